@@ -1,0 +1,54 @@
+// Jest: one runner for everything (screens, pure TypeScript, Node-side tests
+// that declare `@jest-environment node`). Built on the jest-expo preset.
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship untranspiled ES modules and must go through babel.
+const ESM_PACKAGES = [
+  'firebase',
+  '@firebase',
+  '@notifee',
+  '@maplibre',
+  '@shopify',
+  '@lottiefiles',
+  'lottie-react-native',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  '@mswjs',
+];
+
+const [nodeModulesPattern, ...otherIgnorePatterns] = expoPreset.transformIgnorePatterns;
+const allowList = nodeModulesPattern.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`);
+const babelJest = expoPreset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  cacheDirectory: '<rootDir>/.cache/jest',
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/dev/**/*.test.{ts,tsx}',
+    '<rootDir>/test/**/*.test.{ts,tsx}',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/.cache/', '/e2e/'],
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': babelJest,
+  },
+  transformIgnorePatterns: [allowList, ...otherIgnorePatterns],
+  resolver: '<rootDir>/jest/resolver.js',
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  setupFiles: [
+    ...expoPreset.setupFiles,
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/jest/setup.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
+  reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
+};

@@ -1,0 +1,31 @@
+// Metro configuration: Expo's defaults plus two project needs.
+// 1. Caches live inside the project (.cache/metro) so CI and developers never
+//    fill the system temp folder.
+// 2. The AWS SDK ships a React Native build under its "module" entry; Metro's
+//    native main fields skip "module", which would pull the Node build
+//    (node:fs/promises) into the phone bundles.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+const AWS_FAMILY = /^@(aws-sdk|smithy|aws-crypto)\//;
+const defaultResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  if (platform !== 'web' && AWS_FAMILY.test(moduleName)) {
+    return resolve(
+      { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;

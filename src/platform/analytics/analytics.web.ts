@@ -1,0 +1,21 @@
+import { createLogger } from '@/core/logger/logger';
+
+import type { AnalyticsPort, AttributionPort } from './types';
+
+// The browser build is a test target: events are written to the debug log.
+const log = createLogger('analytics');
+
+export const firebaseAnalytics = {
+  logEvent: async (name, parameters) => log.debug(`event ${name}`, parameters),
+  setUserId: async (id) => log.debug(`user id ${id === null ? '(none)' : 'set'}`),
+  setUserProperty: async (name) => log.debug(`user property ${name}`),
+  setCurrentScreen: async (screenName) => log.debug(`screen ${screenName}`),
+  resetAnalyticsData: async () => log.debug('reset'),
+} satisfies AnalyticsPort;
+
+export const adjustAttribution = {
+  start: () => log.debug('attribution started'),
+  trackEvent: (eventToken) => log.debug(`attribution event ${eventToken}`),
+  onResume: () => undefined,
+  onPause: () => undefined,
+} satisfies AttributionPort;

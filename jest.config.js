@@ -1,3 +1,6 @@
+// Every test runs in UTC, whatever the machine's zone.
+process.env.TZ = 'UTC';
+
 // Jest: one runner for everything (screens, pure TypeScript, Node-side tests
 // that declare `@jest-environment node`). Built on the jest-expo preset.
 const expoPreset = require('jest-expo/jest-preset');

@@ -1,0 +1,249 @@
+// Local development backend: answers the app's REST resources under
+// "/api/pssg/" from fixtures, keeps what tests post in memory, records every
+// request it receives, and can serve the web export from the same origin.
+// It only ever listens on loopback.
+//
+//   node dev/backend/server.mjs [--port 4010] [--static dist/web]
+//
+// Test control (not part of the app's API):
+//   GET  /__backend/requests   every request received, oldest first
+//   POST /__backend/reset      forget requests, posted data and overrides
+//   POST /__backend/override   {method, path, status, body, times?}: answer the
+//                              next `times` (default: every) matching request so
+//   POST /__backend/state      {key, value}: put a value into the memory store
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { resources } from './resources.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = '/api/pssg/';
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+/** Reads a fixture file of dev/backend/fixtures (JSON). */
+export function readFixture(name, fixturesDir = path.join(HERE, 'fixtures')) {
+  return JSON.parse(fs.readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8'));
+}
+
+function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...(body === undefined || typeof body === 'string'
+      ? {}
+      : { 'Content-Type': 'application/json; charset=utf-8' }),
+    ...headers,
+  });
+  res.end(text);
+}
+
+function corsHeaders(origin) {
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      'Accept, Content-Type, X-MO-TOKEN, application_name, lang, Authorization',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text) {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function serveStatic(staticDir, pathname, res) {
+  const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = path.join(staticDir, safe);
+  if (!file.startsWith(staticDir)) return send(res, 403, 'Forbidden');
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // Single-page app: unknown paths get the page, so deep links load.
+    file = path.join(staticDir, 'index.html');
+  }
+  if (!fs.existsSync(file)) return send(res, 404, 'Not found');
+  const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * Starts the backend. Resolves with its base URL, its in-memory state and a
+ * close function.
+ */
+export async function startBackend({
+  port = 4010,
+  host = '127.0.0.1',
+  staticDir = null,
+  fixturesDir = path.join(HERE, 'fixtures'),
+  quiet = true,
+} = {}) {
+  if (!/^127\.|^localhost$|^::1$/.test(host)) {
+    throw new Error(`the local backend listens on loopback only, not on ${host}`);
+  }
+  const state = {
+    requests: [],
+    overrides: [],
+    store: new Map(),
+    fixture: (name) => readFixture(name, fixturesDir),
+  };
+  const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const cors = corsHeaders(req.headers.origin);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      return res.end();
+    }
+    const text = await readBody(req);
+
+    if (url.pathname.startsWith('/__backend/')) {
+      return control(
+        url.pathname.slice('/__backend/'.length),
+        req.method,
+        parseJson(text),
+        res,
+        state,
+        cors,
+      );
+    }
+
+    if (url.pathname.startsWith(API_PREFIX)) {
+      const resource = url.pathname.slice(API_PREFIX.length);
+      const record = {
+        method: req.method,
+        path: resource,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body: parseJson(text),
+        at: Date.now(),
+      };
+      state.requests.push(record);
+      const answer = answerFor(record, state);
+      if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}`);
+      return send(res, answer.status, answer.body, { ...cors, ...(answer.headers ?? {}) });
+    }
+
+    if (absoluteStatic) return serveStatic(absoluteStatic, url.pathname, res);
+    return send(res, 404, { mssg: 'Not found' }, cors);
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const baseUrl = `http://${host}:${address.port}`;
+  return {
+    baseUrl,
+    apiBaseUrl: `${baseUrl}${API_PREFIX}`,
+    port: address.port,
+    state,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+function matches(pattern, value) {
+  if (pattern === undefined) return true;
+  if (pattern.startsWith('^')) return new RegExp(pattern).test(value);
+  return pattern === value;
+}
+
+function answerFor(record, state) {
+  const index = state.overrides.findIndex(
+    (o) => matches(o.method, record.method) && matches(o.path, record.path),
+  );
+  if (index >= 0) {
+    const override = state.overrides[index];
+    if (override.times !== undefined) {
+      override.times -= 1;
+      if (override.times <= 0) state.overrides.splice(index, 1);
+    }
+    return { status: override.status ?? 200, body: override.body, headers: override.headers };
+  }
+  for (const resource of resources) {
+    if (resource.method !== record.method) continue;
+    const params = matchPath(resource.path, record.path);
+    if (params) return resource.answer({ ...record, params }, state);
+  }
+  return { status: 404, body: { mssg: `No fixture for ${record.method} ${record.path}` } };
+}
+
+/** Matches "bookings/:id/accept" against "bookings/42/accept". */
+function matchPath(pattern, actual) {
+  const want = pattern.split('/');
+  const got = actual.split('/');
+  if (want.length !== got.length) return null;
+  const params = {};
+  for (let i = 0; i < want.length; i += 1) {
+    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
+    else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}
+
+function control(action, method, body, res, state, cors) {
+  if (action === 'requests' && method === 'GET') return send(res, 200, state.requests, cors);
+  if (action === 'reset' && method === 'POST') {
+    state.requests.length = 0;
+    state.overrides.length = 0;
+    state.store.clear();
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'override' && method === 'POST' && body && typeof body === 'object') {
+    state.overrides.unshift({ ...body });
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'state' && method === 'POST' && body && typeof body === 'object') {
+    state.store.set(body.key, body.value);
+    return send(res, 200, { ok: true }, cors);
+  }
+  return send(res, 404, { mssg: `unknown control ${method} ${action}` }, cors);
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+  };
+  const backend = await startBackend({
+    port: Number(option('port', process.env.MOVRA_BACKEND_PORT ?? '4010')),
+    staticDir: option('static', null),
+    quiet: false,
+  });
+  console.log(`local backend on ${backend.apiBaseUrl}`);
+  const stop = () => backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,202 @@
+/**
+ * One host for every modal overlay of the app (alerts, dialogs, bottom
+ * sheets), drawn above the screens instead of the system alert.
+ *
+ * Wiring (root view):
+ *
+ *   <OverlayProvider>
+ *     <NavigationContainer>…</NavigationContainer>
+ *     <OverlayHost />
+ *   </OverlayProvider>
+ *
+ * Components can use `useOverlays()`; code outside the tree (dialog helpers,
+ * the navigator's `back`) uses the module-level functions below, which act on
+ * the store of the provider that is mounted (the latest one when several are).
+ * With no provider mounted they log a warning and show nothing.
+ *
+ * Back handling: while an overlay is open the host takes the hardware back
+ * press itself (it registers its listener after the navigator's, so it is
+ * asked first): a dismissible overlay closes, a non-dismissible one stays and
+ * the screen behind it does not pop. A programmatic back of the navigator
+ * calls `closeTopOverlay()` first, which closes the topmost overlay whatever
+ * its dismissibility (the way a loading dialog is taken down) and tells
+ * whether it did.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { createLogger } from '@/core/logger/logger';
+
+import {
+  OverlayStore,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayOptions,
+  type OverlayRender,
+} from './overlay-store';
+
+import type { ReactNode } from 'react';
+
+export {
+  OverlayStore,
+  type OverlayHandle,
+  type OverlayOptions,
+  type OverlayPlacement,
+  type OverlayRender,
+} from './overlay-store';
+
+const log = createLogger('overlay');
+
+let boundStore: OverlayStore | null = null;
+
+function bindStore(store: OverlayStore): void {
+  boundStore = store;
+}
+
+function unbindStore(store: OverlayStore): void {
+  if (boundStore === store) boundStore = null;
+}
+
+const OverlayContext = createContext<OverlayStore | null>(null);
+
+export interface OverlayProviderProps {
+  children?: ReactNode;
+  /** A store of the caller's (tests); a new one by default. */
+  store?: OverlayStore;
+}
+
+export function OverlayProvider({ children, store: given }: OverlayProviderProps) {
+  const [own] = useState(() => new OverlayStore());
+  const store = given ?? own;
+  // Bound during render as well, so that screens opening a dialog in their
+  // own mount effect (which runs before this provider's) find the host.
+  bindStore(store);
+  useEffect(() => {
+    bindStore(store);
+    return () => unbindStore(store);
+  }, [store]);
+  return <OverlayContext.Provider value={store}>{children}</OverlayContext.Provider>;
+}
+
+function useStore(): OverlayStore {
+  const store = useContext(OverlayContext);
+  if (store === null)
+    throw new Error('OverlayHost and useOverlays need an OverlayProvider above them');
+  return store;
+}
+
+export interface Overlays {
+  show<R = unknown>(render: OverlayRender<R>, options?: OverlayOptions<R>): OverlayHandle<R>;
+  closeTop(): boolean;
+  hasOpen(): boolean;
+}
+
+/** The overlay functions of the nearest provider. */
+export function useOverlays(): Overlays {
+  const store = useStore();
+  return useMemo(
+    () => ({
+      show: (render, options) => store.show(render, options),
+      closeTop: () => store.closeTop(),
+      hasOpen: () => store.hasOpen(),
+    }),
+    [store],
+  );
+}
+
+/** Draws the open overlays, bottom first, over everything rendered before it. */
+export function OverlayHost() {
+  const store = useStore();
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const anyOpen = entries.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.back());
+    return () => subscription.remove();
+  }, [anyOpen, store]);
+
+  if (!anyOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const onBarrierPress = () => {
+    if (entry.dismissible) entry.handle.close();
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        testID="overlay-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        onPress={onBarrierPress}
+        accessible={false}
+      />
+      <View
+        style={[styles.content, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+        pointerEvents="box-none"
+      >
+        {entry.render(entry.handle)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+});
+
+function closedHandle<R>(): OverlayHandle<R> {
+  return { id: 0, close: () => undefined, isOpen: () => false, closed: Promise.resolve(undefined) };
+}
+
+/** Shows an overlay on the mounted host; returns its handle. */
+export function showOverlay<R = unknown>(
+  render: OverlayRender<R>,
+  options?: OverlayOptions<R>,
+): OverlayHandle<R> {
+  if (boundStore === null) {
+    log.warn('no overlay host is mounted; overlay not shown');
+    return closedHandle<R>();
+  }
+  return boundStore.show(render, options);
+}
+
+/** Closes the topmost overlay, dismissible or not; returns whether one was closed. */
+export function closeTopOverlay(): boolean {
+  return boundStore?.closeTop() ?? false;
+}
+
+/** Whether any overlay is open on the mounted host. */
+export function hasOpenOverlay(): boolean {
+  return boundStore?.hasOpen() ?? false;
+}
+
+/**
+ * The back key's rule: a dismissible top overlay closes, a non-dismissible
+ * one stays; true when an overlay took the press. The host applies it to the
+ * hardware back key itself.
+ */
+export function handleOverlayBackPress(): boolean {
+  return boundStore?.back() ?? false;
+}
+
+/** Closes every open overlay (for example when the session ends). */
+export function closeAllOverlays(): void {
+  boundStore?.closeAll();
+}

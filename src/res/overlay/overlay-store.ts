@@ -1,0 +1,141 @@
+/**
+ * The stack of overlays (dialogs, bottom sheets) shown above the screens.
+ *
+ * A plain observable store: `OverlayProvider` owns one, `OverlayHost` draws
+ * it, and the module-level functions of `overlay-host.tsx` reach the store of
+ * the mounted provider.
+ */
+import type { ReactNode } from 'react';
+
+export type OverlayPlacement = 'center' | 'bottom';
+
+export interface OverlayOptions<R = unknown> {
+  /**
+   * Whether the back key (or gesture) and a tap on the barrier close it.
+   * A non-dismissible overlay still takes the back press, so the screen
+   * behind it stays put. Default false.
+   */
+  dismissible?: boolean;
+  /** Colour of the barrier behind the overlay; default black at 54 %. */
+  barrierColor?: string;
+  /** Where the content sits; default centre. */
+  placement?: OverlayPlacement;
+  /** Runs once when the overlay has been removed, with its result. */
+  onClose?: (result: R | undefined) => void;
+}
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  /** Removes the overlay (no-op once closed) and settles `closed` with `result`. */
+  close(result?: R): void;
+  /** Whether the overlay is still on the stack. */
+  isOpen(): boolean;
+  /** Settles with the result once the overlay has been removed. */
+  readonly closed: Promise<R | undefined>;
+}
+
+export type OverlayRender<R> = (handle: OverlayHandle<R>) => ReactNode;
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: OverlayRender<never>;
+  readonly handle: OverlayHandle<never>;
+  readonly dismissible: boolean;
+  readonly barrierColor: string;
+  readonly placement: OverlayPlacement;
+}
+
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+type Listener = () => void;
+
+export class OverlayStore {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The current stack, bottom first; a new array after every change. */
+  getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  show<R>(render: OverlayRender<R>, options: OverlayOptions<R> = {}): OverlayHandle<R> {
+    const id = this.nextId++;
+    let open = true;
+    let settle: (result: R | undefined) => void = () => undefined;
+    const closed = new Promise<R | undefined>((resolve) => {
+      settle = resolve;
+    });
+    const handle: OverlayHandle<R> = {
+      id,
+      closed,
+      isOpen: () => open,
+      close: (result?: R) => {
+        if (!open) return;
+        open = false;
+        this.remove(id);
+        settle(result);
+        options.onClose?.(result);
+      },
+    };
+    const entry: OverlayEntry = {
+      id,
+      render: render as OverlayRender<never>,
+      handle: handle as OverlayHandle<never>,
+      dismissible: options.dismissible ?? false,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      placement: options.placement ?? 'center',
+    };
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return handle;
+  }
+
+  hasOpen(): boolean {
+    return this.entries.length > 0;
+  }
+
+  top(): OverlayEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Closes the topmost overlay, dismissible or not; returns whether one was closed. */
+  closeTop(): boolean {
+    const top = this.top();
+    if (top === undefined) return false;
+    top.handle.close();
+    return true;
+  }
+
+  /**
+   * What the back key or gesture does: the topmost overlay closes when it is
+   * dismissible and stays when it is not. Returns whether an overlay took
+   * the press (true while any overlay is open), so the caller pops a screen
+   * only on false.
+   */
+  back(): boolean {
+    const top = this.top();
+    if (top === undefined) return false;
+    if (top.dismissible) top.handle.close();
+    return true;
+  }
+
+  /** Closes every overlay, topmost first (for example when the session ends). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.handle.close();
+  }
+
+  private remove(id: number): void {
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

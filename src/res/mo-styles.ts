@@ -3,9 +3,9 @@
  * shows its style by wrapping its content in `SystemOverlayRegion`
  * (src/widgets/system-overlay-region.tsx); start-up applies `system` directly.
  */
-import { argb } from './mo-colors';
-
 import type { BarIconBrightness, SystemOverlayStyle } from '@/platform/system-bars/types';
+
+import { argb } from './mo-colors';
 
 function overlay(
   statusBar: number,

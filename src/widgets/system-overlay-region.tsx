@@ -7,8 +7,8 @@
 import { createContext, useContext, useEffect } from 'react';
 
 import { platformSystemBars } from '@/platform/system-bars/system-bars';
-
 import type { SystemBars, SystemOverlayStyle } from '@/platform/system-bars/types';
+
 import type { ReactNode } from 'react';
 
 const SystemBarsContext = createContext<SystemBars>(platformSystemBars);

@@ -87,3 +87,10 @@ export const KitColors = {
   loginGrey: 0xfff5f5f5,
   splash: 0x1f000000,
 } as const;
+
+/** A colour given either as 0xAARRGGBB or as CSS text. */
+export type ColorInput = ArgbColor | string;
+
+export function toCss(color: ColorInput): string {
+  return typeof color === 'number' ? argb(color) : color;
+}

@@ -1,0 +1,226 @@
+/**
+ * The house text components. Family, size, weight, colour, line limit and
+ * overflow follow one style; a screen states only what differs.
+ */
+import { Text, type TextStyle } from 'react-native';
+
+import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
+
+import { FONT_FAMILIES } from '../../assets/fonts/families';
+
+
+import type { GestureResponderEvent } from 'react-native';
+
+export type TextAlign = NonNullable<TextStyle['textAlign']>;
+export type TextDecoration = 'none' | 'underline' | 'line-through';
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+const DEFAULT_SIZE = 16;
+
+/**
+ * The carried fonts are one face per family name, so weights are met by
+ * choosing the family: the medium family asked for 600 and up draws in the
+ * bold face, asked for 300 and below in the light face. Other families keep
+ * their own face.
+ */
+export function resolveFamily(family: string, weight: FontWeight): string {
+  if (family !== FONT_FAMILIES.futura) return family;
+  if (weight >= 600) return FONT_FAMILIES.futuraBold;
+  if (weight <= 300) return FONT_FAMILIES.futuraLight;
+  return family;
+}
+
+function decorationStyle(decoration: TextDecoration): TextStyle {
+  return decoration === 'none' ? {} : { textDecorationLine: decoration };
+}
+
+interface CommonTextProps {
+  children: string;
+  textColor?: ColorInput;
+  fontSize?: number;
+  align?: TextAlign;
+  maxLines?: number;
+  testID?: string;
+}
+
+export interface FuturaMediumTextProps extends CommonTextProps {
+  fontFamily?: string;
+  fontWeight?: FontWeight;
+  decoration?: TextDecoration;
+}
+
+/** The standard text: "Futura" 16, weight 400, 0xFF212121, one line with an ellipsis. */
+export function FuturaMediumText({
+  children,
+  textColor = KitColors.bodyText,
+  fontSize = DEFAULT_SIZE,
+  fontFamily = FONT_FAMILIES.futura,
+  fontWeight = 400,
+  align = 'left',
+  maxLines = 1,
+  decoration = 'none',
+  testID,
+}: FuturaMediumTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      style={[
+        {
+          fontFamily: resolveFamily(fontFamily, fontWeight),
+          fontSize,
+          color: toCss(textColor),
+          textAlign: align,
+          fontStyle: 'normal',
+        },
+        decorationStyle(decoration),
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export interface FuturaLightTextProps extends CommonTextProps {
+  fontWeight?: FontWeight;
+}
+
+/** Light text: "FuturaLight" 16, one line with an ellipsis, soft wrap on. */
+export function FuturaLightText({
+  children,
+  textColor = KitColors.bodyText,
+  fontSize = DEFAULT_SIZE,
+  fontWeight = 400,
+  align = 'left',
+  maxLines = 1,
+  testID,
+}: FuturaLightTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      style={{
+        fontFamily: resolveFamily(FONT_FAMILIES.futuraLight, fontWeight),
+        fontSize,
+        color: toCss(textColor),
+        textAlign: align,
+        fontStyle: 'normal',
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** Bold text: "FuturaBold" 16, one line with an ellipsis. */
+export function FuturaBoldText({
+  children,
+  textColor = KitColors.bodyText,
+  fontSize = DEFAULT_SIZE,
+  align = 'left',
+  maxLines = 1,
+  testID,
+}: CommonTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      style={{
+        fontFamily: FONT_FAMILIES.futuraBold,
+        fontSize,
+        color: toCss(textColor),
+        textAlign: align,
+        fontStyle: 'normal',
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** Line height used to cut `FuturaLightBTText` at its last line. */
+export function lightBTLineHeight(fontSize: number): number {
+  return Math.round(fontSize * 1.3);
+}
+
+/**
+ * Thin text: "FuturaLightBT" 16. Text beyond the last allowed line is cut
+ * off without an ellipsis (a clipped box of whole lines; a line limit on the
+ * text itself would add one on Android and the web).
+ */
+export function FuturaLightBTText({
+  children,
+  textColor = KitColors.bodyText,
+  fontSize = DEFAULT_SIZE,
+  align = 'left',
+  maxLines = 1,
+  testID,
+}: CommonTextProps) {
+  const lineHeight = lightBTLineHeight(fontSize);
+  return (
+    <Text
+      testID={testID}
+      style={{
+        fontFamily: FONT_FAMILIES.futuraLightBT,
+        fontSize,
+        lineHeight,
+        maxHeight: lineHeight * maxLines,
+        overflow: 'hidden',
+        color: toCss(textColor),
+        textAlign: align,
+        fontStyle: 'normal',
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** One segment of a `FuturaRichText`. */
+export interface RichTextParam {
+  readonly text: string;
+  readonly color: ColorInput;
+  /** Tap action of the segment; without it the segment ignores taps. */
+  readonly onTap?: (event: GestureResponderEvent) => void;
+  readonly decoration?: TextDecoration;
+}
+
+/** The styled runs of the segments, in order. */
+export function textList(segments: readonly RichTextParam[], fontSize = 14) {
+  return segments.map((segment, index) => (
+    <Text
+      key={index}
+      onPress={segment.onTap}
+      suppressHighlighting
+      style={[{ color: toCss(segment.color), fontSize }, decorationStyle(segment.decoration ?? 'none')]}
+    >
+      {segment.text}
+    </Text>
+  ));
+}
+
+/** Centred text made of coloured, optionally tappable segments (size 14). */
+export function FuturaRichText({
+  segments,
+  fontSize = 14,
+  align = 'center',
+  testID,
+}: {
+  segments: readonly RichTextParam[];
+  fontSize?: number;
+  align?: TextAlign;
+  testID?: string;
+}) {
+  if (segments.length === 0) return null;
+  return (
+    <Text
+      testID={testID}
+      style={{ fontFamily: FONT_FAMILIES.futura, textAlign: align, alignSelf: 'center' }}
+    >
+      {textList(segments, fontSize)}
+    </Text>
+  );
+}

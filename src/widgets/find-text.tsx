@@ -4,7 +4,6 @@ import { argb, KitColors } from '@/res/mo-colors';
 
 import { FONT_FAMILIES } from '../../assets/fonts/families';
 
-
 import type { ReactNode } from 'react';
 
 export const FIND_TEXT_MAX_LENGTH = 50;

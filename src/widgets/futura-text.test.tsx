@@ -22,27 +22,70 @@ function styleOf(testID: string) {
 
 describe('plain text components', () => {
   it.each<[string, ReactElement, string, boolean]>([
-    ['FuturaMediumText', <FuturaMediumText testID="t">Hello</FuturaMediumText>, 'Futura', true],
-    ['FuturaLightText', <FuturaLightText testID="t">Hello</FuturaLightText>, 'FuturaLight', true],
-    ['FuturaBoldText', <FuturaBoldText testID="t">Hello</FuturaBoldText>, 'FuturaBold', true],
-    ['FuturaLightBTText', <FuturaLightBTText testID="t">Hello</FuturaLightBTText>, 'FuturaLightBT', false],
-  ])('%s draws one line of 16 in 0xFF212121, left-aligned', async (_name, element, family, ellipsis) => {
-    await render(element);
-    const node = screen.getByTestId('t');
-    expect(styleOf('t')).toMatchObject({ fontFamily: family, fontSize: 16, color: '#212121', textAlign: 'left' });
-    if (ellipsis) {
-      expect(node.props.numberOfLines).toBe(1);
-      expect(node.props.ellipsizeMode).toBe('tail');
-    } else {
-      // Cut at the last line by a clipped box: no ellipsis.
-      expect(node.props.numberOfLines).toBeUndefined();
-      expect(styleOf('t')).toMatchObject({ overflow: 'hidden', maxHeight: 21 });
-    }
-  });
+    [
+      'FuturaMediumText',
+      <FuturaMediumText key="m" testID="t">
+        Hello
+      </FuturaMediumText>,
+      'Futura',
+      true,
+    ],
+    [
+      'FuturaLightText',
+      <FuturaLightText key="l" testID="t">
+        Hello
+      </FuturaLightText>,
+      'FuturaLight',
+      true,
+    ],
+    [
+      'FuturaBoldText',
+      <FuturaBoldText key="b" testID="t">
+        Hello
+      </FuturaBoldText>,
+      'FuturaBold',
+      true,
+    ],
+    [
+      'FuturaLightBTText',
+      <FuturaLightBTText key="t" testID="t">
+        Hello
+      </FuturaLightBTText>,
+      'FuturaLightBT',
+      false,
+    ],
+  ])(
+    '%s draws one line of 16 in 0xFF212121, left-aligned',
+    async (_name, element, family, ellipsis) => {
+      await render(element);
+      const node = screen.getByTestId('t');
+      expect(styleOf('t')).toMatchObject({
+        fontFamily: family,
+        fontSize: 16,
+        color: '#212121',
+        textAlign: 'left',
+      });
+      if (ellipsis) {
+        expect(node.props.numberOfLines).toBe(1);
+        expect(node.props.ellipsizeMode).toBe('tail');
+      } else {
+        // Cut at the last line by a clipped box: no ellipsis.
+        expect(node.props.numberOfLines).toBeUndefined();
+        expect(styleOf('t')).toMatchObject({ overflow: 'hidden', maxHeight: 21 });
+      }
+    },
+  );
 
   it('FuturaMediumText takes its options', async () => {
     await render(
-      <FuturaMediumText testID="t" textColor={0xff822ad2} fontSize={20} maxLines={3} align="center" decoration="line-through">
+      <FuturaMediumText
+        testID="t"
+        textColor={0xff822ad2}
+        fontSize={20}
+        maxLines={3}
+        align="center"
+        decoration="line-through"
+      >
         Price
       </FuturaMediumText>,
     );
@@ -115,9 +158,18 @@ describe('ReadMoreText', () => {
   it.each([
     ['fits in five lines, long', long, lines(5), long, null],
     ['fits in five lines, short', 'short', lines(1, 5), 'short', null],
-    ['160 characters over five lines: whole text and "less"', 'y'.repeat(160), lines(6, 27), 'y'.repeat(160), 'less'],
+    [
+      '160 characters over five lines: whole text and "less"',
+      'y'.repeat(160),
+      lines(6, 27),
+      'y'.repeat(160),
+      'less',
+    ],
   ] as const)('%s', (_name, text, measured, shown, link) => {
-    expect(readMoreLayout(text, { lines: measured, containerWidth: 300, linkWidth: 75 })).toEqual({ shown, link });
+    expect(readMoreLayout(text, { lines: measured, containerWidth: 300, linkWidth: 75 })).toEqual({
+      shown,
+      link,
+    });
   });
 
   it('cuts a long text where the link starts on line five, less ten characters', () => {
@@ -137,10 +189,18 @@ describe('ReadMoreText', () => {
   it('shows the link after layout and runs the action once per tap', async () => {
     const onLinkTap = jest.fn();
     await render(<ReadMoreText testID="rm" text={long} onLinkTap={onLinkTap} />);
-    await fireEvent(screen.getByTestId('rm'), 'layout', { nativeEvent: { layout: { width: 300, height: 110 } } });
-    await fireEvent(screen.getByTestId('rm-measure', { includeHiddenElements: true }), 'textLayout', {
-      nativeEvent: { lines: Array.from({ length: 6 }, () => ({ text: 'x'.repeat(40), width: 300 })) },
+    await fireEvent(screen.getByTestId('rm'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 110 } },
     });
+    await fireEvent(
+      screen.getByTestId('rm-measure', { includeHiddenElements: true }),
+      'textLayout',
+      {
+        nativeEvent: {
+          lines: Array.from({ length: 6 }, () => ({ text: 'x'.repeat(40), width: 300 })),
+        },
+      },
+    );
     const link = screen.getByRole('link');
     expect(link.props.children).toBe(lang.byKey('readMore'));
     await fireEvent.press(link);

@@ -2,14 +2,11 @@
  * The house text components. Family, size, weight, colour, line limit and
  * overflow follow one style; a screen states only what differs.
  */
-import { Text, type TextStyle } from 'react-native';
+import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 
 import { FONT_FAMILIES } from '../../assets/fonts/families';
-
-
-import type { GestureResponderEvent } from 'react-native';
 
 export type TextAlign = NonNullable<TextStyle['textAlign']>;
 export type TextDecoration = 'none' | 'underline' | 'line-through';
@@ -195,7 +192,10 @@ export function textList(segments: readonly RichTextParam[], fontSize = 14) {
       key={index}
       onPress={segment.onTap}
       suppressHighlighting
-      style={[{ color: toCss(segment.color), fontSize }, decorationStyle(segment.decoration ?? 'none')]}
+      style={[
+        { color: toCss(segment.color), fontSize },
+        decorationStyle(segment.decoration ?? 'none'),
+      ]}
     >
       {segment.text}
     </Text>

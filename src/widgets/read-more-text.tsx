@@ -5,7 +5,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
-
 import { argb, KitColors } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 
@@ -46,7 +45,9 @@ export function readMoreLayout(text: string, measure: ReadMoreMeasure): ReadMore
   if (lines.length <= READ_MORE_MAX_LINES) return { shown: text, link: null };
   if (text.length <= READ_MORE_LENGTH_LIMIT) return { shown: text, link: 'less' };
 
-  const before = lines.slice(0, READ_MORE_MAX_LINES - 1).reduce((sum, line) => sum + line.length, 0);
+  const before = lines
+    .slice(0, READ_MORE_MAX_LINES - 1)
+    .reduce((sum, line) => sum + line.length, 0);
   const last = lines[READ_MORE_MAX_LINES - 1] ?? { length: 0, width: 0 };
   const room = Math.max(0, containerWidth - linkWidth);
   const fraction = last.width > 0 ? Math.min(1, room / last.width) : 0;
@@ -92,7 +93,9 @@ export function ReadMoreText({
   const readMore = text.length > READ_MORE_LENGTH_LIMIT;
   const linkText = readMore ? lang.byKey('readMore') : lang.byKey('readLess');
   const layout: ReadMoreLayout =
-    lines === null ? { shown: text, link: null } : readMoreLayout(text, { lines, containerWidth, linkWidth });
+    lines === null
+      ? { shown: text, link: null }
+      : readMoreLayout(text, { lines, containerWidth, linkWidth });
 
   const onMeasureLayout = (event: LayoutChangeEvent) => {
     const { height, width } = event.nativeEvent.layout;
@@ -105,10 +108,7 @@ export function ReadMoreText({
   };
 
   return (
-    <View
-      testID={testID}
-      onLayout={(event) => setContainerWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID={testID} onLayout={(event) => setContainerWidth(event.nativeEvent.layout.width)}>
       <Text
         style={[styles.body, styles.measure]}
         testID={testID === undefined ? undefined : `${testID}-measure`}

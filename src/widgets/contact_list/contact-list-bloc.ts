@@ -1,8 +1,7 @@
 import { createLogger } from '@/core/logger/logger';
+import type { ContactsPort, ContactsQueryResult, DeviceContact } from '@/platform/contacts/types';
 
 import { BlocValue } from './bloc-value';
-
-import type { ContactsPort, ContactsQueryResult, DeviceContact } from '@/platform/contacts/types';
 
 const log = createLogger('contact-list');
 

@@ -22,8 +22,11 @@ const TICK_MS = 1000;
 export function CountDownTimer({ length, onEnd }: CountDownTimerProps) {
   const [shown, setShown] = useState(length);
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
   const lengthRef = useRef(length);
+
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  }, [onEnd]);
 
   useEffect(() => {
     const total = lengthRef.current;

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -25,7 +25,8 @@ export function toggleOption(selection: string[], option: string): void {
 
 /** A flowing group of chips, any number of which can be selected. */
 export function MultiSelectChip({ options, onSelectionChanged, testID }: MultiSelectChipProps) {
-  const selection = useRef<string[]>([]).current;
+  // One list for the life of the group, changed in place (see onSelectionChanged).
+  const [selection] = useState<string[]>(() => []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onTap = (option: string) => {
     toggleOption(selection, option);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
@@ -30,7 +30,7 @@ function Segment({
   onPress: () => void;
   testID: string;
 }) {
-  const progress = useRef(new Animated.Value(item.selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(item.selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: item.selected ? 1 : 0,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { SegmentRow } from './segment-row';
-
 import type { ColorInput } from '@/res/mo-colors';
+
+import { SegmentRow } from './segment-row';
 
 export interface SegmentedWidgetProps {
   /** Runs with the tapped option, before the segment shows selected. */

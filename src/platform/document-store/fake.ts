@@ -1,0 +1,343 @@
+import type {
+  CloudAppOptions,
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  DocumentStorePort,
+  QuerySnapshot,
+  SetOptions,
+  Unsubscribe,
+} from './types';
+
+/**
+ * In-memory document store for tests and the browser build. Documents live in
+ * a map by full path; watchers get their first snapshot and every later one
+ * asynchronously (after the current job), as the cloud SDK delivers them.
+ */
+
+type PlainRecord = Record<string, unknown>;
+
+function isPlainRecord(value: unknown): value is PlainRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+function clone<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => clone(item)) as T;
+  if (isPlainRecord(value)) {
+    const copy: PlainRecord = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = clone(item);
+    return copy as T;
+  }
+  return value;
+}
+
+function deepMerge(target: PlainRecord, source: DocumentData): PlainRecord {
+  const result: PlainRecord = { ...target };
+  for (const [key, value] of Object.entries(source)) {
+    const current = result[key];
+    result[key] =
+      isPlainRecord(current) && isPlainRecord(value) ? deepMerge(current, value) : clone(value);
+  }
+  return result;
+}
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) throw new Error(`invalid document-store path "${path}"`);
+  return segments;
+}
+
+function documentPath(path: string): string {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 !== 0) throw new Error(`"${path}" is not a document path`);
+  return segments.join('/');
+}
+
+function collectionPath(path: string): string {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 !== 1) throw new Error(`"${path}" is not a collection path`);
+  return segments.join('/');
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function later(job: () => void): void {
+  // A resolved promise rather than queueMicrotask: fake timers leave it alone.
+  void Promise.resolve().then(job);
+}
+
+interface DocumentWatcher {
+  readonly path: string;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+  readonly onError?: (error: Error) => void;
+  active: boolean;
+  /** Whether a snapshot has gone out (the first one is sent only once). */
+  sent: boolean;
+}
+
+interface CollectionWatcher {
+  readonly path: string;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  readonly onError?: (error: Error) => void;
+  active: boolean;
+  /** Documents of the last snapshot sent, for the changes of the next one. */
+  last: readonly DocumentSnapshot[] | null;
+}
+
+export class FakeDocumentStore implements DocumentStore {
+  private readonly documents = new Map<string, PlainRecord>();
+  private readonly documentWatchers = new Set<DocumentWatcher>();
+  private readonly collectionWatchers = new Set<CollectionWatcher>();
+  /** When set, every write rejects with it. */
+  failWritesWith: Error | null = null;
+
+  // ---- the port ----
+
+  getDocument(path: string): Promise<DocumentSnapshot> {
+    try {
+      return Promise.resolve(this.snapshotOf(documentPath(path)));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  watchDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const watcher: DocumentWatcher = {
+      path: documentPath(path),
+      onNext,
+      onError,
+      active: true,
+      sent: false,
+    };
+    this.documentWatchers.add(watcher);
+    later(() => {
+      if (watcher.active && !watcher.sent) this.sendDocument(watcher);
+    });
+    return () => {
+      watcher.active = false;
+      this.documentWatchers.delete(watcher);
+    };
+  }
+
+  watchCollection(
+    path: string,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const watcher: CollectionWatcher = {
+      path: collectionPath(path),
+      onNext,
+      onError,
+      active: true,
+      last: null,
+    };
+    this.collectionWatchers.add(watcher);
+    later(() => this.sendCollection(watcher, true));
+    return () => {
+      watcher.active = false;
+      this.collectionWatchers.delete(watcher);
+    };
+  }
+
+  setDocument(path: string, data: DocumentData, options?: SetOptions): Promise<void> {
+    return this.write(path, (current) =>
+      options?.merge === true && current !== undefined ? deepMerge(current, data) : clone(data),
+    );
+  }
+
+  updateDocument(path: string, data: DocumentData): Promise<void> {
+    return this.write(path, (current, key) => {
+      if (current === undefined) throw new Error(`no document to update at "${key}"`);
+      const next = clone(current);
+      for (const [field, value] of Object.entries(data)) setField(next, field, clone(value));
+      return next;
+    });
+  }
+
+  // ---- test controls ----
+
+  /** Stores a document at once (no await needed) and notifies watchers. */
+  seed(path: string, data: DocumentData): void {
+    const key = documentPath(path);
+    this.documents.set(key, clone(data));
+    this.changed(key);
+  }
+
+  /** Deletes a document and notifies watchers. */
+  remove(path: string): void {
+    const key = documentPath(path);
+    if (this.documents.delete(key)) this.changed(key);
+  }
+
+  /** The stored fields of a document, or undefined. */
+  peek(path: string): DocumentData | undefined {
+    const data = this.documents.get(documentPath(path));
+    return data === undefined ? undefined : clone(data);
+  }
+
+  /** Sends `error` to every active watcher of the document or collection at `path`. */
+  emitError(path: string, error: Error): void {
+    const key = segmentsOf(path).join('/');
+    later(() => {
+      for (const watcher of [...this.documentWatchers, ...this.collectionWatchers]) {
+        if (watcher.active && watcher.path === key) watcher.onError?.(error);
+      }
+    });
+  }
+
+  /** Number of watches not ended yet (all paths, or one path). */
+  activeWatchCount(path?: string): number {
+    const key = path === undefined ? undefined : segmentsOf(path).join('/');
+    let count = 0;
+    for (const watcher of [...this.documentWatchers, ...this.collectionWatchers]) {
+      if (key === undefined || watcher.path === key) count += 1;
+    }
+    return count;
+  }
+
+  // ---- inside ----
+
+  private write(
+    path: string,
+    next: (current: PlainRecord | undefined, key: string) => PlainRecord,
+  ): Promise<void> {
+    try {
+      if (this.failWritesWith) throw this.failWritesWith;
+      const key = documentPath(path);
+      this.documents.set(key, next(this.documents.get(key), key));
+      this.changed(key);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private snapshotOf(key: string): DocumentSnapshot {
+    const data = this.documents.get(key);
+    return {
+      id: idOf(key),
+      path: key,
+      exists: data !== undefined,
+      data: data === undefined ? undefined : clone(data),
+    };
+  }
+
+  private docsOf(collection: string): DocumentSnapshot[] {
+    const keys = [...this.documents.keys()].filter((key) => parentOf(key) === collection);
+    keys.sort((a, b) => (idOf(a) < idOf(b) ? -1 : idOf(a) > idOf(b) ? 1 : 0));
+    return keys.map((key) => this.snapshotOf(key));
+  }
+
+  private changed(key: string): void {
+    later(() => {
+      for (const watcher of [...this.documentWatchers]) {
+        if (watcher.active && watcher.path === key) this.sendDocument(watcher);
+      }
+      for (const watcher of [...this.collectionWatchers]) {
+        if (watcher.path === parentOf(key)) this.sendCollection(watcher, false);
+      }
+    });
+  }
+
+  private sendDocument(watcher: DocumentWatcher): void {
+    watcher.sent = true;
+    watcher.onNext(this.snapshotOf(watcher.path));
+  }
+
+  private sendCollection(watcher: CollectionWatcher, first: boolean): void {
+    if (!watcher.active) return;
+    if (first && watcher.last !== null) return;
+    const docs = this.docsOf(watcher.path);
+    const changes = diff(watcher.last ?? [], docs);
+    if (!first && changes.length === 0) return;
+    watcher.last = docs;
+    watcher.onNext({ docs, changes });
+  }
+}
+
+function setField(target: PlainRecord, fieldPath: string, value: unknown): void {
+  const parts = fieldPath.split('.');
+  let node = target;
+  for (const part of parts.slice(0, -1)) {
+    const child = node[part];
+    if (!isPlainRecord(child)) node[part] = {};
+    node = node[part] as PlainRecord;
+  }
+  node[parts[parts.length - 1] as string] = value;
+}
+
+function sameData(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function diff(before: readonly DocumentSnapshot[], after: readonly DocumentSnapshot[]) {
+  const changes: DocumentChange[] = [];
+  const oldIndex = new Map(before.map((doc, index) => [doc.path, index]));
+  const newIndex = new Map(after.map((doc, index) => [doc.path, index]));
+  before.forEach((doc, index) => {
+    if (!newIndex.has(doc.path))
+      changes.push({ type: 'removed', doc, oldIndex: index, newIndex: -1 });
+  });
+  after.forEach((doc, index) => {
+    const previous = oldIndex.get(doc.path);
+    if (previous === undefined) {
+      changes.push({ type: 'added', doc, oldIndex: -1, newIndex: index });
+    } else if (!sameData(before[previous]?.data, doc.data)) {
+      changes.push({ type: 'modified', doc, oldIndex: previous, newIndex: index });
+    }
+  });
+  return changes;
+}
+
+/** The cloud SDK's app instances, in memory. */
+export class FakeDocumentStorePort implements DocumentStorePort {
+  private readonly stores = new Map<string, FakeDocumentStore>();
+  /** Options of every `initializeApp` call, in order. */
+  readonly initialized: { name: string; options: CloudAppOptions }[] = [];
+  defaultAppInitialized = false;
+  /** When set, `initializeApp` rejects with it. */
+  failInitializeWith: Error | null = null;
+
+  constructor(existingApps: readonly string[] = []) {
+    for (const name of existingApps) this.stores.set(name, new FakeDocumentStore());
+  }
+
+  initializeDefaultApp(): Promise<void> {
+    this.defaultAppInitialized = true;
+    return Promise.resolve();
+  }
+
+  appNames(): readonly string[] {
+    return [...this.stores.keys()];
+  }
+
+  initializeApp(name: string, options: CloudAppOptions): Promise<void> {
+    if (this.failInitializeWith) return Promise.reject(this.failInitializeWith);
+    if (this.stores.has(name)) return Promise.reject(new Error(`app "${name}" already exists`));
+    this.initialized.push({ name, options });
+    this.stores.set(name, new FakeDocumentStore());
+    return Promise.resolve();
+  }
+
+  storeOf(appName: string): FakeDocumentStore {
+    const store = this.stores.get(appName);
+    if (store === undefined) throw new Error(`no app named "${appName}"`);
+    return store;
+  }
+}

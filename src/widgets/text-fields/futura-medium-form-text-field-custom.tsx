@@ -1,0 +1,236 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KitColors, toCss } from '@/res/mo-colors';
+
+import { useFormField } from './form-scope';
+import {
+  applyFormatters,
+  formFieldError,
+  LABEL_IDLE,
+  labelColorAfter,
+  type InputFormatter,
+} from './text-field-rules';
+import { FONT_FAMILIES } from '../../../assets/fonts/families';
+
+import type { KeyboardType, TextAlignment } from './shared';
+import type { ReactNode, Ref } from 'react';
+
+export interface FuturaMediumFormTextFieldCustomProps {
+  autofocus?: boolean;
+  value?: string;
+  decorationPaddingLeft?: number;
+  decorationPaddingTop?: number;
+  decorationPaddingRight?: number;
+  decorationPaddingBottom?: number;
+  inputRef?: Ref<TextInput>;
+  fontSize?: number;
+  hintText?: string;
+  inputFormatters?: readonly InputFormatter[];
+  obscureText?: boolean;
+  onChangeValue?: (text: string) => void;
+  onTapFunction?: () => void;
+  prefixText?: string;
+  /** Show `requestErrorMssg` as the error of a filled field. */
+  requestError?: boolean;
+  requestErrorMssg?: string;
+  /** The field's label. */
+  subTopText?: string;
+  suffixIcon?: ReactNode;
+  suffixIconFuntion?: () => void;
+  textAlign?: TextAlignment;
+  typeInput?: KeyboardType;
+  testID?: string;
+}
+
+const OUTLINE_FOCUSED = KitColors.darkPurple;
+
+/**
+ * An outlined form entry whose label colour follows the input, with the
+ * required-field check of the enclosing form (`MoForm`), an error of the
+ * screen's own and a suffix action.
+ */
+export function FuturaMediumFormTextFieldCustom({
+  autofocus = true,
+  value,
+  decorationPaddingLeft = 10,
+  decorationPaddingTop = 0,
+  decorationPaddingRight = 5,
+  decorationPaddingBottom = 0,
+  inputRef,
+  fontSize = 14,
+  hintText,
+  inputFormatters,
+  obscureText = false,
+  onChangeValue,
+  onTapFunction,
+  prefixText,
+  requestError,
+  requestErrorMssg,
+  subTopText,
+  suffixIcon,
+  suffixIconFuntion,
+  textAlign = 'left',
+  typeInput = 'default',
+  testID,
+}: FuturaMediumFormTextFieldCustomProps) {
+  const [labelColor, setLabelColor] = useState(LABEL_IDLE);
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
+
+  const check = (): boolean => {
+    setLabelColor((c) => labelColorAfter(c, { kind: 'validated', text }));
+    const found = formFieldError(text, requestError, requestErrorMssg);
+    setError(found);
+    return found === null;
+  };
+  const form = useFormField(check);
+
+  const onChangeText = (next: string) => {
+    const formatted = applyFormatters(inputFormatters, next, text);
+    setOwn(formatted);
+    onChangeValue?.(formatted);
+    setLabelColor((c) => labelColorAfter(c, { kind: 'changed', text: formatted }));
+    if (form?.autoValidate === true) {
+      const found = formFieldError(formatted, requestError, requestErrorMssg);
+      setError(found);
+      setLabelColor((c) => labelColorAfter(c, { kind: 'validated', text: formatted }));
+    }
+  };
+
+  const onSuffix = () => {
+    suffixIconFuntion?.();
+    setLabelColor((c) => labelColorAfter(c, { kind: 'suffixPressed' }));
+  };
+
+  const outline = error !== null ? KitColors.errorRed : focused ? OUTLINE_FOCUSED : LABEL_IDLE;
+  return (
+    <View>
+      {subTopText === undefined ? null : (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}-label`}
+          style={[styles.label, { color: toCss(labelColor) }]}
+        >
+          {subTopText}
+        </Text>
+      )}
+      <View
+        testID={testID === undefined ? undefined : `${testID}-outline`}
+        style={[
+          styles.outline,
+          {
+            borderColor: toCss(outline),
+            paddingLeft: decorationPaddingLeft,
+            paddingTop: decorationPaddingTop,
+            paddingRight: decorationPaddingRight,
+            paddingBottom: decorationPaddingBottom,
+          },
+        ]}
+      >
+        {prefixText === undefined ? null : (
+          <Text style={[styles.prefix, { fontSize }]}>{prefixText}</Text>
+        )}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={text}
+          autoFocus={autofocus}
+          keyboardType={typeInput}
+          multiline={false}
+          secureTextEntry={obscureText}
+          contextMenuHidden={false}
+          selectTextOnFocus={false}
+          placeholder={hintText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onPress={() => {
+            onTapFunction?.();
+          }}
+          onChangeText={onChangeText}
+          style={[styles.input, { fontSize, textAlign }]}
+        />
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}-suffix`}
+          onPress={onSuffix}
+          style={styles.suffix}
+          accessibilityRole="button"
+        >
+          {suffixIcon ?? <View style={styles.placeholder} />}
+        </Pressable>
+      </View>
+      {error === null || error === '' ? null : (
+        <Text testID={testID === undefined ? undefined : `${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export interface FuturaMediumMoneyfieldOptions {
+  autofocus?: boolean;
+  hintText?: string;
+  onChangeFunction?: (text: string) => void;
+  onTabFunction?: () => void;
+  requestError?: boolean;
+  subTopText?: string;
+  validationErrorMssg?: string;
+  testID?: string;
+}
+
+/**
+ * An amount entry: the outlined form field with the prefix "$ " and a
+ * number keyboard. Grouping and limits come only from the screen's formatters.
+ */
+export function FuturaMediumMoneyfield(
+  amount: string | undefined,
+  inputFormatters: readonly InputFormatter[] | undefined,
+  suffixIcon: ReactNode,
+  suffixIconFuntion: (() => void) | undefined,
+  {
+    autofocus = true,
+    hintText,
+    onChangeFunction,
+    onTabFunction,
+    requestError,
+    subTopText,
+    validationErrorMssg,
+    testID,
+  }: FuturaMediumMoneyfieldOptions = {},
+) {
+  return (
+    <FuturaMediumFormTextFieldCustom
+      prefixText="$ "
+      typeInput="number-pad"
+      value={amount}
+      inputFormatters={inputFormatters}
+      suffixIcon={suffixIcon}
+      suffixIconFuntion={suffixIconFuntion}
+      subTopText={subTopText}
+      hintText={hintText}
+      requestError={requestError}
+      requestErrorMssg={validationErrorMssg}
+      onChangeValue={onChangeFunction}
+      onTapFunction={onTabFunction}
+      autofocus={autofocus}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: FONT_FAMILIES.futura, fontSize: 14, marginBottom: 4 },
+  outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
+  prefix: { fontFamily: FONT_FAMILIES.futura, color: toCss(KitColors.bodyText) },
+  input: {
+    flex: 1,
+    fontFamily: FONT_FAMILIES.futura,
+    color: toCss(KitColors.bodyText),
+    paddingVertical: 10,
+  },
+  suffix: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { width: 30, height: 30, backgroundColor: 'transparent' },
+  error: { fontSize: 14, color: toCss(KitColors.errorRed), marginTop: 4 },
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KitColors, toCss } from '@/res/mo-colors';
+
+import { DEFAULT_MAX_LENGTH, type Capitalization, type KeyboardType } from './shared';
+import { applyFormatters, type InputFormatter } from './text-field-rules';
+import { FONT_FAMILIES } from '../../../assets/fonts/families';
+
+export const UNDERLINE_LABEL_FOCUSED = KitColors.purple;
+export const UNDERLINE_LABEL_IDLE = 0xff9b9b9b;
+
+export interface FuturaMediumTextFieldUnderlineProps {
+  labelText: string;
+  onChanged?: (text: string) => void;
+  value?: string;
+  enabled?: boolean;
+  inputFormatters?: readonly InputFormatter[];
+  inputType?: KeyboardType;
+  /** Becomes the test id of the inner field. */
+  keyTestField?: string;
+  maxLength?: number;
+  maxLines?: number;
+  obscureText?: boolean;
+  onTap?: () => void;
+  textCapitalization?: Capitalization;
+}
+
+/**
+ * A form entry with a floating label and an underline that turn purple
+ * while the field has focus. It never takes focus by itself.
+ */
+export function FuturaMediumTextFieldUnderline({
+  labelText,
+  onChanged,
+  value,
+  enabled = true,
+  inputFormatters,
+  inputType = 'default',
+  keyTestField,
+  maxLength = DEFAULT_MAX_LENGTH,
+  maxLines = 1,
+  obscureText = false,
+  onTap,
+  textCapitalization = 'none',
+}: FuturaMediumTextFieldUnderlineProps) {
+  const [focused, setFocused] = useState(false);
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
+  const floating = focused || text !== '';
+  const color = toCss(focused ? UNDERLINE_LABEL_FOCUSED : UNDERLINE_LABEL_IDLE);
+  return (
+    <View style={styles.holder}>
+      <Text
+        testID={keyTestField === undefined ? undefined : `${keyTestField}-label`}
+        style={[styles.label, floating ? styles.labelFloating : styles.labelResting, { color }]}
+      >
+        {labelText}
+      </Text>
+      <TextInput
+        testID={keyTestField}
+        value={text}
+        editable={enabled}
+        autoFocus={false}
+        keyboardType={inputType}
+        autoCapitalize={textCapitalization}
+        secureTextEntry={obscureText}
+        maxLength={maxLength}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        cursorColor={toCss(KitColors.purple)}
+        selectionColor={toCss(KitColors.purple)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onPress={onTap === undefined ? undefined : () => onTap()}
+        onChangeText={(next) => {
+          const formatted = applyFormatters(inputFormatters, next, text);
+          setOwn(formatted);
+          onChanged?.(formatted);
+        }}
+        style={[
+          styles.input,
+          focused
+            ? { borderBottomColor: color, borderBottomWidth: 2 }
+            : { borderBottomColor: toCss(KitColors.grey), borderBottomWidth: 1 },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { paddingTop: 18 },
+  label: { position: 'absolute', left: 0, fontFamily: FONT_FAMILIES.futuraLight },
+  labelFloating: { top: 0, fontSize: 12 },
+  labelResting: { top: 26, fontSize: 16 },
+  input: {
+    fontFamily: FONT_FAMILIES.futuraLight,
+    fontSize: 17,
+    color: toCss(KitColors.bodyText),
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,220 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { lang } from '@/res/mo-string';
+
+import { FormController, MoForm } from './form-scope';
+import {
+  FuturaMediumFormTextFieldCustom,
+  FuturaMediumMoneyfield,
+} from './futura-medium-form-text-field-custom';
+import { FuturaMediumTextFieldBorderBox } from './futura-medium-text-field-border-box';
+import { FuturaMediumTextFieldSingle } from './futura-medium-text-field-single';
+import { FuturaMediumTextFieldUnderline } from './futura-medium-text-field-underline';
+import { FuturaMediumWithTextFieldCustomSufixPrefix } from './futura-medium-with-text-field-custom-sufix-prefix';
+import {
+  formFieldError,
+  labelColorAfter,
+  LABEL_ERROR,
+  LABEL_FILLED,
+  LABEL_IDLE,
+} from './text-field-rules';
+
+const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const border = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+describe('label colour of the outlined form field', () => {
+  it.each([
+    [LABEL_IDLE, { kind: 'changed', text: 'a' }, LABEL_FILLED],
+    [LABEL_ERROR, { kind: 'changed', text: '' }, LABEL_IDLE],
+    [LABEL_IDLE, { kind: 'validated', text: '' }, LABEL_ERROR],
+    [LABEL_IDLE, { kind: 'validated', text: '12' }, LABEL_FILLED],
+    [LABEL_ERROR, { kind: 'suffixPressed' }, LABEL_IDLE],
+    [LABEL_ERROR, { kind: 'tapped' }, LABEL_ERROR],
+    [LABEL_FILLED, { kind: 'tapped' }, LABEL_FILLED],
+  ] as const)('%#: from %s', (from, event, to) => {
+    expect(labelColorAfter(from, event)).toBe(to);
+  });
+
+  it.each([
+    ['', false, undefined, lang.byKey('addPaymentCardRequiredField')],
+    ['', true, 'Too much', lang.byKey('addPaymentCardRequiredField')],
+    ['12', true, 'Too much', 'Too much'],
+    ['12', true, undefined, null],
+    ['12', false, 'Too much', null],
+    ['12', undefined, 'Too much', null],
+  ])('check of %j (requestError %s, %j) gives %j', (text, requestError, mssg, error) => {
+    expect(formFieldError(text, requestError, mssg)).toBe(error);
+  });
+});
+
+function FormHarness({
+  form,
+  requestError,
+  requestErrorMssg,
+  suffix = jest.fn(),
+}: {
+  form: FormController;
+  requestError?: boolean;
+  requestErrorMssg?: string;
+  suffix?: () => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <MoForm controller={form}>
+      <FuturaMediumFormTextFieldCustom
+        testID="f"
+        subTopText="Amount"
+        value={text}
+        onChangeValue={setText}
+        requestError={requestError}
+        requestErrorMssg={requestErrorMssg}
+        suffixIconFuntion={suffix}
+      />
+    </MoForm>
+  );
+}
+
+describe('FuturaMediumFormTextFieldCustom', () => {
+  it('follows the event table through validate, type, delete and suffix', async () => {
+    const form = new FormController();
+    const suffix = jest.fn();
+    await render(<FormHarness form={form} suffix={suffix} />);
+    expect(color('f-label')).toBe('#4A4A4A');
+
+    let valid = true;
+    await act(async () => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('f-error').props.children).toBe(
+      lang.byKey('addPaymentCardRequiredField'),
+    );
+    expect(color('f-label')).toBe('#F44336');
+    expect(border('f-outline')).toBe('#F44336');
+
+    await fireEvent.changeText(screen.getByTestId('f'), '5');
+    expect(color('f-label')).toBe('#6F2F82');
+    await fireEvent.changeText(screen.getByTestId('f'), '');
+    expect(color('f-label')).toBe('#4A4A4A');
+
+    await act(async () => {
+      form.validate();
+    });
+    expect(color('f-label')).toBe('#F44336');
+    // Without a suffix icon the invisible placeholder still takes the press.
+    await fireEvent.press(screen.getByTestId('f-suffix'));
+    expect(suffix).toHaveBeenCalledTimes(1);
+    expect(color('f-label')).toBe('#4A4A4A');
+  });
+
+  it.each([
+    ['Limit exceeded', false, 'Limit exceeded'],
+    [undefined, true, null],
+  ])('with requestError on and message %j a filled field valid=%s', async (mssg, ok, shown) => {
+    const form = new FormController();
+    await render(<FormHarness form={form} requestError requestErrorMssg={mssg} />);
+    await fireEvent.changeText(screen.getByTestId('f'), '10');
+    let valid = !ok;
+    await act(async () => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(ok);
+    if (shown === null) expect(screen.queryByTestId('f-error')).toBeNull();
+    else expect(screen.getByTestId('f-error').props.children).toBe(shown);
+    expect(color('f-label')).toBe('#6F2F82');
+  });
+
+  it('tapping the field calls onTapFunction and keeps the label colour', async () => {
+    const tap = jest.fn();
+    await render(<FuturaMediumFormTextFieldCustom testID="f" subTopText="x" onTapFunction={tap} />);
+    await fireEvent.press(screen.getByTestId('f'));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(color('f-label')).toBe('#4A4A4A');
+  });
+});
+
+describe('money fields', () => {
+  it('FuturaMediumMoneyfield shows "$ " and takes focus unless told not to', async () => {
+    await render(FuturaMediumMoneyfield('1.000', undefined, null, undefined, { testID: 'm' }));
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(screen.getByText('$ ', exact).props.children).toBe('$ ');
+    expect(screen.getByTestId('m').props.autoFocus).toBe(true);
+    expect(screen.getByTestId('m').props.keyboardType).toBe('number-pad');
+    await render(
+      FuturaMediumMoneyfield('1', undefined, null, undefined, { testID: 'm', autofocus: false }),
+    );
+    expect(screen.getByTestId('m').props.autoFocus).toBe(false);
+  });
+
+  it('FuturaMediumWithTextFieldCustomSufixPrefix shows "$" with no blank and the currency code', async () => {
+    await render(
+      <FuturaMediumWithTextFieldCustomSufixPrefix
+        autofocus
+        value="20"
+        hintText="0"
+        inputFormatters={[]}
+        onChanged={jest.fn()}
+        sufixText="COP"
+      />,
+    );
+    expect(screen.getByText('$').props.children).toBe('$');
+    expect(screen.getByText('COP')).toBeTruthy();
+  });
+});
+
+describe('other fields', () => {
+  it('limit the length to 50 by default', async () => {
+    await render(
+      <FuturaMediumTextFieldSingle hintText="Search" onChanged={jest.fn()} testID="s" />,
+    );
+    expect(screen.getByTestId('s').props.maxLength).toBe(50);
+    await render(<FuturaMediumTextFieldBorderBox testID="b" />);
+    expect(screen.getByTestId('b').props.maxLength).toBe(50);
+    await render(<FuturaMediumTextFieldUnderline labelText="Name" keyTestField="u" />);
+    expect(screen.getByTestId('u').props.maxLength).toBe(50);
+  });
+
+  it('BorderBox: red border with hasError, grey without; the icon press does nothing, a tap on the field calls back', async () => {
+    const tap = jest.fn();
+    const changed = jest.fn();
+    const view = await render(
+      <FuturaMediumTextFieldBorderBox
+        testID="b"
+        hasError
+        icon={<Text>i</Text>}
+        onTapFunction={tap}
+        onChanged={changed}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('b-box').props.style)).toMatchObject({
+      borderColor: '#F44336',
+      borderWidth: 2,
+    });
+    await fireEvent.press(screen.getByTestId('b-icon'));
+    expect(tap).not.toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(tap).toHaveBeenCalledTimes(1);
+    await view.rerender(<FuturaMediumTextFieldBorderBox testID="b" />);
+    expect(border('b-box')).toBe('#EBEBEB');
+  });
+
+  it('Underline: grey label until focused, purple while focused, no focus by itself', async () => {
+    await render(<FuturaMediumTextFieldUnderline labelText="E-mail" keyTestField="u" />);
+    expect(screen.getByTestId('u').props.autoFocus).toBe(false);
+    expect(color('u-label')).toBe('#9B9B9B');
+    await fireEvent(screen.getByTestId('u'), 'focus');
+    expect(color('u-label')).toBe('#822AD2');
+    await fireEvent(screen.getByTestId('u'), 'blur');
+    expect(color('u-label')).toBe('#9B9B9B');
+  });
+});

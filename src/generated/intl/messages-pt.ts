@@ -46,7 +46,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   subTitleFirstOnBoardingServiceTypeVelto:
     'Informe o trajeto e as instruções do que seu Velto deve fazer.',
   subTitleSecondOnBoardingServiceTypeRent:
-    'Seu aluguel é pago pelo seu bolso Zelnor, de forma rápida e segura.',
+    'Seu aluguel é pago pela sua caixinha Zelnor, de forma rápida e segura.',
   subTitleSecondOnBoardingServiceTypeTaxi:
     'Avalie seu motorista ao final de cada viagem e ajude-nos a melhorar o serviço.',
   subTitleSecondOnBoardingServiceTypeVelto:
@@ -449,7 +449,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
     'Digite seu novo número Daviplata; lembre-se de que o número deve estar ativo na plataforma Daviplata.',
   updateDaviplataTitle: 'Atualizar número Daviplata',
   updateSuccessMsg: 'Seu número Daviplata foi atualizado com sucesso!',
-  walletPockets: '%s bolsos',
+  walletPockets: '%s caixinhas',
   wantToTakeOf: 'Quero sacar',
   whereYouRefundMoney: 'Para onde você quer\ntransferir o dinheiro?',
   whyYouMakeRefund: 'Por que você quer fazer um saque?',
@@ -484,13 +484,13 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   zelnorpendingRechargeDescription:
     'Quando o PSE validar sua transação, ela aparecerá na sua carteira; se tiver algum problema, fale conosco pelo chat central',
   zelnorPocketsMovraRentInfoMsg: 'Aqui você verá o dinheiro para alugar seu veículo.',
-  zelnorPocketsMovraRentInfoTitle: 'Bolso Zelnor',
+  zelnorPocketsMovraRentInfoTitle: 'Caixinha Zelnor',
   zelnorPocketsTitle: 'Assim está seu dinheiro',
   zelnorPocketsTotalBalance: 'Saldo disponível',
   zelnorProcessTransaction: 'Transação processada',
   zelnorPromoBalanceCaption: 'promocional ',
   zelnorPromotionalInfoMsg: 'Aqui você verá o dinheiro de campanhas e promoções',
-  zelnorPromotionalInfoTitle: 'Bolso promocional',
+  zelnorPromotionalInfoTitle: 'Caixinha promocional',
   zelnorPseGoButton: 'Ir para o PSE',
   zelnorPseTitle: 'Recarga com PSE',
   zelnorRechargeBoletoBrasil: 'Gerar boleto',

@@ -1,0 +1,188 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { IconColorContext, pictureLayout } from './artwork/asset-views';
+import { ARTWORK } from './artwork/catalogue';
+import { glyphsOf } from './artwork/drawings';
+import { MO_ANIMATION_NAMES, MoAnimation } from './mo-animation';
+import { MO_ICON_NAMES, MoIcons } from './mo-icons';
+import { MO_IMAGE_NAMES, MoImages } from './mo-images';
+import { MO_MARKER_NAMES, MoMarkers } from './mo-markers';
+
+import type { ReactElement } from 'react';
+
+// The hoisted expo-asset does not match this SDK (see the closing note); the
+// icon font only needs to count as loaded here.
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+type Spec = { kind: string; path: string; [key: string]: unknown };
+const specOf = (element: ReactElement): Spec => (element.props as { spec: Spec }).spec;
+
+const allEntries = (): [string, ReactElement][] => [
+  ...MO_IMAGE_NAMES.map((n) => [`MoImages.${n}`, MoImages[n]] as [string, ReactElement]),
+  ...MO_ICON_NAMES.map((n) => [`MoIcons.${n}`, MoIcons[n]] as [string, ReactElement]),
+  ...MO_MARKER_NAMES.map((n) => [`MoMarkers.${n}`, MoMarkers[n]] as [string, ReactElement]),
+  ...MO_ANIMATION_NAMES.map((n) => [`MoAnimation.${n}`, MoAnimation[n]] as [string, ReactElement]),
+];
+
+describe('asset tables', () => {
+  it('hold 170 pictures, 50 icons, 7 markers and 10 animations', () => {
+    expect(
+      [MO_IMAGE_NAMES, MO_ICON_NAMES, MO_MARKER_NAMES, MO_ANIMATION_NAMES].map((n) => n.length),
+    ).toEqual([170, 50, 7, 10]);
+  });
+
+  it('build an entry once and share it: zelnorPay is the qr picture with fit cover', () => {
+    expect(MoImages.zelnorPay).toBe(MoImages.zelnorPay);
+    expect(specOf(MoImages.zelnorPay)).toEqual({
+      kind: 'raster',
+      path: 'assets/images/qr.png',
+      fit: 'cover',
+    });
+  });
+
+  it('have one of our own drawings for every picture and animation path', () => {
+    const missing = allEntries()
+      .map(([name, element]) => [name, specOf(element).path] as const)
+      .filter(([, path]) => !path.startsWith('assets/animation/') || path.endsWith('.png'))
+      .filter(([, path]) => ARTWORK[path] === undefined);
+    expect(missing).toEqual([]);
+  });
+
+  it('draw only glyphs the icon font has', () => {
+    const unknown = Object.values(ARTWORK)
+      .flatMap(glyphsOf)
+      .filter((glyph) => !(glyph in glyphMap));
+    expect(unknown).toEqual([]);
+  });
+
+  it.each([
+    ['close', 'closeWhite'],
+    ['next', 'nextWhite'],
+    ['infoCircle', 'infoCircleWhite'],
+    ['chatCentral', 'chatCentralResume'],
+    ['bookingInvitationOriginAddress', 'priceEstimate'],
+    ['plate', 'plateBlack'],
+  ] as const)('%s and %s share one file with different colours', (a, b) => {
+    const [first, second] = [specOf(MoIcons[a]), specOf(MoIcons[b])];
+    expect(first.path).toBe(second.path);
+    expect(first.size).toBe(second.size);
+    expect(first.color ?? first.tint).not.toBe(second.color ?? second.tint);
+  });
+
+  it.each([
+    ['textFieldErase', { kind: 'raster', path: 'assets/images/erase.png', width: 24, height: 24 }],
+    ['textFieldClear', { kind: 'vector', path: 'assets/images/erase.svg' }],
+    ['cash', { kind: 'raster', path: 'assets/images/cash.png', width: 40, height: 40 }],
+    [
+      'zelnorCash',
+      { kind: 'vector', path: 'assets/images/zelnor/cash.svg', width: 80, height: 80 },
+    ],
+    ['zelnorDaviplataRow', { kind: 'raster', path: 'assets/images/daviplata.png', fit: 'contain' }],
+    [
+      'daviPlata',
+      { kind: 'vector', path: 'assets/images/zelnor/daviplata.svg', width: 80, height: 80 },
+    ],
+    [
+      'zelnorItemDrawer',
+      { kind: 'raster', path: 'assets/images/zelnor_drawer.png', fit: 'contain' },
+    ],
+    [
+      'zelnorSmallIcon',
+      { kind: 'raster', path: 'assets/images/zelnor_drawer.png', width: 30, height: 30 },
+    ],
+    ['surchargeIcon', { kind: 'vector', path: 'assets/icons/transport/zap.svg' }],
+    ['lollipopHolvek', { kind: 'raster', path: 'assets/animation/lollipop.png' }],
+    [
+      'paymentMethodVisa',
+      { kind: 'raster', path: 'assets/images/payment_method_visa.png', width: 50 },
+    ],
+    [
+      'phoneIcon',
+      { kind: 'vector', path: 'assets/images/zelnor/phone.svg', fit: 'contain', tint: 0xff000000 },
+    ],
+    [
+      'zelnorChangePin',
+      { kind: 'vector', path: 'assets/images/zelnor/change_pin.svg', tint: 0xff000000 },
+    ],
+    [
+      'ilustrationMovraPro',
+      {
+        kind: 'vector',
+        path: 'assets/images/movrapro/ilustration_movra_pro.svg',
+        width: 100,
+        height: 100,
+      },
+    ],
+  ] as const)('MoImages.%s', (name, spec) => {
+    expect(specOf(MoImages[name])).toEqual(spec);
+  });
+
+  it.each([
+    [80, 50],
+    [20, 20],
+    [0, 0],
+  ])('pullDownRefresh(%p) is %p high and new on every call', (distance, height) => {
+    const view = MoImages.pullDownRefresh(distance);
+    expect(specOf(view)).toEqual({
+      kind: 'raster',
+      path: 'assets/animation/lollipop-without-stick.png',
+      height,
+    });
+    expect(MoImages.pullDownRefresh(distance)).not.toBe(view);
+  });
+
+  it('lockAudio builds a new 75 × 100 view fitted to its height', () => {
+    const controller = new Animated.Value(0);
+    const view = MoAnimation.lockAudio(controller);
+    expect(specOf(view)).toMatchObject({
+      path: 'assets/animation/locked_audio.json',
+      width: 75,
+      height: 100,
+      fit: 'fitHeight',
+    });
+    expect(MoAnimation.lockAudio(controller)).not.toBe(view);
+  });
+
+  it('icons without a colour take the surrounding icon colour', async () => {
+    await render(
+      <IconColorContext.Provider value={0xff00ff00}>
+        {MoIcons.bookingInvitationDetailGenderUser}
+      </IconColorContext.Provider>,
+    );
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap.female));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: '#00FF00', fontSize: 15 });
+  });
+
+  it.each([
+    ['contain', { width: 80, height: 40 }, { width: 40, height: 40 }],
+    ['cover', { width: 80, height: 40 }, { width: 80, height: 80 }],
+    ['scaleDown', { width: 200, height: 200 }, { width: 48, height: 48 }],
+    ['fitHeight', { width: 10, height: 60 }, { width: 60, height: 60 }],
+  ] as const)('fit %s sizes the drawing inside its box', (fit, box, content) => {
+    expect(pictureLayout({ ...box, fit }, { width: 48, height: 48 })).toEqual({ box, content });
+  });
+
+  it('keeps the aspect ratio when only a width is given', () => {
+    expect(pictureLayout({ width: 50 }, { width: 56, height: 34 }).box.height).toBeCloseTo(
+      30.36,
+      1,
+    );
+  });
+
+  it('renders every entry', async () => {
+    await render(
+      <View>
+        {allEntries().map(([name, element]) => (
+          <View key={name}>{element}</View>
+        ))}
+      </View>,
+    );
+    expect(screen.getAllByTestId(/^asset:/)).toHaveLength(237);
+  });
+});

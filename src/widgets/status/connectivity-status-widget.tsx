@@ -7,7 +7,6 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
-
 /**
  * A red "No internet connection" bar while the device reports no
  * connection; nothing before the first report, on Wi-Fi or mobile data, or

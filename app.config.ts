@@ -35,5 +35,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // the page's own origin.
     flavor: env('MOVRA_FLAVOR', 'local'),
     localApiBaseUrl: env('MOVRA_LOCAL_API_BASE_URL', 'http://127.0.0.1:4010/api/pssg/'),
+    // Host names (no scheme, no path) of the product web site and of the
+    // static site of the privacy notice; the legal pages open on them over
+    // https. The defaults are placeholders that a store build must set.
+    productWebHost: env('MOVRA_PRODUCT_WEB_HOST', 'movra.example'),
+    privacyNoticeHost: env('MOVRA_PRIVACY_NOTICE_HOST', 'static.movra.example'),
   },
 });

@@ -9,6 +9,10 @@ export interface AppEnv {
   readonly flavor: string;
   /** Base URL of the local development backend (ends with "/api/pssg/"). */
   readonly localApiBaseUrl: string;
+  /** Host name of the product's web site (legal pages, wallet QR links). */
+  readonly productWebHost: string;
+  /** Host name of the static site that serves the privacy notice. */
+  readonly privacyNoticeHost: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -21,5 +25,7 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
   return {
     flavor: text(extra?.flavor, 'local'),
     localApiBaseUrl: text(extra?.localApiBaseUrl, 'http://127.0.0.1:4010/api/pssg/'),
+    productWebHost: text(extra?.productWebHost, 'movra.example'),
+    privacyNoticeHost: text(extra?.privacyNoticeHost, 'static.movra.example'),
   };
 }

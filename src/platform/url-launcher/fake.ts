@@ -1,0 +1,29 @@
+import type { UrlLauncherPort } from './types';
+
+export type UrlLauncherCall =
+  { kind: 'canOpen'; url: string } | { kind: 'openExternal'; url: string };
+
+/**
+ * Records every call in order. `openable` decides what `canOpen` answers;
+ * set `failWith` to make `openExternal` reject.
+ */
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly calls: UrlLauncherCall[] = [];
+  openable: (url: string) => boolean = () => true;
+  failWith: Error | null = null;
+
+  canOpen(url: string): Promise<boolean> {
+    this.calls.push({ kind: 'canOpen', url });
+    return Promise.resolve(this.openable(url));
+  }
+
+  openExternal(url: string): Promise<void> {
+    this.calls.push({ kind: 'openExternal', url });
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+  }
+
+  /** Addresses that were opened, in order. */
+  get opened(): string[] {
+    return this.calls.flatMap((c) => (c.kind === 'openExternal' ? [c.url] : []));
+  }
+}

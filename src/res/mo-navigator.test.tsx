@@ -1,0 +1,562 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { AppNavigator, type RouteScreenProps } from '@/res/mo-navigator';
+import { ROUTE_NAMES } from '@/res/navigation/route-names';
+import {
+  makeTestNavigator,
+  renderNavigation,
+  type TestNavigator,
+} from '@test/fixtures/navigation/navigation-harness';
+
+/** A record the way features hand them over: a class instance. */
+class Marker {
+  constructor(readonly label: string) {}
+}
+
+type HelperName = {
+  [K in keyof AppNavigator]: K extends `push${string}` ? K : never;
+}[keyof AppNavigator];
+
+/**
+ * How a helper is called: with its record (`param`), without anything
+ * (`none`), with the optional `{ arguments }` (`optional`), or with the value
+ * it must pass on unchanged.
+ */
+type Rule = 'param' | 'none' | 'optional' | { readonly value: unknown };
+
+const PUSH_HELPERS: readonly (readonly [HelperName, string, Rule])[] = [
+  ['pushProfile', '/profile', 'param'],
+  ['pushChangePassword', '/changePassword', 'param'],
+  ['pushChangeGender', '/changeGender', 'param'],
+  ['pushChangeEmail', '/changeEmail', 'param'],
+  ['pushChangePhone', '/changePhone', 'param'],
+  ['pushUpdateFiscalNumber', '/updateFiscalNumber', 'none'],
+  ['pushRecoveryPassword', '/recoveryPassword', 'none'],
+  ['pushProfileWorkableServices', '/profileWorkableServices', { value: [new Marker('a')] }],
+  ['pushDriverRegister', '/driverRegister', 'param'],
+  ['pushHistoryPassenger', '/historyPassenger', 'none'],
+  ['pushHistoryDriver', '/historyDriver', 'none'],
+  ['pushDetailHistory', '/detailHistory', 'param'],
+  ['pushPromotions', '/promotions', 'none'],
+  ['pushDetailPromotions', '/detailPromotions', 'param'],
+  ['pushFreeRiders', '/freeRides', { value: 0 }],
+  ['pushVehicles', '/vehicles', 'none'],
+  ['pushWhereIGo', '/whereIGo', 'param'],
+  ['pushSetOnMap', '/setOnMap', 'param'],
+  ['pushTutorials', '/tutorials', 'none'],
+  ['pushDetailTutorial', '/detailTutorial', 'param'],
+  ['pushHolvek', '/holvekFeed', 'none'],
+  ['pushMovraProOptions', '/movraProOptions', 'none'],
+  ['pushMultiBooking', '/multibooking', 'none'],
+  ['pushPaymentMethod', '/paymentMethods', 'optional'],
+  ['pushAddPaymentMethod', '/addPaymentMethod', 'optional'],
+  ['pushCardCheck', '/cardCheck', 'param'],
+  ['pushNamedAddPromoCode', '/addPromoCode', 'param'],
+  ['pushPendingCharge', '/bookingPendingChargeScreen', 'param'],
+  ['pushDarvuId', '/darvuId', 'none'],
+  ['pushDarvuPackages', '/darvuPackages', 'param'],
+  ['pushDarvuIndicationsPackages', '/darvuPackageIndications', 'param'],
+  ['pushDarvuPhotoPackage', '/darvuPackagePhoto', 'param'],
+  ['pushDarvuPackagesTracking', '/darvuPackagesTracking', 'param'],
+  ['pushDarvuFormStop', '/darvuFormStop', 'param'],
+  ['pushDarvuAllStops', '/darvuAllStops', 'param'],
+  ['pushDarvuCheckout', '/darvuCheckout', 'param'],
+  ['pushRateBooking', '/rateBookingRequest', 'param'],
+  ['pushResumeTravel', '/resumeTravel', 'param'],
+  ['pushChatBooking', '/chatBooking', 'param'],
+  ['pushChatCentral', '/chatCentral', 'none'],
+  ['pushChatCentralCategories', '/chatCategories', 'param'],
+  ['pushChatCentralOpenGallery', '/chatOpenGallery', 'param'],
+  ['pushChatCentralTakeAPhoto', '/chatTakeAPhoto', 'param'],
+  ['pushChatCentralOpenPDFPicker', '/chatOpenPdfGallery', 'none'],
+  ['pushChatCentralPDFPreview', '/chatPDFPreview', 'param'],
+  ['pushImagePreview', '/chatImagePreview', 'param'],
+  ['pushVideoPreview', '/chatVideoPreview', 'param'],
+  ['pushChatCentralRateFeedback', 'chatRateFeedback', 'none'],
+  ['pushZelnorHome', '/zelnorHome', 'none'],
+  ['pushPocketsScreen', '/zelnorPockets', 'param'],
+  ['pushZelnorConfiguration', '/zelnorConfiguration', 'param'],
+  ['pushZelnorPin', '/zelnorPin', { value: 2 }],
+  ['pushZelnorForgotPin', '/zelnorForgotPin', 'none'],
+  ['pushZelnorRecharged', '/zelnorRecharged', 'optional'],
+  ['pushZelnorRechargedDialog', '/zelnorRechargeDialog', 'param'],
+  ['pushZelnorPSERecharge', '/zelnorPSERecharge', 'param'],
+  ['pushZelnorBitcoinRecharge', '/zelnorBitcoin', 'param'],
+  ['pushRechargeBoletoBrasil', '/boletoScreen', 'param'],
+  ['pushSelectWalletScreen', '/zelnorWalletsSelect', 'param'],
+  ['pushZelnorWithdrawalHome', '/zelnorWithdrawalHome', 'param'],
+  ['pushSelectWithdrawalScreen', '/zelnorWitdrawalsSelect', 'param'],
+  ['pushWithdrawal', '/zelnorWithdrawal', 'param'],
+  ['pushWithdrawalRegisterBankAccount', '/zelnorWithdrawalRegisterBankAccount', 'param'],
+  ['pushWithdrawalRegisterDaviplata', '/zelnorWithdrawalRegisterDaviplata', 'param'],
+  ['pushZelnorDeleteBankAccounts', '/zelnorDeleteBankAccounts', 'param'],
+  ['pushZelnorSend', '/zelnorSend', 'param'],
+  ['pushZelnorRequest', '/zelnorRequest', 'param'],
+  ['pushZelnorChargeQR', '/zelnorChargeQR', 'param'],
+  ['pushZelnorPaymentQR', '/zelnorPaymentQR', 'param'],
+  ['pushNamedZelnorConfirmation', '/zelnorConfirmation', 'param'],
+  ['pushBillScreen', '/zelnorHistoryBillScreen', 'param'],
+  ['pushCommerceMap', '/commerceMap', 'none'],
+  ['pushPurchaseOptions', '/paymentAndPurchaseScreen', 'param'],
+  ['pushZelnorPublicServices', '/zelnorPublicServices', 'param'],
+  ['pushZelnorMercadoLibre', '/zelnorMercadoLibre', 'param'],
+  ['pushRechargeCellphoneScreen', '/zelnorRechargeCellphone', 'param'],
+  ['pushPurchasePinDetails', '/zelnorPurchasePin', 'param'],
+  ['pushZelnorPinDetail', '/zelnorProductsPin', 'param'],
+  ['pushConfirmTransaction', '/zelnorConfirmPayment', 'param'],
+  ['pushConfirmEmailSendPin', '/purchaseConfirmEmailNotification', 'param'],
+  ['pushZelnorSoat', '/pushZelnorSoat', 'param'],
+  ['pushZelnorSoatDownloadScreen', '/zelnorDownloadSoatScreen', 'param'],
+  ['pushWebView', '/webView', 'param'],
+  ['pushWebViewInAppScreen', '/webViewInAppScreen', 'param'],
+  ['pushOnBoardingScreen', '/onBoardingScreen', 'param'],
+];
+
+const REPLACE_HELPERS: readonly (readonly [HelperName, string, Rule])[] = [
+  ['pushReplacementLogin', '/login', 'none'],
+  ['pushZelnorConfirmation', '/zelnorConfirmation', 'param'],
+  ['pushReplacementRateBooking', '/rateBookingRequest', 'param'],
+  ['pushReplacementDarvuTracking', '/darvuTracking', 'param'],
+  ['pushReplacementChatCentral', '/chatCentral', 'none'],
+  ['pushReplacementZelnorRecharged', '/zelnorRecharged', 'none'],
+  ['pushReplacementZelnorRechargedDialog', '/zelnorRechargeDialog', 'param'],
+  ['pushReplacementZelnorResumeScreen', '/zelnorRechargeResumeScreen', 'param'],
+  ['pushReplacementZelnorBitcoinRecharge', '/zelnorBitcoin', 'param'],
+  ['pushReplacementZelnorPSEWebView', '/zelnorPSEWebView', 'param'],
+  ['pushReplacementBoletoBrasilSuccess', '/boletoScreenSuccess', 'param'],
+  ['pushReplacementBillScreen', '/zelnorHistoryBillScreen', 'param'],
+];
+
+interface Case {
+  readonly helper: HelperName;
+  readonly route: string;
+  readonly kind: 'push' | 'replace';
+  /** What the helper is called with. */
+  readonly call: readonly unknown[];
+  /** What the screen must read back (identity). */
+  readonly expected: unknown;
+}
+
+function casesOf(rows: typeof PUSH_HELPERS, kind: Case['kind']): Case[] {
+  return rows.flatMap(([helper, route, rule]): Case[] => {
+    if (rule === 'none') return [{ helper, route, kind, call: [], expected: null }];
+    if (rule === 'optional') {
+      const marker = new Marker(helper);
+      return [
+        { helper, route, kind, call: [{ arguments: marker }], expected: marker },
+        { helper, route, kind, call: [], expected: null },
+      ];
+    }
+    if (rule === 'param') {
+      const marker = new Marker(helper);
+      return [{ helper, route, kind, call: [marker], expected: marker }];
+    }
+    const call = helper === 'pushFreeRiders' ? [] : [rule.value];
+    return [{ helper, route, kind, call, expected: rule.value }];
+  });
+}
+
+const CASES = [...casesOf(PUSH_HELPERS, 'push'), ...casesOf(REPLACE_HELPERS, 'replace')];
+
+function callHelper(navigator: AppNavigator, helper: HelperName, args: readonly unknown[]) {
+  const fn = navigator[helper] as (...a: unknown[]) => Promise<unknown>;
+  return fn.apply(navigator, [...args]);
+}
+
+function routeNames(t: TestNavigator): string[] {
+  return t.navigator.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+function currentRoute(t: TestNavigator) {
+  const route = t.navigator.navigationRef.getCurrentRoute();
+  if (!route) throw new Error('no current route');
+  return route as RouteScreenProps['route'];
+}
+
+function screensReported(t: TestNavigator): string[] {
+  return t.analytics.calls.flatMap((c) => (c.kind === 'setCurrentScreen' ? [c.screenName] : []));
+}
+
+function lastScreenKeys(t: TestNavigator): string[] {
+  return t.crashReporter.calls.flatMap((c) =>
+    c.kind === 'setCustomKey' && c.key === 'last_screen' ? [c.value] : [],
+  );
+}
+
+/**
+ * Opens a screen inside act; hands back its pending result, boxed so that
+ * awaiting this call does not wait for the screen to close.
+ */
+async function opened(open: () => Promise<unknown>): Promise<{ result: Promise<unknown> }> {
+  let result: Promise<unknown> = Promise.resolve('not opened');
+  await act(async () => {
+    result = open();
+  });
+  return { result };
+}
+
+describe('AppNavigator helpers', () => {
+  it('covers 85 pushing and 12 replacing helpers, each tested once, plus back to home', () => {
+    expect(PUSH_HELPERS).toHaveLength(85);
+    expect(REPLACE_HELPERS).toHaveLength(12);
+    const declared = Object.getOwnPropertyNames(AppNavigator.prototype).filter(
+      (name) =>
+        name.startsWith('push') &&
+        !['pushNamed', 'pushReplacementNamed', 'pushReplacementHome'].includes(name),
+    );
+    const tested = [...PUSH_HELPERS, ...REPLACE_HELPERS].map(([helper]) => helper);
+    expect(new Set(tested).size).toBe(97);
+    expect([...declared].sort()).toEqual([...tested].sort());
+    for (const [, route] of [...PUSH_HELPERS, ...REPLACE_HELPERS]) {
+      expect(ROUTE_NAMES).toContain(route);
+    }
+  });
+
+  it.each(CASES)(
+    '$helper opens "$route" ($kind) with its argument unchanged',
+    async ({ helper, route, kind, call, expected }) => {
+      const t = makeTestNavigator();
+      const { seen } = await renderNavigation(t);
+      // A screen to replace, so that a replacement shows above home.
+      await opened(() => t.navigator.pushNamed('/vehicles'));
+      const below = await opened(() => t.navigator.pushNamed('/vehicles'));
+      const replacedKey = currentRoute(t).key;
+
+      const { result } = await opened(() => callHelper(t.navigator, helper, call));
+      expect(result).toBeInstanceOf(Promise);
+
+      const top = currentRoute(t);
+      expect(top.name).toBe(route);
+      expect(seen.get(top.key)?.argument).toBe(expected);
+      expect(t.navigator.getArguments(top)).toBe(expected);
+      expect(screensReported(t).at(-1)).toBe(route);
+      expect(lastScreenKeys(t).at(-1)).toBe(route);
+      expect(routeNames(t)).toEqual(
+        kind === 'push'
+          ? ['/home', '/vehicles', '/vehicles', route]
+          : ['/home', '/vehicles', route],
+      );
+      if (kind === 'replace') {
+        await expect(below.result).resolves.toBeUndefined();
+        expect(t.navigator.getArguments({ ...top, key: replacedKey })).toBeNull();
+      }
+    },
+  );
+
+  it.each([0, 1, 2])('pushZelnorPin hands the mode %i to the PIN screen', async (mode) => {
+    const t = makeTestNavigator();
+    const { seen } = await renderNavigation(t);
+    await opened(() => t.navigator.pushZelnorPin(mode));
+    expect(seen.get(currentRoute(t).key)?.argument).toBe(mode);
+  });
+});
+
+describe('AppNavigator push results', () => {
+  it('resolves with the value handed to back, or undefined without one', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const withValue = await opened(() => t.navigator.pushWebView(new Marker('w') as never));
+    const withoutValue = await opened(() => t.navigator.pushZelnorHome());
+
+    await act(async () => {
+      t.navigator.back();
+    });
+    await expect(withoutValue.result).resolves.toBeUndefined();
+    const value = { success: true };
+    await act(async () => {
+      t.navigator.back(value);
+    });
+    await expect(withValue.result).resolves.toBe(value);
+    expect(routeNames(t)).toEqual(['/home']);
+  });
+
+  it('resolves with undefined when the route leaves by the system back or a reset', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const first = await opened(() => t.navigator.pushZelnorHome());
+    const second = await opened(() => t.navigator.pushZelnorPin(1));
+    const secondRoute = currentRoute(t);
+
+    // What the native back gesture or header does: a pop the navigator did not start.
+    await act(async () => {
+      t.navigator.navigationRef.dispatch(StackActions.pop());
+    });
+    await expect(second.result).resolves.toBeUndefined();
+    expect(t.navigator.getArguments(secondRoute)).toBeNull();
+
+    await act(async () =>
+      t.navigator.navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }),
+      ),
+    );
+    await expect(first.result).resolves.toBeUndefined();
+  });
+
+  it('keeps a value of back for the route it closed only', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const lower = await opened(() => t.navigator.pushZelnorHome());
+    const upper = await opened(() => t.navigator.pushCommerceMap());
+    await act(async () => {
+      t.navigator.back('from map');
+    });
+    await act(async () => {
+      void t.navigator.pushReplacementLogin();
+    });
+    await expect(upper.result).resolves.toBe('from map');
+    await expect(lower.result).resolves.toBeUndefined();
+  });
+
+  it('pushZelnorConfirmation replaces the screen, pushNamedZelnorConfirmation stacks on it', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const confirmation = new Marker('done');
+    await opened(() => t.navigator.pushZelnorHome());
+    await opened(() => t.navigator.pushNamedZelnorConfirmation(confirmation as never));
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome', '/zelnorConfirmation']);
+    await act(async () => {
+      t.navigator.back();
+    });
+    await opened(() => t.navigator.pushZelnorConfirmation(confirmation as never));
+    expect(routeNames(t)).toEqual(['/home', '/zelnorConfirmation']);
+    await act(async () => {
+      t.navigator.back();
+    });
+    expect(routeNames(t)).toEqual(['/home']);
+  });
+
+  it('does nothing on back when home is the only route', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    await act(async () => {
+      t.navigator.back('ignored');
+    });
+    expect(routeNames(t)).toEqual(['/home']);
+  });
+});
+
+describe('AppNavigator reporting', () => {
+  it('reports every route name, in order, to analytics and the crash key', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    await opened(() => t.navigator.pushProfile(new Marker('p') as never));
+    await opened(() => t.navigator.pushChatCentralRateFeedback());
+    await opened(() => t.navigator.pushZelnorConfirmation(new Marker('c') as never));
+    await act(async () => {
+      t.navigator.pushReplacementHome();
+    });
+    const expected = ['/profile', 'chatRateFeedback', '/zelnorConfirmation', '/home'];
+    expect(screensReported(t)).toEqual(expected);
+    expect(lastScreenKeys(t)).toEqual(expected);
+  });
+
+  it('reports the name before the new screen is built', async () => {
+    const t = makeTestNavigator();
+    const reportedAtMount: string[][] = [];
+    function TutorialsProbe() {
+      reportedAtMount.push(screensReported(t));
+      return <Text>tutorials</Text>;
+    }
+    await renderNavigation(t, { overrides: { '/tutorials': TutorialsProbe } });
+    await opened(() => t.navigator.pushTutorials());
+    expect(reportedAtMount[0]).toEqual(['/tutorials']);
+  });
+
+  it.each([
+    [
+      'reject',
+      (t: TestNavigator) =>
+        (t.analytics.failWith = t.crashReporter.failWith = new Error('offline')),
+    ],
+    [
+      'throw',
+      (t: TestNavigator) => {
+        t.analytics.setCurrentScreen = () => {
+          throw new Error('not initialised');
+        };
+        t.crashReporter.setCustomKey = () => {
+          throw new Error('not initialised');
+        };
+      },
+    ],
+  ])('pushes and resolves even when the reporters %s', async (_how, breakReporters) => {
+    const t = makeTestNavigator();
+    breakReporters(t);
+    await renderNavigation(t);
+    const pushed = await opened(() => t.navigator.pushVehicles());
+    expect(currentRoute(t).name).toBe('/vehicles');
+    await act(async () => {
+      t.navigator.back('ok');
+    });
+    await expect(pushed.result).resolves.toBe('ok');
+  });
+});
+
+describe('pushReplacementHome', () => {
+  it('leaves exactly one route, a new "/home" without argument, and settles the rest', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const firstHome = currentRoute(t).key;
+    const pending = [
+      await opened(() => t.navigator.pushZelnorHome()),
+      await opened(() => t.navigator.pushZelnorPin(0)),
+      await opened(() => t.navigator.pushReplacementChatCentral()),
+    ];
+    const dialog = t.overlays.show('loading');
+
+    await act(async () => {
+      t.navigator.pushReplacementHome();
+    });
+
+    const state = t.navigator.navigationRef.getRootState();
+    expect(state?.routes).toHaveLength(1);
+    const home = currentRoute(t);
+    expect(home.name).toBe('/home');
+    expect(home.key).not.toBe(firstHome);
+    expect(t.navigator.getArguments(home)).toBeNull();
+    for (const { result } of pending) await expect(result).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(t.overlays.open).toHaveLength(0);
+  });
+});
+
+describe('back and overlays', () => {
+  it('closes the topmost dialog with the value before it pops a screen', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const screenResult = await opened(() => t.navigator.pushPromotions());
+    const sheet = t.overlays.show('sheet', true);
+    const dialog = t.overlays.show('dialog');
+
+    await act(async () => {
+      t.navigator.back('yes');
+    });
+    await expect(dialog).resolves.toBe('yes');
+    expect(currentRoute(t).name).toBe('/promotions');
+
+    await act(async () => {
+      t.navigator.back();
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(currentRoute(t).name).toBe('/promotions');
+
+    await act(async () => {
+      t.navigator.back('closed');
+    });
+    await expect(screenResult.result).resolves.toBe('closed');
+    expect(routeNames(t)).toEqual(['/home']);
+  });
+
+  describe('the Android back key', () => {
+    let handlers: (() => boolean | null | undefined)[] = [];
+    let spy: jest.SpyInstance | undefined;
+
+    beforeEach(() => {
+      handlers = [];
+      spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return {
+          remove: () => {
+            handlers = handlers.filter((h) => h !== handler);
+          },
+        };
+      });
+    });
+
+    afterEach(() => spy?.mockRestore());
+
+    /** Asks the listeners, last registered first, as the platform does. */
+    async function pressBack(): Promise<boolean> {
+      let handled = false;
+      await act(async () => {
+        handled = [...handlers].reverse().some((handler) => handler() === true);
+      });
+      return handled;
+    }
+
+    it('closes a dismissible overlay, keeps a non-dismissible one, then pops', async () => {
+      const t = makeTestNavigator();
+      await renderNavigation(t);
+      const pushed = await opened(() => t.navigator.pushHistoryDriver());
+      const blocking = t.overlays.show('pin pad', false);
+      const sheet = t.overlays.show('filter', true);
+
+      expect(await pressBack()).toBe(true);
+      await expect(sheet).resolves.toBeUndefined();
+      expect(await pressBack()).toBe(true);
+      expect(t.overlays.open.map((o) => o.name)).toEqual(['pin pad']);
+      expect(currentRoute(t).name).toBe('/historyDriver');
+
+      t.overlays.closeTopOverlay('entered');
+      await expect(blocking).resolves.toBe('entered');
+      expect(await pressBack()).toBe(true);
+      await expect(pushed.result).resolves.toBeUndefined();
+      expect(routeNames(t)).toEqual(['/home']);
+      // Home alone: the key goes to the system, which leaves the app.
+      expect(await pressBack()).toBe(false);
+    });
+  });
+});
+
+describe('getArguments', () => {
+  it('reads null on the initial route and on a route the host platform starts on', async () => {
+    const t = makeTestNavigator();
+    const { seen } = await renderNavigation(t, { initialRouteName: '/bookingInvitation' });
+    expect([...seen.values()]).toEqual([{ name: '/bookingInvitation', argument: null }]);
+    expect(screen.getByTestId('screen:/bookingInvitation')).toBeTruthy();
+  });
+
+  it('hands two pushes of the same route their own arguments', async () => {
+    const t = makeTestNavigator();
+    const { seen } = await renderNavigation(t);
+    const first = new Marker('first');
+    const second = new Marker('second');
+    await opened(() => t.navigator.pushChatBooking(first as never));
+    await opened(() => t.navigator.pushChatBooking(second as never));
+    expect([...seen.values()].map((s) => s.argument)).toEqual([null, first, second]);
+    await act(async () => {
+      t.navigator.back();
+    });
+    expect(t.navigator.getArguments(currentRoute(t))).toBe(first);
+  });
+});
+
+describe('before the navigation tree is mounted', () => {
+  it('reports the screen, opens nothing and resolves with undefined', async () => {
+    const t = makeTestNavigator();
+    await expect(t.navigator.pushZelnorHome()).resolves.toBeUndefined();
+    expect(screensReported(t)).toEqual(['/zelnorHome']);
+    expect(() => t.navigator.back()).not.toThrow();
+    expect(() => t.navigator.pushReplacementHome()).not.toThrow();
+  });
+});
+
+describe('legal pages', () => {
+  it.each([
+    ['openTermsAndConditionsGeneral', 'https://web.test/terms'],
+    ['openTermsAndConditionsParticular', 'https://web.test/terms/tc-particulares-de-uso'],
+    ['openPrivacyPolicy', 'https://web.test/privacy'],
+    ['openDataPrivacy', 'https://web.test/privacy-information'],
+    ['openAdvisePrivacy', 'https://static.test/policy.html'],
+  ] as const)('%s opens %s outside the app', async (opener, url) => {
+    const t = makeTestNavigator();
+    await expect(t.navigator[opener]()).resolves.toBe(true);
+    expect(t.urlLauncher.calls).toEqual([
+      { kind: 'canOpen', url },
+      { kind: 'openExternal', url },
+    ]);
+  });
+
+  it('does nothing when the address cannot be opened, and survives a refused launch', async () => {
+    const t = makeTestNavigator();
+    t.urlLauncher.openable = () => false;
+    await expect(t.navigator.openPrivacyPolicy()).resolves.toBe(false);
+    expect(t.urlLauncher.opened).toEqual([]);
+
+    t.urlLauncher.openable = () => true;
+    t.urlLauncher.failWith = new Error('no browser');
+    await expect(t.navigator.openAdvisePrivacy()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,678 @@
+/**
+ * `AppNavigator`: the only way a screen opens another one.
+ *
+ * One instance per app, built by the dependency container with the ports it
+ * reports to and the navigation container ref it drives (`ref`, handed to the
+ * `NavigationContainer` by `AppNavigationRoot`). Every push first reports the
+ * route name as the analytics screen and as the crash key "last_screen",
+ * without waiting for either; their failures never hold up navigation.
+ *
+ * Pushes return the pushed screen's result: what it hands to `back(value)`,
+ * or `undefined` when it goes away any other way (back without a value, the
+ * system back gesture or key, being replaced, a stack reset).
+ *
+ * How dialogs and bottom sheets relate to `back` is written down in
+ * ./navigation/overlay-control.ts: the topmost overlay closes first.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
+import { createLogger } from '@/core/logger/logger';
+import type { AnalyticsPort } from '@/platform/analytics/types';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import type { UrlLauncherPort } from '@/platform/url-launcher/types';
+
+import { RouteEntries } from './navigation/route-entries';
+import { HOME_ROUTE } from './navigation/route-names';
+
+import type { OverlayControl } from './navigation/overlay-control';
+import type {
+  PaymentBookingArguments,
+  WalletAccountModel,
+} from './navigation/pending-argument-types';
+import type { RouteArguments } from './navigation/route-arguments';
+import type { RouteName } from './navigation/route-names';
+import type { AppNavigationRef, AppRoute, RootStackParamList } from './navigation/stack-types';
+
+export type { RouteArguments } from './navigation/route-arguments';
+export type { RouteName } from './navigation/route-names';
+export type {
+  AppNavigationRef,
+  AppRoute,
+  RootStackParamList,
+  RouteScreenProps,
+} from './navigation/stack-types';
+
+const log = createLogger('navigator');
+
+/** Crash-report key that names the last screen opened. */
+export const LAST_SCREEN_KEY = 'last_screen';
+
+/** The two hosts of the legal pages (deployment settings, host names only). */
+export interface LegalPageHosts {
+  readonly productWebHost: string;
+  readonly privacyNoticeHost: string;
+}
+
+export interface AppNavigatorDeps {
+  readonly analytics: Pick<AnalyticsPort, 'setCurrentScreen'>;
+  readonly crashReporter: Pick<CrashReporterPort, 'setCustomKey'>;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly overlays: OverlayControl;
+  readonly legalHosts: LegalPageHosts;
+}
+
+/** Result of a pushed screen: its `back` value, or undefined. */
+export type RouteResult = Promise<unknown>;
+
+/** An argument that a helper may leave out (`pushPaymentMethod()` from the side menu). */
+export interface OptionalArguments<T> {
+  readonly arguments?: T;
+}
+
+export class AppNavigator {
+  /** The one navigation container ref of the app. */
+  readonly navigationRef: AppNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+  private readonly entries = new RouteEntries();
+  private readonly analytics: AppNavigatorDeps['analytics'];
+  private readonly crashReporter: AppNavigatorDeps['crashReporter'];
+  private readonly urlLauncher: UrlLauncherPort;
+  private readonly overlays: OverlayControl;
+  private readonly legalHosts: LegalPageHosts;
+
+  constructor(deps: AppNavigatorDeps) {
+    this.analytics = deps.analytics;
+    this.crashReporter = deps.crashReporter;
+    this.urlLauncher = deps.urlLauncher;
+    this.overlays = deps.overlays;
+    this.legalHosts = deps.legalHosts;
+    // Routes also leave the stack without us: the system back gesture, the
+    // native header, the container's own back-key handling. The event carries
+    // the state of the last render, which may be older than the store's (a
+    // push in between); sweep against the current one.
+    this.navigationRef.addListener('state', () => {
+      if (this.navigationRef.isReady()) this.entries.sweep(this.navigationRef.getRootState());
+    });
+  }
+
+  // --- Generic operations -------------------------------------------------
+
+  /** Reports `name` as the current analytics screen and the crash key "last_screen". */
+  setCustomScreen(name: string): void {
+    fireAndForget('analytics screen', () => this.analytics.setCurrentScreen(name));
+    fireAndForget('crash key', () => this.crashReporter.setCustomKey(LAST_SCREEN_KEY, name));
+  }
+
+  /** Pushes `name` on top of the current route; resolves with its result. */
+  pushNamed<N extends RouteName>(name: N, argument?: RouteArguments[N] | null): RouteResult {
+    return this.open('push', name, argument);
+  }
+
+  /**
+   * Shows `name` in place of the current route, whose own pending result
+   * resolves with `undefined`; resolves with the new route's result.
+   */
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    argument?: RouteArguments[N] | null,
+  ): RouteResult {
+    return this.open('replace', name, argument);
+  }
+
+  /**
+   * Leaves a new home screen as the only route: every other route is removed
+   * (their pushers get `undefined`) and open dialogs and sheets are closed.
+   */
+  pushReplacementHome(): void {
+    this.setCustomScreen(HOME_ROUTE);
+    this.overlays.closeAllOverlays();
+    if (!this.isReady()) return;
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
+    this.entries.sweep(this.navigationRef.getRootState());
+  }
+
+  /**
+   * Closes the top of the stack and hands `result` to whoever opened it: the
+   * topmost dialog or sheet when one is open, otherwise the top screen.
+   */
+  back(result?: unknown): void {
+    if (this.overlays.closeTopOverlay(result)) return;
+    if (!this.isReady()) return;
+    if (!this.navigationRef.canGoBack()) {
+      log.warn('back: the stack has a single route; nothing to close');
+      return;
+    }
+    const top = this.topRouteKey();
+    if (top === undefined) return;
+    this.entries.setResult(top, result);
+    this.navigationRef.goBack();
+    this.entries.sweep(this.navigationRef.getRootState());
+    // A screen that prevents its removal stays; it must not keep this value
+    // for a later, different way of leaving.
+    if (this.entries.has(top)) this.entries.setResult(top, undefined);
+  }
+
+  /**
+   * The argument pushed with `route` (the screen's own `route` prop), or null
+   * when it was opened without one.
+   */
+  getArguments<N extends RouteName>(route: AppRoute<N>): RouteArguments[N] | null {
+    // The side table is untyped; every way in (the helpers, pushNamed and
+    // pushReplacementNamed) is typed by the route name, so this holds.
+    return this.entries.argumentOf(route.key) as RouteArguments[N] | null;
+  }
+
+  /**
+   * The Android back key: the overlay host's rule first (a dismissible
+   * overlay closes, a non-dismissible one keeps the press). Returns false
+   * with no overlay open, so the navigation container pops the top screen,
+   * or the system leaves the app when home is the only route.
+   */
+  handleBackPress(): boolean {
+    return this.overlays.handleBackPress();
+  }
+
+  // --- Legal pages, in the external browser -------------------------------
+
+  openTermsAndConditionsGeneral(): Promise<boolean> {
+    return this.openLegalPage(this.legalHosts.productWebHost, '/terms');
+  }
+
+  openTermsAndConditionsParticular(): Promise<boolean> {
+    return this.openLegalPage(this.legalHosts.productWebHost, '/terms/tc-particulares-de-uso');
+  }
+
+  openPrivacyPolicy(): Promise<boolean> {
+    return this.openLegalPage(this.legalHosts.productWebHost, '/privacy');
+  }
+
+  openDataPrivacy(): Promise<boolean> {
+    return this.openLegalPage(this.legalHosts.productWebHost, '/privacy-information');
+  }
+
+  openAdvisePrivacy(): Promise<boolean> {
+    return this.openLegalPage(this.legalHosts.privacyNoticeHost, '/policy.html');
+  }
+
+  // --- Account and profile ------------------------------------------------
+
+  pushProfile(argument: RouteArguments['/profile']): RouteResult {
+    return this.pushNamed('/profile', argument);
+  }
+
+  pushChangePassword(argument: RouteArguments['/changePassword']): RouteResult {
+    return this.pushNamed('/changePassword', argument);
+  }
+
+  pushChangeGender(argument: RouteArguments['/changeGender']): RouteResult {
+    return this.pushNamed('/changeGender', argument);
+  }
+
+  pushChangeEmail(argument: RouteArguments['/changeEmail']): RouteResult {
+    return this.pushNamed('/changeEmail', argument);
+  }
+
+  pushChangePhone(argument: RouteArguments['/changePhone']): RouteResult {
+    return this.pushNamed('/changePhone', argument);
+  }
+
+  pushUpdateFiscalNumber(): RouteResult {
+    return this.pushNamed('/updateFiscalNumber');
+  }
+
+  pushRecoveryPassword(): RouteResult {
+    return this.pushNamed('/recoveryPassword');
+  }
+
+  pushProfileWorkableServices(argument: RouteArguments['/profileWorkableServices']): RouteResult {
+    return this.pushNamed('/profileWorkableServices', argument);
+  }
+
+  pushDriverRegister(argument: RouteArguments['/driverRegister']): RouteResult {
+    return this.pushNamed('/driverRegister', argument);
+  }
+
+  pushReplacementLogin(): RouteResult {
+    return this.pushReplacementNamed('/login');
+  }
+
+  // --- Home, side menu and what they lead to ------------------------------
+
+  pushHistoryPassenger(): RouteResult {
+    return this.pushNamed('/historyPassenger');
+  }
+
+  pushHistoryDriver(): RouteResult {
+    return this.pushNamed('/historyDriver');
+  }
+
+  pushDetailHistory(argument: RouteArguments['/detailHistory']): RouteResult {
+    return this.pushNamed('/detailHistory', argument);
+  }
+
+  pushPromotions(): RouteResult {
+    return this.pushNamed('/promotions');
+  }
+
+  pushDetailPromotions(argument: RouteArguments['/detailPromotions']): RouteResult {
+    return this.pushNamed('/detailPromotions', argument);
+  }
+
+  /** Opens the free-rides screen on its first tab. */
+  pushFreeRiders(): RouteResult {
+    return this.pushNamed('/freeRides', 0);
+  }
+
+  pushVehicles(): RouteResult {
+    return this.pushNamed('/vehicles');
+  }
+
+  pushWhereIGo(argument: RouteArguments['/whereIGo']): RouteResult {
+    return this.pushNamed('/whereIGo', argument);
+  }
+
+  pushSetOnMap(argument: RouteArguments['/setOnMap']): RouteResult {
+    return this.pushNamed('/setOnMap', argument);
+  }
+
+  pushTutorials(): RouteResult {
+    return this.pushNamed('/tutorials');
+  }
+
+  pushDetailTutorial(argument: RouteArguments['/detailTutorial']): RouteResult {
+    return this.pushNamed('/detailTutorial', argument);
+  }
+
+  pushHolvek(): RouteResult {
+    return this.pushNamed('/holvekFeed');
+  }
+
+  pushMovraProOptions(): RouteResult {
+    return this.pushNamed('/movraProOptions');
+  }
+
+  pushMultiBooking(): RouteResult {
+    return this.pushNamed('/multibooking');
+  }
+
+  // --- Payment methods and charges ----------------------------------------
+
+  /** Without an argument from the side menu; with one from checkout and pending charges. */
+  pushPaymentMethod(options: OptionalArguments<PaymentBookingArguments> = {}): RouteResult {
+    return this.pushNamed('/paymentMethods', options.arguments);
+  }
+
+  /** With the card error when the card data must be entered again. */
+  pushAddPaymentMethod(options: OptionalArguments<ApiErrorUnProcessableCard> = {}): RouteResult {
+    return this.pushNamed('/addPaymentMethod', options.arguments);
+  }
+
+  pushCardCheck(argument: RouteArguments['/cardCheck']): RouteResult {
+    return this.pushNamed('/cardCheck', argument);
+  }
+
+  pushNamedAddPromoCode(argument: RouteArguments['/addPromoCode']): RouteResult {
+    return this.pushNamed('/addPromoCode', argument);
+  }
+
+  pushPendingCharge(argument: RouteArguments['/bookingPendingChargeScreen']): RouteResult {
+    return this.pushNamed('/bookingPendingChargeScreen', argument);
+  }
+
+  // --- Delivery -----------------------------------------------------------
+
+  pushDarvuId(): RouteResult {
+    return this.pushNamed('/darvuId');
+  }
+
+  pushDarvuPackages(argument: RouteArguments['/darvuPackages']): RouteResult {
+    return this.pushNamed('/darvuPackages', argument);
+  }
+
+  pushDarvuIndicationsPackages(argument: RouteArguments['/darvuPackageIndications']): RouteResult {
+    return this.pushNamed('/darvuPackageIndications', argument);
+  }
+
+  pushDarvuPhotoPackage(argument: RouteArguments['/darvuPackagePhoto']): RouteResult {
+    return this.pushNamed('/darvuPackagePhoto', argument);
+  }
+
+  pushDarvuPackagesTracking(argument: RouteArguments['/darvuPackagesTracking']): RouteResult {
+    return this.pushNamed('/darvuPackagesTracking', argument);
+  }
+
+  pushDarvuFormStop(argument: RouteArguments['/darvuFormStop']): RouteResult {
+    return this.pushNamed('/darvuFormStop', argument);
+  }
+
+  pushDarvuAllStops(argument: RouteArguments['/darvuAllStops']): RouteResult {
+    return this.pushNamed('/darvuAllStops', argument);
+  }
+
+  pushDarvuCheckout(argument: RouteArguments['/darvuCheckout']): RouteResult {
+    return this.pushNamed('/darvuCheckout', argument);
+  }
+
+  pushReplacementDarvuTracking(argument: RouteArguments['/darvuTracking']): RouteResult {
+    return this.pushReplacementNamed('/darvuTracking', argument);
+  }
+
+  // --- Rides and rating ---------------------------------------------------
+
+  pushRateBooking(argument: RouteArguments['/rateBookingRequest']): RouteResult {
+    return this.pushNamed('/rateBookingRequest', argument);
+  }
+
+  pushReplacementRateBooking(argument: RouteArguments['/rateBookingRequest']): RouteResult {
+    return this.pushReplacementNamed('/rateBookingRequest', argument);
+  }
+
+  pushResumeTravel(argument: RouteArguments['/resumeTravel']): RouteResult {
+    return this.pushNamed('/resumeTravel', argument);
+  }
+
+  pushChatBooking(argument: RouteArguments['/chatBooking']): RouteResult {
+    return this.pushNamed('/chatBooking', argument);
+  }
+
+  // --- Support chat -------------------------------------------------------
+
+  pushChatCentral(): RouteResult {
+    return this.pushNamed('/chatCentral');
+  }
+
+  pushReplacementChatCentral(): RouteResult {
+    return this.pushReplacementNamed('/chatCentral');
+  }
+
+  pushChatCentralCategories(argument: RouteArguments['/chatCategories']): RouteResult {
+    return this.pushNamed('/chatCategories', argument);
+  }
+
+  pushChatCentralOpenGallery(argument: RouteArguments['/chatOpenGallery']): RouteResult {
+    return this.pushNamed('/chatOpenGallery', argument);
+  }
+
+  pushChatCentralTakeAPhoto(argument: RouteArguments['/chatTakeAPhoto']): RouteResult {
+    return this.pushNamed('/chatTakeAPhoto', argument);
+  }
+
+  pushChatCentralOpenPDFPicker(): RouteResult {
+    return this.pushNamed('/chatOpenPdfGallery');
+  }
+
+  pushChatCentralPDFPreview(argument: RouteArguments['/chatPDFPreview']): RouteResult {
+    return this.pushNamed('/chatPDFPreview', argument);
+  }
+
+  pushImagePreview(argument: RouteArguments['/chatImagePreview']): RouteResult {
+    return this.pushNamed('/chatImagePreview', argument);
+  }
+
+  pushVideoPreview(argument: RouteArguments['/chatVideoPreview']): RouteResult {
+    return this.pushNamed('/chatVideoPreview', argument);
+  }
+
+  /** The one route name without a leading slash. */
+  pushChatCentralRateFeedback(): RouteResult {
+    return this.pushNamed('chatRateFeedback');
+  }
+
+  // --- Wallet -------------------------------------------------------------
+
+  pushZelnorHome(): RouteResult {
+    return this.pushNamed('/zelnorHome');
+  }
+
+  pushPocketsScreen(argument: RouteArguments['/zelnorPockets']): RouteResult {
+    return this.pushNamed('/zelnorPockets', argument);
+  }
+
+  pushZelnorConfiguration(argument: RouteArguments['/zelnorConfiguration']): RouteResult {
+    return this.pushNamed('/zelnorConfiguration', argument);
+  }
+
+  /** `mode`: 0 create a PIN, 1 change it, 2 verify it before an operation. */
+  pushZelnorPin(mode: RouteArguments['/zelnorPin']): RouteResult {
+    return this.pushNamed('/zelnorPin', mode);
+  }
+
+  pushZelnorForgotPin(): RouteResult {
+    return this.pushNamed('/zelnorForgotPin');
+  }
+
+  /** With the wallet account from the wallet screens; without from the subscription. */
+  pushZelnorRecharged(options: OptionalArguments<WalletAccountModel> = {}): RouteResult {
+    return this.pushNamed('/zelnorRecharged', options.arguments);
+  }
+
+  pushReplacementZelnorRecharged(): RouteResult {
+    return this.pushReplacementNamed('/zelnorRecharged');
+  }
+
+  pushZelnorRechargedDialog(argument: RouteArguments['/zelnorRechargeDialog']): RouteResult {
+    return this.pushNamed('/zelnorRechargeDialog', argument);
+  }
+
+  pushReplacementZelnorRechargedDialog(
+    argument: RouteArguments['/zelnorRechargeDialog'],
+  ): RouteResult {
+    return this.pushReplacementNamed('/zelnorRechargeDialog', argument);
+  }
+
+  pushReplacementZelnorResumeScreen(
+    argument: RouteArguments['/zelnorRechargeResumeScreen'],
+  ): RouteResult {
+    return this.pushReplacementNamed('/zelnorRechargeResumeScreen', argument);
+  }
+
+  pushZelnorPSERecharge(argument: RouteArguments['/zelnorPSERecharge']): RouteResult {
+    return this.pushNamed('/zelnorPSERecharge', argument);
+  }
+
+  pushReplacementZelnorPSEWebView(argument: RouteArguments['/zelnorPSEWebView']): RouteResult {
+    return this.pushReplacementNamed('/zelnorPSEWebView', argument);
+  }
+
+  pushZelnorBitcoinRecharge(argument: RouteArguments['/zelnorBitcoin']): RouteResult {
+    return this.pushNamed('/zelnorBitcoin', argument);
+  }
+
+  pushReplacementZelnorBitcoinRecharge(argument: RouteArguments['/zelnorBitcoin']): RouteResult {
+    return this.pushReplacementNamed('/zelnorBitcoin', argument);
+  }
+
+  pushRechargeBoletoBrasil(argument: RouteArguments['/boletoScreen']): RouteResult {
+    return this.pushNamed('/boletoScreen', argument);
+  }
+
+  pushReplacementBoletoBrasilSuccess(
+    argument: RouteArguments['/boletoScreenSuccess'],
+  ): RouteResult {
+    return this.pushReplacementNamed('/boletoScreenSuccess', argument);
+  }
+
+  pushSelectWalletScreen(argument: RouteArguments['/zelnorWalletsSelect']): RouteResult {
+    return this.pushNamed('/zelnorWalletsSelect', argument);
+  }
+
+  pushZelnorWithdrawalHome(argument: RouteArguments['/zelnorWithdrawalHome']): RouteResult {
+    return this.pushNamed('/zelnorWithdrawalHome', argument);
+  }
+
+  pushSelectWithdrawalScreen(argument: RouteArguments['/zelnorWitdrawalsSelect']): RouteResult {
+    return this.pushNamed('/zelnorWitdrawalsSelect', argument);
+  }
+
+  pushWithdrawal(argument: RouteArguments['/zelnorWithdrawal']): RouteResult {
+    return this.pushNamed('/zelnorWithdrawal', argument);
+  }
+
+  pushWithdrawalRegisterBankAccount(
+    argument: RouteArguments['/zelnorWithdrawalRegisterBankAccount'],
+  ): RouteResult {
+    return this.pushNamed('/zelnorWithdrawalRegisterBankAccount', argument);
+  }
+
+  pushWithdrawalRegisterDaviplata(
+    argument: RouteArguments['/zelnorWithdrawalRegisterDaviplata'],
+  ): RouteResult {
+    return this.pushNamed('/zelnorWithdrawalRegisterDaviplata', argument);
+  }
+
+  pushZelnorDeleteBankAccounts(argument: RouteArguments['/zelnorDeleteBankAccounts']): RouteResult {
+    return this.pushNamed('/zelnorDeleteBankAccounts', argument);
+  }
+
+  pushZelnorSend(argument: RouteArguments['/zelnorSend']): RouteResult {
+    return this.pushNamed('/zelnorSend', argument);
+  }
+
+  pushZelnorRequest(argument: RouteArguments['/zelnorRequest']): RouteResult {
+    return this.pushNamed('/zelnorRequest', argument);
+  }
+
+  pushZelnorChargeQR(argument: RouteArguments['/zelnorChargeQR']): RouteResult {
+    return this.pushNamed('/zelnorChargeQR', argument);
+  }
+
+  pushZelnorPaymentQR(argument: RouteArguments['/zelnorPaymentQR']): RouteResult {
+    return this.pushNamed('/zelnorPaymentQR', argument);
+  }
+
+  /** Pushes the confirmation on top of the current screen. */
+  pushNamedZelnorConfirmation(argument: RouteArguments['/zelnorConfirmation']): RouteResult {
+    return this.pushNamed('/zelnorConfirmation', argument);
+  }
+
+  /** Replaces the current screen by the confirmation, despite its name. */
+  pushZelnorConfirmation(argument: RouteArguments['/zelnorConfirmation']): RouteResult {
+    return this.pushReplacementNamed('/zelnorConfirmation', argument);
+  }
+
+  pushBillScreen(argument: RouteArguments['/zelnorHistoryBillScreen']): RouteResult {
+    return this.pushNamed('/zelnorHistoryBillScreen', argument);
+  }
+
+  pushReplacementBillScreen(argument: RouteArguments['/zelnorHistoryBillScreen']): RouteResult {
+    return this.pushReplacementNamed('/zelnorHistoryBillScreen', argument);
+  }
+
+  pushCommerceMap(): RouteResult {
+    return this.pushNamed('/commerceMap');
+  }
+
+  pushPurchaseOptions(argument: RouteArguments['/paymentAndPurchaseScreen']): RouteResult {
+    return this.pushNamed('/paymentAndPurchaseScreen', argument);
+  }
+
+  pushZelnorPublicServices(argument: RouteArguments['/zelnorPublicServices']): RouteResult {
+    return this.pushNamed('/zelnorPublicServices', argument);
+  }
+
+  pushZelnorMercadoLibre(argument: RouteArguments['/zelnorMercadoLibre']): RouteResult {
+    return this.pushNamed('/zelnorMercadoLibre', argument);
+  }
+
+  pushRechargeCellphoneScreen(argument: RouteArguments['/zelnorRechargeCellphone']): RouteResult {
+    return this.pushNamed('/zelnorRechargeCellphone', argument);
+  }
+
+  pushPurchasePinDetails(argument: RouteArguments['/zelnorPurchasePin']): RouteResult {
+    return this.pushNamed('/zelnorPurchasePin', argument);
+  }
+
+  pushZelnorPinDetail(argument: RouteArguments['/zelnorProductsPin']): RouteResult {
+    return this.pushNamed('/zelnorProductsPin', argument);
+  }
+
+  pushConfirmTransaction(argument: RouteArguments['/zelnorConfirmPayment']): RouteResult {
+    return this.pushNamed('/zelnorConfirmPayment', argument);
+  }
+
+  pushConfirmEmailSendPin(
+    argument: RouteArguments['/purchaseConfirmEmailNotification'],
+  ): RouteResult {
+    return this.pushNamed('/purchaseConfirmEmailNotification', argument);
+  }
+
+  /** The one route name that begins with the word push. */
+  pushZelnorSoat(argument: RouteArguments['/pushZelnorSoat']): RouteResult {
+    return this.pushNamed('/pushZelnorSoat', argument);
+  }
+
+  pushZelnorSoatDownloadScreen(argument: RouteArguments['/zelnorDownloadSoatScreen']): RouteResult {
+    return this.pushNamed('/zelnorDownloadSoatScreen', argument);
+  }
+
+  // --- Web pages and onboarding -------------------------------------------
+
+  pushWebView(argument: RouteArguments['/webView']): RouteResult {
+    return this.pushNamed('/webView', argument);
+  }
+
+  pushWebViewInAppScreen(argument: RouteArguments['/webViewInAppScreen']): RouteResult {
+    return this.pushNamed('/webViewInAppScreen', argument);
+  }
+
+  pushOnBoardingScreen(argument: RouteArguments['/onBoardingScreen']): RouteResult {
+    return this.pushNamed('/onBoardingScreen', argument);
+  }
+
+  // --- Internals ----------------------------------------------------------
+
+  private open(kind: 'push' | 'replace', name: RouteName, argument: unknown): RouteResult {
+    this.setCustomScreen(name);
+    if (!this.isReady()) return Promise.resolve(undefined);
+    const before = this.topRouteKey();
+    this.navigationRef.dispatch(
+      kind === 'push' ? StackActions.push(name) : StackActions.replace(name),
+    );
+    const after = this.topRouteKey();
+    if (after === undefined || after === before) {
+      log.error(`could not open route ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const result = this.entries.add(after, argument ?? null);
+    // A replaced route is gone now: its pusher gets undefined.
+    this.entries.sweep(this.navigationRef.getRootState());
+    return result;
+  }
+
+  private topRouteKey(): string | undefined {
+    return this.navigationRef.getCurrentRoute()?.key;
+  }
+
+  private isReady(): boolean {
+    if (this.navigationRef.isReady()) return true;
+    log.error('navigation is not ready yet (no navigator mounted)');
+    return false;
+  }
+
+  private async openLegalPage(host: string, path: string): Promise<boolean> {
+    const url = `https://${host}${path}`;
+    try {
+      if (!(await this.urlLauncher.canOpen(url))) return false;
+      await this.urlLauncher.openExternal(url);
+      return true;
+    } catch (error) {
+      // Nobody waits for these pages; a refusal is logged, not thrown.
+      log.warn(`could not open ${url}`, error);
+      return false;
+    }
+  }
+}
+
+/** Starts `call` and forgets it: neither a throw nor a rejection reaches the caller. */
+function fireAndForget(what: string, call: () => Promise<void>): void {
+  try {
+    call().catch((error: unknown) => log.debug(`${what} failed`, error));
+  } catch (error) {
+    log.debug(`${what} failed`, error);
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * The app's navigation tree: one `NavigationContainer` driven by the
+ * `AppNavigator`'s ref, over one native stack with a screen per route name.
+ *
+ * The route table supplies `screens`, a component (optionally with stack
+ * options) for every route name; the compiler rejects a table that misses a
+ * name. Screens reach the navigator with `useAppNavigator()` and read their
+ * argument with `useRouteArguments()` (or `navigator.getArguments(route)`).
+ */
+import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { BackHandler } from 'react-native';
+
+import type { AppNavigator } from '@/res/mo-navigator';
+
+import { HOME_ROUTE, ROUTE_NAMES } from './route-names';
+
+import type { RouteArguments } from './route-arguments';
+import type { RouteName } from './route-names';
+import type { AppRoute, RootStackParamList, RouteScreenProps } from './stack-types';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
+
+export type RouteScreenEntry<N extends RouteName> =
+  | RouteScreen<N>
+  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions };
+
+/** One screen per route name: what the route table hands to the root. */
+export type RouteScreens = { readonly [N in RouteName]: RouteScreenEntry<N> };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens draw their own app bars; the native header stays hidden.
+const STACK_OPTIONS: NativeStackNavigationOptions = { headerShown: false };
+
+const AppNavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface AppNavigationRootProps {
+  readonly navigator: AppNavigator;
+  readonly screens: RouteScreens;
+  /** "/home" unless the host platform starts the app on another route. */
+  readonly initialRouteName?: RouteName;
+  readonly theme?: Theme;
+  readonly onReady?: () => void;
+  /** Rendered inside the navigation container, after the stack. */
+  readonly children?: ReactNode;
+}
+
+export function AppNavigationRoot({
+  navigator,
+  screens,
+  initialRouteName = HOME_ROUTE,
+  theme,
+  onReady,
+  children,
+}: AppNavigationRootProps) {
+  // Registered after the container's own back-key listener (child effects
+  // run first), so it is asked first: open overlays take the key before the
+  // container pops a screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigator.handleBackPress(),
+    );
+    return () => subscription.remove();
+  }, [navigator]);
+
+  // The container ref is made once with the navigator and never changes.
+  const [navigationRef] = useState(() => navigator.navigationRef);
+
+  return (
+    <AppNavigatorContext.Provider value={navigator}>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
+          {ROUTE_NAMES.map((name) => {
+            const { component, options } = screenEntry(screens[name]);
+            return <Stack.Screen key={name} name={name} component={component} options={options} />;
+          })}
+        </Stack.Navigator>
+        {children}
+      </NavigationContainer>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+function screenEntry(entry: RouteScreens[RouteName]): {
+  component: ComponentType<object>;
+  options: NativeStackNavigationOptions | undefined;
+} {
+  // Each entry is typed by its own route name in `RouteScreens`; the stack
+  // hands every screen exactly those props.
+  if (typeof entry === 'object' && 'component' in entry) {
+    return { component: entry.component as ComponentType<object>, options: entry.options };
+  }
+  return { component: entry as ComponentType<object>, options: undefined };
+}
+
+/** The app's navigator, for screens and components under `AppNavigationRoot`. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(AppNavigatorContext);
+  if (navigator === null) throw new Error('useAppNavigator needs an AppNavigationRoot above it');
+  return navigator;
+}
+
+/** The argument the current screen was pushed with, or null. */
+export function useRouteArguments<N extends RouteName>(): RouteArguments[N] | null {
+  const navigator = useAppNavigator();
+  const route = useRoute<AppRoute<N>>();
+  return navigator.getArguments(route);
+}

@@ -1,0 +1,90 @@
+/**
+ * Route argument records whose owning feature has not landed yet.
+ *
+ * Each name stands for the real record that the screen of its route reads.
+ * Until then it is an opaque type: nothing converts to it without a cast, so
+ * no caller can hand a screen a guessed shape. When a feature adds its
+ * record, it replaces the line here by a re-export of the real type, e.g.
+ *
+ *   export type { WalletAccountModel } from '@/models/wallet/wallet-account-model';
+ *
+ * and every push helper and screen is then checked against the real record.
+ */
+
+declare const pendingRecord: unique symbol;
+
+/** Placeholder for a record named `Name`; holds nothing a caller can build. */
+export interface PendingRecord<Name extends string> {
+  readonly [pendingRecord]: Name;
+}
+
+// Shared data model.
+export type Booking = PendingRecord<'Booking'>;
+export type CheckinModel = PendingRecord<'CheckinModel'>;
+export type PendingCharges = PendingRecord<'PendingCharges'>;
+export type WorkableServiceTypes = PendingRecord<'WorkableServiceTypes'>;
+export type Tutorials = PendingRecord<'Tutorials'>;
+export type WebViewArguments = PendingRecord<'WebViewArguments'>;
+export type OnboardingStepsModel = PendingRecord<'OnboardingStepsModel'>;
+
+// Device camera (support chat, face match).
+export type CameraDescription = PendingRecord<'CameraDescription'>;
+
+// Accounts and driver enrolment.
+export type FormArguments = PendingRecord<'FormArguments'>;
+
+// Home, check-in and driver settings.
+export type WhereIGoArguments = PendingRecord<'WhereIGoArguments'>;
+export type SetOnMapArguments = PendingRecord<'SetOnMapArguments'>;
+
+// Delivery, driver side and customer side.
+export type PackageArgument = PendingRecord<'PackageArgument'>;
+export type PackageIndicationArgument = PendingRecord<'PackageIndicationArgument'>;
+export type PackagePhotoArgument = PendingRecord<'PackagePhotoArgument'>;
+export type StopItem = PendingRecord<'StopItem'>;
+export type DarvuFormArgument = PendingRecord<'DarvuFormArgument'>;
+export type DarvuAllStopsArguments = PendingRecord<'DarvuAllStopsArguments'>;
+export type DarvuTrackingArguments = PendingRecord<'DarvuTrackingArguments'>;
+export type BookingRequest = PendingRecord<'BookingRequest'>;
+
+// Ride bookings and rating.
+export type RateArguments = PendingRecord<'RateArguments'>;
+export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
+
+// Payment methods, Pro subscription and promotions.
+export type PaymentBookingArguments = PendingRecord<'PaymentBookingArguments'>;
+export type CardSecondValidationArgumentsModel =
+  PendingRecord<'CardSecondValidationArgumentsModel'>;
+export type Promotion = PendingRecord<'Promotion'>;
+
+// Wallet.
+export type WalletAccountModel = PendingRecord<'WalletAccountModel'>;
+export type ZelnorPhoneValidateModel = PendingRecord<'ZelnorPhoneValidateModel'>;
+export type ZelnorConfigurationArguments = PendingRecord<'ZelnorConfigurationArguments'>;
+export type ZelnorCashRechargeRequestModel = PendingRecord<'ZelnorCashRechargeRequestModel'>;
+export type LastPendingCashRechargeModel = PendingRecord<'LastPendingCashRechargeModel'>;
+export type ZelnorRechargePseArgumentsModel = PendingRecord<'ZelnorRechargePseArgumentsModel'>;
+export type ZelnorResponsePayUModel = PendingRecord<'ZelnorResponsePayUModel'>;
+export type ZelnorResponsePseUrlModel = PendingRecord<'ZelnorResponsePseUrlModel'>;
+export type ZelnorRechargeRequestModel = PendingRecord<'ZelnorRechargeRequestModel'>;
+export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
+export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
+export type WithdrawalArguments = PendingRecord<'WithdrawalArguments'>;
+export type WithdrawalAccountRegisterArgumentsModel =
+  PendingRecord<'WithdrawalAccountRegisterArgumentsModel'>;
+export type DaviplataRegistrerArgumentsModel = PendingRecord<'DaviplataRegistrerArgumentsModel'>;
+export type SendRequestArguments = PendingRecord<'SendRequestArguments'>;
+export type ConfirmationArguments = PendingRecord<'ConfirmationArguments'>;
+export type ZelnorTransactionBillResponseModel =
+  PendingRecord<'ZelnorTransactionBillResponseModel'>;
+export type ZelnorPublicServiceArguments = PendingRecord<'ZelnorPublicServiceArguments'>;
+export type PurchasePinArguments = PendingRecord<'PurchasePinArguments'>;
+
+// Chats.
+export type ChatCategory = PendingRecord<'ChatCategory'>;
+/** One message of a chat (image, video or PDF for the preview screens). */
+export type Message = PendingRecord<'Message'>;
+export type PickerType = PendingRecord<'PickerType'>;
+
+// Trip history and tutorials.
+export type HistoryArguments = PendingRecord<'HistoryArguments'>;

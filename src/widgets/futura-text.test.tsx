@@ -202,7 +202,7 @@ describe('ReadMoreText', () => {
       },
     );
     const link = screen.getByRole('link');
-    expect(link.props.children).toBe(lang.byKey('readMore'));
+    expect(link.props.children).toBe(lang.readMore);
     await fireEvent.press(link);
     expect(onLinkTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('link')).toBeTruthy();

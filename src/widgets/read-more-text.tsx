@@ -91,7 +91,7 @@ export function ReadMoreText({
   const lines = measured !== null && measured.text === text ? measured.lines : null;
 
   const readMore = text.length > READ_MORE_LENGTH_LIMIT;
-  const linkText = readMore ? lang.byKey('readMore') : lang.byKey('readLess');
+  const linkText = readMore ? lang.readMore : lang.readLess;
   const layout: ReadMoreLayout =
     lines === null
       ? { shown: text, link: null }

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { overlayHostControl } from '@/res/navigation/overlay-control';
+import { OverlayHost, OverlayProvider, showOverlay } from '@/res/overlay/overlay-host';
+import {
+  allScreens,
+  makeRecordingScreen,
+  makeTestNavigator,
+} from '@test/fixtures/navigation/navigation-harness';
+
+import { AppNavigationRoot } from './app-navigation-root';
+
+async function mountApp() {
+  const t = makeTestNavigator({ overlays: overlayHostControl });
+  await render(
+    <OverlayProvider>
+      <AppNavigationRoot
+        navigator={t.navigator}
+        screens={allScreens(makeRecordingScreen(new Map()))}
+      />
+      <OverlayHost />
+    </OverlayProvider>,
+  );
+  let pushed: Promise<unknown> = Promise.resolve('not pushed');
+  await act(async () => {
+    pushed = t.navigator.pushPromotions();
+  });
+  return { t, pushed };
+}
+
+const top = (t: ReturnType<typeof makeTestNavigator>) =>
+  t.navigator.navigationRef.getCurrentRoute()?.name;
+
+describe('navigator over the real overlay host', () => {
+  it('back closes the dialog, even a non-dismissible one, before the screen', async () => {
+    const { t, pushed } = await mountApp();
+    let dialog!: ReturnType<typeof showOverlay>;
+    await act(async () => {
+      dialog = showOverlay(() => <Text>please wait</Text>, { dismissible: false });
+    });
+
+    await act(async () => t.navigator.back());
+    expect(dialog.isOpen()).toBe(false);
+    expect(screen.queryByText('please wait')).toBeNull();
+    expect(top(t)).toBe('/promotions');
+
+    await act(async () => t.navigator.back('done'));
+    await expect(pushed).resolves.toBe('done');
+    expect(top(t)).toBe('/home');
+  });
+
+  it('the back key keeps a non-dismissible dialog and the screen under it', async () => {
+    const { t } = await mountApp();
+    let sheet!: ReturnType<typeof showOverlay>;
+    await act(async () => {
+      showOverlay(() => <Text>blocking</Text>, { dismissible: false });
+      sheet = showOverlay(() => <Text>sheet</Text>, { dismissible: true });
+    });
+
+    let taken = false;
+    await act(async () => {
+      taken = t.navigator.handleBackPress();
+    });
+    expect(taken).toBe(true);
+    expect(sheet.isOpen()).toBe(false);
+
+    await act(async () => {
+      taken = t.navigator.handleBackPress();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByText('blocking')).toBeTruthy();
+    expect(top(t)).toBe('/promotions');
+  });
+
+  it('going back to home closes every overlay', async () => {
+    const { t, pushed } = await mountApp();
+    await act(async () => {
+      showOverlay(() => <Text>one</Text>);
+      showOverlay(() => <Text>two</Text>, { dismissible: true });
+    });
+    await act(async () => t.navigator.pushReplacementHome());
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.queryByText('two')).toBeNull();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(t.navigator.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});

@@ -2,7 +2,6 @@
  * The shared button family. The label comes first, the tap action second;
  * a button without a tap action is disabled.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
@@ -331,17 +330,6 @@ export function FabButton({
       </KitPressable>
     </View>
   );
-}
-
-/** The arrow-forward icon of the idle progress button. */
-export function ArrowForwardIcon({
-  color = '#FFFFFF',
-  size = 24,
-}: {
-  color?: string;
-  size?: number;
-}) {
-  return <MaterialIcons name="arrow-forward" color={color} size={size} />;
 }
 
 const styles = StyleSheet.create({

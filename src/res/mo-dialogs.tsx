@@ -1,0 +1,246 @@
+/**
+ * The app's modal messages: the `Alert` component and the two entry points
+ * that show it over the current screen through the overlay host,
+ * `openDialog` and `openErrorDialog`. A button first closes its dialog and
+ * then runs its callback, so callbacks may open screens or other dialogs.
+ *
+ * The logout that an unauthorised-access dialog runs is bound by the root
+ * view with `bindErrorDialogLogout` (it closes over the app's navigator,
+ * which outlives the dialog).
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  ApiErrorResponse,
+  ApiErrorSeveralSessions,
+  ApiErrorUnProcessableEntity,
+  UnAuthorizedAccessException,
+  type ApiException,
+} from '@/core/api/api-exception';
+import { createLogger } from '@/core/logger/logger';
+import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
+import { FuturaMediumText } from '@/widgets/futura-text';
+
+import { lang } from './mo-string';
+import { showOverlay } from './overlay/overlay-host';
+
+const log = createLogger('dialogs');
+
+type Callback = () => void;
+
+export interface AlertProps {
+  cancelable: boolean;
+  title: string;
+  message: string;
+  okPressed?: Callback;
+  okTextButton: string;
+  cancelTextButton?: string;
+  cancelPressed?: Callback;
+  /** Closes the dialog that holds this alert (given by whoever shows it). */
+  onClose?: () => void;
+}
+
+/** The standard alert dialog: title, scrolling message and a row of text buttons. */
+export function Alert({
+  title,
+  message,
+  okPressed,
+  okTextButton,
+  cancelTextButton,
+  cancelPressed,
+  onClose,
+}: AlertProps) {
+  const press = (callback?: Callback) => () => {
+    onClose?.();
+    callback?.();
+  };
+  return (
+    <View style={styles.card} accessibilityRole="alert" testID="alert">
+      <View style={styles.title}>
+        <FuturaMediumText fontSize={20} maxLines={3} align="left">
+          {title}
+        </FuturaMediumText>
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <FuturaMediumText maxLines={35} align="left">
+          {message}
+        </FuturaMediumText>
+      </ScrollView>
+      <View style={styles.actions}>
+        {cancelTextButton === undefined ? null : (
+          <FuturaMediumFlatButton
+            testID="alert-cancel"
+            label={cancelTextButton}
+            fontSize={18}
+            onPressed={press(cancelPressed)}
+          />
+        )}
+        <FuturaMediumFlatButton
+          testID="alert-ok"
+          label={okTextButton}
+          fontSize={18}
+          onPressed={press(okPressed)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Shows an `Alert` over the current screen; returns at once. */
+export function showAlert(props: Omit<AlertProps, 'onClose'>): void {
+  showOverlay((handle) => <Alert {...props} onClose={() => handle.close()} />, {
+    dismissible: props.cancelable,
+  });
+}
+
+export interface OpenDialogOptions {
+  title?: string;
+  okButton?: string;
+  cancelButton?: string;
+  okPressed?: Callback;
+  cancelPressed?: Callback;
+  cancelable?: boolean;
+  oneButton?: boolean;
+}
+
+/**
+ * A message with one button (default) or with cancelling and confirming
+ * buttons. Default texts are read in the current language when it opens.
+ */
+export function openDialog(message: string, options: OpenDialogOptions = {}): void {
+  const {
+    title = lang.attention,
+    okButton = lang.buttonAccept,
+    cancelButton = lang.buttonCancel,
+    okPressed,
+    cancelPressed,
+    cancelable = false,
+    oneButton = true,
+  } = options;
+  if (oneButton) {
+    showAlert({
+      cancelable,
+      title,
+      message,
+      okTextButton: okButton,
+      okPressed: () => {
+        okPressed?.();
+        log.debug('call ok okPressed');
+      },
+    });
+    return;
+  }
+  showAlert({
+    cancelable,
+    title,
+    message,
+    okTextButton: okButton,
+    okPressed,
+    cancelTextButton: cancelButton,
+    cancelPressed,
+  });
+}
+
+let boundLogout: (() => unknown) | null = null;
+
+/**
+ * Binds the logout routine that an unauthorised-access dialog runs when it
+ * is acknowledged. Returns the unbinding function.
+ */
+export function bindErrorDialogLogout(logout: () => unknown): () => void {
+  boundLogout = logout;
+  return () => {
+    if (boundLogout === logout) boundLogout = null;
+  };
+}
+
+function runLogout(logout: () => unknown): void {
+  try {
+    const result = logout();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => log.error('logout failed', error));
+    }
+  } catch (error) {
+    log.error('logout failed', error);
+  }
+}
+
+export type ErrorDialogEffect = 'logout' | 'nothing' | 'okPressed';
+
+/** Message and effect of the error dialog for a failure (or none). */
+export function errorDialogContent(exception: ApiException | null | undefined): {
+  message: string;
+  effect: ErrorDialogEffect;
+} {
+  if (exception instanceof UnAuthorizedAccessException) {
+    return { message: exception.error, effect: 'logout' };
+  }
+  if (exception instanceof ApiErrorSeveralSessions) {
+    return { message: exception.error, effect: 'nothing' };
+  }
+  if (exception instanceof ApiErrorUnProcessableEntity || exception instanceof ApiErrorResponse) {
+    return { message: exception.error, effect: 'okPressed' };
+  }
+  return { message: lang.errorServer, effect: 'okPressed' };
+}
+
+/**
+ * Shows a failure that a bloc published. It cannot be closed by a tap
+ * outside or by the back key; its one button runs the effect of the failure's
+ * class: logout, nothing, or the caller's `okPressed`.
+ */
+export function openErrorDialog(
+  exception: ApiException | null | undefined,
+  options: { okPressed?: Callback } = {},
+): void {
+  const { message, effect } = errorDialogContent(exception);
+  showAlert({
+    cancelable: false,
+    title: lang.attention,
+    message,
+    okTextButton: lang.buttonAccept,
+    okPressed: () => {
+      switch (effect) {
+        case 'logout':
+          if (boundLogout === null) {
+            log.warn('unauthorised access acknowledged but no logout is bound');
+          } else {
+            runLogout(boundLogout);
+          }
+          break;
+        case 'nothing':
+          break;
+        case 'okPressed':
+          options.okPressed?.();
+          break;
+      }
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    marginHorizontal: 40,
+    marginVertical: 24,
+    minWidth: 280,
+    maxWidth: 560,
+    maxHeight: '85%',
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { paddingHorizontal: 24, paddingTop: 24 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+});

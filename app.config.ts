@@ -40,5 +40,48 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // https. The defaults are placeholders that a store build must set.
     productWebHost: env('MOVRA_PRODUCT_WEB_HOST', 'movra.example'),
     privacyNoticeHost: env('MOVRA_PRIVACY_NOTICE_HOST', 'static.movra.example'),
+    // Server-flavor table: flavor name and REST base URL of each of the 19
+    // servers, in order. `flavor` above names the row the app talks to
+    // ("local" = the local backend). MOVRA_SERVER_FLAVORS replaces the whole
+    // table with a JSON list of [name, url] pairs; the defaults are
+    // placeholders that a store build must set.
+    serverFlavors: process.env.MOVRA_SERVER_FLAVORS
+      ? JSON.parse(process.env.MOVRA_SERVER_FLAVORS)
+      : [
+          ['beta', 'https://beta.movra.example/api/pssg/'],
+          ['production', 'https://api.movra.example/api/pssg/'],
+          ['booking_show', 'https://bookings.movra.example/api/pssg/'],
+          ['suggestions', 'https://suggestions.movra.example/api/pssg/'],
+          ['second_api', 'https://api2.movra.example/api/pssg/'],
+          ['sandbox', 'https://sandbox.movra.example/api/pssg/'],
+          ['ordering', 'https://ordering.movra.example/api/pssg/'],
+          ['staging', 'https://staging.movra.example/api/pssg/'],
+          ['delivery_dev', 'https://delivery-dev.movra.example/api/pssg/'],
+          ['wallet_test_1', 'https://wallet-test-1.movra.example/api/pssg'],
+          ['wallet_test_2', 'https://wallet-test-2.movra.example/api/pssg'],
+          ['marketing', 'https://marketing.movra.example/api/pssg/'],
+          ['sibling', 'https://sibling.movra.example/api/pssg/'],
+          ['internal', 'https://internal.movra.example/api/pssg/'],
+          ['test', 'https://test.movra.example/api/pssg/'],
+          ['dev_1', 'https://dev-1.movra.example/api/pssg/'],
+          ['dev_2', 'https://dev-2.movra.example/api/pssg/'],
+          ['dev_3', 'https://dev-3.movra.example/api/pssg/'],
+          ['innovation', 'https://innovation.movra.example/api/pssg/'],
+        ],
+    secondApiFlavor: env('MOVRA_SECOND_API_FLAVOR', 'second_api'),
+    // Options of the main cloud project; placeholders by default.
+    movraFsDatabaseUrl: env('MOVRA_FS_DATABASE_URL', 'https://movra-local.firebaseio.com'),
+    movraFsApiKey: env('MOVRA_FS_API_KEY', ''),
+    movraFsApplicationAndroidId: env(
+      'MOVRA_FS_ANDROID_APP_ID',
+      '1:000000000000:android:0000000000000000',
+    ),
+    movraFsApplicationIosId: env('MOVRA_FS_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
+    movraFsProjectId: env('MOVRA_FS_PROJECT_ID', 'movra-local'),
+    movraFsStorage: env('MOVRA_FS_STORAGE_BUCKET', 'movra-local.appspot.com'),
+    movraFsName: env('MOVRA_FS_APP_NAME', 'Movra'),
+    movraFsSenderId: env('MOVRA_FS_SENDER_ID', '000000000000'),
+    bundleIdIOs: env('MOVRA_FS_IOS_BUNDLE_ID', 'com.movra.app'),
+    clientIdIOs: env('MOVRA_FS_IOS_CLIENT_ID', ''),
   },
 });

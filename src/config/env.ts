@@ -13,6 +13,25 @@ export interface AppEnv {
   readonly productWebHost: string;
   /** Host name of the static site that serves the privacy notice. */
   readonly privacyNoticeHost: string;
+  /**
+   * The server-flavor table: flavor name and REST base URL of each server,
+   * in table order. `flavor` names the row the HTTP client uses ("local": the
+   * local backend instead of any row).
+   */
+  readonly serverFlavors: readonly (readonly [string, string])[];
+  /** Name of the row holding the second API base URL. */
+  readonly secondApiFlavor: string;
+  /** Options of the main cloud project, under their option keys. */
+  readonly movraFsDatabaseUrl: string;
+  readonly movraFsApiKey: string;
+  readonly movraFsApplicationAndroidId: string;
+  readonly movraFsApplicationIosId: string;
+  readonly movraFsProjectId: string;
+  readonly movraFsStorage: string;
+  readonly movraFsName: string;
+  readonly movraFsSenderId: string;
+  readonly bundleIdIOs: string;
+  readonly clientIdIOs: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -21,11 +40,39 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** The rows of the server-flavor table; anything but a list of name/URL pairs gives none. */
+function flavorRows(value: unknown): readonly (readonly [string, string])[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((row: unknown): [string, string][] =>
+    Array.isArray(row) && typeof row[0] === 'string' && typeof row[1] === 'string'
+      ? [[row[0], row[1]]]
+      : [],
+  );
+}
+
 export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extra): AppEnv {
   return {
     flavor: text(extra?.flavor, 'local'),
     localApiBaseUrl: text(extra?.localApiBaseUrl, 'http://127.0.0.1:4010/api/pssg/'),
     productWebHost: text(extra?.productWebHost, 'movra.example'),
     privacyNoticeHost: text(extra?.privacyNoticeHost, 'static.movra.example'),
+    serverFlavors: flavorRows(extra?.serverFlavors),
+    secondApiFlavor: text(extra?.secondApiFlavor, 'second_api'),
+    movraFsDatabaseUrl: text(extra?.movraFsDatabaseUrl, 'https://movra-local.firebaseio.com'),
+    movraFsApiKey: text(extra?.movraFsApiKey, ''),
+    movraFsApplicationAndroidId: text(
+      extra?.movraFsApplicationAndroidId,
+      '1:000000000000:android:0000000000000000',
+    ),
+    movraFsApplicationIosId: text(
+      extra?.movraFsApplicationIosId,
+      '1:000000000000:ios:0000000000000000',
+    ),
+    movraFsProjectId: text(extra?.movraFsProjectId, 'movra-local'),
+    movraFsStorage: text(extra?.movraFsStorage, 'movra-local.appspot.com'),
+    movraFsName: text(extra?.movraFsName, 'Movra'),
+    movraFsSenderId: text(extra?.movraFsSenderId, '000000000000'),
+    bundleIdIOs: text(extra?.bundleIdIOs, 'com.movra.app'),
+    clientIdIOs: text(extra?.clientIdIOs, ''),
   };
 }

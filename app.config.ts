@@ -40,6 +40,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // https. The defaults are placeholders that a store build must set.
     productWebHost: env('MOVRA_PRODUCT_WEB_HOST', 'movra.example'),
     privacyNoticeHost: env('MOVRA_PRIVACY_NOTICE_HOST', 'static.movra.example'),
+    // Options of the chat project's cloud app ("MovraChat"). The defaults are
+    // placeholders; a store build sets the chat project's own values.
+    chatFsApiKey: env('MOVRA_CHAT_FS_API_KEY', ''),
+    chatFsAppId: env('MOVRA_CHAT_FS_APP_ID', '1:000000000000:ios:0000000000000000'),
+    chatFsSenderId: env('MOVRA_CHAT_FS_SENDER_ID', '000000000000'),
+    chatFsProjectId: env('MOVRA_CHAT_FS_PROJECT_ID', 'movra-chat-local'),
+    chatFsDatabaseUrl: env('MOVRA_CHAT_FS_DATABASE_URL', 'https://movra-chat-local.firebaseio.com'),
+    chatFsStorageBucket: env('MOVRA_CHAT_FS_STORAGE_BUCKET', 'movra-chat-local.appspot.com'),
+    chatFsAndroidClientId: env('MOVRA_CHAT_FS_ANDROID_CLIENT_ID', ''),
+    chatFsIosClientId: env('MOVRA_CHAT_FS_IOS_CLIENT_ID', ''),
+    chatFsIosBundleId: env('MOVRA_CHAT_FS_IOS_BUNDLE_ID', 'com.movra.app'),
     // Server-flavor table: flavor name and REST base URL of each of the 19
     // servers, in order. `flavor` above names the row the app talks to
     // ("local" = the local backend). MOVRA_SERVER_FLAVORS replaces the whole

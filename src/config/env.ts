@@ -14,6 +14,19 @@ export interface AppEnv {
   /** Host name of the static site that serves the privacy notice. */
   readonly privacyNoticeHost: string;
   /**
+   * Options of the chat project's cloud app ("MovraChat"); one app id serves
+   * every platform. An empty text leaves the option unset.
+   */
+  readonly chatFsApiKey: string;
+  readonly chatFsAppId: string;
+  readonly chatFsSenderId: string;
+  readonly chatFsProjectId: string;
+  readonly chatFsDatabaseUrl: string;
+  readonly chatFsStorageBucket: string;
+  readonly chatFsAndroidClientId: string;
+  readonly chatFsIosClientId: string;
+  readonly chatFsIosBundleId: string;
+  /**
    * The server-flavor table: flavor name and REST base URL of each server,
    * in table order. `flavor` names the row the HTTP client uses ("local": the
    * local backend instead of any row).
@@ -56,6 +69,15 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     localApiBaseUrl: text(extra?.localApiBaseUrl, 'http://127.0.0.1:4010/api/pssg/'),
     productWebHost: text(extra?.productWebHost, 'movra.example'),
     privacyNoticeHost: text(extra?.privacyNoticeHost, 'static.movra.example'),
+    chatFsApiKey: text(extra?.chatFsApiKey, ''),
+    chatFsAppId: text(extra?.chatFsAppId, '1:000000000000:ios:0000000000000000'),
+    chatFsSenderId: text(extra?.chatFsSenderId, '000000000000'),
+    chatFsProjectId: text(extra?.chatFsProjectId, 'movra-chat-local'),
+    chatFsDatabaseUrl: text(extra?.chatFsDatabaseUrl, 'https://movra-chat-local.firebaseio.com'),
+    chatFsStorageBucket: text(extra?.chatFsStorageBucket, 'movra-chat-local.appspot.com'),
+    chatFsAndroidClientId: text(extra?.chatFsAndroidClientId, ''),
+    chatFsIosClientId: text(extra?.chatFsIosClientId, ''),
+    chatFsIosBundleId: text(extra?.chatFsIosBundleId, 'com.movra.app'),
     serverFlavors: flavorRows(extra?.serverFlavors),
     secondApiFlavor: text(extra?.secondApiFlavor, 'second_api'),
     movraFsDatabaseUrl: text(extra?.movraFsDatabaseUrl, 'https://movra-local.firebaseio.com'),

@@ -1,0 +1,33 @@
+/**
+ * The table of named routes: every route name of the app bound to its screen.
+ * Routes whose feature has not landed yet show the shared pending screen and
+ * are listed in PENDING_ROUTES; a test keeps the two in step.
+ */
+import { AppLocationPermission } from '@/config/app-location-permission';
+import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
+import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
+
+import { PendingRouteScreen } from './pending-route-screen';
+
+type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
+
+const BUILT: BuiltScreens = {
+  '/appLocationPermission': AppLocationPermission,
+};
+
+/** Routes still bound to the pending screen. Must end empty. */
+export const PENDING_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => BUILT[name] === undefined,
+);
+
+function buildTable(): RouteScreens {
+  const table: Partial<Record<RouteName, RouteScreenEntry<RouteName>>> = {};
+  for (const name of ROUTE_NAMES) {
+    table[name] = (BUILT[name] as RouteScreenEntry<RouteName> | undefined) ?? PendingRouteScreen;
+  }
+  return table as RouteScreens;
+}
+
+export const Routes = {
+  routes: buildTable(),
+} as const;

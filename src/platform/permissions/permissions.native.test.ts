@@ -1,0 +1,79 @@
+import { requestMultiple } from 'react-native-permissions';
+
+import { createNativePermissions, systemPermissionsFor } from './permissions.native';
+
+import type { PermissionKind } from './types';
+
+jest.mock('react-native-permissions', () => {
+  const actual = jest.requireActual('react-native-permissions/mock');
+  return {
+    __esModule: true,
+    PERMISSIONS: actual.PERMISSIONS,
+    openSettings: jest.fn(async () => undefined),
+    requestMultiple: jest.fn(async (list: string[]) =>
+      Object.fromEntries(list.map((p) => [p, 'denied'])),
+    ),
+  };
+});
+
+const request = requestMultiple as jest.MockedFunction<typeof requestMultiple>;
+
+describe('system permissions behind each kind', () => {
+  it.each<[PermissionKind, 'android' | 'ios', number, string[]]>([
+    ['storage', 'android', 33, []],
+    ['storage', 'android', 34, []],
+    ['storage', 'android', 30, ['android.permission.READ_EXTERNAL_STORAGE']],
+    [
+      'storage',
+      'android',
+      28,
+      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ],
+    ['storage', 'ios', 0, []],
+    ['phone', 'ios', 0, []],
+    ['phone', 'android', 34, ['android.permission.READ_PHONE_STATE']],
+    ['camera', 'ios', 0, ['ios.permission.CAMERA']],
+    ['locationAlways', 'android', 29, ['android.permission.ACCESS_BACKGROUND_LOCATION']],
+    ['locationAlways', 'android', 28, ['android.permission.ACCESS_FINE_LOCATION']],
+    ['locationWhenInUse', 'ios', 0, ['ios.permission.LOCATION_WHEN_IN_USE']],
+  ])('%s on %s %i', (kind, os, apiLevel, expected) => {
+    expect(systemPermissionsFor(kind, { os, apiLevel })).toEqual(expected);
+  });
+});
+
+describe('native adapter', () => {
+  beforeEach(() => request.mockClear());
+
+  it.each([
+    ['storage on Android 13', 'storage', { os: 'android', apiLevel: 33 }],
+    ['storage on iOS', 'storage', { os: 'ios', apiLevel: 0 }],
+    ['phone on iOS', 'phone', { os: 'ios', apiLevel: 0 }],
+  ] as const)('%s counts as granted without asking', async (_name, kind, facts) => {
+    await expect(createNativePermissions(facts).request(kind)).resolves.toBe('granted');
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('passes a refusal through and asks the system otherwise', async () => {
+    const port = createNativePermissions({ os: 'android', apiLevel: 34 });
+    await expect(port.request('camera')).resolves.toBe('denied');
+    expect(request).toHaveBeenCalledWith(['android.permission.CAMERA']);
+  });
+
+  it('needs every system permission of a kind for a grant', async () => {
+    request.mockResolvedValueOnce({
+      'android.permission.READ_EXTERNAL_STORAGE': 'granted',
+      'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked',
+    } as never);
+    const port = createNativePermissions({ os: 'android', apiLevel: 28 });
+    await expect(port.request('storage')).resolves.toBe('blocked');
+  });
+
+  it('reports a permission missing from the answer as denied', async () => {
+    request.mockResolvedValueOnce({} as never);
+    const port = createNativePermissions({ os: 'ios', apiLevel: 0 });
+    await expect(port.requestMany(['location', 'locationAlways'])).resolves.toEqual({
+      location: 'denied',
+      locationAlways: 'denied',
+    });
+  });
+});

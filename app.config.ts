@@ -94,5 +94,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     movraFsSenderId: env('MOVRA_FS_SENDER_ID', '000000000000'),
     bundleIdIOs: env('MOVRA_FS_IOS_BUNDLE_ID', 'com.movra.app'),
     clientIdIOs: env('MOVRA_FS_IOS_CLIENT_ID', ''),
+    // Attribution service: the app token and a JSON object of event tokens by
+    // analytics event name ({"Login": "abc123", ...}). Placeholders by
+    // default; a store build sets both.
+    attributionAppToken: env('MOVRA_ATTRIBUTION_APP_TOKEN', 'movralocal00'),
+    attributionEventTokens: process.env.MOVRA_ATTRIBUTION_EVENT_TOKENS
+      ? JSON.parse(process.env.MOVRA_ATTRIBUTION_EVENT_TOKENS)
+      : {},
   },
 });

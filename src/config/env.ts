@@ -45,6 +45,13 @@ export interface AppEnv {
   readonly movraFsSenderId: string;
   readonly bundleIdIOs: string;
   readonly clientIdIOs: string;
+  /** App token of the attribution service (twelve lower-case letters and digits). */
+  readonly attributionAppToken: string;
+  /**
+   * Attribution event tokens (six lower-case letters and digits) by analytics
+   * event name; an event without an entry is tracked without a token.
+   */
+  readonly attributionEventTokens: Readonly<Record<string, string>>;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -61,6 +68,16 @@ function flavorRows(value: unknown): readonly (readonly [string, string])[] {
       ? [[row[0], row[1]]]
       : [],
   );
+}
+
+/** Event name to token pairs; entries that are not texts are dropped. */
+function tokenTable(value: unknown): Readonly<Record<string, string>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const table: Record<string, string> = {};
+  for (const [name, token] of Object.entries(value)) {
+    if (typeof token === 'string' && token !== '') table[name] = token;
+  }
+  return table;
 }
 
 export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extra): AppEnv {
@@ -96,5 +113,7 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     movraFsSenderId: text(extra?.movraFsSenderId, '000000000000'),
     bundleIdIOs: text(extra?.bundleIdIOs, 'com.movra.app'),
     clientIdIOs: text(extra?.clientIdIOs, ''),
+    attributionAppToken: text(extra?.attributionAppToken, 'movralocal00'),
+    attributionEventTokens: tokenTable(extra?.attributionEventTokens),
   };
 }

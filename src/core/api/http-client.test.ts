@@ -1,0 +1,263 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+
+import { ApiErrorResponse, ApiErrorUnProcessableEntity } from './api-exception';
+import { Status } from './api-result';
+import { HttpClient } from './http-client';
+import { requestUrl, urlPath, type HttpRequest } from './http-request';
+import { Answer, RequestJsonConverter, type AnswerReader } from './request-converters';
+import { ChopperInterceptor } from './request-interceptor';
+
+const BASE = 'https://api.test.example/api/pssg/';
+const SERVER = 'We are having a few minor issues, please try again later.';
+const INTERNET = 'We were unable to connect, please check your Internet connection.';
+
+const msw = setupServer();
+beforeAll(() => msw.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => msw.resetHandlers());
+afterAll(() => msw.close());
+
+interface Item {
+  readonly id: string;
+}
+function itemFromJson(json: Record<string, unknown>): Item {
+  if (typeof json['id'] !== 'string') throw new TypeError('Item.id is not a text');
+  return { id: json['id'] };
+}
+
+let crash: FakeCrashReporter;
+beforeEach(async () => {
+  crash = new FakeCrashReporter();
+  await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+});
+
+const client = () => new HttpClient({ baseUrl: BASE, crashReporter: crash });
+
+function answerWith(status: number, body: string | null) {
+  msw.use(http.all(`${BASE}*`, () => new HttpResponse(body, { status })));
+}
+
+describe('HttpClient answers', () => {
+  it.each<[string, number, string | null, 'one' | 'list' | 'none', Status, unknown]>([
+    ['a record', 200, '{"id":"a"}', 'one', Status.COMPLETED, { id: 'a' }],
+    [
+      'a list in answer order',
+      200,
+      '[{"id":"a"},{"id":"b"}]',
+      'list',
+      Status.COMPLETED,
+      [{ id: 'a' }, { id: 'b' }],
+    ],
+    ['an empty list', 200, '[]', 'list', Status.COMPLETED, []],
+    ['no declared answer, empty body', 204, null, 'none', Status.COMPLETED, null],
+    ['no declared answer, any body', 200, '<ok>', 'none', Status.COMPLETED, null],
+    ['a mistyped body', 200, '{"id":5}', 'one', Status.ERROR, new ApiErrorResponse(SERVER)],
+    [
+      'a list where a record is due',
+      200,
+      '[{"id":"a"}]',
+      'one',
+      Status.ERROR,
+      new ApiErrorResponse(SERVER),
+    ],
+    [
+      'a list element that is no object',
+      200,
+      '[{"id":"a"},3]',
+      'list',
+      Status.ERROR,
+      new ApiErrorResponse(SERVER),
+    ],
+    [
+      'an empty 200 body where a record is due',
+      200,
+      '',
+      'one',
+      Status.ERROR,
+      new ApiErrorResponse(SERVER),
+    ],
+    ['an empty 500', 500, '', 'one', Status.ERROR, new ApiErrorResponse(SERVER)],
+    [
+      'a 502 HTML page',
+      502,
+      '<html>Bad gateway</html>',
+      'none',
+      Status.ERROR,
+      new ApiErrorResponse(SERVER),
+    ],
+    ['a 422', 422, '{"mssg":"bad"}', 'none', Status.ERROR, new ApiErrorUnProcessableEntity('bad')],
+  ])('%s', async (_name, status, body, kind, expected, value) => {
+    answerWith(status, body);
+    const reader: AnswerReader<unknown> =
+      kind === 'one'
+        ? Answer.one(itemFromJson)
+        : kind === 'list'
+          ? Answer.listOf(itemFromJson)
+          : Answer.none();
+    const result = await client().send({ method: 'GET', path: 'items' }, reader);
+    expect(result.status).toBe(expected);
+    if (expected === Status.COMPLETED) expect(result.data).toEqual(value);
+    else expect(result.exception).toStrictEqual(value);
+  });
+
+  it('turns a transport failure into the "errorInternet" failure', async () => {
+    msw.use(http.all(`${BASE}*`, () => HttpResponse.error()));
+    const result = await client().send({ method: 'GET', path: 'checkin' }, Answer.json());
+    expect(result).toEqual({
+      status: Status.ERROR,
+      data: null,
+      exception: new ApiErrorResponse(INTERNET),
+    });
+    expect(crash.errors).toHaveLength(0);
+  });
+
+  it('reports an answer the app cannot read to the crash reporter', async () => {
+    answerWith(200, '{"id":5}');
+    await client().send({ method: 'GET', path: 'items?x=1' }, Answer.one(itemFromJson));
+    expect(crash.calls).toEqual([
+      {
+        kind: 'recordError',
+        error: new TypeError('Item.id is not a text'),
+        context: 'reading the answer of GET items',
+      },
+    ]);
+  });
+
+  it('fails without sending when the preferences cannot be read', async () => {
+    let sent = false;
+    msw.use(http.all(`${BASE}*`, () => ((sent = true), HttpResponse.json({}))));
+    const failing = new HttpClient({
+      baseUrl: BASE,
+      crashReporter: crash,
+      interceptors: [
+        new ChopperInterceptor({
+          sessionToken: () => {
+            throw new Error('store unreadable');
+          },
+          locale: () => 'en',
+        }),
+      ],
+    });
+    const result = await failing.send({ method: 'GET', path: 'checkin' }, Answer.json());
+    expect(result.exception).toStrictEqual(new ApiErrorResponse(SERVER));
+    expect(sent).toBe(false);
+    expect(crash.errors.map((e) => e.message)).toEqual(['store unreadable']);
+  });
+});
+
+describe('request decoration', () => {
+  const prepare = (spec: Parameters<HttpClient['prepare']>[0]) => client().prepare(spec);
+  const header = (req: HttpRequest, name: string) =>
+    req.headers.filter(([n]) => n.toLowerCase() === name.toLowerCase()).map(([, v]) => v);
+
+  it('adds no token without one, but the app name and "en_US" before any catalogue loads', async () => {
+    const req = await prepare({ method: 'GET', path: 'checkin' });
+    expect(req.parameters).toEqual([]);
+    expect(header(req, 'X-MO-TOKEN')).toEqual([]);
+    expect(header(req, 'application_name')).toEqual(['darvu']);
+    expect(header(req, 'lang')).toEqual(['en_US']);
+  });
+
+  it('treats an empty stored token as none', async () => {
+    await SharedPreferencesHelper.setSessionToken('');
+    const req = await prepare({ method: 'GET', path: 'checkin' });
+    expect(req.parameters).toEqual([]);
+    expect(header(req, 'X-MO-TOKEN')).toEqual([]);
+  });
+
+  it('reads the token anew for every request', async () => {
+    await SharedPreferencesHelper.setSessionToken('first');
+    const first = await prepare({ method: 'GET', path: 'checkin' });
+    await SharedPreferencesHelper.setSessionToken('second');
+    const second = await prepare({ method: 'GET', path: 'checkin' });
+    expect(first.parameters).toEqual([['t', 'first']]);
+    expect(header(second, 'X-MO-TOKEN')).toEqual(['second']);
+  });
+
+  it('keeps a "t" the operation set in the query; the header carries the stored token', async () => {
+    await SharedPreferencesHelper.setSessionToken('stored');
+    const req = await prepare({
+      method: 'GET',
+      path: 'x',
+      parameters: [
+        ['t', 'own'],
+        ['a', 1],
+      ],
+    });
+    expect(req.parameters).toEqual([
+      ['t', 'own'],
+      ['a', 1],
+    ]);
+    expect(header(req, 'X-MO-TOKEN')).toEqual(['stored']);
+  });
+
+  it('replaces headers of the same name whatever their case', async () => {
+    const req = await prepare({
+      method: 'POST',
+      path: 'x',
+      headers: { accept: 'text/plain', LANG: 'fr' },
+      body: {},
+    });
+    expect(header(req, 'accept')).toEqual(['application/json; charset=UTF-8']);
+    expect(header(req, 'lang')).toEqual(['en_US']);
+    expect(header(req, 'content-type')).toEqual(['application/json']);
+  });
+});
+
+describe('addresses', () => {
+  const base: HttpRequest = { method: 'GET', baseUrl: BASE, path: '', parameters: [], headers: [] };
+
+  it.each<[string, Partial<HttpRequest>, string]>([
+    ['a relative path', { path: 'checkin' }, `${BASE}checkin`],
+    ['a path with a leading slash', { path: '/checkin' }, `${BASE}checkin`],
+    ['an absolute address', { path: 'https://other.example/b/1' }, 'https://other.example/b/1'],
+    [
+      'encoded parameters',
+      {
+        path: 'q',
+        parameters: [
+          ['name', 'a b&c'],
+          ['ids', ['1', '2']],
+        ],
+      },
+      `${BASE}q?name=a+b%26c&ids=1&ids=2`,
+    ],
+    [
+      'the path query after the parameters',
+      { path: 'q?z=1', parameters: [['a', true]] },
+      `${BASE}q?a=true&z=1`,
+    ],
+  ])('%s', (_name, part, url) => {
+    expect(requestUrl({ ...base, ...part })).toBe(url);
+  });
+
+  it('keeps an id in one path segment', () => {
+    expect(urlPath`bookings/${'../wallet_pin?x=1#'}/accept`).toBe(
+      'bookings/..%2Fwallet_pin%3Fx%3D1%23/accept',
+    );
+    expect(urlPath`packages/${42}/upload_package_photo`).toBe('packages/42/upload_package_photo');
+  });
+
+  it('leaves a non-JSON body and its content type as they are', () => {
+    const req = RequestJsonConverter.convertRequest({
+      ...base,
+      method: 'POST',
+      headers: [['Content-Type', 'text/plain']],
+      body: 'raw text',
+    });
+    expect(req.body).toBe('raw text');
+    expect(req.headers).toEqual([['Content-Type', 'text/plain']]);
+  });
+
+  it('writes a record body through its own toJson', () => {
+    const record = { secret: 'kept out', toJson: () => ({ iso: 'COP', subunits: 100 }) };
+    const req = RequestJsonConverter.convertRequest({ ...base, method: 'POST', body: record });
+    expect(req.body).toBe('{"iso":"COP","subunits":100}');
+    expect(req.headers).toEqual([['content-type', 'application/json']]);
+  });
+});

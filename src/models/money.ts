@@ -22,7 +22,7 @@ export const Money = Object.assign(MoneyRecord, {
     return MoneyRecord.create({ iso, subunits: 0 });
   },
 });
-export type Money = RecordOf<typeof Money.fields>;
+export type Money = RecordOf<typeof MoneyRecord.fields>;
 export const MoneyAdapter = Money.adapter;
 
 /** One entry of the currency table; it has no JSON and no stored form. */

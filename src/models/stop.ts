@@ -37,7 +37,7 @@ const PackageRecord = defineRecord({
 
 /** One package of a delivery stop. `Package.package()` is the empty package of the size form. */
 export const Package = Object.assign(PackageRecord, { package: PackageRecord.empty });
-export type Package = RecordOf<typeof Package.fields>;
+export type Package = RecordOf<typeof PackageRecord.fields>;
 export const PackageAdapter = Package.adapter;
 
 /** One stop of a delivery. Without "address_geojson" it has no point at all. */

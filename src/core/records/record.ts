@@ -214,8 +214,12 @@ export function defineRecord<
   const typeId = def.typeId ?? null;
 
   // All generic building goes through here: the template holds every field of
-  // the table, so the object has exactly the shape of `T`.
-  const blank = (): T => assign({}, template) as T;
+  // the table, so the object has exactly the shape of `T`. The template is
+  // made by JSON.parse, which gives it fast properties even for large tables
+  // (one built key by key would fall back to a slow dictionary), and copies
+  // of it keep them.
+  const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
+  const blank = (): T => assign({}, fastTemplate) as T;
   const slots = (value: T): Record<string, unknown> => value as Record<string, unknown>;
 
   const fromJson = (json: unknown): T => {

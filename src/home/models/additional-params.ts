@@ -1,0 +1,44 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
+import {
+  boolean,
+  defineRecord,
+  field,
+  integer,
+  recordKind,
+  text,
+  type RecordOf,
+} from '@/core/records';
+import { Money } from '@/models/money';
+
+/** Card-gateway settings. */
+export const Kushki = defineRecord({
+  name: 'Kushki',
+  typeId: 13,
+  writer: 'set',
+  fields: {
+    kushkiEnabled: field(boolean, 'kushki_enabled', 0),
+    microCharge: field(recordKind(Money), 'micro_charge', 1),
+    publicMerchantId: field(text, 'public_merchant_id', 2),
+  },
+});
+export type Kushki = RecordOf<typeof Kushki.fields>;
+export const KushkiAdapter = Kushki.adapter;
+
+/** Session settings of the check-in. */
+export const AdditionalParams = defineRecord({
+  name: 'AdditionalParams',
+  typeId: 4,
+  writer: 'set',
+  fields: {
+    driverEnrollmentStatusCd: field(integer, 'driver_enrollment_status_cd', 0),
+    isCashier: field(boolean, 'is_cashier', 1),
+    isDriverModeEnabled: field(boolean, 'is_driver_mode_enabled', 2),
+    isProfessionalModeEnabled: field(boolean, 'is_professional_mode_enabled', 3),
+    kushki: field(recordKind(Kushki), 'kushki', 4),
+    maxDistanceLookForBooking: field(integer, 'max_distance_look_for_booking', 5),
+    promoBalance: field(recordKind(Money), 'promo_balance', 6),
+    showDocumentWhenRegisterCard: field(boolean, 'show_document_when_register_card', 7),
+  },
+});
+export type AdditionalParams = RecordOf<typeof AdditionalParams.fields>;
+export const AdditionalParamsAdapter = AdditionalParams.adapter;

@@ -335,5 +335,10 @@ export function FabButton({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  iconRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+  },
 });

@@ -184,7 +184,7 @@ export const ARTWORK: Readonly<Record<string, Drawing>> = {
   [`${ZEL}change_pin.svg`]: glyph('lock-reset'),
   [`${ZEL}forget_pin.svg`]: glyph('help-outline'),
   [`${ZEL}accounts_user_registers.svg`]: glyph('manage-accounts'),
-  [`${ZEL}bitcoin.svg`]: label('₿', true),
+  [`${ZEL}bitcoin.svg`]: label('BTC', true),
   [`${ZEL}pse.svg`]: label('PSE', true),
   [`${ZEL}payment_card.svg`]: glyph('credit-card'),
   // Wallet: cash networks and banks (text badges).

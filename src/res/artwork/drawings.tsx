@@ -407,20 +407,26 @@ function Scene({
           <Path d="M19 12 L45 24 L45 33" fill="none" stroke={ink} strokeWidth={2} opacity={0.6} />
         </G>,
         drawing.text === undefined ? undefined : (
-          <View
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: height * 0.02,
-              alignItems: 'center',
-            }}
-          >
-            <Text
-              style={{ fontFamily: FONT_FAMILIES.futuraBold, fontSize: height * 0.2, color: ink }}
+          <View style={{ position: 'absolute', right: 0, bottom: 0 }}>
+            <View
+              style={{
+                backgroundColor: ink,
+                borderRadius: height * 0.12,
+                paddingHorizontal: height * 0.08,
+                minWidth: height * 0.34,
+                alignItems: 'center',
+              }}
             >
-              {drawing.text}
-            </Text>
+              <Text
+                style={{
+                  fontFamily: FONT_FAMILIES.futuraBold,
+                  fontSize: height * 0.2,
+                  color: white,
+                }}
+              >
+                {drawing.text}
+              </Text>
+            </View>
           </View>
         ),
       );

@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { toCss, type ColorInput } from '@/res/mo-colors';
+import { MoImages } from '@/res/mo-images';
+
+export type CirclePicture =
+  | { readonly kind: 'avatar' }
+  | { readonly kind: 'svg'; readonly url: string }
+  | { readonly kind: 'network'; readonly url: string };
+
+/** Which picture a profile circle shows for `url`. */
+export function networkImage(url: string | null | undefined): CirclePicture {
+  if (url === null || url === undefined || url === '') return { kind: 'avatar' };
+  if (url.includes('.svg')) return { kind: 'svg', url };
+  return { kind: 'network', url };
+}
+
+export interface CircleImageWidgetProps {
+  url?: string | null;
+  diameter: number;
+  ringColor: ColorInput;
+}
+
+const RING = 2;
+
+/** A round profile picture inside a 2-wide ring; the default avatar without a picture or when it fails. */
+export function CircleImageWidget({ url, diameter, ringColor }: CircleImageWidgetProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const picked = networkImage(url);
+  const picture: CirclePicture =
+    picked.kind === 'network' && failed === picked.url ? { kind: 'avatar' } : picked;
+  const inner = diameter - RING * 2;
+  return (
+    <View
+      testID="circle-image"
+      style={[
+        styles.ring,
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          borderColor: toCss(ringColor),
+        },
+      ]}
+    >
+      <View style={[styles.clip, { width: inner, height: inner }]}>
+        {picture.kind === 'avatar' ? (
+          <View style={styles.fill} testID="circle-image-avatar">
+            {MoImages.avatar}
+          </View>
+        ) : picture.kind === 'svg' ? (
+          <SvgUri
+            uri={picture.url}
+            width={inner}
+            height={inner}
+            preserveAspectRatio="xMidYMid slice"
+          />
+        ) : (
+          <Image
+            testID="circle-image-network"
+            source={{ uri: picture.url }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.fill}
+            onError={() => setFailed(picture.url)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { borderWidth: RING, alignItems: 'center', justifyContent: 'center' },
+  clip: { borderRadius: 100, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

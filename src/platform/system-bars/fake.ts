@@ -13,4 +13,3 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
-export const fakeSystemBarsContract = new FakeSystemBars() satisfies SystemBars;

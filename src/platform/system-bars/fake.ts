@@ -12,4 +12,3 @@ export class FakeSystemBars implements SystemBars {
     return this.applied[this.applied.length - 1];
   }
 }
-

@@ -77,6 +77,7 @@ jest.mock('react-native-adjust', () => {
       trackEvent: jest.fn(),
       onResume: jest.fn(),
       onPause: jest.fn(),
+      removeGlobalCallbackParameters: jest.fn(),
     },
     AdjustConfig,
     AdjustEvent,

@@ -27,7 +27,7 @@ import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 import { RouteEntries } from './navigation/route-entries';
-import { HOME_ROUTE } from './navigation/route-names';
+import { HOME_ROUTE, LOGIN_ROUTE } from './navigation/route-names';
 
 import type { OverlayControl } from './navigation/overlay-control';
 import type {
@@ -133,6 +133,19 @@ export class AppNavigator {
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
     this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
+    this.entries.sweep(this.navigationRef.getRootState());
+  }
+
+  /**
+   * Shows the login screen as the only route (logout): every other route and
+   * every open dialog or sheet is removed, and their pending results resolve
+   * with undefined.
+   */
+  resetToLogin(): void {
+    this.setCustomScreen(LOGIN_ROUTE);
+    this.overlays.closeAllOverlays();
+    if (!this.isReady()) return;
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));
     this.entries.sweep(this.navigationRef.getRootState());
   }
 

@@ -50,4 +50,5 @@ export const adjustAttribution = {
   // itself since its version 5; nothing is left to forward.
   onResume: () => undefined,
   onPause: () => undefined,
+  resetSessionParameters: () => Adjust.removeGlobalCallbackParameters(),
 } satisfies AttributionPort;

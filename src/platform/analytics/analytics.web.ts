@@ -18,4 +18,5 @@ export const adjustAttribution = {
   trackEvent: (eventToken) => log.debug(`attribution event ${eventToken}`),
   onResume: () => undefined,
   onPause: () => undefined,
+  resetSessionParameters: () => undefined,
 } satisfies AttributionPort;

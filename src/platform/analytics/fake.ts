@@ -42,7 +42,8 @@ export type AttributionCall =
   | { kind: 'start'; config: AttributionConfig }
   | { kind: 'trackEvent'; eventToken: string; callbackParameters: [string, string][] }
   | { kind: 'onResume' }
-  | { kind: 'onPause' };
+  | { kind: 'onPause' }
+  | { kind: 'resetSessionParameters' };
 
 export class FakeAttribution implements AttributionPort {
   readonly calls: AttributionCall[] = [];
@@ -68,5 +69,9 @@ export class FakeAttribution implements AttributionPort {
 
   onPause(): void {
     this.calls.push({ kind: 'onPause' });
+  }
+
+  resetSessionParameters(): void {
+    this.calls.push({ kind: 'resetSessionParameters' });
   }
 }

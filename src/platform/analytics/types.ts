@@ -29,4 +29,6 @@ export interface AttributionPort {
   ): void;
   onResume(): void;
   onPause(): void;
+  /** Drops the callback parameters attached to every later event (logout). */
+  resetSessionParameters(): void;
 }

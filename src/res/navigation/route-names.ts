@@ -115,6 +115,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** The root of both roles, the stack's first route. */
 export const HOME_ROUTE = '/home' satisfies RouteName;
+export const LOGIN_ROUTE = '/login' satisfies RouteName;
 
 const known: ReadonlySet<string> = new Set(ROUTE_NAMES);
 

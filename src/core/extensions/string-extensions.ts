@@ -1,6 +1,11 @@
 /**
  * Operations on texts shared by every feature.
  */
+import { ZelnorMoneyTransaction, ZelnorPublicServicesState } from '@/utils/enums';
+import {
+  MERCADO_LIBRE_SERVICE_CODE,
+  type ZelnorPublicServiceArguments,
+} from '@/zelnor/models/zelnor-public-service-arguments';
 
 /** Any value that JSON text can hold. */
 export type JsonValue =
@@ -41,5 +46,82 @@ export function isJson(text: string): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+// Texts typed or shown by the screens ------------------------------------------
+
+/** True when the text is absent or holds nothing but white space. */
+export function isNullOrEmpty(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+/**
+ * The text from `start` to its end; a negative `start` counts from the end
+ * (`slice(card, -4)` gives the last four digits). A text shorter than asked
+ * for is answered whole; an absent text gives an empty one.
+ */
+export function slice(text: string | null | undefined, start: number): string {
+  if (text == null) return '';
+  const from = start < 0 ? text.length + start : start;
+  if (from < 0) return text;
+  return text.substring(from);
+}
+
+/** The last five characters (the whole text when it is shorter). */
+export function lastChars(text: string): string {
+  return slice(text, -5);
+}
+
+/** A typed amount without "$", ",", blanks and ".": "$ 1.234,50" gives "123450". */
+export function cleanMoneyFormat(text: string): string {
+  return text.replace(/[$, .]/g, '');
+}
+
+/** A text that cannot be read as what the operation expects. */
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
+    super(`${message}: "${source}"`);
+    this.name = 'FormatException';
+  }
+}
+
+/**
+ * An amount typed in whole units, with "," or "." between thousands, in
+ * minor units (100 per unit): "50" gives 5000, "1.234" and "1,234" give
+ * 123400, an empty text gives 0. Anything else than digits and those
+ * separators throws a `FormatException` (pass texts through
+ * `cleanMoneyFormat` first).
+ */
+export function getSubUnit(text: string | null | undefined): number {
+  if (text == null || text === '') return 0;
+  const digits = `${text}00`.replace(/[,.]/g, '');
+  if (!/^[+-]?\d+$/.test(digits)) throw new FormatException('not a whole amount', text);
+  return Number.parseInt(digits, 10);
+}
+
+/**
+ * The route argument of a wallet link path: the transfer mode for
+ * "/zelnorSend" and "/zelnorRequest", the marketplace bill in manual-code
+ * mode for "/zelnorMercadoLibre", none for any other path.
+ */
+export function deeplinkInitArguments(
+  path: string | null | undefined,
+): ZelnorMoneyTransaction | ZelnorPublicServiceArguments | null {
+  switch (path) {
+    case '/zelnorSend':
+      return ZelnorMoneyTransaction.SEND;
+    case '/zelnorRequest':
+      return ZelnorMoneyTransaction.REQUEST;
+    case '/zelnorMercadoLibre':
+      return {
+        initialState: ZelnorPublicServicesState.CODE_MANUAL,
+        serviceCode: MERCADO_LIBRE_SERVICE_CODE,
+      };
+    default:
+      return null;
   }
 }

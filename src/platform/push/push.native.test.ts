@@ -3,6 +3,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { firebaseMessaging, hexColor, notifeeNotifications, toPushMessage } from './push.native';
+
 import type { LocalNotification, NotificationChannel } from './types';
 
 jest.mock('@react-native-firebase/messaging', () => ({

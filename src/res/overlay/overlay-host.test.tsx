@@ -125,3 +125,13 @@ describe('overlay host', () => {
     warn.mockRestore();
   });
 });
+
+describe('closing the top overlay with a result', () => {
+  it('settles the overlay with the value the navigator passes', async () => {
+    const store = new OverlayStore();
+    const handle = store.show<string>(() => null);
+    expect(store.closeTop('picked')).toBe(true);
+    await expect(handle.closed).resolves.toBe('picked');
+    expect(store.closeTop('again')).toBe(false);
+  });
+});

@@ -177,9 +177,12 @@ export function showOverlay<R = unknown>(
   return boundStore.show(render, options);
 }
 
-/** Closes the topmost overlay, dismissible or not; returns whether one was closed. */
-export function closeTopOverlay(): boolean {
-  return boundStore?.closeTop() ?? false;
+/**
+ * Closes the topmost overlay, dismissible or not, settling it with `result`;
+ * returns whether one was closed.
+ */
+export function closeTopOverlay(result?: unknown): boolean {
+  return boundStore?.closeTop(result) ?? false;
 }
 
 /** Whether any overlay is open on the mounted host. */

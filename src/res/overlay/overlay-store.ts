@@ -105,10 +105,10 @@ export class OverlayStore {
   }
 
   /** Closes the topmost overlay, dismissible or not; returns whether one was closed. */
-  closeTop(): boolean {
+  closeTop(result?: unknown): boolean {
     const top = this.top();
     if (top === undefined) return false;
-    top.handle.close();
+    (top.handle as OverlayHandle<unknown>).close(result);
     return true;
   }
 

@@ -21,7 +21,7 @@ const DeviceFields = defineRecord({
     deviceUniqueCode: field(text, 'device_unique_code'),
   },
 });
-type DeviceFields = RecordOf<typeof DeviceFields.fields>;
+type DeviceValues = RecordOf<typeof DeviceFields.fields>;
 
 export const APPLICATION_NAME = 'darvu';
 /** How long the build waits for the last known position. */
@@ -71,7 +71,7 @@ function positionWithin(sources: DeviceSources, limitMs: number): Promise<Positi
  * The record of the phone sent with login, sign-up and check-in. One
  * instance for the process, filled anew in place by each `buildDevice`.
  */
-export class Device implements DeviceFields {
+export class Device implements DeviceValues {
   brand: string | null = null;
   model: string | null = null;
   os: string | null = null;

@@ -1,9 +1,11 @@
 import { distanceInMeters } from './geo-distance';
+import { PeriodicMockDetector } from './mock-detector';
 
 import type {
   LastKnownOptions,
   LocationPermission,
   LocationPort,
+  MockLocationRecord,
   LocationServiceStatus,
   Position,
   PositionUpdate,
@@ -74,7 +76,7 @@ export function toPositionUpdate(position: Position, time: number): PositionUpda
   };
 }
 
-type FailingQuery = 'permission' | 'service' | 'lastKnown' | 'current';
+type FailingQuery = 'permission' | 'service' | 'lastKnown' | 'current' | 'mock';
 
 /**
  * In-memory device for tests and the browser build. Scriptable: set the
@@ -99,6 +101,16 @@ export class FakeLocation implements LocationPort {
   readonly openedSettings: ('app' | 'location')[] = [];
   backgroundRunning = false;
   backgroundOptions: UpdatesOptions | null = null;
+  /**
+   * What the mock detector reads; null reads the current position and its
+   * `mocked` flag (so `moveTo` a mocked position scripts a mocked device).
+   */
+  mockRecord: MockLocationRecord | null = null;
+
+  /** Ticks on the timers (fake timers in tests); `failures.mock` makes readings fail. */
+  readonly mockLocation = new PeriodicMockDetector(() =>
+    this.answer('readMockLocation', 'mock', () => this.mockReading()),
+  );
 
   private serviceOn = true;
   private heldLastKnown: Held<Position | null> | null = null;
@@ -176,6 +188,12 @@ export class FakeLocation implements LocationPort {
 
   get serviceStatusWatcherCount(): number {
     return this.statusListeners.size;
+  }
+
+  private mockReading(): MockLocationRecord {
+    if (this.mockRecord !== null) return this.mockRecord;
+    const { latitude, longitude, mocked } = this.current;
+    return { latitude, longitude, isMock: mocked };
   }
 
   // LocationPort ----------------------------------------------------------

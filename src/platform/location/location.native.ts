@@ -4,6 +4,8 @@ import { AppState, Linking, Platform } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 
+import { PeriodicMockDetector } from './mock-detector';
+
 import type {
   LocationPermission,
   LocationPort,
@@ -197,6 +199,24 @@ function watchServiceStatus(listener: (status: LocationServiceStatus) => void): 
   };
 }
 
+// Mock detection ---------------------------------------------------------------
+//
+// Android marks fixes from a mock provider; iOS reports none, so there the
+// flag is always false. Each tick reads the platform's latest fix, which the
+// app's own location updates keep fresh.
+
+async function readMockRecord() {
+  const fix = await Location.getLastKnownPositionAsync({});
+  if (fix === null) return { latitude: null, longitude: null, isMock: false };
+  return {
+    latitude: fix.coords.latitude,
+    longitude: fix.coords.longitude,
+    isMock: fix.mocked === true,
+  };
+}
+
+const mockLocation = new PeriodicMockDetector(readMockRecord);
+
 export const expoLocation = {
   getPermission: readPermission,
   requestPermission: async () => {
@@ -256,4 +276,6 @@ export const expoLocation = {
     backgroundHandler = null;
     return enqueue(stopBackground);
   },
+
+  mockLocation,
 } satisfies LocationPort;

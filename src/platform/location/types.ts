@@ -64,6 +64,30 @@ export interface UpdatesOptions {
   readonly distanceFilterMeters: number;
 }
 
+/** One reading of the mock-location detector; latitude and longitude may be unknown. */
+export interface MockLocationRecord {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  /** True when the platform reports the position as coming from a mock provider. */
+  readonly isMock: boolean;
+}
+
+/**
+ * Periodic mock-location detection. While started, every period it reads the
+ * platform's latest position and mock flag and hands one record to every
+ * listener; a tick whose reading fails hands over nothing and the ticks go
+ * on. Starting again restarts the ticks with the new period.
+ */
+export interface MockLocationDetector {
+  start(periodSeconds: number): void;
+  stop(): void;
+  readonly isRunning: boolean;
+  /** Listens to the records; listening neither starts nor stops the ticks. */
+  listen(listener: (record: MockLocationRecord) => void): Unsubscribe;
+  /** One reading of the mock flag, now. */
+  isMockLocation(): Promise<boolean>;
+}
+
 export interface LocationPort {
   /** Reads the permission without asking for it. */
   getPermission(): Promise<LocationPermission>;
@@ -104,4 +128,7 @@ export interface LocationPort {
     handler: (update: PositionUpdate | null) => void,
   ): Promise<void>;
   stopBackgroundUpdates(): Promise<void>;
+
+  /** The device's mock-location detector (one for the app). */
+  readonly mockLocation: MockLocationDetector;
 }

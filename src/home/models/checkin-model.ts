@@ -25,10 +25,15 @@ import { WorkableServiceTypes } from './workable-service-types';
 
 const booking = recordKind(Booking);
 
+const emptyList = { def: () => [] };
+
 /**
- * The check-in answer, cached in "checkinBox" under "checkin". The deep-link
- * entries have no stored form of their own, so the stored check-in keeps them
- * as plain JSON maps (a non-empty list would otherwise fail the whole write).
+ * The check-in answer, cached in "checkinBox" under "checkin". JSON defaults
+ * (the three empty lists, "has_valid_device" true, face recognition false)
+ * apply only to JSON reads; a stored record reads back exactly as written.
+ * The deep-link entries have no stored form of their own, so the stored
+ * check-in keeps them as plain JSON maps (a non-empty list would otherwise
+ * fail the whole write).
  */
 export const CheckinModel = defineRecord({
   name: 'CheckinModel',
@@ -40,7 +45,7 @@ export const CheckinModel = defineRecord({
     servedBooking: field(booking, 'served_booking', 2),
     requestedActiveBookings: field(listOf(booking), 'requested_active_bookings', 3),
     whereIGo: field(recordKind(WhereIGoResponse), 'where_i_go', 4),
-    deepLinkMap: field(listOf(recordAsJsonMap(DeepLinkMap)), 'deep_link_map', 5),
+    deepLinkMap: field(listOf(recordAsJsonMap(DeepLinkMap)), 'deep_link_map', 5, emptyList),
     additionalParams: field(recordKind(AdditionalParams), 'additional_params', 6),
     profile: field(recordKind(Passenger), 'profile', 7),
     currentVehicle: field(recordKind(Vehicle), 'current_vehicle', 8),
@@ -51,13 +56,16 @@ export const CheckinModel = defineRecord({
       listOf(recordKind(WorkableServiceTypes)),
       'workable_service_types',
       12,
+      emptyList,
     ),
-    driverTutorials: field(listOf(recordKind(Tutorials)), 'driver_tutorials', 13),
+    driverTutorials: field(listOf(recordKind(Tutorials)), 'driver_tutorials', 13, emptyList),
     tileServerUrl: field(text, 'tile_server_url', 14),
     applicationSettings: field(recordKind(ApplicationSettings), 'application_settings', 15),
-    hasValidDevice: field(boolean, 'has_valid_device', 16),
+    hasValidDevice: field(boolean, 'has_valid_device', 16, { def: true }),
     photoSelfieUrl: field(text, 'photo_selfie_url', 17),
-    faceRekognitionDriverMode: field(boolean, 'face_rekognition_driver_mode', 18),
+    faceRekognitionDriverMode: field(boolean, 'face_rekognition_driver_mode', 18, {
+      def: false,
+    }),
   },
 });
 export type CheckinModel = RecordOf<typeof CheckinModel.fields>;

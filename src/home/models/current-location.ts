@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
 import { defineRecord, field, text, type RecordOf } from '@/core/records';
 
-/** Where the device checked in. */
+/** The user's location by name; all four keys are always written. */
 export const CurrentLocation = defineRecord({
   name: 'CurrentLocation',
   typeId: 10,
-  writer: 'set',
+  writer: 'all',
   fields: {
     country: field(text, 'country', 0),
     city: field(text, 'city', 1),

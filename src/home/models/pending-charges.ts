@@ -3,11 +3,14 @@ import { defineRecord, field, recordKind, type RecordOf } from '@/core/records';
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 
-/** A charge the user still owes, with the card it goes to. */
+/**
+ * A charge the user still owes, with the card it goes to. Both keys are
+ * always written, null included.
+ */
 export const PendingCharges = defineRecord({
   name: 'PendingCharges',
   typeId: 9,
-  writer: 'set',
+  writer: 'all',
   fields: {
     amount: field(recordKind(Money), 'amount', 0),
     card: field(recordKind(PaymentMethod), 'card', 1),

@@ -8,7 +8,7 @@ export const WorkableServiceTypes = defineRecord({
   writer: 'set',
   fields: {
     id: field(text, '_id', 0),
-    selected: field(boolean, 'selected', 1),
+    selected: field(boolean, 'selected', 1, { def: false }),
     name: field(text, 'name', 2),
   },
 });

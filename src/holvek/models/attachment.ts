@@ -1,0 +1,13 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
+import { defineRecord, field, text, type RecordOf } from '@/core/records';
+
+/** A picture or file of a feed post; `type` "image" marks a picture. */
+export const Attachment = defineRecord({
+  name: 'Attachment',
+  writer: 'set',
+  fields: {
+    url: field(text, 'url'),
+    type: field(text, 'type'),
+  },
+});
+export type Attachment = RecordOf<typeof Attachment.fields>;

@@ -1,0 +1,26 @@
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+
+import type { LoginDataSource } from './login-data-source';
+import type { Session, SessionResponse } from '../models/session';
+
+export class LoginRepositoryImpl {
+  constructor(private readonly dataSource: LoginDataSource) {}
+
+  /**
+   * Logs in. A successful answer that carries no session token is a failure
+   * (the generic server error): there is nothing to store and no session to
+   * go on with.
+   */
+  async login(session: Session): Promise<ApiResult<SessionResponse>> {
+    const result = await this.dataSource.login(session);
+    if (result.status === Status.COMPLETED && !hasToken(result.data)) {
+      return errorResult(new ApiErrorResponse(serverErrorText()));
+    }
+    return result;
+  }
+}
+
+function hasToken(answer: SessionResponse | null): answer is SessionResponse {
+  return answer !== null && answer.sessionToken !== null && answer.sessionToken !== '';
+}

@@ -89,18 +89,18 @@ async function setUp(sources: Partial<DeviceSources> = {}) {
     events.push('tile');
     applyTileServer(url);
   });
-  const spyOn = <K extends 'setCanAutoAcceptBooking' | 'setPendingRatesAdviseShowed'>(
-    name: K,
-    label: string,
-  ) => {
-    const original = SharedPreferencesHelper[name].bind(SharedPreferencesHelper);
-    jest.spyOn(SharedPreferencesHelper, name).mockImplementation((...args: [boolean]) => {
-      events.push(label);
-      return (original as (...a: [boolean]) => Promise<boolean>)(...args);
-    });
-  };
-  spyOn('setCanAutoAcceptBooking', 'auto accept');
-  spyOn('setPendingRatesAdviseShowed', 'pending rates');
+  const setAutoAccept =
+    SharedPreferencesHelper.setCanAutoAcceptBooking.bind(SharedPreferencesHelper);
+  jest.spyOn(SharedPreferencesHelper, 'setCanAutoAcceptBooking').mockImplementation((flag) => {
+    events.push('auto accept');
+    return setAutoAccept(flag);
+  });
+  const setPendingRates =
+    SharedPreferencesHelper.setPendingRatesAdviseShowed.bind(SharedPreferencesHelper);
+  jest.spyOn(SharedPreferencesHelper, 'setPendingRatesAdviseShowed').mockImplementation(() => {
+    events.push('pending rates');
+    return setPendingRates();
+  });
   const setUserProfile = mo.setUserProfile.bind(mo);
   jest.spyOn(mo, 'setUserProfile').mockImplementation((p) => {
     events.push('analytics profile');

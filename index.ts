@@ -1,7 +1,9 @@
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { createPlatformServices } from '@/app/platform-services';
+import { createRoot } from '@/app/root';
+import { installGlobalErrorHandler } from '@/app/uncaught-errors';
 
 // Development gallery of the UI kit, built only with EXPO_PUBLIC_GALLERY=1
 // (Metro inlines the variable, so other builds drop this branch).
@@ -11,5 +13,11 @@ if (process.env.EXPO_PUBLIC_GALLERY === '1') {
   const gallery = require('@/dev/gallery/gallery-root') as Gallery;
   registerRootComponent(gallery.GalleryRoot);
 } else {
-  registerRootComponent(App);
+  registerRootComponent(
+    createRoot((hostInitialRoute) => ({
+      platform: createPlatformServices(),
+      hostInitialRoute,
+      installGlobalErrorHandler,
+    })),
+  );
 }

@@ -1,13 +1,172 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { renderWithProviders } from '@test/render';
+import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { makeFakePlatform, type FakePlatform } from '@test/fake-platform';
 
-import { App } from './App';
+import { buildAppScope, pendingScopeEntries, SCOPE_TABLE } from './app-scope-entries';
+import { createRoot } from './root';
+import { startUp } from './start-up';
 
-describe('App', () => {
-  it('shows its first screen', async () => {
-    await renderWithProviders(<App />);
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Movra' })).toBeTruthy();
+type Handler = (error: unknown, isFatal?: boolean) => void;
+
+/** Wraps the fakes so that each start-up step lands in `order` as it runs. */
+function recordingPlatform(order: string[]): FakePlatform {
+  const platform = makeFakePlatform();
+  const wrap = <T extends object, K extends keyof T>(target: T, method: K, label: string) => {
+    const original = target[method] as unknown as (...args: unknown[]) => unknown;
+    (target as Record<K, unknown>)[method] = (...args: unknown[]) => {
+      order.push(label);
+      return original.apply(target, args);
+    };
+  };
+  wrap(platform.systemBars, 'apply', 'system bars');
+  wrap(platform.orientation, 'lockPortrait', 'portrait');
+  wrap(platform.objectStore, 'init', 'object store');
+  wrap(platform.cloud, 'initializeApp', 'cloud');
+  wrap(platform.keyValue, 'getMany', 'preferences');
+  return platform;
+}
+
+let appStateListener: ((state: AppStateStatus) => void) | null = null;
+
+beforeEach(() => {
+  appStateListener = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => undefined };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function renderApp(platform: FakePlatform, initialRouteName?: string) {
+  const Root = createRoot((hostInitialRoute) => ({
+    platform,
+    hostInitialRoute,
+    installGlobalErrorHandler: () => undefined,
+  }));
+  await render(<Root initialRouteName={initialRouteName} />);
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and ends with the root view', async () => {
+    const order: string[] = [];
+    let uncaught: Handler | null = null;
+    const app = await startUp({
+      platform: recordingPlatform(order),
+      installGlobalErrorHandler: (handler) => {
+        order.push('crash hook');
+        uncaught = handler;
+      },
+    });
+    expect(order).toEqual([
+      'system bars',
+      'portrait',
+      'object store',
+      'cloud',
+      'crash hook',
+      'preferences',
+    ]);
+    expect(app.root).toBeTruthy();
+    expect(uncaught).not.toBeNull();
+  });
+
+  it('shows no screen when the cloud SDK cannot start', async () => {
+    const platform = makeFakePlatform();
+    platform.cloud.failWith = new Error('no google-services.json');
+    await expect(startUp({ platform })).rejects.toThrow('no google-services.json');
+
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderApp(platform);
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+    quiet.mockRestore();
+  });
+
+  it('sends a later uncaught error to the crash reporter and keeps the app', async () => {
+    const platform = makeFakePlatform();
+    let uncaught: Handler = () => undefined;
+    const Root = createRoot(() => ({
+      platform,
+      installGlobalErrorHandler: (handler) => {
+        uncaught = handler;
+      },
+    }));
+    await render(<Root />);
+    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    uncaught(new Error('a bloc failed later'));
+    expect(platform.crashReporter.errors.map((e) => e.message)).toEqual(['a bloc failed later']);
+    expect(screen.getByTestId('pending-route')).toBeTruthy();
+  });
+
+  it('builds the scope in table order; every entry is built or listed as pending', async () => {
+    const app = await startUp({ platform: makeFakePlatform() });
+    const scope = buildAppScope(app.injector.app);
+    const pending = pendingScopeEntries(scope);
+    const tableOrder = SCOPE_TABLE.filter((name) => scope.typeNames.includes(name));
+    expect(scope.typeNames).toEqual(tableOrder);
+    expect([...scope.typeNames, ...pending].sort()).toEqual([...SCOPE_TABLE].sort());
+    expect(SCOPE_TABLE).toHaveLength(52);
+  });
+});
+
+describe('root view', () => {
+  it.each([
+    [undefined, '/home'],
+    ['/', '/home'],
+    ['/appLocationPermission', '/appLocationPermission'],
+  ])('started by the host with %p shows %s first', async (hostRoute, shown) => {
+    await renderApp(makeFakePlatform(), hostRoute);
+    if (shown === '/home') {
+      expect(await screen.findByText('/home')).toBeTruthy();
+    } else {
+      expect(await screen.findByTestId('app-location-permission')).toBeTruthy();
+    }
+  });
+
+  it('empties the stored driver booking id at a cold start', async () => {
+    const platform = makeFakePlatform();
+    platform.keyValue.entries.set('driver_already_booking_id', JSON.stringify('b-42'));
+    await renderApp(platform);
+    await screen.findByTestId('pending-route');
+    expect(SharedPreferencesHelper.getDriverAlreadyBookingService()).toBe('');
+  });
+
+  it('forwards one resume to the attribution service; inactive sends nothing', async () => {
+    const platform = makeFakePlatform();
+    await renderApp(platform);
+    await screen.findByTestId('pending-route');
+    await act(async () => {
+      appStateListener?.('inactive');
+      appStateListener?.('background');
+      appStateListener?.('active');
+    });
+    expect(platform.attribution.calls.map((c) => c.kind)).toEqual(['onPause', 'onResume']);
+  });
+
+  it('shows each unauthorised-access event, and Accept logs out to the login screen', async () => {
+    const platform = makeFakePlatform();
+    platform.keyValue.entries.set('advise_pending_rates', JSON.stringify(true));
+    platform.secureStore.setItem('session_token', 'secret-token');
+    await renderApp(platform);
+    await screen.findByTestId('pending-route');
+
+    await act(async () => {
+      platform.hostEvents.emit('Your session was opened on another device');
+      platform.hostEvents.emit('Second notice');
+    });
+    expect(screen.getAllByTestId('alert')).toHaveLength(2);
+    expect(screen.getByText('Second notice')).toBeTruthy();
+
+    const okButtons = screen.getAllByTestId('alert-ok');
+    await fireEvent.press(okButtons[okButtons.length - 1]!);
+    await act(async () => undefined);
+    expect(await screen.findByText('/login')).toBeTruthy();
+    expect(SharedPreferencesHelper.getSessionToken()).toBeNull();
+    expect(platform.keyValue.entries.size).toBe(0);
+    expect(platform.auth.signOutCalls).toBe(1);
   });
 });

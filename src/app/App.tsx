@@ -1,34 +1,135 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The root view: the providers every screen stands in (gestures, safe area,
+ * the app-wide scope, the overlay host), the texts in the device's language,
+ * the fonts, and the navigation stack over the route table.
+ *
+ * When it mounts it listens to the host's unauthorised-access events (each
+ * opens the error dialog, whose "Accept" logs out), empties the stored
+ * driver booking id, binds the error dialog's logout, and forwards
+ * foreground and background transitions to the attribution service and the
+ * locale loader.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/**
- * Root component. The real root view (theme, locales, routes, app-wide scope)
- * mounts here as the app shell lands; until then it shows the splash.
- */
-export function App() {
+import { UnAuthorizedAccessException } from '@/core/api/api-exception';
+import type { AppComponents } from '@/core/di/app-injector';
+import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
+import { createLogger } from '@/core/logger/logger';
+import { syncLocaleWithDevice } from '@/generated/device-locale';
+import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
+import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
+import type { AppNavigator } from '@/res/mo-navigator';
+import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
+import type { RouteName } from '@/res/navigation/route-names';
+import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { logout } from '@/utils/logout-method';
+
+import { Routes } from './routes';
+import { useMoFonts } from '../../assets/fonts/fonts';
+
+const log = createLogger('app');
+
+export interface AppProps {
+  readonly components: AppComponents;
+  readonly navigator: AppNavigator;
+  readonly scope: AppScopeRegistry;
+  /** A route the host platform starts the app on ("/" or none means "/home"). */
+  readonly initialRouteName?: RouteName;
+}
+
+export function App(props: AppProps) {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={styles.container} testID="first-screen">
-        <Text style={styles.title} accessibilityRole="header">
-          Movra
-        </Text>
-      </View>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider registry={props.scope}>
+          <OverlayProvider>
+            <AppShell {...props} />
+            <OverlayHost />
+          </OverlayProvider>
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppShell({ components, navigator, initialRouteName }: AppProps) {
+  const { platform } = components;
+  const [localeReady, setLocaleReady] = useState(false);
+  const [, setLocaleVersion] = useState(0);
+  const [fontsLoaded, fontError] = useMoFonts();
+  const mounted = useRef(true);
+
+  // Texts: the device's language before the first screen, again on resume.
+  useEffect(() => {
+    mounted.current = true;
+    const stopListening = onDefaultLocaleChange(() => setLocaleVersion((v) => v + 1));
+    syncLocaleWithDevice(platform.localization)
+      .catch((error: unknown) => log.warn('loading the texts failed; English stays', error))
+      .finally(() => {
+        if (mounted.current) setLocaleReady(true);
+      });
+    return () => {
+      mounted.current = false;
+      stopListening();
+    };
+  }, [platform.localization]);
+
+  useEffect(() => {
+    const unbindLogout = bindErrorDialogLogout(() =>
+      logout({
+        auth: platform.auth,
+        objectStore: components.objectStore,
+        requestStorage: components.requestStorage,
+        attribution: platform.attribution,
+        preferences: { clearData: () => SharedPreferencesHelper.clearData() },
+        navigator,
+        crashReporter: platform.crashReporter,
+      }),
+    );
+    const stopHostEvents = platform.hostEvents.onUnauthorizedAccess((payload) => {
+      if (typeof payload !== 'string') {
+        platform.crashReporter.recordError(
+          new TypeError(`an unauthorised-access event carried ${typeof payload}, not a text`),
+          'host events',
+        );
+        return;
+      }
+      openErrorDialog(new UnAuthorizedAccessException(payload));
+    });
+    SharedPreferencesHelper.setDriverBookingServiceId(null).catch((error: unknown) =>
+      log.warn('emptying the driver booking id failed', error),
+    );
+    const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') {
+        platform.attribution.onResume();
+        syncLocaleWithDevice(platform.localization).catch(() => undefined);
+      } else if (state === 'background') {
+        platform.attribution.onPause();
+      }
+    });
+    return () => {
+      unbindLogout();
+      stopHostEvents();
+      lifecycle.remove();
+    };
+  }, [components, navigator, platform]);
+
+  if (!localeReady || (!fontsLoaded && fontError === null)) return null;
+  return (
+    <View style={styles.fill} testID="first-screen">
+      <AppNavigationRoot
+        navigator={navigator}
+        screens={Routes.routes}
+        initialRouteName={initialRouteName}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  title: {
-    fontSize: 32,
-    fontWeight: '700',
-    color: '#7203C2',
-  },
+  fill: { flex: 1 },
 });

@@ -17,8 +17,8 @@ export interface Listenable {
   removeListener(listener: () => void): void;
 }
 
-// Classes are the keys; abstract classes work too.
-export type ScopeType<T> = abstract new (...args: never[]) => T;
+// Classes are the keys (abstract ones and ones with a private constructor too).
+export type ScopeType<T> = { readonly prototype: T; readonly name: string };
 
 export class AppScopeRegistry {
   private readonly entries = new Map<ScopeType<unknown>, unknown>();
@@ -29,7 +29,7 @@ export class AppScopeRegistry {
     if (this.entries.has(type)) {
       throw new Error(`the app scope already holds a ${type.name}`);
     }
-    if (!(instance instanceof (type as unknown as abstract new () => unknown))) {
+    if (!(instance instanceof (type as unknown as new () => unknown))) {
       throw new Error(`the app scope entry for ${type.name} is not a ${type.name}`);
     }
     this.entries.set(type, instance);

@@ -1,0 +1,82 @@
+/**
+ * The entries of the app-wide scope, built once at start-up in table order
+ * and never disposed. Entries whose feature has not landed yet are listed in
+ * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
+ */
+import type { AppComponents } from '@/core/di/app-injector';
+import { AppScopeRegistry } from '@/core/di/app-scope';
+import { RequestStorage } from '@/darvu/passenger/request-storage';
+
+/** The 52 entry types of the app-wide scope, in table order. */
+export const SCOPE_TABLE = [
+  'LoginBloc',
+  'SignUpBloc',
+  'DarvuRequestBloc',
+  'DarvuFormSuggestionBloc',
+  'DarvuFormConfirmationBloc',
+  'ChatCentralBloc',
+  'DarvuFormPackageBloc',
+  'DarvuAllStopsBloc',
+  'DriverStopsBloc',
+  'DriverPackagesBloc',
+  'PackagePhotoBloc',
+  'DarvuTrackingBloc',
+  'DarvuCheckoutBloc',
+  'VehiclesBloc',
+  'BookingBloc',
+  'BookingRateBloc',
+  'PaymentMethodBloc',
+  'SessionBloc',
+  'LogoutBloc',
+  'DriverIDBloc',
+  'MultibookingBloc',
+  'HistoryBloc',
+  'RecoveryPasswordBloc',
+  'TransportDriverBloc',
+  'WhereIGoBloc',
+  'IosLocationBloc',
+  'ChatBookingBloc',
+  'DriverHomeBloc',
+  'PassengerHomeBloc',
+  'ResumeTravelBloc',
+  'DetailHistoryBloc',
+  'ZelnorBloc',
+  'DriverRegisterBloc',
+  'PushNotificationManager',
+  'MovraProBloc',
+  'TutorialsBloc',
+  'HolvekBloc',
+  'FreeRidesBloc',
+  'RequestStorage',
+  'PromotionsBloc',
+  'ZelnorPinBloc',
+  'ZelnorPaymentQRBloc',
+  'ZelnorChargeQRBloc',
+  'ZelnorPublicServicesBloc',
+  'ContactListBloc',
+  'ZelnorDeleteAccountsBloc',
+  'ZelnorRechargeBloc',
+  'ZelnorPSEBloc',
+  'SoatBloc',
+  'UpdateProfileBloc',
+  'DarvuTrackingPackageBloc',
+  'BookingPendingChargeBloc',
+] as const;
+
+export type ScopeEntryName = (typeof SCOPE_TABLE)[number];
+
+/**
+ * Builds the scope's instances, in table order, from the container's
+ * components. Each line adds one entry; features add theirs in place.
+ */
+export function buildAppScope(components: AppComponents): AppScopeRegistry {
+  const registry = new AppScopeRegistry();
+  registry.add(RequestStorage, components.requestStorage);
+  return registry;
+}
+
+/** Scope entries whose feature has not landed yet, in table order. */
+export function pendingScopeEntries(registry: AppScopeRegistry): ScopeEntryName[] {
+  const built = new Set(registry.typeNames);
+  return SCOPE_TABLE.filter((name) => !built.has(name));
+}

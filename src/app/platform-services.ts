@@ -1,0 +1,41 @@
+/**
+ * The platform bundle of the running app: each port's adapter, the bundler
+ * picking the phone or browser file. Tests use test/fake-platform.ts.
+ */
+import type { PlatformServices } from '@/core/di/platform-services';
+import { adjustAttribution, firebaseAnalytics } from '@/platform/analytics/analytics';
+import { expoAudio } from '@/platform/audio/audio';
+import { firebaseAuth } from '@/platform/auth/auth';
+import { firebaseCloudApp } from '@/platform/cloud/cloud';
+import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
+import { deviceHostEvents } from '@/platform/host-events/host-events';
+import { platformKeyValueStore } from '@/platform/key-value/key-value';
+import { deviceLocalization } from '@/platform/localization/localization';
+import { expoLocation } from '@/platform/location/location';
+import { objectStorePersistence } from '@/platform/object-store/object-store';
+import { expoOrientation } from '@/platform/orientation/orientation';
+import { platformSecureStore } from '@/platform/secure-store/secure-store';
+import { platformSystemBars } from '@/platform/system-bars/system-bars';
+import { linkingUrlLauncher } from '@/platform/url-launcher/url-launcher';
+
+export type { PlatformServices };
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    analytics: firebaseAnalytics,
+    attribution: adjustAttribution,
+    audio: expoAudio,
+    auth: firebaseAuth,
+    cloud: firebaseCloudApp,
+    crashReporter: crashlytics,
+    hostEvents: deviceHostEvents,
+    keyValue: platformKeyValueStore,
+    localization: deviceLocalization,
+    location: expoLocation,
+    objectStore: objectStorePersistence,
+    orientation: expoOrientation,
+    secureStore: platformSecureStore,
+    systemBars: platformSystemBars,
+    urlLauncher: linkingUrlLauncher,
+  };
+}

@@ -1,0 +1,172 @@
+/**
+ * The dependency container: builds, once per process and on first use, the
+ * shared HTTP client and its REST services, one repository per feature, the
+ * object-store box models and the service singletons. Nothing is released.
+ *
+ * Adding a feature:
+ * 1. add its REST service class to REST_SERVICES (the client binds each one);
+ * 2. add a `RepositoryModule` method building its repository around the
+ *    service (`providerApi.service(client, TheDataSource)`);
+ * 3. add a cached getter here, and the repository to `AppComponents` if the
+ *    app-wide scope needs it (src/app/app-scope-entries.ts).
+ */
+import { readAppEnv } from '@/config/env';
+import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
+import {
+  CheckinDatabaseModel,
+  PaymentConfigurationsDatabaseModel,
+  PaymentMethodDatabaseModel,
+  type ObjectStore,
+} from '@/core/database';
+import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { PendingCharges } from '@/home/models/pending-charges';
+import { AuthProviderExceptionResponse } from '@/models/replies';
+import { AppNavigator } from '@/res/mo-navigator';
+import { overlayHostControl } from '@/res/navigation/overlay-control';
+
+import type { PlatformServices } from './platform-services';
+
+/** Every REST service interface of the app; the client binds each one once. */
+export const REST_SERVICES: RestServiceType<unknown>[] = [];
+
+export class ProviderApiModule {
+  /** The client's bound implementation of a REST service interface. */
+  service<T>(client: RestClient, type: RestServiceType<T>): T {
+    return client.getService(type);
+  }
+}
+
+export class RepositoryModule {}
+
+export class HelperModule {
+  checkinDatabaseModel(store: ObjectStore): CheckinDatabaseModel {
+    return new CheckinDatabaseModel(store);
+  }
+
+  paymentMethodDatabaseModel(store: ObjectStore): PaymentMethodDatabaseModel {
+    return new PaymentMethodDatabaseModel(store);
+  }
+
+  paymentConfigurationsDatabaseModel(store: ObjectStore): PaymentConfigurationsDatabaseModel {
+    return new PaymentConfigurationsDatabaseModel(store);
+  }
+
+  requestStorage(platform: PlatformServices): Promise<RequestStorage> {
+    return RequestStorage.getInstance(platform.keyValue);
+  }
+}
+
+export interface AppInjectorModules {
+  readonly chopper: typeof ChopperModule;
+  readonly repository: RepositoryModule;
+  readonly providerApi: ProviderApiModule;
+  readonly helper: HelperModule;
+}
+
+export function defaultModules(): AppInjectorModules {
+  return {
+    chopper: ChopperModule,
+    repository: new RepositoryModule(),
+    providerApi: new ProviderApiModule(),
+    helper: new HelperModule(),
+  };
+}
+
+/** What the root view and the app-wide scope are built from. */
+export interface AppComponents {
+  readonly platform: PlatformServices;
+  readonly objectStore: ObjectStore;
+  readonly checkinDatabaseModel: CheckinDatabaseModel;
+  readonly paymentMethodDatabaseModel: PaymentMethodDatabaseModel;
+  readonly paymentConfigurationsDatabaseModel: PaymentConfigurationsDatabaseModel;
+  readonly requestStorage: RequestStorage;
+}
+
+export class AppInjector {
+  private readonly cache = new Map<string, unknown>();
+
+  private constructor(
+    readonly modules: AppInjectorModules,
+    readonly platform: PlatformServices,
+    readonly objectStore: ObjectStore,
+    private readonly requestStorageInstance: RequestStorage,
+  ) {}
+
+  /** Builds the container once its delivery-request storage is ready. */
+  static async create(
+    modules: AppInjectorModules,
+    platform: PlatformServices,
+    objectStore: ObjectStore,
+  ): Promise<AppInjector> {
+    const requestStorage = await modules.helper.requestStorage(platform);
+    return new AppInjector(modules, platform, objectStore, requestStorage);
+  }
+
+  private cached<T>(slot: string, build: () => T): T {
+    if (!this.cache.has(slot)) this.cache.set(slot, build());
+    return this.cache.get(slot) as T;
+  }
+
+  /** The app's one HTTP client, built on first use. */
+  get client(): RestClient {
+    return this.cached('client', () =>
+      this.modules.chopper.chopperBuilder({
+        services: REST_SERVICES,
+        crashReporter: this.platform.crashReporter,
+        errorRecords: {
+          pendingCharges: (json) => PendingCharges.fromJson(json),
+          authProviderExceptionResponse: (json) => AuthProviderExceptionResponse.fromJson(json),
+        },
+      }),
+    );
+  }
+
+  get checkinDatabaseModel(): CheckinDatabaseModel {
+    return this.cached('checkin', () => this.modules.helper.checkinDatabaseModel(this.objectStore));
+  }
+
+  get paymentMethodDatabaseModel(): PaymentMethodDatabaseModel {
+    return this.cached('paymentMethod', () =>
+      this.modules.helper.paymentMethodDatabaseModel(this.objectStore),
+    );
+  }
+
+  get paymentConfigurationsDatabaseModel(): PaymentConfigurationsDatabaseModel {
+    return this.cached('paymentConfigurations', () =>
+      this.modules.helper.paymentConfigurationsDatabaseModel(this.objectStore),
+    );
+  }
+
+  get requestStorage(): RequestStorage {
+    return this.requestStorageInstance;
+  }
+
+  /** The one navigator of the app, over the overlay host. */
+  get navigator(): AppNavigator {
+    return this.cached('navigator', () => {
+      const env = readAppEnv();
+      return new AppNavigator({
+        analytics: this.platform.analytics,
+        crashReporter: this.platform.crashReporter,
+        urlLauncher: this.platform.urlLauncher,
+        overlays: overlayHostControl,
+        legalHosts: {
+          productWebHost: env.productWebHost,
+          privacyNoticeHost: env.privacyNoticeHost,
+        },
+      });
+    });
+  }
+
+  /** A new set of the root view's components; all of them shared, built once. */
+  get app(): AppComponents {
+    return {
+      platform: this.platform,
+      objectStore: this.objectStore,
+      checkinDatabaseModel: this.checkinDatabaseModel,
+      paymentMethodDatabaseModel: this.paymentMethodDatabaseModel,
+      paymentConfigurationsDatabaseModel: this.paymentConfigurationsDatabaseModel,
+      requestStorage: this.requestStorage,
+    };
+  }
+}

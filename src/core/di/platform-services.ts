@@ -1,0 +1,37 @@
+/**
+ * Every device and cloud facility that the container and the root view use,
+ * in one bundle: the app builds it from the platform adapters
+ * (src/app/platform-services.ts), tests from the fakes (test/fake-platform.ts).
+ */
+import type { AnalyticsPort, AttributionPort } from '@/platform/analytics/types';
+import type { AudioPort } from '@/platform/audio/types';
+import type { AuthPort } from '@/platform/auth/types';
+import type { CloudAppPort } from '@/platform/cloud/types';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import type { HostEventsPort } from '@/platform/host-events/types';
+import type { KeyValueStore } from '@/platform/key-value/types';
+import type { LocalizationPort } from '@/platform/localization/types';
+import type { LocationPort } from '@/platform/location/types';
+import type { ObjectStorePersistencePort } from '@/platform/object-store/types';
+import type { OrientationPort } from '@/platform/orientation/types';
+import type { SecureStore } from '@/platform/secure-store/types';
+import type { SystemBars } from '@/platform/system-bars/types';
+import type { UrlLauncherPort } from '@/platform/url-launcher/types';
+
+export interface PlatformServices {
+  readonly analytics: AnalyticsPort;
+  readonly attribution: AttributionPort;
+  readonly audio: AudioPort;
+  readonly auth: AuthPort;
+  readonly cloud: CloudAppPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly hostEvents: HostEventsPort;
+  readonly keyValue: KeyValueStore;
+  readonly localization: LocalizationPort;
+  readonly location: LocationPort;
+  readonly objectStore: ObjectStorePersistencePort;
+  readonly orientation: OrientationPort;
+  readonly secureStore: SecureStore;
+  readonly systemBars: SystemBars;
+  readonly urlLauncher: UrlLauncherPort;
+}

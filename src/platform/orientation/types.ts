@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  /** Allows only the two portrait orientations. */
+  lockPortrait(): Promise<void>;
+}

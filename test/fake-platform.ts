@@ -1,0 +1,41 @@
+/**
+ * The platform bundle made of fakes, for tests of the app shell and of
+ * screens rendered inside it. Every fake records what it was asked.
+ */
+import type { PlatformServices } from '@/core/di/platform-services';
+import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
+import { FakeAudio } from '@/platform/audio/fake';
+import { FakeAuth } from '@/platform/auth/fake';
+import { FakeCloudApp } from '@/platform/cloud/fake';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeHostEvents } from '@/platform/host-events/fake';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
+import { FakeLocalization } from '@/platform/localization/fake';
+import { FakeLocation } from '@/platform/location/fake';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakeOrientation } from '@/platform/orientation/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { FakeSystemBars } from '@/platform/system-bars/fake';
+import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
+
+export function makeFakePlatform() {
+  return {
+    analytics: new FakeAnalytics(),
+    attribution: new FakeAttribution(),
+    audio: new FakeAudio(),
+    auth: new FakeAuth(),
+    cloud: new FakeCloudApp(),
+    crashReporter: new FakeCrashReporter(),
+    hostEvents: new FakeHostEvents(),
+    keyValue: new FakeKeyValueStore(),
+    localization: new FakeLocalization(['en-US']),
+    location: new FakeLocation(),
+    objectStore: new FakeObjectStorePersistence(),
+    orientation: new FakeOrientation(),
+    secureStore: new FakeSecureStore(),
+    systemBars: new FakeSystemBars(),
+    urlLauncher: new FakeUrlLauncher(),
+  } satisfies PlatformServices;
+}
+
+export type FakePlatform = ReturnType<typeof makeFakePlatform>;

@@ -7,6 +7,7 @@ import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeAuth } from '@/platform/auth/fake';
 import { FakeCloudApp } from '@/platform/cloud/fake';
+import { FakeContacts } from '@/platform/contacts/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeHostEvents } from '@/platform/host-events/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
@@ -25,6 +26,7 @@ export function makeFakePlatform() {
     audio: new FakeAudio(),
     auth: new FakeAuth(),
     cloud: new FakeCloudApp(),
+    contacts: new FakeContacts(),
     crashReporter: new FakeCrashReporter(),
     hostEvents: new FakeHostEvents(),
     keyValue: new FakeKeyValueStore(),

@@ -6,6 +6,7 @@
 import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
 export const SCOPE_TABLE = [
@@ -72,6 +73,7 @@ export type ScopeEntryName = (typeof SCOPE_TABLE)[number];
 export function buildAppScope(components: AppComponents): AppScopeRegistry {
   const registry = new AppScopeRegistry();
   registry.add(RequestStorage, components.requestStorage);
+  registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   return registry;
 }
 

@@ -7,6 +7,7 @@ import { adjustAttribution, firebaseAnalytics } from '@/platform/analytics/analy
 import { expoAudio } from '@/platform/audio/audio';
 import { firebaseAuth } from '@/platform/auth/auth';
 import { firebaseCloudApp } from '@/platform/cloud/cloud';
+import { platformContacts } from '@/platform/contacts/contacts';
 import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
 import { deviceHostEvents } from '@/platform/host-events/host-events';
 import { platformKeyValueStore } from '@/platform/key-value/key-value';
@@ -27,6 +28,7 @@ export function createPlatformServices(): PlatformServices {
     audio: expoAudio,
     auth: firebaseAuth,
     cloud: firebaseCloudApp,
+    contacts: platformContacts,
     crashReporter: crashlytics,
     hostEvents: deviceHostEvents,
     keyValue: platformKeyValueStore,

@@ -6,12 +6,20 @@
 import { AppLocationPermission } from '@/config/app-location-permission';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
+import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widget';
+import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
+import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
+import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
 
 import { PendingRouteScreen } from './pending-route-screen';
 
 type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
 
 const BUILT: BuiltScreens = {
+  '/webView': WebViewScreen,
+  '/webViewInAppScreen': WebViewInAppScreen,
+  '/onBoardingScreen': OnboardingStepWidget,
+  '/pdfPreviewScreen': PdfUrlPreviewWidget,
   '/appLocationPermission': AppLocationPermission,
 };
 

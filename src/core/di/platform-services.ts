@@ -7,6 +7,7 @@ import type { AnalyticsPort, AttributionPort } from '@/platform/analytics/types'
 import type { AudioPort } from '@/platform/audio/types';
 import type { AuthPort } from '@/platform/auth/types';
 import type { CloudAppPort } from '@/platform/cloud/types';
+import type { ContactsPort } from '@/platform/contacts/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { HostEventsPort } from '@/platform/host-events/types';
 import type { KeyValueStore } from '@/platform/key-value/types';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   readonly audio: AudioPort;
   readonly auth: AuthPort;
   readonly cloud: CloudAppPort;
+  readonly contacts: ContactsPort;
   readonly crashReporter: CrashReporterPort;
   readonly hostEvents: HostEventsPort;
   readonly keyValue: KeyValueStore;

@@ -19,13 +19,13 @@ export interface PendingRecord<Name extends string> {
 }
 
 // Shared data model.
-export type Booking = PendingRecord<'Booking'>;
-export type CheckinModel = PendingRecord<'CheckinModel'>;
-export type PendingCharges = PendingRecord<'PendingCharges'>;
-export type WorkableServiceTypes = PendingRecord<'WorkableServiceTypes'>;
-export type Tutorials = PendingRecord<'Tutorials'>;
-export type WebViewArguments = PendingRecord<'WebViewArguments'>;
-export type OnboardingStepsModel = PendingRecord<'OnboardingStepsModel'>;
+export type { Booking } from '@/models/booking';
+export type { CheckinModel } from '@/home/models/checkin-model';
+export type { PendingCharges } from '@/home/models/pending-charges';
+export type { WorkableServiceTypes } from '@/home/models/workable-service-types';
+export type { Tutorials } from '@/tutorials/models/tutorials';
+export type { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
+export type { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 // Device camera (support chat, face match).
 export type CameraDescription = PendingRecord<'CameraDescription'>;
@@ -53,12 +53,11 @@ export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
 
 // Payment methods, Pro subscription and promotions.
 export type PaymentBookingArguments = PendingRecord<'PaymentBookingArguments'>;
-export type CardSecondValidationArgumentsModel =
-  PendingRecord<'CardSecondValidationArgumentsModel'>;
+export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
 export type Promotion = PendingRecord<'Promotion'>;
 
 // Wallet.
-export type WalletAccountModel = PendingRecord<'WalletAccountModel'>;
+export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';
 export type ZelnorPhoneValidateModel = PendingRecord<'ZelnorPhoneValidateModel'>;
 export type ZelnorConfigurationArguments = PendingRecord<'ZelnorConfigurationArguments'>;
 export type ZelnorCashRechargeRequestModel = PendingRecord<'ZelnorCashRechargeRequestModel'>;
@@ -77,14 +76,14 @@ export type SendRequestArguments = PendingRecord<'SendRequestArguments'>;
 export type ConfirmationArguments = PendingRecord<'ConfirmationArguments'>;
 export type ZelnorTransactionBillResponseModel =
   PendingRecord<'ZelnorTransactionBillResponseModel'>;
-export type ZelnorPublicServiceArguments = PendingRecord<'ZelnorPublicServiceArguments'>;
+export type { ZelnorPublicServiceArguments } from '@/zelnor/models/zelnor-public-service-arguments';
 export type PurchasePinArguments = PendingRecord<'PurchasePinArguments'>;
 
 // Chats.
 export type ChatCategory = PendingRecord<'ChatCategory'>;
 /** One message of a chat (image, video or PDF for the preview screens). */
 export type Message = PendingRecord<'Message'>;
-export type PickerType = PendingRecord<'PickerType'>;
+export type { PickerType } from '@/utils/enums';
 
 // Trip history and tutorials.
 export type HistoryArguments = PendingRecord<'HistoryArguments'>;

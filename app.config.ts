@@ -101,5 +101,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     attributionEventTokens: process.env.MOVRA_ATTRIBUTION_EVENT_TOKENS
       ? JSON.parse(process.env.MOVRA_ATTRIBUTION_EVENT_TOKENS)
       : {},
+    // Object storage for enrolment documents and photos: the region, the
+    // Cognito identity pool that hands out upload credentials and the bucket
+    // of static files. Placeholders by default; a store build sets all three.
+    objectStorageRegion: env('MOVRA_OBJECT_STORAGE_REGION', 'us-east-1'),
+    cognitoIdentityPoolId: env(
+      'MOVRA_COGNITO_IDENTITY_POOL_ID',
+      'us-east-1:00000000-0000-0000-0000-000000000000',
+    ),
+    staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
+    // The operator's support mailbox (suggestions e-mail of the side menu).
+    supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
   },
 });

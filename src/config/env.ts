@@ -52,6 +52,14 @@ export interface AppEnv {
    * event name; an event without an entry is tracked without a token.
    */
   readonly attributionEventTokens: Readonly<Record<string, string>>;
+  /** Region of the object store (Amazon S3) and of its Cognito identity pool. */
+  readonly objectStorageRegion: string;
+  /** Id of the Cognito identity pool whose credentials upload photos and documents. */
+  readonly cognitoIdentityPoolId: string;
+  /** Bucket of the static files: enrolment documents and photos. */
+  readonly staticFilesBucket: string;
+  /** The operator's support mailbox (the drawer's suggestions e-mail). */
+  readonly supportEmail: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -115,5 +123,12 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     clientIdIOs: text(extra?.clientIdIOs, ''),
     attributionAppToken: text(extra?.attributionAppToken, 'movralocal00'),
     attributionEventTokens: tokenTable(extra?.attributionEventTokens),
+    objectStorageRegion: text(extra?.objectStorageRegion, 'us-east-1'),
+    cognitoIdentityPoolId: text(
+      extra?.cognitoIdentityPoolId,
+      'us-east-1:00000000-0000-0000-0000-000000000000',
+    ),
+    staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
+    supportEmail: text(extra?.supportEmail, 'support@movra.example'),
   };
 }

@@ -1,0 +1,65 @@
+/**
+ * The enrolment requests: server-defined steps and questionnaires, the start
+ * of a vehicle's enrolment and the driver-mode request of the wizard. Paths
+ * are relative to the backend base URL; the shared client adds the session
+ * decoration. A form id is one path segment, however it is spelled.
+ */
+import type { HttpClient } from '@/core/api/http-client';
+import { urlPath } from '@/core/api/http-request';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import { SpecificationForm } from '@/darvu/models/form-fields';
+import {
+  DriverEnrollment,
+  DriverEnrollmentStep,
+} from '@/driver_register/models/driver-enrollment-step';
+import type { DynamicFormSolutionRequest } from '@/driver_register/models/dynamic-form-solution';
+import type { DriverFormRequest } from '@/driver_register/models/enrolment-answers';
+import { DriverModeRequest } from '@/session/models/session-requests';
+
+const getDynamicForm = restOperation(
+  (id: string) => ({ method: 'GET', path: urlPath`dynamic_forms/${id}` }),
+  Answer.one(SpecificationForm.fromJson),
+);
+
+const uploadForm = restOperation(
+  (id: string, request: DriverFormRequest) => ({
+    method: 'PUT',
+    path: urlPath`dynamic_forms/${id}`,
+    body: request.toJson(),
+  }),
+  Answer.one(DriverEnrollmentStep.fromJson),
+);
+
+const solutionForm = restOperation(
+  (request: DynamicFormSolutionRequest) => ({
+    method: 'POST',
+    path: 'dynamic_form_solutions',
+    body: request.toJson(),
+  }),
+  Answer.none(),
+);
+
+const vehicleForm = restOperation(
+  () => ({ method: 'POST', path: 'vehicles' }),
+  Answer.one(DriverEnrollmentStep.fromJson),
+);
+
+const driverMode = restOperation(
+  (request: DriverModeRequest) => ({
+    method: 'POST',
+    path: 'driver_mode',
+    body: DriverModeRequest.toJson(request),
+  }),
+  Answer.one(DriverEnrollment.fromJson),
+);
+
+export class DynamicFormDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  getDynamicForm = (id: string) => getDynamicForm(this.client, id);
+  uploadForm = (id: string, request: DriverFormRequest) => uploadForm(this.client, id, request);
+  solutionForm = (request: DynamicFormSolutionRequest) => solutionForm(this.client, request);
+  vehicleForm = () => vehicleForm(this.client);
+  driverMode = (request: DriverModeRequest) => driverMode(this.client, request);
+}

@@ -1,0 +1,294 @@
+/**
+ * The enrolment wizard's logic: starts driver enrolment (the driver-mode
+ * request) or a vehicle's enrolment, keeps the cached check-in record in step
+ * with the server's answer, uploads the documents of a filled step before
+ * submitting it, and publishes the step to show next. The ride screens load
+ * and submit their questionnaires through it as well.
+ *
+ * One instance for the process, in the app-wide scope. Results reach the
+ * screens through the subjects (which replay their last value; screens skip
+ * empty ones), `loadingObserver` and `errorObserver`.
+ */
+import { BehaviorSubject } from 'rxjs';
+
+import { ApiErrorResponse, type ApiException } from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { CheckinDatabaseModel } from '@/core/database/box-models';
+import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
+import { createLogger } from '@/core/logger/logger';
+import type { SpecificationForm } from '@/darvu/models/form-fields';
+import type { DriverRegisterRepository } from '@/driver_register/api/driver-register-repository';
+import type {
+  DriverEnrollment,
+  DriverEnrollmentStep,
+} from '@/driver_register/models/driver-enrollment-step';
+import {
+  DynamicFormSolutionRequest,
+  type DynamicFormSolution,
+} from '@/driver_register/models/dynamic-form-solution';
+import {
+  DriverFormRequest,
+  isLocalFile,
+  type EnrolmentAnswers,
+} from '@/driver_register/models/enrolment-answers';
+import { AdditionalParams } from '@/home/models/additional-params';
+import type { CheckinModel } from '@/home/models/checkin-model';
+import { Passenger } from '@/models/passenger';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
+import { lang } from '@/res/mo-string';
+import type { DriverModeRequest } from '@/session/models/session-requests';
+
+const log = createLogger('driver-register');
+
+/** Folder of the enrolment documents inside the static-files bucket. */
+export const FORM_FIELD_SOLUTIONS_FOLDER = 'form_field_solutions';
+
+/** What the bloc needs of the analytics. */
+export interface EnrolmentAnalytics {
+  sendAnalyticsEvent(
+    name: string,
+    options?: { readonly parameters?: Record<string, unknown> },
+  ): Promise<void>;
+}
+
+export interface DriverRegisterBlocDeps {
+  readonly repository: DriverRegisterRepository;
+  readonly checkinStore: DatabaseModelChangeNotifier<CheckinModel>;
+  readonly objectStorage: ObjectStoragePort;
+  /** The deployment's static-files bucket. */
+  readonly staticBucket: string;
+  readonly analytics: EnrolmentAnalytics;
+}
+
+/** The bucket path of a user's enrolment documents. */
+export function enrolmentBucketPath(bucket: string, userId: string | null): string {
+  return `${bucket}/${FORM_FIELD_SOLUTIONS_FOLDER}/${userId ?? ''}`;
+}
+
+export class DriverRegisterBloc extends BaseBloc {
+  readonly enrollmentObserver = new BehaviorSubject<DriverEnrollmentStep | null>(null);
+  readonly enrollmentStatusObserver = new BehaviorSubject<DriverEnrollment | null>(null);
+  readonly formDetailObserver = new BehaviorSubject<SpecificationForm | null>(null);
+  readonly errorUploadPhotoObserver = new BehaviorSubject<ApiException | null>(null);
+
+  /** The cached check-in record, read at the start of most operations. */
+  checkinModel: CheckinModel | null = null;
+
+  private readonly repository: DriverRegisterRepository;
+  private readonly checkinStore: DatabaseModelChangeNotifier<CheckinModel>;
+  private readonly objectStorage: ObjectStoragePort;
+  private readonly staticBucket: string;
+  private readonly analytics: EnrolmentAnalytics;
+
+  constructor(deps: DriverRegisterBlocDeps) {
+    super();
+    this.repository = deps.repository;
+    this.checkinStore = deps.checkinStore;
+    this.objectStorage = deps.objectStorage;
+    this.staticBucket = deps.staticBucket;
+    this.analytics = deps.analytics;
+  }
+
+  /** Starts or resumes driver enrolment. */
+  async driverMode(request: DriverModeRequest): Promise<void> {
+    const reading = this.readCheckin();
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.driverMode(request);
+      await reading;
+      if (result.status === Status.COMPLETED) {
+        const answer = result.data;
+        if (answer !== null) {
+          this.applyDriverMode(answer);
+          await this.updateCheckInModel();
+        }
+        this.enrollmentStatusObserver.next(answer);
+        this.enrollmentObserver.next(answer?.driverEnrollmentStep ?? null);
+      } else {
+        this.errorObserver.value = result.exception;
+      }
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /** Starts the enrolment of a new vehicle (POST "vehicles"). */
+  async vehicleForm(): Promise<void> {
+    const reading = this.readCheckin();
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.vehicleForm();
+      await reading;
+      if (result.status === Status.COMPLETED) this.enrollmentObserver.next(result.data);
+      else this.errorObserver.value = result.exception;
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /** Resumes a vehicle's pending step; nothing is sent. */
+  async nextStepPending(step: DriverEnrollmentStep): Promise<void> {
+    await this.readCheckin();
+    this.enrollmentObserver.next(step);
+    this.loadingObserver.value = false;
+  }
+
+  /**
+   * Uploads the step's chosen files, one after another, replacing each in
+   * `answers` by its address, then submits the step. When an upload fails the
+   * step is not sent; files already uploaded keep their addresses, so a new
+   * attempt uploads only what is left.
+   */
+  async uploadForm(
+    formId: string,
+    answers: EnrolmentAnswers,
+    userId: string | null,
+  ): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      if (!(await this.uploadFiles(answers, userId))) {
+        this.loadingObserver.value = false;
+        this.errorUploadPhotoObserver.next(new ApiErrorResponse(lang.errorUploadPhoto));
+        return;
+      }
+      const result = await this.repository.uploadForm(formId, new DriverFormRequest(answers));
+      if (result.status === Status.COMPLETED) {
+        const next = result.data;
+        this.enrollmentObserver.next(next);
+        this.report('Driver Sign Up', {
+          step: next?.step ?? null,
+          of: next?.of ?? null,
+          title: next?.title ?? null,
+        });
+      } else {
+        this.errorObserver.value = result.exception;
+        this.report('Driver Sign Up Error');
+      }
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /** Loads a questionnaire of the ride screens. */
+  async getDynamicForm(id: string): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.getDynamicForm(id);
+      if (result.status === Status.COMPLETED) this.formDetailObserver.next(result.data);
+      else this.errorObserver.value = result.exception;
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /**
+   * Submits a filled questionnaire. On success the cached profile no longer
+   * asks for it, and the questionnaire's latest value is cleared.
+   */
+  async solutionFormRequest(solution: DynamicFormSolution): Promise<void> {
+    const reading = this.readCheckin();
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.solutionForm(new DynamicFormSolutionRequest(solution));
+      await reading;
+      if (result.status === Status.COMPLETED) {
+        const checkin = this.checkinModel;
+        if (checkin !== null && checkin.profile !== null) {
+          this.checkinModel = {
+            ...checkin,
+            profile: { ...checkin.profile, showCovidTest: false, covidTestId: null },
+          };
+          await this.updateCheckInModel();
+        }
+        this.formDetailObserver.next(null);
+      } else {
+        this.errorObserver.value = result.exception;
+      }
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /** Writes `checkinModel` to the check-in store; completes when written. */
+  async updateCheckInModel(): Promise<void> {
+    const checkin = this.checkinModel;
+    if (checkin === null) return;
+    try {
+      await this.checkinStore.updateChildBox(CheckinDatabaseModel.CHECKIN_KEY, checkin);
+    } catch (error) {
+      log.error('the check-in record could not be stored', error);
+    }
+  }
+
+  /** Resets the bloc for the next screen; it stays usable. */
+  override async close(): Promise<void> {
+    await super.close();
+    // An empty value for late subscribers; the subjects stay open.
+    this.errorUploadPhotoObserver.next(null);
+    this.enrollmentStatusObserver.next(null);
+    this.enrollmentObserver.next(null);
+    this.formDetailObserver.next(null);
+  }
+
+  private async readCheckin(): Promise<void> {
+    try {
+      this.checkinModel = await this.checkinStore.getChildBox(CheckinDatabaseModel.CHECKIN_KEY);
+    } catch (error) {
+      log.error('the check-in record could not be read', error);
+      this.checkinModel = null;
+    }
+  }
+
+  private applyDriverMode(answer: DriverEnrollment): void {
+    const checkin = this.checkinModel;
+    if (checkin === null) return;
+    const profile = checkin.profile ?? Passenger.create();
+    const params = checkin.additionalParams ?? AdditionalParams.create();
+    this.checkinModel = {
+      ...checkin,
+      profile: { ...profile, isDriverSuspended: answer.isDriverSuspended ?? false },
+      additionalParams: {
+        ...params,
+        driverEnrollmentStatusCd:
+          answer.driverEnrollmentStatusCd ?? params.driverEnrollmentStatusCd,
+        isDriverModeEnabled: answer.isDriverModeEnabled ?? false,
+      },
+    };
+  }
+
+  /** False when a file is missing, an upload fails or answers an empty address. */
+  private async uploadFiles(answers: EnrolmentAnswers, userId: string | null): Promise<boolean> {
+    const bucketPath = enrolmentBucketPath(this.staticBucket, userId);
+    for (const [attr, answer] of answers) {
+      if (!isLocalFile(answer)) continue;
+      try {
+        if (!(await this.objectStorage.fileExists(answer.path))) {
+          log.warn('a document to upload is missing');
+          return false;
+        }
+        const address = await this.objectStorage.upload({
+          filePath: answer.path,
+          bucketPath,
+          onProgress: (fraction) => log.debug(`upload ${Math.round(fraction * 100)}%`),
+        });
+        if (address.trim() === '') {
+          log.warn('an upload answered no address');
+          return false;
+        }
+        answers.set(attr, address);
+      } catch (error) {
+        log.warn('a document upload failed', error instanceof Error ? error.message : error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  // Only the step's position and title: never the answers typed into the form.
+  private report(name: string, parameters?: Record<string, unknown>): void {
+    this.analytics
+      .sendAnalyticsEvent(name, parameters === undefined ? {} : { parameters })
+      .catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
+  }
+}

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { PaymentCard } from '@/core/extensions/payment-method-extensions';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
-import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { FuturaLightText } from '@/widgets/futura-text';
 
@@ -27,22 +27,7 @@ function present(text: string | null | undefined): text is string {
 
 /** The picture of a brand name, compared exactly; the cash picture for anything else. */
 export function brandImage(brand: string | null | undefined): ReactElement {
-  switch (brand) {
-    case 'mastercard':
-      return MoImages.paymentMethodMasterCard;
-    case 'paypal':
-      return MoImages.paymentMethodPayPay;
-    case 'diners':
-      return MoImages.paymentMethodDiners;
-    case 'amex':
-      return MoImages.paymentMethodAmex;
-    case 'visa':
-      return MoImages.paymentMethodVisa;
-    case 'Zelnor':
-      return MoImages.paymentMethodZelnor;
-    default:
-      return MoImages.cash;
-  }
+  return PaymentCard.getCreditCardIcon({ cardName: brand ?? null, franchise: null });
 }
 
 /** The brand name whose picture a row shows: the card name, else the franchise. */

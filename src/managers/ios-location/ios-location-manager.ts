@@ -1,0 +1,103 @@
+/**
+ * The driver's position loop on iOS: every period it reads the position,
+ * mirrors it into the vehicle-position document of the booking being served
+ * (when a booking id was given) and hands a `LocationRequest` to the
+ * callback, which posts it. Each screen owns its manager and closes it when
+ * it goes away; a manager runs one timer at a time.
+ */
+import { createLogger } from '@/core/logger/logger';
+import { sendDataVehicle } from '@/home/models/vehicle-position';
+import { LocationManager } from '@/managers/location/location-manager';
+import { LocationRequest } from '@/models/location';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import type { DocumentStore } from '@/platform/document-store/types';
+import type { Position } from '@/platform/location/types';
+
+const log = createLogger('ios-location');
+
+/** The period both driver screens use. */
+export const IOS_LOCATION_PERIOD_MS = 4_000;
+
+export interface IosLocationManagerDeps {
+  readonly locationManager: LocationManager;
+  /** The main document store, where the vehicle positions live. */
+  readonly documentStore: () => DocumentStore | Promise<DocumentStore>;
+  /** The stored id of the booking the driver serves ("driver_already_booking_id"); null when none. */
+  readonly driverBookingId: () => string | null;
+  /** Gets the ticks that could not read the position. */
+  readonly crashReporter: CrashReporterPort;
+}
+
+/**
+ * A number as the backend expects it in the location texts: the shortest
+ * form that reads back to the same number, a whole number with one decimal
+ * (4 is "4.0").
+ */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export class IosLocationManager {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly deps: IosLocationManagerDeps) {}
+
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /**
+   * Starts the loop; a running one is stopped first. `bookingId` is the
+   * booking being served, whose vehicle-position document is kept up to date.
+   */
+  getiOSLocation(
+    callback: (request: LocationRequest) => void,
+    periodMs: number,
+    options: { bookingId?: string } = {},
+  ): void {
+    this.close();
+    this.timer = setInterval(() => {
+      void this.tick(callback, options.bookingId);
+    }, periodMs);
+  }
+
+  /** Stops the loop, when it runs. */
+  close(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Writes the vehicle-position document of the booking; not waited for. */
+  saveLocation(bookingId: string, position: Position): void {
+    sendDataVehicle(this.deps.documentStore(), bookingId, position);
+  }
+
+  private async tick(
+    callback: (request: LocationRequest) => void,
+    bookingId: string | undefined,
+  ): Promise<void> {
+    const { locationManager } = this.deps;
+    let position: Position;
+    let granted: boolean;
+    try {
+      granted = await locationManager.isLocationEnabledPermission();
+      position = granted ? await locationManager.getLocation() : LocationManager.defaultLocation();
+    } catch (error) {
+      const reason = error instanceof Error ? error : new Error(String(error));
+      log.warn(`location tick skipped: ${reason.message}`);
+      this.deps.crashReporter.recordError(reason, 'location tick');
+      return;
+    }
+    // Without the permission the post still goes out with (0, 0), but the
+    // tracked vehicle is not moved to (0, 0) for the customer watching it.
+    if (bookingId !== undefined && granted) this.saveLocation(bookingId, position);
+    const request = LocationRequest.create({
+      lat: decimalText(position.latitude),
+      lon: decimalText(position.longitude),
+      course: decimalText(position.heading),
+      bId: this.deps.driverBookingId(),
+      mockLocation: false,
+    });
+    callback(request);
+  }
+}

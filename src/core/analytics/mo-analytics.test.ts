@@ -1,5 +1,6 @@
 import { getAnalyticsInfo } from '@/core/extensions/passenger-extension';
 import { Booking } from '@/models/booking';
+import type { Money } from '@/models/money';
 import { Passenger } from '@/models/passenger';
 import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
 import { passengerJson } from '@test/fixtures/models/json';
@@ -15,14 +16,17 @@ import {
 
 const TOKENS = { 'Sign Up': 'su0001', 'Sidebar - Home': 'sh0002', Logout: 'lo0003' };
 
-function setUp(tokens: Record<string, string> = TOKENS) {
+function setUp(
+  tokens: Record<string, string> = TOKENS,
+  formatMoney: ((m: Money) => string) | null = (m) => `$ ${m.subunits ?? 0} ${m.iso ?? ''}`,
+) {
   const analytics = new FakeAnalytics();
   const attribution = new FakeAttribution();
   const mo = new MoAnalytics({
     analytics,
     attribution,
     settings: { attributionAppToken: 'abcdefgh1234', attributionEventTokens: tokens },
-    formatMoney: (m) => `$ ${m.subunits ?? 0} ${m.iso ?? ''}`,
+    ...(formatMoney === null ? {} : { formatMoney }),
   });
   return { analytics, attribution, mo };
 }
@@ -191,6 +195,14 @@ describe('MoAnalytics.trackEventBookingRequest', () => {
   ])('payment method %s is reported as %s', async (cd, type) => {
     const events = await eventsOf(booking({ paymentMethodCd: cd }));
     expect(events[0]?.parameters.payment_type).toBe(type);
+  });
+
+  it("writes the estimated cost with the app's money format by default", async () => {
+    const { analytics, mo } = setUp(TOKENS, null);
+    mo.trackEventBookingRequest(booking({ estimatedCost: { iso: 'USD', subunits: 123_456 } }));
+    await Promise.resolve();
+    const [first] = analytics.calls.flatMap((c) => (c.kind === 'logEvent' ? [c] : []));
+    expect(first?.parameters.estimated_cost).toMatch(/^\$ 1[.,]234[.,]56 USD$/);
   });
 
   it('sends cost and addresses only when present', async () => {

@@ -8,6 +8,7 @@
  * One instance per process: the dependency container calls `configure` at
  * start-up and hands out `MoAnalytics.instance`; tests build their own.
  */
+import { formatWithIso } from '@/core/extensions/money-extensions';
 import { getAnalyticsInfo } from '@/core/extensions/passenger-extension';
 import { createLogger } from '@/core/logger/logger';
 import type { Booking } from '@/models/booking';
@@ -121,8 +122,8 @@ export interface MoAnalyticsDeps {
   readonly analytics: AnalyticsPort;
   readonly attribution: AttributionPort;
   readonly settings: MoAnalyticsSettings;
-  /** Text of an amount for the "estimated_cost" parameter ("$ 12.346 COP"). */
-  readonly formatMoney: (money: Money) => string;
+  /** Text of an amount for the "estimated_cost" parameter; `formatWithIso` ("$ 12.346 COP") by default. */
+  readonly formatMoney?: (money: Money) => string;
 }
 
 export interface SendEventOptions {
@@ -275,7 +276,7 @@ export class MoAnalytics {
       REQUEST_EVENTS[booking.requestedServiceType?.id ?? ''] ?? MOTORBIKE_EVENTS;
     const parameters: Record<string, unknown> = {};
     if (booking.estimatedCost !== null) {
-      parameters.estimated_cost = this.deps.formatMoney(booking.estimatedCost);
+      parameters.estimated_cost = (this.deps.formatMoney ?? formatWithIso)(booking.estimatedCost);
     }
     if (booking.address !== null) parameters.origin_address = booking.address;
     if (booking.endAddress !== null) parameters.destination_address = booking.endAddress;

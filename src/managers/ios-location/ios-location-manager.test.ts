@@ -1,5 +1,6 @@
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
+import { VehiclePositionDocument } from '@/home/location/vehicle-position';
 import { LocationManager } from '@/managers/location/location-manager';
 import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { LocationRequest } from '@/models/location';
@@ -29,7 +30,7 @@ async function setUp() {
   let bookingId: string | null = null;
   const manager = new IosLocationManager({
     locationManager: new LocationManager(location),
-    documentStore: () => documents,
+    vehiclePositions: new VehiclePositionDocument(documents),
     driverBookingId: () => bookingId,
     crashReporter,
   });

@@ -6,11 +6,10 @@
  * it goes away; a manager runs one timer at a time.
  */
 import { createLogger } from '@/core/logger/logger';
-import { sendDataVehicle } from '@/home/models/vehicle-position';
+import type { VehiclePositionDocument } from '@/home/location/vehicle-position';
 import { LocationManager } from '@/managers/location/location-manager';
 import { LocationRequest } from '@/models/location';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
-import type { DocumentStore } from '@/platform/document-store/types';
 import type { Position } from '@/platform/location/types';
 
 const log = createLogger('ios-location');
@@ -20,8 +19,8 @@ export const IOS_LOCATION_PERIOD_MS = 4_000;
 
 export interface IosLocationManagerDeps {
   readonly locationManager: LocationManager;
-  /** The main document store, where the vehicle positions live. */
-  readonly documentStore: () => DocumentStore | Promise<DocumentStore>;
+  /** The vehicle-position documents (in the default cloud app's store). */
+  readonly vehiclePositions: VehiclePositionDocument;
   /** The stored id of the booking the driver serves ("driver_already_booking_id"); null when none. */
   readonly driverBookingId: () => string | null;
   /** Gets the ticks that could not read the position. */
@@ -69,7 +68,7 @@ export class IosLocationManager {
 
   /** Writes the vehicle-position document of the booking; not waited for. */
   saveLocation(bookingId: string, position: Position): void {
-    sendDataVehicle(this.deps.documentStore(), bookingId, position);
+    this.deps.vehiclePositions.sendDataVehicle(bookingId, position);
   }
 
   private async tick(

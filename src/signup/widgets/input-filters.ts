@@ -1,0 +1,24 @@
+/**
+ * Character filters of the account forms: what is not allowed is removed as
+ * it is typed.
+ */
+import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
+
+/** Keeps only the characters that match `allowed` (a one-character class). */
+export function allowOnly(allowed: RegExp): InputFormatter {
+  return (next) => [...next].filter((c) => allowed.test(c)).join('');
+}
+
+/** Removes the characters that match `denied`. */
+export function deny(denied: RegExp): InputFormatter {
+  return (next) => [...next].filter((c) => !denied.test(c)).join('');
+}
+
+/**
+ * The e-mail fields' class "[a-z@.0-9+-_#]": "+-_" is the range from "+" to
+ * "_", so capitals, digits and the signs between them pass; blanks, accented
+ * letters, "!" or "%" do not.
+ */
+export const EMAIL_CHARACTERS = allowOnly(/^[a-z@.0-9+-_#]$/);
+export const NO_SPACES = deny(/^ $/);
+export const DIGITS_ONLY = allowOnly(/^[0-9]$/);

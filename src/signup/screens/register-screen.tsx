@@ -34,6 +34,21 @@ export interface RegisterScreenProps {
 
 type FieldName = 'name' | 'lastName' | 'email' | 'password';
 
+// The form belongs to the login screen; the tab writes into it in place.
+function writeField(form: Passenger, name: FieldName, text: string): void {
+  form[name] = text;
+}
+
+function writePhone(form: Passenger, dialCode: string, phone: string | null): void {
+  form.countryCode = dialCode;
+  form.phone = phone;
+}
+
+function startForm(form: Passenger): void {
+  // The tab has no gender control: every sign-up is sent as male.
+  form.genderCd = 1;
+}
+
 export function RegisterScreen({
   keyboardShown,
   form,
@@ -43,13 +58,10 @@ export function RegisterScreen({
   const navigator = useAppNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // The tab has no gender control: every sign-up is sent as male.
-  useEffect(() => {
-    form.genderCd = 1;
-  }, [form]);
+  useEffect(() => startForm(form), [form]);
 
   const textChange = (text: string, name: FieldName) => {
-    form[name] = text;
+    writeField(form, name, text);
     redraw();
   };
 
@@ -92,10 +104,7 @@ export function RegisterScreen({
       )}
       <CountryCodePickerWidget
         form={form}
-        onChanged={(dialCode, phone) => {
-          form.countryCode = dialCode;
-          form.phone = phone;
-        }}
+        onChanged={(dialCode, phone) => writePhone(form, dialCode, phone)}
       />
       <AuthProviderWidget onTap={onSocialTap} />
       <View style={styles.links}>

@@ -1,0 +1,369 @@
+/**
+ * The login screen, route "/login": two tabs ("Sign In", "Register") and
+ * one "Get In" button serving both. It runs the e-mail and social logins
+ * through `LoginBloc`, turns the backend's "register with this provider"
+ * answer into a prefilled sign-up, and ends on the home screen with the
+ * session token stored.
+ */
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableRegisterWithProvider,
+  serverErrorText,
+  type ApiException,
+} from '@/core/api/api-exception';
+import { useAppScope } from '@/core/di/app-scope';
+import { createLogger } from '@/core/logger/logger';
+import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import { Passenger } from '@/models/passenger';
+import { useConnectivity } from '@/platform/connectivity/connectivity-context';
+import type { ConnectivityPort } from '@/platform/connectivity/types';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import type { AppNavigator } from '@/res/mo-navigator';
+import { usePermissions, type Permissions } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { Oauth } from '@/signup/models/oauth';
+import { checkInternet } from '@/utils/location-events';
+import { ProgressCircularButton, type ButtonState } from '@/widgets/progress-circular-button';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
+
+import { AuthScreen } from './auth-screen';
+import { useLoginServices, type LoginServices } from './login-services';
+import { LoginTabBarWidget } from './login-tab-bar';
+import { LoginBloc } from '../bloc/login-bloc';
+import { isBlank, isValidEmail } from '../models/email-address';
+import { Session, SessionRequest, type SessionResponse } from '../models/session';
+
+import type { SignUpFlow, SocialAttempt, SocialButtonsProps } from './login-slots';
+
+const log = createLogger('login-screen');
+
+export const LOGIN_EVENT = 'Login';
+
+export interface LoginScreenProps {
+  /** The register tab and its sign-up steps; null until the sign-up feature provides them. */
+  readonly signUp?: SignUpFlow | null;
+  /** The social button row; null until the social-login feature provides it. */
+  readonly SocialButtons?: ComponentType<SocialButtonsProps> | null;
+}
+
+/** The name split at its last space: first name(s), then the last word. */
+export function splitName(name: string): { first: string; last: string } {
+  const at = name.lastIndexOf(' ');
+  return at < 0
+    ? { first: name, last: '' }
+    : { first: name.slice(0, at), last: name.slice(at + 1) };
+}
+
+interface ProviderAnswer {
+  readonly email: string | null;
+  readonly name: string | null;
+  readonly provider: string | null;
+  readonly token: string | null;
+  readonly uid: string | null;
+}
+
+function textField(value: object, key: string): string | null {
+  const v: unknown = (value as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function providerAnswerOf(value: unknown): ProviderAnswer {
+  const o = typeof value === 'object' && value !== null ? value : {};
+  return {
+    email: textField(o, 'email'),
+    name: textField(o, 'name'),
+    provider: textField(o, 'provider'),
+    token: textField(o, 'token'),
+    uid: textField(o, 'uid'),
+  };
+}
+
+export function LoginScreen({ signUp = null, SocialButtons = null }: LoginScreenProps) {
+  const bloc = useAppScope(LoginBloc);
+  const navigator = useAppNavigator();
+  const permissions = usePermissions();
+  const connectivity = useConnectivity();
+  const services = useLoginServices();
+  return (
+    <LoginView
+      bloc={bloc}
+      signUp={signUp}
+      SocialButtons={SocialButtons}
+      navigator={navigator}
+      permissions={permissions}
+      connectivity={connectivity}
+      services={services}
+    />
+  );
+}
+
+export interface LoginViewProps {
+  readonly bloc: LoginBloc;
+  readonly signUp: SignUpFlow | null;
+  readonly SocialButtons: ComponentType<SocialButtonsProps> | null;
+  readonly navigator: Pick<
+    AppNavigator,
+    | 'pushReplacementHome'
+    | 'pushRecoveryPassword'
+    | 'openTermsAndConditionsGeneral'
+    | 'openPrivacyPolicy'
+  >;
+  readonly permissions: Pick<Permissions, 'askLocationPermission'>;
+  readonly connectivity: ConnectivityPort;
+  readonly services: LoginServices;
+}
+
+export function LoginView(props: LoginViewProps) {
+  const { bloc, signUp, navigator, services } = props;
+  const mounted = useRef(true);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [buttonState, setButtonStateValue] = useState<ButtonState>('idle');
+  const buttonStateRef = useRef<ButtonState>('idle');
+  const [tab, setTabValue] = useState(0);
+  const tabRef = useRef(0);
+  const [busy, setBusy] = useState(false);
+  const loginForm = useRef(SessionRequest.create());
+  const [signUpForm, setSignUpForm] = useState(() => Passenger.create());
+  const loginIdentity = useRef<Oauth | null>(null);
+  const signUpIdentity = useRef<Oauth | null>(null);
+  const [identitySet, setIdentitySet] = useState(false);
+  const loading = useRef({ login: false, signUp: false });
+
+  const setButtonState = useCallback((state: ButtonState) => {
+    buttonStateRef.current = state;
+    if (mounted.current) setButtonStateValue(state);
+  }, []);
+  const cancelLoader = useCallback(() => setButtonState('idle'), [setButtonState]);
+
+  const setSignUpIdentity = (identity: Oauth | null) => {
+    signUpIdentity.current = identity;
+    if (mounted.current) setIdentitySet(identity !== null);
+  };
+
+  const setTab = (index: number) => {
+    tabRef.current = index;
+    if (index === 0) loginIdentity.current = null;
+    if (mounted.current) setTabValue(index);
+  };
+
+  // Start: keyboard, blocs' notifiers (below), the location permission, no position stream.
+  useEffect(() => {
+    mounted.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      if (mounted.current) setKeyboardShown(true);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (mounted.current) setKeyboardShown(false);
+    });
+    props.permissions.askLocationPermission();
+    services.stopPositionListener();
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+      void bloc.close();
+      void signUp?.close();
+    };
+    // The screen's start and dispose steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoading = (which: 'login' | 'signUp', value: boolean | null) => {
+    if (value === null) return;
+    loading.current[which] = value;
+    if (mounted.current) setBusy(loading.current.login || loading.current.signUp);
+    setButtonState(value ? 'loading' : 'idle');
+  };
+
+  const onLoggedIn = async (answer: SessionResponse | null) => {
+    if (answer === null || answer.sessionToken === null) return;
+    services
+      .sendAnalyticsEvent(LOGIN_EVENT)
+      .catch((e: unknown) => log.warn('login event failed', String(e)));
+    await services.setSessionToken(answer.sessionToken);
+    navigator.pushReplacementHome();
+  };
+
+  const onSignedUp = async (answer: SessionResponse | null) => {
+    if (answer === null || answer.sessionToken === null) return;
+    await services.setSessionToken(answer.sessionToken);
+    navigator.pushReplacementHome();
+  };
+
+  const onLoginError = (error: ApiException | null) => {
+    if (error === null) return;
+    if (error instanceof ApiErrorUnProcessableRegisterWithProvider) {
+      const answer = providerAnswerOf(error.providerResponse);
+      const { first, last } = splitName(answer.name ?? '');
+      setSignUpForm((form) => ({ ...form, name: first, lastName: last, email: answer.email }));
+      setSignUpIdentity(
+        Oauth.create({ token: answer.token, provider: answer.provider, uid: answer.uid }),
+      );
+      setTab(1);
+      return;
+    }
+    openErrorDialog(error);
+    cancelLoader();
+  };
+
+  const onSignUpError = (error: ApiException | null) => {
+    if (error === null) return;
+    openErrorDialog(error);
+    cancelLoader();
+  };
+
+  useNotifierListener(bloc.errorObserver, onLoginError);
+  useNotifierListener(bloc.sessionResponseObserver, (a) => void onLoggedIn(a));
+  useNotifierListener(bloc.loadingObserver, (v) => onLoading('login', v));
+  useNotifierListener(signUp?.loadingObserver ?? bloc.loadingObserver, (v) => {
+    if (signUp !== null) onLoading('signUp', v);
+  });
+  useNotifierListener(signUp?.errorObserver ?? bloc.errorObserver, (e) => {
+    if (signUp !== null) onSignUpError(e);
+  });
+  useNotifierListener(signUp?.sessionResponseObserver ?? bloc.sessionResponseObserver, (a) => {
+    if (signUp !== null) void onSignedUp(a);
+  });
+
+  const requestLogin = async () => {
+    try {
+      await bloc.device.buildDevice();
+    } catch (error) {
+      log.warn('the device record could not be built', String(error));
+      openErrorDialog(new ApiErrorResponse(serverErrorText()));
+      cancelLoader();
+      return;
+    }
+    const identity = loginIdentity.current;
+    if (identity !== null) {
+      bloc.signIn(new Session(null, bloc.device, identity));
+      return;
+    }
+    const failed = isBlank(loginForm.current.email)
+      ? lang.emailEmptyLogin
+      : isBlank(loginForm.current.password)
+        ? lang.passwordEmptyLogin
+        : !isValidEmail(loginForm.current.email ?? '')
+          ? lang.emailInvalid
+          : null;
+    if (failed !== null) {
+      openDialog(failed);
+      cancelLoader();
+      return;
+    }
+    bloc.signIn(new Session({ ...loginForm.current }, bloc.device));
+  };
+
+  const loginWithEmail = () => {
+    setButtonState('loading');
+    loginIdentity.current = null;
+    setSignUpIdentity(null);
+    setSignUpForm(Passenger.create());
+    void requestLogin();
+  };
+
+  const loginWithProvider = async (attempt: SocialAttempt) => {
+    setButtonState('loading');
+    let identity: Oauth | null = null;
+    try {
+      identity = await attempt();
+    } catch (error) {
+      log.warn('social sign-in failed', String(error));
+    }
+    loginIdentity.current = identity;
+    setSignUpIdentity(identity);
+    if (identity === null) {
+      cancelLoader();
+      return;
+    }
+    await requestLogin();
+  };
+
+  const checkLogin = (): void => {
+    void checkInternet(props.connectivity, loginWithEmail, checkLogin);
+  };
+
+  const onGetIn = () => {
+    if (buttonStateRef.current !== 'idle') return;
+    if (tabRef.current === 0) {
+      checkLogin();
+    } else if (signUp !== null) {
+      signUp.checkSignUp({
+        form: signUpForm,
+        identity: signUpIdentity.current,
+        device: bloc.device,
+        cancelLoader,
+      });
+    }
+  };
+
+  const onSocial = (attempt: SocialAttempt) => void loginWithProvider(attempt);
+  const RegisterTab = signUp?.RegisterTab ?? null;
+
+  return (
+    <SystemOverlayRegion value={MoTheme.login}>
+      <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <LoginTabBarWidget index={tab} onSelect={setTab} />
+        <View style={styles.pages}>
+          <View style={tab === 0 ? styles.fill : styles.hidden}>
+            <AuthScreen
+              keyboardShown={keyboardShown}
+              onTextChange={(text, name) => {
+                if (name === 'email') loginForm.current.email = text;
+                else if (name === 'password') loginForm.current.password = text;
+              }}
+              onSocial={onSocial}
+              SocialButtons={props.SocialButtons}
+              onForgotPassword={() => void navigator.pushRecoveryPassword()}
+              onTerms={() => void navigator.openTermsAndConditionsGeneral()}
+              onPrivacy={() => void navigator.openPrivacyPolicy()}
+            />
+          </View>
+          <View style={tab === 1 ? styles.fill : styles.hidden} testID="register-tab">
+            {RegisterTab === null ? null : (
+              <RegisterTab
+                keyboardShown={keyboardShown}
+                form={signUpForm}
+                onSocial={onSocial}
+                identitySet={identitySet}
+                SocialButtons={props.SocialButtons}
+              />
+            )}
+          </View>
+        </View>
+        <View style={styles.strip} />
+      </Pressable>
+      <View style={styles.button}>
+        <ProgressCircularButton
+          testID="tapLogin"
+          idleTextButton={lang.buttonEnter}
+          loadingTextButton={lang.loading}
+          state={buttonState}
+          onPressed={onGetIn}
+        />
+      </View>
+      {busy ? <View style={styles.shield} testID="login-busy" /> : null}
+    </SystemOverlayRegion>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  pages: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  strip: { height: 40 },
+  button: { position: 'absolute', right: 32, bottom: 15 },
+  shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
+
+/** The "/login" route: the screen with the sign-up and social pieces the app has so far. */
+export function LoginRoute() {
+  return <LoginScreen />;
+}

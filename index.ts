@@ -4,6 +4,8 @@ import { registerRootComponent } from 'expo';
 import { createPlatformServices } from '@/app/platform-services';
 import { createRoot } from '@/app/root';
 import { installGlobalErrorHandler } from '@/app/uncaught-errors';
+import { registerBackgroundPushHandler } from '@/managers/push/background-push-handler';
+import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
 
 // Development gallery of the UI kit, built only with EXPO_PUBLIC_GALLERY=1
 // (Metro inlines the variable, so other builds drop this branch).
@@ -13,6 +15,9 @@ if (process.env.EXPO_PUBLIC_GALLERY === '1') {
   const gallery = require('@/dev/gallery/gallery-root') as Gallery;
   registerRootComponent(gallery.GalleryRoot);
 } else {
+  // Before the app tree exists: a headless start for a background push runs
+  // only this file's top level.
+  registerBackgroundPushHandler({ crashReporter: crashlytics });
   registerRootComponent(
     createRoot((hostInitialRoute) => ({
       platform: createPlatformServices(),

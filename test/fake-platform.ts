@@ -9,12 +9,15 @@ import { FakeAuth } from '@/platform/auth/fake';
 import { FakeCloudApp } from '@/platform/cloud/fake';
 import { FakeContacts } from '@/platform/contacts/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeDeviceDescription } from '@/platform/device-description/fake';
+import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakeHostEvents } from '@/platform/host-events/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocalization } from '@/platform/localization/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeOrientation } from '@/platform/orientation/fake';
+import { FakeLocalNotifications, FakePushMessaging } from '@/platform/push/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { FakeSystemBars } from '@/platform/system-bars/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
@@ -28,12 +31,17 @@ export function makeFakePlatform() {
     cloud: new FakeCloudApp(),
     contacts: new FakeContacts(),
     crashReporter: new FakeCrashReporter(),
+    deviceDescription: new FakeDeviceDescription(),
+    deviceInfo: new FakeDeviceInfo(),
     hostEvents: new FakeHostEvents(),
     keyValue: new FakeKeyValueStore(),
     localization: new FakeLocalization(['en-US']),
     location: new FakeLocation(),
     objectStore: new FakeObjectStorePersistence(),
     orientation: new FakeOrientation(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    platformOs: 'android',
     secureStore: new FakeSecureStore(),
     systemBars: new FakeSystemBars(),
     urlLauncher: new FakeUrlLauncher(),

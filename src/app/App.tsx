@@ -5,9 +5,9 @@
  *
  * When it mounts it listens to the host's unauthorised-access events (each
  * opens the error dialog, whose "Accept" logs out), empties the stored
- * driver booking id, binds the error dialog's logout, and forwards
- * foreground and background transitions to the attribution service and the
- * locale loader.
+ * driver booking id, starts push notifications and the attribution service,
+ * binds the error dialog's logout, and forwards foreground and background
+ * transitions to the attribution service and the locale loader.
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
@@ -88,6 +88,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
         preferences: { clearData: () => SharedPreferencesHelper.clearData() },
         navigator,
         crashReporter: platform.crashReporter,
+        analytics: components.moAnalytics,
       }),
     );
     const stopHostEvents = platform.hostEvents.onUnauthorizedAccess((payload) => {
@@ -103,6 +104,12 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     SharedPreferencesHelper.setDriverBookingServiceId(null).catch((error: unknown) =>
       log.warn('emptying the driver booking id failed', error),
     );
+    components.pushNotificationManager.init().catch((error: unknown) => {
+      platform.crashReporter.recordError(
+        error instanceof Error ? error : new Error(String(error)),
+        'push notifications start',
+      );
+    });
     const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (state === 'active') {
         platform.attribution.onResume();
@@ -111,6 +118,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
         platform.attribution.onPause();
       }
     });
+    components.moAnalytics.initAnalytics();
     return () => {
       unbindLogout();
       stopHostEvents();

@@ -6,6 +6,9 @@
 import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
+import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { SessionBloc } from '@/session/bloc/session-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
@@ -72,6 +75,24 @@ export type ScopeEntryName = (typeof SCOPE_TABLE)[number];
  */
 export function buildAppScope(components: AppComponents): AppScopeRegistry {
   const registry = new AppScopeRegistry();
+  const { platform } = components;
+  registry.add(
+    SessionBloc,
+    new SessionBloc(
+      components.device,
+      components.sessionRepository,
+      components.checkinDatabaseModel,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+      { crashReporter: platform.crashReporter },
+    ),
+  );
+  registry.add(
+    IosLocationBloc,
+    new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
+  );
+  registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   return registry;

@@ -2,6 +2,8 @@
  * The platform bundle of the running app: each port's adapter, the bundler
  * picking the phone or browser file. Tests use test/fake-platform.ts.
  */
+import { Platform } from 'react-native';
+
 import type { PlatformServices } from '@/core/di/platform-services';
 import { adjustAttribution, firebaseAnalytics } from '@/platform/analytics/analytics';
 import { expoAudio } from '@/platform/audio/audio';
@@ -9,12 +11,15 @@ import { firebaseAuth } from '@/platform/auth/auth';
 import { firebaseCloudApp } from '@/platform/cloud/cloud';
 import { platformContacts } from '@/platform/contacts/contacts';
 import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
+import { expoDeviceDescription } from '@/platform/device-description/device-description';
+import { deviceInfo } from '@/platform/device-info/device-info';
 import { deviceHostEvents } from '@/platform/host-events/host-events';
 import { platformKeyValueStore } from '@/platform/key-value/key-value';
 import { deviceLocalization } from '@/platform/localization/localization';
 import { expoLocation } from '@/platform/location/location';
 import { objectStorePersistence } from '@/platform/object-store/object-store';
 import { expoOrientation } from '@/platform/orientation/orientation';
+import { firebaseMessaging, notifeeNotifications } from '@/platform/push/push';
 import { platformSecureStore } from '@/platform/secure-store/secure-store';
 import { platformSystemBars } from '@/platform/system-bars/system-bars';
 import { linkingUrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -30,12 +35,17 @@ export function createPlatformServices(): PlatformServices {
     cloud: firebaseCloudApp,
     contacts: platformContacts,
     crashReporter: crashlytics,
+    deviceDescription: expoDeviceDescription,
+    deviceInfo,
     hostEvents: deviceHostEvents,
     keyValue: platformKeyValueStore,
     localization: deviceLocalization,
     location: expoLocation,
     objectStore: objectStorePersistence,
     orientation: expoOrientation,
+    pushMessaging: firebaseMessaging,
+    localNotifications: notifeeNotifications,
+    platformOs: Platform.OS,
     secureStore: platformSecureStore,
     systemBars: platformSystemBars,
     urlLauncher: linkingUrlLauncher,

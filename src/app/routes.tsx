@@ -4,6 +4,7 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { AppLocationPermission } from '@/config/app-location-permission';
+import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
 import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widget';
@@ -21,6 +22,7 @@ const BUILT: BuiltScreens = {
   '/onBoardingScreen': OnboardingStepWidget,
   '/pdfPreviewScreen': PdfUrlPreviewWidget,
   '/appLocationPermission': AppLocationPermission,
+  '/driverRegister': DriverRegisterScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

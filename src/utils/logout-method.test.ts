@@ -36,6 +36,11 @@ async function setup() {
     },
     navigator: { resetToLogin: () => steps.push('login') },
     crashReporter,
+    analytics: {
+      clearUserProfile: async () => {
+        steps.push('analytics');
+      },
+    },
   };
   return { deps, steps, keyValue, auth, crashReporter, attribution, release: () => releaseBoxes() };
 }
@@ -45,10 +50,10 @@ describe('logout', () => {
     const { deps, steps, keyValue, attribution, release } = await setup();
     const done = logout(deps);
     await new Promise((r) => setTimeout(r, 0));
-    expect(steps).toEqual(['boxes:start', 'preferences']);
+    expect(steps).toEqual(['analytics', 'boxes:start', 'preferences']);
     release();
     await done;
-    expect(steps).toEqual(['boxes:start', 'preferences', 'boxes:done', 'login']);
+    expect(steps).toEqual(['analytics', 'boxes:start', 'preferences', 'boxes:done', 'login']);
     expect([...keyValue.entries.keys()]).toEqual(['other']);
     expect(attribution.calls).toEqual([{ kind: 'resetSessionParameters' }]);
   });

@@ -7,8 +7,8 @@
  * user is never left half logged in on the old screen. The object store's
  * deletion is awaited (it also closes every cached box handle) before the
  * login screen shows, so a quick re-login never writes into a box that is
- * still being deleted. The analytics profile is not touched here (the session
- * bloc owns it).
+ * still being deleted. The analytics profile is forgotten too, so the next
+ * user's events never carry this user's identity.
  */
 import { createLogger } from '@/core/logger/logger';
 import type { AttributionPort } from '@/platform/analytics/types';
@@ -25,6 +25,7 @@ export interface LogoutDeps {
   readonly preferences: { clearData(): Promise<void> };
   readonly navigator: { resetToLogin(): void };
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
+  readonly analytics: { clearUserProfile(): Promise<void> };
 }
 
 export async function logout(deps: LogoutDeps): Promise<void> {
@@ -37,6 +38,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   };
 
   await deps.auth.signOut().catch(report('cloud sign-out'));
+  const profile = deps.analytics.clearUserProfile().catch(report('analytics profile reset'));
   const boxes = deps.objectStore.deleteAllBoxes().catch(report('object store deletion'));
   const request = deps.requestStorage.clearData().catch(report('delivery request removal'));
   try {
@@ -45,6 +47,6 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     report('attribution reset')(error);
   }
   await deps.preferences.clearData().catch(report('preferences removal'));
-  await Promise.all([boxes, request]);
+  await Promise.all([boxes, request, profile]);
   deps.navigator.resetToLogin();
 }

@@ -11,6 +11,7 @@
  *    app-wide scope needs it (src/app/app-scope-entries.ts).
  */
 import { readAppEnv } from '@/config/env';
+import { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import {
   CheckinDatabaseModel,
@@ -20,14 +21,23 @@ import {
 } from '@/core/database';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { PendingCharges } from '@/home/models/pending-charges';
+import { Device } from '@/login/models/device';
+import { deviceSources } from '@/login/models/device-sources';
+import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
+import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
+import { LocationManager } from '@/managers/location/location-manager';
+import { SupportLocationManager } from '@/managers/location/support-location-manager';
+import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { AuthProviderExceptionResponse } from '@/models/replies';
 import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
+import { SessionDataSource } from '@/session/api/session-data-source';
+import { SessionRepositoryImpl } from '@/session/api/session-repository';
 
 import type { PlatformServices } from './platform-services';
 
 /** Every REST service interface of the app; the client binds each one once. */
-export const REST_SERVICES: RestServiceType<unknown>[] = [];
+export const REST_SERVICES: RestServiceType<unknown>[] = [SessionDataSource, IosLocationDataSource];
 
 export class ProviderApiModule {
   /** The client's bound implementation of a REST service interface. */
@@ -36,7 +46,15 @@ export class ProviderApiModule {
   }
 }
 
-export class RepositoryModule {}
+export class RepositoryModule {
+  sessionRepository(dataSource: SessionDataSource): SessionRepositoryImpl {
+    return new SessionRepositoryImpl(dataSource);
+  }
+
+  iOSLocationService(dataSource: IosLocationDataSource): IosLocationRepositoryImpl {
+    return new IosLocationRepositoryImpl(dataSource);
+  }
+}
 
 export class HelperModule {
   checkinDatabaseModel(store: ObjectStore): CheckinDatabaseModel {
@@ -53,6 +71,45 @@ export class HelperModule {
 
   requestStorage(platform: PlatformServices): Promise<RequestStorage> {
     return RequestStorage.getInstance(platform.keyValue);
+  }
+
+  /** The device record shared by everyone who asks; its values are read when it is built. */
+  device(
+    platform: PlatformServices,
+    location: SupportLocationManager,
+    push: PushNotificationManager,
+  ): Device {
+    return new Device(
+      deviceSources({
+        appVersion: () => platform.deviceInfo.appVersion(),
+        platformInfo: () => platform.deviceDescription.describe(),
+        locations: location,
+        pushToken: () => push.getPushToken(),
+      }),
+    );
+  }
+
+  pushNotificationManager(platform: PlatformServices): PushNotificationManager {
+    PushNotificationManager.configure({
+      messaging: platform.pushMessaging,
+      notifications: platform.localNotifications,
+      platformOs: platform.platformOs,
+      crashReporter: platform.crashReporter,
+    });
+    return PushNotificationManager.instance;
+  }
+
+  moAnalytics(platform: PlatformServices): MoAnalytics {
+    const env = readAppEnv();
+    MoAnalytics.configure({
+      analytics: platform.analytics,
+      attribution: platform.attribution,
+      settings: {
+        attributionAppToken: env.attributionAppToken,
+        attributionEventTokens: env.attributionEventTokens,
+      },
+    });
+    return MoAnalytics.instance;
   }
 }
 
@@ -80,6 +137,12 @@ export interface AppComponents {
   readonly paymentMethodDatabaseModel: PaymentMethodDatabaseModel;
   readonly paymentConfigurationsDatabaseModel: PaymentConfigurationsDatabaseModel;
   readonly requestStorage: RequestStorage;
+  readonly device: Device;
+  readonly sessionRepository: SessionRepositoryImpl;
+  readonly iosLocationRepository: IosLocationRepositoryImpl;
+  readonly pushNotificationManager: PushNotificationManager;
+  readonly moAnalytics: MoAnalytics;
+  readonly supportLocationManager: SupportLocationManager;
 }
 
 export class AppInjector {
@@ -141,6 +204,47 @@ export class AppInjector {
     return this.requestStorageInstance;
   }
 
+  get sessionRepository(): SessionRepositoryImpl {
+    return this.cached('sessionRepository', () =>
+      this.modules.repository.sessionRepository(
+        this.modules.providerApi.service(this.client, SessionDataSource),
+      ),
+    );
+  }
+
+  get iosLocationRepository(): IosLocationRepositoryImpl {
+    return this.cached('iosLocationRepository', () =>
+      this.modules.repository.iOSLocationService(
+        this.modules.providerApi.service(this.client, IosLocationDataSource),
+      ),
+    );
+  }
+
+  get supportLocationManager(): SupportLocationManager {
+    return this.cached(
+      'supportLocation',
+      () => new SupportLocationManager(new LocationManager(this.platform.location)),
+    );
+  }
+
+  get pushNotificationManager(): PushNotificationManager {
+    return this.cached('push', () => this.modules.helper.pushNotificationManager(this.platform));
+  }
+
+  get moAnalytics(): MoAnalytics {
+    return this.cached('analytics', () => this.modules.helper.moAnalytics(this.platform));
+  }
+
+  get device(): Device {
+    return this.cached('device', () =>
+      this.modules.helper.device(
+        this.platform,
+        this.supportLocationManager,
+        this.pushNotificationManager,
+      ),
+    );
+  }
+
   /** The one navigator of the app, over the overlay host. */
   get navigator(): AppNavigator {
     return this.cached('navigator', () => {
@@ -167,6 +271,12 @@ export class AppInjector {
       paymentMethodDatabaseModel: this.paymentMethodDatabaseModel,
       paymentConfigurationsDatabaseModel: this.paymentConfigurationsDatabaseModel,
       requestStorage: this.requestStorage,
+      device: this.device,
+      sessionRepository: this.sessionRepository,
+      iosLocationRepository: this.iosLocationRepository,
+      pushNotificationManager: this.pushNotificationManager,
+      moAnalytics: this.moAnalytics,
+      supportLocationManager: this.supportLocationManager,
     };
   }
 }

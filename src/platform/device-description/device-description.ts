@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler: device-description.native.ts or .web.ts.
+export { expoDeviceDescription } from './device-description.native';

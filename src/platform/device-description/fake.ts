@@ -1,0 +1,17 @@
+import type { PlatformDeviceInfo } from '@/login/models/device';
+
+import type { DeviceDescriptionPort } from './types';
+
+export class FakeDeviceDescription implements DeviceDescriptionPort {
+  info: PlatformDeviceInfo | null = {
+    brand: 'Acme',
+    model: 'A1',
+    os: 'android',
+    osVersion: '14',
+    deviceUniqueCode: 'device-1',
+  };
+
+  describe(): Promise<PlatformDeviceInfo | null> {
+    return Promise.resolve(this.info);
+  }
+}

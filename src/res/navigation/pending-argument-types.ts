@@ -31,7 +31,7 @@ export type { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments
 export type CameraDescription = PendingRecord<'CameraDescription'>;
 
 // Accounts and driver enrolment.
-export type FormArguments = PendingRecord<'FormArguments'>;
+export type { FormArguments } from '@/driver_register/models/enrolment-answers';
 
 // Home, check-in and driver settings.
 export type WhereIGoArguments = PendingRecord<'WhereIGoArguments'>;

@@ -1,0 +1,90 @@
+/**
+ * Ends the session on the backend when the user logs out: PATCH "logout",
+ * then PATCH "update_session" with an empty push token, then the "Logout"
+ * event. It clears nothing on the device: the profile screen runs the shared
+ * logout routine on the answer and on a failure alike.
+ */
+import type { MoAnalytics } from '@/core/analytics/mo-analytics';
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { CheckinDatabaseModel } from '@/core/database';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { ResponseMessage } from '@/models/replies';
+import type { SessionRepository } from '@/session/api/session-repository';
+import { UpdatePushTokenRequest } from '@/session/models/session-requests';
+
+const log = createLogger('logout');
+
+export const LOGOUT_EVENT = 'Logout';
+
+export class LogoutBloc extends BaseBloc {
+  readonly logoutObserver = new CustomValueNotifier<ResponseMessage>();
+
+  constructor(
+    private readonly repository: Pick<SessionRepository, 'logout' | 'updatePushToken'>,
+    private readonly checkinStore: CheckinDatabaseModel,
+    private readonly analytics: Pick<MoAnalytics, 'sendAnalyticsEvent'>,
+    private readonly isHuawei: () => Promise<boolean> = async () => false,
+  ) {
+    super();
+  }
+
+  /** Starts the logout; the outcome arrives on `logoutObserver` or `errorObserver`. */
+  logout(): Promise<void> {
+    return this.runLogout();
+  }
+
+  private async runLogout(): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.logout();
+      if (result.status === Status.ERROR) {
+        this.errorObserver.value = result.exception;
+        return;
+      }
+      await this.updatePushToken();
+      const isDriverModeEnabled = await this.driverMode();
+      // A message-less answer still ends the session.
+      this.logoutObserver.value = result.data ?? { mssg: null, status: true };
+      this.trackEventLogout(isDriverModeEnabled);
+    } catch (e) {
+      // Whatever went wrong, the screen must still log out locally.
+      log.error('the logout failed', String(e));
+      this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  /** Detaches the push token from the session; its outcome is not used. */
+  async updatePushToken(): Promise<void> {
+    const huawei = await this.isHuawei().catch(() => false);
+    const result = await this.repository.updatePushToken(
+      UpdatePushTokenRequest.create({ pushToken: '', pushProviderCd: huawei ? 1 : 0 }),
+    );
+    if (result.status === Status.ERROR) log.info('the push token could not be detached');
+  }
+
+  trackEventLogout(isDriverModeEnabled: boolean): void {
+    this.analytics
+      .sendAnalyticsEvent(LOGOUT_EVENT, { isDriverModeEnabled })
+      .catch((e: unknown) => log.warn('logout event failed', String(e)));
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrain(this.logoutObserver);
+  }
+
+  private async driverMode(): Promise<boolean> {
+    try {
+      const checkin = await this.checkinStore.getChildBox(CheckinDatabaseModel.CHECKIN_KEY);
+      return checkin?.additionalParams?.isDriverModeEnabled === true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,145 @@
+/**
+ * The app-wide bloc behind the profile edit screens. Every profile change
+ * goes to the backend, and the profile the backend answers replaces the
+ * cached check-in's profile before it is published, so a listener that
+ * reads the cache already sees it. Failures go to `errorObserver` and leave
+ * the cache as it was.
+ */
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import type { CheckinDatabaseModel } from '@/core/database';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { replaceCheckinMember } from '@/home/models/checkin-cache';
+import type { WorkableServiceTypes } from '@/home/models/workable-service-types';
+import { Passenger } from '@/models/passenger';
+
+import type { UpdateProfileRepository } from '../api/update-profile-repository';
+import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
+
+const log = createLogger('profile');
+
+/** The profile as it may be kept: no password of any kind. */
+export function withoutPasswords(profile: Passenger): Passenger {
+  return Passenger.create({ ...profile, password: null, oldPassword: null, newPassword: null });
+}
+
+export class UpdateProfileBloc extends BaseBloc {
+  readonly workableServicesObserver = new CustomValueNotifier<(WorkableServiceTypes | null)[]>([]);
+  readonly updateProfileObserver = new CustomValueNotifier<Passenger>();
+  readonly changeObserver = new CustomValueNotifier<Passenger>();
+  readonly validatePhoneObserver = new CustomValueNotifier<Passenger>();
+  readonly sendCodeWspObserver = new CustomValueNotifier<Passenger>();
+  readonly cellPhoneObserver = new CustomValueNotifier<string>();
+
+  constructor(
+    private readonly repository: UpdateProfileRepository,
+    private readonly checkinStore: CheckinDatabaseModel,
+  ) {
+    super();
+  }
+
+  /** PATCH "passengers/update_profile"; the answer on `updateProfileObserver`. */
+  updateProfile(request: UpdateProfile): Promise<void> {
+    return this.profileOperation(
+      () => this.repository.updateProfile(request),
+      this.updateProfileObserver,
+    );
+  }
+
+  /** POST "passengers/validate_phone"; the answer on `validatePhoneObserver`. */
+  validaPhone(request: UpdatePhone): Promise<void> {
+    return this.profileOperation(
+      () => this.repository.validaPhone(request),
+      this.validatePhoneObserver,
+    );
+  }
+
+  /** POST "passengers/confirm_phone"; the answer on `changeObserver`. */
+  updatePhone(request: UpdatePhone): Promise<void> {
+    return this.profileOperation(() => this.repository.updatePhone(request), this.changeObserver);
+  }
+
+  /** POST "passengers/send_verification_code_whatsapp"; the answer on `sendCodeWspObserver`. */
+  sendVerificationCodeWsp(request: UpdatePhone): Promise<void> {
+    return this.profileOperation(
+      () => this.repository.sendVerificationCodeWsp(request),
+      this.sendCodeWspObserver,
+    );
+  }
+
+  /** PATCH "passengers/update_workable_service_types"; only the answer's service types are kept. */
+  async sendSelection(request: ServicesTypeSelection): Promise<void> {
+    await this.guarded(async () => {
+      const result = await this.repository.sendSelection(request);
+      if (result.status === Status.ERROR) {
+        this.errorObserver.value = result.exception;
+        return;
+      }
+      const types = result.data?.workableServiceTypes;
+      if (types === null || types === undefined) {
+        this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+        return;
+      }
+      await this.writeCheckin(
+        replaceCheckinMember(this.checkinStore, 'workableServiceTypes', types),
+      );
+      this.workableServicesObserver.value = types;
+    });
+  }
+
+  /** Hands a number to the phone field; no request. */
+  changeCellPhone(text: string | null): void {
+    this.cellPhoneObserver.value = text;
+  }
+
+  override async close(): Promise<void> {
+    clearAndDrain(this.changeObserver);
+    clearAndDrain(this.validatePhoneObserver);
+    clearAndDrain(this.workableServicesObserver);
+    clearAndDrain(this.updateProfileObserver);
+    clearAndDrain(this.sendCodeWspObserver);
+    clearAndDrain(this.cellPhoneObserver);
+    await super.close();
+  }
+
+  private async profileOperation(
+    call: () => Promise<ApiResult<Passenger>>,
+    target: CustomValueNotifier<Passenger>,
+  ): Promise<void> {
+    await this.guarded(async () => {
+      const result = await call();
+      if (result.status === Status.ERROR) {
+        this.errorObserver.value = result.exception;
+        return;
+      }
+      if (result.data === null) {
+        // Nothing to keep or show: the cached profile must not become empty.
+        this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+        return;
+      }
+      const profile = withoutPasswords(result.data);
+      await this.writeCheckin(replaceCheckinMember(this.checkinStore, 'profile', profile));
+      target.value = profile;
+    });
+  }
+
+  /** Waits for the cached check-in's edit; a failed write fails the operation. */
+  private async writeCheckin(edit: Promise<unknown>): Promise<void> {
+    if ((await edit) === null) log.warn('no check-in is cached; the answer is only published');
+  }
+
+  /** Loading on while `work` runs, off afterwards whatever happens (a failed store write included). */
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      await work();
+    } catch (e) {
+      log.error('a profile operation failed', String(e));
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+}

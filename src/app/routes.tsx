@@ -7,6 +7,8 @@ import { AppLocationPermission } from '@/config/app-location-permission';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
+import { VehicleImplementsDetailScreen } from '@/vehicles/screens/vehicle-implements-detail-screen';
+import { VehiclesScreen } from '@/vehicles/screens/vehicles-screen';
 import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widget';
 import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
@@ -23,6 +25,8 @@ const BUILT: BuiltScreens = {
   '/pdfPreviewScreen': PdfUrlPreviewWidget,
   '/appLocationPermission': AppLocationPermission,
   '/driverRegister': DriverRegisterScreen,
+  '/vehicles': VehiclesScreen,
+  '/vehicleImplementsDetails': VehicleImplementsDetailScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -13,7 +13,8 @@ import {
 export const ImplementCategories = defineRecord({
   name: 'ImplementCategories',
   typeId: 17,
-  writer: 'set',
+  // Every key is written, nulls included.
+  writer: 'all',
   fields: {
     id: field(text, '_id', 0),
     name: field(text, 'name', 1),

@@ -1,0 +1,111 @@
+/**
+ * What the home screen's start gate uses besides the session bloc and the
+ * navigator: the session token, the location managers and the location
+ * port, the link dispatch, the chat app, the delivery request storage and
+ * the app-exit port. The app gets the device's; tests provide fakes.
+ */
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { createLogger } from '@/core/logger/logger';
+import type { DeepLinkMap } from '@/home/models/deep-link-map';
+import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
+import { LocationManager } from '@/managers/location/location-manager';
+import { SupportLocationManager } from '@/managers/location/support-location-manager';
+import { RouterManager } from '@/managers/router/router-manager';
+import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import type { Booking } from '@/models/booking';
+import { appExit } from '@/platform/app-exit/app-exit';
+import type { AppExitPort } from '@/platform/app-exit/types';
+import { firestoreDocumentStore } from '@/platform/document-store/document-store';
+import { expoLocation } from '@/platform/location/location';
+import type { LocationPort } from '@/platform/location/types';
+import type { RouteArguments } from '@/res/navigation/route-arguments';
+
+const log = createLogger('home');
+
+export type HomePlatform = 'android' | 'ios' | 'other';
+
+export interface HomeServices {
+  readonly platform: HomePlatform;
+  /** The stored session token; null when none is stored (an empty one counts as stored). */
+  sessionToken(): string | null;
+  readonly locationManager: Pick<
+    LocationManager,
+    'isLocationEnabledPermission' | 'lastKnowLocationWithin' | 'getLocation'
+  >;
+  readonly supportLocation: Pick<
+    SupportLocationManager,
+    'isLocationEnabled' | 'isLocationEnabledPermission' | 'requestLocationUpdate'
+  >;
+  /** Service-status watch, location settings, and the mock-location detector. */
+  readonly location: Pick<LocationPort, 'watchServiceStatus' | 'openLocationSettings'> & {
+    readonly mockLocation: LocationPort['mockLocation'] | null;
+  };
+  setDeepLinkMap(entries: readonly (DeepLinkMap | null)[] | null): void;
+  /** The incoming-link manager; null when the app has none configured. */
+  deepLinks(): DeepLinkManager | null;
+  /** Sets up the chat document store (not awaited by the home). */
+  configureChatApp(): Promise<unknown>;
+  /** Clears the delivery request under construction (iOS only, at start). */
+  clearRequestStorage(): Promise<void>;
+  readonly appExit: AppExitPort;
+  /**
+   * The rating screen's argument for a finished booking (back not blocked,
+   * not opened from the history); null while the rating feature has not
+   * provided its record.
+   */
+  readonly rateArgumentsFor: ((booking: Booking) => RouteArguments['/rateBookingRequest']) | null;
+}
+
+export function homePlatform(os: string = Platform.OS): HomePlatform {
+  return os === 'android' || os === 'ios' ? os : 'other';
+}
+
+function deviceHomeServices(clearRequestStorage: () => Promise<void>): HomeServices {
+  const locationManager = new LocationManager(expoLocation);
+  return {
+    platform: homePlatform(),
+    sessionToken: () => SharedPreferencesHelper.getSessionToken(),
+    locationManager,
+    supportLocation: new SupportLocationManager(locationManager),
+    location: expoLocation,
+    setDeepLinkMap: (entries) => RouterManager.instance.setDeepLinkMap(entries),
+    deepLinks: () => {
+      try {
+        return DeepLinkManager.instance;
+      } catch (error) {
+        log.warn('incoming links are not set up', String(error));
+        return null;
+      }
+    },
+    configureChatApp: () =>
+      FirestoreChat.configurationApp(firestoreDocumentStore).catch((error: unknown) => {
+        log.warn('the chat app did not start', String(error));
+      }),
+    clearRequestStorage,
+    appExit,
+    rateArgumentsFor: null,
+  };
+}
+
+const HomeServicesContext = createContext<HomeServices | null>(null);
+
+export function HomeServicesProvider({
+  services,
+  children,
+}: {
+  services: HomeServices;
+  children?: ReactNode;
+}) {
+  return <HomeServicesContext.Provider value={services}>{children}</HomeServicesContext.Provider>;
+}
+
+/** The home's services: the provided ones, or the device's. */
+export function useHomeServices(clearRequestStorage: () => Promise<void>): HomeServices {
+  const given = useContext(HomeServicesContext);
+  // The device's are built once per home; a provider's are used as given.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => given ?? deviceHomeServices(clearRequestStorage), [given]);
+}

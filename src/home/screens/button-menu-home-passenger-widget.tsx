@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { KitColors, toCss } from '@/res/mo-colors';
+
+/** The round menu button over the customer home: 40 by 40, white, 10 from the left and 30 from the top. */
+export function ButtonMenuHomePassengerWidget({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Pressable
+      testID="buttonHomePassenger"
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={onPressed}
+      style={styles.button}
+    >
+      <MaterialIcons name="menu" size={24} color={toCss(KitColors.black)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 10,
+    top: 30,
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: toCss(KitColors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: toCss(KitColors.black),
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { ApiErrorResponse } from '@/core/api/api-exception';
+import { zelnor } from '@/core/extensions/payment-method-extensions';
+import { FakeLocation } from '@/platform/location/fake';
+import { lang } from '@/res/mo-string';
+import { isGPSAlertShowing } from '@/utils/location-events';
+import {
+  FakeHomeSession,
+  fakeHomeServices,
+  fakeNavigator,
+  homeTree,
+} from '@test/fixtures/home/home';
+import { makePosition } from '@test/fixtures/location/positions';
+import { rideBookingJson } from '@test/fixtures/models/booking';
+import { passengerJson } from '@test/fixtures/models/json';
+
+import type { HomeServices } from '../home-services';
+
+const appStateListeners: ((state: string) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.push(listener as (state: string) => void);
+  return {
+    remove: () => {
+      appStateListeners.splice(appStateListeners.indexOf(listener as never), 1);
+    },
+  };
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function resume() {
+  await act(async () => {
+    for (const listener of [...appStateListeners]) listener('active');
+  });
+  await flush();
+}
+
+function setUp(o: { services?: Partial<HomeServices>; answer?: unknown } = {}) {
+  const location = new FakeLocation();
+  const session = new FakeHomeSession();
+  if (o.answer !== undefined) session.answer = o.answer;
+  const nav = fakeNavigator();
+  const { services, appExit } = fakeHomeServices(location, o.services);
+  const askLocationPermission = jest.fn();
+  const tree = homeTree({ session, navigator: nav.navigator, services, askLocationPermission });
+  return { location, session, nav, services, appExit, askLocationPermission, tree };
+}
+
+async function accept(text = lang.buttonAccept) {
+  await fireEvent.press(screen.getByText(text));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('home start gate', () => {
+  it('sends a user without a token to the login screen and asks for location only', async () => {
+    const t = setUp({ services: { sessionToken: () => null } });
+    await render(t.tree);
+    await flush();
+    expect(t.nav.calls).toEqual([['/login', null]]);
+    expect(t.askLocationPermission).toHaveBeenCalledTimes(1);
+    expect(t.session.checkIns).toBe(0);
+  });
+
+  it('counts an empty token as stored', async () => {
+    const t = setUp({ services: { sessionToken: () => '' } });
+    await render(t.tree);
+    await flush();
+    expect(t.session.checkIns).toBe(1);
+  });
+
+  it('checks in and shows the panel with the first position, storing cash as the default method', async () => {
+    const t = setUp({ answer: { profile: passengerJson() } });
+    await render(t.tree);
+    await flush();
+    expect(t.session.checkIns).toBe(1);
+    expect(screen.getByTestId('home-customer')).toBeTruthy();
+    expect(screen.getByTestId('panel-position').props.children).toBe('4.60971,-74.08175');
+    expect(t.session.payments.get('paymentDefaulBoxKey')?.id).toBe('cash');
+    expect(t.services.setDeepLinkMap).toHaveBeenCalledWith([]);
+  });
+
+  it('keeps a stored default payment method', async () => {
+    const t = setUp();
+    const stored = zelnor();
+    t.session.payments.set('paymentDefaulBoxKey', stored);
+    await render(t.tree);
+    await flush();
+    expect(t.session.payments.get('paymentDefaulBoxKey')).toBe(stored);
+  });
+
+  it('shows the driver home for a check-in in driver mode', async () => {
+    const t = setUp({ answer: { additional_params: { is_driver_mode_enabled: true } } });
+    await render(t.tree);
+    await flush();
+    expect(screen.getByTestId('home-driver')).toBeTruthy();
+  });
+
+  it('shows one GPS alert until the service is on, then checks in', async () => {
+    const t = setUp();
+    t.location.setServiceEnabled(false);
+    await render(t.tree);
+    await flush();
+    expect(isGPSAlertShowing()).toBe(true);
+    expect(screen.getAllByText(lang.alertDisableGPS)).toHaveLength(1);
+    // Coming back to the app while the service is off adds no alert and no check-in.
+    await resume();
+    expect(screen.getAllByText(lang.alertDisableGPS)).toHaveLength(1);
+    await accept();
+    expect(screen.getAllByText(lang.alertDisableGPS)).toHaveLength(1);
+    expect(t.session.checkIns).toBe(0);
+    t.location.setServiceEnabled(true);
+    await accept();
+    expect(isGPSAlertShowing()).toBe(false);
+    expect(t.session.checkIns).toBe(1);
+  });
+
+  it('shows the permission gate when refused, and checks in once granted on resume', async () => {
+    const t = setUp();
+    t.location.permission = 'denied';
+    await render(t.tree);
+    await flush();
+    expect(screen.getByText(lang.buttonAskLocation)).toBeTruthy();
+    expect(t.session.checkIns).toBe(0);
+    await fireEvent.press(screen.getByTestId('permission-location-button'));
+    await flush();
+    expect(t.askLocationPermission).toHaveBeenCalledTimes(1);
+    t.location.permission = 'whileInUse';
+    await resume();
+    expect(t.session.checkIns).toBe(1);
+    expect(screen.getByTestId('home-customer')).toBeTruthy();
+    // Already past the gate: a later resume checks in no more.
+    await resume();
+    expect(t.session.checkIns).toBe(1);
+  });
+
+  it('opens the location settings from the gate when the permission is held but not yet seen', async () => {
+    const t = setUp();
+    t.location.permission = 'denied';
+    await render(t.tree);
+    await flush();
+    t.location.permission = 'always';
+    await fireEvent.press(screen.getByTestId('permission-location-button'));
+    await flush();
+    expect(t.location.openedSettings).toEqual(['location']);
+    expect(t.askLocationPermission).not.toHaveBeenCalled();
+  });
+
+  it('advises after 60 s without a position; the chat button retries once the chat closes', async () => {
+    const t = setUp();
+    const held = t.location.holdLastKnown();
+    await render(t.tree);
+    await flush(59_999);
+    expect(screen.queryByText(lang.adviseWaitingLocationCheckin)).toBeNull();
+    await flush(1);
+    expect(screen.getByText(lang.adviseWaitingLocationCheckin)).toBeTruthy();
+    expect(t.session.checkIns).toBe(0);
+    // A late answer of the first query is ignored.
+    held.resolve(makePosition());
+    await flush();
+    expect(t.session.checkIns).toBe(0);
+    await accept(lang.suspendedChatButton);
+    expect(t.nav.calls).toEqual([['/chatCentral', null]]);
+    await act(async () => t.nav.chat.close());
+    await flush();
+    expect(t.session.checkIns).toBe(1);
+  });
+
+  it('stays on the splash after "Cancel" of the 60 s advice, and a resume starts nothing', async () => {
+    const t = setUp();
+    t.location.holdLastKnown();
+    await render(t.tree);
+    await flush(60_000);
+    await accept(lang.buttonCancel);
+    await resume();
+    await flush(60_000);
+    expect(t.session.checkIns).toBe(0);
+    expect(screen.queryByText(lang.adviseWaitingLocationCheckin)).toBeNull();
+  });
+
+  it('checks in without a last position and shows the panel with the first streamed one', async () => {
+    const t = setUp();
+    t.location.lastKnown = null;
+    await render(t.tree);
+    await flush();
+    expect(t.session.checkIns).toBe(1);
+    expect(screen.queryByTestId('home-customer')).toBeNull();
+    await act(async () => {
+      t.location.emitBackgroundUpdate({
+        latitude: 4.7,
+        longitude: -74.05,
+        altitude: 0,
+        accuracy: 5,
+        bearing: 0,
+        speed: 0,
+        time: 0,
+        mocked: false,
+      });
+    });
+    expect(screen.getByTestId('panel-position').props.children).toBe('4.7,-74.05');
+  });
+
+  it('raises the GPS alert again on Android when the service is switched off later', async () => {
+    const t = setUp();
+    await render(t.tree);
+    await flush();
+    await act(async () => t.location.emitServiceStatus('disabled'));
+    t.location.setServiceEnabled(false);
+    await flush();
+    expect(screen.getByText(lang.alertDisableGPS)).toBeTruthy();
+    t.location.setServiceEnabled(true);
+    await accept();
+    expect(isGPSAlertShowing()).toBe(false);
+  });
+});
+
+describe('check-in answer', () => {
+  it.each([
+    ['a suspended customer without a comment', { suspended: true }, lang.suspendedMessageDefault],
+    [
+      'a suspended customer with a comment',
+      { suspended: true, passenger_suspension_comment: 'Cuenta suspendida' },
+      'Cuenta suspendida',
+    ],
+    [
+      'a suspended driver',
+      { suspended: false, is_driver_suspended: true, driver_suspension_comment: 'Sin documentos' },
+      'Sin documentos',
+    ],
+  ])('shows %s the suspension dialog; Cancel ends the app', async (_, profile, text) => {
+    const t = setUp({ answer: { profile: passengerJson(profile) } });
+    await render(t.tree);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('home-customer')).toBeNull();
+    expect(t.services.setDeepLinkMap).not.toHaveBeenCalled();
+    await accept(lang.buttonCancel);
+    expect(t.appExit.exits).toBe(1);
+    expect(t.nav.calls).toEqual([]);
+  });
+
+  it('returns to the login screen where the app cannot end itself', async () => {
+    const t = setUp({ answer: { profile: passengerJson({ suspended: true }) } });
+    t.appExit.canExit = false;
+    await render(t.tree);
+    await flush();
+    await accept(lang.buttonCancel);
+    expect(t.nav.calls).toEqual([['reset /login', null]]);
+  });
+
+  it('opens the support chat from the suspension dialog and starts no new check-in', async () => {
+    const t = setUp({ answer: { profile: passengerJson({ suspended: true }) } });
+    await render(t.tree);
+    await flush();
+    await accept(lang.suspendedChatButton);
+    await act(async () => t.nav.chat.close());
+    await flush();
+    expect(t.nav.calls).toEqual([['/chatCentral', null]]);
+    expect(t.session.checkIns).toBe(1);
+  });
+
+  it('replaces the home by the rating of a finished booking, whatever the pending charges', async () => {
+    const t = setUp({
+      answer: {
+        requested_booking: rideBookingJson({ _id: 'bk-9', status_cd: 4 }),
+        pending_charges: { amount: { iso: 'COP', subunits: 100 } },
+      },
+    });
+    await render(t.tree);
+    await flush();
+    expect(t.nav.calls.map(([route]) => route)).toEqual(['/rateBookingRequest']);
+    const argument = t.nav.calls[0]?.[1] as { booking: { id: string }; blockBack: boolean };
+    expect(argument.booking.id).toBe('bk-9');
+    expect(argument.blockBack).toBe(false);
+  });
+
+  it.each([
+    ['no requested booking', {}],
+    ['a booking in another state', { requested_booking: rideBookingJson({ status_cd: 3 }) }],
+  ])('opens the pending charge above the home with %s', async (_, extra) => {
+    const t = setUp({
+      answer: { ...extra, pending_charges: { amount: { iso: 'COP', subunits: 12_000 } } },
+    });
+    await render(t.tree);
+    await flush();
+    expect(t.nav.calls.map(([route]) => route)).toEqual(['/bookingPendingChargeScreen']);
+    expect(screen.getByTestId('home-customer')).toBeTruthy();
+  });
+
+  it('hands the deep-link entries to the router', async () => {
+    const t = setUp({
+      answer: { deep_link_map: [{ deep_link: 'movra://wallet', mandatory: true }] },
+    });
+    await render(t.tree);
+    await flush();
+    expect(t.services.setDeepLinkMap).toHaveBeenCalledWith([
+      expect.objectContaining({ deepLink: 'movra://wallet', mandatory: true }),
+    ]);
+  });
+
+  it('shows a check-in error and ends the app on its OK', async () => {
+    const t = setUp({ answer: new ApiErrorResponse('No pudimos validar tu sesión') });
+    await render(t.tree);
+    await flush();
+    expect(screen.getByText('No pudimos validar tu sesión')).toBeTruthy();
+    await accept();
+    expect(t.appExit.exits).toBe(1);
+  });
+
+  it('goes back to a fresh home after a driver-mode answer', async () => {
+    const t = setUp();
+    await render(t.tree);
+    await flush();
+    await act(async () => {
+      t.session.driverModeObserver.value = { isDriverModeEnabled: true } as never;
+    });
+    expect(t.nav.calls).toEqual([['/home', null]]);
+  });
+
+  it('closes the session bloc and its watches when the home goes away', async () => {
+    const t = setUp();
+    const view = await render(t.tree);
+    await flush();
+    expect(t.location.serviceStatusWatcherCount).toBe(1);
+    await view.unmount();
+    expect(t.session.closed).toBe(1);
+    expect(t.location.serviceStatusWatcherCount).toBe(0);
+    expect(t.session.checkinObserver.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * The home screen, route "/home": the root of both roles. Its start gate
+ * (./home-start-gate) sends users without a session token to the login
+ * screen, insists on the location service and permission, waits for a
+ * position, checks in and acts on the answer. Once a position and a record
+ * are at hand it shows the delivery-request panel under the menu button,
+ * with the side drawer behind it.
+ */
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '@/core/di/app-scope';
+import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { usePermissions } from '@/res/mo-permissions';
+import type { Permissions } from '@/res/mo-permissions';
+import { MoTheme } from '@/res/mo-styles';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { SessionBloc } from '@/session/bloc/session-bloc';
+import { SplashWidget } from '@/widgets/status/splash-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
+
+import { useHomeServices, type HomeServices } from '../home-services';
+import {
+  HomeStartGate,
+  type HomeGateState,
+  type HomeNavigator,
+  type HomeSessionBloc,
+} from '../home-start-gate';
+import { ButtonMenuHomePassengerWidget } from './button-menu-home-passenger-widget';
+import { PermissionLocationWidget } from './permission-location-widget';
+
+import type { HomeDrawerSlot, RequestPanelProps } from './home-slots';
+
+export interface HomeScreenProps {
+  /** The side drawer and its dispatcher; null until the drawer feature provides them. */
+  readonly drawer?: HomeDrawerSlot | null;
+  /** The delivery-request panel; null until the delivery feature provides it. */
+  readonly RequestPanel?: ComponentType<RequestPanelProps> | null;
+}
+
+export function HomeScreen({ drawer = null, RequestPanel = null }: HomeScreenProps) {
+  const session = useAppScope(SessionBloc);
+  const requestStorage = useAppScope(RequestStorage);
+  const navigator = useAppNavigator();
+  const permissions = usePermissions();
+  const services = useHomeServices(() => requestStorage.clearData());
+  return (
+    <HomeView
+      session={session}
+      navigator={navigator}
+      permissions={permissions}
+      services={services}
+      drawer={drawer}
+      RequestPanel={RequestPanel}
+    />
+  );
+}
+
+export interface HomeViewProps {
+  readonly session: HomeSessionBloc;
+  readonly navigator: HomeNavigator;
+  readonly permissions: Pick<Permissions, 'askLocationPermission'>;
+  readonly services: HomeServices;
+  readonly drawer: HomeDrawerSlot | null;
+  readonly RequestPanel: ComponentType<RequestPanelProps> | null;
+}
+
+export function HomeView(props: HomeViewProps) {
+  const { services, drawer, RequestPanel } = props;
+  const [state, setState] = useState<HomeGateState>({
+    loading: true,
+    locationFlag: false,
+    position: null,
+    record: null,
+  });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const gateRef = useRef<HomeStartGate | null>(null);
+  const dispatchRef = useRef<(key: string) => void>(() => undefined);
+
+  useEffect(() => {
+    const gate = new HomeStartGate({
+      session: props.session,
+      navigator: props.navigator,
+      permissions: props.permissions,
+      services,
+      onChange: setState,
+    });
+    gateRef.current = gate;
+    dispatchRef.current =
+      drawer?.dispatcher({
+        record: () => gate.current.record,
+        takeRecord: (record) => gate.takeRecord(record),
+      }) ?? (() => undefined);
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') gate.onResume();
+    });
+    // One link subscription for the home's whole life, whatever it redraws.
+    const links = services.deepLinks();
+    links?.listenUriDeepLink((key) => dispatchRef.current(key));
+    gate.start();
+    return () => {
+      lifecycle.remove();
+      links?.dispose();
+      gate.dispose();
+      gateRef.current = null;
+    };
+    // The home's init and dispose steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { loading, locationFlag, position, record } = state;
+  let body;
+  if (loading) {
+    body = <SplashWidget />;
+  } else if (!locationFlag) {
+    body = (
+      <PermissionLocationWidget
+        busy={locationFlag}
+        onPressed={() => void gateRef.current?.locationPermissionValidate()}
+      />
+    );
+  } else if (position === null || record === null) {
+    body = <SplashWidget />;
+  } else {
+    const role = record.additionalParams?.isDriverModeEnabled === true ? 'driver' : 'customer';
+    body = (
+      <View style={styles.fill} testID={`home-${role}`}>
+        <View style={styles.fill} testID="home-request-panel">
+          {RequestPanel === null ? null : <RequestPanel position={position} />}
+        </View>
+        <ButtonMenuHomePassengerWidget
+          onPressed={() => {
+            if (drawer !== null) setDrawerOpen(true);
+          }}
+        />
+      </View>
+    );
+  }
+
+  const Drawer = drawer?.Drawer ?? null;
+  return (
+    <SystemOverlayRegion value={MoTheme.system}>
+      <View style={styles.fill} testID="home">
+        {body}
+        {drawerOpen && record !== null && Drawer !== null ? (
+          <>
+            <Pressable
+              style={styles.barrier}
+              testID="home-drawer-barrier"
+              onPress={() => setDrawerOpen(false)}
+            />
+            <View style={styles.drawer}>
+              <Drawer
+                record={record}
+                onItemTap={(key) => {
+                  setDrawerOpen(false);
+                  dispatchRef.current(key);
+                }}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </SystemOverlayRegion>
+  );
+}
+
+/** The "/home" route: the home with the drawer and panel the app has so far. */
+export function HomeRoute() {
+  return <HomeScreen />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#0000008A',
+  },
+});

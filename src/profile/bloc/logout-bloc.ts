@@ -15,6 +15,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import type { ResponseMessage } from '@/models/replies';
 import type { SessionRepository } from '@/session/api/session-repository';
 import { UpdatePushTokenRequest } from '@/session/models/session-requests';
+import { logout as localLogout, type LogoutDeps } from '@/utils/logout-method';
 
 const log = createLogger('logout');
 
@@ -27,6 +28,8 @@ export class LogoutBloc extends BaseBloc {
     private readonly repository: Pick<SessionRepository, 'logout' | 'updatePushToken'>,
     private readonly checkinStore: CheckinDatabaseModel,
     private readonly analytics: Pick<MoAnalytics, 'sendAnalyticsEvent'>,
+    /** What the shared logout routine wipes; the screen adds its navigator. */
+    private readonly deviceLogout: Omit<LogoutDeps, 'navigator'>,
     private readonly isHuawei: () => Promise<boolean> = async () => false,
   ) {
     super();
@@ -66,6 +69,11 @@ export class LogoutBloc extends BaseBloc {
       UpdatePushTokenRequest.create({ pushToken: '', pushProviderCd: huawei ? 1 : 0 }),
     );
     if (result.status === Status.ERROR) log.info('the push token could not be detached');
+  }
+
+  /** The shared logout routine: wipes the device and shows the login screen, whatever fails. */
+  localLogout(navigator: LogoutDeps['navigator']): Promise<void> {
+    return localLogout({ ...this.deviceLogout, navigator });
   }
 
   trackEventLogout(isDriverModeEnabled: boolean): void {

@@ -15,7 +15,6 @@ import { UpdateProfileDataSource } from '../api/update-profile-data-source';
 import { UpdateProfileRepositoryImpl } from '../api/update-profile-repository';
 import { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
 
-
 async function checkinBox(driverMode = false) {
   const store = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
@@ -138,6 +137,16 @@ describe('UpdateProfileBloc', () => {
   });
 });
 
+const unusedDeviceLogout = {
+  auth: { signOut: jest.fn() },
+  objectStore: { deleteAllBoxes: jest.fn() },
+  requestStorage: { clearData: jest.fn() },
+  attribution: { resetSessionParameters: jest.fn() },
+  preferences: { clearData: jest.fn() },
+  crashReporter: { recordError: jest.fn() },
+  analytics: { clearUserProfile: jest.fn() },
+};
+
 describe('LogoutBloc', () => {
   async function setup(driverMode = false) {
     const backend = scriptedBackend();
@@ -146,6 +155,7 @@ describe('LogoutBloc', () => {
       new SessionRepositoryImpl(new SessionDataSource(backend.client)),
       await checkinBox(driverMode),
       analytics,
+      unusedDeviceLogout,
     );
     return { backend, analytics, bloc, loading: loadingOf(bloc.loadingObserver) };
   }

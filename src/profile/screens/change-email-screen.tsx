@@ -1,0 +1,67 @@
+/** "/changeEmail": a new address for the profile; closes with the profile the server answers. */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Passenger } from '@/models/passenger';
+import { openDialog } from '@/res/mo-dialogs';
+import { lang } from '@/res/mo-string';
+import { useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { isEmailAddress } from '@/signup/email-address';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { topElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { LoadingWidget } from '@/widgets/status/loading-widget';
+
+import { useUpdateProfile } from './use-update-profile';
+import { UpdateProfile } from '../models/profile-requests';
+import { ChangeEmailWidget } from '../widgets/change-email-widget';
+
+export function ChangeEmailScreen() {
+  const { bloc, loading } = useUpdateProfile({ returnProfile: true });
+  const [profile] = useState(useRouteArguments<'/changeEmail'>());
+  // Empty until the field is edited, so Save without an edit asks for an address.
+  const [email, setEmail] = useState('');
+
+  const validate = () => {
+    if (email === '') {
+      openDialog(lang.emailEmpty);
+      return;
+    }
+    if (!isEmailAddress(email)) {
+      openDialog(lang.emailInvalid);
+      return;
+    }
+    // A copy for the request: the profile held here is not changed.
+    void bloc.updateProfile(new UpdateProfile(Passenger.create({ ...profile, email })));
+  };
+
+  return (
+    <View style={styles.fill}>
+      {appBarLight(lang.myProfileChangeEmail)}
+      <View style={styles.body}>
+        <ChangeEmailWidget
+          label={lang.email}
+          initialValue={profile?.email ?? ''}
+          onChanged={setEmail}
+        />
+      </View>
+      {topElevation(
+        <View style={styles.bar}>
+          <FuturaMediumMaterialButton
+            testID="changeEmail"
+            label={lang.buttonSave}
+            onPressed={validate}
+          />
+        </View>,
+      )}
+      <LoadingWidget loading={loading} />
+    </View>
+  );
+}
+
+export const editScreenStyles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
+  bar: { padding: 16 },
+});
+const styles = editScreenStyles;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { JsonObject } from '@/core/records';
 import { CheckinModel } from '@/home/models/checkin-model';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 
@@ -8,7 +9,6 @@ import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';
 import { DrawerWidget, ratingText } from './drawer-widget';
 import { createHomeDrawerSlot } from './home-drawer';
 
-import type { JsonObject } from '@/core/records';
 
 function checkin(driver: boolean, status: number | null = 3, menu: JsonObject = {}) {
   return CheckinModel.fromJson({

@@ -6,6 +6,7 @@
 import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { LoginBloc } from '@/login/bloc/login-bloc';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -76,6 +77,10 @@ export type ScopeEntryName = (typeof SCOPE_TABLE)[number];
 export function buildAppScope(components: AppComponents): AppScopeRegistry {
   const registry = new AppScopeRegistry();
   const { platform } = components;
+  registry.add(
+    LoginBloc,
+    new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
+  );
   registry.add(
     SessionBloc,
     new SessionBloc(

@@ -4,6 +4,8 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { AppLocationPermission } from '@/config/app-location-permission';
+import { HomeRoute } from '@/home/screens/home-screen';
+import { LoginRoute } from '@/login/screens/login-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
@@ -19,6 +21,8 @@ import { PendingRouteScreen } from './pending-route-screen';
 type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
 
 const BUILT: BuiltScreens = {
+  '/login': LoginRoute,
+  '/home': HomeRoute,
   '/webView': WebViewScreen,
   '/webViewInAppScreen': WebViewInAppScreen,
   '/onBoardingScreen': OnboardingStepWidget,

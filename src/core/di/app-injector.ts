@@ -21,6 +21,8 @@ import {
 } from '@/core/database';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { PendingCharges } from '@/home/models/pending-charges';
+import { LoginDataSource } from '@/login/api/login-data-source';
+import { LoginRepositoryImpl } from '@/login/api/login-repository';
 import { Device } from '@/login/models/device';
 import { deviceSources } from '@/login/models/device-sources';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
@@ -33,11 +35,23 @@ import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { SessionDataSource } from '@/session/api/session-data-source';
 import { SessionRepositoryImpl } from '@/session/api/session-repository';
+import {
+  AddressSuggestionDataSource,
+  AddressSuggestionRepository,
+  PassengerHomeDataSource,
+  PassengerHomeRepositoryImpl,
+} from '@/transport/passenger/api/passenger-home';
 
 import type { PlatformServices } from './platform-services';
 
 /** Every REST service interface of the app; the client binds each one once. */
-export const REST_SERVICES: RestServiceType<unknown>[] = [SessionDataSource, IosLocationDataSource];
+export const REST_SERVICES: RestServiceType<unknown>[] = [
+  SessionDataSource,
+  IosLocationDataSource,
+  LoginDataSource,
+  PassengerHomeDataSource,
+  AddressSuggestionDataSource,
+];
 
 export class ProviderApiModule {
   /** The client's bound implementation of a REST service interface. */
@@ -53,6 +67,18 @@ export class RepositoryModule {
 
   iOSLocationService(dataSource: IosLocationDataSource): IosLocationRepositoryImpl {
     return new IosLocationRepositoryImpl(dataSource);
+  }
+
+  loginRepository(dataSource: LoginDataSource): LoginRepositoryImpl {
+    return new LoginRepositoryImpl(dataSource);
+  }
+
+  passengerHomeRepository(dataSource: PassengerHomeDataSource): PassengerHomeRepositoryImpl {
+    return new PassengerHomeRepositoryImpl(dataSource);
+  }
+
+  addressSuggestionRepository(): AddressSuggestionRepository {
+    return new AddressSuggestionRepository();
   }
 }
 
@@ -143,6 +169,7 @@ export interface AppComponents {
   readonly pushNotificationManager: PushNotificationManager;
   readonly moAnalytics: MoAnalytics;
   readonly supportLocationManager: SupportLocationManager;
+  readonly loginRepository: LoginRepositoryImpl;
 }
 
 export class AppInjector {
@@ -220,6 +247,30 @@ export class AppInjector {
     );
   }
 
+  get loginRepository(): LoginRepositoryImpl {
+    return this.cached('loginRepository', () =>
+      this.modules.repository.loginRepository(
+        this.modules.providerApi.service(this.client, LoginDataSource),
+      ),
+    );
+  }
+
+  /** Handed to the where-I-go bloc; carries no operation yet. */
+  get passengerHomeRepository(): PassengerHomeRepositoryImpl {
+    return this.cached('passengerHomeRepository', () =>
+      this.modules.repository.passengerHomeRepository(
+        this.modules.providerApi.service(this.client, PassengerHomeDataSource),
+      ),
+    );
+  }
+
+  /** Handed to the root view; carries no operation yet. */
+  get addressSuggestionRepository(): AddressSuggestionRepository {
+    return this.cached('addressSuggestionRepository', () =>
+      this.modules.repository.addressSuggestionRepository(),
+    );
+  }
+
   get supportLocationManager(): SupportLocationManager {
     return this.cached(
       'supportLocation',
@@ -277,6 +328,7 @@ export class AppInjector {
       pushNotificationManager: this.pushNotificationManager,
       moAnalytics: this.moAnalytics,
       supportLocationManager: this.supportLocationManager,
+      loginRepository: this.loginRepository,
     };
   }
 }

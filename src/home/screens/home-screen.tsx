@@ -19,6 +19,7 @@ import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SplashWidget } from '@/widgets/status/splash-widget';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
+import { useHomeDrawerSlot } from '../drawer';
 import { useHomeServices, type HomeServices } from '../home-services';
 import {
   HomeStartGate,
@@ -166,9 +167,10 @@ export function HomeView(props: HomeViewProps) {
   );
 }
 
-/** The "/home" route: the home with the drawer and panel the app has so far. */
+/** The "/home" route: the home with the side drawer; the request panel is not there yet. */
 export function HomeRoute() {
-  return <HomeScreen />;
+  const drawer = useHomeDrawerSlot();
+  return <HomeScreen drawer={drawer} />;
 }
 
 const styles = StyleSheet.create({

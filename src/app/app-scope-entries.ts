@@ -3,13 +3,16 @@
  * and never disposed. Entries whose feature has not landed yet are listed in
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
+import { readAppEnv } from '@/config/env';
 import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { SessionBloc } from '@/session/bloc/session-bloc';
+import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
@@ -81,6 +84,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     LoginBloc,
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
+  registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(
     SessionBloc,
     new SessionBloc(
@@ -96,6 +100,16 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     IosLocationBloc,
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
+  );
+  registry.add(
+    DriverRegisterBloc,
+    new DriverRegisterBloc({
+      repository: components.driverRegisterRepository,
+      checkinStore: components.checkinDatabaseModel,
+      objectStorage: components.objectStorage,
+      staticBucket: readAppEnv().staticFilesBucket,
+      analytics: components.moAnalytics,
+    }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(RequestStorage, components.requestStorage);

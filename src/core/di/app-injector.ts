@@ -20,6 +20,8 @@ import {
   type ObjectStore,
 } from '@/core/database';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
+import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
 import { PendingCharges } from '@/home/models/pending-charges';
 import { LoginDataSource } from '@/login/api/login-data-source';
 import { LoginRepositoryImpl } from '@/login/api/login-repository';
@@ -31,6 +33,8 @@ import { LocationManager } from '@/managers/location/location-manager';
 import { SupportLocationManager } from '@/managers/location/support-location-manager';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { createObjectStorage } from '@/platform/object-storage/object-storage';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { SessionDataSource } from '@/session/api/session-data-source';
@@ -41,6 +45,12 @@ import {
   PassengerHomeDataSource,
   PassengerHomeRepositoryImpl,
 } from '@/transport/passenger/api/passenger-home';
+import { VehiclesDataSource } from '@/vehicles/api/vehicles-data-source';
+import { VehiclesRepositoryImpl } from '@/vehicles/api/vehicles-repository';
+import {
+  TimeShowVehicleSelectionDatabase,
+  VehicleSelectedDatabase,
+} from '@/vehicles/models/vehicle-selection';
 
 import type { PlatformServices } from './platform-services';
 
@@ -51,6 +61,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   LoginDataSource,
   PassengerHomeDataSource,
   AddressSuggestionDataSource,
+  DynamicFormDataSource,
+  VehiclesDataSource,
 ];
 
 export class ProviderApiModule {
@@ -61,6 +73,14 @@ export class ProviderApiModule {
 }
 
 export class RepositoryModule {
+  driverRegisterRepository(dataSource: DynamicFormDataSource): DriverRegisterRepositoryImpl {
+    return new DriverRegisterRepositoryImpl(dataSource);
+  }
+
+  vehiclesRepository(dataSource: VehiclesDataSource): VehiclesRepositoryImpl {
+    return new VehiclesRepositoryImpl(dataSource);
+  }
+
   sessionRepository(dataSource: SessionDataSource): SessionRepositoryImpl {
     return new SessionRepositoryImpl(dataSource);
   }
@@ -83,6 +103,24 @@ export class RepositoryModule {
 }
 
 export class HelperModule {
+  timeShowVehicleSelectionDatabase(store: ObjectStore): TimeShowVehicleSelectionDatabase {
+    return new TimeShowVehicleSelectionDatabase(store);
+  }
+
+  vehicleSelectedDatabase(store: ObjectStore): VehicleSelectedDatabase {
+    return new VehicleSelectedDatabase(store);
+  }
+
+  /** Uploads of photos and documents (Amazon S3 through the Cognito identity pool). */
+  objectStorage(): ObjectStoragePort {
+    const env = readAppEnv();
+    return createObjectStorage({
+      region: env.objectStorageRegion,
+      identityPoolId: env.cognitoIdentityPoolId,
+      staticBucket: env.staticFilesBucket,
+    });
+  }
+
   checkinDatabaseModel(store: ObjectStore): CheckinDatabaseModel {
     return new CheckinDatabaseModel(store);
   }
@@ -157,6 +195,11 @@ export function defaultModules(): AppInjectorModules {
 
 /** What the root view and the app-wide scope are built from. */
 export interface AppComponents {
+  readonly driverRegisterRepository: DriverRegisterRepositoryImpl;
+  readonly vehiclesRepository: VehiclesRepositoryImpl;
+  readonly objectStorage: ObjectStoragePort;
+  readonly timeShowVehicleSelectionDatabase: TimeShowVehicleSelectionDatabase;
+  readonly vehicleSelectedDatabase: VehicleSelectedDatabase;
   readonly platform: PlatformServices;
   readonly objectStore: ObjectStore;
   readonly checkinDatabaseModel: CheckinDatabaseModel;
@@ -296,6 +339,38 @@ export class AppInjector {
     );
   }
 
+  get driverRegisterRepository(): DriverRegisterRepositoryImpl {
+    return this.cached('driverRegisterRepository', () =>
+      this.modules.repository.driverRegisterRepository(
+        this.modules.providerApi.service(this.client, DynamicFormDataSource),
+      ),
+    );
+  }
+
+  get vehiclesRepository(): VehiclesRepositoryImpl {
+    return this.cached('vehiclesRepository', () =>
+      this.modules.repository.vehiclesRepository(
+        this.modules.providerApi.service(this.client, VehiclesDataSource),
+      ),
+    );
+  }
+
+  get objectStorage(): ObjectStoragePort {
+    return this.cached('objectStorage', () => this.modules.helper.objectStorage());
+  }
+
+  get timeShowVehicleSelectionDatabase(): TimeShowVehicleSelectionDatabase {
+    return this.cached('timeShowVehicleSelection', () =>
+      this.modules.helper.timeShowVehicleSelectionDatabase(this.objectStore),
+    );
+  }
+
+  get vehicleSelectedDatabase(): VehicleSelectedDatabase {
+    return this.cached('vehicleSelected', () =>
+      this.modules.helper.vehicleSelectedDatabase(this.objectStore),
+    );
+  }
+
   /** The one navigator of the app, over the overlay host. */
   get navigator(): AppNavigator {
     return this.cached('navigator', () => {
@@ -316,6 +391,11 @@ export class AppInjector {
   /** A new set of the root view's components; all of them shared, built once. */
   get app(): AppComponents {
     return {
+      driverRegisterRepository: this.driverRegisterRepository,
+      vehiclesRepository: this.vehiclesRepository,
+      objectStorage: this.objectStorage,
+      timeShowVehicleSelectionDatabase: this.timeShowVehicleSelectionDatabase,
+      vehicleSelectedDatabase: this.vehicleSelectedDatabase,
       platform: this.platform,
       objectStore: this.objectStore,
       checkinDatabaseModel: this.checkinDatabaseModel,

@@ -3,7 +3,121 @@
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
 // `request` has method, path, params, query, headers and body; `state.store`
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
+
+// Driver and vehicle enrolment: the driver-mode request starts a three-step
+// form; each PUT answers the next step, and the last one ends the wizard
+// with a message (422) after adding the enrolled vehicle to the list.
+function vehicleList(state) {
+  if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
+  return state.store.get('vehicles');
+}
+
+const enrolmentResources = [
+  {
+    method: 'POST',
+    path: 'driver_mode',
+    answer: (request, state) => ({ status: 200, body: state.fixture('driver_mode') }),
+  },
+  {
+    method: 'GET',
+    path: 'dynamic_forms/:id',
+    answer: (request, state) => {
+      const form = state.fixture('dynamic_forms').questionnaires[request.params.id];
+      return form ? { status: 200, body: form } : { status: 404, body: { mssg: 'Not found' } };
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'dynamic_forms/:id',
+    answer: (request, state) => {
+      const forms = state.fixture('dynamic_forms');
+      const answers = request.body?.form ?? {};
+      if (request.params.id === forms.last_form || request.params.id === 'form-vehicle') {
+        const plates = state.store.get('enrolment_plates') ?? answers.plates ?? 'NEW001';
+        vehicleList(state).push({
+          _id: `veh-${vehicleList(state).length + 1}`,
+          plates,
+          enrollment_status_cd: 2,
+          vehicle_type: { _id: '57b286d19fb5ba72f9043bbb', name: 'Car', implements: [] },
+          next_enrollment_form: null,
+        });
+        return { status: 422, body: { mssg: forms.completed_message } };
+      }
+      if (answers.plates) state.store.set('enrolment_plates', answers.plates);
+      const next = forms.steps[request.params.id];
+      return next ? { status: 200, body: next } : { status: 404, body: { mssg: 'Not found' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'dynamic_form_solutions',
+    answer: (request, state) => ({ status: 201, body: state.fixture('dynamic_form_solutions') }),
+  },
+  {
+    method: 'GET',
+    path: 'vehicles',
+    answer: (request, state) => ({ status: 200, body: vehicleList(state) }),
+  },
+  {
+    method: 'POST',
+    path: 'vehicles',
+    answer: (request, state) => ({ status: 200, body: state.fixture('vehicles').new_vehicle_step }),
+  },
+  {
+    method: 'DELETE',
+    path: 'vehicles/:id',
+    answer: (request, state) => {
+      const left = vehicleList(state).filter((v) => v._id !== request.params.id);
+      state.store.set('vehicles', left);
+      return { status: 200, body: left };
+    },
+  },
+];
+
+// Sessions and check-in: the users of fixtures/sessions.json log in with their
+// e-mail and password; a check-in answers the check-in fixture of the user
+// whose token came with it ("t" or "X-MO-TOKEN"). A test may choose another
+// check-in fixture with POST /__backend/state {key: "checkinFixture", value}.
+function sessionUsers(state) {
+  return state.fixture('sessions');
+}
+
+function tokenOf(request) {
+  return request.query?.t ?? request.headers?.['x-mo-token'] ?? null;
+}
+
+export const sessionResources = [
+  {
+    method: 'POST',
+    path: 'sessions',
+    answer: (request, state) => {
+      const { users, wrong_credentials: wrong } = sessionUsers(state);
+      const form = request.body?.session ?? null;
+      const user = users.find(
+        (u) => form !== null && u.email === form.email && u.password === form.password,
+      );
+      if (user === undefined) return { status: 422, body: wrong };
+      return { status: 201, body: { session_token: user.session_token } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'checkin',
+    answer: (request, state) => {
+      const token = tokenOf(request);
+      const user = sessionUsers(state).users.find((u) => u.session_token === token);
+      if (user === undefined) {
+        return { status: 401, body: { mssg: 'Tu sesión terminó. Ingresa de nuevo.' } };
+      }
+      const chosen = state.store.get('checkinFixture');
+      return { status: 200, body: state.fixture(typeof chosen === 'string' ? chosen : user.checkin) };
+    },
+  },
+];
+
 export const resources = [
+  ...sessionResources,
+  ...enrolmentResources,
   {
     method: 'GET',
     path: 'health',

@@ -9,9 +9,14 @@ import { AppScopeRegistry } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
+import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { LogoutBloc } from '@/profile/bloc/logout-bloc';
+import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
+import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 
@@ -84,6 +89,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     LoginBloc,
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
+  registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(
     SessionBloc,
@@ -96,6 +102,28 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.moAnalytics,
       { crashReporter: platform.crashReporter },
     ),
+  );
+  registry.add(
+    LogoutBloc,
+    new LogoutBloc(
+      components.sessionRepository,
+      components.checkinDatabaseModel,
+      components.moAnalytics,
+      {
+        auth: platform.auth,
+        objectStore: components.objectStore,
+        requestStorage: components.requestStorage,
+        attribution: platform.attribution,
+        preferences: { clearData: () => SharedPreferencesHelper.clearData() },
+        crashReporter: platform.crashReporter,
+        analytics: components.moAnalytics,
+      },
+      () => components.supportLocationManager.isHuawei,
+    ),
+  );
+  registry.add(
+    RecoveryPasswordBloc,
+    new RecoveryPasswordBloc(components.recoveryPasswordRepository),
   );
   registry.add(
     IosLocationBloc,
@@ -114,6 +142,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
+  registry.add(
+    UpdateProfileBloc,
+    new UpdateProfileBloc(components.updateProfileRepository, components.checkinDatabaseModel),
+  );
   return registry;
 }
 

@@ -5,8 +5,13 @@
  */
 import { AppLocationPermission } from '@/config/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
+import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
+import { ChangeGenderScreen } from '@/profile/screens/change-gender-screen';
+import { ChangePasswordScreen } from '@/profile/screens/change-password-screen';
+import { ProfileScreen } from '@/profile/screens/profile-screen';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
 import { VehicleImplementsDetailScreen } from '@/vehicles/screens/vehicle-implements-detail-screen';
@@ -23,6 +28,11 @@ type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
 const BUILT: BuiltScreens = {
   '/login': LoginRoute,
   '/home': HomeRoute,
+  '/recoveryPassword': RecoveryPasswordScreen,
+  '/profile': ProfileScreen,
+  '/changeEmail': ChangeEmailScreen,
+  '/changeGender': ChangeGenderScreen,
+  '/changePassword': ChangePasswordScreen,
   '/webView': WebViewScreen,
   '/webViewInAppScreen': WebViewInAppScreen,
   '/onBoardingScreen': OnboardingStepWidget,

@@ -27,6 +27,10 @@ import { LoginDataSource } from '@/login/api/login-data-source';
 import { LoginRepositoryImpl } from '@/login/api/login-repository';
 import { Device } from '@/login/models/device';
 import { deviceSources } from '@/login/models/device-sources';
+import {
+  RecoveryPasswordDataSource,
+  RecoveryPasswordRepositoryImpl,
+} from '@/login/recovery/recovery-password';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
 import { LocationManager } from '@/managers/location/location-manager';
@@ -35,10 +39,14 @@ import { PushNotificationManager } from '@/managers/push/push-notification-manag
 import { AuthProviderExceptionResponse } from '@/models/replies';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
+import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
+import { UpdateProfileRepositoryImpl } from '@/profile/api/update-profile-repository';
 import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { SessionDataSource } from '@/session/api/session-data-source';
 import { SessionRepositoryImpl } from '@/session/api/session-repository';
+import { SignUpDataSource } from '@/signup/api/sign-up-data-source';
+import { SignUpRepository } from '@/signup/api/sign-up-repository';
 import {
   AddressSuggestionDataSource,
   AddressSuggestionRepository,
@@ -59,6 +67,9 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   SessionDataSource,
   IosLocationDataSource,
   LoginDataSource,
+  SignUpDataSource,
+  RecoveryPasswordDataSource,
+  UpdateProfileDataSource,
   PassengerHomeDataSource,
   AddressSuggestionDataSource,
   DynamicFormDataSource,
@@ -91,6 +102,20 @@ export class RepositoryModule {
 
   loginRepository(dataSource: LoginDataSource): LoginRepositoryImpl {
     return new LoginRepositoryImpl(dataSource);
+  }
+
+  signUpRepository(dataSource: SignUpDataSource): SignUpRepository {
+    return new SignUpRepository(dataSource);
+  }
+
+  recoveryPasswordRepository(
+    dataSource: RecoveryPasswordDataSource,
+  ): RecoveryPasswordRepositoryImpl {
+    return new RecoveryPasswordRepositoryImpl(dataSource);
+  }
+
+  updateProfileRepository(dataSource: UpdateProfileDataSource): UpdateProfileRepositoryImpl {
+    return new UpdateProfileRepositoryImpl(dataSource);
   }
 
   passengerHomeRepository(dataSource: PassengerHomeDataSource): PassengerHomeRepositoryImpl {
@@ -213,6 +238,9 @@ export interface AppComponents {
   readonly moAnalytics: MoAnalytics;
   readonly supportLocationManager: SupportLocationManager;
   readonly loginRepository: LoginRepositoryImpl;
+  readonly signUpRepository: SignUpRepository;
+  readonly recoveryPasswordRepository: RecoveryPasswordRepositoryImpl;
+  readonly updateProfileRepository: UpdateProfileRepositoryImpl;
 }
 
 export class AppInjector {
@@ -294,6 +322,30 @@ export class AppInjector {
     return this.cached('loginRepository', () =>
       this.modules.repository.loginRepository(
         this.modules.providerApi.service(this.client, LoginDataSource),
+      ),
+    );
+  }
+
+  get signUpRepository(): SignUpRepository {
+    return this.cached('signUpRepository', () =>
+      this.modules.repository.signUpRepository(
+        this.modules.providerApi.service(this.client, SignUpDataSource),
+      ),
+    );
+  }
+
+  get recoveryPasswordRepository(): RecoveryPasswordRepositoryImpl {
+    return this.cached('recoveryPasswordRepository', () =>
+      this.modules.repository.recoveryPasswordRepository(
+        this.modules.providerApi.service(this.client, RecoveryPasswordDataSource),
+      ),
+    );
+  }
+
+  get updateProfileRepository(): UpdateProfileRepositoryImpl {
+    return this.cached('updateProfileRepository', () =>
+      this.modules.repository.updateProfileRepository(
+        this.modules.providerApi.service(this.client, UpdateProfileDataSource),
       ),
     );
   }
@@ -409,6 +461,9 @@ export class AppInjector {
       moAnalytics: this.moAnalytics,
       supportLocationManager: this.supportLocationManager,
       loginRepository: this.loginRepository,
+      signUpRepository: this.signUpRepository,
+      recoveryPasswordRepository: this.recoveryPasswordRepository,
+      updateProfileRepository: this.updateProfileRepository,
     };
   }
 }

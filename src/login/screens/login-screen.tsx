@@ -28,6 +28,7 @@ import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { Oauth } from '@/signup/models/oauth';
+import { SocialButtons, useSignUpFlow } from '@/signup/sign-up-slots';
 import { checkInternet } from '@/utils/location-events';
 import { ProgressCircularButton, type ButtonState } from '@/widgets/progress-circular-button';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
   shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
 
-/** The "/login" route: the screen with the sign-up and social pieces the app has so far. */
+/** The "/login" route: the screen with the sign-up tab and the social row. */
 export function LoginRoute() {
-  return <LoginScreen />;
+  return <LoginScreen signUp={useSignUpFlow()} SocialButtons={SocialButtons} />;
 }

@@ -110,13 +110,130 @@ export const sessionResources = [
         return { status: 401, body: { mssg: 'Tu sesión terminó. Ingresa de nuevo.' } };
       }
       const chosen = state.store.get('checkinFixture');
-      return { status: 200, body: state.fixture(typeof chosen === 'string' ? chosen : user.checkin) };
+      return {
+        status: 200,
+        body: state.fixture(typeof chosen === 'string' ? chosen : user.checkin),
+      };
     },
+  },
+];
+
+// Accounts: sign-up keeps the new user in the store (answering a new token),
+// password recovery answers its message, profile changes are merged into the
+// profile of the caller (the check-in fixture's, or the signed-up one) and
+// answered without any password, logout and the push-token update answer
+// their messages. The phone code that proves a number is "123456".
+function accountFixture(state) {
+  return state.fixture('accounts');
+}
+
+function signedUpUsers(state) {
+  if (!state.store.has('signedUpUsers')) state.store.set('signedUpUsers', []);
+  return state.store.get('signedUpUsers');
+}
+
+function profileOf(request, state) {
+  const token = tokenOf(request);
+  const key = `profile:${token}`;
+  if (!state.store.has(key)) {
+    const signedUp = signedUpUsers(state).find((u) => u.session_token === token);
+    const user = sessionUsers(state).users.find((u) => u.session_token === token);
+    const profile = signedUp?.profile ?? (user ? state.fixture(user.checkin).profile : null);
+    state.store.set(key, profile ?? { _id: 'unknown' });
+  }
+  return state.store.get(key);
+}
+
+function withoutPasswords(profile) {
+  const { password: _p, old_password: _o, new_password: _n, ...rest } = profile;
+  return rest;
+}
+
+function changeProfile(request, state, changes) {
+  const merged = withoutPasswords({ ...profileOf(request, state), ...changes });
+  state.store.set(`profile:${tokenOf(request)}`, merged);
+  return { status: 200, body: merged };
+}
+
+export const accountResources = [
+  {
+    method: 'POST',
+    path: 'passengers',
+    answer: (request, state) => {
+      const passenger = request.body?.passenger ?? {};
+      const email = passenger.email ?? null;
+      const known = [...sessionUsers(state).users, ...signedUpUsers(state)].some(
+        (u) => u.email === email,
+      );
+      if (email === null || known) return { status: 422, body: accountFixture(state).email_taken };
+      const users = signedUpUsers(state);
+      const token = `tok-signup-${users.length + 1}`;
+      users.push({
+        email,
+        session_token: token,
+        profile: withoutPasswords({ _id: `signup-${users.length + 1}`, ...passenger }),
+      });
+      return { status: 201, body: { session_token: token } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'password_recovery',
+    answer: (request, state) => ({ status: 200, body: accountFixture(state).password_recovery }),
+  },
+  {
+    method: 'PATCH',
+    path: 'passengers/update_profile',
+    answer: (request, state) => changeProfile(request, state, request.body?.passenger ?? {}),
+  },
+  {
+    method: 'POST',
+    path: 'passengers/validate_phone',
+    answer: (request, state) => ({ status: 200, body: profileOf(request, state) }),
+  },
+  {
+    method: 'POST',
+    path: 'passengers/send_verification_code_whatsapp',
+    answer: (request, state) => ({ status: 200, body: profileOf(request, state) }),
+  },
+  {
+    method: 'POST',
+    path: 'passengers/confirm_phone',
+    answer: (request, state) => {
+      const body = request.body ?? {};
+      if (body.sms_code !== '123456') {
+        return { status: 422, body: accountFixture(state).wrong_sms_code };
+      }
+      return changeProfile(request, state, {
+        country_code: body.country_code,
+        phone: body.phone,
+        is_phone_validated: true,
+      });
+    },
+  },
+  {
+    method: 'PATCH',
+    path: 'passengers/update_workable_service_types',
+    answer: (request) => ({
+      status: 200,
+      body: { workable_service_types: request.body?.service_types ?? [] },
+    }),
+  },
+  {
+    method: 'PATCH',
+    path: 'logout',
+    answer: (request, state) => ({ status: 200, body: accountFixture(state).logout }),
+  },
+  {
+    method: 'PATCH',
+    path: 'update_session',
+    answer: (request, state) => ({ status: 200, body: accountFixture(state).update_session }),
   },
 ];
 
 export const resources = [
   ...sessionResources,
+  ...accountResources,
   ...enrolmentResources,
   {
     method: 'GET',

@@ -6,11 +6,12 @@
  * are at hand it shows the delivery-request panel under the menu button,
  * with the side drawer behind it.
  */
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
+import type { AppNavigator } from '@/res/mo-navigator';
 import { usePermissions } from '@/res/mo-permissions';
 import type { Permissions } from '@/res/mo-permissions';
 import { MoTheme } from '@/res/mo-styles';
@@ -45,8 +46,10 @@ export function HomeScreen({ drawer = null, RequestPanel = null }: HomeScreenPro
   const navigator = useAppNavigator();
   const permissions = usePermissions();
   const services = useHomeServices(() => requestStorage.clearData());
+  const whenReady = useMemo(() => navigationReady(navigator), [navigator]);
   return (
     <HomeView
+      whenReady={whenReady}
       session={session}
       navigator={navigator}
       permissions={permissions}
@@ -57,7 +60,24 @@ export function HomeScreen({ drawer = null, RequestPanel = null }: HomeScreenPro
   );
 }
 
+/**
+ * Resolves once the navigation container can take routes: the home is the
+ * first screen, and its start may not navigate before the container is up.
+ */
+function navigationReady(navigator: Pick<AppNavigator, 'navigationRef'>): () => Promise<void> {
+  return () =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (navigator.navigationRef.isReady()) resolve();
+        else setTimeout(check, 16);
+      };
+      check();
+    });
+}
+
 export interface HomeViewProps {
+  /** Resolves when the home may start navigating; at once when not given. */
+  readonly whenReady?: () => Promise<void>;
   readonly session: HomeSessionBloc;
   readonly navigator: HomeNavigator;
   readonly permissions: Pick<Permissions, 'askLocationPermission'>;
@@ -98,11 +118,18 @@ export function HomeView(props: HomeViewProps) {
     // One link subscription for the home's whole life, whatever it redraws.
     const links = services.deepLinks();
     links?.listenUriDeepLink((key) => dispatchRef.current(key));
-    gate.start();
+    let started = false;
+    let disposed = false;
+    void (props.whenReady?.() ?? Promise.resolve()).then(() => {
+      if (disposed) return;
+      started = true;
+      gate.start();
+    });
     return () => {
+      disposed = true;
       lifecycle.remove();
       links?.dispose();
-      gate.dispose();
+      if (started) gate.dispose();
       gateRef.current = null;
     };
     // The home's init and dispose steps run once.

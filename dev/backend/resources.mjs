@@ -106,6 +106,16 @@ export const sessionResources = [
     answer: (request, state) => {
       const token = tokenOf(request);
       const user = sessionUsers(state).users.find((u) => u.session_token === token);
+      const signedUp = (state.store.get('signedUpUsers') ?? []).find(
+        (u) => u.session_token === token,
+      );
+      if (user === undefined && signedUp !== undefined) {
+        // A user who just signed up checks in as a customer with the profile
+        // they registered (and any change made since).
+        const checkin = state.fixture('checkin-customer');
+        const profile = state.store.get(`profile:${token}`) ?? signedUp.profile;
+        return { status: 200, body: { ...checkin, profile } };
+      }
       if (user === undefined) {
         return { status: 401, body: { mssg: 'Tu sesión terminó. Ingresa de nuevo.' } };
       }
@@ -231,8 +241,18 @@ export const accountResources = [
   },
 ];
 
+// The driver's position loop (iOS): no invitation, status or queue event.
+const locationResources = [
+  {
+    method: 'POST',
+    path: 'loc',
+    answer: () => ({ status: 200, body: [] }),
+  },
+];
+
 export const resources = [
   ...sessionResources,
+  ...locationResources,
   ...accountResources,
   ...enrolmentResources,
   {

@@ -4,13 +4,16 @@
  */
 import type { PlatformServices } from '@/core/di/platform-services';
 import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
+import { FakeAppExit } from '@/platform/app-exit/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeAuth } from '@/platform/auth/fake';
 import { FakeCloudApp } from '@/platform/cloud/fake';
 import { FakeContacts } from '@/platform/contacts/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeDeepLinks } from '@/platform/deep-links/fake';
 import { FakeDeviceDescription } from '@/platform/device-description/fake';
 import { FakeDeviceInfo } from '@/platform/device-info/fake';
+import { FakeDocumentStorePort } from '@/platform/document-store/fake';
 import { FakeHostEvents } from '@/platform/host-events/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocalization } from '@/platform/localization/fake';
@@ -25,14 +28,17 @@ import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 export function makeFakePlatform() {
   return {
     analytics: new FakeAnalytics(),
+    appExit: new FakeAppExit(),
     attribution: new FakeAttribution(),
     audio: new FakeAudio(),
     auth: new FakeAuth(),
     cloud: new FakeCloudApp(),
     contacts: new FakeContacts(),
     crashReporter: new FakeCrashReporter(),
+    deepLinks: new FakeDeepLinks(),
     deviceDescription: new FakeDeviceDescription(),
     deviceInfo: new FakeDeviceInfo(),
+    documentStore: new FakeDocumentStorePort(),
     hostEvents: new FakeHostEvents(),
     keyValue: new FakeKeyValueStore(),
     localization: new FakeLocalization(['en-US']),

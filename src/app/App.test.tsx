@@ -28,13 +28,17 @@ function recordingPlatform(order: string[]): FakePlatform {
   return platform;
 }
 
-let appStateListener: ((state: AppStateStatus) => void) | null = null;
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const appStateChange = (state: AppStateStatus) => {
+  for (const listener of appStateListeners) listener(state);
+};
 
 beforeEach(() => {
-  appStateListener = null;
+  appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListener = listener as (state: AppStateStatus) => void;
-    return { remove: () => undefined };
+    const l = listener as (state: AppStateStatus) => void;
+    appStateListeners.push(l);
+    return { remove: () => (appStateListeners = appStateListeners.filter((x) => x !== l)) };
   });
 });
 
@@ -96,10 +100,10 @@ describe('start-up', () => {
       },
     }));
     await render(<Root />);
-    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(await screen.findByTestId('tapLogin')).toBeTruthy();
     uncaught(new Error('a bloc failed later'));
     expect(platform.crashReporter.errors.map((e) => e.message)).toEqual(['a bloc failed later']);
-    expect(screen.getByTestId('pending-route')).toBeTruthy();
+    expect(screen.getByTestId('tapLogin')).toBeTruthy();
   });
 
   it('builds the scope in table order; every entry is built or listed as pending', async () => {
@@ -114,45 +118,44 @@ describe('start-up', () => {
 });
 
 describe('root view', () => {
+  // Without a stored session the home hands over to the login screen.
   it.each([
-    [undefined, '/home'],
-    ['/', '/home'],
-    ['/appLocationPermission', '/appLocationPermission'],
+    [undefined, 'tapLogin'],
+    ['/', 'tapLogin'],
+    ['/appLocationPermission', 'app-location-permission'],
   ])('started by the host with %p shows %s first', async (hostRoute, shown) => {
     await renderApp(makeFakePlatform(), hostRoute);
-    if (shown === '/home') {
-      expect(await screen.findByText('/home')).toBeTruthy();
-    } else {
-      expect(await screen.findByTestId('app-location-permission')).toBeTruthy();
-    }
+    expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 
   it('empties the stored driver booking id at a cold start', async () => {
     const platform = makeFakePlatform();
     platform.keyValue.entries.set('driver_already_booking_id', JSON.stringify('b-42'));
     await renderApp(platform);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('tapLogin');
     expect(SharedPreferencesHelper.getDriverAlreadyBookingService()).toBe('');
   });
 
   it('forwards one resume to the attribution service; inactive sends nothing', async () => {
     const platform = makeFakePlatform();
     await renderApp(platform);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('tapLogin');
     await act(async () => {
-      appStateListener?.('inactive');
-      appStateListener?.('background');
-      appStateListener?.('active');
+      appStateChange('inactive');
+      appStateChange('background');
+      appStateChange('active');
     });
-    expect(platform.attribution.calls.map((c) => c.kind)).toEqual(['onPause', 'onResume']);
+    expect(platform.attribution.calls.map((c) => c.kind)).toEqual(['start', 'onPause', 'onResume']);
   });
 
   it('shows each unauthorised-access event, and Accept logs out to the login screen', async () => {
     const platform = makeFakePlatform();
     platform.keyValue.entries.set('advise_pending_rates', JSON.stringify(true));
-    platform.secureStore.setItem('session_token', 'secret-token');
     await renderApp(platform);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('tapLogin');
+    await act(async () => {
+      await SharedPreferencesHelper.setSessionToken('secret-token');
+    });
 
     await act(async () => {
       platform.hostEvents.emit('Your session was opened on another device');
@@ -164,7 +167,7 @@ describe('root view', () => {
     const okButtons = screen.getAllByTestId('alert-ok');
     await fireEvent.press(okButtons[okButtons.length - 1]!);
     await act(async () => undefined);
-    expect(await screen.findByText('/login')).toBeTruthy();
+    expect(await screen.findByTestId('tapLogin')).toBeTruthy();
     expect(SharedPreferencesHelper.getSessionToken()).toBeNull();
     expect(platform.keyValue.entries.size).toBe(0);
     expect(platform.auth.signOutCalls).toBe(1);

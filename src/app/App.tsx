@@ -9,7 +9,7 @@
  * binds the error dialog's logout, and forwards foreground and background
  * transitions to the attribution service and the locale loader.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
 import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
+import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
 import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
@@ -62,6 +63,10 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   const [, setLocaleVersion] = useState(0);
   const [fontsLoaded, fontError] = useMoFonts();
   const mounted = useRef(true);
+  const homeServices = useMemo(
+    () => createHomeServices(platform, () => components.requestStorage.clearData()),
+    [platform, components.requestStorage],
+  );
 
   // Texts: the device's language before the first screen, again on resume.
   useEffect(() => {
@@ -129,11 +134,13 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   if (!localeReady || (!fontsLoaded && fontError === null)) return null;
   return (
     <View style={styles.fill} testID="first-screen">
-      <AppNavigationRoot
-        navigator={navigator}
-        screens={Routes.routes}
-        initialRouteName={initialRouteName}
-      />
+      <HomeServicesProvider services={homeServices}>
+        <AppNavigationRoot
+          navigator={navigator}
+          screens={Routes.routes}
+          initialRouteName={initialRouteName}
+        />
+      </HomeServicesProvider>
     </View>
   );
 }

@@ -6,13 +6,16 @@ import { Platform } from 'react-native';
 
 import type { PlatformServices } from '@/core/di/platform-services';
 import { adjustAttribution, firebaseAnalytics } from '@/platform/analytics/analytics';
+import { appExit } from '@/platform/app-exit/app-exit';
 import { expoAudio } from '@/platform/audio/audio';
 import { firebaseAuth } from '@/platform/auth/auth';
 import { firebaseCloudApp } from '@/platform/cloud/cloud';
 import { platformContacts } from '@/platform/contacts/contacts';
 import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
+import { expoDeepLinks } from '@/platform/deep-links/deep-links';
 import { expoDeviceDescription } from '@/platform/device-description/device-description';
 import { deviceInfo } from '@/platform/device-info/device-info';
+import { firestoreDocumentStore } from '@/platform/document-store/document-store';
 import { deviceHostEvents } from '@/platform/host-events/host-events';
 import { platformKeyValueStore } from '@/platform/key-value/key-value';
 import { deviceLocalization } from '@/platform/localization/localization';
@@ -29,14 +32,17 @@ export type { PlatformServices };
 export function createPlatformServices(): PlatformServices {
   return {
     analytics: firebaseAnalytics,
+    appExit,
     attribution: adjustAttribution,
     audio: expoAudio,
     auth: firebaseAuth,
     cloud: firebaseCloudApp,
     contacts: platformContacts,
     crashReporter: crashlytics,
+    deepLinks: expoDeepLinks,
     deviceDescription: expoDeviceDescription,
     deviceInfo,
+    documentStore: firestoreDocumentStore,
     hostEvents: deviceHostEvents,
     keyValue: platformKeyValueStore,
     localization: deviceLocalization,

@@ -4,10 +4,10 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { AppLocationPermission } from '@/config/app-location-permission';
+import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HomeRoute } from '@/home/screens/home-screen';
 import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
-import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
 import { ChangeGenderScreen } from '@/profile/screens/change-gender-screen';
 import { ChangePasswordScreen } from '@/profile/screens/change-password-screen';

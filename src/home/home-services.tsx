@@ -19,6 +19,7 @@ import type { Booking } from '@/models/booking';
 import { appExit } from '@/platform/app-exit/app-exit';
 import type { AppExitPort } from '@/platform/app-exit/types';
 import { firestoreDocumentStore } from '@/platform/document-store/document-store';
+import type { DocumentStorePort } from '@/platform/document-store/types';
 import { expoLocation } from '@/platform/location/location';
 import type { LocationPort } from '@/platform/location/types';
 import type { RouteArguments } from '@/res/navigation/route-arguments';
@@ -63,14 +64,27 @@ export function homePlatform(os: string = Platform.OS): HomePlatform {
   return os === 'android' || os === 'ios' ? os : 'other';
 }
 
-function deviceHomeServices(clearRequestStorage: () => Promise<void>): HomeServices {
-  const locationManager = new LocationManager(expoLocation);
+/** The ports the home's services stand on. */
+export interface HomeServicePorts {
+  readonly location: LocationPort;
+  readonly documentStore: DocumentStorePort;
+  readonly appExit: AppExitPort;
+  /** "android", "ios" or "web". */
+  readonly platformOs: string;
+}
+
+/** The home's services over the given ports (the app hands it its platform bundle). */
+export function createHomeServices(
+  ports: HomeServicePorts,
+  clearRequestStorage: () => Promise<void>,
+): HomeServices {
+  const locationManager = new LocationManager(ports.location);
   return {
-    platform: homePlatform(),
+    platform: homePlatform(ports.platformOs),
     sessionToken: () => SharedPreferencesHelper.getSessionToken(),
     locationManager,
     supportLocation: new SupportLocationManager(locationManager),
-    location: expoLocation,
+    location: ports.location,
     setDeepLinkMap: (entries) => RouterManager.instance.setDeepLinkMap(entries),
     deepLinks: () => {
       try {
@@ -81,13 +95,25 @@ function deviceHomeServices(clearRequestStorage: () => Promise<void>): HomeServi
       }
     },
     configureChatApp: () =>
-      FirestoreChat.configurationApp(firestoreDocumentStore).catch((error: unknown) => {
+      FirestoreChat.configurationApp(ports.documentStore).catch((error: unknown) => {
         log.warn('the chat app did not start', String(error));
       }),
     clearRequestStorage,
-    appExit,
+    appExit: ports.appExit,
     rateArgumentsFor: null,
   };
+}
+
+function deviceHomeServices(clearRequestStorage: () => Promise<void>): HomeServices {
+  return createHomeServices(
+    {
+      location: expoLocation,
+      documentStore: firestoreDocumentStore,
+      appExit,
+      platformOs: Platform.OS,
+    },
+    clearRequestStorage,
+  );
 }
 
 const HomeServicesContext = createContext<HomeServices | null>(null);

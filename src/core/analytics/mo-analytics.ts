@@ -162,6 +162,8 @@ export class MoAnalytics {
   /** Hands the analytics their services; the dependency container does this at start-up. */
   static configure(deps: MoAnalyticsDeps): void {
     MoAnalytics.deps = deps;
+    // The next `instance` is built over these services.
+    MoAnalytics.shared = null;
   }
 
   static get instance(): MoAnalytics {

@@ -11,6 +11,7 @@
  *    app-wide scope needs it (src/app/app-scope-entries.ts).
  */
 import { readAppEnv } from '@/config/env';
+import { FlavorSettings } from '@/config/flavor-settings';
 import { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import {
@@ -31,11 +32,14 @@ import {
   RecoveryPasswordDataSource,
   RecoveryPasswordRepositoryImpl,
 } from '@/login/recovery/recovery-password';
+import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
 import { LocationManager } from '@/managers/location/location-manager';
 import { SupportLocationManager } from '@/managers/location/support-location-manager';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { RouterManager } from '@/managers/router/router-manager';
 import { AuthProviderExceptionResponse } from '@/models/replies';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
@@ -162,6 +166,21 @@ export class HelperModule {
     return RequestStorage.getInstance(platform.keyValue);
   }
 
+  /**
+   * Hands the process-wide managers (reached through their static
+   * `instance`) the platform's services, before anything uses them.
+   */
+  configureManagers(platform: PlatformServices): void {
+    DeepLinkManager.configure(platform.deepLinks);
+    RouterManager.configure(platform.urlLauncher);
+    FirestoreManager.configure({
+      port: platform.documentStore,
+      flavor: (key) => FlavorSettings.instance.get(key),
+      platformOs: platform.platformOs,
+      appVersion: () => platform.deviceInfo.appVersion(),
+    });
+  }
+
   /** The device record shared by everyone who asks; its values are read when it is built. */
   device(
     platform: PlatformServices,
@@ -260,6 +279,7 @@ export class AppInjector {
     objectStore: ObjectStore,
   ): Promise<AppInjector> {
     const requestStorage = await modules.helper.requestStorage(platform);
+    modules.helper.configureManagers(platform);
     return new AppInjector(modules, platform, objectStore, requestStorage);
   }
 

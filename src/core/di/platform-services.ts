@@ -4,13 +4,16 @@
  * (src/app/platform-services.ts), tests from the fakes (test/fake-platform.ts).
  */
 import type { AnalyticsPort, AttributionPort } from '@/platform/analytics/types';
+import type { AppExitPort } from '@/platform/app-exit/types';
 import type { AudioPort } from '@/platform/audio/types';
 import type { AuthPort } from '@/platform/auth/types';
 import type { CloudAppPort } from '@/platform/cloud/types';
 import type { ContactsPort } from '@/platform/contacts/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import type { DeepLinksPort } from '@/platform/deep-links/types';
 import type { DeviceDescriptionPort } from '@/platform/device-description/types';
 import type { DeviceInfoPort } from '@/platform/device-info/types';
+import type { DocumentStorePort } from '@/platform/document-store/types';
 import type { HostEventsPort } from '@/platform/host-events/types';
 import type { KeyValueStore } from '@/platform/key-value/types';
 import type { LocalizationPort } from '@/platform/localization/types';
@@ -24,14 +27,17 @@ import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 export interface PlatformServices {
   readonly analytics: AnalyticsPort;
+  readonly appExit: AppExitPort;
   readonly attribution: AttributionPort;
   readonly audio: AudioPort;
   readonly auth: AuthPort;
   readonly cloud: CloudAppPort;
   readonly contacts: ContactsPort;
   readonly crashReporter: CrashReporterPort;
+  readonly deepLinks: DeepLinksPort;
   readonly deviceDescription: DeviceDescriptionPort;
   readonly deviceInfo: DeviceInfoPort;
+  readonly documentStore: DocumentStorePort;
   readonly hostEvents: HostEventsPort;
   readonly keyValue: KeyValueStore;
   readonly localization: LocalizationPort;

@@ -72,6 +72,8 @@ export class PushNotificationManager {
   /** Hands the manager its services; the container (or the background handler) does this. */
   static configure(deps: PushNotificationManagerDeps): void {
     PushNotificationManager.deps = deps;
+    // The next `instance` is built over these services.
+    PushNotificationManager.shared = null;
   }
 
   static get isConfigured(): boolean {

@@ -1,0 +1,90 @@
+// The app shell in the browser: where a cold start lands, a stored session
+// checking in, an unauthorised answer ending the session, and the texts
+// following the browser's language.
+import { assert, backendRequests } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+
+/** Puts a session token where the browser build keeps it, before the app loads. */
+async function storeSessionToken(context, token) {
+  await context.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('secure.session_token', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+}
+
+async function storedKeys(page) {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+export const tests = [
+  {
+    name: 'a cold start without a session lands on the login screen',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+      const requests = await backendRequests(baseUrl);
+      assert(!requests.some((r) => r.path === 'checkin'), 'nobody checked in without a session');
+    },
+  },
+  {
+    name: 'a cold start with a stored session checks in with its token',
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-customer-1');
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
+      const checkins = (await backendRequests(baseUrl)).filter((r) => r.path === 'checkin');
+      assert(checkins.length === 1, `checked in ${checkins.length} times`);
+      assert(checkins[0].method === 'POST', 'the check-in is a POST');
+      assert(checkins[0].query.t === 'tok-customer-1', 'it carries "t"');
+      assert(checkins[0].headers['x-mo-token'] === 'tok-customer-1', 'and "X-MO-TOKEN"');
+      assert(checkins[0].headers.application_name === 'darvu', 'and the app name');
+      assert(checkins[0].headers.lang === 'en', `and the language (${checkins[0].headers.lang})`);
+    },
+  },
+  {
+    name: 'an unauthorised answer shows the server message and Accept ends the session',
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-expired');
+      await page.goto(`${baseUrl}${START}`);
+      await page.getByText('Tu sesión terminó. Ingresa de nuevo.').waitFor({ state: 'visible' });
+      await page.getByText('Attention', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByText('Accept', { exact: true }).click();
+      await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+      const keys = await storedKeys(page);
+      assert(!keys.includes('secure.session_token'), `the session token is gone (${keys})`);
+      assert(
+        !keys.some((k) => ['automatic_accept_booking', 'advise_pending_rates'].includes(k)),
+        `no preference is left (${keys})`,
+      );
+      await page.screenshot({ path: 'test-results/e2e/app-shell-logged-out.png' });
+    },
+  },
+  {
+    name: 'the login screen speaks Spanish to a Spanish browser',
+    locale: 'es-CO',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page
+        .getByTestId('tapLogin')
+        .getByText('Ingresar', { exact: true })
+        .waitFor({ state: 'visible' });
+      await page.getByText('¿Olvidaste tu contraseña?').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'the login screen speaks Portuguese to a Brazilian browser',
+    locale: 'pt-BR',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page
+        .getByTestId('tapLogin')
+        .getByText('Entrar', { exact: true })
+        .waitFor({ state: 'visible' });
+      await page.getByText('Esqueceu a senha?').waitFor({ state: 'visible' });
+      await page.screenshot({ path: 'test-results/e2e/login-pt-BR.png' });
+    },
+  },
+];

@@ -37,7 +37,18 @@ describe('Vehicle', () => {
         implements: [
           {
             placeholder: 'Accesorios',
-            implement_categories: [{ _id: 'ic-1', name: 'Parrilla', image: 'p.png', category: 2 }],
+            // Equipment items write every key, unset ones as null.
+            implement_categories: [
+              {
+                _id: 'ic-1',
+                name: 'Parrilla',
+                description: null,
+                image: 'p.png',
+                category: 2,
+                detail_image: null,
+                implement_code: null,
+              },
+            ],
             _id: 'im-1',
           },
         ],
@@ -47,7 +58,7 @@ describe('Vehicle', () => {
         of: 4,
         error_messages: null,
         title: 'Documentos',
-        form: { _id: 'f1' },
+        form: { _id: 'f1', _type: null, fields: null },
       },
     });
     expect(Vehicle.fromJson(json).locCourse).toBe(90);

@@ -15,6 +15,11 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { replaceCheckinMember } from '@/home/models/checkin-cache';
 import type { WorkableServiceTypes } from '@/home/models/workable-service-types';
 import { Passenger } from '@/models/passenger';
+import type { ZelnorRepository } from '@/zelnor/api/zelnor-data-source';
+import type {
+  DynamicModelSelectListTypes,
+  TransactionWalletResponse,
+} from '@/zelnor/models/wallet-select-records';
 
 import type { UpdateProfileRepository } from '../api/update-profile-repository';
 import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
@@ -33,12 +38,38 @@ export class UpdateProfileBloc extends BaseBloc {
   readonly validatePhoneObserver = new CustomValueNotifier<Passenger>();
   readonly sendCodeWspObserver = new CustomValueNotifier<Passenger>();
   readonly cellPhoneObserver = new CustomValueNotifier<string>();
+  readonly documentTypesObserver = new CustomValueNotifier<(DynamicModelSelectListTypes | null)[]>(
+    [],
+  );
+  readonly updateFiscalNumberObserver = new CustomValueNotifier<TransactionWalletResponse>();
 
   constructor(
     private readonly repository: UpdateProfileRepository,
     private readonly checkinStore: CheckinDatabaseModel,
+    /** The wallet operations of the fiscal number; nothing of theirs is cached. */
+    private readonly walletRepository: ZelnorRepository | null = null,
   ) {
     super();
+  }
+
+  /** GET "document_types" (wallet); the list on `documentTypesObserver`. */
+  async getDocumentTypes(): Promise<void> {
+    const wallet = this.walletRepository;
+    if (wallet === null) {
+      log.error('no wallet repository: the document types cannot be asked for');
+      return;
+    }
+    await this.run(() => wallet.getDocumentsTypes(), this.documentTypesObserver);
+  }
+
+  /** POST "passengers/update_fiscal_number" (wallet); the answer on `updateFiscalNumberObserver`. */
+  async updateFiscalNumber(passenger: Passenger): Promise<void> {
+    const wallet = this.walletRepository;
+    if (wallet === null) {
+      log.error('no wallet repository: the fiscal number cannot be sent');
+      return;
+    }
+    await this.run(() => wallet.updateFiscalNumber(passenger), this.updateFiscalNumberObserver);
   }
 
   /** PATCH "passengers/update_profile"; the answer on `updateProfileObserver`. */
@@ -96,6 +127,8 @@ export class UpdateProfileBloc extends BaseBloc {
   }
 
   override async close(): Promise<void> {
+    clearAndDrain(this.documentTypesObserver);
+    clearAndDrain(this.updateFiscalNumberObserver);
     clearAndDrain(this.changeObserver);
     clearAndDrain(this.validatePhoneObserver);
     clearAndDrain(this.workableServicesObserver);

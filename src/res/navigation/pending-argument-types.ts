@@ -28,14 +28,14 @@ export type { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 export type { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 // Device camera (support chat, face match).
-export type CameraDescription = PendingRecord<'CameraDescription'>;
+export type { CameraDescription } from '@/platform/camera/types';
 
 // Accounts and driver enrolment.
 export type { FormArguments } from '@/driver_register/models/enrolment-answers';
 
 // Home, check-in and driver settings.
-export type WhereIGoArguments = PendingRecord<'WhereIGoArguments'>;
-export type SetOnMapArguments = PendingRecord<'SetOnMapArguments'>;
+export type { WhereIGoArguments } from '@/home/where_i_go/where-i-go-models';
+export type { SetOnMapArguments } from '@/home/set_on_map/set-on-map-arguments';
 
 // Delivery, driver side and customer side.
 export type PackageArgument = PendingRecord<'PackageArgument'>;
@@ -58,7 +58,7 @@ export type Promotion = PendingRecord<'Promotion'>;
 
 // Wallet.
 export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';
-export type ZelnorPhoneValidateModel = PendingRecord<'ZelnorPhoneValidateModel'>;
+export type { ZelnorPhoneValidateModel } from '@/zelnor/models/zelnor-phone-validate-model';
 export type ZelnorConfigurationArguments = PendingRecord<'ZelnorConfigurationArguments'>;
 export type ZelnorCashRechargeRequestModel = PendingRecord<'ZelnorCashRechargeRequestModel'>;
 export type LastPendingCashRechargeModel = PendingRecord<'LastPendingCashRechargeModel'>;
@@ -73,7 +73,7 @@ export type WithdrawalAccountRegisterArgumentsModel =
   PendingRecord<'WithdrawalAccountRegisterArgumentsModel'>;
 export type DaviplataRegistrerArgumentsModel = PendingRecord<'DaviplataRegistrerArgumentsModel'>;
 export type SendRequestArguments = PendingRecord<'SendRequestArguments'>;
-export type ConfirmationArguments = PendingRecord<'ConfirmationArguments'>;
+export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
 export type ZelnorTransactionBillResponseModel =
   PendingRecord<'ZelnorTransactionBillResponseModel'>;
 export type { ZelnorPublicServiceArguments } from '@/zelnor/models/zelnor-public-service-arguments';

@@ -1,0 +1,124 @@
+/**
+ * Automatic acceptance of booking invitations: PATCH
+ * "sessions/should_auto_accept_booking" switches it on, and the profile
+ * the server answers replaces the cached check-in's profile before it is
+ * published. The flag is only ever sent as true.
+ */
+import { ReplaySubject } from 'rxjs';
+
+import type { ApiException } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import type { CheckinDatabaseModel } from '@/core/database/box-models';
+import { clearAndDrainSubject } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/home/models/checkin-cache';
+import { CheckinModel } from '@/home/models/checkin-model';
+import { Passenger } from '@/models/passenger';
+import { UpdateProfile } from '@/profile/models/profile-requests';
+
+const log = createLogger('driver-home');
+
+const shouldAutoAcceptBooking = restOperation(
+  (body: UpdateProfile) => ({
+    method: 'PATCH',
+    path: 'sessions/should_auto_accept_booking',
+    body: body.toJson(),
+  }),
+  Answer.one(Passenger.fromJson),
+);
+
+export class DriveHomeDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  shouldAutoAcceptBooking(body: UpdateProfile): Promise<ApiResult<Passenger>> {
+    return shouldAutoAcceptBooking(this.client, body);
+  }
+}
+
+export interface DriverHomeRepository {
+  shouldAutoAcceptBooking(body: UpdateProfile): Promise<ApiResult<Passenger>>;
+}
+
+export class DriverHomeRepositoryImpl implements DriverHomeRepository {
+  constructor(private readonly dataSource: DriveHomeDataSource) {}
+
+  shouldAutoAcceptBooking(body: UpdateProfile): Promise<ApiResult<Passenger>> {
+    return this.dataSource.shouldAutoAcceptBooking(body);
+  }
+}
+
+/** The body: only "should_auto_accept_booking": true under "passenger". */
+export function autoAcceptBody(): UpdateProfile {
+  return new UpdateProfile(Passenger.create({ shouldAutoAcceptBooking: true }));
+}
+
+type CheckinStore = Pick<CheckinDatabaseModel, 'getChildBox' | 'updateChildBox'>;
+
+export class DriverHomeBloc extends BaseBloc {
+  /** The working copy of the cached check-in; the store stays the source of truth. */
+  checkinModel: CheckinModel = CheckinModel.empty();
+  readonly autoAcceptExceptionObserver = new ReplaySubject<ApiException | null>(1);
+  readonly profileObserver = new ReplaySubject<Passenger | null>(1);
+  readonly autoAcceptSuccessObserver = new ReplaySubject<boolean | null>(1);
+
+  constructor(
+    private readonly repository: DriverHomeRepository,
+    private readonly checkinStore: CheckinStore,
+  ) {
+    super();
+  }
+
+  /** Reads the cached check-in (empty when none is cached) and keeps it. */
+  async getCheckinModel(): Promise<CheckinModel> {
+    this.checkinModel = (await this.checkinStore.getChildBox(CHECKIN_KEY)) ?? CheckinModel.empty();
+    return this.checkinModel;
+  }
+
+  /**
+   * Switches automatic acceptance on. Completes once the request is on its
+   * way; the answer is handled afterwards.
+   */
+  async shouldAutoAcceptBooking(): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      await this.getCheckinModel();
+    } catch (e) {
+      log.warn('the cached check-in could not be read', String(e));
+    }
+    const pending = this.repository.shouldAutoAcceptBooking(autoAcceptBody());
+    void this.handleAnswer(pending);
+  }
+
+  private async handleAnswer(pending: Promise<ApiResult<Passenger>>): Promise<void> {
+    try {
+      const result = await pending;
+      if (result.status === Status.ERROR) {
+        this.autoAcceptExceptionObserver.next(result.exception);
+        return;
+      }
+      const profile = result.data;
+      if (profile === null) return;
+      // Re-read and replace only the profile, so a check-in stored while the
+      // request was out keeps its other members.
+      const stored = await replaceCheckinMember(this.checkinStore, 'profile', profile);
+      if (stored !== null) this.checkinModel = stored;
+      this.profileObserver.next(profile);
+      this.autoAcceptSuccessObserver.next(true);
+    } catch (e) {
+      log.error('the automatic-acceptance answer could not be kept', String(e));
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrainSubject(this.autoAcceptExceptionObserver);
+    clearAndDrainSubject(this.profileObserver);
+    clearAndDrainSubject(this.autoAcceptSuccessObserver);
+  }
+}

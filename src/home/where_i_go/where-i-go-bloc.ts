@@ -1,0 +1,156 @@
+/**
+ * The where-I-go destination filter: address suggestions near the driver
+ * (with the "find point on the map" row last) and the save of the chosen
+ * destination, whose answer becomes the cached check-in's "where_i_go".
+ */
+import { Status, type ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import type { CheckinDatabaseModel } from '@/core/database/box-models';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { AddressSuggestion, setOnMapSuggestion } from '@/darvu/models/address-suggestion';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/home/models/checkin-cache';
+import type { CheckinModel } from '@/home/models/checkin-model';
+import { WhereIGoResponse } from '@/home/models/where-i-go';
+import type { PassengerHomeRepositoryImpl } from '@/transport/passenger/api/passenger-home';
+
+import type { WhereIGoRequest } from './where-i-go-models';
+
+const log = createLogger('where-i-go');
+
+const suggestionsAddresses = restOperation(
+  (address: string, lat: string, lon: string) => ({
+    method: 'GET',
+    path: 'suggestion_addresses',
+    parameters: [
+      ['address', address],
+      ['lat', lat],
+      ['lon', lon],
+    ],
+  }),
+  Answer.listOf(AddressSuggestion.fromJson),
+);
+const setWhereIGo = restOperation(
+  (request: WhereIGoRequest) => ({
+    method: 'POST',
+    path: 'bookings/set_where_i_go',
+    body: request.toJson(),
+  }),
+  Answer.one(WhereIGoResponse.fromJson),
+);
+
+export class WhereIGoDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  suggestionsAddresses(address: string, lat: string, lon: string) {
+    return suggestionsAddresses(this.client, address, lat, lon);
+  }
+
+  set(request: WhereIGoRequest) {
+    return setWhereIGo(this.client, request);
+  }
+}
+
+export interface WhereIGoRepository {
+  suggestionsAddresses(
+    address: string,
+    lat: string,
+    lon: string,
+  ): Promise<ApiResult<AddressSuggestion[]>>;
+  set(request: WhereIGoRequest): Promise<ApiResult<WhereIGoResponse>>;
+}
+
+export class WhereIGoRepositoryImpl implements WhereIGoRepository {
+  constructor(private readonly dataSource: WhereIGoDataSource) {}
+
+  suggestionsAddresses(address: string, lat: string, lon: string) {
+    return this.dataSource.suggestionsAddresses(address, lat, lon);
+  }
+
+  set(request: WhereIGoRequest) {
+    return this.dataSource.set(request);
+  }
+}
+
+type CheckinStore = Pick<CheckinDatabaseModel, 'getChildBox' | 'updateChildBox'>;
+
+export class WhereIGoBloc extends BaseBloc {
+  checkinModel: CheckinModel | null = null;
+  readonly addressesObserver = new CustomValueNotifier<(AddressSuggestion | null)[]>([]);
+  readonly whereIGoObserver = new CustomValueNotifier<WhereIGoResponse>();
+  /** Numbers the searches, so that only the answer to the latest one is published. */
+  private searchCounter = 0;
+
+  constructor(
+    private readonly repository: WhereIGoRepository,
+    private readonly checkinStore: CheckinStore,
+    readonly passengerHomeRepository: PassengerHomeRepositoryImpl | null = null,
+  ) {
+    super();
+  }
+
+  /** Publishes the suggestions for `address` near (lat, lon), the set-on-map row last. */
+  async suggestionsAddresses(address: string, lat: string, lon: string): Promise<void> {
+    void this.getCheckinModel();
+    const search = ++this.searchCounter;
+    this.loadingObserver.value = true;
+    const pending = this.repository.suggestionsAddresses(address, lat, lon);
+    void pending
+      .then((result) => {
+        // An answer to an older search never replaces a newer one.
+        if (search !== this.searchCounter) return;
+        if (result.status === Status.ERROR) {
+          this.errorObserver.value = result.exception;
+          return;
+        }
+        this.addressesObserver.value = [...(result.data ?? []), setOnMapSuggestion()];
+      })
+      .catch((e: unknown) => log.error('a suggestion answer failed', String(e)))
+      .finally(() => {
+        if (search === this.searchCounter) this.loadingObserver.value = false;
+      });
+  }
+
+  /** Saves the destination; the answer is stored in the cached check-in before it is published. */
+  async set(request: WhereIGoRequest): Promise<void> {
+    this.loadingObserver.value = true;
+    const pending = this.repository.set(request);
+    void (async () => {
+      try {
+        const result = await pending;
+        if (result.status === Status.ERROR) {
+          this.errorObserver.value = result.exception;
+          return;
+        }
+        if (result.data === null) return;
+        // Re-read and replace only "where_i_go": a check-in stored since the
+        // last search keeps its other members.
+        const stored = await replaceCheckinMember(this.checkinStore, 'whereIGo', result.data);
+        if (stored !== null) this.checkinModel = stored;
+        this.whereIGoObserver.value = result.data;
+      } catch (e) {
+        log.error('the destination could not be kept', String(e));
+      } finally {
+        this.loadingObserver.value = false;
+      }
+    })();
+  }
+
+  private async getCheckinModel(): Promise<void> {
+    try {
+      this.checkinModel = await this.checkinStore.getChildBox(CHECKIN_KEY);
+    } catch (e) {
+      log.warn('the cached check-in could not be read', String(e));
+    }
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrain(this.whereIGoObserver);
+    clearAndDrain(this.addressesObserver);
+  }
+}

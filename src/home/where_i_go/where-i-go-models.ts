@@ -1,0 +1,46 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
+/** The where-I-go screen's argument and the records of the save request. */
+import { defineRecord, field, real, text, type JsonObject, type RecordOf } from '@/core/records';
+import type { AddressSuggestion } from '@/darvu/models/address-suggestion';
+
+/** The picked address; "secondaryAddress" is in camel case, as the server reads it. */
+export const WhereIGoSelected = defineRecord({
+  name: 'WhereIGoSelected',
+  writer: 'set',
+  fields: {
+    address: field(text, 'address'),
+    latitude: field(real, 'latitude'),
+    longitude: field(real, 'longitude'),
+    secondaryAddress: field(text, 'secondaryAddress'),
+  },
+});
+export type WhereIGoSelected = RecordOf<typeof WhereIGoSelected.fields>;
+
+export function selectedFrom(suggestion: AddressSuggestion): WhereIGoSelected {
+  return WhereIGoSelected.create({
+    address: suggestion.suggestion,
+    latitude: suggestion.loc?.lat ?? null,
+    longitude: suggestion.loc?.lon ?? null,
+    secondaryAddress: suggestion.reference,
+  });
+}
+
+/** Body of POST "bookings/set_where_i_go": {"where_i_go": {...}}. */
+export class WhereIGoRequest {
+  constructor(readonly whereIGo: WhereIGoSelected) {}
+
+  toJson(): JsonObject {
+    return { where_i_go: WhereIGoSelected.toJson(this.whereIGo) };
+  }
+}
+
+/** The argument of "/whereIGo" when a screen only wants an address back. */
+export interface WhereIGoArguments {
+  readonly returnsSelection: boolean;
+  readonly isNeedSecondaryAddress: boolean | null;
+  readonly title: string | null;
+}
+
+export function isWhereIGoArguments(value: unknown): value is WhereIGoArguments {
+  return typeof value === 'object' && value !== null && 'returnsSelection' in value;
+}

@@ -9,7 +9,6 @@ import { everyKindStepJson, fieldJson, stepJson } from '@test/fixtures/enrolment
 
 import { DriverRegisterScreen } from './driver-register-screen';
 
-
 async function open(h: BlocHarness, args: FormArguments) {
   const view = await renderFeature((r) => r.add(DriverRegisterBloc, h.bloc), {
     '/driverRegister': DriverRegisterScreen,
@@ -58,7 +57,9 @@ describe('DriverRegisterScreen', () => {
     expect(screen.getByTestId('field-doors').props.value).toBe('4');
     await fireEvent.press(screen.getByTestId('field-color'));
     await fireEvent.press(screen.getByTestId('choice-1'));
+    expect(screen.getByTestId('field-terms')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('field-terms'));
+    expect(screen.getByTestId('field-terms')).toBeChecked();
     await fireEvent.press(screen.getByTestId('enrolment-continue'));
     await settle();
 

@@ -192,7 +192,8 @@ export function DriverRegisterBoolWidget({ field, onChange }: FieldProps) {
     <Pressable
       testID={`field-${attrOf(field)}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      // aria-checked rather than accessibilityState: the browser build only maps the former.
+      aria-checked={checked}
       style={[styles.field, styles.check]}
       onPress={() => {
         setChecked(!checked);

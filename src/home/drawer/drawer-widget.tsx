@@ -182,7 +182,7 @@ export function DrawerWidget({ checkin, onItemTap, onClose, packageInfo }: Drawe
       key="legal"
       testID="drawer-legal"
       accessibilityRole="button"
-      accessibilityState={{ expanded: legalOpen }}
+      aria-expanded={legalOpen}
       style={styles.tile}
       onPress={() => setLegalOpen((open) => !open)}
     >

@@ -9,7 +9,6 @@ import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';
 import { DrawerWidget, ratingText } from './drawer-widget';
 import { createHomeDrawerSlot } from './home-drawer';
 
-
 function checkin(driver: boolean, status: number | null = 3, menu: JsonObject = {}) {
   return CheckinModel.fromJson({
     profile: { _id: 'u1', name: 'Ana', rating_as_driver: 4.75, rating_as_passenger: 5 },
@@ -173,8 +172,10 @@ describe('DrawerWidget', () => {
   it('toggles the legal group without dispatching, and shows rating and version by role', async () => {
     const onItemTap = await renderDrawer(checkin(true));
     expect(screen.queryByTestId('drawer-terms_and_conditions')).toBeNull();
+    expect(screen.getByTestId('drawer-legal')).not.toBeExpanded();
     await fireEvent.press(screen.getByTestId('drawer-legal'));
     expect(screen.getByTestId('drawer-policy_privacy')).toBeTruthy();
+    expect(screen.getByTestId('drawer-legal')).toBeExpanded();
     await fireEvent.press(screen.getByTestId('drawer-legal'));
     expect(screen.queryByTestId('drawer-policy_privacy')).toBeNull();
     expect(onItemTap).not.toHaveBeenCalled();

@@ -6,8 +6,11 @@
 import { readAppEnv } from '@/config/env';
 import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
+import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { DriverHomeBloc } from '@/home/driver_home/driver-home';
+import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
@@ -90,6 +93,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
   registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
+  registry.add(
+    DarvuFormConfirmationBloc,
+    new DarvuFormConfirmationBloc(components.darvuFormConfirmationDataSource),
+  );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(
     SessionBloc,
@@ -126,8 +133,20 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new RecoveryPasswordBloc(components.recoveryPasswordRepository),
   );
   registry.add(
+    WhereIGoBloc,
+    new WhereIGoBloc(
+      components.whereIGoRepository,
+      components.checkinDatabaseModel,
+      components.passengerHomeRepository,
+    ),
+  );
+  registry.add(
     IosLocationBloc,
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
+  );
+  registry.add(
+    DriverHomeBloc,
+    new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
   registry.add(
     DriverRegisterBloc,
@@ -144,7 +163,11 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   registry.add(
     UpdateProfileBloc,
-    new UpdateProfileBloc(components.updateProfileRepository, components.checkinDatabaseModel),
+    new UpdateProfileBloc(
+      components.updateProfileRepository,
+      components.checkinDatabaseModel,
+      components.zelnorRepository,
+    ),
   );
   return registry;
 }

@@ -5,13 +5,19 @@
  */
 import { AppLocationPermission } from '@/config/app-location-permission';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { HomeRoute } from '@/home/screens/home-screen';
+import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
+import { WhereIGoScreen } from '@/home/where_i_go/where-i-go-screen';
 import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
+import { ChangePhoneScreen } from '@/profile/change_phone/change-phone-screen';
+import { UpdateFiscalNumberScreen } from '@/profile/fiscal_number/update-fiscal-number-screen';
 import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
 import { ChangeGenderScreen } from '@/profile/screens/change-gender-screen';
 import { ChangePasswordScreen } from '@/profile/screens/change-password-screen';
 import { ProfileScreen } from '@/profile/screens/profile-screen';
+import { ProfileWorkableServicesScreen } from '@/profile/workable_services/profile-workable-services-screen';
 import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
 import { VehicleImplementsDetailScreen } from '@/vehicles/screens/vehicle-implements-detail-screen';
@@ -41,6 +47,12 @@ const BUILT: BuiltScreens = {
   '/driverRegister': DriverRegisterScreen,
   '/vehicles': VehiclesScreen,
   '/vehicleImplementsDetails': VehicleImplementsDetailScreen,
+  '/changePhone': ChangePhoneScreen,
+  '/updateFiscalNumber': UpdateFiscalNumberScreen,
+  '/profileWorkableServices': ProfileWorkableServicesScreen,
+  '/whereIGo': WhereIGoScreen,
+  '/setOnMap': SetOnMapScreen,
+  '/faceMatch': DriverFaceMatchScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -20,10 +20,13 @@ import {
   PaymentMethodDatabaseModel,
   type ObjectStore,
 } from '@/core/database';
+import { DarvuFormConfirmationDataSource } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { PendingCharges } from '@/home/models/pending-charges';
+import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
 import { LoginRepositoryImpl } from '@/login/api/login-repository';
 import { Device } from '@/login/models/device';
@@ -63,6 +66,7 @@ import {
   TimeShowVehicleSelectionDatabase,
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
+import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
 
 import type { PlatformServices } from './platform-services';
 
@@ -78,6 +82,10 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   AddressSuggestionDataSource,
   DynamicFormDataSource,
   VehiclesDataSource,
+  ZelnorDataSource,
+  WhereIGoDataSource,
+  DriveHomeDataSource,
+  DarvuFormConfirmationDataSource,
 ];
 
 export class ProviderApiModule {
@@ -128,6 +136,18 @@ export class RepositoryModule {
 
   addressSuggestionRepository(): AddressSuggestionRepository {
     return new AddressSuggestionRepository();
+  }
+
+  zelnorRepository(dataSource: ZelnorDataSource): ZelnorRepositoryImpl {
+    return new ZelnorRepositoryImpl(dataSource);
+  }
+
+  whereIGoRepository(dataSource: WhereIGoDataSource): WhereIGoRepositoryImpl {
+    return new WhereIGoRepositoryImpl(dataSource);
+  }
+
+  driverHomeRepository(dataSource: DriveHomeDataSource): DriverHomeRepositoryImpl {
+    return new DriverHomeRepositoryImpl(dataSource);
   }
 }
 
@@ -260,6 +280,11 @@ export interface AppComponents {
   readonly signUpRepository: SignUpRepository;
   readonly recoveryPasswordRepository: RecoveryPasswordRepositoryImpl;
   readonly updateProfileRepository: UpdateProfileRepositoryImpl;
+  readonly zelnorRepository: ZelnorRepositoryImpl;
+  readonly whereIGoRepository: WhereIGoRepositoryImpl;
+  readonly driverHomeRepository: DriverHomeRepositoryImpl;
+  readonly passengerHomeRepository: PassengerHomeRepositoryImpl;
+  readonly darvuFormConfirmationDataSource: DarvuFormConfirmationDataSource;
 }
 
 export class AppInjector {
@@ -419,6 +444,37 @@ export class AppInjector {
     );
   }
 
+  get zelnorRepository(): ZelnorRepositoryImpl {
+    return this.cached('zelnorRepository', () =>
+      this.modules.repository.zelnorRepository(
+        this.modules.providerApi.service(this.client, ZelnorDataSource),
+      ),
+    );
+  }
+
+  get whereIGoRepository(): WhereIGoRepositoryImpl {
+    return this.cached('whereIGoRepository', () =>
+      this.modules.repository.whereIGoRepository(
+        this.modules.providerApi.service(this.client, WhereIGoDataSource),
+      ),
+    );
+  }
+
+  get driverHomeRepository(): DriverHomeRepositoryImpl {
+    return this.cached('driverHomeRepository', () =>
+      this.modules.repository.driverHomeRepository(
+        this.modules.providerApi.service(this.client, DriveHomeDataSource),
+      ),
+    );
+  }
+
+  /** The reverse geocoding of the map pickers. */
+  get darvuFormConfirmationDataSource(): DarvuFormConfirmationDataSource {
+    return this.cached('darvuFormConfirmationDataSource', () =>
+      this.modules.providerApi.service(this.client, DarvuFormConfirmationDataSource),
+    );
+  }
+
   get vehiclesRepository(): VehiclesRepositoryImpl {
     return this.cached('vehiclesRepository', () =>
       this.modules.repository.vehiclesRepository(
@@ -484,6 +540,11 @@ export class AppInjector {
       signUpRepository: this.signUpRepository,
       recoveryPasswordRepository: this.recoveryPasswordRepository,
       updateProfileRepository: this.updateProfileRepository,
+      zelnorRepository: this.zelnorRepository,
+      whereIGoRepository: this.whereIGoRepository,
+      driverHomeRepository: this.driverHomeRepository,
+      passengerHomeRepository: this.passengerHomeRepository,
+      darvuFormConfirmationDataSource: this.darvuFormConfirmationDataSource,
     };
   }
 }

@@ -250,11 +250,84 @@ const locationResources = [
   },
 ];
 
+// The driver's tools: document types and the fiscal number, the where-I-go
+// search and save, reverse geocoding of the map picker, automatic acceptance.
+function driverHomeFixture(state) {
+  return state.fixture('driver-home');
+}
+
+const driverHomeResources = [
+  {
+    method: 'GET',
+    path: 'document_types',
+    answer: (request, state) => ({ status: 200, body: driverHomeFixture(state).document_types }),
+  },
+  {
+    method: 'POST',
+    path: 'passengers/update_fiscal_number',
+    answer: (request, state) =>
+      request.body?.fiscal_number
+        ? { status: 200, body: driverHomeFixture(state).fiscal_number_saved }
+        : { status: 422, body: { mssg: 'fiscal_number is required' } },
+  },
+  {
+    method: 'GET',
+    path: 'suggestion_addresses',
+    answer: (request, state) => {
+      const wanted = String(request.query?.address ?? '')
+        .trim()
+        .toLowerCase();
+      const all = driverHomeFixture(state).suggestions;
+      const found =
+        wanted === ''
+          ? all
+          : all.filter(
+              (s) =>
+                s.suggestion.toLowerCase().includes(wanted) ||
+                s.suggestion_title.toLowerCase().includes(wanted),
+            );
+      return { status: 200, body: found };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'bookings/set_where_i_go',
+    answer: (request, state) => {
+      const chosen = request.body?.where_i_go ?? {};
+      if (!chosen.address) return { status: 422, body: { mssg: 'address is required' } };
+      state.store.set('where_i_go', chosen);
+      return {
+        status: 200,
+        body: {
+          where_i_go: {
+            services_left: driverHomeFixture(state).services_left,
+            where_i_go_address: chosen.address,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'location/r',
+    answer: (request, state) => ({
+      status: 200,
+      body: { aprox_address: driverHomeFixture(state).approximate_address },
+    }),
+  },
+  {
+    method: 'PATCH',
+    path: 'sessions/should_auto_accept_booking',
+    answer: (request, state) => changeProfile(request, state, { should_auto_accept_booking: true }),
+  },
+];
+
 export const resources = [
   ...sessionResources,
   ...locationResources,
   ...accountResources,
   ...enrolmentResources,
+  ...driverHomeResources,
   {
     method: 'GET',
     path: 'health',

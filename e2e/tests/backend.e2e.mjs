@@ -11,13 +11,14 @@ export const tests = [
       assert(res.status === 200, `health answered ${res.status}`);
       await overrideBackend(baseUrl, {
         method: 'POST',
-        path: 'checkin',
+        path: 'no_such_resource',
         status: 401,
         body: { mssg: 'no' },
         times: 1,
       });
-      const first = await fetch(`${baseUrl}/api/pssg/checkin`, { method: 'POST', body: '{"a":1}' });
-      const second = await fetch(`${baseUrl}/api/pssg/checkin`, { method: 'POST', body: '{}' });
+      const url = `${baseUrl}/api/pssg/no_such_resource`;
+      const first = await fetch(url, { method: 'POST', body: '{"a":1}' });
+      const second = await fetch(url, { method: 'POST', body: '{}' });
       assert(first.status === 401, `override answered ${first.status}`);
       assert(second.status === 404, `override outlived its count: ${second.status}`);
       const requests = await backendRequests(baseUrl);

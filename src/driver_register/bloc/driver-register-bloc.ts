@@ -33,6 +33,7 @@ import {
   type EnrolmentAnswers,
 } from '@/driver_register/models/enrolment-answers';
 import { AdditionalParams } from '@/home/models/additional-params';
+import { editCheckin } from '@/home/models/checkin-cache';
 import type { CheckinModel } from '@/home/models/checkin-model';
 import { Passenger } from '@/models/passenger';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
@@ -100,8 +101,7 @@ export class DriverRegisterBloc extends BaseBloc {
       if (result.status === Status.COMPLETED) {
         const answer = result.data;
         if (answer !== null) {
-          this.applyDriverMode(answer);
-          await this.updateCheckInModel();
+          await this.updateCheckInModel((record) => applyDriverMode(record, answer));
         }
         this.enrollmentStatusObserver.next(answer);
         this.enrollmentObserver.next(answer?.driverEnrollmentStep ?? null);
@@ -193,14 +193,11 @@ export class DriverRegisterBloc extends BaseBloc {
       const result = await this.repository.solutionForm(new DynamicFormSolutionRequest(solution));
       await reading;
       if (result.status === Status.COMPLETED) {
-        const checkin = this.checkinModel;
-        if (checkin !== null && checkin.profile !== null) {
-          this.checkinModel = {
-            ...checkin,
-            profile: { ...checkin.profile, showCovidTest: false, covidTestId: null },
-          };
-          await this.updateCheckInModel();
-        }
+        await this.updateCheckInModel((record) => {
+          if (record.profile !== null) {
+            record.profile = { ...record.profile, showCovidTest: false, covidTestId: null };
+          }
+        });
         this.formDetailObserver.next(null);
       } else {
         this.errorObserver.value = result.exception;
@@ -210,12 +207,16 @@ export class DriverRegisterBloc extends BaseBloc {
     }
   }
 
-  /** Writes `checkinModel` to the check-in store; completes when written. */
-  async updateCheckInModel(): Promise<void> {
-    const checkin = this.checkinModel;
-    if (checkin === null) return;
+  /**
+   * Applies `edit` to the stored check-in through the one check-in update
+   * operation (re-read, change, write back, one edit at a time), so a newer
+   * check-in is never overwritten by the copy this bloc read earlier; keeps
+   * the record now stored.
+   */
+  async updateCheckInModel(edit: (record: CheckinModel) => void): Promise<void> {
     try {
-      await this.checkinStore.updateChildBox(CheckinDatabaseModel.CHECKIN_KEY, checkin);
+      const stored = await editCheckin(this.checkinStore, edit);
+      if (stored !== null) this.checkinModel = stored;
     } catch (error) {
       log.error('the check-in record could not be stored', error);
     }
@@ -238,23 +239,6 @@ export class DriverRegisterBloc extends BaseBloc {
       log.error('the check-in record could not be read', error);
       this.checkinModel = null;
     }
-  }
-
-  private applyDriverMode(answer: DriverEnrollment): void {
-    const checkin = this.checkinModel;
-    if (checkin === null) return;
-    const profile = checkin.profile ?? Passenger.create();
-    const params = checkin.additionalParams ?? AdditionalParams.create();
-    this.checkinModel = {
-      ...checkin,
-      profile: { ...profile, isDriverSuspended: answer.isDriverSuspended ?? false },
-      additionalParams: {
-        ...params,
-        driverEnrollmentStatusCd:
-          answer.driverEnrollmentStatusCd ?? params.driverEnrollmentStatusCd,
-        isDriverModeEnabled: answer.isDriverModeEnabled ?? false,
-      },
-    };
   }
 
   /** False when a file is missing, an upload fails or answers an empty address. */
@@ -291,4 +275,16 @@ export class DriverRegisterBloc extends BaseBloc {
       .sendAnalyticsEvent(name, parameters === undefined ? {} : { parameters })
       .catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
   }
+}
+
+/** The driver-mode answer's flags, written into a check-in record. */
+function applyDriverMode(record: CheckinModel, answer: DriverEnrollment): void {
+  const profile = record.profile ?? Passenger.create();
+  const params = record.additionalParams ?? AdditionalParams.create();
+  record.profile = { ...profile, isDriverSuspended: answer.isDriverSuspended ?? false };
+  record.additionalParams = {
+    ...params,
+    driverEnrollmentStatusCd: answer.driverEnrollmentStatusCd ?? params.driverEnrollmentStatusCd,
+    isDriverModeEnabled: answer.isDriverModeEnabled ?? false,
+  };
 }

@@ -34,7 +34,12 @@ module.exports = {
     '<rootDir>/dev/**/*.test.{ts,tsx}',
     '<rootDir>/test/**/*.test.{ts,tsx}',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/.cache/', '<rootDir>/e2e/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/dist/',
+    '<rootDir>/.cache/',
+    '<rootDir>/e2e/',
+  ],
   transform: {
     ...expoPreset.transform,
     '\\.mjs$': babelJest,

@@ -13,7 +13,6 @@ import { LoginDataSource } from '../api/login-data-source';
 import { LoginRepositoryImpl } from '../api/login-repository';
 import { LoginBloc } from '../bloc/login-bloc';
 
-
 import type { RegisterTabProps, SignUpFlow, SocialButtonsProps } from './login-slots';
 
 function connectivity(report: { now: ConnectivityReport }): ConnectivityPort {

@@ -7,7 +7,13 @@ import type { DeviceInfoPort } from './types';
 const DeviceInfoContext = createContext<DeviceInfoPort>(deviceInfo);
 
 /** Gives the components below another device-information source (tests, previews). */
-export function DeviceInfoProvider({ port, children }: { port: DeviceInfoPort; children?: ReactNode }) {
+export function DeviceInfoProvider({
+  port,
+  children,
+}: {
+  port: DeviceInfoPort;
+  children?: ReactNode;
+}) {
   return <DeviceInfoContext.Provider value={port}>{children}</DeviceInfoContext.Provider>;
 }
 

@@ -28,7 +28,6 @@ import { UpdateProfileRepositoryImpl } from '../api/update-profile-repository';
 import { LogoutBloc } from '../bloc/logout-bloc';
 import { UpdateProfileBloc } from '../bloc/update-profile-bloc';
 
-
 function checkinOf(
   profile: Partial<Passenger>,
   params: { driverMode?: boolean; enrolment?: number } = {},

@@ -59,6 +59,9 @@ describe('SwipingButton', () => {
     StyleSheet.flatten(screen.getByTestId('swipe-moving').props.style).width;
 
   it('the moving part follows the finger while dragging', async () => {
+    // The gesture ends after its last move and the bar starts springing back:
+    // hold the clock so the width is read where the finger left it.
+    jest.useFakeTimers();
     await mount(jest.fn());
     await act(async () => {
       fireGestureHandler(getByGestureTestId('swipe'), [

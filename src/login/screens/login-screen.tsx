@@ -10,7 +10,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   ApiErrorResponse,
-  ApiErrorUnProcessableRegisterWithProvider,
   serverErrorText,
   type ApiException,
 } from '@/core/api/api-exception';
@@ -39,6 +38,7 @@ import { LoginTabBarWidget } from './login-tab-bar';
 import { LoginBloc } from '../bloc/login-bloc';
 import { isBlank, isValidEmail } from '../models/email-address';
 import { Session, SessionRequest, type SessionResponse } from '../models/session';
+import { applyProviderAnswer, splitName as splitFullName } from '../social/provider-answer';
 
 import type { SignUpFlow, SocialAttempt, SocialButtonsProps } from './login-slots';
 
@@ -55,34 +55,8 @@ export interface LoginScreenProps {
 
 /** The name split at its last space: first name(s), then the last word. */
 export function splitName(name: string): { first: string; last: string } {
-  const at = name.lastIndexOf(' ');
-  return at < 0
-    ? { first: name, last: '' }
-    : { first: name.slice(0, at), last: name.slice(at + 1) };
-}
-
-interface ProviderAnswer {
-  readonly email: string | null;
-  readonly name: string | null;
-  readonly provider: string | null;
-  readonly token: string | null;
-  readonly uid: string | null;
-}
-
-function textField(value: object, key: string): string | null {
-  const v: unknown = (value as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : null;
-}
-
-function providerAnswerOf(value: unknown): ProviderAnswer {
-  const o = typeof value === 'object' && value !== null ? value : {};
-  return {
-    email: textField(o, 'email'),
-    name: textField(o, 'name'),
-    provider: textField(o, 'provider'),
-    token: textField(o, 'token'),
-    uid: textField(o, 'uid'),
-  };
+  const { firstName, lastName } = splitFullName(name);
+  return { first: firstName, last: lastName };
 }
 
 export function LoginScreen({ signUp = null, SocialButtons = null }: LoginScreenProps) {
@@ -199,13 +173,11 @@ export function LoginView(props: LoginViewProps) {
 
   const onLoginError = (error: ApiException | null) => {
     if (error === null) return;
-    if (error instanceof ApiErrorUnProcessableRegisterWithProvider) {
-      const answer = providerAnswerOf(error.providerResponse);
-      const { first, last } = splitName(answer.name ?? '');
-      setSignUpForm((form) => ({ ...form, name: first, lastName: last, email: answer.email }));
-      setSignUpIdentity(
-        Oauth.create({ token: answer.token, provider: answer.provider, uid: answer.uid }),
-      );
+    const form = { ...signUpForm };
+    const identity = applyProviderAnswer(form, error);
+    if (identity !== null) {
+      setSignUpForm(form);
+      setSignUpIdentity(identity);
       setTab(1);
       return;
     }

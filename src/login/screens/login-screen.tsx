@@ -8,11 +8,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ApiErrorResponse,
-  serverErrorText,
-  type ApiException,
-} from '@/core/api/api-exception';
+import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';

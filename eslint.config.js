@@ -1,9 +1,78 @@
 // ESLint flat config: Expo's rules, ordered imports, no cycles, no console
-// outside the logger, and Prettier owning the formatting.
+// outside the logger, layers that point one way, and Prettier owning the
+// formatting.
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+
+// The layers of src/, lowest first. A folder may import its own layer and
+// the layers below it, never one above. The ports (platform) take nothing of
+// ours but the logger. Every other folder of src/ is a feature: it may import
+// any layer, and another feature only through that feature's index.ts. Only
+// src/app, the wiring, sees every feature's files.
+const LAYERS = [
+  { name: 'platform', folders: ['platform'] },
+  { name: 'core', folders: ['core', 'config', 'generated', 'types'] },
+  { name: 'shared records', folders: ['models'] },
+  { name: 'UI kit', folders: ['res', 'widgets'] },
+  { name: 'managers', folders: ['managers', 'utils'] },
+];
+const APP = 'app';
+const layered = new Set([APP, ...LAYERS.flatMap((layer) => layer.folders)]);
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layered.has(entry.name))
+  .map((entry) => entry.name)
+  .sort();
+
+const src = (folder) => `./src/${folder}`;
+
+function layerZones() {
+  const zones = [
+    {
+      target: src('platform'),
+      from: './src',
+      except: ['./platform', './core/logger'],
+      message: 'A port knows nothing of the app but the logger and other ports.',
+    },
+  ];
+  LAYERS.forEach((layer, index) => {
+    if (index === 0) return; // the ports' own zone above
+    const above = [
+      ...LAYERS.slice(index + 1).flatMap((higher) => higher.folders),
+      ...FEATURES,
+      APP,
+    ];
+    for (const folder of layer.folders) {
+      zones.push({
+        target: src(folder),
+        from: above.map(src),
+        message: `The ${layer.name} layer may not import a layer above it, a feature or the app wiring.`,
+      });
+    }
+  });
+  for (const feature of FEATURES) {
+    zones.push({
+      target: src(feature),
+      from: src(APP),
+      message: 'Features never import the app wiring; the wiring imports them.',
+    });
+    for (const other of FEATURES) {
+      if (other === feature) continue;
+      zones.push({
+        target: src(feature),
+        from: src(other),
+        except: ['./index.ts'],
+        message: `Another feature is reached only through its public entry, '@/${other}'.`,
+      });
+    }
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,6 +97,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
       'import/order': [
         'error',
         {

@@ -6,10 +6,10 @@
  */
 import { z } from 'zod';
 
+import { registerAllAdapters } from '@/app/stored-forms';
 import { openObjectStore } from '@/core/database/object-store';
-import { registerAllAdapters } from '@/core/database/type-registry';
-import { CheckinModel } from '@/home/models/checkin-model';
 import { Booking } from '@/models/booking';
+import { CheckinModel } from '@/models/checkin-model';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { checkinJson, deliveryBookingJson, rideBookingJson } from '@test/fixtures/models/booking';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { makeFakePlatform, type FakePlatform } from '@test/fake-platform';
 
 import { buildAppScope, pendingScopeEntries, SCOPE_TABLE } from './app-scope-entries';

@@ -14,20 +14,20 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppComponents } from '@/app/app-injector';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
-import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
 import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
-import { logout } from '@/utils/logout-method';
+import { logout } from '@/session/logout-method';
 
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';

@@ -3,9 +3,10 @@
  * and never disposed. Entries whose feature has not landed yet are listed in
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
+import type { AppComponents } from '@/app/app-injector';
 import { readAppEnv } from '@/config/env';
-import type { AppComponents } from '@/core/di/app-injector';
 import { AppScopeRegistry } from '@/core/di/app-scope';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
@@ -15,7 +16,6 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';

@@ -3,9 +3,9 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
-import { AppLocationPermission } from '@/config/app-location-permission';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
+import { AppLocationPermission } from '@/home/location/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
 import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
 import { WhereIGoScreen } from '@/home/where_i_go/where-i-go-screen';

@@ -15,13 +15,14 @@
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { AppInjector, defaultModules, type AppInjectorModules } from '@/app/app-injector';
+import { registerAllAdapters } from '@/app/stored-forms';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
-import { registerAllAdapters, openObjectStore } from '@/core/database';
-import { AppInjector, defaultModules, type AppInjectorModules } from '@/core/di/app-injector';
+import { openObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
 import { createLogger } from '@/core/logger/logger';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import { MoTheme } from '@/res/mo-styles';
 import { isRouteName, type RouteName } from '@/res/navigation/route-names';

@@ -2229,3 +2229,9 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
+
+/**
+ * The app-wide texts. An instance holds no state: every getter answers in the
+ * language loaded last, so this one instance follows a language change.
+ */
+export const lang: AppLocalizations = new AppLocalizations();

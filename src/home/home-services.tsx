@@ -8,14 +8,14 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
-import type { DeepLinkMap } from '@/home/models/deep-link-map';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
 import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { LocationManager } from '@/managers/location/location-manager';
 import { SupportLocationManager } from '@/managers/location/support-location-manager';
 import { RouterManager } from '@/managers/router/router-manager';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import type { Booking } from '@/models/booking';
+import type { DeepLinkMap } from '@/models/deep-link-map';
 import { appExit } from '@/platform/app-exit/app-exit';
 import type { AppExitPort } from '@/platform/app-exit/types';
 import { firestoreDocumentStore } from '@/platform/document-store/document-store';

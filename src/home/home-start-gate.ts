@@ -10,20 +10,20 @@
  * shown.
  */
 import type { ApiException } from '@/core/api/api-exception';
-import type { PaymentMethodDatabaseModel } from '@/core/database/box-models';
-import { cash } from '@/core/extensions/payment-method-extensions';
 import { createLogger } from '@/core/logger/logger';
 import type { Subscription } from '@/core/valuenotifier/custom-value-notifier';
-import type { CheckinModel } from '@/home/models/checkin-model';
 import { CHECK_IN_POSITION_WAIT_MS } from '@/managers/location/location-manager';
+import type { PaymentMethodDatabaseModel } from '@/models/box-models';
+import type { CheckinModel } from '@/models/checkin-model';
 import type { Passenger } from '@/models/passenger';
 import type { Position, Unsubscribe } from '@/platform/location/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import type { Permissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
-import type { SessionBloc } from '@/session/bloc/session-bloc';
+import type { SessionBloc } from '@/session';
 import { checkMockLocation, showGPSAlert, statusGPSActivate } from '@/utils/location-events';
+import { cash } from '@/widgets/extensions/payment-method-extensions';
 
 import type { HomeServices } from './home-services';
 

@@ -1,10 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
 import {
-  coordinateElement,
-  coordinatesField,
-  CustomCoordinatesConverter,
-} from '@/core/json/converters';
-import {
   boolean,
   converted,
   defineRecord,
@@ -21,8 +16,13 @@ import {
   type JsonConverter,
   type RecordOf,
 } from '@/core/records';
-import { AmountAssumedByCompany } from '@/darvu/models/amount-assumed-by-company';
-import { FormFields, SpecificationForm } from '@/darvu/models/form-fields';
+import { AmountAssumedByCompany } from '@/models/amount-assumed-by-company';
+import { FormFields, SpecificationForm } from '@/models/form-fields';
+import {
+  coordinateElement,
+  coordinatesField,
+  CustomCoordinatesConverter,
+} from '@/models/json/converters';
 
 import { Auction, Bids } from './auction';
 import { Coordinate } from './coordinate';

@@ -8,7 +8,7 @@ import {
   text,
   type RecordOf,
 } from '@/core/records';
-import { AddressSuggestion } from '@/darvu/models/address-suggestion';
+import { AddressSuggestion } from '@/models/address-suggestion';
 
 import { Money } from './money';
 import { ServiceTypesGroup } from './service-type';

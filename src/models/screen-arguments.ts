@@ -1,4 +1,4 @@
-import type { WhereIGoSelected } from '@/home/models/where-i-go-selected';
+import type { WhereIGoSelected } from '@/models/where-i-go-selected';
 
 /** Route argument of the onboarding screen (no JSON). */
 export interface OnboardingStepsModel {

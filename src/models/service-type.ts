@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
-import { NearDrivers } from '@/booking/models/near-drivers';
 import {
   boolean,
   defineRecord,
@@ -11,7 +10,8 @@ import {
   text,
   type RecordOf,
 } from '@/core/records';
-import { SpecificationForm } from '@/darvu/models/form-fields';
+import { SpecificationForm } from '@/models/form-fields';
+import { NearDrivers } from '@/models/near-drivers';
 
 import { Auction } from './auction';
 import { Money } from './money';

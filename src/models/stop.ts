@@ -10,7 +10,7 @@ import {
   text,
   type RecordOf,
 } from '@/core/records';
-import { Customer } from '@/darvu/models/customer';
+import { Customer } from '@/models/customer';
 
 import { Coordinate } from './coordinate';
 import { Money } from './money';

@@ -10,8 +10,8 @@ import {
   text,
   type RecordOf,
 } from '@/core/records';
-import { DriverEnrollmentStep } from '@/driver_register/models/driver-enrollment-step';
-import { Implements } from '@/home/models/implements';
+import { DriverEnrollmentStep } from '@/models/driver-enrollment-step';
+import { Implements } from '@/models/implements';
 
 import { Coordinate } from './coordinate';
 

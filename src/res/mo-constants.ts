@@ -1,99 +1,10 @@
-/**
- * Shared date formats and the chats' message limit.
- *
- * Each date format is built on its first use with the app's language at that
- * moment and kept for the life of the process (a language change later does
- * not change a format already built).
- */
-import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
-import { enUS, es, pt } from 'date-fns/locale';
-
-import { getDefaultLocale } from '@/generated/l10n';
-
-import type { Locale } from 'date-fns';
-
-export interface DateFormat {
-  readonly pattern: string;
-  /** date-fns locale code the format was built with ("en-US", "es", "pt"). */
-  readonly localeCode: string;
-  format(date: Date): string;
-  /** The date a text in this pattern stands for (local time); null when it does not fit. */
-  parse(text: string): Date | null;
-}
-
-/** The date-fns locale of a canonical locale name ("es_CO", "pt_BR", "en_US"). */
-export function dateLocaleOf(localeName: string): Locale {
-  const language = localeName.split(/[_-]/)[0]?.toLowerCase();
-  if (language === 'es') return es;
-  if (language === 'pt') return pt;
-  return enUS;
-}
-
-/**
- * Our patterns use the letters of the server's date library; date-fns reads
- * the same letters for these patterns, with one exception: "S" stands for a
- * fraction of any length, so server texts with milliseconds parse too.
- */
-function makeFormat(pattern: string, locale: Locale): DateFormat {
-  const fractional = pattern.endsWith('.S');
-  return Object.freeze({
-    pattern,
-    localeCode: locale.code,
-    format: (date: Date) => formatDate(date, pattern, { locale }),
-    parse: (text: string) => {
-      let input = text.trim();
-      let usedPattern = pattern;
-      if (fractional) {
-        const match = /^(.*\d{2}:\d{2}:\d{2})(?:\.(\d+))?$/.exec(input);
-        if (match === null) return null;
-        const digits = (match[2] ?? '0').slice(0, 3).padEnd(3, '0');
-        input = `${match[1]}.${digits}`;
-        usedPattern = `${pattern}SS`;
-      }
-      const date = parseDate(input, usedPattern, new Date(0), { locale });
-      return isValid(date) ? date : null;
-    },
-  });
-}
-
-const PATTERNS = {
-  server: "yyyy-MM-dd'T'HH:mm:ss.S",
-  ddMMyyyy: 'dd-MM-yyyy',
-  hourFormat: 'hh:mm aa',
-  dateChatFormat: 'MMMM dd, yyyy, hh:mm aa',
-  secondsFormat: 'mm:ss',
-} as const;
-
-export type DateFormatName = keyof typeof PATTERNS;
-
-const built = new Map<DateFormatName, DateFormat>();
-
-function get(name: DateFormatName): DateFormat {
-  let value = built.get(name);
-  if (value === undefined) {
-    value = makeFormat(PATTERNS[name], dateLocaleOf(getDefaultLocale()));
-    built.set(name, value);
-  }
-  return value;
-}
-
-export const DateFormats: { readonly [K in DateFormatName]: DateFormat } = {
-  get server() {
-    return get('server');
-  },
-  get ddMMyyyy() {
-    return get('ddMMyyyy');
-  },
-  get hourFormat() {
-    return get('hourFormat');
-  },
-  get dateChatFormat() {
-    return get('dateChatFormat');
-  },
-  get secondsFormat() {
-    return get('secondsFormat');
-  },
-};
+/** Shared date formats (kept in core, where the date helpers read them) and the chats' message limit. */
+export {
+  DateFormats,
+  dateLocaleOf,
+  type DateFormat,
+  type DateFormatName,
+} from '@/core/extensions/date-formats';
 
 /**
  * The number of documents both chats limit their live message query to. One

@@ -30,10 +30,6 @@ import { RouteEntries } from './navigation/route-entries';
 import { HOME_ROUTE, LOGIN_ROUTE } from './navigation/route-names';
 
 import type { OverlayControl } from './navigation/overlay-control';
-import type {
-  PaymentBookingArguments,
-  WalletAccountModel,
-} from './navigation/pending-argument-types';
 import type { RouteArguments } from './navigation/route-arguments';
 import type { RouteName } from './navigation/route-names';
 import type { AppNavigationRef, AppRoute, RootStackParamList } from './navigation/stack-types';
@@ -316,7 +312,9 @@ export class AppNavigator {
   // --- Payment methods and charges ----------------------------------------
 
   /** Without an argument from the side menu; with one from checkout and pending charges. */
-  pushPaymentMethod(options: OptionalArguments<PaymentBookingArguments> = {}): RouteResult {
+  pushPaymentMethod(
+    options: OptionalArguments<RouteArguments['/paymentMethods']> = {},
+  ): RouteResult {
     return this.pushNamed('/paymentMethods', options.arguments);
   }
 
@@ -460,7 +458,9 @@ export class AppNavigator {
   }
 
   /** With the wallet account from the wallet screens; without from the subscription. */
-  pushZelnorRecharged(options: OptionalArguments<WalletAccountModel> = {}): RouteResult {
+  pushZelnorRecharged(
+    options: OptionalArguments<RouteArguments['/zelnorRecharged']> = {},
+  ): RouteResult {
     return this.pushNamed('/zelnorRecharged', options.arguments);
   }
 

@@ -2,7 +2,6 @@
  * Text helpers: the route-polyline decoder, the non-empty test and `lang`,
  * the app-wide text accessor.
  */
-import { AppLocalizations } from '@/generated/l10n';
 
 export interface GeoPoint {
   readonly latitude: number;
@@ -88,8 +87,4 @@ export const MoString = {
   },
 };
 
-/**
- * The app-wide texts. An instance holds no state: every getter answers in the
- * language loaded last, so this one instance follows a language change.
- */
-export const lang: AppLocalizations = new AppLocalizations();
+export { lang } from '@/generated/l10n';

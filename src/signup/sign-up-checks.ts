@@ -2,10 +2,9 @@
  * The checks of the "Register" tab, in the order they run: the first one
  * that fails gives the one message the user sees.
  */
+import { isEmailAddress } from '@/models/email-address-check';
 import type { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
-
-import { isEmailAddress } from './email-address';
 
 /** Null, empty or only spaces. */
 export function isBlank(text: string | null | undefined): boolean {

@@ -4,7 +4,8 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { createLogger } from '@/core/logger/logger';
-import type { Device } from '@/login/models/device';
+import type { Device } from '@/models/device';
+import type { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -14,7 +15,6 @@ import { PassengerRequest } from './models/passenger-request';
 import { signUpCheckMessage } from './sign-up-checks';
 
 import type { SignUpBloc } from './bloc/sign-up-bloc';
-import type { Oauth } from './models/oauth';
 
 const log = createLogger('sign-up');
 

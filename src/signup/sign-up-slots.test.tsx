@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppScopeRegistry } from '@/core/di/app-scope';
-import { LoginDataSource } from '@/login/api/login-data-source';
-import { LoginRepositoryImpl } from '@/login/api/login-repository';
-import { LoginBloc } from '@/login/bloc/login-bloc';
-import { LoginScreen } from '@/login/screens/login-screen';
-import { LoginServicesProvider } from '@/login/screens/login-services';
+import {
+  LoginDataSource,
+  LoginRepositoryImpl,
+  LoginBloc,
+  LoginScreen,
+  LoginServicesProvider,
+} from '@/login';
 import { ConnectivityProvider } from '@/platform/connectivity/connectivity-context';
 import { FakeSocialSignIn } from '@/platform/social-sign-in/fake';
 import {

@@ -5,16 +5,16 @@
 import { useMemo } from 'react';
 
 import { useAppScope } from '@/core/di/app-scope';
+import { AuthProviderWidget } from '@/managers/social/auth-provider-widget';
+import { AuthenticationProvider } from '@/managers/social/authentication-provider';
+import type { LoginProvider } from '@/managers/social/login-provider';
 import type {
   RegisterTabProps,
   SignUpFlow,
   SocialAttempt,
   SocialButtonsProps,
-} from '@/login/screens/login-slots';
-import { AuthProviderWidget } from '@/login/social/auth-provider-widget';
-import { AuthenticationProvider } from '@/login/social/authentication-provider';
-import type { LoginProvider } from '@/login/social/login-provider';
-import { useSocialSignInServices } from '@/login/social/social-sign-in-services';
+} from '@/managers/social/login-slots';
+import { useSocialSignInServices } from '@/managers/social/social-sign-in-services';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import type { SocialSignInPort } from '@/platform/social-sign-in/types';
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { PickerType, ZelnorSoatState } from '@/models/enums';
+
 import { Debouncer, SEARCH_DEBOUNCE_MS } from './debouncer';
-import { PickerType, ZelnorSoatState } from './enums';
 import { MovraLoadMoreDelegate, type LoadMoreStatus } from './movra-load-more-delegate';
 import {
   PullDownToRefreshIcon,

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { FormatException } from '@/core/extensions/string-extensions';
-import { Quesna } from '@/holvek/models/quesna';
+import { Quesna } from '@/models/quesna';
 
 import { appVersionNumber, productTileWidth, UiHelpers } from './ui-helpers';
 

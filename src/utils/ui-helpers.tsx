@@ -6,10 +6,10 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { format } from '@/core/extensions/money-extensions';
 import { FormatException } from '@/core/extensions/string-extensions';
-import type { Attachment } from '@/holvek/models/attachment';
-import type { Quesna } from '@/holvek/models/quesna';
+import type { Attachment } from '@/models/attachment';
+import { format } from '@/models/extensions/money-extensions';
+import type { Quesna } from '@/models/quesna';
 import { argb } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

@@ -3,8 +3,8 @@
  * headers, then `ChopperInterceptor`, which adds the session token (query
  * "t" and header "X-MO-TOKEN"), the app name and the interface language.
  */
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { getDefaultLocale } from '@/generated/l10n';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 
 import { hasParameter, withHeader, type HttpRequest } from './http-request';
 

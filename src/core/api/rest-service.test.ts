@@ -1,6 +1,6 @@
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

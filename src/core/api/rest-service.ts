@@ -15,7 +15,7 @@
  */
 import { FlavorSettings } from '@/config/flavor-settings';
 import { createLogger } from '@/core/logger/logger';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 
 import { HttpClient, type HttpClientOptions, type RequestSpec } from './http-client';
 

@@ -5,7 +5,7 @@
  *
  * ```ts
  * import { objectStorePersistence } from '@/platform/object-store/object-store.native'; // or .web / fake
- * const registry = registerAllAdapters();
+ * const registry = registerAllAdapters(); // the app's stored forms (src/app/stored-forms)
  * const store = await openObjectStore({ persistence: objectStorePersistence, registry });
  * const checkin = new CheckinDatabaseModel(store);
  * await checkin.getChildBox(CheckinDatabaseModel.CHECKIN_KEY);
@@ -14,7 +14,5 @@
  * Logout: `await store.deleteAllBoxes()`; the box models reopen their boxes
  * (empty) on their next call.
  */
-export * from './box-models';
 export * from './database-model-change-notifier';
 export * from './object-store';
-export * from './type-registry';

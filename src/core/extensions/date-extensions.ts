@@ -15,8 +15,8 @@
 import { format as formatDate } from 'date-fns';
 
 import { getDefaultLocale } from '@/generated/l10n';
-import { DateFormats, dateLocaleOf } from '@/res/mo-constants';
 
+import { DateFormats, dateLocaleOf } from './date-formats';
 import { FormatException } from './string-extensions';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

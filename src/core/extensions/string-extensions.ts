@@ -1,12 +1,6 @@
 /**
  * Operations on texts shared by every feature.
  */
-import { ZelnorMoneyTransaction, ZelnorPublicServicesState } from '@/utils/enums';
-import {
-  MERCADO_LIBRE_SERVICE_CODE,
-  type ZelnorPublicServiceArguments,
-} from '@/zelnor/models/zelnor-public-service-arguments';
-
 /** Any value that JSON text can hold. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -101,27 +95,4 @@ export function getSubUnit(text: string | null | undefined): number {
   const digits = `${text}00`.replace(/[,.]/g, '');
   if (!/^[+-]?\d+$/.test(digits)) throw new FormatException('not a whole amount', text);
   return Number.parseInt(digits, 10);
-}
-
-/**
- * The route argument of a wallet link path: the transfer mode for
- * "/zelnorSend" and "/zelnorRequest", the marketplace bill in manual-code
- * mode for "/zelnorMercadoLibre", none for any other path.
- */
-export function deeplinkInitArguments(
-  path: string | null | undefined,
-): ZelnorMoneyTransaction | ZelnorPublicServiceArguments | null {
-  switch (path) {
-    case '/zelnorSend':
-      return ZelnorMoneyTransaction.SEND;
-    case '/zelnorRequest':
-      return ZelnorMoneyTransaction.REQUEST;
-    case '/zelnorMercadoLibre':
-      return {
-        initialState: ZelnorPublicServicesState.CODE_MANUAL,
-        serviceCode: MERCADO_LIBRE_SERVICE_CODE,
-      };
-    default:
-      return null;
-  }
 }

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
+import { SET_ON_MAP_ADDRESS_TYPE, type AddressSuggestion } from '@/models/address-suggestion';
 import type { ClockPort } from '@/platform/clock/types';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
@@ -17,7 +18,6 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
 import { useConfirmationLocation } from './confirmation-location';
-import { SET_ON_MAP_ADDRESS_TYPE, type AddressSuggestion } from '../models/address-suggestion';
 
 const log = createLogger('address-picker');
 

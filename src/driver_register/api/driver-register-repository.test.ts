@@ -4,8 +4,8 @@ import {
   DynamicFormSolution,
   DynamicFormSolutionRequest,
 } from '@/driver_register/models/dynamic-form-solution';
-import { DriverFormRequest } from '@/driver_register/models/enrolment-answers';
-import { DriverModeRequest } from '@/session/models/session-requests';
+import { DriverFormRequest } from '@/models/enrolment-answers';
+import { DriverModeRequest } from '@/models/session-requests';
 import { fakeBackend, stepJson } from '@test/fixtures/enrolment/steps';
 
 import { DriverRegisterRepositoryImpl } from './driver-register-repository';

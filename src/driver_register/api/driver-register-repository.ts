@@ -4,17 +4,11 @@
  * values, so nothing here throws.
  */
 import type { ApiResult } from '@/core/api/api-result';
-import type { SpecificationForm } from '@/darvu/models/form-fields';
-import type {
-  DriverEnrollment,
-  DriverEnrollmentStep,
-} from '@/driver_register/models/driver-enrollment-step';
 import type { DynamicFormSolutionRequest } from '@/driver_register/models/dynamic-form-solution';
-import type {
-  DriverFormRequest,
-  DynamicFormResponse,
-} from '@/driver_register/models/enrolment-answers';
-import type { DriverModeRequest } from '@/session/models/session-requests';
+import type { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
+import type { DriverFormRequest, DynamicFormResponse } from '@/models/enrolment-answers';
+import type { SpecificationForm } from '@/models/form-fields';
+import type { DriverModeRequest } from '@/models/session-requests';
 
 import type { DynamicFormDataSource } from './dynamic-form-data-source';
 

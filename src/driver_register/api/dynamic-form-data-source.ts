@@ -8,14 +8,11 @@ import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-import { SpecificationForm } from '@/darvu/models/form-fields';
-import {
-  DriverEnrollment,
-  DriverEnrollmentStep,
-} from '@/driver_register/models/driver-enrollment-step';
 import type { DynamicFormSolutionRequest } from '@/driver_register/models/dynamic-form-solution';
-import type { DriverFormRequest } from '@/driver_register/models/enrolment-answers';
-import { DriverModeRequest } from '@/session/models/session-requests';
+import { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
+import type { DriverFormRequest } from '@/models/enrolment-answers';
+import { SpecificationForm } from '@/models/form-fields';
+import { DriverModeRequest } from '@/models/session-requests';
 
 const getDynamicForm = restOperation(
   (id: string) => ({ method: 'GET', path: urlPath`dynamic_forms/${id}` }),

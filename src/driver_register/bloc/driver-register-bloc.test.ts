@@ -1,9 +1,9 @@
 import { ApiErrorUnProcessableEntity, UnAuthorizedAccessException } from '@/core/api/api-exception';
-import { CheckinDatabaseModel } from '@/core/database/box-models';
 import { DynamicFormSolution } from '@/driver_register/models/dynamic-form-solution';
-import { localFile, type EnrolmentAnswer } from '@/driver_register/models/enrolment-answers';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { localFile, type EnrolmentAnswer } from '@/models/enrolment-answers';
+import { DriverModeRequest } from '@/models/session-requests';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
-import { DriverModeRequest } from '@/session/models/session-requests';
 import { blocHarness } from '@test/fixtures/enrolment/bloc-harness';
 import { fieldJson, stepJson } from '@test/fixtures/enrolment/steps';
 

@@ -14,31 +14,24 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiErrorResponse, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { CheckinDatabaseModel } from '@/core/database/box-models';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
 import { createLogger } from '@/core/logger/logger';
-import type { SpecificationForm } from '@/darvu/models/form-fields';
 import type { DriverRegisterRepository } from '@/driver_register/api/driver-register-repository';
-import type {
-  DriverEnrollment,
-  DriverEnrollmentStep,
-} from '@/driver_register/models/driver-enrollment-step';
 import {
   DynamicFormSolutionRequest,
   type DynamicFormSolution,
 } from '@/driver_register/models/dynamic-form-solution';
-import {
-  DriverFormRequest,
-  isLocalFile,
-  type EnrolmentAnswers,
-} from '@/driver_register/models/enrolment-answers';
-import { AdditionalParams } from '@/home/models/additional-params';
-import { editCheckin } from '@/home/models/checkin-cache';
-import type { CheckinModel } from '@/home/models/checkin-model';
+import { AdditionalParams } from '@/models/additional-params';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { editCheckin } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
+import type { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
+import { DriverFormRequest, isLocalFile, type EnrolmentAnswers } from '@/models/enrolment-answers';
+import type { SpecificationForm } from '@/models/form-fields';
 import { Passenger } from '@/models/passenger';
+import type { DriverModeRequest } from '@/models/session-requests';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { lang } from '@/res/mo-string';
-import type { DriverModeRequest } from '@/session/models/session-requests';
 
 const log = createLogger('driver-register');
 

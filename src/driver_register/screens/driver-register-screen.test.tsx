@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
-import { DriverEnrollmentStep } from '@/driver_register/models/driver-enrollment-step';
-import type { FormArguments } from '@/driver_register/models/enrolment-answers';
+import { DriverEnrollmentStep } from '@/models/driver-enrollment-step';
+import type { FormArguments } from '@/models/enrolment-answers';
 import { blocHarness, type BlocHarness } from '@test/fixtures/enrolment/bloc-harness';
 import { renderFeature, settle } from '@test/fixtures/enrolment/screen-harness';
 import { everyKindStepJson, fieldJson, stepJson } from '@test/fixtures/enrolment/steps';

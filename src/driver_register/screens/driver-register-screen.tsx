@@ -14,25 +14,25 @@ import { notNullListenSubject } from '@/core/extensions/behavior-subject-extensi
 import { formatToServer } from '@/core/extensions/date-extensions';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { formatText } from '@/generated/format-text';
 import {
   FieldTypeCode,
   INSURANCE_FORM_TYPE,
   type DriverEnrollment,
   type DriverEnrollmentFormFields,
   type DriverEnrollmentStep,
-} from '@/driver_register/models/driver-enrollment-step';
+} from '@/models/driver-enrollment-step';
 import {
   isLocalFile,
   type EnrolmentAnswer,
   type EnrolmentAnswers,
   type FormArguments,
-} from '@/driver_register/models/enrolment-answers';
-import { formatText } from '@/generated/format-text';
+} from '@/models/enrolment-answers';
+import { DriverModeRequest } from '@/models/session-requests';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { DriverModeRequest } from '@/session/models/session-requests';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';

@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
-import type { DriverEnrollmentFormFields } from '@/driver_register/models/driver-enrollment-step';
-import type { EnrolmentAnswer } from '@/driver_register/models/enrolment-answers';
+import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
+import type { EnrolmentAnswer } from '@/models/enrolment-answers';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';

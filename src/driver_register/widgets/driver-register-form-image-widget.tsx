@@ -12,8 +12,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
-import type { DriverEnrollmentFormFields } from '@/driver_register/models/driver-enrollment-step';
-import { baseName, localFile, type LocalFile } from '@/driver_register/models/enrolment-answers';
+import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
+import { baseName, localFile, type LocalFile } from '@/models/enrolment-answers';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';

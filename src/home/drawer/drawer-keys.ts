@@ -4,8 +4,8 @@
  * incoming link, so some are reachable by link only.
  */
 import { createLogger } from '@/core/logger/logger';
-import type { FormArguments } from '@/driver_register/models/enrolment-answers';
-import type { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckinModel } from '@/models/checkin-model';
+import type { FormArguments } from '@/models/enrolment-answers';
 
 const log = createLogger('drawer');
 

@@ -9,8 +9,8 @@ import * as Application from 'expo-application';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CheckinModel } from '@/home/models/checkin-model';
 import { onTap } from '@/managers/router/router-manager';
+import type { CheckinModel } from '@/models/checkin-model';
 import { KitColors, toCss, type ArgbColor } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';

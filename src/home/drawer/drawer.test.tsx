@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '@/core/records';
-import { CheckinModel } from '@/home/models/checkin-model';
+import { CheckinModel } from '@/models/checkin-model';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 
 import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';

@@ -13,11 +13,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readAppEnv } from '@/config/env';
-import { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { getDefaultLocale } from '@/generated/l10n';
-import type { CheckinModel } from '@/home/models/checkin-model';
+import { MoAnalytics } from '@/managers/analytics/mo-analytics';
+import type { CheckinModel } from '@/models/checkin-model';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 import { linkingUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -25,7 +25,7 @@ import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
-import { SessionBloc } from '@/session/bloc/session-bloc';
+import { SessionBloc } from '@/session';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';

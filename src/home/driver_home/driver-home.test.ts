@@ -1,11 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 
-import { CheckinDatabaseModel, openObjectStore, registerAllAdapters } from '@/core/database';
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
+import { openObjectStore } from '@/core/database';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import { DriveHomeDataSource, DriverHomeBloc, DriverHomeRepositoryImpl } from './driver-home';
 

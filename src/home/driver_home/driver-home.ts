@@ -12,13 +12,13 @@ import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import type { CheckinDatabaseModel } from '@/core/database/box-models';
 import { clearAndDrainSubject } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
-import { CHECKIN_KEY, replaceCheckinMember } from '@/home/models/checkin-cache';
-import { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
+import { CheckinModel } from '@/models/checkin-model';
 import { Passenger } from '@/models/passenger';
-import { UpdateProfile } from '@/profile/models/profile-requests';
+import { UpdateProfile } from '@/models/profile-requests';
 
 const log = createLogger('driver-home');
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
-import { zelnor } from '@/core/extensions/payment-method-extensions';
 import { FakeLocation } from '@/platform/location/fake';
 import { lang } from '@/res/mo-string';
 import { isGPSAlertShowing } from '@/utils/location-events';
+import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import {
   FakeHomeSession,
   fakeHomeServices,

@@ -10,13 +10,13 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { RequestStorage } from '@/darvu/passenger/request-storage';
+import { RequestStorage } from '@/darvu';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { usePermissions } from '@/res/mo-permissions';
 import type { Permissions } from '@/res/mo-permissions';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { SessionBloc } from '@/session/bloc/session-bloc';
+import { SessionBloc } from '@/session';
 import { SplashWidget } from '@/widgets/status/splash-widget';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 

@@ -3,7 +3,7 @@
  * with its key dispatcher, and the customer's delivery-request panel. Until
  * they are given, the home leaves their places empty.
  */
-import type { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckinModel } from '@/models/checkin-model';
 import type { Position } from '@/platform/location/types';
 
 import type { ComponentType } from 'react';

@@ -1,4 +1,4 @@
-import type { AddressSuggestion } from '@/darvu/models/address-suggestion';
+import type { AddressSuggestion } from '@/models/address-suggestion';
 
 /** The argument of "/setOnMap" (no JSON). */
 export interface SetOnMapArguments {

@@ -8,10 +8,9 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { InfoAddressWidget, MapConfirmationWidget } from '@/darvu/confirmation/address-widgets';
-import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
-import { Loc } from '@/darvu/models/loc';
+import { InfoAddressWidget, MapConfirmationWidget, DarvuFormConfirmationBloc } from '@/darvu';
 import { formatText } from '@/generated/format-text';
+import { Loc } from '@/models/loc';
 import { useClock } from '@/platform/clock/clock-context';
 import type { MapPoint } from '@/platform/map/types';
 import { openDialog } from '@/res/mo-dialogs';

@@ -8,15 +8,15 @@ import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import type { CheckinDatabaseModel } from '@/core/database/box-models';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { AddressSuggestion, setOnMapSuggestion } from '@/darvu/models/address-suggestion';
-import { CHECKIN_KEY, replaceCheckinMember } from '@/home/models/checkin-cache';
-import type { CheckinModel } from '@/home/models/checkin-model';
-import { WhereIGoResponse } from '@/home/models/where-i-go';
-import type { PassengerHomeRepositoryImpl } from '@/transport/passenger/api/passenger-home';
+import { AddressSuggestion, setOnMapSuggestion } from '@/models/address-suggestion';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
+import { WhereIGoResponse } from '@/models/where-i-go';
+import type { PassengerHomeRepositoryImpl } from '@/transport';
 
 import type { WhereIGoRequest } from './where-i-go-models';
 

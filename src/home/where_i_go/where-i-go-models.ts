@@ -1,20 +1,9 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
 /** The where-I-go screen's argument and the records of the save request. */
-import { defineRecord, field, real, text, type JsonObject, type RecordOf } from '@/core/records';
-import type { AddressSuggestion } from '@/darvu/models/address-suggestion';
+import type { JsonObject } from '@/core/records';
+import type { AddressSuggestion } from '@/models/address-suggestion';
+import { WhereIGoSelected } from '@/models/where-i-go-selected';
 
-/** The picked address; "secondaryAddress" is in camel case, as the server reads it. */
-export const WhereIGoSelected = defineRecord({
-  name: 'WhereIGoSelected',
-  writer: 'set',
-  fields: {
-    address: field(text, 'address'),
-    latitude: field(real, 'latitude'),
-    longitude: field(real, 'longitude'),
-    secondaryAddress: field(text, 'secondaryAddress'),
-  },
-});
-export type WhereIGoSelected = RecordOf<typeof WhereIGoSelected.fields>;
+export { WhereIGoSelected };
 
 export function selectedFrom(suggestion: AddressSuggestion): WhereIGoSelected {
   return WhereIGoSelected.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
 import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { lang } from '@/res/mo-string';
 import { renderDriverHome, settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';

@@ -2,8 +2,7 @@ import type { ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-
-import { SessionResponse, type Session } from '../models/session';
+import { SessionResponse, type Session } from '@/models/session';
 
 const login = restOperation(
   (session: Session) => ({ method: 'POST', path: 'sessions', body: session }),

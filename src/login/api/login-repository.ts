@@ -1,8 +1,8 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import type { Session, SessionResponse } from '@/models/session';
 
 import type { LoginDataSource } from './login-data-source';
-import type { Session, SessionResponse } from '../models/session';
 
 export class LoginRepositoryImpl {
   constructor(private readonly dataSource: LoginDataSource) {}

@@ -1,11 +1,11 @@
 import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { Session, SessionRequest } from '@/models/session';
 import { makeDevice } from '@test/fixtures/home/device';
 import { scriptedClient, type Responder } from '@test/fixtures/home/http';
 
 import { LOGIN_ERROR_EVENT, LoginBloc } from './login-bloc';
 import { LoginDataSource } from '../api/login-data-source';
 import { LoginRepositoryImpl } from '../api/login-repository';
-import { Session, SessionRequest } from '../models/session';
 
 function setUp(respond: Responder) {
   const { client, sent } = scriptedClient(respond);

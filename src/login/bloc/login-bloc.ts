@@ -2,16 +2,16 @@
  * The app-wide login bloc: the login screen hands it a session and listens
  * for the answer, the loading flag and the failure.
  */
-import type { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
+import type { Device } from '@/models/device';
+import type { Session, SessionResponse } from '@/models/session';
 
 import type { LoginRepositoryImpl } from '../api/login-repository';
-import type { Device } from '../models/device';
-import type { Session, SessionResponse } from '../models/session';
 
 const log = createLogger('login');
 

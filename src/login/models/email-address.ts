@@ -1,5 +1,5 @@
 // The e-mail address check is the one of every account form.
-export { isEmailAddress as isValidEmail } from '@/signup/email-address';
+export { isEmailAddress as isValidEmail } from '@/models/email-address-check';
 
 /** True for null, empty and only-space texts. */
 export function isBlank(text: string | null | undefined): boolean {

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { ChangeEmailWidget } from '@/profile/widgets/change-email-widget';
+import { isEmailAddress } from '@/models/email-address-check';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { isEmailAddress } from '@/signup/email-address';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { topElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { ChangeEmailWidget } from '@/widgets/text-fields/change-email-widget';
 
 import { RecoveryPassword, RecoveryPasswordBloc } from './recovery-password';
 

@@ -4,6 +4,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import type { SocialButtonsProps, SocialTap } from '@/managers/social/login-slots';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -11,7 +12,6 @@ import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-med
 
 import { emailCharacters, withoutSpaces } from '../models/email-address';
 
-import type { SocialButtonsProps, SocialTap } from './login-slots';
 import type { ComponentType } from 'react';
 
 export interface AuthScreenProps {

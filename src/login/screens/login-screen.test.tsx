@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiErrorUnProcessableRegisterWithProvider } from '@/core/api/api-exception';
+import type {
+  RegisterTabProps,
+  SignUpFlow,
+  SocialButtonsProps,
+} from '@/managers/social/login-slots';
+import { Oauth } from '@/models/oauth';
 import type { ConnectivityPort, ConnectivityReport } from '@/platform/connectivity/types';
 import { lang } from '@/res/mo-string';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
-import { Oauth } from '@/signup/models/oauth';
 import { makeDevice } from '@test/fixtures/home/device';
 import { scriptedClient, type Responder } from '@test/fixtures/home/http';
 
@@ -12,8 +17,6 @@ import { LoginView, splitName } from './login-screen';
 import { LoginDataSource } from '../api/login-data-source';
 import { LoginRepositoryImpl } from '../api/login-repository';
 import { LoginBloc } from '../bloc/login-bloc';
-
-import type { RegisterTabProps, SignUpFlow, SocialButtonsProps } from './login-slots';
 
 function connectivity(report: { now: ConnectivityReport }): ConnectivityPort {
   return {

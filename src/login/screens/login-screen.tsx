@@ -12,7 +12,11 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import type { SignUpFlow, SocialAttempt, SocialButtonsProps } from '@/managers/social/login-slots';
+import { applyProviderAnswer, splitName as splitFullName } from '@/managers/social/provider-answer';
+import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
+import { Session, SessionRequest, type SessionResponse } from '@/models/session';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -22,8 +26,7 @@ import { usePermissions, type Permissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { Oauth } from '@/signup/models/oauth';
-import { SocialButtons, useSignUpFlow } from '@/signup/sign-up-slots';
+import { SocialButtons, useSignUpFlow } from '@/signup';
 import { checkInternet } from '@/utils/location-events';
 import { ProgressCircularButton, type ButtonState } from '@/widgets/progress-circular-button';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
@@ -33,10 +36,6 @@ import { useLoginServices, type LoginServices } from './login-services';
 import { LoginTabBarWidget } from './login-tab-bar';
 import { LoginBloc } from '../bloc/login-bloc';
 import { isBlank, isValidEmail } from '../models/email-address';
-import { Session, SessionRequest, type SessionResponse } from '../models/session';
-import { applyProviderAnswer, splitName as splitFullName } from '../social/provider-answer';
-
-import type { SignUpFlow, SocialAttempt, SocialButtonsProps } from './login-slots';
 
 const log = createLogger('login-screen');
 

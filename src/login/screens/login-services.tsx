@@ -5,9 +5,9 @@
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { MoAnalytics } from '@/core/analytics/mo-analytics';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { LocationManager } from '@/managers/location/location-manager';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { expoLocation } from '@/platform/location/location';
 
 export interface LoginServices {

@@ -1,4 +1,4 @@
-import type { MultipleSessions } from '@/booking/models/multiple-sessions';
+import type { MultipleSessions } from '@/models/multiple-sessions';
 import { FakeDocumentStorePort, type FakeDocumentStore } from '@/platform/document-store/fake';
 import type { DocumentSnapshot } from '@/platform/document-store/types';
 import {

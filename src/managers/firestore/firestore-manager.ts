@@ -1,5 +1,5 @@
-import { MultipleSessions } from '@/booking/models/multiple-sessions';
 import { createLogger } from '@/core/logger/logger';
+import { MultipleSessions } from '@/models/multiple-sessions';
 import type {
   DocumentData,
   DocumentStore,

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { MultipleSessions } from '@/booking/models/multiple-sessions';
+import type { MultipleSessions } from '@/models/multiple-sessions';
 
 import { FirestoreManager, type SwitchCallback } from './firestore-manager';
 

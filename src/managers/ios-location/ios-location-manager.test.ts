@@ -1,8 +1,8 @@
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
-import { VehiclePositionDocument } from '@/home/location/vehicle-position';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { LocationManager } from '@/managers/location/location-manager';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { LocationRequest } from '@/models/location';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeDocumentStore } from '@/platform/document-store/fake';

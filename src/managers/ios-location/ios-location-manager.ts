@@ -6,8 +6,8 @@
  * it goes away; a manager runs one timer at a time.
  */
 import { createLogger } from '@/core/logger/logger';
-import type { VehiclePositionDocument } from '@/home/location/vehicle-position';
 import { LocationManager } from '@/managers/location/location-manager';
+import type { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { LocationRequest } from '@/models/location';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { Position } from '@/platform/location/types';

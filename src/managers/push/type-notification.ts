@@ -1,7 +1,7 @@
-import { BookingInQueueModel } from '@/booking/models/booking-in-queue-model';
-import { DrivingBookingUpdateModel } from '@/booking/models/driving-booking-update-model';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
+import { BookingInQueueModel } from '@/models/booking-in-queue-model';
+import { DrivingBookingUpdateModel } from '@/models/driving-booking-update-model';
 import { PushMessageInteractiveModel, PushMessageModel } from '@/models/push-message';
 
 /** Kinds of the "t" key of a push payload. */

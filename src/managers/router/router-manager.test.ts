@@ -1,4 +1,4 @@
-import { DeepLinkMap } from '@/home/models/deep-link-map';
+import { DeepLinkMap } from '@/models/deep-link-map';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 
 import { RouterManager, onTap } from './router-manager';

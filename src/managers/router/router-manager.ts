@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/logger/logger';
-import type { DeepLinkMap } from '@/home/models/deep-link-map';
+import type { DeepLinkMap } from '@/models/deep-link-map';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 const log = createLogger('router');

@@ -1,6 +1,4 @@
-import type { PlatformDeviceInfo } from '@/login/models/device';
-
-import type { DeviceDescriptionPort } from './types';
+import type { DeviceDescriptionPort, PlatformDeviceInfo } from './types';
 
 export class FakeDeviceDescription implements DeviceDescriptionPort {
   info: PlatformDeviceInfo | null = {

@@ -2,7 +2,7 @@ import { Camera, Map, type StyleSpecification } from '@maplibre/maplibre-react-n
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getMapBoxStyle } from '@/managers/map/tile-settings';
+import { getMapBoxStyle } from '@/platform/map/tile-settings';
 
 import type { MapViewComponent, MapViewProps } from './types';
 

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getMapBoxStyle } from '@/managers/map/tile-settings';
+import { getMapBoxStyle } from '@/platform/map/tile-settings';
 
 import type { MapViewComponent, MapViewProps } from './types';
 

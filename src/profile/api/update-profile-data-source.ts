@@ -2,14 +2,13 @@ import type { ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-import { CheckinModel } from '@/home/models/checkin-model';
+import { CheckinModel } from '@/models/checkin-model';
 import { Passenger } from '@/models/passenger';
-
 import {
   UpdatePhone,
   type ServicesTypeSelection,
   type UpdateProfile,
-} from '../models/profile-requests';
+} from '@/models/profile-requests';
 
 const profile = Answer.one(Passenger.fromJson);
 const phoneBody = (request: UpdatePhone) => UpdatePhone.toJson(request);

@@ -1,9 +1,9 @@
 import type { ApiResult } from '@/core/api/api-result';
-import type { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckinModel } from '@/models/checkin-model';
 import type { Passenger } from '@/models/passenger';
+import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '@/models/profile-requests';
 
 import type { UpdateProfileDataSource } from './update-profile-data-source';
-import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
 
 export interface UpdateProfileRepository {
   updateProfile(request: UpdateProfile): Promise<ApiResult<Passenger>>;

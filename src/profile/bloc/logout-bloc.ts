@@ -4,18 +4,17 @@
  * event. It clears nothing on the device: the profile screen runs the shared
  * logout routine on the answer and on a failure alike.
  */
-import type { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { CheckinDatabaseModel } from '@/core/database';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
+import { CheckinDatabaseModel } from '@/models/box-models';
 import type { ResponseMessage } from '@/models/replies';
-import type { SessionRepository } from '@/session/api/session-repository';
-import { UpdatePushTokenRequest } from '@/session/models/session-requests';
-import { logout as localLogout, type LogoutDeps } from '@/utils/logout-method';
+import { UpdatePushTokenRequest } from '@/models/session-requests';
+import { logout as localLogout, type LogoutDeps, type SessionRepository } from '@/session';
 
 const log = createLogger('logout');
 

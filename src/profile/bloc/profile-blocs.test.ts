@@ -1,19 +1,20 @@
 import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
-import { CheckinDatabaseModel, openObjectStore, registerAllAdapters } from '@/core/database';
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
-import { WorkableServiceTypes } from '@/home/models/workable-service-types';
+import { openObjectStore } from '@/core/database';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
+import { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '@/models/profile-requests';
+import { WorkableServiceTypes } from '@/models/workable-service-types';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
-import { SessionDataSource } from '@/session/api/session-data-source';
-import { SessionRepositoryImpl } from '@/session/api/session-repository';
+import { SessionDataSource, SessionRepositoryImpl } from '@/session';
 import { RecordingAnalytics, scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { makeCheckin } from '@test/fixtures/models/booking';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import { LogoutBloc } from './logout-bloc';
 import { UpdateProfileBloc } from './update-profile-bloc';
 import { UpdateProfileDataSource } from '../api/update-profile-data-source';
 import { UpdateProfileRepositoryImpl } from '../api/update-profile-repository';
-import { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
 
 async function checkinBox(driverMode = false) {
   const store = await openObjectStore({

@@ -8,21 +8,21 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import type { CheckinDatabaseModel } from '@/core/database';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { replaceCheckinMember } from '@/home/models/checkin-cache';
-import type { WorkableServiceTypes } from '@/home/models/workable-service-types';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { replaceCheckinMember } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
-import type { ZelnorRepository } from '@/zelnor/api/zelnor-data-source';
+import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '@/models/profile-requests';
+import type { WorkableServiceTypes } from '@/models/workable-service-types';
 import type {
+  ZelnorRepository,
   DynamicModelSelectListTypes,
   TransactionWalletResponse,
-} from '@/zelnor/models/wallet-select-records';
+} from '@/zelnor';
 
 import type { UpdateProfileRepository } from '../api/update-profile-repository';
-import type { ServicesTypeSelection, UpdatePhone, UpdateProfile } from '../models/profile-requests';
 
 const log = createLogger('profile');
 

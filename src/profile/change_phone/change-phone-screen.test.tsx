@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { FakeClock } from '@/platform/clock/fake';
 import { lang } from '@/res/mo-string';

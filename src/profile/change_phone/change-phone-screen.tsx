@@ -7,9 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import type { Passenger } from '@/models/passenger';
+import { UpdatePhone } from '@/models/profile-requests';
 import { useClock } from '@/platform/clock/clock-context';
 import type { ClockPort } from '@/platform/clock/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -21,12 +22,11 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { isZelnorPhoneValidateModel } from '@/zelnor/models/zelnor-phone-validate-model';
+import { isZelnorPhoneValidateModel } from '@/zelnor';
 
 import { phoneStepOf, RESEND_AFTER_S, type PhoneStep } from './phone-validation';
 import { CODE_LENGTH, CodeSMSWidget, NumberPickerWidget } from './phone-widgets';
 import { UpdateProfileBloc } from '../bloc/update-profile-bloc';
-import { UpdatePhone } from '../models/profile-requests';
 
 function setValidationVariables(
   clock: ClockPort,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import { Passenger } from '@/models/passenger';
 import { DeviceInfoProvider } from '@/platform/device-info/device-info-context';
 import { FakeDeviceInfo } from '@/platform/device-info/fake';

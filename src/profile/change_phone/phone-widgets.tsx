@@ -7,9 +7,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
 import type { Passenger } from '@/models/passenger';
 import { useDeviceInfo } from '@/platform/device-info/device-info-context';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -23,12 +23,15 @@ import {
   DEFAULT_DIAL_CODE,
   withoutPlus,
   type Country,
-} from '@/signup/countries/countries';
-import { CountryPickerDialog, PHONE_MAX_LENGTH } from '@/signup/widgets/country-code-picker-widget';
-import { DIGITS_ONLY } from '@/signup/widgets/input-filters';
+} from '@/widgets/country_picker/countries/countries';
+import {
+  CountryPickerDialog,
+  PHONE_MAX_LENGTH,
+} from '@/widgets/country_picker/country-code-picker-widget';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
+import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 
 import type { UpdateProfileBloc } from '../bloc/update-profile-bloc';
 

@@ -14,7 +14,6 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
-import { allowOnly } from '@/signup/widgets/input-filters';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -22,7 +21,8 @@ import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
-import type { DynamicModelSelectListTypes } from '@/zelnor/models/wallet-select-records';
+import { allowOnly } from '@/widgets/text-fields/input-filters';
+import type { DynamicModelSelectListTypes } from '@/zelnor';
 
 import { UpdateProfileBloc } from '../bloc/update-profile-bloc';
 

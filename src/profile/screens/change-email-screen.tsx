@@ -2,19 +2,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isEmailAddress } from '@/models/email-address-check';
 import { Passenger } from '@/models/passenger';
+import { UpdateProfile } from '@/models/profile-requests';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { isEmailAddress } from '@/signup/email-address';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { topElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { ChangeEmailWidget } from '@/widgets/text-fields/change-email-widget';
 
 import { useUpdateProfile } from './use-update-profile';
-import { UpdateProfile } from '../models/profile-requests';
-import { ChangeEmailWidget } from '../widgets/change-email-widget';
 
 export function ChangeEmailScreen() {
   const { bloc, loading } = useUpdateProfile({ returnProfile: true });

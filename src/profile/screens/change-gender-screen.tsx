@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Passenger } from '@/models/passenger';
+import { UpdateProfile } from '@/models/profile-requests';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -15,7 +16,6 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { editScreenStyles as screenStyles } from './change-email-screen';
 import { useUpdateProfile } from './use-update-profile';
-import { UpdateProfile } from '../models/profile-requests';
 
 export const GENDER_FEMALE = 0;
 export const GENDER_MALE = 1;

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Passenger } from '@/models/passenger';
+import { UpdateProfile } from '@/models/profile-requests';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
@@ -19,7 +20,6 @@ import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-med
 
 import { editScreenStyles as screenStyles } from './change-email-screen';
 import { useUpdateProfile } from './use-update-profile';
-import { UpdateProfile } from '../models/profile-requests';
 
 export const PASSWORD_FIELD_MAX_LENGTH = 20;
 

@@ -1,23 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CheckinDatabaseModel, openObjectStore, registerAllAdapters } from '@/core/database';
+import { openObjectStore } from '@/core/database';
 import { AppScopeRegistry } from '@/core/di/app-scope';
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
-import type { CheckinModel } from '@/home/models/checkin-model';
 import {
   RecoveryPasswordBloc,
   RecoveryPasswordDataSource,
   RecoveryPasswordRepositoryImpl,
-} from '@/login/recovery/recovery-password';
-import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
+  RecoveryPasswordScreen,
+} from '@/login';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
 import { Passenger } from '@/models/passenger';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { lang } from '@/res/mo-string';
-import { SessionDataSource } from '@/session/api/session-data-source';
-import { SessionRepositoryImpl } from '@/session/api/session-repository';
+import { SessionDataSource, SessionRepositoryImpl } from '@/session';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 import { RecordingAnalytics, scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { makeCheckin } from '@test/fixtures/models/booking';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import { ChangeEmailScreen } from './change-email-screen';
 import { ChangeGenderScreen } from './change-gender-screen';

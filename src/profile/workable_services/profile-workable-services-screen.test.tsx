@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CHECKIN_KEY } from '@/home/models/checkin-cache';
-import { WorkableServiceTypes } from '@/home/models/workable-service-types';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { WorkableServiceTypes } from '@/models/workable-service-types';
 import { renderDriverHome, settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
 

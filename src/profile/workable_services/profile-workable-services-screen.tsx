@@ -9,7 +9,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { WorkableServiceTypes } from '@/home/models/workable-service-types';
+import { ServicesTypeSelection } from '@/models/profile-requests';
+import { WorkableServiceTypes } from '@/models/workable-service-types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -22,7 +23,6 @@ import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { UpdateProfileBloc } from '../bloc/update-profile-bloc';
-import { ServicesTypeSelection } from '../models/profile-requests';
 
 export function WorkableServiceRow({
   service,

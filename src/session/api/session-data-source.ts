@@ -6,15 +6,14 @@
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-import type { CheckInRequest } from '@/home/models/check-in-request';
-import { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckInRequest } from '@/models/check-in-request';
+import { CheckinModel } from '@/models/checkin-model';
 import { ResponseMessage } from '@/models/replies';
-
 import {
   DriverModeResponse,
   DriverModeRequest,
   UpdatePushTokenRequest,
-} from '../models/session-requests';
+} from '@/models/session-requests';
 
 export const checkIn = restOperation(
   (request: CheckInRequest) => ({ method: 'POST', path: 'checkin', body: request }),

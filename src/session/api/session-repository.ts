@@ -1,14 +1,14 @@
 import type { ApiResult } from '@/core/api/api-result';
-import type { CheckInRequest } from '@/home/models/check-in-request';
-import type { CheckinModel } from '@/home/models/checkin-model';
+import type { CheckInRequest } from '@/models/check-in-request';
+import type { CheckinModel } from '@/models/checkin-model';
 import type { ResponseMessage } from '@/models/replies';
-
-import type { SessionDataSource } from './session-data-source';
 import type {
   DriverModeRequest,
   DriverModeResponse,
   UpdatePushTokenRequest,
-} from '../models/session-requests';
+} from '@/models/session-requests';
+
+import type { SessionDataSource } from './session-data-source';
 
 export interface SessionRepository {
   checkIn(request: CheckInRequest): Promise<ApiResult<CheckinModel>>;

@@ -1,30 +1,30 @@
-import { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
+import { openObjectStore } from '@/core/database/object-store';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import {
   CheckinDatabaseModel,
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
-} from '@/core/database/box-models';
-import { openObjectStore } from '@/core/database/object-store';
-import { registerAllAdapters } from '@/core/database/type-registry';
-import { CheckinModel } from '@/home/models/checkin-model';
-import { Device, type DeviceSources } from '@/login/models/device';
-import * as tiles from '@/managers/map/tile-settings';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
-import { PaymentConfigurationsModel } from '@/payment/models/payment-configurations-model';
+} from '@/models/box-models';
+import { CheckinModel } from '@/models/checkin-model';
+import { Device, type DeviceSources } from '@/models/device';
+import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { DriverModeResponse } from '@/models/session-requests';
 import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
+import * as tiles from '@/platform/map/tile-settings';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { makePosition } from '@test/fixtures/location/positions';
 import { FakeBackend, sessionFixtures } from '@test/fixtures/session';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import { SessionBloc } from './session-bloc';
 import { SessionDataSource } from '../api/session-data-source';
 import { SessionRepositoryImpl } from '../api/session-repository';
-import { DriverModeResponse } from '../models/session-requests';
 
 const BASE = 'https://api.movra.example/api/pssg/';
 const TILES = 'https://tiles.movra.example/styles/osm-bright/{z}/{x}/{y}.png';

@@ -5,28 +5,27 @@
  * automatic acceptance, pending-rates advice, analytics profile, crash-report
  * user id, promo balance) before publishing it.
  */
-import type { MoAnalytics } from '@/core/analytics/mo-analytics';
 import type { ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import type {
   CheckinDatabaseModel,
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
-} from '@/core/database/box-models';
-import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
-import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { CheckInRequest } from '@/home/models/check-in-request';
-import type { CheckinModel } from '@/home/models/checkin-model';
-import type { Device } from '@/login/models/device';
-import { applyCheckinTileServer } from '@/managers/map/tile-settings';
-import { SharedPreferencesHelper } from '@/managers/shared-preferences-helper';
+} from '@/models/box-models';
+import { CheckInRequest } from '@/models/check-in-request';
+import type { CheckinModel } from '@/models/checkin-model';
+import type { Device } from '@/models/device';
 import type { Money } from '@/models/money';
-import { PaymentConfigurationsModel } from '@/payment/models/payment-configurations-model';
+import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { DriverModeRequest, type DriverModeResponse } from '@/models/session-requests';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
-
-import { DriverModeRequest, type DriverModeResponse } from '../models/session-requests';
+import { applyCheckinTileServer } from '@/platform/map/tile-settings';
 
 import type { SessionRepositoryImpl } from '../api/session-repository';
 

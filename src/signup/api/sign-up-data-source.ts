@@ -2,7 +2,7 @@ import type { ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-import { SessionResponse } from '@/login/models/session';
+import { SessionResponse } from '@/models/session';
 
 import type { PassengerRequest } from '../models/passenger-request';
 

@@ -1,6 +1,6 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
-import type { SessionResponse } from '@/login/models/session';
+import type { SessionResponse } from '@/models/session';
 
 import type { SignUpDataSource } from './sign-up-data-source';
 import type { PassengerRequest } from '../models/passenger-request';

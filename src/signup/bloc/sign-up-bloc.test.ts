@@ -1,4 +1,5 @@
 import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
 import {
   RecordingAnalytics,
@@ -9,7 +10,6 @@ import {
 import { SignUpBloc } from './sign-up-bloc';
 import { SignUpDataSource } from '../api/sign-up-data-source';
 import { SignUpRepository } from '../api/sign-up-repository';
-import { Oauth } from '../models/oauth';
 import { PassengerRequest } from '../models/passenger-request';
 
 function setup() {

@@ -2,13 +2,13 @@
  * The app-wide sign-up bloc: the login screen's "Register" tab hands it the
  * request and listens for the answer, the loading flag and the failure.
  */
-import type { MoAnalytics } from '@/core/analytics/mo-analytics';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import type { SessionResponse } from '@/login/models/session';
+import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
+import type { SessionResponse } from '@/models/session';
 
 import type { SignUpRepository } from '../api/sign-up-repository';
 import type { PassengerRequest } from '../models/passenger-request';

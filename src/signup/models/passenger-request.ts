@@ -3,10 +3,9 @@
  * sign-up that started from a social account, the identity.
  */
 import type { JsonObject } from '@/core/records';
-import type { Device } from '@/login/models/device';
+import type { Device } from '@/models/device';
+import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
-
-import { Oauth } from './oauth';
 
 export class PassengerRequest {
   constructor(

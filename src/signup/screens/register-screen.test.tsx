@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import {
@@ -18,7 +19,6 @@ import {
 import { SignUpDataSource } from '../api/sign-up-data-source';
 import { SignUpRepository } from '../api/sign-up-repository';
 import { SignUpBloc } from '../bloc/sign-up-bloc';
-import { Oauth } from '../models/oauth';
 import { signUpCheckMessage } from '../sign-up-checks';
 import { checkSignUp, type SignUpFlowDeps } from '../sign-up-flow';
 import { RegisterScreen } from './register-screen';

@@ -7,17 +7,16 @@
 import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthProviderWidget } from '@/login/social/auth-provider-widget';
-import type { LoginProvider } from '@/login/social/login-provider';
+import { AuthProviderWidget } from '@/managers/social/auth-provider-widget';
+import type { LoginProvider } from '@/managers/social/login-provider';
 import type { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { CountryCodePickerWidget } from '@/widgets/country_picker/country-code-picker-widget';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
-
-import { CountryCodePickerWidget } from '../widgets/country-code-picker-widget';
-import { EMAIL_CHARACTERS, NO_SPACES } from '../widgets/input-filters';
+import { EMAIL_CHARACTERS, NO_SPACES } from '@/widgets/text-fields/input-filters';
 
 export const EMAIL_MAX_LENGTH = 50;
 export const PASSWORD_MAX_LENGTH = 20;

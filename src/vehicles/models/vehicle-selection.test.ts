@@ -1,8 +1,8 @@
 import { openObjectStore } from '@/core/database/object-store';
-import { registerAllAdapters } from '@/core/database/type-registry';
-import { ImplementCategories } from '@/home/models/implements';
-import { TimeShowVehicleSelection } from '@/home/models/time-show-vehicle-selection';
+import { ImplementCategories } from '@/models/implements';
+import { TimeShowVehicleSelection } from '@/models/time-show-vehicle-selection';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import { dismiss, TimeShowVehicleSelectionDatabase } from './vehicle-selection';
 

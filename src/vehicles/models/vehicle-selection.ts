@@ -6,7 +6,7 @@
  */
 import { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
 import type { ObjectStore } from '@/core/database/object-store';
-import { TimeShowVehicleSelection } from '@/home/models/time-show-vehicle-selection';
+import { TimeShowVehicleSelection } from '@/models/time-show-vehicle-selection';
 import { Vehicle } from '@/models/vehicle';
 
 export class TimeShowVehicleSelectionDatabase extends DatabaseModelChangeNotifier<TimeShowVehicleSelection> {

@@ -4,12 +4,12 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAllImplements } from '@/core/extensions/string-icon-extensions';
-import type { ImplementCategories, Implements } from '@/home/models/implements';
+import type { ImplementCategories, Implements } from '@/models/implements';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { getAllImplements } from '@/widgets/extensions/string-icon-extensions';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 /** The items of all groups, in order. */

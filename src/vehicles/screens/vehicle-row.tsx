@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getVehicleImplements } from '@/core/extensions/string-icon-extensions';
 import type { Vehicle } from '@/models/vehicle';
 import { KitColors, type ArgbColor } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
+import { getVehicleImplements } from '@/widgets/extensions/string-icon-extensions';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 /** Text and colour of a vehicle's enrolment status ("enrollment_status_cd"). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
-import { Implements } from '@/home/models/implements';
+import { Implements } from '@/models/implements';
 import { VehiclesDataSource } from '@/vehicles/api/vehicles-data-source';
 import { VehiclesRepositoryImpl } from '@/vehicles/api/vehicles-repository';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';

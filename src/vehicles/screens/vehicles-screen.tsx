@@ -9,7 +9,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import type { DriverEnrollmentStep } from '@/driver_register/models/driver-enrollment-step';
+import type { DriverEnrollmentStep } from '@/models/driver-enrollment-step';
 import type { Vehicle } from '@/models/vehicle';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';

@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { PaymentCard } from '@/core/extensions/payment-method-extensions';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
+import { PaymentCard } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaLightText } from '@/widgets/futura-text';
 
 import type { ReactElement, ReactNode } from 'react';

@@ -1,0 +1,89 @@
+/**
+ * Route argument records whose owning feature has not landed yet.
+ *
+ * Each name stands for the real record that the screen of its route reads.
+ * Until then it is an opaque type: nothing converts to it without a cast, so
+ * no caller can hand a screen a guessed shape. When a feature adds its
+ * record, it replaces the line here by a re-export of the real type, e.g.
+ *
+ *   export type { WalletAccountModel } from '@/models/wallet/wallet-account-model';
+ *
+ * and every push helper and screen is then checked against the real record.
+ */
+
+declare const pendingRecord: unique symbol;
+
+/** Placeholder for a record named `Name`; holds nothing a caller can build. */
+export interface PendingRecord<Name extends string> {
+  readonly [pendingRecord]: Name;
+}
+
+// Shared data model.
+export type { Booking } from '@/models/booking';
+export type { CheckinModel } from '@/models/checkin-model';
+export type { PendingCharges } from '@/models/pending-charges';
+export type { WorkableServiceTypes } from '@/models/workable-service-types';
+export type { Tutorials } from '@/models/tutorials';
+export type { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
+export type { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
+
+// Device camera (support chat, face match).
+export type { CameraDescription } from '@/platform/camera/types';
+
+// Accounts and driver enrolment.
+export type { FormArguments } from '@/models/enrolment-answers';
+
+// Home, check-in and driver settings.
+export type { WhereIGoArguments } from '@/home/where_i_go/where-i-go-models';
+export type { SetOnMapArguments } from '@/home/set_on_map/set-on-map-arguments';
+
+// Delivery, driver side and customer side.
+export type PackageArgument = PendingRecord<'PackageArgument'>;
+export type PackageIndicationArgument = PendingRecord<'PackageIndicationArgument'>;
+export type PackagePhotoArgument = PendingRecord<'PackagePhotoArgument'>;
+export type StopItem = PendingRecord<'StopItem'>;
+export type DarvuFormArgument = PendingRecord<'DarvuFormArgument'>;
+export type DarvuAllStopsArguments = PendingRecord<'DarvuAllStopsArguments'>;
+export type DarvuTrackingArguments = PendingRecord<'DarvuTrackingArguments'>;
+export type BookingRequest = PendingRecord<'BookingRequest'>;
+
+// Ride bookings and rating.
+export type RateArguments = PendingRecord<'RateArguments'>;
+export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
+
+// Payment methods, Pro subscription and promotions.
+export type PaymentBookingArguments = PendingRecord<'PaymentBookingArguments'>;
+export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
+export type Promotion = PendingRecord<'Promotion'>;
+
+// Wallet.
+export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';
+export type { ZelnorPhoneValidateModel } from '@/zelnor/models/zelnor-phone-validate-model';
+export type ZelnorConfigurationArguments = PendingRecord<'ZelnorConfigurationArguments'>;
+export type ZelnorCashRechargeRequestModel = PendingRecord<'ZelnorCashRechargeRequestModel'>;
+export type LastPendingCashRechargeModel = PendingRecord<'LastPendingCashRechargeModel'>;
+export type ZelnorRechargePseArgumentsModel = PendingRecord<'ZelnorRechargePseArgumentsModel'>;
+export type ZelnorResponsePayUModel = PendingRecord<'ZelnorResponsePayUModel'>;
+export type ZelnorResponsePseUrlModel = PendingRecord<'ZelnorResponsePseUrlModel'>;
+export type ZelnorRechargeRequestModel = PendingRecord<'ZelnorRechargeRequestModel'>;
+export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
+export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
+export type WithdrawalArguments = PendingRecord<'WithdrawalArguments'>;
+export type WithdrawalAccountRegisterArgumentsModel =
+  PendingRecord<'WithdrawalAccountRegisterArgumentsModel'>;
+export type DaviplataRegistrerArgumentsModel = PendingRecord<'DaviplataRegistrerArgumentsModel'>;
+export type SendRequestArguments = PendingRecord<'SendRequestArguments'>;
+export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
+export type ZelnorTransactionBillResponseModel =
+  PendingRecord<'ZelnorTransactionBillResponseModel'>;
+export type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
+export type PurchasePinArguments = PendingRecord<'PurchasePinArguments'>;
+
+// Chats.
+export type ChatCategory = PendingRecord<'ChatCategory'>;
+/** One message of a chat (image, video or PDF for the preview screens). */
+export type Message = PendingRecord<'Message'>;
+export type { PickerType } from '@/models/enums';
+
+// Trip history and tutorials.
+export type HistoryArguments = PendingRecord<'HistoryArguments'>;

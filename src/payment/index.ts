@@ -1,0 +1,7 @@
+// Payment methods.
+export {
+  retokenizationTc,
+  secondValidationArguments,
+  type CardRetryRoutes,
+} from './extensions/api-error-unprocessable-card-extension';
+export type { CardSecondValidationArgumentsModel } from './models/card-second-validation-arguments-model';

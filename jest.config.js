@@ -33,6 +33,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/dev/**/*.test.{ts,tsx}',
     '<rootDir>/test/**/*.test.{ts,tsx}',
+    '<rootDir>/scripts/**/*.test.{ts,tsx}',
   ],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -1,7 +1,10 @@
-// Metro configuration: Expo's defaults plus two project needs.
+// Metro configuration: Expo's defaults plus three project needs.
 // 1. Caches live inside the project (.cache/metro) so CI and developers never
 //    fill the system temp folder.
-// 2. The AWS SDK ships a React Native build under its "module" entry; Metro's
+// 2. The deployment settings (app.config.ts, EXPO_PUBLIC_ variables) are part
+//    of the cache key: the transform inlines them, so a build with changed
+//    settings must not reuse code transformed with the old ones.
+// 3. The AWS SDK ships a React Native build under its "module" entry; Metro's
 //    native main fields skip "module", which would pull the Node build
 //    (node:fs/promises) into the phone bundles.
 const path = require('path');
@@ -9,9 +12,12 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { readSettingsCacheKey } = require('./scripts/metro-settings-key');
+
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+config.cacheVersion = `${config.cacheVersion}+settings-${readSettingsCacheKey(__dirname)}`;
 
 const AWS_FAMILY = /^@(aws-sdk|smithy|aws-crypto)\//;
 const defaultResolve = config.resolver.resolveRequest;

@@ -56,6 +56,7 @@ module.exports = {
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/jest/setup.ts',
+    '<rootDir>/jest/preload.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],

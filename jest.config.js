@@ -57,7 +57,15 @@ module.exports = {
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/jest/setup.ts',
+    '<rootDir>/jest/preload.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
+  // Jest's default of 5 s per test is measured on the wall clock, and CI
+  // shares a machine of 8 or more cores with other work: a component test
+  // that takes half a second alone can take several times that when every
+  // core is busy. The limit is there to stop a test that hangs, not to time
+  // one that is slow because the machine is; 30 s does that on any machine
+  // CI may get. Keep one-time loading out of test bodies (jest/preload.ts).
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
 };

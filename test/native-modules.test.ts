@@ -36,9 +36,24 @@ const MODULES = [
   'expo-linking',
 ];
 
+// Each library is loaded while the file is collected, outside the per-test
+// time limit: the first load of react-native-gesture-handler brings in all of
+// Reanimated, which on a cold transform cache is seconds of Babel work. An
+// error of a load is kept and thrown again inside that library's own test.
+const loadErrors = new Map<string, unknown>();
+for (const name of MODULES) {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading by name is the test
+    require(name);
+  } catch (error) {
+    loadErrors.set(name, error);
+  }
+}
+
 describe('native libraries under Jest', () => {
   it.each(MODULES)('%s loads', (name) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading by name is the test
-    expect(() => require(name)).not.toThrow();
+    expect(() => {
+      if (loadErrors.has(name)) throw loadErrors.get(name);
+    }).not.toThrow();
   });
 });

@@ -112,5 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
+    // The server's id of the delivery service type.
+    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
   },
 });

@@ -117,5 +117,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // their own, longer limit.
     requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
     transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
+    // The server's id of the delivery service type.
+    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
   },
 });

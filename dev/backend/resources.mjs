@@ -1,3 +1,5 @@
+import { deliveryResources } from './resources/delivery.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
@@ -328,6 +330,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...deliveryResources,
   {
     method: 'GET',
     path: 'health',

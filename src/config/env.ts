@@ -64,6 +64,8 @@ export interface AppEnv {
   readonly requestTimeoutMs: number;
   /** The same limit for uploads and downloads of files (ms). */
   readonly transferTimeoutMs: number;
+  /** Id of the delivery service type: every delivery request and package-form query names it. */
+  readonly deliveryServiceTypeId: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -145,5 +147,6 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
     requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
+    deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
   };
 }

@@ -1,3 +1,5 @@
+import { holvekResources } from './resources/holvek.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
@@ -323,6 +325,7 @@ const driverHomeResources = [
 ];
 
 export const resources = [
+  ...holvekResources,
   ...sessionResources,
   ...locationResources,
   ...accountResources,

@@ -60,6 +60,18 @@ export interface AppEnv {
   readonly staticFilesBucket: string;
   /** The operator's support mailbox (the drawer's suggestions e-mail). */
   readonly supportEmail: string;
+  /**
+   * Base URL of the sibling ordering service (the feed of nearby stores),
+   * without a trailing slash; the "local" flavor uses the local backend's
+   * ordering prefix instead.
+   */
+  readonly orderingServiceBaseUrl: string;
+  /** Base URL of the ordering service's store web pages; only an https one is opened. */
+  readonly storeWebBaseUrl: string;
+  /** Android application id of the sibling ordering app. */
+  readonly siblingAndroidAppId: string;
+  /** App Store id (digits) of the sibling ordering app. */
+  readonly siblingAppStoreId: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -130,5 +142,9 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     ),
     staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
+    orderingServiceBaseUrl: text(extra?.orderingServiceBaseUrl, 'https://ordering.movra.example'),
+    storeWebBaseUrl: text(extra?.storeWebBaseUrl, 'https://shop.movra.example'),
+    siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
+    siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
   };
 }

@@ -1,4 +1,5 @@
 import { deliveryResources } from './resources/delivery.mjs';
+import { holvekResources } from './resources/holvek.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
@@ -325,6 +326,7 @@ const driverHomeResources = [
 ];
 
 export const resources = [
+  ...holvekResources,
   ...sessionResources,
   ...locationResources,
   ...accountResources,

@@ -20,6 +20,9 @@ import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/pssg/';
+// The sibling ordering service, under its own prefix; its requests are
+// recorded and matched with the prefix in their path ("holvek/posts/stores").
+export const ORDERING_PREFIX = '/holvek/';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 const MIME = {
@@ -137,12 +140,15 @@ export async function startBackend({
       );
     }
 
-    if (url.pathname.startsWith(API_PREFIX)) {
-      const resource = url.pathname.slice(API_PREFIX.length);
+    const ordering = url.pathname.startsWith(ORDERING_PREFIX);
+    if (url.pathname.startsWith(API_PREFIX) || ordering) {
+      const resource = ordering ? url.pathname.slice(1) : url.pathname.slice(API_PREFIX.length);
       const record = {
         method: req.method,
         path: resource,
         query: Object.fromEntries(url.searchParams),
+        // The query pairs in wire order, for requests whose order matters.
+        queryPairs: [...url.searchParams],
         headers: req.headers,
         body: parseJson(text),
         at: Date.now(),

@@ -17,6 +17,8 @@ import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
+import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
@@ -83,6 +85,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  HolvekDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,6 +117,7 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

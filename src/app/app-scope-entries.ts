@@ -10,6 +10,7 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
@@ -159,6 +160,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   registry.add(

@@ -4,6 +4,7 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
@@ -53,6 +54,7 @@ const BUILT: BuiltScreens = {
   '/whereIGo': WhereIGoScreen,
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
+  '/holvekFeed': HolvekFeedScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -2,8 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
+import { HttpClient } from '@/core/api/http-client';
+import { openObjectStore } from '@/core/database/object-store';
+import {
+  CheckinDatabaseModel,
+  PaymentConfigurationsDatabaseModel,
+  PaymentMethodDatabaseModel,
+} from '@/models/box-models';
+import { Device } from '@/models/device';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeLocation } from '@/platform/location/fake';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { lang } from '@/res/mo-string';
+import { SessionBloc, SessionDataSource, SessionRepositoryImpl } from '@/session';
 import { isGPSAlertShowing } from '@/utils/location-events';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import {
@@ -15,6 +26,7 @@ import {
 import { makePosition } from '@test/fixtures/location/positions';
 import { rideBookingJson } from '@test/fixtures/models/booking';
 import { passengerJson } from '@test/fixtures/models/json';
+import { registerAllAdapters } from '@test/stored-forms';
 
 import type { HomeServices } from '../home-services';
 
@@ -315,6 +327,54 @@ describe('check-in answer', () => {
     await render(t.tree);
     await flush();
     expect(screen.getByText('No pudimos validar tu sesión')).toBeTruthy();
+    await accept();
+    expect(t.appExit.exits).toBe(1);
+  });
+
+  it('leaves the splash for the check-in error when the device record cannot be built', async () => {
+    const t = setUp();
+    const sent: string[] = [];
+    const client = new HttpClient({
+      baseUrl: 'https://api.movra.example/api/pssg/',
+      crashReporter: new FakeCrashReporter(),
+      fetch: async (input) => {
+        sent.push(String(input));
+        return new Response('{}');
+      },
+    });
+    const store = await openObjectStore({
+      persistence: new FakeObjectStorePersistence(),
+      registry: registerAllAdapters(),
+    });
+    const device = new Device({
+      appVersion: async () => '3.10.2',
+      platformInfo: async () => null,
+      localeName: () => 'es',
+      lastLocation: async () => null,
+      isHuawei: async () => false,
+      pushToken: async () => Promise.reject(new Error('no messaging token')),
+      sessionToken: () => 'session-secret',
+    });
+    const session = new SessionBloc(
+      device,
+      new SessionRepositoryImpl(new SessionDataSource(client)),
+      new CheckinDatabaseModel(store),
+      new PaymentMethodDatabaseModel(store),
+      new PaymentConfigurationsDatabaseModel(store),
+      { setUserProfile: async () => undefined } as never,
+      { crashReporter: new FakeCrashReporter() },
+    );
+    await render(
+      homeTree({
+        session,
+        navigator: t.nav.navigator,
+        services: t.services,
+        askLocationPermission: t.askLocationPermission,
+      }),
+    );
+    await flush();
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    expect(sent).toEqual([]);
     await accept();
     expect(t.appExit.exits).toBe(1);
   });

@@ -60,6 +60,8 @@ export interface AppEnv {
   readonly staticFilesBucket: string;
   /** The operator's support mailbox (the drawer's suggestions e-mail). */
   readonly supportEmail: string;
+  /** Host name of the default tile server, before a check-in names another. */
+  readonly tileHost: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -130,5 +132,6 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     ),
     staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
+    tileHost: text(extra?.tileHost, 'tiles.movra.example'),
   };
 }

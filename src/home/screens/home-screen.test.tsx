@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
 import { openObjectStore } from '@/core/database/object-store';
+import { RouterManager } from '@/managers/router/router-manager';
 import {
   CheckinDatabaseModel,
   PaymentConfigurationsDatabaseModel,
@@ -27,6 +28,9 @@ import { makePosition } from '@test/fixtures/location/positions';
 import { rideBookingJson } from '@test/fixtures/models/booking';
 import { passengerJson } from '@test/fixtures/models/json';
 import { registerAllAdapters } from '@test/stored-forms';
+
+import { createHomeDrawerSlot } from '../drawer';
+import { type DrawerNavigator } from '../drawer/drawer-keys';
 
 import type { HomeServices } from '../home-services';
 
@@ -377,6 +381,32 @@ describe('check-in answer', () => {
     expect(sent).toEqual([]);
     await accept();
     expect(t.appExit.exits).toBe(1);
+  });
+
+  it('opens the account from the avatar with the drawer still open, unguarded', async () => {
+    const pushed: string[] = [];
+    const navigator = new Proxy({} as DrawerNavigator, {
+      get: (_t, name: string) => async () => {
+        pushed.push(name);
+      },
+    });
+    const guard = jest.spyOn(RouterManager.instance, 'intentDeeplink');
+    const drawer = createHomeDrawerSlot({
+      navigator,
+      sendAnalyticsEvent: async () => undefined,
+      switchDriverMode: () => undefined,
+      sendSupportEmail: async () => undefined,
+      packageInfo: async () => null,
+    });
+    const t = setUp({ answer: { profile: passengerJson() } });
+    await render(homeTree({ ...t, navigator: t.nav.navigator, drawer }));
+    await flush();
+    await fireEvent.press(screen.getByTestId('buttonHomePassenger'));
+    await fireEvent.press(screen.getByTestId('drawer-avatar'));
+    await flush();
+    expect(pushed).toEqual(['pushProfile']);
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(guard).not.toHaveBeenCalled();
   });
 
   it('goes back to a fresh home after a driver-mode answer', async () => {

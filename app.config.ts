@@ -110,6 +110,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'us-east-1:00000000-0000-0000-0000-000000000000',
     ),
     staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
+    // Host name (no scheme, no path) of the tile server every map starts on,
+    // until a check-in names the server's own. The default is a placeholder
+    // that a store build must set.
+    tileHost: env('MOVRA_TILE_HOST', 'tiles.movra.example'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
     // How long (ms) a request to the REST API may wait for its whole answer

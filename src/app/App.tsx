@@ -1,6 +1,6 @@
 /**
  * The root view: the providers every screen stands in (gestures, safe area,
- * the app-wide scope, the overlay host), the texts in the device's language,
+ * the app-wide scope, the overlay host, the toast layer), the texts in the device's language,
  * the fonts, and the navigation stack over the route table.
  *
  * When it mounts it listens to the host's unauthorised-access events (each
@@ -27,6 +27,7 @@ import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 
 import { Routes } from './routes';
@@ -50,6 +51,7 @@ export function App(props: AppProps) {
           <OverlayProvider>
             <AppShell {...props} />
             <OverlayHost />
+            <ToastHost />
           </OverlayProvider>
         </AppScopeProvider>
       </SafeAreaProvider>

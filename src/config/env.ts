@@ -78,6 +78,8 @@ export interface AppEnv {
   readonly siblingAndroidAppId: string;
   /** App Store id (digits) of the sibling ordering app. */
   readonly siblingAppStoreId: string;
+  /** Host name of the default tile server, before a check-in names another. */
+  readonly tileHost: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -164,5 +166,6 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     storeWebBaseUrl: text(extra?.storeWebBaseUrl, 'https://shop.movra.example'),
     siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
     siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
+    tileHost: text(extra?.tileHost, 'tiles.movra.example'),
   };
 }

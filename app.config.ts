@@ -112,5 +112,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
+    // The sound of a ride invitation on iOS (played from this address).
+    invitationSoundUrl: env(
+      'MOVRA_INVITATION_SOUND_URL',
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   },
 });

@@ -7,6 +7,7 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -82,6 +83,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuFormConfirmationDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,6 +116,7 @@ export const REPOSITORIES = {
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   /** The reverse geocoding of the map pickers. */
   darvuFormConfirmationDataSource: (service) => service(DarvuFormConfirmationDataSource),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -60,6 +60,8 @@ export interface AppEnv {
   readonly staticFilesBucket: string;
   /** The operator's support mailbox (the drawer's suggestions e-mail). */
   readonly supportEmail: string;
+  /** Web address of the sound an invitation plays on iOS. */
+  readonly invitationSoundUrl: string;
 }
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
@@ -130,5 +132,9 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     ),
     staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
+    invitationSoundUrl: text(
+      extra?.invitationSoundUrl,
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   };
 }

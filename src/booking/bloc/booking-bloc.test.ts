@@ -2,8 +2,8 @@ import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { Booking } from '@/models/booking';
 
-import { BidsResponse } from '../models/bids-response';
 import { BookingBloc } from './booking-bloc';
+import { BidsResponse } from '../models/bids-response';
 
 import type { BookingRepositoryImpl } from '../api/booking-repository';
 

@@ -3,6 +3,7 @@
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
 // `request` has method, path, params, query, headers and body; `state.store`
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
+import { bookingResources } from './resources/booking.mjs';
 
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
@@ -328,6 +329,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...bookingResources,
   {
     method: 'GET',
     path: 'health',

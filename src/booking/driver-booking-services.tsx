@@ -27,7 +27,9 @@ export interface DriverBookingServices {
   /** Web address of the invitation sound (iOS). */
   readonly invitationSoundUrl: string;
   /** A new position loop for one screen. */
-  iosLocationManager(driverBookingId: () => string | null): IosLocationManager;
+  iosLocationManager(
+    driverBookingId: () => string | null,
+  ): Pick<IosLocationManager, 'getiOSLocation' | 'close'>;
   /** The vehicle-position documents of the default cloud app. */
   vehiclePositions(): VehiclePositionDocument;
 }

@@ -44,7 +44,7 @@ export function isSurcharged(booking: Booking): boolean {
 export function userTrips(booking: Booking): string {
   const count =
     booking.passengerInfo?.completedBookingsCount ?? booking.passenger?.completedBookingsCount ?? 0;
-  return `${count}${count === 1 ? lang.labelUserTrip : lang.labelUserTrips}`;
+  return `${count} ${count === 1 ? lang.labelUserTrip : lang.labelUserTrips}`;
 }
 
 /** The route drawn on the invitation's map: from the driver's position first. */

@@ -1,3 +1,4 @@
+import { bookingResources } from './resources/booking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 
@@ -333,6 +334,7 @@ export const resources = [
   ...enrolmentResources,
   ...driverHomeResources,
   ...deliveryResources,
+  ...bookingResources,
   {
     method: 'GET',
     path: 'health',

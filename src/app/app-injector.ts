@@ -7,6 +7,7 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -86,6 +87,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DriveHomeDataSource,
   DarvuDataSource,
   HolvekDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -118,6 +120,7 @@ export const REPOSITORIES = {
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

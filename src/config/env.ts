@@ -80,6 +80,8 @@ export interface AppEnv {
   readonly siblingAppStoreId: string;
   /** Host name of the default tile server, before a check-in names another. */
   readonly tileHost: string;
+  /** Web address of the sound an invitation plays on iOS. */
+  readonly invitationSoundUrl: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -167,5 +169,9 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
     siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
     tileHost: text(extra?.tileHost, 'tiles.movra.example'),
+    invitationSoundUrl: text(
+      extra?.invitationSoundUrl,
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   };
 }

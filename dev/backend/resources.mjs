@@ -7,6 +7,8 @@
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
+import { zelnorResources } from './resources/zelnor.mjs';
+
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
   return state.store.get('vehicles');
@@ -328,6 +330,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...zelnorResources,
   {
     method: 'GET',
     path: 'health',

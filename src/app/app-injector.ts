@@ -69,6 +69,10 @@ import {
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '@/zelnor/widgets/zelnorpin/api/zelnor-pin-data-source';
 
 /** Every REST service interface of the app; the client binds each one once. */
 export const REST_SERVICES: RestServiceType<unknown>[] = [
@@ -83,6 +87,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DynamicFormDataSource,
   VehiclesDataSource,
   ZelnorDataSource,
+  ZelnorPinDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
@@ -116,6 +121,7 @@ export const REPOSITORIES = {
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),

@@ -43,6 +43,7 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -83,6 +84,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  PaymentDataSourse,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,6 +116,8 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  paymentMethodRepository: (service) =>
+    new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

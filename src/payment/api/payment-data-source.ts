@@ -10,10 +10,7 @@ import { PendingCharges } from '@/models/pending-charges';
 import { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
 import { WalletAccountModel } from '@/zelnor';
 
-import {
-  CardAmountValidateRequest,
-  PaymentMethodRequest,
-} from '../models/card-model';
+import { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-model';
 
 const getPayments = restOperation(
   () => ({ method: 'GET', path: 'payment_cards' }),

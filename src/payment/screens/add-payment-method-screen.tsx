@@ -120,7 +120,9 @@ export function AddPaymentMethodScreen() {
 
   const fields = shownCardFields(cardForm);
 
-  const openCardCheck = async (argumentOfCheck: PaymentMethod | CardSecondValidationArgumentsModel) => {
+  const openCardCheck = async (
+    argumentOfCheck: PaymentMethod | CardSecondValidationArgumentsModel,
+  ) => {
     const result = await navigator.pushCardCheck(argumentOfCheck);
     if (!mounted.current) return;
     if (result === 'success' || result === 'cancel') navigator.back(result);
@@ -159,8 +161,7 @@ export function AddPaymentMethodScreen() {
     };
   }, [bloc]);
 
-  const numberText =
-    values[fields.findIndex((f) => f.typeCd === CARD_FIELD_TYPES.number)] ?? '';
+  const numberText = values[fields.findIndex((f) => f.typeCd === CARD_FIELD_TYPES.number)] ?? '';
 
   const setValue = (at: number, text: string) => {
     setValues((current) => {

@@ -8,7 +8,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiErrorUnProcessableEntity, ApiErrorWithCode, type ApiException } from '@/core/api/api-exception';
+import {
+  ApiErrorUnProcessableEntity,
+  ApiErrorWithCode,
+  type ApiException,
+} from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
@@ -154,9 +158,7 @@ export function CardCheckScreen() {
         showErrorThenClose(exception instanceof ApiErrorWithCode ? exception.error : '');
         return;
       case null:
-        showErrorThenClose(
-          exception instanceof ApiErrorUnProcessableEntity ? exception.error : '',
-        );
+        showErrorThenClose(exception instanceof ApiErrorUnProcessableEntity ? exception.error : '');
         return;
       default:
         return;

@@ -4,6 +4,7 @@ import {
   ApiErrorUnProcessableEntity,
   ApiErrorWithCode,
   serverErrorText,
+  type ApiException,
 } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { Money } from '@/models/money';
@@ -142,23 +143,23 @@ describe('PaymentMethodRepositoryImpl on the wire', () => {
 });
 
 describe('PaymentMethodRepositoryImpl failures', () => {
-  it.each([
+  const failures: [number, object, ApiException][] = [
     [
       412,
       { mssg: 'Re-enter the card', payment_card_id: 77, need_enter_card_data: true },
       new ApiErrorUnProcessableCard('Re-enter the card', '77', true),
     ],
     ...['wrongAmount', 'timeout', 'amountAttemptsReached', 'chargeAttemptsReached'].map(
-      (errorId) =>
-        [
-          460,
-          { mssg: `m-${errorId}`, errorId },
-          new ApiErrorWithCode(`m-${errorId}`, errorId),
-        ] as const,
+      (errorId): [number, object, ApiException] => [
+        460,
+        { mssg: `m-${errorId}`, errorId },
+        new ApiErrorWithCode(`m-${errorId}`, errorId),
+      ],
     ),
     [422, { mssg: 'Card refused' }, new ApiErrorUnProcessableEntity('Card refused')],
     [500, { mssg: 'Down' }, new ApiErrorResponse(serverErrorText())],
-  ])('HTTP %d becomes its failure value', async (status, body, expected) => {
+  ];
+  it.each(failures)('HTTP %d becomes its failure value', async (status, body, expected) => {
     const backend = new TestBackend().on('POST payment_cards/validate', { status, body });
     const result = await repositoryOn(backend).validateTC(amountRequest);
     expect(result.status).toBe(Status.ERROR);

@@ -11,14 +11,14 @@ import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 
+import { PaymentDataSourse } from './payment-data-source';
+import { PaymentMethodRepositoryImpl } from './payment-method-repository';
 import {
   CardAmountValidateRequest,
   CardModel,
   CardValidate,
   PaymentMethodRequest,
 } from '../models/card-model';
-import { PaymentDataSourse } from './payment-data-source';
-import { PaymentMethodRepositoryImpl } from './payment-method-repository';
 
 const card = { _id: 'card-1', number: '**** 1111', franchise: 'visa', type: 'card' };
 const addRequest = PaymentMethodRequest.create({

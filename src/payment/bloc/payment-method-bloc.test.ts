@@ -11,10 +11,10 @@ import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
+import { PaymentMethodBloc } from './payment-method-bloc';
 import { PaymentDataSourse } from '../api/payment-data-source';
 import { PaymentMethodRepositoryImpl } from '../api/payment-method-repository';
 import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
-import { PaymentMethodBloc } from './payment-method-bloc';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const amount = CardAmountValidateRequest.create({

@@ -3,7 +3,6 @@ import { PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
 import { storedHex, storeAndRead } from '@test/fixtures/models/stored';
 
-import { typedAmount } from '../screens/card-check-screen';
 import {
   CardAmountValidateRequest,
   CardModel,
@@ -11,6 +10,7 @@ import {
   PaymentMethodRequest,
 } from './card-model';
 import { CardSecondValidationArgumentsModel } from './card-second-validation-arguments-model';
+import { typedAmount } from '../screens/card-check-screen';
 
 describe('card request records', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { deliveryResources } from './resources/delivery.mjs';
+import { paymentResources } from './resources/payment.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
@@ -331,6 +332,7 @@ export const resources = [
   ...enrolmentResources,
   ...driverHomeResources,
   ...deliveryResources,
+  ...paymentResources,
   {
     method: 'GET',
     path: 'health',

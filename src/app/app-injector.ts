@@ -116,8 +116,7 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
-  paymentMethodRepository: (service) =>
-    new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -1,6 +1,7 @@
 import { bookingResources } from './resources/booking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { paymentResources } from './resources/payment.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
@@ -338,6 +339,7 @@ export const resources = [
   ...deliveryResources,
   ...bookingResources,
   ...zelnorResources,
+  ...paymentResources,
   {
     method: 'GET',
     path: 'health',

@@ -46,6 +46,7 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -93,6 +94,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DarvuDataSource,
   HolvekDataSource,
   BookingDataSource,
+  PaymentDataSourse,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -127,6 +129,7 @@ export const REPOSITORIES = {
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -18,6 +18,7 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -110,6 +111,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
+  registry.add(
+    PaymentMethodBloc,
+    new PaymentMethodBloc(
+      components.paymentMethodRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.checkinDatabaseModel,
+    ),
+  );
   registry.add(
     SessionBloc,
     new SessionBloc(

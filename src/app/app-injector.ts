@@ -7,6 +7,7 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingChatManager, ChatBookingRepositoryImpl, ChatCentralDataSource } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -26,6 +27,7 @@ import {
 } from '@/login/recovery/recovery-password';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
@@ -82,6 +84,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuFormConfirmationDataSource,
+  ChatCentralDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,6 +117,8 @@ export const REPOSITORIES = {
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   /** The reverse geocoding of the map pickers. */
   darvuFormConfirmationDataSource: (service) => service(DarvuFormConfirmationDataSource),
+  chatBookingRepository: (service) =>
+    new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -168,6 +173,11 @@ export class HelperModule {
       flavor: (key) => FlavorSettings.instance.get(key),
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
+    });
+    BookingChatManager.configure({
+      store: () => FirestoreChat.db,
+      pushToken: () => PushNotificationManager.instance.getPushToken(),
+      crashReporter: platform.crashReporter,
     });
   }
 

@@ -81,8 +81,7 @@ export type PurchasePinArguments = PendingRecord<'PurchasePinArguments'>;
 
 // Chats.
 export type ChatCategory = PendingRecord<'ChatCategory'>;
-/** One message of a chat (image, video or PDF for the preview screens). */
-export type Message = PendingRecord<'Message'>;
+export type { Message } from '@/booking';
 export type { PickerType } from '@/models/enums';
 
 // Trip history and tutorials.

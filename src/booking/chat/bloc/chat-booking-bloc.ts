@@ -197,6 +197,18 @@ export class ChatBookingBloc extends BaseBloc {
     return messages;
   }
 
+  /**
+   * One more page of history: the limit grows for both chats and the
+   * message query subscribes again at once with it.
+   */
+  loadMore(booking: Booking): void {
+    FirebaseChat.loadMore();
+    if (this.messagesSubscription === null || !isDocumentId(booking.id)) return;
+    this.messagesSubscription();
+    this.messagesSubscription = null;
+    this.loadMessages(booking);
+  }
+
   /** Marks the own side seen with no badge, when the conversation says otherwise. */
   showConversation(user: Passenger, booking: Booking): void {
     if (this.conversationSubscription === null) return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Booking } from '@/models/booking';
+import type { Passenger } from '@/models/passenger';
 import { StoreTimestamp } from '@/platform/document-store/types';
 import {
   CONVERSATION,
@@ -15,8 +17,6 @@ import { ChatBookingScreen } from './chat-booking-screen';
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
 
-import type { Booking } from '@/models/booking';
-import type { Passenger } from '@/models/passenger';
 
 jest.mock('expo-font', () => ({
   __esModule: true,

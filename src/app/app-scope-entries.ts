@@ -151,6 +151,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       objectStorage: components.objectStorage,
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
     }),
   );
   registry.add(

@@ -4,6 +4,8 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
+import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
+import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
@@ -55,6 +57,8 @@ const BUILT: BuiltScreens = {
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
   '/chatBooking': ChatBookingScreen,
+  '/chatOpenGallery': ChatCentralOpenGalleryScreen,
+  '/chatImagePreview': ChatCentralImagePreviewScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -18,6 +18,7 @@ import type { Passenger } from '@/models/passenger';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
+  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
   type QuerySnapshot,
@@ -43,6 +44,8 @@ export interface ChatBookingDeps {
   /** Bucket and folder of chat files ("<bucket>/chat_files"). */
   readonly chatFilesPath: string;
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
+  /** The device's current position. */
+  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
 }
 
 function toError(error: unknown): Error {
@@ -290,6 +293,18 @@ export class ChatBookingBloc extends BaseBloc {
       this.updateMessage(booking, messageId, { location: place.location });
       this.notice(user, booking, lang.newMessageLocation);
     });
+  }
+
+  /** Sends where the device is now, with `caption`. */
+  sendCurrentLocation(user: Passenger, booking: Booking, caption: string): void {
+    this.deps.currentPosition().then(
+      (position) =>
+        this.sendNewLocationMessage(user, booking, {
+          text: caption,
+          location: new GeoPoint(position.latitude, position.longitude),
+        }),
+      (e: unknown) => this.report(e, 'reading the position for a chat'),
+    );
   }
 
   private sendMedia(kind: MediaKind, user: Passenger, booking: Booking, media: MessageMedia) {

@@ -1,0 +1,37 @@
+/**
+ * The device facilities of the chat media screens: picking and photo
+ * compression. The app uses the platform adapters; tests give fakes.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { deviceMedia } from '@/platform/media/media';
+import type { MediaPort } from '@/platform/media/types';
+import { devicePicker } from '@/platform/picker/picker';
+import type { PickerPort } from '@/platform/picker/types';
+
+export interface ChatDevices {
+  readonly picker: PickerPort;
+  readonly media: MediaPort;
+  /** Milliseconds since the epoch, for file names. */
+  readonly now: () => number;
+}
+
+const ChatDevicesContext = createContext<ChatDevices>({
+  picker: devicePicker,
+  media: deviceMedia,
+  now: () => Date.now(),
+});
+
+export function ChatDevicesProvider({
+  devices,
+  children,
+}: {
+  devices: ChatDevices;
+  children?: ReactNode;
+}) {
+  return <ChatDevicesContext.Provider value={devices}>{children}</ChatDevicesContext.Provider>;
+}
+
+export function useChatDevices(): ChatDevices {
+  return useContext(ChatDevicesContext);
+}

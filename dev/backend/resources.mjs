@@ -4,6 +4,8 @@
 // `request` has method, path, params, query, headers and body; `state.store`
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
 
+import { chatResources } from './resources/chats.mjs';
+
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
@@ -328,6 +330,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...chatResources,
   {
     method: 'GET',
     path: 'health',

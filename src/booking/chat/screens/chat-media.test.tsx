@@ -7,6 +7,7 @@ import { settle } from '@test/fixtures/enrolment/screen-harness';
 
 import { ChatBookingScreen, asMessageMedia } from './chat-booking-screen';
 import { ChatCentralOpenGalleryScreen } from './chat-central-open-gallery-screen';
+import { ChatCentralPDFSelectorScreen, pdfFileName } from './chat-central-pdf-selector-screen';
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
 
@@ -37,6 +38,7 @@ async function openChat() {
   const view = await renderChat((r) => r.add(ChatBookingBloc, chat.bloc), {
     '/chatBooking': ChatBookingScreen,
     '/chatOpenGallery': ChatCentralOpenGalleryScreen,
+    '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
   });
   await act(async () => {
     void view.navigator.pushChatBooking(tripBooking());
@@ -121,6 +123,39 @@ describe('trip chat media', () => {
       location: new GeoPoint(4.65, -74.05),
     });
     expect(screen.getByTestId('chat-input').props.value).toBe('aquí estoy');
+  });
+});
+
+describe('trip chat PDF', () => {
+  it('copies the picked PDF under its new name and sends it with that name', async () => {
+    const chat = await openChat();
+    chat.devices.picker.documents.push({ uri: 'file:///downloads/report.pdf', name: 'report.pdf' });
+    chat.objectStorage.answer = () => 'https://files.test/d.pdf';
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-pdf'));
+    await settle();
+    expect(chat.devices.picker.documentExtensions).toEqual([['pdf']]);
+    expect(screen.getByText('PDF_1700000000000.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+    await act(() => settleStore());
+    // the picked file is still there: it was copied, not moved
+    expect(chat.devices.picker.files.has('file:///downloads/report.pdf')).toBe(true);
+    expect(chat.devices.picker.deleted).toEqual([]);
+    expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///cache/PDF_1700000000000.pdf');
+    expect(chat.store.writes.find((w) => w.op === 'set')?.data).toEqual({
+      url: 'https://files.test/d.pdf',
+      file_name: 'PDF_1700000000000.pdf',
+    });
+  });
+
+  it.each([
+    ['report.pdf', 'PDF_5.pdf'],
+    ['scan.PDF', 'PDF_5.PDF'],
+    ['noext', 'PDF_5.pdf'],
+    ['a.b/../c', 'PDF_5.c'],
+  ])('%s is renamed %s', (name, renamed) => {
+    expect(pdfFileName(name, 5)).toBe(renamed);
   });
 });
 

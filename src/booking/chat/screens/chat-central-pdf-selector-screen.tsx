@@ -31,13 +31,13 @@ export function pdfFileName(pickedName: string, millis: number): string {
 export function ChatCentralPDFSelectorScreen() {
   const { picker, now } = useChatDevices();
   const navigator = useAppNavigator();
-  const [loading, setLoading] = useState(false);
+  // The picker opens with the screen, so it starts loading.
+  const [loading, setLoading] = useState(true);
   const [file, setFile] = useState<{ path: string; name: string } | null>(null);
   const caption = useRef('');
   const live = useRef(true);
 
   const pick = async () => {
-    setLoading(true);
     try {
       const picked = await picker.pickDocument(['pdf']);
       if (!live.current) return;
@@ -77,7 +77,11 @@ export function ChatCentralPDFSelectorScreen() {
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{lang.youHaveNoSelectFile}</Text>
           {!loading && (
-            <Pressable style={styles.button} onPress={() => void pick()} testID="chat-pdf-select">
+            <Pressable style={styles.button} onPress={() => {
+                setLoading(true);
+                void pick();
+              }}
+              testID="chat-pdf-select">
               <Text style={styles.buttonText}>{lang.selectDocument}</Text>
             </Pressable>
           )}

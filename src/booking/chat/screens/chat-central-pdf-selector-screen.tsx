@@ -37,26 +37,28 @@ export function ChatCentralPDFSelectorScreen() {
   const caption = useRef('');
   const live = useRef(true);
 
-  const pick = async () => {
-    try {
-      const picked = await picker.pickDocument(['pdf']);
-      if (!live.current) return;
-      if (picked === null) {
-        setLoading(false);
-        return;
-      }
-      const name = pdfFileName(picked.name, now());
-      const copy = await picker.copyIntoCache(picked.uri, name);
-      // A file that could not be copied leaves only the way back.
-      if (copy !== null && live.current) setFile({ path: copy, name });
-    } catch (e) {
-      log.warn('picking a PDF failed', String(e));
+  const onPicked = async (picked: { uri: string; name: string } | null) => {
+    if (!live.current) return;
+    if (picked === null) {
+      setLoading(false);
+      return;
     }
+    const name = pdfFileName(picked.name, now());
+    const copy = await picker.copyIntoCache(picked.uri, name);
+    // A file that could not be copied leaves only the way back.
+    if (copy !== null && live.current) setFile({ path: copy, name });
+  };
+
+  const pick = () => {
+    picker
+      .pickDocument(['pdf'])
+      .then(onPicked)
+      .catch((e: unknown) => log.warn('picking a PDF failed', String(e)));
   };
 
   useEffect(() => {
     live.current = true;
-    void pick();
+    pick();
     return () => {
       live.current = false;
     };
@@ -79,7 +81,7 @@ export function ChatCentralPDFSelectorScreen() {
           {!loading && (
             <Pressable style={styles.button} onPress={() => {
                 setLoading(true);
-                void pick();
+                pick();
               }}
               testID="chat-pdf-select">
               <Text style={styles.buttonText}>{lang.selectDocument}</Text>

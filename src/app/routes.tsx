@@ -7,6 +7,7 @@ import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
 import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
 import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
 import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
+import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
@@ -61,6 +62,7 @@ const BUILT: BuiltScreens = {
   '/chatOpenGallery': ChatCentralOpenGalleryScreen,
   '/chatImagePreview': ChatCentralImagePreviewScreen,
   '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
+  chatRateFeedback: ChatCentralRateFeedbackScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -26,6 +26,7 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
 
+import { ChatCentralRateCell } from './chat-central-rate-cell';
 import {
   ChatCentralAudioCell,
   ChatCentralHtmlCell,
@@ -49,8 +50,6 @@ export interface RecentChatsMessagesProps {
   readonly jumpToBottomObserver: CustomValueNotifier<boolean>;
   readonly onRateMessage: (message: Message, rate: number, feedback: string) => void;
   readonly onLoadMore: () => void;
-  /** Draws a rating message (the support chat's rating cell). */
-  readonly renderRate?: (message: Message, onRate: (rate: number, feedback: string) => void) => ReactNode;
 }
 
 const NEWEST_SLACK = 24;
@@ -134,7 +133,10 @@ export function RecentChatsMessages(props: RecentChatsMessagesProps) {
       return (
         <View style={styles.rateRow} testID="chat-rate-row">
           <View style={styles.rateBox}>
-            {props.renderRate?.(item, (rate, feedback) => props.onRateMessage(item, rate, feedback))}
+            <ChatCentralRateCell
+              message={item}
+              onRate={(rate, feedback) => props.onRateMessage(item, rate, feedback)}
+            />
           </View>
         </View>
       );

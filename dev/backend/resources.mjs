@@ -7,7 +7,6 @@ import { deliveryResources } from './resources/delivery.mjs';
 // `request` has method, path, params, query, headers and body; `state.store`
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
 
-
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.

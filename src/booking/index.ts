@@ -16,4 +16,9 @@ export {
   type MessageMedia,
   type MessageMediaLocation,
 } from './chat/models/chat-records';
-export { MESSAGE_TYPES, getTypeByChatMessage, toMessageType, type MessageType } from './chat/models/message-type';
+export {
+  MESSAGE_TYPES,
+  getTypeByChatMessage,
+  toMessageType,
+  type MessageType,
+} from './chat/models/message-type';

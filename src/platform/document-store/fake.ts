@@ -118,7 +118,8 @@ function compareValues(a: unknown, b: unknown): number {
   const ra = rank(a);
   const rb = rank(b);
   if (ra !== rb) return ra - rb;
-  if (a instanceof StoreTimestamp && b instanceof StoreTimestamp) return a.toMillis() - b.toMillis();
+  if (a instanceof StoreTimestamp && b instanceof StoreTimestamp)
+    return a.toMillis() - b.toMillis();
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);

@@ -40,7 +40,10 @@ export class BookingChatManager {
     return BookingChatManager.repository;
   }
 
-  static getChatBookingDriverBadge(booking: Booking, callback: (count: number) => void): Unsubscribe {
+  static getChatBookingDriverBadge(
+    booking: Booking,
+    callback: (count: number) => void,
+  ): Unsubscribe {
     return BookingChatManager.chatBookingBadgeUpdate(booking, true, callback);
   }
 

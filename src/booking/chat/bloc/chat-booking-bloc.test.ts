@@ -182,37 +182,44 @@ describe('ChatBookingBloc sending', () => {
     ['video', '', '/cache/v.mp4', { url: 'U', url_preview: 'U' }, ['Has sent you a video']],
     ['pdf', '', '/docs/PDF_1.pdf', { url: 'U', file_name: 'factura.pdf' }, ['Has sent you a PDF']],
     ['audio', '', '/tmp/a.aac', { url: 'U' }, ['Has sent you an audio']],
-  ] as const)('a %s with caption "%s" merges its address and posts its notices', async (kind, caption, path, fields, notices) => {
-    const { store, bloc, backend, objectStorage } = await tripChat();
-    objectStorage.answer = () => 'U';
-    seedConversation(store);
-    const media = { text: caption, path, fileName: kind === 'pdf' ? 'factura.pdf' : '' };
-    const send = {
-      image: () => bloc.sendNewImageMessage(PASSENGER, tripBooking(), media),
-      video: () => bloc.sendNewVideoMessage(PASSENGER, tripBooking(), media),
-      pdf: () => bloc.sendNewPDFMessage(PASSENGER, tripBooking(), media),
-      audio: () => bloc.sendNewAudioMessage(PASSENGER, tripBooking(), media),
-    }[kind];
-    send();
-    await settleStore();
-    const added = store.writes.find((w) => w.op === 'add');
-    expect(added?.data).not.toHaveProperty('url');
-    expect(added?.data.type_media).toBe(kind);
-    const merged = store.writes.find((w) => w.op === 'set');
-    expect(merged?.data).toEqual(fields);
-    expect(backend.requests.map((r) => (r.body as { message: string }).message)).toEqual(notices);
-    expect(objectStorage.uploads).toHaveLength(1);
-    expect(objectStorage.uploads[0]?.bucket).toBe('movra-static');
-    expect(objectStorage.uploads[0]?.key).toMatch(
-      new RegExp(`^chat_files/[0-9a-f-]{36}\\.${path.split('.').pop()}$`),
-    );
-  });
+  ] as const)(
+    'a %s with caption "%s" merges its address and posts its notices',
+    async (kind, caption, path, fields, notices) => {
+      const { store, bloc, backend, objectStorage } = await tripChat();
+      objectStorage.answer = () => 'U';
+      seedConversation(store);
+      const media = { text: caption, path, fileName: kind === 'pdf' ? 'factura.pdf' : '' };
+      const send = {
+        image: () => bloc.sendNewImageMessage(PASSENGER, tripBooking(), media),
+        video: () => bloc.sendNewVideoMessage(PASSENGER, tripBooking(), media),
+        pdf: () => bloc.sendNewPDFMessage(PASSENGER, tripBooking(), media),
+        audio: () => bloc.sendNewAudioMessage(PASSENGER, tripBooking(), media),
+      }[kind];
+      send();
+      await settleStore();
+      const added = store.writes.find((w) => w.op === 'add');
+      expect(added?.data).not.toHaveProperty('url');
+      expect(added?.data.type_media).toBe(kind);
+      const merged = store.writes.find((w) => w.op === 'set');
+      expect(merged?.data).toEqual(fields);
+      expect(backend.requests.map((r) => (r.body as { message: string }).message)).toEqual(notices);
+      expect(objectStorage.uploads).toHaveLength(1);
+      expect(objectStorage.uploads[0]?.bucket).toBe('movra-static');
+      expect(objectStorage.uploads[0]?.key).toMatch(
+        new RegExp(`^chat_files/[0-9a-f-]{36}\\.${path.split('.').pop()}$`),
+      );
+    },
+  );
 
   it('a failed upload leaves the message without an address and sends no notice', async () => {
     const { store, bloc, backend, objectStorage, crashReporter } = await tripChat();
     objectStorage.failNext = 1;
     seedConversation(store);
-    bloc.sendNewImageMessage(PASSENGER, tripBooking(), { text: '', path: '/c/1.jpg', fileName: '' });
+    bloc.sendNewImageMessage(PASSENGER, tripBooking(), {
+      text: '',
+      path: '/c/1.jpg',
+      fileName: '',
+    });
     await settleStore();
     expect(store.writes.some((w) => w.op === 'set')).toBe(false);
     expect(backend.requests).toEqual([]);

@@ -238,7 +238,9 @@ export class ChatBookingBloc extends BaseBloc {
 
   /** Sets the own typing flag (only that key). */
   setWriting(user: Passenger, booking: Booking, writing: boolean): void {
-    this.update(booking, { [isBookingDriver(user, booking) ? 'write_support' : 'write_user']: writing });
+    this.update(booking, {
+      [isBookingDriver(user, booking) ? 'write_support' : 'write_user']: writing,
+    });
   }
 
   /** Sends one message; `onCompleted` gets the new document's id once it is written. */

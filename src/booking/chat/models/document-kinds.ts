@@ -49,7 +49,12 @@ export const freeMap: Kind<Readonly<Record<string, unknown>>> = {
   takesNull: false,
   storable: false,
   fromJson(v, record, key) {
-    if (typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype) {
+    if (
+      typeof v === 'object' &&
+      v !== null &&
+      !Array.isArray(v) &&
+      Object.getPrototypeOf(v) === Object.prototype
+    ) {
       return { ...(v as Record<string, unknown>) };
     }
     throw wrong(record, key, 'a map', v);

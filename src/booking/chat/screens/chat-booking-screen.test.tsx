@@ -17,7 +17,6 @@ import { ChatBookingScreen } from './chat-booking-screen';
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
 
-
 jest.mock('expo-font', () => ({
   __esModule: true,
   isLoaded: () => true,
@@ -64,13 +63,16 @@ describe('ChatBookingScreen', () => {
   it.each([
     ['the passenger', PASSENGER, 'Dario Gil', { write_support: true }],
     ['the driver', DRIVER, 'Ana Ríos', { write_user: true }],
-  ])('%s sees the other name, and "is writing..." while they type', async (_who, user, name, typing) => {
-    const { store } = await openChat(user);
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.queryByText(`${name} is writing...`)).toBeNull();
-    await peer(store, typing);
-    expect(screen.getByText(`${name} is writing...`)).toBeTruthy();
-  });
+  ])(
+    '%s sees the other name, and "is writing..." while they type',
+    async (_who, user, name, typing) => {
+      const { store } = await openChat(user);
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.queryByText(`${name} is writing...`)).toBeNull();
+      await peer(store, typing);
+      expect(screen.getByText(`${name} is writing...`)).toBeTruthy();
+    },
+  );
 
   it('writes the own typing flag only when it changes, and sends the text', async () => {
     const { store, backend } = await openChat(PASSENGER);

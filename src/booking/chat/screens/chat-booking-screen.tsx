@@ -244,6 +244,11 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: toCss(KitColors.purple) },
   chipText: { color: toCss(KitColors.purple) },
   chipTextSelected: { color: argb(0xffffffff) },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

@@ -21,7 +21,12 @@ export function ChatCentralImagePreviewScreen() {
       )}
       <View style={styles.image}>
         {failed || message?.url == null ? (
-          <MaterialIcons name="error" size={40} color={argb(0xff9e9e9e)} testID="chat-image-preview-error" />
+          <MaterialIcons
+            name="error"
+            size={40}
+            color={argb(0xff9e9e9e)}
+            testID="chat-image-preview-error"
+          />
         ) : (
           <Image
             source={{ uri: message.url }}

@@ -137,9 +137,19 @@ export function ChatCentralOpenGalleryScreen() {
         <View style={styles.fill}>
           <View style={styles.preview}>
             {type === PickerType.Photo ? (
-              <Image source={{ uri: path }} style={styles.fill} contentFit="contain" testID="chat-gallery-photo" />
+              <Image
+                source={{ uri: path }}
+                style={styles.fill}
+                contentFit="contain"
+                testID="chat-gallery-photo"
+              />
             ) : (
-              <MaterialIcons name="movie" size={64} color={toCss(KitColors.purple)} testID="chat-gallery-video" />
+              <MaterialIcons
+                name="movie"
+                size={64}
+                color={toCss(KitColors.purple)}
+                testID="chat-gallery-video"
+              />
             )}
           </View>
           <View style={styles.line} />

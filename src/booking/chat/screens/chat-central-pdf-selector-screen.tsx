@@ -16,7 +16,6 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { ChatCaptionBar } from './chat-central-open-gallery-screen';
 import { useChatDevices } from '../widgets/chat-devices';
 
-
 import type { MessageMedia } from '../models/chat-records';
 
 const log = createLogger('chat-pdf');
@@ -79,11 +78,14 @@ export function ChatCentralPDFSelectorScreen() {
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{lang.youHaveNoSelectFile}</Text>
           {!loading && (
-            <Pressable style={styles.button} onPress={() => {
+            <Pressable
+              style={styles.button}
+              onPress={() => {
                 setLoading(true);
                 pick();
               }}
-              testID="chat-pdf-select">
+              testID="chat-pdf-select"
+            >
               <Text style={styles.buttonText}>{lang.selectDocument}</Text>
             </Pressable>
           )}

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
-import { CONVERSATION, PASSENGER, settleStore, tripBooking, tripChat } from '@test/fixtures/chats/trip-chat';
+import {
+  CONVERSATION,
+  PASSENGER,
+  settleStore,
+  tripBooking,
+  tripChat,
+} from '@test/fixtures/chats/trip-chat';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
 import { ChatBookingScreen, asMessageMedia } from './chat-booking-screen';
@@ -161,8 +167,14 @@ describe('trip chat PDF', () => {
 
 describe('asMessageMedia', () => {
   it.each([
-    [{ text: '', path: '/c/1.jpg', fileName: '' }, { text: '', path: '/c/1.jpg', fileName: '' }],
-    [{ text: 'a', path: '/c/1.jpg' }, { text: 'a', path: '/c/1.jpg', fileName: '' }],
+    [
+      { text: '', path: '/c/1.jpg', fileName: '' },
+      { text: '', path: '/c/1.jpg', fileName: '' },
+    ],
+    [
+      { text: 'a', path: '/c/1.jpg' },
+      { text: 'a', path: '/c/1.jpg', fileName: '' },
+    ],
     [{ text: 'a', path: '' }, null],
     [undefined, null],
     ['x', null],

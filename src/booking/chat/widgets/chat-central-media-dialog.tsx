@@ -40,7 +40,11 @@ export function openChatCentralMediaDialog(
               <Text style={styles.actionText}>{label}</Text>
             </Pressable>
           ))}
-          <Pressable style={styles.action} onPress={() => handle.close()} testID="chat-media-cancel">
+          <Pressable
+            style={styles.action}
+            onPress={() => handle.close()}
+            testID="chat-media-cancel"
+          >
             <Text style={[styles.actionText, styles.cancel]}>{lang.buttonCancel}</Text>
           </Pressable>
         </View>

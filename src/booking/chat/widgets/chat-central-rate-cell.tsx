@@ -67,9 +67,16 @@ export function ChatCentralRateCell({
       {open && (
         <View style={styles.faces}>
           {RATE_FACES.map(({ id, value }) => (
-            <Pressable key={id} onPress={() => choose(value)} testID={`chat-rate-${id}`} style={styles.face}>
+            <Pressable
+              key={id}
+              onPress={() => choose(value)}
+              testID={`chat-rate-${id}`}
+              style={styles.face}
+            >
               <View style={styles.faceImage}>{faces[id][0]}</View>
-              <Text style={{ color: selected === value ? toCss(KitColors.purple) : argb(0xff4a4a4a) }}>
+              <Text
+                style={{ color: selected === value ? toCss(KitColors.purple) : argb(0xff4a4a4a) }}
+              >
                 {faces[id][1]}
               </Text>
             </Pressable>

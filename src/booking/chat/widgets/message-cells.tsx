@@ -76,12 +76,20 @@ export function ChatCentralHtmlCell({
 }: CellProps & { onOpenLink: (link: string) => void }) {
   const html = message.message ?? '';
   const hrefs = [...html.matchAll(/href\s*=\s*"([^"]*)"/gi)].map((m) => m[1] ?? '');
-  const plain = html.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '').trim();
+  const plain = html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .trim();
   return (
     <View style={styles.html} testID="chat-cell-html">
       <Text>{plain}</Text>
       {hrefs.map((href) => (
-        <Text key={href} style={styles.htmlLink} accessibilityRole="link" onPress={() => onOpenLink(href)}>
+        <Text
+          key={href}
+          style={styles.htmlLink}
+          accessibilityRole="link"
+          onPress={() => onOpenLink(href)}
+        >
           {href}
         </Text>
       ))}
@@ -90,7 +98,9 @@ export function ChatCentralHtmlCell({
 }
 
 function pendingOf(message: Message, type: MessageType, own: boolean) {
-  return isPendingMedia(message, type) ? <ChatCentralEmptyCell color={pendingColor(type, own)} /> : null;
+  return isPendingMedia(message, type) ? (
+    <ChatCentralEmptyCell color={pendingColor(type, own)} />
+  ) : null;
 }
 
 export function ChatCentralImageCell({
@@ -102,10 +112,18 @@ export function ChatCentralImageCell({
   const pending = pendingOf(message, 'image', isOwnMessage);
   if (pending !== null) return pending;
   return (
-    <Pressable onPress={() => (message.url === null ? undefined : onTap())} testID="chat-cell-image">
+    <Pressable
+      onPress={() => (message.url === null ? undefined : onTap())}
+      testID="chat-cell-image"
+    >
       <View style={styles.media}>
         {failed ? (
-          <MaterialIcons name="error" size={32} color={argb(WHITE)} testID="chat-cell-image-error" />
+          <MaterialIcons
+            name="error"
+            size={32}
+            color={argb(WHITE)}
+            testID="chat-cell-image-error"
+          />
         ) : (
           <Image
             source={{ uri: message.url ?? '' }}

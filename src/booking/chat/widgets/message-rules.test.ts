@@ -14,7 +14,6 @@ import {
 import { Message } from '../models/chat-records';
 import { toMessageType } from '../models/message-type';
 
-
 const message = (data: Record<string, unknown>) =>
   Message.fromDocument({ created_at: StoreTimestamp.fromMillis(1), ...data });
 

@@ -25,7 +25,6 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
-
 import { ChatCentralRateCell } from './chat-central-rate-cell';
 import {
   ChatCentralAudioCell,
@@ -111,12 +110,19 @@ export function RecentChatsMessages(props: RecentChatsMessagesProps) {
       case 'html':
         return <ChatCentralHtmlCell {...cell} onOpenLink={openLink} />;
       case 'image':
-        return <ChatCentralImageCell {...cell} onTap={() => void navigator.pushImagePreview(message)} />;
+        return (
+          <ChatCentralImageCell {...cell} onTap={() => void navigator.pushImagePreview(message)} />
+        );
       case 'video':
-        return <ChatCentralVideoCell {...cell} onTap={() => void navigator.pushVideoPreview(message)} />;
+        return (
+          <ChatCentralVideoCell {...cell} onTap={() => void navigator.pushVideoPreview(message)} />
+        );
       case 'pdf':
         return (
-          <ChatCentralPdfCell {...cell} onTap={() => void navigator.pushChatCentralPDFPreview(message)} />
+          <ChatCentralPdfCell
+            {...cell}
+            onTap={() => void navigator.pushChatCentralPDFPreview(message)}
+          />
         );
       case 'location':
         return <ChatCentralLocationCell {...cell} />;
@@ -152,7 +158,9 @@ export function RecentChatsMessages(props: RecentChatsMessagesProps) {
         <View style={[styles.bubble, { backgroundColor: argb(backgroundCellColor(item, own)) }]}>
           {renderCell(item, own)}
         </View>
-        <Text style={styles.hour}>{item.createdAt === null ? '' : getHourString(item.createdAt)}</Text>
+        <Text style={styles.hour}>
+          {item.createdAt === null ? '' : getHourString(item.createdAt)}
+        </Text>
       </View>
     );
   };

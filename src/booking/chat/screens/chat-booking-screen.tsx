@@ -23,6 +23,7 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
 import { openChatCentralMediaDialog } from '../widgets/chat-central-media-dialog';
+import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
 
 import type { Conversation, Message, MessageMedia } from '../models/chat-records';
@@ -71,6 +72,8 @@ function ChatBookingView({ booking }: { booking: Booking }) {
   const [quickBusy, setQuickBusy] = useState(false);
   const [selectedQuick, setSelectedQuick] = useState(-1);
   const [, setAtBottom] = useState(true);
+  const [recording, setRecording] = useState(false);
+  const [locked, setLocked] = useState(false);
   const own = useRef<{ user: Passenger; writing: boolean } | null>(null);
 
   useNotifierListener(bloc.conversationObserver, (value) => {
@@ -208,22 +211,43 @@ function ChatBookingView({ booking }: { booking: Booking }) {
         </View>
       )}
       <TopElevation>
-        <View style={styles.inputRow}>
-          <Pressable onPress={attach} testID="chat-attach" accessibilityRole="button">
-            <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
-          </Pressable>
-          <TextInput
-            style={styles.input}
-            value={text}
-            onChangeText={changeText}
-            placeholder={lang.newMessage}
-            autoCapitalize="sentences"
-            testID="chat-input"
+        <View style={styles.inputArea}>
+          <ChatCentralRecordAudioWidget
+            onRecordingChanged={(value) => {
+              setRecording(value);
+              setLocked(false);
+            }}
+            onLockRecording={(value) => setLocked(value)}
+            onSendAudio={(path) => {
+              setRecording(false);
+              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' });
+            }}
           />
-          {text !== '' && (
-            <Pressable onPress={send} testID="chat-send" accessibilityRole="button">
-              <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
-            </Pressable>
+          {!recording && (
+            <View style={styles.inputRow}>
+              <Pressable onPress={attach} testID="chat-attach" accessibilityRole="button">
+                <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
+              </Pressable>
+              <TextInput
+                style={styles.input}
+                value={text}
+                onChangeText={changeText}
+                placeholder={lang.newMessage}
+                autoCapitalize="sentences"
+                testID="chat-input"
+              />
+              {text !== '' && (
+                <Pressable onPress={send} testID="chat-send" accessibilityRole="button">
+                  <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
+                </Pressable>
+              )}
+            </View>
+          )}
+          {recording && !locked && (
+            <View style={styles.lockHint} testID="chat-lock-hint">
+              <MaterialIcons name="lock-outline" size={22} color={toCss(KitColors.purple)} />
+              <MaterialIcons name="keyboard-arrow-up" size={22} color={toCss(KitColors.purple)} />
+            </View>
           )}
         </View>
       </TopElevation>
@@ -244,11 +268,27 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: toCss(KitColors.purple) },
   chipText: { color: toCss(KitColors.purple) },
   chipTextSelected: { color: argb(0xffffffff) },
+  inputArea: { minHeight: 50, justifyContent: 'center' },
+  // The text row lies over the recording bar's left part; the bar's button stays reachable.
   inputRow: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    right: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    backgroundColor: argb(0xffffffff),
+  },
+  lockHint: {
+    position: 'absolute',
+    right: 8,
+    bottom: 56,
+    borderRadius: 16,
+    backgroundColor: argb(0xffffffff),
+    padding: 6,
+    alignItems: 'center',
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

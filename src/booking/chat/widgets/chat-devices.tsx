@@ -8,10 +8,13 @@ import { deviceMedia } from '@/platform/media/media';
 import type { MediaPort } from '@/platform/media/types';
 import { devicePicker } from '@/platform/picker/picker';
 import type { PickerPort } from '@/platform/picker/types';
+import type { VoiceRecorderPort } from '@/platform/voice-recorder/types';
+import { voiceRecorder } from '@/platform/voice-recorder/voice-recorder';
 
 export interface ChatDevices {
   readonly picker: PickerPort;
   readonly media: MediaPort;
+  readonly voiceRecorder: VoiceRecorderPort;
   /** Milliseconds since the epoch, for file names. */
   readonly now: () => number;
 }
@@ -19,6 +22,7 @@ export interface ChatDevices {
 const ChatDevicesContext = createContext<ChatDevices>({
   picker: devicePicker,
   media: deviceMedia,
+  voiceRecorder,
   now: () => Date.now(),
 });
 
@@ -34,4 +38,8 @@ export function ChatDevicesProvider({
 
 export function useChatDevices(): ChatDevices {
   return useContext(ChatDevicesContext);
+}
+
+export function useChatVoiceRecorder(): VoiceRecorderPort {
+  return useContext(ChatDevicesContext).voiceRecorder;
 }

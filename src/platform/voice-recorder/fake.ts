@@ -1,4 +1,4 @@
-import type { VoiceRecorderPort, VoiceRecording } from './types';
+import type { VoicePlayback, VoicePlayerPort, VoiceRecorderPort, VoiceRecording } from './types';
 
 /** A recorder whose duration a test sets; `failStart` makes the next start reject. */
 export class FakeVoiceRecorder implements VoiceRecorderPort {
@@ -19,6 +19,33 @@ export class FakeVoiceRecorder implements VoiceRecorderPort {
         this.stopped.push(targetPath);
         return targetPath;
       },
+    };
+  }
+}
+
+/** A player a test moves by hand. */
+export class FakeVoicePlayer implements VoicePlayerPort {
+  readonly opened: string[] = [];
+  readonly released: string[] = [];
+  position = 0;
+  duration = 0;
+
+  open(url: string): VoicePlayback {
+    this.opened.push(url);
+    let playing = false;
+    return {
+      play: () => {
+        playing = true;
+      },
+      pause: () => {
+        playing = false;
+      },
+      get playing() {
+        return playing;
+      },
+      positionMs: () => this.position,
+      durationMs: () => this.duration,
+      release: () => this.released.push(url),
     };
   }
 }

@@ -13,3 +13,19 @@ export interface VoiceRecorderPort {
   /** Starts recording; the finished file is written to `targetPath`. */
   start(targetPath: string): Promise<VoiceRecording>;
 }
+
+/** One voice message being played from its address. */
+export interface VoicePlayback {
+  play(): void;
+  pause(): void;
+  readonly playing: boolean;
+  /** Played position and total length in milliseconds (0 before the file is loaded). */
+  positionMs(): number;
+  durationMs(): number;
+  /** Gives the player back. */
+  release(): void;
+}
+
+export interface VoicePlayerPort {
+  open(url: string): VoicePlayback;
+}

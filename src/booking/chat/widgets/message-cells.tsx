@@ -4,11 +4,15 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DateFormats } from '@/core/extensions/date-formats';
+import { useClock } from '@/platform/clock/clock-context';
+import type { VoicePlayback } from '@/platform/voice-recorder/types';
 import { argb } from '@/res/mo-colors';
 
+import { useChatDevices } from './chat-devices';
 import { splitLinks } from './chat-links';
 import { OWN_BUBBLE, WHITE, isPendingMedia, pendingColor } from './message-rules';
 
@@ -204,13 +208,63 @@ export function ChatCentralPdfCell({
   );
 }
 
-/** A voice message: a play button once its file is there. */
+/** A voice message: play and pause, the played part and the position. */
 export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
+  const { voicePlayer } = useChatDevices();
+  const clock = useClock();
+  const url = message.url;
+  const playback = useRef<VoicePlayback | null>(null);
+  const [report, setReport] = useState({ playing: false, position: 0, duration: 0 });
+
+  useEffect(() => {
+    if (url === null) return undefined;
+    const opened = voicePlayer.open(url);
+    playback.current = opened;
+    let cancel: (() => void) | null = null;
+    const poll = () => {
+      setReport({
+        playing: opened.playing,
+        position: opened.playing || opened.positionMs() > 0 ? opened.positionMs() : 0,
+        duration: opened.durationMs(),
+      });
+      cancel = clock.schedule(500, poll);
+    };
+    cancel = clock.schedule(500, poll);
+    return () => {
+      cancel?.();
+      playback.current = null;
+      opened.release();
+    };
+  }, [url, voicePlayer, clock]);
+
   const pending = pendingOf(message, 'audio', isOwnMessage);
   if (pending !== null) return pending;
+  const toggle = () => {
+    const player = playback.current;
+    if (player === null) return;
+    if (player.playing) player.pause();
+    else player.play();
+    setReport((r) => ({ ...r, playing: player.playing }));
+  };
+  const share = report.duration > 0 ? Math.min(1, report.position / report.duration) : 0;
   return (
     <View style={styles.audio} testID="chat-cell-audio">
-      <MaterialIcons name="play-arrow" size={32} color={argb(WHITE)} />
+      <Pressable onPress={toggle} testID="chat-audio-toggle" accessibilityRole="button">
+        <MaterialIcons
+          name={report.playing ? 'pause-circle-outline' : 'play-circle-outline'}
+          size={35}
+          color={argb(WHITE)}
+        />
+      </Pressable>
+      <View style={styles.track}>
+        <View style={[styles.played, { width: `${share * 100}%` }]} />
+      </View>
+      <Text
+        style={[styles.position, { textAlign: isOwnMessage ? 'right' : 'left' }]}
+        testID="chat-audio-position"
+      >
+        {DateFormats.secondsFormat.format(new Date(report.position))}
+      </Text>
     </View>
   );
 }
@@ -244,5 +298,8 @@ const styles = StyleSheet.create({
   coordinates: { color: argb(0xff4a4a4a), fontSize: 12 },
   pdf: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   fileName: { color: argb(WHITE), fontSize: 12, textAlign: 'center' },
-  audio: { paddingHorizontal: 10, paddingVertical: 5 },
+  audio: { flexDirection: 'row', alignItems: 'center', minWidth: 200, gap: 6 },
+  track: { flex: 1, height: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  played: { height: 3, backgroundColor: argb(WHITE) },
+  position: { color: argb(WHITE), fontSize: 13, marginRight: 10 },
 });

@@ -7,7 +7,13 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
-import { BookingChatManager, ChatBookingRepositoryImpl, ChatCentralDataSource } from '@/booking';
+import {
+  BookingChatManager,
+  BookingDataSource,
+  BookingRepositoryImpl,
+  ChatBookingRepositoryImpl,
+  ChatCentralDataSource,
+} from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -18,6 +24,8 @@ import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
+import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
@@ -86,6 +94,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DriveHomeDataSource,
   DarvuDataSource,
   ChatCentralDataSource,
+  HolvekDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -119,6 +129,8 @@ export const REPOSITORIES = {
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -3,12 +3,14 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
+import { BookingInvitationScreen } from '@/booking';
 import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
 import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
 import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
 import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
 import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
@@ -63,6 +65,8 @@ const BUILT: BuiltScreens = {
   '/chatImagePreview': ChatCentralImagePreviewScreen,
   '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
   chatRateFeedback: ChatCentralRateFeedbackScreen,
+  '/holvekFeed': HolvekFeedScreen,
+  '/bookingInvitation': BookingInvitationScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

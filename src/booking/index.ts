@@ -1,4 +1,4 @@
-/** The booking feature's public entry: the trip chat and its unread badges. */
+// The trip chat and its unread badges.
 export { ChatCentralDataSource } from './chat/api/chat-central-data-source';
 export {
   BookingChatManagerRepository,
@@ -22,3 +22,16 @@ export {
   toMessageType,
   type MessageType,
 } from './chat/models/message-type';
+// Ride bookings: the driver's invitation and the booking actions.
+export { BookingDataSource } from './api/booking-data-source';
+export { BookingRepositoryImpl } from './api/booking-repository';
+export { BookingBloc } from './bloc/booking-bloc';
+export {
+  createDriverBookingServices,
+  DriverBookingServicesProvider,
+  useDriverBookingServices,
+  type DriverBookingServices,
+} from './driver-booking-services';
+export { BookingInvitationScreen } from './invitation/booking-invitation-screen';
+export { listenHostRoutes } from './host-routes';
+export { BidsResponse } from './models/bids-response';

@@ -1,4 +1,5 @@
 import { bookingResources } from './resources/booking.mjs';
+import { chatResources } from './resources/chats.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 import { paymentResources } from './resources/payment.mjs';
@@ -337,6 +338,7 @@ export const resources = [
   ...enrolmentResources,
   ...driverHomeResources,
   ...deliveryResources,
+  ...chatResources,
   ...bookingResources,
   ...zelnorResources,
   ...paymentResources,

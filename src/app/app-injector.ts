@@ -7,7 +7,13 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
-import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
+import {
+  BookingChatManager,
+  BookingDataSource,
+  BookingRepositoryImpl,
+  ChatBookingRepositoryImpl,
+  ChatCentralDataSource,
+} from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -30,6 +36,7 @@ import {
 } from '@/login/recovery/recovery-password';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
@@ -92,6 +99,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
   PaymentDataSourse,
@@ -127,6 +135,8 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  chatBookingRepository: (service) =>
+    new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
@@ -185,6 +195,11 @@ export class HelperModule {
       flavor: (key) => FlavorSettings.instance.get(key),
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
+    });
+    BookingChatManager.configure({
+      store: () => FirestoreChat.db,
+      pushToken: () => PushNotificationManager.instance.getPushToken(),
+      crashReporter: platform.crashReporter,
     });
   }
 

@@ -4,7 +4,7 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc } from '@/booking';
+import { BookingBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -165,6 +165,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     IosLocationBloc,
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
+  );
+  registry.add(
+    ChatBookingBloc,
+    new ChatBookingBloc(components.chatBookingRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
   );
   registry.add(
     DriverHomeBloc,

@@ -4,6 +4,11 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { BookingInvitationScreen } from '@/booking';
+import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
+import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
+import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
+import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
+import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
@@ -56,6 +61,11 @@ const BUILT: BuiltScreens = {
   '/whereIGo': WhereIGoScreen,
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
+  '/chatBooking': ChatBookingScreen,
+  '/chatOpenGallery': ChatCentralOpenGalleryScreen,
+  '/chatImagePreview': ChatCentralImagePreviewScreen,
+  '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
+  chatRateFeedback: ChatCentralRateFeedbackScreen,
   '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
   '/addPaymentMethod': AddPaymentMethodScreen,

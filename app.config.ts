@@ -116,5 +116,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     tileHost: env('MOVRA_TILE_HOST', 'tiles.movra.example'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
+    // How long (ms) a request to the REST API may wait for its whole answer
+    // before it counts as no connection; uploads and downloads of files have
+    // their own, longer limit.
+    requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
+    transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
   },
 });

@@ -108,4 +108,28 @@ export const tests = [
       await page.screenshot({ path: 'test-results/e2e/login-pt-BR.png' });
     },
   },
+  {
+    name: 'a screen not built yet says so in Spanish and its back returns to the home',
+    locale: 'es-CO',
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-customer-1');
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
+      assert((await page.title()) === 'Movra', `the tab reads "${await page.title()}"`);
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      assert(lang.startsWith('es'), `the page language is "${lang}"`);
+
+      await page.getByRole('button', { name: 'Menú' }).click();
+      await page.click('[data-testid="drawer-history"]');
+      await page
+        .getByText('Esta parte de la app aún no está disponible.')
+        .waitFor({ state: 'visible' });
+      assert((await page.title()) === 'Movra', 'the pending screen keeps the title');
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
+      await page
+        .getByText('Esta parte de la app aún no está disponible.')
+        .waitFor({ state: 'hidden' });
+    },
+  },
 ];

@@ -8,6 +8,11 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   // App shell, networking and session
   advisePrivacy: 'Aviso de privacidade',
   permissionTitle: 'Use sua localização',
+  labelBack: 'Voltar',
+  labelClose: 'Fechar',
+  labelMenu: 'Menu',
+  labelSettings: 'Configurações',
+  pendingScreenMessage: 'Esta parte do app ainda não está disponível.',
 
   // Device and platform services
   alertDisableGPS:

@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   extra: {
     // The app has no file-based routes. Without this, Expo's dev server takes

@@ -91,7 +91,14 @@ function serveStatic(staticDir, pathname, res) {
   }
   if (!fs.existsSync(file)) return send(res, 404, 'Not found');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  // Files whose name carries their content hash never change: the browser
+  // keeps them (a font is fetched once, however many families use it). The
+  // page itself is asked for anew each time.
+  const hashed = /\.[0-9a-f]{16,}\.[a-z0-9]+$/.test(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-store',
+  });
   fs.createReadStream(file).pipe(res);
 }
 

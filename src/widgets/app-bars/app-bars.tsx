@@ -384,9 +384,11 @@ export function appBarPurpleWhitImage(title: ReactNode, onSettings: () => void):
 const styles = StyleSheet.create({
   // Above the loading overlays (z 10, elevation 10).
   aboveOverlays: { zIndex: 11, elevation: 11 },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // At least the bar's height; a title of two or three lines makes it taller
+  // instead of spilling over the screen below.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 12, paddingVertical: 6, justifyContent: 'center' },
   centered: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

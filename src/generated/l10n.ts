@@ -122,6 +122,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get pendingScreenMessage(): string {
     return this.text('pendingScreenMessage');
   }
+  get searchCountry(): string {
+    return this.text('searchCountry');
+  }
 
   // Device and platform services
   get alertDisableGPS(): string {

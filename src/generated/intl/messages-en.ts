@@ -17,6 +17,7 @@ export const messagesEn = {
   labelMenu: 'Menu',
   labelSettings: 'Settings',
   pendingScreenMessage: 'This part of the app is not available yet.',
+  searchCountry: 'Search a country or its code',
 
   // Device and platform services
   alertDisableGPS:

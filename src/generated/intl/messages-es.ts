@@ -13,6 +13,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   labelMenu: 'Menú',
   labelSettings: 'Configuración',
   pendingScreenMessage: 'Esta parte de la app aún no está disponible.',
+  searchCountry: 'Busca un país o su código',
 
   // Device and platform services
   alertDisableGPS:

@@ -1,3 +1,8 @@
+import { bookingResources } from './resources/booking.mjs';
+import { deliveryResources } from './resources/delivery.mjs';
+import { holvekResources } from './resources/holvek.mjs';
+import { zelnorResources } from './resources/zelnor.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
@@ -7,6 +12,7 @@
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
+
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
   return state.store.get('vehicles');
@@ -331,11 +337,15 @@ const driverHomeResources = [
 ];
 
 export const resources = [
+  ...holvekResources,
   ...sessionResources,
   ...locationResources,
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...deliveryResources,
+  ...bookingResources,
+  ...zelnorResources,
   {
     method: 'GET',
     path: 'health',

@@ -26,7 +26,12 @@ function recordingPlatform(order: string[]): FakePlatform {
   wrap(platform.orientation, 'lockPortrait', 'portrait');
   wrap(platform.objectStore, 'init', 'object store');
   wrap(platform.cloud, 'initializeApp', 'cloud');
-  wrap(platform.keyValue, 'getMany', 'preferences');
+  const getMany = platform.keyValue.getMany.bind(platform.keyValue);
+  platform.keyValue.getMany = (keys) => {
+    // The delivery request is read by its own storage, after the preferences.
+    order.push(keys.includes('booking') ? 'delivery request' : 'preferences');
+    return getMany(keys);
+  };
   return platform;
 }
 
@@ -75,6 +80,7 @@ describe('start-up', () => {
       'cloud',
       'crash hook',
       'preferences',
+      'delivery request',
     ]);
     expect(app.root).toBeTruthy();
     expect(uncaught).not.toBeNull();
@@ -129,6 +135,7 @@ describe('start-up', () => {
     expect(scope.typeNames).toEqual(tableOrder);
     expect([...scope.typeNames, ...pending].sort()).toEqual([...SCOPE_TABLE].sort());
     expect(SCOPE_TABLE).toHaveLength(52);
+    expect(pending.filter((name) => name.startsWith('Zelnor'))).toEqual([]);
   });
 });
 

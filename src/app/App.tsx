@@ -16,6 +16,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
+import {
+  createDriverBookingServices,
+  DriverBookingServicesProvider,
+  listenHostRoutes,
+} from '@/booking';
+import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
@@ -93,6 +99,10 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       ),
     [platform, components.requestStorage, sessionState],
   );
+  const driverBookingServices = useMemo(
+    () => createDriverBookingServices(platform, readAppEnv().invitationSoundUrl),
+    [platform],
+  );
 
   // Texts: the device's language before the first screen, again on resume.
   useEffect(() => {
@@ -143,7 +153,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       }
     });
     components.moAnalytics.initAnalytics();
+    const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
     return () => {
+      stopHostRoutes();
       unbindLogout();
       stopHostEvents();
       lifecycle.remove();
@@ -154,12 +166,14 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   return (
     <View style={styles.fill} testID="first-screen">
       <HomeServicesProvider services={homeServices}>
-        <AppNavigationRoot
-          navigator={navigator}
-          screens={Routes.routes}
-          initialRouteName={initialRouteName}
-          documentTitle={APP_TITLE}
-        />
+        <DriverBookingServicesProvider services={driverBookingServices}>
+          <AppNavigationRoot
+            navigator={navigator}
+            screens={Routes.routes}
+            initialRouteName={initialRouteName}
+            documentTitle={APP_TITLE}
+          />
+        </DriverBookingServicesProvider>
       </HomeServicesProvider>
     </View>
   );

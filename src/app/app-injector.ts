@@ -7,15 +7,19 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import { type ObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
-import { DarvuFormConfirmationDataSource } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
+import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
+import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
@@ -65,6 +69,10 @@ import {
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '@/zelnor/widgets/zelnorpin/api/zelnor-pin-data-source';
 
 /** Every REST service interface of the app; the client binds each one once. */
 export const REST_SERVICES: RestServiceType<unknown>[] = [
@@ -79,9 +87,12 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DynamicFormDataSource,
   VehiclesDataSource,
   ZelnorDataSource,
+  ZelnorPinDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
-  DarvuFormConfirmationDataSource,
+  DarvuDataSource,
+  HolvekDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -110,10 +121,12 @@ export const REPOSITORIES = {
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
-  /** The reverse geocoding of the map pickers. */
-  darvuFormConfirmationDataSource: (service) => service(DarvuFormConfirmationDataSource),
+  darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -154,7 +167,7 @@ export class HelperModule {
   }
 
   requestStorage(platform: PlatformServices): Promise<RequestStorage> {
-    return RequestStorage.getInstance(platform.keyValue);
+    return RequestStorage.getInstance(platform.keyValue, readAppEnv().deliveryServiceTypeId);
   }
 
   /**

@@ -51,6 +51,8 @@ export interface AppNavigationRootProps {
   readonly screens: RouteScreens;
   /** "/home" unless the host platform starts the app on another route. */
   readonly initialRouteName?: RouteName;
+  /** The browser tab's title on every route; the route's name when absent. */
+  readonly documentTitle?: string;
   /** The app's light theme unless given. */
   readonly theme?: Theme;
   readonly onReady?: () => void;
@@ -63,6 +65,7 @@ export function AppNavigationRoot({
   screens,
   initialRouteName = HOME_ROUTE,
   theme = appTheme,
+  documentTitle,
   onReady,
   children,
 }: AppNavigationRootProps) {
@@ -84,6 +87,7 @@ export function AppNavigationRoot({
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
         onReady={() => {
           observeStack(navigationRef.getRootState());
           onReady?.();

@@ -11,7 +11,6 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
@@ -28,6 +27,7 @@ import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
+import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';

@@ -19,6 +19,8 @@
  * and the stored form writes the stored fields in it (so a table that lists
  * index 43 before 42 writes them that way).
  */
+import { RECORD_SHAPES } from '@/generated/record-shapes';
+
 import {
   ByteReader,
   ByteWriter,
@@ -30,8 +32,6 @@ import {
 } from './binary';
 import { RecordRangeError, RecordReadError, RecordTypeError, describeJson } from './errors';
 import { isJsonObject, wrongTag, writeJsonValue, type JsonObject, type Kind } from './kinds';
-
-const assign = Object.assign;
 
 /** How a record writes JSON: every key (null for unset) or only the set fields. */
 export type WriterKind = 'all' | 'set';
@@ -98,6 +98,9 @@ export function self(): Kind<SelfRef> {
     bind(c) {
       target = c;
     },
+    get codec() {
+      return target;
+    },
     fromJson: (v, record, key) => narrowSelf(recordKind(codec()).fromJson(v, record, key)),
     toJson: (v) => recordKind(codec()).toJson(v),
     write: (w, v) => recordKind(codec()).write(w, v),
@@ -114,6 +117,22 @@ function narrowSelf(v: unknown): SelfRef {
 
 function isSelfKind(k: Kind<unknown>): k is SelfKind {
   return 'bind' in k;
+}
+
+/** Every field table declared so far: record name and field names in table order. */
+const declared: { readonly name: string; readonly fields: readonly string[] }[] = [];
+
+/** The field tables of the records declared so far (for the shape generator and its test). */
+export function declaredFieldTables(): readonly {
+  readonly name: string;
+  readonly fields: readonly string[];
+}[] {
+  return declared;
+}
+
+/** The key of a field table in the generated shapes: its field names in order. */
+export function shapeSignature(fields: readonly string[]): string {
+  return fields.join(',');
 }
 
 export interface RecordDefinition<F extends FieldTable, I extends number | undefined> {
@@ -213,13 +232,20 @@ export function defineRecord<
   const storedCount = storedFields.length;
   const typeId = def.typeId ?? null;
 
-  // All generic building goes through here: the template holds every field of
-  // the table, so the object has exactly the shape of `T`. The template is
-  // made by JSON.parse, which gives it fast properties even for large tables
-  // (one built key by key would fall back to a slow dictionary), and copies
-  // of it keep them.
+  // All building goes through here, so every record of this table has the
+  // same keys in the same order and shares one object shape. The generated
+  // constructor of the table (src/generated/record-shapes.ts) sets each field
+  // by name: the engine then keeps every field inside the object, however wide
+  // the table. Until it is generated, a spread copy of a template with fast
+  // properties (made by JSON.parse) keeps one shape too, more slowly for wide
+  // tables; `Object.assign` onto `{}` would turn a wide record into a slow
+  // dictionary.
+  const fieldNames = Object.keys(template);
+  declared.push({ name, fields: fieldNames });
+  const generated = RECORD_SHAPES.get(shapeSignature(fieldNames));
   const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
-  const blank = (): T => assign({}, fastTemplate) as T;
+  const blank: () => T =
+    generated !== undefined ? (generated as () => T) : () => ({ ...fastTemplate }) as T;
   const slots = (value: T): Record<string, unknown> => value as Record<string, unknown>;
 
   const fromJson = (json: unknown): T => {
@@ -352,6 +378,7 @@ export function recordKind<T>(codec: RecordCodec<T>): Kind<T> {
     label: 'an object',
     takesNull: false,
     storable: expected !== null,
+    codec,
     fromJson(v, record, key) {
       if (!isJsonObject(v)) {
         throw new RecordTypeError(record, key, `expected an object, got ${describeJson(v)}`);
@@ -394,6 +421,7 @@ export function recordAsJsonMap<T>(codec: RecordCodec<T>): Kind<T> {
     label: json.label,
     takesNull: false,
     storable: true,
+    codec,
     fromJson: json.fromJson,
     toJson: json.toJson,
     write: (w, v) => writeJsonValue(w, codec.toJson(v)),

@@ -3,7 +3,7 @@
  * `AppNavigator`'s ref, over one native stack with a screen per route name.
  *
  * The route table supplies `screens`, a component (optionally with stack
- * options) for every route name; the compiler rejects a table that misses a
+ * options, or a `getComponent` that loads it on first show) for every route name; the compiler rejects a table that misses a
  * name. Screens reach the navigator with `useAppNavigator()` and read their
  * argument with `useRouteArguments()` (or `navigator.getArguments(route)`).
  */
@@ -32,7 +32,12 @@ export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>
 
 export type RouteScreenEntry<N extends RouteName> =
   | RouteScreen<N>
-  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions };
+  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions }
+  | {
+      /** Loads the screen when the route is first shown (its module is not evaluated before). */
+      readonly getComponent: () => RouteScreen<N>;
+      readonly options?: NativeStackNavigationOptions;
+    };
 
 /** One screen per route name: what the route table hands to the root. */
 export type RouteScreens = { readonly [N in RouteName]: RouteScreenEntry<N> };
@@ -81,8 +86,22 @@ export function AppNavigationRoot({
       <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
           {ROUTE_NAMES.map((name) => {
-            const { component, options } = screenEntry(screens[name]);
-            return <Stack.Screen key={name} name={name} component={component} options={options} />;
+            const entry = screenEntry(screens[name]);
+            return 'getComponent' in entry ? (
+              <Stack.Screen
+                key={name}
+                name={name}
+                getComponent={entry.getComponent}
+                options={entry.options}
+              />
+            ) : (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry.component}
+                options={entry.options}
+              />
+            );
           })}
         </Stack.Navigator>
         {children}
@@ -91,12 +110,20 @@ export function AppNavigationRoot({
   );
 }
 
-function screenEntry(entry: RouteScreens[RouteName]): {
-  component: ComponentType<object>;
-  options: NativeStackNavigationOptions | undefined;
-} {
+type StackEntry =
+  | { component: ComponentType<object>; options: NativeStackNavigationOptions | undefined }
+  | {
+      getComponent: () => ComponentType<object>;
+      options: NativeStackNavigationOptions | undefined;
+    };
+
+function screenEntry(entry: RouteScreens[RouteName]): StackEntry {
   // Each entry is typed by its own route name in `RouteScreens`; the stack
   // hands every screen exactly those props.
+  if (typeof entry === 'object' && 'getComponent' in entry) {
+    const load = entry.getComponent as () => ComponentType<object>;
+    return { getComponent: load, options: entry.options };
+  }
   if (typeof entry === 'object' && 'component' in entry) {
     return { component: entry.component as ComponentType<object>, options: entry.options };
   }

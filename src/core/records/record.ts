@@ -18,7 +18,13 @@
  * The table's order is the declaration order: the JSON writer emits keys in it
  * and the stored form writes the stored fields in it (so a table that lists
  * index 43 before 42 writes them that way).
+ *
+ * Each table's empty record, JSON reader and stored-form reader come from
+ * code generated from the declarations (`npm run generate:records`, into
+ * src/generated/); a table without generated code uses the generic ones below,
+ * which behave the same, more slowly.
  */
+import { RECORD_JSON_READERS, RECORD_STORED_READERS } from '@/generated/record-readers';
 import { RECORD_SHAPES } from '@/generated/record-shapes';
 
 import {
@@ -31,7 +37,17 @@ import {
   type TypeAdapter,
 } from './binary';
 import { RecordRangeError, RecordReadError, RecordTypeError, describeJson } from './errors';
-import { isJsonObject, wrongTag, writeJsonValue, type JsonObject, type Kind } from './kinds';
+import {
+  boolean,
+  integer,
+  isJsonObject,
+  real,
+  text,
+  wrongTag,
+  writeJsonValue,
+  type JsonObject,
+  type Kind,
+} from './kinds';
 
 /** How a record writes JSON: every key (null for unset) or only the set fields. */
 export type WriterKind = 'all' | 'set';
@@ -119,20 +135,68 @@ function isSelfKind(k: Kind<unknown>): k is SelfKind {
   return 'bind' in k;
 }
 
-/** Every field table declared so far: record name and field names in table order. */
-const declared: { readonly name: string; readonly fields: readonly string[] }[] = [];
-
-/** The field tables of the records declared so far (for the shape generator and its test). */
-export function declaredFieldTables(): readonly {
+/** What the generated code of a field table depends on. */
+export interface DeclaredFieldTable {
   readonly name: string;
+  /** Every field name, in table order. */
   readonly fields: readonly string[];
-}[] {
+  /** The JSON fields, in table order. */
+  readonly json: readonly JsonFieldPlan[];
+  /** The stored fields, in table order. */
+  readonly stored: readonly StoredFieldPlan[];
+}
+
+export interface JsonFieldPlan {
+  readonly name: string;
+  readonly key: string;
+  readonly takesNull: boolean;
+  readonly hasDef: boolean;
+  readonly defIsMaker: boolean;
+  /** A plain kind whose valid values the generated reader may take as they are. */
+  readonly primitive: PrimitiveKind | null;
+}
+
+export type PrimitiveKind = 'text' | 'integer' | 'real' | 'boolean';
+
+function primitiveOf(kind: Kind<unknown>): PrimitiveKind | null {
+  if (kind === text) return 'text';
+  if (kind === integer) return 'integer';
+  if (kind === real) return 'real';
+  if (kind === boolean) return 'boolean';
+  return null;
+}
+
+export interface StoredFieldPlan {
+  readonly name: string;
+  readonly index: number;
+  readonly storedEmpty: boolean;
+}
+
+const declared: DeclaredFieldTable[] = [];
+
+/** The field tables of the records declared so far (for the generator and its test). */
+export function declaredFieldTables(): readonly DeclaredFieldTable[] {
   return declared;
 }
 
-/** The key of a field table in the generated shapes: its field names in order. */
+/** The key of a field table's generated constructor: its field names in order. */
 export function shapeSignature(fields: readonly string[]): string {
   return fields.join(',');
+}
+
+/** The key of a table's generated JSON reader: each JSON field with what decides its reading. */
+export function jsonReaderSignature(fields: readonly JsonFieldPlan[]): string {
+  return fields
+    .map(
+      (f) =>
+        `${f.name}=${f.key}${f.takesNull ? '!' : ''}${f.hasDef ? (f.defIsMaker ? '()' : '?') : ''}${f.primitive === null ? '' : `:${f.primitive}`}`,
+    )
+    .join(',');
+}
+
+/** The key of a table's generated stored-form reader. */
+export function storedReaderSignature(fields: readonly StoredFieldPlan[]): string {
+  return fields.map((f) => `${f.index}=${f.name}${f.storedEmpty ? '-' : ''}`).join(',');
 }
 
 export interface RecordDefinition<F extends FieldTable, I extends number | undefined> {
@@ -170,6 +234,8 @@ export interface RecordCodec<T> {
   /** A record from the given fields; the rest unset (constructor defaults apply to left-out fields). */
   create(init?: Partial<T>): T;
   fromJson(json: unknown): T;
+  /** `fromJson` of a value already known to be a JSON object (nested records). */
+  fromJsonObject(json: JsonObject): T;
   toJson(value: T): JsonObject;
   /** The stored form (count byte and fields) without a tag. */
   writeStored(writer: ByteWriter, value: T): void;
@@ -241,17 +307,27 @@ export function defineRecord<
   // tables; `Object.assign` onto `{}` would turn a wide record into a slow
   // dictionary.
   const fieldNames = Object.keys(template);
-  declared.push({ name, fields: fieldNames });
+  const jsonPlan: JsonFieldPlan[] = jsonFields.map((f) => ({
+    name: f.name,
+    key: f.key!,
+    takesNull: f.kind.takesNull,
+    hasDef: f.hasDef,
+    defIsMaker: f.defIsMaker,
+    primitive: primitiveOf(f.kind),
+  }));
+  const storedPlan: StoredFieldPlan[] = storedFields.map((f) => ({
+    name: f.name,
+    index: f.stored!,
+    storedEmpty: f.storedEmpty,
+  }));
+  declared.push({ name, fields: fieldNames, json: jsonPlan, stored: storedPlan });
   const generated = RECORD_SHAPES.get(shapeSignature(fieldNames));
   const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
   const blank: () => T =
     generated !== undefined ? (generated as () => T) : () => ({ ...fastTemplate }) as T;
   const slots = (value: T): Record<string, unknown> => value as Record<string, unknown>;
 
-  const fromJson = (json: unknown): T => {
-    if (!isJsonObject(json)) {
-      throw new RecordTypeError(name, null, `expected an object, got ${describeJson(json)}`);
-    }
+  const readJsonFields = (json: JsonObject): T => {
     const out = blank();
     const o = slots(out);
     for (let i = 0; i < jsonFields.length; i++) {
@@ -265,6 +341,20 @@ export function defineRecord<
       }
     }
     return out;
+  };
+  // The generated reader of this table (src/generated/record-readers.ts) does
+  // the same with one named look-up per key, which the engine keeps fast.
+  const generatedJson = RECORD_JSON_READERS.get(jsonReaderSignature(jsonPlan));
+  const readJson: (json: JsonObject) => T =
+    generatedJson !== undefined
+      ? (generatedJson(jsonFields, blank, name) as (json: JsonObject) => T)
+      : readJsonFields;
+
+  const fromJson = (json: unknown): T => {
+    if (!isJsonObject(json)) {
+      throw new RecordTypeError(name, null, `expected an object, got ${describeJson(json)}`);
+    }
+    return readJson(json);
   };
 
   const toJson = (value: T): JsonObject => {
@@ -296,7 +386,7 @@ export function defineRecord<
     }
   };
 
-  const readStored = (r: ByteReader): T => {
+  const readStoredFields = (r: ByteReader): T => {
     const out = blank();
     const o = slots(out);
     let index = -1;
@@ -317,6 +407,11 @@ export function defineRecord<
     }
     return out;
   };
+  const generatedStored = RECORD_STORED_READERS.get(storedReaderSignature(storedPlan));
+  const readStored: (r: ByteReader) => T =
+    generatedStored !== undefined
+      ? (generatedStored(byIndex, blank, name, restamp) as (r: ByteReader) => T)
+      : readStoredFields;
 
   const codec: RecordCodec<T> & { fields: F } = {
     name,
@@ -338,6 +433,7 @@ export function defineRecord<
       return out;
     },
     fromJson,
+    fromJsonObject: readJson,
     toJson,
     writeStored,
     readStored,
@@ -384,7 +480,7 @@ export function recordKind<T>(codec: RecordCodec<T>): Kind<T> {
         throw new RecordTypeError(record, key, `expected an object, got ${describeJson(v)}`);
       }
       try {
-        return codec.fromJson(v);
+        return codec.fromJsonObject(v);
       } catch (e) {
         if (e instanceof RecordReadError) e.prependPath(key);
         throw e;

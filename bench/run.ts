@@ -98,8 +98,13 @@ async function checkinBench(): Promise<Row[]> {
 
   const data = CheckinModel.toJson(checkin);
   const text = JSON.stringify(data);
-  const storing = await compare([() => JSON.stringify(data), () => box.put('checkin', checkin)]);
-  const reloading = await compare([() => JSON.parse(text), reload]);
+  // Sub-millisecond each: more rounds keep the medians steady on a busy machine.
+  const storing = await compare(
+    [() => JSON.stringify(data), () => box.put('checkin', checkin)],
+    151,
+    30,
+  );
+  const reloading = await compare([() => JSON.parse(text), reload], 151, 30);
   const [stringifyMs = 0, storeMs = 0] = storing.ms;
   const [parseMs = 0, reloadMs = 0] = reloading.ms;
   const storeRatio = storing.ratio(1, 0);

@@ -344,11 +344,15 @@ export function defineRecord<
   };
   // The generated reader of this table (src/generated/record-readers.ts) does
   // the same with one named look-up per key, which the engine keeps fast.
+  // It is built on the first read: start-up declares every record but reads few.
   const generatedJson = RECORD_JSON_READERS.get(jsonReaderSignature(jsonPlan));
-  const readJson: (json: JsonObject) => T =
-    generatedJson !== undefined
-      ? (generatedJson(jsonFields, blank, name) as (json: JsonObject) => T)
-      : readJsonFields;
+  let readJson: (json: JsonObject) => T =
+    generatedJson === undefined
+      ? readJsonFields
+      : (json) => {
+          readJson = generatedJson(jsonFields, blank, name) as (json: JsonObject) => T;
+          return readJson(json);
+        };
 
   const fromJson = (json: unknown): T => {
     if (!isJsonObject(json)) {
@@ -408,6 +412,7 @@ export function defineRecord<
     return out;
   };
   const generatedStored = RECORD_STORED_READERS.get(storedReaderSignature(storedPlan));
+  // Built at once: start-up reloads the stored boxes.
   const readStored: (r: ByteReader) => T =
     generatedStored !== undefined
       ? (generatedStored(byIndex, blank, name, restamp) as (r: ByteReader) => T)
@@ -433,7 +438,7 @@ export function defineRecord<
       return out;
     },
     fromJson,
-    fromJsonObject: readJson,
+    fromJsonObject: (json) => readJson(json),
     toJson,
     writeStored,
     readStored,

@@ -1,3 +1,7 @@
+import { bookingResources } from './resources/booking.mjs';
+import { deliveryResources } from './resources/delivery.mjs';
+import { holvekResources } from './resources/holvek.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
@@ -323,11 +327,14 @@ const driverHomeResources = [
 ];
 
 export const resources = [
+  ...holvekResources,
   ...sessionResources,
   ...locationResources,
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...deliveryResources,
+  ...bookingResources,
   {
     method: 'GET',
     path: 'health',

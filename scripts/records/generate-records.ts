@@ -65,20 +65,7 @@ function jsonReaderOf(plan: readonly JsonFieldPlan[]): string {
   plan.forEach((f, i) => {
     const key = JSON.stringify(f.key);
     setup.push(`const k${i} = F[${i}]!.kind;`);
-    // A valid plain value is taken as it is; anything else goes to the kind,
-    // which reads it or raises the error the generic reader would.
-    const call = `k${i}.fromJson(v, name, ${key})`;
-    const valid =
-      f.primitive === 'text'
-        ? "typeof v === 'string'"
-        : f.primitive === 'boolean'
-          ? "typeof v === 'boolean'"
-          : f.primitive === 'real'
-            ? "typeof v === 'number'"
-            : f.primitive === 'integer'
-              ? 'isSafeInteger(v)'
-              : null;
-    const read = valid === null ? call : `${valid} ? v : ${call}`;
+    const read = `k${i}.fromJson(v, name, ${key})`;
     body.push(`v = json[${key}];`);
     if (f.takesNull) {
       body.push(`o${member(f.name)} = ${read};`);
@@ -167,7 +154,7 @@ type Slots = Record<string, unknown>;
 
 /** The null tag of the stored form (src/core/records/binary.ts). */
 const TAG_NULL = ${TAG_NULL};
-const isSafeInteger = Number.isSafeInteger as (value: unknown) => value is number;
+
 
 interface FieldKind {
   fromJson(value: unknown, record: string, key: string): unknown;

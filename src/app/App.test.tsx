@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { getGlobalTileMap } from '@/platform/map/tile-settings';
 import { makeFakePlatform, type FakePlatform } from '@test/fake-platform';
 
 import { buildAppScope, pendingScopeEntries, SCOPE_TABLE } from './app-scope-entries';
@@ -24,7 +26,12 @@ function recordingPlatform(order: string[]): FakePlatform {
   wrap(platform.orientation, 'lockPortrait', 'portrait');
   wrap(platform.objectStore, 'init', 'object store');
   wrap(platform.cloud, 'initializeApp', 'cloud');
-  wrap(platform.keyValue, 'getMany', 'preferences');
+  const getMany = platform.keyValue.getMany.bind(platform.keyValue);
+  platform.keyValue.getMany = (keys) => {
+    // The delivery request is read by its own storage, after the preferences.
+    order.push(keys.includes('booking') ? 'delivery request' : 'preferences');
+    return getMany(keys);
+  };
   return platform;
 }
 
@@ -73,9 +80,23 @@ describe('start-up', () => {
       'cloud',
       'crash hook',
       'preferences',
+      'delivery request',
     ]);
     expect(app.root).toBeTruthy();
     expect(uncaught).not.toBeNull();
+  });
+
+  it('points the maps at the tile host of the deployment settings', async () => {
+    const config = Constants.expoConfig;
+    if (config === null) throw new Error('no app config in tests');
+    jest.replaceProperty(Constants, 'expoConfig', {
+      ...config,
+      extra: { ...config.extra, tileHost: 'tiles.operator.example' },
+    });
+    await startUp({ platform: makeFakePlatform() });
+    expect(getGlobalTileMap()).toBe(
+      'https://tiles.operator.example/styles/osm-bright/{z}/{x}/{y}.png',
+    );
   });
 
   it('shows no screen when the cloud SDK cannot start', async () => {

@@ -7,15 +7,19 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import { type ObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
-import { DarvuFormConfirmationDataSource } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
+import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
+import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
@@ -81,7 +85,9 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   ZelnorDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
-  DarvuFormConfirmationDataSource,
+  DarvuDataSource,
+  HolvekDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -112,8 +118,9 @@ export const REPOSITORIES = {
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
-  /** The reverse geocoding of the map pickers. */
-  darvuFormConfirmationDataSource: (service) => service(DarvuFormConfirmationDataSource),
+  darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -154,7 +161,7 @@ export class HelperModule {
   }
 
   requestStorage(platform: PlatformServices): Promise<RequestStorage> {
-    return RequestStorage.getInstance(platform.keyValue);
+    return RequestStorage.getInstance(platform.keyValue, readAppEnv().deliveryServiceTypeId);
   }
 
   /**

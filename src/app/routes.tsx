@@ -57,6 +57,8 @@ const BUILT: BuiltScreens = {
   '/whereIGo': lazy(() => require('@/home/where_i_go/where-i-go-screen').WhereIGoScreen),
   '/setOnMap': lazy(() => require('@/home/set_on_map/set-on-map-screen').SetOnMapScreen),
   '/faceMatch': lazy(() => require('@/home/face_match/driver-face-match-screen').DriverFaceMatchScreen),
+  '/holvekFeed': lazy(() => require('@/holvek/screens/holvek-feed-screen').HolvekFeedScreen),
+  '/bookingInvitation': lazy(() => require('@/booking/invitation/booking-invitation-screen').BookingInvitationScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -6,7 +6,6 @@ type Slots = Record<string, unknown>;
 
 /** The null tag of the stored form (src/core/records/binary.ts). */
 const TAG_NULL = 0;
-const isSafeInteger = Number.isSafeInteger as (value: unknown) => value is number;
 
 interface FieldKind {
   fromJson(value: unknown, record: string, key: string): unknown;
@@ -50,9 +49,49 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // ZelnorBankAccountRequest
+  [
+    'account=account',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['account'];
+        if (v != null) o.account = k0.fromJson(v, name, 'account');
+        return o;
+      };
+    },
+  ],
+  // ZelnorBannerModel
+  [
+    'actionUrl=action_url,code=code,imgUrl=img_url,name=name,order=order',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['action_url'];
+        if (v != null) o.actionUrl = k0.fromJson(v, name, 'action_url');
+        v = json['code'];
+        if (v != null) o.code = k1.fromJson(v, name, 'code');
+        v = json['img_url'];
+        if (v != null) o.imgUrl = k2.fromJson(v, name, 'img_url');
+        v = json['name'];
+        if (v != null) o.name = k3.fromJson(v, name, 'name');
+        v = json['order'];
+        if (v != null) o.order = k4.fromJson(v, name, 'order');
+        return o;
+      };
+    },
+  ],
   // Menu
   [
-    'addNewPaymentBtn=add_new_payment_btn?:boolean,appIcon=app_icon:text,freeRides=free_rides?:boolean,payment=payment?:boolean,showDaviplataTutorial=show_daviplata_tutorial?:boolean,showMarketplace=show_marketplace?:boolean,showMercadoFlex=show_mercadoflex?:boolean,showMovraPro=show_movrapro?:boolean,showWirmel=show_wirmel?:boolean,showVantrel=show_vantrel?:boolean,showVantrelEnrollment=show_vantrel_enrollment?:boolean,showKelmar=show_kelmar?:boolean,showOstrak=show_ostrak?:boolean,showRechargeBtn=show_recharge_btn?:boolean,showServicesMarketplace=show_services_marketplace?:boolean,showWallet=show_wallet?:boolean,showMyBookings=show_my_bookings?:boolean,showDarvu=show_home_delivery?:boolean',
+    'addNewPaymentBtn=add_new_payment_btn?,appIcon=app_icon,freeRides=free_rides?,payment=payment?,showDaviplataTutorial=show_daviplata_tutorial?,showMarketplace=show_marketplace?,showMercadoFlex=show_mercadoflex?,showMovraPro=show_movrapro?,showWirmel=show_wirmel?,showVantrel=show_vantrel?,showVantrelEnrollment=show_vantrel_enrollment?,showKelmar=show_kelmar?,showOstrak=show_ostrak?,showRechargeBtn=show_recharge_btn?,showServicesMarketplace=show_services_marketplace?,showWallet=show_wallet?,showMyBookings=show_my_bookings?,showDarvu=show_home_delivery?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const d0 = F[0]!.def;
@@ -93,80 +132,67 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['add_new_payment_btn'];
-        o.addNewPaymentBtn =
-          v == null ? d0 : typeof v === 'boolean' ? v : k0.fromJson(v, name, 'add_new_payment_btn');
+        o.addNewPaymentBtn = v == null ? d0 : k0.fromJson(v, name, 'add_new_payment_btn');
         v = json['app_icon'];
-        if (v != null) o.appIcon = typeof v === 'string' ? v : k1.fromJson(v, name, 'app_icon');
+        if (v != null) o.appIcon = k1.fromJson(v, name, 'app_icon');
         v = json['free_rides'];
-        o.freeRides =
-          v == null ? d2 : typeof v === 'boolean' ? v : k2.fromJson(v, name, 'free_rides');
+        o.freeRides = v == null ? d2 : k2.fromJson(v, name, 'free_rides');
         v = json['payment'];
-        o.payment = v == null ? d3 : typeof v === 'boolean' ? v : k3.fromJson(v, name, 'payment');
+        o.payment = v == null ? d3 : k3.fromJson(v, name, 'payment');
         v = json['show_daviplata_tutorial'];
-        o.showDaviplataTutorial =
-          v == null
-            ? d4
-            : typeof v === 'boolean'
-              ? v
-              : k4.fromJson(v, name, 'show_daviplata_tutorial');
+        o.showDaviplataTutorial = v == null ? d4 : k4.fromJson(v, name, 'show_daviplata_tutorial');
         v = json['show_marketplace'];
-        o.showMarketplace =
-          v == null ? d5 : typeof v === 'boolean' ? v : k5.fromJson(v, name, 'show_marketplace');
+        o.showMarketplace = v == null ? d5 : k5.fromJson(v, name, 'show_marketplace');
         v = json['show_mercadoflex'];
-        o.showMercadoFlex =
-          v == null ? d6 : typeof v === 'boolean' ? v : k6.fromJson(v, name, 'show_mercadoflex');
+        o.showMercadoFlex = v == null ? d6 : k6.fromJson(v, name, 'show_mercadoflex');
         v = json['show_movrapro'];
-        o.showMovraPro =
-          v == null ? d7 : typeof v === 'boolean' ? v : k7.fromJson(v, name, 'show_movrapro');
+        o.showMovraPro = v == null ? d7 : k7.fromJson(v, name, 'show_movrapro');
         v = json['show_wirmel'];
-        o.showWirmel =
-          v == null ? d8 : typeof v === 'boolean' ? v : k8.fromJson(v, name, 'show_wirmel');
+        o.showWirmel = v == null ? d8 : k8.fromJson(v, name, 'show_wirmel');
         v = json['show_vantrel'];
-        o.showVantrel =
-          v == null ? d9 : typeof v === 'boolean' ? v : k9.fromJson(v, name, 'show_vantrel');
+        o.showVantrel = v == null ? d9 : k9.fromJson(v, name, 'show_vantrel');
         v = json['show_vantrel_enrollment'];
         o.showVantrelEnrollment =
-          v == null
-            ? d10
-            : typeof v === 'boolean'
-              ? v
-              : k10.fromJson(v, name, 'show_vantrel_enrollment');
+          v == null ? d10 : k10.fromJson(v, name, 'show_vantrel_enrollment');
         v = json['show_kelmar'];
-        o.showKelmar =
-          v == null ? d11 : typeof v === 'boolean' ? v : k11.fromJson(v, name, 'show_kelmar');
+        o.showKelmar = v == null ? d11 : k11.fromJson(v, name, 'show_kelmar');
         v = json['show_ostrak'];
-        o.showOstrak =
-          v == null ? d12 : typeof v === 'boolean' ? v : k12.fromJson(v, name, 'show_ostrak');
+        o.showOstrak = v == null ? d12 : k12.fromJson(v, name, 'show_ostrak');
         v = json['show_recharge_btn'];
-        o.showRechargeBtn =
-          v == null ? d13 : typeof v === 'boolean' ? v : k13.fromJson(v, name, 'show_recharge_btn');
+        o.showRechargeBtn = v == null ? d13 : k13.fromJson(v, name, 'show_recharge_btn');
         v = json['show_services_marketplace'];
         o.showServicesMarketplace =
-          v == null
-            ? d14
-            : typeof v === 'boolean'
-              ? v
-              : k14.fromJson(v, name, 'show_services_marketplace');
+          v == null ? d14 : k14.fromJson(v, name, 'show_services_marketplace');
         v = json['show_wallet'];
-        o.showWallet =
-          v == null ? d15 : typeof v === 'boolean' ? v : k15.fromJson(v, name, 'show_wallet');
+        o.showWallet = v == null ? d15 : k15.fromJson(v, name, 'show_wallet');
         v = json['show_my_bookings'];
-        o.showMyBookings =
-          v == null ? d16 : typeof v === 'boolean' ? v : k16.fromJson(v, name, 'show_my_bookings');
+        o.showMyBookings = v == null ? d16 : k16.fromJson(v, name, 'show_my_bookings');
         v = json['show_home_delivery'];
-        o.showDarvu =
-          v == null
-            ? d17
-            : typeof v === 'boolean'
-              ? v
-              : k17.fromJson(v, name, 'show_home_delivery');
+        o.showDarvu = v == null ? d17 : k17.fromJson(v, name, 'show_home_delivery');
         return o;
       };
     },
   ],
-  // WhereIGoSelected
+  // LocationFeed
   [
-    'address=address:text,latitude=latitude:real,longitude=longitude:real,secondaryAddress=secondaryAddress:text',
+    'address=address,distance=distance',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['address'];
+        if (v != null) o.address = k0.fromJson(v, name, 'address');
+        v = json['distance'];
+        if (v != null) o.distance = k1.fromJson(v, name, 'distance');
+        return o;
+      };
+    },
+  ],
+  // UpdateAddress
+  [
+    'address=address,lat=lat,lon=lon,secondaryAddress=secondary_address',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -176,21 +202,43 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['address'];
-        if (v != null) o.address = typeof v === 'string' ? v : k0.fromJson(v, name, 'address');
-        v = json['latitude'];
-        if (v != null) o.latitude = typeof v === 'number' ? v : k1.fromJson(v, name, 'latitude');
-        v = json['longitude'];
-        if (v != null) o.longitude = typeof v === 'number' ? v : k2.fromJson(v, name, 'longitude');
-        v = json['secondaryAddress'];
-        if (v != null)
-          o.secondaryAddress = typeof v === 'string' ? v : k3.fromJson(v, name, 'secondaryAddress');
+        if (v != null) o.address = k0.fromJson(v, name, 'address');
+        v = json['lat'];
+        if (v != null) o.lat = k1.fromJson(v, name, 'lat');
+        v = json['lon'];
+        if (v != null) o.lon = k2.fromJson(v, name, 'lon');
+        v = json['secondary_address'];
+        if (v != null) o.secondaryAddress = k3.fromJson(v, name, 'secondary_address');
         return o;
       };
     },
   ],
-  // AddressSuggestion
+  // WhereIGoSelected
   [
-    'addressTypeCd=address_type_cd:integer,suggestionTitle=suggestion_title:text,suggestion=suggestion:text,reference=reference:text,typeCd=type_cd:integer,loc=loc',
+    'address=address,latitude=latitude,longitude=longitude,secondaryAddress=secondaryAddress',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['address'];
+        if (v != null) o.address = k0.fromJson(v, name, 'address');
+        v = json['latitude'];
+        if (v != null) o.latitude = k1.fromJson(v, name, 'latitude');
+        v = json['longitude'];
+        if (v != null) o.longitude = k2.fromJson(v, name, 'longitude');
+        v = json['secondaryAddress'];
+        if (v != null) o.secondaryAddress = k3.fromJson(v, name, 'secondaryAddress');
+        return o;
+      };
+    },
+  ],
+  // StopRequest
+  [
+    'address=address,packages=packages,isReturnStop=is_return_stop,secondaryAddress=secondary_address,lat=lat,lon=lon',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -201,21 +249,32 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
-        v = json['address_type_cd'];
-        if (v != null)
-          o.addressTypeCd = isSafeInteger(v) ? v : k0.fromJson(v, name, 'address_type_cd');
-        v = json['suggestion_title'];
-        if (v != null)
-          o.suggestionTitle = typeof v === 'string' ? v : k1.fromJson(v, name, 'suggestion_title');
-        v = json['suggestion'];
-        if (v != null)
-          o.suggestion = typeof v === 'string' ? v : k2.fromJson(v, name, 'suggestion');
-        v = json['reference'];
-        if (v != null) o.reference = typeof v === 'string' ? v : k3.fromJson(v, name, 'reference');
-        v = json['type_cd'];
-        if (v != null) o.typeCd = isSafeInteger(v) ? v : k4.fromJson(v, name, 'type_cd');
-        v = json['loc'];
-        if (v != null) o.loc = k5.fromJson(v, name, 'loc');
+        v = json['address'];
+        if (v != null) o.address = k0.fromJson(v, name, 'address');
+        v = json['packages'];
+        if (v != null) o.packages = k1.fromJson(v, name, 'packages');
+        v = json['is_return_stop'];
+        if (v != null) o.isReturnStop = k2.fromJson(v, name, 'is_return_stop');
+        v = json['secondary_address'];
+        if (v != null) o.secondaryAddress = k3.fromJson(v, name, 'secondary_address');
+        v = json['lat'];
+        if (v != null) o.lat = k4.fromJson(v, name, 'lat');
+        v = json['lon'];
+        if (v != null) o.lon = k5.fromJson(v, name, 'lon');
+        return o;
+      };
+    },
+  ],
+  // AgreementsResponse
+  [
+    'agreements=agreements',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['agreements'];
+        if (v != null) o.agreements = k0.fromJson(v, name, 'agreements');
         return o;
       };
     },
@@ -251,38 +310,213 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // WalletAccountModel
+  // ZelnorAccountTransactionModel
   [
-    'applicableLoans=applicable_loans',
+    'amount=amount,creditCardId=credit_card_id,code=code,automaticRecharge=automatic_recharge,pocketId=pocket_id,paymentMethod=payment_method,cnpj=cnpj,name=name,personId=person_id,phoneNumber=phone_number,email=email,address=address,bankCode=bank_code,bankName=bank_name,personType=person_type,idType=id_type,phoneNumberSend=phone_number_send',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
-        v = json['applicable_loans'];
-        if (v != null) o.applicableLoans = k0.fromJson(v, name, 'applicable_loans');
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['credit_card_id'];
+        if (v != null) o.creditCardId = k1.fromJson(v, name, 'credit_card_id');
+        v = json['code'];
+        if (v != null) o.code = k2.fromJson(v, name, 'code');
+        v = json['automatic_recharge'];
+        if (v != null) o.automaticRecharge = k3.fromJson(v, name, 'automatic_recharge');
+        v = json['pocket_id'];
+        if (v != null) o.pocketId = k4.fromJson(v, name, 'pocket_id');
+        v = json['payment_method'];
+        if (v != null) o.paymentMethod = k5.fromJson(v, name, 'payment_method');
+        v = json['cnpj'];
+        if (v != null) o.cnpj = k6.fromJson(v, name, 'cnpj');
+        v = json['name'];
+        if (v != null) o.name = k7.fromJson(v, name, 'name');
+        v = json['person_id'];
+        if (v != null) o.personId = k8.fromJson(v, name, 'person_id');
+        v = json['phone_number'];
+        if (v != null) o.phoneNumber = k9.fromJson(v, name, 'phone_number');
+        v = json['email'];
+        if (v != null) o.email = k10.fromJson(v, name, 'email');
+        v = json['address'];
+        if (v != null) o.address = k11.fromJson(v, name, 'address');
+        v = json['bank_code'];
+        if (v != null) o.bankCode = k12.fromJson(v, name, 'bank_code');
+        v = json['bank_name'];
+        if (v != null) o.bankName = k13.fromJson(v, name, 'bank_name');
+        v = json['person_type'];
+        if (v != null) o.personType = k14.fromJson(v, name, 'person_type');
+        v = json['id_type'];
+        if (v != null) o.idType = k15.fromJson(v, name, 'id_type');
+        v = json['phone_number_send'];
+        if (v != null) o.phoneNumberSend = k16.fromJson(v, name, 'phone_number_send');
+        return o;
+      };
+    },
+  ],
+  // LastPendingCashRechargeModel
+  [
+    'amount=amount,dataCodigoproyecto=data_codigoproyecto,dataPin=data_pin,type=type,pseUrl=pse_url,pseCus=pse_cus,payuReference=payu_reference,cip=cip,paymentMethod=payment_method,paymentInformation=payment_information,agreementCieBbva=agreement_cie_bbva,destinationWallet=destination_wallet,cryptoCurrency=crypto_currency,cryptoAmount=crypto_amount,expiresAt=expires_at',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['data_codigoproyecto'];
+        if (v != null) o.dataCodigoproyecto = k1.fromJson(v, name, 'data_codigoproyecto');
+        v = json['data_pin'];
+        if (v != null) o.dataPin = k2.fromJson(v, name, 'data_pin');
+        v = json['type'];
+        if (v != null) o.type = k3.fromJson(v, name, 'type');
+        v = json['pse_url'];
+        if (v != null) o.pseUrl = k4.fromJson(v, name, 'pse_url');
+        v = json['pse_cus'];
+        if (v != null) o.pseCus = k5.fromJson(v, name, 'pse_cus');
+        v = json['payu_reference'];
+        if (v != null) o.payuReference = k6.fromJson(v, name, 'payu_reference');
+        v = json['cip'];
+        if (v != null) o.cip = k7.fromJson(v, name, 'cip');
+        v = json['payment_method'];
+        if (v != null) o.paymentMethod = k8.fromJson(v, name, 'payment_method');
+        v = json['payment_information'];
+        if (v != null) o.paymentInformation = k9.fromJson(v, name, 'payment_information');
+        v = json['agreement_cie_bbva'];
+        if (v != null) o.agreementCieBbva = k10.fromJson(v, name, 'agreement_cie_bbva');
+        v = json['destination_wallet'];
+        if (v != null) o.destinationWallet = k11.fromJson(v, name, 'destination_wallet');
+        v = json['crypto_currency'];
+        if (v != null) o.cryptoCurrency = k12.fromJson(v, name, 'crypto_currency');
+        v = json['crypto_amount'];
+        if (v != null) o.cryptoAmount = k13.fromJson(v, name, 'crypto_amount');
+        v = json['expires_at'];
+        if (v != null) o.expiresAt = k14.fromJson(v, name, 'expires_at');
+        return o;
+      };
+    },
+  ],
+  // ZelnorCashRechargeRequestModel
+  [
+    'amount=amount,dataPin=data_pin,dataCodigoproyecto=data_codigoproyecto,type=type',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['data_pin'];
+        if (v != null) o.dataPin = k1.fromJson(v, name, 'data_pin');
+        v = json['data_codigoproyecto'];
+        if (v != null) o.dataCodigoproyecto = k2.fromJson(v, name, 'data_codigoproyecto');
+        v = json['type'];
+        if (v != null) o.type = k3.fromJson(v, name, 'type');
+        return o;
+      };
+    },
+  ],
+  // Product
+  [
+    'amount=amount,name=name,pinCode=pin_code,productCode=product_code,productImage=product_image,status=status',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['pin_code'];
+        if (v != null) o.pinCode = k2.fromJson(v, name, 'pin_code');
+        v = json['product_code'];
+        if (v != null) o.productCode = k3.fromJson(v, name, 'product_code');
+        v = json['product_image'];
+        if (v != null) o.productImage = k4.fromJson(v, name, 'product_image');
+        v = json['status'];
+        if (v != null) o.status = k5.fromJson(v, name, 'status');
+        return o;
+      };
+    },
+  ],
+  // ZelnorRechargePseArgumentsModel
+  [
+    'amount=amount,transactionType=transaction_type,walletSelected=wallet_selected',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['transaction_type'];
+        if (v != null) o.transactionType = k1.fromJson(v, name, 'transaction_type');
+        v = json['wallet_selected'];
+        if (v != null) o.walletSelected = k2.fromJson(v, name, 'wallet_selected');
         return o;
       };
     },
   ],
   // AddressResponse
   [
-    'aproxAddress=aprox_address:text',
+    'aproxAddress=aprox_address',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
         v = json['aprox_address'];
-        if (v != null)
-          o.aproxAddress = typeof v === 'string' ? v : k0.fromJson(v, name, 'aprox_address');
+        if (v != null) o.aproxAddress = k0.fromJson(v, name, 'aprox_address');
         return o;
       };
     },
   ],
   // DriverEnrollmentFormFields
   [
-    'attr=attr:text,mandatory=mandatory:boolean,placeholder=placeholder:text,type=type:integer,value=value:text,options=options',
+    'attr=attr,mandatory=mandatory,placeholder=placeholder,type=type,value=value,options=options',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -294,25 +528,64 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['attr'];
-        if (v != null) o.attr = typeof v === 'string' ? v : k0.fromJson(v, name, 'attr');
+        if (v != null) o.attr = k0.fromJson(v, name, 'attr');
         v = json['mandatory'];
-        if (v != null) o.mandatory = typeof v === 'boolean' ? v : k1.fromJson(v, name, 'mandatory');
+        if (v != null) o.mandatory = k1.fromJson(v, name, 'mandatory');
         v = json['placeholder'];
-        if (v != null)
-          o.placeholder = typeof v === 'string' ? v : k2.fromJson(v, name, 'placeholder');
+        if (v != null) o.placeholder = k2.fromJson(v, name, 'placeholder');
         v = json['type'];
-        if (v != null) o.type = isSafeInteger(v) ? v : k3.fromJson(v, name, 'type');
+        if (v != null) o.type = k3.fromJson(v, name, 'type');
         v = json['value'];
-        if (v != null) o.value = typeof v === 'string' ? v : k4.fromJson(v, name, 'value');
+        if (v != null) o.value = k4.fromJson(v, name, 'value');
         v = json['options'];
         if (v != null) o.options = k5.fromJson(v, name, 'options');
         return o;
       };
     },
   ],
+  // ZelnorConfigBanksPse
+  [
+    'bankcode=bankcode,bankname=bankname',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['bankcode'];
+        if (v != null) o.bankcode = k0.fromJson(v, name, 'bankcode');
+        v = json['bankname'];
+        if (v != null) o.bankname = k1.fromJson(v, name, 'bankname');
+        return o;
+      };
+    },
+  ],
+  // ZelnorPseConfigurationResponseModel
+  [
+    'banks=banks,idTypes=id_types,personTypes=person_types,lastTrx=last_trx',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['banks'];
+        if (v != null) o.banks = k0.fromJson(v, name, 'banks');
+        v = json['id_types'];
+        if (v != null) o.idTypes = k1.fromJson(v, name, 'id_types');
+        v = json['person_types'];
+        if (v != null) o.personTypes = k2.fromJson(v, name, 'person_types');
+        v = json['last_trx'];
+        if (v != null) o.lastTrx = k3.fromJson(v, name, 'last_trx');
+        return o;
+      };
+    },
+  ],
   // DeepLinkMap
   [
-    'bannerIcon=banner_icon:text,deepLink=deep_link:text,bannerText=banner_text:text,mandatory=mandatory?:boolean,showBanner=show_banner?:boolean,routerId=router_id:text',
+    'bannerIcon=banner_icon,deepLink=deep_link,bannerText=banner_text,mandatory=mandatory?,showBanner=show_banner?,routerId=router_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -326,21 +599,48 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['banner_icon'];
-        if (v != null)
-          o.bannerIcon = typeof v === 'string' ? v : k0.fromJson(v, name, 'banner_icon');
+        if (v != null) o.bannerIcon = k0.fromJson(v, name, 'banner_icon');
         v = json['deep_link'];
-        if (v != null) o.deepLink = typeof v === 'string' ? v : k1.fromJson(v, name, 'deep_link');
+        if (v != null) o.deepLink = k1.fromJson(v, name, 'deep_link');
         v = json['banner_text'];
-        if (v != null)
-          o.bannerText = typeof v === 'string' ? v : k2.fromJson(v, name, 'banner_text');
+        if (v != null) o.bannerText = k2.fromJson(v, name, 'banner_text');
         v = json['mandatory'];
-        o.mandatory =
-          v == null ? d3 : typeof v === 'boolean' ? v : k3.fromJson(v, name, 'mandatory');
+        o.mandatory = v == null ? d3 : k3.fromJson(v, name, 'mandatory');
         v = json['show_banner'];
-        o.showBanner =
-          v == null ? d4 : typeof v === 'boolean' ? v : k4.fromJson(v, name, 'show_banner');
+        o.showBanner = v == null ? d4 : k4.fromJson(v, name, 'show_banner');
         v = json['router_id'];
-        if (v != null) o.routerId = typeof v === 'string' ? v : k5.fromJson(v, name, 'router_id');
+        if (v != null) o.routerId = k5.fromJson(v, name, 'router_id');
+        return o;
+      };
+    },
+  ],
+  // BidsResponse
+  [
+    'bid=bid,mssg=mssg',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['bid'];
+        if (v != null) o.bid = k0.fromJson(v, name, 'bid');
+        v = json['mssg'];
+        if (v != null) o.mssg = k1.fromJson(v, name, 'mssg');
+        return o;
+      };
+    },
+  ],
+  // CreateBookingRequest
+  [
+    'booking=booking',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['booking'];
+        if (v != null) o.booking = k0.fromJson(v, name, 'booking');
         return o;
       };
     },
@@ -361,7 +661,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // BookingInQueueModel
   [
-    'booking=i,bookingInQueue=booking_in_queue:boolean',
+    'booking=i,bookingInQueue=booking_in_queue',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -371,15 +671,14 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['i'];
         if (v != null) o.booking = k0.fromJson(v, name, 'i');
         v = json['booking_in_queue'];
-        if (v != null)
-          o.bookingInQueue = typeof v === 'boolean' ? v : k1.fromJson(v, name, 'booking_in_queue');
+        if (v != null) o.bookingInQueue = k1.fromJson(v, name, 'booking_in_queue');
         return o;
       };
     },
   ],
   // Device
   [
-    'brand=brand:text,model=model:text,os=os:text,osVersion=os_version:text,appVersion=app_version:text,lang=lang:text,pushToken=push_token:text,lat=lat:real,lon=lon:real,t=t:text,applicationName=application_name:text,deviceUniqueCode=device_unique_code:text',
+    'brand=brand,model=model,os=os,osVersion=os_version,appVersion=app_version,lang=lang,pushToken=push_token,lat=lat,lon=lon,t=t,applicationName=application_name,deviceUniqueCode=device_unique_code',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -397,40 +696,50 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['brand'];
-        if (v != null) o.brand = typeof v === 'string' ? v : k0.fromJson(v, name, 'brand');
+        if (v != null) o.brand = k0.fromJson(v, name, 'brand');
         v = json['model'];
-        if (v != null) o.model = typeof v === 'string' ? v : k1.fromJson(v, name, 'model');
+        if (v != null) o.model = k1.fromJson(v, name, 'model');
         v = json['os'];
-        if (v != null) o.os = typeof v === 'string' ? v : k2.fromJson(v, name, 'os');
+        if (v != null) o.os = k2.fromJson(v, name, 'os');
         v = json['os_version'];
-        if (v != null) o.osVersion = typeof v === 'string' ? v : k3.fromJson(v, name, 'os_version');
+        if (v != null) o.osVersion = k3.fromJson(v, name, 'os_version');
         v = json['app_version'];
-        if (v != null)
-          o.appVersion = typeof v === 'string' ? v : k4.fromJson(v, name, 'app_version');
+        if (v != null) o.appVersion = k4.fromJson(v, name, 'app_version');
         v = json['lang'];
-        if (v != null) o.lang = typeof v === 'string' ? v : k5.fromJson(v, name, 'lang');
+        if (v != null) o.lang = k5.fromJson(v, name, 'lang');
         v = json['push_token'];
-        if (v != null) o.pushToken = typeof v === 'string' ? v : k6.fromJson(v, name, 'push_token');
+        if (v != null) o.pushToken = k6.fromJson(v, name, 'push_token');
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k7.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k7.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k8.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k8.fromJson(v, name, 'lon');
         v = json['t'];
-        if (v != null) o.t = typeof v === 'string' ? v : k9.fromJson(v, name, 't');
+        if (v != null) o.t = k9.fromJson(v, name, 't');
         v = json['application_name'];
-        if (v != null)
-          o.applicationName = typeof v === 'string' ? v : k10.fromJson(v, name, 'application_name');
+        if (v != null) o.applicationName = k10.fromJson(v, name, 'application_name');
         v = json['device_unique_code'];
-        if (v != null)
-          o.deviceUniqueCode =
-            typeof v === 'string' ? v : k11.fromJson(v, name, 'device_unique_code');
+        if (v != null) o.deviceUniqueCode = k11.fromJson(v, name, 'device_unique_code');
+        return o;
+      };
+    },
+  ],
+  // InfoBusinessCode
+  [
+    'businessIdNumber=business_id_number',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['business_id_number'];
+        if (v != null) o.businessIdNumber = k0.fromJson(v, name, 'business_id_number');
         return o;
       };
     },
   ],
   // Invitation.i
   [
-    'canAutoAccept=drivers_can_auto_accept?:boolean,address=a:text,originCoordinates=l!,id=i:text,bookingFor=f:integer,paymentType=p:integer,rateMultiplier=rate_multiplier:real,passenger=passenger_info,showSpecDetails=show_spec_details:boolean,appliesSurcharge=applies_surcharge?:boolean,endAddress=ea:text,endCoordinates=eg!,paymentInfo=payment_method,auction=auction,etd=etd:text,specificationDetails=specification_details(),routeInfo=route_info,estimatedCost=estimated_cost',
+    'canAutoAccept=drivers_can_auto_accept?,address=a,originCoordinates=l!,id=i,bookingFor=f,paymentType=p,rateMultiplier=rate_multiplier,passenger=passenger_info,showSpecDetails=show_spec_details,appliesSurcharge=applies_surcharge?,endAddress=ea,endCoordinates=eg!,paymentInfo=payment_method,auction=auction,etd=etd,specificationDetails=specification_details(),routeInfo=route_info,estimatedCost=estimated_cost',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const d0 = F[0]!.def;
@@ -457,36 +766,27 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['drivers_can_auto_accept'];
-        o.canAutoAccept =
-          v == null
-            ? d0
-            : typeof v === 'boolean'
-              ? v
-              : k0.fromJson(v, name, 'drivers_can_auto_accept');
+        o.canAutoAccept = v == null ? d0 : k0.fromJson(v, name, 'drivers_can_auto_accept');
         v = json['a'];
-        if (v != null) o.address = typeof v === 'string' ? v : k1.fromJson(v, name, 'a');
+        if (v != null) o.address = k1.fromJson(v, name, 'a');
         v = json['l'];
         o.originCoordinates = k2.fromJson(v, name, 'l');
         v = json['i'];
-        if (v != null) o.id = typeof v === 'string' ? v : k3.fromJson(v, name, 'i');
+        if (v != null) o.id = k3.fromJson(v, name, 'i');
         v = json['f'];
-        if (v != null) o.bookingFor = isSafeInteger(v) ? v : k4.fromJson(v, name, 'f');
+        if (v != null) o.bookingFor = k4.fromJson(v, name, 'f');
         v = json['p'];
-        if (v != null) o.paymentType = isSafeInteger(v) ? v : k5.fromJson(v, name, 'p');
+        if (v != null) o.paymentType = k5.fromJson(v, name, 'p');
         v = json['rate_multiplier'];
-        if (v != null)
-          o.rateMultiplier = typeof v === 'number' ? v : k6.fromJson(v, name, 'rate_multiplier');
+        if (v != null) o.rateMultiplier = k6.fromJson(v, name, 'rate_multiplier');
         v = json['passenger_info'];
         if (v != null) o.passenger = k7.fromJson(v, name, 'passenger_info');
         v = json['show_spec_details'];
-        if (v != null)
-          o.showSpecDetails =
-            typeof v === 'boolean' ? v : k8.fromJson(v, name, 'show_spec_details');
+        if (v != null) o.showSpecDetails = k8.fromJson(v, name, 'show_spec_details');
         v = json['applies_surcharge'];
-        o.appliesSurcharge =
-          v == null ? d9 : typeof v === 'boolean' ? v : k9.fromJson(v, name, 'applies_surcharge');
+        o.appliesSurcharge = v == null ? d9 : k9.fromJson(v, name, 'applies_surcharge');
         v = json['ea'];
-        if (v != null) o.endAddress = typeof v === 'string' ? v : k10.fromJson(v, name, 'ea');
+        if (v != null) o.endAddress = k10.fromJson(v, name, 'ea');
         v = json['eg'];
         o.endCoordinates = k11.fromJson(v, name, 'eg');
         v = json['payment_method'];
@@ -494,7 +794,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['auction'];
         if (v != null) o.auction = k13.fromJson(v, name, 'auction');
         v = json['etd'];
-        if (v != null) o.etd = typeof v === 'string' ? v : k14.fromJson(v, name, 'etd');
+        if (v != null) o.etd = k14.fromJson(v, name, 'etd');
         v = json['specification_details'];
         o.specificationDetails = v == null ? d15() : k15.fromJson(v, name, 'specification_details');
         v = json['route_info'];
@@ -505,9 +805,266 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // CancelPickupReasonPackage
+  [
+    'canceledPickupReasonCd=canceled_pickup_reason_cd,reasonMessage=reason_message',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['canceled_pickup_reason_cd'];
+        if (v != null) o.canceledPickupReasonCd = k0.fromJson(v, name, 'canceled_pickup_reason_cd');
+        v = json['reason_message'];
+        if (v != null) o.reasonMessage = k1.fromJson(v, name, 'reason_message');
+        return o;
+      };
+    },
+  ],
+  // PagoDigitalAccountsModel
+  [
+    'caption=caption,accounts=accounts',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['caption'];
+        if (v != null) o.caption = k0.fromJson(v, name, 'caption');
+        v = json['accounts'];
+        if (v != null) o.accounts = k1.fromJson(v, name, 'accounts');
+        return o;
+      };
+    },
+  ],
+  // WalletPocketsModel
+  [
+    'caption=caption,pockets=pockets',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['caption'];
+        if (v != null) o.caption = k0.fromJson(v, name, 'caption');
+        v = json['pockets'];
+        if (v != null) o.pockets = k1.fromJson(v, name, 'pockets');
+        return o;
+      };
+    },
+  ],
+  // SpecificData
+  [
+    'carouselObjectId=carousel_object_id,carouselObjectType=carousel_object_type,posts=posts,storePostIds=store_post_ids,isOpenToPublic=is_open_to_public,schedules=schedules!',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['carousel_object_id'];
+        if (v != null) o.carouselObjectId = k0.fromJson(v, name, 'carousel_object_id');
+        v = json['carousel_object_type'];
+        if (v != null) o.carouselObjectType = k1.fromJson(v, name, 'carousel_object_type');
+        v = json['posts'];
+        if (v != null) o.posts = k2.fromJson(v, name, 'posts');
+        v = json['store_post_ids'];
+        if (v != null) o.storePostIds = k3.fromJson(v, name, 'store_post_ids');
+        v = json['is_open_to_public'];
+        if (v != null) o.isOpenToPublic = k4.fromJson(v, name, 'is_open_to_public');
+        v = json['schedules'];
+        o.schedules = k5.fromJson(v, name, 'schedules');
+        return o;
+      };
+    },
+  ],
+  // ZelnorSettingsModel
+  [
+    'cashOutMaxValueBankAccount=cash_out_max_value_bank_account,maxDirectvRecharge=max_directv_recharge,maxPhoneRecharge=max_phone_recharge,maxSuRedRecharge=max_su_red_recharge,maxPseRecharge=max_pse_recharge,maxEfectyRecharge=max_efecty_recharge,maxTcRecharge=max_tc_recharge,maxBoletoRecharge=max_boleto_recharge,maxPagoEfectivoRecharges=max_pago_efectivo_recharges,maxCashMxRecharge=max_cash_mx_recharge,maxBitcoinRecharges=max_bitcoin_recharges,maxPagaloRecharge=max_pagalo_recharge,maxMovraRecharge=max_movra_recharge,cashOutMinValueBankAccount=cash_out_min_value_bank_account,minDirectvRecharge=min_directv_recharge,minPhoneRecharge=min_phone_recharge,minPseRecharge=min_pse_recharge,minSuRedRecharge=min_su_red_recharge,minEfectyRecharge=min_efecty_recharge,minTcRecharge=min_tc_recharge,minBoletoRecharge=min_boleto_recharge,minPagoEfectivoRecharge=min_pago_efectivo_recharge,minCashMxRecharge=min_cash_mx_recharge,minBitcoinRecharge=min_bitcoin_recharge,minPagaloRecharge=min_pagalo_recharge,minMovraRecharge=min_movra_recharge',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      const k18 = F[18]!.kind;
+      const k19 = F[19]!.kind;
+      const k20 = F[20]!.kind;
+      const k21 = F[21]!.kind;
+      const k22 = F[22]!.kind;
+      const k23 = F[23]!.kind;
+      const k24 = F[24]!.kind;
+      const k25 = F[25]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['cash_out_max_value_bank_account'];
+        if (v != null)
+          o.cashOutMaxValueBankAccount = k0.fromJson(v, name, 'cash_out_max_value_bank_account');
+        v = json['max_directv_recharge'];
+        if (v != null) o.maxDirectvRecharge = k1.fromJson(v, name, 'max_directv_recharge');
+        v = json['max_phone_recharge'];
+        if (v != null) o.maxPhoneRecharge = k2.fromJson(v, name, 'max_phone_recharge');
+        v = json['max_su_red_recharge'];
+        if (v != null) o.maxSuRedRecharge = k3.fromJson(v, name, 'max_su_red_recharge');
+        v = json['max_pse_recharge'];
+        if (v != null) o.maxPseRecharge = k4.fromJson(v, name, 'max_pse_recharge');
+        v = json['max_efecty_recharge'];
+        if (v != null) o.maxEfectyRecharge = k5.fromJson(v, name, 'max_efecty_recharge');
+        v = json['max_tc_recharge'];
+        if (v != null) o.maxTcRecharge = k6.fromJson(v, name, 'max_tc_recharge');
+        v = json['max_boleto_recharge'];
+        if (v != null) o.maxBoletoRecharge = k7.fromJson(v, name, 'max_boleto_recharge');
+        v = json['max_pago_efectivo_recharges'];
+        if (v != null)
+          o.maxPagoEfectivoRecharges = k8.fromJson(v, name, 'max_pago_efectivo_recharges');
+        v = json['max_cash_mx_recharge'];
+        if (v != null) o.maxCashMxRecharge = k9.fromJson(v, name, 'max_cash_mx_recharge');
+        v = json['max_bitcoin_recharges'];
+        if (v != null) o.maxBitcoinRecharges = k10.fromJson(v, name, 'max_bitcoin_recharges');
+        v = json['max_pagalo_recharge'];
+        if (v != null) o.maxPagaloRecharge = k11.fromJson(v, name, 'max_pagalo_recharge');
+        v = json['max_movra_recharge'];
+        if (v != null) o.maxMovraRecharge = k12.fromJson(v, name, 'max_movra_recharge');
+        v = json['cash_out_min_value_bank_account'];
+        if (v != null)
+          o.cashOutMinValueBankAccount = k13.fromJson(v, name, 'cash_out_min_value_bank_account');
+        v = json['min_directv_recharge'];
+        if (v != null) o.minDirectvRecharge = k14.fromJson(v, name, 'min_directv_recharge');
+        v = json['min_phone_recharge'];
+        if (v != null) o.minPhoneRecharge = k15.fromJson(v, name, 'min_phone_recharge');
+        v = json['min_pse_recharge'];
+        if (v != null) o.minPseRecharge = k16.fromJson(v, name, 'min_pse_recharge');
+        v = json['min_su_red_recharge'];
+        if (v != null) o.minSuRedRecharge = k17.fromJson(v, name, 'min_su_red_recharge');
+        v = json['min_efecty_recharge'];
+        if (v != null) o.minEfectyRecharge = k18.fromJson(v, name, 'min_efecty_recharge');
+        v = json['min_tc_recharge'];
+        if (v != null) o.minTcRecharge = k19.fromJson(v, name, 'min_tc_recharge');
+        v = json['min_boleto_recharge'];
+        if (v != null) o.minBoletoRecharge = k20.fromJson(v, name, 'min_boleto_recharge');
+        v = json['min_pago_efectivo_recharge'];
+        if (v != null)
+          o.minPagoEfectivoRecharge = k21.fromJson(v, name, 'min_pago_efectivo_recharge');
+        v = json['min_cash_mx_recharge'];
+        if (v != null) o.minCashMxRecharge = k22.fromJson(v, name, 'min_cash_mx_recharge');
+        v = json['min_bitcoin_recharge'];
+        if (v != null) o.minBitcoinRecharge = k23.fromJson(v, name, 'min_bitcoin_recharge');
+        v = json['min_pagalo_recharge'];
+        if (v != null) o.minPagaloRecharge = k24.fromJson(v, name, 'min_pagalo_recharge');
+        v = json['min_movra_recharge'];
+        if (v != null) o.minMovraRecharge = k25.fromJson(v, name, 'min_movra_recharge');
+        return o;
+      };
+    },
+  ],
+  // CategoriesPins
+  [
+    'categories=categories',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['categories'];
+        if (v != null) o.categories = k0.fromJson(v, name, 'categories');
+        return o;
+      };
+    },
+  ],
+  // CategoryPinsWithProducts
+  [
+    'category=category,products=products()',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const d1 = F[1]!.def as () => unknown;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['category'];
+        if (v != null) o.category = k0.fromJson(v, name, 'category');
+        v = json['products'];
+        o.products = v == null ? d1() : k1.fromJson(v, name, 'products');
+        return o;
+      };
+    },
+  ],
+  // InfoBusinessResponse
+  [
+    'cellphone=cellphone,name=name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['cellphone'];
+        if (v != null) o.cellphone = k0.fromJson(v, name, 'cellphone');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTransactionModel
+  [
+    'code=code,message=message,amount=amount,transactionId=transaction_id,wallet=wallet,bankAccountId=bank_account_id,reason=reason,acceptCommission=accept_commission',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['code'];
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
+        v = json['message'];
+        if (v != null) o.message = k1.fromJson(v, name, 'message');
+        v = json['amount'];
+        if (v != null) o.amount = k2.fromJson(v, name, 'amount');
+        v = json['transaction_id'];
+        if (v != null) o.transactionId = k3.fromJson(v, name, 'transaction_id');
+        v = json['wallet'];
+        if (v != null) o.wallet = k4.fromJson(v, name, 'wallet');
+        v = json['bank_account_id'];
+        if (v != null) o.bankAccountId = k5.fromJson(v, name, 'bank_account_id');
+        v = json['reason'];
+        if (v != null) o.reason = k6.fromJson(v, name, 'reason');
+        v = json['accept_commission'];
+        if (v != null) o.acceptCommission = k7.fromJson(v, name, 'accept_commission');
+        return o;
+      };
+    },
+  ],
   // DynamicModelSelectListTypes
   [
-    'code=code:text,name=name:text,id=_id:text',
+    'code=code,name=name,id=_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -516,11 +1073,133 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['code'];
-        if (v != null) o.code = typeof v === 'string' ? v : k0.fromJson(v, name, 'code');
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k2.fromJson(v, name, '_id');
+        if (v != null) o.id = k2.fromJson(v, name, '_id');
+        return o;
+      };
+    },
+  ],
+  // ZelnorOptionModel
+  [
+    'code=code,name=name,minAmount=min_amount',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['code'];
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['min_amount'];
+        if (v != null) o.minAmount = k2.fromJson(v, name, 'min_amount');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTabOptionModel
+  [
+    'code=code,name=name,walletOptions=wallet_options',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['code'];
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['wallet_options'];
+        if (v != null) o.walletOptions = k2.fromJson(v, name, 'wallet_options');
+        return o;
+      };
+    },
+  ],
+  // AvailableServiceModel
+  [
+    'code=code,priority=priority',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['code'];
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
+        v = json['priority'];
+        if (v != null) o.priority = k1.fromJson(v, name, 'priority');
+        return o;
+      };
+    },
+  ],
+  // Purchase
+  [
+    'code=code,transactionId=transaction_id,address=address,email=email,fiscalNumber=fiscal_number,plate=plate,mobilePhone=mobile_phone,name=name,lastName=last_name,quotePublicId=quote_public_id,paymentMethodId=payment_method_id,productName=product_name,productCode=product_code,amount=amount,category=category,pinCode=pin_code,accountNumber=account_number,operator=operator',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['code'];
+        if (v != null) o.code = k0.fromJson(v, name, 'code');
+        v = json['transaction_id'];
+        if (v != null) o.transactionId = k1.fromJson(v, name, 'transaction_id');
+        v = json['address'];
+        if (v != null) o.address = k2.fromJson(v, name, 'address');
+        v = json['email'];
+        if (v != null) o.email = k3.fromJson(v, name, 'email');
+        v = json['fiscal_number'];
+        if (v != null) o.fiscalNumber = k4.fromJson(v, name, 'fiscal_number');
+        v = json['plate'];
+        if (v != null) o.plate = k5.fromJson(v, name, 'plate');
+        v = json['mobile_phone'];
+        if (v != null) o.mobilePhone = k6.fromJson(v, name, 'mobile_phone');
+        v = json['name'];
+        if (v != null) o.name = k7.fromJson(v, name, 'name');
+        v = json['last_name'];
+        if (v != null) o.lastName = k8.fromJson(v, name, 'last_name');
+        v = json['quote_public_id'];
+        if (v != null) o.quotePublicId = k9.fromJson(v, name, 'quote_public_id');
+        v = json['payment_method_id'];
+        if (v != null) o.paymentMethodId = k10.fromJson(v, name, 'payment_method_id');
+        v = json['product_name'];
+        if (v != null) o.productName = k11.fromJson(v, name, 'product_name');
+        v = json['product_code'];
+        if (v != null) o.productCode = k12.fromJson(v, name, 'product_code');
+        v = json['amount'];
+        if (v != null) o.amount = k13.fromJson(v, name, 'amount');
+        v = json['category'];
+        if (v != null) o.category = k14.fromJson(v, name, 'category');
+        v = json['pin_code'];
+        if (v != null) o.pinCode = k15.fromJson(v, name, 'pin_code');
+        v = json['account_number'];
+        if (v != null) o.accountNumber = k16.fromJson(v, name, 'account_number');
+        v = json['operator'];
+        if (v != null) o.operator = k17.fromJson(v, name, 'operator');
         return o;
       };
     },
@@ -541,7 +1220,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // CurrentLocation
   [
-    'country=country:text,city=city:text,neighborhood=neighborhood:text,state=state:text',
+    'country=country,city=city,neighborhood=neighborhood,state=state',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -551,21 +1230,20 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['country'];
-        if (v != null) o.country = typeof v === 'string' ? v : k0.fromJson(v, name, 'country');
+        if (v != null) o.country = k0.fromJson(v, name, 'country');
         v = json['city'];
-        if (v != null) o.city = typeof v === 'string' ? v : k1.fromJson(v, name, 'city');
+        if (v != null) o.city = k1.fromJson(v, name, 'city');
         v = json['neighborhood'];
-        if (v != null)
-          o.neighborhood = typeof v === 'string' ? v : k2.fromJson(v, name, 'neighborhood');
+        if (v != null) o.neighborhood = k2.fromJson(v, name, 'neighborhood');
         v = json['state'];
-        if (v != null) o.state = typeof v === 'string' ? v : k3.fromJson(v, name, 'state');
+        if (v != null) o.state = k3.fromJson(v, name, 'state');
         return o;
       };
     },
   ],
   // UpdatePhone
   [
-    'countryCode=country_code:text,phone=phone:text,smsCode=sms_code:text',
+    'countryCode=country_code,phone=phone,smsCode=sms_code',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -574,19 +1252,67 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['country_code'];
-        if (v != null)
-          o.countryCode = typeof v === 'string' ? v : k0.fromJson(v, name, 'country_code');
+        if (v != null) o.countryCode = k0.fromJson(v, name, 'country_code');
         v = json['phone'];
-        if (v != null) o.phone = typeof v === 'string' ? v : k1.fromJson(v, name, 'phone');
+        if (v != null) o.phone = k1.fromJson(v, name, 'phone');
         v = json['sms_code'];
-        if (v != null) o.smsCode = typeof v === 'string' ? v : k2.fromJson(v, name, 'sms_code');
+        if (v != null) o.smsCode = k2.fromJson(v, name, 'sms_code');
+        return o;
+      };
+    },
+  ],
+  // TransactionPinModel
+  [
+    'createdAt=created_at,amount=amount,statusCd=status_cd,transactionPin=transaction_pin,used=used',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['created_at'];
+        if (v != null) o.createdAt = k0.fromJson(v, name, 'created_at');
+        v = json['amount'];
+        if (v != null) o.amount = k1.fromJson(v, name, 'amount');
+        v = json['status_cd'];
+        if (v != null) o.statusCd = k2.fromJson(v, name, 'status_cd');
+        v = json['transaction_pin'];
+        if (v != null) o.transactionPin = k3.fromJson(v, name, 'transaction_pin');
+        v = json['used'];
+        if (v != null) o.used = k4.fromJson(v, name, 'used');
+        return o;
+      };
+    },
+  ],
+  // TransactionWithdrawalModel
+  [
+    'createdAt=created_at,amount=amount,statusCd=status_cd,used=used',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['created_at'];
+        if (v != null) o.createdAt = k0.fromJson(v, name, 'created_at');
+        v = json['amount'];
+        if (v != null) o.amount = k1.fromJson(v, name, 'amount');
+        v = json['status_cd'];
+        if (v != null) o.statusCd = k2.fromJson(v, name, 'status_cd');
+        v = json['used'];
+        if (v != null) o.used = k3.fromJson(v, name, 'used');
         return o;
       };
     },
   ],
   // ServiceType
   [
-    'description=description:text,name=name:text,subtitle=subtitle:text,id=_id:text,isAuction=is_auction:boolean,askGender=ask_gender:boolean,canUseCard=can_use_card:boolean,canUseWallet=can_use_wallet:boolean,beta=beta:boolean,confirmationTos=confirmation_tos:boolean,priceHidden=price_hidden:boolean,specificationForm=specification_form,commissionChargedToPassenger=commission_charged_to_passenger,encodedPolyline=encoded_polyline:text,fare=fare,estimateArrival=estimate_arrival:integer,nearDrivers=near_drivers,auction=auction,rateMultiplier=rate_multiplier:real',
+    'description=description,name=name,subtitle=subtitle,id=_id,isAuction=is_auction,askGender=ask_gender,canUseCard=can_use_card,canUseWallet=can_use_wallet,beta=beta,confirmationTos=confirmation_tos,priceHidden=price_hidden,specificationForm=specification_form,commissionChargedToPassenger=commission_charged_to_passenger,encodedPolyline=encoded_polyline,fare=fare,estimateArrival=estimate_arrival,nearDrivers=near_drivers,auction=auction,rateMultiplier=rate_multiplier',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -611,61 +1337,75 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['description'];
-        if (v != null)
-          o.description = typeof v === 'string' ? v : k0.fromJson(v, name, 'description');
+        if (v != null) o.description = k0.fromJson(v, name, 'description');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['subtitle'];
-        if (v != null) o.subtitle = typeof v === 'string' ? v : k2.fromJson(v, name, 'subtitle');
+        if (v != null) o.subtitle = k2.fromJson(v, name, 'subtitle');
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k3.fromJson(v, name, '_id');
+        if (v != null) o.id = k3.fromJson(v, name, '_id');
         v = json['is_auction'];
-        if (v != null)
-          o.isAuction = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'is_auction');
+        if (v != null) o.isAuction = k4.fromJson(v, name, 'is_auction');
         v = json['ask_gender'];
-        if (v != null)
-          o.askGender = typeof v === 'boolean' ? v : k5.fromJson(v, name, 'ask_gender');
+        if (v != null) o.askGender = k5.fromJson(v, name, 'ask_gender');
         v = json['can_use_card'];
-        if (v != null)
-          o.canUseCard = typeof v === 'boolean' ? v : k6.fromJson(v, name, 'can_use_card');
+        if (v != null) o.canUseCard = k6.fromJson(v, name, 'can_use_card');
         v = json['can_use_wallet'];
-        if (v != null)
-          o.canUseWallet = typeof v === 'boolean' ? v : k7.fromJson(v, name, 'can_use_wallet');
+        if (v != null) o.canUseWallet = k7.fromJson(v, name, 'can_use_wallet');
         v = json['beta'];
-        if (v != null) o.beta = typeof v === 'boolean' ? v : k8.fromJson(v, name, 'beta');
+        if (v != null) o.beta = k8.fromJson(v, name, 'beta');
         v = json['confirmation_tos'];
-        if (v != null)
-          o.confirmationTos = typeof v === 'boolean' ? v : k9.fromJson(v, name, 'confirmation_tos');
+        if (v != null) o.confirmationTos = k9.fromJson(v, name, 'confirmation_tos');
         v = json['price_hidden'];
-        if (v != null)
-          o.priceHidden = typeof v === 'boolean' ? v : k10.fromJson(v, name, 'price_hidden');
+        if (v != null) o.priceHidden = k10.fromJson(v, name, 'price_hidden');
         v = json['specification_form'];
         if (v != null) o.specificationForm = k11.fromJson(v, name, 'specification_form');
         v = json['commission_charged_to_passenger'];
         if (v != null)
           o.commissionChargedToPassenger = k12.fromJson(v, name, 'commission_charged_to_passenger');
         v = json['encoded_polyline'];
-        if (v != null)
-          o.encodedPolyline = typeof v === 'string' ? v : k13.fromJson(v, name, 'encoded_polyline');
+        if (v != null) o.encodedPolyline = k13.fromJson(v, name, 'encoded_polyline');
         v = json['fare'];
         if (v != null) o.fare = k14.fromJson(v, name, 'fare');
         v = json['estimate_arrival'];
-        if (v != null)
-          o.estimateArrival = isSafeInteger(v) ? v : k15.fromJson(v, name, 'estimate_arrival');
+        if (v != null) o.estimateArrival = k15.fromJson(v, name, 'estimate_arrival');
         v = json['near_drivers'];
         if (v != null) o.nearDrivers = k16.fromJson(v, name, 'near_drivers');
         v = json['auction'];
         if (v != null) o.auction = k17.fromJson(v, name, 'auction');
         v = json['rate_multiplier'];
+        if (v != null) o.rateMultiplier = k18.fromJson(v, name, 'rate_multiplier');
+        return o;
+      };
+    },
+  ],
+  // EnabledCreditCardModel
+  [
+    'displayCreditCardWithToken=display_credit_card_with_token,addCreditCard=add_credit_card,pointThreshold=point_threshold,numberOfPointsMade=number_of_points_made',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['display_credit_card_with_token'];
         if (v != null)
-          o.rateMultiplier = typeof v === 'number' ? v : k18.fromJson(v, name, 'rate_multiplier');
+          o.displayCreditCardWithToken = k0.fromJson(v, name, 'display_credit_card_with_token');
+        v = json['add_credit_card'];
+        if (v != null) o.addCreditCard = k1.fromJson(v, name, 'add_credit_card');
+        v = json['point_threshold'];
+        if (v != null) o.pointThreshold = k2.fromJson(v, name, 'point_threshold');
+        v = json['number_of_points_made'];
+        if (v != null) o.numberOfPointsMade = k3.fromJson(v, name, 'number_of_points_made');
         return o;
       };
     },
   ],
   // DriverEnrollment
   [
-    'driverEnrollmentStatusCd=driver_enrollment_status_cd:integer,isDriverModeEnabled=is_driver_mode_enabled:boolean,driverEnrollmentStep=driver_enrollment_step,isDriverSuspended=is_driver_suspended?:boolean',
+    'driverEnrollmentStatusCd=driver_enrollment_status_cd,isDriverModeEnabled=is_driver_mode_enabled,driverEnrollmentStep=driver_enrollment_step,isDriverSuspended=is_driver_suspended?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -677,25 +1417,20 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         let v: unknown;
         v = json['driver_enrollment_status_cd'];
         if (v != null)
-          o.driverEnrollmentStatusCd = isSafeInteger(v)
-            ? v
-            : k0.fromJson(v, name, 'driver_enrollment_status_cd');
+          o.driverEnrollmentStatusCd = k0.fromJson(v, name, 'driver_enrollment_status_cd');
         v = json['is_driver_mode_enabled'];
-        if (v != null)
-          o.isDriverModeEnabled =
-            typeof v === 'boolean' ? v : k1.fromJson(v, name, 'is_driver_mode_enabled');
+        if (v != null) o.isDriverModeEnabled = k1.fromJson(v, name, 'is_driver_mode_enabled');
         v = json['driver_enrollment_step'];
         if (v != null) o.driverEnrollmentStep = k2.fromJson(v, name, 'driver_enrollment_step');
         v = json['is_driver_suspended'];
-        o.isDriverSuspended =
-          v == null ? d3 : typeof v === 'boolean' ? v : k3.fromJson(v, name, 'is_driver_suspended');
+        o.isDriverSuspended = v == null ? d3 : k3.fromJson(v, name, 'is_driver_suspended');
         return o;
       };
     },
   ],
   // AdditionalParams
   [
-    'driverEnrollmentStatusCd=driver_enrollment_status_cd?:integer,isCashier=is_cashier?:boolean,isDriverModeEnabled=is_driver_mode_enabled?:boolean,isProfessionalModeEnabled=is_professional_mode_enabled?:boolean,kushki=kushki,maxDistanceLookForBooking=max_distance_look_for_booking?:integer,promoBalance=promo_balance,showDocumentWhenRegisterCard=show_document_when_register_card?:boolean',
+    'driverEnrollmentStatusCd=driver_enrollment_status_cd?,isCashier=is_cashier?,isDriverModeEnabled=is_driver_mode_enabled?,isProfessionalModeEnabled=is_professional_mode_enabled?,kushki=kushki,maxDistanceLookForBooking=max_distance_look_for_booking?,promoBalance=promo_balance,showDocumentWhenRegisterCard=show_document_when_register_card?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const d0 = F[0]!.def;
@@ -716,53 +1451,31 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         let v: unknown;
         v = json['driver_enrollment_status_cd'];
         o.driverEnrollmentStatusCd =
-          v == null
-            ? d0
-            : isSafeInteger(v)
-              ? v
-              : k0.fromJson(v, name, 'driver_enrollment_status_cd');
+          v == null ? d0 : k0.fromJson(v, name, 'driver_enrollment_status_cd');
         v = json['is_cashier'];
-        o.isCashier =
-          v == null ? d1 : typeof v === 'boolean' ? v : k1.fromJson(v, name, 'is_cashier');
+        o.isCashier = v == null ? d1 : k1.fromJson(v, name, 'is_cashier');
         v = json['is_driver_mode_enabled'];
-        o.isDriverModeEnabled =
-          v == null
-            ? d2
-            : typeof v === 'boolean'
-              ? v
-              : k2.fromJson(v, name, 'is_driver_mode_enabled');
+        o.isDriverModeEnabled = v == null ? d2 : k2.fromJson(v, name, 'is_driver_mode_enabled');
         v = json['is_professional_mode_enabled'];
         o.isProfessionalModeEnabled =
-          v == null
-            ? d3
-            : typeof v === 'boolean'
-              ? v
-              : k3.fromJson(v, name, 'is_professional_mode_enabled');
+          v == null ? d3 : k3.fromJson(v, name, 'is_professional_mode_enabled');
         v = json['kushki'];
         if (v != null) o.kushki = k4.fromJson(v, name, 'kushki');
         v = json['max_distance_look_for_booking'];
         o.maxDistanceLookForBooking =
-          v == null
-            ? d5
-            : isSafeInteger(v)
-              ? v
-              : k5.fromJson(v, name, 'max_distance_look_for_booking');
+          v == null ? d5 : k5.fromJson(v, name, 'max_distance_look_for_booking');
         v = json['promo_balance'];
         if (v != null) o.promoBalance = k6.fromJson(v, name, 'promo_balance');
         v = json['show_document_when_register_card'];
         o.showDocumentWhenRegisterCard =
-          v == null
-            ? d7
-            : typeof v === 'boolean'
-              ? v
-              : k7.fromJson(v, name, 'show_document_when_register_card');
+          v == null ? d7 : k7.fromJson(v, name, 'show_document_when_register_card');
         return o;
       };
     },
   ],
   // DriverModeResponse
   [
-    'driverEnrollmentStatusCd=driver_enrollment_status_cd?:integer,isDriverModeEnabled=is_driver_mode_enabled?:boolean,drivingVehicle=driving_vehicle,driverEnrollmentStep=driver_enrollment_step,isDriverSuspended=is_driver_suspended?:boolean',
+    'driverEnrollmentStatusCd=driver_enrollment_status_cd?,isDriverModeEnabled=is_driver_mode_enabled?,drivingVehicle=driving_vehicle,driverEnrollmentStep=driver_enrollment_step,isDriverSuspended=is_driver_suspended?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const d0 = F[0]!.def;
@@ -777,32 +1490,22 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         let v: unknown;
         v = json['driver_enrollment_status_cd'];
         o.driverEnrollmentStatusCd =
-          v == null
-            ? d0
-            : isSafeInteger(v)
-              ? v
-              : k0.fromJson(v, name, 'driver_enrollment_status_cd');
+          v == null ? d0 : k0.fromJson(v, name, 'driver_enrollment_status_cd');
         v = json['is_driver_mode_enabled'];
-        o.isDriverModeEnabled =
-          v == null
-            ? d1
-            : typeof v === 'boolean'
-              ? v
-              : k1.fromJson(v, name, 'is_driver_mode_enabled');
+        o.isDriverModeEnabled = v == null ? d1 : k1.fromJson(v, name, 'is_driver_mode_enabled');
         v = json['driving_vehicle'];
         if (v != null) o.drivingVehicle = k2.fromJson(v, name, 'driving_vehicle');
         v = json['driver_enrollment_step'];
         if (v != null) o.driverEnrollmentStep = k3.fromJson(v, name, 'driver_enrollment_step');
         v = json['is_driver_suspended'];
-        o.isDriverSuspended =
-          v == null ? d4 : typeof v === 'boolean' ? v : k4.fromJson(v, name, 'is_driver_suspended');
+        o.isDriverSuspended = v == null ? d4 : k4.fromJson(v, name, 'is_driver_suspended');
         return o;
       };
     },
   ],
   // NearDrivers
   [
-    'drivers=drivers:integer,coordinates=coordinates',
+    'drivers=drivers,coordinates=coordinates',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -810,7 +1513,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['drivers'];
-        if (v != null) o.drivers = isSafeInteger(v) ? v : k0.fromJson(v, name, 'drivers');
+        if (v != null) o.drivers = k0.fromJson(v, name, 'drivers');
         v = json['coordinates'];
         if (v != null) o.coordinates = k1.fromJson(v, name, 'coordinates');
         return o;
@@ -819,21 +1522,21 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // RecoveryPassword
   [
-    'email=email:text',
+    'email=email',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k0.fromJson(v, name, 'email');
+        if (v != null) o.email = k0.fromJson(v, name, 'email');
         return o;
       };
     },
   ],
   // AuthProviderExceptionResponse
   [
-    'email=email:text,name=name:text,provider=provider:text,token=token:text,tokenForBusiness=token_for_business:text,uid=uid:text',
+    'email=email,name=name,provider=provider,token=token,tokenForBusiness=token_for_business,uid=uid',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -845,26 +1548,24 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k0.fromJson(v, name, 'email');
+        if (v != null) o.email = k0.fromJson(v, name, 'email');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['provider'];
-        if (v != null) o.provider = typeof v === 'string' ? v : k2.fromJson(v, name, 'provider');
+        if (v != null) o.provider = k2.fromJson(v, name, 'provider');
         v = json['token'];
-        if (v != null) o.token = typeof v === 'string' ? v : k3.fromJson(v, name, 'token');
+        if (v != null) o.token = k3.fromJson(v, name, 'token');
         v = json['token_for_business'];
-        if (v != null)
-          o.tokenForBusiness =
-            typeof v === 'string' ? v : k4.fromJson(v, name, 'token_for_business');
+        if (v != null) o.tokenForBusiness = k4.fromJson(v, name, 'token_for_business');
         v = json['uid'];
-        if (v != null) o.uid = typeof v === 'string' ? v : k5.fromJson(v, name, 'uid');
+        if (v != null) o.uid = k5.fromJson(v, name, 'uid');
         return o;
       };
     },
   ],
   // EncodedPolyline
   [
-    'estimatedCost=estimated_cost:real,encodedPolyline=encoded_polyline:text',
+    'estimatedCost=estimated_cost,encodedPolyline=encoded_polyline',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -872,18 +1573,88 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['estimated_cost'];
-        if (v != null)
-          o.estimatedCost = typeof v === 'number' ? v : k0.fromJson(v, name, 'estimated_cost');
+        if (v != null) o.estimatedCost = k0.fromJson(v, name, 'estimated_cost');
         v = json['encoded_polyline'];
-        if (v != null)
-          o.encodedPolyline = typeof v === 'string' ? v : k1.fromJson(v, name, 'encoded_polyline');
+        if (v != null) o.encodedPolyline = k1.fromJson(v, name, 'encoded_polyline');
+        return o;
+      };
+    },
+  ],
+  // BookingQuote
+  [
+    'estimatedDuration=estimated_duration,estimatedDistance=estimated_distance,encodedPolyline=encoded_polyline,estimatedFare=estimated_fare',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['estimated_duration'];
+        if (v != null) o.estimatedDuration = k0.fromJson(v, name, 'estimated_duration');
+        v = json['estimated_distance'];
+        if (v != null) o.estimatedDistance = k1.fromJson(v, name, 'estimated_distance');
+        v = json['encoded_polyline'];
+        if (v != null) o.encodedPolyline = k2.fromJson(v, name, 'encoded_polyline');
+        v = json['estimated_fare'];
+        if (v != null) o.estimatedFare = k3.fromJson(v, name, 'estimated_fare');
+        return o;
+      };
+    },
+  ],
+  // PaymentInformationModel, ZelnorPaymentInformationModel
+  [
+    'expirationDate=EXPIRATION_DATE,urlPaymentReceiptPdf=URL_PAYMENT_RECEIPT_PDF,barCode=BAR_CODE,urlPaymentReceiptHtml=URL_PAYMENT_RECEIPT_HTML,urlBoletoBancario=URL_BOLETO_BANCARIO,reference=REFERENCE',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['EXPIRATION_DATE'];
+        if (v != null) o.expirationDate = k0.fromJson(v, name, 'EXPIRATION_DATE');
+        v = json['URL_PAYMENT_RECEIPT_PDF'];
+        if (v != null) o.urlPaymentReceiptPdf = k1.fromJson(v, name, 'URL_PAYMENT_RECEIPT_PDF');
+        v = json['BAR_CODE'];
+        if (v != null) o.barCode = k2.fromJson(v, name, 'BAR_CODE');
+        v = json['URL_PAYMENT_RECEIPT_HTML'];
+        if (v != null) o.urlPaymentReceiptHtml = k3.fromJson(v, name, 'URL_PAYMENT_RECEIPT_HTML');
+        v = json['URL_BOLETO_BANCARIO'];
+        if (v != null) o.urlBoletoBancario = k4.fromJson(v, name, 'URL_BOLETO_BANCARIO');
+        v = json['REFERENCE'];
+        if (v != null) o.reference = k5.fromJson(v, name, 'REFERENCE');
+        return o;
+      };
+    },
+  ],
+  // WalletPaymentKeyTransactionResponseModel
+  [
+    'expirationDate=expiration_date,transactionPin=transaction_pin,amount=amount',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['expiration_date'];
+        if (v != null) o.expirationDate = k0.fromJson(v, name, 'expiration_date');
+        v = json['transaction_pin'];
+        if (v != null) o.transactionPin = k1.fromJson(v, name, 'transaction_pin');
+        v = json['amount'];
+        if (v != null) o.amount = k2.fromJson(v, name, 'amount');
         return o;
       };
     },
   ],
   // PaymentDiscrimination
   [
-    'finalCost=final_cost,bookingCost=booking_cost,insuranceAmount=insurance_amount,commissionAmount=commission_amount,finesAppliedAmount=fines_applied_amount,commissionPercentage=commission_percentage:real',
+    'finalCost=final_cost,bookingCost=booking_cost,insuranceAmount=insurance_amount,commissionAmount=commission_amount,finesAppliedAmount=fines_applied_amount,commissionPercentage=commission_percentage',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -905,16 +1676,14 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['fines_applied_amount'];
         if (v != null) o.finesAppliedAmount = k4.fromJson(v, name, 'fines_applied_amount');
         v = json['commission_percentage'];
-        if (v != null)
-          o.commissionPercentage =
-            typeof v === 'number' ? v : k5.fromJson(v, name, 'commission_percentage');
+        if (v != null) o.commissionPercentage = k5.fromJson(v, name, 'commission_percentage');
         return o;
       };
     },
   ],
   // Stop
   [
-    'id=_id:text,address=address:text,packages=packages,isReturnStop=is_return_stop:boolean,addressGeojson=address_geojson,secondaryAddress=secondary_address:text,lat=lat:real,lon=lon:real,finished=finished:boolean,encodedPolyline=encoded_polyline,customer=customer',
+    'id=_id,address=address,packages=packages,isReturnStop=is_return_stop,addressGeojson=address_geojson,secondaryAddress=secondary_address,lat=lat,lon=lon,finished=finished,encodedPolyline=encoded_polyline,customer=customer',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -931,26 +1700,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['address'];
-        if (v != null) o.address = typeof v === 'string' ? v : k1.fromJson(v, name, 'address');
+        if (v != null) o.address = k1.fromJson(v, name, 'address');
         v = json['packages'];
         if (v != null) o.packages = k2.fromJson(v, name, 'packages');
         v = json['is_return_stop'];
-        if (v != null)
-          o.isReturnStop = typeof v === 'boolean' ? v : k3.fromJson(v, name, 'is_return_stop');
+        if (v != null) o.isReturnStop = k3.fromJson(v, name, 'is_return_stop');
         v = json['address_geojson'];
         if (v != null) o.addressGeojson = k4.fromJson(v, name, 'address_geojson');
         v = json['secondary_address'];
-        if (v != null)
-          o.secondaryAddress =
-            typeof v === 'string' ? v : k5.fromJson(v, name, 'secondary_address');
+        if (v != null) o.secondaryAddress = k5.fromJson(v, name, 'secondary_address');
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k6.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k6.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k7.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k7.fromJson(v, name, 'lon');
         v = json['finished'];
-        if (v != null) o.finished = typeof v === 'boolean' ? v : k8.fromJson(v, name, 'finished');
+        if (v != null) o.finished = k8.fromJson(v, name, 'finished');
         v = json['encoded_polyline'];
         if (v != null) o.encodedPolyline = k9.fromJson(v, name, 'encoded_polyline');
         v = json['customer'];
@@ -959,9 +1725,80 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // BookingRequest
+  [
+    'id=_id,address=address,requestedServiceTypeId=requested_service_type_id,bookingForCd=booking_for_cd,returnToOrigin=return_to_origin,stops=stops,lat=lat,lon=lon,secondaryAddress=secondary_address,useWalletBalance=use_wallet_balance,endLat=end_lat,endLon=end_lon,endAddress=end_address,auction=auction,paymentCardId=payment_card_id,paymentMethodCd=payment_method_cd,specificationForm=specification_form,rateToPassenger=rate_to_passenger,rateToDriver=rate_to_driver,itemTransportedCd=item_transported_cd',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      const k18 = F[18]!.kind;
+      const k19 = F[19]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['address'];
+        if (v != null) o.address = k1.fromJson(v, name, 'address');
+        v = json['requested_service_type_id'];
+        if (v != null) o.requestedServiceTypeId = k2.fromJson(v, name, 'requested_service_type_id');
+        v = json['booking_for_cd'];
+        if (v != null) o.bookingForCd = k3.fromJson(v, name, 'booking_for_cd');
+        v = json['return_to_origin'];
+        if (v != null) o.returnToOrigin = k4.fromJson(v, name, 'return_to_origin');
+        v = json['stops'];
+        if (v != null) o.stops = k5.fromJson(v, name, 'stops');
+        v = json['lat'];
+        if (v != null) o.lat = k6.fromJson(v, name, 'lat');
+        v = json['lon'];
+        if (v != null) o.lon = k7.fromJson(v, name, 'lon');
+        v = json['secondary_address'];
+        if (v != null) o.secondaryAddress = k8.fromJson(v, name, 'secondary_address');
+        v = json['use_wallet_balance'];
+        if (v != null) o.useWalletBalance = k9.fromJson(v, name, 'use_wallet_balance');
+        v = json['end_lat'];
+        if (v != null) o.endLat = k10.fromJson(v, name, 'end_lat');
+        v = json['end_lon'];
+        if (v != null) o.endLon = k11.fromJson(v, name, 'end_lon');
+        v = json['end_address'];
+        if (v != null) o.endAddress = k12.fromJson(v, name, 'end_address');
+        v = json['auction'];
+        if (v != null) o.auction = k13.fromJson(v, name, 'auction');
+        v = json['payment_card_id'];
+        if (v != null) o.paymentCardId = k14.fromJson(v, name, 'payment_card_id');
+        v = json['payment_method_cd'];
+        if (v != null) o.paymentMethodCd = k15.fromJson(v, name, 'payment_method_cd');
+        v = json['specification_form'];
+        if (v != null) o.specificationForm = k16.fromJson(v, name, 'specification_form');
+        v = json['rate_to_passenger'];
+        if (v != null) o.rateToPassenger = k17.fromJson(v, name, 'rate_to_passenger');
+        v = json['rate_to_driver'];
+        if (v != null) o.rateToDriver = k18.fromJson(v, name, 'rate_to_driver');
+        v = json['item_transported_cd'];
+        if (v != null) o.itemTransportedCd = k19.fromJson(v, name, 'item_transported_cd');
+        return o;
+      };
+    },
+  ],
   // FormFields
   [
-    'id=_id:text,attr=attr:text,isEnabled=is_enabled:boolean,placeholder=placeholder:text,typeCd=type_cd:integer,mandatory=mandatory:boolean,options=options,orderInForm=order_in_form:integer,maxAmount=max_amount,minAmount=min_amount,variableAmountRate=variable_amount_rate,value=value',
+    'id=_id,attr=attr,isEnabled=is_enabled,placeholder=placeholder,typeCd=type_cd,mandatory=mandatory,options=options,orderInForm=order_in_form,maxAmount=max_amount,minAmount=min_amount,variableAmountRate=variable_amount_rate,value=value',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -979,23 +1816,21 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['attr'];
-        if (v != null) o.attr = typeof v === 'string' ? v : k1.fromJson(v, name, 'attr');
+        if (v != null) o.attr = k1.fromJson(v, name, 'attr');
         v = json['is_enabled'];
-        if (v != null)
-          o.isEnabled = typeof v === 'boolean' ? v : k2.fromJson(v, name, 'is_enabled');
+        if (v != null) o.isEnabled = k2.fromJson(v, name, 'is_enabled');
         v = json['placeholder'];
-        if (v != null)
-          o.placeholder = typeof v === 'string' ? v : k3.fromJson(v, name, 'placeholder');
+        if (v != null) o.placeholder = k3.fromJson(v, name, 'placeholder');
         v = json['type_cd'];
-        if (v != null) o.typeCd = isSafeInteger(v) ? v : k4.fromJson(v, name, 'type_cd');
+        if (v != null) o.typeCd = k4.fromJson(v, name, 'type_cd');
         v = json['mandatory'];
-        if (v != null) o.mandatory = typeof v === 'boolean' ? v : k5.fromJson(v, name, 'mandatory');
+        if (v != null) o.mandatory = k5.fromJson(v, name, 'mandatory');
         v = json['options'];
         if (v != null) o.options = k6.fromJson(v, name, 'options');
         v = json['order_in_form'];
-        if (v != null) o.orderInForm = isSafeInteger(v) ? v : k7.fromJson(v, name, 'order_in_form');
+        if (v != null) o.orderInForm = k7.fromJson(v, name, 'order_in_form');
         v = json['max_amount'];
         if (v != null) o.maxAmount = k8.fromJson(v, name, 'max_amount');
         v = json['min_amount'];
@@ -1008,9 +1843,228 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // DynamicBankAccountRegisterModel
+  [
+    'id=_id,attr=attr,placeholder=placeholder,mandatory=mandatory,typeCd=type_cd,typeSelect=type_select,options=options,isEnabled=is_enabled',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['attr'];
+        if (v != null) o.attr = k1.fromJson(v, name, 'attr');
+        v = json['placeholder'];
+        if (v != null) o.placeholder = k2.fromJson(v, name, 'placeholder');
+        v = json['mandatory'];
+        if (v != null) o.mandatory = k3.fromJson(v, name, 'mandatory');
+        v = json['type_cd'];
+        if (v != null) o.typeCd = k4.fromJson(v, name, 'type_cd');
+        v = json['type_select'];
+        if (v != null) o.typeSelect = k5.fromJson(v, name, 'type_select');
+        v = json['options'];
+        if (v != null) o.options = k6.fromJson(v, name, 'options');
+        v = json['is_enabled'];
+        if (v != null) o.isEnabled = k7.fromJson(v, name, 'is_enabled');
+        return o;
+      };
+    },
+  ],
+  // WalletAccountModel
+  [
+    'id=_id,balance=balance,promoWalletBalance=promo_wallet_balance,promoBalance=promo_balance,hasPin=has_pin,lastPendingCashRecharge=last_pending_cash_recharge,availableServices=available_services,badge=badge,cashOutMssg=cash_out_mssg,hasDaviplata=has_daviplata,hasFiscalNumber=has_fiscal_number,isValidated=is_validated,maxAmountAvaibleToCashOut=max_amount_avaible_to_cash_out,phone=phone,rechargeAvailable=recharge_available,rechargeMethods=recharge_methods,withdrawMethods=withdraw_methods,creditCards=credit_cards,refundAvailable=refund_available,walletTabOptions=wallet_tab_options,newWalletTabOptions=new_wallet_tab_options,bankAccounts=bank_accounts,zelnorBanners=zelnor_banners,transactionPin=transaction_pin,commercePin=commerce_pin,soatTermsUrl=soat_terms_url,zelnorCashIn=zelnor_cash_in,zelnorCashOut=zelnor_cash_out,transaction=transaction,pin=pin,mssg=mssg,enabledCreditCards=enabled_credit_cards,timeRemaining=time_remaining,creditCardsPendingValidation=credit_cards_pending_validation,zelnorCashInMinValue=zelnor_cash_in_min_value,minWalletBalanceDriver=min_wallet_balance_driver,creditCardValidationEnabled=credit_card_validation_enabled,withdrawalReasonOptions=withdrawal_reason_options,settings=settings,currentWithdrawal=current_withdrawal,isCashier=is_cashier,pagoDigitalAccounts=pago_digital_accounts,pockets=pockets,applicableLoans=applicable_loans',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      const k18 = F[18]!.kind;
+      const k19 = F[19]!.kind;
+      const k20 = F[20]!.kind;
+      const k21 = F[21]!.kind;
+      const k22 = F[22]!.kind;
+      const k23 = F[23]!.kind;
+      const k24 = F[24]!.kind;
+      const k25 = F[25]!.kind;
+      const k26 = F[26]!.kind;
+      const k27 = F[27]!.kind;
+      const k28 = F[28]!.kind;
+      const k29 = F[29]!.kind;
+      const k30 = F[30]!.kind;
+      const k31 = F[31]!.kind;
+      const k32 = F[32]!.kind;
+      const k33 = F[33]!.kind;
+      const k34 = F[34]!.kind;
+      const k35 = F[35]!.kind;
+      const k36 = F[36]!.kind;
+      const k37 = F[37]!.kind;
+      const k38 = F[38]!.kind;
+      const k39 = F[39]!.kind;
+      const k40 = F[40]!.kind;
+      const k41 = F[41]!.kind;
+      const k42 = F[42]!.kind;
+      const k43 = F[43]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['balance'];
+        if (v != null) o.balance = k1.fromJson(v, name, 'balance');
+        v = json['promo_wallet_balance'];
+        if (v != null) o.promoWalletBalance = k2.fromJson(v, name, 'promo_wallet_balance');
+        v = json['promo_balance'];
+        if (v != null) o.promoBalance = k3.fromJson(v, name, 'promo_balance');
+        v = json['has_pin'];
+        if (v != null) o.hasPin = k4.fromJson(v, name, 'has_pin');
+        v = json['last_pending_cash_recharge'];
+        if (v != null)
+          o.lastPendingCashRecharge = k5.fromJson(v, name, 'last_pending_cash_recharge');
+        v = json['available_services'];
+        if (v != null) o.availableServices = k6.fromJson(v, name, 'available_services');
+        v = json['badge'];
+        if (v != null) o.badge = k7.fromJson(v, name, 'badge');
+        v = json['cash_out_mssg'];
+        if (v != null) o.cashOutMssg = k8.fromJson(v, name, 'cash_out_mssg');
+        v = json['has_daviplata'];
+        if (v != null) o.hasDaviplata = k9.fromJson(v, name, 'has_daviplata');
+        v = json['has_fiscal_number'];
+        if (v != null) o.hasFiscalNumber = k10.fromJson(v, name, 'has_fiscal_number');
+        v = json['is_validated'];
+        if (v != null) o.isValidated = k11.fromJson(v, name, 'is_validated');
+        v = json['max_amount_avaible_to_cash_out'];
+        if (v != null)
+          o.maxAmountAvaibleToCashOut = k12.fromJson(v, name, 'max_amount_avaible_to_cash_out');
+        v = json['phone'];
+        if (v != null) o.phone = k13.fromJson(v, name, 'phone');
+        v = json['recharge_available'];
+        if (v != null) o.rechargeAvailable = k14.fromJson(v, name, 'recharge_available');
+        v = json['recharge_methods'];
+        if (v != null) o.rechargeMethods = k15.fromJson(v, name, 'recharge_methods');
+        v = json['withdraw_methods'];
+        if (v != null) o.withdrawMethods = k16.fromJson(v, name, 'withdraw_methods');
+        v = json['credit_cards'];
+        if (v != null) o.creditCards = k17.fromJson(v, name, 'credit_cards');
+        v = json['refund_available'];
+        if (v != null) o.refundAvailable = k18.fromJson(v, name, 'refund_available');
+        v = json['wallet_tab_options'];
+        if (v != null) o.walletTabOptions = k19.fromJson(v, name, 'wallet_tab_options');
+        v = json['new_wallet_tab_options'];
+        if (v != null) o.newWalletTabOptions = k20.fromJson(v, name, 'new_wallet_tab_options');
+        v = json['bank_accounts'];
+        if (v != null) o.bankAccounts = k21.fromJson(v, name, 'bank_accounts');
+        v = json['zelnor_banners'];
+        if (v != null) o.zelnorBanners = k22.fromJson(v, name, 'zelnor_banners');
+        v = json['transaction_pin'];
+        if (v != null) o.transactionPin = k23.fromJson(v, name, 'transaction_pin');
+        v = json['commerce_pin'];
+        if (v != null) o.commercePin = k24.fromJson(v, name, 'commerce_pin');
+        v = json['soat_terms_url'];
+        if (v != null) o.soatTermsUrl = k25.fromJson(v, name, 'soat_terms_url');
+        v = json['zelnor_cash_in'];
+        if (v != null) o.zelnorCashIn = k26.fromJson(v, name, 'zelnor_cash_in');
+        v = json['zelnor_cash_out'];
+        if (v != null) o.zelnorCashOut = k27.fromJson(v, name, 'zelnor_cash_out');
+        v = json['transaction'];
+        if (v != null) o.transaction = k28.fromJson(v, name, 'transaction');
+        v = json['pin'];
+        if (v != null) o.pin = k29.fromJson(v, name, 'pin');
+        v = json['mssg'];
+        if (v != null) o.mssg = k30.fromJson(v, name, 'mssg');
+        v = json['enabled_credit_cards'];
+        if (v != null) o.enabledCreditCards = k31.fromJson(v, name, 'enabled_credit_cards');
+        v = json['time_remaining'];
+        if (v != null) o.timeRemaining = k32.fromJson(v, name, 'time_remaining');
+        v = json['credit_cards_pending_validation'];
+        if (v != null)
+          o.creditCardsPendingValidation = k33.fromJson(v, name, 'credit_cards_pending_validation');
+        v = json['zelnor_cash_in_min_value'];
+        if (v != null) o.zelnorCashInMinValue = k34.fromJson(v, name, 'zelnor_cash_in_min_value');
+        v = json['min_wallet_balance_driver'];
+        if (v != null)
+          o.minWalletBalanceDriver = k35.fromJson(v, name, 'min_wallet_balance_driver');
+        v = json['credit_card_validation_enabled'];
+        if (v != null)
+          o.creditCardValidationEnabled = k36.fromJson(v, name, 'credit_card_validation_enabled');
+        v = json['withdrawal_reason_options'];
+        if (v != null)
+          o.withdrawalReasonOptions = k37.fromJson(v, name, 'withdrawal_reason_options');
+        v = json['settings'];
+        if (v != null) o.settings = k38.fromJson(v, name, 'settings');
+        v = json['current_withdrawal'];
+        if (v != null) o.currentWithdrawal = k39.fromJson(v, name, 'current_withdrawal');
+        v = json['is_cashier'];
+        if (v != null) o.isCashier = k40.fromJson(v, name, 'is_cashier');
+        v = json['pago_digital_accounts'];
+        if (v != null) o.pagoDigitalAccounts = k41.fromJson(v, name, 'pago_digital_accounts');
+        v = json['pockets'];
+        if (v != null) o.pockets = k42.fromJson(v, name, 'pockets');
+        v = json['applicable_loans'];
+        if (v != null) o.applicableLoans = k43.fromJson(v, name, 'applicable_loans');
+        return o;
+      };
+    },
+  ],
+  // WithdrawalsMethodsModel
+  [
+    'id=_id,code=code,name=name,isConfigured=is_configured,fiscalNumber=fiscal_number,daviplataAccountNumber=daviplata_account_number,enabledForCashin=enabled_for_cashin,methods=methods',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['code'];
+        if (v != null) o.code = k1.fromJson(v, name, 'code');
+        v = json['name'];
+        if (v != null) o.name = k2.fromJson(v, name, 'name');
+        v = json['is_configured'];
+        if (v != null) o.isConfigured = k3.fromJson(v, name, 'is_configured');
+        v = json['fiscal_number'];
+        if (v != null) o.fiscalNumber = k4.fromJson(v, name, 'fiscal_number');
+        v = json['daviplata_account_number'];
+        if (v != null) o.daviplataAccountNumber = k5.fromJson(v, name, 'daviplata_account_number');
+        v = json['enabled_for_cashin'];
+        if (v != null) o.enabledForCashin = k6.fromJson(v, name, 'enabled_for_cashin');
+        v = json['methods'];
+        if (v != null) o.methods = k7.fromJson(v, name, 'methods');
+        return o;
+      };
+    },
+  ],
   // PaymentMethod
   [
-    'id=_id:text,createAt=created_at:text,cvc=cvc:text,expMonth=exp_month:text,expYear=exp_year:text,number=number:text,cardValidated=card_validated:boolean,cardName=card_name:text,franchise=franchise:text,type=type:text,dataId=data_id:text,name=name:text,code=code:text,paymentCardId=payment_card_id:text,provider=provider:text,method=_method:text',
+    'id=_id,createAt=created_at,cvc=cvc,expMonth=exp_month,expYear=exp_year,number=number,cardValidated=card_validated,cardName=card_name,franchise=franchise,type=type,dataId=data_id,name=name,code=code,paymentCardId=payment_card_id,provider=provider,method=_method',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1032,46 +2086,109 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['created_at'];
-        if (v != null) o.createAt = typeof v === 'string' ? v : k1.fromJson(v, name, 'created_at');
+        if (v != null) o.createAt = k1.fromJson(v, name, 'created_at');
         v = json['cvc'];
-        if (v != null) o.cvc = typeof v === 'string' ? v : k2.fromJson(v, name, 'cvc');
+        if (v != null) o.cvc = k2.fromJson(v, name, 'cvc');
         v = json['exp_month'];
-        if (v != null) o.expMonth = typeof v === 'string' ? v : k3.fromJson(v, name, 'exp_month');
+        if (v != null) o.expMonth = k3.fromJson(v, name, 'exp_month');
         v = json['exp_year'];
-        if (v != null) o.expYear = typeof v === 'string' ? v : k4.fromJson(v, name, 'exp_year');
+        if (v != null) o.expYear = k4.fromJson(v, name, 'exp_year');
         v = json['number'];
-        if (v != null) o.number = typeof v === 'string' ? v : k5.fromJson(v, name, 'number');
+        if (v != null) o.number = k5.fromJson(v, name, 'number');
         v = json['card_validated'];
-        if (v != null)
-          o.cardValidated = typeof v === 'boolean' ? v : k6.fromJson(v, name, 'card_validated');
+        if (v != null) o.cardValidated = k6.fromJson(v, name, 'card_validated');
         v = json['card_name'];
-        if (v != null) o.cardName = typeof v === 'string' ? v : k7.fromJson(v, name, 'card_name');
+        if (v != null) o.cardName = k7.fromJson(v, name, 'card_name');
         v = json['franchise'];
-        if (v != null) o.franchise = typeof v === 'string' ? v : k8.fromJson(v, name, 'franchise');
+        if (v != null) o.franchise = k8.fromJson(v, name, 'franchise');
         v = json['type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k9.fromJson(v, name, 'type');
+        if (v != null) o.type = k9.fromJson(v, name, 'type');
         v = json['data_id'];
-        if (v != null) o.dataId = typeof v === 'string' ? v : k10.fromJson(v, name, 'data_id');
+        if (v != null) o.dataId = k10.fromJson(v, name, 'data_id');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k11.fromJson(v, name, 'name');
+        if (v != null) o.name = k11.fromJson(v, name, 'name');
         v = json['code'];
-        if (v != null) o.code = typeof v === 'string' ? v : k12.fromJson(v, name, 'code');
+        if (v != null) o.code = k12.fromJson(v, name, 'code');
         v = json['payment_card_id'];
-        if (v != null)
-          o.paymentCardId = typeof v === 'string' ? v : k13.fromJson(v, name, 'payment_card_id');
+        if (v != null) o.paymentCardId = k13.fromJson(v, name, 'payment_card_id');
         v = json['provider'];
-        if (v != null) o.provider = typeof v === 'string' ? v : k14.fromJson(v, name, 'provider');
+        if (v != null) o.provider = k14.fromJson(v, name, 'provider');
         v = json['_method'];
-        if (v != null) o.method = typeof v === 'string' ? v : k15.fromJson(v, name, '_method');
+        if (v != null) o.method = k15.fromJson(v, name, '_method');
+        return o;
+      };
+    },
+  ],
+  // ZelnorHistoryTransactionsModel
+  [
+    'id=_id,createdAt=created_at,description=description,amount=amount,soatQuotePublicId=soat_quote_public_id,sumTransactions=sum_transactions,amountAfterTransaction=amount_after_transaction,receiver=receiver,receiverName=receiver_name,receiverPhone=receiver_phone,transactionTypeCd=transaction_type_cd,transactionType=transaction_type,message=message,storePaymentReceipt=store_payment_receipt,busTicketId=bus_ticket_id,status=status,waitingForApproval=waiting_for_approval,type=type',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['created_at'];
+        if (v != null) o.createdAt = k1.fromJson(v, name, 'created_at');
+        v = json['description'];
+        if (v != null) o.description = k2.fromJson(v, name, 'description');
+        v = json['amount'];
+        if (v != null) o.amount = k3.fromJson(v, name, 'amount');
+        v = json['soat_quote_public_id'];
+        if (v != null) o.soatQuotePublicId = k4.fromJson(v, name, 'soat_quote_public_id');
+        v = json['sum_transactions'];
+        if (v != null) o.sumTransactions = k5.fromJson(v, name, 'sum_transactions');
+        v = json['amount_after_transaction'];
+        if (v != null) o.amountAfterTransaction = k6.fromJson(v, name, 'amount_after_transaction');
+        v = json['receiver'];
+        if (v != null) o.receiver = k7.fromJson(v, name, 'receiver');
+        v = json['receiver_name'];
+        if (v != null) o.receiverName = k8.fromJson(v, name, 'receiver_name');
+        v = json['receiver_phone'];
+        if (v != null) o.receiverPhone = k9.fromJson(v, name, 'receiver_phone');
+        v = json['transaction_type_cd'];
+        if (v != null) o.transactionTypeCd = k10.fromJson(v, name, 'transaction_type_cd');
+        v = json['transaction_type'];
+        if (v != null) o.transactionType = k11.fromJson(v, name, 'transaction_type');
+        v = json['message'];
+        if (v != null) o.message = k12.fromJson(v, name, 'message');
+        v = json['store_payment_receipt'];
+        if (v != null) o.storePaymentReceipt = k13.fromJson(v, name, 'store_payment_receipt');
+        v = json['bus_ticket_id'];
+        if (v != null) o.busTicketId = k14.fromJson(v, name, 'bus_ticket_id');
+        v = json['status'];
+        if (v != null) o.status = k15.fromJson(v, name, 'status');
+        v = json['waiting_for_approval'];
+        if (v != null) o.waitingForApproval = k16.fromJson(v, name, 'waiting_for_approval');
+        v = json['type'];
+        if (v != null) o.type = k17.fromJson(v, name, 'type');
         return o;
       };
     },
   ],
   // Booking
   [
-    'id=_id:text,createdAt=created_at:text,finalCost=final_cost,paymentMethodCd=payment_method_cd:integer,address=address:text,endAddress=end_address:text,driver=driver,passenger=passenger,vehicle=served_vehicle,status=status_cd:integer,traveledTime=traveled_time:integer,estimatedTime=estimated_time:text,routeInfo=route_info,originCoordinates=origin_geojson!,endCoordinates=end_geojson!,serviceTypeId=request_service_type_id:text,bookingFor=booking_for_cd:integer,cancellationReason=cancelation_reason_cd:integer,returnToOrigin=return_to_origin:boolean,currentStop=current_stop,stops=stops,latitude=lat:real,longitude=lon:real,secondaryAddress=secondary_address:text,paymentCard=payment_card,paymentCardId=payment_card_id:text,ratingToUserDetails=rating_to_user_details(),rateToPassenger=rate_to_passenger?:real,rateToDriver=rate_to_driver?:real,estimatedCost=estimated_cost,relaunchTo=relaunched_to,checkout=checkout,useWalletBalance=use_wallet_balance?:boolean,requestedServiceType=requested_service_type,amountPaidToDriverWallet=amount_paid_to_driver_wallet,amountChargedToPassengerWallet=amount_charged_to_passenger_wallet,amountChargedToPaymentMethod=amount_charged_to_payment_method,auction=auction,paymentType=p:integer,rateMultiplier=rate_multiplier:real,paymentInfo=payment_method,showSpecDetails=show_spec_details:boolean,t=t:integer,bookingInQueue=m:boolean,etd=etd:text,bid=bid,verificationRequired=verification_required?:boolean,manualSecondRevision=manual_second_revision?:boolean,specificationDetails=specification_details,specificationForm=specification_form,passengerInfo=passenger_info,previousBookingId=previous_booking_id:text,relaunchedToId=relaunched_to_id:text,amountChargedToCompanyWallet=amount_charged_to_company_wallet,scheduledAt=scheduled_at:text,encodeTrackRoute=encode_track_route:text,rEndCoordinates=rend_geojson!,rEndAddress=rend_address:text,finesInfo=fines_info,finesAppliedAmount=fines_applied_amount,paymentDiscrimination=payment_discrimination,appliesSurcharge=applies_surcharge?:boolean,defaultChatMssgs=default_chat_mssgs,completedCustomerForm=completed_customer_form?:boolean,customerFormUrl=customer_form_url:text,canAutoAccept=drivers_can_auto_accept?:boolean,itemTransportedOptions=item_transported_options(),secondsWaitingFromArrive=seconds_waiting_from_arrive?:integer,currentLocRouteInfo=current_loc_route_info,senderPhone=sender_phone:text,senderCountryCode=sender_country_code:text,amountAssumedByCompany=amount_assumed_by_company',
+    'id=_id,createdAt=created_at,finalCost=final_cost,paymentMethodCd=payment_method_cd,address=address,endAddress=end_address,driver=driver,passenger=passenger,vehicle=served_vehicle,status=status_cd,traveledTime=traveled_time,estimatedTime=estimated_time,routeInfo=route_info,originCoordinates=origin_geojson!,endCoordinates=end_geojson!,serviceTypeId=request_service_type_id,bookingFor=booking_for_cd,cancellationReason=cancelation_reason_cd,returnToOrigin=return_to_origin,currentStop=current_stop,stops=stops,latitude=lat,longitude=lon,secondaryAddress=secondary_address,paymentCard=payment_card,paymentCardId=payment_card_id,ratingToUserDetails=rating_to_user_details(),rateToPassenger=rate_to_passenger?,rateToDriver=rate_to_driver?,estimatedCost=estimated_cost,relaunchTo=relaunched_to,checkout=checkout,useWalletBalance=use_wallet_balance?,requestedServiceType=requested_service_type,amountPaidToDriverWallet=amount_paid_to_driver_wallet,amountChargedToPassengerWallet=amount_charged_to_passenger_wallet,amountChargedToPaymentMethod=amount_charged_to_payment_method,auction=auction,paymentType=p,rateMultiplier=rate_multiplier,paymentInfo=payment_method,showSpecDetails=show_spec_details,t=t,bookingInQueue=m,etd=etd,bid=bid,verificationRequired=verification_required?,manualSecondRevision=manual_second_revision?,specificationDetails=specification_details,specificationForm=specification_form,passengerInfo=passenger_info,previousBookingId=previous_booking_id,relaunchedToId=relaunched_to_id,amountChargedToCompanyWallet=amount_charged_to_company_wallet,scheduledAt=scheduled_at,encodeTrackRoute=encode_track_route,rEndCoordinates=rend_geojson!,rEndAddress=rend_address,finesInfo=fines_info,finesAppliedAmount=fines_applied_amount,paymentDiscrimination=payment_discrimination,appliesSurcharge=applies_surcharge?,defaultChatMssgs=default_chat_mssgs,completedCustomerForm=completed_customer_form?,customerFormUrl=customer_form_url,canAutoAccept=drivers_can_auto_accept?,itemTransportedOptions=item_transported_options(),secondsWaitingFromArrive=seconds_waiting_from_arrive?,currentLocRouteInfo=current_loc_route_info,senderPhone=sender_phone,senderCountryCode=sender_country_code,amountAssumedByCompany=amount_assumed_by_company',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1160,19 +2277,17 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['created_at'];
-        if (v != null) o.createdAt = typeof v === 'string' ? v : k1.fromJson(v, name, 'created_at');
+        if (v != null) o.createdAt = k1.fromJson(v, name, 'created_at');
         v = json['final_cost'];
         if (v != null) o.finalCost = k2.fromJson(v, name, 'final_cost');
         v = json['payment_method_cd'];
-        if (v != null)
-          o.paymentMethodCd = isSafeInteger(v) ? v : k3.fromJson(v, name, 'payment_method_cd');
+        if (v != null) o.paymentMethodCd = k3.fromJson(v, name, 'payment_method_cd');
         v = json['address'];
-        if (v != null) o.address = typeof v === 'string' ? v : k4.fromJson(v, name, 'address');
+        if (v != null) o.address = k4.fromJson(v, name, 'address');
         v = json['end_address'];
-        if (v != null)
-          o.endAddress = typeof v === 'string' ? v : k5.fromJson(v, name, 'end_address');
+        if (v != null) o.endAddress = k5.fromJson(v, name, 'end_address');
         v = json['driver'];
         if (v != null) o.driver = k6.fromJson(v, name, 'driver');
         v = json['passenger'];
@@ -1180,13 +2295,11 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['served_vehicle'];
         if (v != null) o.vehicle = k8.fromJson(v, name, 'served_vehicle');
         v = json['status_cd'];
-        if (v != null) o.status = isSafeInteger(v) ? v : k9.fromJson(v, name, 'status_cd');
+        if (v != null) o.status = k9.fromJson(v, name, 'status_cd');
         v = json['traveled_time'];
-        if (v != null)
-          o.traveledTime = isSafeInteger(v) ? v : k10.fromJson(v, name, 'traveled_time');
+        if (v != null) o.traveledTime = k10.fromJson(v, name, 'traveled_time');
         v = json['estimated_time'];
-        if (v != null)
-          o.estimatedTime = typeof v === 'string' ? v : k11.fromJson(v, name, 'estimated_time');
+        if (v != null) o.estimatedTime = k11.fromJson(v, name, 'estimated_time');
         v = json['route_info'];
         if (v != null) o.routeInfo = k12.fromJson(v, name, 'route_info');
         v = json['origin_geojson'];
@@ -1194,45 +2307,33 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['end_geojson'];
         o.endCoordinates = k14.fromJson(v, name, 'end_geojson');
         v = json['request_service_type_id'];
-        if (v != null)
-          o.serviceTypeId =
-            typeof v === 'string' ? v : k15.fromJson(v, name, 'request_service_type_id');
+        if (v != null) o.serviceTypeId = k15.fromJson(v, name, 'request_service_type_id');
         v = json['booking_for_cd'];
-        if (v != null)
-          o.bookingFor = isSafeInteger(v) ? v : k16.fromJson(v, name, 'booking_for_cd');
+        if (v != null) o.bookingFor = k16.fromJson(v, name, 'booking_for_cd');
         v = json['cancelation_reason_cd'];
-        if (v != null)
-          o.cancellationReason = isSafeInteger(v)
-            ? v
-            : k17.fromJson(v, name, 'cancelation_reason_cd');
+        if (v != null) o.cancellationReason = k17.fromJson(v, name, 'cancelation_reason_cd');
         v = json['return_to_origin'];
-        if (v != null)
-          o.returnToOrigin = typeof v === 'boolean' ? v : k18.fromJson(v, name, 'return_to_origin');
+        if (v != null) o.returnToOrigin = k18.fromJson(v, name, 'return_to_origin');
         v = json['current_stop'];
         if (v != null) o.currentStop = k19.fromJson(v, name, 'current_stop');
         v = json['stops'];
         if (v != null) o.stops = k20.fromJson(v, name, 'stops');
         v = json['lat'];
-        if (v != null) o.latitude = typeof v === 'number' ? v : k21.fromJson(v, name, 'lat');
+        if (v != null) o.latitude = k21.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.longitude = typeof v === 'number' ? v : k22.fromJson(v, name, 'lon');
+        if (v != null) o.longitude = k22.fromJson(v, name, 'lon');
         v = json['secondary_address'];
-        if (v != null)
-          o.secondaryAddress =
-            typeof v === 'string' ? v : k23.fromJson(v, name, 'secondary_address');
+        if (v != null) o.secondaryAddress = k23.fromJson(v, name, 'secondary_address');
         v = json['payment_card'];
         if (v != null) o.paymentCard = k24.fromJson(v, name, 'payment_card');
         v = json['payment_card_id'];
-        if (v != null)
-          o.paymentCardId = typeof v === 'string' ? v : k25.fromJson(v, name, 'payment_card_id');
+        if (v != null) o.paymentCardId = k25.fromJson(v, name, 'payment_card_id');
         v = json['rating_to_user_details'];
         o.ratingToUserDetails = v == null ? d26() : k26.fromJson(v, name, 'rating_to_user_details');
         v = json['rate_to_passenger'];
-        o.rateToPassenger =
-          v == null ? d27 : typeof v === 'number' ? v : k27.fromJson(v, name, 'rate_to_passenger');
+        o.rateToPassenger = v == null ? d27 : k27.fromJson(v, name, 'rate_to_passenger');
         v = json['rate_to_driver'];
-        o.rateToDriver =
-          v == null ? d28 : typeof v === 'number' ? v : k28.fromJson(v, name, 'rate_to_driver');
+        o.rateToDriver = v == null ? d28 : k28.fromJson(v, name, 'rate_to_driver');
         v = json['estimated_cost'];
         if (v != null) o.estimatedCost = k29.fromJson(v, name, 'estimated_cost');
         v = json['relaunched_to'];
@@ -1240,12 +2341,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['checkout'];
         if (v != null) o.checkout = k31.fromJson(v, name, 'checkout');
         v = json['use_wallet_balance'];
-        o.useWalletBalance =
-          v == null
-            ? d32
-            : typeof v === 'boolean'
-              ? v
-              : k32.fromJson(v, name, 'use_wallet_balance');
+        o.useWalletBalance = v == null ? d32 : k32.fromJson(v, name, 'use_wallet_balance');
         v = json['requested_service_type'];
         if (v != null) o.requestedServiceType = k33.fromJson(v, name, 'requested_service_type');
         v = json['amount_paid_to_driver_wallet'];
@@ -1268,38 +2364,25 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['auction'];
         if (v != null) o.auction = k37.fromJson(v, name, 'auction');
         v = json['p'];
-        if (v != null) o.paymentType = isSafeInteger(v) ? v : k38.fromJson(v, name, 'p');
+        if (v != null) o.paymentType = k38.fromJson(v, name, 'p');
         v = json['rate_multiplier'];
-        if (v != null)
-          o.rateMultiplier = typeof v === 'number' ? v : k39.fromJson(v, name, 'rate_multiplier');
+        if (v != null) o.rateMultiplier = k39.fromJson(v, name, 'rate_multiplier');
         v = json['payment_method'];
         if (v != null) o.paymentInfo = k40.fromJson(v, name, 'payment_method');
         v = json['show_spec_details'];
-        if (v != null)
-          o.showSpecDetails =
-            typeof v === 'boolean' ? v : k41.fromJson(v, name, 'show_spec_details');
+        if (v != null) o.showSpecDetails = k41.fromJson(v, name, 'show_spec_details');
         v = json['t'];
-        if (v != null) o.t = isSafeInteger(v) ? v : k42.fromJson(v, name, 't');
+        if (v != null) o.t = k42.fromJson(v, name, 't');
         v = json['m'];
-        if (v != null) o.bookingInQueue = typeof v === 'boolean' ? v : k43.fromJson(v, name, 'm');
+        if (v != null) o.bookingInQueue = k43.fromJson(v, name, 'm');
         v = json['etd'];
-        if (v != null) o.etd = typeof v === 'string' ? v : k44.fromJson(v, name, 'etd');
+        if (v != null) o.etd = k44.fromJson(v, name, 'etd');
         v = json['bid'];
         if (v != null) o.bid = k45.fromJson(v, name, 'bid');
         v = json['verification_required'];
-        o.verificationRequired =
-          v == null
-            ? d46
-            : typeof v === 'boolean'
-              ? v
-              : k46.fromJson(v, name, 'verification_required');
+        o.verificationRequired = v == null ? d46 : k46.fromJson(v, name, 'verification_required');
         v = json['manual_second_revision'];
-        o.manualSecondRevision =
-          v == null
-            ? d47
-            : typeof v === 'boolean'
-              ? v
-              : k47.fromJson(v, name, 'manual_second_revision');
+        o.manualSecondRevision = v == null ? d47 : k47.fromJson(v, name, 'manual_second_revision');
         v = json['specification_details'];
         if (v != null) o.specificationDetails = k48.fromJson(v, name, 'specification_details');
         v = json['specification_form'];
@@ -1307,12 +2390,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['passenger_info'];
         if (v != null) o.passengerInfo = k50.fromJson(v, name, 'passenger_info');
         v = json['previous_booking_id'];
-        if (v != null)
-          o.previousBookingId =
-            typeof v === 'string' ? v : k51.fromJson(v, name, 'previous_booking_id');
+        if (v != null) o.previousBookingId = k51.fromJson(v, name, 'previous_booking_id');
         v = json['relaunched_to_id'];
-        if (v != null)
-          o.relaunchedToId = typeof v === 'string' ? v : k52.fromJson(v, name, 'relaunched_to_id');
+        if (v != null) o.relaunchedToId = k52.fromJson(v, name, 'relaunched_to_id');
         v = json['amount_charged_to_company_wallet'];
         if (v != null)
           o.amountChargedToCompanyWallet = k53.fromJson(
@@ -1321,17 +2401,13 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
             'amount_charged_to_company_wallet',
           );
         v = json['scheduled_at'];
-        if (v != null)
-          o.scheduledAt = typeof v === 'string' ? v : k54.fromJson(v, name, 'scheduled_at');
+        if (v != null) o.scheduledAt = k54.fromJson(v, name, 'scheduled_at');
         v = json['encode_track_route'];
-        if (v != null)
-          o.encodeTrackRoute =
-            typeof v === 'string' ? v : k55.fromJson(v, name, 'encode_track_route');
+        if (v != null) o.encodeTrackRoute = k55.fromJson(v, name, 'encode_track_route');
         v = json['rend_geojson'];
         o.rEndCoordinates = k56.fromJson(v, name, 'rend_geojson');
         v = json['rend_address'];
-        if (v != null)
-          o.rEndAddress = typeof v === 'string' ? v : k57.fromJson(v, name, 'rend_address');
+        if (v != null) o.rEndAddress = k57.fromJson(v, name, 'rend_address');
         v = json['fines_info'];
         if (v != null) o.finesInfo = k58.fromJson(v, name, 'fines_info');
         v = json['fines_applied_amount'];
@@ -1339,47 +2415,28 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['payment_discrimination'];
         if (v != null) o.paymentDiscrimination = k60.fromJson(v, name, 'payment_discrimination');
         v = json['applies_surcharge'];
-        o.appliesSurcharge =
-          v == null ? d61 : typeof v === 'boolean' ? v : k61.fromJson(v, name, 'applies_surcharge');
+        o.appliesSurcharge = v == null ? d61 : k61.fromJson(v, name, 'applies_surcharge');
         v = json['default_chat_mssgs'];
         if (v != null) o.defaultChatMssgs = k62.fromJson(v, name, 'default_chat_mssgs');
         v = json['completed_customer_form'];
         o.completedCustomerForm =
-          v == null
-            ? d63
-            : typeof v === 'boolean'
-              ? v
-              : k63.fromJson(v, name, 'completed_customer_form');
+          v == null ? d63 : k63.fromJson(v, name, 'completed_customer_form');
         v = json['customer_form_url'];
-        if (v != null)
-          o.customerFormUrl =
-            typeof v === 'string' ? v : k64.fromJson(v, name, 'customer_form_url');
+        if (v != null) o.customerFormUrl = k64.fromJson(v, name, 'customer_form_url');
         v = json['drivers_can_auto_accept'];
-        o.canAutoAccept =
-          v == null
-            ? d65
-            : typeof v === 'boolean'
-              ? v
-              : k65.fromJson(v, name, 'drivers_can_auto_accept');
+        o.canAutoAccept = v == null ? d65 : k65.fromJson(v, name, 'drivers_can_auto_accept');
         v = json['item_transported_options'];
         o.itemTransportedOptions =
           v == null ? d66() : k66.fromJson(v, name, 'item_transported_options');
         v = json['seconds_waiting_from_arrive'];
         o.secondsWaitingFromArrive =
-          v == null
-            ? d67
-            : isSafeInteger(v)
-              ? v
-              : k67.fromJson(v, name, 'seconds_waiting_from_arrive');
+          v == null ? d67 : k67.fromJson(v, name, 'seconds_waiting_from_arrive');
         v = json['current_loc_route_info'];
         if (v != null) o.currentLocRouteInfo = k68.fromJson(v, name, 'current_loc_route_info');
         v = json['sender_phone'];
-        if (v != null)
-          o.senderPhone = typeof v === 'string' ? v : k69.fromJson(v, name, 'sender_phone');
+        if (v != null) o.senderPhone = k69.fromJson(v, name, 'sender_phone');
         v = json['sender_country_code'];
-        if (v != null)
-          o.senderCountryCode =
-            typeof v === 'string' ? v : k70.fromJson(v, name, 'sender_country_code');
+        if (v != null) o.senderCountryCode = k70.fromJson(v, name, 'sender_country_code');
         v = json['amount_assumed_by_company'];
         if (v != null)
           o.amountAssumedByCompany = k71.fromJson(v, name, 'amount_assumed_by_company');
@@ -1387,9 +2444,41 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // PagoDigitalAccountItemModel
+  [
+    'id=_id,createdAt=created_at,imageUrl=image_url,name=name,ownerId=owner_id,ownerType=owner_type,updatedAt=updated_at',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['created_at'];
+        if (v != null) o.createdAt = k1.fromJson(v, name, 'created_at');
+        v = json['image_url'];
+        if (v != null) o.imageUrl = k2.fromJson(v, name, 'image_url');
+        v = json['name'];
+        if (v != null) o.name = k3.fromJson(v, name, 'name');
+        v = json['owner_id'];
+        if (v != null) o.ownerId = k4.fromJson(v, name, 'owner_id');
+        v = json['owner_type'];
+        if (v != null) o.ownerType = k5.fromJson(v, name, 'owner_type');
+        v = json['updated_at'];
+        if (v != null) o.updatedAt = k6.fromJson(v, name, 'updated_at');
+        return o;
+      };
+    },
+  ],
   // VehicleType
   [
-    'id=_id:text,etaX=eta_x:real,name=name:text,implements=implements',
+    'id=_id,etaX=eta_x,name=name,implements=implements',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1399,20 +2488,46 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['eta_x'];
-        if (v != null) o.etaX = typeof v === 'number' ? v : k1.fromJson(v, name, 'eta_x');
+        if (v != null) o.etaX = k1.fromJson(v, name, 'eta_x');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k2.fromJson(v, name, 'name');
+        if (v != null) o.name = k2.fromJson(v, name, 'name');
         v = json['implements'];
         if (v != null) o.implements = k3.fromJson(v, name, 'implements');
         return o;
       };
     },
   ],
+  // DynamicRegisterBankAccountForm
+  [
+    'id=_id,formKey=form_key,title=title,priority=priority,formFields=form_fields',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['form_key'];
+        if (v != null) o.formKey = k1.fromJson(v, name, 'form_key');
+        v = json['title'];
+        if (v != null) o.title = k2.fromJson(v, name, 'title');
+        v = json['priority'];
+        if (v != null) o.priority = k3.fromJson(v, name, 'priority');
+        v = json['form_fields'];
+        if (v != null) o.formFields = k4.fromJson(v, name, 'form_fields');
+        return o;
+      };
+    },
+  ],
   // SpecificationForm
   [
-    'id=_id:text,formKey=form_key:text,title=title:text,priority=priority:integer,formFields=form_fields,type=_type:text',
+    'id=_id,formKey=form_key,title=title,priority=priority,formFields=form_fields,type=_type',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1424,24 +2539,24 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['form_key'];
-        if (v != null) o.formKey = typeof v === 'string' ? v : k1.fromJson(v, name, 'form_key');
+        if (v != null) o.formKey = k1.fromJson(v, name, 'form_key');
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k2.fromJson(v, name, 'title');
+        if (v != null) o.title = k2.fromJson(v, name, 'title');
         v = json['priority'];
-        if (v != null) o.priority = isSafeInteger(v) ? v : k3.fromJson(v, name, 'priority');
+        if (v != null) o.priority = k3.fromJson(v, name, 'priority');
         v = json['form_fields'];
         if (v != null) o.formFields = k4.fromJson(v, name, 'form_fields');
         v = json['_type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k5.fromJson(v, name, '_type');
+        if (v != null) o.type = k5.fromJson(v, name, '_type');
         return o;
       };
     },
   ],
   // Package
   [
-    'id=_id:text,indications=indications:text,declaredValue=declared_value,reference=reference:text,counterDelivery=counter_delivery:boolean,sizeCd=size_cd:integer,statusCd=status_cd:integer,annotations=annotations:text,pickedUpPhotoUrl=picked_up_photo_url:text,deliveredPhotoUrl=delivered_photo_url:text,trackingLink=tracking_link:text',
+    'id=_id,indications=indications,declaredValue=declared_value,reference=reference,counterDelivery=counter_delivery,sizeCd=size_cd,statusCd=status_cd,annotations=annotations,pickedUpPhotoUrl=picked_up_photo_url,deliveredPhotoUrl=delivered_photo_url,trackingLink=tracking_link',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1458,42 +2573,34 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['indications'];
-        if (v != null)
-          o.indications = typeof v === 'string' ? v : k1.fromJson(v, name, 'indications');
+        if (v != null) o.indications = k1.fromJson(v, name, 'indications');
         v = json['declared_value'];
         if (v != null) o.declaredValue = k2.fromJson(v, name, 'declared_value');
         v = json['reference'];
-        if (v != null) o.reference = typeof v === 'string' ? v : k3.fromJson(v, name, 'reference');
+        if (v != null) o.reference = k3.fromJson(v, name, 'reference');
         v = json['counter_delivery'];
-        if (v != null)
-          o.counterDelivery = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'counter_delivery');
+        if (v != null) o.counterDelivery = k4.fromJson(v, name, 'counter_delivery');
         v = json['size_cd'];
-        if (v != null) o.sizeCd = isSafeInteger(v) ? v : k5.fromJson(v, name, 'size_cd');
+        if (v != null) o.sizeCd = k5.fromJson(v, name, 'size_cd');
         v = json['status_cd'];
-        if (v != null) o.statusCd = isSafeInteger(v) ? v : k6.fromJson(v, name, 'status_cd');
+        if (v != null) o.statusCd = k6.fromJson(v, name, 'status_cd');
         v = json['annotations'];
-        if (v != null)
-          o.annotations = typeof v === 'string' ? v : k7.fromJson(v, name, 'annotations');
+        if (v != null) o.annotations = k7.fromJson(v, name, 'annotations');
         v = json['picked_up_photo_url'];
-        if (v != null)
-          o.pickedUpPhotoUrl =
-            typeof v === 'string' ? v : k8.fromJson(v, name, 'picked_up_photo_url');
+        if (v != null) o.pickedUpPhotoUrl = k8.fromJson(v, name, 'picked_up_photo_url');
         v = json['delivered_photo_url'];
-        if (v != null)
-          o.deliveredPhotoUrl =
-            typeof v === 'string' ? v : k9.fromJson(v, name, 'delivered_photo_url');
+        if (v != null) o.deliveredPhotoUrl = k9.fromJson(v, name, 'delivered_photo_url');
         v = json['tracking_link'];
-        if (v != null)
-          o.trackingLink = typeof v === 'string' ? v : k10.fromJson(v, name, 'tracking_link');
+        if (v != null) o.trackingLink = k10.fromJson(v, name, 'tracking_link');
         return o;
       };
     },
   ],
   // Coordinate
   [
-    'id=_id:text,lat=lat:real,lon=lon:real',
+    'id=_id,lat=lat,lon=lon',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1502,18 +2609,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k1.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k1.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k2.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k2.fromJson(v, name, 'lon');
         return o;
       };
     },
   ],
   // RequestedServiceType
   [
-    'id=_id:text,name=name:text',
+    'id=_id,name=name',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1521,16 +2628,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         return o;
       };
     },
   ],
   // Passenger
   [
-    'id=_id:text,name=name:text,attendsFreeAppointments=attends_free_appointments?:boolean,completedBookingsCount=completed_bookings_count?:integer,completedDriverBookingsCount=completed_driver_bookings_count:integer,countryCode=country_code:text,countryCodePhone=country_code_phone:text,covidTestId=covid_test_id:text,daviplataAccountNumber=daviplata_account_number:text,driverEnrollmentStatusCd=driver_enrollment_status_cd:integer,driverSuspensionComment=driver_suspension_comment:text,email=email:text,endWorkingHour=end_working_hour:text,fiscalNumber=fiscal_number:text,genderCd=gender_cd?:integer,isDriverSuspended=is_driver_suspended?:boolean,isFullActiveProfessional=is_full_active_professional?:boolean,isPhoneValidated=is_phone_validated?:boolean,isReseller=is_reseller?:boolean,passengerSuspensionComment=passenger_suspension_comment:text,password=password:text,phone=phone:text,ratingAsDriver=rating_as_driver:real,ratingAsPassenger=rating_as_passenger:real,resellerProfile=reseller_profile:text,shouldAutoAcceptBooking=should_auto_accept_booking?:boolean,showCovidTest=show_covid_test?:boolean,startWorkingHour=start_working_hour:text,photoUrl=photo_url:text,resellerCommission=reseller_commision:real,fullPhone=full_phone:text,isDriverVip=is_driver_vip?:boolean,isPassengerVip=passenger_vip?:boolean,showNewDarvuFlow=show_new_darvu_flow?:boolean,rate=rate?:real,oldPassword=old_password:text,newPassword=new_password:text,driverPlanEndDate=driver_plan_end_date:text,suspended=suspended?:boolean,documentType=document_type?,sessionId=session_id:text,openId=open_id:text,showMovraProBenefits=show_movra_pro_benefits:boolean,photoSelfieUrl=photo_selfie_url:text',
+    'id=_id,name=name,attendsFreeAppointments=attends_free_appointments?,completedBookingsCount=completed_bookings_count?,completedDriverBookingsCount=completed_driver_bookings_count,countryCode=country_code,countryCodePhone=country_code_phone,covidTestId=covid_test_id,daviplataAccountNumber=daviplata_account_number,driverEnrollmentStatusCd=driver_enrollment_status_cd,driverSuspensionComment=driver_suspension_comment,email=email,endWorkingHour=end_working_hour,fiscalNumber=fiscal_number,genderCd=gender_cd?,isDriverSuspended=is_driver_suspended?,isFullActiveProfessional=is_full_active_professional?,isPhoneValidated=is_phone_validated?,isReseller=is_reseller?,passengerSuspensionComment=passenger_suspension_comment,password=password,phone=phone,ratingAsDriver=rating_as_driver,ratingAsPassenger=rating_as_passenger,resellerProfile=reseller_profile,shouldAutoAcceptBooking=should_auto_accept_booking?,showCovidTest=show_covid_test?,startWorkingHour=start_working_hour,photoUrl=photo_url,resellerCommission=reseller_commision,fullPhone=full_phone,isDriverVip=is_driver_vip?,isPassengerVip=passenger_vip?,showNewDarvuFlow=show_new_darvu_flow?,rate=rate?,oldPassword=old_password,newPassword=new_password,driverPlanEndDate=driver_plan_end_date,suspended=suspended?,documentType=document_type?,sessionId=session_id,openId=open_id,showMovraProBenefits=show_movra_pro_benefits,photoSelfieUrl=photo_selfie_url',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1595,171 +2702,185 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['attends_free_appointments'];
         o.attendsFreeAppointments =
-          v == null
-            ? d2
-            : typeof v === 'boolean'
-              ? v
-              : k2.fromJson(v, name, 'attends_free_appointments');
+          v == null ? d2 : k2.fromJson(v, name, 'attends_free_appointments');
         v = json['completed_bookings_count'];
         o.completedBookingsCount =
-          v == null ? d3 : isSafeInteger(v) ? v : k3.fromJson(v, name, 'completed_bookings_count');
+          v == null ? d3 : k3.fromJson(v, name, 'completed_bookings_count');
         v = json['completed_driver_bookings_count'];
         if (v != null)
-          o.completedDriverBookingsCount = isSafeInteger(v)
-            ? v
-            : k4.fromJson(v, name, 'completed_driver_bookings_count');
+          o.completedDriverBookingsCount = k4.fromJson(v, name, 'completed_driver_bookings_count');
         v = json['country_code'];
-        if (v != null)
-          o.countryCode = typeof v === 'string' ? v : k5.fromJson(v, name, 'country_code');
+        if (v != null) o.countryCode = k5.fromJson(v, name, 'country_code');
         v = json['country_code_phone'];
-        if (v != null)
-          o.countryCodePhone =
-            typeof v === 'string' ? v : k6.fromJson(v, name, 'country_code_phone');
+        if (v != null) o.countryCodePhone = k6.fromJson(v, name, 'country_code_phone');
         v = json['covid_test_id'];
-        if (v != null)
-          o.covidTestId = typeof v === 'string' ? v : k7.fromJson(v, name, 'covid_test_id');
+        if (v != null) o.covidTestId = k7.fromJson(v, name, 'covid_test_id');
         v = json['daviplata_account_number'];
-        if (v != null)
-          o.daviplataAccountNumber =
-            typeof v === 'string' ? v : k8.fromJson(v, name, 'daviplata_account_number');
+        if (v != null) o.daviplataAccountNumber = k8.fromJson(v, name, 'daviplata_account_number');
         v = json['driver_enrollment_status_cd'];
         if (v != null)
-          o.driverEnrollmentStatusCd = isSafeInteger(v)
-            ? v
-            : k9.fromJson(v, name, 'driver_enrollment_status_cd');
+          o.driverEnrollmentStatusCd = k9.fromJson(v, name, 'driver_enrollment_status_cd');
         v = json['driver_suspension_comment'];
         if (v != null)
-          o.driverSuspensionComment =
-            typeof v === 'string' ? v : k10.fromJson(v, name, 'driver_suspension_comment');
+          o.driverSuspensionComment = k10.fromJson(v, name, 'driver_suspension_comment');
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k11.fromJson(v, name, 'email');
+        if (v != null) o.email = k11.fromJson(v, name, 'email');
         v = json['end_working_hour'];
-        if (v != null)
-          o.endWorkingHour = typeof v === 'string' ? v : k12.fromJson(v, name, 'end_working_hour');
+        if (v != null) o.endWorkingHour = k12.fromJson(v, name, 'end_working_hour');
         v = json['fiscal_number'];
-        if (v != null)
-          o.fiscalNumber = typeof v === 'string' ? v : k13.fromJson(v, name, 'fiscal_number');
+        if (v != null) o.fiscalNumber = k13.fromJson(v, name, 'fiscal_number');
         v = json['gender_cd'];
-        o.genderCd = v == null ? d14 : isSafeInteger(v) ? v : k14.fromJson(v, name, 'gender_cd');
+        o.genderCd = v == null ? d14 : k14.fromJson(v, name, 'gender_cd');
         v = json['is_driver_suspended'];
-        o.isDriverSuspended =
-          v == null
-            ? d15
-            : typeof v === 'boolean'
-              ? v
-              : k15.fromJson(v, name, 'is_driver_suspended');
+        o.isDriverSuspended = v == null ? d15 : k15.fromJson(v, name, 'is_driver_suspended');
         v = json['is_full_active_professional'];
         o.isFullActiveProfessional =
-          v == null
-            ? d16
-            : typeof v === 'boolean'
-              ? v
-              : k16.fromJson(v, name, 'is_full_active_professional');
+          v == null ? d16 : k16.fromJson(v, name, 'is_full_active_professional');
         v = json['is_phone_validated'];
-        o.isPhoneValidated =
-          v == null
-            ? d17
-            : typeof v === 'boolean'
-              ? v
-              : k17.fromJson(v, name, 'is_phone_validated');
+        o.isPhoneValidated = v == null ? d17 : k17.fromJson(v, name, 'is_phone_validated');
         v = json['is_reseller'];
-        o.isReseller =
-          v == null ? d18 : typeof v === 'boolean' ? v : k18.fromJson(v, name, 'is_reseller');
+        o.isReseller = v == null ? d18 : k18.fromJson(v, name, 'is_reseller');
         v = json['passenger_suspension_comment'];
         if (v != null)
-          o.passengerSuspensionComment =
-            typeof v === 'string' ? v : k19.fromJson(v, name, 'passenger_suspension_comment');
+          o.passengerSuspensionComment = k19.fromJson(v, name, 'passenger_suspension_comment');
         v = json['password'];
-        if (v != null) o.password = typeof v === 'string' ? v : k20.fromJson(v, name, 'password');
+        if (v != null) o.password = k20.fromJson(v, name, 'password');
         v = json['phone'];
-        if (v != null) o.phone = typeof v === 'string' ? v : k21.fromJson(v, name, 'phone');
+        if (v != null) o.phone = k21.fromJson(v, name, 'phone');
         v = json['rating_as_driver'];
-        if (v != null)
-          o.ratingAsDriver = typeof v === 'number' ? v : k22.fromJson(v, name, 'rating_as_driver');
+        if (v != null) o.ratingAsDriver = k22.fromJson(v, name, 'rating_as_driver');
         v = json['rating_as_passenger'];
-        if (v != null)
-          o.ratingAsPassenger =
-            typeof v === 'number' ? v : k23.fromJson(v, name, 'rating_as_passenger');
+        if (v != null) o.ratingAsPassenger = k23.fromJson(v, name, 'rating_as_passenger');
         v = json['reseller_profile'];
-        if (v != null)
-          o.resellerProfile = typeof v === 'string' ? v : k24.fromJson(v, name, 'reseller_profile');
+        if (v != null) o.resellerProfile = k24.fromJson(v, name, 'reseller_profile');
         v = json['should_auto_accept_booking'];
         o.shouldAutoAcceptBooking =
-          v == null
-            ? d25
-            : typeof v === 'boolean'
-              ? v
-              : k25.fromJson(v, name, 'should_auto_accept_booking');
+          v == null ? d25 : k25.fromJson(v, name, 'should_auto_accept_booking');
         v = json['show_covid_test'];
-        o.showCovidTest =
-          v == null ? d26 : typeof v === 'boolean' ? v : k26.fromJson(v, name, 'show_covid_test');
+        o.showCovidTest = v == null ? d26 : k26.fromJson(v, name, 'show_covid_test');
         v = json['start_working_hour'];
-        if (v != null)
-          o.startWorkingHour =
-            typeof v === 'string' ? v : k27.fromJson(v, name, 'start_working_hour');
+        if (v != null) o.startWorkingHour = k27.fromJson(v, name, 'start_working_hour');
         v = json['photo_url'];
-        if (v != null) o.photoUrl = typeof v === 'string' ? v : k28.fromJson(v, name, 'photo_url');
+        if (v != null) o.photoUrl = k28.fromJson(v, name, 'photo_url');
         v = json['reseller_commision'];
-        if (v != null)
-          o.resellerCommission =
-            typeof v === 'number' ? v : k29.fromJson(v, name, 'reseller_commision');
+        if (v != null) o.resellerCommission = k29.fromJson(v, name, 'reseller_commision');
         v = json['full_phone'];
-        if (v != null)
-          o.fullPhone = typeof v === 'string' ? v : k30.fromJson(v, name, 'full_phone');
+        if (v != null) o.fullPhone = k30.fromJson(v, name, 'full_phone');
         v = json['is_driver_vip'];
-        o.isDriverVip =
-          v == null ? d31 : typeof v === 'boolean' ? v : k31.fromJson(v, name, 'is_driver_vip');
+        o.isDriverVip = v == null ? d31 : k31.fromJson(v, name, 'is_driver_vip');
         v = json['passenger_vip'];
-        o.isPassengerVip =
-          v == null ? d32 : typeof v === 'boolean' ? v : k32.fromJson(v, name, 'passenger_vip');
+        o.isPassengerVip = v == null ? d32 : k32.fromJson(v, name, 'passenger_vip');
         v = json['show_new_darvu_flow'];
-        o.showNewDarvuFlow =
-          v == null
-            ? d33
-            : typeof v === 'boolean'
-              ? v
-              : k33.fromJson(v, name, 'show_new_darvu_flow');
+        o.showNewDarvuFlow = v == null ? d33 : k33.fromJson(v, name, 'show_new_darvu_flow');
         v = json['rate'];
-        o.rate = v == null ? d34 : typeof v === 'number' ? v : k34.fromJson(v, name, 'rate');
+        o.rate = v == null ? d34 : k34.fromJson(v, name, 'rate');
         v = json['old_password'];
-        if (v != null)
-          o.oldPassword = typeof v === 'string' ? v : k35.fromJson(v, name, 'old_password');
+        if (v != null) o.oldPassword = k35.fromJson(v, name, 'old_password');
         v = json['new_password'];
-        if (v != null)
-          o.newPassword = typeof v === 'string' ? v : k36.fromJson(v, name, 'new_password');
+        if (v != null) o.newPassword = k36.fromJson(v, name, 'new_password');
         v = json['driver_plan_end_date'];
-        if (v != null)
-          o.driverPlanEndDate =
-            typeof v === 'string' ? v : k37.fromJson(v, name, 'driver_plan_end_date');
+        if (v != null) o.driverPlanEndDate = k37.fromJson(v, name, 'driver_plan_end_date');
         v = json['suspended'];
-        o.suspended =
-          v == null ? d38 : typeof v === 'boolean' ? v : k38.fromJson(v, name, 'suspended');
+        o.suspended = v == null ? d38 : k38.fromJson(v, name, 'suspended');
         v = json['document_type'];
         o.documentType = v == null ? d39 : k39.fromJson(v, name, 'document_type');
         v = json['session_id'];
-        if (v != null)
-          o.sessionId = typeof v === 'string' ? v : k40.fromJson(v, name, 'session_id');
+        if (v != null) o.sessionId = k40.fromJson(v, name, 'session_id');
         v = json['open_id'];
-        if (v != null) o.openId = typeof v === 'string' ? v : k41.fromJson(v, name, 'open_id');
+        if (v != null) o.openId = k41.fromJson(v, name, 'open_id');
         v = json['show_movra_pro_benefits'];
-        if (v != null)
-          o.showMovraProBenefits =
-            typeof v === 'boolean' ? v : k42.fromJson(v, name, 'show_movra_pro_benefits');
+        if (v != null) o.showMovraProBenefits = k42.fromJson(v, name, 'show_movra_pro_benefits');
         v = json['photo_selfie_url'];
-        if (v != null)
-          o.photoSelfieUrl = typeof v === 'string' ? v : k43.fromJson(v, name, 'photo_selfie_url');
+        if (v != null) o.photoSelfieUrl = k43.fromJson(v, name, 'photo_selfie_url');
+        return o;
+      };
+    },
+  ],
+  // StoreModel
+  [
+    'id=_id,name=name,description=description,geojson=geojson,active=active,address=address,secondAddress=second_address,servesInHolidays=serves_in_holidays,imgUrl=img_url,distance=distance,available=available,notAvailableMessage=not_available_message,contactPhones=contact_phones,contactPoint=contact_point,businessName=business_name,businessIdNumber=business_id_number,score=score,category=category,businessLine=business_line,isFavorite=is_favorite,hasMatureContent=has_mature_content,hasAlcoholicProducts=has_alcoholic_products',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      const k18 = F[18]!.kind;
+      const k19 = F[19]!.kind;
+      const k20 = F[20]!.kind;
+      const k21 = F[21]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['description'];
+        if (v != null) o.description = k2.fromJson(v, name, 'description');
+        v = json['geojson'];
+        if (v != null) o.geojson = k3.fromJson(v, name, 'geojson');
+        v = json['active'];
+        if (v != null) o.active = k4.fromJson(v, name, 'active');
+        v = json['address'];
+        if (v != null) o.address = k5.fromJson(v, name, 'address');
+        v = json['second_address'];
+        if (v != null) o.secondAddress = k6.fromJson(v, name, 'second_address');
+        v = json['serves_in_holidays'];
+        if (v != null) o.servesInHolidays = k7.fromJson(v, name, 'serves_in_holidays');
+        v = json['img_url'];
+        if (v != null) o.imgUrl = k8.fromJson(v, name, 'img_url');
+        v = json['distance'];
+        if (v != null) o.distance = k9.fromJson(v, name, 'distance');
+        v = json['available'];
+        if (v != null) o.available = k10.fromJson(v, name, 'available');
+        v = json['not_available_message'];
+        if (v != null) o.notAvailableMessage = k11.fromJson(v, name, 'not_available_message');
+        v = json['contact_phones'];
+        if (v != null) o.contactPhones = k12.fromJson(v, name, 'contact_phones');
+        v = json['contact_point'];
+        if (v != null) o.contactPoint = k13.fromJson(v, name, 'contact_point');
+        v = json['business_name'];
+        if (v != null) o.businessName = k14.fromJson(v, name, 'business_name');
+        v = json['business_id_number'];
+        if (v != null) o.businessIdNumber = k15.fromJson(v, name, 'business_id_number');
+        v = json['score'];
+        if (v != null) o.score = k16.fromJson(v, name, 'score');
+        v = json['category'];
+        if (v != null) o.category = k17.fromJson(v, name, 'category');
+        v = json['business_line'];
+        if (v != null) o.businessLine = k18.fromJson(v, name, 'business_line');
+        v = json['is_favorite'];
+        if (v != null) o.isFavorite = k19.fromJson(v, name, 'is_favorite');
+        v = json['has_mature_content'];
+        if (v != null) o.hasMatureContent = k20.fromJson(v, name, 'has_mature_content');
+        v = json['has_alcoholic_products'];
+        if (v != null) o.hasAlcoholicProducts = k21.fromJson(v, name, 'has_alcoholic_products');
         return o;
       };
     },
   ],
   // ImplementCategories
   [
-    'id=_id:text,name=name:text,description=description:text,image=image:text,category=category:integer,detailImage=detail_image:text,implementCode=implement_code:text',
+    'id=_id,name=name,description=description,image=image,category=category,detailImage=detail_image,implementCode=implement_code',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1772,29 +2893,55 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['description'];
-        if (v != null)
-          o.description = typeof v === 'string' ? v : k2.fromJson(v, name, 'description');
+        if (v != null) o.description = k2.fromJson(v, name, 'description');
         v = json['image'];
-        if (v != null) o.image = typeof v === 'string' ? v : k3.fromJson(v, name, 'image');
+        if (v != null) o.image = k3.fromJson(v, name, 'image');
         v = json['category'];
-        if (v != null) o.category = isSafeInteger(v) ? v : k4.fromJson(v, name, 'category');
+        if (v != null) o.category = k4.fromJson(v, name, 'category');
         v = json['detail_image'];
-        if (v != null)
-          o.detailImage = typeof v === 'string' ? v : k5.fromJson(v, name, 'detail_image');
+        if (v != null) o.detailImage = k5.fromJson(v, name, 'detail_image');
         v = json['implement_code'];
-        if (v != null)
-          o.implementCode = typeof v === 'string' ? v : k6.fromJson(v, name, 'implement_code');
+        if (v != null) o.implementCode = k6.fromJson(v, name, 'implement_code');
+        return o;
+      };
+    },
+  ],
+  // PocketModel
+  [
+    'id=_id,name=name,imageUrl=image_url,balance=balance,defaultMoneyIso=default_money_iso,code=code',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['image_url'];
+        if (v != null) o.imageUrl = k2.fromJson(v, name, 'image_url');
+        v = json['balance'];
+        if (v != null) o.balance = k3.fromJson(v, name, 'balance');
+        v = json['default_money_iso'];
+        if (v != null) o.defaultMoneyIso = k4.fromJson(v, name, 'default_money_iso');
+        v = json['code'];
+        if (v != null) o.code = k5.fromJson(v, name, 'code');
         return o;
       };
     },
   ],
   // CategoryTutorials
   [
-    'id=_id:text,name=name:text,selected=selected:boolean,type=type:text',
+    'id=_id,name=name,selected=selected,type=type',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1804,20 +2951,49 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
         v = json['selected'];
-        if (v != null) o.selected = typeof v === 'boolean' ? v : k2.fromJson(v, name, 'selected');
+        if (v != null) o.selected = k2.fromJson(v, name, 'selected');
         v = json['type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k3.fromJson(v, name, 'type');
+        if (v != null) o.type = k3.fromJson(v, name, 'type');
+        return o;
+      };
+    },
+  ],
+  // CreditCardPending
+  [
+    'id=_id,number=number,franchise=franchise,provider=provider,resendAmountAttempts=resend_amount_attempts,resendChargeAttempts=resend_charge_attempts',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['number'];
+        if (v != null) o.number = k1.fromJson(v, name, 'number');
+        v = json['franchise'];
+        if (v != null) o.franchise = k2.fromJson(v, name, 'franchise');
+        v = json['provider'];
+        if (v != null) o.provider = k3.fromJson(v, name, 'provider');
+        v = json['resend_amount_attempts'];
+        if (v != null) o.resendAmountAttempts = k4.fromJson(v, name, 'resend_amount_attempts');
+        v = json['resend_charge_attempts'];
+        if (v != null) o.resendChargeAttempts = k5.fromJson(v, name, 'resend_charge_attempts');
         return o;
       };
     },
   ],
   // Vehicle
   [
-    'id=_id:text,plates=plates:text,color=color:text,make=make:text,reference=reference:text,coordinate=loc_geojson,locCourse=loc_course:real,markerIcon=marker_icon:text,warningMessage=warning_mssg:text,dangerMessage=danger_mssg:text,vehicleType=vehicle_type,enrollmentStatus=enrollment_status_cd:integer,nextEnrollmentForm=next_enrollment_form',
+    'id=_id,plates=plates,color=color,make=make,reference=reference,coordinate=loc_geojson,locCourse=loc_course,markerIcon=marker_icon,warningMessage=warning_mssg,dangerMessage=danger_mssg,vehicleType=vehicle_type,enrollmentStatus=enrollment_status_cd,nextEnrollmentForm=next_enrollment_form',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1836,33 +3012,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['plates'];
-        if (v != null) o.plates = typeof v === 'string' ? v : k1.fromJson(v, name, 'plates');
+        if (v != null) o.plates = k1.fromJson(v, name, 'plates');
         v = json['color'];
-        if (v != null) o.color = typeof v === 'string' ? v : k2.fromJson(v, name, 'color');
+        if (v != null) o.color = k2.fromJson(v, name, 'color');
         v = json['make'];
-        if (v != null) o.make = typeof v === 'string' ? v : k3.fromJson(v, name, 'make');
+        if (v != null) o.make = k3.fromJson(v, name, 'make');
         v = json['reference'];
-        if (v != null) o.reference = typeof v === 'string' ? v : k4.fromJson(v, name, 'reference');
+        if (v != null) o.reference = k4.fromJson(v, name, 'reference');
         v = json['loc_geojson'];
         if (v != null) o.coordinate = k5.fromJson(v, name, 'loc_geojson');
         v = json['loc_course'];
-        if (v != null) o.locCourse = typeof v === 'number' ? v : k6.fromJson(v, name, 'loc_course');
+        if (v != null) o.locCourse = k6.fromJson(v, name, 'loc_course');
         v = json['marker_icon'];
-        if (v != null)
-          o.markerIcon = typeof v === 'string' ? v : k7.fromJson(v, name, 'marker_icon');
+        if (v != null) o.markerIcon = k7.fromJson(v, name, 'marker_icon');
         v = json['warning_mssg'];
-        if (v != null)
-          o.warningMessage = typeof v === 'string' ? v : k8.fromJson(v, name, 'warning_mssg');
+        if (v != null) o.warningMessage = k8.fromJson(v, name, 'warning_mssg');
         v = json['danger_mssg'];
-        if (v != null)
-          o.dangerMessage = typeof v === 'string' ? v : k9.fromJson(v, name, 'danger_mssg');
+        if (v != null) o.dangerMessage = k9.fromJson(v, name, 'danger_mssg');
         v = json['vehicle_type'];
         if (v != null) o.vehicleType = k10.fromJson(v, name, 'vehicle_type');
         v = json['enrollment_status_cd'];
-        if (v != null)
-          o.enrollmentStatus = isSafeInteger(v) ? v : k11.fromJson(v, name, 'enrollment_status_cd');
+        if (v != null) o.enrollmentStatus = k11.fromJson(v, name, 'enrollment_status_cd');
         v = json['next_enrollment_form'];
         if (v != null) o.nextEnrollmentForm = k12.fromJson(v, name, 'next_enrollment_form');
         return o;
@@ -1871,7 +3043,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // WorkableServiceTypes
   [
-    'id=_id:text,selected=selected?:boolean,name=name:text',
+    'id=_id,selected=selected?,name=name',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1881,18 +3053,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['selected'];
-        o.selected = v == null ? d1 : typeof v === 'boolean' ? v : k1.fromJson(v, name, 'selected');
+        o.selected = v == null ? d1 : k1.fromJson(v, name, 'selected');
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k2.fromJson(v, name, 'name');
+        if (v != null) o.name = k2.fromJson(v, name, 'name');
         return o;
       };
     },
   ],
   // Bids
   [
-    'id=_id:text,statusCd=status_cd:integer,owner=owner,amount=amount,expiredAt=expired_at:integer',
+    'id=_id,statusCd=status_cd,owner=owner,amount=amount,expiredAt=expired_at',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1903,22 +3075,73 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['status_cd'];
-        if (v != null) o.statusCd = isSafeInteger(v) ? v : k1.fromJson(v, name, 'status_cd');
+        if (v != null) o.statusCd = k1.fromJson(v, name, 'status_cd');
         v = json['owner'];
         if (v != null) o.owner = k2.fromJson(v, name, 'owner');
         v = json['amount'];
         if (v != null) o.amount = k3.fromJson(v, name, 'amount');
         v = json['expired_at'];
-        if (v != null) o.expiredAt = isSafeInteger(v) ? v : k4.fromJson(v, name, 'expired_at');
+        if (v != null) o.expiredAt = k4.fromJson(v, name, 'expired_at');
+        return o;
+      };
+    },
+  ],
+  // ProductLoan
+  [
+    'id=_id,title=title,subtitle=subtitle,cost=cost,costWithoutDiscount=cost_without_discount,discountPercentage=discount_percentage,showDiscount=show_discount?,cashierOption=cashier_option,code=code,name=name,pinCode=pin_code,productCode=product_code,vorezCategoryId=vorez_category_id',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const d6 = F[6]!.def;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['title'];
+        if (v != null) o.title = k1.fromJson(v, name, 'title');
+        v = json['subtitle'];
+        if (v != null) o.subtitle = k2.fromJson(v, name, 'subtitle');
+        v = json['cost'];
+        if (v != null) o.cost = k3.fromJson(v, name, 'cost');
+        v = json['cost_without_discount'];
+        if (v != null) o.costWithoutDiscount = k4.fromJson(v, name, 'cost_without_discount');
+        v = json['discount_percentage'];
+        if (v != null) o.discountPercentage = k5.fromJson(v, name, 'discount_percentage');
+        v = json['show_discount'];
+        o.showDiscount = v == null ? d6 : k6.fromJson(v, name, 'show_discount');
+        v = json['cashier_option'];
+        if (v != null) o.cashierOption = k7.fromJson(v, name, 'cashier_option');
+        v = json['code'];
+        if (v != null) o.code = k8.fromJson(v, name, 'code');
+        v = json['name'];
+        if (v != null) o.name = k9.fromJson(v, name, 'name');
+        v = json['pin_code'];
+        if (v != null) o.pinCode = k10.fromJson(v, name, 'pin_code');
+        v = json['product_code'];
+        if (v != null) o.productCode = k11.fromJson(v, name, 'product_code');
+        v = json['vorez_category_id'];
+        if (v != null) o.vorezCategoryId = k12.fromJson(v, name, 'vorez_category_id');
         return o;
       };
     },
   ],
   // VideosTutorial
   [
-    'id=_id:text,title=title:text,url=url:text,description=description:text,seen=seen:boolean,selected=selected:boolean,videoId=video_id:text',
+    'id=_id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1931,44 +3154,26 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, '_id');
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k1.fromJson(v, name, 'title');
+        if (v != null) o.title = k1.fromJson(v, name, 'title');
         v = json['url'];
-        if (v != null) o.url = typeof v === 'string' ? v : k2.fromJson(v, name, 'url');
+        if (v != null) o.url = k2.fromJson(v, name, 'url');
         v = json['description'];
-        if (v != null)
-          o.description = typeof v === 'string' ? v : k3.fromJson(v, name, 'description');
+        if (v != null) o.description = k3.fromJson(v, name, 'description');
         v = json['seen'];
-        if (v != null) o.seen = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'seen');
+        if (v != null) o.seen = k4.fromJson(v, name, 'seen');
         v = json['selected'];
-        if (v != null) o.selected = typeof v === 'boolean' ? v : k5.fromJson(v, name, 'selected');
+        if (v != null) o.selected = k5.fromJson(v, name, 'selected');
         v = json['video_id'];
-        if (v != null) o.videoId = typeof v === 'string' ? v : k6.fromJson(v, name, 'video_id');
-        return o;
-      };
-    },
-  ],
-  // ItemTransportedOption
-  [
-    'id=id:integer,name=name:text',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['id'];
-        if (v != null) o.id = isSafeInteger(v) ? v : k0.fromJson(v, name, 'id');
-        v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k1.fromJson(v, name, 'name');
+        if (v != null) o.videoId = k6.fromJson(v, name, 'video_id');
         return o;
       };
     },
   ],
   // BookingInQueue
   [
-    'id=id:text,address=address:text,endAddress=end_address:text,passenger=passenger',
+    'id=id,address=address,endAddress=end_address,passenger=passenger',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -1978,21 +3183,46 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, 'id');
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
         v = json['address'];
-        if (v != null) o.address = typeof v === 'string' ? v : k1.fromJson(v, name, 'address');
+        if (v != null) o.address = k1.fromJson(v, name, 'address');
         v = json['end_address'];
-        if (v != null)
-          o.endAddress = typeof v === 'string' ? v : k2.fromJson(v, name, 'end_address');
+        if (v != null) o.endAddress = k2.fromJson(v, name, 'end_address');
         v = json['passenger'];
         if (v != null) o.passenger = k3.fromJson(v, name, 'passenger');
         return o;
       };
     },
   ],
+  // PdpOperation
+  [
+    'id=id,amount=amount,agreement=agreement,agreementImage=agreement_image,nroInvoice=nro_invoice',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['amount'];
+        if (v != null) o.amount = k1.fromJson(v, name, 'amount');
+        v = json['agreement'];
+        if (v != null) o.agreement = k2.fromJson(v, name, 'agreement');
+        v = json['agreement_image'];
+        if (v != null) o.agreementImage = k3.fromJson(v, name, 'agreement_image');
+        v = json['nro_invoice'];
+        if (v != null) o.nroInvoice = k4.fromJson(v, name, 'nro_invoice');
+        return o;
+      };
+    },
+  ],
   // BalanceModel
   [
-    'id=id:text,balance=balance',
+    'id=id,balance=balance',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2000,16 +3230,255 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, 'id');
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
         v = json['balance'];
         if (v != null) o.balance = k1.fromJson(v, name, 'balance');
         return o;
       };
     },
   ],
-  // ZelnorCurrentBalanceModel
+  // WalletBankAccountModel
   [
-    'id=id:text,realWallet=real_wallet,promotionalWallet=promotional_wallet,total=total',
+    'id=id,bank=bank,code=code,fullName=full_name,number=number,type=type,logo=logo,bankAccountTypeId=bank_account_type_id,name=name,lastName=last_name,bankFiscalNumberTypeId=bank_fiscal_number_type_id,fiscalNumber=fiscal_number,bankId=bank_id,accountClabe=account_clabe,cpf=cpf,agencyNoDigit=agency_no_digit,accountWithDigit=account_with_digit,withdrawMethodId=withdraw_method_id',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      const k16 = F[16]!.kind;
+      const k17 = F[17]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['bank'];
+        if (v != null) o.bank = k1.fromJson(v, name, 'bank');
+        v = json['code'];
+        if (v != null) o.code = k2.fromJson(v, name, 'code');
+        v = json['full_name'];
+        if (v != null) o.fullName = k3.fromJson(v, name, 'full_name');
+        v = json['number'];
+        if (v != null) o.number = k4.fromJson(v, name, 'number');
+        v = json['type'];
+        if (v != null) o.type = k5.fromJson(v, name, 'type');
+        v = json['logo'];
+        if (v != null) o.logo = k6.fromJson(v, name, 'logo');
+        v = json['bank_account_type_id'];
+        if (v != null) o.bankAccountTypeId = k7.fromJson(v, name, 'bank_account_type_id');
+        v = json['name'];
+        if (v != null) o.name = k8.fromJson(v, name, 'name');
+        v = json['last_name'];
+        if (v != null) o.lastName = k9.fromJson(v, name, 'last_name');
+        v = json['bank_fiscal_number_type_id'];
+        if (v != null)
+          o.bankFiscalNumberTypeId = k10.fromJson(v, name, 'bank_fiscal_number_type_id');
+        v = json['fiscal_number'];
+        if (v != null) o.fiscalNumber = k11.fromJson(v, name, 'fiscal_number');
+        v = json['bank_id'];
+        if (v != null) o.bankId = k12.fromJson(v, name, 'bank_id');
+        v = json['account_clabe'];
+        if (v != null) o.accountClabe = k13.fromJson(v, name, 'account_clabe');
+        v = json['cpf'];
+        if (v != null) o.cpf = k14.fromJson(v, name, 'cpf');
+        v = json['agency_no_digit'];
+        if (v != null) o.agencyNoDigit = k15.fromJson(v, name, 'agency_no_digit');
+        v = json['account_with_digit'];
+        if (v != null) o.accountWithDigit = k16.fromJson(v, name, 'account_with_digit');
+        v = json['withdraw_method_id'];
+        if (v != null) o.withdrawMethodId = k17.fromJson(v, name, 'withdraw_method_id');
+        return o;
+      };
+    },
+  ],
+  // BuyPaymentMethodsModel
+  [
+    'id=id,code=code,name=name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['code'];
+        if (v != null) o.code = k1.fromJson(v, name, 'code');
+        v = json['name'];
+        if (v != null) o.name = k2.fromJson(v, name, 'name');
+        return o;
+      };
+    },
+  ],
+  // ProductLoanModel
+  [
+    'id=id,loanProductId=loan_product_id,loanProductType=loan_product_type,amount=amount,loanProduct=loan_product,title=title,description=description,termsUrl=terms_url,code=code,productName=product_name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['loan_product_id'];
+        if (v != null) o.loanProductId = k1.fromJson(v, name, 'loan_product_id');
+        v = json['loan_product_type'];
+        if (v != null) o.loanProductType = k2.fromJson(v, name, 'loan_product_type');
+        v = json['amount'];
+        if (v != null) o.amount = k3.fromJson(v, name, 'amount');
+        v = json['loan_product'];
+        if (v != null) o.loanProduct = k4.fromJson(v, name, 'loan_product');
+        v = json['title'];
+        if (v != null) o.title = k5.fromJson(v, name, 'title');
+        v = json['description'];
+        if (v != null) o.description = k6.fromJson(v, name, 'description');
+        v = json['terms_url'];
+        if (v != null) o.termsUrl = k7.fromJson(v, name, 'terms_url');
+        v = json['code'];
+        if (v != null) o.code = k8.fromJson(v, name, 'code');
+        v = json['product_name'];
+        if (v != null) o.productName = k9.fromJson(v, name, 'product_name');
+        return o;
+      };
+    },
+  ],
+  // ItemTransportedOption
+  [
+    'id=id,name=name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        return o;
+      };
+    },
+  ],
+  // StoreCategoryModel
+  [
+    'id=id,name=name,code=code',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['code'];
+        if (v != null) o.code = k2.fromJson(v, name, 'code');
+        return o;
+      };
+    },
+  ],
+  // PublicServiceAgreement
+  [
+    'id=id,name=name,imageUrl=image_url,movraCode=movra_code,manualAmount=manual_amount',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['image_url'];
+        if (v != null) o.imageUrl = k2.fromJson(v, name, 'image_url');
+        v = json['movra_code'];
+        if (v != null) o.movraCode = k3.fromJson(v, name, 'movra_code');
+        v = json['manual_amount'];
+        if (v != null) o.manualAmount = k4.fromJson(v, name, 'manual_amount');
+        return o;
+      };
+    },
+  ],
+  // CompanySegmentModel
+  [
+    'id=id,name=name,order=order,code=code,iconUrl=icon_url,quantity=quantity',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['order'];
+        if (v != null) o.order = k2.fromJson(v, name, 'order');
+        v = json['code'];
+        if (v != null) o.code = k3.fromJson(v, name, 'code');
+        v = json['icon_url'];
+        if (v != null) o.iconUrl = k4.fromJson(v, name, 'icon_url');
+        v = json['quantity'];
+        if (v != null) o.quantity = k5.fromJson(v, name, 'quantity');
+        return o;
+      };
+    },
+  ],
+  // CancellationReasonBooking
+  [
+    'id=id,name=name,otherCancelationReason=other_cancelation_reason',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['other_cancelation_reason'];
+        if (v != null) o.otherCancelationReason = k2.fromJson(v, name, 'other_cancelation_reason');
+        return o;
+      };
+    },
+  ],
+  // CategoryContent
+  [
+    'id=id,name=name,productImage=product_image,status=status',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2019,7 +3488,83 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, 'id');
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['product_image'];
+        if (v != null) o.productImage = k2.fromJson(v, name, 'product_image');
+        v = json['status'];
+        if (v != null) o.status = k3.fromJson(v, name, 'status');
+        return o;
+      };
+    },
+  ],
+  // ZelnorResponsePayUModel
+  [
+    'id=id,payuReference=payu_reference,createdAt=created_at,expirationDate=expiration_date,paymentInformation=payment_information,amount=amount,type=type,cip=cip,paymentMethod=payment_method,agreementCieBbva=agreement_cie_bbva,destinationWallet=destination_wallet,cryptoCurrency=crypto_currency,cryptoAmount=crypto_amount,expiresAt=expires_at',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['payu_reference'];
+        if (v != null) o.payuReference = k1.fromJson(v, name, 'payu_reference');
+        v = json['created_at'];
+        if (v != null) o.createdAt = k2.fromJson(v, name, 'created_at');
+        v = json['expiration_date'];
+        if (v != null) o.expirationDate = k3.fromJson(v, name, 'expiration_date');
+        v = json['payment_information'];
+        if (v != null) o.paymentInformation = k4.fromJson(v, name, 'payment_information');
+        v = json['amount'];
+        if (v != null) o.amount = k5.fromJson(v, name, 'amount');
+        v = json['type'];
+        if (v != null) o.type = k6.fromJson(v, name, 'type');
+        v = json['cip'];
+        if (v != null) o.cip = k7.fromJson(v, name, 'cip');
+        v = json['payment_method'];
+        if (v != null) o.paymentMethod = k8.fromJson(v, name, 'payment_method');
+        v = json['agreement_cie_bbva'];
+        if (v != null) o.agreementCieBbva = k9.fromJson(v, name, 'agreement_cie_bbva');
+        v = json['destination_wallet'];
+        if (v != null) o.destinationWallet = k10.fromJson(v, name, 'destination_wallet');
+        v = json['crypto_currency'];
+        if (v != null) o.cryptoCurrency = k11.fromJson(v, name, 'crypto_currency');
+        v = json['crypto_amount'];
+        if (v != null) o.cryptoAmount = k12.fromJson(v, name, 'crypto_amount');
+        v = json['expires_at'];
+        if (v != null) o.expiresAt = k13.fromJson(v, name, 'expires_at');
+        return o;
+      };
+    },
+  ],
+  // ZelnorCurrentBalanceModel
+  [
+    'id=id,realWallet=real_wallet,promotionalWallet=promotional_wallet,total=total',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
         v = json['real_wallet'];
         if (v != null) o.realWallet = k1.fromJson(v, name, 'real_wallet');
         v = json['promotional_wallet'];
@@ -2030,9 +3575,49 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // AddressSuggestion
+  [
+    'id=id,reference=reference,suggestion=suggestion,addressTypeCd=address_type_cd,typeCd=type_cd,additionalAddress=additionalAddress,loc=loc,showAddButton=show_add_button?,suggestionTitle=suggestion_title?',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const d7 = F[7]!.def;
+      const k8 = F[8]!.kind;
+      const d8 = F[8]!.def;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['reference'];
+        if (v != null) o.reference = k1.fromJson(v, name, 'reference');
+        v = json['suggestion'];
+        if (v != null) o.suggestion = k2.fromJson(v, name, 'suggestion');
+        v = json['address_type_cd'];
+        if (v != null) o.addressTypeCd = k3.fromJson(v, name, 'address_type_cd');
+        v = json['type_cd'];
+        if (v != null) o.typeCd = k4.fromJson(v, name, 'type_cd');
+        v = json['additionalAddress'];
+        if (v != null) o.additionalAddress = k5.fromJson(v, name, 'additionalAddress');
+        v = json['loc'];
+        if (v != null) o.loc = k6.fromJson(v, name, 'loc');
+        v = json['show_add_button'];
+        o.showAddButton = v == null ? d7 : k7.fromJson(v, name, 'show_add_button');
+        v = json['suggestion_title'];
+        o.suggestionTitle = v == null ? d8 : k8.fromJson(v, name, 'suggestion_title');
+        return o;
+      };
+    },
+  ],
   // DriverTutorial
   [
-    'id=id:text,title=title:text,url=url:text,description=description:text,seen=seen:boolean,selected=selected:boolean,videoId=video_id:text',
+    'id=id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2045,27 +3630,70 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k0.fromJson(v, name, 'id');
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k1.fromJson(v, name, 'title');
+        if (v != null) o.title = k1.fromJson(v, name, 'title');
         v = json['url'];
-        if (v != null) o.url = typeof v === 'string' ? v : k2.fromJson(v, name, 'url');
+        if (v != null) o.url = k2.fromJson(v, name, 'url');
         v = json['description'];
-        if (v != null)
-          o.description = typeof v === 'string' ? v : k3.fromJson(v, name, 'description');
+        if (v != null) o.description = k3.fromJson(v, name, 'description');
         v = json['seen'];
-        if (v != null) o.seen = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'seen');
+        if (v != null) o.seen = k4.fromJson(v, name, 'seen');
         v = json['selected'];
-        if (v != null) o.selected = typeof v === 'boolean' ? v : k5.fromJson(v, name, 'selected');
+        if (v != null) o.selected = k5.fromJson(v, name, 'selected');
         v = json['video_id'];
-        if (v != null) o.videoId = typeof v === 'string' ? v : k6.fromJson(v, name, 'video_id');
+        if (v != null) o.videoId = k6.fromJson(v, name, 'video_id');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTransactionBillResponseModel
+  [
+    'invoiceNumber=invoice_number,product=product,transaction=transaction,quotePublicId=quote_public_id,authorization=authorization,terminal=terminal,amount=amount,agreement=agreement,createdAt=created_at,endDate=end_date,pin=pin',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['invoice_number'];
+        if (v != null) o.invoiceNumber = k0.fromJson(v, name, 'invoice_number');
+        v = json['product'];
+        if (v != null) o.product = k1.fromJson(v, name, 'product');
+        v = json['transaction'];
+        if (v != null) o.transaction = k2.fromJson(v, name, 'transaction');
+        v = json['quote_public_id'];
+        if (v != null) o.quotePublicId = k3.fromJson(v, name, 'quote_public_id');
+        v = json['authorization'];
+        if (v != null) o.authorization = k4.fromJson(v, name, 'authorization');
+        v = json['terminal'];
+        if (v != null) o.terminal = k5.fromJson(v, name, 'terminal');
+        v = json['amount'];
+        if (v != null) o.amount = k6.fromJson(v, name, 'amount');
+        v = json['agreement'];
+        if (v != null) o.agreement = k7.fromJson(v, name, 'agreement');
+        v = json['created_at'];
+        if (v != null) o.createdAt = k8.fromJson(v, name, 'created_at');
+        v = json['end_date'];
+        if (v != null) o.endDate = k9.fromJson(v, name, 'end_date');
+        v = json['pin'];
+        if (v != null) o.pin = k10.fromJson(v, name, 'pin');
         return o;
       };
     },
   ],
   // DriverModeRequest
   [
-    'isDriverModeEnabled=is_driver_mode_enabled:boolean,useCurrentSession=use_current_session:boolean',
+    'isDriverModeEnabled=is_driver_mode_enabled,useCurrentSession=use_current_session',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2073,20 +3701,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['is_driver_mode_enabled'];
-        if (v != null)
-          o.isDriverModeEnabled =
-            typeof v === 'boolean' ? v : k0.fromJson(v, name, 'is_driver_mode_enabled');
+        if (v != null) o.isDriverModeEnabled = k0.fromJson(v, name, 'is_driver_mode_enabled');
         v = json['use_current_session'];
-        if (v != null)
-          o.useCurrentSession =
-            typeof v === 'boolean' ? v : k1.fromJson(v, name, 'use_current_session');
+        if (v != null) o.useCurrentSession = k1.fromJson(v, name, 'use_current_session');
         return o;
       };
     },
   ],
   // MultipleSessions
   [
-    'isMandatory=is_mandatory:boolean,message=mssg:text',
+    'isMandatory=is_mandatory,message=mssg',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2094,17 +3718,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['is_mandatory'];
-        if (v != null)
-          o.isMandatory = typeof v === 'boolean' ? v : k0.fromJson(v, name, 'is_mandatory');
+        if (v != null) o.isMandatory = k0.fromJson(v, name, 'is_mandatory');
         v = json['mssg'];
-        if (v != null) o.message = typeof v === 'string' ? v : k1.fromJson(v, name, 'mssg');
+        if (v != null) o.message = k1.fromJson(v, name, 'mssg');
         return o;
       };
     },
   ],
   // CurrentStop
   [
-    'isReturnStop=is_return_stop:boolean,lat=lat:real,lon=lon:real,routeInfo=route_info,encodedPolyline=encoded_polyline',
+    'isReturnStop=is_return_stop,lat=lat,lon=lon,routeInfo=route_info,encodedPolyline=encoded_polyline',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2115,12 +3738,11 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['is_return_stop'];
-        if (v != null)
-          o.isReturnStop = typeof v === 'boolean' ? v : k0.fromJson(v, name, 'is_return_stop');
+        if (v != null) o.isReturnStop = k0.fromJson(v, name, 'is_return_stop');
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k1.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k1.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k2.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k2.fromJson(v, name, 'lon');
         v = json['route_info'];
         if (v != null) o.routeInfo = k3.fromJson(v, name, 'route_info');
         v = json['encoded_polyline'];
@@ -2131,7 +3753,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Money
   [
-    'iso=iso:text,subunits=subunits:integer',
+    'iso=iso,subunits=subunits',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2139,16 +3761,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['iso'];
-        if (v != null) o.iso = typeof v === 'string' ? v : k0.fromJson(v, name, 'iso');
+        if (v != null) o.iso = k0.fromJson(v, name, 'iso');
         v = json['subunits'];
-        if (v != null) o.subunits = isSafeInteger(v) ? v : k1.fromJson(v, name, 'subunits');
+        if (v != null) o.subunits = k1.fromJson(v, name, 'subunits');
         return o;
       };
     },
   ],
   // Kushki
   [
-    'kushkiEnabled=kushki_enabled?:boolean,microCharge=micro_charge,publicMerchantId=public_merchant_id:text',
+    'kushkiEnabled=kushki_enabled?,microCharge=micro_charge,publicMerchantId=public_merchant_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const d0 = F[0]!.def;
@@ -2158,21 +3780,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['kushki_enabled'];
-        o.kushkiEnabled =
-          v == null ? d0 : typeof v === 'boolean' ? v : k0.fromJson(v, name, 'kushki_enabled');
+        o.kushkiEnabled = v == null ? d0 : k0.fromJson(v, name, 'kushki_enabled');
         v = json['micro_charge'];
         if (v != null) o.microCharge = k1.fromJson(v, name, 'micro_charge');
         v = json['public_merchant_id'];
-        if (v != null)
-          o.publicMerchantId =
-            typeof v === 'string' ? v : k2.fromJson(v, name, 'public_merchant_id');
+        if (v != null) o.publicMerchantId = k2.fromJson(v, name, 'public_merchant_id');
         return o;
       };
     },
   ],
   // Loc
   [
-    'lat=lat:real,lon=lon:real',
+    'lat=lat,lon=lon',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2180,16 +3799,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k0.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k0.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k1.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k1.fromJson(v, name, 'lon');
         return o;
       };
     },
   ],
-  // DynamicFormSolution
+  // LocationRequest
   [
-    'lat=lat:real,lon=lon:real,type=type:text,dynamicFormId=dynamic_form_id:text,dynamicFormFieldSolutionsAttributes=dynamic_form_field_solutions_attributes',
+    'lat=lat,lon=lon,course=course,bId=b_id,mockLocation=mock_location',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2200,14 +3819,71 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k0.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k0.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k1.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k1.fromJson(v, name, 'lon');
+        v = json['course'];
+        if (v != null) o.course = k2.fromJson(v, name, 'course');
+        v = json['b_id'];
+        if (v != null) o.bId = k3.fromJson(v, name, 'b_id');
+        v = json['mock_location'];
+        if (v != null) o.mockLocation = k4.fromJson(v, name, 'mock_location');
+        return o;
+      };
+    },
+  ],
+  // FeedRequest
+  [
+    'lat=lat,lon=lon,locAccuracy=loc_accuracy,search=search,perPage=per_page,page=page,movra=movra',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['lat'];
+        if (v != null) o.lat = k0.fromJson(v, name, 'lat');
+        v = json['lon'];
+        if (v != null) o.lon = k1.fromJson(v, name, 'lon');
+        v = json['loc_accuracy'];
+        if (v != null) o.locAccuracy = k2.fromJson(v, name, 'loc_accuracy');
+        v = json['search'];
+        if (v != null) o.search = k3.fromJson(v, name, 'search');
+        v = json['per_page'];
+        if (v != null) o.perPage = k4.fromJson(v, name, 'per_page');
+        v = json['page'];
+        if (v != null) o.page = k5.fromJson(v, name, 'page');
+        v = json['movra'];
+        if (v != null) o.movra = k6.fromJson(v, name, 'movra');
+        return o;
+      };
+    },
+  ],
+  // DynamicFormSolution
+  [
+    'lat=lat,lon=lon,type=type,dynamicFormId=dynamic_form_id,dynamicFormFieldSolutionsAttributes=dynamic_form_field_solutions_attributes',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['lat'];
+        if (v != null) o.lat = k0.fromJson(v, name, 'lat');
+        v = json['lon'];
+        if (v != null) o.lon = k1.fromJson(v, name, 'lon');
         v = json['type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k2.fromJson(v, name, 'type');
+        if (v != null) o.type = k2.fromJson(v, name, 'type');
         v = json['dynamic_form_id'];
-        if (v != null)
-          o.dynamicFormId = typeof v === 'string' ? v : k3.fromJson(v, name, 'dynamic_form_id');
+        if (v != null) o.dynamicFormId = k3.fromJson(v, name, 'dynamic_form_id');
         v = json['dynamic_form_field_solutions_attributes'];
         if (v != null)
           o.dynamicFormFieldSolutionsAttributes = k4.fromJson(
@@ -2219,54 +3895,26 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // LocationRequest
+  // Feed
   [
-    'lat=lat:text,lon=lon:text,course=course:text,bId=b_id:text,mockLocation=mock_location:boolean',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      const k2 = F[2]!.kind;
-      const k3 = F[3]!.kind;
-      const k4 = F[4]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['lat'];
-        if (v != null) o.lat = typeof v === 'string' ? v : k0.fromJson(v, name, 'lat');
-        v = json['lon'];
-        if (v != null) o.lon = typeof v === 'string' ? v : k1.fromJson(v, name, 'lon');
-        v = json['course'];
-        if (v != null) o.course = typeof v === 'string' ? v : k2.fromJson(v, name, 'course');
-        v = json['b_id'];
-        if (v != null) o.bId = typeof v === 'string' ? v : k3.fromJson(v, name, 'b_id');
-        v = json['mock_location'];
-        if (v != null)
-          o.mockLocation = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'mock_location');
-        return o;
-      };
-    },
-  ],
-  // ProductLoanModel
-  [
-    'loanProductType=loan_product_type:text,code=code:text',
+    'locationFeed=location,posts=posts',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
-        v = json['loan_product_type'];
-        if (v != null)
-          o.loanProductType = typeof v === 'string' ? v : k0.fromJson(v, name, 'loan_product_type');
-        v = json['code'];
-        if (v != null) o.code = typeof v === 'string' ? v : k1.fromJson(v, name, 'code');
+        v = json['location'];
+        if (v != null) o.locationFeed = k0.fromJson(v, name, 'location');
+        v = json['posts'];
+        if (v != null) o.posts = k1.fromJson(v, name, 'posts');
         return o;
       };
     },
   ],
   // PushMessageModel
   [
-    'm=m:text,t=t:integer,bodyMessage=body_message:text,url=url:text,ttsMessage=tts_message:text,bookingId=booking_id:text',
+    'm=m,t=t,bodyMessage=body_message,url=url,ttsMessage=tts_message,bookingId=booking_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2278,26 +3926,55 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['m'];
-        if (v != null) o.m = typeof v === 'string' ? v : k0.fromJson(v, name, 'm');
+        if (v != null) o.m = k0.fromJson(v, name, 'm');
         v = json['t'];
-        if (v != null) o.t = isSafeInteger(v) ? v : k1.fromJson(v, name, 't');
+        if (v != null) o.t = k1.fromJson(v, name, 't');
         v = json['body_message'];
-        if (v != null)
-          o.bodyMessage = typeof v === 'string' ? v : k2.fromJson(v, name, 'body_message');
+        if (v != null) o.bodyMessage = k2.fromJson(v, name, 'body_message');
         v = json['url'];
-        if (v != null) o.url = typeof v === 'string' ? v : k3.fromJson(v, name, 'url');
+        if (v != null) o.url = k3.fromJson(v, name, 'url');
         v = json['tts_message'];
-        if (v != null)
-          o.ttsMessage = typeof v === 'string' ? v : k4.fromJson(v, name, 'tts_message');
+        if (v != null) o.ttsMessage = k4.fromJson(v, name, 'tts_message');
         v = json['booking_id'];
-        if (v != null) o.bookingId = typeof v === 'string' ? v : k5.fromJson(v, name, 'booking_id');
+        if (v != null) o.bookingId = k5.fromJson(v, name, 'booking_id');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTransactionResponse
+  [
+    'message=mssg',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['mssg'];
+        if (v != null) o.message = k0.fromJson(v, name, 'mssg');
+        return o;
+      };
+    },
+  ],
+  // ZelnorLimitsModel
+  [
+    'min=min,max=max',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['min'];
+        if (v != null) o.min = k0.fromJson(v, name, 'min');
+        v = json['max'];
+        if (v != null) o.max = k1.fromJson(v, name, 'max');
         return o;
       };
     },
   ],
   // Auction
   [
-    'minimum=minimum,maximum=maximum,variable=variable,currentBid=current_bid,initialCost=initial_cost,bids=bids,currentBidDriver=current_bid_driver,variableAmount=variable_amount,statusCd=status_cd:integer',
+    'minimum=minimum,maximum=maximum,variable=variable,currentBid=current_bid,initialCost=initial_cost,bids=bids,currentBidDriver=current_bid_driver,variableAmount=variable_amount,statusCd=status_cd',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2328,28 +4005,45 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['variable_amount'];
         if (v != null) o.variableAmount = k7.fromJson(v, name, 'variable_amount');
         v = json['status_cd'];
-        if (v != null) o.statusCd = isSafeInteger(v) ? v : k8.fromJson(v, name, 'status_cd');
+        if (v != null) o.statusCd = k8.fromJson(v, name, 'status_cd');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTimerModel
+  [
+    'minutes=minutes,seconds=seconds',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['minutes'];
+        if (v != null) o.minutes = k0.fromJson(v, name, 'minutes');
+        v = json['seconds'];
+        if (v != null) o.seconds = k1.fromJson(v, name, 'seconds');
         return o;
       };
     },
   ],
   // RecoveryResponse, TransactionWalletResponse
   [
-    'mssg=mssg:text',
+    'mssg=mssg',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
         v = json['mssg'];
-        if (v != null) o.mssg = typeof v === 'string' ? v : k0.fromJson(v, name, 'mssg');
+        if (v != null) o.mssg = k0.fromJson(v, name, 'mssg');
         return o;
       };
     },
   ],
   // ResponseMessage
   [
-    'mssg=mssg:text,status=status?:boolean',
+    'mssg=mssg,status=status?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2358,16 +4052,30 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['mssg'];
-        if (v != null) o.mssg = typeof v === 'string' ? v : k0.fromJson(v, name, 'mssg');
+        if (v != null) o.mssg = k0.fromJson(v, name, 'mssg');
         v = json['status'];
-        o.status = v == null ? d1 : typeof v === 'boolean' ? v : k1.fromJson(v, name, 'status');
+        o.status = v == null ? d1 : k1.fromJson(v, name, 'status');
+        return o;
+      };
+    },
+  ],
+  // ZelnorHistoryReceiverTransactionModel
+  [
+    'name=name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['name'];
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
         return o;
       };
     },
   ],
   // FavoritePlace
   [
-    'name=name:text,address=address:text,lat=lat:real,lon=lon:real,typeCd=type_cd:integer,id=id:text',
+    'name=name,address=address,lat=lat,lon=lon,typeCd=type_cd,id=id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2379,24 +4087,41 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k0.fromJson(v, name, 'name');
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
         v = json['address'];
-        if (v != null) o.address = typeof v === 'string' ? v : k1.fromJson(v, name, 'address');
+        if (v != null) o.address = k1.fromJson(v, name, 'address');
         v = json['lat'];
-        if (v != null) o.lat = typeof v === 'number' ? v : k2.fromJson(v, name, 'lat');
+        if (v != null) o.lat = k2.fromJson(v, name, 'lat');
         v = json['lon'];
-        if (v != null) o.lon = typeof v === 'number' ? v : k3.fromJson(v, name, 'lon');
+        if (v != null) o.lon = k3.fromJson(v, name, 'lon');
         v = json['type_cd'];
-        if (v != null) o.typeCd = isSafeInteger(v) ? v : k4.fromJson(v, name, 'type_cd');
+        if (v != null) o.typeCd = k4.fromJson(v, name, 'type_cd');
         v = json['id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k5.fromJson(v, name, 'id');
+        if (v != null) o.id = k5.fromJson(v, name, 'id');
+        return o;
+      };
+    },
+  ],
+  // PhoneOperatorModel
+  [
+    'name=name,code=code',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['name'];
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
+        v = json['code'];
+        if (v != null) o.code = k1.fromJson(v, name, 'code');
         return o;
       };
     },
   ],
   // Customer
   [
-    'name=name:text,countryCode=country_code:text,phone=phone:text',
+    'name=name,countryCode=country_code,phone=phone',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2405,19 +4130,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k0.fromJson(v, name, 'name');
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
         v = json['country_code'];
-        if (v != null)
-          o.countryCode = typeof v === 'string' ? v : k1.fromJson(v, name, 'country_code');
+        if (v != null) o.countryCode = k1.fromJson(v, name, 'country_code');
         v = json['phone'];
-        if (v != null) o.phone = typeof v === 'string' ? v : k2.fromJson(v, name, 'phone');
+        if (v != null) o.phone = k2.fromJson(v, name, 'phone');
         return o;
       };
     },
   ],
   // MoAnalyticsProfileModel
   [
-    'name=name:text,email=email:text,gender=gender_cd:integer,passengerRating=rating_as_passenger:real,driverRating=rating_as_driver:real,rate=rate:real,fullPhone=full_phone:text,fiscalNumber=fiscal_number:text',
+    'name=name,email=email,gender=gender_cd,passengerRating=rating_as_passenger,driverRating=rating_as_driver,rate=rate,fullPhone=full_phone,fiscalNumber=fiscal_number',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2431,32 +4155,87 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k0.fromJson(v, name, 'name');
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k1.fromJson(v, name, 'email');
+        if (v != null) o.email = k1.fromJson(v, name, 'email');
         v = json['gender_cd'];
-        if (v != null) o.gender = isSafeInteger(v) ? v : k2.fromJson(v, name, 'gender_cd');
+        if (v != null) o.gender = k2.fromJson(v, name, 'gender_cd');
         v = json['rating_as_passenger'];
-        if (v != null)
-          o.passengerRating =
-            typeof v === 'number' ? v : k3.fromJson(v, name, 'rating_as_passenger');
+        if (v != null) o.passengerRating = k3.fromJson(v, name, 'rating_as_passenger');
         v = json['rating_as_driver'];
-        if (v != null)
-          o.driverRating = typeof v === 'number' ? v : k4.fromJson(v, name, 'rating_as_driver');
+        if (v != null) o.driverRating = k4.fromJson(v, name, 'rating_as_driver');
         v = json['rate'];
-        if (v != null) o.rate = typeof v === 'number' ? v : k5.fromJson(v, name, 'rate');
+        if (v != null) o.rate = k5.fromJson(v, name, 'rate');
         v = json['full_phone'];
-        if (v != null) o.fullPhone = typeof v === 'string' ? v : k6.fromJson(v, name, 'full_phone');
+        if (v != null) o.fullPhone = k6.fromJson(v, name, 'full_phone');
         v = json['fiscal_number'];
-        if (v != null)
-          o.fiscalNumber = typeof v === 'string' ? v : k7.fromJson(v, name, 'fiscal_number');
+        if (v != null) o.fiscalNumber = k7.fromJson(v, name, 'fiscal_number');
+        return o;
+      };
+    },
+  ],
+  // Quesna
+  [
+    'name=name,postType=post_type,title=title,content=content,iconUrl=icon_url,category=category,createdAt=created_at,isLiked=is_liked,price=price!,user=user,attachments=attachments,thumbnail=thumbnail,specificData=specific_data,seoUrl=seo_url,uuid=uuid,id=_id',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      const k9 = F[9]!.kind;
+      const k10 = F[10]!.kind;
+      const k11 = F[11]!.kind;
+      const k12 = F[12]!.kind;
+      const k13 = F[13]!.kind;
+      const k14 = F[14]!.kind;
+      const k15 = F[15]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['name'];
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
+        v = json['post_type'];
+        if (v != null) o.postType = k1.fromJson(v, name, 'post_type');
+        v = json['title'];
+        if (v != null) o.title = k2.fromJson(v, name, 'title');
+        v = json['content'];
+        if (v != null) o.content = k3.fromJson(v, name, 'content');
+        v = json['icon_url'];
+        if (v != null) o.iconUrl = k4.fromJson(v, name, 'icon_url');
+        v = json['category'];
+        if (v != null) o.category = k5.fromJson(v, name, 'category');
+        v = json['created_at'];
+        if (v != null) o.createdAt = k6.fromJson(v, name, 'created_at');
+        v = json['is_liked'];
+        if (v != null) o.isLiked = k7.fromJson(v, name, 'is_liked');
+        v = json['price'];
+        o.price = k8.fromJson(v, name, 'price');
+        v = json['user'];
+        if (v != null) o.user = k9.fromJson(v, name, 'user');
+        v = json['attachments'];
+        if (v != null) o.attachments = k10.fromJson(v, name, 'attachments');
+        v = json['thumbnail'];
+        if (v != null) o.thumbnail = k11.fromJson(v, name, 'thumbnail');
+        v = json['specific_data'];
+        if (v != null) o.specificData = k12.fromJson(v, name, 'specific_data');
+        v = json['seo_url'];
+        if (v != null) o.seoUrl = k13.fromJson(v, name, 'seo_url');
+        v = json['uuid'];
+        if (v != null) o.uuid = k14.fromJson(v, name, 'uuid');
+        v = json['_id'];
+        if (v != null) o.id = k15.fromJson(v, name, '_id');
         return o;
       };
     },
   ],
   // ServiceTypesGroup
   [
-    'name=name:text,serviceTypes=service_types',
+    'name=name,serviceTypes=service_types',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2464,7 +4243,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['name'];
-        if (v != null) o.name = typeof v === 'string' ? v : k0.fromJson(v, name, 'name');
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
         v = json['service_types'];
         if (v != null) o.serviceTypes = k1.fromJson(v, name, 'service_types');
         return o;
@@ -2473,7 +4252,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // CardSecondValidationArgumentsModel
   [
-    'needEnterData=need_enter_data:boolean,card=card',
+    'needEnterData=need_enter_data,card=card',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2481,10 +4260,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['need_enter_data'];
-        if (v != null)
-          o.needEnterData = typeof v === 'boolean' ? v : k0.fromJson(v, name, 'need_enter_data');
+        if (v != null) o.needEnterData = k0.fromJson(v, name, 'need_enter_data');
         v = json['card'];
         if (v != null) o.card = k1.fromJson(v, name, 'card');
+        return o;
+      };
+    },
+  ],
+  // NotReceiveReasonPackage
+  [
+    'notReceivedReasonCd=not_received_reason_cd',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['not_received_reason_cd'];
+        if (v != null) o.notReceivedReasonCd = k0.fromJson(v, name, 'not_received_reason_cd');
         return o;
       };
     },
@@ -2503,9 +4295,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // PdpResponse
+  [
+    'operation=operation',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['operation'];
+        if (v != null) o.operation = k0.fromJson(v, name, 'operation');
+        return o;
+      };
+    },
+  ],
   // SessionRequest
   [
-    'password=password:text,email=email:text,openId=open_id:text',
+    'password=password,email=email,openId=open_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2514,18 +4320,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['password'];
-        if (v != null) o.password = typeof v === 'string' ? v : k0.fromJson(v, name, 'password');
+        if (v != null) o.password = k0.fromJson(v, name, 'password');
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k1.fromJson(v, name, 'email');
+        if (v != null) o.email = k1.fromJson(v, name, 'email');
         v = json['open_id'];
-        if (v != null) o.openId = typeof v === 'string' ? v : k2.fromJson(v, name, 'open_id');
+        if (v != null) o.openId = k2.fromJson(v, name, 'open_id');
         return o;
       };
     },
   ],
   // PaymentInfo
   [
-    'paymentMethodCd=payment_method_cd:integer,paymentMethodName=payment_method_name:text,showPaymentMethod=show_payment_method:text',
+    'paymentMethodCd=payment_method_cd,paymentMethodName=payment_method_name,showPaymentMethod=show_payment_method',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2534,23 +4340,32 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['payment_method_cd'];
-        if (v != null)
-          o.paymentMethodCd = isSafeInteger(v) ? v : k0.fromJson(v, name, 'payment_method_cd');
+        if (v != null) o.paymentMethodCd = k0.fromJson(v, name, 'payment_method_cd');
         v = json['payment_method_name'];
-        if (v != null)
-          o.paymentMethodName =
-            typeof v === 'string' ? v : k1.fromJson(v, name, 'payment_method_name');
+        if (v != null) o.paymentMethodName = k1.fromJson(v, name, 'payment_method_name');
         v = json['show_payment_method'];
-        if (v != null)
-          o.showPaymentMethod =
-            typeof v === 'string' ? v : k2.fromJson(v, name, 'show_payment_method');
+        if (v != null) o.showPaymentMethod = k2.fromJson(v, name, 'show_payment_method');
+        return o;
+      };
+    },
+  ],
+  // PdpRequest
+  [
+    'pdp=pdp',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['pdp'];
+        if (v != null) o.pdp = k0.fromJson(v, name, 'pdp');
         return o;
       };
     },
   ],
   // CheckinModel
   [
-    'pendingAuctionBooking=pending_auction_booking,requestedBooking=requested_booking,servedBooking=served_booking,requestedActiveBookings=requested_active_bookings,whereIGo=where_i_go,deepLinkMap=deep_link_map(),additionalParams=additional_params,profile=profile,currentVehicle=current_vehicle,menu=menu,pendingCharges=pending_charges,currentLocation=current_location,workableServiceTypes=workable_service_types(),driverTutorials=driver_tutorials(),tileServerUrl=tile_server_url:text,applicationSettings=application_settings,hasValidDevice=has_valid_device?:boolean,photoSelfieUrl=photo_selfie_url:text,faceRekognitionDriverMode=face_rekognition_driver_mode?:boolean',
+    'pendingAuctionBooking=pending_auction_booking,requestedBooking=requested_booking,servedBooking=served_booking,requestedActiveBookings=requested_active_bookings,whereIGo=where_i_go,deepLinkMap=deep_link_map(),additionalParams=additional_params,profile=profile,currentVehicle=current_vehicle,menu=menu,pendingCharges=pending_charges,currentLocation=current_location,workableServiceTypes=workable_service_types(),driverTutorials=driver_tutorials(),tileServerUrl=tile_server_url,applicationSettings=application_settings,hasValidDevice=has_valid_device?,photoSelfieUrl=photo_selfie_url,faceRekognitionDriverMode=face_rekognition_driver_mode?',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2610,30 +4425,95 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['driver_tutorials'];
         o.driverTutorials = v == null ? d13() : k13.fromJson(v, name, 'driver_tutorials');
         v = json['tile_server_url'];
-        if (v != null)
-          o.tileServerUrl = typeof v === 'string' ? v : k14.fromJson(v, name, 'tile_server_url');
+        if (v != null) o.tileServerUrl = k14.fromJson(v, name, 'tile_server_url');
         v = json['application_settings'];
         if (v != null) o.applicationSettings = k15.fromJson(v, name, 'application_settings');
         v = json['has_valid_device'];
-        o.hasValidDevice =
-          v == null ? d16 : typeof v === 'boolean' ? v : k16.fromJson(v, name, 'has_valid_device');
+        o.hasValidDevice = v == null ? d16 : k16.fromJson(v, name, 'has_valid_device');
         v = json['photo_selfie_url'];
-        if (v != null)
-          o.photoSelfieUrl = typeof v === 'string' ? v : k17.fromJson(v, name, 'photo_selfie_url');
+        if (v != null) o.photoSelfieUrl = k17.fromJson(v, name, 'photo_selfie_url');
         v = json['face_rekognition_driver_mode'];
         o.faceRekognitionDriverMode =
-          v == null
-            ? d18
-            : typeof v === 'boolean'
-              ? v
-              : k18.fromJson(v, name, 'face_rekognition_driver_mode');
+          v == null ? d18 : k18.fromJson(v, name, 'face_rekognition_driver_mode');
+        return o;
+      };
+    },
+  ],
+  // ValidateCardPendingModel
+  [
+    'pendingCards=pending_cards,resendAmountAttempts=resend_amount_attempts,resendChargeAttempts=resend_charge_attempts',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['pending_cards'];
+        if (v != null) o.pendingCards = k0.fromJson(v, name, 'pending_cards');
+        v = json['resend_amount_attempts'];
+        if (v != null) o.resendAmountAttempts = k1.fromJson(v, name, 'resend_amount_attempts');
+        v = json['resend_charge_attempts'];
+        if (v != null) o.resendChargeAttempts = k2.fromJson(v, name, 'resend_charge_attempts');
+        return o;
+      };
+    },
+  ],
+  // ZelnorLastTransactionModel
+  [
+    'personId=person_id,email=email,name=name,phoneNumber=phone_number,personType=person_type,address=address,idType=id_type,bankCode=bank_code,bankName=bank_name',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      const k8 = F[8]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['person_id'];
+        if (v != null) o.personId = k0.fromJson(v, name, 'person_id');
+        v = json['email'];
+        if (v != null) o.email = k1.fromJson(v, name, 'email');
+        v = json['name'];
+        if (v != null) o.name = k2.fromJson(v, name, 'name');
+        v = json['phone_number'];
+        if (v != null) o.phoneNumber = k3.fromJson(v, name, 'phone_number');
+        v = json['person_type'];
+        if (v != null) o.personType = k4.fromJson(v, name, 'person_type');
+        v = json['address'];
+        if (v != null) o.address = k5.fromJson(v, name, 'address');
+        v = json['id_type'];
+        if (v != null) o.idType = k6.fromJson(v, name, 'id_type');
+        v = json['bank_code'];
+        if (v != null) o.bankCode = k7.fromJson(v, name, 'bank_code');
+        v = json['bank_name'];
+        if (v != null) o.bankName = k8.fromJson(v, name, 'bank_name');
+        return o;
+      };
+    },
+  ],
+  // UploadPhotoPackage
+  [
+    'photoUrl=photo_url',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['photo_url'];
+        if (v != null) o.photoUrl = k0.fromJson(v, name, 'photo_url');
         return o;
       };
     },
   ],
   // Implements
   [
-    'placeholder=placeholder:text,implementCategories=implement_categories(),id=_id:text',
+    'placeholder=placeholder,implementCategories=implement_categories(),id=_id',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2643,19 +4523,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['placeholder'];
-        if (v != null)
-          o.placeholder = typeof v === 'string' ? v : k0.fromJson(v, name, 'placeholder');
+        if (v != null) o.placeholder = k0.fromJson(v, name, 'placeholder');
         v = json['implement_categories'];
         o.implementCategories = v == null ? d1() : k1.fromJson(v, name, 'implement_categories');
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k2.fromJson(v, name, '_id');
+        if (v != null) o.id = k2.fromJson(v, name, '_id');
         return o;
       };
     },
   ],
   // RouteInfo
   [
-    'polyline=polyline:text,duration=duration,distance=distance',
+    'polyline=polyline,duration=duration,distance=distance',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2664,7 +4543,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['polyline'];
-        if (v != null) o.polyline = typeof v === 'string' ? v : k0.fromJson(v, name, 'polyline');
+        if (v != null) o.polyline = k0.fromJson(v, name, 'polyline');
         v = json['duration'];
         if (v != null) o.duration = k1.fromJson(v, name, 'duration');
         v = json['distance'];
@@ -2675,7 +4554,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // ApplicationSettings
   [
-    'privacyPoliciesDocUrl=privacy_policies_doc_url:text,cancellationPoliciesDocUrl=cancellation_policies_doc_url:text,supportEmail=support_email:text,termsAndConditions=terms_and_conditions:text,particularTermsAndConditions=particular_terms_and_conditions:text,personalDataProcessing=personal_data_processing:text',
+    'privacyPoliciesDocUrl=privacy_policies_doc_url,cancellationPoliciesDocUrl=cancellation_policies_doc_url,supportEmail=support_email,termsAndConditions=terms_and_conditions,particularTermsAndConditions=particular_terms_and_conditions,personalDataProcessing=personal_data_processing',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2687,35 +4566,26 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['privacy_policies_doc_url'];
-        if (v != null)
-          o.privacyPoliciesDocUrl =
-            typeof v === 'string' ? v : k0.fromJson(v, name, 'privacy_policies_doc_url');
+        if (v != null) o.privacyPoliciesDocUrl = k0.fromJson(v, name, 'privacy_policies_doc_url');
         v = json['cancellation_policies_doc_url'];
         if (v != null)
-          o.cancellationPoliciesDocUrl =
-            typeof v === 'string' ? v : k1.fromJson(v, name, 'cancellation_policies_doc_url');
+          o.cancellationPoliciesDocUrl = k1.fromJson(v, name, 'cancellation_policies_doc_url');
         v = json['support_email'];
-        if (v != null)
-          o.supportEmail = typeof v === 'string' ? v : k2.fromJson(v, name, 'support_email');
+        if (v != null) o.supportEmail = k2.fromJson(v, name, 'support_email');
         v = json['terms_and_conditions'];
-        if (v != null)
-          o.termsAndConditions =
-            typeof v === 'string' ? v : k3.fromJson(v, name, 'terms_and_conditions');
+        if (v != null) o.termsAndConditions = k3.fromJson(v, name, 'terms_and_conditions');
         v = json['particular_terms_and_conditions'];
         if (v != null)
-          o.particularTermsAndConditions =
-            typeof v === 'string' ? v : k4.fromJson(v, name, 'particular_terms_and_conditions');
+          o.particularTermsAndConditions = k4.fromJson(v, name, 'particular_terms_and_conditions');
         v = json['personal_data_processing'];
-        if (v != null)
-          o.personalDataProcessing =
-            typeof v === 'string' ? v : k5.fromJson(v, name, 'personal_data_processing');
+        if (v != null) o.personalDataProcessing = k5.fromJson(v, name, 'personal_data_processing');
         return o;
       };
     },
   ],
   // PaymentConfigurationsModel
   [
-    'promoBalance=promo_balance,useZelnor=use_zelnor:boolean',
+    'promoBalance=promo_balance,useZelnor=use_zelnor',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2725,15 +4595,42 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['promo_balance'];
         if (v != null) o.promoBalance = k0.fromJson(v, name, 'promo_balance');
         v = json['use_zelnor'];
-        if (v != null)
-          o.useZelnor = typeof v === 'boolean' ? v : k1.fromJson(v, name, 'use_zelnor');
+        if (v != null) o.useZelnor = k1.fromJson(v, name, 'use_zelnor');
+        return o;
+      };
+    },
+  ],
+  // ZelnorResponsePseUrlModel
+  [
+    'pseUrl=pse_url',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['pse_url'];
+        if (v != null) o.pseUrl = k0.fromJson(v, name, 'pse_url');
+        return o;
+      };
+    },
+  ],
+  // PurchaseRequest
+  [
+    'purchase=purchase',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['purchase'];
+        if (v != null) o.purchase = k0.fromJson(v, name, 'purchase');
         return o;
       };
     },
   ],
   // UpdatePushTokenRequest
   [
-    'pushToken=push_token:text,pushProviderCd=push_provider_cd:integer',
+    'pushToken=push_token,pushProviderCd=push_provider_cd',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2741,10 +4638,55 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['push_token'];
-        if (v != null) o.pushToken = typeof v === 'string' ? v : k0.fromJson(v, name, 'push_token');
+        if (v != null) o.pushToken = k0.fromJson(v, name, 'push_token');
         v = json['push_provider_cd'];
-        if (v != null)
-          o.pushProviderCd = isSafeInteger(v) ? v : k1.fromJson(v, name, 'push_provider_cd');
+        if (v != null) o.pushProviderCd = k1.fromJson(v, name, 'push_provider_cd');
+        return o;
+      };
+    },
+  ],
+  // BookingCostService
+  [
+    'quote=quotation,checkout=checkout',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['quotation'];
+        if (v != null) o.quote = k0.fromJson(v, name, 'quotation');
+        v = json['checkout'];
+        if (v != null) o.checkout = k1.fromJson(v, name, 'checkout');
+        return o;
+      };
+    },
+  ],
+  // Pdp
+  [
+    'reading=reading,typeOperation=type_operation,typeDevice=type_device,customerCode=customer_code,agreementId=agreement_id,manualAmount=manual_amount',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['reading'];
+        if (v != null) o.reading = k0.fromJson(v, name, 'reading');
+        v = json['type_operation'];
+        if (v != null) o.typeOperation = k1.fromJson(v, name, 'type_operation');
+        v = json['type_device'];
+        if (v != null) o.typeDevice = k2.fromJson(v, name, 'type_device');
+        v = json['customer_code'];
+        if (v != null) o.customerCode = k3.fromJson(v, name, 'customer_code');
+        v = json['agreement_id'];
+        if (v != null) o.agreementId = k4.fromJson(v, name, 'agreement_id');
+        v = json['manual_amount'];
+        if (v != null) o.manualAmount = k5.fromJson(v, name, 'manual_amount');
         return o;
       };
     },
@@ -2765,7 +4707,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Tutorials
   [
-    'seen=seen:boolean,title=title:text,description=description:text,image=image:text,category=category,videos=videos',
+    'seen=seen,title=title,description=description,image=image,category=category,videos=videos',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2777,14 +4719,13 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['seen'];
-        if (v != null) o.seen = typeof v === 'boolean' ? v : k0.fromJson(v, name, 'seen');
+        if (v != null) o.seen = k0.fromJson(v, name, 'seen');
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k1.fromJson(v, name, 'title');
+        if (v != null) o.title = k1.fromJson(v, name, 'title');
         v = json['description'];
-        if (v != null)
-          o.description = typeof v === 'string' ? v : k2.fromJson(v, name, 'description');
+        if (v != null) o.description = k2.fromJson(v, name, 'description');
         v = json['image'];
-        if (v != null) o.image = typeof v === 'string' ? v : k3.fromJson(v, name, 'image');
+        if (v != null) o.image = k3.fromJson(v, name, 'image');
         v = json['category'];
         if (v != null) o.category = k4.fromJson(v, name, 'category');
         v = json['videos'];
@@ -2795,7 +4736,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // WhereIGo
   [
-    'servicesLeft=services_left:integer,whereIGoAddress=where_i_go_address:text',
+    'servicesLeft=services_left,whereIGoAddress=where_i_go_address',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2803,34 +4744,30 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['services_left'];
-        if (v != null)
-          o.servicesLeft = isSafeInteger(v) ? v : k0.fromJson(v, name, 'services_left');
+        if (v != null) o.servicesLeft = k0.fromJson(v, name, 'services_left');
         v = json['where_i_go_address'];
-        if (v != null)
-          o.whereIGoAddress =
-            typeof v === 'string' ? v : k1.fromJson(v, name, 'where_i_go_address');
+        if (v != null) o.whereIGoAddress = k1.fromJson(v, name, 'where_i_go_address');
         return o;
       };
     },
   ],
   // SessionResponse
   [
-    'sessionToken=session_token:text',
+    'sessionToken=session_token',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
         v = json['session_token'];
-        if (v != null)
-          o.sessionToken = typeof v === 'string' ? v : k0.fromJson(v, name, 'session_token');
+        if (v != null) o.sessionToken = k0.fromJson(v, name, 'session_token');
         return o;
       };
     },
   ],
   // Status
   [
-    'status=s:integer,endAddress=ea:text,routeInfo=route_info!,endCoordinates=eg!,auction=auction',
+    'status=s,endAddress=ea,routeInfo=route_info!,endCoordinates=eg!,auction=auction',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2841,9 +4778,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['s'];
-        if (v != null) o.status = isSafeInteger(v) ? v : k0.fromJson(v, name, 's');
+        if (v != null) o.status = k0.fromJson(v, name, 's');
         v = json['ea'];
-        if (v != null) o.endAddress = typeof v === 'string' ? v : k1.fromJson(v, name, 'ea');
+        if (v != null) o.endAddress = k1.fromJson(v, name, 'ea');
         v = json['route_info'];
         o.routeInfo = k2.fromJson(v, name, 'route_info');
         v = json['eg'];
@@ -2856,7 +4793,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // DriverBookingUpdate
   [
-    'status=s:integer,endAddress=ea:text,routeInfo=route_info!,endCoordinates=eg!,auction=auction,currentStop=current_stop!',
+    'status=s,endAddress=ea,routeInfo=route_info!,endCoordinates=eg!,auction=auction,currentStop=current_stop!',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2868,9 +4805,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['s'];
-        if (v != null) o.status = isSafeInteger(v) ? v : k0.fromJson(v, name, 's');
+        if (v != null) o.status = k0.fromJson(v, name, 's');
         v = json['ea'];
-        if (v != null) o.endAddress = typeof v === 'string' ? v : k1.fromJson(v, name, 'ea');
+        if (v != null) o.endAddress = k1.fromJson(v, name, 'ea');
         v = json['route_info'];
         o.routeInfo = k2.fromJson(v, name, 'route_info');
         v = json['eg'];
@@ -2885,7 +4822,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // DriverEnrollmentStep
   [
-    'step=step:integer,of=of:integer,error=error_messages:text,title=title:text,form=form',
+    'step=step,of=of,error=error_messages,title=title,form=form',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2896,13 +4833,13 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['step'];
-        if (v != null) o.step = isSafeInteger(v) ? v : k0.fromJson(v, name, 'step');
+        if (v != null) o.step = k0.fromJson(v, name, 'step');
         v = json['of'];
-        if (v != null) o.of = isSafeInteger(v) ? v : k1.fromJson(v, name, 'of');
+        if (v != null) o.of = k1.fromJson(v, name, 'of');
         v = json['error_messages'];
-        if (v != null) o.error = typeof v === 'string' ? v : k2.fromJson(v, name, 'error_messages');
+        if (v != null) o.error = k2.fromJson(v, name, 'error_messages');
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k3.fromJson(v, name, 'title');
+        if (v != null) o.title = k3.fromJson(v, name, 'title');
         v = json['form'];
         if (v != null) o.form = k4.fromJson(v, name, 'form');
         return o;
@@ -2911,7 +4848,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // CompareFacesResponse
   [
-    'success=success:boolean,similarity=similarity:real',
+    'success=success,similarity=similarity',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2919,10 +4856,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['success'];
-        if (v != null) o.success = typeof v === 'boolean' ? v : k0.fromJson(v, name, 'success');
+        if (v != null) o.success = k0.fromJson(v, name, 'success');
         v = json['similarity'];
-        if (v != null)
-          o.similarity = typeof v === 'number' ? v : k1.fromJson(v, name, 'similarity');
+        if (v != null) o.similarity = k1.fromJson(v, name, 'similarity');
         return o;
       };
     },
@@ -2952,7 +4888,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Invitation
   [
-    't=t:integer,bookingInQueue=m:boolean,currentLocRouteInfo=current_loc_route_info',
+    't=t,bookingInQueue=m,currentLocRouteInfo=current_loc_route_info',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2961,9 +4897,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['t'];
-        if (v != null) o.t = isSafeInteger(v) ? v : k0.fromJson(v, name, 't');
+        if (v != null) o.t = k0.fromJson(v, name, 't');
         v = json['m'];
-        if (v != null) o.bookingInQueue = typeof v === 'boolean' ? v : k1.fromJson(v, name, 'm');
+        if (v != null) o.bookingInQueue = k1.fromJson(v, name, 'm');
         v = json['current_loc_route_info'];
         if (v != null) o.currentLocRouteInfo = k2.fromJson(v, name, 'current_loc_route_info');
         return o;
@@ -2972,7 +4908,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // LocationResponse
   [
-    't=t:integer,s=s:integer,ea=ea:text,eg=eg,bookingInQueue=booking_in_queue:boolean,currentStop=current_stop,stops=stops',
+    't=t,s=s,ea=ea,eg=eg,bookingInQueue=booking_in_queue,currentStop=current_stop,stops=stops',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -2985,16 +4921,15 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['t'];
-        if (v != null) o.t = isSafeInteger(v) ? v : k0.fromJson(v, name, 't');
+        if (v != null) o.t = k0.fromJson(v, name, 't');
         v = json['s'];
-        if (v != null) o.s = isSafeInteger(v) ? v : k1.fromJson(v, name, 's');
+        if (v != null) o.s = k1.fromJson(v, name, 's');
         v = json['ea'];
-        if (v != null) o.ea = typeof v === 'string' ? v : k2.fromJson(v, name, 'ea');
+        if (v != null) o.ea = k2.fromJson(v, name, 'ea');
         v = json['eg'];
         if (v != null) o.eg = k3.fromJson(v, name, 'eg');
         v = json['booking_in_queue'];
-        if (v != null)
-          o.bookingInQueue = typeof v === 'boolean' ? v : k4.fromJson(v, name, 'booking_in_queue');
+        if (v != null) o.bookingInQueue = k4.fromJson(v, name, 'booking_in_queue');
         v = json['current_stop'];
         if (v != null) o.currentStop = k5.fromJson(v, name, 'current_stop');
         v = json['stops'];
@@ -3003,9 +4938,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // WithdrawalReasonModel
+  [
+    'text=text,detail=detail,hasDetail=has_detail',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['text'];
+        if (v != null) o.text = k0.fromJson(v, name, 'text');
+        v = json['detail'];
+        if (v != null) o.detail = k1.fromJson(v, name, 'detail');
+        v = json['has_detail'];
+        if (v != null) o.hasDetail = k2.fromJson(v, name, 'has_detail');
+        return o;
+      };
+    },
+  ],
   // RouteItem
   [
-    'text=text:text,value=value:real',
+    'text=text,value=value',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3013,16 +4968,16 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['text'];
-        if (v != null) o.text = typeof v === 'string' ? v : k0.fromJson(v, name, 'text');
+        if (v != null) o.text = k0.fromJson(v, name, 'text');
         v = json['value'];
-        if (v != null) o.value = typeof v === 'number' ? v : k1.fromJson(v, name, 'value');
+        if (v != null) o.value = k1.fromJson(v, name, 'value');
         return o;
       };
     },
   ],
   // PushMessageInteractiveModel
   [
-    'title=title:text,body=body:text,category=category:text,actions=actions:text',
+    'title=title,body=body,category=category,actions=actions',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3032,20 +4987,37 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k0.fromJson(v, name, 'title');
+        if (v != null) o.title = k0.fromJson(v, name, 'title');
         v = json['body'];
-        if (v != null) o.body = typeof v === 'string' ? v : k1.fromJson(v, name, 'body');
+        if (v != null) o.body = k1.fromJson(v, name, 'body');
         v = json['category'];
-        if (v != null) o.category = typeof v === 'string' ? v : k2.fromJson(v, name, 'category');
+        if (v != null) o.category = k2.fromJson(v, name, 'category');
         v = json['actions'];
-        if (v != null) o.actions = typeof v === 'string' ? v : k3.fromJson(v, name, 'actions');
+        if (v != null) o.actions = k3.fromJson(v, name, 'actions');
         return o;
       };
     },
   ],
-  // Quesna
+  // SuggestionSearch
   [
-    'title=title:text,price=price!,thumbnail=thumbnail',
+    'title=title,subtitle=subtitle',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['title'];
+        if (v != null) o.title = k0.fromJson(v, name, 'title');
+        v = json['subtitle'];
+        if (v != null) o.subtitle = k1.fromJson(v, name, 'subtitle');
+        return o;
+      };
+    },
+  ],
+  // ZelnorPhoneValidateModel
+  [
+    'title=title,validateNumber=validateNumber,passenger=passenger',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3054,18 +5026,18 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['title'];
-        if (v != null) o.title = typeof v === 'string' ? v : k0.fromJson(v, name, 'title');
-        v = json['price'];
-        o.price = k1.fromJson(v, name, 'price');
-        v = json['thumbnail'];
-        if (v != null) o.thumbnail = k2.fromJson(v, name, 'thumbnail');
+        if (v != null) o.title = k0.fromJson(v, name, 'title');
+        v = json['validateNumber'];
+        if (v != null) o.validateNumber = k1.fromJson(v, name, 'validateNumber');
+        v = json['passenger'];
+        if (v != null) o.passenger = k2.fromJson(v, name, 'passenger');
         return o;
       };
     },
   ],
   // Oauth
   [
-    'token=token:text,provider=provider:text,uid=uid:text,email=email:text,applicationName=application_name:text',
+    'token=token,provider=provider,uid=uid,email=email,applicationName=application_name',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3076,23 +5048,22 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['token'];
-        if (v != null) o.token = typeof v === 'string' ? v : k0.fromJson(v, name, 'token');
+        if (v != null) o.token = k0.fromJson(v, name, 'token');
         v = json['provider'];
-        if (v != null) o.provider = typeof v === 'string' ? v : k1.fromJson(v, name, 'provider');
+        if (v != null) o.provider = k1.fromJson(v, name, 'provider');
         v = json['uid'];
-        if (v != null) o.uid = typeof v === 'string' ? v : k2.fromJson(v, name, 'uid');
+        if (v != null) o.uid = k2.fromJson(v, name, 'uid');
         v = json['email'];
-        if (v != null) o.email = typeof v === 'string' ? v : k3.fromJson(v, name, 'email');
+        if (v != null) o.email = k3.fromJson(v, name, 'email');
         v = json['application_name'];
-        if (v != null)
-          o.applicationName = typeof v === 'string' ? v : k4.fromJson(v, name, 'application_name');
+        if (v != null) o.applicationName = k4.fromJson(v, name, 'application_name');
         return o;
       };
     },
   ],
   // FinesInfo
   [
-    'totalFinesPassenger=total_fines_passenger,totalFinesDriver=total_fines_driver,amountFineToCharge=amount_fine_to_charge,deservesFineDriver=deserves_fine_driver:boolean,deservesFinePassenger=deserves_fine_passenger:boolean,hasFineRelated=has_fine_related:boolean',
+    'totalFinesPassenger=total_fines_passenger,totalFinesDriver=total_fines_driver,amountFineToCharge=amount_fine_to_charge,deservesFineDriver=deserves_fine_driver,deservesFinePassenger=deserves_fine_passenger,hasFineRelated=has_fine_related',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3110,23 +5081,72 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['amount_fine_to_charge'];
         if (v != null) o.amountFineToCharge = k2.fromJson(v, name, 'amount_fine_to_charge');
         v = json['deserves_fine_driver'];
-        if (v != null)
-          o.deservesFineDriver =
-            typeof v === 'boolean' ? v : k3.fromJson(v, name, 'deserves_fine_driver');
+        if (v != null) o.deservesFineDriver = k3.fromJson(v, name, 'deserves_fine_driver');
         v = json['deserves_fine_passenger'];
-        if (v != null)
-          o.deservesFinePassenger =
-            typeof v === 'boolean' ? v : k4.fromJson(v, name, 'deserves_fine_passenger');
+        if (v != null) o.deservesFinePassenger = k4.fromJson(v, name, 'deserves_fine_passenger');
         v = json['has_fine_related'];
-        if (v != null)
-          o.hasFineRelated = typeof v === 'boolean' ? v : k5.fromJson(v, name, 'has_fine_related');
+        if (v != null) o.hasFineRelated = k5.fromJson(v, name, 'has_fine_related');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTransactionRequest, ZelnorRechargeRequestModel
+  [
+    'transaction=transaction',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['transaction'];
+        if (v != null) o.transaction = k0.fromJson(v, name, 'transaction');
+        return o;
+      };
+    },
+  ],
+  // ZelnorCurrentWithdrawalModel
+  [
+    'transaction=transaction,pin=pin,mssg=mssg,timeRemaining=time_remaining,limits=limits',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['transaction'];
+        if (v != null) o.transaction = k0.fromJson(v, name, 'transaction');
+        v = json['pin'];
+        if (v != null) o.pin = k1.fromJson(v, name, 'pin');
+        v = json['mssg'];
+        if (v != null) o.mssg = k2.fromJson(v, name, 'mssg');
+        v = json['time_remaining'];
+        if (v != null) o.timeRemaining = k3.fromJson(v, name, 'time_remaining');
+        v = json['limits'];
+        if (v != null) o.limits = k4.fromJson(v, name, 'limits');
+        return o;
+      };
+    },
+  ],
+  // ZelnorTransactionBillRequest
+  [
+    'transactionId=transaction_id',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['transaction_id'];
+        if (v != null) o.transactionId = k0.fromJson(v, name, 'transaction_id');
         return o;
       };
     },
   ],
   // DriverEnrollmentForm
   [
-    'type=_type:text,id=_id:text,fields=fields',
+    'type=_type,id=_id,fields=fields',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -3135,9 +5155,9 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         const o = blank() as Slots;
         let v: unknown;
         v = json['_type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k0.fromJson(v, name, '_type');
+        if (v != null) o.type = k0.fromJson(v, name, '_type');
         v = json['_id'];
-        if (v != null) o.id = typeof v === 'string' ? v : k1.fromJson(v, name, '_id');
+        if (v != null) o.id = k1.fromJson(v, name, '_id');
         v = json['fields'];
         if (v != null) o.fields = k2.fromJson(v, name, 'fields');
         return o;
@@ -3146,17 +5166,57 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Attachment
   [
-    'url=url:text,type=type:text',
+    'url=url,width=width,height=height,downloadUrl=download_url,type=type',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['url'];
+        if (v != null) o.url = k0.fromJson(v, name, 'url');
+        v = json['width'];
+        if (v != null) o.width = k1.fromJson(v, name, 'width');
+        v = json['height'];
+        if (v != null) o.height = k2.fromJson(v, name, 'height');
+        v = json['download_url'];
+        if (v != null) o.downloadUrl = k3.fromJson(v, name, 'download_url');
+        v = json['type'];
+        if (v != null) o.type = k4.fromJson(v, name, 'type');
+        return o;
+      };
+    },
+  ],
+  // ZelnorResponseSoatUrlModel
+  [
+    'urlPdf=UrlPDF',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['UrlPDF'];
+        if (v != null) o.urlPdf = k0.fromJson(v, name, 'UrlPDF');
+        return o;
+      };
+    },
+  ],
+  // SelectListOptionModel
+  [
+    'value=value,text=text',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
-        v = json['url'];
-        if (v != null) o.url = typeof v === 'string' ? v : k0.fromJson(v, name, 'url');
-        v = json['type'];
-        if (v != null) o.type = typeof v === 'string' ? v : k1.fromJson(v, name, 'type');
+        v = json['value'];
+        if (v != null) o.value = k0.fromJson(v, name, 'value');
+        v = json['text'];
+        if (v != null) o.text = k1.fromJson(v, name, 'text');
         return o;
       };
     },

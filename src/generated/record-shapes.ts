@@ -15,6 +15,24 @@ function shape(init: (this: Slots) => void): ShapeMaker {
 
 /** Constructors by field-table signature (the field names, in table order). */
 export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, ShapeMaker>([
+  // ZelnorBankAccountRequest
+  [
+    'account',
+    shape(function (this: Slots) {
+      this.account = null;
+    }),
+  ],
+  // ZelnorBannerModel
+  [
+    'actionUrl,code,imgUrl,name,order',
+    shape(function (this: Slots) {
+      this.actionUrl = null;
+      this.code = null;
+      this.imgUrl = null;
+      this.name = null;
+      this.order = null;
+    }),
+  ],
   // Menu
   [
     'addNewPaymentBtn,appIcon,freeRides,payment,showDaviplataTutorial,showMarketplace,showMercadoFlex,showMovraPro,showWirmel,showVantrel,showVantrelEnrollment,showKelmar,showOstrak,showRechargeBtn,showServicesMarketplace,showWallet,showMyBookings,showDarvu',
@@ -39,6 +57,24 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.showDarvu = null;
     }),
   ],
+  // LocationFeed
+  [
+    'address,distance',
+    shape(function (this: Slots) {
+      this.address = null;
+      this.distance = null;
+    }),
+  ],
+  // UpdateAddress
+  [
+    'address,lat,lon,secondaryAddress',
+    shape(function (this: Slots) {
+      this.address = null;
+      this.lat = null;
+      this.lon = null;
+      this.secondaryAddress = null;
+    }),
+  ],
   // WhereIGoSelected
   [
     'address,latitude,longitude,secondaryAddress',
@@ -49,16 +85,23 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.secondaryAddress = null;
     }),
   ],
-  // AddressSuggestion
+  // StopRequest
   [
-    'addressTypeCd,suggestionTitle,suggestion,reference,typeCd,loc',
+    'address,packages,isReturnStop,secondaryAddress,lat,lon',
     shape(function (this: Slots) {
-      this.addressTypeCd = null;
-      this.suggestionTitle = null;
-      this.suggestion = null;
-      this.reference = null;
-      this.typeCd = null;
-      this.loc = null;
+      this.address = null;
+      this.packages = null;
+      this.isReturnStop = null;
+      this.secondaryAddress = null;
+      this.lat = null;
+      this.lon = null;
+    }),
+  ],
+  // AgreementsResponse
+  [
+    'agreements',
+    shape(function (this: Slots) {
+      this.agreements = null;
     }),
   ],
   // AmountAssumedByCompany
@@ -76,11 +119,79 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.card = null;
     }),
   ],
-  // WalletAccountModel
+  // ZelnorAccountTransactionModel
   [
-    'applicableLoans',
+    'amount,creditCardId,code,automaticRecharge,pocketId,paymentMethod,cnpj,name,personId,phoneNumber,email,address,bankCode,bankName,personType,idType,phoneNumberSend',
     shape(function (this: Slots) {
-      this.applicableLoans = null;
+      this.amount = null;
+      this.creditCardId = null;
+      this.code = null;
+      this.automaticRecharge = null;
+      this.pocketId = null;
+      this.paymentMethod = null;
+      this.cnpj = null;
+      this.name = null;
+      this.personId = null;
+      this.phoneNumber = null;
+      this.email = null;
+      this.address = null;
+      this.bankCode = null;
+      this.bankName = null;
+      this.personType = null;
+      this.idType = null;
+      this.phoneNumberSend = null;
+    }),
+  ],
+  // LastPendingCashRechargeModel
+  [
+    'amount,dataCodigoproyecto,dataPin,type,pseUrl,pseCus,payuReference,cip,paymentMethod,paymentInformation,agreementCieBbva,destinationWallet,cryptoCurrency,cryptoAmount,expiresAt',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.dataCodigoproyecto = null;
+      this.dataPin = null;
+      this.type = null;
+      this.pseUrl = null;
+      this.pseCus = null;
+      this.payuReference = null;
+      this.cip = null;
+      this.paymentMethod = null;
+      this.paymentInformation = null;
+      this.agreementCieBbva = null;
+      this.destinationWallet = null;
+      this.cryptoCurrency = null;
+      this.cryptoAmount = null;
+      this.expiresAt = null;
+    }),
+  ],
+  // ZelnorCashRechargeRequestModel
+  [
+    'amount,dataPin,dataCodigoproyecto,type',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.dataPin = null;
+      this.dataCodigoproyecto = null;
+      this.type = null;
+    }),
+  ],
+  // Product
+  [
+    'amount,name,pinCode,productCode,productImage,status',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.name = null;
+      this.pinCode = null;
+      this.productCode = null;
+      this.productImage = null;
+      this.status = null;
+    }),
+  ],
+  // ZelnorRechargePseArgumentsModel
+  [
+    'amount,transactionType,walletSelected',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.transactionType = null;
+      this.walletSelected = null;
     }),
   ],
   // AddressResponse
@@ -102,6 +213,24 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.options = null;
     }),
   ],
+  // ZelnorConfigBanksPse
+  [
+    'bankcode,bankname',
+    shape(function (this: Slots) {
+      this.bankcode = null;
+      this.bankname = null;
+    }),
+  ],
+  // ZelnorPseConfigurationResponseModel
+  [
+    'banks,idTypes,personTypes,lastTrx',
+    shape(function (this: Slots) {
+      this.banks = null;
+      this.idTypes = null;
+      this.personTypes = null;
+      this.lastTrx = null;
+    }),
+  ],
   // DeepLinkMap
   [
     'bannerIcon,deepLink,bannerText,mandatory,showBanner,routerId',
@@ -114,7 +243,15 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.routerId = null;
     }),
   ],
-  // DrivingBookingUpdateModel
+  // BidsResponse
+  [
+    'bid,mssg',
+    shape(function (this: Slots) {
+      this.bid = null;
+      this.mssg = null;
+    }),
+  ],
+  // DrivingBookingUpdateModel, CreateBookingRequest
   [
     'booking',
     shape(function (this: Slots) {
@@ -147,6 +284,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.deviceUniqueCode = null;
     }),
   ],
+  // InfoBusinessCode
+  [
+    'businessIdNumber',
+    shape(function (this: Slots) {
+      this.businessIdNumber = null;
+    }),
+  ],
   // Invitation.i
   [
     'canAutoAccept,address,originCoordinates,id,bookingFor,paymentType,rateMultiplier,passenger,showSpecDetails,appliesSurcharge,endAddress,endCoordinates,paymentInfo,auction,etd,specificationDetails,routeInfo,estimatedCost',
@@ -171,6 +315,111 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.estimatedCost = null;
     }),
   ],
+  // CancelPickupReasonPackage
+  [
+    'canceledPickupReasonCd,reasonMessage',
+    shape(function (this: Slots) {
+      this.canceledPickupReasonCd = null;
+      this.reasonMessage = null;
+    }),
+  ],
+  // PagoDigitalAccountsModel
+  [
+    'caption,accounts',
+    shape(function (this: Slots) {
+      this.caption = null;
+      this.accounts = null;
+    }),
+  ],
+  // WalletPocketsModel
+  [
+    'caption,pockets',
+    shape(function (this: Slots) {
+      this.caption = null;
+      this.pockets = null;
+    }),
+  ],
+  // SpecificData
+  [
+    'carouselObjectId,carouselObjectType,posts,storePostIds,isOpenToPublic,schedules',
+    shape(function (this: Slots) {
+      this.carouselObjectId = null;
+      this.carouselObjectType = null;
+      this.posts = null;
+      this.storePostIds = null;
+      this.isOpenToPublic = null;
+      this.schedules = null;
+    }),
+  ],
+  // ZelnorSettingsModel
+  [
+    'cashOutMaxValueBankAccount,maxDirectvRecharge,maxPhoneRecharge,maxSuRedRecharge,maxPseRecharge,maxEfectyRecharge,maxTcRecharge,maxBoletoRecharge,maxPagoEfectivoRecharges,maxCashMxRecharge,maxBitcoinRecharges,maxPagaloRecharge,maxMovraRecharge,cashOutMinValueBankAccount,minDirectvRecharge,minPhoneRecharge,minPseRecharge,minSuRedRecharge,minEfectyRecharge,minTcRecharge,minBoletoRecharge,minPagoEfectivoRecharge,minCashMxRecharge,minBitcoinRecharge,minPagaloRecharge,minMovraRecharge',
+    shape(function (this: Slots) {
+      this.cashOutMaxValueBankAccount = null;
+      this.maxDirectvRecharge = null;
+      this.maxPhoneRecharge = null;
+      this.maxSuRedRecharge = null;
+      this.maxPseRecharge = null;
+      this.maxEfectyRecharge = null;
+      this.maxTcRecharge = null;
+      this.maxBoletoRecharge = null;
+      this.maxPagoEfectivoRecharges = null;
+      this.maxCashMxRecharge = null;
+      this.maxBitcoinRecharges = null;
+      this.maxPagaloRecharge = null;
+      this.maxMovraRecharge = null;
+      this.cashOutMinValueBankAccount = null;
+      this.minDirectvRecharge = null;
+      this.minPhoneRecharge = null;
+      this.minPseRecharge = null;
+      this.minSuRedRecharge = null;
+      this.minEfectyRecharge = null;
+      this.minTcRecharge = null;
+      this.minBoletoRecharge = null;
+      this.minPagoEfectivoRecharge = null;
+      this.minCashMxRecharge = null;
+      this.minBitcoinRecharge = null;
+      this.minPagaloRecharge = null;
+      this.minMovraRecharge = null;
+    }),
+  ],
+  // CategoriesPins
+  [
+    'categories',
+    shape(function (this: Slots) {
+      this.categories = null;
+    }),
+  ],
+  // CategoryPinsWithProducts
+  [
+    'category,products',
+    shape(function (this: Slots) {
+      this.category = null;
+      this.products = null;
+    }),
+  ],
+  // InfoBusinessResponse
+  [
+    'cellphone,name',
+    shape(function (this: Slots) {
+      this.cellphone = null;
+      this.name = null;
+    }),
+  ],
+  // ZelnorTransactionModel
+  [
+    'code,message,amount,transactionId,wallet,bankAccountId,reason,acceptCommission',
+    shape(function (this: Slots) {
+      this.code = null;
+      this.message = null;
+      this.amount = null;
+      this.transactionId = null;
+      this.wallet = null;
+      this.bankAccountId = null;
+      this.reason = null;
+      this.acceptCommission = null;
+    }),
+  ],
   // DynamicModelSelectListTypes
   [
     'code,name,id',
@@ -178,6 +427,56 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.code = null;
       this.name = null;
       this.id = null;
+    }),
+  ],
+  // ZelnorOptionModel
+  [
+    'code,name,minAmount',
+    shape(function (this: Slots) {
+      this.code = null;
+      this.name = null;
+      this.minAmount = null;
+    }),
+  ],
+  // ZelnorTabOptionModel
+  [
+    'code,name,walletOptions',
+    shape(function (this: Slots) {
+      this.code = null;
+      this.name = null;
+      this.walletOptions = null;
+    }),
+  ],
+  // AvailableServiceModel
+  [
+    'code,priority',
+    shape(function (this: Slots) {
+      this.code = null;
+      this.priority = null;
+    }),
+  ],
+  // Purchase
+  [
+    'code,transactionId,address,email,fiscalNumber,plate,mobilePhone,name,lastName,quotePublicId,paymentMethodId,productName,productCode,amount,category,pinCode,accountNumber,operator',
+    shape(function (this: Slots) {
+      this.code = null;
+      this.transactionId = null;
+      this.address = null;
+      this.email = null;
+      this.fiscalNumber = null;
+      this.plate = null;
+      this.mobilePhone = null;
+      this.name = null;
+      this.lastName = null;
+      this.quotePublicId = null;
+      this.paymentMethodId = null;
+      this.productName = null;
+      this.productCode = null;
+      this.amount = null;
+      this.category = null;
+      this.pinCode = null;
+      this.accountNumber = null;
+      this.operator = null;
     }),
   ],
   // Coordinate
@@ -204,6 +503,27 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.countryCode = null;
       this.phone = null;
       this.smsCode = null;
+    }),
+  ],
+  // TransactionPinModel
+  [
+    'createdAt,amount,statusCd,transactionPin,used',
+    shape(function (this: Slots) {
+      this.createdAt = null;
+      this.amount = null;
+      this.statusCd = null;
+      this.transactionPin = null;
+      this.used = null;
+    }),
+  ],
+  // TransactionWithdrawalModel
+  [
+    'createdAt,amount,statusCd,used',
+    shape(function (this: Slots) {
+      this.createdAt = null;
+      this.amount = null;
+      this.statusCd = null;
+      this.used = null;
     }),
   ],
   // TimeShowVehicleSelection
@@ -236,6 +556,16 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.nearDrivers = null;
       this.auction = null;
       this.rateMultiplier = null;
+    }),
+  ],
+  // EnabledCreditCardModel
+  [
+    'displayCreditCardWithToken,addCreditCard,pointThreshold,numberOfPointsMade',
+    shape(function (this: Slots) {
+      this.displayCreditCardWithToken = null;
+      this.addCreditCard = null;
+      this.pointThreshold = null;
+      this.numberOfPointsMade = null;
     }),
   ],
   // AdditionalParams
@@ -308,6 +638,37 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.encodedPolyline = null;
     }),
   ],
+  // BookingQuote
+  [
+    'estimatedDuration,estimatedDistance,encodedPolyline,estimatedFare',
+    shape(function (this: Slots) {
+      this.estimatedDuration = null;
+      this.estimatedDistance = null;
+      this.encodedPolyline = null;
+      this.estimatedFare = null;
+    }),
+  ],
+  // WalletPaymentKeyTransactionResponseModel
+  [
+    'expirationDate,transactionPin,amount',
+    shape(function (this: Slots) {
+      this.expirationDate = null;
+      this.transactionPin = null;
+      this.amount = null;
+    }),
+  ],
+  // PaymentInformationModel, ZelnorPaymentInformationModel
+  [
+    'expirationDate,urlPaymentReceiptPdf,barCode,urlPaymentReceiptHtml,urlBoletoBancario,reference',
+    shape(function (this: Slots) {
+      this.expirationDate = null;
+      this.urlPaymentReceiptPdf = null;
+      this.barCode = null;
+      this.urlPaymentReceiptHtml = null;
+      this.urlBoletoBancario = null;
+      this.reference = null;
+    }),
+  ],
   // PaymentDiscrimination
   [
     'finalCost,bookingCost,insuranceAmount,commissionAmount,finesAppliedAmount,commissionPercentage',
@@ -347,6 +708,43 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.customer = null;
     }),
   ],
+  // BookingRequest
+  [
+    'id,address,requestedServiceTypeId,bookingForCd,returnToOrigin,stops,lat,lon,secondaryAddress,useWalletBalance,endLat,endLon,endAddress,auction,paymentCardId,paymentMethodCd,specificationForm,rateToPassenger,rateToDriver,itemTransportedCd',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.address = null;
+      this.requestedServiceTypeId = null;
+      this.bookingForCd = null;
+      this.returnToOrigin = null;
+      this.stops = null;
+      this.lat = null;
+      this.lon = null;
+      this.secondaryAddress = null;
+      this.useWalletBalance = null;
+      this.endLat = null;
+      this.endLon = null;
+      this.endAddress = null;
+      this.auction = null;
+      this.paymentCardId = null;
+      this.paymentMethodCd = null;
+      this.specificationForm = null;
+      this.rateToPassenger = null;
+      this.rateToDriver = null;
+      this.itemTransportedCd = null;
+    }),
+  ],
+  // PdpOperation
+  [
+    'id,amount,agreement,agreementImage,nroInvoice',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.amount = null;
+      this.agreement = null;
+      this.agreementImage = null;
+      this.nroInvoice = null;
+    }),
+  ],
   // FormFields
   [
     'id,attr,isEnabled,placeholder,typeCd,mandatory,options,orderInForm,maxAmount,minAmount,variableAmountRate,value',
@@ -365,12 +763,123 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.value = null;
     }),
   ],
+  // DynamicBankAccountRegisterModel
+  [
+    'id,attr,placeholder,mandatory,typeCd,typeSelect,options,isEnabled',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.attr = null;
+      this.placeholder = null;
+      this.mandatory = null;
+      this.typeCd = null;
+      this.typeSelect = null;
+      this.options = null;
+      this.isEnabled = null;
+    }),
+  ],
   // BalanceModel
   [
     'id,balance',
     shape(function (this: Slots) {
       this.id = null;
       this.balance = null;
+    }),
+  ],
+  // WalletAccountModel
+  [
+    'id,balance,promoWalletBalance,promoBalance,hasPin,lastPendingCashRecharge,availableServices,badge,cashOutMssg,hasDaviplata,hasFiscalNumber,isValidated,maxAmountAvaibleToCashOut,phone,rechargeAvailable,rechargeMethods,withdrawMethods,creditCards,refundAvailable,walletTabOptions,newWalletTabOptions,bankAccounts,zelnorBanners,transactionPin,commercePin,soatTermsUrl,zelnorCashIn,zelnorCashOut,transaction,pin,mssg,enabledCreditCards,timeRemaining,creditCardsPendingValidation,zelnorCashInMinValue,minWalletBalanceDriver,creditCardValidationEnabled,withdrawalReasonOptions,settings,currentWithdrawal,isCashier,pagoDigitalAccounts,pockets,applicableLoans',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.balance = null;
+      this.promoWalletBalance = null;
+      this.promoBalance = null;
+      this.hasPin = null;
+      this.lastPendingCashRecharge = null;
+      this.availableServices = null;
+      this.badge = null;
+      this.cashOutMssg = null;
+      this.hasDaviplata = null;
+      this.hasFiscalNumber = null;
+      this.isValidated = null;
+      this.maxAmountAvaibleToCashOut = null;
+      this.phone = null;
+      this.rechargeAvailable = null;
+      this.rechargeMethods = null;
+      this.withdrawMethods = null;
+      this.creditCards = null;
+      this.refundAvailable = null;
+      this.walletTabOptions = null;
+      this.newWalletTabOptions = null;
+      this.bankAccounts = null;
+      this.zelnorBanners = null;
+      this.transactionPin = null;
+      this.commercePin = null;
+      this.soatTermsUrl = null;
+      this.zelnorCashIn = null;
+      this.zelnorCashOut = null;
+      this.transaction = null;
+      this.pin = null;
+      this.mssg = null;
+      this.enabledCreditCards = null;
+      this.timeRemaining = null;
+      this.creditCardsPendingValidation = null;
+      this.zelnorCashInMinValue = null;
+      this.minWalletBalanceDriver = null;
+      this.creditCardValidationEnabled = null;
+      this.withdrawalReasonOptions = null;
+      this.settings = null;
+      this.currentWithdrawal = null;
+      this.isCashier = null;
+      this.pagoDigitalAccounts = null;
+      this.pockets = null;
+      this.applicableLoans = null;
+    }),
+  ],
+  // WalletBankAccountModel
+  [
+    'id,bank,code,fullName,number,type,logo,bankAccountTypeId,name,lastName,bankFiscalNumberTypeId,fiscalNumber,bankId,accountClabe,cpf,agencyNoDigit,accountWithDigit,withdrawMethodId',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.bank = null;
+      this.code = null;
+      this.fullName = null;
+      this.number = null;
+      this.type = null;
+      this.logo = null;
+      this.bankAccountTypeId = null;
+      this.name = null;
+      this.lastName = null;
+      this.bankFiscalNumberTypeId = null;
+      this.fiscalNumber = null;
+      this.bankId = null;
+      this.accountClabe = null;
+      this.cpf = null;
+      this.agencyNoDigit = null;
+      this.accountWithDigit = null;
+      this.withdrawMethodId = null;
+    }),
+  ],
+  // BuyPaymentMethodsModel
+  [
+    'id,code,name',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.code = null;
+      this.name = null;
+    }),
+  ],
+  // WithdrawalsMethodsModel
+  [
+    'id,code,name,isConfigured,fiscalNumber,daviplataAccountNumber,enabledForCashin,methods',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.code = null;
+      this.name = null;
+      this.isConfigured = null;
+      this.fiscalNumber = null;
+      this.daviplataAccountNumber = null;
+      this.enabledForCashin = null;
+      this.methods = null;
     }),
   ],
   // PaymentMethod
@@ -393,6 +902,30 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.paymentCardId = null;
       this.provider = null;
       this.method = null;
+    }),
+  ],
+  // ZelnorHistoryTransactionsModel
+  [
+    'id,createdAt,description,amount,soatQuotePublicId,sumTransactions,amountAfterTransaction,receiver,receiverName,receiverPhone,transactionTypeCd,transactionType,message,storePaymentReceipt,busTicketId,status,waitingForApproval,type',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.createdAt = null;
+      this.description = null;
+      this.amount = null;
+      this.soatQuotePublicId = null;
+      this.sumTransactions = null;
+      this.amountAfterTransaction = null;
+      this.receiver = null;
+      this.receiverName = null;
+      this.receiverPhone = null;
+      this.transactionTypeCd = null;
+      this.transactionType = null;
+      this.message = null;
+      this.storePaymentReceipt = null;
+      this.busTicketId = null;
+      this.status = null;
+      this.waitingForApproval = null;
+      this.type = null;
     }),
   ],
   // Booking
@@ -473,6 +1006,19 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.amountAssumedByCompany = null;
     }),
   ],
+  // PagoDigitalAccountItemModel
+  [
+    'id,createdAt,imageUrl,name,ownerId,ownerType,updatedAt',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.createdAt = null;
+      this.imageUrl = null;
+      this.name = null;
+      this.ownerId = null;
+      this.ownerType = null;
+      this.updatedAt = null;
+    }),
+  ],
   // VehicleType
   [
     'id,etaX,name,implements',
@@ -481,6 +1027,17 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.etaX = null;
       this.name = null;
       this.implements = null;
+    }),
+  ],
+  // DynamicRegisterBankAccountForm
+  [
+    'id,formKey,title,priority,formFields',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.formKey = null;
+      this.title = null;
+      this.priority = null;
+      this.formFields = null;
     }),
   ],
   // SpecificationForm
@@ -519,6 +1076,22 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.id = null;
       this.lat = null;
       this.lon = null;
+    }),
+  ],
+  // ProductLoanModel
+  [
+    'id,loanProductId,loanProductType,amount,loanProduct,title,description,termsUrl,code,productName',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.loanProductId = null;
+      this.loanProductType = null;
+      this.amount = null;
+      this.loanProduct = null;
+      this.title = null;
+      this.description = null;
+      this.termsUrl = null;
+      this.code = null;
+      this.productName = null;
     }),
   ],
   // RequestedServiceType, ItemTransportedOption
@@ -580,6 +1153,43 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.lastName = null;
     }),
   ],
+  // StoreCategoryModel
+  [
+    'id,name,code',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.code = null;
+    }),
+  ],
+  // StoreModel
+  [
+    'id,name,description,geojson,active,address,secondAddress,servesInHolidays,imgUrl,distance,available,notAvailableMessage,contactPhones,contactPoint,businessName,businessIdNumber,score,category,businessLine,isFavorite,hasMatureContent,hasAlcoholicProducts',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.description = null;
+      this.geojson = null;
+      this.active = null;
+      this.address = null;
+      this.secondAddress = null;
+      this.servesInHolidays = null;
+      this.imgUrl = null;
+      this.distance = null;
+      this.available = null;
+      this.notAvailableMessage = null;
+      this.contactPhones = null;
+      this.contactPoint = null;
+      this.businessName = null;
+      this.businessIdNumber = null;
+      this.score = null;
+      this.category = null;
+      this.businessLine = null;
+      this.isFavorite = null;
+      this.hasMatureContent = null;
+      this.hasAlcoholicProducts = null;
+    }),
+  ],
   // ImplementCategories
   [
     'id,name,description,image,category,detailImage,implementCode',
@@ -593,6 +1203,60 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.implementCode = null;
     }),
   ],
+  // PocketModel
+  [
+    'id,name,imageUrl,balance,defaultMoneyIso,code',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.imageUrl = null;
+      this.balance = null;
+      this.defaultMoneyIso = null;
+      this.code = null;
+    }),
+  ],
+  // PublicServiceAgreement
+  [
+    'id,name,imageUrl,movraCode,manualAmount',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.imageUrl = null;
+      this.movraCode = null;
+      this.manualAmount = null;
+    }),
+  ],
+  // CompanySegmentModel
+  [
+    'id,name,order,code,iconUrl,quantity',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.order = null;
+      this.code = null;
+      this.iconUrl = null;
+      this.quantity = null;
+    }),
+  ],
+  // CancellationReasonBooking
+  [
+    'id,name,otherCancelationReason',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.otherCancelationReason = null;
+    }),
+  ],
+  // CategoryContent
+  [
+    'id,name,productImage,status',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.productImage = null;
+      this.status = null;
+    }),
+  ],
   // CategoryTutorials
   [
     'id,name,selected,type',
@@ -601,6 +1265,38 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.name = null;
       this.selected = null;
       this.type = null;
+    }),
+  ],
+  // CreditCardPending
+  [
+    'id,number,franchise,provider,resendAmountAttempts,resendChargeAttempts',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.number = null;
+      this.franchise = null;
+      this.provider = null;
+      this.resendAmountAttempts = null;
+      this.resendChargeAttempts = null;
+    }),
+  ],
+  // ZelnorResponsePayUModel
+  [
+    'id,payuReference,createdAt,expirationDate,paymentInformation,amount,type,cip,paymentMethod,agreementCieBbva,destinationWallet,cryptoCurrency,cryptoAmount,expiresAt',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.payuReference = null;
+      this.createdAt = null;
+      this.expirationDate = null;
+      this.paymentInformation = null;
+      this.amount = null;
+      this.type = null;
+      this.cip = null;
+      this.paymentMethod = null;
+      this.agreementCieBbva = null;
+      this.destinationWallet = null;
+      this.cryptoCurrency = null;
+      this.cryptoAmount = null;
+      this.expiresAt = null;
     }),
   ],
   // Vehicle
@@ -633,6 +1329,21 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.total = null;
     }),
   ],
+  // AddressSuggestion
+  [
+    'id,reference,suggestion,addressTypeCd,typeCd,additionalAddress,loc,showAddButton,suggestionTitle',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.reference = null;
+      this.suggestion = null;
+      this.addressTypeCd = null;
+      this.typeCd = null;
+      this.additionalAddress = null;
+      this.loc = null;
+      this.showAddButton = null;
+      this.suggestionTitle = null;
+    }),
+  ],
   // WorkableServiceTypes
   [
     'id,selected,name',
@@ -653,6 +1364,25 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.expiredAt = null;
     }),
   ],
+  // ProductLoan
+  [
+    'id,title,subtitle,cost,costWithoutDiscount,discountPercentage,showDiscount,cashierOption,code,name,pinCode,productCode,vorezCategoryId',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.title = null;
+      this.subtitle = null;
+      this.cost = null;
+      this.costWithoutDiscount = null;
+      this.discountPercentage = null;
+      this.showDiscount = null;
+      this.cashierOption = null;
+      this.code = null;
+      this.name = null;
+      this.pinCode = null;
+      this.productCode = null;
+      this.vorezCategoryId = null;
+    }),
+  ],
   // VideosTutorial, DriverTutorial
   [
     'id,title,url,description,seen,selected,videoId',
@@ -664,6 +1394,23 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.seen = null;
       this.selected = null;
       this.videoId = null;
+    }),
+  ],
+  // ZelnorTransactionBillResponseModel
+  [
+    'invoiceNumber,product,transaction,quotePublicId,authorization,terminal,amount,agreement,createdAt,endDate,pin',
+    shape(function (this: Slots) {
+      this.invoiceNumber = null;
+      this.product = null;
+      this.transaction = null;
+      this.quotePublicId = null;
+      this.authorization = null;
+      this.terminal = null;
+      this.amount = null;
+      this.agreement = null;
+      this.createdAt = null;
+      this.endDate = null;
+      this.pin = null;
     }),
   ],
   // DriverModeRequest
@@ -729,6 +1476,19 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.mockLocation = null;
     }),
   ],
+  // FeedRequest
+  [
+    'lat,lon,locAccuracy,search,perPage,page,movra',
+    shape(function (this: Slots) {
+      this.lat = null;
+      this.lon = null;
+      this.locAccuracy = null;
+      this.search = null;
+      this.perPage = null;
+      this.page = null;
+      this.movra = null;
+    }),
+  ],
   // DynamicFormSolution
   [
     'lat,lon,type,dynamicFormId,dynamicFormFieldSolutionsAttributes',
@@ -740,12 +1500,12 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.dynamicFormFieldSolutionsAttributes = null;
     }),
   ],
-  // ProductLoanModel
+  // Feed
   [
-    'loanProductType,code',
+    'locationFeed,posts',
     shape(function (this: Slots) {
-      this.loanProductType = null;
-      this.code = null;
+      this.locationFeed = null;
+      this.posts = null;
     }),
   ],
   // PushMessageModel
@@ -758,6 +1518,21 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.url = null;
       this.ttsMessage = null;
       this.bookingId = null;
+    }),
+  ],
+  // ZelnorTransactionResponse
+  [
+    'message',
+    shape(function (this: Slots) {
+      this.message = null;
+    }),
+  ],
+  // ZelnorLimitsModel
+  [
+    'min,max',
+    shape(function (this: Slots) {
+      this.min = null;
+      this.max = null;
     }),
   ],
   // Auction
@@ -775,6 +1550,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.statusCd = null;
     }),
   ],
+  // ZelnorTimerModel
+  [
+    'minutes,seconds',
+    shape(function (this: Slots) {
+      this.minutes = null;
+      this.seconds = null;
+    }),
+  ],
   // RecoveryResponse, TransactionWalletResponse
   [
     'mssg',
@@ -790,6 +1573,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.status = null;
     }),
   ],
+  // ZelnorHistoryReceiverTransactionModel
+  [
+    'name',
+    shape(function (this: Slots) {
+      this.name = null;
+    }),
+  ],
   // FavoritePlace
   [
     'name,address,lat,lon,typeCd,id',
@@ -800,6 +1590,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.lon = null;
       this.typeCd = null;
       this.id = null;
+    }),
+  ],
+  // PhoneOperatorModel
+  [
+    'name,code',
+    shape(function (this: Slots) {
+      this.name = null;
+      this.code = null;
     }),
   ],
   // Customer
@@ -825,6 +1623,28 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.fiscalNumber = null;
     }),
   ],
+  // Quesna
+  [
+    'name,postType,title,content,iconUrl,category,createdAt,isLiked,price,user,attachments,thumbnail,specificData,seoUrl,uuid,id',
+    shape(function (this: Slots) {
+      this.name = null;
+      this.postType = null;
+      this.title = null;
+      this.content = null;
+      this.iconUrl = null;
+      this.category = null;
+      this.createdAt = null;
+      this.isLiked = null;
+      this.price = null;
+      this.user = null;
+      this.attachments = null;
+      this.thumbnail = null;
+      this.specificData = null;
+      this.seoUrl = null;
+      this.uuid = null;
+      this.id = null;
+    }),
+  ],
   // ServiceTypesGroup
   [
     'name,serviceTypes',
@@ -841,11 +1661,25 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.card = null;
     }),
   ],
+  // NotReceiveReasonPackage
+  [
+    'notReceivedReasonCd',
+    shape(function (this: Slots) {
+      this.notReceivedReasonCd = null;
+    }),
+  ],
   // OnboardingStepsResponse
   [
     'onboarding',
     shape(function (this: Slots) {
       this.onboarding = null;
+    }),
+  ],
+  // PdpResponse
+  [
+    'operation',
+    shape(function (this: Slots) {
+      this.operation = null;
     }),
   ],
   // SessionRequest
@@ -864,6 +1698,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.paymentMethodCd = null;
       this.paymentMethodName = null;
       this.showPaymentMethod = null;
+    }),
+  ],
+  // PdpRequest
+  [
+    'pdp',
+    shape(function (this: Slots) {
+      this.pdp = null;
     }),
   ],
   // CheckinModel
@@ -889,6 +1730,37 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.hasValidDevice = null;
       this.photoSelfieUrl = null;
       this.faceRekognitionDriverMode = null;
+    }),
+  ],
+  // ValidateCardPendingModel
+  [
+    'pendingCards,resendAmountAttempts,resendChargeAttempts',
+    shape(function (this: Slots) {
+      this.pendingCards = null;
+      this.resendAmountAttempts = null;
+      this.resendChargeAttempts = null;
+    }),
+  ],
+  // ZelnorLastTransactionModel
+  [
+    'personId,email,name,phoneNumber,personType,address,idType,bankCode,bankName',
+    shape(function (this: Slots) {
+      this.personId = null;
+      this.email = null;
+      this.name = null;
+      this.phoneNumber = null;
+      this.personType = null;
+      this.address = null;
+      this.idType = null;
+      this.bankCode = null;
+      this.bankName = null;
+    }),
+  ],
+  // UploadPhotoPackage
+  [
+    'photoUrl',
+    shape(function (this: Slots) {
+      this.photoUrl = null;
     }),
   ],
   // Implements
@@ -929,12 +1801,46 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.useZelnor = null;
     }),
   ],
+  // ZelnorResponsePseUrlModel
+  [
+    'pseUrl',
+    shape(function (this: Slots) {
+      this.pseUrl = null;
+    }),
+  ],
+  // PurchaseRequest
+  [
+    'purchase',
+    shape(function (this: Slots) {
+      this.purchase = null;
+    }),
+  ],
   // UpdatePushTokenRequest
   [
     'pushToken,pushProviderCd',
     shape(function (this: Slots) {
       this.pushToken = null;
       this.pushProviderCd = null;
+    }),
+  ],
+  // BookingCostService
+  [
+    'quote,checkout',
+    shape(function (this: Slots) {
+      this.quote = null;
+      this.checkout = null;
+    }),
+  ],
+  // Pdp
+  [
+    'reading,typeOperation,typeDevice,customerCode,agreementId,manualAmount',
+    shape(function (this: Slots) {
+      this.reading = null;
+      this.typeOperation = null;
+      this.typeDevice = null;
+      this.customerCode = null;
+      this.agreementId = null;
+      this.manualAmount = null;
     }),
   ],
   // Schedules
@@ -1044,6 +1950,15 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.stops = null;
     }),
   ],
+  // WithdrawalReasonModel
+  [
+    'text,detail,hasDetail',
+    shape(function (this: Slots) {
+      this.text = null;
+      this.detail = null;
+      this.hasDetail = null;
+    }),
+  ],
   // RouteItem
   [
     'text,value',
@@ -1062,13 +1977,21 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.actions = null;
     }),
   ],
-  // Quesna
+  // SuggestionSearch
   [
-    'title,price,thumbnail',
+    'title,subtitle',
     shape(function (this: Slots) {
       this.title = null;
-      this.price = null;
-      this.thumbnail = null;
+      this.subtitle = null;
+    }),
+  ],
+  // ZelnorPhoneValidateModel
+  [
+    'title,validateNumber,passenger',
+    shape(function (this: Slots) {
+      this.title = null;
+      this.validateNumber = null;
+      this.passenger = null;
     }),
   ],
   // Oauth
@@ -1094,6 +2017,31 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.hasFineRelated = null;
     }),
   ],
+  // ZelnorTransactionRequest, ZelnorRechargeRequestModel
+  [
+    'transaction',
+    shape(function (this: Slots) {
+      this.transaction = null;
+    }),
+  ],
+  // ZelnorCurrentWithdrawalModel
+  [
+    'transaction,pin,mssg,timeRemaining,limits',
+    shape(function (this: Slots) {
+      this.transaction = null;
+      this.pin = null;
+      this.mssg = null;
+      this.timeRemaining = null;
+      this.limits = null;
+    }),
+  ],
+  // ZelnorTransactionBillRequest
+  [
+    'transactionId',
+    shape(function (this: Slots) {
+      this.transactionId = null;
+    }),
+  ],
   // DriverEnrollmentForm
   [
     'type,id,fields',
@@ -1105,10 +2053,28 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
   ],
   // Attachment
   [
-    'url,type',
+    'url,width,height,downloadUrl,type',
     shape(function (this: Slots) {
       this.url = null;
+      this.width = null;
+      this.height = null;
+      this.downloadUrl = null;
       this.type = null;
+    }),
+  ],
+  // ZelnorResponseSoatUrlModel
+  [
+    'urlPdf',
+    shape(function (this: Slots) {
+      this.urlPdf = null;
+    }),
+  ],
+  // SelectListOptionModel
+  [
+    'value,text',
+    shape(function (this: Slots) {
+      this.value = null;
+      this.text = null;
     }),
   ],
   // Checkout

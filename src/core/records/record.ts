@@ -37,17 +37,7 @@ import {
   type TypeAdapter,
 } from './binary';
 import { RecordRangeError, RecordReadError, RecordTypeError, describeJson } from './errors';
-import {
-  boolean,
-  integer,
-  isJsonObject,
-  real,
-  text,
-  wrongTag,
-  writeJsonValue,
-  type JsonObject,
-  type Kind,
-} from './kinds';
+import { isJsonObject, wrongTag, writeJsonValue, type JsonObject, type Kind } from './kinds';
 
 /** How a record writes JSON: every key (null for unset) or only the set fields. */
 export type WriterKind = 'all' | 'set';
@@ -152,18 +142,6 @@ export interface JsonFieldPlan {
   readonly takesNull: boolean;
   readonly hasDef: boolean;
   readonly defIsMaker: boolean;
-  /** A plain kind whose valid values the generated reader may take as they are. */
-  readonly primitive: PrimitiveKind | null;
-}
-
-export type PrimitiveKind = 'text' | 'integer' | 'real' | 'boolean';
-
-function primitiveOf(kind: Kind<unknown>): PrimitiveKind | null {
-  if (kind === text) return 'text';
-  if (kind === integer) return 'integer';
-  if (kind === real) return 'real';
-  if (kind === boolean) return 'boolean';
-  return null;
 }
 
 export interface StoredFieldPlan {
@@ -189,7 +167,7 @@ export function jsonReaderSignature(fields: readonly JsonFieldPlan[]): string {
   return fields
     .map(
       (f) =>
-        `${f.name}=${f.key}${f.takesNull ? '!' : ''}${f.hasDef ? (f.defIsMaker ? '()' : '?') : ''}${f.primitive === null ? '' : `:${f.primitive}`}`,
+        `${f.name}=${f.key}${f.takesNull ? '!' : ''}${f.hasDef ? (f.defIsMaker ? '()' : '?') : ''}`,
     )
     .join(',');
 }
@@ -313,7 +291,6 @@ export function defineRecord<
     takesNull: f.kind.takesNull,
     hasDef: f.hasDef,
     defIsMaker: f.defIsMaker,
-    primitive: primitiveOf(f.kind),
   }));
   const storedPlan: StoredFieldPlan[] = storedFields.map((f) => ({
     name: f.name,

@@ -12,7 +12,6 @@
 import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
@@ -36,6 +35,7 @@ import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
+import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
 import { setPageLanguage } from './page-language';
 import { Routes } from './routes';

@@ -35,6 +35,16 @@ describe('route table', () => {
     expect(boundToPending).toEqual([...PENDING_ROUTES]);
   });
 
+  it('loads every screen bound to load on first show', () => {
+    const loaded = Object.entries(Routes.routes).flatMap(([name, entry]) =>
+      typeof entry === 'object' && 'getComponent' in entry ? [[name, entry.getComponent()]] : [],
+    );
+    expect(loaded.length).toBeGreaterThan(10);
+    for (const [name, screenComponent] of loaded) {
+      expect([name, typeof screenComponent]).toEqual([name, 'function']);
+    }
+  });
+
   it('opens the location-permission page with its two legal links', async () => {
     const urlLauncher = new FakeUrlLauncher();
     const navigator = makeNavigator(urlLauncher);

@@ -1,3 +1,5 @@
+import { account as walletAccount } from './zelnor.mjs';
+
 // Payment cards, from fixtures/payment.json: the add-card form, the saved
 // cards (a new card is listed unverified, a delete answers the cards that
 // remain), and the micro-charge check. The check keeps state per card: the
@@ -119,11 +121,19 @@ export const paymentResources = [
     method: 'DELETE',
     path: 'payment_cards/:id',
     answer: (request, state) => {
+      // One card resource for both roads: the payment methods' saved cards
+      // and the wallet account's cards (its "credit_cards").
       const list = cards(state);
       const at = list.findIndex((c) => c._id === request.params.id);
-      if (at < 0) return { status: 404, body: { mssg: 'Card not found' } };
-      list.splice(at, 1);
-      return { status: 200, body: list };
+      if (at >= 0) {
+        list.splice(at, 1);
+        return { status: 200, body: list };
+      }
+      const walletCards = walletAccount(state).credit_cards;
+      const inWallet = walletCards?.findIndex((c) => c?._id === request.params.id) ?? -1;
+      if (inWallet < 0) return { status: 404, body: { mssg: 'Card not found' } };
+      walletCards.splice(inWallet, 1);
+      return { status: 200, body: walletCards };
     },
   },
 ];

@@ -1,9 +1,11 @@
+import { bookingResources } from './resources/booking.mjs';
+import { deliveryResources } from './resources/delivery.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
 // `request` has method, path, params, query, headers and body; `state.store`
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
-import { bookingResources } from './resources/booking.mjs';
 
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
@@ -329,6 +331,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...deliveryResources,
   ...bookingResources,
   {
     method: 'GET',

@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
     // The server's id of the delivery service type.
     deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
+    // The app's page in the store (the rating screen's review prompt).
+    storeUrl: env('MOVRA_STORE_URL', 'https://movra.example/app'),
     // The sound of a ride invitation on iOS (played from this address).
     invitationSoundUrl: env(
       'MOVRA_INVITATION_SOUND_URL',

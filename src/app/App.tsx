@@ -93,7 +93,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     [platform, components.requestStorage, sessionState],
   );
   const driverBookingServices = useMemo(
-    () => createDriverBookingServices(platform, readAppEnv().invitationSoundUrl),
+    () => createDriverBookingServices(platform, readAppEnv()),
     [platform],
   );
 

@@ -3,7 +3,7 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
-import { BookingInvitationScreen } from '@/booking';
+import { BookingInvitationScreen, BookingRateScreen } from '@/booking';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
@@ -55,6 +55,7 @@ const BUILT: BuiltScreens = {
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
   '/bookingInvitation': BookingInvitationScreen,
+  '/rateBookingRequest': BookingRateScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

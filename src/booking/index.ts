@@ -11,3 +11,6 @@ export {
 export { BookingInvitationScreen } from './invitation/booking-invitation-screen';
 export { listenHostRoutes } from './host-routes';
 export { BidsResponse } from './models/bids-response';
+export { BookingRateBloc } from './rate/booking-rate-bloc';
+export { BookingRateScreen } from './rate/booking-rate-screen';
+export { rateArgumentsFor, type RateArguments } from './rate/rate-arguments';

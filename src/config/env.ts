@@ -68,6 +68,8 @@ export interface AppEnv {
   readonly deliveryServiceTypeId: string;
   /** Web address of the sound an invitation plays on iOS. */
   readonly invitationSoundUrl: string;
+  /** The app's page in the store, opened by the rating screen's review prompt. */
+  readonly storeUrl: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -150,6 +152,7 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
     deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
+    storeUrl: text(extra?.storeUrl, 'https://movra.example/app'),
     invitationSoundUrl: text(
       extra?.invitationSoundUrl,
       'https://static.movra.example/sounds/booking_invitation.mp3',

@@ -1,5 +1,7 @@
+import { bookingResources } from './resources/booking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { paymentResources } from './resources/payment.mjs';
+import { holvekResources } from './resources/holvek.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
@@ -326,6 +328,7 @@ const driverHomeResources = [
 ];
 
 export const resources = [
+  ...holvekResources,
   ...sessionResources,
   ...locationResources,
   ...accountResources,
@@ -333,6 +336,7 @@ export const resources = [
   ...driverHomeResources,
   ...deliveryResources,
   ...paymentResources,
+  ...bookingResources,
   {
     method: 'GET',
     path: 'health',

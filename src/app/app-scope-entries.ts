@@ -4,12 +4,14 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
+import { BookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
@@ -99,6 +101,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DarvuFormConfirmationBloc(components.darvuRepository),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
+  registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
   registry.add(
     PaymentMethodBloc,
     new PaymentMethodBloc(
@@ -169,6 +172,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   registry.add(

@@ -3,7 +3,9 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
+import { BookingInvitationScreen } from '@/booking';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
@@ -56,6 +58,8 @@ const BUILT: BuiltScreens = {
   '/faceMatch': DriverFaceMatchScreen,
   '/addPaymentMethod': AddPaymentMethodScreen,
   '/cardCheck': CardCheckScreen,
+  '/holvekFeed': HolvekFeedScreen,
+  '/bookingInvitation': BookingInvitationScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

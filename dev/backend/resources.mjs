@@ -1,7 +1,7 @@
 import { bookingResources } from './resources/booking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
-import { paymentResources } from './resources/payment.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { paymentResources } from './resources/payment.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:

@@ -4,8 +4,9 @@ import { PaymentMethod } from '@/models/payment';
 import { lang } from '@/res/mo-string';
 import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
 
-import type { PaymentBookingArguments } from '../models/payment-method-arguments';
 import { PaymentScreen } from './payment-screen';
+
+import type { PaymentBookingArguments } from '../models/payment-method-arguments';
 
 const visa = { _id: 'card-1', number: '4242', card_name: 'visa', type: 'card' };
 const amex = { _id: 'card-2', number: '0005', card_name: 'amex', type: 'card' };

@@ -67,6 +67,7 @@ const BUILT: BuiltScreens = {
   chatRateFeedback: lazy(() => require('@/booking/chat/screens/chat-central-rate-feedback-screen').ChatCentralRateFeedbackScreen),
   '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
   '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
+  '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

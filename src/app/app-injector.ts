@@ -137,6 +137,7 @@ export class HelperModule {
       region: env.objectStorageRegion,
       identityPoolId: env.cognitoIdentityPoolId,
       staticBucket: env.staticFilesBucket,
+      transferTimeoutMs: env.transferTimeoutMs,
     });
   }
 
@@ -272,6 +273,7 @@ export class AppInjector {
       this.modules.chopper.chopperBuilder({
         services: REST_SERVICES,
         crashReporter: this.platform.crashReporter,
+        timeoutMs: readAppEnv().requestTimeoutMs,
         errorRecords: {
           pendingCharges: (json) => PendingCharges.fromJson(json),
           authProviderExceptionResponse: (json) => AuthProviderExceptionResponse.fromJson(json),

@@ -8,6 +8,11 @@ import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DarvuAllStopsBloc } from '@/darvu/passenger/bloc/darvu-all-stops-bloc';
+import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
+import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
+import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
+import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
@@ -93,9 +98,33 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
   registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
+  registry.add(DarvuRequestBloc, new DarvuRequestBloc(components.darvuRepository));
+  registry.add(DarvuFormSuggestionBloc, new DarvuFormSuggestionBloc(components.darvuRepository));
   registry.add(
     DarvuFormConfirmationBloc,
     new DarvuFormConfirmationBloc(components.darvuRepository),
+  );
+  registry.add(
+    DarvuFormPackageBloc,
+    new DarvuFormPackageBloc(
+      components.darvuRepository,
+      components.checkinDatabaseModel,
+      components.objectStorage,
+      {
+        serviceTypeId: readAppEnv().deliveryServiceTypeId,
+        staticBucket: readAppEnv().staticFilesBucket,
+      },
+    ),
+  );
+  registry.add(DarvuAllStopsBloc, new DarvuAllStopsBloc(components.darvuRepository));
+  registry.add(
+    DarvuCheckoutBloc,
+    new DarvuCheckoutBloc(
+      components.darvuRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+    ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(

@@ -3,6 +3,7 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
+import { DarvuCheckoutScreen } from '@/darvu/passenger/checkout/darvu-checkout-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
@@ -53,6 +54,7 @@ const BUILT: BuiltScreens = {
   '/whereIGo': WhereIGoScreen,
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
+  '/darvuCheckout': DarvuCheckoutScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -54,6 +54,10 @@ import { SessionRepositoryImpl } from '@/session/api/session-repository';
 import { SignUpDataSource } from '@/signup/api/sign-up-data-source';
 import { SignUpRepository } from '@/signup/api/sign-up-repository';
 import {
+  ActiveServicesDataSource,
+  ActiveServicesRepositoryImpl,
+} from '@/transport/passenger/api/active-services';
+import {
   AddressSuggestionDataSource,
   AddressSuggestionRepository,
   PassengerHomeDataSource,
@@ -83,6 +87,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  ActiveServicesDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,6 +119,8 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  activeServicesRepository: (service) =>
+    new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -25,6 +25,7 @@ import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
+import { PassengerHomeBloc } from '@/transport';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 
@@ -177,6 +178,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
+  registry.add(PassengerHomeBloc, new PassengerHomeBloc(components.activeServicesRepository));
   registry.add(
     DriverRegisterBloc,
     new DriverRegisterBloc({

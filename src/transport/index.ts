@@ -6,3 +6,7 @@ export {
   PassengerHomeRepositoryImpl,
 } from './passenger/api/passenger-home';
 export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
+export {
+  ActiveServicesDataSource,
+  ActiveServicesRepositoryImpl,
+} from './passenger/api/active-services';

@@ -15,6 +15,11 @@ export class DarvuRequestBloc extends BaseBloc {
     super();
   }
 
+  /** Locks or frees the map's camera. */
+  setCameraLock(locked: boolean): void {
+    this.cameraLock.value = locked;
+  }
+
   /** Asks for the quote of the wrapped request; the answer lands on `quoteObserver`. */
   quote(body: DarvuBooking): Promise<void> {
     return this.run(() => this.repository.quote(body), this.quoteObserver).then(() => undefined);

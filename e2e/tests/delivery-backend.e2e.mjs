@@ -35,6 +35,13 @@ const table = [
   ],
   ['POST', 'bookings', request, 201, (b) => b.status_cd === 0 && b.stops.length === 1],
   [
+    'GET',
+    'bookings/active?multibooking=true',
+    undefined,
+    200,
+    (b) => b.length === 1 && b[0].status_cd === 0,
+  ],
+  [
     'POST',
     'bookings',
     { booking: { ...request.booking, payment_card_id: 'card-7' } },

@@ -9,7 +9,8 @@
 //
 // Status actions follow the driver's road: arrive 1 -> 5, pickup 5 -> 6,
 // deliver 6 -> 7, dropoff 7 -> 6 (4 after the last stop); another status
-// answers 422. Each answer is the whole booking.
+// answers 422. Each answer is the whole booking. GET "bookings/active" lists
+// the deliveries created here that are not over.
 
 function fixture(state) {
   return state.fixture('delivery');
@@ -145,6 +146,18 @@ function setPackages(stops, from, to) {
 }
 
 export const deliveryResources = [
+  {
+    // The customer's ongoing services: the deliveries created here that are
+    // not over yet.
+    method: 'GET',
+    path: 'bookings/active',
+    answer: (request, state) => ({
+      status: 200,
+      body: [...bookings(state).values()].filter(
+        (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
+      ),
+    }),
+  },
   {
     method: 'POST',
     path: 'bookings/quote',

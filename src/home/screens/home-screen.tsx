@@ -154,7 +154,8 @@ export function HomeView(props: HomeViewProps) {
     body = (
       <View style={styles.fill} testID={`home-${role}`}>
         <View style={styles.fill} testID="home-request-panel">
-          {RequestPanel === null ? null : <RequestPanel position={position} />}
+          {/* The delivery request is the customer's home only. */}
+          {RequestPanel === null || role === 'driver' ? null : <RequestPanel position={position} />}
         </View>
         <ButtonMenuHomePassengerWidget
           onPressed={() => {

@@ -5,6 +5,7 @@
  */
 import { DarvuAllStopsScreen } from '@/darvu/passenger/all_stops/darvu-all-stops-screen';
 import { DarvuCheckoutScreen } from '@/darvu/passenger/checkout/darvu-checkout-screen';
+import { DarvuFormStopScreen } from '@/darvu/passenger/form/darvu-form-stop-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
@@ -57,6 +58,7 @@ const BUILT: BuiltScreens = {
   '/faceMatch': DriverFaceMatchScreen,
   '/darvuCheckout': DarvuCheckoutScreen,
   '/darvuAllStops': DarvuAllStopsScreen,
+  '/darvuFormStop': DarvuFormStopScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -1,5 +1,5 @@
-// Deliveries of both roles, from fixtures/delivery.json: the quote (with a
-// checkout when the request uses the wallet balance), booking creation (422
+// Deliveries of both roles, from fixtures/delivery.json: the quote (without
+// its checkout while the store holds "deliveryQuoteWithoutCheckout"), booking creation (422
 // with a pending charge for the card "card-7" or when the store holds
 // "deliveryPendingCharge"), the package forms, the three reason lists, and
 // the bookings the driver works. Those are "bk-delivery" (status 1),
@@ -171,7 +171,7 @@ export const deliveryResources = [
       }
       const f = fixture(state);
       const body = { quotation: f.quotation };
-      if (booking.use_wallet_balance === true) body.checkout = f.checkout;
+      if (!state.store.get('deliveryQuoteWithoutCheckout')) body.checkout = f.checkout;
       return { status: 200, body };
     },
   },

@@ -39,6 +39,12 @@ const suggestions = [
     loc: { lat: 4.6768, lon: -74.0479 },
   },
 ];
+const dateForms = [
+  {
+    _id: 'sf-2',
+    form_fields: [{ attr: 'deliver_on', placeholder: 'Fecha', type_cd: 2, mandatory: true }],
+  },
+];
 const forms = [
   {
     _id: 'sf-1',
@@ -52,15 +58,23 @@ const forms = [
         mandatory: true,
       },
       { attr: 'fragile', placeholder: '¿Frágil?', type_cd: 8 },
+      {
+        attr: 'declared_value',
+        placeholder: 'Valor declarado',
+        type_cd: 7,
+        min_amount: { iso: 'COP', subunits: 500000 },
+        max_amount: { iso: 'COP', subunits: 20000000 },
+        variable_amount_rate: { iso: 'COP', subunits: 500000 },
+      },
     ],
   },
 ];
 
-async function openForm(argument: DarvuFormArgument) {
+async function openForm(argument: DarvuFormArgument, packageForms: unknown = forms) {
   const backend = new TestBackend()
     .on('GET suggestion_addresses', { status: 200, body: suggestions })
     .on('GET location/r', { status: 200, body: { aprox_address: 'Cl. 93 #11' } })
-    .on('GET bookings/specification_forms', { status: 200, body: forms });
+    .on('GET bookings/specification_forms', { status: 200, body: packageForms });
   const repository = new DarvuRepositoryImpl(new DarvuDataSource(backend.client));
   const store = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
@@ -197,12 +211,20 @@ describe('DarvuFormStopScreen', () => {
     await fireEvent.press(screen.getByText(lang.buttonAccept));
     await fireEvent.changeText(screen.getByTestId('package-field-indications'), '  Portería  ');
     await fireEvent.press(screen.getByTestId('package-field-size_cd-1'));
+    await fireEvent.press(screen.getByTestId('package-field-declared_value-up'));
     await fireEvent.press(screen.getByTestId('package-create'));
     await settle();
     expect(request.stops?.map((s) => s && StopRequest.toJson(s))).toEqual([
       {
         address: 'Calle 93 #11-26',
-        packages: [{ fragile: false, indications: 'Portería', size_cd: 1 }],
+        packages: [
+          {
+            fragile: false,
+            declared_value: { iso: 'COP', subunits: '1000000.0' },
+            indications: 'Portería',
+            size_cd: 1,
+          },
+        ],
         is_return_stop: false,
         secondary_address: 'Apto 301',
         lat: 4.6768,
@@ -213,6 +235,27 @@ describe('DarvuFormStopScreen', () => {
     expect(result()).toBe('open');
     await advance(0);
     expect(result()).toBe(request);
+  });
+
+  it.each<[string, Record<string, string> | null, string]>([
+    ['a new stop takes the time of now', null, 'now'],
+    [
+      'an edited stop keeps its date',
+      { deliver_on: '2026-12-31T00:00:00.000' },
+      '2026-12-31T00:00:00.000',
+    ],
+  ])('dates: %s', async (_what, stored, expected) => {
+    const stop = StopRequest.create({ ...StopRequest.instance(), address: 'Calle 93' });
+    if (stored !== null) stop.packages = [stored];
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [stop] });
+    await openForm(newStop(request, stop), dateForms);
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    const answer = request.stops?.[0]?.packages?.[0]?.['deliver_on'];
+    if (expected === 'now') expect(answer).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    else expect(answer).toBe(expected);
+    expect(request.stops).toHaveLength(1);
   });
 
   it('steps back from the package to the map to the list, then closes with the request', async () => {

@@ -8,11 +8,14 @@ import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'reac
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
+import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
 import type { JsonObject } from '@/core/records';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import { getAddress } from '@/models/extensions/address-extension';
+import { currencyOf, formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import type { FormFields, SpecificationForm } from '@/models/form-fields';
+import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -22,11 +25,18 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
+import {
+  initDeclaredValue,
+  setDeclaredValue,
+  stepDeclaredValue,
+  type DeclaredValue,
+} from './declared-value';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
   DarvuFormPackageBloc,
   firstMissingAnswer,
   formsPosition,
+  LocalFile,
   mandatoryFieldMessage,
   placeStop,
   type PackageAnswers,
@@ -72,11 +82,13 @@ export function DarvuPackageStep({
   }, [bloc, argument]);
   useNotifierListener(bloc.formsObserver, (published) => {
     if (published === null) return;
-    // A yes-or-no question starts as "no".
     for (const formField of published.flatMap((f) => f?.formFields ?? [])) {
-      if (formField?.typeCd === 8 && formField.attr !== null && answers[formField.attr] == null) {
-        setAnswer(answers, formField.attr, false);
-      }
+      const attr = formField?.attr ?? null;
+      if (attr === null || answers[attr] != null) continue;
+      // A yes-or-no question starts as "no"; a date as now (a date already
+      // given, when a stop is edited, is kept).
+      if (formField?.typeCd === 8) setAnswer(answers, attr, false);
+      if (formField?.typeCd === 2) setAnswer(answers, attr, formatToServer(new Date(clock.now())));
     }
     setForms(published);
   });
@@ -167,6 +179,17 @@ function FieldComponent({
           onChangeText={(text) => answer(attr, text.trim())}
         />
       );
+    case 2:
+      return (
+        <View>
+          <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+            {formField.placeholder ?? lang.placeHolderDateEmpty}
+          </FuturaLightText>
+          <FuturaMediumText fontSize={16} testID={testID}>
+            {typeof current === 'string' ? formatDDMMYYYY(fromServer(current)) : ''}
+          </FuturaMediumText>
+        </View>
+      );
     case 3:
       return (
         <TextInput
@@ -218,6 +241,10 @@ function FieldComponent({
           {label}
         </FuturaLightText>
       );
+    case 7:
+      return (
+        <DeclaredValueField formField={formField} answers={answers} answer={answer} attr={attr} />
+      );
     case 8:
       return (
         <View style={styles.switchRow}>
@@ -236,7 +263,90 @@ function FieldComponent({
   }
 }
 
+/** The wallet's accent, in which the declared amount is drawn. */
+const AMOUNT_COLOR = 0xffca58f4;
+
+function DeclaredValueField({
+  formField,
+  answers,
+  answer,
+  attr,
+}: {
+  formField: FormFields;
+  answers: PackageAnswers;
+  answer: Answer;
+  attr: string;
+}) {
+  // The answer is in the package as soon as the field is shown.
+  const [state] = useState<DeclaredValue>(() => {
+    const stored = answers[attr];
+    const made = initDeclaredValue(
+      formField,
+      typeof stored === 'object' &&
+        stored !== null &&
+        !Array.isArray(stored) &&
+        !(stored instanceof LocalFile)
+        ? stored
+        : null,
+    );
+    setAnswer(answers, attr, made.map);
+    return made;
+  });
+  const [, redraw] = useState(0);
+  const move = (direction: 1 | -1) => {
+    const next = stepDeclaredValue(state, direction);
+    if (next === null) return;
+    changeDeclared(state, next);
+    answer(attr, state.map);
+    redraw((n) => n + 1);
+  };
+  const iso = typeof state.map['iso'] === 'string' ? state.map['iso'] : 'COP';
+  const shown = formatWithIsoValidateDecimals(
+    Money.create({ iso, subunits: Math.trunc(state.value * currencyOf(iso).subunitToUnit) }),
+  );
+  return (
+    <View>
+      <FuturaLightText fontSize={14}>{formField.placeholder ?? ''}</FuturaLightText>
+      <View style={styles.stepper}>
+        <Pressable
+          testID={`package-field-${attr}-down`}
+          onPress={() => move(-1)}
+          style={styles.stepButton}
+        >
+          <FuturaMediumText fontSize={22}>−</FuturaMediumText>
+        </Pressable>
+        <FuturaMediumText
+          fontSize={18}
+          fontWeight={600}
+          textColor={AMOUNT_COLOR}
+          testID={`package-field-${attr}`}
+        >
+          {shown}
+        </FuturaMediumText>
+        <Pressable
+          testID={`package-field-${attr}-up`}
+          onPress={() => move(1)}
+          style={styles.stepButton}
+        >
+          <FuturaMediumText fontSize={22}>+</FuturaMediumText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function changeDeclared(state: DeclaredValue, value: number): void {
+  setDeclaredValue(state, value);
+}
+
 const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  stepButton: { paddingHorizontal: 16, paddingVertical: 4 },
   page: { flex: 1, backgroundColor: toCss(KitColors.white) },
   header: {
     flexDirection: 'row',

@@ -10,12 +10,15 @@ import { ClockProvider } from '@/platform/clock/clock-context';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
+import type { ObjectUploadRequest } from '@/platform/object-storage/types';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakePicker } from '@/platform/picker/fake';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { FakeLocation, settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { DarvuFormStopScreen } from './darvu-form-stop-screen';
+import { PackagePickerProvider } from './package-picker';
 import { DarvuDataSource } from '../../api/darvu-data-source';
 import { DarvuRepositoryImpl } from '../../api/darvu-repository';
 import { ConfirmationLocationProvider } from '../../confirmation/confirmation-location';
@@ -70,7 +73,20 @@ const forms = [
   },
 ];
 
-async function openForm(argument: DarvuFormArgument, packageForms: unknown = forms) {
+const photoForms = [
+  {
+    _id: 'sf-3',
+    form_fields: [{ attr: 'photo_url', placeholder: 'Foto', type_cd: 4, mandatory: true }],
+  },
+];
+
+async function openForm(
+  argument: DarvuFormArgument,
+  packageForms: unknown = forms,
+  upload: (r: ObjectUploadRequest) => Promise<string> = async () => 'https://s3.test/p.jpg',
+) {
+  const picker = new FakePicker();
+  picker.images.push({ uri: 'file:///tmp/box.jpg', name: 'box.jpg' });
   const backend = new TestBackend()
     .on('GET suggestion_addresses', { status: 200, body: suggestions })
     .on('GET location/r', { status: 200, body: { aprox_address: 'Cl. 93 #11' } })
@@ -90,7 +106,7 @@ async function openForm(argument: DarvuFormArgument, packageForms: unknown = for
       new DarvuFormPackageBloc(
         repository,
         checkin,
-        { upload: async () => 'https://s3.test/p.jpg' },
+        { upload },
         {
           serviceTypeId: 'svc-delivery-test',
           staticBucket: 'movra-static-test',
@@ -107,7 +123,7 @@ async function openForm(argument: DarvuFormArgument, packageForms: unknown = for
       <ClockProvider clock={clock}>
         <MapViewProvider view={map.View}>
           <ConfirmationLocationProvider location={new FakeLocation()}>
-            {screens}
+            <PackagePickerProvider picker={picker}>{screens}</PackagePickerProvider>
           </ConfirmationLocationProvider>
         </MapViewProvider>
       </ClockProvider>
@@ -122,7 +138,7 @@ async function openForm(argument: DarvuFormArgument, packageForms: unknown = for
     await act(async () => clock.advance(ms));
     await settle();
   };
-  return { ...view, backend, map, advance, result: () => result };
+  return { ...view, backend, map, picker, advance, result: () => result };
 }
 
 const newStop = (request: BookingRequest, stop = StopRequest.instance()) =>
@@ -256,6 +272,43 @@ describe('DarvuFormStopScreen', () => {
     if (expected === 'now') expect(answer).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     else expect(answer).toBe(expected);
     expect(request.stops).toHaveLength(1);
+  });
+
+  it('uploads the photo taken into the customer folder and sends its address', async () => {
+    const uploads: string[] = [];
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { picker } = await openForm(newStop(request), photoForms, async (r) => {
+      uploads.push(`${r.bucketPath} ${r.filePath}`);
+      return 'https://s3.test/box.jpg';
+    });
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+    await fireEvent.press(screen.getByTestId('package-photo-camera'));
+    await settle();
+    expect(picker.imageSources).toEqual(['camera']);
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(uploads).toEqual([
+      'movra-static-test/specification_form_field_solutions/pax-1 file:///tmp/box.jpg',
+    ]);
+    expect(request.stops?.[0]?.packages).toEqual([{ photo_url: 'https://s3.test/box.jpg' }]);
+  });
+
+  it('a failed upload says so, places no stop and keeps the form', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { result } = await openForm(newStop(request), photoForms, () =>
+      Promise.reject(new Error('offline')),
+    );
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+    await fireEvent.press(screen.getByTestId('package-photo-gallery'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(screen.getByText(lang.errorInternet)).toBeTruthy();
+    expect(request.stops).toEqual([]);
+    expect(result()).toBe('open');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 
   it('steps back from the package to the map to the list, then closes with the request', async () => {

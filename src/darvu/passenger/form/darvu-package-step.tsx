@@ -4,11 +4,12 @@
  * makes the answers the stop's one package and places the stop in the request.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
+import { createLogger } from '@/core/logger/logger';
 import type { JsonObject } from '@/core/records';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { AddressSuggestion } from '@/models/address-suggestion';
@@ -17,9 +18,12 @@ import { currencyOf, formatWithIsoValidateDecimals } from '@/models/extensions/m
 import type { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
+import type { PhotoSource } from '@/platform/picker/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
+import { showOverlay } from '@/res/overlay/overlay-host';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -31,6 +35,7 @@ import {
   stepDeclaredValue,
   type DeclaredValue,
 } from './declared-value';
+import { usePackagePicker } from './package-picker';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
   DarvuFormPackageBloc,
@@ -43,6 +48,8 @@ import {
 } from '../bloc/darvu-form-package-bloc';
 
 import type { DarvuFormArgument } from '../../models/route-arguments';
+
+const log = createLogger('darvu-package');
 
 /** The answers being given: the stop's first package itself when it has one. */
 function startingAnswers(argument: DarvuFormArgument): PackageAnswers {
@@ -190,6 +197,8 @@ function FieldComponent({
           </FuturaMediumText>
         </View>
       );
+    case 4:
+      return <PhotoField label={label} attr={attr} current={current} answer={answer} />;
     case 3:
       return (
         <TextInput
@@ -261,6 +270,74 @@ function FieldComponent({
     default:
       return null;
   }
+}
+
+/** A photo of the package: taken with the camera or picked from the gallery, uploaded on Create. */
+function PhotoField({
+  label,
+  attr,
+  current,
+  answer,
+}: {
+  label: string;
+  attr: string;
+  current: PackageAnswers[string] | undefined;
+  answer: Answer;
+}) {
+  const picker = usePackagePicker();
+  const take = (source: PhotoSource) => {
+    void picker
+      .pickImage(source)
+      .then((picked) => {
+        if (picked !== null) answer(attr, new LocalFile(picked.uri));
+      })
+      .catch((e: unknown) =>
+        log.warn('no photo was taken', e instanceof Error ? e.message : String(e)),
+      );
+  };
+  const choose = () =>
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet}>
+          {(['camera', 'gallery'] as const).map((source) => (
+            <Pressable
+              key={source}
+              testID={`package-photo-${source}`}
+              style={styles.sheetRow}
+              onPress={() => {
+                handle.close();
+                take(source);
+              }}
+            >
+              <FuturaMediumText fontSize={16}>
+                {source === 'camera' ? lang.openCamera : lang.openGallery}
+              </FuturaMediumText>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
+  const uri =
+    current instanceof LocalFile
+      ? current.path
+      : typeof current === 'string' && current !== ''
+        ? current
+        : null;
+  return (
+    <View>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+        {label}
+      </FuturaLightText>
+      <Pressable testID={`package-field-${attr}`} onPress={choose} style={styles.photo}>
+        {uri === null ? (
+          MoImages.missingPhoto
+        ) : (
+          <Image source={{ uri }} style={styles.photoImage} />
+        )}
+      </Pressable>
+    </View>
+  );
 }
 
 /** The wallet's accent, in which the declared amount is drawn. */
@@ -340,6 +417,24 @@ function changeDeclared(state: DeclaredValue, value: number): void {
 }
 
 const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: toCss(KitColors.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 8,
+  },
+  sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
+  photo: {
+    height: 150,
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: toCss(KitColors.hairline),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photoImage: { width: '100%', height: '100%' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',

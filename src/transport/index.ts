@@ -10,3 +10,4 @@ export {
   ActiveServicesDataSource,
   ActiveServicesRepositoryImpl,
 } from './passenger/api/active-services';
+export { CreateBookingRequest } from './passenger/model/create-booking-request';

@@ -9,8 +9,8 @@ import {
   PaymentMethodDatabaseModel,
 } from '@/models/box-models';
 import { PaymentMethod } from '@/models/payment';
-import { PaymentMethodArguments } from '@/models/payment-booking-arguments';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import type { PaymentMethodArguments } from '@/payment';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -161,7 +161,7 @@ describe('DarvuCheckoutScreen', () => {
     ],
   ])('sends %s chosen on the payment-method screen', async (_what, method, useWallet, keys) => {
     const { backend } = await openCheckout({
-      picked: new PaymentMethodArguments([], method, false, useWallet),
+      picked: { paymentMethods: [], paymentMethod: method, deleted: false, useZelnor: useWallet },
     });
     await fireEvent.press(screen.getByTestId('checkout-payment-method'));
     await settle();

@@ -13,11 +13,8 @@ import { createLogger } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Booking } from '@/models/booking';
 import type { PaymentMethod } from '@/models/payment';
-import {
-  PaymentBookingArguments,
-  PaymentMethodArguments,
-} from '@/models/payment-booking-arguments';
 import type { PendingCharges } from '@/models/pending-charges';
+import type { PaymentMethodArguments } from '@/payment';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -41,6 +38,20 @@ import { applyPayment, checkoutAmounts, DarvuCheckoutBloc } from '../bloc/darvu-
 import { RequestStorage } from '../request-storage';
 
 const log = createLogger('darvu-checkout');
+
+/** The payment-method screen's answer, when it is one that names a method. */
+function isMethodAnswer(
+  value: unknown,
+): value is PaymentMethodArguments & { paymentMethod: PaymentMethod } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'paymentMethod' in value &&
+    typeof value.paymentMethod === 'object' &&
+    value.paymentMethod !== null &&
+    'useZelnor' in value
+  );
+}
 
 function isPendingCharges(value: unknown): value is PendingCharges {
   return typeof value === 'object' && value !== null && 'amount' in value && 'card' in value;
@@ -97,13 +108,14 @@ export function DarvuCheckoutScreen() {
 
   const changeMethod = async () => {
     const answer: unknown = await navigator.pushPaymentMethod({
-      arguments: new PaymentBookingArguments(true, false, null),
+      arguments: { returnOnSelect: true, hideCashAndDefault: false, current: null },
     });
-    if (!(answer instanceof PaymentMethodArguments) || answer.paymentMethod === null) return;
+    if (!isMethodAnswer(answer)) return;
+    const useWallet = answer.useZelnor === true;
     chosen.current = true;
     setMethod(answer.paymentMethod);
-    setUseWallet(answer.useWallet);
-    if (request !== null) applyPayment(request, answer.paymentMethod, answer.useWallet);
+    setUseWallet(useWallet);
+    if (request !== null) applyPayment(request, answer.paymentMethod, useWallet);
   };
 
   const send = () => {

@@ -25,15 +25,21 @@ const place = { address: 'Calle 100 #19-61', lat: 4.68, lon: -74.04, secondary_a
 
 // [method, path, body, expected status, check of the answer]
 const table = [
-  ['POST', 'bookings/quote', request, 200, (b) => b.quotation && !b.checkout],
   [
     'POST',
     'bookings/quote',
-    { booking: { ...request.booking, use_wallet_balance: true } },
+    request,
     200,
-    (b) => b.checkout?.wallet_discount?.subunits === 250000,
+    (b) => b.quotation && b.checkout?.wallet_discount?.subunits === 250000,
   ],
   ['POST', 'bookings', request, 201, (b) => b.status_cd === 0 && b.stops.length === 1],
+  [
+    'GET',
+    'bookings/active?multibooking=true',
+    undefined,
+    200,
+    (b) => b.length === 1 && b[0].status_cd === 0,
+  ],
   [
     'POST',
     'bookings',
@@ -134,6 +140,16 @@ export const tests = [
   {
     name: 'delivery resources answer each request the app sends',
     async run({ baseUrl }) {
+      await fetch(`${baseUrl}/__backend/state`, {
+        method: 'POST',
+        body: JSON.stringify({ key: 'deliveryQuoteWithoutCheckout', value: true }),
+      });
+      const bare = await call(baseUrl, 'POST', 'bookings/quote', request);
+      assert(bare.body.quotation && !bare.body.checkout, 'a quote without its checkout');
+      await fetch(`${baseUrl}/__backend/state`, {
+        method: 'POST',
+        body: JSON.stringify({ key: 'deliveryQuoteWithoutCheckout', value: false }),
+      });
       const relaunched = await call(
         baseUrl,
         'PATCH',

@@ -65,6 +65,10 @@ import { SessionRepositoryImpl } from '@/session/api/session-repository';
 import { SignUpDataSource } from '@/signup/api/sign-up-data-source';
 import { SignUpRepository } from '@/signup/api/sign-up-repository';
 import {
+  ActiveServicesDataSource,
+  ActiveServicesRepositoryImpl,
+} from '@/transport/passenger/api/active-services';
+import {
   AddressSuggestionDataSource,
   AddressSuggestionRepository,
   PassengerHomeDataSource,
@@ -99,6 +103,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  ActiveServicesDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
@@ -135,6 +140,8 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  activeServicesRepository: (service) =>
+    new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),

@@ -9,6 +9,11 @@ import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DarvuAllStopsBloc } from '@/darvu/passenger/bloc/darvu-all-stops-bloc';
+import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
+import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
+import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
+import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
@@ -23,6 +28,7 @@ import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
+import { PassengerHomeBloc } from '@/transport';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
@@ -105,9 +111,33 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
   registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
+  registry.add(DarvuRequestBloc, new DarvuRequestBloc(components.darvuRepository));
+  registry.add(DarvuFormSuggestionBloc, new DarvuFormSuggestionBloc(components.darvuRepository));
   registry.add(
     DarvuFormConfirmationBloc,
     new DarvuFormConfirmationBloc(components.darvuRepository),
+  );
+  registry.add(
+    DarvuFormPackageBloc,
+    new DarvuFormPackageBloc(
+      components.darvuRepository,
+      components.checkinDatabaseModel,
+      components.objectStorage,
+      {
+        serviceTypeId: readAppEnv().deliveryServiceTypeId,
+        staticBucket: readAppEnv().staticFilesBucket,
+      },
+    ),
+  );
+  registry.add(DarvuAllStopsBloc, new DarvuAllStopsBloc(components.darvuRepository));
+  registry.add(
+    DarvuCheckoutBloc,
+    new DarvuCheckoutBloc(
+      components.darvuRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+    ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
@@ -187,6 +217,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
+  registry.add(PassengerHomeBloc, new PassengerHomeBloc(components.activeServicesRepository));
   registry.add(
     ZelnorBloc,
     new ZelnorBloc(

@@ -68,6 +68,9 @@ const BUILT: BuiltScreens = {
   '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
   '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
   '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),
+  '/darvuCheckout': lazy(() => require('@/darvu/passenger/checkout/darvu-checkout-screen').DarvuCheckoutScreen),
+  '/darvuAllStops': lazy(() => require('@/darvu/passenger/all_stops/darvu-all-stops-screen').DarvuAllStopsScreen),
+  '/darvuFormStop': lazy(() => require('@/darvu/passenger/form/darvu-form-stop-screen').DarvuFormStopScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -34,4 +34,5 @@ export {
 } from './models/route-arguments';
 export { StopItem } from './models/stop-item';
 export { UpdateAddress } from './models/update-address';
+export { DarvuRequestScreen } from './passenger/request/darvu-request-screen';
 export { RequestStorage } from './passenger/request-storage';

@@ -6,4 +6,8 @@ export {
   PassengerHomeRepositoryImpl,
 } from './passenger/api/passenger-home';
 export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
+export {
+  ActiveServicesDataSource,
+  ActiveServicesRepositoryImpl,
+} from './passenger/api/active-services';
 export { CreateBookingRequest } from './passenger/model/create-booking-request';

@@ -1,5 +1,5 @@
-// Deliveries of both roles, from fixtures/delivery.json: the quote (with a
-// checkout when the request uses the wallet balance), booking creation (422
+// Deliveries of both roles, from fixtures/delivery.json: the quote (without
+// its checkout while the store holds "deliveryQuoteWithoutCheckout"), booking creation (422
 // with a pending charge for the card "card-7" or when the store holds
 // "deliveryPendingCharge"), the package forms, the three reason lists, and
 // the bookings the driver works. Those are "bk-delivery" (status 1),
@@ -9,7 +9,8 @@
 //
 // Status actions follow the driver's road: arrive 1 -> 5, pickup 5 -> 6,
 // deliver 6 -> 7, dropoff 7 -> 6 (4 after the last stop); another status
-// answers 422. Each answer is the whole booking.
+// answers 422. Each answer is the whole booking. GET "bookings/active" lists
+// the deliveries created here that are not over.
 
 function fixture(state) {
   return state.fixture('delivery');
@@ -146,6 +147,18 @@ function setPackages(stops, from, to) {
 
 export const deliveryResources = [
   {
+    // The customer's ongoing services: the deliveries created here that are
+    // not over yet.
+    method: 'GET',
+    path: 'bookings/active',
+    answer: (request, state) => ({
+      status: 200,
+      body: [...bookings(state).values()].filter(
+        (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
+      ),
+    }),
+  },
+  {
     method: 'POST',
     path: 'bookings/quote',
     answer: (request, state) => {
@@ -158,7 +171,7 @@ export const deliveryResources = [
       }
       const f = fixture(state);
       const body = { quotation: f.quotation };
-      if (booking.use_wallet_balance === true) body.checkout = f.checkout;
+      if (!state.store.get('deliveryQuoteWithoutCheckout')) body.checkout = f.checkout;
       return { status: 200, body };
     },
   },

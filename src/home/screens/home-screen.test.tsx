@@ -125,6 +125,8 @@ describe('home start gate', () => {
     await render(t.tree);
     await flush();
     expect(screen.getByTestId('home-driver')).toBeTruthy();
+    // The delivery request is the customer's home, not the driver's.
+    expect(screen.queryByTestId('panel-position')).toBeNull();
   });
 
   it('shows one GPS alert until the service is on, then checks in', async () => {

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { RequestStorage } from '@/darvu';
+import { DarvuRequestScreen, RequestStorage } from '@/darvu';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { usePermissions } from '@/res/mo-permissions';
 import type { Permissions } from '@/res/mo-permissions';
@@ -154,7 +154,8 @@ export function HomeView(props: HomeViewProps) {
     body = (
       <View style={styles.fill} testID={`home-${role}`}>
         <View style={styles.fill} testID="home-request-panel">
-          {RequestPanel === null ? null : <RequestPanel position={position} />}
+          {/* The delivery request is the customer's home only. */}
+          {RequestPanel === null || role === 'driver' ? null : <RequestPanel position={position} />}
         </View>
         <ButtonMenuHomePassengerWidget
           onPressed={() => {
@@ -196,7 +197,7 @@ export function HomeView(props: HomeViewProps) {
 /** The "/home" route: the home with the side drawer; the request panel is not there yet. */
 export function HomeRoute() {
   const drawer = useHomeDrawerSlot();
-  return <HomeScreen drawer={drawer} />;
+  return <HomeScreen drawer={drawer} RequestPanel={DarvuRequestScreen} />;
 }
 
 const styles = StyleSheet.create({

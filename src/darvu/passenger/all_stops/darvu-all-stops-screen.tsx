@@ -1,0 +1,325 @@
+/**
+ * "/darvuAllStops": the whole route of the request being built — the
+ * pick-up, every stop and the return — to change any address, remove stops
+ * or the return, see the quote and go on to the checkout. Going back hands
+ * the request, the quote on display and the device position to the panel.
+ */
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ApiException } from '@/core/api/api-exception';
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
+import { formatSymbol } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+
+import { bubbleStop } from '../../extensions/bubble-stop';
+import { hasStops, lastNumStop, returnOriginStop } from '../../extensions/request-extensions';
+import {
+  DarvuBooking,
+  type BookingQuote,
+  type BookingRequest,
+  type StopRequest,
+} from '../../models/booking-request';
+import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
+import { DarvuAllStopsBloc } from '../bloc/darvu-all-stops-bloc';
+import { RequestStorage } from '../request-storage';
+
+const NO_POSITION = { latitude: 0, longitude: 0 };
+
+export function DarvuAllStopsScreen() {
+  const bloc = useAppScope(DarvuAllStopsBloc);
+  const storage = useAppScope(RequestStorage);
+  const navigator = useAppNavigator();
+  const [argument] = useState(useRouteArguments<'/darvuAllStops'>());
+  const [request, setRequest] = useState<BookingRequest>(
+    () => argument?.booking ?? storage.getBooking(),
+  );
+  const [quote, setQuote] = useState<BookingQuote | null>(argument?.quote ?? null);
+  const [, redraw] = useState(0);
+  const [leaving, setLeaving] = useState<DarvuAllStopsArguments | null>(null);
+  const position = argument?.position ?? NO_POSITION;
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+  useNotifierListener(bloc.quoteObserver, (answer) => {
+    if (answer !== null) setQuote(answer.quote);
+  });
+  useNotifierListener(bloc.errorObserver, (exception: ApiException | null) => {
+    if (exception !== null) openErrorDialog(exception);
+  });
+
+  const leave = () => setLeaving(new DarvuAllStopsArguments(request, quote, position));
+  usePreventRemove(leaving === null, leave);
+  useEffect(() => {
+    if (leaving !== null) navigator.back(leaving);
+  }, [leaving, navigator]);
+
+  const requote = (changed: BookingRequest) => {
+    if (hasStops(changed)) void bloc.quote(new DarvuBooking(changed));
+    else setQuote(null);
+  };
+
+  const changed = (next: BookingRequest) => {
+    setRequest(next);
+    redraw((n) => n + 1);
+    void storage.setBooking(next);
+    requote(next);
+  };
+
+  const openForm = async (numStop: number, stop: StopRequest | null) => {
+    await navigator.pushDarvuFormStop(
+      new DarvuFormArgument(request, stop, stop === null, position, null, numStop, true),
+    );
+    // The form changes this very request in place (also when it is left
+    // without a result), so it is saved and quoted again either way.
+    changed(request);
+  };
+
+  const confirmDelete = (remove: () => void) =>
+    openDialog(lang.darvuDeleteStop, {
+      oneButton: false,
+      okButton: lang.buttonDelete,
+      okPressed: remove,
+    });
+
+  const stops = request.stops ?? [];
+  const returnOn = request.returnToOrigin === true;
+  return (
+    <View style={styles.page} testID="darvu-all-stops">
+      {appBarLight(lang.darvuRequest, { onPressed: leave })}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <FuturaMediumText fontSize={16} maxLines={2} testID="all-stops-count">
+          {formatText(lang.darvuAllNumStops, String(lastNumStop(request)))}
+        </FuturaMediumText>
+        <StopRow
+          number={1}
+          address={request.address}
+          secondary={request.secondaryAddress}
+          placeholder={lang.darvuAddressOrigin}
+          onEdit={() => void openForm(1, null)}
+        />
+        {stops.map((stop, i) =>
+          stop === null ? null : (
+            <StopRow
+              key={`stop-${i}`}
+              number={i + 2}
+              address={stop.address}
+              secondary={stop.secondaryAddress}
+              placeholder={lang.darvuAddressEnd}
+              last={i === stops.length - 1 && !returnOn}
+              onEdit={() => void openForm(i + 2, stop)}
+              onDelete={() =>
+                confirmDelete(() => {
+                  const at = request.stops?.indexOf(stop) ?? -1;
+                  if (at >= 0) request.stops?.splice(at, 1);
+                  changed(request);
+                })
+              }
+            />
+          ),
+        )}
+        {returnOn ? (
+          <ReturnRow
+            number={stops.length + 2}
+            stop={returnOriginStop(request)}
+            onDelete={() =>
+              confirmDelete(() => {
+                request.returnToOrigin = false;
+                changed(request);
+              })
+            }
+          />
+        ) : null}
+      </ScrollView>
+      {quote === null ? null : (
+        <CardQuoteAllStopsWidget
+          quote={quote}
+          onRequest={() => void navigator.pushDarvuCheckout(request)}
+        />
+      )}
+    </View>
+  );
+}
+
+function RowFrame({
+  number,
+  last,
+  testID,
+  children,
+  actions,
+}: {
+  number: number;
+  last: boolean;
+  testID: string;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <View style={styles.row} testID={testID} accessibilityState={{ selected: last }}>
+      {bubbleStop(String(number))}
+      <View style={styles.rowTexts}>{children}</View>
+      {actions}
+    </View>
+  );
+}
+
+function StopRow({
+  number,
+  address,
+  secondary,
+  placeholder,
+  last = false,
+  onEdit,
+  onDelete,
+}: {
+  number: number;
+  address: string | null;
+  secondary: string | null;
+  placeholder: string;
+  last?: boolean;
+  onEdit: () => void;
+  onDelete?: () => void;
+}) {
+  return (
+    <RowFrame
+      number={number}
+      last={last}
+      testID={`all-stops-row-${number}`}
+      actions={
+        <>
+          <Pressable testID={`all-stops-edit-${number}`} onPress={onEdit} style={styles.action}>
+            {MoIcons.edit}
+          </Pressable>
+          {onDelete === undefined ? null : (
+            <Pressable
+              testID={`all-stops-delete-${number}`}
+              onPress={onDelete}
+              style={styles.action}
+            >
+              {MoIcons.delete}
+            </Pressable>
+          )}
+        </>
+      }
+    >
+      <FuturaMediumText fontSize={16} maxLines={2}>
+        {address ?? placeholder}
+      </FuturaMediumText>
+      {secondary === null || secondary === '' ? null : (
+        <FuturaLightText fontSize={13} textColor={0xff9b9b9b}>
+          {secondary}
+        </FuturaLightText>
+      )}
+    </RowFrame>
+  );
+}
+
+function ReturnRow({
+  number,
+  stop,
+  onDelete,
+}: {
+  number: number;
+  stop: StopRequest;
+  onDelete: () => void;
+}) {
+  return (
+    <RowFrame
+      number={number}
+      last
+      testID={`all-stops-row-${number}`}
+      actions={
+        <Pressable testID={`all-stops-delete-${number}`} onPress={onDelete} style={styles.action}>
+          {MoIcons.delete}
+        </Pressable>
+      }
+    >
+      <FuturaMediumText fontSize={16} maxLines={2}>
+        {stop.address ?? ''}
+      </FuturaMediumText>
+      <FuturaLightText fontSize={13} textColor={0xff9b9b9b}>
+        {lang.lastStopWithoutPackages}
+      </FuturaLightText>
+    </RowFrame>
+  );
+}
+
+/** Cost, time and distance of the route, and the button to the checkout. */
+export function CardQuoteAllStopsWidget({
+  quote,
+  onRequest,
+}: {
+  quote: BookingQuote;
+  onRequest: () => void;
+}) {
+  const fare = quote.estimatedFare;
+  return (
+    <View style={styles.card} testID="all-stops-quote">
+      <View style={styles.quoteRow}>
+        <QuoteColumn
+          wide
+          label={lang.darvuQuoteCost}
+          value={fare === null ? '' : formatSymbol(fare)}
+        />
+        <View style={styles.divider} />
+        <QuoteColumn label={lang.darvuQuoteTime} value={quote.estimatedDuration ?? ''} />
+        <View style={styles.divider} />
+        <QuoteColumn label={lang.darvuQuoteDistance} value={quote.estimatedDistance ?? ''} />
+      </View>
+      <FuturaMediumMaterialButton
+        label={lang.buttonRequest}
+        onPressed={onRequest}
+        testID="all-stops-request"
+      />
+    </View>
+  );
+}
+
+function QuoteColumn({
+  label,
+  value,
+  wide = false,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+}) {
+  return (
+    <View style={[styles.column, wide ? styles.wide : null]}>
+      <FuturaLightText fontSize={13} textColor={0xff9b9b9b}>
+        {label}
+      </FuturaLightText>
+      <FuturaMediumText fontSize={16}>{value}</FuturaMediumText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1 },
+  action: { padding: 6 },
+  card: {
+    margin: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: toCss(KitColors.white),
+    elevation: 4,
+    gap: 12,
+  },
+  quoteRow: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  wide: { flex: 1.4 },
+  divider: { width: 1, backgroundColor: toCss(KitColors.hairline) },
+});

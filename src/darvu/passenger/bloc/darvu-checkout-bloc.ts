@@ -1,0 +1,159 @@
+/**
+ * The checkout: one quote of the request, the payment keys the request goes
+ * out with, and the booking creation, after which the delivery's analytics
+ * events are logged.
+ */
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { Booking } from '@/models/booking';
+import {
+  PaymentConfigurationsDatabaseModel,
+  PaymentMethodDatabaseModel,
+} from '@/models/box-models';
+import { Money } from '@/models/money';
+import type { Checkout, PaymentMethod } from '@/models/payment';
+import type { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { cash } from '@/widgets/extensions/payment-method-extensions';
+
+import type { DarvuRepository } from '../../api/darvu-repository';
+import type {
+  BookingCostService,
+  BookingRequest,
+  DarvuBooking,
+} from '../../models/booking-request';
+
+const log = createLogger('darvu-checkout');
+
+/** The payment method code the request carries, by the method's type; 1 (cash) for any other. */
+export function paymentMethodCd(type: string | null | undefined): number {
+  switch (type) {
+    case 'voucher':
+      return 2;
+    case 'card':
+      return 3;
+    case 'wallet':
+      return 4;
+    default:
+      return 1;
+  }
+}
+
+/** Writes the payment keys into the request itself: the method (cash when none) and the wallet flag. */
+export function applyPayment(
+  request: BookingRequest,
+  method: PaymentMethod | null,
+  useWallet: boolean,
+): BookingRequest {
+  const chosen = method ?? cash();
+  request.useWalletBalance = useWallet;
+  request.paymentCardId = chosen.id;
+  request.paymentMethodCd = paymentMethodCd(chosen.type);
+  return request;
+}
+
+export interface CheckoutAmounts {
+  readonly cost: Money | null;
+  readonly discount: Money | null;
+  readonly total: Money | null;
+}
+
+/**
+ * What the summary shows: the server's amounts, the wallet discount and its
+ * total only with the wallet flag on; off, the discount is zero in the
+ * currency of the service cost.
+ */
+export function checkoutAmounts(checkout: Checkout, useWallet: boolean): CheckoutAmounts {
+  const cost = checkout.totalCost;
+  if (useWallet) {
+    return {
+      cost,
+      discount: checkout.walletDiscount,
+      total: checkout.totalCostWithWalletDiscount,
+    };
+  }
+  return {
+    cost,
+    discount: cost === null ? null : Money.create({ iso: cost.iso, subunits: 0 }),
+    total: cost,
+  };
+}
+
+export interface PaymentDefaults {
+  /** The stored default method, or cash. */
+  readonly method: PaymentMethod;
+  readonly configuration: PaymentConfigurationsModel | null;
+  readonly useWallet: boolean;
+}
+
+type ChildStore<T> = { getChildBox(key: string): Promise<T | null> };
+
+/** The analytics the checkout logs for a created booking. */
+export interface BookingRequestAnalytics {
+  trackEventBookingRequest(booking: Booking): void;
+}
+
+export class DarvuCheckoutBloc extends BaseBloc {
+  readonly bookingObserver = new CustomValueNotifier<Booking>();
+  readonly quoteObserver = new CustomValueNotifier<BookingCostService>();
+
+  constructor(
+    private readonly repository: Pick<DarvuRepository, 'quote' | 'request'>,
+    private readonly defaultMethodStore: ChildStore<PaymentMethod>,
+    private readonly configurationsStore: ChildStore<PaymentConfigurationsModel>,
+    private readonly analytics: BookingRequestAnalytics,
+  ) {
+    super();
+  }
+
+  /** The stored default method (cash when none) and the stored wallet flag (off when none). */
+  async paymentDefaults(): Promise<PaymentDefaults> {
+    const method = await this.read(this.defaultMethodStore, PaymentMethodDatabaseModel.KEY);
+    const configuration = await this.read(
+      this.configurationsStore,
+      PaymentConfigurationsDatabaseModel.KEY,
+    );
+    return {
+      method: method ?? cash(),
+      configuration,
+      useWallet: configuration?.useZelnor === true,
+    };
+  }
+
+  /** Asks for the quote; the answer lands on `quoteObserver`. */
+  quote(body: DarvuBooking): Promise<void> {
+    return this.run(() => this.repository.quote(body), this.quoteObserver).then(() => undefined);
+  }
+
+  /**
+   * Creates the booking. The created booking lands on `bookingObserver`
+   * first (the screen moves on from there), then the analytics are logged.
+   */
+  async request(body: DarvuBooking): Promise<void> {
+    const result = await this.run(() => this.repository.request(body), this.bookingObserver);
+    if (result?.status === Status.COMPLETED && result.data !== null) {
+      try {
+        this.analytics.trackEventBookingRequest(result.data);
+      } catch (e) {
+        log.warn('the booking events were not logged', e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrain(this.bookingObserver);
+    clearAndDrain(this.quoteObserver);
+  }
+
+  private async read<T>(store: ChildStore<T>, key: string): Promise<T | null> {
+    try {
+      return await store.getChildBox(key);
+    } catch (e) {
+      log.warn(`the stored "${key}" could not be read`, e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,172 @@
+/**
+ * "/darvuCheckout": the summary of the delivery (payment method, cost,
+ * wallet discount, total) and the button that creates the booking. Once it
+ * is created the stored request is forgotten and tracking takes this
+ * screen's place.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiPendingChargeException, type ApiException } from '@/core/api/api-exception';
+import { useAppScope } from '@/core/di/app-scope';
+import { createLogger } from '@/core/logger/logger';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import type { Booking } from '@/models/booking';
+import type { PaymentMethod } from '@/models/payment';
+import type { PendingCharges } from '@/models/pending-charges';
+import type { PaymentMethodArguments } from '@/payment';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openErrorDialog } from '@/res/mo-dialogs';
+import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { cash } from '@/widgets/extensions/payment-method-extensions';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaMediumText } from '@/widgets/futura-text';
+import { LoadingWidget } from '@/widgets/status/loading-widget';
+
+import {
+  CheckoutCostWidget,
+  CheckoutPaymentMethodWidget,
+  CheckoutTotalPayWidget,
+  CheckoutZelnorDiscountWidget,
+} from './checkout-rows';
+import { DarvuBooking, type BookingCostService } from '../../models/booking-request';
+import { DarvuTrackingArguments } from '../../models/route-arguments';
+import { applyPayment, checkoutAmounts, DarvuCheckoutBloc } from '../bloc/darvu-checkout-bloc';
+import { RequestStorage } from '../request-storage';
+
+const log = createLogger('darvu-checkout');
+
+/** The payment-method screen's answer, when it is one that names a method. */
+function isMethodAnswer(
+  value: unknown,
+): value is PaymentMethodArguments & { paymentMethod: PaymentMethod } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'paymentMethod' in value &&
+    typeof value.paymentMethod === 'object' &&
+    value.paymentMethod !== null &&
+    'useZelnor' in value
+  );
+}
+
+function isPendingCharges(value: unknown): value is PendingCharges {
+  return typeof value === 'object' && value !== null && 'amount' in value && 'card' in value;
+}
+
+export function DarvuCheckoutScreen() {
+  const bloc = useAppScope(DarvuCheckoutBloc);
+  const storage = useAppScope(RequestStorage);
+  const navigator = useAppNavigator();
+  // The stored request itself: the payment keys are written into it.
+  const [request] = useState(useRouteArguments<'/darvuCheckout'>());
+  const [quote, setQuote] = useState<BookingCostService | null>(null);
+  // Cash until the stored default is read, so an early tap still sends a method.
+  const [method, setMethod] = useState<PaymentMethod>(() => cash());
+  const [useWallet, setUseWallet] = useState(false);
+  const chosen = useRef(false);
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+
+  useEffect(() => {
+    let live = true;
+    void bloc.paymentDefaults().then((defaults) => {
+      if (!live || chosen.current) return;
+      setMethod(defaults.method);
+      setUseWallet(defaults.useWallet);
+    });
+    if (request !== null) void bloc.quote(new DarvuBooking(request));
+    return () => {
+      live = false;
+      void bloc.close();
+    };
+    // One quote for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useNotifierListener(bloc.quoteObserver, (answer) => {
+    if (answer !== null) setQuote(answer);
+  });
+  useNotifierListener(bloc.bookingObserver, (booking: Booking | null) => {
+    if (booking === null) return;
+    void storage.clearData();
+    navigator.pushReplacementDarvuTracking(new DarvuTrackingArguments(booking, true));
+  });
+  useNotifierListener(bloc.errorObserver, (exception: ApiException | null) => {
+    if (exception === null) return;
+    if (
+      exception instanceof ApiPendingChargeException &&
+      isPendingCharges(exception.pendingCharges)
+    ) {
+      void navigator.pushPendingCharge(exception.pendingCharges);
+      return;
+    }
+    openErrorDialog(exception);
+  });
+
+  const changeMethod = async () => {
+    const answer: unknown = await navigator.pushPaymentMethod({
+      arguments: { returnOnSelect: true, hideCashAndDefault: false, current: null },
+    });
+    if (!isMethodAnswer(answer)) return;
+    const useWallet = answer.useZelnor === true;
+    chosen.current = true;
+    setMethod(answer.paymentMethod);
+    setUseWallet(useWallet);
+    if (request !== null) applyPayment(request, answer.paymentMethod, useWallet);
+  };
+
+  const send = () => {
+    if (request === null) {
+      log.warn('the checkout was opened without a request');
+      return;
+    }
+    applyPayment(request, method, useWallet);
+    void bloc.request(new DarvuBooking(request));
+  };
+
+  const checkout = quote?.checkout ?? null;
+  const amounts = checkout === null ? null : checkoutAmounts(checkout, useWallet);
+  return (
+    <View style={styles.page} testID="darvu-checkout">
+      {appBarLight(lang.darvuCheckout, { withElevation: false })}
+      <ScrollView contentContainerStyle={styles.summary}>
+        <View style={styles.rule} />
+        <View style={styles.header}>
+          <FuturaMediumText fontSize={25} maxLines={2}>
+            {lang.darvuCheckoutHeader}
+          </FuturaMediumText>
+        </View>
+        <View style={styles.rule} />
+        <CheckoutPaymentMethodWidget method={method} onTap={() => void changeMethod()} />
+        <View style={styles.rule} />
+        {amounts?.cost != null ? <CheckoutCostWidget amount={amounts.cost} /> : null}
+        {amounts?.discount != null ? (
+          <CheckoutZelnorDiscountWidget amount={amounts.discount} />
+        ) : null}
+        <View style={styles.rule} />
+        {amounts?.total != null ? <CheckoutTotalPayWidget amount={amounts.total} /> : null}
+        <View style={styles.bill}>{MoImages.backgroundBill}</View>
+      </ScrollView>
+      <View style={styles.button}>
+        <FuturaMediumMaterialButton
+          label={lang.darvuRequest}
+          onPressed={send}
+          testID="checkout-request"
+        />
+      </View>
+      <LoadingWidget loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  summary: { paddingBottom: 90 },
+  rule: { height: 1, backgroundColor: toCss(KitColors.hairline) },
+  header: { backgroundColor: toCss(KitColors.white), padding: 16 },
+  bill: { alignItems: 'stretch' },
+  button: { position: 'absolute', left: 15, right: 15, bottom: 15 },
+});

@@ -1,0 +1,329 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openObjectStore } from '@/core/database';
+import { AppScopeRegistry } from '@/core/di/app-scope';
+import { lang } from '@/generated/l10n';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { CheckinModel } from '@/models/checkin-model';
+import { ClockProvider } from '@/platform/clock/clock-context';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeMap } from '@/platform/map/fake';
+import { MapViewProvider } from '@/platform/map/map-context';
+import type { ObjectUploadRequest } from '@/platform/object-storage/types';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakePicker } from '@/platform/picker/fake';
+import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
+import { FakeLocation, settle, TestBackend } from '@test/fixtures/driver-home/harness';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { DarvuFormStopScreen } from './darvu-form-stop-screen';
+import { PackagePickerProvider } from './package-picker';
+import { DarvuDataSource } from '../../api/darvu-data-source';
+import { DarvuRepositoryImpl } from '../../api/darvu-repository';
+import { ConfirmationLocationProvider } from '../../confirmation/confirmation-location';
+import { DarvuFormConfirmationBloc } from '../../confirmation/darvu-form-confirmation-bloc';
+import { BookingRequest, StopRequest } from '../../models/booking-request';
+import { DarvuFormArgument } from '../../models/route-arguments';
+import { DarvuFormPackageBloc } from '../bloc/darvu-form-package-bloc';
+import { DarvuFormSuggestionBloc } from '../bloc/darvu-form-suggestion-bloc';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const position = { latitude: 4.65, longitude: -74.1 };
+const suggestions = [
+  {
+    suggestion: 'Calle 93 #11-26',
+    suggestion_title: 'Parque 93',
+    loc: { lat: 4.6768, lon: -74.0479 },
+  },
+];
+const dateForms = [
+  {
+    _id: 'sf-2',
+    form_fields: [{ attr: 'deliver_on', placeholder: 'Fecha', type_cd: 2, mandatory: true }],
+  },
+];
+const forms = [
+  {
+    _id: 'sf-1',
+    form_fields: [
+      { attr: 'indications', placeholder: 'Indicaciones', type_cd: 0, mandatory: true },
+      {
+        attr: 'size_cd',
+        placeholder: 'Tamaño',
+        type_cd: 5,
+        options: ['S', 'M', 'L'],
+        mandatory: true,
+      },
+      { attr: 'fragile', placeholder: '¿Frágil?', type_cd: 8 },
+      {
+        attr: 'declared_value',
+        placeholder: 'Valor declarado',
+        type_cd: 7,
+        min_amount: { iso: 'COP', subunits: 500000 },
+        max_amount: { iso: 'COP', subunits: 20000000 },
+        variable_amount_rate: { iso: 'COP', subunits: 500000 },
+      },
+    ],
+  },
+];
+
+const photoForms = [
+  {
+    _id: 'sf-3',
+    form_fields: [{ attr: 'photo_url', placeholder: 'Foto', type_cd: 4, mandatory: true }],
+  },
+];
+
+async function openForm(
+  argument: DarvuFormArgument,
+  packageForms: unknown = forms,
+  upload: (r: ObjectUploadRequest) => Promise<string> = async () => 'https://s3.test/p.jpg',
+) {
+  const picker = new FakePicker();
+  picker.images.push({ uri: 'file:///tmp/box.jpg', name: 'box.jpg' });
+  const backend = new TestBackend()
+    .on('GET suggestion_addresses', { status: 200, body: suggestions })
+    .on('GET location/r', { status: 200, body: { aprox_address: 'Cl. 93 #11' } })
+    .on('GET bookings/specification_forms', { status: 200, body: packageForms });
+  const repository = new DarvuRepositoryImpl(new DarvuDataSource(backend.client));
+  const store = await openObjectStore({
+    persistence: new FakeObjectStorePersistence(),
+    registry: registerAllAdapters(),
+  });
+  const checkin = new CheckinDatabaseModel(store);
+  await checkin.insertChildBox(CHECKIN_KEY, CheckinModel.fromJson({ profile: { _id: 'pax-1' } }));
+  const scope = new AppScopeRegistry()
+    .add(DarvuFormSuggestionBloc, new DarvuFormSuggestionBloc(repository))
+    .add(DarvuFormConfirmationBloc, new DarvuFormConfirmationBloc(repository))
+    .add(
+      DarvuFormPackageBloc,
+      new DarvuFormPackageBloc(
+        repository,
+        checkin,
+        { upload },
+        {
+          serviceTypeId: 'svc-delivery-test',
+          staticBucket: 'movra-static-test',
+        },
+      ),
+    );
+  const clock = new FakeClock();
+  const map = new FakeMap();
+  const view = await renderAccounts({
+    initialRouteName: '/home',
+    scope,
+    screens: { '/darvuFormStop': DarvuFormStopScreen },
+    wrap: (screens) => (
+      <ClockProvider clock={clock}>
+        <MapViewProvider view={map.View}>
+          <ConfirmationLocationProvider location={new FakeLocation()}>
+            <PackagePickerProvider picker={picker}>{screens}</PackagePickerProvider>
+          </ConfirmationLocationProvider>
+        </MapViewProvider>
+      </ClockProvider>
+    ),
+  });
+  let result: unknown = 'open';
+  await act(async () => {
+    void view.navigator.pushDarvuFormStop(argument).then((r) => (result = r));
+  });
+  await settle();
+  const advance = async (ms: number) => {
+    await act(async () => clock.advance(ms));
+    await settle();
+  };
+  return { ...view, backend, map, picker, advance, result: () => result };
+}
+
+const newStop = (request: BookingRequest, stop = StopRequest.instance()) =>
+  new DarvuFormArgument(request, stop, false, position, null, 2, false);
+
+async function chooseFirstAndConfirm(secondary = 'Apto 301') {
+  await fireEvent.press(screen.getByTestId('form-suggestion-0'));
+  await settle();
+  await fireEvent.changeText(screen.getByTestId('info-secondary-address'), secondary);
+  await fireEvent.press(screen.getByTestId('info-continue'));
+  await settle();
+}
+
+describe('DarvuFormStopScreen', () => {
+  it('searches at once, then once per pause in typing, with the map row last', async () => {
+    const { backend, advance } = await openForm(newStop(BookingRequest.create()));
+    expect(backend.callsTo('GET suggestion_addresses').map((c) => c.query)).toEqual([
+      { address: ' ', lat: '4.65', lon: '-74.1' },
+    ]);
+    expect(screen.getByText(lang.darvuAddressSetOnMap)).toBeTruthy();
+    for (const typed of ['c', 'ca', 'cal']) {
+      await fireEvent.changeText(screen.getByTestId('form-search'), typed);
+      await advance(300);
+    }
+    expect(backend.callsTo('GET suggestion_addresses')).toHaveLength(1);
+    await advance(700);
+    expect(backend.callsTo('GET suggestion_addresses').map((c) => c.query.address)).toEqual([
+      ' ',
+      'cal',
+    ]);
+  });
+
+  it('writes the pick-up (trailing blanks dropped) and closes with the request', async () => {
+    const request = BookingRequest.create({ stops: [] });
+    const { result, backend } = await openForm(
+      new DarvuFormArgument(request, null, true, position, null, 1, false),
+    );
+    await chooseFirstAndConfirm('  Bodega 4  ');
+    expect(backend.callsTo('GET location/r')).toHaveLength(0);
+    expect(BookingRequest.toJson(request)).toMatchObject({
+      address: 'Calle 93 #11-26',
+      secondary_address: '  Bodega 4',
+      lat: 4.6768,
+      lon: -74.0479,
+    });
+    expect(result()).toBe(request);
+  });
+
+  it('asks for the details before it writes anything', async () => {
+    const request = BookingRequest.create({ stops: [] });
+    await openForm(new DarvuFormArgument(request, null, true, position, null, 1, false));
+    await chooseFirstAndConfirm('');
+    expect(screen.getByText(lang.darvuConfirmationAdditionalAddressEmpty)).toBeTruthy();
+    expect(request.address).toBeNull();
+  });
+
+  it('takes the last map centre and its address after a drag', async () => {
+    const request = BookingRequest.create({ stops: [] });
+    const { map, advance, backend } = await openForm(
+      new DarvuFormArgument(request, null, true, position, null, 1, false),
+    );
+    await fireEvent.press(screen.getByTestId('form-suggestion-0'));
+    await settle();
+    await act(async () => map.pan({ latitude: 4.7, longitude: -74.05 }));
+    await advance(100);
+    expect(backend.callsTo('GET location/r').map((c) => c.query)).toEqual([
+      { lat: '4.7', lon: '-74.05' },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('info-secondary-address'), 'Of 2');
+    await fireEvent.press(screen.getByTestId('info-continue'));
+    await settle();
+    expect([request.address, request.lat, request.lon]).toEqual(['Cl. 93 #11', 4.7, -74.05]);
+  });
+
+  it('builds a new stop: checks mandatory answers, then adds it with its one package', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { result, backend, advance } = await openForm(newStop(request));
+    await chooseFirstAndConfirm();
+    expect(backend.callsTo('GET bookings/specification_forms')[0]?.query).toEqual({
+      service_type_id: 'svc-delivery-test',
+      lat: '4.65',
+      lon: '-74.1',
+    });
+    await fireEvent.press(screen.getByTestId('package-create'));
+    expect(screen.getByText("The field 'Indicaciones' is mandatory")).toBeTruthy();
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await fireEvent.changeText(screen.getByTestId('package-field-indications'), '  Portería  ');
+    await fireEvent.press(screen.getByTestId('package-field-size_cd-1'));
+    await fireEvent.press(screen.getByTestId('package-field-declared_value-up'));
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.map((s) => s && StopRequest.toJson(s))).toEqual([
+      {
+        address: 'Calle 93 #11-26',
+        packages: [
+          {
+            fragile: false,
+            declared_value: { iso: 'COP', subunits: '1000000.0' },
+            indications: 'Portería',
+            size_cd: 1,
+          },
+        ],
+        is_return_stop: false,
+        secondary_address: 'Apto 301',
+        lat: 4.6768,
+        lon: -74.0479,
+      },
+    ]);
+    // The route closes on the next turn, once the stop is placed.
+    expect(result()).toBe('open');
+    await advance(0);
+    expect(result()).toBe(request);
+  });
+
+  it.each<[string, Record<string, string> | null, string]>([
+    ['a new stop takes the time of now', null, 'now'],
+    [
+      'an edited stop keeps its date',
+      { deliver_on: '2026-12-31T00:00:00.000' },
+      '2026-12-31T00:00:00.000',
+    ],
+  ])('dates: %s', async (_what, stored, expected) => {
+    const stop = StopRequest.create({ ...StopRequest.instance(), address: 'Calle 93' });
+    if (stored !== null) stop.packages = [stored];
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [stop] });
+    await openForm(newStop(request, stop), dateForms);
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    const answer = request.stops?.[0]?.packages?.[0]?.['deliver_on'];
+    if (expected === 'now') expect(answer).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    else expect(answer).toBe(expected);
+    expect(request.stops).toHaveLength(1);
+  });
+
+  it('uploads the photo taken into the customer folder and sends its address', async () => {
+    const uploads: string[] = [];
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { picker } = await openForm(newStop(request), photoForms, async (r) => {
+      uploads.push(`${r.bucketPath} ${r.filePath}`);
+      return 'https://s3.test/box.jpg';
+    });
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+    await fireEvent.press(screen.getByTestId('package-photo-camera'));
+    await settle();
+    expect(picker.imageSources).toEqual(['camera']);
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(uploads).toEqual([
+      'movra-static-test/specification_form_field_solutions/pax-1 file:///tmp/box.jpg',
+    ]);
+    expect(request.stops?.[0]?.packages).toEqual([{ photo_url: 'https://s3.test/box.jpg' }]);
+  });
+
+  it('a failed upload says so, places no stop and keeps the form', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { result } = await openForm(newStop(request), photoForms, () =>
+      Promise.reject(new Error('offline')),
+    );
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+    await fireEvent.press(screen.getByTestId('package-photo-gallery'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(screen.getByText(lang.errorInternet)).toBeTruthy();
+    expect(request.stops).toEqual([]);
+    expect(result()).toBe('open');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('steps back from the package to the map to the list, then closes with the request', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { result } = await openForm(newStop(request));
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
+    await settle();
+    expect(screen.getByTestId('info-continue')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
+    await settle();
+    expect(screen.getByTestId('form-search')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
+    await settle();
+    expect(result()).toBe(request);
+    expect(request.stops).toEqual([]);
+  });
+});

@@ -1,0 +1,464 @@
+/**
+ * The stop form's last step: the package the stop receives, described by the
+ * server's forms. Create checks the mandatory answers, uploads the photos,
+ * makes the answers the stop's one package and places the stop in the request.
+ */
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import type { ApiException } from '@/core/api/api-exception';
+import { useAppScope } from '@/core/di/app-scope';
+import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
+import { createLogger } from '@/core/logger/logger';
+import type { JsonObject } from '@/core/records';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import type { AddressSuggestion } from '@/models/address-suggestion';
+import { getAddress } from '@/models/extensions/address-extension';
+import { currencyOf, formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
+import type { FormFields, SpecificationForm } from '@/models/form-fields';
+import { Money } from '@/models/money';
+import { useClock } from '@/platform/clock/clock-context';
+import type { PhotoSource } from '@/platform/picker/types';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import { showOverlay } from '@/res/overlay/overlay-host';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { LoadingWidget } from '@/widgets/status/loading-widget';
+
+import {
+  initDeclaredValue,
+  setDeclaredValue,
+  stepDeclaredValue,
+  type DeclaredValue,
+} from './declared-value';
+import { usePackagePicker } from './package-picker';
+import { bubbleStop } from '../../extensions/bubble-stop';
+import {
+  DarvuFormPackageBloc,
+  firstMissingAnswer,
+  formsPosition,
+  LocalFile,
+  mandatoryFieldMessage,
+  placeStop,
+  type PackageAnswers,
+} from '../bloc/darvu-form-package-bloc';
+
+import type { DarvuFormArgument } from '../../models/route-arguments';
+
+const log = createLogger('darvu-package');
+
+/** The answers being given: the stop's first package itself when it has one. */
+function startingAnswers(argument: DarvuFormArgument): PackageAnswers {
+  const first = argument.stop?.packages?.[0];
+  return first ?? {};
+}
+
+type Answer = (attr: string, value: PackageAnswers[string]) => void;
+
+/** Answers are written into the package map itself (the stop's own, when edited). */
+function setAnswer(answers: PackageAnswers, attr: string, value: PackageAnswers[string]): void {
+  answers[attr] = value;
+}
+
+export function DarvuPackageStep({
+  argument,
+  suggestion,
+  onBack,
+  onCreated,
+}: {
+  argument: DarvuFormArgument;
+  suggestion: AddressSuggestion | null;
+  onBack: () => void;
+  onCreated: () => void;
+}) {
+  const bloc = useAppScope(DarvuFormPackageBloc);
+  const clock = useClock();
+  const [answers] = useState<PackageAnswers>(() => startingAnswers(argument));
+  const [forms, setForms] = useState<(SpecificationForm | null)[] | null>(null);
+  const [, redraw] = useState(0);
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+
+  useEffect(() => {
+    const at = formsPosition(argument);
+    void bloc.specificationForm(at.latitude, at.longitude);
+    return () => void bloc.close();
+  }, [bloc, argument]);
+  useNotifierListener(bloc.formsObserver, (published) => {
+    if (published === null) return;
+    for (const formField of published.flatMap((f) => f?.formFields ?? [])) {
+      const attr = formField?.attr ?? null;
+      if (attr === null || answers[attr] != null) continue;
+      // A yes-or-no question starts as "no"; a date as now (a date already
+      // given, when a stop is edited, is kept).
+      if (formField?.typeCd === 8) setAnswer(answers, attr, false);
+      if (formField?.typeCd === 2) setAnswer(answers, attr, formatToServer(new Date(clock.now())));
+    }
+    setForms(published);
+  });
+  useNotifierListener(bloc.errorObserver, (exception: ApiException | null) => {
+    // Only a failed upload is told here; a failed forms request leaves the form empty.
+    if (exception !== null && forms !== null) openErrorDialog(exception);
+  });
+
+  const answer: Answer = (attr, value) => {
+    setAnswer(answers, attr, value);
+    redraw((n) => n + 1);
+  };
+
+  const create = async () => {
+    if (forms === null || argument.stop === null) return;
+    const missing = firstMissingAnswer(forms, answers);
+    if (missing !== null) {
+      openDialog(mandatoryFieldMessage(missing));
+      return;
+    }
+    const uploaded: JsonObject | null = await bloc.uploadPhoto(answers);
+    if (uploaded === null) return;
+    placeStop(argument.booking, argument.stop, uploaded);
+    clock.schedule(0, onCreated);
+  };
+
+  const fields = (forms ?? []).flatMap((f) => f?.formFields ?? []);
+  return (
+    <View style={styles.page}>
+      {appBarLight(lang.darvuCreatePackage, {
+        onPressed: onBack,
+        bottom: (
+          <View style={styles.header}>
+            {bubbleStop(String(argument.numStop))}
+            <FuturaMediumText fontSize={15}>
+              {suggestion === null ? '' : getAddress(suggestion)}
+            </FuturaMediumText>
+          </View>
+        ),
+      })}
+      <ScrollView style={styles.page} contentContainerStyle={styles.body}>
+        {fields.map((formField, i) =>
+          formField === null ? null : (
+            <FieldComponent
+              key={`${i}-${formField.attr ?? ''}`}
+              formField={formField}
+              answers={answers}
+              answer={answer}
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={styles.create}>
+        <FuturaMediumMaterialButton
+          label={lang.buttonCreate}
+          onPressed={() => void create()}
+          testID="package-create"
+        />
+      </View>
+      <LoadingWidget loading={loading} />
+    </View>
+  );
+}
+
+function FieldComponent({
+  formField,
+  answers,
+  answer,
+}: {
+  formField: FormFields;
+  answers: PackageAnswers;
+  answer: Answer;
+}) {
+  const attr = formField.attr;
+  if (attr === null) return null;
+  const label = formField.placeholder ?? '';
+  const current = answers[attr];
+  const testID = `package-field-${attr}`;
+  switch (formField.typeCd) {
+    case 0:
+      return (
+        <TextInput
+          testID={testID}
+          placeholder={label}
+          style={styles.input}
+          multiline={attr === 'indications'}
+          defaultValue={typeof current === 'string' ? current : ''}
+          onChangeText={(text) => answer(attr, text.trim())}
+        />
+      );
+    case 2:
+      return (
+        <View>
+          <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+            {formField.placeholder ?? lang.placeHolderDateEmpty}
+          </FuturaLightText>
+          <FuturaMediumText fontSize={16} testID={testID}>
+            {typeof current === 'string' ? formatDDMMYYYY(fromServer(current)) : ''}
+          </FuturaMediumText>
+        </View>
+      );
+    case 4:
+      return <PhotoField label={label} attr={attr} current={current} answer={answer} />;
+    case 3:
+      return (
+        <TextInput
+          testID={testID}
+          placeholder={label}
+          style={styles.input}
+          keyboardType="number-pad"
+          value={typeof current === 'string' ? current : ''}
+          onChangeText={(text) => answer(attr, text.replace(/[^0-9]/g, ''))}
+        />
+      );
+    case 5: {
+      const options = (formField.options ?? []).filter((o): o is string => o !== null);
+      // The size picker answers the index of the size; other lists the option itself.
+      const bySize = attr === 'size_cd';
+      return (
+        <View>
+          <FuturaLightText fontSize={14}>{label}</FuturaLightText>
+          <View style={styles.chips}>
+            {options.map((option, index) => {
+              const chosen = bySize ? current === index : current === option;
+              return (
+                <Pressable
+                  key={`${index}-${option}`}
+                  testID={`${testID}-${index}`}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => answer(attr, bySize ? index : option)}
+                  style={[
+                    styles.chip,
+                    { backgroundColor: toCss(chosen ? KitColors.purple : KitColors.loginGrey) },
+                  ]}
+                >
+                  <FuturaMediumText
+                    fontSize={14}
+                    textColor={chosen ? KitColors.white : KitColors.bodyText}
+                  >
+                    {option}
+                  </FuturaMediumText>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      );
+    }
+    case 6:
+      return (
+        <FuturaLightText fontSize={14} maxLines={5} testID={testID}>
+          {label}
+        </FuturaLightText>
+      );
+    case 7:
+      return (
+        <DeclaredValueField formField={formField} answers={answers} answer={answer} attr={attr} />
+      );
+    case 8:
+      return (
+        <View style={styles.switchRow}>
+          <View style={styles.page}>
+            <FuturaMediumText fontSize={15}>{label}</FuturaMediumText>
+          </View>
+          <Switch
+            testID={testID}
+            value={current === true}
+            onValueChange={(on) => answer(attr, on)}
+          />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+/** A photo of the package: taken with the camera or picked from the gallery, uploaded on Create. */
+function PhotoField({
+  label,
+  attr,
+  current,
+  answer,
+}: {
+  label: string;
+  attr: string;
+  current: PackageAnswers[string] | undefined;
+  answer: Answer;
+}) {
+  const picker = usePackagePicker();
+  const take = (source: PhotoSource) => {
+    void picker
+      .pickImage(source)
+      .then((picked) => {
+        if (picked !== null) answer(attr, new LocalFile(picked.uri));
+      })
+      .catch((e: unknown) =>
+        log.warn('no photo was taken', e instanceof Error ? e.message : String(e)),
+      );
+  };
+  const choose = () =>
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet}>
+          {(['camera', 'gallery'] as const).map((source) => (
+            <Pressable
+              key={source}
+              testID={`package-photo-${source}`}
+              style={styles.sheetRow}
+              onPress={() => {
+                handle.close();
+                take(source);
+              }}
+            >
+              <FuturaMediumText fontSize={16}>
+                {source === 'camera' ? lang.openCamera : lang.openGallery}
+              </FuturaMediumText>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
+  const uri =
+    current instanceof LocalFile
+      ? current.path
+      : typeof current === 'string' && current !== ''
+        ? current
+        : null;
+  return (
+    <View>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+        {label}
+      </FuturaLightText>
+      <Pressable testID={`package-field-${attr}`} onPress={choose} style={styles.photo}>
+        {uri === null ? (
+          MoImages.missingPhoto
+        ) : (
+          <Image source={{ uri }} style={styles.photoImage} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The wallet's accent, in which the declared amount is drawn. */
+const AMOUNT_COLOR = 0xffca58f4;
+
+function DeclaredValueField({
+  formField,
+  answers,
+  answer,
+  attr,
+}: {
+  formField: FormFields;
+  answers: PackageAnswers;
+  answer: Answer;
+  attr: string;
+}) {
+  // The answer is in the package as soon as the field is shown.
+  const [state] = useState<DeclaredValue>(() => {
+    const stored = answers[attr];
+    const made = initDeclaredValue(
+      formField,
+      typeof stored === 'object' &&
+        stored !== null &&
+        !Array.isArray(stored) &&
+        !(stored instanceof LocalFile)
+        ? stored
+        : null,
+    );
+    setAnswer(answers, attr, made.map);
+    return made;
+  });
+  const [, redraw] = useState(0);
+  const move = (direction: 1 | -1) => {
+    const next = stepDeclaredValue(state, direction);
+    if (next === null) return;
+    changeDeclared(state, next);
+    answer(attr, state.map);
+    redraw((n) => n + 1);
+  };
+  const iso = typeof state.map['iso'] === 'string' ? state.map['iso'] : 'COP';
+  const shown = formatWithIsoValidateDecimals(
+    Money.create({ iso, subunits: Math.trunc(state.value * currencyOf(iso).subunitToUnit) }),
+  );
+  return (
+    <View>
+      <FuturaLightText fontSize={14}>{formField.placeholder ?? ''}</FuturaLightText>
+      <View style={styles.stepper}>
+        <Pressable
+          testID={`package-field-${attr}-down`}
+          onPress={() => move(-1)}
+          style={styles.stepButton}
+        >
+          <FuturaMediumText fontSize={22}>−</FuturaMediumText>
+        </Pressable>
+        <FuturaMediumText
+          fontSize={18}
+          fontWeight={600}
+          textColor={AMOUNT_COLOR}
+          testID={`package-field-${attr}`}
+        >
+          {shown}
+        </FuturaMediumText>
+        <Pressable
+          testID={`package-field-${attr}-up`}
+          onPress={() => move(1)}
+          style={styles.stepButton}
+        >
+          <FuturaMediumText fontSize={22}>+</FuturaMediumText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function changeDeclared(state: DeclaredValue, value: number): void {
+  setDeclaredValue(state, value);
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: toCss(KitColors.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 8,
+  },
+  sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
+  photo: {
+    height: 150,
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: toCss(KitColors.hairline),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photoImage: { width: '100%', height: '100%' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  stepButton: { paddingHorizontal: 16, paddingVertical: 4 },
+  page: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  body: { padding: 16, gap: 16, paddingBottom: 100 },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: toCss(KitColors.hairline),
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  create: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});

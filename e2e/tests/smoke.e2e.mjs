@@ -14,4 +14,40 @@ export const tests = [
       await page.screenshot({ path: 'test-results/e2e/first-screen.png' });
     },
   },
+  {
+    name: 'the page loads each font once and has an icon of its own',
+    async run({ context, baseUrl }) {
+      // The test context routes every request, which turns the browser's
+      // cache off; a plain context loads the page as a user's browser does.
+      const own = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await own.newPage();
+        const cdp = await own.newCDPSession(page);
+        await cdp.send('Network.enable');
+        const fetched = new Map();
+        const urls = new Map();
+        cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+          if (/\.ttf(\?|$)/.test(request.url)) urls.set(requestId, new URL(request.url).pathname);
+        });
+        cdp.on('Network.responseReceived', ({ requestId, response }) => {
+          const name = urls.get(requestId);
+          if (name !== undefined && !response.fromDiskCache && !response.fromPrefetchCache) {
+            fetched.set(name, (fetched.get(name) ?? 0) + 1);
+          }
+        });
+        cdp.on('Network.requestServedFromCache', ({ requestId }) => urls.delete(requestId));
+        await page.goto(`${baseUrl}/`);
+        await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+        await page.waitForTimeout(500);
+        assert(fetched.size > 0, 'the fonts load');
+        const twice = [...fetched].filter(([, n]) => n > 1).map(([name]) => name);
+        assert(twice.length === 0, `fetched more than once: ${twice.join(', ')}`);
+      } finally {
+        await own.close();
+      }
+      const icon = await fetch(`${baseUrl}/favicon.ico`);
+      const type = icon.headers.get('content-type') ?? '';
+      assert(icon.ok && !type.includes('html'), `"/favicon.ico" answers ${icon.status} ${type}`);
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 /**
  * The root view: the providers every screen stands in (gestures, safe area,
- * the app-wide scope, the overlay host), the texts in the device's language,
+ * the app-wide scope, the overlay host, the toast layer), the texts in the device's language,
  * the fonts, and the navigation stack over the route table.
  *
  * When it mounts it listens to the host's unauthorised-access events (each
@@ -9,6 +9,7 @@
  * binds the error dialog's logout, and forwards foreground and background
  * transitions to the attribution service and the locale loader.
  */
+import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -26,19 +27,24 @@ import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
-import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
+import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 
+import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
 const log = createLogger('app');
+
+// The browser tab shows the app's name, whatever the route.
+const APP_TITLE = Constants.expoConfig?.name ?? 'Movra';
 
 export interface AppProps {
   readonly components: AppComponents;
@@ -56,6 +62,7 @@ export function App(props: AppProps) {
           <OverlayProvider>
             <AppShell {...props} />
             <OverlayHost />
+            <ToastHost />
           </OverlayProvider>
         </AppScopeProvider>
       </SafeAreaProvider>
@@ -100,7 +107,11 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   // Texts: the device's language before the first screen, again on resume.
   useEffect(() => {
     mounted.current = true;
-    const stopListening = onDefaultLocaleChange(() => setLocaleVersion((v) => v + 1));
+    const stopListening = onDefaultLocaleChange(() => {
+      setPageLanguage(getDefaultLocale());
+      setLocaleVersion((v) => v + 1);
+    });
+    setPageLanguage(getDefaultLocale());
     syncLocaleWithDevice(platform.localization)
       .catch((error: unknown) => log.warn('loading the texts failed; English stays', error))
       .finally(() => {
@@ -160,6 +171,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
             navigator={navigator}
             screens={Routes.routes}
             initialRouteName={initialRouteName}
+            documentTitle={APP_TITLE}
           />
         </DriverBookingServicesProvider>
       </HomeServicesProvider>

@@ -4,25 +4,36 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc, BookingRateBloc } from '@/booking';
+import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
+import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
+import {
+  ZelnorChargeQRBloc,
+  ZelnorDeleteAccountsBloc,
+  ZelnorPaymentQRBloc,
+  ZelnorPublicServicesBloc,
+} from '@/zelnor/bloc/zelnor-payment-blocs';
+import { ZelnorPSEBloc, ZelnorRechargeBloc } from '@/zelnor/bloc/zelnor-recharge-bloc';
+import { ZelnorPinBloc } from '@/zelnor/widgets/zelnorpin/bloc/zelnor-pin-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
 export const SCOPE_TABLE = [
@@ -109,6 +120,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     ),
   );
   registry.add(
+    PaymentMethodBloc,
+    new PaymentMethodBloc(
+      components.paymentMethodRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.checkinDatabaseModel,
+    ),
+  );
+  registry.add(
     SessionBloc,
     new SessionBloc(
       components.device,
@@ -155,8 +175,26 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
   );
   registry.add(
+    ChatBookingBloc,
+    new ChatBookingBloc(components.chatBookingRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
+  );
+  registry.add(
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
+  );
+  registry.add(
+    ZelnorBloc,
+    new ZelnorBloc(
+      components.zelnorRepository,
+      components.checkinDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+    ),
   );
   registry.add(
     DriverRegisterBloc,
@@ -169,8 +207,16 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
+  registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
+  registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));
+  registry.add(ZelnorChargeQRBloc, new ZelnorChargeQRBloc(components.checkinDatabaseModel));
+  registry.add(ZelnorPublicServicesBloc, new ZelnorPublicServicesBloc(components.zelnorRepository));
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
+  registry.add(ZelnorDeleteAccountsBloc, new ZelnorDeleteAccountsBloc(components.zelnorRepository));
+  registry.add(ZelnorRechargeBloc, new ZelnorRechargeBloc(components.zelnorRepository));
+  registry.add(ZelnorPSEBloc, new ZelnorPSEBloc(components.zelnorRepository));
   registry.add(
     UpdateProfileBloc,
     new UpdateProfileBloc(

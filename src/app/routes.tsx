@@ -4,7 +4,13 @@
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
 import { BookingInvitationScreen, BookingRateScreen } from '@/booking';
+import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
+import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
+import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
+import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
+import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
+import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
 import { AppLocationPermission } from '@/home/location/app-location-permission';
 import { HomeRoute } from '@/home/screens/home-screen';
@@ -12,6 +18,7 @@ import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
 import { WhereIGoScreen } from '@/home/where_i_go/where-i-go-screen';
 import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
+import { AddPaymentMethodScreen, CardCheckScreen } from '@/payment';
 import { ChangePhoneScreen } from '@/profile/change_phone/change-phone-screen';
 import { UpdateFiscalNumberScreen } from '@/profile/fiscal_number/update-fiscal-number-screen';
 import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
@@ -54,7 +61,15 @@ const BUILT: BuiltScreens = {
   '/whereIGo': WhereIGoScreen,
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
+  '/chatBooking': ChatBookingScreen,
+  '/chatOpenGallery': ChatCentralOpenGalleryScreen,
+  '/chatImagePreview': ChatCentralImagePreviewScreen,
+  '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
+  chatRateFeedback: ChatCentralRateFeedbackScreen,
+  '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
+  '/addPaymentMethod': AddPaymentMethodScreen,
+  '/cardCheck': CardCheckScreen,
   '/rateBookingRequest': BookingRateScreen,
 };
 

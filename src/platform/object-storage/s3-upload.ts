@@ -70,7 +70,10 @@ export function s3ObjectStorage(deps: S3UploadDeps): ObjectStoragePort {
         throw new MissingUploadFileError(request.filePath);
       }
       const { bucket, prefix } = splitBucketPath(request.bucketPath);
-      const name = objectName(request.filePath);
+      const name =
+        request.objectName === undefined
+          ? objectName(request.filePath)
+          : objectName(request.objectName);
       const key = prefix === '' ? name : `${prefix}/${name}`;
       const body = await deps.readFile(request.filePath);
       request.onProgress?.(0);
@@ -83,7 +86,7 @@ export function s3ObjectStorage(deps: S3UploadDeps): ObjectStoragePort {
           Bucket: bucket,
           Key: key,
           Body: body,
-          ContentType: contentTypeOf(name),
+          ContentType: request.contentType ?? contentTypeOf(name),
         }),
         { abortSignal: controller.signal },
       );

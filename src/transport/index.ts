@@ -7,3 +7,5 @@ export {
 } from './passenger/api/passenger-home';
 export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
 export { CreateBookingRequest } from './passenger/model/create-booking-request';
+export { TransportDataSource } from './driver/api/transport-data-source';
+export { StatusBookingRequest, TransportRepositoryImpl } from './driver/api/transport-repository';

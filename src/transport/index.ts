@@ -9,3 +9,4 @@ export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
 export { CreateBookingRequest } from './passenger/model/create-booking-request';
 export { TransportDataSource } from './driver/api/transport-data-source';
 export { StatusBookingRequest, TransportRepositoryImpl } from './driver/api/transport-repository';
+export { TransportDriverBloc, swipeText } from './driver/bloc/transport-driver-bloc';

@@ -64,6 +64,7 @@ import { SessionDataSource } from '@/session/api/session-data-source';
 import { SessionRepositoryImpl } from '@/session/api/session-repository';
 import { SignUpDataSource } from '@/signup/api/sign-up-data-source';
 import { SignUpRepository } from '@/signup/api/sign-up-repository';
+import { TransportDataSource, TransportRepositoryImpl } from '@/transport';
 import {
   ActiveServicesDataSource,
   ActiveServicesRepositoryImpl,
@@ -107,6 +108,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
+  TransportDataSource,
   PaymentDataSourse,
 ];
 
@@ -146,6 +148,7 @@ export const REPOSITORIES = {
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 

@@ -28,7 +28,8 @@ import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
-import { PassengerHomeBloc } from '@/transport';
+import { PassengerHomeBloc, TransportDriverBloc } from '@/transport';
+import { cancelSound } from '@/utils/sound-play';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
@@ -191,6 +192,13 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     RecoveryPasswordBloc,
     new RecoveryPasswordBloc(components.recoveryPasswordRepository),
+  );
+  registry.add(
+    TransportDriverBloc,
+    new TransportDriverBloc({
+      repository: components.transportRepository,
+      cancelSound: () => cancelSound(platform.audio),
+    }),
   );
   registry.add(
     WhereIGoBloc,

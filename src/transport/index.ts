@@ -11,3 +11,6 @@ export {
   ActiveServicesRepositoryImpl,
 } from './passenger/api/active-services';
 export { CreateBookingRequest } from './passenger/model/create-booking-request';
+export { TransportDataSource } from './driver/api/transport-data-source';
+export { StatusBookingRequest, TransportRepositoryImpl } from './driver/api/transport-repository';
+export { TransportDriverBloc, swipeText } from './driver/bloc/transport-driver-bloc';

@@ -1,0 +1,61 @@
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { defineRecord, field, jsonObject, type JsonObject } from '@/core/records';
+import { BookingRequest, type CancellationReasonBooking } from '@/darvu';
+import { Booking } from '@/models/booking';
+
+import type { TransportDataSource } from './transport-data-source';
+
+/** The body of the three status changes: {"booking": request}, the key always written. */
+export const StatusBookingRequest = defineRecord({
+  name: 'StatusBookingRequest',
+  writer: 'set',
+  fields: {
+    booking: field(jsonObject, 'booking', null, { json: 'always' }),
+  },
+});
+
+function statusBody(request: BookingRequest): JsonObject {
+  return StatusBookingRequest.toJson(
+    StatusBookingRequest.create({ booking: BookingRequest.toJson(request) }),
+  );
+}
+
+/**
+ * A status change answered 2xx without the booking it must return is a
+ * failure: the trip cannot go on from nothing.
+ */
+function owed(result: ApiResult<Booking>): ApiResult<Booking> {
+  if (result.status === Status.COMPLETED && result.data === null) {
+    return errorResult(new ApiErrorResponse(serverErrorText()));
+  }
+  return result;
+}
+
+/** The ride's trip actions as `ApiResult`s; the path id is the request's or booking's `_id`. */
+export class TransportRepositoryImpl {
+  constructor(private readonly dataSource: TransportDataSource) {}
+
+  async arriveBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
+    return owed(await this.dataSource.arriveBooking(request.id ?? '', statusBody(request)));
+  }
+
+  async pickupBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
+    return owed(await this.dataSource.pickupBooking(request.id ?? '', statusBody(request)));
+  }
+
+  async dropOffBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
+    return owed(await this.dataSource.dropOffBooking(request.id ?? '', statusBody(request)));
+  }
+
+  /** The booking is the body; the reason travels only in the query. */
+  async cancelByDriver(booking: Booking, reason: number): Promise<ApiResult<Booking>> {
+    return owed(
+      await this.dataSource.cancelByDriver(booking.id ?? '', Booking.toJson(booking), reason),
+    );
+  }
+
+  cancellationReasonsBooking(): Promise<ApiResult<CancellationReasonBooking[]>> {
+    return this.dataSource.cancellationReasonsBooking();
+  }
+}

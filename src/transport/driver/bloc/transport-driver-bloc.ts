@@ -1,0 +1,164 @@
+/**
+ * The app-wide bloc of a ride on the driver's phone: it holds the booking,
+ * sends the request the swipe stands for at the booking's status, installs
+ * the booking the server answers, and absorbs the status messages of the
+ * trip (only cancellations, the destination and the route count there).
+ * The next status always comes from the server's answer.
+ */
+import { ReplaySubject } from 'rxjs';
+
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import type { JsonObject } from '@/core/records';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { BookingRequest } from '@/darvu';
+import { formatText } from '@/generated/format-text';
+import type { Booking } from '@/models/booking';
+import { lang } from '@/res/mo-string';
+
+import type { TransportRepositoryImpl } from '../api/transport-repository';
+
+const log = createLogger('transport-driver');
+
+/** Statuses a trip cannot come back from: expired, canceled by the passenger or by operations. */
+const CANCELED = new Set([101, 102, 104]);
+
+/** The swipe's text at a status; "%s" is the passenger's name. */
+export function swipeText(booking: Booking): string {
+  const name = booking.passenger?.name ?? '';
+  switch (booking.status) {
+    case 1:
+      return formatText(lang.stateDriverOnRouteTransport, name);
+    case 2:
+      return formatText(lang.stateWaitingForPassengerTransport, name);
+    case 3:
+      return lang.buttonFinishTrip;
+    default:
+      return lang.buttonContinue;
+  }
+}
+
+export interface TransportDriverDeps {
+  readonly repository: TransportRepositoryImpl;
+  /** Plays the "booking canceled" chime; resolves once it has started. */
+  readonly cancelSound: () => Promise<void>;
+}
+
+export class TransportDriverBloc extends BaseBloc {
+  booking: Booking | null = null;
+  readonly bookingRequest: BookingRequest = BookingRequest.create();
+  readonly polylineObserver = new CustomValueNotifier<string>();
+  readonly buttonTextObserver = new CustomValueNotifier<string>('');
+  readonly tripLoadingObserver = new CustomValueNotifier<boolean>(false);
+  readonly canceledObserver = new CustomValueNotifier<Booking>();
+  readonly canceledByDriverObserver = new CustomValueNotifier<Booking>();
+  /** Every installed or updated booking; a new listener gets the latest. */
+  readonly bookingSubject = new ReplaySubject<Booking>(1);
+
+  constructor(private readonly deps: TransportDriverDeps) {
+    super();
+  }
+
+  getArguments(booking: Booking): void {
+    this.build(booking);
+  }
+
+  build(booking: Booking): void {
+    void SharedPreferencesHelper.setDriverBookingServiceId(booking.id);
+    this.booking = booking;
+    this.buttonTextObserver.value = swipeText(booking);
+    this.bookingSubject.next(booking);
+    this.bookingRequest.specificationForm = null;
+    this.refreshEncodedPolyline(booking.routeInfo?.polyline ?? null);
+  }
+
+  refreshEncodedPolyline(polyline: string | null): void {
+    this.polylineObserver.value = polyline;
+  }
+
+  /** The values of the booking's form; they go with the next status request. */
+  setSpecificationForms(values: JsonObject | null): void {
+    this.bookingRequest.specificationForm = values;
+  }
+
+  /** The swipe: the request of the booking's status, or what a finished one asks for. */
+  updateBookingState(): void {
+    const booking = this.booking;
+    if (booking === null) return;
+    switch (booking.status) {
+      case 1:
+        void this.send(booking, (r) => this.deps.repository.arriveBooking(r), false);
+        break;
+      case 2:
+        void this.send(booking, (r) => this.deps.repository.pickupBooking(r), false);
+        break;
+      case 3:
+        void this.send(booking, (r) => this.deps.repository.dropOffBooking(r), true);
+        break;
+      case 4:
+        this.bookingSubject.next(booking);
+        break;
+      case 100:
+        this.canceledByDriverObserver.value = booking;
+        break;
+      case 102:
+      case 104:
+        void this.deps.cancelSound().then(() => {
+          this.canceledObserver.value = booking;
+        });
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A status message (`Booking.fromLoc`): cancellations, destination and route only. */
+  checkStatusLoc(incoming: Booking): void {
+    const booking = this.booking;
+    const polyline = incoming.routeInfo?.polyline ?? null;
+    if (polyline !== null) this.refreshEncodedPolyline(polyline);
+    if (booking === null) return;
+    if (CANCELED.has(booking.status ?? -1)) {
+      this.copyDestination(booking, incoming);
+      return;
+    }
+    if (CANCELED.has(incoming.status ?? -1)) {
+      void this.deps.cancelSound();
+      void SharedPreferencesHelper.setDriverBookingServiceId(null);
+      booking.status = incoming.status;
+      this.canceledObserver.value = booking;
+      return;
+    }
+    this.copyDestination(booking, incoming);
+  }
+
+  private copyDestination(booking: Booking, incoming: Booking): void {
+    booking.endAddress = incoming.endAddress;
+    booking.endCoordinates = incoming.endCoordinates;
+    this.bookingSubject.next(booking);
+  }
+
+  private async send(
+    booking: Booking,
+    call: (request: BookingRequest) => Promise<ApiResult<Booking>>,
+    isDropOff: boolean,
+  ): Promise<void> {
+    this.tripLoadingObserver.value = true;
+    try {
+      this.bookingRequest.id = booking.id;
+      const result = await call(this.bookingRequest);
+      if (result.status === Status.COMPLETED && result.data !== null) {
+        this.build(result.data);
+        if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);
+      } else if (result.status === Status.ERROR) {
+        this.errorObserver.value = result.exception;
+      }
+    } catch (e) {
+      log.error('a trip request threw', e);
+    } finally {
+      this.tripLoadingObserver.value = false;
+    }
+  }
+}

@@ -112,5 +112,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
+    // How long (ms) a request to the REST API may wait for its whole answer
+    // before it counts as no connection; uploads and downloads of files have
+    // their own, longer limit.
+    requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
+    transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
+    // The server's id of the delivery service type.
+    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
   },
 });

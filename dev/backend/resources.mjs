@@ -1,3 +1,6 @@
+import { deliveryResources } from './resources/delivery.mjs';
+import { zelnorResources } from './resources/zelnor.mjs';
+
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
 //   { method, path: 'bookings/:id/accept', answer(request, state) -> {status, body} }
@@ -7,8 +10,6 @@
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
-import { zelnorResources } from './resources/zelnor.mjs';
-
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
   return state.store.get('vehicles');
@@ -331,6 +332,7 @@ export const resources = [
   ...enrolmentResources,
   ...driverHomeResources,
   ...zelnorResources,
+  ...deliveryResources,
   {
     method: 'GET',
     path: 'health',

@@ -38,14 +38,16 @@ export type { WhereIGoArguments } from '@/home/where_i_go/where-i-go-models';
 export type { SetOnMapArguments } from '@/home/set_on_map/set-on-map-arguments';
 
 // Delivery, driver side and customer side.
-export type PackageArgument = PendingRecord<'PackageArgument'>;
-export type PackageIndicationArgument = PendingRecord<'PackageIndicationArgument'>;
-export type PackagePhotoArgument = PendingRecord<'PackagePhotoArgument'>;
-export type StopItem = PendingRecord<'StopItem'>;
-export type DarvuFormArgument = PendingRecord<'DarvuFormArgument'>;
-export type DarvuAllStopsArguments = PendingRecord<'DarvuAllStopsArguments'>;
-export type DarvuTrackingArguments = PendingRecord<'DarvuTrackingArguments'>;
-export type BookingRequest = PendingRecord<'BookingRequest'>;
+export type {
+  BookingRequest,
+  DarvuAllStopsArguments,
+  DarvuFormArgument,
+  DarvuTrackingArguments,
+  PackageArgument,
+  PackageIndicationArgument,
+  PackagePhotoArgument,
+  StopItem,
+} from '@/darvu';
 
 // Ride bookings and rating.
 export type RateArguments = PendingRecord<'RateArguments'>;

@@ -60,7 +60,16 @@ export interface AppEnv {
   readonly staticFilesBucket: string;
   /** The operator's support mailbox (the drawer's suggestions e-mail). */
   readonly supportEmail: string;
+  /** How long a REST request may wait for its answer (ms) before it fails as no connection. */
+  readonly requestTimeoutMs: number;
+  /** The same limit for uploads and downloads of files (ms). */
+  readonly transferTimeoutMs: number;
+  /** Id of the delivery service type: every delivery request and package-form query names it. */
+  readonly deliveryServiceTypeId: string;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_TRANSFER_TIMEOUT_MS = 120_000;
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
 
@@ -76,6 +85,12 @@ function flavorRows(value: unknown): readonly (readonly [string, string])[] {
       ? [[row[0], row[1]]]
       : [],
   );
+}
+
+/** A positive whole number of milliseconds (a text or a number); anything else gives the fallback. */
+function milliseconds(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** Event name to token pairs; entries that are not texts are dropped. */
@@ -130,5 +145,8 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     ),
     staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
+    requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
+    deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
   };
 }

@@ -26,6 +26,8 @@ import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widge
 import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
+import { ZelnorPinForgotWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen';
+import { ZelnorPinVerificationWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen';
 
 import { PendingRouteScreen } from './pending-route-screen';
 
@@ -53,6 +55,8 @@ const BUILT: BuiltScreens = {
   '/whereIGo': WhereIGoScreen,
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
+  '/zelnorPin': ZelnorPinVerificationWidget,
+  '/zelnorForgotPin': ZelnorPinForgotWidget,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

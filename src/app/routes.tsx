@@ -26,6 +26,7 @@ import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widge
 import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
+import { ZelnorConfirmation } from '@/zelnor/screens/confirmation/zelnor-confirmation';
 import { ZelnorPinForgotWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen';
 import { ZelnorPinVerificationWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen';
 
@@ -57,6 +58,7 @@ const BUILT: BuiltScreens = {
   '/faceMatch': DriverFaceMatchScreen,
   '/zelnorPin': ZelnorPinVerificationWidget,
   '/zelnorForgotPin': ZelnorPinForgotWidget,
+  '/zelnorConfirmation': ZelnorConfirmation,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -27,6 +27,7 @@ import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widge
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
 import { ZelnorConfirmation } from '@/zelnor/screens/confirmation/zelnor-confirmation';
+import { ZelnorHomeScreen } from '@/zelnor/screens/zelnor_home/zelnor-home-screen';
 import { ZelnorPinForgotWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen';
 import { ZelnorPinVerificationWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen';
 
@@ -59,6 +60,7 @@ const BUILT: BuiltScreens = {
   '/zelnorPin': ZelnorPinVerificationWidget,
   '/zelnorForgotPin': ZelnorPinForgotWidget,
   '/zelnorConfirmation': ZelnorConfirmation,
+  '/zelnorHome': ZelnorHomeScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -28,6 +28,7 @@ import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
 import { ZelnorConfirmation } from '@/zelnor/screens/confirmation/zelnor-confirmation';
 import { ZelnorHomeScreen } from '@/zelnor/screens/zelnor_home/zelnor-home-screen';
+import { ZelnorTransactionBillWidget } from '@/zelnor/widgets/bill/zelnor-transaction-bill-widget';
 import { ZelnorPinForgotWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen';
 import { ZelnorPinVerificationWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen';
 
@@ -61,6 +62,7 @@ const BUILT: BuiltScreens = {
   '/zelnorForgotPin': ZelnorPinForgotWidget,
   '/zelnorConfirmation': ZelnorConfirmation,
   '/zelnorHome': ZelnorHomeScreen,
+  '/zelnorHistoryBillScreen': ZelnorTransactionBillWidget,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -20,6 +20,11 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
 import {
+  Purchase,
+  PurchaseRequest,
+  ZelnorTransactionBillRequest,
+} from '../../models/wallet-purchase-records';
+import {
   ZelnorTransactionModel,
   ZelnorTransactionRequest,
   type ZelnorHistoryTransactionsModel,
@@ -143,6 +148,38 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
     });
   };
 
+  /** A bill payment opens its receipt; a SOAT purchase its policy document. */
+  const openDocument = async (entry: Entry) => {
+    if (entry.type === 'WalletAccountTransactionInvoicePayment' && entry.id !== null) {
+      const outcome = await bloc.getTransactionBill(
+        ZelnorTransactionBillRequest.create({ transactionId: entry.id }),
+      );
+      if (!mounted.current || outcome === null) return;
+      if (outcome.status === Status.COMPLETED && outcome.data !== null) {
+        void navigator.pushBillScreen(outcome.data);
+      } else if (outcome.status === Status.ERROR) {
+        openErrorDialog(outcome.exception);
+      }
+    } else if (entry.type === 'WalletAccountTransactionSoat') {
+      const outcome = await bloc.getPdfSoat(
+        PurchaseRequest.create({
+          purchase: Purchase.create({ quotePublicId: entry.soatQuotePublicId }),
+        }),
+      );
+      if (!mounted.current || outcome === null) return;
+      if (outcome.status === Status.COMPLETED && outcome.data?.urlPdf != null) {
+        void navigator.pushZelnorSoatDownloadScreen({
+          title: lang.pdfSoat,
+          url: outcome.data.urlPdf,
+          flag: false,
+          finishUrl: '',
+        });
+      } else if (outcome.status === Status.ERROR) {
+        openErrorDialog(outcome.exception);
+      }
+    }
+  };
+
   const shown = tab === 'done' ? history : pending;
   return (
     <View style={styles.history} testID="zelnor-history">
@@ -173,7 +210,7 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
             onPress={
               tab === 'pending' && entry.waitingForApproval === true
                 ? () => openRequest(entry)
-                : undefined
+                : () => void openDocument(entry)
             }
           />
         ))

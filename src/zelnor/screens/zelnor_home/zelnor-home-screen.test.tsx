@@ -200,6 +200,26 @@ describe('wallet home movements', () => {
     expect(screen.getByTestId('screen:/zelnorConfirmation')).toBeTruthy();
   });
 
+  it('a bill payment row opens its receipt', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('GET wallet_account/transactions', {
+        status: 200,
+        body: [historyEntryJson({ _id: 'tx-103', type: 'WalletAccountTransactionInvoicePayment' })],
+      })
+      .on('GET wallet_account/pdp_invoice', {
+        status: 200,
+        body: { agreement: 'Energía Andina', invoice_number: 'INV-2291' },
+      });
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-103'));
+    await settle();
+    expect(backend.callsTo('GET wallet_account/pdp_invoice').map((c) => c.query)).toEqual([
+      { transaction_id: 'tx-103' },
+    ]);
+    expect(screen.getByTestId('screen:/zelnorHistoryBillScreen')).toBeTruthy();
+  });
+
   it('insufficient funds offers a top-up', async () => {
     screenHeight(800);
     const backend = walletBackend(walletAccountJson(passed))

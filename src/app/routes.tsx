@@ -27,6 +27,7 @@ import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widge
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
 import { ZelnorConfirmation } from '@/zelnor/screens/confirmation/zelnor-confirmation';
+import { ZelnorBalancePocketsScreen } from '@/zelnor/screens/pockets/zelnor-balance-pockets-screen';
 import { ZelnorHomeScreen } from '@/zelnor/screens/zelnor_home/zelnor-home-screen';
 import { ZelnorTransactionBillWidget } from '@/zelnor/widgets/bill/zelnor-transaction-bill-widget';
 import { ZelnorPinForgotWidget } from '@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen';
@@ -63,6 +64,7 @@ const BUILT: BuiltScreens = {
   '/zelnorConfirmation': ZelnorConfirmation,
   '/zelnorHome': ZelnorHomeScreen,
   '/zelnorHistoryBillScreen': ZelnorTransactionBillWidget,
+  '/zelnorPockets': ZelnorBalancePocketsScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -232,3 +232,12 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The installed-apps check looks up its native module at import; under Jest
+// nothing is installed.
+jest.mock('expo-check-installed-apps', () => ({
+  __esModule: true,
+  checkInstalledApps: jest.fn(async (ids: string[]) =>
+    Object.fromEntries(ids.map((id) => [id, false])),
+  ),
+}));

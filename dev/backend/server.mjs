@@ -11,6 +11,8 @@
 //   POST /__backend/override   {method, path, status, body, times?}: answer the
 //                              next `times` (default: every) matching request so
 //   POST /__backend/state      {key, value}: put a value into the memory store
+//   /__backend/driver-service  plays the host's driver service for the browser
+//                              build (see driverService below)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -20,6 +22,9 @@ import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/pssg/';
+// The sibling ordering service, under its own prefix; its requests are
+// recorded and matched with the prefix in their path ("holvek/posts/stores").
+export const ORDERING_PREFIX = '/holvek/';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 const MIME = {
@@ -91,7 +96,14 @@ function serveStatic(staticDir, pathname, res) {
   }
   if (!fs.existsSync(file)) return send(res, 404, 'Not found');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  // Files whose name carries their content hash never change: the browser
+  // keeps them (a font is fetched once, however many families use it). The
+  // page itself is asked for anew each time.
+  const hashed = /\.[0-9a-f]{16,}\.[a-z0-9]+$/.test(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-store',
+  });
   fs.createReadStream(file).pipe(res);
 }
 
@@ -110,6 +122,8 @@ export async function startBackend({
     throw new Error(`the local backend listens on loopback only, not on ${host}`);
   }
   const state = {
+    seq: 0,
+    driverService: { invitation: null, events: [], calls: [] },
     requests: [],
     overrides: [],
     store: new Map(),
@@ -134,18 +148,23 @@ export async function startBackend({
         res,
         state,
         cors,
+        url.searchParams,
       );
     }
 
-    if (url.pathname.startsWith(API_PREFIX)) {
-      const resource = url.pathname.slice(API_PREFIX.length);
+    const ordering = url.pathname.startsWith(ORDERING_PREFIX);
+    if (url.pathname.startsWith(API_PREFIX) || ordering) {
+      const resource = ordering ? url.pathname.slice(1) : url.pathname.slice(API_PREFIX.length);
       const record = {
         method: req.method,
         path: resource,
         query: Object.fromEntries(url.searchParams),
+        // The query pairs in wire order, for requests whose order matters.
+        queryPairs: [...url.searchParams],
         headers: req.headers,
         body: parseJson(text),
         at: Date.now(),
+        seq: (state.seq += 1),
       };
       state.requests.push(record);
       const answer = answerFor(record, state);
@@ -193,9 +212,41 @@ function answerFor(record, state) {
   for (const resource of resources) {
     if (resource.method !== record.method) continue;
     const params = matchPath(resource.path, record.path);
-    if (params) return resource.answer({ ...record, params }, state);
+    if (params) {
+      const answer = resource.answer({ ...record, params }, state);
+      return { ...answer, body: inLanguage(answer.body, languageOf(record), state) };
+    }
   }
   return { status: 404, body: { mssg: `No fixture for ${record.method} ${record.path}` } };
+}
+
+/** The request's language ("es", "en", "pt") from its "lang" header ("es_CO" counts as "es"). */
+function languageOf(record) {
+  const header = record.headers?.lang;
+  return typeof header === 'string' ? header.slice(0, 2).toLowerCase() : null;
+}
+
+/**
+ * The answer's texts in `language`: every string of the body that is one of
+ * the server messages (fixtures/messages.json) in any language becomes that
+ * message in the request's language. Other values, and requests in a
+ * language without texts, are left as they are.
+ */
+function inLanguage(body, language, state) {
+  if (language === null || body === undefined || body === null) return body;
+  const table = state.fixture('messages').messages;
+  const translate = (value) => {
+    if (typeof value === 'string') {
+      const entry = table.find((e) => Object.values(e).includes(value));
+      return entry?.[language] ?? value;
+    }
+    if (Array.isArray(value)) return value.map(translate);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, translate(v)]));
+    }
+    return value;
+  };
+  return translate(body);
 }
 
 /** Matches "bookings/:id/accept" against "bookings/42/accept". */
@@ -211,12 +262,73 @@ function matchPath(pattern, actual) {
   return params;
 }
 
-function control(action, method, body, res, state, cors) {
+// The host's driver service in the browser build. A test posts
+//   {action: "invite", invitation, is_booking?}  the invitation "current_invitation"
+//                                                answers; opens "/bookingInvitation"
+//   {action: "status" | "queue", payload}        a status update or a queued booking
+//   {action: "open", route, booking?}            asks the app to open a route
+// (payloads and bookings as objects or JSON texts). The app's adapter polls
+// GET events?after=N, reads GET current and reports each host call with
+// POST calls {method}; GET calls lists them with the same sequence numbers
+// as the REST requests, so a test reads both in one order.
+function driverService(action, method, body, query, res, state, cors) {
+  const ds = state.driverService;
+  const asText = (v) =>
+    v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
+  const push = (kind, payload) => ds.events.push({ seq: (state.seq += 1), kind, payload });
+  if (action === '' && method === 'POST' && body && typeof body === 'object') {
+    switch (body.action) {
+      case 'invite':
+        ds.invitation = {
+          invitation: asText(body.invitation),
+          is_booking: body.is_booking === true,
+        };
+        push('open', { route: '/bookingInvitation', booking: null });
+        return send(res, 200, { ok: true }, cors);
+      case 'status':
+      case 'queue':
+        push(body.action, asText(body.payload));
+        return send(res, 200, { ok: true }, cors);
+      case 'open':
+        push('open', { route: body.route, booking: asText(body.booking) });
+        return send(res, 200, { ok: true }, cors);
+      default:
+        return send(res, 400, { mssg: `unknown driver-service action ${body.action}` }, cors);
+    }
+  }
+  if (action === 'events' && method === 'GET') {
+    const after = Number(query.get('after') ?? '-1');
+    return send(
+      res,
+      200,
+      ds.events.filter((e) => e.seq > after),
+      cors,
+    );
+  }
+  if (action === 'current' && method === 'GET') {
+    return ds.invitation
+      ? send(res, 200, ds.invitation, cors)
+      : send(res, 404, { mssg: 'none' }, cors);
+  }
+  if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
+    ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
+  return send(res, 404, { mssg: `unknown driver-service control ${method} ${action}` }, cors);
+}
+
+function control(action, method, body, res, state, cors, query) {
+  if (action === 'driver-service' || action.startsWith('driver-service/')) {
+    const sub = action.slice('driver-service'.length).replace(/^\//, '');
+    return driverService(sub, method, body, query, res, state, cors);
+  }
   if (action === 'requests' && method === 'GET') return send(res, 200, state.requests, cors);
   if (action === 'reset' && method === 'POST') {
     state.requests.length = 0;
     state.overrides.length = 0;
     state.store.clear();
+    state.driverService = { invitation: null, events: [], calls: [] };
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'override' && method === 'POST' && body && typeof body === 'object') {

@@ -1,6 +1,6 @@
 /**
  * The root view: the providers every screen stands in (gestures, safe area,
- * the app-wide scope, the overlay host), the texts in the device's language,
+ * the app-wide scope, the overlay host, the toast layer), the texts in the device's language,
  * the fonts, and the navigation stack over the route table.
  *
  * When it mounts it listens to the host's unauthorised-access events (each
@@ -9,30 +9,42 @@
  * binds the error dialog's logout, and forwards foreground and background
  * transitions to the attribution service and the locale loader.
  */
+import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
+import {
+  createDriverBookingServices,
+  DriverBookingServicesProvider,
+  listenHostRoutes,
+} from '@/booking';
+import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
-import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
+import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
+import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
+import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
 const log = createLogger('app');
+
+// The browser tab shows the app's name, whatever the route.
+const APP_TITLE = Constants.expoConfig?.name ?? 'Movra';
 
 export interface AppProps {
   readonly components: AppComponents;
@@ -50,6 +62,7 @@ export function App(props: AppProps) {
           <OverlayProvider>
             <AppShell {...props} />
             <OverlayHost />
+            <ToastHost />
           </OverlayProvider>
         </AppScopeProvider>
       </SafeAreaProvider>
@@ -86,11 +99,19 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       ),
     [platform, components.requestStorage, sessionState],
   );
+  const driverBookingServices = useMemo(
+    () => createDriverBookingServices(platform, readAppEnv().invitationSoundUrl),
+    [platform],
+  );
 
   // Texts: the device's language before the first screen, again on resume.
   useEffect(() => {
     mounted.current = true;
-    const stopListening = onDefaultLocaleChange(() => setLocaleVersion((v) => v + 1));
+    const stopListening = onDefaultLocaleChange(() => {
+      setPageLanguage(getDefaultLocale());
+      setLocaleVersion((v) => v + 1);
+    });
+    setPageLanguage(getDefaultLocale());
     syncLocaleWithDevice(platform.localization)
       .catch((error: unknown) => log.warn('loading the texts failed; English stays', error))
       .finally(() => {
@@ -132,7 +153,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       }
     });
     components.moAnalytics.initAnalytics();
+    const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
     return () => {
+      stopHostRoutes();
       unbindLogout();
       stopHostEvents();
       lifecycle.remove();
@@ -143,11 +166,14 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   return (
     <View style={styles.fill} testID="first-screen">
       <HomeServicesProvider services={homeServices}>
-        <AppNavigationRoot
-          navigator={navigator}
-          screens={Routes.routes}
-          initialRouteName={initialRouteName}
-        />
+        <DriverBookingServicesProvider services={driverBookingServices}>
+          <AppNavigationRoot
+            navigator={navigator}
+            screens={Routes.routes}
+            initialRouteName={initialRouteName}
+            documentTitle={APP_TITLE}
+          />
+        </DriverBookingServicesProvider>
       </HomeServicesProvider>
     </View>
   );

@@ -7,6 +7,13 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import {
+  BookingChatManager,
+  BookingDataSource,
+  BookingRepositoryImpl,
+  ChatBookingRepositoryImpl,
+  ChatCentralDataSource,
+} from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -17,6 +24,8 @@ import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
+import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
 import { WhereIGoDataSource, WhereIGoRepositoryImpl } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginDataSource } from '@/login/api/login-data-source';
@@ -27,6 +36,7 @@ import {
 } from '@/login/recovery/recovery-password';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
@@ -43,6 +53,7 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -88,6 +99,10 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  ChatCentralDataSource,
+  HolvekDataSource,
+  BookingDataSource,
+  PaymentDataSourse,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -120,6 +135,11 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  chatBookingRepository: (service) =>
+    new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -175,6 +195,11 @@ export class HelperModule {
       flavor: (key) => FlavorSettings.instance.get(key),
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
+    });
+    BookingChatManager.configure({
+      store: () => FirestoreChat.db,
+      pushToken: () => PushNotificationManager.instance.getPushToken(),
+      crashReporter: platform.crashReporter,
     });
   }
 

@@ -4,18 +4,21 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
+import { BookingBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
 import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -107,6 +110,16 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DarvuFormConfirmationBloc(components.darvuRepository),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
+  registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
+  registry.add(
+    PaymentMethodBloc,
+    new PaymentMethodBloc(
+      components.paymentMethodRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.checkinDatabaseModel,
+    ),
+  );
   registry.add(
     SessionBloc,
     new SessionBloc(
@@ -154,6 +167,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
   );
   registry.add(
+    ChatBookingBloc,
+    new ChatBookingBloc(components.chatBookingRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
+  );
+  registry.add(
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
@@ -177,6 +199,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
   registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));

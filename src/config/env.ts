@@ -66,6 +66,22 @@ export interface AppEnv {
   readonly transferTimeoutMs: number;
   /** Id of the delivery service type: every delivery request and package-form query names it. */
   readonly deliveryServiceTypeId: string;
+  /**
+   * Base URL of the sibling ordering service (the feed of nearby stores),
+   * without a trailing slash; the "local" flavor uses the local backend's
+   * ordering prefix instead.
+   */
+  readonly orderingServiceBaseUrl: string;
+  /** Base URL of the ordering service's store web pages; only an https one is opened. */
+  readonly storeWebBaseUrl: string;
+  /** Android application id of the sibling ordering app. */
+  readonly siblingAndroidAppId: string;
+  /** App Store id (digits) of the sibling ordering app. */
+  readonly siblingAppStoreId: string;
+  /** Host name of the default tile server, before a check-in names another. */
+  readonly tileHost: string;
+  /** Web address of the sound an invitation plays on iOS. */
+  readonly invitationSoundUrl: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -148,5 +164,14 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
     deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
+    orderingServiceBaseUrl: text(extra?.orderingServiceBaseUrl, 'https://ordering.movra.example'),
+    storeWebBaseUrl: text(extra?.storeWebBaseUrl, 'https://shop.movra.example'),
+    siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
+    siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
+    tileHost: text(extra?.tileHost, 'tiles.movra.example'),
+    invitationSoundUrl: text(
+      extra?.invitationSoundUrl,
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   };
 }

@@ -45,6 +45,35 @@ describe('FlavorSettings', () => {
     expect(settings.secondApiBaseUrl).toBe('http://127.0.0.1:4010/api/pssg/');
   });
 
+  it.each([
+    ['the local flavor on a phone', { flavor: 'local' }, null, 'http://127.0.0.1:4010/holvek'],
+    [
+      'the local flavor in the browser build',
+      { flavor: 'local', localApiBaseUrl: '/api/pssg/' },
+      'http://127.0.0.1:8123',
+      'http://127.0.0.1:8123/holvek',
+    ],
+    [
+      'a server flavor',
+      {
+        flavor: 'prod',
+        serverFlavors: [
+          ['prod', 'https://p.example/api/pssg/'],
+          ['second_api', 'https://q/'],
+        ],
+        orderingServiceBaseUrl: 'https://ordering.example/v2/',
+      },
+      null,
+      'https://ordering.example/v2',
+    ],
+  ])('puts the ordering service base URL of %s', (_label, extra, origin, url) => {
+    const settings = FlavorSettings.fromEnv(
+      envOf({ localApiBaseUrl: 'http://127.0.0.1:4010/api/pssg/', ...extra }),
+      origin,
+    );
+    expect(settings.orderingServiceBaseUrl).toBe(url);
+  });
+
   it('takes the main and second API rows the settings name', () => {
     const settings = FlavorSettings.fromEnv(
       envOf({

@@ -36,6 +36,18 @@ export function resolveBaseUrl(url: string, origin: string | null = pageOrigin()
   return url.startsWith('/') && origin !== null ? origin + url : url;
 }
 
+/** The local backend serves the ordering service under "/holvek" on its own origin. */
+export const LOCAL_ORDERING_PREFIX = '/holvek';
+
+function localOrderingBaseUrl(localApiBaseUrl: string): string {
+  try {
+    return new URL(LOCAL_ORDERING_PREFIX, localApiBaseUrl).toString();
+  } catch {
+    // A relative base without a page origin (a phone build of the browser settings).
+    return LOCAL_ORDERING_PREFIX;
+  }
+}
+
 export class FlavorSettings {
   private static built: FlavorSettings | null = null;
 
@@ -45,6 +57,8 @@ export class FlavorSettings {
     readonly mainApiBaseUrl: string,
     /** The second API base URL (kept in the preferences under "base_url"). */
     readonly secondApiBaseUrl: string,
+    /** Base URL of the sibling ordering service, without a trailing slash. */
+    readonly orderingServiceBaseUrl: string = '',
   ) {}
 
   /**
@@ -66,10 +80,12 @@ export class FlavorSettings {
     const local = env.flavor === LOCAL_FLAVOR;
     const main = local ? env.localApiBaseUrl : row(env.flavor, 'flavor');
     const second = local ? env.localApiBaseUrl : row(env.secondApiFlavor, 'second API');
+    const mainUrl = resolveBaseUrl(main, origin);
     return new FlavorSettings(
       entries,
-      resolveBaseUrl(main, origin),
+      mainUrl,
       resolveBaseUrl(second, origin),
+      local ? localOrderingBaseUrl(mainUrl) : env.orderingServiceBaseUrl.replace(/\/+$/, ''),
     );
   }
 

@@ -7,6 +7,9 @@ export const Attachment = defineRecord({
   writer: 'set',
   fields: {
     url: field(text, 'url'),
+    width: field(text, 'width'),
+    height: field(text, 'height'),
+    downloadUrl: field(text, 'download_url'),
     type: field(text, 'type'),
   },
 });

@@ -3,7 +3,8 @@ import { defineRecord, field, listOf, real, type RecordOf } from '@/core/records
 
 /**
  * A store's weekly opening hours: seven day slots (0 to 6), each empty (closed
- * that day) or [opening, closing]. Read through `CustomScheduleConverter`;
+ * that day), [opening, closing], or null when the server sent no readable
+ * day. Read through `CustomScheduleConverter`;
  * written as {"schedules": [the seven slots]}.
  */
 export const Schedules = defineRecord({

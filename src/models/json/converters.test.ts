@@ -81,18 +81,31 @@ describe('CustomScheduleConverter', () => {
 
   it('reads closed days as empty slots and numbers or numeric texts as reals', () => {
     const s = CustomScheduleConverter.fromJson(week);
-    expect(s?.schedules?.slice(0, 4)).toEqual([[], [8, 18.5], [8, 18], [8.25, 20]]);
+    expect(s?.schedules).toEqual([[], [8, 18.5], [8, 18], [8.25, 20], [], [9, 17], [10, 14]]);
     expect(CustomScheduleConverter.toJson(s)).toEqual({ schedules: s?.schedules });
     expect(CustomScheduleConverter.fromJson(null)).toBeNull();
     expect(CustomScheduleConverter.toJson(null)).toBeNull();
   });
 
+  // One unreadable day is an unknown slot; the other days and the record
+  // that carries the schedule are still read.
   it.each([
-    ['a missing day', { ...week, '6': undefined }],
-    ['a closed day written as a number', { ...week, '4': 0 }],
-    ['an opening time that is not a number', { ...week, '1': { '0': 'eight', '1': 18 } }],
-    ['a slot without its closing time', { ...week, '1': { '0': 8 } }],
-  ])('fails on %s', (_label, json) => {
-    expect(() => CustomScheduleConverter.fromJson(json)).toThrow(RecordTypeError);
+    ['a missing day', { ...week, '6': undefined }, 6],
+    ['a null day', { ...week, '3': null }, 3],
+    ['a closed day written as a number', { ...week, '4': 0 }, 4],
+    ['a day written as a list', { ...week, '2': ['8', '18'] }, 2],
+    ['an opening time that is not a number', { ...week, '1': { '0': 'eight', '1': 18 } }, 1],
+    ['a slot without its closing time', { ...week, '1': { '0': 8 } }, 1],
+  ])('reads %s as a null slot', (_label, json, day) => {
+    const slots = CustomScheduleConverter.fromJson(json)?.schedules ?? [];
+    expect(slots).toHaveLength(7);
+    expect(slots[day]).toBeNull();
+    const others = slots.filter((_, d) => d !== day);
+    expect(others).not.toContain(null);
+  });
+
+  it('reads a schedule that is not an object as no schedule', () => {
+    expect(CustomScheduleConverter.fromJson('0')).toBeNull();
+    expect(CustomScheduleConverter.fromJson([])).toBeNull();
   });
 });

@@ -2,7 +2,8 @@
  * Field converters for values whose JSON form is not their record's own:
  * GeoJSON points (lenient about numbers written as texts), money amounts (also
  * under "currency_iso"/"cents", reals rounded) and a store's weekly schedule.
- * Pure functions; a failure is a `RecordTypeError` that fails the whole read.
+ * Pure functions; a failure is a `RecordTypeError` that fails the whole read,
+ * except in a schedule, where an unreadable day is only an unknown slot.
  */
 import {
   RecordTypeError,
@@ -112,39 +113,32 @@ export const CustomMoneyConverter = {
   },
 } satisfies JsonConverter<Money>;
 
-function scheduleNumber(v: unknown, day: string): number {
-  // Every value is turned into its text and parsed, so numbers and numeric texts both work.
+/** A time of a schedule day: a number, or a text that reads as one; null for anything else. */
+function scheduleNumber(v: unknown): number | null {
   const s = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
-  const n = s === null ? null : parseDecimal(s);
-  if (n === null)
-    throw new RecordTypeError('Schedules', day, 'an opening or closing time that is not a number');
-  return n;
+  return s === null ? null : parseDecimal(s);
+}
+
+/**
+ * One day of a schedule: "0" is closed (an empty slot), an object with
+ * readable "0" (opening) and "1" (closing) is that pair. Anything else, a
+ * missing day included, is an unknown day (a null slot): one bad day must not
+ * cost the whole feed that carries the schedule.
+ */
+function scheduleSlot(v: unknown): number[] | null {
+  if (v === '0') return [];
+  if (!isJsonObject(v)) return null;
+  const opening = scheduleNumber(v['0']);
+  const closing = scheduleNumber(v['1']);
+  return opening === null || closing === null ? null : [opening, closing];
 }
 
 export const CustomScheduleConverter = {
+  /** No object (or not an object): no schedule. Otherwise the seven slots of days "0" to "6". */
   fromJson(json: unknown): Schedules | null {
-    if (json === undefined || json === null) return null;
-    if (!isJsonObject(json)) {
-      throw new RecordTypeError('Schedules', null, `expected an object, got ${describeJson(json)}`);
-    }
-    const slots: number[][] = [];
-    for (let d = 0; d < 7; d++) {
-      const day = String(d);
-      const v = json[day];
-      if (v === '0') {
-        slots.push([]);
-      } else if (isJsonObject(v)) {
-        slots.push([scheduleNumber(v['0'], day), scheduleNumber(v['1'], day)]);
-      } else {
-        throw new RecordTypeError(
-          'Schedules',
-          day,
-          v === undefined
-            ? 'the day is missing'
-            : `expected "0" or an object, got ${describeJson(v)}`,
-        );
-      }
-    }
+    if (!isJsonObject(json)) return null;
+    const slots: (number[] | null)[] = [];
+    for (let d = 0; d < 7; d++) slots.push(scheduleSlot(json[String(d)]));
     return Schedules.create({ schedules: slots });
   },
   toJson(schedules: Schedules | null): JsonValue {

@@ -1,7 +1,10 @@
-import type { UrlLauncherPort } from './types';
+import type { StoreListing, UrlLauncherPort } from './types';
 
 export type UrlLauncherCall =
-  { kind: 'canOpen'; url: string } | { kind: 'openExternal'; url: string };
+  | { kind: 'canOpen'; url: string }
+  | { kind: 'openExternal'; url: string }
+  | { kind: 'isAppInstalled'; androidAppId: string }
+  | { kind: 'openStoreListing'; listing: StoreListing };
 
 /**
  * Records every call in order. `openable` decides what `canOpen` answers;
@@ -11,6 +14,8 @@ export class FakeUrlLauncher implements UrlLauncherPort {
   readonly calls: UrlLauncherCall[] = [];
   openable: (url: string) => boolean = () => true;
   failWith: Error | null = null;
+  /** What `isAppInstalled` answers; an Error makes it reject. */
+  installed: boolean | Error = false;
 
   canOpen(url: string): Promise<boolean> {
     this.calls.push({ kind: 'canOpen', url });
@@ -20,6 +25,17 @@ export class FakeUrlLauncher implements UrlLauncherPort {
   openExternal(url: string): Promise<void> {
     this.calls.push({ kind: 'openExternal', url });
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+  }
+
+  isAppInstalled(androidAppId: string): Promise<boolean> {
+    this.calls.push({ kind: 'isAppInstalled', androidAppId });
+    const installed = this.installed;
+    return installed instanceof Error ? Promise.reject(installed) : Promise.resolve(installed);
+  }
+
+  openStoreListing(listing: StoreListing): Promise<void> {
+    this.calls.push({ kind: 'openStoreListing', listing });
+    return Promise.resolve();
   }
 
   /** Addresses that were opened, in order. */

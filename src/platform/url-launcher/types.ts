@@ -7,4 +7,18 @@ export interface UrlLauncherPort {
    * in-app browser view. Rejects when the system refuses.
    */
   openExternal(url: string): Promise<void>;
+  /**
+   * Android: whether the app with that application id is installed. The app
+   * config declares the ids it asks about under <queries>; elsewhere false.
+   */
+  isAppInstalled(androidAppId: string): Promise<boolean>;
+  /** Opens an app's page in the platform's app store. Rejects when nothing opens. */
+  openStoreListing(listing: StoreListing): Promise<void>;
+}
+
+/** An app as the two app stores know it. */
+export interface StoreListing {
+  readonly androidAppId: string;
+  /** The App Store id, digits only. */
+  readonly appStoreId: string;
 }

@@ -3,7 +3,7 @@
  * `AppNavigator`'s ref, over one native stack with a screen per route name.
  *
  * The route table supplies `screens`, a component (optionally with stack
- * options) for every route name; the compiler rejects a table that misses a
+ * options, or a `getComponent` that loads it on first show) for every route name; the compiler rejects a table that misses a
  * name. Screens reach the navigator with `useAppNavigator()` and read their
  * argument with `useRouteArguments()` (or `navigator.getArguments(route)`).
  */
@@ -21,7 +21,9 @@ import { BackHandler } from 'react-native';
 
 import type { AppNavigator } from '@/res/mo-navigator';
 
+import { appTheme } from './app-theme';
 import { HOME_ROUTE, ROUTE_NAMES } from './route-names';
+import { routeObserver } from './route-observer';
 
 import type { RouteArguments } from './route-arguments';
 import type { RouteName } from './route-names';
@@ -32,7 +34,12 @@ export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>
 
 export type RouteScreenEntry<N extends RouteName> =
   | RouteScreen<N>
-  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions };
+  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions }
+  | {
+      /** Loads the screen when the route is first shown (its module is not evaluated before). */
+      readonly getComponent: () => RouteScreen<N>;
+      readonly options?: NativeStackNavigationOptions;
+    };
 
 /** One screen per route name: what the route table hands to the root. */
 export type RouteScreens = { readonly [N in RouteName]: RouteScreenEntry<N> };
@@ -49,6 +56,9 @@ export interface AppNavigationRootProps {
   readonly screens: RouteScreens;
   /** "/home" unless the host platform starts the app on another route. */
   readonly initialRouteName?: RouteName;
+  /** The browser tab's title on every route; the route's name when absent. */
+  readonly documentTitle?: string;
+  /** The app's light theme unless given. */
   readonly theme?: Theme;
   readonly onReady?: () => void;
   /** Rendered inside the navigation container, after the stack. */
@@ -59,7 +69,8 @@ export function AppNavigationRoot({
   navigator,
   screens,
   initialRouteName = HOME_ROUTE,
-  theme,
+  theme = appTheme,
+  documentTitle,
   onReady,
   children,
 }: AppNavigationRootProps) {
@@ -78,11 +89,34 @@ export function AppNavigationRoot({
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
+        onReady={() => {
+          observeStack(navigationRef.getRootState());
+          onReady?.();
+        }}
+        onStateChange={observeStack}
+      >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
           {ROUTE_NAMES.map((name) => {
-            const { component, options } = screenEntry(screens[name]);
-            return <Stack.Screen key={name} name={name} component={component} options={options} />;
+            const entry = screenEntry(screens[name]);
+            return 'getComponent' in entry ? (
+              <Stack.Screen
+                key={name}
+                name={name}
+                getComponent={entry.getComponent}
+                options={entry.options}
+              />
+            ) : (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry.component}
+                options={entry.options}
+              />
+            );
           })}
         </Stack.Navigator>
         {children}
@@ -91,12 +125,25 @@ export function AppNavigationRoot({
   );
 }
 
-function screenEntry(entry: RouteScreens[RouteName]): {
-  component: ComponentType<object>;
-  options: NativeStackNavigationOptions | undefined;
-} {
+/** Hands the stack's route keys to the app-wide route observer. */
+function observeStack(state: { readonly routes: readonly { readonly key: string }[] } | undefined) {
+  if (state !== undefined) routeObserver.onStackChange(state.routes.map((route) => route.key));
+}
+
+type StackEntry =
+  | { component: ComponentType<object>; options: NativeStackNavigationOptions | undefined }
+  | {
+      getComponent: () => ComponentType<object>;
+      options: NativeStackNavigationOptions | undefined;
+    };
+
+function screenEntry(entry: RouteScreens[RouteName]): StackEntry {
   // Each entry is typed by its own route name in `RouteScreens`; the stack
   // hands every screen exactly those props.
+  if (typeof entry === 'object' && 'getComponent' in entry) {
+    const load = entry.getComponent as () => ComponentType<object>;
+    return { getComponent: load, options: entry.options };
+  }
   if (typeof entry === 'object' && 'component' in entry) {
     return { component: entry.component as ComponentType<object>, options: entry.options };
   }

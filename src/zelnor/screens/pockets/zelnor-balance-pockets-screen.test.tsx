@@ -7,7 +7,6 @@ import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { ZelnorBalancePocketsScreen } from './zelnor-balance-pockets-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 
-
 describe('pockets screen', () => {
   it('shows the available total with its code, one card per pocket, and explains the rent pocket', async () => {
     const tree = await renderAccounts({

@@ -145,8 +145,10 @@ declare module '@/res/navigation/route-arguments' {
     '/paymentAndPurchaseScreen': WalletAccountModel;
     '/zelnorChargeQR': WalletAccountModel;
     '/zelnorForgotPin': null;
-    '/zelnorRechargeDialog': ZelnorCashRechargeRequestModel | LastPendingCashRechargeModel;
-    '/zelnorBitcoin': ZelnorResponsePayUModel | LastPendingCashRechargeModel;
+    '/zelnorRechargeDialog':
+      ZelnorCashRechargeRequestModel | ZelnorResponsePayUModel | LastPendingCashRechargeModel;
+    '/zelnorBitcoin':
+      ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | LastPendingCashRechargeModel;
     '/zelnorPSERecharge': ZelnorRechargePseArgumentsModel;
     '/zelnorPSEWebView': ZelnorResponsePseUrlModel;
     '/pushZelnorSoat': WalletAccountModel;
@@ -163,7 +165,7 @@ declare module '@/res/navigation/route-arguments' {
     '/zelnorWalletsSelect': PagoDigitalParams;
     '/zelnorRechargeCellphone': WalletAccountModel;
     '/zelnorWitdrawalsSelect': WithdrawalsScreenParams;
-    '/zelnorRechargeResumeScreen': ZelnorResponsePayUModel;
+    '/zelnorRechargeResumeScreen': ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel;
     '/boletoScreen': ZelnorRechargeRequestModel;
     '/boletoScreenSuccess': ZelnorResponsePayUModel;
     '/zelnorHistoryBillScreen': ZelnorTransactionBillResponseModel;

@@ -71,6 +71,12 @@ const BUILT: BuiltScreens = {
   '/darvuCheckout': lazy(() => require('@/darvu/passenger/checkout/darvu-checkout-screen').DarvuCheckoutScreen),
   '/darvuAllStops': lazy(() => require('@/darvu/passenger/all_stops/darvu-all-stops-screen').DarvuAllStopsScreen),
   '/darvuFormStop': lazy(() => require('@/darvu/passenger/form/darvu-form-stop-screen').DarvuFormStopScreen),
+  '/zelnorPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen').ZelnorPinVerificationWidget),
+  '/zelnorForgotPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen').ZelnorPinForgotWidget),
+  '/zelnorConfirmation': lazy(() => require('@/zelnor/screens/confirmation/zelnor-confirmation').ZelnorConfirmation),
+  '/zelnorHome': lazy(() => require('@/zelnor/screens/zelnor_home/zelnor-home-screen').ZelnorHomeScreen),
+  '/zelnorHistoryBillScreen': lazy(() => require('@/zelnor/widgets/bill/zelnor-transaction-bill-widget').ZelnorTransactionBillWidget),
+  '/zelnorPockets': lazy(() => require('@/zelnor/screens/pockets/zelnor-balance-pockets-screen').ZelnorBalancePocketsScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -1,0 +1,89 @@
+/**
+ * "/zelnorConfirmation": the full-screen result of a wallet operation. It
+ * closes itself after 5 s, or at once from its close icon; one timer only.
+ * With `isPop` it closes without a result, otherwise with "successful".
+ */
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useClock } from '@/platform/clock/clock-context';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
+import { MoImages } from '@/res/mo-images';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { FuturaMediumText } from '@/widgets/futura-text';
+import { KitPressable } from '@/widgets/kit-pressable';
+
+/** What the screen hands back when it was not opened for a plain close. */
+export const CONFIRMATION_SUCCESSFUL = 'successful';
+export const CONFIRMATION_MS = 5000;
+
+export function ZelnorConfirmation() {
+  const navigator = useAppNavigator();
+  const clock = useClock();
+  const argument = useRouteArguments<'/zelnorConfirmation'>();
+  const closed = useRef(false);
+  const cancelTimer = useRef<(() => void) | null>(null);
+  const plainClose = argument?.isPop ?? true;
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    cancelTimer.current?.();
+    cancelTimer.current = null;
+    if (plainClose) navigator.back();
+    else navigator.back(CONFIRMATION_SUCCESSFUL);
+  }, [navigator, plainClose]);
+
+  useEffect(() => {
+    cancelTimer.current = clock.schedule(CONFIRMATION_MS, close);
+    return () => {
+      cancelTimer.current?.();
+      cancelTimer.current = null;
+    };
+  }, [clock, close]);
+
+  return (
+    <View style={styles.fill} testID="zelnor-confirmation">
+      <View style={styles.bar}>
+        <KitPressable testID="confirmation-close" style={styles.close} onPress={close}>
+          {MoIcons.closeWhite}
+        </KitPressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.image}>
+          {argument?.image == null ? (
+            MoImages.transactionSuccess
+          ) : (
+            <Image
+              testID="confirmation-image"
+              style={styles.picture}
+              source={{ uri: argument.image }}
+            />
+          )}
+        </View>
+        <FuturaMediumText
+          fontSize={28}
+          fontWeight={700}
+          align="center"
+          maxLines={10}
+          textColor={KitColors.white}
+        >
+          {argument?.title ?? ''}
+        </FuturaMediumText>
+        <FuturaMediumText fontSize={28} align="center" maxLines={10} textColor={KitColors.white}>
+          {argument?.message ?? ''}
+        </FuturaMediumText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.purple) },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  image: { height: 160, alignItems: 'center', marginBottom: 24 },
+  picture: { width: 160, height: 160, resizeMode: 'contain' },
+});

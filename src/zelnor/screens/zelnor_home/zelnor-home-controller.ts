@@ -1,0 +1,149 @@
+/**
+ * What the wallet home does, apart from drawing: loading the account, the
+ * wallet gate and its sheets, and the actions that wait for the gate. The
+ * screen draws the controller's snapshot and forwards taps to it.
+ */
+import { Status } from '@/core/api/api-result';
+import { Passenger } from '@/models/passenger';
+import type { AppNavigator } from '@/res/mo-navigator';
+import { lang } from '@/res/mo-string';
+import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
+
+import { walletGateStep, type GateStep } from './zelnor-wallet-gate';
+import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+
+import type { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import type { WalletAccountModel } from '../../models/wallet-account-model';
+
+export interface HomeSnapshot {
+  readonly account: WalletAccountModel | null;
+  /** The first load failed: the screen offers Retry and back. */
+  readonly failed: boolean;
+  /** A reload after a return runs; no splash, a small mark instead. */
+  readonly reloading: boolean;
+}
+
+type MissingStep = Exclude<GateStep, 'passed'>;
+
+const SHEETS: Record<MissingStep, () => readonly [string, string]> = {
+  pin: () => [lang.zelnorConfigurePinTitle, lang.zelnorConfigurePinCaption],
+  phone: () => [lang.zelnorValidatePhone, lang.zelnorConfigurePhoneCaption],
+  fiscal: () => [lang.rechargeFiscalNumber, lang.zelnorConfigureFiscalNumberCaption],
+};
+
+/** The phone screen pops with the updated profile, or with nothing. */
+function isProfile(value: unknown): value is Passenger {
+  return typeof value === 'object' && value !== null && 'phone' in value && 'id' in value;
+}
+
+export class ZelnorHomeController {
+  private snapshot: HomeSnapshot = { account: null, failed: false, reloading: false };
+  private readonly listeners = new Set<() => void>();
+  private gatePassed = false;
+  private sheetOpen = false;
+  private active = false;
+
+  constructor(
+    private readonly bloc: ZelnorBloc,
+    private readonly navigator: AppNavigator,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HomeSnapshot => this.snapshot;
+
+  start(): void {
+    this.active = true;
+    this.bloc.trackZelnorVisit();
+    void this.load();
+  }
+
+  stop(): void {
+    this.active = false;
+    void this.bloc.close();
+  }
+
+  /** A page pushed over the home was popped: reload without the splash. */
+  returned(): void {
+    this.set({ reloading: true });
+    void this.load();
+  }
+
+  retry(): void {
+    this.set({ failed: false });
+    void this.load();
+  }
+
+  /** Runs `action` once the gate has passed; until then shows the gate's sheet. */
+  gated(action: (account: WalletAccountModel) => void): void {
+    const account = this.snapshot.account;
+    if (account === null) return;
+    if (!this.gatePassed) {
+      this.runGate(account);
+      return;
+    }
+    action(account);
+  }
+
+  async load(): Promise<void> {
+    const outcome = await this.bloc.getWalletAccount();
+    if (!this.active) return;
+    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+      this.set({ account: outcome.data, failed: false, reloading: false });
+      this.runGate(outcome.data);
+    } else {
+      this.set({ failed: this.snapshot.account === null, reloading: false });
+    }
+  }
+
+  private runGate(account: WalletAccountModel): void {
+    const step = walletGateStep(account);
+    if (step === 'passed') {
+      this.gatePassed = true;
+      return;
+    }
+    // One sheet at a time: two loads in a row must not stack two sheets.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    const [title, message] = SHEETS[step]();
+    viewBottonSheetModal(
+      message,
+      () => {
+        this.sheetOpen = false;
+        void this.fix(step);
+      },
+      lang.dialogBottonSheetButton,
+      null,
+      title,
+    );
+  }
+
+  private async fix(step: MissingStep): Promise<void> {
+    if (step === 'pin') {
+      if ((await this.navigator.pushZelnorPin(PinMode.create)) === PIN_ACCEPTED) void this.load();
+      return;
+    }
+    if (step === 'phone') {
+      const record = this.bloc.checkinModel;
+      const result = await this.navigator.pushChangePhone({
+        title: lang.zelnorValidatePhone,
+        validateNumber: false,
+        passenger: record?.profile ?? Passenger.empty(),
+      });
+      if (isProfile(result) && record !== null) {
+        this.bloc.updateCheckinData({ ...record, profile: result });
+        void this.load();
+      }
+      return;
+    }
+    if ((await this.navigator.pushUpdateFiscalNumber()) === 'successful') void this.load();
+  }
+
+  private set(change: Partial<HomeSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

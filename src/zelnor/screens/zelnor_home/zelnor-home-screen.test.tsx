@@ -1,0 +1,242 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { openObjectStore } from '@/core/database';
+import { AppScopeRegistry } from '@/core/di/app-scope';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { CheckinDatabaseModel, PaymentConfigurationsDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { Passenger } from '@/models/passenger';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { lang } from '@/res/mo-string';
+import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
+import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
+import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
+import { makeCheckin } from '@test/fixtures/models/booking';
+import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { ZelnorHomeScreen } from './zelnor-home-screen';
+import { ZelnorDataSource, ZelnorRepositoryImpl } from '../../api/zelnor-data-source';
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '../../widgets/zelnorpin/api/zelnor-pin-data-source';
+import { ZelnorPinBloc } from '../../widgets/zelnorpin/bloc/zelnor-pin-bloc';
+import { ZelnorPinVerificationWidget } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+
+const { Dimensions } = ReactNative;
+const initialWindow = Dimensions.get('window');
+
+function screenHeight(height: number) {
+  const window = { width: 400, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}
+
+afterAll(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+
+afterEach(() => jest.restoreAllMocks());
+
+function walletBackend(account: object) {
+  return new TestBackend()
+    .on('GET wallet_account/account', { status: 200, body: account })
+    .on('GET wallet_account/transactions', { status: 200, body: [historyEntryJson()] })
+    .on('GET wallet_account/pending_transactions', {
+      status: 200,
+      body: [historyEntryJson({ _id: 'tx-201', waiting_for_approval: true, description: 'Lunch' })],
+    });
+}
+
+async function openHome(backend: TestBackend) {
+  await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+  const store = await openObjectStore({
+    persistence: new FakeObjectStorePersistence(),
+    registry: registerAllAdapters(),
+  });
+  const box = new CheckinDatabaseModel(store);
+  const checkin = makeCheckin(0);
+  checkin.profile = Passenger.create({ id: 'u1', name: 'Ana', phone: '3001234567' });
+  await box.insertChildBox(CHECKIN_KEY, checkin);
+  const walletBloc = new ZelnorBloc(
+    new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
+    box,
+    new PaymentConfigurationsDatabaseModel(store),
+    new RecordingAnalytics(),
+  );
+  const pinBloc = new ZelnorPinBloc(
+    new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(backend.client)),
+  );
+  const tree = await renderAccounts({
+    initialRouteName: '/home',
+    scope: new AppScopeRegistry().add(ZelnorBloc, walletBloc).add(ZelnorPinBloc, pinBloc),
+    screens: { '/zelnorHome': ZelnorHomeScreen, '/zelnorPin': ZelnorPinVerificationWidget },
+  });
+  await act(async () => void tree.navigator.pushZelnorHome());
+  await settle();
+  await settle();
+  return tree;
+}
+
+const passed = { has_pin: true, is_validated: true, has_fiscal_number: true };
+const sheetTitle = () => screen.queryByTestId('bottom-sheet-title')?.props.children;
+
+describe('wallet home gate', () => {
+  it('asks for the PIN first, then, once it exists, for the phone', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson({ has_pin: false, is_validated: false }));
+    backend.on('POST wallet_pin', { status: 200, body: { mssg: 'ok' } });
+    await openHome(backend);
+    expect(sheetTitle()).toBe(lang.zelnorConfigurePinTitle);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    backend.on('GET wallet_account/account', {
+      status: 200,
+      body: walletAccountJson({ has_pin: true, is_validated: false }),
+    });
+    await fireEvent.press(screen.getByTestId('pin-accept'));
+    await settle();
+    await settle();
+    expect(backend.callsTo('POST wallet_pin').map((c) => c.body)).toEqual([
+      { passenger: { wallet_pin: '1234' } },
+    ]);
+    expect(sheetTitle()).toBe(lang.zelnorValidatePhone);
+    expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+  });
+
+  it('while the gate is pending an option shows the sheet and opens nothing', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
+    expect(sheetTitle()).toBe(lang.rechargeFiscalNumber);
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    expect(screen.queryByTestId('screen:/zelnorSend')).toBeNull();
+    expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(screen.getByTestId('screen:/updateFiscalNumber')).toBeTruthy();
+  });
+
+  it('once passed, options act directly; "request" from the row opens its own route', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    expect(sheetTitle()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('zelnor-option-request'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorRequest')).toBeTruthy();
+  });
+});
+
+describe('wallet home layout', () => {
+  it.each([
+    [684, false],
+    [684.5, true],
+  ])('at a height of %p the option row and the top-up button show: %p', async (height, tall) => {
+    screenHeight(height);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    expect(screen.queryByTestId('zelnor-options-row') !== null).toBe(tall);
+    expect(screen.queryByTestId('zelnor-top-up') !== null).toBe(tall);
+    expect(screen.queryByTestId('zelnor-options-button') !== null).toBe(!tall);
+  });
+
+  it('the options sheet offers the top-up first, then the options reversed; "request" sends', async () => {
+    screenHeight(684);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    await fireEvent.press(screen.getByTestId('zelnor-options-button'));
+    await settle();
+    const ids = screen.getAllByTestId(/^zelnor-sheet-/).map((node) => node.props.testID as string);
+    expect(ids).toEqual([
+      'zelnor-sheet-recharge',
+      'zelnor-sheet-option-withdrawal',
+      'zelnor-sheet-option-recharge',
+      'zelnor-sheet-option-request',
+      'zelnor-sheet-option-send',
+    ]);
+    await fireEvent.press(screen.getByTestId('zelnor-sheet-option-request'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorSend')).toBeTruthy();
+  });
+
+  it('a failed first load offers Retry instead of an endless splash', async () => {
+    screenHeight(800);
+    const backend = walletBackend({}).on('GET wallet_account/account', { status: 500, body: {} });
+    await openHome(backend);
+    expect(screen.getByTestId('zelnor-home-failed')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    backend.on('GET wallet_account/account', { status: 200, body: walletAccountJson(passed) });
+    await fireEvent.press(screen.getByTestId('zelnor-home-retry'));
+    await settle();
+    expect(screen.getByTestId('zelnor-balance')).toBeTruthy();
+  });
+});
+
+describe('wallet home movements', () => {
+  it('loads page 1 without dates and the pending list; a waiting request is accepted behind the PIN', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+      .on('POST wallet_account/process_transfer', { status: 200, body: { mssg: 'Done' } });
+    await openHome(backend);
+    expect(backend.callsTo('GET wallet_account/transactions').map((c) => c.query)).toEqual([
+      { page: '1' },
+    ]);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    await settle();
+    expect(backend.callsTo('POST wallet_account/process_transfer').map((c) => c.body)).toEqual([
+      { transaction: { transaction_id: 'tx-201' } },
+    ]);
+    expect(screen.getByTestId('screen:/zelnorConfirmation')).toBeTruthy();
+  });
+
+  it('a bill payment row opens its receipt', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('GET wallet_account/transactions', {
+        status: 200,
+        body: [historyEntryJson({ _id: 'tx-103', type: 'WalletAccountTransactionInvoicePayment' })],
+      })
+      .on('GET wallet_account/pdp_invoice', {
+        status: 200,
+        body: { agreement: 'Energía Andina', invoice_number: 'INV-2291' },
+      });
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-103'));
+    await settle();
+    expect(backend.callsTo('GET wallet_account/pdp_invoice').map((c) => c.query)).toEqual([
+      { transaction_id: 'tx-103' },
+    ]);
+    expect(screen.getByTestId('screen:/zelnorHistoryBillScreen')).toBeTruthy();
+  });
+
+  it('insufficient funds offers a top-up', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+      .on('POST wallet_account/process_transfer', { status: 442, body: { mssg: 'Not enough' } });
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    await settle();
+    expect(sheetTitle()).toBe('Not enough');
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
+  });
+});

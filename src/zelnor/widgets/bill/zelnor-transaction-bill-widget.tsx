@@ -1,0 +1,103 @@
+/**
+ * "/zelnorHistoryBillScreen": the receipt of a bill payment or purchase.
+ * Rows show only what the receipt holds; the help button replaces the
+ * receipt with the support chat.
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatDateServerToDateTimeLong } from '@/core/extensions/date-extensions';
+import { formatWithIso } from '@/models/extensions/money-extensions';
+import { Money } from '@/models/money';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
+import { FuturaMediumText } from '@/widgets/futura-text';
+
+import type { ZelnorTransactionBillResponseModel } from '../../models/wallet-purchase-records';
+
+export interface ReceiptRow {
+  readonly title: string;
+  readonly value: string | null;
+}
+
+/** The receipt's rows, in order; each only when its value is set (the first always). */
+export function receiptRows(bill: ZelnorTransactionBillResponseModel): ReceiptRow[] {
+  const rows: ReceiptRow[] = [{ title: bill.agreement ?? bill.product ?? '', value: null }];
+  const reference = bill.invoiceNumber ?? bill.quotePublicId;
+  if (reference !== null) rows.push({ title: lang.zelnorHistoryBillReference, value: reference });
+  if (bill.pin !== null) rows.push({ title: lang.zelnorHistoryBillReference, value: bill.pin });
+  if (bill.transaction !== null) {
+    rows.push({ title: lang.zelnorHistoryBillTransaction, value: bill.transaction });
+  }
+  if (bill.authorization !== null) {
+    rows.push({ title: lang.zelnorRechargeResumeId, value: bill.authorization });
+  }
+  if (bill.createdAt !== null) {
+    rows.push({ title: formatDateServerToDateTimeLong(bill.createdAt), value: null });
+  }
+  if (bill.endDate !== null) {
+    rows.push({ title: formatDateServerToDateTimeLong(bill.endDate), value: null });
+  }
+  return rows;
+}
+
+export function ZelnorTransactionBillWidget() {
+  const navigator = useAppNavigator();
+  const bill = useRouteArguments<'/zelnorHistoryBillScreen'>();
+  const amount = bill?.amount ?? null;
+  return (
+    <View style={styles.fill} testID="zelnor-bill">
+      {appBarLight(lang.zelnorRechargeWebViewRecipeTitle)}
+      <ScrollView contentContainerStyle={styles.body}>
+        <FuturaMediumText fontSize={18}>{lang.detailPayment}</FuturaMediumText>
+        {bill === null
+          ? null
+          : receiptRows(bill).map((row, i) => (
+              <View key={i} style={styles.row} testID={`zelnor-bill-row-${i}`}>
+                <FuturaMediumText fontSize={15} maxLines={2}>
+                  {row.title}
+                </FuturaMediumText>
+                {row.value === null ? null : (
+                  <FuturaMediumText fontSize={15} maxLines={4} textColor={KitColors.grey}>
+                    {row.value}
+                  </FuturaMediumText>
+                )}
+              </View>
+            ))}
+        <FuturaMediumText fontSize={15}>{lang.darvuCheckoutPaymentMethod}</FuturaMediumText>
+        {amount === null ? null : (
+          <View style={styles.summary}>
+            <FuturaMediumText fontSize={16}>{lang.rateResumePayment}</FuturaMediumText>
+            <FuturaMediumText fontSize={14} textColor={KitColors.grey}>
+              {`${lang.subTotal}  ${formatWithIso(amount)}`}
+            </FuturaMediumText>
+            <FuturaMediumText fontSize={14} textColor={KitColors.grey}>
+              {`${lang.zelnorHistoryBillCharges}  ${formatWithIso(Money.initializeWithIso(amount.iso ?? ''))}`}
+            </FuturaMediumText>
+            <FuturaMediumText fontSize={16} testID="zelnor-bill-total">
+              {`${lang.rateTotal}  ${formatWithIso(amount)}`}
+            </FuturaMediumText>
+          </View>
+        )}
+      </ScrollView>
+      <View style={styles.help}>
+        <FuturaMediumFlatButton
+          testID="zelnor-bill-help"
+          label={lang.neeHelpContactUs}
+          textColor={KitColors.white}
+          onPressed={() => void navigator.pushReplacementChatCentral()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(0xfffafafa) },
+  body: { padding: 20, gap: 12 },
+  row: { gap: 2 },
+  summary: { gap: 6, marginTop: 12 },
+  help: { height: 60, justifyContent: 'center', backgroundColor: toCss(KitColors.purple) },
+});

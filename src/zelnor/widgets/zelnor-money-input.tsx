@@ -1,0 +1,78 @@
+/**
+ * The wallet's amount entry: a caption, a large number field with "$" and
+ * the currency's code, and a line under it. Whole units only, at most 9
+ * characters with their separators; every change reports the grouped text,
+ * or "0" when the field is empty.
+ */
+import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+
+import { KitColors, type ColorInput } from '@/res/mo-colors';
+import { FuturaMediumText } from '@/widgets/futura-text';
+import { FuturaMediumWithTextFieldCustomSufixPrefix } from '@/widgets/text-fields/futura-medium-with-text-field-custom-sufix-prefix';
+import {
+  maxLengthWithSeparators,
+  thousandsGrouping,
+} from '@/widgets/text-fields/money-input-formatters';
+
+import type { Ref } from 'react';
+
+export const MONEY_INPUT_MAX_LENGTH = 9;
+const FORMATTERS = [maxLengthWithSeparators(MONEY_INPUT_MAX_LENGTH), thousandsGrouping];
+
+export interface ZelnorMoneyInputProps {
+  autofocus: boolean;
+  /** The field's text, held by the owner. */
+  value: string;
+  /** Gets the new text; the owner stores it as `value`. "0" stands for an empty field. */
+  onChanged: (text: string) => void;
+  iso: string;
+  caption: string;
+  captionSize?: number;
+  help: string;
+  helpSize?: number;
+  helpColor?: ColorInput;
+  inputRef?: Ref<TextInput>;
+  testID?: string;
+}
+
+export function ZelnorMoneyInput({
+  autofocus,
+  value,
+  onChanged,
+  iso,
+  caption,
+  captionSize = 15,
+  help,
+  helpSize = 15,
+  helpColor = KitColors.darkGrey,
+  inputRef,
+  testID = 'zelnor-money-input',
+}: ZelnorMoneyInputProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.column}>
+      <FuturaMediumText fontSize={captionSize} align="center" textColor={KitColors.darkGrey}>
+        {caption}
+      </FuturaMediumText>
+      <View style={{ width: width / 1.3 }}>
+        <FuturaMediumWithTextFieldCustomSufixPrefix
+          autofocus={autofocus}
+          value={value === '0' ? '' : value}
+          inputRef={inputRef}
+          hintText="0.0"
+          inputFormatters={FORMATTERS}
+          onChanged={(text) => onChanged(text === '' ? '0' : text)}
+          sufixText={iso}
+          testID={testID}
+        />
+      </View>
+      <FuturaMediumText fontSize={helpSize} align="center" textColor={helpColor} maxLines={3}>
+        {help}
+      </FuturaMediumText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8 },
+});

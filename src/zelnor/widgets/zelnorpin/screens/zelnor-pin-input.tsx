@@ -1,0 +1,83 @@
+/**
+ * Four PIN cells over a hidden numeric input: digits only, each typed digit
+ * shown as "•" and slid into its cell in 160 ms. The owner gets the four
+ * digits once the last cell fills; the input then empties itself.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
+
+import { KitColors, toCss } from '@/res/mo-colors';
+import { FuturaMediumText } from '@/widgets/futura-text';
+
+export const PIN_LENGTH = 4;
+const SLIDE_MS = 160;
+
+function Cell({ filled }: { filled: boolean }) {
+  const [offset] = useState(() => new Animated.Value(filled ? 0 : 12));
+  useEffect(() => {
+    if (!filled) {
+      offset.setValue(12);
+      return;
+    }
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [filled, offset]);
+  return (
+    <View style={styles.cell}>
+      {filled ? (
+        <Animated.View style={{ transform: [{ translateY: offset }] }}>
+          <FuturaMediumText fontSize={28} align="center" textColor={KitColors.black}>
+            {'\u2022'}
+          </FuturaMediumText>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ZelnorPinInput({ onCompleted }: { onCompleted: (pin: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <Cell key={i} filled={i < text.length} />
+      ))}
+      <TextInput
+        testID="pin-input"
+        style={styles.hidden}
+        value={text}
+        autoFocus
+        keyboardType="number-pad"
+        maxLength={PIN_LENGTH}
+        caretHidden
+        secureTextEntry
+        onChangeText={(next) => {
+          const digits = next.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+          if (digits.length === PIN_LENGTH) {
+            setText('');
+            onCompleted(digits);
+            return;
+          }
+          setText(digits);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 15, paddingHorizontal: 40 },
+  cell: {
+    flex: 1,
+    height: 48,
+    justifyContent: 'flex-end',
+    borderBottomWidth: 2,
+    borderBottomColor: toCss(0xffe0e0e0),
+  },
+  hidden: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.02 },
+});

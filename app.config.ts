@@ -120,6 +120,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeWebBaseUrl: env('MOVRA_STORE_WEB_BASE_URL', 'https://shop.movra.example'),
     siblingAndroidAppId: env('MOVRA_SIBLING_ANDROID_APP_ID', 'com.movra.holvek'),
     siblingAppStoreId: env('MOVRA_SIBLING_APP_STORE_ID', '0000000000'),
+    // How long (ms) a request to the REST API may wait for its whole answer
+    // before it counts as no connection; uploads and downloads of files have
+    // their own, longer limit.
+    requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
+    transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
+    // The server's id of the delivery service type.
+    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
   },
   plugins: [
     ...(config.plugins ?? []),

@@ -1,3 +1,4 @@
+import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
@@ -331,6 +332,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...deliveryResources,
   {
     method: 'GET',
     path: 'health',

@@ -24,7 +24,12 @@ function recordingPlatform(order: string[]): FakePlatform {
   wrap(platform.orientation, 'lockPortrait', 'portrait');
   wrap(platform.objectStore, 'init', 'object store');
   wrap(platform.cloud, 'initializeApp', 'cloud');
-  wrap(platform.keyValue, 'getMany', 'preferences');
+  const getMany = platform.keyValue.getMany.bind(platform.keyValue);
+  platform.keyValue.getMany = (keys) => {
+    // The delivery request is read by its own storage, after the preferences.
+    order.push(keys.includes('booking') ? 'delivery request' : 'preferences');
+    return getMany(keys);
+  };
   return platform;
 }
 
@@ -73,6 +78,7 @@ describe('start-up', () => {
       'cloud',
       'crash hook',
       'preferences',
+      'delivery request',
     ]);
     expect(app.root).toBeTruthy();
     expect(uncaught).not.toBeNull();

@@ -27,7 +27,7 @@ import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
-import { logout } from '@/session/logout-method';
+import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';
@@ -63,9 +63,28 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   const [, setLocaleVersion] = useState(0);
   const [fontsLoaded, fontError] = useMoFonts();
   const mounted = useRef(true);
+  // What logging out wipes; the error dialog's logout and the home's exit
+  // (where the app cannot end itself) share it.
+  const sessionState = useMemo<Omit<LogoutDeps, 'navigator'>>(
+    () => ({
+      auth: platform.auth,
+      objectStore: components.objectStore,
+      requestStorage: components.requestStorage,
+      attribution: platform.attribution,
+      preferences: { clearData: () => SharedPreferencesHelper.clearData() },
+      crashReporter: platform.crashReporter,
+      analytics: components.moAnalytics,
+    }),
+    [platform, components.objectStore, components.requestStorage, components.moAnalytics],
+  );
   const homeServices = useMemo(
-    () => createHomeServices(platform, () => components.requestStorage.clearData()),
-    [platform, components.requestStorage],
+    () =>
+      createHomeServices(
+        platform,
+        () => components.requestStorage.clearData(),
+        () => endSession(sessionState),
+      ),
+    [platform, components.requestStorage, sessionState],
   );
 
   // Texts: the device's language before the first screen, again on resume.
@@ -84,18 +103,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   }, [platform.localization]);
 
   useEffect(() => {
-    const unbindLogout = bindErrorDialogLogout(() =>
-      logout({
-        auth: platform.auth,
-        objectStore: components.objectStore,
-        requestStorage: components.requestStorage,
-        attribution: platform.attribution,
-        preferences: { clearData: () => SharedPreferencesHelper.clearData() },
-        navigator,
-        crashReporter: platform.crashReporter,
-        analytics: components.moAnalytics,
-      }),
-    );
+    const unbindLogout = bindErrorDialogLogout(() => logout({ ...sessionState, navigator }));
     const stopHostEvents = platform.hostEvents.onUnauthorizedAccess((payload) => {
       if (typeof payload !== 'string') {
         platform.crashReporter.recordError(
@@ -129,7 +137,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       stopHostEvents();
       lifecycle.remove();
     };
-  }, [components, navigator, platform]);
+  }, [components, navigator, platform, sessionState]);
 
   if (!localeReady || (!fontsLoaded && fontError === null)) return null;
   return (

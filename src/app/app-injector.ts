@@ -12,7 +12,8 @@ import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import { type ObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
-import { DarvuFormConfirmationDataSource } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
+import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
@@ -83,8 +84,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   ZelnorDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
-  DarvuFormConfirmationDataSource,
   HolvekDataSource,
+  DarvuDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -115,9 +116,8 @@ export const REPOSITORIES = {
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
-  /** The reverse geocoding of the map pickers. */
-  darvuFormConfirmationDataSource: (service) => service(DarvuFormConfirmationDataSource),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -141,6 +141,7 @@ export class HelperModule {
       region: env.objectStorageRegion,
       identityPoolId: env.cognitoIdentityPoolId,
       staticBucket: env.staticFilesBucket,
+      transferTimeoutMs: env.transferTimeoutMs,
     });
   }
 
@@ -157,7 +158,7 @@ export class HelperModule {
   }
 
   requestStorage(platform: PlatformServices): Promise<RequestStorage> {
-    return RequestStorage.getInstance(platform.keyValue);
+    return RequestStorage.getInstance(platform.keyValue, readAppEnv().deliveryServiceTypeId);
   }
 
   /**
@@ -276,6 +277,7 @@ export class AppInjector {
       this.modules.chopper.chopperBuilder({
         services: REST_SERVICES,
         crashReporter: this.platform.crashReporter,
+        timeoutMs: readAppEnv().requestTimeoutMs,
         errorRecords: {
           pendingCharges: (json) => PendingCharges.fromJson(json),
           authProviderExceptionResponse: (json) => AuthProviderExceptionResponse.fromJson(json),

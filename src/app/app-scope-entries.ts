@@ -96,7 +96,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
   registry.add(
     DarvuFormConfirmationBloc,
-    new DarvuFormConfirmationBloc(components.darvuFormConfirmationDataSource),
+    new DarvuFormConfirmationBloc(components.darvuRepository),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(

@@ -38,14 +38,16 @@ export type { WhereIGoArguments } from '@/home/where_i_go/where-i-go-models';
 export type { SetOnMapArguments } from '@/home/set_on_map/set-on-map-arguments';
 
 // Delivery, driver side and customer side.
-export type PackageArgument = PendingRecord<'PackageArgument'>;
-export type PackageIndicationArgument = PendingRecord<'PackageIndicationArgument'>;
-export type PackagePhotoArgument = PendingRecord<'PackagePhotoArgument'>;
-export type StopItem = PendingRecord<'StopItem'>;
-export type DarvuFormArgument = PendingRecord<'DarvuFormArgument'>;
-export type DarvuAllStopsArguments = PendingRecord<'DarvuAllStopsArguments'>;
-export type DarvuTrackingArguments = PendingRecord<'DarvuTrackingArguments'>;
-export type BookingRequest = PendingRecord<'BookingRequest'>;
+export type {
+  BookingRequest,
+  DarvuAllStopsArguments,
+  DarvuFormArgument,
+  DarvuTrackingArguments,
+  PackageArgument,
+  PackageIndicationArgument,
+  PackagePhotoArgument,
+  StopItem,
+} from '@/darvu';
 
 // Ride bookings and rating.
 export type RateArguments = PendingRecord<'RateArguments'>;
@@ -59,25 +61,24 @@ export type Promotion = PendingRecord<'Promotion'>;
 // Wallet.
 export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';
 export type { ZelnorPhoneValidateModel } from '@/zelnor/models/zelnor-phone-validate-model';
-export type ZelnorConfigurationArguments = PendingRecord<'ZelnorConfigurationArguments'>;
-export type ZelnorCashRechargeRequestModel = PendingRecord<'ZelnorCashRechargeRequestModel'>;
-export type LastPendingCashRechargeModel = PendingRecord<'LastPendingCashRechargeModel'>;
-export type ZelnorRechargePseArgumentsModel = PendingRecord<'ZelnorRechargePseArgumentsModel'>;
-export type ZelnorResponsePayUModel = PendingRecord<'ZelnorResponsePayUModel'>;
-export type ZelnorResponsePseUrlModel = PendingRecord<'ZelnorResponsePseUrlModel'>;
-export type ZelnorRechargeRequestModel = PendingRecord<'ZelnorRechargeRequestModel'>;
+export type { ZelnorConfigurationArguments } from '@/zelnor/models/wallet-screen-arguments';
+export type { ZelnorCashRechargeRequestModel } from '@/zelnor/models/wallet-recharge-records';
+export type { LastPendingCashRechargeModel } from '@/zelnor/models/wallet-card-bank-records';
+export type { ZelnorRechargePseArgumentsModel } from '@/zelnor/models/wallet-recharge-records';
+export type { ZelnorResponsePayUModel } from '@/zelnor/models/wallet-recharge-records';
+export type { ZelnorResponsePseUrlModel } from '@/zelnor/models/wallet-recharge-records';
+export type { ZelnorRechargeRequestModel } from '@/zelnor/models/wallet-recharge-records';
 export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
 export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
-export type WithdrawalArguments = PendingRecord<'WithdrawalArguments'>;
+export type { WithdrawalArguments } from '@/zelnor/models/wallet-screen-arguments';
 export type WithdrawalAccountRegisterArgumentsModel =
   PendingRecord<'WithdrawalAccountRegisterArgumentsModel'>;
 export type DaviplataRegistrerArgumentsModel = PendingRecord<'DaviplataRegistrerArgumentsModel'>;
-export type SendRequestArguments = PendingRecord<'SendRequestArguments'>;
+export type { SendRequestArguments } from '@/zelnor/models/wallet-screen-arguments';
 export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
-export type ZelnorTransactionBillResponseModel =
-  PendingRecord<'ZelnorTransactionBillResponseModel'>;
+export type { ZelnorTransactionBillResponseModel } from '@/zelnor/models/wallet-purchase-records';
 export type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
-export type PurchasePinArguments = PendingRecord<'PurchasePinArguments'>;
+export type { PurchasePinArguments } from '@/zelnor/models/wallet-screen-arguments';
 
 // Chats.
 export type ChatCategory = PendingRecord<'ChatCategory'>;

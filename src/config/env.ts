@@ -72,7 +72,16 @@ export interface AppEnv {
   readonly siblingAndroidAppId: string;
   /** App Store id (digits) of the sibling ordering app. */
   readonly siblingAppStoreId: string;
+  /** How long a REST request may wait for its answer (ms) before it fails as no connection. */
+  readonly requestTimeoutMs: number;
+  /** The same limit for uploads and downloads of files (ms). */
+  readonly transferTimeoutMs: number;
+  /** Id of the delivery service type: every delivery request and package-form query names it. */
+  readonly deliveryServiceTypeId: string;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_TRANSFER_TIMEOUT_MS = 120_000;
 
 type Extra = Partial<Record<keyof AppEnv, unknown>>;
 
@@ -88,6 +97,12 @@ function flavorRows(value: unknown): readonly (readonly [string, string])[] {
       ? [[row[0], row[1]]]
       : [],
   );
+}
+
+/** A positive whole number of milliseconds (a text or a number); anything else gives the fallback. */
+function milliseconds(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** Event name to token pairs; entries that are not texts are dropped. */
@@ -146,5 +161,8 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     storeWebBaseUrl: text(extra?.storeWebBaseUrl, 'https://shop.movra.example'),
     siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
     siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
+    requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
+    deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
   };
 }

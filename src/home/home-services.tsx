@@ -53,6 +53,11 @@ export interface HomeServices {
   clearRequestStorage(): Promise<void>;
   readonly appExit: AppExitPort;
   /**
+   * Wipes the signed-in state from the device as logging out does, without
+   * the server and without navigating; for where the app cannot end itself.
+   */
+  endSessionLocally(): Promise<void>;
+  /**
    * The rating screen's argument for a finished booking (back not blocked,
    * not opened from the history); null while the rating feature has not
    * provided its record.
@@ -77,6 +82,7 @@ export interface HomeServicePorts {
 export function createHomeServices(
   ports: HomeServicePorts,
   clearRequestStorage: () => Promise<void>,
+  endSessionLocally: () => Promise<void>,
 ): HomeServices {
   const locationManager = new LocationManager(ports.location);
   return {
@@ -100,6 +106,7 @@ export function createHomeServices(
       }),
     clearRequestStorage,
     appExit: ports.appExit,
+    endSessionLocally,
     rateArgumentsFor: null,
   };
 }
@@ -113,6 +120,8 @@ function deviceHomeServices(clearRequestStorage: () => Promise<void>): HomeServi
       platformOs: Platform.OS,
     },
     clearRequestStorage,
+    // Outside the app's root only the stored session can be wiped.
+    () => SharedPreferencesHelper.clearData(),
   );
 }
 

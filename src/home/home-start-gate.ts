@@ -315,9 +315,21 @@ export class HomeStartGate {
     openErrorDialog(error, { okPressed: () => this.exitApp() });
   }
 
-  /** Ends the app; where the platform does not allow it, returns to the login screen. */
+  /**
+   * Ends the app. Where the platform does not allow it (iOS, the browser),
+   * the session ends on the device before the login screen shows: the user
+   * believes they left, so a reload must not open their home again.
+   */
   private exitApp(): void {
-    if (!this.deps.services.appExit.exitApp()) this.deps.navigator.resetToLogin();
+    const { services, navigator } = this.deps;
+    if (services.appExit.exitApp()) return;
+    void services.endSessionLocally().then(
+      () => navigator.resetToLogin(),
+      (e: unknown) => {
+        log.warn('ending the session failed', String(e));
+        navigator.resetToLogin();
+      },
+    );
   }
 
   private redraw(change: Partial<HomeGateState>): void {

@@ -94,7 +94,20 @@ describe('reply records', () => {
       service_types_groups: [{ name: 'Autos', service_types: [] }],
     });
     expect(Q2Response.toJson(q)).toEqual({
-      suggested_destination_address: [{ address_type_cd: 2, suggestion: 'Casa' }, null],
+      suggested_destination_address: [
+        {
+          id: null,
+          reference: null,
+          suggestion: 'Casa',
+          address_type_cd: 2,
+          type_cd: null,
+          additionalAddress: null,
+          loc: null,
+          show_add_button: false,
+          suggestion_title: '',
+        },
+        null,
+      ],
       service_types_groups: [{ name: 'Autos', service_types: [] }],
       favorite_places: [],
     });

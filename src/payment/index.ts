@@ -5,3 +5,4 @@ export {
   type CardRetryRoutes,
 } from './extensions/api-error-unprocessable-card-extension';
 export type { CardSecondValidationArgumentsModel } from './models/card-second-validation-arguments-model';
+export { CreditCardPending } from './models/credit-card-pending';

@@ -2,4 +2,4 @@
 export { SessionDataSource } from './api/session-data-source';
 export { SessionRepositoryImpl, type SessionRepository } from './api/session-repository';
 export { SessionBloc, type SessionBlocServices } from './bloc/session-bloc';
-export { logout, type LogoutDeps } from './logout-method';
+export { endSession, logout, type LogoutDeps } from './logout-method';

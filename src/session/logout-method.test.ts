@@ -10,7 +10,7 @@ async function setup() {
   RequestStorage.resetForTests();
   const steps: string[] = [];
   const keyValue = new FakeKeyValueStore({ booking: '{"stops":[]}', quote: '{}', other: '1' });
-  const requestStorage = await RequestStorage.getInstance(keyValue);
+  const requestStorage = await RequestStorage.getInstance(keyValue, 'svc-delivery-test');
   let releaseBoxes: () => void = () => undefined;
   const auth = new FakeAuth();
   const crashReporter = new FakeCrashReporter();

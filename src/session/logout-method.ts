@@ -28,7 +28,12 @@ export interface LogoutDeps {
   readonly analytics: { clearUserProfile(): Promise<void> };
 }
 
-export async function logout(deps: LogoutDeps): Promise<void> {
+/**
+ * Wipes the signed-in state from the device without navigating: the first
+ * part of `logout`, for callers that show the login screen themselves. Never
+ * rejects.
+ */
+export async function endSession(deps: Omit<LogoutDeps, 'navigator'>): Promise<void> {
   const report = (step: string) => (error: unknown) => {
     log.warn(`logout: ${step} failed`);
     deps.crashReporter.recordError(
@@ -48,5 +53,9 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   }
   await deps.preferences.clearData().catch(report('preferences removal'));
   await Promise.all([boxes, request, profile]);
+}
+
+export async function logout(deps: LogoutDeps): Promise<void> {
+  await endSession(deps);
   deps.navigator.resetToLogin();
 }

@@ -4,14 +4,117 @@ export {
   ZelnorRepositoryImpl,
   type ZelnorRepository,
 } from './api/zelnor-data-source';
-export { validateLoans } from './extensions/wallet-account-extension';
+export {
+  COMMERCE_RADIUS,
+  rechargeAnswerKind,
+  rechargeAnswerReader,
+  rechargeWireCode,
+  type RechargeAnswer,
+  type RechargeAnswerKind,
+} from './api/wallet-request-helpers';
+export { LoanProductTypes, validateLoans } from './extensions/wallet-account-extension';
+export {
+  BankFormFieldType,
+  DynamicBankAccountRegisterModel,
+  DynamicRegisterBankAccountForm,
+  SelectListOptionModel,
+  ZelnorBankAccountRequest,
+} from './models/bank-account-form-records';
+export {
+  bankAccountRequestFromAnswers,
+  type BankFormAnswer,
+} from './models/bank-account-form-request';
 export type { ConfirmationArguments } from './models/confirmation-arguments';
-export { ProductLoanModel, WalletAccountModel } from './models/wallet-account-model';
+export { WalletAccountModel } from './models/wallet-account-model';
+export {
+  EnabledCreditCardModel,
+  LastPendingCashRechargeModel,
+  PagoDigitalAccountItemModel,
+  PagoDigitalAccountsModel,
+  PaymentInformationModel,
+  ProductLoan,
+  ProductLoanModel,
+  ValidateCardPendingModel,
+  WalletBankAccountModel,
+} from './models/wallet-card-bank-records';
+export {
+  AgreementsResponse,
+  BuyPaymentMethodsModel,
+  CategoriesPins,
+  CategoryContent,
+  CategoryPinsWithProducts,
+  CompanySegmentModel,
+  PhoneOperatorModel,
+  Product,
+  PublicServiceAgreement,
+  StoreCategoryModel,
+  StoreModel,
+} from './models/wallet-catalogue-records';
+export {
+  AvailableServiceModel,
+  PocketModel,
+  WalletPocketsModel,
+  WithdrawalReasonModel,
+  WithdrawalsMethodsModel,
+  ZelnorBannerModel,
+  ZelnorOptionModel,
+  ZelnorTabOptionModel,
+} from './models/wallet-option-records';
+export {
+  InfoBusinessCode,
+  InfoBusinessResponse,
+  Pdp,
+  PdpOperation,
+  PdpReading,
+  PdpRequest,
+  PdpResponse,
+  Purchase,
+  PurchaseRequest,
+  ZelnorResponseSoatUrlModel,
+  ZelnorTransactionBillRequest,
+  ZelnorTransactionBillResponseModel,
+} from './models/wallet-purchase-records';
+export {
+  ZelnorCashRechargeRequestModel,
+  ZelnorConfigBanksPse,
+  ZelnorPaymentInformationModel,
+  ZelnorPseConfigurationResponseModel,
+  ZelnorRechargePseArgumentsModel,
+  ZelnorRechargeRequestModel,
+  ZelnorResponsePayUModel,
+  ZelnorResponsePseUrlModel,
+} from './models/wallet-recharge-records';
+export {
+  PurchasePinArguments,
+  SendRequestArguments,
+  ZelnorMoneyTransaction,
+  type WithdrawalArguments,
+  type ZelnorConfigurationArguments,
+} from './models/wallet-screen-arguments';
 export {
   DynamicModelSelectListTypes,
   TransactionWalletResponse,
 } from './models/wallet-select-records';
 export {
+  TransactionPinModel,
+  TransactionWithdrawalModel,
+  ZelnorCurrentWithdrawalModel,
+  ZelnorLimitsModel,
+  ZelnorSettingsModel,
+  ZelnorTimerModel,
+} from './models/wallet-settings-records';
+export {
+  WalletPaymentKeyTransactionResponseModel,
+  ZelnorAccountTransactionModel,
+  ZelnorHistoryReceiverTransactionModel,
+  ZelnorHistoryTransactionsModel,
+  ZelnorLastTransactionModel,
+  ZelnorTransactionModel,
+  ZelnorTransactionRequest,
+  ZelnorTransactionResponse,
+} from './models/wallet-transaction-records';
+export {
   isZelnorPhoneValidateModel,
+  zelnorPhoneValidateToJson,
   type ZelnorPhoneValidateModel,
 } from './models/zelnor-phone-validate-model';

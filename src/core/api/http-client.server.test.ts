@@ -46,7 +46,7 @@ function decoration(headers: Record<string, unknown>) {
 
 describe('requests on the wire', () => {
   it('sends a relative GET with its parameters and then the token', async () => {
-    token = 'tok 1/2';
+    token = 'tok+1/2=';
     const result = await client().send(
       { method: 'GET', path: 'bookings/active', parameters: [['multibooking', true]] },
       Answer.json(),
@@ -54,11 +54,11 @@ describe('requests on the wire', () => {
     expect(result.status).toBe(Status.COMPLETED);
     const [req] = server.received;
     expect(req?.method).toBe('GET');
-    expect(req?.url).toBe('/api/pssg/bookings/active?multibooking=true&t=tok+1%2F2');
+    expect(req?.url).toBe('/api/pssg/bookings/active?multibooking=true&t=tok%2B1%2F2%3D');
     expect(decoration(req?.headers ?? {})).toEqual({
       accept: 'application/json; charset=UTF-8',
       'content-type': 'application/json',
-      'x-mo-token': 'tok 1/2',
+      'x-mo-token': 'tok+1/2=',
       application_name: 'darvu',
       lang: 'en_US',
     });

@@ -5,8 +5,13 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { UNSENDABLE_TOKENS } from '@test/fixtures/session/session-tokens';
 
-import { ApiErrorResponse, ApiErrorUnProcessableEntity } from './api-exception';
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  UnAuthorizedAccessException,
+} from './api-exception';
 import { Status } from './api-result';
 import { HttpClient } from './http-client';
 import { requestUrl, urlPath, type HttpRequest } from './http-request';
@@ -128,6 +133,23 @@ describe('HttpClient answers', () => {
     ]);
   });
 
+  it.each(UNSENDABLE_TOKENS.filter(([, token]) => token !== null && token !== ''))(
+    'with a stored token holding %s, sends nothing and ends the session',
+    async (_, token) => {
+      let sent = false;
+      msw.use(http.all(`${BASE}*`, () => ((sent = true), HttpResponse.json({}))));
+      const held = new HttpClient({
+        baseUrl: BASE,
+        crashReporter: crash,
+        interceptors: [new ChopperInterceptor({ sessionToken: () => token, locale: () => 'en' })],
+      });
+      const result = await held.send({ method: 'POST', path: 'checkin' }, Answer.json());
+      expect(result.exception).toStrictEqual(new UnAuthorizedAccessException(SERVER));
+      expect(sent).toBe(false);
+      expect(crash.errors).toEqual([]);
+    },
+  );
+
   it('fails without sending when the preferences cannot be read', async () => {
     let sent = false;
     msw.use(http.all(`${BASE}*`, () => ((sent = true), HttpResponse.json({}))));
@@ -147,6 +169,45 @@ describe('HttpClient answers', () => {
     expect(result.exception).toStrictEqual(new ApiErrorResponse(SERVER));
     expect(sent).toBe(false);
     expect(crash.errors.map((e) => e.message)).toEqual(['store unreadable']);
+  });
+});
+
+describe('time-out', () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each<[string, ConstructorParameters<typeof HttpClient>[0]['fetch']]>([
+    ['no answer at all', never],
+    ['a status whose body never ends', () => Promise.resolve({ status: 200, text: never })],
+  ])('%s fails as no connection once the time-out passes', async (_, fetch) => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const held = new HttpClient({
+      baseUrl: BASE,
+      crashReporter: crash,
+      timeoutMs: 40,
+      fetch: (url, init) => (signals.push(init.signal), fetch!(url, init)),
+    });
+    const started = Date.now();
+    const result = await held.send({ method: 'POST', path: 'sessions', body: {} }, Answer.json());
+    expect(result.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(crash.errors).toEqual([]);
+  });
+
+  it('a request may carry a longer limit of its own; an answer in time is read', async () => {
+    const slow = new HttpClient({
+      baseUrl: BASE,
+      crashReporter: crash,
+      timeoutMs: 20,
+      fetch: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 200, text: async () => '{"id":"a"}' }), 60),
+        ),
+    });
+    const item = Answer.one(itemFromJson);
+    const short = await slow.send({ method: 'GET', path: 'items' }, item);
+    expect(short.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    const long = await slow.send({ method: 'GET', path: 'items', timeoutMs: 1_000 }, item);
+    expect(long.data).toEqual({ id: 'a' });
   });
 });
 

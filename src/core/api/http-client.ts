@@ -1,17 +1,21 @@
 /**
  * The app's one HTTP client over the global `fetch`. Every request passes the
  * request converter (when it has a body) and the interceptors, goes on the
- * wire once (no time-out, no retry), and comes back as an `ApiResult`:
+ * wire once (no retry) with a time-out on the whole answer, and comes back as
+ * an `ApiResult`:
  *
  * - 200..299: the body read by the operation's own reader; a body that cannot
  *   be read is a failure with the generic server text, and is reported to the
  *   crash reporter, since the app and the server disagree;
  * - any other status: the `ApiException` of the answer;
- * - no answer at all (no connection, host not found): `ApiErrorResponse`
- *   with the "errorInternet" text.
+ * - no answer at all (no connection, host not found, no complete answer
+ *   within the time-out): `ApiErrorResponse` with the "errorInternet" text;
+ * - a stored session token that cannot travel in a header: not sent, an
+ *   `UnAuthorizedAccessException`, so the session ends as after a 401.
  *
  * Nothing here throws to the caller.
  */
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/env';
 import { createLogger } from '@/core/logger/logger';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 
@@ -20,6 +24,7 @@ import {
   internetErrorText,
   jsonObjectErrorRecords,
   serverErrorText,
+  UnAuthorizedAccessException,
   type ErrorRecordReaders,
 } from './api-exception';
 import { completedResult, errorResult, type ApiResult } from './api-result';
@@ -35,6 +40,7 @@ import {
   JSON_HEADERS,
   type RequestInterceptor,
 } from './request-interceptor';
+import { UnsendableSessionTokenError } from './session-token';
 
 const log = createLogger('http');
 
@@ -47,7 +53,7 @@ export interface HttpAnswer {
 /** The part of `fetch` the client uses: the global one, or any stand-in with its shape. */
 export type FetchFunction = (
   url: string,
-  init: { method: string; headers: [string, string][]; body?: string },
+  init: { method: string; headers: [string, string][]; body?: string; signal?: AbortSignal },
 ) => Promise<{ readonly status: number; text(): Promise<string> }>;
 
 export interface HttpClientOptions {
@@ -60,6 +66,16 @@ export interface HttpClientOptions {
   readonly errorRecords?: ErrorRecordReaders;
   /** The transport; by default the global `fetch` at the time of each call. */
   readonly fetch?: FetchFunction;
+  /** How long a request may wait for its whole answer (ms); 30 s by default. */
+  readonly timeoutMs?: number;
+}
+
+/** Raised inside the client when an answer did not arrive in time. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 /** A request as an operation describes it, before the client fills in the rest. */
@@ -69,6 +85,8 @@ export interface RequestSpec {
   readonly parameters?: readonly (readonly [string, QueryValue | null | undefined])[];
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: unknown;
+  /** This request's own time-out (ms), for the few that move large bodies. */
+  readonly timeoutMs?: number;
 }
 
 export class HttpClient {
@@ -77,6 +95,7 @@ export class HttpClient {
   private readonly crashReporter: CrashReporterPort;
   private readonly errorRecords: ErrorRecordReaders;
   private readonly fetchFunction: FetchFunction | undefined;
+  readonly timeoutMs: number;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -87,6 +106,7 @@ export class HttpClient {
     ];
     this.errorRecords = options.errorRecords ?? jsonObjectErrorRecords;
     this.fetchFunction = options.fetch;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 
   /** Sends the request and reads the answer with `reader`. Never throws. */
@@ -95,6 +115,12 @@ export class HttpClient {
     try {
       request = await this.prepare(spec);
     } catch (e) {
+      if (e instanceof UnsendableSessionTokenError) {
+        // The stored token can never travel: the session is over, as after
+        // a 401 (its dialog logs out and shows the login screen).
+        log.warn(`${spec.method} ${pathForLog(spec.path)} not sent: ${e.message}`);
+        return errorResult(new UnAuthorizedAccessException(serverErrorText()));
+      }
       // The request could not even be built (the preferences unreadable):
       // a fault of the app, not of the network.
       this.report(e, `building ${spec.method} ${pathForLog(spec.path)}`);
@@ -102,7 +128,7 @@ export class HttpClient {
     }
     let answer: HttpAnswer;
     try {
-      answer = await this.transfer(request);
+      answer = await this.transfer(request, spec.timeoutMs ?? this.timeoutMs);
     } catch (e) {
       log.info(`${request.method} ${pathForLog(request.path)} got no answer`, describe(e));
       return errorResult(new ApiErrorResponse(internetErrorText()));
@@ -135,15 +161,38 @@ export class HttpClient {
     return request;
   }
 
-  private async transfer(request: HttpRequest): Promise<HttpAnswer> {
+  /**
+   * One exchange on the wire. The time-out covers the whole answer, body
+   * included: when it passes, the exchange is aborted and its late answer, if
+   * one still comes, is dropped.
+   */
+  private async transfer(request: HttpRequest, timeoutMs: number): Promise<HttpAnswer> {
     const fetchFunction = this.fetchFunction ?? globalThis.fetch;
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
     const init: Parameters<FetchFunction>[1] = {
       method: request.method,
       headers: request.headers.map(([n, v]): [string, string] => [n, v]),
     };
     if (request.body !== undefined) init.body = bodyInit(request.body);
-    const response = await fetchFunction(requestUrl(request), init);
-    return { statusCode: response.status, bodyText: await response.text() };
+    if (controller !== null) init.signal = controller.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new RequestTimeoutError(timeoutMs));
+      }, timeoutMs);
+    });
+    const exchange = (async (): Promise<HttpAnswer> => {
+      const response = await fetchFunction(requestUrl(request), init);
+      return { statusCode: response.status, bodyText: await response.text() };
+    })();
+    // The losing side may still settle later; nobody waits for it.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private report(e: unknown, context: string): void {

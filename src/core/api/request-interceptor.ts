@@ -7,6 +7,7 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { getDefaultLocale } from '@/generated/l10n';
 
 import { hasParameter, withHeader, type HttpRequest } from './http-request';
+import { isSendableToken, UnsendableSessionTokenError } from './session-token';
 
 export interface RequestInterceptor {
   onRequest(request: HttpRequest): Promise<HttpRequest>;
@@ -51,6 +52,9 @@ export class ChopperInterceptor implements RequestInterceptor {
     const token = this.sources.sessionToken();
     let req = request;
     if (token !== null && token !== '') {
+      // Sent anyway, `fetch` would refuse it and the failure would read as
+      // "no connection" for ever; the client ends the session instead.
+      if (!isSendableToken(token)) throw new UnsendableSessionTokenError();
       req = ChopperInterceptor.appendTokenQueryParam(req, token);
       req = withHeader(req, 'X-MO-TOKEN', token);
     }

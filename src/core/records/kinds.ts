@@ -119,7 +119,9 @@ export const real: Kind<number> = {
   takesNull: false,
   storable: true,
   fromJson(v, record, key) {
-    if (typeof v === 'number') return v;
+    // A number literal too large for a double parses as Infinity, which JSON
+    // cannot carry back: refuse it like any other value of the wrong kind.
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
     throw wrongJson(record, key, 'a number', v);
   },
   toJson: (v) => v,

@@ -108,6 +108,11 @@ describe('record declarations: JSON', () => {
     expect(Node.fromJson({ count: 1500.0 }).count).toBe(1500);
     expect(Leaf.fromJson({ weight: 4 }).weight).toBe(4);
   });
+
+  it('refuses a real that overflowed to Infinity while the answer was parsed', () => {
+    const json: unknown = JSON.parse(`{"weight": 1${'0'.repeat(400)}}`);
+    expect(() => Leaf.fromJson(json)).toThrow(RecordTypeError);
+  });
 });
 
 describe('record declarations: stored form', () => {

@@ -32,7 +32,9 @@ export function AddressSuggestionRow({
   testID?: string;
 }) {
   const text = suggestion.suggestion?.trim() ?? '';
-  const title = suggestion.suggestionTitle ?? text;
+  // A suggestion without a title ("" when the server sends none) shows its text.
+  const ownTitle = suggestion.suggestionTitle?.trim() ?? '';
+  const title = ownTitle === '' ? text : ownTitle;
   const icon = suggestion.addressTypeCd === SET_ON_MAP_ADDRESS_TYPE ? '◎' : '⌖';
   return (
     <KitPressable testID={testID} onPress={() => onTap(suggestion)} style={styles.row}>

@@ -4,7 +4,7 @@ import { defineRecord, field, text, type RecordOf } from '@/core/records';
 /** The reverse-geocoding answer of GET "location/r". */
 export const AddressResponse = defineRecord({
   name: 'AddressResponse',
-  writer: 'set',
+  writer: 'all',
   fields: {
     /** The approximate address of the point. */
     aproxAddress: field(text, 'aprox_address'),

@@ -1,4 +1,8 @@
-import { ApiErrorUnProcessableEntity, UnAuthorizedAccessException } from '@/core/api/api-exception';
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  UnAuthorizedAccessException,
+} from '@/core/api/api-exception';
 import { DynamicFormSolution } from '@/driver_register/models/dynamic-form-solution';
 import { CheckinDatabaseModel } from '@/models/box-models';
 import { localFile, type EnrolmentAnswer } from '@/models/enrolment-answers';
@@ -58,9 +62,14 @@ describe('DriverRegisterBloc.driverMode', () => {
     expect(h.bloc.loadingObserver.value).toBe(false);
   });
 
-  it('keeps the cached status when the answer has none, and publishes an empty step', async () => {
+  it('keeps the cached status when the answer has none, and publishes its step', async () => {
     const h = await blocHarness({
-      answers: [{ status: 200, body: { is_driver_mode_enabled: true } }],
+      answers: [
+        {
+          status: 200,
+          body: { is_driver_mode_enabled: true, driver_enrollment_step: stepJson([]) },
+        },
+      ],
     });
     await h.bloc.driverMode(START);
     const record = await stored(h.checkinStore);
@@ -68,7 +77,21 @@ describe('DriverRegisterBloc.driverMode', () => {
     expect(record?.additionalParams?.isDriverModeEnabled).toBe(true);
     expect(record?.profile?.isDriverSuspended).toBe(false);
     expect(h.bloc.enrollmentStatusObserver.value?.isDriverModeEnabled).toBe(true);
+    expect(h.bloc.enrollmentObserver.value?.form?.id).toBe('form-1');
+  });
+
+  it.each([
+    ['no step', { is_driver_mode_enabled: true }],
+    ['a step without a form', { driver_enrollment_status_cd: 2, driver_enrollment_step: {} }],
+  ])('an answer with %s and no end is the server error; the record stays', async (_, body) => {
+    const h = await blocHarness({ answers: [{ status: 200, body }] });
+    const before = await stored(h.checkinStore);
+    await h.bloc.driverMode(START);
+    expect(h.bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
     expect(h.bloc.enrollmentObserver.value).toBeNull();
+    expect(h.bloc.enrollmentStatusObserver.value).toBeNull();
+    expect(await stored(h.checkinStore)).toEqual(before);
+    expect(h.bloc.loadingObserver.value).toBe(false);
   });
 
   it('publishes a failure and leaves the record as it was', async () => {

@@ -11,7 +11,7 @@
  */
 import { BehaviorSubject } from 'rxjs';
 
-import { ApiErrorResponse, type ApiException } from '@/core/api/api-exception';
+import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
@@ -93,11 +93,14 @@ export class DriverRegisterBloc extends BaseBloc {
       await reading;
       if (result.status === Status.COMPLETED) {
         const answer = result.data;
-        if (answer !== null) {
-          await this.updateCheckInModel((record) => applyDriverMode(record, answer));
+        if (answer === null || !(endsEnrolment(answer) || hasForm(answer.driverEnrollmentStep))) {
+          // Neither an end nor a step to fill: the cache keeps its flags.
+          this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+          return;
         }
+        await this.updateCheckInModel((record) => applyDriverMode(record, answer));
         this.enrollmentStatusObserver.next(answer);
-        this.enrollmentObserver.next(answer?.driverEnrollmentStep ?? null);
+        this.enrollmentObserver.next(answer.driverEnrollmentStep);
       } else {
         this.errorObserver.value = result.exception;
       }
@@ -113,8 +116,9 @@ export class DriverRegisterBloc extends BaseBloc {
     try {
       const result = await this.repository.vehicleForm();
       await reading;
-      if (result.status === Status.COMPLETED) this.enrollmentObserver.next(result.data);
-      else this.errorObserver.value = result.exception;
+      if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
+      else if (!hasForm(result.data)) this.errorObserver.value = noStep();
+      else this.enrollmentObserver.next(result.data);
     } finally {
       this.loadingObserver.value = false;
     }
@@ -146,16 +150,18 @@ export class DriverRegisterBloc extends BaseBloc {
         return;
       }
       const result = await this.repository.uploadForm(formId, new DriverFormRequest(answers));
-      if (result.status === Status.COMPLETED) {
-        const next = result.data;
+      const next = result.status === Status.COMPLETED ? result.data : null;
+      if (hasForm(next)) {
         this.enrollmentObserver.next(next);
         this.report('Driver Sign Up', {
-          step: next?.step ?? null,
-          of: next?.of ?? null,
-          title: next?.title ?? null,
+          step: next.step ?? null,
+          of: next.of ?? null,
+          title: next.title ?? null,
         });
       } else {
-        this.errorObserver.value = result.exception;
+        // A failure, or an answer without the next step's form: the step
+        // that was sent stays on screen with its answers.
+        this.errorObserver.value = result.exception ?? noStep();
         this.report('Driver Sign Up Error');
       }
     } finally {
@@ -268,6 +274,22 @@ export class DriverRegisterBloc extends BaseBloc {
       .sendAnalyticsEvent(name, parameters === undefined ? {} : { parameters })
       .catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
   }
+}
+
+/** A step the wizard can show and submit: one with a form that has its id. */
+function hasForm(step: DriverEnrollmentStep | null): step is DriverEnrollmentStep {
+  const id = step?.form?.id;
+  return typeof id === 'string' && id !== '';
+}
+
+/** A driver-mode answer that ends the wizard by itself: a suspension or a completed enrolment. */
+function endsEnrolment(answer: DriverEnrollment): boolean {
+  return answer.isDriverSuspended === true || answer.driverEnrollmentStatusCd === 3;
+}
+
+/** What an answer without a step to show is: the server's fault. */
+function noStep(): ApiException {
+  return new ApiErrorResponse(serverErrorText());
 }
 
 /** The driver-mode answer's flags, written into a check-in record. */

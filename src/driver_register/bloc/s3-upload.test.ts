@@ -78,6 +78,20 @@ describe('the S3 upload', () => {
     expect(await object.Body?.transformToString()).toBe(`bytes of ${name}`);
   });
 
+  it('rejects an upload that does not end within its time-out', async () => {
+    const file = writeFile('slow.jpg', 'slow');
+    const held = s3ObjectStorage({
+      client: { send: () => new Promise(() => undefined) } as unknown as S3Client,
+      fileExists: async () => true,
+      readFile: async () => new Uint8Array([1]),
+      objectUrl: () => 'unused',
+      timeoutMs: 30,
+    });
+    await expect(held.upload({ filePath: file, bucketPath: 'movra-static/x' })).rejects.toThrow(
+      'did not end within 30 ms',
+    );
+  });
+
   it('rejects for a bucket that does not exist and for a missing file', async () => {
     const file = writeFile('a.jpg', 'a');
     await expect(storage().upload({ filePath: file, bucketPath: 'nowhere/x' })).rejects.toThrow();

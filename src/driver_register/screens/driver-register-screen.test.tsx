@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { DriverEnrollmentStep } from '@/models/driver-enrollment-step';
 import type { FormArguments } from '@/models/enrolment-answers';
+import { lang } from '@/res/mo-string';
 import { blocHarness, type BlocHarness } from '@test/fixtures/enrolment/bloc-harness';
 import { renderFeature, settle } from '@test/fixtures/enrolment/screen-harness';
 import { everyKindStepJson, fieldJson, stepJson } from '@test/fixtures/enrolment/steps';
@@ -200,6 +202,60 @@ describe('DriverRegisterScreen', () => {
     expect(picker.deleted).toHaveLength(1);
     expect(picker.deleted[0]).toMatch(/^file:\/\/\/cache\/PDF_/);
     expect(picker.files.has('file:///Downloads/policy.pdf')).toBe(true);
+  });
+
+  it.each([
+    ['driver mode answered {}', DRIVER, { status: 200, body: {} }],
+    [
+      'driver mode answered a step without a form',
+      DRIVER,
+      { status: 200, body: { driver_enrollment_status_cd: 1, driver_enrollment_step: {} } },
+    ],
+    [
+      'a new vehicle answered {}',
+      { isVehicle: true, pendingStep: null } as FormArguments,
+      { status: 200, body: {} },
+    ],
+    ['driver mode failing', DRIVER, { status: 500, body: '<html>' }],
+  ])('%s: the server error, and Accept closes the wizard', async (_, args, answer) => {
+    const h = await blocHarness({ answers: [answer] });
+    const before = await h.checkinStore.getChildBox(CHECKIN_KEY);
+    const { result } = await open(h, args);
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    await expect(result).resolves.toEqual(
+      args.isVehicle ? expect.objectContaining({ profile: expect.anything() }) : undefined,
+    );
+    // An answer without a step changes nothing of the cached record.
+    expect(await h.checkinStore.getChildBox(CHECKIN_KEY)).toEqual(before);
+  });
+
+  it('a step answered {} shows the server error and keeps the step and its answers', async () => {
+    const h = await blocHarness({
+      answers: [
+        {
+          status: 200,
+          body: { driver_enrollment_step: stepJson([fieldJson({ attr: 'name', type: 0 })]) },
+        },
+        { status: 200, body: {} },
+        { status: 200, body: stepJson([], { title: 'Step two' }) },
+      ],
+    });
+    await open(h, DRIVER);
+    await fireEvent.changeText(screen.getByTestId('field-name'), 'Ana');
+    await fireEvent.press(screen.getByTestId('enrolment-continue'));
+    await settle();
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.getByText('Your vehicle')).toBeTruthy();
+    expect(screen.getByTestId('field-name').props.value).toBe('Ana');
+    await fireEvent.press(screen.getByTestId('enrolment-continue'));
+    await settle();
+    expect(h.backend.requests[2]?.body).toEqual({ form: { name: 'Ana' } });
+    expect(screen.getByText('Step two')).toBeTruthy();
   });
 
   it('ends with the cached record after a 422 message, and without a result after the completion message', async () => {

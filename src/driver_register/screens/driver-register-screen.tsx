@@ -157,17 +157,22 @@ export function DriverRegisterScreen() {
     if (exception === null) return;
     if (exception instanceof ApiErrorUnProcessableEntity) {
       openErrorDialog(exception, { okPressed: () => setTimeout(() => close(true), 0) });
+    } else if (shown.step === null) {
+      // The wizard could not start: there is no step to stay on.
+      openErrorDialog(exception, {
+        okPressed: () => setTimeout(() => close(formArguments.isVehicle), 0),
+      });
     } else {
       openErrorDialog(exception);
     }
   };
 
-  useNotifierListener(bloc.errorObserver, showFailure);
-
   const latest = useRef({ showStep, showStatus, showFailure });
   useLayoutEffect(() => {
     latest.current = { showStep, showStatus, showFailure };
   });
+
+  useNotifierListener(bloc.errorObserver, (e) => latest.current.showFailure(e));
 
   useEffect(() => {
     const subscriptions = [

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocation } from '@/platform/location/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { lang } from '@/res/mo-string';
 import { isGPSAlertShowing } from '@/utils/location-events';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
@@ -251,13 +254,44 @@ describe('check-in answer', () => {
     expect(t.nav.calls).toEqual([]);
   });
 
-  it('returns to the login screen where the app cannot end itself', async () => {
-    const t = setUp({ answer: { profile: passengerJson({ suspended: true }) } });
-    t.appExit.canExit = false;
+  it.each([
+    ["the suspension dialog's Cancel", { profile: passengerJson({ suspended: true }) }, 'Cancel'],
+    ["the check-in error's Accept", new ApiErrorResponse('No pudimos validar tu sesión'), 'Accept'],
+  ])(
+    'where the app cannot end itself, %s ends the session on the device before the login shows',
+    async (_, answer, button) => {
+      await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+      await SharedPreferencesHelper.setSessionToken('tok-1');
+      const order: string[] = [];
+      const t = setUp({
+        answer,
+        services: {
+          endSessionLocally: async () => {
+            await SharedPreferencesHelper.clearData();
+            order.push('session ended');
+          },
+        },
+      });
+      jest
+        .mocked(t.nav.navigator.resetToLogin)
+        .mockImplementation(() => void order.push('login shown'));
+      t.appExit.canExit = false;
+      await render(t.tree);
+      await flush();
+      await accept(button === 'Cancel' ? lang.buttonCancel : lang.buttonAccept);
+      expect(order).toEqual(['session ended', 'login shown']);
+      expect(SharedPreferencesHelper.getSessionToken()).toBeNull();
+    },
+  );
+
+  it('where the app ends itself, nothing is wiped: the next start checks in again', async () => {
+    const t = setUp({ answer: new ApiErrorResponse('No pudimos validar tu sesión') });
     await render(t.tree);
     await flush();
-    await accept(lang.buttonCancel);
-    expect(t.nav.calls).toEqual([['reset /login', null]]);
+    await accept();
+    expect(t.appExit.exits).toBe(1);
+    expect(t.services.endSessionLocally).not.toHaveBeenCalled();
+    expect(t.nav.calls).toEqual([]);
   });
 
   it('opens the support chat from the suspension dialog and starts no new check-in', async () => {

@@ -40,7 +40,7 @@ export function SetOnMapScreen() {
 
   const onCenter = (at: MapPoint) => {
     setCenter(at);
-    void bloc.suggestionPlace(String(at.latitude), String(at.longitude));
+    void bloc.suggestionPlace(at.latitude, at.longitude);
   };
 
   const onContinue = (typed: string, typedSecondary: string) => {

@@ -1,3 +1,5 @@
+import { EMAIL_CHARACTERS } from '@/widgets/text-fields/input-filters';
+
 import { emailCharacters, isBlank, isValidEmail, withoutSpaces } from './email-address';
 
 describe('isValidEmail', () => {
@@ -27,8 +29,16 @@ describe('isValidEmail', () => {
 });
 
 describe('field filters', () => {
-  it('lets through the class "[a-z@.0-9+-_#]", whose "+-_" range holds capitals', () => {
-    expect(emailCharacters('Ana María@x.co ñ#')).toBe('AnaMara@x.co#');
+  it.each([
+    ['capitals', 'Ana@X.co', 'na@.co'],
+    ['accents, blanks and ñ', 'maría ñ@x.co', 'mara@x.co'],
+    ['"<" and ">"', '<ana>@x.co', 'ana@x.co'],
+    ['"/", ":", ";", "?", "=", ","', 'a/b:c;d?e=f,g@x.co', 'abcdefg@x.co'],
+    ['"[", "\\", "]", "^"', 'a[b\\c]d^@x.co', 'abcd@x.co'],
+    ['hyphen, plus, underscore, hash and dot', 'a-b+c_d#e.f@x.co', 'a-b+c_d#e.f@x.co'],
+  ])('the e-mail filter on %s', (_, typed, kept) => {
+    expect(emailCharacters(typed)).toBe(kept);
+    expect(EMAIL_CHARACTERS(typed, '')).toBe(kept);
   });
 
   it('drops spaces from passwords', () => {

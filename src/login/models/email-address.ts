@@ -1,3 +1,5 @@
+import { EMAIL_CHARACTERS } from '@/widgets/text-fields/input-filters';
+
 // The e-mail address check is the one of every account form.
 export { isEmailAddress as isValidEmail } from '@/models/email-address-check';
 
@@ -6,9 +8,9 @@ export function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }
 
-/** The login e-mail field's filter: only characters of "[a-z@.0-9+-_#]" pass. */
+/** The login e-mail field's filter: the app's one e-mail character filter. */
 export function emailCharacters(text: string): string {
-  return text.replace(/[^a-z@.0-9+-_#]/g, '');
+  return EMAIL_CHARACTERS(text, '');
 }
 
 /** The password fields' filter: spaces are removed. */

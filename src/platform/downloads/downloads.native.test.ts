@@ -80,6 +80,15 @@ describe('platformDownloads (phone)', () => {
     });
   });
 
+  it('gives up on a transfer that does not end in time and removes what it wrote', async () => {
+    mockDownload.mockImplementation(
+      (_url, uri) => (mockFiles.add(uri), new Promise<void>(() => undefined)),
+    );
+    const result = await platformDownloads.download('https://a.example.com/slow.pdf', 30);
+    expect(result).toMatchObject({ ok: false, reason: 'network' });
+    expect(mockFiles.size).toBe(0);
+  });
+
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'ftp://a.example.com/x'])(
     'refuses %s without touching the network',
     async (url) => {

@@ -3,8 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { createLogger } from '@/core/logger/logger';
 
 import { isHttpAddress, safeFileName, statusFromMessage, uniqueFileName } from './file-name';
-
-import type { DownloadResult, DownloadsPort } from './types';
+import { DOWNLOAD_TIMEOUT_MS, type DownloadResult, type DownloadsPort } from './types';
 
 const log = createLogger('downloads');
 
@@ -15,8 +14,20 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** `work`, or a rejection once `ms` pass first; the late result of `work` is dropped. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  work.catch(() => undefined);
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no end within ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 export const platformDownloads = {
-  download: async (url): Promise<DownloadResult> => {
+  download: async (url, timeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<DownloadResult> => {
     if (!isHttpAddress(url)) {
       log.warn('download refused: not an http(s) address');
       return { ok: false, reason: 'unsupported-address' };
@@ -33,7 +44,7 @@ export const platformDownloads = {
     }
     try {
       // Rejects on any status outside 200-299.
-      const file = await File.downloadFileAsync(url, target);
+      const file = await withinTime(File.downloadFileAsync(url, target), timeoutMs);
       return { ok: true, fileUri: file.uri, fileName: file.name };
     } catch (error) {
       try {

@@ -24,5 +24,6 @@ export function createObjectStorage(settings: ObjectStorageSettings): ObjectStor
     fileExists: async (path) => new File(toFileUri(path)).exists,
     readFile: (path) => new File(toFileUri(path)).bytes(),
     objectUrl: amazonObjectUrl(settings.region),
+    ...(settings.transferTimeoutMs === undefined ? {} : { timeoutMs: settings.transferTimeoutMs }),
   }) satisfies ObjectStoragePort;
 }

@@ -50,7 +50,11 @@ export interface S3UploadDeps {
   readonly readFile: (filePath: string) => Promise<Uint8Array>;
   /** The web address of a stored object. */
   readonly objectUrl: (bucket: string, key: string) => string;
+  /** How long one upload may take (ms); two minutes by default. */
+  readonly timeoutMs?: number;
 }
+
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The public address of an object on Amazon S3 (virtual-hosted style). */
 export function amazonObjectUrl(region: string): (bucket: string, key: string) => string {
@@ -70,14 +74,33 @@ export function s3ObjectStorage(deps: S3UploadDeps): ObjectStoragePort {
       const key = prefix === '' ? name : `${prefix}/${name}`;
       const body = await deps.readFile(request.filePath);
       request.onProgress?.(0);
-      await deps.client.send(
+      // An upload that does not end in time is aborted and rejects like a lost connection.
+      const limit = deps.timeoutMs ?? UPLOAD_TIMEOUT_MS;
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const sending = deps.client.send(
         new PutObjectCommand({
           Bucket: bucket,
           Key: key,
           Body: body,
           ContentType: contentTypeOf(name),
         }),
+        { abortSignal: controller.signal },
       );
+      sending.catch(() => undefined);
+      try {
+        await Promise.race([
+          sending,
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => {
+              controller.abort();
+              reject(new Error(`the upload did not end within ${limit} ms`));
+            }, limit);
+          }),
+        ]);
+      } finally {
+        clearTimeout(timer);
+      }
       request.onProgress?.(1);
       log.debug(`uploaded ${body.byteLength} bytes`);
       return deps.objectUrl(bucket, key);

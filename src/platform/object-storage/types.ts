@@ -40,4 +40,6 @@ export interface ObjectStorageSettings {
   readonly identityPoolId: string;
   /** The bucket of static files (documents and photos). */
   readonly staticBucket: string;
+  /** How long one upload may take (ms). */
+  readonly transferTimeoutMs?: number;
 }

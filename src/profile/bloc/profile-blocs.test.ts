@@ -90,6 +90,8 @@ describe('UpdateProfileBloc', () => {
     ['a refusal', { status: 422, body: { mssg: 'Wrong code' } }, ApiErrorUnProcessableEntity],
     ['no connection', 'offline' as const, ApiErrorResponse],
     ['an empty answer', { status: 200, body: null }, ApiErrorResponse],
+    ['an empty object', { status: 200, body: {} }, ApiErrorResponse],
+    ['a profile without its id', { status: 200, body: { _id: ' ', name: 'X' } }, ApiErrorResponse],
   ])('after %s publishes only the failure and leaves the cache alone', async (_n, answer, type) => {
     const { backend, box, bloc, loading } = await setup();
     backend.answer('POST passengers/confirm_phone', answer);

@@ -3,7 +3,7 @@
  * goes to the backend, and the profile the backend answers replaces the
  * cached check-in's profile before it is published, so a listener that
  * reads the cache already sees it. Failures go to `errorObserver` and leave
- * the cache as it was.
+ * the cache as it was; an answered profile without its id is such a failure.
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
@@ -29,6 +29,10 @@ const log = createLogger('profile');
 /** The profile as it may be kept: no password of any kind. */
 export function withoutPasswords(profile: Passenger): Passenger {
   return Passenger.create({ ...profile, password: null, oldPassword: null, newPassword: null });
+}
+
+function hasId(profile: Passenger): boolean {
+  return typeof profile.id === 'string' && profile.id.trim() !== '';
 }
 
 export class UpdateProfileBloc extends BaseBloc {
@@ -148,8 +152,9 @@ export class UpdateProfileBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         return;
       }
-      if (result.data === null) {
-        // Nothing to keep or show: the cached profile must not become empty.
+      if (result.data === null || !hasId(result.data)) {
+        // An answer without the profile's id is not the user's profile: it
+        // would blank the cached one (name, e-mail, the id uploads go under).
         this.errorObserver.value = new ApiErrorResponse(serverErrorText());
         return;
       }

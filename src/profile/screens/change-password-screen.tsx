@@ -17,11 +17,15 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
+import { NO_SPACES } from '@/widgets/text-fields/input-filters';
 
 import { editScreenStyles as screenStyles } from './change-email-screen';
 import { useUpdateProfile } from './use-update-profile';
 
 export const PASSWORD_FIELD_MAX_LENGTH = 20;
+
+// As at login and sign-up: a password with a space could never be typed there.
+const PASSWORD_FILTER = [NO_SPACES];
 
 export function ChangePasswordScreen() {
   const { bloc, loading } = useUpdateProfile({ returnProfile: false });
@@ -98,6 +102,7 @@ export function ChangePasswordWidget({
         keyTestField={testID}
         maxLength={PASSWORD_FIELD_MAX_LENGTH}
         obscureText={!visible}
+        inputFormatters={PASSWORD_FILTER}
         value={text}
         onChanged={(value) => {
           setText(value);

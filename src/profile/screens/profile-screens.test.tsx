@@ -154,6 +154,32 @@ describe('ProfileScreen', () => {
     expect((await box.getChildBox(CHECKIN_KEY))?.profile?.email).toBe('nueva@example.com');
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['a profile without its id', { name: 'Otra', email: 'otra@example.com' }],
+  ])(
+    'an e-mail change answered with %s shows the server error and keeps the profile',
+    async (_, body) => {
+      const { backend, box } = await setup(checkinOf({}));
+      backend.answer('PATCH passengers/update_profile', { status: 200, body });
+      await fireEvent.press(screen.getByTestId('profile-email'));
+      await fireEvent.changeText(screen.getByTestId('userEmail'), 'nueva@example.com');
+      await fireEvent.press(screen.getByTestId('changeEmail'));
+      await settle();
+      expect(screen.getByText(lang.errorServer)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      const cached = (await box.getChildBox(CHECKIN_KEY))?.profile;
+      expect(cached).toMatchObject({ id: 'u1', name: 'Ana Ríos', email: 'ana@example.com' });
+      // Back on the profile: the name and the e-mail are still there.
+      await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+      await settle();
+      expect(rowValue('profile-email')).toBe('ana@example.com');
+      expect(screen.getByText('Ana Ríos')).toBeTruthy();
+    },
+  );
+
   it('changes the password after its checks, and keeps neither password afterwards', async () => {
     const { backend } = await setup(checkinOf({}));
     backend.answer('PATCH passengers/update_profile', {
@@ -170,12 +196,13 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(lang.currentPasswordError)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
     await fireEvent.changeText(screen.getByTestId('currentPassword'), 'old');
-    await fireEvent.changeText(screen.getByTestId('newPassword'), 'Nueva1');
+    // Spaces are dropped as they are typed, as in the login's password field.
+    await fireEvent.changeText(screen.getByTestId('newPassword'), 'Nueva 1');
     await fireEvent.changeText(screen.getByTestId('confirmNewPassword'), 'nueva1');
     await save();
     expect(screen.getByText(lang.passwordsNotEquals)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
-    await fireEvent.changeText(screen.getByTestId('confirmNewPassword'), 'Nueva1');
+    await fireEvent.changeText(screen.getByTestId('confirmNewPassword'), 'Nue va1');
     await save();
     await settle();
     expect(backend.requests[0]?.body).toMatchObject({

@@ -1,5 +1,6 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { isSendableToken } from '@/core/api/session-token';
 import type { SessionResponse } from '@/models/session';
 
 import type { SignUpDataSource } from './sign-up-data-source';
@@ -9,16 +10,14 @@ export class SignUpRepository {
   constructor(private readonly dataSource: SignUpDataSource) {}
 
   /**
-   * Creates the account. A successful answer without a session token is a
-   * failure (the generic server error): the new user could not go on.
+   * Creates the account. A successful answer whose session token is missing
+   * or cannot travel in a header is a failure (the generic server error):
+   * the new user could not go on, and nothing is stored.
    */
   async signUp(request: PassengerRequest): Promise<ApiResult<SessionResponse>> {
     const result = await this.dataSource.signUp(request);
-    if (result.status === Status.COMPLETED) {
-      const token = result.data?.sessionToken;
-      if (token === undefined || token === null || token === '') {
-        return errorResult(new ApiErrorResponse(serverErrorText()));
-      }
+    if (result.status === Status.COMPLETED && !isSendableToken(result.data?.sessionToken)) {
+      return errorResult(new ApiErrorResponse(serverErrorText()));
     }
     return result;
   }

@@ -93,21 +93,26 @@ function Bar({
 }: BarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[
-        { backgroundColor: toCss(background), paddingTop: insets.top },
-        height === undefined ? null : { height },
-        elevationStyle(elevation),
-      ]}
-    >
-      <StatusBar style={statusIcons} />
-      <View style={styles.row}>
-        {leading}
-        <View style={[styles.title, centerTitle ? styles.centered : null]}>{title}</View>
-        {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
+    // The bar stays above the screen's loading overlays, so its back button
+    // is always a way out of a screen that waits for an answer. The wrapper
+    // has no background: on Android its elevation orders it without a shadow.
+    <View style={styles.aboveOverlays}>
+      <View
+        testID={testID}
+        style={[
+          { backgroundColor: toCss(background), paddingTop: insets.top },
+          height === undefined ? null : { height },
+          elevationStyle(elevation),
+        ]}
+      >
+        <StatusBar style={statusIcons} />
+        <View style={styles.row}>
+          {leading}
+          <View style={[styles.title, centerTitle ? styles.centered : null]}>{title}</View>
+          {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
+        </View>
+        {bottom}
       </View>
-      {bottom}
     </View>
   );
 }
@@ -361,6 +366,8 @@ export function appBarPurpleWhitImage(title: ReactNode, onSettings: () => void):
 }
 
 const styles = StyleSheet.create({
+  // Above the loading overlays (z 10, elevation 10).
+  aboveOverlays: { zIndex: 11, elevation: 11 },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 12 },
   title: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },

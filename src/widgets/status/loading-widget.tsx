@@ -11,6 +11,8 @@ export interface LoadingProps {
 }
 
 // The overlay claims every touch that starts on it, so nothing beneath reacts.
+// The screen's app bar draws above it (see app-bars.tsx): its back button
+// stays a way out, as does the Android back key, and leaving drops the answer.
 const takeTouch = () => true;
 
 /**

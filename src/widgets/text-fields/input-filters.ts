@@ -15,10 +15,11 @@ export function deny(denied: RegExp): InputFormatter {
 }
 
 /**
- * The e-mail fields' class "[a-z@.0-9+-_#]": "+-_" is the range from "+" to
- * "_", so capitals, digits and the signs between them pass; blanks, accented
- * letters, "!" or "%" do not.
+ * The one character filter of every e-mail field of the app: lower-case
+ * letters, digits and "@ . + - _ #". The hyphen is escaped: unescaped, "+-_"
+ * would be the range from "+" to "_" and let capitals and "< > = / : ; ? [ \ ]
+ * ^ ," through.
  */
-export const EMAIL_CHARACTERS = allowOnly(/^[a-z@.0-9+-_#]$/);
+export const EMAIL_CHARACTERS = allowOnly(/^[a-z@.0-9+\-_#]$/);
 export const NO_SPACES = deny(/^ $/);
 export const DIGITS_ONLY = allowOnly(/^[0-9]$/);

@@ -13,12 +13,12 @@ export const DynamicModelSelectListTypes = defineRecord({
 });
 export type DynamicModelSelectListTypes = RecordOf<typeof DynamicModelSelectListTypes.fields>;
 
-/** A wallet answer that only carries a message. */
+/** A wallet answer that only carries a message; "mssg" is always written, null included. */
 export const TransactionWalletResponse = defineRecord({
   name: 'TransactionWalletResponse',
   writer: 'set',
   fields: {
-    mssg: field(text, 'mssg'),
+    mssg: field(text, 'mssg', null, { json: 'always' }),
   },
 });
 export type TransactionWalletResponse = RecordOf<typeof TransactionWalletResponse.fields>;

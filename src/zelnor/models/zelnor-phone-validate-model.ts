@@ -1,6 +1,7 @@
-import type { Passenger } from '@/models/passenger';
+import { boolean, defineRecord, field, recordKind, text, type JsonObject } from '@/core/records';
+import { Passenger } from '@/models/passenger';
 
-/** The phone screen's argument from the wallet side (no JSON). */
+/** The phone screen's argument from the wallet side. */
 export interface ZelnorPhoneValidateModel {
   /** The app-bar title. */
   readonly title: string;
@@ -17,4 +18,24 @@ export function isZelnorPhoneValidateModel(value: unknown): value is ZelnorPhone
     'passenger' in value &&
     'validateNumber' in value
   );
+}
+
+// "validateNumber" is always written, null included; the others only when set.
+const PhoneValidateJson = defineRecord({
+  name: 'ZelnorPhoneValidateModel',
+  writer: 'set',
+  fields: {
+    title: field(text, 'title'),
+    validateNumber: field(boolean, 'validateNumber', null, { json: 'always' }),
+    passenger: field(recordKind(Passenger), 'passenger'),
+  },
+});
+
+/** The argument's JSON form: "title", "validateNumber", "passenger". */
+export function zelnorPhoneValidateToJson(model: {
+  readonly title?: string | null;
+  readonly validateNumber?: boolean | null;
+  readonly passenger?: Passenger | null;
+}): JsonObject {
+  return PhoneValidateJson.toJson(PhoneValidateJson.create(model));
 }

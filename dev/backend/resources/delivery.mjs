@@ -1,0 +1,278 @@
+// Deliveries of both roles, from fixtures/delivery.json: the quote (with a
+// checkout when the request uses the wallet balance), booking creation (422
+// with a pending charge for the card "card-7" or when the store holds
+// "deliveryPendingCharge"), the package forms, the three reason lists, and
+// the bookings the driver works. Those are "bk-delivery" (status 1),
+// "bk-status-<code>" for every status code and "bk-relaunched" (canceled by
+// the driver, with the booking that replaces it); their stop and package ids
+// start with the booking id ("bk-delivery-st-1", "bk-delivery-pk-1").
+//
+// Status actions follow the driver's road: arrive 1 -> 5, pickup 5 -> 6,
+// deliver 6 -> 7, dropoff 7 -> 6 (4 after the last stop); another status
+// answers 422. Each answer is the whole booking.
+
+function fixture(state) {
+  return state.fixture('delivery');
+}
+
+const clone = (value) => JSON.parse(JSON.stringify(value));
+
+function bookingFrom(template, id, status) {
+  const booking = clone(template);
+  booking._id = id;
+  booking.status_cd = status;
+  booking.stops = booking.stops.map((stop) => ({
+    ...stop,
+    _id: `${id}-${stop._id}`,
+    packages: stop.packages.map((p) => ({ ...p, _id: `${id}-${p._id}` })),
+  }));
+  return booking;
+}
+
+function bookings(state) {
+  if (!state.store.has('deliveryBookings')) {
+    const f = fixture(state);
+    const all = new Map();
+    all.set('bk-delivery', bookingFrom(f.booking, 'bk-delivery', 1));
+    for (const status of f.statuses) {
+      all.set(`bk-status-${status}`, bookingFrom(f.booking, `bk-status-${status}`, status));
+    }
+    const relaunched = bookingFrom(f.booking, 'bk-relaunched', 100);
+    relaunched.relaunched_to = f.relaunched;
+    all.set('bk-relaunched', relaunched);
+    state.store.set('deliveryBookings', all);
+  }
+  return state.store.get('deliveryBookings');
+}
+
+const notFound = (what) => ({ status: 404, body: { mssg: `${what} not found` } });
+const wrongState = { status: 422, body: { mssg: 'El servicio no está en ese estado' } };
+const ok = (booking) => ({ status: 200, body: booking });
+
+function withBooking(request, state, change) {
+  const booking = bookings(state).get(request.params.id);
+  return booking === undefined ? notFound('booking') : change(booking);
+}
+
+function statusAction(path, from, to) {
+  return {
+    method: 'PATCH',
+    path,
+    answer: (request, state) =>
+      withBooking(request, state, (booking) => {
+        if (booking.status_cd !== from) return wrongState;
+        to(booking);
+        return ok(booking);
+      }),
+  };
+}
+
+function packageOf(state, id) {
+  for (const booking of bookings(state).values()) {
+    for (const stop of booking.stops) {
+      const found = stop.packages.find((p) => p._id === id);
+      if (found) return { booking, package: found };
+    }
+  }
+  return null;
+}
+
+function packageAction(method, path, needed, change) {
+  return {
+    method,
+    path,
+    answer: (request, state) => {
+      const found = packageOf(state, request.params.id);
+      if (found === null) return notFound('package');
+      if (request.body?.[needed] == null) {
+        return { status: 422, body: { mssg: `${needed} is required` } };
+      }
+      change(found.package, found.booking, request.body);
+      return ok(found.booking);
+    },
+  };
+}
+
+function newAddress(body) {
+  if (!body?.address) return null;
+  return {
+    address: body.address,
+    secondary_address: body.secondary_address ?? null,
+    geojson: { coordinates: [body.lon ?? 0, body.lat ?? 0] },
+  };
+}
+
+function originChange(path) {
+  return {
+    method: 'PATCH',
+    path,
+    answer: (request, state) =>
+      withBooking(request, state, (booking) => {
+        const place = newAddress(request.body);
+        if (place === null) return { status: 422, body: { mssg: 'address is required' } };
+        booking.address = place.address;
+        booking.secondary_address = place.secondary_address;
+        booking.origin_geojson = place.geojson;
+        return ok(booking);
+      }),
+  };
+}
+
+function stopChange(path) {
+  return {
+    method: 'PATCH',
+    path,
+    answer: (request, state) => {
+      for (const booking of bookings(state).values()) {
+        const stop = booking.stops.find((s) => s._id === request.params.id);
+        if (stop === undefined) continue;
+        const place = newAddress(request.body);
+        if (place === null) return { status: 422, body: { mssg: 'address is required' } };
+        stop.address = place.address;
+        stop.secondary_address = place.secondary_address;
+        stop.address_geojson = place.geojson;
+        return ok(booking);
+      }
+      return notFound('stop');
+    },
+  };
+}
+
+function setPackages(stops, from, to) {
+  for (const stop of stops) {
+    for (const p of stop.packages) if (p.status_cd === from) p.status_cd = to;
+  }
+}
+
+export const deliveryResources = [
+  {
+    method: 'POST',
+    path: 'bookings/quote',
+    answer: (request, state) => {
+      const booking = request.body?.booking ?? {};
+      if (!booking.address || !Array.isArray(booking.stops) || booking.stops.length === 0) {
+        return {
+          status: 422,
+          body: { mssg: 'Agrega una dirección de recogida y al menos una parada' },
+        };
+      }
+      const f = fixture(state);
+      const body = { quotation: f.quotation };
+      if (booking.use_wallet_balance === true) body.checkout = f.checkout;
+      return { status: 200, body };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'bookings',
+    answer: (request, state) => {
+      const wanted = request.body?.booking ?? {};
+      if (wanted.payment_card_id === 'card-7' || state.store.get('deliveryPendingCharge')) {
+        return { status: 422, body: fixture(state).pending_charges };
+      }
+      const all = bookings(state);
+      const id = `bk-new-${all.size + 1}`;
+      const booking = bookingFrom(fixture(state).booking, id, 0);
+      booking.address = wanted.address ?? booking.address;
+      booking.secondary_address = wanted.secondary_address ?? null;
+      booking.use_wallet_balance = wanted.use_wallet_balance === true;
+      booking.stops = (wanted.stops ?? []).map((stop, i) => ({
+        _id: `${id}-st-${i + 1}`,
+        address: stop.address,
+        secondary_address: stop.secondary_address,
+        is_return_stop: stop.is_return_stop === true,
+        finished: false,
+        address_geojson: { coordinates: [stop.lon ?? 0, stop.lat ?? 0] },
+        packages: (stop.packages ?? []).map((p, j) => ({
+          _id: `${id}-pk-${i + 1}-${j + 1}`,
+          status_cd: 0,
+          size_cd: typeof p.size_cd === 'number' ? p.size_cd : 0,
+          indications: p.indications ?? null,
+        })),
+      }));
+      all.set(id, booking);
+      return { status: 201, body: booking };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'bookings/specification_forms',
+    answer: (request, state) =>
+      request.query?.service_type_id
+        ? { status: 200, body: fixture(state).specification_forms }
+        : { status: 422, body: { mssg: 'service_type_id is required' } },
+  },
+  statusAction('bookings/:id/arrive', 1, (b) => {
+    b.status_cd = 5;
+  }),
+  statusAction('bookings/:id/pickup', 5, (b) => {
+    setPackages(b.stops, 0, 1);
+    b.status_cd = 6;
+  }),
+  statusAction('bookings/:id/deliver', 6, (b) => {
+    b.status_cd = 7;
+  }),
+  statusAction('bookings/:id/dropoff', 7, (b) => {
+    const current = b.stops.find((s) => !s.finished);
+    if (current) {
+      current.finished = true;
+      setPackages([current], 1, 2);
+    }
+    b.status_cd = b.stops.some((s) => !s.finished) ? 6 : 4;
+  }),
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/cancel_by_driver',
+    answer: (request, state) =>
+      withBooking(request, state, (booking) => {
+        if (!request.query?.cancelation_reason_cd) return wrongState;
+        booking.status_cd = 100;
+        return ok(booking);
+      }),
+  },
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/cancel',
+    answer: (request, state) =>
+      withBooking(request, state, (booking) => {
+        if (!request.query?.cancelation_reason_cd) return wrongState;
+        booking.status_cd = 102;
+        return ok(booking);
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'bookings/cancelation_reasons',
+    answer: (request, state) => ({ status: 200, body: fixture(state).cancelation_reasons }),
+  },
+  {
+    method: 'GET',
+    path: 'packages/canceled_pickup_reasons',
+    answer: (request, state) => ({ status: 200, body: fixture(state).canceled_pickup_reasons }),
+  },
+  {
+    method: 'GET',
+    path: 'packages/package_not_received_reasons',
+    answer: (request, state) => ({
+      status: 200,
+      body: fixture(state).package_not_received_reasons,
+    }),
+  },
+  packageAction('PATCH', 'packages/:id/cancel_pickup', 'canceled_pickup_reason_cd', (p) => {
+    p.status_cd = 3;
+  }),
+  packageAction('POST', 'packages/:id/package_not_received', 'not_received_reason_cd', (p) => {
+    p.status_cd = 4;
+  }),
+  packageAction('POST', 'packages/:id/upload_package_photo', 'photo_url', (p, booking, body) => {
+    if (booking.status_cd === 7) {
+      p.delivered_photo_url = body.photo_url;
+    } else {
+      p.picked_up_photo_url = body.photo_url;
+    }
+  }),
+  originChange('bookings/:id/set_origin_address_by_passenger'),
+  originChange('bookings/:id/set_origin_address_by_driver'),
+  stopChange('booking_stop/:id/set_address_by_passenger'),
+  stopChange('booking_stop/:id/set_address_by_driver'),
+];

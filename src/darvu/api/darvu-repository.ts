@@ -1,0 +1,220 @@
+/**
+ * The one gateway of both delivery roles to the backend. Every operation
+ * answers an `ApiResult` and never throws. A call that changes a booking
+ * owes the changed booking: a successful answer without one is the generic
+ * server error, and a booking without an id is not sent at all.
+ */
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { createLogger } from '@/core/logger/logger';
+import type { AddressSuggestion } from '@/models/address-suggestion';
+import type { Booking } from '@/models/booking';
+import type { SpecificationForm } from '@/models/form-fields';
+
+import type { DarvuDataSource } from './darvu-data-source';
+import type { AddressResponse } from '../models/address-response';
+import type { BookingCostService, DarvuBooking } from '../models/booking-request';
+import type {
+  CancellationReasonBooking,
+  CancelPickupReasonPackage,
+  NotReceiveReasonPackage,
+  UploadPhotoPackage,
+} from '../models/reasons';
+import type { UpdateAddress } from '../models/update-address';
+
+const log = createLogger('darvu');
+
+export interface DarvuRepository {
+  quote(body: DarvuBooking): Promise<ApiResult<BookingCostService>>;
+  request(body: DarvuBooking): Promise<ApiResult<Booking>>;
+  specificationForm(
+    serviceTypeId: string,
+    lat: number,
+    lon: number,
+  ): Promise<ApiResult<SpecificationForm[]>>;
+  suggestionsAddresses(
+    address: string,
+    lat: number,
+    lon: number,
+  ): Promise<ApiResult<AddressSuggestion[]>>;
+  suggestionPlace(lat: number, lon: number): Promise<ApiResult<AddressResponse>>;
+  arriveBooking(booking: Booking): Promise<ApiResult<Booking>>;
+  pickupBooking(booking: Booking): Promise<ApiResult<Booking>>;
+  deliverBooking(booking: Booking): Promise<ApiResult<Booking>>;
+  dropOffBooking(booking: Booking): Promise<ApiResult<Booking>>;
+  cancelByDriver(booking: Booking, reason: number): Promise<ApiResult<Booking>>;
+  cancelByPassenger(booking: Booking, reason: number): Promise<ApiResult<Booking>>;
+  cancellationReasonsBooking(): Promise<ApiResult<CancellationReasonBooking[]>>;
+  cancellationReasonsPickup(): Promise<ApiResult<CancellationReasonBooking[]>>;
+  cancellationReasonsReceived(): Promise<ApiResult<CancellationReasonBooking[]>>;
+  cancelPickup(packageId: string, body: CancelPickupReasonPackage): Promise<ApiResult<Booking>>;
+  packageNotReceived(packageId: string, body: NotReceiveReasonPackage): Promise<ApiResult<Booking>>;
+  imagePackage(packageId: string, body: UploadPhotoPackage): Promise<ApiResult<Booking>>;
+  setOriginAddressByDriver(booking: Booking, body: UpdateAddress): Promise<ApiResult<Booking>>;
+  setAddressByDriver(stopId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
+  setOriginAddressByPassenger(bookingId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
+  setAddressByPassenger(stopId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
+}
+
+function serverError<T>(): ApiResult<T> {
+  return errorResult(new ApiErrorResponse(serverErrorText()));
+}
+
+export class DarvuRepositoryImpl implements DarvuRepository {
+  constructor(private readonly dataSource: DarvuDataSource) {}
+
+  quote(body: DarvuBooking) {
+    return this.guard('quote', () => this.dataSource.quote(body));
+  }
+
+  request(body: DarvuBooking) {
+    return this.changing('request', () => this.dataSource.request(body));
+  }
+
+  specificationForm(serviceTypeId: string, lat: number, lon: number) {
+    return this.guard('specificationForm', () =>
+      this.dataSource.specificationForm(serviceTypeId, lat, lon),
+    );
+  }
+
+  suggestionsAddresses(address: string, lat: number, lon: number) {
+    return this.guard('suggestionsAddresses', () =>
+      this.dataSource.suggestionsAddresses(address, lat, lon),
+    );
+  }
+
+  suggestionPlace(lat: number, lon: number) {
+    return this.guard('suggestionPlace', () => this.dataSource.suggestionPlace(lat, lon));
+  }
+
+  arriveBooking(booking: Booking) {
+    return this.withId('arriveBooking', booking.id, (id) =>
+      this.dataSource.arriveBooking(id, booking),
+    );
+  }
+
+  pickupBooking(booking: Booking) {
+    return this.withId('pickupBooking', booking.id, (id) =>
+      this.dataSource.pickupBooking(id, booking),
+    );
+  }
+
+  deliverBooking(booking: Booking) {
+    return this.withId('deliverBooking', booking.id, (id) =>
+      this.dataSource.deliverBooking(id, booking),
+    );
+  }
+
+  dropOffBooking(booking: Booking) {
+    return this.withId('dropOffBooking', booking.id, (id) =>
+      this.dataSource.dropOffBooking(id, booking),
+    );
+  }
+
+  cancelByDriver(booking: Booking, reason: number) {
+    return this.withId('cancelByDriver', booking.id, (id) =>
+      this.dataSource.cancelByDriver(id, booking, reason),
+    );
+  }
+
+  /** Sends only the booking's id and the reason. */
+  cancelByPassenger(booking: Booking, reason: number) {
+    return this.withId('cancelByPassenger', booking.id, (id) =>
+      this.dataSource.cancelByPassenger(id, reason),
+    );
+  }
+
+  cancellationReasonsBooking() {
+    return this.guard('cancellationReasonsBooking', () =>
+      this.dataSource.cancellationReasonsBooking(),
+    );
+  }
+
+  cancellationReasonsPickup() {
+    return this.guard('cancellationReasonsPickup', () =>
+      this.dataSource.cancellationReasonsPickup(),
+    );
+  }
+
+  cancellationReasonsReceived() {
+    return this.guard('cancellationReasonsReceived', () =>
+      this.dataSource.cancellationReasonsReceived(),
+    );
+  }
+
+  cancelPickup(packageId: string, body: CancelPickupReasonPackage) {
+    return this.withId('cancelPickup', packageId, (id) => this.dataSource.cancelPickup(id, body));
+  }
+
+  packageNotReceived(packageId: string, body: NotReceiveReasonPackage) {
+    return this.withId('packageNotReceived', packageId, (id) =>
+      this.dataSource.packageNotReceived(id, body),
+    );
+  }
+
+  imagePackage(packageId: string, body: UploadPhotoPackage) {
+    return this.withId('imagePackage', packageId, (id) => this.dataSource.imagePackage(id, body));
+  }
+
+  /** The driver's origin change takes the whole booking and uses its id. */
+  setOriginAddressByDriver(booking: Booking, body: UpdateAddress) {
+    return this.withId('setOriginAddressByDriver', booking.id, (id) =>
+      this.dataSource.setOriginAddressByDriver(id, body),
+    );
+  }
+
+  setAddressByDriver(stopId: string, body: UpdateAddress) {
+    return this.withId('setAddressByDriver', stopId, (id) =>
+      this.dataSource.setAddressByDriver(id, body),
+    );
+  }
+
+  /** The customer's origin change takes the booking id itself. */
+  setOriginAddressByPassenger(bookingId: string, body: UpdateAddress) {
+    return this.withId('setOriginAddressByPassenger', bookingId, (id) =>
+      this.dataSource.setOriginAddressByPassenger(id, body),
+    );
+  }
+
+  setAddressByPassenger(stopId: string, body: UpdateAddress) {
+    return this.withId('setAddressByPassenger', stopId, (id) =>
+      this.dataSource.setAddressByPassenger(id, body),
+    );
+  }
+
+  /** A call on a booking, a stop or a package: an id is needed to name it. */
+  private withId(
+    operation: string,
+    id: string | null,
+    call: (id: string) => Promise<ApiResult<Booking>>,
+  ): Promise<ApiResult<Booking>> {
+    if (id === null || id === '') {
+      log.warn(`${operation}: no id to send it for`);
+      return Promise.resolve(serverError());
+    }
+    return this.changing(operation, () => call(id));
+  }
+
+  /** A call whose success must carry the changed booking. */
+  private async changing(
+    operation: string,
+    call: () => Promise<ApiResult<Booking>>,
+  ): Promise<ApiResult<Booking>> {
+    const result = await this.guard(operation, call);
+    if (result.status === Status.COMPLETED && result.data === null) {
+      log.warn(`${operation}: the answer carries no booking`);
+      return serverError();
+    }
+    return result;
+  }
+
+  private async guard<T>(operation: string, call: () => Promise<ApiResult<T>>) {
+    try {
+      return await call();
+    } catch (e) {
+      // The client answers failures as values; anything thrown is a fault here.
+      log.error(`${operation} threw`, e instanceof Error ? e.message : String(e));
+      return serverError<T>();
+    }
+  }
+}

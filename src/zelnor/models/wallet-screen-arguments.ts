@@ -1,0 +1,73 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each argument's maker and its type share the argument's name */
+/**
+ * Arguments that wallet screens hand to the next screen. They live only in
+ * memory; the receiving screen relies on the fields its builder fills.
+ */
+import type { CheckinModel } from '@/models/checkin-model';
+import type { Passenger } from '@/models/passenger';
+
+import type { WalletAccountModel } from './wallet-account-model';
+import type { CategoryContent, Product } from './wallet-catalogue-records';
+import type { WithdrawalReasonModel, WithdrawalsMethodsModel } from './wallet-option-records';
+
+/** The direction of a transfer between wallets. */
+export enum ZelnorMoneyTransaction {
+  SEND = 'SEND',
+  REQUEST = 'REQUEST',
+}
+
+/** Argument of the send-money and request-money screen. */
+export interface SendRequestArguments {
+  walletAccount: WalletAccountModel | null;
+  transactionType: ZelnorMoneyTransaction | null;
+}
+
+export const SendRequestArguments = {
+  create(
+    walletAccount: WalletAccountModel | null,
+    transactionType: ZelnorMoneyTransaction | null,
+  ): SendRequestArguments {
+    return { walletAccount, transactionType };
+  },
+  /** The empty argument the send-money screen starts with. */
+  empty(): SendRequestArguments {
+    return { walletAccount: null, transactionType: null };
+  },
+};
+
+/** Carried through the screens of a PIN-product purchase and filled step by step. */
+export interface PurchasePinArguments {
+  category: CategoryContent | null;
+  walletAccount: WalletAccountModel | null;
+  product: Product | null;
+  /** Id of the loan product when bought on credit; empty otherwise. */
+  loan: string | null;
+  email: string | null;
+}
+
+export const PurchasePinArguments = {
+  create(init: Partial<PurchasePinArguments> = {}): PurchasePinArguments {
+    return {
+      category: init.category ?? null,
+      walletAccount: init.walletAccount ?? null,
+      product: init.product ?? null,
+      loan: init.loan ?? null,
+      email: init.email ?? null,
+    };
+  },
+};
+
+/** Argument of the withdrawal screen. */
+export interface WithdrawalArguments {
+  readonly withdrawalMethod: WithdrawalsMethodsModel;
+  readonly walletAccount: WalletAccountModel;
+  readonly reason: WithdrawalReasonModel;
+  /** The user's profile; set only for "daviplata". */
+  readonly profile: Passenger | null;
+}
+
+/** Argument of the wallet configuration screen. */
+export interface ZelnorConfigurationArguments {
+  readonly walletAccount: WalletAccountModel;
+  readonly checkin: CheckinModel | null;
+}

@@ -110,8 +110,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'us-east-1:00000000-0000-0000-0000-000000000000',
     ),
     staticFilesBucket: env('MOVRA_STATIC_FILES_BUCKET', 'movra-static-local'),
+    // Host name (no scheme, no path) of the tile server every map starts on,
+    // until a check-in names the server's own. The default is a placeholder
+    // that a store build must set.
+    tileHost: env('MOVRA_TILE_HOST', 'tiles.movra.example'),
     // The operator's support mailbox (suggestions e-mail of the side menu).
     supportEmail: env('MOVRA_SUPPORT_EMAIL', 'support@movra.example'),
+    // How long (ms) a request to the REST API may wait for its whole answer
+    // before it counts as no connection; uploads and downloads of files have
+    // their own, longer limit.
+    requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
+    transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
+    // The server's id of the delivery service type.
+    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
     // The sibling ordering service: its API base URL (the "local" flavor uses
     // the local backend's "/holvek" prefix instead), the base URL of its store
     // web pages (https), and the sibling app's Android id and App Store id.
@@ -120,13 +131,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeWebBaseUrl: env('MOVRA_STORE_WEB_BASE_URL', 'https://shop.movra.example'),
     siblingAndroidAppId: env('MOVRA_SIBLING_ANDROID_APP_ID', 'com.movra.holvek'),
     siblingAppStoreId: env('MOVRA_SIBLING_APP_STORE_ID', '0000000000'),
-    // How long (ms) a request to the REST API may wait for its whole answer
-    // before it counts as no connection; uploads and downloads of files have
-    // their own, longer limit.
-    requestTimeoutMs: env('MOVRA_REQUEST_TIMEOUT_MS', '30000'),
-    transferTimeoutMs: env('MOVRA_TRANSFER_TIMEOUT_MS', '120000'),
-    // The server's id of the delivery service type.
-    deliveryServiceTypeId: env('MOVRA_DELIVERY_SERVICE_TYPE_ID', '5c71b03a58b9ba10fa6393cf'),
+    // The sound of a ride invitation on iOS (played from this address).
+    invitationSoundUrl: env(
+      'MOVRA_INVITATION_SOUND_URL',
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   },
   plugins: [
     ...(config.plugins ?? []),

@@ -19,10 +19,13 @@ if (process.env.EXPO_PUBLIC_GALLERY === '1') {
   // only this file's top level.
   registerBackgroundPushHandler({ crashReporter: crashlytics });
   registerRootComponent(
-    createRoot((hostInitialRoute) => ({
-      platform: createPlatformServices(),
-      hostInitialRoute,
-      installGlobalErrorHandler,
-    })),
+    createRoot((hostInitialRoute) => {
+      const platform = createPlatformServices();
+      return {
+        platform,
+        hostInitialRoute: hostInitialRoute ?? platform.hostEvents.initialRoute(),
+        installGlobalErrorHandler,
+      };
+    }),
   );
 }

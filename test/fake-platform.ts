@@ -14,7 +14,9 @@ import { FakeDeepLinks } from '@/platform/deep-links/fake';
 import { FakeDeviceDescription } from '@/platform/device-description/fake';
 import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakeDocumentStorePort } from '@/platform/document-store/fake';
+import { FakeDriverService } from '@/platform/driver-service/fake';
 import { FakeHostEvents } from '@/platform/host-events/fake';
+import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocalization } from '@/platform/localization/fake';
 import { FakeLocation } from '@/platform/location/fake';
@@ -39,7 +41,9 @@ export function makeFakePlatform() {
     deviceDescription: new FakeDeviceDescription(),
     deviceInfo: new FakeDeviceInfo(),
     documentStore: new FakeDocumentStorePort(),
+    driverService: new FakeDriverService(),
     hostEvents: new FakeHostEvents(),
+    keepAwake: new FakeKeepAwake(),
     keyValue: new FakeKeyValueStore(),
     localization: new FakeLocalization(['en-US']),
     location: new FakeLocation(),

@@ -1,5 +1,7 @@
+import { bookingResources } from './resources/booking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { zelnorResources } from './resources/zelnor.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
@@ -10,6 +12,7 @@ import { holvekResources } from './resources/holvek.mjs';
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
+
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
   return state.store.get('vehicles');
@@ -333,6 +336,8 @@ export const resources = [
   ...enrolmentResources,
   ...driverHomeResources,
   ...deliveryResources,
+  ...bookingResources,
+  ...zelnorResources,
   {
     method: 'GET',
     path: 'health',

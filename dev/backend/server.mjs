@@ -11,6 +11,8 @@
 //   POST /__backend/override   {method, path, status, body, times?}: answer the
 //                              next `times` (default: every) matching request so
 //   POST /__backend/state      {key, value}: put a value into the memory store
+//   /__backend/driver-service  plays the host's driver service for the browser
+//                              build (see driverService below)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -113,6 +115,8 @@ export async function startBackend({
     throw new Error(`the local backend listens on loopback only, not on ${host}`);
   }
   const state = {
+    seq: 0,
+    driverService: { invitation: null, events: [], calls: [] },
     requests: [],
     overrides: [],
     store: new Map(),
@@ -137,6 +141,7 @@ export async function startBackend({
         res,
         state,
         cors,
+        url.searchParams,
       );
     }
 
@@ -152,6 +157,7 @@ export async function startBackend({
         headers: req.headers,
         body: parseJson(text),
         at: Date.now(),
+        seq: (state.seq += 1),
       };
       state.requests.push(record);
       const answer = answerFor(record, state);
@@ -217,12 +223,73 @@ function matchPath(pattern, actual) {
   return params;
 }
 
-function control(action, method, body, res, state, cors) {
+// The host's driver service in the browser build. A test posts
+//   {action: "invite", invitation, is_booking?}  the invitation "current_invitation"
+//                                                answers; opens "/bookingInvitation"
+//   {action: "status" | "queue", payload}        a status update or a queued booking
+//   {action: "open", route, booking?}            asks the app to open a route
+// (payloads and bookings as objects or JSON texts). The app's adapter polls
+// GET events?after=N, reads GET current and reports each host call with
+// POST calls {method}; GET calls lists them with the same sequence numbers
+// as the REST requests, so a test reads both in one order.
+function driverService(action, method, body, query, res, state, cors) {
+  const ds = state.driverService;
+  const asText = (v) =>
+    v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
+  const push = (kind, payload) => ds.events.push({ seq: (state.seq += 1), kind, payload });
+  if (action === '' && method === 'POST' && body && typeof body === 'object') {
+    switch (body.action) {
+      case 'invite':
+        ds.invitation = {
+          invitation: asText(body.invitation),
+          is_booking: body.is_booking === true,
+        };
+        push('open', { route: '/bookingInvitation', booking: null });
+        return send(res, 200, { ok: true }, cors);
+      case 'status':
+      case 'queue':
+        push(body.action, asText(body.payload));
+        return send(res, 200, { ok: true }, cors);
+      case 'open':
+        push('open', { route: body.route, booking: asText(body.booking) });
+        return send(res, 200, { ok: true }, cors);
+      default:
+        return send(res, 400, { mssg: `unknown driver-service action ${body.action}` }, cors);
+    }
+  }
+  if (action === 'events' && method === 'GET') {
+    const after = Number(query.get('after') ?? '-1');
+    return send(
+      res,
+      200,
+      ds.events.filter((e) => e.seq > after),
+      cors,
+    );
+  }
+  if (action === 'current' && method === 'GET') {
+    return ds.invitation
+      ? send(res, 200, ds.invitation, cors)
+      : send(res, 404, { mssg: 'none' }, cors);
+  }
+  if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
+    ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
+  return send(res, 404, { mssg: `unknown driver-service control ${method} ${action}` }, cors);
+}
+
+function control(action, method, body, res, state, cors, query) {
+  if (action === 'driver-service' || action.startsWith('driver-service/')) {
+    const sub = action.slice('driver-service'.length).replace(/^\//, '');
+    return driverService(sub, method, body, query, res, state, cors);
+  }
   if (action === 'requests' && method === 'GET') return send(res, 200, state.requests, cors);
   if (action === 'reset' && method === 'POST') {
     state.requests.length = 0;
     state.overrides.length = 0;
     state.store.clear();
+    state.driverService = { invitation: null, events: [], calls: [] };
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'override' && method === 'POST' && body && typeof body === 'object') {

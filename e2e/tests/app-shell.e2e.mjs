@@ -19,7 +19,28 @@ async function storedKeys(page) {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
+/** The first painted background behind `selector`, walking up from it (CSS colour). */
+async function backgroundBehind(page, selector) {
+  return page.$eval(selector, (element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+}
+
 export const tests = [
+  {
+    name: 'a screen without a background of its own stands on white',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}/?route=/appLocationPermission`);
+      const screenSelector = '[data-testid="app-location-permission"]';
+      await page.waitForSelector(screenSelector, { state: 'visible' });
+      const colour = await backgroundBehind(page, screenSelector);
+      assert(colour === 'rgb(255, 255, 255)', `the screen stands on ${colour}`);
+    },
+  },
   {
     name: 'a cold start without a session lands on the login screen',
     async run({ page, baseUrl }) {

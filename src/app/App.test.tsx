@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { getGlobalTileMap } from '@/platform/map/tile-settings';
 import { makeFakePlatform, type FakePlatform } from '@test/fake-platform';
 
 import { buildAppScope, pendingScopeEntries, SCOPE_TABLE } from './app-scope-entries';
@@ -84,6 +86,19 @@ describe('start-up', () => {
     expect(uncaught).not.toBeNull();
   });
 
+  it('points the maps at the tile host of the deployment settings', async () => {
+    const config = Constants.expoConfig;
+    if (config === null) throw new Error('no app config in tests');
+    jest.replaceProperty(Constants, 'expoConfig', {
+      ...config,
+      extra: { ...config.extra, tileHost: 'tiles.operator.example' },
+    });
+    await startUp({ platform: makeFakePlatform() });
+    expect(getGlobalTileMap()).toBe(
+      'https://tiles.operator.example/styles/osm-bright/{z}/{x}/{y}.png',
+    );
+  });
+
   it('shows no screen when the cloud SDK cannot start', async () => {
     const platform = makeFakePlatform();
     platform.cloud.failWith = new Error('no google-services.json');
@@ -120,6 +135,7 @@ describe('start-up', () => {
     expect(scope.typeNames).toEqual(tableOrder);
     expect([...scope.typeNames, ...pending].sort()).toEqual([...SCOPE_TABLE].sort());
     expect(SCOPE_TABLE).toHaveLength(52);
+    expect(pending.filter((name) => name.startsWith('Zelnor'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * The root view: the providers every screen stands in (gestures, safe area,
- * the app-wide scope, the overlay host), the texts in the device's language,
+ * the app-wide scope, the overlay host, the toast layer), the texts in the device's language,
  * the fonts, and the navigation stack over the route table.
  *
  * When it mounts it listens to the host's unauthorised-access events (each
@@ -15,6 +15,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
+import {
+  createDriverBookingServices,
+  DriverBookingServicesProvider,
+  listenHostRoutes,
+} from '@/booking';
+import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
@@ -27,6 +33,7 @@ import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 
 import { Routes } from './routes';
@@ -50,6 +57,7 @@ export function App(props: AppProps) {
           <OverlayProvider>
             <AppShell {...props} />
             <OverlayHost />
+            <ToastHost />
           </OverlayProvider>
         </AppScopeProvider>
       </SafeAreaProvider>
@@ -85,6 +93,10 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
         () => endSession(sessionState),
       ),
     [platform, components.requestStorage, sessionState],
+  );
+  const driverBookingServices = useMemo(
+    () => createDriverBookingServices(platform, readAppEnv().invitationSoundUrl),
+    [platform],
   );
 
   // Texts: the device's language before the first screen, again on resume.
@@ -132,7 +144,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       }
     });
     components.moAnalytics.initAnalytics();
+    const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
     return () => {
+      stopHostRoutes();
       unbindLogout();
       stopHostEvents();
       lifecycle.remove();
@@ -143,11 +157,13 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   return (
     <View style={styles.fill} testID="first-screen">
       <HomeServicesProvider services={homeServices}>
-        <AppNavigationRoot
-          navigator={navigator}
-          screens={Routes.routes}
-          initialRouteName={initialRouteName}
-        />
+        <DriverBookingServicesProvider services={driverBookingServices}>
+          <AppNavigationRoot
+            navigator={navigator}
+            screens={Routes.routes}
+            initialRouteName={initialRouteName}
+          />
+        </DriverBookingServicesProvider>
       </HomeServicesProvider>
     </View>
   );

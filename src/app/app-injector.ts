@@ -7,6 +7,7 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
+import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -68,6 +69,10 @@ import {
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '@/zelnor/widgets/zelnorpin/api/zelnor-pin-data-source';
 
 /** Every REST service interface of the app; the client binds each one once. */
 export const REST_SERVICES: RestServiceType<unknown>[] = [
@@ -82,10 +87,12 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DynamicFormDataSource,
   VehiclesDataSource,
   ZelnorDataSource,
+  ZelnorPinDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
-  HolvekDataSource,
   DarvuDataSource,
+  HolvekDataSource,
+  BookingDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -114,10 +121,12 @@ export const REPOSITORIES = {
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
-  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
+  bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

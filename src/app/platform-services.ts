@@ -16,7 +16,9 @@ import { expoDeepLinks } from '@/platform/deep-links/deep-links';
 import { expoDeviceDescription } from '@/platform/device-description/device-description';
 import { deviceInfo } from '@/platform/device-info/device-info';
 import { firestoreDocumentStore } from '@/platform/document-store/document-store';
+import { nativeDriverService } from '@/platform/driver-service/driver-service';
 import { deviceHostEvents } from '@/platform/host-events/host-events';
+import { expoKeepAwake } from '@/platform/keep-awake/keep-awake';
 import { platformKeyValueStore } from '@/platform/key-value/key-value';
 import { deviceLocalization } from '@/platform/localization/localization';
 import { expoLocation } from '@/platform/location/location';
@@ -43,7 +45,9 @@ export function createPlatformServices(): PlatformServices {
     deviceDescription: expoDeviceDescription,
     deviceInfo,
     documentStore: firestoreDocumentStore,
+    driverService: nativeDriverService,
     hostEvents: deviceHostEvents,
+    keepAwake: expoKeepAwake,
     keyValue: platformKeyValueStore,
     localization: deviceLocalization,
     location: expoLocation,

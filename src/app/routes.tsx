@@ -3,6 +3,7 @@
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
  */
+import { BookingInvitationScreen } from '@/booking';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
@@ -55,6 +56,7 @@ const BUILT: BuiltScreens = {
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
   '/holvekFeed': HolvekFeedScreen,
+  '/bookingInvitation': BookingInvitationScreen,
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

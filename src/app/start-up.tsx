@@ -2,7 +2,7 @@
  * The start-up sequence, run once per process before anything but the
  * launch screen is shown. In order:
  *
- *  1. the server-flavor settings;
+ *  1. the server-flavor settings and the default tile server;
  *  2. system bars and the portrait lock (started, not awaited);
  *  3. the object store opened, with every stored form registered first;
  *  4. the cloud SDK's default app;
@@ -24,6 +24,7 @@ import type { PlatformServices } from '@/core/di/platform-services';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import { setDefaultTileHost } from '@/platform/map/tile-settings';
 import { MoTheme } from '@/res/mo-styles';
 import { isRouteName, type RouteName } from '@/res/navigation/route-names';
 
@@ -52,7 +53,9 @@ export interface StartedApp {
 export async function startUp(options: StartUpOptions): Promise<StartedApp> {
   const { platform } = options;
 
-  FlavorSettings.init(readAppEnv());
+  const env = readAppEnv();
+  FlavorSettings.init(env);
+  setDefaultTileHost(env.tileHost);
 
   configureSystemInterface(platform);
 

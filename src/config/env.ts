@@ -60,6 +60,12 @@ export interface AppEnv {
   readonly staticFilesBucket: string;
   /** The operator's support mailbox (the drawer's suggestions e-mail). */
   readonly supportEmail: string;
+  /** How long a REST request may wait for its answer (ms) before it fails as no connection. */
+  readonly requestTimeoutMs: number;
+  /** The same limit for uploads and downloads of files (ms). */
+  readonly transferTimeoutMs: number;
+  /** Id of the delivery service type: every delivery request and package-form query names it. */
+  readonly deliveryServiceTypeId: string;
   /**
    * Base URL of the sibling ordering service (the feed of nearby stores),
    * without a trailing slash; the "local" flavor uses the local backend's
@@ -72,12 +78,10 @@ export interface AppEnv {
   readonly siblingAndroidAppId: string;
   /** App Store id (digits) of the sibling ordering app. */
   readonly siblingAppStoreId: string;
-  /** How long a REST request may wait for its answer (ms) before it fails as no connection. */
-  readonly requestTimeoutMs: number;
-  /** The same limit for uploads and downloads of files (ms). */
-  readonly transferTimeoutMs: number;
-  /** Id of the delivery service type: every delivery request and package-form query names it. */
-  readonly deliveryServiceTypeId: string;
+  /** Host name of the default tile server, before a check-in names another. */
+  readonly tileHost: string;
+  /** Web address of the sound an invitation plays on iOS. */
+  readonly invitationSoundUrl: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -157,12 +161,17 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     ),
     staticFilesBucket: text(extra?.staticFilesBucket, 'movra-static-local'),
     supportEmail: text(extra?.supportEmail, 'support@movra.example'),
+    requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
+    deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
     orderingServiceBaseUrl: text(extra?.orderingServiceBaseUrl, 'https://ordering.movra.example'),
     storeWebBaseUrl: text(extra?.storeWebBaseUrl, 'https://shop.movra.example'),
     siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
     siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
-    requestTimeoutMs: milliseconds(extra?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
-    transferTimeoutMs: milliseconds(extra?.transferTimeoutMs, DEFAULT_TRANSFER_TIMEOUT_MS),
-    deliveryServiceTypeId: text(extra?.deliveryServiceTypeId, ''),
+    tileHost: text(extra?.tileHost, 'tiles.movra.example'),
+    invitationSoundUrl: text(
+      extra?.invitationSoundUrl,
+      'https://static.movra.example/sounds/booking_invitation.mp3',
+    ),
   };
 }

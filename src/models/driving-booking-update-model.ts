@@ -6,7 +6,8 @@ const DrivingBookingUpdateRecord = defineRecord({
   name: 'DrivingBookingUpdateModel',
   writer: 'set',
   fields: {
-    booking: field(recordKind(Booking), 'i'),
+    // Written even when there is no booking: readers tell "no booking" by a null "i".
+    booking: field(recordKind(Booking), 'i', null, { json: 'always' }),
   },
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import {
@@ -108,7 +108,10 @@ describe('social sign-in on the login screen', () => {
     const email = screen.getAllByTestId('userEmail').at(-1);
     expect(email?.props.value).toBe('ana@example.com');
     expect(email?.props.editable).toBe(false);
-    expect(screen.queryAllByTestId('userPassword')).toHaveLength(0);
+    // Both tabs stay in the pager: the sign-up tab itself has no password field.
+    expect(
+      within(screen.getAllByTestId('register-tab')[0]!).queryAllByTestId('userPassword'),
+    ).toHaveLength(0);
 
     await fireEvent.changeText(screen.getByTestId('userPhone'), '3001234567');
     await fireEvent.press(screen.getByTestId('tapLogin'));
@@ -135,5 +138,23 @@ describe('social sign-in on the login screen', () => {
     await settle();
     expect(backend.requests).toEqual([]);
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('a swipe to the sign-up page selects its tab and brings the e-mail typed on the login tab', async () => {
+    await setup(new FakeSocialSignIn());
+    const signUpTab = () => within(screen.getAllByTestId('register-tab')[0]!);
+    await fireEvent.changeText(screen.getAllByTestId('userEmail')[0]!, 'lucia@movra.test');
+    await fireEvent(screen.getByTestId('login-pages'), 'pageSelected', {
+      nativeEvent: { position: 1 },
+    });
+    expect(screen.getByTestId('login-tab-1')).toBeSelected();
+    expect(signUpTab().getByTestId('userEmail').props.value).toBe('lucia@movra.test');
+
+    // An e-mail the sign-up already holds stays when the user comes back.
+    await fireEvent.changeText(signUpTab().getByTestId('userEmail'), 'lucia.gomez@movra.test');
+    await fireEvent.press(screen.getByTestId('login-tab-0'));
+    await fireEvent.press(screen.getByTestId('login-tab-1'));
+    expect(screen.getByTestId('login-tab-1')).toBeSelected();
+    expect(signUpTab().getByTestId('userEmail').props.value).toBe('lucia.gomez@movra.test');
   });
 });

@@ -6,3 +6,4 @@ export {
   PassengerHomeRepositoryImpl,
 } from './passenger/api/passenger-home';
 export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
+export { CreateBookingRequest } from './passenger/model/create-booking-request';

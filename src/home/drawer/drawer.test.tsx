@@ -3,11 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '@/core/records';
 import { CheckinModel } from '@/models/checkin-model';
+import { lang } from '@/res/mo-string';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
+import { ToastHost, ToastStore } from '@/res/toast/toast';
 
 import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';
 import { DrawerWidget, ratingText } from './drawer-widget';
-import { createHomeDrawerSlot } from './home-drawer';
+import { createHomeDrawerSlot, sendSupportEmail } from './home-drawer';
 
 function checkin(driver: boolean, status: number | null = 3, menu: JsonObject = {}) {
   return CheckinModel.fromJson({
@@ -227,5 +229,18 @@ describe('the home drawer slot', () => {
     expect(asked).toBe(1);
     expect(switched).toHaveLength(0);
     expect(screen.getByTestId('drawer-version').props.children).toBe('Version Unknown');
+  });
+});
+
+describe('the suggestions e-mail', () => {
+  it('tells on the app-wide toast layer when no mail composer opens', async () => {
+    await render(<ToastHost store={new ToastStore()} />);
+    const launcher = {
+      canOpen: jest.fn(async () => false),
+      openExternal: jest.fn(async () => undefined),
+    };
+    await act(async () => sendSupportEmail(launcher as never, 'support@movra.example'));
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast')).toHaveTextContent(lang.failedToSendEmail);
   });
 });

@@ -10,7 +10,6 @@
  * A link that would switch the user's role on the server asks first.
  */
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { readAppEnv } from '@/config/env';
 import { useAppScope } from '@/core/di/app-scope';
@@ -20,13 +19,11 @@ import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 import { linkingUrlLauncher } from '@/platform/url-launcher/url-launcher';
-import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { showOverlay } from '@/res/overlay/overlay-host';
+import { showToast } from '@/res/toast/toast';
 import { SessionBloc } from '@/session';
-import { FuturaMediumText } from '@/widgets/futura-text';
 
 import { createDrawerDispatcher, type DrawerNavigator } from './drawer-keys';
 import { DrawerWidget, type PackageInfoReader } from './drawer-widget';
@@ -74,21 +71,6 @@ export function confirmRoleSwitch(): Promise<boolean> {
       cancelPressed: () => resolve(false),
     });
   });
-}
-
-/** A short notice at the bottom of the screen that goes away by itself. */
-export function showToast(text: string, durationMs = 3000): void {
-  const handle = showOverlay(
-    () => (
-      <View style={styles.toast} testID="toast">
-        <FuturaMediumText textColor={KitColors.white} maxLines={3} align="center">
-          {text}
-        </FuturaMediumText>
-      </View>
-    ),
-    { placement: 'bottom', dismissible: true, barrierColor: 'transparent' },
-  );
-  setTimeout(() => handle.close(), durationMs);
 }
 
 /** Opens the mail composer on the support mailbox; a toast when the device cannot. */
@@ -171,18 +153,6 @@ export function useHomeDrawerSlot(): HomeDrawerSlot {
     });
   }, [navigator, session]);
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    alignSelf: 'center',
-    marginBottom: 48,
-    marginHorizontal: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: toCss(0xdd323232),
-  },
-});
 
 export { DrawerWidget, HeaderDrawerWidget } from './drawer-widget';
 export { DrawerKeys, createDrawerDispatcher } from './drawer-keys';

@@ -2,11 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
+import { HttpClient } from '@/core/api/http-client';
+import { openObjectStore } from '@/core/database/object-store';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { RouterManager } from '@/managers/router/router-manager';
+import {
+  CheckinDatabaseModel,
+  PaymentConfigurationsDatabaseModel,
+  PaymentMethodDatabaseModel,
+} from '@/models/box-models';
+import { Device } from '@/models/device';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocation } from '@/platform/location/fake';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { lang } from '@/res/mo-string';
+import { SessionBloc, SessionDataSource, SessionRepositoryImpl } from '@/session';
 import { isGPSAlertShowing } from '@/utils/location-events';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import {
@@ -18,6 +30,10 @@ import {
 import { makePosition } from '@test/fixtures/location/positions';
 import { rideBookingJson } from '@test/fixtures/models/booking';
 import { passengerJson } from '@test/fixtures/models/json';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { createHomeDrawerSlot } from '../drawer';
+import { type DrawerNavigator } from '../drawer/drawer-keys';
 
 import type { HomeServices } from '../home-services';
 
@@ -351,6 +367,80 @@ describe('check-in answer', () => {
     expect(screen.getByText('No pudimos validar tu sesión')).toBeTruthy();
     await accept();
     expect(t.appExit.exits).toBe(1);
+  });
+
+  it('leaves the splash for the check-in error when the device record cannot be built', async () => {
+    const t = setUp();
+    const sent: string[] = [];
+    const client = new HttpClient({
+      baseUrl: 'https://api.movra.example/api/pssg/',
+      crashReporter: new FakeCrashReporter(),
+      fetch: async (input) => {
+        sent.push(String(input));
+        return new Response('{}');
+      },
+    });
+    const store = await openObjectStore({
+      persistence: new FakeObjectStorePersistence(),
+      registry: registerAllAdapters(),
+    });
+    const device = new Device({
+      appVersion: async () => '3.10.2',
+      platformInfo: async () => null,
+      localeName: () => 'es',
+      lastLocation: async () => null,
+      isHuawei: async () => false,
+      pushToken: async () => Promise.reject(new Error('no messaging token')),
+      sessionToken: () => 'session-secret',
+    });
+    const session = new SessionBloc(
+      device,
+      new SessionRepositoryImpl(new SessionDataSource(client)),
+      new CheckinDatabaseModel(store),
+      new PaymentMethodDatabaseModel(store),
+      new PaymentConfigurationsDatabaseModel(store),
+      { setUserProfile: async () => undefined } as never,
+      { crashReporter: new FakeCrashReporter() },
+    );
+    await render(
+      homeTree({
+        session,
+        navigator: t.nav.navigator,
+        services: t.services,
+        askLocationPermission: t.askLocationPermission,
+      }),
+    );
+    await flush();
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    expect(sent).toEqual([]);
+    await accept();
+    expect(t.appExit.exits).toBe(1);
+  });
+
+  it('opens the account from the avatar with the drawer still open, unguarded', async () => {
+    const pushed: string[] = [];
+    const navigator = new Proxy({} as DrawerNavigator, {
+      get: (_t, name: string) => async () => {
+        pushed.push(name);
+      },
+    });
+    const guard = jest.spyOn(RouterManager.instance, 'intentDeeplink');
+    const drawer = createHomeDrawerSlot({
+      navigator,
+      sendAnalyticsEvent: async () => undefined,
+      switchDriverMode: () => undefined,
+      sendSupportEmail: async () => undefined,
+      packageInfo: async () => null,
+    });
+    const t = setUp({ answer: { profile: passengerJson() } });
+    await render(homeTree({ ...t, navigator: t.nav.navigator, drawer }));
+    await flush();
+    await fireEvent.press(screen.getByTestId('buttonHomePassenger'));
+    await fireEvent.press(screen.getByTestId('drawer-avatar'));
+    await flush();
+    expect(pushed).toEqual(['pushProfile']);
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(guard).not.toHaveBeenCalled();
   });
 
   it('goes back to a fresh home after a driver-mode answer', async () => {

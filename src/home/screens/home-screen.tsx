@@ -180,10 +180,9 @@ export function HomeView(props: HomeViewProps) {
             <View style={styles.drawer}>
               <Drawer
                 record={record}
-                onItemTap={(key) => {
-                  setDrawerOpen(false);
-                  dispatchRef.current(key);
-                }}
+                // Tiles close the drawer themselves before handing their key
+                // over; the avatar opens the account with the drawer still open.
+                onItemTap={(key) => dispatchRef.current(key)}
                 onClose={() => setDrawerOpen(false)}
               />
             </View>

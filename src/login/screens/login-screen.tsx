@@ -28,6 +28,7 @@ import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { SocialButtons, useSignUpFlow } from '@/signup';
 import { checkInternet } from '@/utils/location-events';
+import { PageView } from '@/widgets/onboarding/page-view';
 import { ProgressCircularButton, type ButtonState } from '@/widgets/progress-circular-button';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
@@ -99,7 +100,12 @@ export function LoginView(props: LoginViewProps) {
   const tabRef = useRef(0);
   const [busy, setBusy] = useState(false);
   const loginForm = useRef(SessionRequest.create());
-  const [signUpForm, setSignUpForm] = useState(() => Passenger.create());
+  const [signUpForm, setSignUpFormValue] = useState(() => Passenger.create());
+  const signUpFormRef = useRef(signUpForm);
+  const setSignUpForm = (form: Passenger) => {
+    signUpFormRef.current = form;
+    if (mounted.current) setSignUpFormValue(form);
+  };
   const loginIdentity = useRef<Oauth | null>(null);
   const signUpIdentity = useRef<Oauth | null>(null);
   const [identitySet, setIdentitySet] = useState(false);
@@ -117,9 +123,22 @@ export function LoginView(props: LoginViewProps) {
   };
 
   const setTab = (index: number) => {
+    if (index === tabRef.current) return;
     tabRef.current = index;
     if (index === 0) loginIdentity.current = null;
+    if (index === 1) carryLoginEmail();
     if (mounted.current) setTabValue(index);
+  };
+
+  // A user who typed an e-mail on the login tab and turns to the sign-up
+  // finds it there; an e-mail the sign-up already holds is kept.
+  const carryLoginEmail = () => {
+    const typed = loginForm.current.email;
+    if (signUpIdentity.current !== null) return;
+    if (isBlank(typed) || !isBlank(signUpFormRef.current.email)) return;
+    const form = { ...signUpFormRef.current, email: typed };
+    signUpFormRef.current = form;
+    setSignUpForm(form);
   };
 
   // Start: keyboard, blocs' notifiers (below), the location permission, no position stream.
@@ -168,7 +187,7 @@ export function LoginView(props: LoginViewProps) {
 
   const onLoginError = (error: ApiException | null) => {
     if (error === null) return;
-    const form = { ...signUpForm };
+    const form = { ...signUpFormRef.current };
     const identity = applyProviderAnswer(form, error);
     if (identity !== null) {
       setSignUpForm(form);
@@ -279,31 +298,38 @@ export function LoginView(props: LoginViewProps) {
       <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
         <LoginTabBarWidget index={tab} onSelect={setTab} />
         <View style={styles.pages}>
-          <View style={tab === 0 ? styles.fill : styles.hidden}>
-            <AuthScreen
-              keyboardShown={keyboardShown}
-              onTextChange={(text, name) => {
-                if (name === 'email') loginForm.current.email = text;
-                else if (name === 'password') loginForm.current.password = text;
-              }}
-              onSocial={onSocial}
-              SocialButtons={props.SocialButtons}
-              onForgotPassword={() => void navigator.pushRecoveryPassword()}
-              onTerms={() => void navigator.openTermsAndConditionsGeneral()}
-              onPrivacy={() => void navigator.openPrivacyPolicy()}
-            />
-          </View>
-          <View style={tab === 1 ? styles.fill : styles.hidden} testID="register-tab">
-            {RegisterTab === null ? null : (
-              <RegisterTab
-                keyboardShown={keyboardShown}
-                form={signUpForm}
-                onSocial={onSocial}
-                identitySet={identitySet}
-                SocialButtons={props.SocialButtons}
-              />
-            )}
-          </View>
+          <PageView
+            testID="login-pages"
+            page={tab}
+            onPageChanged={setTab}
+            pages={[
+              <View key="sign-in" style={styles.fill} testID="login-tab">
+                <AuthScreen
+                  keyboardShown={keyboardShown}
+                  onTextChange={(text, name) => {
+                    if (name === 'email') loginForm.current.email = text;
+                    else if (name === 'password') loginForm.current.password = text;
+                  }}
+                  onSocial={onSocial}
+                  SocialButtons={props.SocialButtons}
+                  onForgotPassword={() => void navigator.pushRecoveryPassword()}
+                  onTerms={() => void navigator.openTermsAndConditionsGeneral()}
+                  onPrivacy={() => void navigator.openPrivacyPolicy()}
+                />
+              </View>,
+              <View key="register" style={styles.fill} testID="register-tab">
+                {RegisterTab === null ? null : (
+                  <RegisterTab
+                    keyboardShown={keyboardShown}
+                    form={signUpForm}
+                    onSocial={onSocial}
+                    identitySet={identitySet}
+                    SocialButtons={props.SocialButtons}
+                  />
+                )}
+              </View>,
+            ]}
+          />
         </View>
         <View style={styles.strip} />
       </Pressable>
@@ -325,7 +351,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(KitColors.white) },
   pages: { flex: 1 },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   strip: { height: 40 },
   button: { position: 'absolute', right: 32, bottom: 15 },
   shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

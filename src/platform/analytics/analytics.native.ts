@@ -1,6 +1,5 @@
 import {
   getAnalytics,
-  logEvent,
   logScreenView,
   resetAnalyticsData,
   setUserId,
@@ -11,9 +10,9 @@ import { Adjust, AdjustConfig, AdjustEvent } from 'react-native-adjust';
 import type { AnalyticsPort, AttributionPort } from './types';
 
 export const firebaseAnalytics = {
-  logEvent: async (name, parameters) => {
-    logEvent(getAnalytics(), name, { ...parameters });
-  },
+  // The module function drops the SDK's promise; the instance's own method
+  // hands it on, so a caller waits for the cloud and sees its failure.
+  logEvent: async (name, parameters) => getAnalytics().logEvent(name, { ...parameters }),
   setUserId: (id) => setUserId(getAnalytics(), id),
   setUserProperty: (name, value) => setUserProperty(getAnalytics(), name, value),
   setCurrentScreen: (screenName) =>

@@ -14,4 +14,16 @@ export const expoAudio = {
     });
     player.play();
   },
+  playUrl: (url) => {
+    const player = createAudioPlayer({ uri: url });
+    let released = false;
+    player.play();
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        player.remove();
+      },
+    };
+  },
 } satisfies AudioPort;

@@ -1,4 +1,4 @@
-import type { AudioPort } from './types';
+import type { AudioHandle, AudioPort } from './types';
 
 export class FakeAudio implements AudioPort {
   readonly played: number[] = [];
@@ -7,5 +7,18 @@ export class FakeAudio implements AudioPort {
   playOnce(asset: number): Promise<void> {
     this.played.push(asset);
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+  }
+
+  /** Addresses played, and which of them were released. */
+  readonly urls: { url: string; released: boolean }[] = [];
+
+  playUrl(url: string): AudioHandle {
+    const entry = { url, released: false };
+    this.urls.push(entry);
+    return {
+      release: () => {
+        entry.released = true;
+      },
+    };
   }
 }

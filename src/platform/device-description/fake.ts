@@ -4,8 +4,8 @@ export class FakeDeviceDescription implements DeviceDescriptionPort {
   info: PlatformDeviceInfo | null = {
     brand: 'Acme',
     model: 'A1',
-    os: 'android',
-    osVersion: '14',
+    os: 'Android',
+    osVersion: '34',
     deviceUniqueCode: 'device-1',
   };
 

@@ -1,6 +1,12 @@
 import type { HostEventsPort } from './types';
 
 export class FakeHostEvents implements HostEventsPort {
+  route: string | null = null;
+
+  initialRoute(): string | null {
+    return this.route;
+  }
+
   private readonly listeners = new Set<(payload: unknown) => void>();
 
   onUnauthorizedAccess(listener: (payload: unknown) => void): () => void {

@@ -8,7 +8,7 @@
 /** Path of the default tile style on the tile host. */
 export const DEFAULT_TILE_PATH = '/styles/osm-bright/{z}/{x}/{y}.png';
 
-/** Placeholder host until start-up hands over the deployment's own. */
+/** Stand-in host until start-up hands over the deployment's setting. */
 export const DEFAULT_TILE_HOST = 'tiles.movra.example';
 
 export function defaultTileTemplate(host: string = DEFAULT_TILE_HOST): string {

@@ -77,3 +77,65 @@ describe('native adapter', () => {
     });
   });
 });
+
+describe('location requests in sequence', () => {
+  const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+  const BACKGROUND = 'android.permission.ACCESS_BACKGROUND_LOCATION';
+  const LOCATION: PermissionKind[] = ['locationWhenInUse', 'location', 'locationAlways'];
+
+  beforeEach(() => request.mockClear());
+
+  it.each<[string, 'android' | 'ios', number, string[][]]>([
+    ['Android 9: one request, the foreground grant covers the background', 'android', 28, [[FINE]]],
+    ['Android 10: one combined request', 'android', 29, [[FINE, BACKGROUND]]],
+    ['Android 11: foreground first, background on its own', 'android', 30, [[FINE], [BACKGROUND]]],
+    ['Android 14: foreground first, background on its own', 'android', 34, [[FINE], [BACKGROUND]]],
+    [
+      'iOS: one request',
+      'ios',
+      0,
+      [['ios.permission.LOCATION_WHEN_IN_USE', 'ios.permission.LOCATION_ALWAYS']],
+    ],
+  ])('%s', async (_name, os, apiLevel, expected) => {
+    request.mockImplementation(
+      async (list) => Object.fromEntries(list.map((p) => [p, 'granted'])) as never,
+    );
+    const answer = await createNativePermissions({ os, apiLevel }).requestMany(LOCATION);
+    expect(request.mock.calls.map(([list]) => list)).toEqual(expected);
+    expect(answer).toEqual({
+      locationWhenInUse: 'granted',
+      location: 'granted',
+      locationAlways: 'granted',
+    });
+  });
+
+  it('on Android 11 asks no background location after a foreground refusal', async () => {
+    request.mockImplementation(
+      async (list) => Object.fromEntries(list.map((p) => [p, 'blocked'])) as never,
+    );
+    const answer = await createNativePermissions({ os: 'android', apiLevel: 31 }).requestMany(
+      LOCATION,
+    );
+    expect(request.mock.calls.map(([list]) => list)).toEqual([[FINE]]);
+    expect(answer).toEqual({
+      locationWhenInUse: 'blocked',
+      location: 'blocked',
+      locationAlways: 'denied',
+    });
+  });
+
+  it('on Android 11 keeps the foreground grant when background location is refused', async () => {
+    request.mockImplementation(
+      async (list) =>
+        Object.fromEntries(list.map((p) => [p, p === BACKGROUND ? 'denied' : 'granted'])) as never,
+    );
+    const answer = await createNativePermissions({ os: 'android', apiLevel: 33 }).requestMany(
+      LOCATION,
+    );
+    expect(answer).toEqual({
+      locationWhenInUse: 'granted',
+      location: 'granted',
+      locationAlways: 'denied',
+    });
+  });
+});

@@ -73,12 +73,53 @@ function combine(statuses: readonly LibraryStatus[]): PermissionStatus {
   return 'granted';
 }
 
+/**
+ * The system requests for a set of permissions, in order. Android 11 and
+ * later refuse background location asked together with foreground location:
+ * there the foreground permissions go first and background location is a
+ * request of its own, made only once a foreground location is granted.
+ */
+export function requestSequence(
+  all: readonly Permission[],
+  facts: PlatformFacts,
+): { readonly first: Permission[]; readonly background: Permission | null } {
+  const background = A.ACCESS_BACKGROUND_LOCATION;
+  const separate =
+    facts.os === 'android' &&
+    facts.apiLevel >= 30 &&
+    all.includes(background) &&
+    all.some((p) => p !== background);
+  if (!separate) return { first: [...all], background: null };
+  return { first: all.filter((p) => p !== background), background };
+}
+
+const FOREGROUND_LOCATION: readonly Permission[] = [
+  A.ACCESS_FINE_LOCATION,
+  A.ACCESS_COARSE_LOCATION,
+];
+
+async function askSystem(
+  all: readonly Permission[],
+  facts: PlatformFacts,
+): Promise<Partial<Record<Permission, LibraryStatus>>> {
+  const { first, background } = requestSequence(all, facts);
+  const answers: Partial<Record<Permission, LibraryStatus>> =
+    first.length === 0 ? {} : { ...(await requestMultiple(first)) };
+  if (background !== null) {
+    const foregroundGranted = FOREGROUND_LOCATION.some((p) => answers[p] === 'granted');
+    // Without a foreground grant the system refuses background location unasked.
+    answers[background] = foregroundGranted
+      ? (await requestMultiple([background]))[background]
+      : 'denied';
+  }
+  return answers;
+}
+
 export function createNativePermissions(facts: PlatformFacts) {
   const requestMany = async (kinds: readonly PermissionKind[]) => {
     const byKind = kinds.map((kind) => [kind, systemPermissionsFor(kind, facts)] as const);
     const all = [...new Set(byKind.flatMap(([, permissions]) => permissions))];
-    const answers: Partial<Record<Permission, LibraryStatus>> =
-      all.length === 0 ? {} : await requestMultiple(all);
+    const answers = await askSystem(all, facts);
     const result: Partial<Record<PermissionKind, PermissionStatus>> = {};
     for (const [kind, permissions] of byKind) {
       const statuses = permissions.map((p) => answers[p]);

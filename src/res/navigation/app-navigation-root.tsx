@@ -21,7 +21,9 @@ import { BackHandler } from 'react-native';
 
 import type { AppNavigator } from '@/res/mo-navigator';
 
+import { appTheme } from './app-theme';
 import { HOME_ROUTE, ROUTE_NAMES } from './route-names';
+import { routeObserver } from './route-observer';
 
 import type { RouteArguments } from './route-arguments';
 import type { RouteName } from './route-names';
@@ -49,6 +51,7 @@ export interface AppNavigationRootProps {
   readonly screens: RouteScreens;
   /** "/home" unless the host platform starts the app on another route. */
   readonly initialRouteName?: RouteName;
+  /** The app's light theme unless given. */
   readonly theme?: Theme;
   readonly onReady?: () => void;
   /** Rendered inside the navigation container, after the stack. */
@@ -59,7 +62,7 @@ export function AppNavigationRoot({
   navigator,
   screens,
   initialRouteName = HOME_ROUTE,
-  theme,
+  theme = appTheme,
   onReady,
   children,
 }: AppNavigationRootProps) {
@@ -78,7 +81,15 @@ export function AppNavigationRoot({
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={() => {
+          observeStack(navigationRef.getRootState());
+          onReady?.();
+        }}
+        onStateChange={observeStack}
+      >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
           {ROUTE_NAMES.map((name) => {
             const { component, options } = screenEntry(screens[name]);
@@ -89,6 +100,11 @@ export function AppNavigationRoot({
       </NavigationContainer>
     </AppNavigatorContext.Provider>
   );
+}
+
+/** Hands the stack's route keys to the app-wide route observer. */
+function observeStack(state: { readonly routes: readonly { readonly key: string }[] } | undefined) {
+  if (state !== undefined) routeObserver.onStackChange(state.routes.map((route) => route.key));
 }
 
 function screenEntry(entry: RouteScreens[RouteName]): {

@@ -1,4 +1,8 @@
-import { UnAuthorizedAccessException } from '@/core/api/api-exception';
+import {
+  ApiErrorResponse,
+  serverErrorText,
+  UnAuthorizedAccessException,
+} from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
 import { openObjectStore } from '@/core/database/object-store';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -257,7 +261,7 @@ describe('SessionBloc.checkIn', () => {
     expect(s.crashReporter.errors.map((e) => e.message)).toEqual(['disk full']);
   });
 
-  it('clears the loading flag when the device record cannot be built, sending nothing', async () => {
+  it('reports a device record that cannot be built as a failed check-in, sending nothing', async () => {
     const s = await setUp({
       appVersion: async () => Promise.reject(new Error('no package info')),
     });
@@ -265,6 +269,10 @@ describe('SessionBloc.checkIn', () => {
     expect(s.loading).toEqual([true, false]);
     expect(s.backend.sent).toEqual([]);
     expect(s.crashReporter.errors).toHaveLength(1);
+    const error = s.bloc.checkinErrorObserver.value;
+    expect(error).toBeInstanceOf(ApiErrorResponse);
+    expect((error as ApiErrorResponse).error).toBe(serverErrorText());
+    expect(s.bloc.checkinObserver.value).toBeNull();
   });
 
   it('completes once the request is sent, before its answer', async () => {

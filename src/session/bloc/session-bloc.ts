@@ -5,7 +5,7 @@
  * automatic acceptance, pending-rates advice, analytics profile, crash-report
  * user id, promo balance) before publishing it.
  */
-import type { ApiException } from '@/core/api/api-exception';
+import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -69,8 +69,11 @@ export class SessionBloc extends BaseBloc {
     try {
       device = await this.device.buildDevice();
     } catch (error) {
-      this.loadingObserver.value = false;
+      // Without a device record there is no check-in: the home shows the
+      // check-in error dialog (and its way out) instead of its splash.
       this.report(error, 'building the device record for the check-in');
+      this.checkinErrorObserver.value = new ApiErrorResponse(serverErrorText());
+      this.loadingObserver.value = false;
       return;
     }
     const answer = this.repository.checkIn(new CheckInRequest(device));

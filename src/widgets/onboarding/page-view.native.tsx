@@ -1,20 +1,33 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import type { PageViewProps } from './page-view.types';
 
 /** Pages the user swipes between. */
-export function PageView({ pages, onPageChanged, testID }: PageViewProps) {
+export function PageView({ pages, onPageChanged, page, testID }: PageViewProps) {
+  const pager = useRef<PagerView>(null);
+  // The page the pager shows now, so a swipe's own report does not move it again.
+  const shown = useRef(page ?? 0);
+  useEffect(() => {
+    if (page === undefined || page === shown.current) return;
+    shown.current = page;
+    pager.current?.setPage(page);
+  }, [page]);
   return (
     <PagerView
+      ref={pager}
       testID={testID}
       style={styles.pager}
-      initialPage={0}
-      onPageSelected={(event) => onPageChanged(event.nativeEvent.position)}
+      initialPage={page ?? 0}
+      onPageSelected={(event) => {
+        shown.current = event.nativeEvent.position;
+        onPageChanged(event.nativeEvent.position);
+      }}
     >
-      {pages.map((page, index) => (
+      {pages.map((content, index) => (
         <View key={index} style={styles.page} collapsable={false}>
-          {page}
+          {content}
         </View>
       ))}
     </PagerView>

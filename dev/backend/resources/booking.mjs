@@ -1,0 +1,37 @@
+// Ride invitations: accept and bid answer from fixtures/booking.json. A bid
+// answers its message the first time and an empty answer when the same bid
+// is sent again (its withdrawal). The invitations a test offers go through
+// the driver-service control of server.mjs.
+function bookingFixture(state) {
+  return state.fixture('booking');
+}
+
+export const bookingResources = [
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/accept',
+    answer: (request, state) => {
+      const fixture = bookingFixture(state);
+      if (request.params.id === fixture.taken_id) return { status: 422, body: fixture.taken };
+      return {
+        status: 200,
+        body: { ...fixture.accepted, _id: request.params.id, status_cd: 1 },
+      };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/bid',
+    answer: (request, state) => {
+      const key = `bid:${request.params.id}`;
+      const sent = JSON.stringify(request.body);
+      const placed = state.store.get(key);
+      if (placed === sent) {
+        state.store.delete(key);
+        return { status: 200, body: bookingFixture(state).withdrawn };
+      }
+      state.store.set(key, sent);
+      return { status: 200, body: bookingFixture(state).bid_placed };
+    },
+  },
+];

@@ -1,0 +1,42 @@
+import type { ApiResult } from '@/core/api/api-result';
+import type { JsonObject } from '@/core/records';
+import { Booking } from '@/models/booking';
+import { CreateBookingRequest } from '@/transport';
+
+import type { BookingDataSource } from './booking-data-source';
+import type { BidsResponse } from '../models/bids-response';
+
+/**
+ * The four booking actions as `ApiResult`s. The path id always comes from
+ * the body itself: the invitation's `_id`, or the rating request's "_id".
+ */
+export class BookingRepositoryImpl {
+  constructor(private readonly dataSource: BookingDataSource) {}
+
+  accept(invitation: Booking): Promise<ApiResult<Booking>> {
+    return this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? '');
+  }
+
+  /** Places a bid, and withdraws it when sent again with the same invitation. */
+  bid(invitation: Booking): Promise<ApiResult<BidsResponse>> {
+    return this.dataSource.bid(Booking.toJson(invitation), invitation.id ?? '');
+  }
+
+  /** `request` is the booking request's JSON, as its writer wrote it. */
+  rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
+    return this.dataSource.rateByDriver(wrap(request), idOf(request));
+  }
+
+  rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
+    return this.dataSource.rateByPassenger(wrap(request), idOf(request));
+  }
+}
+
+function wrap(request: JsonObject): JsonObject {
+  return CreateBookingRequest.toJson(CreateBookingRequest.create({ booking: request }));
+}
+
+function idOf(request: JsonObject): string {
+  const id = request['_id'];
+  return typeof id === 'string' ? id : '';
+}

@@ -1,0 +1,64 @@
+/**
+ * The app-wide bloc of a driver's invitation: accept it, place a bid, or
+ * withdraw the bid (the bid request sent again). Each command returns at
+ * once; the outcome arrives on the notifiers. Failures of all three share
+ * the one `errorObserver`.
+ */
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { Booking } from '@/models/booking';
+
+import type { BookingRepositoryImpl } from '../api/booking-repository';
+import type { BidsResponse } from '../models/bids-response';
+
+const log = createLogger('booking');
+
+export class BookingBloc extends BaseBloc {
+  readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
+  readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
+  readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
+
+  constructor(private readonly repository: BookingRepositoryImpl) {
+    super();
+  }
+
+  acceptBooking(invitation: Booking): void {
+    void this.send(() => this.repository.accept(invitation), this.acceptBookingObserver);
+  }
+
+  /** The invitation's `bid` holds the offer. */
+  sendBid(invitation: Booking): void {
+    void this.send(() => this.repository.bid(invitation), this.bidsObserver);
+  }
+
+  /** Withdraws a bid: the same request as the bid that placed it. */
+  cancelBid(invitation: Booking): void {
+    void this.send(() => this.repository.bid(invitation), this.cancelBidsObserver);
+  }
+
+  private async send<T>(
+    call: () => Promise<ApiResult<T>>,
+    target: CustomValueNotifier<T>,
+  ): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      const result = await call();
+      if (result.status === Status.COMPLETED) target.value = result.data;
+      else this.errorObserver.value = result.exception;
+    } catch (e) {
+      log.error('a booking call threw', e);
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  override async close(): Promise<void> {
+    clearAndDrain(this.acceptBookingObserver);
+    clearAndDrain(this.bidsObserver);
+    clearAndDrain(this.cancelBidsObserver);
+    await super.close();
+  }
+}

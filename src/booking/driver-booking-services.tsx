@@ -1,0 +1,85 @@
+/**
+ * What the driver's booking screens (the invitation, the trip) use of the
+ * device besides their blocs: the host's driver service, the wake lock, the
+ * invitation sound, the crash reporter and the iOS position loop. The app
+ * builds them from its platform bundle; tests provide fakes.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { PlatformServices } from '@/core/di/platform-services';
+import { IosLocationManager } from '@/managers/ios-location/ios-location-manager';
+import { LocationManager } from '@/managers/location/location-manager';
+import { DEFAULT_CLOUD_APP, VehiclePositionDocument } from '@/managers/location/vehicle-position';
+import type { AudioPort } from '@/platform/audio/types';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import type { DriverServicePort } from '@/platform/driver-service/types';
+import type { KeepAwakePort } from '@/platform/keep-awake/types';
+
+export type DriverPlatform = 'android' | 'ios' | 'other';
+
+export interface DriverBookingServices {
+  /** iOS runs its own position loop; every other platform has the host's driver service. */
+  readonly platform: DriverPlatform;
+  readonly driverService: DriverServicePort;
+  readonly keepAwake: KeepAwakePort;
+  readonly audio: Pick<AudioPort, 'playUrl'>;
+  readonly crashReporter: CrashReporterPort;
+  /** Web address of the invitation sound (iOS). */
+  readonly invitationSoundUrl: string;
+  /** A new position loop for one screen. */
+  iosLocationManager(
+    driverBookingId: () => string | null,
+  ): Pick<IosLocationManager, 'getiOSLocation' | 'close'>;
+  /** The vehicle-position documents of the default cloud app. */
+  vehiclePositions(): VehiclePositionDocument;
+}
+
+export function driverPlatform(os: string): DriverPlatform {
+  return os === 'android' || os === 'ios' ? os : 'other';
+}
+
+export function createDriverBookingServices(
+  platform: PlatformServices,
+  invitationSoundUrl: string,
+): DriverBookingServices {
+  const vehiclePositions = () =>
+    new VehiclePositionDocument(platform.documentStore.storeOf(DEFAULT_CLOUD_APP));
+  return {
+    platform: driverPlatform(platform.platformOs),
+    driverService: platform.driverService,
+    keepAwake: platform.keepAwake,
+    audio: platform.audio,
+    crashReporter: platform.crashReporter,
+    invitationSoundUrl,
+    iosLocationManager: (driverBookingId) =>
+      new IosLocationManager({
+        locationManager: new LocationManager(platform.location),
+        vehiclePositions: vehiclePositions(),
+        driverBookingId,
+        crashReporter: platform.crashReporter,
+      }),
+    vehiclePositions,
+  };
+}
+
+const DriverBookingServicesContext = createContext<DriverBookingServices | null>(null);
+
+export function DriverBookingServicesProvider({
+  services,
+  children,
+}: {
+  services: DriverBookingServices;
+  children?: ReactNode;
+}) {
+  return (
+    <DriverBookingServicesContext.Provider value={services}>
+      {children}
+    </DriverBookingServicesContext.Provider>
+  );
+}
+
+export function useDriverBookingServices(): DriverBookingServices {
+  const services = useContext(DriverBookingServicesContext);
+  if (services === null) throw new Error('the driver booking screens need their services');
+  return services;
+}

@@ -1,0 +1,21 @@
+import { FakeDriverService } from '@/platform/driver-service/fake';
+
+import { listenHostRoutes } from './host-routes';
+
+describe('listenHostRoutes', () => {
+  it('opens each route the host asks for, with its booking read as a booking', () => {
+    const host = new FakeDriverService();
+    const pushNamed = jest.fn();
+    const stop = listenHostRoutes(host, { pushNamed });
+    host.openRoute({ route: '/bookingInvitation', booking: null });
+    host.openRoute({ route: '/darvuStops', booking: '{"_id":"b1","status_cd":5}' });
+    host.openRoute({ route: '/driverTransport', booking: 'not json' });
+    host.openRoute({ route: '/driverTransport', booking: null });
+    stop();
+    host.openRoute({ route: '/bookingInvitation', booking: null });
+    expect(pushNamed.mock.calls.map(([name, booking]) => [name, booking?.id ?? null])).toEqual([
+      ['/bookingInvitation', null],
+      ['/darvuStops', 'b1'],
+    ]);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The routes the host's driver service opens: the invitation, the ride's
+ * trip screen and the delivery's stops, each with its booking.
+ */
+import { createLogger } from '@/core/logger/logger';
+import { Booking } from '@/models/booking';
+import type { DriverServicePort, OpenRouteEvent } from '@/platform/driver-service/types';
+import type { RouteArguments } from '@/res/navigation/route-arguments';
+
+const log = createLogger('host-routes');
+
+export interface HostRouteNavigator {
+  pushNamed<N extends '/bookingInvitation' | '/driverTransport' | '/darvuStops'>(
+    name: N,
+    argument?: RouteArguments[N] | null,
+  ): unknown;
+}
+
+/** The booking an open-route event carries; null when it carries none or cannot be read. */
+export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
+  if (event.booking === null) return null;
+  try {
+    return Booking.fromJson(JSON.parse(event.booking));
+  } catch (e) {
+    log.warn(`the booking for ${event.route} was not readable`, String(e));
+    return null;
+  }
+}
+
+/** Opens each route the host asks for; answers the unsubscribe. */
+export function listenHostRoutes(
+  driverService: Pick<DriverServicePort, 'onOpenRoute'>,
+  navigator: HostRouteNavigator,
+): () => void {
+  return driverService.onOpenRoute((event) => {
+    const booking = bookingOfEvent(event);
+    // The trip and stop screens need their booking; the invitation asks the host.
+    if (booking === null && event.route !== '/bookingInvitation') return;
+    void navigator.pushNamed(event.route, booking);
+  });
+}

@@ -1,0 +1,407 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Booking } from '@/models/booking';
+import { lang } from '@/res/mo-string';
+import { renderInvitation, settle, TestBackend } from '@test/fixtures/booking/invitation-harness';
+
+import {
+  bidDecision,
+  BookingInvitationScreen,
+  shouldAutoAccept,
+} from './booking-invitation-screen';
+
+const INVITATION_ID = 'bk-100';
+
+function payload(inner: Record<string, unknown> = {}) {
+  return {
+    t: 0,
+    i: {
+      i: INVITATION_ID,
+      a: 'Calle 100 #15-20',
+      l: [-74.05, 4.68],
+      ea: 'Calle 26 #68',
+      eg: [-74.1, 4.62],
+      f: 1,
+      estimated_cost: { iso: 'COP', subunits: 900000 },
+      passenger_info: { _id: 'pax-1', completed_bookings_count: 1, rate: 4.8 },
+      ...inner,
+    },
+  };
+}
+
+const auction = {
+  current_bid: { _id: 'bid-9', status_cd: 0, amount: { iso: 'COP', subunits: 500 } },
+  variable_amount: { iso: 'COP', subunits: 50 },
+};
+
+async function openAndroid(
+  options: { inner?: Record<string, unknown>; preferences?: Record<string, string> } = {},
+) {
+  const backend = new TestBackend()
+    .on(`PATCH bookings/${INVITATION_ID}/accept`, {
+      status: 200,
+      body: { _id: 'server-copy', status_cd: 1 },
+    })
+    .on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: { mssg: 'Offer sent' } });
+  const tree = await renderInvitation({
+    backend,
+    preferences: options.preferences,
+    screens: { '/bookingInvitation': BookingInvitationScreen },
+  });
+  tree.host.invitation = { invitation: JSON.stringify(payload(options.inner)), isBooking: false };
+  await tree.open();
+  return tree;
+}
+
+const pref = (tree: { keyValue: { entries: Map<string, string> } }, key: string) =>
+  tree.keyValue.entries.get(key);
+
+describe('BookingInvitationScreen on Android', () => {
+  it('accepts by hand: the invitation itself goes out, its own id is stored, the host is told', async () => {
+    const tree = await openAndroid();
+    expect(screen.getByText('Calle 100 #15-20')).toBeTruthy();
+    expect(screen.getByText('1 trip')).toBeTruthy();
+    expect(pref(tree, 'is_completed_accept_booking')).toBe('false');
+    expect(tree.keepAwake.active.size).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    const [accept] = tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/accept`);
+    expect(accept?.body).toMatchObject({ _id: INVITATION_ID, address: 'Calle 100 #15-20' });
+    expect(accept?.body).not.toHaveProperty('booking');
+    expect(pref(tree, 'driver_already_booking_id')).toBe(JSON.stringify(INVITATION_ID));
+    expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
+  });
+
+  it('leaving releases everything it took and marks the invitation completed', async () => {
+    const tree = await openAndroid();
+    expect(tree.host.statusListeners).toBe(1);
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(pref(tree, 'is_completed_accept_booking')).toBe('true');
+    expect(tree.keepAwake.active.size).toBe(0);
+    expect(tree.host.statusListeners).toBe(0);
+    expect(tree.host.calls).toEqual(['current_invitation']);
+  });
+
+  it('a host that cannot give the invitation leaves the loading view, with a way out', async () => {
+    const tree = await renderInvitation({
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    await tree.open();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('invitation-close'));
+    expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+  });
+
+  it('a wake lock that is refused goes to the crash reporter and the invitation still shows', async () => {
+    const backend = new TestBackend();
+    const tree = await renderInvitation({
+      backend,
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    tree.keepAwake.failWith = new Error('denied');
+    tree.host.invitation = { invitation: JSON.stringify(payload()), isBooking: false };
+    await tree.open();
+    expect(tree.crashReporter.calls).toContainEqual(
+      expect.objectContaining({ kind: 'recordError', context: 'wake lock' }),
+    );
+    expect(screen.getByText('Calle 100 #15-20')).toBeTruthy();
+  });
+
+  describe('automatic acceptance', () => {
+    it.each([
+      // flag, preference, auction, accepted without a tap
+      [true, 'true', false, true],
+      [undefined, 'true', false, true],
+      [false, 'true', false, false],
+      [true, 'false', false, false],
+      [true, undefined, false, false],
+      [true, 'true', true, false],
+    ])(
+      'flag %s, preference %s, auction %s: accepted %s',
+      async (flag, preference, withAuction, accepted) => {
+        const inner: Record<string, unknown> = {};
+        if (flag !== undefined) inner['drivers_can_auto_accept'] = flag;
+        if (withAuction) inner['auction'] = auction;
+        const tree = await openAndroid({
+          inner,
+          preferences: preference === undefined ? {} : { automatic_accept_booking: preference },
+        });
+        expect(tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/accept`)).toHaveLength(
+          accepted ? 1 : 0,
+        );
+        expect(tree.host.calls.includes('accept_invitation')).toBe(accepted);
+      },
+    );
+
+    it('reads the preference only when the booking allows it and there is no auction', () => {
+      const preference = jest.fn(() => true);
+      shouldAutoAccept(Booking.create({ canAutoAccept: false }), preference);
+      shouldAutoAccept(Booking.fromInvitation(payload({ auction })), preference);
+      expect(preference).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      [{ mssg: 'Another driver took it' }, 'Another driver took it'],
+      [{}, 'We are having a few minor issues, please try again later.'],
+    ])('a 422 %j shows its alert, which closes the invitation after 3 s', async (body, text) => {
+      const tree = await openAndroid();
+      tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, { status: 422, body });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(screen.getByText(lang.attention)).toBeTruthy();
+      expect(screen.getByTestId('unprocessable-message').props.children).toBe(text);
+      await tree.advance(2999);
+      expect(tree.host.calls).not.toContain('close_invitation');
+      await tree.advance(1);
+      expect(screen.queryByTestId('unprocessable-alert')).toBeNull();
+      expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+    });
+
+    it('"Understood" closes the alert and the invitation at once, and only once', async () => {
+      const tree = await openAndroid();
+      tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, {
+        status: 422,
+        body: { mssg: 'x' },
+      });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      await fireEvent.press(screen.getByTestId('unprocessable-understood'));
+      await tree.advance(5000);
+      expect(tree.host.calls.filter((c) => c === 'close_invitation')).toHaveLength(1);
+    });
+
+    it.each([
+      [401, { mssg: 'Session expired' }, 'Session expired'],
+      [500, { error: 'down' }, 'We are having a few minor issues, please try again later.'],
+    ])('HTTP %i shows the error dialog and the invitation stays', async (status, body, text) => {
+      const tree = await openAndroid();
+      tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, { status, body });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(screen.getByTestId('invitation-accept')).toBeTruthy();
+      expect(tree.host.calls).toEqual(['current_invitation']);
+    });
+
+    it('Accept is ignored while a request is in flight', async () => {
+      const tree = await openAndroid();
+      tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, 'hold');
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      expect(tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/accept`)).toHaveLength(1);
+      expect(screen.getByTestId('loading-transparent-widget')).toBeTruthy();
+    });
+  });
+
+  describe('bid decisions in the status updates', () => {
+    it.each([
+      [1, 'over'],
+      [2, 'accepted'],
+      [3, 'over'],
+      [4, 'over'],
+      [5, null],
+      [null, null],
+    ])("status_cd %s of this driver's bid: %s", (status, decision) => {
+      const update = Booking.fromLoc({
+        s: 1,
+        route_info: { polyline: '' },
+        auction: status === null ? {} : { current_bid_driver: { status_cd: status } },
+      });
+      expect(bidDecision(update)).toBe(decision);
+    });
+
+    it('2 tells the host the invitation was accepted', async () => {
+      const tree = await openAndroid({ inner: { auction } });
+      await act(async () =>
+        tree.host.sendStatus({
+          s: 0,
+          route_info: { polyline: '' },
+          auction: { current_bid_driver: { status_cd: 2 } },
+        }),
+      );
+      expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
+    });
+
+    it('3 clears the booking id and says "Offer expired or rejected"; its button closes', async () => {
+      const tree = await openAndroid({
+        inner: { auction },
+        preferences: { driver_already_booking_id: '"bk-100"' },
+      });
+      await act(async () =>
+        tree.host.sendStatus({
+          s: 0,
+          route_info: { polyline: '' },
+          auction: { current_bid_driver: { status_cd: 3 } },
+        }),
+      );
+      await settle();
+      expect(pref(tree, 'driver_already_booking_id')).toBe('""');
+      expect(screen.getByText(lang.messageAuctionExpiredOrCanceled)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+    });
+
+    it('an update that cannot be read, or one without a bid, changes nothing', async () => {
+      const tree = await openAndroid({ inner: { auction } });
+      await act(async () => {
+        tree.host.sendStatus('not json');
+        tree.host.sendStatus({ s: 'two' });
+        tree.host.sendStatus({ s: 2, route_info: { polyline: '' } });
+      });
+      expect(tree.host.calls).toEqual(['current_invitation']);
+      expect(screen.getByTestId('invitation-accept')).toBeTruthy();
+    });
+  });
+});
+
+describe('the 20-second countdown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const runOut = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    await settle();
+  };
+
+  it('closes an unanswered invitation', async () => {
+    const tree = await openAndroid();
+    await runOut();
+    expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+  });
+
+  it('leaves an invitation accepted by hand alone, though it keeps showing', async () => {
+    const tree = await openAndroid();
+    tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, 'hold');
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await runOut();
+    expect(screen.getByTestId('count-down-timer')).toBeTruthy();
+    expect(tree.host.calls).toEqual(['current_invitation']);
+  });
+
+  it('leaves an automatic acceptance alone, under way or done', async () => {
+    const held = await openAndroid({ preferences: { automatic_accept_booking: 'true' } });
+    expect(held.host.calls).toEqual(['current_invitation', 'accept_invitation']);
+    await runOut();
+    expect(held.host.calls).not.toContain('close_invitation');
+  });
+});
+
+describe('the auction', () => {
+  it('offers three steps above the current bid; the chosen one goes, then the wait sheet', async () => {
+    const tree = await openAndroid({ inner: { auction } });
+    expect(screen.getAllByTestId(/^auction-offer-\d$/)).toHaveLength(3);
+    expect(screen.getByText(lang.placeholderAuctionSendOfferButton)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('auction-offer-1'));
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    const [bid] = tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/bid`);
+    expect((bid?.body as { bid: unknown }).bid).toEqual({ amount: { iso: 'COP', subunits: 600 } });
+    expect(screen.getByText('Offer sent')).toBeTruthy();
+    expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    expect(pref(tree, 'driver_already_booking_id')).toBe(JSON.stringify(INVITATION_ID));
+
+    // Withdrawing: the same request again, then the id is cleared and the invitation closed.
+    tree.backend.on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: {} });
+    await fireEvent.press(screen.getByTestId('wait-cancel-bid'));
+    await settle();
+    const [placed, withdrawn] = tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/bid`);
+    expect(withdrawn?.body).toEqual(placed?.body);
+    expect(pref(tree, 'driver_already_booking_id')).toBe('""');
+    expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+  });
+
+  it('Tender without a choice sends the current bid as it came', async () => {
+    const tree = await openAndroid({ inner: { auction } });
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    const [bid] = tree.backend.callsTo(`PATCH bookings/${INVITATION_ID}/bid`);
+    expect((bid?.body as { bid: unknown }).bid).toEqual(auction.current_bid);
+  });
+
+  it('the wait sheet does not outlive the screen the host closes', async () => {
+    const tree = await openAndroid({ inner: { auction } });
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    await act(async () => {
+      void tree.navigator.pushReplacementNamed('/home');
+    });
+    await settle();
+    expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+  });
+});
+
+describe('BookingInvitationScreen on iOS', () => {
+  async function openIos(inner: Record<string, unknown> = {}) {
+    const backend = new TestBackend().on(`PATCH bookings/${INVITATION_ID}/accept`, {
+      status: 200,
+      body: { _id: INVITATION_ID },
+    });
+    const tree = await renderInvitation({
+      platform: 'ios',
+      backend,
+      argument: Booking.fromInvitation(payload(inner)),
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    await tree.open();
+    await tree.advance(0);
+    return tree;
+  }
+
+  it('takes the route argument, plays the sound and runs its own 4 s loop without a booking id', async () => {
+    const tree = await openIos();
+    expect(screen.getByText('Calle 100 #15-20')).toBeTruthy();
+    expect(tree.host.calls).toEqual([]);
+    expect(tree.audio.urls).toEqual([
+      { url: 'https://sounds.test/invitation.mp3', released: false },
+    ]);
+    expect(tree.loop.getiOSLocation).toHaveBeenCalledWith(expect.any(Function), 4000);
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(tree.audio.urls[0]?.released).toBe(true);
+    expect(tree.loop.close).toHaveBeenCalled();
+  });
+
+  it('an acceptance goes home alone after 100 ms', async () => {
+    const tree = await openIos();
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    expect(screen.queryByTestId('screen:/home')).toBeNull();
+    await tree.advance(99);
+    expect(screen.getByTestId('booking-invitation-screen')).toBeTruthy();
+    await tree.advance(1);
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+    expect(screen.queryByTestId('booking-invitation-screen')).toBeNull();
+  });
+
+  it('bid decisions come from the location loop; closing pops the wait sheet first', async () => {
+    const tree = await openIos({ auction });
+    tree.backend.on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: {} });
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    await act(async () => {
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
+        s: 0,
+        route_info: { polyline: '' },
+        auction: { current_bid_driver: { status_cd: 4 } },
+      });
+    });
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+    expect(screen.getByTestId('booking-invitation-screen')).toBeTruthy();
+  });
+});

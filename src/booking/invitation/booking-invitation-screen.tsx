@@ -1,0 +1,373 @@
+/**
+ * "/bookingInvitation": one ride or delivery invitation with its map, trip
+ * data, a 20-second countdown and Accept (or, in a price auction, the
+ * offers and Tender). The host platform opens it; on Android (and in the
+ * browser build) the screen asks the host's driver service for the
+ * invitation, on iOS the route carries it.
+ *
+ * It accepts by itself when both the booking and the driver allow it, tells
+ * the host how the invitation ended, and follows the bid decisions in the
+ * status updates while it is open.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { useAppScope } from '@/core/di/app-scope';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
+import { IOS_LOCATION_PERIOD_MS } from '@/managers/ios-location/ios-location-manager';
+import { Bids, type Auction } from '@/models/auction';
+import { Booking } from '@/models/booking';
+import type { Money } from '@/models/money';
+import { useClock } from '@/platform/clock/clock-context';
+import type { CurrentInvitation } from '@/platform/driver-service/types';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
+import { dialog } from '@/widgets/extensions/build-context-extensions';
+import { FabButton, FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
+import { LoadingTransparentWidget, LoadingWidget } from '@/widgets/status/loading-widget';
+
+import { BookingBloc } from '../bloc/booking-bloc';
+import { useDriverBookingServices } from '../driver-booking-services';
+import { AuctionBookingInvitationWidget, WaitUserAcceptBookingAuction } from './auction-widgets';
+import {
+  BookingTypeWidget,
+  DirectionBookingInvitationWidget,
+  EstimatedPriceWidget,
+  MapBookingInvitationWidget,
+  SpecificationsFormsBookingInvitations,
+  UserInfoBookingInvitationWidget,
+  viewDetailPassenger,
+} from './invitation-panels';
+import { showUnprocessableAlert } from './unprocessable-alert';
+
+const log = createLogger('invitation');
+
+/** Pause before an accepted invitation on iOS returns to the home. */
+export const IOS_HOME_DELAY_MS = 100;
+/** Heights of the auction layout's sliding panel. */
+export const AUCTION_PANEL_COLLAPSED = 400;
+export const AUCTION_PANEL_OPEN_SHARE = 0.8;
+const WAKE_LOCK_TAG = 'booking-invitation';
+
+/** The host's answer read as the booking it stands for. */
+export function decodeInvitation(answer: CurrentInvitation): Booking {
+  const json: unknown = JSON.parse(answer.invitation);
+  return answer.isBooking ? Booking.fromJson(json) : Booking.fromInvitation(json);
+}
+
+/**
+ * Whether an invitation is accepted without a tap: the booking allows it,
+ * it is no auction, and the driver's preference says so (read last).
+ */
+export function shouldAutoAccept(invitation: Booking, preference: () => boolean): boolean {
+  if (invitation.canAutoAccept === false) return false;
+  if (invitation.auction != null) return false;
+  return preference();
+}
+
+/** What a status update about this driver's bid asks for. */
+export function bidDecision(update: Booking): 'accepted' | 'over' | null {
+  const status = update.auction?.currentBidDriver?.statusCd;
+  if (status === 2) return 'accepted';
+  if (status === 1 || status === 3 || status === 4) return 'over';
+  return null;
+}
+
+export function BookingInvitationScreen() {
+  const bloc = useAppScope(BookingBloc);
+  const iosBloc = useAppScope(IosLocationBloc);
+  const services = useDriverBookingServices();
+  const navigator = useAppNavigator();
+  const clock = useClock();
+  const argument = useRouteArguments<'/bookingInvitation'>();
+  const { height } = useWindowDimensions();
+  const isIos = services.platform === 'ios';
+
+  const [invitation, setInvitation] = useState<Booking | null>(null);
+  const [showCountdown, setShowCountdown] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const invitationRef = useRef<Booking | null>(null);
+  const unanswered = useRef(true);
+  const mounted = useRef(true);
+  const waitSheet = useRef<OverlayHandle | null>(null);
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const auction: Auction | null = invitation?.auction ?? null;
+
+  const closeInvitation = () => {
+    if (!mounted.current) return;
+    if (isIos) navigator.back();
+    else void services.driverService.closeInvitation();
+  };
+
+  const reportAccepted = () => {
+    if (!mounted.current) return;
+    if (isIos) {
+      clock.schedule(IOS_HOME_DELAY_MS, () => navigator.pushReplacementHome());
+    } else {
+      void services.driverService.acceptInvitation();
+    }
+  };
+
+  const onStatus = (update: Booking) => {
+    switch (bidDecision(update)) {
+      case 'accepted':
+        reportAccepted();
+        break;
+      case 'over':
+        void SharedPreferencesHelper.setDriverBookingServiceId('');
+        openDialog(lang.messageAuctionExpiredOrCanceled, {
+          cancelable: false,
+          okPressed: closeInvitation,
+        });
+        break;
+      default:
+        break;
+    }
+  };
+
+  const arrived = (booking: Booking) => {
+    if (!mounted.current) return;
+    if (booking.auction != null) booking.bid = booking.auction.currentBid;
+    invitationRef.current = booking;
+    setInvitation(booking);
+    setShowCountdown(true);
+    if (booking.auction != null && !isIos) setPanelOpen(true);
+    if (shouldAutoAccept(booking, () => SharedPreferencesHelper.getCanAutoAcceptBooking())) {
+      // An accept under way is an answer: the countdown must not close it.
+      unanswered.current = false;
+      bloc.acceptBooking(booking);
+    }
+  };
+
+  useNotifierListener(bloc.acceptBookingObserver, (accepted) => {
+    if (accepted === null) return;
+    const id = invitationRef.current?.id ?? null;
+    void SharedPreferencesHelper.setDriverBookingServiceId(id).then(reportAccepted, reportAccepted);
+  });
+
+  useNotifierListener(bloc.errorObserver, (exception) => {
+    if (exception === null || !mounted.current) return;
+    if (exception instanceof ApiErrorUnProcessableEntity) {
+      showUnprocessableAlert(exception.error, clock, closeInvitation);
+    } else {
+      openErrorDialog(exception);
+    }
+  });
+
+  useNotifierListener(bloc.bidsObserver, (answer) => {
+    if (answer === null || !mounted.current) return;
+    const placed = invitationRef.current;
+    if (placed === null) return;
+    if (answer.mssg !== null) dialog(answer.mssg);
+    void SharedPreferencesHelper.setDriverBookingServiceId(placed.id);
+    waitSheet.current = showOverlay(
+      () => (
+        <WaitUserAcceptBookingAuction
+          invitation={placed}
+          bloc={bloc}
+          onCancelled={() => {
+            void SharedPreferencesHelper.setDriverBookingServiceId('').then(
+              closeInvitation,
+              closeInvitation,
+            );
+          }}
+        />
+      ),
+      { dismissible: false, placement: 'bottom' },
+    );
+  });
+
+  useNotifierListener(iosBloc.bookingUpdateObserver, (update) => {
+    if (update !== null && isIos && mounted.current) onStatus(update);
+  });
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isIos) {
+      services.driverService.currentInvitation().then(
+        (answer) => {
+          if (!mounted.current) return;
+          try {
+            arrived(decodeInvitation(answer));
+          } catch (e) {
+            services.crashReporter.recordError(
+              e instanceof Error ? e : new Error(String(e)),
+              'invitation unreadable',
+            );
+          }
+        },
+        (e: unknown) => log.warn('the host gave no invitation', String(e)),
+      );
+    }
+    const stopStatus = isIos
+      ? () => undefined
+      : services.driverService.onStatus((text) => {
+          let update: Booking;
+          try {
+            update = Booking.fromLoc(JSON.parse(text));
+          } catch (e) {
+            log.warn('a status update was not readable', String(e));
+            return;
+          }
+          onStatus(update);
+        });
+    const loop = isIos ? services.iosLocationManager(() => null) : null;
+    loop?.getiOSLocation((request) => iosBloc.getLoc(request), IOS_LOCATION_PERIOD_MS);
+    const sound = isIos ? services.audio.playUrl(services.invitationSoundUrl) : null;
+    void SharedPreferencesHelper.setDriverAvailableReceiveBooking(false);
+    // iOS: the invitation is the route's argument, taken after the first frame.
+    const cancelArrival =
+      isIos && argument !== null ? clock.schedule(0, () => arrived(argument)) : () => undefined;
+    services.keepAwake.activate(WAKE_LOCK_TAG).catch((e: unknown) => {
+      services.crashReporter.recordError(
+        e instanceof Error ? e : new Error(String(e)),
+        'wake lock',
+      );
+    });
+    return () => {
+      cancelArrival();
+      loop?.close();
+      void SharedPreferencesHelper.setDriverAvailableReceiveBooking(true);
+      sound?.release();
+      stopStatus();
+      waitSheet.current?.close();
+      services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
+      void bloc.close();
+    };
+    // Set up once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onAccept = () => {
+    const current = invitationRef.current;
+    if (current === null || bloc.loadingObserver.value === true) return;
+    unanswered.current = false;
+    if (current.auction != null) bloc.sendBid(current);
+    else bloc.acceptBooking(current);
+  };
+
+  const onSelectBid = (amount: Money) => {
+    const current = invitationRef.current;
+    if (current !== null) current.bid = Bids.create({ amount });
+  };
+
+  if (invitation === null) {
+    return (
+      <View style={styles.fill} testID="booking-invitation-screen">
+        <LoadingWidget loading />
+        <CloseButton onPress={closeInvitation} />
+      </View>
+    );
+  }
+
+  const details = (
+    <View style={styles.details}>
+      {auction !== null ? <View style={styles.handle} /> : null}
+      <BookingTypeWidget booking={invitation} />
+      <DirectionBookingInvitationWidget
+        origin={invitation.address}
+        destination={invitation.endAddress}
+        showCountdown={showCountdown}
+        onCountdownEnd={() => {
+          if (unanswered.current) closeInvitation();
+        }}
+      />
+      {invitation.showSpecDetails === true ? (
+        <SpecificationsFormsBookingInvitations fields={invitation.specificationDetails ?? []} />
+      ) : null}
+      {invitation.estimatedCost != null && auction === null ? (
+        <EstimatedPriceWidget booking={invitation} />
+      ) : null}
+      {auction !== null ? <View style={styles.divider} /> : null}
+      {viewDetailPassenger(invitation) ? (
+        <UserInfoBookingInvitationWidget booking={invitation} />
+      ) : null}
+      {auction !== null ? (
+        <AuctionBookingInvitationWidget auction={auction} onSelect={onSelectBid} />
+      ) : null}
+      <FuturaMediumButtonEnabledDisabled
+        testID="invitation-accept"
+        label={auction !== null ? lang.placeholderAuctionSendOfferButton : lang.buttonAccept}
+        enabled={!loading}
+        onPressed={onAccept}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID="booking-invitation-screen">
+      {auction === null ? (
+        <View style={styles.fill}>
+          <MapBookingInvitationWidget booking={invitation} />
+          {details}
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <MapBookingInvitationWidget booking={invitation} />
+          <View
+            testID="auction-panel"
+            style={[
+              styles.panel,
+              { height: panelOpen ? height * AUCTION_PANEL_OPEN_SHARE : AUCTION_PANEL_COLLAPSED },
+            ]}
+          >
+            <ScrollView>{details}</ScrollView>
+          </View>
+        </View>
+      )}
+      <CloseButton onPress={closeInvitation} />
+      <LoadingTransparentWidget loading={loading} />
+    </View>
+  );
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.close}>
+      <FabButton
+        testID="invitation-close"
+        icon={MoIcons.close}
+        heroTag="invitation-close"
+        backgroundColor="#fff"
+        onPressed={onPress}
+        iconSize={24}
+        mini
+        elevation={2}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  details: { padding: 16, backgroundColor: '#fff' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#d5d4d4',
+    marginBottom: 8,
+  },
+  divider: { height: 1, backgroundColor: '#ebebeb', marginVertical: 8 },
+  panel: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    elevation: 4,
+  },
+  close: { position: 'absolute', left: 16, top: 32 },
+});

@@ -1,0 +1,130 @@
+import { createLogger } from '@/core/logger/logger';
+
+import {
+  DriverServiceMethod,
+  readCurrentInvitation,
+  readOpenRoute,
+  type DriverServicePort,
+  type OpenRouteEvent,
+} from './types';
+
+const log = createLogger('driver-service');
+
+/**
+ * The browser build has no native driver service: the local backend plays
+ * it. A test posts invitations, status updates, queued bookings and routes
+ * to its "/__backend/driver-service" control; this adapter polls for them
+ * and reports each host call back, so the test reads them in order with
+ * the REST requests.
+ */
+const POLL_MS = 250;
+
+type Kind = 'status' | 'queue' | 'open';
+
+interface HostEvent {
+  readonly seq: number;
+  readonly kind: Kind;
+  readonly payload?: unknown;
+}
+
+function controlUrl(path: string): string {
+  const origin = globalThis.location?.origin ?? '';
+  return `${origin}/__backend/driver-service${path}`;
+}
+
+class BackendDriverService implements DriverServicePort {
+  private readonly listeners: { [K in Kind]: Set<(event: HostEvent) => void> } = {
+    status: new Set(),
+    queue: new Set(),
+    open: new Set(),
+  };
+  private after = -1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  async currentInvitation() {
+    await this.report(DriverServiceMethod.currentInvitation);
+    const res = await fetch(controlUrl('/current'));
+    if (!res.ok) throw new Error(`current_invitation answered ${res.status}`);
+    return readCurrentInvitation(await res.json());
+  }
+
+  acceptInvitation(): Promise<void> {
+    return this.report(DriverServiceMethod.acceptInvitation);
+  }
+
+  closeInvitation(): Promise<void> {
+    return this.report(DriverServiceMethod.closeInvitation);
+  }
+
+  onStatus(listener: (payload: string) => void): () => void {
+    return this.add('status', (e) => {
+      if (typeof e.payload === 'string') listener(e.payload);
+    });
+  }
+
+  onBookingQueue(listener: (payload: string) => void): () => void {
+    return this.add('queue', (e) => {
+      if (typeof e.payload === 'string') listener(e.payload);
+    });
+  }
+
+  onOpenRoute(listener: (event: OpenRouteEvent) => void): () => void {
+    return this.add('open', (e) => {
+      const event = readOpenRoute(e.payload);
+      if (event !== null) listener(event);
+    });
+  }
+
+  private async report(method: string): Promise<void> {
+    try {
+      await fetch(controlUrl('/calls'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method }),
+      });
+    } catch (e) {
+      log.warn(`reporting ${method} failed`, String(e));
+    }
+  }
+
+  private add(kind: Kind, listener: (event: HostEvent) => void): () => void {
+    this.listeners[kind].add(listener);
+    this.schedule();
+    return () => {
+      this.listeners[kind].delete(listener);
+    };
+  }
+
+  private get listening(): boolean {
+    return Object.values(this.listeners).some((set) => set.size > 0);
+  }
+
+  private schedule(): void {
+    if (this.timer !== null || !this.listening) return;
+    this.timer = setTimeout(() => {
+      void this.poll().finally(() => {
+        this.timer = null;
+        this.schedule();
+      });
+    }, POLL_MS);
+  }
+
+  private async poll(): Promise<void> {
+    let events: HostEvent[];
+    try {
+      const res = await fetch(controlUrl(`/events?after=${this.after}`));
+      if (!res.ok) return;
+      const body: unknown = await res.json();
+      events = Array.isArray(body) ? (body as HostEvent[]) : [];
+    } catch {
+      return;
+    }
+    for (const event of events) {
+      if (typeof event.seq !== 'number' || event.seq <= this.after) continue;
+      this.after = event.seq;
+      for (const listener of [...(this.listeners[event.kind] ?? [])]) listener(event);
+    }
+  }
+}
+
+export const nativeDriverService = new BackendDriverService() satisfies DriverServicePort;

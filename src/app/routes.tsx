@@ -28,6 +28,10 @@ import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widge
 import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
 import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
 import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
+import { ZelnorConfigurationScreen } from '@/zelnor/screens/configuration/zelnor-configuration-screen';
+import { ZelnorDeleteAccountsScreen } from '@/zelnor/screens/configuration/zelnor-delete-accounts-screen';
+import { ZelnorWithdrawalRegisterBankAccount } from '@/zelnor/screens/withdrawal/zelnor-withdrawal-register-bank-account';
+import { ZelnorWithdrawalRegisterDaviplata } from '@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata';
 
 import { PendingRouteScreen } from './pending-route-screen';
 
@@ -56,6 +60,10 @@ const BUILT: BuiltScreens = {
   '/setOnMap': SetOnMapScreen,
   '/faceMatch': DriverFaceMatchScreen,
   '/holvekFeed': HolvekFeedScreen,
+  '/zelnorConfiguration': ZelnorConfigurationScreen,
+  '/zelnorDeleteBankAccounts': ZelnorDeleteAccountsScreen,
+  '/zelnorWithdrawalRegisterBankAccount': ZelnorWithdrawalRegisterBankAccount,
+  '/zelnorWithdrawalRegisterDaviplata': ZelnorWithdrawalRegisterDaviplata,
   '/bookingInvitation': BookingInvitationScreen,
 };
 

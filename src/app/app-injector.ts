@@ -7,7 +7,13 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
-import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
+import {
+  BookingChatManager,
+  BookingDataSource,
+  BookingRepositoryImpl,
+  ChatBookingRepositoryImpl,
+  ChatCentralDataSource,
+} from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -30,6 +36,7 @@ import {
 } from '@/login/recovery/recovery-password';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
@@ -46,6 +53,7 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -91,8 +99,10 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
+  PaymentDataSourse,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -125,8 +135,11 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  chatBookingRepository: (service) =>
+    new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -182,6 +195,11 @@ export class HelperModule {
       flavor: (key) => FlavorSettings.instance.get(key),
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
+    });
+    BookingChatManager.configure({
+      store: () => FirestoreChat.db,
+      pushToken: () => PushNotificationManager.instance.getPushToken(),
+      crashReporter: platform.crashReporter,
     });
   }
 

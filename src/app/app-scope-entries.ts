@@ -4,7 +4,7 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc } from '@/booking';
+import { BookingBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -18,6 +18,7 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -111,6 +112,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
   registry.add(
+    PaymentMethodBloc,
+    new PaymentMethodBloc(
+      components.paymentMethodRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.checkinDatabaseModel,
+    ),
+  );
+  registry.add(
     SessionBloc,
     new SessionBloc(
       components.device,
@@ -155,6 +165,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     IosLocationBloc,
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
+  );
+  registry.add(
+    ChatBookingBloc,
+    new ChatBookingBloc(components.chatBookingRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
   );
   registry.add(
     DriverHomeBloc,

@@ -54,7 +54,7 @@ export type RateArguments = PendingRecord<'RateArguments'>;
 export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
 
 // Payment methods, Pro subscription and promotions.
-export type PaymentBookingArguments = PendingRecord<'PaymentBookingArguments'>;
+export type { PaymentBookingArguments } from '@/payment/models/payment-method-arguments';
 export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
 export type Promotion = PendingRecord<'Promotion'>;
 
@@ -83,8 +83,7 @@ export type { PurchasePinArguments } from '@/zelnor/models/wallet-screen-argumen
 
 // Chats.
 export type ChatCategory = PendingRecord<'ChatCategory'>;
-/** One message of a chat (image, video or PDF for the preview screens). */
-export type Message = PendingRecord<'Message'>;
+export type { Message } from '@/booking';
 export type { PickerType } from '@/models/enums';
 
 // Trip history and tutorials.

@@ -15,7 +15,7 @@ const wallet = (state) => state.fixture('wallet');
 const ok = (body) => ({ status: 200, body });
 const hash = (pin) => crypto.createHash('sha256').update(String(pin)).digest('hex');
 
-function account(state) {
+export function account(state) {
   if (!state.store.has('wallet_account')) {
     const fresh = state.fixture('wallet-account');
     fresh.has_pin = false;
@@ -186,17 +186,6 @@ const accountResources = [
     method: 'GET',
     path: 'wallet_account/pse_params',
     answer: (r, state) => ok(wallet(state).pse_params),
-  },
-  {
-    method: 'DELETE',
-    path: 'payment_cards/:id',
-    answer: (request, state) => {
-      const current = account(state);
-      current.credit_cards = (current.credit_cards ?? []).filter(
-        (c) => c?._id !== request.params.id,
-      );
-      return ok(current.credit_cards);
-    },
   },
 ];
 

@@ -71,9 +71,10 @@ export type { ZelnorRechargeRequestModel } from '@/zelnor/models/wallet-recharge
 export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
 export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
 export type { WithdrawalArguments } from '@/zelnor/models/wallet-screen-arguments';
-export type WithdrawalAccountRegisterArgumentsModel =
-  PendingRecord<'WithdrawalAccountRegisterArgumentsModel'>;
-export type DaviplataRegistrerArgumentsModel = PendingRecord<'DaviplataRegistrerArgumentsModel'>;
+export type {
+  DaviplataRegistrerArgumentsModel,
+  WithdrawalAccountRegisterArgumentsModel,
+} from '@/zelnor/models/withdrawal-register-arguments';
 export type { SendRequestArguments } from '@/zelnor/models/wallet-screen-arguments';
 export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
 export type { ZelnorTransactionBillResponseModel } from '@/zelnor/models/wallet-purchase-records';

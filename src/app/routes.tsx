@@ -77,6 +77,10 @@ const BUILT: BuiltScreens = {
   '/zelnorHome': lazy(() => require('@/zelnor/screens/zelnor_home/zelnor-home-screen').ZelnorHomeScreen),
   '/zelnorHistoryBillScreen': lazy(() => require('@/zelnor/widgets/bill/zelnor-transaction-bill-widget').ZelnorTransactionBillWidget),
   '/zelnorPockets': lazy(() => require('@/zelnor/screens/pockets/zelnor-balance-pockets-screen').ZelnorBalancePocketsScreen),
+  '/zelnorConfiguration': lazy(() => require('@/zelnor/screens/configuration/zelnor-configuration-screen').ZelnorConfigurationScreen),
+  '/zelnorDeleteBankAccounts': lazy(() => require('@/zelnor/screens/configuration/zelnor-delete-accounts-screen').ZelnorDeleteAccountsScreen),
+  '/zelnorWithdrawalRegisterBankAccount': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-bank-account').ZelnorWithdrawalRegisterBankAccount),
+  '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

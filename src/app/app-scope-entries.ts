@@ -18,7 +18,7 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
-import { PaymentMethodBloc } from '@/payment';
+import { BookingPendingChargeBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -181,6 +181,13 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.updateProfileRepository,
       components.checkinDatabaseModel,
       components.zelnorRepository,
+    ),
+  );
+  registry.add(
+    BookingPendingChargeBloc,
+    new BookingPendingChargeBloc(
+      components.paymentMethodRepository,
+      components.checkinDatabaseModel,
     ),
   );
   return registry;

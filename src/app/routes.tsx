@@ -13,7 +13,12 @@ import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
 import { WhereIGoScreen } from '@/home/where_i_go/where-i-go-screen';
 import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
-import { AddPaymentMethodScreen, CardCheckScreen, PaymentScreen } from '@/payment';
+import {
+  AddPaymentMethodScreen,
+  BookingPendingChargeScreen,
+  CardCheckScreen,
+  PaymentScreen,
+} from '@/payment';
 import { ChangePhoneScreen } from '@/profile/change_phone/change-phone-screen';
 import { UpdateFiscalNumberScreen } from '@/profile/fiscal_number/update-fiscal-number-screen';
 import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
@@ -59,6 +64,7 @@ const BUILT: BuiltScreens = {
   '/addPaymentMethod': AddPaymentMethodScreen,
   '/cardCheck': CardCheckScreen,
   '/paymentMethods': PaymentScreen,
+  '/bookingPendingChargeScreen': BookingPendingChargeScreen,
   '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
 };

@@ -25,3 +25,5 @@ export type {
 export { AddPaymentMethodScreen } from './screens/add-payment-method-screen';
 export { CardCheckScreen } from './screens/card-check-screen';
 export { PaymentScreen } from './screens/payment-screen';
+export { BookingPendingChargeBloc } from './pending_charge/booking-pending-charge-bloc';
+export { BookingPendingChargeScreen } from './pending_charge/booking-pending-charge-screen';

@@ -46,7 +46,12 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
-import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
+import {
+  FreeRidesDataSource,
+  FreeRidesRepositoryImpl,
+  PaymentDataSourse,
+  PaymentMethodRepositoryImpl,
+} from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -88,6 +93,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DriveHomeDataSource,
   DarvuDataSource,
   PaymentDataSourse,
+  FreeRidesDataSource,
   HolvekDataSource,
   BookingDataSource,
 ];
@@ -122,6 +128,7 @@ export const REPOSITORIES = {
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;

@@ -18,7 +18,7 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
-import { BookingPendingChargeBloc, PaymentMethodBloc } from '@/payment';
+import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -173,6 +173,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
+  registry.add(
+    FreeRidesBloc,
+    new FreeRidesBloc(components.freeRidesRepository, components.checkinDatabaseModel),
+  );
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
   registry.add(

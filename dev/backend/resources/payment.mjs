@@ -80,6 +80,21 @@ function cancelCheck(request, state) {
 }
 
 export const paymentResources = [
+  // Promo codes: the customer's referral code; "WELCOME" redeems to a new
+  // promo balance, any other code is refused with 422.
+  {
+    method: 'GET',
+    path: 'promo_codes/referral',
+    answer: (request, state) => ({ status: 200, body: fixture(state).referral }),
+  },
+  {
+    method: 'PATCH',
+    path: 'promo_codes/redeem',
+    answer: (request, state) =>
+      String(request.body?.code ?? '').toUpperCase() === 'WELCOME'
+        ? { status: 200, body: fixture(state).redeemed_balance }
+        : { status: 422, body: { mssg: 'This promotional code is not valid' } },
+  },
   // The two wallet reads of the payment-method screen (the account says
   // whether a card may be added; the store's "walletValidated" false says not).
   {

@@ -7,7 +7,13 @@
  * and one line in REPOSITORIES for each of its repositories; the repositories
  * then reach the app-wide scope (src/app/app-scope-entries.ts) by name.
  */
-import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
+import {
+  BookingChatManager,
+  BookingDataSource,
+  BookingRepositoryImpl,
+  ChatBookingRepositoryImpl,
+  ChatCentralDataSource,
+} from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -30,6 +36,7 @@ import {
 } from '@/login/recovery/recovery-password';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
+import { FirestoreChat } from '@/managers/firestore/firestore-chat';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { IosLocationDataSource } from '@/managers/ios-location/api/ios-location-data-source';
 import { IosLocationRepositoryImpl } from '@/managers/ios-location/api/ios-location-repository';
@@ -75,6 +82,10 @@ import {
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '@/zelnor/widgets/zelnorpin/api/zelnor-pin-data-source';
 
 /** Every REST service interface of the app; the client binds each one once. */
 export const REST_SERVICES: RestServiceType<unknown>[] = [
@@ -89,13 +100,15 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DynamicFormDataSource,
   VehiclesDataSource,
   ZelnorDataSource,
+  ZelnorPinDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
-  PaymentDataSourse,
-  FreeRidesDataSource,
+  ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
+  PaymentDataSourse,
+  FreeRidesDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -124,13 +137,16 @@ export const REPOSITORIES = {
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
-  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
-  freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
+  chatBookingRepository: (service) =>
+    new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {
@@ -186,6 +202,11 @@ export class HelperModule {
       flavor: (key) => FlavorSettings.instance.get(key),
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
+    });
+    BookingChatManager.configure({
+      store: () => FirestoreChat.db,
+      pushToken: () => PushNotificationManager.instance.getPushToken(),
+      crashReporter: platform.crashReporter,
     });
   }
 

@@ -4,7 +4,7 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc } from '@/booking';
+import { BookingBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -25,6 +25,15 @@ import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
+import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
+import {
+  ZelnorChargeQRBloc,
+  ZelnorDeleteAccountsBloc,
+  ZelnorPaymentQRBloc,
+  ZelnorPublicServicesBloc,
+} from '@/zelnor/bloc/zelnor-payment-blocs';
+import { ZelnorPSEBloc, ZelnorRechargeBloc } from '@/zelnor/bloc/zelnor-recharge-bloc';
+import { ZelnorPinBloc } from '@/zelnor/widgets/zelnorpin/bloc/zelnor-pin-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
 export const SCOPE_TABLE = [
@@ -158,8 +167,26 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new IosLocationBloc(components.iosLocationRepository, platform.crashReporter),
   );
   registry.add(
+    ChatBookingBloc,
+    new ChatBookingBloc(components.chatBookingRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
+  );
+  registry.add(
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
+  );
+  registry.add(
+    ZelnorBloc,
+    new ZelnorBloc(
+      components.zelnorRepository,
+      components.checkinDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+    ),
   );
   registry.add(
     DriverRegisterBloc,
@@ -178,7 +205,14 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new FreeRidesBloc(components.freeRidesRepository, components.checkinDatabaseModel),
   );
   registry.add(RequestStorage, components.requestStorage);
+  registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
+  registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));
+  registry.add(ZelnorChargeQRBloc, new ZelnorChargeQRBloc(components.checkinDatabaseModel));
+  registry.add(ZelnorPublicServicesBloc, new ZelnorPublicServicesBloc(components.zelnorRepository));
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
+  registry.add(ZelnorDeleteAccountsBloc, new ZelnorDeleteAccountsBloc(components.zelnorRepository));
+  registry.add(ZelnorRechargeBloc, new ZelnorRechargeBloc(components.zelnorRepository));
+  registry.add(ZelnorPSEBloc, new ZelnorPSEBloc(components.zelnorRepository));
   registry.add(
     UpdateProfileBloc,
     new UpdateProfileBloc(

@@ -82,8 +82,7 @@ export type { PurchasePinArguments } from '@/zelnor/models/wallet-screen-argumen
 
 // Chats.
 export type ChatCategory = PendingRecord<'ChatCategory'>;
-/** One message of a chat (image, video or PDF for the preview screens). */
-export type Message = PendingRecord<'Message'>;
+export type { Message } from '@/booking';
 export type { PickerType } from '@/models/enums';
 
 // Trip history and tutorials.

@@ -1,3 +1,5 @@
+import { account as walletAccount } from './zelnor.mjs';
+
 // Payment cards, from fixtures/payment.json: the add-card form, the saved
 // cards (a new card is listed unverified, a delete answers the cards that
 // remain), and the micro-charge check. The check keeps state per card: the
@@ -95,40 +97,6 @@ export const paymentResources = [
         ? { status: 200, body: fixture(state).redeemed_balance }
         : { status: 422, body: { mssg: 'This promotional code is not valid' } },
   },
-  // The two wallet reads of the payment-method screen (the account says
-  // whether a card may be added; the store's "walletValidated" false says not).
-  {
-    method: 'GET',
-    path: 'wallet_account/account',
-    answer: (request, state) => ({
-      status: 200,
-      body: {
-        ...state.fixture('wallet-account'),
-        is_validated: state.store.get('walletValidated') !== false,
-      },
-    }),
-  },
-  {
-    method: 'GET',
-    path: 'wallet_account/current_balance',
-    answer: (request, state) => {
-      const account = state.fixture('wallet-account');
-      return {
-        status: 200,
-        body: {
-          id: account._id,
-          real_wallet: { balance: account.balance },
-          promotional_wallet: { balance: account.promo_wallet_balance },
-          total: account.promo_balance,
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: 'wallet_account/credit_card_form',
-    answer: (request, state) => ({ status: 200, body: fixture(state).card_form }),
-  },
   {
     method: 'GET',
     path: 'payment_cards',
@@ -163,11 +131,19 @@ export const paymentResources = [
     method: 'DELETE',
     path: 'payment_cards/:id',
     answer: (request, state) => {
+      // One card resource for both roads: the payment methods' saved cards
+      // and the wallet account's cards (its "credit_cards").
       const list = cards(state);
       const at = list.findIndex((c) => c._id === request.params.id);
-      if (at < 0) return { status: 404, body: { mssg: 'Card not found' } };
-      list.splice(at, 1);
-      return { status: 200, body: list };
+      if (at >= 0) {
+        list.splice(at, 1);
+        return { status: 200, body: list };
+      }
+      const walletCards = walletAccount(state).credit_cards;
+      const inWallet = walletCards?.findIndex((c) => c?._id === request.params.id) ?? -1;
+      if (inWallet < 0) return { status: 404, body: { mssg: 'Card not found' } };
+      walletCards.splice(inWallet, 1);
+      return { status: 200, body: walletCards };
     },
   },
 ];

@@ -78,6 +78,20 @@ describe('the S3 upload', () => {
     expect(await object.Body?.transformToString()).toBe(`bytes of ${name}`);
   });
 
+  it('stores a named object with the content type the caller gives', async () => {
+    const file = writeFile('2024-05-01 10:00:00.000.aac', 'voice');
+    const address = await storage().upload({
+      filePath: file,
+      bucketPath: 'movra-static/chat_files',
+      objectName: '0b7c1c2e-8f0a-4d8e-9a55-2f8e1d6c3b4a.aac',
+      contentType: 'audio/mp4',
+    });
+    const key = 'chat_files/0b7c1c2e-8f0a-4d8e-9a55-2f8e1d6c3b4a.aac';
+    expect(address).toBe(`${endpoint}/movra-static/${key}`);
+    const head = await client.send(new HeadObjectCommand({ Bucket: 'movra-static', Key: key }));
+    expect(head.ContentType).toBe('audio/mp4');
+  });
+
   it('rejects an upload that does not end within its time-out', async () => {
     const file = writeFile('slow.jpg', 'slow');
     const held = s3ObjectStorage({

@@ -1,23 +1,90 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  GeoPoint as NativeGeoPoint,
+  Timestamp as NativeTimestamp,
+  addDoc,
   collection,
   doc,
   getDoc,
   getFirestore,
+  increment,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
   setDoc,
   updateDoc,
   type DocumentSnapshot as NativeDocument,
+  type QuerySnapshot as NativeQuerySnapshot,
 } from '@react-native-firebase/firestore';
 import { Platform } from 'react-native';
 
-import type {
-  CloudAppOptions,
-  DocumentData,
-  DocumentSnapshot,
-  DocumentStore,
-  DocumentStorePort,
+import {
+  FieldSentinel,
+  GeoPoint,
+  StoreTimestamp,
+  type CloudAppOptions,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type DocumentStorePort,
+  type QuerySnapshot,
 } from './types';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/** A value read from the SDK, with its timestamps and points turned into the port's. */
+export function fromNativeValue(value: unknown): unknown {
+  if (value instanceof NativeTimestamp) {
+    return new StoreTimestamp(value.seconds, value.nanoseconds);
+  }
+  if (value instanceof NativeGeoPoint) return new GeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(fromNativeValue);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = fromNativeValue(item);
+    return out;
+  }
+  return value;
+}
+
+/** A value to write, with the port's sentinels, timestamps and points turned into the SDK's. */
+export function toNativeValue(value: unknown): unknown {
+  if (value instanceof FieldSentinel) {
+    return value.kind === 'increment' ? increment(value.by) : serverTimestamp();
+  }
+  if (value instanceof StoreTimestamp) return new NativeTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new NativeGeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(toNativeValue);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = toNativeValue(item);
+    return out;
+  }
+  return value;
+}
+
+function toNativeData(data: DocumentData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(data)) out[key] = toNativeValue(item);
+  return out;
+}
+
+function toData(data: Record<string, unknown> | undefined): DocumentData | undefined {
+  if (data === undefined) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(data)) out[key] = fromNativeValue(item);
+  return out;
+}
 
 function toSnapshot(snapshot: NativeDocument): DocumentSnapshot {
   const exists = snapshot.exists();
@@ -25,7 +92,19 @@ function toSnapshot(snapshot: NativeDocument): DocumentSnapshot {
     id: snapshot.id,
     path: snapshot.ref.path,
     exists,
-    data: exists ? snapshot.data() : undefined,
+    data: exists ? toData(snapshot.data()) : undefined,
+  };
+}
+
+function toQuerySnapshot(snapshot: NativeQuerySnapshot): QuerySnapshot {
+  return {
+    docs: snapshot.docs.map(toSnapshot),
+    changes: snapshot.docChanges().map((change) => ({
+      type: change.type,
+      doc: toSnapshot(change.doc),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    })),
   };
 }
 
@@ -46,21 +125,30 @@ function storeFor(appName: string): DocumentStore {
     watchCollection: (path, onNext, onError) =>
       onSnapshot(
         collection(db, path),
-        (snapshot) =>
-          onNext({
-            docs: snapshot.docs.map(toSnapshot),
-            changes: snapshot.docChanges().map((change) => ({
-              type: change.type,
-              doc: toSnapshot(change.doc),
-              oldIndex: change.oldIndex,
-              newIndex: change.newIndex,
-            })),
-          }),
+        (snapshot) => onNext(toQuerySnapshot(snapshot)),
+        (error) => onError?.(toError(error)),
+      ),
+    watchQuery: (path, order, onNext, onError) =>
+      onSnapshot(
+        query(
+          collection(db, path),
+          orderBy(order.orderBy, order.descending ? 'desc' : 'asc'),
+          limit(order.limit),
+        ),
+        (snapshot) => onNext(toQuerySnapshot(snapshot)),
         (error) => onError?.(toError(error)),
       ),
     setDocument: (path, data, options) =>
-      setDoc(doc(db, path), { ...data }, { merge: options?.merge === true }),
-    updateDocument: (path, data: DocumentData) => updateDoc(doc(db, path), { ...data }),
+      setDoc(doc(db, path), toNativeData(data), { merge: options?.merge === true }),
+    updateDocument: (path, data: DocumentData) => updateDoc(doc(db, path), toNativeData(data)),
+    addDocument: async (path, data) => (await addDoc(collection(db, path), toNativeData(data))).id,
+    createIfAbsent: (path, data) =>
+      runTransaction(db, async (transaction) => {
+        const reference = doc(db, path);
+        if ((await transaction.get(reference)).exists()) return false;
+        transaction.set(reference, toNativeData(data));
+        return true;
+      }),
   };
 }
 

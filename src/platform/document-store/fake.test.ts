@@ -1,8 +1,7 @@
 import { flushAsync } from '@test/fixtures/services/document-store';
 
 import { FakeDocumentStore, FakeDocumentStorePort } from './fake';
-
-import type { DocumentSnapshot, QuerySnapshot } from './types';
+import { FieldSentinel, StoreTimestamp, type DocumentSnapshot, type QuerySnapshot } from './types';
 
 describe('FakeDocumentStore', () => {
   it('sends a document watcher the current state, then each change, until unsubscribed', async () => {
@@ -79,5 +78,84 @@ describe('FakeDocumentStorePort', () => {
     expect(port.appNames()).toEqual(['existing', 'chat']);
     expect(port.initialized).toEqual([{ name: 'chat', options: { projectId: 'p' } }]);
     expect(() => port.storeOf('none')).toThrow('no app named');
+  });
+});
+
+describe('FakeDocumentStore writes the store works out itself', () => {
+  it('shows a server time as null first, then as the store clock once acknowledged', async () => {
+    const store = new FakeDocumentStore();
+    store.now = () => 1_700_000_000_250;
+    const seen: unknown[] = [];
+    store.watchDocument('c/a', (s) => seen.push(s.data?.at));
+    await flushAsync();
+    await store.setDocument('c/a', { at: FieldSentinel.serverTimestamp(), n: 1 });
+    await flushAsync();
+    expect(seen).toEqual([undefined, null, new StoreTimestamp(1_700_000_000, 250_000_000)]);
+  });
+
+  it('keeps server times pending while held, and sets them on release', async () => {
+    const store = new FakeDocumentStore();
+    store.holdServerTime = true;
+    await store.setDocument('c/a', { at: FieldSentinel.serverTimestamp() });
+    await flushAsync();
+    expect(store.peek('c/a')).toEqual({ at: null });
+    store.releaseServerTime();
+    expect(store.peek('c/a')?.at).toBeInstanceOf(StoreTimestamp);
+  });
+
+  it.each([
+    ['an existing count', { badge: 2 }, 3],
+    ['no count yet', {}, 1],
+    ['a count that is no number', { badge: 'x' }, 1],
+  ])('raises %s by the increment', async (_name, before, after) => {
+    const store = new FakeDocumentStore();
+    store.seed('c/a', before);
+    await store.updateDocument('c/a', { badge: FieldSentinel.increment(1) });
+    expect(store.peek('c/a')?.badge).toBe(after);
+  });
+
+  it('adds documents under generated ids and answers them', async () => {
+    const store = new FakeDocumentStore();
+    const a = await store.addDocument('c/x/m', { n: 1 });
+    const b = await store.addDocument('c/x/m', { n: 2 });
+    expect(a).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(a).not.toBe(b);
+    expect(store.peek(`c/x/m/${b}`)).toEqual({ n: 2 });
+  });
+
+  it('creates a document only when it is absent', async () => {
+    const store = new FakeDocumentStore();
+    await expect(store.createIfAbsent('c/a', { n: 1 })).resolves.toBe(true);
+    await expect(store.createIfAbsent('c/a', { n: 2 })).resolves.toBe(false);
+    expect(store.peek('c/a')).toEqual({ n: 1 });
+  });
+
+  it('fails an update of a missing document and stores nothing', async () => {
+    const store = new FakeDocumentStore();
+    await expect(store.updateDocument('c/a', { n: 1 })).rejects.toThrow();
+    expect(store.peek('c/a')).toBeUndefined();
+  });
+});
+
+describe('FakeDocumentStore queries', () => {
+  it('orders by the field, limits, and leaves out documents without it', async () => {
+    const store = new FakeDocumentStore();
+    const at = (ms: number) => StoreTimestamp.fromMillis(ms);
+    store.seed('m/d1', { t: at(1000) });
+    store.seed('m/d2', { t: at(3000) });
+    store.seed('m/d3', { t: at(2000) });
+    store.seed('m/d4', { other: 1 });
+    const seen: string[][] = [];
+    const stop = store.watchQuery('m', { orderBy: 't', descending: true, limit: 2 }, (s) =>
+      seen.push(s.docs.map((d) => d.id)),
+    );
+    await flushAsync();
+    store.seed('m/d5', { t: at(4000) });
+    await flushAsync();
+    stop();
+    expect(seen).toEqual([
+      ['d2', 'd3'],
+      ['d5', 'd2'],
+    ]);
   });
 });

@@ -7,8 +7,60 @@
  * "chats/chat_sac/conversations" a sub-collection.
  */
 
-/** Field values as the store hands them over: decode them at the boundary. */
+/**
+ * Field values as the store hands them over: decode them at the boundary.
+ * Besides JSON values a field may hold a `StoreTimestamp` or a `GeoPoint`;
+ * in writes also a `FieldSentinel`.
+ */
 export type DocumentData = Readonly<Record<string, unknown>>;
+
+/** A point in time as the store keeps it (seconds and nanoseconds since the epoch). */
+export class StoreTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromMillis(millis: number): StoreTimestamp {
+    const seconds = Math.floor(millis / 1000);
+    return new StoreTimestamp(seconds, Math.round((millis - seconds * 1000) * 1e6));
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + this.nanoseconds / 1e6;
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
+
+/** A geographic point field. */
+export class GeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+}
+
+/**
+ * A value the store works out itself when it applies a write: the server's
+ * time, or the stored number raised by `by` (0 when there is none).
+ */
+export class FieldSentinel {
+  private constructor(
+    readonly kind: 'serverTimestamp' | 'increment',
+    readonly by: number,
+  ) {}
+
+  static serverTimestamp(): FieldSentinel {
+    return new FieldSentinel('serverTimestamp', 0);
+  }
+
+  static increment(by: number): FieldSentinel {
+    return new FieldSentinel('increment', by);
+  }
+}
 
 export interface DocumentSnapshot {
   /** Last segment of the path. */
@@ -37,6 +89,15 @@ export interface QuerySnapshot {
   readonly changes: readonly DocumentChange[];
 }
 
+/** Order and size of a watched query over one collection. */
+export interface DocumentQuery {
+  /** Field to order by; documents without it are left out. */
+  readonly orderBy: string;
+  readonly descending: boolean;
+  /** At most this many documents. */
+  readonly limit: number;
+}
+
 /** Ends a watch. Calling it more than once does nothing. */
 export type Unsubscribe = () => void;
 
@@ -59,9 +120,23 @@ export interface DocumentStore {
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
+  /** Like `watchCollection`, over the ordered and limited query. */
+  watchQuery(
+    path: string,
+    query: DocumentQuery,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
   setDocument(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
   /** Changes the given fields; fails when the document does not exist. */
   updateDocument(path: string, data: DocumentData): Promise<void>;
+  /** Adds a document with a store-generated id to the collection; answers the id. */
+  addDocument(collectionPath: string, data: DocumentData): Promise<string>;
+  /**
+   * Writes the document in one transaction only when it does not exist yet;
+   * answers whether it was written.
+   */
+  createIfAbsent(path: string, data: DocumentData): Promise<boolean>;
 }
 
 /** Options of a cloud app instance; unset options are left out. */

@@ -1,4 +1,4 @@
-import { objectName, splitBucketPath } from './s3-upload';
+import { objectName, splitBucketPath } from './object-names';
 import { MissingUploadFileError } from './types';
 
 import type { ObjectStoragePort, ObjectUploadRequest } from './types';
@@ -7,6 +7,8 @@ export interface FakeStoredObject {
   readonly bucket: string;
   readonly key: string;
   readonly filePath: string;
+  /** The content type the caller asked for, if any. */
+  readonly contentType?: string;
 }
 
 /**
@@ -34,11 +36,12 @@ export class FakeObjectStorage implements ObjectStoragePort {
       throw new Error('upload refused');
     }
     const { bucket, prefix } = splitBucketPath(request.bucketPath);
-    const name = objectName(request.filePath);
+    const name = objectName(request.objectName ?? request.filePath);
     const object = {
       bucket,
       key: prefix === '' ? name : `${prefix}/${name}`,
       filePath: request.filePath,
+      ...(request.contentType !== undefined && { contentType: request.contentType }),
     };
     request.onProgress?.(1);
     this.uploads.push(object);

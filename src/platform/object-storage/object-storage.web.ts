@@ -1,4 +1,4 @@
-import { objectName, splitBucketPath } from './s3-upload';
+import { objectName, splitBucketPath } from './object-names';
 
 import type { ObjectStoragePort, ObjectStorageSettings, ObjectUploadRequest } from './types';
 
@@ -24,7 +24,7 @@ export function createObjectStorage(settings: ObjectStorageSettings): ObjectStor
     upload: async (request: ObjectUploadRequest) => {
       if (request.filePath === '') throw new Error('the file to upload does not exist');
       const { bucket, prefix } = splitBucketPath(request.bucketPath);
-      const name = objectName(request.filePath);
+      const name = objectName(request.objectName ?? request.filePath);
       const key = prefix === '' ? name : `${prefix}/${name}`;
       const uploads = (globalThis.__movraUploads ??= []);
       uploads.push({ bucket, key, filePath: request.filePath });

@@ -12,6 +12,10 @@ export interface ObjectUploadRequest {
    * base name.
    */
   readonly bucketPath: string;
+  /** The object's own name inside the folder; the file's base name when left out. */
+  readonly objectName?: string;
+  /** The object's content type; taken from the name's extension when left out. */
+  readonly contentType?: string;
   /** Progress of the transfer, from 0 to 1. */
   readonly onProgress?: (fraction: number) => void;
 }

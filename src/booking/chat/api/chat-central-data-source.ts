@@ -1,0 +1,26 @@
+import type { ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import type { JsonValue } from '@/core/records';
+
+import { ChatMessageNotification } from '../models/chat-message-notification';
+
+const sendMessage = restOperation(
+  (notification: ChatMessageNotification) => ({
+    method: 'POST',
+    path: 'chat_messages',
+    body: ChatMessageNotification.toJson(notification),
+  }),
+  Answer.json(),
+);
+
+/** The chats' REST service, bound to the shared client. */
+export class ChatCentralDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  /** POST "chat_messages" with the notification as the whole body. */
+  sendMessage(notification: ChatMessageNotification): Promise<ApiResult<JsonValue>> {
+    return sendMessage(this.client, notification);
+  }
+}

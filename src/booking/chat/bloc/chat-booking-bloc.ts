@@ -1,0 +1,415 @@
+/**
+ * The trip chat between a booking's passenger and its driver, one instance
+ * for the process. The driver is the conversation's "support" side, the
+ * passenger its "user" side.
+ *
+ * Writes go to the store without the caller waiting; a failed write is not
+ * shown and goes to the crash reporter.
+ */
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { uuidV4 } from '@/core/extensions/uuid';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import type { Booking } from '@/models/booking';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import type { Passenger } from '@/models/passenger';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import {
+  FieldSentinel,
+  GeoPoint,
+  type DocumentData,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '@/platform/document-store/types';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
+import { lang } from '@/res/mo-string';
+
+import { isDocumentId, type ChatBookingRepositoryImpl } from '../api/chat-booking-repository';
+import { ChatMessageNotification } from '../models/chat-message-notification';
+import {
+  Conversation,
+  Message,
+  type MessageMedia,
+  type MessageMediaLocation,
+} from '../models/chat-records';
+import { getTypeByChatMessage, type MessageType } from '../models/message-type';
+
+const log = createLogger('chat-booking');
+
+export interface ChatBookingDeps {
+  readonly objectStorage: ObjectStoragePort;
+  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
+  readonly chatFilesPath: string;
+  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
+  /** The device's current position. */
+  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Whether the user is the booking's driver. */
+export function isBookingDriver(user: Passenger, booking: Booking): boolean {
+  return user.id !== null && user.id === booking.driver?.id;
+}
+
+/** 0 when the user is the booking's passenger, 1 otherwise. */
+export function getSender(user: Passenger, booking: Booking): number {
+  return user.id !== null && user.id === booking.passenger?.id ? 0 : 1;
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  aac: 'audio/mp4',
+  m4a: 'audio/mp4',
+};
+
+/** The extension of a local file ("" when it has none). */
+function extensionOf(path: string): string {
+  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  const ext = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(ext) ? ext : '';
+}
+
+/** A random object name keeping the file's extension, and the content type that goes with it. */
+export function chatObjectFor(path: string): { objectName: string; contentType: string } {
+  const ext = extensionOf(path);
+  return {
+    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
+    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+  };
+}
+
+type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
+
+export class ChatBookingBloc extends BaseBloc {
+  readonly conversationObserver = new CustomValueNotifier<Conversation>();
+  readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
+  readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
+  readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
+  /** The conversation the own-side writes compare with. */
+  loadedConversation: Conversation | null = null;
+
+  private conversationSubscription: Unsubscribe | null = null;
+  private messagesSubscription: Unsubscribe | null = null;
+  /** Counts starts; a step of an older start sees a different number and stops. */
+  private start = 0;
+
+  constructor(
+    private readonly repository: ChatBookingRepositoryImpl,
+    private readonly checkin: CheckinDatabaseModel,
+    private readonly deps: ChatBookingDeps,
+  ) {
+    super();
+  }
+
+  /** The current user: the cached check-in record's profile, or null. */
+  async readUser(): Promise<Passenger | null> {
+    try {
+      const record = await this.checkin.getChildBox('checkin');
+      return record?.profile ?? null;
+    } catch (e) {
+      this.report(e, 'reading the check-in record');
+      return null;
+    }
+  }
+
+  /** Starts the chat of the booking, replacing the subscriptions of an earlier start. */
+  getChatApp(user: Passenger, booking: Booking): void {
+    this.cancelSubscriptions();
+    const start = ++this.start;
+    if (!isDocumentId(booking.id)) {
+      log.warn('a booking without a usable id has no chat');
+      return;
+    }
+    void this.getStatusConversation(start, user, booking);
+    this.loadMessages(booking);
+  }
+
+  private async getStatusConversation(start: number, user: Passenger, booking: Booking) {
+    const bookingId = booking.id ?? '';
+    try {
+      const exists = await this.repository.isExistConversation(bookingId);
+      if (!exists && start === this.start) {
+        await this.repository.createTripConversation(bookingId, user.name ?? '');
+      }
+    } catch (e) {
+      this.report(e, 'opening the trip conversation');
+      return;
+    }
+    if (start === this.start) this.loadConversation(user, booking);
+  }
+
+  private loadConversation(user: Passenger, booking: Booking): void {
+    this.conversationSubscription = this.repository.readConversation(
+      booking.id ?? '',
+      (snapshot) => this.onConversation(snapshot, user, booking),
+      (error) => this.report(error, 'watching the trip conversation'),
+    );
+  }
+
+  private onConversation(snapshot: DocumentSnapshot, user: Passenger, booking: Booking): void {
+    const data = snapshot.data;
+    if (data === undefined || data.created_at == null || data.last_message_time == null) return;
+    let conversation: Conversation;
+    try {
+      conversation = Conversation.fromDocument(data);
+    } catch (e) {
+      this.report(e, 'reading the trip conversation');
+      return;
+    }
+    this.conversationObserver.value = conversation;
+    this.loadedConversation = conversation;
+    this.showConversation(user, booking);
+  }
+
+  private loadMessages(booking: Booking): void {
+    this.messagesSubscription = this.repository.loadMessages(
+      booking.id ?? '',
+      FirebaseChat.limitMessage,
+      (snapshot) => {
+        this.messagesObserver.value = this.readMessages(snapshot);
+      },
+      (error) => this.report(error, 'watching the trip messages'),
+    );
+  }
+
+  /** The messages of a snapshot, newest first; unset times and unreadable documents left out. */
+  private readMessages(snapshot: QuerySnapshot): Message[] {
+    const messages: Message[] = [];
+    for (const doc of snapshot.docs) {
+      if (doc.data === undefined || doc.data.created_at == null) continue;
+      try {
+        const message = Message.fromDocument(doc.data);
+        message.idDocument = doc.id;
+        messages.push(message);
+      } catch (e) {
+        this.report(e, 'reading a trip message');
+      }
+    }
+    return messages;
+  }
+
+  /**
+   * One more page of history: the limit grows for both chats and the
+   * message query subscribes again at once with it.
+   */
+  loadMore(booking: Booking): void {
+    FirebaseChat.loadMore();
+    if (this.messagesSubscription === null || !isDocumentId(booking.id)) return;
+    this.messagesSubscription();
+    this.messagesSubscription = null;
+    this.loadMessages(booking);
+  }
+
+  /** Marks the own side seen with no badge, when the conversation says otherwise. */
+  showConversation(user: Passenger, booking: Booking): void {
+    if (this.conversationSubscription === null) return;
+    const conversation = this.loadedConversation;
+    const driver = isBookingDriver(user, booking);
+    const seen = driver ? conversation?.seenSupport : conversation?.seenUser;
+    const badge = driver ? conversation?.badgeSupport : conversation?.badgeUser;
+    if (seen === true && badge === 0) return;
+    this.update(
+      booking,
+      driver ? { seen_support: true, badge_support: 0 } : { seen_user: true, badge_user: 0 },
+    );
+  }
+
+  /** Tells the other side one more message is waiting. */
+  setBadgeAndShowConversation(user: Passenger, booking: Booking): void {
+    this.update(
+      booking,
+      isBookingDriver(user, booking)
+        ? { seen_user: false, badge_user: FieldSentinel.increment(1) }
+        : { seen_support: false, badge_support: FieldSentinel.increment(1) },
+    );
+  }
+
+  /** Sets the own typing flag (only that key). */
+  setWriting(user: Passenger, booking: Booking, writing: boolean): void {
+    this.update(booking, {
+      [isBookingDriver(user, booking) ? 'write_support' : 'write_user']: writing,
+    });
+  }
+
+  /** Sends one message; `onCompleted` gets the new document's id once it is written. */
+  sendNewMessage(
+    user: Passenger,
+    booking: Booking,
+    type: MessageType,
+    text: string,
+    onCompleted?: (messageId: string) => void,
+  ): void {
+    const bookingId = booking.id;
+    if (!isDocumentId(bookingId)) return;
+    const sender = getSender(user, booking);
+    const message = Message.create({
+      message: text,
+      userId: user.id,
+      userName: user.name,
+      typeMedia: getTypeByChatMessage(type),
+      sender,
+    });
+    this.repository.createMessage(bookingId, message).then(
+      (messageId) => {
+        onCompleted?.(messageId);
+        this.updateConversation(booking, { message: text });
+        this.sendMessageNotification(
+          ChatMessageNotification.create({ message: text, senderCd: sender, bookingId }),
+        );
+      },
+      (e: unknown) => this.report(e, 'adding a trip message'),
+    );
+    this.setBadgeAndShowConversation(user, booking);
+  }
+
+  sendNewImageMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
+    this.sendMedia('image', user, booking, media);
+  }
+
+  sendNewVideoMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
+    this.sendMedia('video', user, booking, media);
+  }
+
+  sendNewPDFMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
+    this.sendMedia('pdf', user, booking, media);
+  }
+
+  sendNewAudioMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
+    this.sendMedia('audio', user, booking, media);
+  }
+
+  sendNewLocationMessage(user: Passenger, booking: Booking, place: MessageMediaLocation): void {
+    this.sendNewMessage(user, booking, 'location', place.text, (messageId) => {
+      this.updateMessage(booking, messageId, { location: place.location });
+      this.notice(user, booking, lang.newMessageLocation);
+    });
+  }
+
+  /** Sends where the device is now, with `caption`. */
+  sendCurrentLocation(user: Passenger, booking: Booking, caption: string): void {
+    this.deps.currentPosition().then(
+      (position) =>
+        this.sendNewLocationMessage(user, booking, {
+          text: caption,
+          location: new GeoPoint(position.latitude, position.longitude),
+        }),
+      (e: unknown) => this.report(e, 'reading the position for a chat'),
+    );
+  }
+
+  private sendMedia(kind: MediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
+    this.sendNewMessage(user, booking, kind, media.text, (messageId) => {
+      void this.uploadFile(media).then((url) => {
+        if (url === null) return;
+        const fields: DocumentData =
+          kind === 'video'
+            ? { url, url_preview: url }
+            : kind === 'pdf'
+              ? { url, file_name: media.fileName }
+              : { url };
+        this.updateMessage(booking, messageId, fields);
+        const notices: Record<MediaKind, string> = {
+          image: lang.newMessageImage,
+          video: lang.newMessageVideo,
+          pdf: lang.newMessagePDF,
+          audio: lang.newMessageAudio,
+        };
+        this.notice(user, booking, notices[kind]);
+      });
+    });
+  }
+
+  private notice(user: Passenger, booking: Booking, text: string): void {
+    this.sendMessageNotification(
+      ChatMessageNotification.create({
+        message: text,
+        senderCd: getSender(user, booking),
+        bookingId: booking.id,
+      }),
+    );
+  }
+
+  /** Uploads the media's file under a random name; the stored file's address, or null. */
+  async uploadFile(media: MessageMedia): Promise<string | null> {
+    try {
+      return await this.deps.objectStorage.upload({
+        filePath: media.path,
+        bucketPath: this.deps.chatFilesPath,
+        ...chatObjectFor(media.path),
+        onProgress: (fraction) => log.debug(`chat upload ${Math.round(fraction * 100)}%`),
+      });
+    } catch (e) {
+      this.report(e, 'uploading a chat file');
+      return null;
+    }
+  }
+
+  /** The conversation's last message, active and sent, plus `additionalData`. */
+  updateConversation(
+    booking: Booking,
+    { message = '', additionalData = {} }: { message?: string; additionalData?: DocumentData } = {},
+  ): void {
+    this.update(booking, {
+      last_message_time: FieldSentinel.serverTimestamp(),
+      message,
+      status: 'active',
+      send: true,
+      ...additionalData,
+    });
+  }
+
+  updateMessage(booking: Booking, messageId: string, fields: DocumentData): void {
+    if (!isDocumentId(booking.id)) return;
+    this.repository
+      .updateMessage(booking.id, messageId, fields)
+      .catch((e: unknown) => this.report(e, 'updating a trip message'));
+  }
+
+  /** POST "chat_messages" when there is a text; the answer is not read. */
+  sendMessageNotification(notification: ChatMessageNotification): void {
+    if (notification.message === null || notification.message === '') return;
+    void this.repository.sendMessage(notification);
+  }
+
+  private update(booking: Booking, fields: DocumentData): void {
+    if (!isDocumentId(booking.id)) return;
+    this.repository
+      .updateConversation(booking.id, fields)
+      .catch((e: unknown) => this.report(e, 'updating the trip conversation'));
+  }
+
+  private cancelSubscriptions(): void {
+    this.conversationSubscription?.();
+    this.conversationSubscription = null;
+    this.messagesSubscription?.();
+    this.messagesSubscription = null;
+  }
+
+  private report(error: unknown, context: string): void {
+    log.warn(`${context} failed`);
+    this.deps.crashReporter.recordError(toError(error), context);
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrain(this.conversationObserver);
+    clearAndDrain(this.messagesObserver);
+    // A start still checking the conversation subscribes nothing after this.
+    this.start += 1;
+    this.cancelSubscriptions();
+    clearAndDrain(this.atBottomObserver);
+    clearAndDrain(this.jumpToBottomObserver);
+  }
+}

@@ -1,0 +1,294 @@
+/**
+ * "/chatBooking": the chat between a booking's passenger and its driver.
+ * The title is the other party's name, with "is writing..." under it while
+ * they type; quick replies come with the booking.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import type { Booking } from '@/models/booking';
+import { PickerType } from '@/models/enums';
+import type { Passenger } from '@/models/passenger';
+import { useCameraPort } from '@/platform/camera/camera-context';
+import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { usePermissions } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { LoadingWidget } from '@/widgets/status/loading-widget';
+
+import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
+import { openChatCentralMediaDialog } from '../widgets/chat-central-media-dialog';
+import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
+import { RecentChatsMessages } from '../widgets/recent-chats-messages';
+
+import type { Conversation, Message, MessageMedia } from '../models/chat-records';
+
+/** A media screen's result, when it is one. */
+export function asMessageMedia(value: unknown): MessageMedia | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { text, path, fileName } = value as Record<string, unknown>;
+  if (typeof text !== 'string' || typeof path !== 'string' || path === '') return null;
+  return { text, path, fileName: typeof fileName === 'string' ? fileName : '' };
+}
+
+/** The other party's name: the driver for the passenger, the passenger for anyone else. */
+export function otherPartyName(user: Passenger, booking: Booking): string {
+  const passenger = user.id !== null && user.id === booking.passenger?.id;
+  return (passenger ? booking.driver?.name : booking.passenger?.name) ?? '';
+}
+
+/** Whether the other party is typing, by the conversation's flags. */
+export function otherPartyWriting(
+  user: Passenger,
+  booking: Booking,
+  conversation: Conversation | null,
+): boolean {
+  return (
+    (isBookingDriver(user, booking) ? conversation?.writeUser : conversation?.writeSupport) === true
+  );
+}
+
+export function ChatBookingScreen() {
+  const booking = useRouteArguments<'/chatBooking'>();
+  // Opened without a booking: nothing to chat about, only the way back.
+  if (booking === null) return <View style={styles.fill}>{appBarLight('')}</View>;
+  return <ChatBookingView booking={booking} />;
+}
+
+function ChatBookingView({ booking }: { booking: Booking }) {
+  const bloc = useAppScope(ChatBookingBloc);
+  const navigator = useAppNavigator();
+  const cameras = useCameraPort();
+  const permissions = usePermissions();
+  const [user, setUser] = useState<Passenger | null>(null);
+  const [messages, setMessages] = useState<Message[]>([]);
+  const [conversation, setConversation] = useState<Conversation | null>(null);
+  const [text, setText] = useState('');
+  const [quickBusy, setQuickBusy] = useState(false);
+  const [selectedQuick, setSelectedQuick] = useState(-1);
+  const [, setAtBottom] = useState(true);
+  const [recording, setRecording] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const own = useRef<{ user: Passenger; writing: boolean } | null>(null);
+
+  useNotifierListener(bloc.conversationObserver, (value) => {
+    if (value === null) return;
+    setConversation(value);
+  });
+  useNotifierListener(bloc.messagesObserver, (value) => {
+    if (value !== null) setMessages(value);
+  });
+  useNotifierListener(bloc.atBottomObserver, (value) => setAtBottom(value === true));
+
+  useEffect(() => {
+    let live = true;
+    void bloc.readUser().then((profile) => {
+      if (!live || profile === null) return;
+      setUser(profile);
+      own.current = { user: profile, writing: false };
+      bloc.getChatApp(profile, booking);
+    });
+    return () => {
+      live = false;
+      // Leaving while typing: the other side must not keep seeing "is writing...".
+      const mine = own.current;
+      if (mine !== null && mine.writing) bloc.setWriting(mine.user, booking, false);
+      void bloc.close();
+    };
+  }, [bloc, booking]);
+
+  if (user === null) return <LoadingWidget loading />;
+
+  const driver = isBookingDriver(user, booking);
+  const name = otherPartyName(user, booking);
+  const ownFlag = (driver ? conversation?.writeSupport : conversation?.writeUser) === true;
+
+  const changeText = (next: string) => {
+    setText(next);
+    const writing = next !== '';
+    if (own.current !== null) own.current = { user, writing };
+    if (writing !== ownFlag) bloc.setWriting(user, booking, writing);
+  };
+
+  const send = () => {
+    bloc.sendNewMessage(user, booking, 'text', text);
+    changeText('');
+  };
+
+  const attach = () => {
+    const sendWith =
+      (send: (user: Passenger, booking: Booking, media: MessageMedia) => void) =>
+      (result: unknown) => {
+        const media = asMessageMedia(result);
+        if (media !== null) send(user, booking, media);
+      };
+    const image = sendWith((u, b, m) => bloc.sendNewImageMessage(u, b, m));
+    openChatCentralMediaDialog((sheet) => ({
+      onOpenCamera: () => {
+        sheet.close();
+        void cameras.availableCameras().then(
+          (list) => {
+            const first = list[0];
+            if (first !== undefined) void navigator.pushChatCentralTakeAPhoto(first).then(image);
+          },
+          () => undefined,
+        );
+      },
+      onSendPhoto: () => {
+        sheet.close();
+        void navigator.pushChatCentralOpenGallery(PickerType.Photo).then(image);
+      },
+      onSendVideo: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenGallery(PickerType.Video)
+          .then(sendWith((u, b, m) => bloc.sendNewVideoMessage(u, b, m)));
+      },
+      onSendPdf: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenPDFPicker()
+          .then(sendWith((u, b, m) => bloc.sendNewPDFMessage(u, b, m)));
+      },
+      onSendLocation: () => {
+        sheet.close();
+        // The caption is what the field holds; the field keeps it.
+        const caption = text;
+        void permissions.askGeneralLocationPermission(() =>
+          bloc.sendCurrentLocation(user, booking, caption),
+        );
+      },
+    }));
+  };
+
+  const quickReplies = (booking.defaultChatMssgs ?? []).filter((t): t is string => t !== null);
+  const sendQuick = (index: number) => {
+    if (quickBusy) return;
+    setQuickBusy(true);
+    setSelectedQuick(index);
+    bloc.sendNewMessage(user, booking, 'text', quickReplies[index] ?? '', () => {
+      setQuickBusy(false);
+      setSelectedQuick(-1);
+    });
+  };
+
+  return (
+    <View style={styles.fill} testID="chat-booking-screen">
+      {appBarLight(name, {
+        ...(otherPartyWriting(user, booking, conversation) && {
+          subtitle: `${name} ${lang.isWriting}`,
+        }),
+      })}
+      <RecentChatsMessages
+        messages={messages}
+        currentUserId={user.id}
+        atBottomObserver={bloc.atBottomObserver}
+        jumpToBottomObserver={bloc.jumpToBottomObserver}
+        onRateMessage={() => undefined}
+        onLoadMore={() => bloc.loadMore(booking)}
+      />
+      {quickReplies.length > 0 && (
+        <View style={styles.quickRow} testID="chat-quick-replies">
+          {quickReplies.map((reply, i) => (
+            <Pressable
+              key={`${i}:${reply}`}
+              disabled={quickBusy}
+              onPress={() => sendQuick(i)}
+              style={[styles.chip, i === selectedQuick && styles.chipSelected]}
+              accessibilityState={{ disabled: quickBusy, selected: i === selectedQuick }}
+              testID={`chat-quick-reply-${i}`}
+            >
+              <Text style={i === selectedQuick ? styles.chipTextSelected : styles.chipText}>
+                {reply}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <TopElevation>
+        <View style={styles.inputArea}>
+          <ChatCentralRecordAudioWidget
+            onRecordingChanged={(value) => {
+              setRecording(value);
+              setLocked(false);
+            }}
+            onLockRecording={(value) => setLocked(value)}
+            onSendAudio={(path) => {
+              setRecording(false);
+              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' });
+            }}
+          />
+          {!recording && (
+            <View style={styles.inputRow}>
+              <Pressable onPress={attach} testID="chat-attach" accessibilityRole="button">
+                <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
+              </Pressable>
+              <TextInput
+                style={styles.input}
+                value={text}
+                onChangeText={changeText}
+                placeholder={lang.newMessage}
+                autoCapitalize="sentences"
+                testID="chat-input"
+              />
+              {text !== '' && (
+                <Pressable onPress={send} testID="chat-send" accessibilityRole="button">
+                  <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
+                </Pressable>
+              )}
+            </View>
+          )}
+          {recording && !locked && (
+            <View style={styles.lockHint} testID="chat-lock-hint">
+              <MaterialIcons name="lock-outline" size={22} color={toCss(KitColors.purple)} />
+              <MaterialIcons name="keyboard-arrow-up" size={22} color={toCss(KitColors.purple)} />
+            </View>
+          )}
+        </View>
+      </TopElevation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: toCss(KitColors.purple),
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipSelected: { backgroundColor: toCss(KitColors.purple) },
+  chipText: { color: toCss(KitColors.purple) },
+  chipTextSelected: { color: argb(0xffffffff) },
+  inputArea: { minHeight: 50, justifyContent: 'center' },
+  // The text row lies over the recording bar's left part; the bar's button stays reachable.
+  inputRow: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    right: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: argb(0xffffffff),
+  },
+  lockHint: {
+    position: 'absolute',
+    right: 8,
+    bottom: 56,
+    borderRadius: 16,
+    backgroundColor: argb(0xffffffff),
+    padding: 6,
+    alignItems: 'center',
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+});

@@ -1,0 +1,121 @@
+/**
+ * "/chatOpenPdfGallery": picks a PDF and hands it back to the chat as
+ * "PDF_<ms>.<ext>" with a caption. The picked file is copied into the
+ * cache under that name; the original stays where it was.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createLogger } from '@/core/logger/logger';
+import { argb } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+
+import { ChatCaptionBar } from './chat-central-open-gallery-screen';
+import { useChatDevices } from '../widgets/chat-devices';
+
+import type { MessageMedia } from '../models/chat-records';
+
+const log = createLogger('chat-pdf');
+
+/** "PDF_<ms>.<extension of the picked name>" ("pdf" when it has none). */
+export function pdfFileName(pickedName: string, millis: number): string {
+  const dot = pickedName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : pickedName.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
+  return `PDF_${millis}.${ext === '' ? 'pdf' : ext}`;
+}
+
+export function ChatCentralPDFSelectorScreen() {
+  const { picker, now } = useChatDevices();
+  const navigator = useAppNavigator();
+  // The picker opens with the screen, so it starts loading.
+  const [loading, setLoading] = useState(true);
+  const [file, setFile] = useState<{ path: string; name: string } | null>(null);
+  const caption = useRef('');
+  const live = useRef(true);
+
+  const onPicked = async (picked: { uri: string; name: string } | null) => {
+    if (!live.current) return;
+    if (picked === null) {
+      setLoading(false);
+      return;
+    }
+    const name = pdfFileName(picked.name, now());
+    const copy = await picker.copyIntoCache(picked.uri, name);
+    // A file that could not be copied leaves only the way back.
+    if (copy !== null && live.current) setFile({ path: copy, name });
+  };
+
+  const pick = () => {
+    picker
+      .pickDocument(['pdf'])
+      .then(onPicked)
+      .catch((e: unknown) => log.warn('picking a PDF failed', String(e)));
+  };
+
+  useEffect(() => {
+    live.current = true;
+    pick();
+    return () => {
+      live.current = false;
+    };
+    // Picks once when the screen opens; later picks come from the button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = () => {
+    if (file === null) return;
+    const result: MessageMedia = { text: caption.current, path: file.path, fileName: file.name };
+    navigator.back(result);
+  };
+
+  return (
+    <View style={styles.fill} testID="chat-pdf-selector">
+      {appBarLight(lang.selectPdf)}
+      {file === null ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{lang.youHaveNoSelectFile}</Text>
+          {!loading && (
+            <Pressable
+              style={styles.button}
+              onPress={() => {
+                setLoading(true);
+                pick();
+              }}
+              testID="chat-pdf-select"
+            >
+              <Text style={styles.buttonText}>{lang.selectDocument}</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <View style={styles.document}>
+            <MaterialIcons name="picture-as-pdf" size={64} color={argb(0xffca58f4)} />
+            <Text style={styles.fileName}>{file.name}</Text>
+          </View>
+          <View style={styles.line} />
+          <ChatCaptionBar onChange={(text) => (caption.current = text)} onSend={send} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  emptyText: { fontSize: 15, color: argb(0xff4a4a4a) },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: argb(0xff822ad2),
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
+  document: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fileName: { fontSize: 14, color: argb(0xff4a4a4a) },
+  line: { height: 1, backgroundColor: 'rgba(74, 74, 74, 0.39)' },
+});

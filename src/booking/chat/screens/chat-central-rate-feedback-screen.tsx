@@ -1,0 +1,47 @@
+/** "chatRateFeedback": asks what went wrong; closes with the typed text ("" when none). */
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { argb } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+
+export function ChatCentralRateFeedbackScreen() {
+  const navigator = useAppNavigator();
+  const feedback = useRef('');
+  return (
+    <View style={styles.fill} testID="chat-rate-feedback">
+      {appBarLight(lang.details)}
+      <View style={styles.body}>
+        <Text style={styles.ask} numberOfLines={99}>
+          {lang.pleaseTellWrongImprove}
+        </Text>
+        <TextInput
+          style={styles.field}
+          multiline
+          placeholder={lang.sendMessage}
+          autoCapitalize="sentences"
+          onChangeText={(text) => (feedback.current = text)}
+          testID="chat-rate-feedback-input"
+        />
+        <Pressable
+          style={styles.button}
+          onPress={() => navigator.back(feedback.current)}
+          testID="chat-rate-feedback-send"
+        >
+          <Text style={styles.buttonText}>{lang.buttonSend}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  body: { padding: 16, gap: 16 },
+  ask: { textAlign: 'center', fontSize: 15, color: argb(0xff4a4a4a) },
+  field: { borderBottomWidth: 1, borderBottomColor: argb(0xff9e9e9e), minHeight: 80, fontSize: 15 },
+  button: { backgroundColor: argb(0xff822ad2), borderRadius: 8, paddingVertical: 12 },
+  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
+});

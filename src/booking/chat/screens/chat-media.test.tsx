@@ -1,0 +1,184 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
+import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
+import {
+  CONVERSATION,
+  PASSENGER,
+  settleStore,
+  tripBooking,
+  tripChat,
+} from '@test/fixtures/chats/trip-chat';
+import { settle } from '@test/fixtures/enrolment/screen-harness';
+
+import { ChatBookingScreen, asMessageMedia } from './chat-booking-screen';
+import { ChatCentralOpenGalleryScreen } from './chat-central-open-gallery-screen';
+import { ChatCentralPDFSelectorScreen, pdfFileName } from './chat-central-pdf-selector-screen';
+import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
+import { Conversation } from '../models/chat-records';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 80)),
+  };
+});
+
+async function openChat() {
+  const chat = await tripChat(PASSENGER);
+  chat.store.seed(CONVERSATION, {
+    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos')),
+    created_at: StoreTimestamp.fromMillis(1000),
+    last_message_time: StoreTimestamp.fromMillis(1000),
+  });
+  const view = await renderChat((r) => r.add(ChatBookingBloc, chat.bloc), {
+    '/chatBooking': ChatBookingScreen,
+    '/chatOpenGallery': ChatCentralOpenGalleryScreen,
+    '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
+  });
+  await act(async () => {
+    void view.navigator.pushChatBooking(tripBooking());
+  });
+  await settle();
+  await act(() => settleStore());
+  return { ...chat, ...view };
+}
+
+describe('trip chat media', () => {
+  it('sends a gallery photo as a new JPEG: pending first, then shown', async () => {
+    const chat = await openChat();
+    chat.devices.picker.images.push({ uri: 'file:///photos/IMG_1.HEIC', name: 'IMG_1.HEIC' });
+    chat.devices.media.addPhoto('file:///photos/IMG_1.HEIC', 4000, 3000);
+    chat.objectStorage.answer = () => 'https://files.test/p.jpg';
+    let finishUpload = () => undefined as void;
+    const uploaded = new Promise<void>((resolve) => {
+      finishUpload = resolve;
+    });
+    const upload = chat.objectStorage.upload.bind(chat.objectStorage);
+    chat.objectStorage.upload = async (request) => {
+      await uploaded;
+      return upload(request);
+    };
+
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-photo'));
+    await settle();
+    expect(chat.devices.media.imageRequests).toEqual([
+      {
+        sourcePath: 'file:///photos/IMG_1.HEIC',
+        targetPath: 'file:///cache/1700000000000.jpg',
+        quality: 88,
+        minWidth: 640,
+        minHeight: 480,
+        rotate: 0,
+        keepExif: false,
+      },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('chat-caption-input'), 'mira');
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+
+    // the message is written before its upload: its cell waits for the address
+    await act(() => settleStore());
+    expect(screen.getByTestId('chat-cell-pending')).toBeTruthy();
+    await act(async () => {
+      finishUpload();
+      await settleStore();
+    });
+    const added = chat.store.writes.find((w) => w.op === 'add');
+    expect(added?.data).toMatchObject({ type_media: 'image', message: 'mira' });
+    expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///cache/1700000000000.jpg');
+    expect(screen.getByTestId('chat-cell-image')).toBeTruthy();
+    expect(screen.getByText('mira')).toBeTruthy();
+    expect(chat.backend.requests.map((r) => (r.body as { message: string }).message)).toEqual([
+      'mira',
+      'Has sent you a picture',
+    ]);
+  });
+
+  it('going back from the gallery sends nothing', async () => {
+    const chat = await openChat();
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-photo'));
+    await settle();
+    expect(screen.getByText('You have no file selected')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(() => settleStore());
+    expect(chat.store.writes.filter((w) => w.op === 'add')).toEqual([]);
+  });
+
+  it('sends the place with the typed text as caption and keeps the text', async () => {
+    const chat = await openChat();
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'aquí estoy');
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-location'));
+    await act(() => settleStore());
+    const added = chat.store.writes.find((w) => w.op === 'add');
+    expect(added?.data).toMatchObject({ type_media: 'location', message: 'aquí estoy' });
+    expect(chat.store.writes.find((w) => w.op === 'set')?.data).toEqual({
+      location: new GeoPoint(4.65, -74.05),
+    });
+    expect(screen.getByTestId('chat-input').props.value).toBe('aquí estoy');
+  });
+});
+
+describe('trip chat PDF', () => {
+  it('copies the picked PDF under its new name and sends it with that name', async () => {
+    const chat = await openChat();
+    chat.devices.picker.documents.push({ uri: 'file:///downloads/report.pdf', name: 'report.pdf' });
+    chat.objectStorage.answer = () => 'https://files.test/d.pdf';
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-pdf'));
+    await settle();
+    expect(chat.devices.picker.documentExtensions).toEqual([['pdf']]);
+    expect(screen.getByText('PDF_1700000000000.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+    await act(() => settleStore());
+    // the picked file is still there: it was copied, not moved
+    expect(chat.devices.picker.files.has('file:///downloads/report.pdf')).toBe(true);
+    expect(chat.devices.picker.deleted).toEqual([]);
+    expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///cache/PDF_1700000000000.pdf');
+    expect(chat.store.writes.find((w) => w.op === 'set')?.data).toEqual({
+      url: 'https://files.test/d.pdf',
+      file_name: 'PDF_1700000000000.pdf',
+    });
+  });
+
+  it.each([
+    ['report.pdf', 'PDF_5.pdf'],
+    ['scan.PDF', 'PDF_5.PDF'],
+    ['noext', 'PDF_5.pdf'],
+    ['a.b/../c', 'PDF_5.c'],
+  ])('%s is renamed %s', (name, renamed) => {
+    expect(pdfFileName(name, 5)).toBe(renamed);
+  });
+});
+
+describe('asMessageMedia', () => {
+  it.each([
+    [
+      { text: '', path: '/c/1.jpg', fileName: '' },
+      { text: '', path: '/c/1.jpg', fileName: '' },
+    ],
+    [
+      { text: 'a', path: '/c/1.jpg' },
+      { text: 'a', path: '/c/1.jpg', fileName: '' },
+    ],
+    [{ text: 'a', path: '' }, null],
+    [undefined, null],
+    ['x', null],
+  ])('%p reads as %p', (value, media) => {
+    expect(asMessageMedia(value)).toEqual(media);
+  });
+});

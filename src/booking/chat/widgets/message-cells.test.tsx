@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StoreTimestamp } from '@/platform/document-store/types';
+import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
+import { settle } from '@test/fixtures/enrolment/screen-harness';
+
+import { ChatCentralAudioCell, ChatCentralPdfCell } from './message-cells';
+import { Message } from '../models/chat-records';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const message = (data: Record<string, unknown>) =>
+  Message.fromDocument({ created_at: StoreTimestamp.fromMillis(1), ...data });
+
+async function renderOnHome(element: React.ReactElement) {
+  const view = await renderChat(() => undefined, { '/home': () => element });
+  await settle();
+  return view;
+}
+
+describe('ChatCentralAudioCell', () => {
+  it('waits for its file, then plays and shows the position', async () => {
+    const { devices, clock, unmount } = await renderOnHome(
+      <ChatCentralAudioCell message={message({ url: 'https://f.test/a.aac' })} isOwnMessage />,
+    );
+    expect(devices.voicePlayer.opened).toEqual(['https://f.test/a.aac']);
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('00:00');
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    devices.voicePlayer.position = 65_000;
+    devices.voicePlayer.duration = 90_000;
+    await act(async () => clock.advance(500));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:05');
+    await unmount();
+    expect(devices.voicePlayer.released).toEqual(['https://f.test/a.aac']);
+  });
+
+  it('shows the pending cell while the file is uploading', async () => {
+    const { devices } = await renderOnHome(
+      <ChatCentralAudioCell message={message({})} isOwnMessage={false} />,
+    );
+    expect(screen.getByTestId('chat-cell-pending')).toBeTruthy();
+    expect(devices.voicePlayer.opened).toEqual([]);
+  });
+});
+
+describe('ChatCentralPdfCell', () => {
+  it.each([
+    [{ file_name: 'a.pdf' }, 0],
+    [{ file_name: 'a.pdf', url: 'https://f.test/a.pdf' }, 1],
+  ])('%j opens its preview %i times', async (data, taps) => {
+    const opened: string[] = [];
+    await renderOnHome(
+      <ChatCentralPdfCell message={message(data)} isOwnMessage onTap={() => opened.push('pdf')} />,
+    );
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-cell-pdf'));
+    expect(opened).toHaveLength(taps);
+  });
+});

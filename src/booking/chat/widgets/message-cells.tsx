@@ -1,0 +1,305 @@
+/**
+ * The contents of a chat bubble, one cell per kind of message. Cells only
+ * read the message; taps go back to the list through their callbacks.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DateFormats } from '@/core/extensions/date-formats';
+import { useClock } from '@/platform/clock/clock-context';
+import type { VoicePlayback } from '@/platform/voice-recorder/types';
+import { argb } from '@/res/mo-colors';
+
+import { useChatDevices } from './chat-devices';
+import { splitLinks } from './chat-links';
+import { OWN_BUBBLE, WHITE, isPendingMedia, pendingColor } from './message-rules';
+
+import type { Message } from '../models/chat-records';
+import type { MessageType } from '../models/message-type';
+
+export interface CellProps {
+  readonly message: Message;
+  readonly isOwnMessage: boolean;
+}
+
+/** Stands in while a media message's file is still being uploaded. */
+export function ChatCentralEmptyCell({ color }: { color: number }) {
+  return (
+    <View style={styles.pending} testID="chat-cell-pending">
+      <ActivityIndicator color={argb(color)} />
+    </View>
+  );
+}
+
+function Caption({ text, own, lines }: { text: string | null; own: boolean; lines: number }) {
+  if (text === null || text === '') return null;
+  return (
+    <Text
+      style={[styles.caption, { textAlign: own ? 'right' : 'left' }]}
+      numberOfLines={lines}
+      testID="chat-cell-caption"
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function ChatCentralTextCell({
+  message,
+  onOpenLink,
+}: CellProps & { onOpenLink: (link: string) => void }) {
+  const parts = splitLinks(message.message ?? '');
+  return (
+    <Text style={styles.text} numberOfLines={99} testID="chat-cell-text">
+      {parts.map((part, i) =>
+        part.kind === 'text' ? (
+          part.text
+        ) : (
+          <Text
+            key={i}
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => {
+              if (part.target !== null) onOpenLink(part.target);
+            }}
+          >
+            {part.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** Rich text: the tags are dropped and its links stay tappable. */
+export function ChatCentralHtmlCell({
+  message,
+  onOpenLink,
+}: CellProps & { onOpenLink: (link: string) => void }) {
+  const html = message.message ?? '';
+  const hrefs = [...html.matchAll(/href\s*=\s*"([^"]*)"/gi)].map((m) => m[1] ?? '');
+  const plain = html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .trim();
+  return (
+    <View style={styles.html} testID="chat-cell-html">
+      <Text>{plain}</Text>
+      {hrefs.map((href) => (
+        <Text
+          key={href}
+          style={styles.htmlLink}
+          accessibilityRole="link"
+          onPress={() => onOpenLink(href)}
+        >
+          {href}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function pendingOf(message: Message, type: MessageType, own: boolean) {
+  return isPendingMedia(message, type) ? (
+    <ChatCentralEmptyCell color={pendingColor(type, own)} />
+  ) : null;
+}
+
+export function ChatCentralImageCell({
+  message,
+  isOwnMessage,
+  onTap,
+}: CellProps & { onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const pending = pendingOf(message, 'image', isOwnMessage);
+  if (pending !== null) return pending;
+  return (
+    <Pressable
+      onPress={() => (message.url === null ? undefined : onTap())}
+      testID="chat-cell-image"
+    >
+      <View style={styles.media}>
+        {failed ? (
+          <MaterialIcons
+            name="error"
+            size={32}
+            color={argb(WHITE)}
+            testID="chat-cell-image-error"
+          />
+        ) : (
+          <Image
+            source={{ uri: message.url ?? '' }}
+            style={styles.fill}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            transition={200}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </View>
+      <Caption text={message.message} own={isOwnMessage} lines={99} />
+    </Pressable>
+  );
+}
+
+export function ChatCentralVideoCell({
+  message,
+  isOwnMessage,
+  onTap,
+}: CellProps & { onTap: () => void }) {
+  const pending = pendingOf(message, 'video', isOwnMessage);
+  if (pending !== null) return pending;
+  return (
+    <Pressable onPress={onTap} testID="chat-cell-video">
+      <View style={[styles.media, styles.videoFrame]}>
+        <MaterialIcons
+          name="play-circle-filled"
+          size={50}
+          color={argb(isOwnMessage ? OWN_BUBBLE : 0xff9e9e9e)}
+        />
+      </View>
+      <Caption text={message.message} own={isOwnMessage} lines={100} />
+    </Pressable>
+  );
+}
+
+export function ChatCentralLocationCell({ message, isOwnMessage }: CellProps) {
+  const pending = pendingOf(message, 'location', isOwnMessage);
+  if (pending !== null) return pending;
+  const point = message.location;
+  return (
+    <View testID="chat-cell-location">
+      <View style={styles.place}>
+        <MaterialIcons name="place" size={45} color={argb(OWN_BUBBLE)} />
+        {point !== null && (
+          <Text style={styles.coordinates}>
+            {point.latitude.toFixed(5)}, {point.longitude.toFixed(5)}
+          </Text>
+        )}
+      </View>
+      <Caption text={message.message} own={isOwnMessage} lines={99} />
+    </View>
+  );
+}
+
+export function ChatCentralPdfCell({
+  message,
+  isOwnMessage,
+  onTap,
+}: CellProps & { onTap: () => void }) {
+  const pending = pendingOf(message, 'pdf', isOwnMessage);
+  if (pending !== null) return pending;
+  return (
+    <Pressable onPress={() => (message.url === null ? undefined : onTap())} testID="chat-cell-pdf">
+      <View style={styles.pdf}>
+        <MaterialIcons
+          name="insert-drive-file"
+          size={40}
+          color={argb(isOwnMessage ? WHITE : OWN_BUBBLE)}
+        />
+        <Text style={styles.fileName} numberOfLines={99}>
+          {message.fileName ?? ''}
+        </Text>
+      </View>
+      <Caption text={message.message} own={isOwnMessage} lines={100} />
+    </Pressable>
+  );
+}
+
+/** A voice message: play and pause, the played part and the position. */
+export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
+  const { voicePlayer } = useChatDevices();
+  const clock = useClock();
+  const url = message.url;
+  const playback = useRef<VoicePlayback | null>(null);
+  const [report, setReport] = useState({ playing: false, position: 0, duration: 0 });
+
+  useEffect(() => {
+    if (url === null) return undefined;
+    const opened = voicePlayer.open(url);
+    playback.current = opened;
+    let cancel: (() => void) | null = null;
+    const poll = () => {
+      setReport({
+        playing: opened.playing,
+        position: opened.playing || opened.positionMs() > 0 ? opened.positionMs() : 0,
+        duration: opened.durationMs(),
+      });
+      cancel = clock.schedule(500, poll);
+    };
+    cancel = clock.schedule(500, poll);
+    return () => {
+      cancel?.();
+      playback.current = null;
+      opened.release();
+    };
+  }, [url, voicePlayer, clock]);
+
+  const pending = pendingOf(message, 'audio', isOwnMessage);
+  if (pending !== null) return pending;
+  const toggle = () => {
+    const player = playback.current;
+    if (player === null) return;
+    if (player.playing) player.pause();
+    else player.play();
+    setReport((r) => ({ ...r, playing: player.playing }));
+  };
+  const share = report.duration > 0 ? Math.min(1, report.position / report.duration) : 0;
+  return (
+    <View style={styles.audio} testID="chat-cell-audio">
+      <Pressable onPress={toggle} testID="chat-audio-toggle" accessibilityRole="button">
+        <MaterialIcons
+          name={report.playing ? 'pause-circle-outline' : 'play-circle-outline'}
+          size={35}
+          color={argb(WHITE)}
+        />
+      </Pressable>
+      <View style={styles.track}>
+        <View style={[styles.played, { width: `${share * 100}%` }]} />
+      </View>
+      <Text
+        style={[styles.position, { textAlign: isOwnMessage ? 'right' : 'left' }]}
+        testID="chat-audio-position"
+      >
+        {DateFormats.secondsFormat.format(new Date(report.position))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  pending: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  text: { color: argb(WHITE), fontSize: 15, padding: 5 },
+  link: { color: argb(WHITE), fontSize: 15, textDecorationLine: 'underline' },
+  caption: { color: argb(WHITE), fontSize: 15, padding: 4 },
+  html: { paddingHorizontal: 10, paddingVertical: 5 },
+  htmlLink: { color: argb(0xff1e88e5), textDecorationLine: 'underline' },
+  media: {
+    width: '100%',
+    height: 200,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoFrame: { backgroundColor: argb(0xff000000) },
+  place: {
+    width: 350,
+    maxWidth: '100%',
+    height: 150,
+    borderRadius: 8,
+    backgroundColor: argb(0xffeeeeee),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coordinates: { color: argb(0xff4a4a4a), fontSize: 12 },
+  pdf: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  fileName: { color: argb(WHITE), fontSize: 12, textAlign: 'center' },
+  audio: { flexDirection: 'row', alignItems: 'center', minWidth: 200, gap: 6 },
+  track: { flex: 1, height: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  played: { height: 3, backgroundColor: argb(WHITE) },
+  position: { color: argb(WHITE), fontSize: 13, marginRight: 10 },
+});

@@ -1,0 +1,20 @@
+import { createAudioPlayer } from 'expo-audio';
+
+import type { VoicePlayback, VoicePlayerPort } from './types';
+
+export const voicePlayer = {
+  open(url: string): VoicePlayback {
+    const player = createAudioPlayer(url);
+    return {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      get playing() {
+        return player.playing === true;
+      },
+      // The player counts in seconds.
+      positionMs: () => Math.round((player.currentTime ?? 0) * 1000),
+      durationMs: () => Math.round((player.duration ?? 0) * 1000),
+      release: () => player.remove(),
+    };
+  },
+} satisfies VoicePlayerPort;

@@ -1,0 +1,1 @@
+export { voicePlayer } from './voice-player.native';

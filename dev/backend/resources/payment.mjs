@@ -99,6 +99,11 @@ export const paymentResources = [
   },
   {
     method: 'GET',
+    path: 'wallet_account/credit_card_form',
+    answer: (request, state) => ({ status: 200, body: fixture(state).card_form }),
+  },
+  {
+    method: 'GET',
     path: 'payment_cards',
     answer: (request, state) => ({ status: 200, body: cards(state) }),
   },

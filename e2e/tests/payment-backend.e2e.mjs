@@ -1,6 +1,7 @@
 // The local backend's payment-card resources as the app asks them: the card
 // form, adding a card, the micro-charge check with its tries, a second
-// validation, cancelling, the 412 card error and deleting a card.
+// validation, cancelling, the 412 card error, deleting a card and the promo
+// codes (the referral, "WELCOME" redeemed, any other code refused).
 import { assert } from '../helpers.mjs';
 
 async function call(baseUrl, method, path, body) {
@@ -96,6 +97,15 @@ export const tests = [
         deleted.status === 200 && deleted.body.length === before.length - 1,
         'a delete answers the cards that remain',
       );
+      const referral = await call(baseUrl, 'GET', 'promo_codes/referral');
+      assert(referral.status === 200 && referral.body.code, 'the referral code is answered');
+      const redeemed = await call(baseUrl, 'PATCH', 'promo_codes/redeem', { code: 'WELCOME' });
+      assert(
+        redeemed.status === 200 && redeemed.body.iso === 'COP',
+        'WELCOME redeems to a balance',
+      );
+      const refused = await call(baseUrl, 'PATCH', 'promo_codes/redeem', { code: 'OTHER' });
+      assert(refused.status === 422 && typeof refused.body.mssg === 'string', 'other codes: 422');
       const missing = await call(baseUrl, 'DELETE', 'payment_cards/no-such-card', {});
       assert(missing.status === 404, 'an unknown card is not found');
     },

@@ -53,7 +53,12 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
-import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
+import {
+  FreeRidesDataSource,
+  FreeRidesRepositoryImpl,
+  PaymentDataSourse,
+  PaymentMethodRepositoryImpl,
+} from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -110,6 +115,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   BookingDataSource,
   TransportDataSource,
   PaymentDataSourse,
+  FreeRidesDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -150,6 +156,7 @@ export const REPOSITORIES = {
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
   transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

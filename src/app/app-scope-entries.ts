@@ -23,7 +23,7 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
-import { PaymentMethodBloc } from '@/payment';
+import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
@@ -247,6 +247,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
+  registry.add(
+    FreeRidesBloc,
+    new FreeRidesBloc(components.freeRidesRepository, components.checkinDatabaseModel),
+  );
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
   registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));
@@ -262,6 +266,13 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.updateProfileRepository,
       components.checkinDatabaseModel,
       components.zelnorRepository,
+    ),
+  );
+  registry.add(
+    BookingPendingChargeBloc,
+    new BookingPendingChargeBloc(
+      components.paymentMethodRepository,
+      components.checkinDatabaseModel,
     ),
   );
   return registry;

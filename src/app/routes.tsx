@@ -81,6 +81,9 @@ const BUILT: BuiltScreens = {
   '/zelnorDeleteBankAccounts': lazy(() => require('@/zelnor/screens/configuration/zelnor-delete-accounts-screen').ZelnorDeleteAccountsScreen),
   '/zelnorWithdrawalRegisterBankAccount': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-bank-account').ZelnorWithdrawalRegisterBankAccount),
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
+  '/bookingPendingChargeScreen': lazy(
+    () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
+  ),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

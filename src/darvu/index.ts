@@ -16,14 +16,14 @@ export {
   BookingRequest,
   DarvuBooking,
   StopRequest,
-} from './models/booking-request';
+} from '@/models/booking-request';
 export { MarkerBound, type MapBounds, type StopMapMarker } from './models/marker-bound';
 export {
   CancellationReasonBooking,
   CancelPickupReasonPackage,
   NotReceiveReasonPackage,
   UploadPhotoPackage,
-} from './models/reasons';
+} from '@/models/reasons';
 export {
   DarvuAllStopsArguments,
   DarvuFormArgument,

@@ -631,7 +631,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // CreateBookingRequest
+  // StatusBookingRequest, CreateBookingRequest
   [
     'booking=booking',
     (F, blank, name) => {
@@ -1543,6 +1543,20 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.auction = k17.fromJson(v, name, 'auction');
         v = json['rate_multiplier'];
         if (v != null) o.rateMultiplier = k18.fromJson(v, name, 'rate_multiplier');
+        return o;
+      };
+    },
+  ],
+  // PromoCodeReferralRules
+  [
+    'descriptionInView=description_in_view',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['description_in_view'];
+        if (v != null) o.descriptionInView = k0.fromJson(v, name, 'description_in_view');
         return o;
       };
     },
@@ -3504,6 +3518,38 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.code = k1.fromJson(v, name, 'code');
         v = json['name'];
         if (v != null) o.name = k2.fromJson(v, name, 'name');
+        return o;
+      };
+    },
+  ],
+  // PromoCode
+  [
+    'id=id,code=code,viewTitle=view_title,viewSubtitle=view_subtitle,howItWorksUrl=how_it_works_url,shareTxt=share_txt,referralRules=referral_rules',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['code'];
+        if (v != null) o.code = k1.fromJson(v, name, 'code');
+        v = json['view_title'];
+        if (v != null) o.viewTitle = k2.fromJson(v, name, 'view_title');
+        v = json['view_subtitle'];
+        if (v != null) o.viewSubtitle = k3.fromJson(v, name, 'view_subtitle');
+        v = json['how_it_works_url'];
+        if (v != null) o.howItWorksUrl = k4.fromJson(v, name, 'how_it_works_url');
+        v = json['share_txt'];
+        if (v != null) o.shareTxt = k5.fromJson(v, name, 'share_txt');
+        v = json['referral_rules'];
+        if (v != null) o.referralRules = k6.fromJson(v, name, 'referral_rules');
         return o;
       };
     },

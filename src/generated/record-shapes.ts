@@ -251,7 +251,7 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.mssg = null;
     }),
   ],
-  // DrivingBookingUpdateModel, CreateBookingRequest
+  // DrivingBookingUpdateModel, StatusBookingRequest, CreateBookingRequest
   [
     'booking',
     shape(function (this: Slots) {
@@ -621,6 +621,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.rateMultiplier = null;
     }),
   ],
+  // PromoCodeReferralRules
+  [
+    'descriptionInView',
+    shape(function (this: Slots) {
+      this.descriptionInView = null;
+    }),
+  ],
   // EnabledCreditCardModel
   [
     'displayCreditCardWithToken,addCreditCard,pointThreshold,numberOfPointsMade',
@@ -951,6 +958,19 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.daviplataAccountNumber = null;
       this.enabledForCashin = null;
       this.methods = null;
+    }),
+  ],
+  // PromoCode
+  [
+    'id,code,viewTitle,viewSubtitle,howItWorksUrl,shareTxt,referralRules',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.code = null;
+      this.viewTitle = null;
+      this.viewSubtitle = null;
+      this.howItWorksUrl = null;
+      this.shareTxt = null;
+      this.referralRules = null;
     }),
   ],
   // PaymentMethod

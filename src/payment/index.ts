@@ -25,3 +25,12 @@ export type {
 export { AddPaymentMethodScreen } from './screens/add-payment-method-screen';
 export { CardCheckScreen } from './screens/card-check-screen';
 export { PaymentScreen } from './screens/payment-screen';
+export { BookingPendingChargeBloc } from './pending_charge/booking-pending-charge-bloc';
+export { BookingPendingChargeScreen } from './pending_charge/booking-pending-charge-screen';
+export { FreeRidesBloc } from './free_rides/free-rides-bloc';
+export {
+  FreeRidesDataSource,
+  FreeRidesRepositoryImpl,
+  type FreeRidesRepository,
+} from './free_rides/free-rides-data-source';
+export { PromoCode, PromoCodeReferralRules } from './free_rides/promo-code';

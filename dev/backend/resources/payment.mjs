@@ -82,34 +82,20 @@ function cancelCheck(request, state) {
 }
 
 export const paymentResources = [
-  // The two wallet reads of the payment-method screen (the account says
-  // whether a card may be added; the store's "walletValidated" false says not).
+  // Promo codes: the customer's referral code; "WELCOME" redeems to a new
+  // promo balance, any other code is refused with 422.
   {
     method: 'GET',
-    path: 'wallet_account/account',
-    answer: (request, state) => ({
-      status: 200,
-      body: {
-        ...state.fixture('wallet-account'),
-        is_validated: state.store.get('walletValidated') !== false,
-      },
-    }),
+    path: 'promo_codes/referral',
+    answer: (request, state) => ({ status: 200, body: fixture(state).referral }),
   },
   {
-    method: 'GET',
-    path: 'wallet_account/current_balance',
-    answer: (request, state) => {
-      const account = state.fixture('wallet-account');
-      return {
-        status: 200,
-        body: {
-          id: account._id,
-          real_wallet: { balance: account.balance },
-          promotional_wallet: { balance: account.promo_wallet_balance },
-          total: account.promo_balance,
-        },
-      };
-    },
+    method: 'PATCH',
+    path: 'promo_codes/redeem',
+    answer: (request, state) =>
+      String(request.body?.code ?? '').toUpperCase() === 'WELCOME'
+        ? { status: 200, body: fixture(state).redeemed_balance }
+        : { status: 422, body: { mssg: 'This promotional code is not valid' } },
   },
   {
     method: 'GET',

@@ -15,17 +15,17 @@ import {
 } from '@/core/api/request-interceptor';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
+import { BookingRequest, DarvuBooking } from '@/models/booking-request';
+import {
+  CancelPickupReasonPackage,
+  NotReceiveReasonPackage,
+  UploadPhotoPackage,
+} from '@/models/reasons';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { nodeHttpFetch, startLocalServer, type LocalServer } from '@test/fixtures/api/local-http';
 
 import { DarvuDataSource } from './darvu-data-source';
 import { DarvuRepositoryImpl } from './darvu-repository';
-import { BookingRequest, DarvuBooking } from '../models/booking-request';
-import {
-  CancelPickupReasonPackage,
-  NotReceiveReasonPackage,
-  UploadPhotoPackage,
-} from '../models/reasons';
 import { UpdateAddress } from '../models/update-address';
 
 let server: LocalServer;

@@ -11,17 +11,17 @@ import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { AddressSuggestion } from '@/models/address-suggestion';
 import { Booking } from '@/models/booking';
+import { BookingCostService, type DarvuBooking } from '@/models/booking-request';
 import { SpecificationForm } from '@/models/form-fields';
-
-import { decimalText } from './decimal-text';
-import { AddressResponse } from '../models/address-response';
-import { BookingCostService, type DarvuBooking } from '../models/booking-request';
 import {
   CancellationReasonBooking,
   CancelPickupReasonPackage,
   NotReceiveReasonPackage,
   UploadPhotoPackage,
-} from '../models/reasons';
+} from '@/models/reasons';
+
+import { decimalText } from './decimal-text';
+import { AddressResponse } from '../models/address-response';
 import { UpdateAddress } from '../models/update-address';
 
 const booking = Answer.one(Booking.fromJson);

@@ -9,17 +9,17 @@ import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
 import { createLogger } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
+import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
 import type { SpecificationForm } from '@/models/form-fields';
-
-import type { DarvuDataSource } from './darvu-data-source';
-import type { AddressResponse } from '../models/address-response';
-import type { BookingCostService, DarvuBooking } from '../models/booking-request';
 import type {
   CancellationReasonBooking,
   CancelPickupReasonPackage,
   NotReceiveReasonPackage,
   UploadPhotoPackage,
-} from '../models/reasons';
+} from '@/models/reasons';
+
+import type { DarvuDataSource } from './darvu-data-source';
+import type { AddressResponse } from '../models/address-response';
 import type { UpdateAddress } from '../models/update-address';
 
 const log = createLogger('darvu');

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CancellationReasonBooking } from '@/models/reasons';
 import { lang } from '@/res/mo-string';
 import { OverlayHost, OverlayProvider, OverlayStore } from '@/res/overlay/overlay-host';
 
 import { showCancelReasonsSheet } from './cancel-reasons-driver-widget';
-import { CancellationReasonBooking } from '../models/reasons';
 
 const reasons = [
   { id: 1, name: 'El cliente no responde' },

@@ -8,14 +8,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { CancellationReasonBooking } from '@/models/reasons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
-
-import type { CancellationReasonBooking } from '../models/reasons';
 
 /** The reason whose choice shows the free-text field. */
 export const OTHER_REASON_ID = 3;

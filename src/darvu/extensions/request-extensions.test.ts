@@ -1,3 +1,5 @@
+import { BookingRequest, StopRequest } from '@/models/booking-request';
+
 import {
   createStopMarker,
   hasMoreStops,
@@ -11,7 +13,6 @@ import {
   stopLatLng,
   stopMarker,
 } from './request-extensions';
-import { BookingRequest, StopRequest } from '../models/booking-request';
 
 const stop = (address: string) => StopRequest.create({ ...StopRequest.instance(), address });
 const request = (stops: number, returnToOrigin: boolean, address: string | null = 'Origen') =>

@@ -5,9 +5,8 @@
  * Numbering: the origin is 1, the stop at index i is i + 2, and the return
  * to the origin (a flag, never an element of `stops`) is the last number.
  */
+import { StopRequest, type BookingRequest } from '@/models/booking-request';
 import type { MapPoint } from '@/platform/map/types';
-
-import { StopRequest, type BookingRequest } from '../models/booking-request';
 
 import type { StopMapMarker } from '../models/marker-bound';
 

@@ -1,25 +1,25 @@
 import { RecordRangeError, RecordTypeError, ByteReader, type JsonObject } from '@/core/records';
 import { lang } from '@/generated/l10n';
 import { AddressSuggestion } from '@/models/address-suggestion';
-import { Customer } from '@/models/customer';
-import { FormFields, SpecificationForm } from '@/models/form-fields';
-import { roundTrips, storeAndRead } from '@test/fixtures/models/stored';
-import { registerAllAdapters } from '@test/stored-forms';
-
-import { AddressResponse } from './address-response';
 import {
   BookingCostService,
   BookingQuote,
   BookingRequest,
   DarvuBooking,
   StopRequest,
-} from './booking-request';
+} from '@/models/booking-request';
+import { Customer } from '@/models/customer';
+import { FormFields, SpecificationForm } from '@/models/form-fields';
 import {
   CancellationReasonBooking,
   CancelPickupReasonPackage,
   NotReceiveReasonPackage,
   UploadPhotoPackage,
-} from './reasons';
+} from '@/models/reasons';
+import { roundTrips, storeAndRead } from '@test/fixtures/models/stored';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { AddressResponse } from './address-response';
 import { UpdateAddress } from './update-address';
 
 const stopJson = (o: JsonObject = {}): JsonObject => ({

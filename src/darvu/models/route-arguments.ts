@@ -1,9 +1,9 @@
 /** The arguments of the delivery routes; each screen reads its own once. */
 import type { Booking } from '@/models/booking';
+import type { BookingQuote, BookingRequest, StopRequest } from '@/models/booking-request';
 import type { Package } from '@/models/stop';
 import type { MapPoint } from '@/platform/map/types';
 
-import type { BookingQuote, BookingRequest, StopRequest } from './booking-request';
 import type { StopItem } from './stop-item';
 
 /** "/darvuFormStop": the stop form over the stored request. */

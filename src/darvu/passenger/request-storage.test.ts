@@ -1,7 +1,7 @@
+import { BookingRequest, StopRequest } from '@/models/booking-request';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 
 import { RequestStorage } from './request-storage';
-import { BookingRequest, StopRequest } from '../models/booking-request';
 
 const SERVICE = 'svc-delivery-test';
 const DEFAULT_TEXT =

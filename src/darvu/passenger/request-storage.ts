@@ -7,9 +7,8 @@
  */
 import type { Listenable } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
+import { BookingRequest } from '@/models/booking-request';
 import type { KeyValueStore } from '@/platform/key-value/types';
-
-import { BookingRequest } from '../models/booking-request';
 
 const log = createLogger('request-storage');
 

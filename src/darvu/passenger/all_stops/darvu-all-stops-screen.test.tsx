@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { lang } from '@/generated/l10n';
+import { BookingQuote, BookingRequest, StopRequest } from '@/models/booking-request';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
@@ -9,7 +10,6 @@ import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { DarvuAllStopsScreen } from './darvu-all-stops-screen';
 import { DarvuDataSource } from '../../api/darvu-data-source';
 import { DarvuRepositoryImpl } from '../../api/darvu-repository';
-import { BookingQuote, BookingRequest, StopRequest } from '../../models/booking-request';
 import { DarvuAllStopsArguments } from '../../models/route-arguments';
 import { DarvuAllStopsBloc } from '../bloc/darvu-all-stops-bloc';
 import { RequestStorage } from '../request-storage';

@@ -12,6 +12,12 @@ import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
+import {
+  DarvuBooking,
+  type BookingQuote,
+  type BookingRequest,
+  type StopRequest,
+} from '@/models/booking-request';
 import { formatSymbol } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -24,12 +30,6 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
 import { bubbleStop } from '../../extensions/bubble-stop';
 import { hasStops, lastNumStop, returnOriginStop } from '../../extensions/request-extensions';
-import {
-  DarvuBooking,
-  type BookingQuote,
-  type BookingRequest,
-  type StopRequest,
-} from '../../models/booking-request';
 import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuAllStopsBloc } from '../bloc/darvu-all-stops-bloc';
 import { RequestStorage } from '../request-storage';

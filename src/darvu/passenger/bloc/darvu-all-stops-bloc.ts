@@ -2,9 +2,9 @@
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
-import type { BookingCostService, DarvuBooking } from '../../models/booking-request';
 
 export class DarvuAllStopsBloc extends BaseBloc {
   readonly quoteObserver = new CustomValueNotifier<BookingCostService>();

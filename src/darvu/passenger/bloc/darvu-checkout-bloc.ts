@@ -9,6 +9,7 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
+import type { BookingCostService, BookingRequest, DarvuBooking } from '@/models/booking-request';
 import {
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
@@ -19,11 +20,6 @@ import type { PaymentConfigurationsModel } from '@/models/payment-configurations
 import { cash } from '@/widgets/extensions/payment-method-extensions';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
-import type {
-  BookingCostService,
-  BookingRequest,
-  DarvuBooking,
-} from '../../models/booking-request';
 
 const log = createLogger('darvu-checkout');
 

@@ -10,6 +10,7 @@ import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { lang } from '@/generated/l10n';
+import type { BookingRequest, StopRequest } from '@/models/booking-request';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { SpecificationForm } from '@/models/form-fields';
@@ -17,7 +18,6 @@ import type { MapPoint } from '@/platform/map/types';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
-import type { BookingRequest, StopRequest } from '../../models/booking-request';
 import type { DarvuFormArgument } from '../../models/route-arguments';
 
 const log = createLogger('darvu-package');

@@ -2,9 +2,9 @@
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
-import type { BookingCostService, DarvuBooking } from '../../models/booking-request';
 
 export class DarvuRequestBloc extends BaseBloc {
   /** True while the stop form or the all-stops screen is open: the map holds its camera. */

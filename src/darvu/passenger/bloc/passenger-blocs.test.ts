@@ -6,6 +6,12 @@ import {
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
+import {
+  BookingCostService,
+  BookingRequest,
+  DarvuBooking,
+  StopRequest,
+} from '@/models/booking-request';
 import { CheckinModel } from '@/models/checkin-model';
 import { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Checkout, PaymentMethod } from '@/models/payment';
@@ -29,12 +35,6 @@ import {
 } from './darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from './darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from './darvu-request-bloc';
-import {
-  BookingCostService,
-  BookingRequest,
-  DarvuBooking,
-  StopRequest,
-} from '../../models/booking-request';
 import { DarvuFormArgument } from '../../models/route-arguments';
 
 /** A call the test answers when it wants. */

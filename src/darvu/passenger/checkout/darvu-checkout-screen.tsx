@@ -12,6 +12,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Booking } from '@/models/booking';
+import { DarvuBooking, type BookingCostService } from '@/models/booking-request';
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
 import type { PaymentMethodArguments } from '@/payment';
@@ -32,7 +33,6 @@ import {
   CheckoutTotalPayWidget,
   CheckoutZelnorDiscountWidget,
 } from './checkout-rows';
-import { DarvuBooking, type BookingCostService } from '../../models/booking-request';
 import { DarvuTrackingArguments } from '../../models/route-arguments';
 import { applyPayment, checkoutAmounts, DarvuCheckoutBloc } from '../bloc/darvu-checkout-bloc';
 import { RequestStorage } from '../request-storage';

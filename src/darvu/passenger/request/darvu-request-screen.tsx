@@ -12,6 +12,12 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import type { Booking } from '@/models/booking';
+import {
+  DarvuBooking,
+  StopRequest,
+  type BookingQuote,
+  type BookingRequest,
+} from '@/models/booking-request';
 import { formatSymbol } from '@/models/extensions/money-extensions';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
@@ -33,12 +39,6 @@ import {
   lastStop,
   numStops,
 } from '../../extensions/request-extensions';
-import {
-  DarvuBooking,
-  StopRequest,
-  type BookingQuote,
-  type BookingRequest,
-} from '../../models/booking-request';
 import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuRequestBloc } from '../bloc/darvu-request-bloc';
 import { RequestStorage } from '../request-storage';

@@ -4,8 +4,8 @@ import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import type { JsonObject } from '@/core/records';
-import { CancellationReasonBooking } from '@/darvu';
 import { Booking } from '@/models/booking';
+import { CancellationReasonBooking } from '@/models/reasons';
 
 type Step = 'arrive' | 'pickup' | 'dropoff';
 

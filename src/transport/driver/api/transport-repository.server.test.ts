@@ -5,8 +5,8 @@ import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-ex
 import { Status } from '@/core/api/api-result';
 import { HttpClient } from '@/core/api/http-client';
 import { HeadersInterceptor, JSON_HEADERS } from '@/core/api/request-interceptor';
-import { BookingRequest } from '@/darvu';
 import { Booking } from '@/models/booking';
+import { BookingRequest } from '@/models/booking-request';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { nodeHttpFetch, startLocalServer, type LocalServer } from '@test/fixtures/api/local-http';
 

@@ -1,8 +1,9 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
 import { defineRecord, field, jsonObject, type JsonObject } from '@/core/records';
-import { BookingRequest, type CancellationReasonBooking } from '@/darvu';
 import { Booking } from '@/models/booking';
+import { BookingRequest } from '@/models/booking-request';
+import type { CancellationReasonBooking } from '@/models/reasons';
 
 import type { TransportDataSource } from './transport-data-source';
 

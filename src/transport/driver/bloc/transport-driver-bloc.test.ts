@@ -1,8 +1,8 @@
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
-import type { BookingRequest } from '@/darvu';
 import { Booking } from '@/models/booking';
+import type { BookingRequest } from '@/models/booking-request';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 

@@ -13,9 +13,9 @@ import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { JsonObject } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { BookingRequest } from '@/darvu';
 import { formatText } from '@/generated/format-text';
 import type { Booking } from '@/models/booking';
+import { BookingRequest } from '@/models/booking-request';
 import { lang } from '@/res/mo-string';
 
 import type { TransportRepositoryImpl } from '../api/transport-repository';

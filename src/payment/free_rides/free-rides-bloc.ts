@@ -1,0 +1,53 @@
+/**
+ * The app-wide bloc of the free-rides and add-promo-code screens: the
+ * referral code and redeeming a typed code.
+ */
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
+import type { Money } from '@/models/money';
+
+import type { FreeRidesRepository } from './free-rides-data-source';
+import type { PromoCode } from './promo-code';
+
+export class FreeRidesBloc extends BaseBloc {
+  /** The cached check-in as the last redeem read it. */
+  checkinModel: CheckinModel | null = null;
+  readonly promoCodeNotifier = new CustomValueNotifier<PromoCode>();
+  /** The new promo balance after a redeemed code. */
+  readonly promoBalanceNotifier = new CustomValueNotifier<Money>();
+
+  constructor(
+    private readonly repository: FreeRidesRepository,
+    private readonly checkinStore: CheckinDatabaseModel,
+  ) {
+    super();
+  }
+
+  getPromoCode(): void {
+    void this.run(() => this.repository.promoCode(), this.promoCodeNotifier);
+  }
+
+  /** Redeems `code` (only its "code" set); the cached check-in is read alongside. */
+  sendValidatePromoCode(code: PromoCode): void {
+    void this.getCheckinData();
+    void this.run(() => this.repository.validatePromoCode(code), this.promoBalanceNotifier);
+  }
+
+  private async getCheckinData(): Promise<void> {
+    this.checkinModel = await this.checkinStore.getChildBox(CHECKIN_KEY);
+  }
+
+  updateCheckinData(checkin: CheckinModel): Promise<CheckinModel | null> {
+    return this.checkinStore.updateChildBox(CHECKIN_KEY, checkin);
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    clearAndDrain(this.promoCodeNotifier);
+    clearAndDrain(this.promoBalanceNotifier);
+  }
+}

@@ -1,0 +1,52 @@
+/** Promo codes: the customer's referral code and redeeming a typed code. */
+import type { ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import { Money } from '@/models/money';
+
+import { PromoCode } from './promo-code';
+
+const promoCode = restOperation(
+  () => ({ method: 'GET', path: 'promo_codes/referral' }),
+  Answer.one(PromoCode.fromJson),
+);
+const validatePromoCode = restOperation(
+  (code: PromoCode) => ({
+    method: 'PATCH',
+    path: 'promo_codes/redeem',
+    body: PromoCode.toJson(code),
+  }),
+  Answer.one(Money.fromJson),
+);
+
+export class FreeRidesDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  /** GET "promo_codes/referral". */
+  promoCode(): Promise<ApiResult<PromoCode>> {
+    return promoCode(this.client);
+  }
+
+  /** PATCH "promo_codes/redeem" with the code's JSON; answers the new promo balance. */
+  validatePromoCode(code: PromoCode): Promise<ApiResult<Money>> {
+    return validatePromoCode(this.client, code);
+  }
+}
+
+export interface FreeRidesRepository {
+  promoCode(): Promise<ApiResult<PromoCode>>;
+  validatePromoCode(code: PromoCode): Promise<ApiResult<Money>>;
+}
+
+export class FreeRidesRepositoryImpl implements FreeRidesRepository {
+  constructor(private readonly service: FreeRidesDataSource) {}
+
+  promoCode() {
+    return this.service.promoCode();
+  }
+
+  validatePromoCode(code: PromoCode) {
+    return this.service.validatePromoCode(code);
+  }
+}

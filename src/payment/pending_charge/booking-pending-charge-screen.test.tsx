@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { PaymentMethod } from '@/models/payment';
+import { lang } from '@/res/mo-string';
+import { makeCheckin } from '@test/fixtures/models/booking';
+import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
+
+import {
+  BookingPendingChargeScreen,
+  nextPendingChargeChoice,
+  type PendingChargeChoice,
+} from './booking-pending-charge-screen';
+
+const declined = PaymentMethod.create({ id: 'pc-0', type: 'card', number: '0000' });
+const card = (id: string, type = 'card') =>
+  PaymentMethod.create({ id, type, number: id.slice(-4) });
+const chosen: PendingChargeChoice = { current: card('pc-1'), selected: card('pc-1') };
+const none: PendingChargeChoice = { current: declined, selected: null };
+const back = (
+  paymentMethod: PaymentMethod | null,
+  deleted = false,
+  paymentMethods: PaymentMethod[] = [],
+) => ({ paymentMethod, deleted, paymentMethods, useZelnor: false });
+
+describe('the card choice after the payment-method screen', () => {
+  it.each<[string, PendingChargeChoice, unknown, PendingChargeChoice]>([
+    ['nothing returned', chosen, undefined, chosen],
+    ['no method', chosen, back(null), chosen],
+    ['another type', chosen, back(card('cash', 'cash')), chosen],
+    ['a card', none, back(card('pc-2')), { current: card('pc-2'), selected: card('pc-2') }],
+    ['the selected card deleted', chosen, back(card('pc-1'), true, [card('pc-2')]), none],
+    ['every card deleted', chosen, back(card('pc-1'), true, []), none],
+    [
+      'another card deleted, then a card chosen',
+      chosen,
+      back(card('pc-3'), true, [card('pc-1'), card('pc-3')]),
+      { current: card('pc-3'), selected: card('pc-3') },
+    ],
+    [
+      'the selected card deleted, then another card chosen explicitly',
+      chosen,
+      back(card('pc-2'), true, [card('pc-2')]),
+      { current: card('pc-2'), selected: card('pc-2') },
+    ],
+  ])('%s', (_, before, answer, after) => {
+    expect(nextPendingChargeChoice(before, declined, answer)).toEqual(after);
+  });
+});
+
+async function openPending(backend: TestBackend) {
+  backend.on('GET payment_cards', {
+    status: 200,
+    body: [{ _id: 'pc-1', number: '4242', type: 'card' }],
+  });
+  const checkin = {
+    ...makeCheckin(0),
+    pendingCharges: { amount: { iso: 'COP', subunits: 780000 }, card: declined },
+  };
+  const tree = await renderPaymentTree({
+    backend,
+    checkin,
+    screens: { '/bookingPendingChargeScreen': BookingPendingChargeScreen },
+  });
+  await act(async () => {
+    void tree.navigator.pushPendingCharge({
+      amount: { iso: 'COP', subunits: 780000 },
+      card: declined,
+    });
+  });
+  await settle();
+  return tree;
+}
+
+async function pickFirstCard(tree: Awaited<ReturnType<typeof openPending>>) {
+  await fireEvent.press(screen.getByTestId('pending-charge-method'));
+  await settle();
+  const [route] = [...tree.seen.values()].filter((s) => s.name === '/paymentMethods');
+  expect(route?.argument).toEqual({
+    returnOnSelect: true,
+    hideCashAndDefault: true,
+    current: declined,
+  });
+  await act(async () => tree.navigator.back(back(card('pc-1'))));
+  await settle();
+}
+
+describe('BookingPendingChargeScreen', () => {
+  it('shows the amount, asks for a card first, pays with the chosen one and clears the cached charge', async () => {
+    const backend = new TestBackend().on('PATCH payment_cards/charge_pending_charges', {
+      status: 200,
+      body: { amount: { iso: 'COP', subunits: 0 } },
+    });
+    const tree = await openPending(backend);
+    expect(screen.getByTestId('pending-charge-amount').props.children).toBe('7,800.00 COP');
+    expect(screen.getByTestId('pending-charge-card').props.children).toBe(
+      lang.paymentMethodCaption,
+    );
+    await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+    await settle();
+    expect(backend.callsTo('PATCH payment_cards/charge_pending_charges')).toHaveLength(0);
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await pickFirstCard(tree);
+    await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+    await settle();
+    expect(backend.callsTo('PATCH payment_cards/charge_pending_charges')[0]?.body).toEqual({
+      payment_card_id: 'pc-1',
+    });
+    expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+    expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.pendingCharges).toBeNull();
+  });
+
+  it.each([
+    ['a 412 opens the security check, not the error dialog', 412, 'bottom-sheet'],
+    ['any other failure opens the error dialog', 500, 'alert'],
+  ])('%s', async (_, status, shown) => {
+    const backend = new TestBackend().on('PATCH payment_cards/charge_pending_charges', {
+      status,
+      body: { mssg: 'Verify your card', payment_card_id: 'pc-1', need_enter_card_data: false },
+    });
+    const tree = await openPending(backend);
+    await pickFirstCard(tree);
+    await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'alert' ? 'bottom-sheet' : 'alert')).toBeNull();
+    expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
+    expect(screen.getByTestId('pending-charge-card').props.children).toBe('****pc-1');
+  });
+});

@@ -7,8 +7,11 @@ import { BookingInvitationScreen } from '@/booking';
 import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
 import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
 import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
+import { ChatCentralPDFPreviewScreen } from '@/booking/chat/screens/chat-central-pdf-preview-screen';
 import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
 import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
+import { ChatCentralTakePictureScreen } from '@/booking/chat/screens/chat-central-take-picture-screen';
+import { ChatCentralVideoPreviewScreen } from '@/booking/chat/screens/chat-central-video-preview-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
@@ -65,6 +68,9 @@ const BUILT: BuiltScreens = {
   '/chatImagePreview': ChatCentralImagePreviewScreen,
   '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
   chatRateFeedback: ChatCentralRateFeedbackScreen,
+  '/chatTakeAPhoto': ChatCentralTakePictureScreen,
+  '/chatPDFPreview': ChatCentralPDFPreviewScreen,
+  '/chatVideoPreview': ChatCentralVideoPreviewScreen,
   '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
 };

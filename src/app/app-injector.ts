@@ -14,6 +14,7 @@ import {
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
+import { ChatCentralManager, ChatCentralRepositoryImpl } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -129,6 +130,8 @@ export const REPOSITORIES = {
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
+  chatCentralRepository: (service) =>
+    new ChatCentralRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
@@ -187,6 +190,7 @@ export class HelperModule {
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
     });
+    ChatCentralManager.configure(() => FirestoreChat.db);
     BookingChatManager.configure({
       store: () => FirestoreChat.db,
       pushToken: () => PushNotificationManager.instance.getPushToken(),

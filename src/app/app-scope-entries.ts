@@ -5,6 +5,7 @@
  */
 import type { AppComponents } from '@/app/app-injector';
 import { BookingBloc, ChatBookingBloc } from '@/booking';
+import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -98,6 +99,14 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     DarvuFormConfirmationBloc,
     new DarvuFormConfirmationBloc(components.darvuRepository),
+  );
+  registry.add(
+    ChatCentralBloc,
+    new ChatCentralBloc(components.chatCentralRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+    }),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));

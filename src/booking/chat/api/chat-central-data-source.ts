@@ -2,10 +2,9 @@ import type { ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
-import type { JsonValue , JsonObject } from '@/core/records';
+import type { JsonValue, JsonObject } from '@/core/records';
 
 import { ChatMessageNotification } from '../models/chat-message-notification';
-
 
 const sendMessage = restOperation(
   (notification: ChatMessageNotification) => ({

@@ -12,6 +12,7 @@ import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-centra
 import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
 import { ChatCentralTakePictureScreen } from '@/booking/chat/screens/chat-central-take-picture-screen';
 import { ChatCentralVideoPreviewScreen } from '@/booking/chat/screens/chat-central-video-preview-screen';
+import { ChatCentralCategoryScreen } from '@/chat_central/screens/chat-central-category-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
@@ -71,6 +72,7 @@ const BUILT: BuiltScreens = {
   '/chatTakeAPhoto': ChatCentralTakePictureScreen,
   '/chatPDFPreview': ChatCentralPDFPreviewScreen,
   '/chatVideoPreview': ChatCentralVideoPreviewScreen,
+  '/chatCategories': ChatCentralCategoryScreen,
   '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
 };

@@ -13,6 +13,7 @@ import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-centr
 import { ChatCentralTakePictureScreen } from '@/booking/chat/screens/chat-central-take-picture-screen';
 import { ChatCentralVideoPreviewScreen } from '@/booking/chat/screens/chat-central-video-preview-screen';
 import { ChatCentralCategoryScreen } from '@/chat_central/screens/chat-central-category-screen';
+import { ChatCentralScreen } from '@/chat_central/screens/chat-central-screen';
 import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
 import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
 import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
@@ -73,6 +74,7 @@ const BUILT: BuiltScreens = {
   '/chatPDFPreview': ChatCentralPDFPreviewScreen,
   '/chatVideoPreview': ChatCentralVideoPreviewScreen,
   '/chatCategories': ChatCentralCategoryScreen,
+  '/chatCentral': ChatCentralScreen,
   '/holvekFeed': HolvekFeedScreen,
   '/bookingInvitation': BookingInvitationScreen,
 };

@@ -35,3 +35,4 @@ export {
 export { BookingInvitationScreen } from './invitation/booking-invitation-screen';
 export { listenHostRoutes } from './host-routes';
 export { BidsResponse } from './models/bids-response';
+export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';

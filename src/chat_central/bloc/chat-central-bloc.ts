@@ -213,6 +213,20 @@ export class ChatCentralBloc extends BaseBloc {
     this.listenMessages(user);
   }
 
+  /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
+  async repositoryHasConversation(user: Passenger): Promise<boolean> {
+    if (!isDocumentId(user.id)) return false;
+    this.loadingObserver.value = true;
+    try {
+      return await this.repository.isExistConversation(user.id);
+    } catch (e) {
+      this.report(e, 'reading the support conversation');
+      return false;
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
   isConversationRatePending(): boolean {
     return isRatePending(this.conversation, this.messagesObserver.value ?? []);
   }

@@ -78,9 +78,7 @@ describe('ChatCentralScreen', () => {
   });
 
   it('a suspended user leaves to "/home" as the only route', async () => {
-    const view = await openSupport(
-      Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }),
-    );
+    await openSupport(Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }));
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     await fireEvent.press(screen.getByTestId('app-bar-back'));

@@ -28,8 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   extra: {
+    // The app has no file-based routes. Without this, Expo's dev server takes
+    // the src/app folder (the app's wiring) for a router root and says so.
+    router: { root: 'app' },
     // Server flavor used by this build and the base URL of the local backend.
     // On the web build a base URL that starts with "/" is resolved against
     // the page's own origin.

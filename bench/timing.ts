@@ -1,24 +1,42 @@
-/** Small timing helpers for the benches: warm up, then the median of several runs. */
-export function median(values: number[]): number {
+/**
+ * Timing for the benchmarks. The contenders of one comparison run in turn
+ * within each round (so a busy machine slows them alike), after warm-up
+ * rounds; each figure is the median over the rounds, and each ratio the
+ * median of the rounds' own ratios.
+ */
+export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? 0;
 }
 
-/** Median wall time in milliseconds of `fn`, after `warmup` unmeasured runs. */
-export function timeMs(fn: () => unknown, runs = 25, warmup = 10): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    fn();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
+export type Contender = () => unknown;
+
+export interface Comparison {
+  /** Median milliseconds of each contender. */
+  readonly ms: readonly number[];
+  /** Median over the rounds of contender i's time divided by contender `base`'s. */
+  ratio(i: number, base: number): number;
 }
 
-export function report(title: string, rows: [string, string][]): void {
-  const width = Math.max(...rows.map(([k]) => k.length));
-  process.stdout.write(
-    `\n${title}\n${rows.map(([k, v]) => `  ${k.padEnd(width)}  ${v}`).join('\n')}\n`,
-  );
+function elapsedMs(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+export async function compare(
+  contenders: readonly Contender[],
+  rounds = 41,
+  warmup = 15,
+): Promise<Comparison> {
+  const samples: number[][] = contenders.map(() => []);
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (let i = 0; i < contenders.length; i++) {
+      const start = process.hrtime.bigint();
+      await contenders[i]!();
+      if (round >= warmup) samples[i]!.push(elapsedMs(start));
+    }
+  }
+  return {
+    ms: samples.map(median),
+    ratio: (i, base) => median(samples[i]!.map((t, round) => t / samples[base]![round]!)),
+  };
 }

@@ -28,3 +28,28 @@ export async function overrideBackend(baseUrl, override) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * The share of the app's own JavaScript that ran, from Chromium's precise
+ * coverage: for each of the app's scripts, every byte takes the count of the
+ * innermost range around it (ranges nest; an outer function that ran may hold
+ * blocks that did not). Returns executed and total bytes of those scripts.
+ */
+export function executedBytes(entries, isAppScript) {
+  let executed = 0;
+  let total = 0;
+  for (const entry of entries) {
+    if (!isAppScript(entry.url)) continue;
+    const length = entry.source?.length ?? 0;
+    const ran = new Uint8Array(length);
+    const ranges = entry.functions.flatMap((f) => f.ranges);
+    // Outer ranges first, so the nested ones overwrite them.
+    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    for (const range of ranges) {
+      ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
+    }
+    total += length;
+    for (let i = 0; i < length; i++) executed += ran[i];
+  }
+  return { executed, total };
+}

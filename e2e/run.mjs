@@ -128,6 +128,12 @@ async function main() {
   if (metrics.firstScreenMs !== undefined) {
     console.log(`navigation start to first screen: ${metrics.firstScreenMs.toFixed(0)} ms`);
   }
+  const ran = metrics.executedBeforeFirstScreen;
+  if (ran !== undefined) {
+    console.log(
+      `JavaScript executed before the first screen: ${kb(ran.executed)} of ${kb(ran.total)} (${(100 * ran.share).toFixed(1)}%)`,
+    );
+  }
   const countsDir = path.join(ROOT, '.cache', 'test-results');
   fs.mkdirSync(countsDir, { recursive: true });
   fs.writeFileSync(

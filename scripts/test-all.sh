@@ -39,6 +39,7 @@ step "unit and component tests" npx jest --ci
 step "web export" env MOVRA_LOCAL_API_BASE_URL=/api/pssg/ \
   npx expo export --platform web --output-dir dist/web --clear
 step "browser end-to-end tests" node e2e/run.mjs --dist dist/web
+step "dev server on loopback, stops cleanly" node scripts/dev-server-check.mjs
 step "phone bundles (android, ios)" node scripts/phone-bundles.mjs
 
 echo

@@ -2,6 +2,8 @@ import { bookingResources } from './resources/booking.mjs';
 import { chatResources } from './resources/chats.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { paymentResources } from './resources/payment.mjs';
+import { zelnorResources } from './resources/zelnor.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
 // in-memory store. Each feature adds its resources here:
@@ -12,10 +14,17 @@ import { holvekResources } from './resources/holvek.mjs';
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
 // form; each PUT answers the next step, and the last one ends the wizard
 // with a message (422) after adding the enrolled vehicle to the list.
+
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
   return state.store.get('vehicles');
 }
+
+// The vehicle types an enrolment may choose ("vehicle_kind").
+const VEHICLE_TYPES = {
+  Car: { _id: '57b286d19fb5ba72f9043bbb', name: 'Car', implements: [] },
+  Motorbike: { _id: '57b286c59fb5ba72f9043bba', name: 'Motorbike', implements: [] },
+};
 
 const enrolmentResources = [
   {
@@ -39,16 +48,18 @@ const enrolmentResources = [
       const answers = request.body?.form ?? {};
       if (request.params.id === forms.last_form || request.params.id === 'form-vehicle') {
         const plates = state.store.get('enrolment_plates') ?? answers.plates ?? 'NEW001';
+        const kind = state.store.get('enrolment_kind') ?? answers.vehicle_kind ?? 'Car';
         vehicleList(state).push({
           _id: `veh-${vehicleList(state).length + 1}`,
           plates,
           enrollment_status_cd: 2,
-          vehicle_type: { _id: '57b286d19fb5ba72f9043bbb', name: 'Car', implements: [] },
+          vehicle_type: VEHICLE_TYPES[kind] ?? VEHICLE_TYPES.Car,
           next_enrollment_form: null,
         });
         return { status: 422, body: { mssg: forms.completed_message } };
       }
       if (answers.plates) state.store.set('enrolment_plates', answers.plates);
+      if (answers.vehicle_kind) state.store.set('enrolment_kind', answers.vehicle_kind);
       const next = forms.steps[request.params.id];
       return next ? { status: 200, body: next } : { status: 404, body: { mssg: 'Not found' } };
     },
@@ -337,6 +348,8 @@ export const resources = [
   ...deliveryResources,
   ...chatResources,
   ...bookingResources,
+  ...zelnorResources,
+  ...paymentResources,
   {
     method: 'GET',
     path: 'health',

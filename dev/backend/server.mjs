@@ -96,7 +96,14 @@ function serveStatic(staticDir, pathname, res) {
   }
   if (!fs.existsSync(file)) return send(res, 404, 'Not found');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  // Files whose name carries their content hash never change: the browser
+  // keeps them (a font is fetched once, however many families use it). The
+  // page itself is asked for anew each time.
+  const hashed = /\.[0-9a-f]{16,}\.[a-z0-9]+$/.test(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-store',
+  });
   fs.createReadStream(file).pipe(res);
 }
 
@@ -205,9 +212,41 @@ function answerFor(record, state) {
   for (const resource of resources) {
     if (resource.method !== record.method) continue;
     const params = matchPath(resource.path, record.path);
-    if (params) return resource.answer({ ...record, params }, state);
+    if (params) {
+      const answer = resource.answer({ ...record, params }, state);
+      return { ...answer, body: inLanguage(answer.body, languageOf(record), state) };
+    }
   }
   return { status: 404, body: { mssg: `No fixture for ${record.method} ${record.path}` } };
+}
+
+/** The request's language ("es", "en", "pt") from its "lang" header ("es_CO" counts as "es"). */
+function languageOf(record) {
+  const header = record.headers?.lang;
+  return typeof header === 'string' ? header.slice(0, 2).toLowerCase() : null;
+}
+
+/**
+ * The answer's texts in `language`: every string of the body that is one of
+ * the server messages (fixtures/messages.json) in any language becomes that
+ * message in the request's language. Other values, and requests in a
+ * language without texts, are left as they are.
+ */
+function inLanguage(body, language, state) {
+  if (language === null || body === undefined || body === null) return body;
+  const table = state.fixture('messages').messages;
+  const translate = (value) => {
+    if (typeof value === 'string') {
+      const entry = table.find((e) => Object.values(e).includes(value));
+      return entry?.[language] ?? value;
+    }
+    if (Array.isArray(value)) return value.map(translate);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, translate(v)]));
+    }
+    return value;
+  };
+  return translate(body);
 }
 
 /** Matches "bookings/:id/accept" against "bookings/42/accept". */

@@ -187,7 +187,7 @@ export const tests = [
       await page.click(byTestId('recoverPassword'));
       await acceptDialog(
         page,
-        'Te enviamos un correo con las instrucciones para recuperar tu contraseña.',
+        'We sent you an e-mail with the instructions to recover your password.',
       );
       const { last: recovery, count: recoveries } = await lastRequest(
         baseUrl,

@@ -70,7 +70,9 @@ export const tests = [
     async run({ page, context, baseUrl }) {
       await storeSessionToken(context, 'tok-expired');
       await page.goto(`${baseUrl}${START}`);
-      await page.getByText('Tu sesión terminó. Ingresa de nuevo.').waitFor({ state: 'visible' });
+      await page
+        .getByText('Your session has ended. Please log in again.')
+        .waitFor({ state: 'visible' });
       await page.getByText('Attention', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Accept', { exact: true }).click();
       await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
@@ -106,6 +108,48 @@ export const tests = [
         .waitFor({ state: 'visible' });
       await page.getByText('Esqueceu a senha?').waitFor({ state: 'visible' });
       await page.screenshot({ path: 'test-results/e2e/login-pt-BR.png' });
+    },
+  },
+  {
+    name: 'a screen not built yet says so in Spanish and its back returns to the home',
+    locale: 'es-CO',
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-customer-1');
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
+      assert((await page.title()) === 'Movra', `the tab reads "${await page.title()}"`);
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      assert(lang.startsWith('es'), `the page language is "${lang}"`);
+
+      await page.getByRole('button', { name: 'Menú' }).click();
+      // The header: the version from the app's settings, the rating icon in
+      // its own box, clear of the version line.
+      const version = page.locator('[data-testid="drawer-version"]');
+      await version.waitFor({ state: 'visible' });
+      assert(
+        /^\S+ \d+\.\d+\.\d+$/.test(await version.innerText()),
+        `the version line reads "${await version.innerText()}"`,
+      );
+      const icon = await page
+        .locator('[data-testid="drawer-rating-icon"] > *')
+        .first()
+        .boundingBox();
+      const line = await version.boundingBox();
+      assert(
+        icon.height <= 18 && icon.width <= 18,
+        `the rating icon is ${icon.width}x${icon.height}`,
+      );
+      assert(icon.y + icon.height <= line.y, 'the rating icon stays above the version line');
+      await page.click('[data-testid="drawer-history"]');
+      await page
+        .getByText('Esta parte de la app aún no está disponible.')
+        .waitFor({ state: 'visible' });
+      assert((await page.title()) === 'Movra', 'the pending screen keeps the title');
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
+      await page
+        .getByText('Esta parte de la app aún no está disponible.')
+        .waitFor({ state: 'hidden' });
     },
   },
 ];

@@ -48,4 +48,175 @@ export const tests = [
       assert(other.headers.get('access-control-allow-origin') === null, 'other origin refused');
     },
   },
+  {
+    name: 'backend answers every wallet resource from its fixtures',
+    async run({ baseUrl }) {
+      const api = `${baseUrl}/api/pssg/`;
+      const call = async (method, path, body) => {
+        const res = await fetch(`${api}${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      const amount = { iso: 'COP', subunits: 100000 };
+      const transaction = (t) => ({ transaction: t });
+      const purchase = (p) => ({ purchase: p });
+      const routes = [
+        ['GET', 'wallet_account/account'],
+        ['GET', 'wallet_account/current_balance'],
+        ['GET', 'wallet_account/transactions?page=1'],
+        ['GET', 'wallet_account/pending_transactions'],
+        ['POST', 'wallet_account/send_money_transaction', transaction({ amount, wallet: '300' })],
+        ['POST', 'wallet_account/request_money', transaction({ amount, wallet: '300' })],
+        ['POST', 'wallet_account/reject_transfer', transaction({ transaction_id: 'tx-201' })],
+        [
+          'POST',
+          'wallet_account/withdrawal',
+          transaction({ code: 'daviplata', amount: { iso: 'COP', subunits: -100000 } }),
+        ],
+        ['POST', 'wallet_account/recharge', transaction({ amount, code: 'co_credit_card' })],
+        ['POST', 'wallet_account/recharge', transaction({ amount, code: 'co_pse' })],
+        ['POST', 'wallet_account/recharge', transaction({ amount, code: 'crypto_bitcoin' })],
+        ['POST', 'wallet_account/recharge', transaction({ amount, code: 'efecty' })],
+        ['GET', 'wallet_account/pse_params'],
+        ['DELETE', 'payment_cards/card-1', { _id: 'card-1', _method: 'delete' }],
+        ['GET', 'wallet_account/bank_account_settings'],
+        ['GET', 'wallet_account/bank_account_settings?withdrawal_method_id=wm-bank'],
+        ['POST', 'bank_accounts/get_dynamic_form?id=ba-1'],
+        ['GET', 'bank_accounts/lana_accounts'],
+        ['POST', 'wallet_account/purchase', purchase({ code: 'phone_recharge', amount })],
+        [
+          'POST',
+          'wallet_account/purchase',
+          purchase({ code: 'pdp_operation', transaction_id: 'op-501' }),
+        ],
+        ['POST', 'loans/purchase', purchase({ code: 'vorez_red' })],
+        ['POST', 'loans/phone_recharge', purchase({ code: 'phone_recharge' })],
+        ['POST', 'wallet_account/pdf_soat', purchase({ quote_public_id: 'q-1' })],
+        ['GET', 'wallet_account/pdp_invoice?transaction_id=tx-103'],
+        ['GET', 'wallet_account/pdp_agreements'],
+        [
+          'POST',
+          'wallet_account/consult_pdp',
+          {
+            pdp: {
+              reading: 1,
+              type_operation: 0,
+              type_device: 1,
+              customer_code: '4455',
+              agreement_id: 'ag-1',
+            },
+          },
+        ],
+        ['GET', 'onboardings/mercadolibre'],
+        ['GET', 'wallet_account/phone_operators'],
+        ['GET', 'wallet_account/vorez_red_queries'],
+        ['GET', 'wallet_account/vorez_red_queries?categories=Games'],
+        ['GET', 'stores/zelnor_index?lat=4.65&lon=-74.05&radius=300.0'],
+        ['POST', 'stores/info_by_code', { business_id_number: '900123' }],
+        ['GET', 'company_segments'],
+        ['POST', 'wallet_pin/forgot_pin'],
+      ];
+      for (const [method, path, body] of routes) {
+        const answer = await call(method, path, body);
+        assert(answer.status === 200, `${method} ${path} answered ${answer.status}`);
+      }
+      const pending = await call('GET', 'wallet_account/pending_transactions');
+      assert(pending.body.length === 0, 'the rejected request left the pending list');
+      const after = await call('GET', 'wallet_account/account');
+      assert(
+        after.body.balance.subunits === 12400000,
+        `withdrawal left ${after.body.balance.subunits}`,
+      );
+      assert(after.body.credit_cards.length === 0, 'the deleted card is gone');
+    },
+  },
+  {
+    name: 'backend keeps the wallet PIN, the bank accounts and the Daviplata number',
+    async run({ baseUrl }) {
+      const api = `${baseUrl}/api/pssg/`;
+      const call = async (method, path, body) => {
+        const res = await fetch(`${api}${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      const pin = (p) => ({ passenger: p });
+      assert(
+        (await call('GET', 'wallet_account/account')).body.has_pin === false,
+        'no PIN at first',
+      );
+      assert(
+        (await call('POST', 'wallet_pin', pin({ wallet_pin: '0427' }))).status === 200,
+        'PIN created',
+      );
+      assert(
+        (await call('GET', 'wallet_account/account')).body.has_pin === true,
+        'has_pin after the PIN',
+      );
+      const wrong = await call('POST', 'wallet_pin/validate_pin', pin({ wallet_pin: '0428' }));
+      assert(wrong.status === 422 && wrong.body.mssg === 'Wrong PIN', 'a wrong PIN is refused');
+      const right = await call('POST', 'wallet_pin/validate_pin', pin({ wallet_pin: '0427' }));
+      assert(right.status === 200, 'the right PIN is accepted');
+      const changed = await call(
+        'POST',
+        'wallet_pin/update_pin',
+        pin({ wallet_pin: '0427', new_wallet_pin: '1590' }),
+      );
+      assert(changed.status === 200, 'the PIN changed');
+      assert(
+        (await call('POST', 'wallet_pin/validate_pin', pin({ wallet_pin: '1590' }))).status === 200,
+        'the new PIN works',
+      );
+      const badCode = await call(
+        'POST',
+        'wallet_pin/confirm_forgot_pin',
+        pin({ sms_code: '000000' }),
+      );
+      assert(badCode.status === 422, 'a wrong SMS code is refused');
+      assert(
+        (await call('POST', 'wallet_pin/confirm_forgot_pin', pin({ sms_code: '246810' })))
+          .status === 200,
+        'code confirmed',
+      );
+      assert(
+        (await call('GET', 'wallet_account/account')).body.has_pin === false,
+        'the recovered PIN is gone',
+      );
+
+      const created = await call('POST', 'bank_accounts', {
+        account: { number: '0011', bank_id: 'b-7', bank: 'Banco Siete' },
+      });
+      assert(
+        created.status === 200 && created.body.id === 'ba-2',
+        `created ${JSON.stringify(created.body)}`,
+      );
+      const updated = await call('PUT', 'bank_accounts/ba-2', { account: { number: '0022' } });
+      assert(updated.body.number === '0022', 'the account was updated');
+      let accounts = (await call('GET', 'wallet_account/account')).body.bank_accounts;
+      assert(
+        accounts.map((a) => a.number).join() === '001122,0022',
+        `accounts ${JSON.stringify(accounts)}`,
+      );
+      const deleted = await call('DELETE', 'bank_accounts/ba-1');
+      assert(deleted.body.id === 'ba-1', 'the deleted account is answered');
+      accounts = (await call('GET', 'wallet_account/account')).body.bank_accounts;
+      assert(accounts.length === 1 && accounts[0].id === 'ba-2', 'one account left');
+      assert(
+        (await call('DELETE', 'bank_accounts/a%2F..%2Fb')).status === 404,
+        'an unknown id is not found',
+      );
+
+      await call('POST', 'bank_accounts/create_daviplata', { account: { number: '3005550000' } });
+      await call('PUT', 'bank_accounts/update_daviplata', { account: { number: '3005551111' } });
+      const daviplata = (await call('GET', 'wallet_account/account')).body.withdraw_methods.find(
+        (m) => m.code === 'daviplata',
+      );
+      assert(daviplata.daviplata_account_number === '3005551111', 'the Daviplata number changed');
+    },
+  },
 ];

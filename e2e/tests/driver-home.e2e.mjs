@@ -58,6 +58,13 @@ export const tests = [
         `the SMS is asked for the new number: ${JSON.stringify(validate?.body)}`,
       );
       await visible(page, 'countdown-ring').waitFor({ state: 'visible' });
+      // The hint under the ring keeps clear of both screen edges.
+      const hint = await visible(page, 'sms-hint').locator('div').first().boundingBox();
+      const width = page.viewportSize().width;
+      assert(
+        hint.x >= 16 && hint.x + hint.width <= width - 16,
+        `the hint spans ${hint.x}..${hint.x + hint.width} of ${width}`,
+      );
       const pending = await page.evaluate(() => window.localStorage.getItem('profile_cellphone'));
       assert(pending === JSON.stringify(NEW_NUMBER), `the pending number is kept: ${pending}`);
 

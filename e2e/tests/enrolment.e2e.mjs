@@ -203,6 +203,8 @@ export const tests = [
       await list.waitFor({ state: 'visible' });
       const fresh = list.locator(testId('vehicle-veh-2'));
       await fresh.getByText('XYZ987', { exact: true }).waitFor({ state: 'visible' });
+      // The kind chosen in step 2.
+      await fresh.getByText('Motorbike', { exact: true }).waitFor({ state: 'visible' });
       await list.locator(testId('vehicle-veh-1')).getByText('ABC123').waitFor({ state: 'visible' });
       await list
         .locator(testId('vehicle-status-veh-2'))

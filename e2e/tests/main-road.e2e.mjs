@@ -23,7 +23,7 @@ export const tests = [
 
       await logIn(page, 'cliente@movra.test', 'equivocada');
       await page
-        .getByText('El correo o la contraseña no son correctos.')
+        .getByText('The e-mail or the password is not correct.')
         .waitFor({ state: 'visible' });
       await acceptDialog(page);
 
@@ -57,6 +57,18 @@ export const tests = [
       await page.waitForSelector('[data-testid="home-driver"]', { state: 'visible' });
       const checkins = (await backendRequests(baseUrl)).filter((r) => r.path === 'checkin');
       assert(checkins.at(-1)?.query.t === 'tok-driver-1', 'the driver checked in with its token');
+    },
+  },
+  {
+    name: 'a wrong password is answered in the language of a Portuguese browser',
+    locale: 'pt-BR',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+      await logIn(page, 'cliente@movra.test', 'equivocada');
+      await page.getByText('O e-mail ou a senha não estão corretos.').waitFor({ state: 'visible' });
+      const [session] = (await backendRequests(baseUrl)).filter((r) => r.path === 'sessions');
+      assert(session.headers.lang.startsWith('pt'), `sent "lang: ${session.headers.lang}"`);
     },
   },
 ];

@@ -135,6 +135,7 @@ describe('start-up', () => {
     expect(scope.typeNames).toEqual(tableOrder);
     expect([...scope.typeNames, ...pending].sort()).toEqual([...SCOPE_TABLE].sort());
     expect(SCOPE_TABLE).toHaveLength(52);
+    expect(pending.filter((name) => name.startsWith('Zelnor'))).toEqual([]);
   });
 });
 

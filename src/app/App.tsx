@@ -9,9 +9,9 @@
  * binds the error dialog's logout, and forwards foreground and background
  * transitions to the attribution service and the locale loader.
  */
+import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
@@ -26,7 +26,7 @@ import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
-import { onDefaultLocaleChange } from '@/generated/intl/intl-state';
+import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
@@ -35,11 +35,16 @@ import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
+import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
+import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
 const log = createLogger('app');
+
+// The browser tab shows the app's name, whatever the route.
+const APP_TITLE = Constants.expoConfig?.name ?? 'Movra';
 
 export interface AppProps {
   readonly components: AppComponents;
@@ -102,7 +107,11 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
   // Texts: the device's language before the first screen, again on resume.
   useEffect(() => {
     mounted.current = true;
-    const stopListening = onDefaultLocaleChange(() => setLocaleVersion((v) => v + 1));
+    const stopListening = onDefaultLocaleChange(() => {
+      setPageLanguage(getDefaultLocale());
+      setLocaleVersion((v) => v + 1);
+    });
+    setPageLanguage(getDefaultLocale());
     syncLocaleWithDevice(platform.localization)
       .catch((error: unknown) => log.warn('loading the texts failed; English stays', error))
       .finally(() => {
@@ -162,6 +171,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
             navigator={navigator}
             screens={Routes.routes}
             initialRouteName={initialRouteName}
+            documentTitle={APP_TITLE}
           />
         </DriverBookingServicesProvider>
       </HomeServicesProvider>

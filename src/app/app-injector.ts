@@ -54,6 +54,7 @@ import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { PaymentDataSourse, PaymentMethodRepositoryImpl } from '@/payment';
 import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
@@ -77,6 +78,10 @@ import {
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
+import {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+} from '@/zelnor/widgets/zelnorpin/api/zelnor-pin-data-source';
 
 /** Every REST service interface of the app; the client binds each one once. */
 export const REST_SERVICES: RestServiceType<unknown>[] = [
@@ -91,12 +96,14 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DynamicFormDataSource,
   VehiclesDataSource,
   ZelnorDataSource,
+  ZelnorPinDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
+  PaymentDataSourse,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -125,6 +132,7 @@ export const REPOSITORIES = {
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
@@ -134,6 +142,7 @@ export const REPOSITORIES = {
     new ChatCentralRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
+  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

@@ -19,12 +19,22 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
+import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
+import {
+  ZelnorChargeQRBloc,
+  ZelnorDeleteAccountsBloc,
+  ZelnorPaymentQRBloc,
+  ZelnorPublicServicesBloc,
+} from '@/zelnor/bloc/zelnor-payment-blocs';
+import { ZelnorPSEBloc, ZelnorRechargeBloc } from '@/zelnor/bloc/zelnor-recharge-bloc';
+import { ZelnorPinBloc } from '@/zelnor/widgets/zelnorpin/bloc/zelnor-pin-bloc';
 
 /** The 52 entry types of the app-wide scope, in table order. */
 export const SCOPE_TABLE = [
@@ -111,6 +121,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
   registry.add(
+    PaymentMethodBloc,
+    new PaymentMethodBloc(
+      components.paymentMethodRepository,
+      components.paymentMethodDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.checkinDatabaseModel,
+    ),
+  );
+  registry.add(
     SessionBloc,
     new SessionBloc(
       components.device,
@@ -170,6 +189,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
   registry.add(
+    ZelnorBloc,
+    new ZelnorBloc(
+      components.zelnorRepository,
+      components.checkinDatabaseModel,
+      components.paymentConfigurationsDatabaseModel,
+      components.moAnalytics,
+    ),
+  );
+  registry.add(
     DriverRegisterBloc,
     new DriverRegisterBloc({
       repository: components.driverRegisterRepository,
@@ -182,7 +210,14 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(PushNotificationManager, components.pushNotificationManager);
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
+  registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
+  registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));
+  registry.add(ZelnorChargeQRBloc, new ZelnorChargeQRBloc(components.checkinDatabaseModel));
+  registry.add(ZelnorPublicServicesBloc, new ZelnorPublicServicesBloc(components.zelnorRepository));
   registry.add(ContactListBloc, new ContactListBloc(components.platform.contacts));
+  registry.add(ZelnorDeleteAccountsBloc, new ZelnorDeleteAccountsBloc(components.zelnorRepository));
+  registry.add(ZelnorRechargeBloc, new ZelnorRechargeBloc(components.zelnorRepository));
+  registry.add(ZelnorPSEBloc, new ZelnorPSEBloc(components.zelnorRepository));
   registry.add(
     UpdateProfileBloc,
     new UpdateProfileBloc(

@@ -54,7 +54,7 @@ export type RateArguments = PendingRecord<'RateArguments'>;
 export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
 
 // Payment methods, Pro subscription and promotions.
-export type PaymentBookingArguments = PendingRecord<'PaymentBookingArguments'>;
+export type { PaymentBookingArguments } from '@/payment/models/payment-method-arguments';
 export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
 export type Promotion = PendingRecord<'Promotion'>;
 

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { AppNavigator } from '@/res/mo-navigator';
+import { lang } from '@/res/mo-string';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import { noOverlays } from '@/res/navigation/overlay-control';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
@@ -32,6 +33,16 @@ describe('route table', () => {
       (name) => Routes.routes[name as RouteName] === PendingRouteScreen,
     );
     expect(boundToPending).toEqual([...PENDING_ROUTES]);
+  });
+
+  it('loads every screen bound to load on first show', () => {
+    const loaded = Object.entries(Routes.routes).flatMap(([name, entry]) =>
+      typeof entry === 'object' && 'getComponent' in entry ? [[name, entry.getComponent()]] : [],
+    );
+    expect(loaded.length).toBeGreaterThan(10);
+    for (const [name, screenComponent] of loaded) {
+      expect([name, typeof screenComponent]).toEqual([name, 'function']);
+    }
   });
 
   it('opens the location-permission page with its two legal links', async () => {
@@ -69,5 +80,27 @@ describe('route table', () => {
     await fireEvent.press(await screen.findByText('Terms and conditions'));
     expect(urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('app-location-permission')).toBeTruthy();
+  });
+
+  it('gives a pending route an app bar whose back returns to the screen before', async () => {
+    expect(PENDING_ROUTES).toContain('/historyPassenger');
+    const navigator = makeNavigator();
+    await render(
+      <AppNavigationRoot
+        navigator={navigator}
+        screens={Routes.routes}
+        initialRouteName="/appLocationPermission"
+      />,
+    );
+    await screen.findByTestId('app-location-permission');
+    await act(async () => {
+      void navigator.pushHistoryPassenger();
+    });
+    expect(await screen.findByText(lang.pendingScreenMessage)).toBeTruthy();
+    expect(screen.queryByText('/historyPassenger')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(lang.labelBack));
+    await waitFor(() =>
+      expect(navigator.navigationRef.getCurrentRoute()?.name).toBe('/appLocationPermission'),
+    );
   });
 });

@@ -2,81 +2,75 @@
  * The table of named routes: every route name of the app bound to its screen.
  * Routes whose feature has not landed yet show the shared pending screen and
  * are listed in PENDING_ROUTES; a test keeps the two in step.
+ *
+ * Start-up evaluates only the first screens' code: "/login" and "/home" are
+ * imported; every other screen module is required when its route is first
+ * shown. One line per route, in this shape:
+ *
+ *   '/route': lazy(() => require('@/feature/screens/x-screen').XScreen),
+ *
+ * (`require` with the literal path, so the bundler still includes the
+ * module; the routes test loads every entry, which catches a wrong path or
+ * export name.) Do not import a screen at the top of this file unless the
+ * first screen needs it.
  */
-import { BookingInvitationScreen } from '@/booking';
-import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
-import { ChatCentralImagePreviewScreen } from '@/booking/chat/screens/chat-central-image-preview-screen';
-import { ChatCentralOpenGalleryScreen } from '@/booking/chat/screens/chat-central-open-gallery-screen';
-import { ChatCentralPDFPreviewScreen } from '@/booking/chat/screens/chat-central-pdf-preview-screen';
-import { ChatCentralPDFSelectorScreen } from '@/booking/chat/screens/chat-central-pdf-selector-screen';
-import { ChatCentralRateFeedbackScreen } from '@/booking/chat/screens/chat-central-rate-feedback-screen';
-import { ChatCentralTakePictureScreen } from '@/booking/chat/screens/chat-central-take-picture-screen';
-import { ChatCentralVideoPreviewScreen } from '@/booking/chat/screens/chat-central-video-preview-screen';
-import { ChatCentralCategoryScreen } from '@/chat_central/screens/chat-central-category-screen';
-import { ChatCentralScreen } from '@/chat_central/screens/chat-central-screen';
-import { DriverRegisterScreen } from '@/driver_register/screens/driver-register-screen';
-import { HolvekFeedScreen } from '@/holvek/screens/holvek-feed-screen';
-import { DriverFaceMatchScreen } from '@/home/face_match/driver-face-match-screen';
-import { AppLocationPermission } from '@/home/location/app-location-permission';
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first shown */
 import { HomeRoute } from '@/home/screens/home-screen';
-import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
-import { WhereIGoScreen } from '@/home/where_i_go/where-i-go-screen';
-import { RecoveryPasswordScreen } from '@/login/recovery/recovery-password-screen';
 import { LoginRoute } from '@/login/screens/login-screen';
-import { ChangePhoneScreen } from '@/profile/change_phone/change-phone-screen';
-import { UpdateFiscalNumberScreen } from '@/profile/fiscal_number/update-fiscal-number-screen';
-import { ChangeEmailScreen } from '@/profile/screens/change-email-screen';
-import { ChangeGenderScreen } from '@/profile/screens/change-gender-screen';
-import { ChangePasswordScreen } from '@/profile/screens/change-password-screen';
-import { ProfileScreen } from '@/profile/screens/profile-screen';
-import { ProfileWorkableServicesScreen } from '@/profile/workable_services/profile-workable-services-screen';
-import type { RouteScreenEntry, RouteScreens } from '@/res/navigation/app-navigation-root';
+import type {
+  RouteScreen,
+  RouteScreenEntry,
+  RouteScreens,
+} from '@/res/navigation/app-navigation-root';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
-import { VehicleImplementsDetailScreen } from '@/vehicles/screens/vehicle-implements-detail-screen';
-import { VehiclesScreen } from '@/vehicles/screens/vehicles-screen';
-import { OnboardingStepWidget } from '@/widgets/onboarding/onboarding-step-widget';
-import { PdfUrlPreviewWidget } from '@/widgets/pdf-preview/pdf-url-preview-widget';
-import { WebViewInAppScreen } from '@/widgets/web-view/web-view-in-app-screen';
-import { WebViewScreen } from '@/widgets/web-view/web-view-screen';
 
 import { PendingRouteScreen } from './pending-route-screen';
 
 type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
 
+/** A route whose screen is loaded the first time it is shown. */
+function lazy<N extends RouteName>(load: () => RouteScreen<N>): RouteScreenEntry<N> {
+  return { getComponent: load };
+}
+
+// One line per route (see the header); the formatter leaves the table as written.
+// prettier-ignore
 const BUILT: BuiltScreens = {
   '/login': LoginRoute,
   '/home': HomeRoute,
-  '/recoveryPassword': RecoveryPasswordScreen,
-  '/profile': ProfileScreen,
-  '/changeEmail': ChangeEmailScreen,
-  '/changeGender': ChangeGenderScreen,
-  '/changePassword': ChangePasswordScreen,
-  '/webView': WebViewScreen,
-  '/webViewInAppScreen': WebViewInAppScreen,
-  '/onBoardingScreen': OnboardingStepWidget,
-  '/pdfPreviewScreen': PdfUrlPreviewWidget,
-  '/appLocationPermission': AppLocationPermission,
-  '/driverRegister': DriverRegisterScreen,
-  '/vehicles': VehiclesScreen,
-  '/vehicleImplementsDetails': VehicleImplementsDetailScreen,
-  '/changePhone': ChangePhoneScreen,
-  '/updateFiscalNumber': UpdateFiscalNumberScreen,
-  '/profileWorkableServices': ProfileWorkableServicesScreen,
-  '/whereIGo': WhereIGoScreen,
-  '/setOnMap': SetOnMapScreen,
-  '/faceMatch': DriverFaceMatchScreen,
-  '/chatBooking': ChatBookingScreen,
-  '/chatOpenGallery': ChatCentralOpenGalleryScreen,
-  '/chatImagePreview': ChatCentralImagePreviewScreen,
-  '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
-  chatRateFeedback: ChatCentralRateFeedbackScreen,
-  '/chatTakeAPhoto': ChatCentralTakePictureScreen,
-  '/chatPDFPreview': ChatCentralPDFPreviewScreen,
-  '/chatVideoPreview': ChatCentralVideoPreviewScreen,
-  '/chatCategories': ChatCentralCategoryScreen,
-  '/chatCentral': ChatCentralScreen,
-  '/holvekFeed': HolvekFeedScreen,
-  '/bookingInvitation': BookingInvitationScreen,
+  '/recoveryPassword': lazy(() => require('@/login/recovery/recovery-password-screen').RecoveryPasswordScreen),
+  '/profile': lazy(() => require('@/profile/screens/profile-screen').ProfileScreen),
+  '/changeEmail': lazy(() => require('@/profile/screens/change-email-screen').ChangeEmailScreen),
+  '/changeGender': lazy(() => require('@/profile/screens/change-gender-screen').ChangeGenderScreen),
+  '/changePassword': lazy(() => require('@/profile/screens/change-password-screen').ChangePasswordScreen),
+  '/webView': lazy(() => require('@/widgets/web-view/web-view-screen').WebViewScreen),
+  '/webViewInAppScreen': lazy(() => require('@/widgets/web-view/web-view-in-app-screen').WebViewInAppScreen),
+  '/onBoardingScreen': lazy(() => require('@/widgets/onboarding/onboarding-step-widget').OnboardingStepWidget),
+  '/pdfPreviewScreen': lazy(() => require('@/widgets/pdf-preview/pdf-url-preview-widget').PdfUrlPreviewWidget),
+  '/appLocationPermission': lazy(() => require('@/home/location/app-location-permission').AppLocationPermission),
+  '/driverRegister': lazy(() => require('@/driver_register/screens/driver-register-screen').DriverRegisterScreen),
+  '/vehicles': lazy(() => require('@/vehicles/screens/vehicles-screen').VehiclesScreen),
+  '/vehicleImplementsDetails': lazy(() => require('@/vehicles/screens/vehicle-implements-detail-screen').VehicleImplementsDetailScreen),
+  '/changePhone': lazy(() => require('@/profile/change_phone/change-phone-screen').ChangePhoneScreen),
+  '/updateFiscalNumber': lazy(() => require('@/profile/fiscal_number/update-fiscal-number-screen').UpdateFiscalNumberScreen),
+  '/profileWorkableServices': lazy(() => require('@/profile/workable_services/profile-workable-services-screen').ProfileWorkableServicesScreen),
+  '/whereIGo': lazy(() => require('@/home/where_i_go/where-i-go-screen').WhereIGoScreen),
+  '/setOnMap': lazy(() => require('@/home/set_on_map/set-on-map-screen').SetOnMapScreen),
+  '/faceMatch': lazy(() => require('@/home/face_match/driver-face-match-screen').DriverFaceMatchScreen),
+  '/holvekFeed': lazy(() => require('@/holvek/screens/holvek-feed-screen').HolvekFeedScreen),
+  '/bookingInvitation': lazy(() => require('@/booking/invitation/booking-invitation-screen').BookingInvitationScreen),
+  '/chatBooking': lazy(() => require('@/booking/chat/screens/chat-booking-screen').ChatBookingScreen),
+  '/chatOpenGallery': lazy(() => require('@/booking/chat/screens/chat-central-open-gallery-screen').ChatCentralOpenGalleryScreen),
+  '/chatImagePreview': lazy(() => require('@/booking/chat/screens/chat-central-image-preview-screen').ChatCentralImagePreviewScreen),
+  '/chatOpenPdfGallery': lazy(() => require('@/booking/chat/screens/chat-central-pdf-selector-screen').ChatCentralPDFSelectorScreen),
+  chatRateFeedback: lazy(() => require('@/booking/chat/screens/chat-central-rate-feedback-screen').ChatCentralRateFeedbackScreen),
+  '/chatTakeAPhoto': lazy(() => require('@/booking/chat/screens/chat-central-take-picture-screen').ChatCentralTakePictureScreen),
+  '/chatPDFPreview': lazy(() => require('@/booking/chat/screens/chat-central-pdf-preview-screen').ChatCentralPDFPreviewScreen),
+  '/chatVideoPreview': lazy(() => require('@/booking/chat/screens/chat-central-video-preview-screen').ChatCentralVideoPreviewScreen),
+  '/chatCategories': lazy(() => require('@/chat_central/screens/chat-central-category-screen').ChatCentralCategoryScreen),
+  '/chatCentral': lazy(() => require('@/chat_central/screens/chat-central-screen').ChatCentralScreen),
+  '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
+  '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -107,6 +107,24 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get permissionTitle(): string {
     return this.text('permissionTitle');
   }
+  get labelBack(): string {
+    return this.text('labelBack');
+  }
+  get labelClose(): string {
+    return this.text('labelClose');
+  }
+  get labelMenu(): string {
+    return this.text('labelMenu');
+  }
+  get labelSettings(): string {
+    return this.text('labelSettings');
+  }
+  get pendingScreenMessage(): string {
+    return this.text('pendingScreenMessage');
+  }
+  get searchCountry(): string {
+    return this.text('searchCountry');
+  }
 
   // Device and platform services
   get alertDisableGPS(): string {

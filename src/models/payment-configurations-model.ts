@@ -9,7 +9,8 @@ import { Money } from '@/models/money';
 export const PaymentConfigurationsModel = defineRecord({
   name: 'PaymentConfigurationsModel',
   typeId: 32,
-  writer: 'set',
+  // Both keys always travel; "promo_balance" is null without a balance.
+  writer: 'all',
   fields: {
     promoBalance: field(recordKind(Money), 'promo_balance', 1),
     useZelnor: field(boolean, 'use_zelnor', 2),

@@ -5,4 +5,22 @@ export {
   type CardRetryRoutes,
 } from './extensions/api-error-unprocessable-card-extension';
 export type { CardSecondValidationArgumentsModel } from './models/card-second-validation-arguments-model';
-export { CreditCardPending } from './models/credit-card-pending';
+export { CreditCardPending } from '@/models/credit-card-pending';
+export { PaymentDataSourse } from './api/payment-data-source';
+export {
+  PaymentMethodRepositoryImpl,
+  type PaymentMethodRepository,
+} from './api/payment-method-repository';
+export { PaymentMethodBloc } from './bloc/payment-method-bloc';
+export {
+  CardAmountValidateRequest,
+  CardModel,
+  CardValidate,
+  PaymentMethodRequest,
+} from './models/card-model';
+export type {
+  PaymentBookingArguments,
+  PaymentMethodArguments,
+} from './models/payment-method-arguments';
+export { AddPaymentMethodScreen } from './screens/add-payment-method-screen';
+export { CardCheckScreen } from './screens/card-check-screen';

@@ -118,3 +118,21 @@ export {
   zelnorPhoneValidateToJson,
   type ZelnorPhoneValidateModel,
 } from './models/zelnor-phone-validate-model';
+export { ZELNOR_TRX_EVENT, ZELNOR_VISIT_EVENT, ZelnorBloc } from './bloc/zelnor-bloc';
+export {
+  ZelnorChargeQRBloc,
+  ZelnorDeleteAccountsBloc,
+  ZelnorPaymentQRBloc,
+  ZelnorPublicServicesBloc,
+} from './bloc/zelnor-payment-blocs';
+export { ZelnorPSEBloc, ZelnorRechargeBloc } from './bloc/zelnor-recharge-bloc';
+export {
+  ZelnorPinDataSource,
+  ZelnorPinRepositoryImpl,
+  type ZelnorPinRepository,
+} from './widgets/zelnorpin/api/zelnor-pin-data-source';
+export { ZelnorPinBloc } from './widgets/zelnorpin/bloc/zelnor-pin-bloc';
+export {
+  ZelnorPinRequestModel,
+  ZelnorPinTransactionModel,
+} from './widgets/zelnorpin/models/zelnor-pin-request-model';

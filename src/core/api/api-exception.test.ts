@@ -36,6 +36,20 @@ describe('ApiException.error', () => {
   it.each<[string, number, unknown, new (...a: never[]) => ApiException, Record<string, unknown>]>([
     ['300', 300, { mssg: 'm' }, ApiErrorWithCode, { error: 'm', errorId: '300' }],
     [
+      '422 with a blank message',
+      422,
+      { mssg: '  ' },
+      ApiErrorUnProcessableEntity,
+      { error: SERVER },
+    ],
+    [
+      '442 with an empty message',
+      442,
+      { mssg: '' },
+      ApiErrorOnInsufficientFunds,
+      { error: SERVER },
+    ],
+    [
       '401',
       401,
       { mssg: 'session ended' },

@@ -163,10 +163,15 @@ function textOf(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
-/** A message for the user: an absent message is the generic text, never "null". */
+/**
+ * A message for the user: an absent or blank message is the generic text,
+ * never "null" or an empty dialog.
+ */
 function messageOf(body: JsonObject, key: string): string {
   const value = body[key];
-  return value === undefined || value === null ? serverErrorText() : textOf(value);
+  if (value === undefined || value === null) return serverErrorText();
+  if (typeof value === 'string' && value.trim() === '') return serverErrorText();
+  return textOf(value);
 }
 
 function present(body: JsonObject, key: string): boolean {

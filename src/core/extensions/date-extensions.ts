@@ -12,7 +12,7 @@
  * The operations that name a pattern build their format at each call; those
  * that use `DateFormats` share its formats, built once.
  */
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 import { getDefaultLocale } from '@/generated/l10n';
 

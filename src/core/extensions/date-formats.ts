@@ -5,8 +5,14 @@
  * moment and kept for the life of the process (a language change later does
  * not change a format already built).
  */
-import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
-import { enUS, es, pt } from 'date-fns/locale';
+// One module per function and per locale: the package's index modules would
+// evaluate every function and every locale at start-up.
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { pt } from 'date-fns/locale/pt';
+import { parse as parseDate } from 'date-fns/parse';
 
 import { getDefaultLocale } from '@/generated/l10n';
 

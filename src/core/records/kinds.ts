@@ -52,6 +52,10 @@ export interface Kind<T> {
   write(writer: ByteWriter, value: T): void;
   /** Reads a non-null value whose tag byte has already been read. */
   read(reader: ByteReader, tag: number, record: string, index: number): T;
+  /** A list's element kind, for tools that describe records. */
+  readonly element?: Kind<unknown>;
+  /** A nested record's codec, for tools that describe records. */
+  readonly codec?: unknown;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -266,6 +270,7 @@ export function listOf<E>(element: Kind<E>): Kind<(E | null)[]> {
     label,
     takesNull: false,
     storable: element.storable,
+    element,
     fromJson(v, record, key) {
       if (!isArray(v)) throw wrongJson(record, key, 'a list', v);
       const n = v.length;

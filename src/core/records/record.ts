@@ -18,7 +18,15 @@
  * The table's order is the declaration order: the JSON writer emits keys in it
  * and the stored form writes the stored fields in it (so a table that lists
  * index 43 before 42 writes them that way).
+ *
+ * Each table's empty record, JSON reader and stored-form reader come from
+ * code generated from the declarations (`npm run generate:records`, into
+ * src/generated/); a table without generated code uses the generic ones below,
+ * which behave the same, more slowly.
  */
+import { RECORD_JSON_READERS, RECORD_STORED_READERS } from '@/generated/record-readers';
+import { RECORD_SHAPES } from '@/generated/record-shapes';
+
 import {
   ByteReader,
   ByteWriter,
@@ -30,8 +38,6 @@ import {
 } from './binary';
 import { RecordRangeError, RecordReadError, RecordTypeError, describeJson } from './errors';
 import { isJsonObject, wrongTag, writeJsonValue, type JsonObject, type Kind } from './kinds';
-
-const assign = Object.assign;
 
 /** How a record writes JSON: every key (null for unset) or only the set fields. */
 export type WriterKind = 'all' | 'set';
@@ -98,6 +104,9 @@ export function self(): Kind<SelfRef> {
     bind(c) {
       target = c;
     },
+    get codec() {
+      return target;
+    },
     fromJson: (v, record, key) => narrowSelf(recordKind(codec()).fromJson(v, record, key)),
     toJson: (v) => recordKind(codec()).toJson(v),
     write: (w, v) => recordKind(codec()).write(w, v),
@@ -114,6 +123,58 @@ function narrowSelf(v: unknown): SelfRef {
 
 function isSelfKind(k: Kind<unknown>): k is SelfKind {
   return 'bind' in k;
+}
+
+/** What the generated code of a field table depends on. */
+export interface DeclaredFieldTable {
+  readonly name: string;
+  /** Every field name, in table order. */
+  readonly fields: readonly string[];
+  /** The JSON fields, in table order. */
+  readonly json: readonly JsonFieldPlan[];
+  /** The stored fields, in table order. */
+  readonly stored: readonly StoredFieldPlan[];
+}
+
+export interface JsonFieldPlan {
+  readonly name: string;
+  readonly key: string;
+  readonly takesNull: boolean;
+  readonly hasDef: boolean;
+  readonly defIsMaker: boolean;
+}
+
+export interface StoredFieldPlan {
+  readonly name: string;
+  readonly index: number;
+  readonly storedEmpty: boolean;
+}
+
+const declared: DeclaredFieldTable[] = [];
+
+/** The field tables of the records declared so far (for the generator and its test). */
+export function declaredFieldTables(): readonly DeclaredFieldTable[] {
+  return declared;
+}
+
+/** The key of a field table's generated constructor: its field names in order. */
+export function shapeSignature(fields: readonly string[]): string {
+  return fields.join(',');
+}
+
+/** The key of a table's generated JSON reader: each JSON field with what decides its reading. */
+export function jsonReaderSignature(fields: readonly JsonFieldPlan[]): string {
+  return fields
+    .map(
+      (f) =>
+        `${f.name}=${f.key}${f.takesNull ? '!' : ''}${f.hasDef ? (f.defIsMaker ? '()' : '?') : ''}`,
+    )
+    .join(',');
+}
+
+/** The key of a table's generated stored-form reader. */
+export function storedReaderSignature(fields: readonly StoredFieldPlan[]): string {
+  return fields.map((f) => `${f.index}=${f.name}${f.storedEmpty ? '-' : ''}`).join(',');
 }
 
 export interface RecordDefinition<F extends FieldTable, I extends number | undefined> {
@@ -151,6 +212,8 @@ export interface RecordCodec<T> {
   /** A record from the given fields; the rest unset (constructor defaults apply to left-out fields). */
   create(init?: Partial<T>): T;
   fromJson(json: unknown): T;
+  /** `fromJson` of a value already known to be a JSON object (nested records). */
+  fromJsonObject(json: JsonObject): T;
   toJson(value: T): JsonObject;
   /** The stored form (count byte and fields) without a tag. */
   writeStored(writer: ByteWriter, value: T): void;
@@ -213,19 +276,35 @@ export function defineRecord<
   const storedCount = storedFields.length;
   const typeId = def.typeId ?? null;
 
-  // All generic building goes through here: the template holds every field of
-  // the table, so the object has exactly the shape of `T`. The template is
-  // made by JSON.parse, which gives it fast properties even for large tables
-  // (one built key by key would fall back to a slow dictionary), and copies
-  // of it keep them.
+  // All building goes through here, so every record of this table has the
+  // same keys in the same order and shares one object shape. The generated
+  // constructor of the table (src/generated/record-shapes.ts) sets each field
+  // by name: the engine then keeps every field inside the object, however wide
+  // the table. Until it is generated, a spread copy of a template with fast
+  // properties (made by JSON.parse) keeps one shape too, more slowly for wide
+  // tables; `Object.assign` onto `{}` would turn a wide record into a slow
+  // dictionary.
+  const fieldNames = Object.keys(template);
+  const jsonPlan: JsonFieldPlan[] = jsonFields.map((f) => ({
+    name: f.name,
+    key: f.key!,
+    takesNull: f.kind.takesNull,
+    hasDef: f.hasDef,
+    defIsMaker: f.defIsMaker,
+  }));
+  const storedPlan: StoredFieldPlan[] = storedFields.map((f) => ({
+    name: f.name,
+    index: f.stored!,
+    storedEmpty: f.storedEmpty,
+  }));
+  declared.push({ name, fields: fieldNames, json: jsonPlan, stored: storedPlan });
+  const generated = RECORD_SHAPES.get(shapeSignature(fieldNames));
   const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
-  const blank = (): T => assign({}, fastTemplate) as T;
+  const blank: () => T =
+    generated !== undefined ? (generated as () => T) : () => ({ ...fastTemplate }) as T;
   const slots = (value: T): Record<string, unknown> => value as Record<string, unknown>;
 
-  const fromJson = (json: unknown): T => {
-    if (!isJsonObject(json)) {
-      throw new RecordTypeError(name, null, `expected an object, got ${describeJson(json)}`);
-    }
+  const readJsonFields = (json: JsonObject): T => {
     const out = blank();
     const o = slots(out);
     for (let i = 0; i < jsonFields.length; i++) {
@@ -239,6 +318,24 @@ export function defineRecord<
       }
     }
     return out;
+  };
+  // The generated reader of this table (src/generated/record-readers.ts) does
+  // the same with one named look-up per key, which the engine keeps fast.
+  // It is built on the first read: start-up declares every record but reads few.
+  const generatedJson = RECORD_JSON_READERS.get(jsonReaderSignature(jsonPlan));
+  let readJson: (json: JsonObject) => T =
+    generatedJson === undefined
+      ? readJsonFields
+      : (json) => {
+          readJson = generatedJson(jsonFields, blank, name) as (json: JsonObject) => T;
+          return readJson(json);
+        };
+
+  const fromJson = (json: unknown): T => {
+    if (!isJsonObject(json)) {
+      throw new RecordTypeError(name, null, `expected an object, got ${describeJson(json)}`);
+    }
+    return readJson(json);
   };
 
   const toJson = (value: T): JsonObject => {
@@ -270,7 +367,7 @@ export function defineRecord<
     }
   };
 
-  const readStored = (r: ByteReader): T => {
+  const readStoredFields = (r: ByteReader): T => {
     const out = blank();
     const o = slots(out);
     let index = -1;
@@ -291,6 +388,12 @@ export function defineRecord<
     }
     return out;
   };
+  const generatedStored = RECORD_STORED_READERS.get(storedReaderSignature(storedPlan));
+  // Built at once: start-up reloads the stored boxes.
+  const readStored: (r: ByteReader) => T =
+    generatedStored !== undefined
+      ? (generatedStored(byIndex, blank, name, restamp) as (r: ByteReader) => T)
+      : readStoredFields;
 
   const codec: RecordCodec<T> & { fields: F } = {
     name,
@@ -312,6 +415,7 @@ export function defineRecord<
       return out;
     },
     fromJson,
+    fromJsonObject: (json) => readJson(json),
     toJson,
     writeStored,
     readStored,
@@ -352,12 +456,13 @@ export function recordKind<T>(codec: RecordCodec<T>): Kind<T> {
     label: 'an object',
     takesNull: false,
     storable: expected !== null,
+    codec,
     fromJson(v, record, key) {
       if (!isJsonObject(v)) {
         throw new RecordTypeError(record, key, `expected an object, got ${describeJson(v)}`);
       }
       try {
-        return codec.fromJson(v);
+        return codec.fromJsonObject(v);
       } catch (e) {
         if (e instanceof RecordReadError) e.prependPath(key);
         throw e;
@@ -394,6 +499,7 @@ export function recordAsJsonMap<T>(codec: RecordCodec<T>): Kind<T> {
     label: json.label,
     takesNull: false,
     storable: true,
+    codec,
     fromJson: json.fromJson,
     toJson: json.toJson,
     write: (w, v) => writeJsonValue(w, codec.toJson(v)),

@@ -12,6 +12,12 @@ export const messagesEn = {
   // App shell, networking and session
   advisePrivacy: 'Notice of Privacy',
   permissionTitle: 'Use your location',
+  labelBack: 'Back',
+  labelClose: 'Close',
+  labelMenu: 'Menu',
+  labelSettings: 'Settings',
+  pendingScreenMessage: 'This part of the app is not available yet.',
+  searchCountry: 'Search a country or its code',
 
   // Device and platform services
   alertDisableGPS:

@@ -8,6 +8,12 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   // App shell, networking and session
   advisePrivacy: 'Aviso de privacidad',
   permissionTitle: 'Usa tu ubicación',
+  labelBack: 'Volver',
+  labelClose: 'Cerrar',
+  labelMenu: 'Menú',
+  labelSettings: 'Configuración',
+  pendingScreenMessage: 'Esta parte de la app aún no está disponible.',
+  searchCountry: 'Busca un país o su código',
 
   // Device and platform services
   alertDisableGPS:

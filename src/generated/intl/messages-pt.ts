@@ -8,6 +8,12 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   // App shell, networking and session
   advisePrivacy: 'Aviso de privacidade',
   permissionTitle: 'Use sua localização',
+  labelBack: 'Voltar',
+  labelClose: 'Fechar',
+  labelMenu: 'Menu',
+  labelSettings: 'Configurações',
+  pendingScreenMessage: 'Esta parte do app ainda não está disponível.',
+  searchCountry: 'Busque um país ou seu código',
 
   // Device and platform services
   alertDisableGPS:

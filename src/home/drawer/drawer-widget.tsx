@@ -6,11 +6,13 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onTap } from '@/managers/router/router-manager';
 import type { CheckinModel } from '@/models/checkin-model';
+import { PictureView } from '@/res/artwork/asset-views';
 import { KitColors, toCss, type ArgbColor } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -38,7 +40,12 @@ export function ratingText(rating: number | null): string {
 /** The app's version text; null when the platform does not know it. */
 export type PackageInfoReader = () => Promise<string | null>;
 
-export const readAppVersion: PackageInfoReader = async () => Application.nativeApplicationVersion;
+/**
+ * The installed app's version; where there is no installed package (the
+ * browser build) the version in the app's settings.
+ */
+export const readAppVersion: PackageInfoReader = async () =>
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
 
 export interface HeaderDrawerWidgetProps {
   readonly checkin: CheckinModel;
@@ -77,7 +84,10 @@ export function HeaderDrawerWidget({
           {profile?.name ?? ''}
         </FuturaMediumText>
         <View style={styles.rating}>
-          <View style={styles.ratingIcon}>{MoImages.ratingUser}</View>
+          <View style={styles.ratingIcon} testID="drawer-rating-icon">
+            {/* The drawing is larger than the box: draw it at the box's size. */}
+            <PictureView spec={{ ...MoImages.ratingUser.props.spec, width: 18, height: 18 }} />
+          </View>
           <FuturaLightText fontSize={15} testID="drawer-rating">
             {ratingText(rating)}
           </FuturaLightText>
@@ -225,7 +235,7 @@ const styles = StyleSheet.create({
   header: { height: 120, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   headerLines: { flex: 1, justifyContent: 'center', paddingLeft: 15 },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingIcon: { width: 18, height: 18, marginRight: 5 },
+  ratingIcon: { width: 18, height: 18, marginRight: 5, overflow: 'hidden' },
   line: { height: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   tileIcon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },

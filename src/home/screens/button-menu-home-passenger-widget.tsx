@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
 
 /** The round menu button over the customer home: 40 by 40, white, 10 from the left and 30 from the top. */
 export function ButtonMenuHomePassengerWidget({ onPressed }: { onPressed: () => void }) {
@@ -9,7 +10,7 @@ export function ButtonMenuHomePassengerWidget({ onPressed }: { onPressed: () => 
     <Pressable
       testID="buttonHomePassenger"
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={lang.labelMenu}
       onPress={onPressed}
       style={styles.button}
     >

@@ -10,7 +10,7 @@ export const CardSecondValidationArgumentsModel = defineRecord({
   name: 'CardSecondValidationArgumentsModel',
   writer: 'set',
   fields: {
-    needEnterData: field(boolean, 'need_enter_data'),
+    needEnterData: field(boolean, 'need_enter_data', null, { json: 'always' }),
     card: field(recordKind(PaymentMethod), 'card'),
   },
 });

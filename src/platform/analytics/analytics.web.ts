@@ -8,7 +8,8 @@ const log = createLogger('analytics');
 export const firebaseAnalytics = {
   logEvent: async (name, parameters) => log.debug(`event ${name}`, parameters),
   setUserId: async (id) => log.debug(`user id ${id === null ? '(none)' : 'set'}`),
-  setUserProperty: async (name) => log.debug(`user property ${name}`),
+  // One line per property would flood the dev server's output at each check-in.
+  setUserProperty: async () => undefined,
   setCurrentScreen: async (screenName) => log.debug(`screen ${screenName}`),
   resetAnalyticsData: async () => log.debug('reset'),
 } satisfies AnalyticsPort;

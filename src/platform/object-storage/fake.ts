@@ -1,4 +1,4 @@
-import { objectName, splitBucketPath } from './s3-upload';
+import { objectName, splitBucketPath } from './object-names';
 import { MissingUploadFileError } from './types';
 
 import type { ObjectStoragePort, ObjectUploadRequest } from './types';

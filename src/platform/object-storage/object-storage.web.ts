@@ -1,4 +1,4 @@
-import { objectName, splitBucketPath } from './s3-upload';
+import { objectName, splitBucketPath } from './object-names';
 
 import type { ObjectStoragePort, ObjectStorageSettings, ObjectUploadRequest } from './types';
 

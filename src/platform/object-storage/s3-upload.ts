@@ -7,7 +7,10 @@ import { PutObjectCommand, type S3Client } from '@aws-sdk/client-s3';
 
 import { createLogger } from '@/core/logger/logger';
 
+import { objectName, splitBucketPath } from './object-names';
 import { MissingUploadFileError, type ObjectStoragePort, type ObjectUploadRequest } from './types';
+
+export { objectName, splitBucketPath };
 
 const log = createLogger('object-storage');
 
@@ -23,25 +26,6 @@ export function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
-}
-
-/**
- * The object's name: the file's base name with anything but letters, digits,
- * dots, dashes and underscores replaced, so that it stays one key segment.
- */
-export function objectName(filePath: string): string {
-  const clean = filePath.split(/[?#]/)[0] ?? '';
-  const base = clean.split(/[/\\]/).pop() ?? '';
-  const safe = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return safe === '' ? `file_${Date.now()}` : safe;
-}
-
-/** Bucket and key prefix of a bucket path ("bucket/a/b" -> ["bucket", "a/b"]). */
-export function splitBucketPath(bucketPath: string): { bucket: string; prefix: string } {
-  const parts = bucketPath.split('/').filter((p) => p !== '' && p !== '.' && p !== '..');
-  const [bucket, ...rest] = parts;
-  if (bucket === undefined) throw new Error('the bucket path names no bucket');
-  return { bucket, prefix: rest.join('/') };
 }
 
 export interface S3UploadDeps {

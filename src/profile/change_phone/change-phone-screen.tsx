@@ -235,9 +235,11 @@ export function ChangePhoneScreen() {
             ) : (
               <CountdownRing clock={clock} onComplete={() => setStep('resend')} />
             )}
-            <FuturaMediumText fontSize={14} fontWeight={700} align="center" maxLines={2}>
-              {resend ? lang.didNotGetSMS : `${lang.didNotGetSMS} ${lang.tryAgainShortly}`}
-            </FuturaMediumText>
+            <View style={styles.hint} testID="sms-hint">
+              <FuturaMediumText fontSize={14} fontWeight={700} align="center" maxLines={3}>
+                {resend ? lang.didNotGetSMS : `${lang.didNotGetSMS} ${lang.tryAgainShortly}`}
+              </FuturaMediumText>
+            </View>
             <KitPressable
               testID="send-again"
               style={styles.sendAgain}
@@ -282,6 +284,8 @@ const styles = StyleSheet.create({
     borderColor: '#822AD2',
     justifyContent: 'center',
   },
+  // The hint runs to two lines in every language: keep it off the screen's edges.
+  hint: { paddingHorizontal: 24 },
   sendAgain: { alignSelf: 'center', padding: 8 },
   bar: { padding: 16 },
 });

@@ -136,7 +136,12 @@ export function NumberPickerWidget({
   const pick = () => {
     if (!enabled) return;
     const handle = showOverlay<Country>(
-      (h) => <CountryPickerDialog onPicked={(c) => h.close(c)} />,
+      (h) => (
+        <CountryPickerDialog
+          onPicked={(c) => h.close(c)}
+          selectedCode={(picked ?? initialSelection(country)).code}
+        />
+      ),
       {
         dismissible: true,
       },

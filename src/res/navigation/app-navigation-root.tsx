@@ -3,7 +3,7 @@
  * `AppNavigator`'s ref, over one native stack with a screen per route name.
  *
  * The route table supplies `screens`, a component (optionally with stack
- * options) for every route name; the compiler rejects a table that misses a
+ * options, or a `getComponent` that loads it on first show) for every route name; the compiler rejects a table that misses a
  * name. Screens reach the navigator with `useAppNavigator()` and read their
  * argument with `useRouteArguments()` (or `navigator.getArguments(route)`).
  */
@@ -34,7 +34,12 @@ export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>
 
 export type RouteScreenEntry<N extends RouteName> =
   | RouteScreen<N>
-  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions };
+  | { readonly component: RouteScreen<N>; readonly options?: NativeStackNavigationOptions }
+  | {
+      /** Loads the screen when the route is first shown (its module is not evaluated before). */
+      readonly getComponent: () => RouteScreen<N>;
+      readonly options?: NativeStackNavigationOptions;
+    };
 
 /** One screen per route name: what the route table hands to the root. */
 export type RouteScreens = { readonly [N in RouteName]: RouteScreenEntry<N> };
@@ -51,6 +56,8 @@ export interface AppNavigationRootProps {
   readonly screens: RouteScreens;
   /** "/home" unless the host platform starts the app on another route. */
   readonly initialRouteName?: RouteName;
+  /** The browser tab's title on every route; the route's name when absent. */
+  readonly documentTitle?: string;
   /** The app's light theme unless given. */
   readonly theme?: Theme;
   readonly onReady?: () => void;
@@ -63,6 +70,7 @@ export function AppNavigationRoot({
   screens,
   initialRouteName = HOME_ROUTE,
   theme = appTheme,
+  documentTitle,
   onReady,
   children,
 }: AppNavigationRootProps) {
@@ -84,6 +92,7 @@ export function AppNavigationRoot({
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
         onReady={() => {
           observeStack(navigationRef.getRootState());
           onReady?.();
@@ -92,8 +101,22 @@ export function AppNavigationRoot({
       >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
           {ROUTE_NAMES.map((name) => {
-            const { component, options } = screenEntry(screens[name]);
-            return <Stack.Screen key={name} name={name} component={component} options={options} />;
+            const entry = screenEntry(screens[name]);
+            return 'getComponent' in entry ? (
+              <Stack.Screen
+                key={name}
+                name={name}
+                getComponent={entry.getComponent}
+                options={entry.options}
+              />
+            ) : (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry.component}
+                options={entry.options}
+              />
+            );
           })}
         </Stack.Navigator>
         {children}
@@ -107,12 +130,20 @@ function observeStack(state: { readonly routes: readonly { readonly key: string 
   if (state !== undefined) routeObserver.onStackChange(state.routes.map((route) => route.key));
 }
 
-function screenEntry(entry: RouteScreens[RouteName]): {
-  component: ComponentType<object>;
-  options: NativeStackNavigationOptions | undefined;
-} {
+type StackEntry =
+  | { component: ComponentType<object>; options: NativeStackNavigationOptions | undefined }
+  | {
+      getComponent: () => ComponentType<object>;
+      options: NativeStackNavigationOptions | undefined;
+    };
+
+function screenEntry(entry: RouteScreens[RouteName]): StackEntry {
   // Each entry is typed by its own route name in `RouteScreens`; the stack
   // hands every screen exactly those props.
+  if (typeof entry === 'object' && 'getComponent' in entry) {
+    const load = entry.getComponent as () => ComponentType<object>;
+    return { getComponent: load, options: entry.options };
+  }
   if (typeof entry === 'object' && 'component' in entry) {
     return { component: entry.component as ComponentType<object>, options: entry.options };
   }

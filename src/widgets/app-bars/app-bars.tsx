@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
+import { lang } from '@/res/mo-string';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 import type { ReactElement, ReactNode } from 'react';
@@ -39,6 +40,20 @@ function elevationStyle(elevation: number) {
   };
 }
 
+/** What a screen reader says for an icon button of the bars. */
+function labelOf(testID: string): string | undefined {
+  switch (testID) {
+    case 'app-bar-back':
+      return lang.labelBack;
+    case 'app-bar-close':
+      return lang.labelClose;
+    case 'app-bar-settings':
+      return lang.labelSettings;
+    default:
+      return undefined;
+  }
+}
+
 function BarButton({
   children,
   onPress,
@@ -55,6 +70,7 @@ function BarButton({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={labelOf(testID)}
       hitSlop={12}
       style={[styles.button, { minWidth: size, minHeight: size }]}
     >
@@ -368,9 +384,11 @@ export function appBarPurpleWhitImage(title: ReactNode, onSettings: () => void):
 const styles = StyleSheet.create({
   // Above the loading overlays (z 10, elevation 10).
   aboveOverlays: { zIndex: 11, elevation: 11 },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // At least the bar's height; a title of two or three lines makes it taller
+  // instead of spilling over the screen below.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 12, paddingVertical: 6, justifyContent: 'center' },
   centered: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

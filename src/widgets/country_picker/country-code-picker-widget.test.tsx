@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Passenger } from '@/models/passenger';
 import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
+import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 
-import { CountryCodePickerWidget } from './country-code-picker-widget';
+import { CountryCodePickerWidget, CountryPickerDialog } from './country-code-picker-widget';
 
 async function mount(
   os: string,
@@ -83,5 +84,14 @@ describe('CountryCodePickerWidget', () => {
     });
     await settle();
     expect(shownCode()).toBe('🇪🇸 +34');
+  });
+});
+
+describe('CountryPickerDialog', () => {
+  it('opens at the chosen country with a search field that says what it is for', async () => {
+    await render(<CountryPickerDialog onPicked={() => undefined} selectedCode="co" />);
+    expect(screen.getByTestId('country-CO')).toBeTruthy();
+    expect(screen.queryByTestId('country-AF')).toBeNull();
+    expect(screen.getByTestId('country-search').props.placeholder).toBe(lang.searchCountry);
   });
 });

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
+import { getDefaultLocale } from '@/generated/intl/intl-state';
 import type { Passenger } from '@/models/passenger';
 import { useDeviceInfo } from '@/platform/device-info/device-info-context';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -81,7 +82,12 @@ export function CountryCodePickerWidget({
 
   const pick = () => {
     const handle = showOverlay<Country>(
-      (h) => <CountryPickerDialog onPicked={(c) => h.close(c)} />,
+      (h) => (
+        <CountryPickerDialog
+          onPicked={(c) => h.close(c)}
+          selectedCode={countryForDialCode(dialCode).code}
+        />
+      ),
       {
         dismissible: true,
       },
@@ -122,24 +128,55 @@ export function CountryCodePickerWidget({
   );
 }
 
-/** The picker dialog: a search field over the list of countries. */
-export function CountryPickerDialog({ onPicked }: { onPicked: (country: Country) => void }) {
+const ROW_HEIGHT = 44;
+
+/**
+ * The picker dialog: a search field over the list of countries, named and
+ * sorted in the user's language. The list opens at the country now chosen.
+ */
+export function CountryPickerDialog({
+  onPicked,
+  selectedCode,
+}: {
+  onPicked: (country: Country) => void;
+  /** ISO code of the country now chosen; the list starts there. */
+  selectedCode?: string;
+}) {
   const [query, setQuery] = useState('');
+  const locale = getDefaultLocale();
+  const countries = searchCountries(query, locale);
+  const selected =
+    query === '' && selectedCode !== undefined
+      ? countries.findIndex((c) => c.code === selectedCode.toUpperCase())
+      : -1;
   return (
     <View style={styles.dialog} testID="country-picker-dialog">
-      <FindText value={query} onChangeText={setQuery} hint="" testID="country-search" />
+      <View style={styles.search}>
+        <FindText
+          value={query}
+          onChangeText={setQuery}
+          hint={lang.searchCountry}
+          testID="country-search"
+        />
+      </View>
       <FlatList
-        data={searchCountries(query)}
+        data={countries}
         keyExtractor={(country) => country.code}
         keyboardShouldPersistTaps="handled"
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        initialScrollIndex={selected > 0 ? selected : undefined}
         renderItem={({ item }) => (
           <KitPressable
             testID={`country-${item.code}`}
             onPress={() => onPicked(item)}
-            style={styles.item}
+            style={[styles.item, item.code === selectedCode?.toUpperCase() ? styles.chosen : null]}
           >
-            <FuturaMediumText fontSize={16} align="left">
-              {`${item.flag}  ${item.name}  ${item.dialCode}`}
+            <FuturaMediumText fontSize={16} align="left" maxLines={1}>
+              {`${item.flag}  ${item.localName}  ${item.dialCode}`}
             </FuturaMediumText>
           </KitPressable>
         )}
@@ -159,5 +196,12 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     padding: 12,
   },
-  item: { paddingVertical: 10 },
+  search: {
+    borderWidth: 1,
+    borderColor: toCss(KitColors.grey),
+    borderRadius: 8,
+    marginBottom: 8,
+  },
+  item: { height: ROW_HEIGHT, justifyContent: 'center' },
+  chosen: { backgroundColor: toCss(0xfff3e9fb) },
 });

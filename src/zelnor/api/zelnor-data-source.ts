@@ -1,54 +1,517 @@
-/** The wallet's REST operations used by the profile: document types and the fiscal number. */
-import type { ApiResult } from '@/core/api/api-result';
+/**
+ * The wallet's REST service and repository: one operation per wallet
+ * resource. Each builds exactly one request (paths without a leading slash,
+ * ids as one escaped path segment) and reads the answer with its record's
+ * reader. The repository forwards every call and answers an `ApiResult`.
+ */
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { errorResult, type ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
+import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { Passenger } from '@/models/passenger';
+import { PaymentMethod } from '@/models/payment';
+import { OnboardingStepsResponse, ZelnorCurrentBalanceModel } from '@/models/replies';
 
+import { commerceSearchParameters } from './wallet-request-helpers';
+import {
+  DynamicRegisterBankAccountForm,
+  ZelnorBankAccountRequest,
+} from '../models/bank-account-form-records';
+import { WalletAccountModel } from '../models/wallet-account-model';
+import { WalletBankAccountModel } from '../models/wallet-card-bank-records';
+import {
+  AgreementsResponse,
+  CategoriesPins,
+  CategoryPinsWithProducts,
+  CompanySegmentModel,
+  PhoneOperatorModel,
+  StoreModel,
+} from '../models/wallet-catalogue-records';
+import {
+  InfoBusinessCode,
+  InfoBusinessResponse,
+  PdpRequest,
+  PdpResponse,
+  PurchaseRequest,
+  ZelnorResponseSoatUrlModel,
+  ZelnorTransactionBillResponseModel,
+  type ZelnorTransactionBillRequest,
+} from '../models/wallet-purchase-records';
+import {
+  ZelnorCashRechargeRequestModel,
+  ZelnorPseConfigurationResponseModel,
+  ZelnorRechargeRequestModel,
+  ZelnorResponsePayUModel,
+  ZelnorResponsePseUrlModel,
+} from '../models/wallet-recharge-records';
 import {
   DynamicModelSelectListTypes,
   TransactionWalletResponse,
 } from '../models/wallet-select-records';
+import {
+  ZelnorHistoryTransactionsModel,
+  ZelnorTransactionRequest,
+  ZelnorTransactionResponse,
+} from '../models/wallet-transaction-records';
 
-const getDocumentsTypes = restOperation(
-  () => ({ method: 'GET', path: 'document_types' }),
-  Answer.listOf(DynamicModelSelectListTypes.fromJson),
-);
-const updateFiscalNumber = restOperation(
-  // The passenger is the whole body, with no wrapper key.
-  (passenger: Passenger) => ({
-    method: 'POST',
-    path: 'passengers/update_fiscal_number',
-    body: Passenger.toJson(passenger),
-  }),
-  Answer.one(TransactionWalletResponse.fromJson),
-);
+const get = (path: string) => ({ method: 'GET', path }) as const;
 
-export class ZelnorDataSource {
+/** A text query value, left out when null or empty. */
+const optional = (value: string | null | undefined): string | null =>
+  value == null || value === '' ? null : value;
+
+const account = Answer.one(WalletAccountModel.fromJson);
+const history = Answer.listOf(ZelnorHistoryTransactionsModel.fromJson);
+const transfer = Answer.one(ZelnorTransactionResponse.fromJson);
+const bankAccount = Answer.one(WalletBankAccountModel.fromJson);
+const forms = Answer.listOf(DynamicRegisterBankAccountForm.fromJson);
+const message = Answer.one(TransactionWalletResponse.fromJson);
+const receipt = Answer.one(ZelnorTransactionBillResponseModel.fromJson);
+
+const transferTo = (path: string) =>
+  restOperation(
+    (request: ZelnorTransactionRequest) => ({
+      method: 'POST',
+      path,
+      body: ZelnorTransactionRequest.toJson(request),
+    }),
+    transfer,
+  );
+const rechargeAnswering = <T>(reader: ReturnType<typeof Answer.one<T>>) =>
+  restOperation(
+    (request: ZelnorRechargeRequestModel) => ({
+      method: 'POST',
+      path: 'wallet_account/recharge',
+      body: ZelnorRechargeRequestModel.toJson(request),
+    }),
+    reader,
+  );
+const purchaseAt = <T>(path: string, reader: ReturnType<typeof Answer.one<T>>) =>
+  restOperation(
+    (request: PurchaseRequest) => ({
+      method: 'POST',
+      path,
+      body: PurchaseRequest.toJson(request),
+    }),
+    reader,
+  );
+const accountRequest = (
+  method: 'POST' | 'PUT',
+  path: string,
+  request: ZelnorBankAccountRequest,
+) => ({
+  method,
+  path,
+  body: ZelnorBankAccountRequest.toJson(request),
+});
+
+const ops = {
+  getWalletAccount: restOperation(() => get('wallet_account/account'), account),
+  getCurrentBalance: restOperation(
+    () => get('wallet_account/current_balance'),
+    Answer.one(ZelnorCurrentBalanceModel.fromJson),
+  ),
+  getWalletHistory: restOperation(
+    (page: string, initialDate: string | null, endDate: string | null) => ({
+      method: 'GET',
+      path: 'wallet_account/transactions',
+      parameters: [
+        ['page', page],
+        ['initial_date', optional(initialDate)],
+        ['end_date', optional(endDate)],
+      ],
+    }),
+    history,
+  ),
+  getWalletPendingHistory: restOperation(() => get('wallet_account/pending_transactions'), history),
+  sendMoney: transferTo('wallet_account/send_money_transaction'),
+  requestMoney: transferTo('wallet_account/request_money'),
+  processTransfer: transferTo('wallet_account/process_transfer'),
+  rejectTransfer: transferTo('wallet_account/reject_transfer'),
+  withdrawal: restOperation(
+    (request: ZelnorTransactionRequest) => ({
+      method: 'POST',
+      path: 'wallet_account/withdrawal',
+      body: ZelnorTransactionRequest.toJson(request),
+    }),
+    account,
+  ),
+  rechargePayu: rechargeAnswering(Answer.one(ZelnorResponsePayUModel.fromJson)),
+  rechargeTc: rechargeAnswering(transfer),
+  rechargeCash: rechargeAnswering(Answer.one(ZelnorCashRechargeRequestModel.fromJson)),
+  rechargePSE: rechargeAnswering(Answer.one(ZelnorResponsePseUrlModel.fromJson)),
+  getConfigurationPSE: restOperation(
+    () => get('wallet_account/pse_params'),
+    Answer.one(ZelnorPseConfigurationResponseModel.fromJson),
+  ),
+  deletePaymentMethod: restOperation(
+    // The card's own JSON is the body; its id also names the resource.
+    (cardId: string, card: PaymentMethod) => ({
+      method: 'DELETE',
+      path: urlPath`payment_cards/${cardId}`,
+      body: PaymentMethod.toJson(card),
+    }),
+    Answer.listOf(PaymentMethod.fromJson),
+  ),
+  getCreateBankAccountForm: restOperation(() => get('wallet_account/bank_account_settings'), forms),
+  getCreateSpecificBankAccountForm: restOperation(
+    (withdrawalMethodId: string) => ({
+      method: 'GET',
+      path: 'wallet_account/bank_account_settings',
+      parameters: [['withdrawal_method_id', withdrawalMethodId]],
+    }),
+    forms,
+  ),
+  getUpdateBankAccountForm: restOperation(
+    // No body at all: the account travels in the query.
+    (accountId: string) => ({
+      method: 'POST',
+      path: 'bank_accounts/get_dynamic_form',
+      parameters: [['id', accountId]],
+    }),
+    Answer.one(DynamicRegisterBankAccountForm.fromJson),
+  ),
+  createBankAccount: restOperation(
+    (request: ZelnorBankAccountRequest) => accountRequest('POST', 'bank_accounts', request),
+    bankAccount,
+  ),
+  updateBankAccount: restOperation(
+    (accountId: string, request: ZelnorBankAccountRequest) =>
+      accountRequest('PUT', urlPath`bank_accounts/${accountId}`, request),
+    bankAccount,
+  ),
+  deleteBankAccount: restOperation(
+    (accountId: string) => ({ method: 'DELETE', path: urlPath`bank_accounts/${accountId}` }),
+    bankAccount,
+  ),
+  createDaviplata: restOperation(
+    (request: ZelnorBankAccountRequest) =>
+      accountRequest('POST', 'bank_accounts/create_daviplata', request),
+    bankAccount,
+  ),
+  updateDaviplata: restOperation(
+    (request: ZelnorBankAccountRequest) =>
+      accountRequest('PUT', 'bank_accounts/update_daviplata', request),
+    bankAccount,
+  ),
+  getLanaAccounts: restOperation(
+    () => get('bank_accounts/lana_accounts'),
+    Answer.listOf(WalletBankAccountModel.fromJson),
+  ),
+  purchaseTransaction: purchaseAt('wallet_account/purchase', message),
+  purchaseWithBill: purchaseAt('wallet_account/purchase', receipt),
+  loanPurchase: purchaseAt('loans/purchase', receipt),
+  loanPurchaseWithBill: purchaseAt('loans/phone_recharge', message),
+  getPdfSoat: purchaseAt(
+    'wallet_account/pdf_soat',
+    Answer.one(ZelnorResponseSoatUrlModel.fromJson),
+  ),
+  getTransactionBill: restOperation(
+    (transactionId: string) => ({
+      method: 'GET',
+      path: 'wallet_account/pdp_invoice',
+      parameters: [['transaction_id', transactionId]],
+    }),
+    receipt,
+  ),
+  getPublicServices: restOperation(
+    () => get('wallet_account/pdp_agreements'),
+    Answer.one(AgreementsResponse.fromJson),
+  ),
+  consultPdp: restOperation(
+    (request: PdpRequest) => ({
+      method: 'POST',
+      path: 'wallet_account/consult_pdp',
+      body: PdpRequest.toJson(request),
+    }),
+    Answer.one(PdpResponse.fromJson),
+  ),
+  getOnboardingMercadolibre: restOperation(
+    () => get('onboardings/mercadolibre'),
+    Answer.one(OnboardingStepsResponse.fromJson),
+  ),
+  getPhoneOperators: restOperation(
+    () => get('wallet_account/phone_operators'),
+    Answer.listOf(PhoneOperatorModel.fromJson),
+  ),
+  getCategoryPin: restOperation(
+    () => get('wallet_account/vorez_red_queries'),
+    Answer.one(CategoriesPins.fromJson),
+  ),
+  getProductsFromPin: restOperation(
+    (categoryName: string) => ({
+      method: 'GET',
+      path: 'wallet_account/vorez_red_queries',
+      parameters: [['categories', categoryName]],
+    }),
+    Answer.one(CategoryPinsWithProducts.fromJson),
+  ),
+  getCommerces: restOperation(
+    (latitude: number, longitude: number) => ({
+      method: 'GET',
+      path: 'stores/zelnor_index',
+      parameters: commerceSearchParameters(latitude, longitude),
+    }),
+    Answer.listOf(StoreModel.fromJson),
+  ),
+  infoBusinessCode: restOperation(
+    // The record is the whole body, with no wrapper key.
+    (request: InfoBusinessCode) => ({
+      method: 'POST',
+      path: 'stores/info_by_code',
+      body: InfoBusinessCode.toJson(request),
+    }),
+    Answer.one(InfoBusinessResponse.fromJson),
+  ),
+  getCompanySegments: restOperation(
+    () => get('company_segments'),
+    Answer.listOf(CompanySegmentModel.fromJson),
+  ),
+  getDocumentsTypes: restOperation(
+    () => get('document_types'),
+    Answer.listOf(DynamicModelSelectListTypes.fromJson),
+  ),
+  updateFiscalNumber: restOperation(
+    // The passenger is the whole body, with no wrapper key.
+    (passenger: Passenger) => ({
+      method: 'POST',
+      path: 'passengers/update_fiscal_number',
+      body: Passenger.toJson(passenger),
+    }),
+    message,
+  ),
+};
+
+type Ops = typeof ops;
+/** The service's operations as methods bound to a client. */
+type Bound = {
+  [K in keyof Ops]: Ops[K] extends (client: HttpClient, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : never;
+};
+
+/** The wallet's REST service. */
+export class ZelnorDataSource implements Bound {
   constructor(private readonly client: HttpClient) {}
 
-  getDocumentsTypes(): Promise<ApiResult<DynamicModelSelectListTypes[]>> {
-    return getDocumentsTypes(this.client);
-  }
-
-  updateFiscalNumber(passenger: Passenger): Promise<ApiResult<TransactionWalletResponse>> {
-    return updateFiscalNumber(this.client, passenger);
-  }
+  /** GET wallet_account/account */
+  getWalletAccount = () => ops.getWalletAccount(this.client);
+  /** GET wallet_account/current_balance */
+  getCurrentBalance = () => ops.getCurrentBalance(this.client);
+  /** GET wallet_account/transactions?page&initial_date&end_date (empty dates left out) */
+  getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
+    ops.getWalletHistory(this.client, page, initialDate, endDate);
+  /** GET wallet_account/pending_transactions */
+  getWalletPendingHistory = () => ops.getWalletPendingHistory(this.client);
+  /** POST wallet_account/send_money_transaction */
+  sendMoney = (request: ZelnorTransactionRequest) => ops.sendMoney(this.client, request);
+  /** POST wallet_account/request_money */
+  requestMoney = (request: ZelnorTransactionRequest) => ops.requestMoney(this.client, request);
+  /** POST wallet_account/process_transfer */
+  processTransfer = (request: ZelnorTransactionRequest) =>
+    ops.processTransfer(this.client, request);
+  /** POST wallet_account/reject_transfer */
+  rejectTransfer = (request: ZelnorTransactionRequest) => ops.rejectTransfer(this.client, request);
+  /** POST wallet_account/withdrawal */
+  withdrawal = (request: ZelnorTransactionRequest) => ops.withdrawal(this.client, request);
+  /** POST wallet_account/recharge, answered with a voucher */
+  rechargePayu = (request: ZelnorRechargeRequestModel) => ops.rechargePayu(this.client, request);
+  /** POST wallet_account/recharge, answered with a message (card) */
+  rechargeTc = (request: ZelnorRechargeRequestModel) => ops.rechargeTc(this.client, request);
+  /** POST wallet_account/recharge, answered with a cash code */
+  rechargeCash = (request: ZelnorRechargeRequestModel) => ops.rechargeCash(this.client, request);
+  /** POST wallet_account/recharge, answered with the bank's payment page */
+  rechargePSE = (request: ZelnorRechargeRequestModel) => ops.rechargePSE(this.client, request);
+  /** GET wallet_account/pse_params */
+  getConfigurationPSE = () => ops.getConfigurationPSE(this.client);
+  /** DELETE payment_cards/{id} with the card as body */
+  deletePaymentMethod = (cardId: string, card: PaymentMethod) =>
+    ops.deletePaymentMethod(this.client, cardId, card);
+  /** GET wallet_account/bank_account_settings */
+  getCreateBankAccountForm = () => ops.getCreateBankAccountForm(this.client);
+  /** GET wallet_account/bank_account_settings?withdrawal_method_id */
+  getCreateSpecificBankAccountForm = (withdrawalMethodId: string) =>
+    ops.getCreateSpecificBankAccountForm(this.client, withdrawalMethodId);
+  /** POST bank_accounts/get_dynamic_form?id, without a body */
+  getUpdateBankAccountForm = (accountId: string) =>
+    ops.getUpdateBankAccountForm(this.client, accountId);
+  /** POST bank_accounts */
+  createBankAccount = (request: ZelnorBankAccountRequest) =>
+    ops.createBankAccount(this.client, request);
+  /** PUT bank_accounts/{id} */
+  updateBankAccount = (accountId: string, request: ZelnorBankAccountRequest) =>
+    ops.updateBankAccount(this.client, accountId, request);
+  /** DELETE bank_accounts/{id}, without a body */
+  deleteBankAccount = (accountId: string) => ops.deleteBankAccount(this.client, accountId);
+  /** POST bank_accounts/create_daviplata */
+  createDaviplata = (request: ZelnorBankAccountRequest) =>
+    ops.createDaviplata(this.client, request);
+  /** PUT bank_accounts/update_daviplata */
+  updateDaviplata = (request: ZelnorBankAccountRequest) =>
+    ops.updateDaviplata(this.client, request);
+  /** GET bank_accounts/lana_accounts */
+  getLanaAccounts = () => ops.getLanaAccounts(this.client);
+  /** POST wallet_account/purchase, answered with a message */
+  purchaseTransaction = (request: PurchaseRequest) => ops.purchaseTransaction(this.client, request);
+  /** POST wallet_account/purchase, answered with a receipt */
+  purchaseWithBill = (request: PurchaseRequest) => ops.purchaseWithBill(this.client, request);
+  /** POST loans/purchase */
+  loanPurchase = (request: PurchaseRequest) => ops.loanPurchase(this.client, request);
+  /** POST loans/phone_recharge */
+  loanPurchaseWithBill = (request: PurchaseRequest) =>
+    ops.loanPurchaseWithBill(this.client, request);
+  /** POST wallet_account/pdf_soat */
+  getPdfSoat = (request: PurchaseRequest) => ops.getPdfSoat(this.client, request);
+  /** GET wallet_account/pdp_invoice?transaction_id */
+  getTransactionBill = (transactionId: string) =>
+    ops.getTransactionBill(this.client, transactionId);
+  /** GET wallet_account/pdp_agreements */
+  getPublicServices = () => ops.getPublicServices(this.client);
+  /** POST wallet_account/consult_pdp */
+  consultPdp = (request: PdpRequest) => ops.consultPdp(this.client, request);
+  /** GET onboardings/mercadolibre */
+  getOnboardingMercadolibre = () => ops.getOnboardingMercadolibre(this.client);
+  /** GET wallet_account/phone_operators */
+  getPhoneOperators = () => ops.getPhoneOperators(this.client);
+  /** GET wallet_account/vorez_red_queries */
+  getCategoryPin = () => ops.getCategoryPin(this.client);
+  /** GET wallet_account/vorez_red_queries?categories */
+  getProductsFromPin = (categoryName: string) => ops.getProductsFromPin(this.client, categoryName);
+  /** GET stores/zelnor_index?lat&lon&radius=300.0 */
+  getCommerces = (latitude: number, longitude: number) =>
+    ops.getCommerces(this.client, latitude, longitude);
+  /** POST stores/info_by_code with the record at the top level */
+  infoBusinessCode = (request: InfoBusinessCode) => ops.infoBusinessCode(this.client, request);
+  /** GET company_segments */
+  getCompanySegments = () => ops.getCompanySegments(this.client);
+  /** GET document_types */
+  getDocumentsTypes = () => ops.getDocumentsTypes(this.client);
+  /** POST passengers/update_fiscal_number with the passenger at the top level */
+  updateFiscalNumber = (passenger: Passenger) => ops.updateFiscalNumber(this.client, passenger);
 }
 
+type R<T> = Promise<ApiResult<T>>;
+
+/** What the wallet blocs and the profile's fiscal-number screen ask of the server. */
 export interface ZelnorRepository {
-  getDocumentsTypes(): Promise<ApiResult<DynamicModelSelectListTypes[]>>;
-  updateFiscalNumber(passenger: Passenger): Promise<ApiResult<TransactionWalletResponse>>;
+  getWalletAccount(): R<WalletAccountModel>;
+  getCurrentBalance(): R<ZelnorCurrentBalanceModel>;
+  getWalletHistory(
+    page: string,
+    initialDate: string | null,
+    endDate: string | null,
+  ): R<ZelnorHistoryTransactionsModel[]>;
+  getWalletPendingHistory(): R<ZelnorHistoryTransactionsModel[]>;
+  sendMoney(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
+  requestMoney(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
+  processTransfer(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
+  rejectTransfer(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
+  withdrawal(request: ZelnorTransactionRequest): R<WalletAccountModel>;
+  rechargePayu(request: ZelnorRechargeRequestModel): R<ZelnorResponsePayUModel>;
+  rechargeTc(request: ZelnorRechargeRequestModel): R<ZelnorTransactionResponse>;
+  rechargeCash(request: ZelnorRechargeRequestModel): R<ZelnorCashRechargeRequestModel>;
+  rechargePSE(request: ZelnorRechargeRequestModel): R<ZelnorResponsePseUrlModel>;
+  getConfigurationPSE(): R<ZelnorPseConfigurationResponseModel>;
+  deletePaymentMethod(card: PaymentMethod): R<PaymentMethod[]>;
+  getCreateBankAccountForm(): R<DynamicRegisterBankAccountForm[]>;
+  getCreateSpecificBankAccountForm(withdrawalMethodId: string): R<DynamicRegisterBankAccountForm[]>;
+  getUpdateBankAccountForm(accountId: string): R<DynamicRegisterBankAccountForm>;
+  createBankAccount(request: ZelnorBankAccountRequest): R<WalletBankAccountModel>;
+  updateBankAccount(
+    request: ZelnorBankAccountRequest,
+    accountId: string,
+  ): R<WalletBankAccountModel>;
+  deleteBankAccount(accountId: string): R<WalletBankAccountModel>;
+  createDaviplata(request: ZelnorBankAccountRequest): R<WalletBankAccountModel>;
+  updateDaviplata(request: ZelnorBankAccountRequest): R<WalletBankAccountModel>;
+  getLanaAccounts(): R<WalletBankAccountModel[]>;
+  purchaseTransaction(request: PurchaseRequest): R<TransactionWalletResponse>;
+  purchaseWithBillTransaction(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
+  loanPurchase(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
+  loanPurchaseWithBill(request: PurchaseRequest): R<TransactionWalletResponse>;
+  getPdfSoat(request: PurchaseRequest): R<ZelnorResponseSoatUrlModel>;
+  getTransactionBill(request: ZelnorTransactionBillRequest): R<ZelnorTransactionBillResponseModel>;
+  getPublicServices(): R<AgreementsResponse>;
+  consultPdp(request: PdpRequest): R<PdpResponse>;
+  getOnboardingMercadolibre(): R<OnboardingStepsResponse>;
+  getPhoneOperators(): R<PhoneOperatorModel[]>;
+  getPinCategories(): R<CategoriesPins>;
+  getProductsFromCategoryPin(categoryName: string): R<CategoryPinsWithProducts>;
+  getCommerces(latitude: number, longitude: number, radius?: number): R<StoreModel[]>;
+  infoBusinessCode(request: InfoBusinessCode): R<InfoBusinessResponse>;
+  getCompanySegments(): R<CompanySegmentModel[]>;
+  getDocumentsTypes(): R<DynamicModelSelectListTypes[]>;
+  updateFiscalNumber(passenger: Passenger): R<TransactionWalletResponse>;
 }
 
+/** Forwards each call to the service; failures arrive as `ApiResult` values. */
 export class ZelnorRepositoryImpl implements ZelnorRepository {
   constructor(private readonly dataSource: ZelnorDataSource) {}
 
-  getDocumentsTypes(): Promise<ApiResult<DynamicModelSelectListTypes[]>> {
-    return this.dataSource.getDocumentsTypes();
-  }
-
-  updateFiscalNumber(passenger: Passenger): Promise<ApiResult<TransactionWalletResponse>> {
-    return this.dataSource.updateFiscalNumber(passenger);
-  }
+  getWalletAccount = () => this.dataSource.getWalletAccount();
+  getCurrentBalance = () => this.dataSource.getCurrentBalance();
+  getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
+    this.dataSource.getWalletHistory(page, initialDate, endDate);
+  getWalletPendingHistory = () => this.dataSource.getWalletPendingHistory();
+  sendMoney = (request: ZelnorTransactionRequest) => this.dataSource.sendMoney(request);
+  requestMoney = (request: ZelnorTransactionRequest) => this.dataSource.requestMoney(request);
+  processTransfer = (request: ZelnorTransactionRequest) => this.dataSource.processTransfer(request);
+  rejectTransfer = (request: ZelnorTransactionRequest) => this.dataSource.rejectTransfer(request);
+  withdrawal = (request: ZelnorTransactionRequest) => this.dataSource.withdrawal(request);
+  rechargePayu = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargePayu(request);
+  rechargeTc = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargeTc(request);
+  rechargeCash = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargeCash(request);
+  rechargePSE = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargePSE(request);
+  getConfigurationPSE = () => this.dataSource.getConfigurationPSE();
+  /**
+   * The card's id names the resource; the card itself is the body. A card
+   * without an id is refused here: the request would name the whole
+   * collection instead of one card.
+   */
+  deletePaymentMethod = (card: PaymentMethod): R<PaymentMethod[]> =>
+    card.id == null || card.id === ''
+      ? Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())))
+      : this.dataSource.deletePaymentMethod(card.id, card);
+  getCreateBankAccountForm = () => this.dataSource.getCreateBankAccountForm();
+  getCreateSpecificBankAccountForm = (withdrawalMethodId: string) =>
+    this.dataSource.getCreateSpecificBankAccountForm(withdrawalMethodId);
+  getUpdateBankAccountForm = (accountId: string) =>
+    this.dataSource.getUpdateBankAccountForm(accountId);
+  createBankAccount = (request: ZelnorBankAccountRequest) =>
+    this.dataSource.createBankAccount(request);
+  /** Note the order: the service takes the id first. */
+  updateBankAccount = (request: ZelnorBankAccountRequest, accountId: string) =>
+    this.dataSource.updateBankAccount(accountId, request);
+  deleteBankAccount = (accountId: string) => this.dataSource.deleteBankAccount(accountId);
+  createDaviplata = (request: ZelnorBankAccountRequest) => this.dataSource.createDaviplata(request);
+  updateDaviplata = (request: ZelnorBankAccountRequest) => this.dataSource.updateDaviplata(request);
+  getLanaAccounts = () => this.dataSource.getLanaAccounts();
+  purchaseTransaction = (request: PurchaseRequest) => this.dataSource.purchaseTransaction(request);
+  purchaseWithBillTransaction = (request: PurchaseRequest) =>
+    this.dataSource.purchaseWithBill(request);
+  loanPurchase = (request: PurchaseRequest) => this.dataSource.loanPurchase(request);
+  loanPurchaseWithBill = (request: PurchaseRequest) =>
+    this.dataSource.loanPurchaseWithBill(request);
+  getPdfSoat = (request: PurchaseRequest) => this.dataSource.getPdfSoat(request);
+  /** Only the transaction id is sent, as a query value. */
+  getTransactionBill = (request: ZelnorTransactionBillRequest) =>
+    this.dataSource.getTransactionBill(request.transactionId ?? '');
+  getPublicServices = () => this.dataSource.getPublicServices();
+  consultPdp = (request: PdpRequest) => this.dataSource.consultPdp(request);
+  getOnboardingMercadolibre = () => this.dataSource.getOnboardingMercadolibre();
+  getPhoneOperators = () => this.dataSource.getPhoneOperators();
+  getPinCategories = () => this.dataSource.getCategoryPin();
+  getProductsFromCategoryPin = (categoryName: string) =>
+    this.dataSource.getProductsFromPin(categoryName);
+  /** The radius sent is always 300.0, whatever the caller passes. */
+  getCommerces = (latitude: number, longitude: number, radius?: number) => {
+    void radius;
+    return this.dataSource.getCommerces(latitude, longitude);
+  };
+  infoBusinessCode = (request: InfoBusinessCode) => this.dataSource.infoBusinessCode(request);
+  getCompanySegments = () => this.dataSource.getCompanySegments();
+  getDocumentsTypes = () => this.dataSource.getDocumentsTypes();
+  updateFiscalNumber = (passenger: Passenger) => this.dataSource.updateFiscalNumber(passenger);
 }

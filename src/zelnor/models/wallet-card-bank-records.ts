@@ -17,8 +17,8 @@ import {
   type JsonObject,
   type RecordOf,
 } from '@/core/records';
+import { CreditCardPending } from '@/models/credit-card-pending';
 import { Money } from '@/models/money';
-import { CreditCardPending } from '@/payment';
 
 const money = recordKind(Money);
 

@@ -1,0 +1,349 @@
+// The wallet: the account and its history, transfers, top-ups, withdrawal
+// accounts, purchases and catalogues, and the transaction PIN. The account
+// lives in the memory store, so what a test does shows in the next account
+// load: a PIN created sets "has_pin", bank accounts and the Daviplata number
+// change the account, a withdrawal takes its amount off the balance.
+//
+// PIN: the backend keeps only a hash of it. A wrong PIN answers 422
+// {"mssg": "Wrong PIN"}. The recovery SMS code is always "246810"; a right
+// code removes the PIN, so the user creates a new one.
+import crypto from 'node:crypto';
+
+export const RECOVERY_SMS_CODE = '246810';
+
+const wallet = (state) => state.fixture('wallet');
+const ok = (body) => ({ status: 200, body });
+const hash = (pin) => crypto.createHash('sha256').update(String(pin)).digest('hex');
+
+export function account(state) {
+  if (!state.store.has('wallet_account')) {
+    const fresh = state.fixture('wallet-account');
+    fresh.has_pin = false;
+    state.store.set('wallet_account', fresh);
+  }
+  return state.store.get('wallet_account');
+}
+
+function pinOf(request) {
+  return request.body?.passenger ?? {};
+}
+
+function pinIsRight(state, pin) {
+  const stored = state.store.get('wallet_pin_hash');
+  return typeof pin === 'string' && stored !== undefined && stored === hash(pin);
+}
+
+const WRONG_PIN = { status: 422, body: { mssg: 'Wrong PIN' } };
+
+function setDaviplata(state, number) {
+  const current = account(state);
+  current.has_daviplata = true;
+  for (const method of current.withdraw_methods ?? []) {
+    if (method?.code === 'daviplata') method.daviplata_account_number = number;
+  }
+  return { id: 'daviplata-1', number, bank: 'Daviplata' };
+}
+
+function rechargeAnswer(code, state) {
+  const answers = wallet(state).recharge;
+  if (code === 'co_credit_card') return answers.co_credit_card;
+  if (code === 'co_pse') return answers.co_pse;
+  if (code === 'crypto_bitcoin') return answers.bitcoin;
+  if (['cash_mx', 'pago_efectivo', 'boleto_bancario'].includes(code)) {
+    return { ...answers.voucher, type: code };
+  }
+  return { ...answers.cash, type: code ?? 'efecty' };
+}
+
+const pinResources = [
+  {
+    method: 'POST',
+    path: 'wallet_pin/validate_pin',
+    answer: (request, state) =>
+      pinIsRight(state, pinOf(request).wallet_pin)
+        ? ok({ mssg: 'PIN valid', status: true })
+        : WRONG_PIN,
+  },
+  {
+    method: 'POST',
+    path: 'wallet_pin/update_pin',
+    answer: (request, state) => {
+      const { wallet_pin: current, new_wallet_pin: next } = pinOf(request);
+      if (!pinIsRight(state, current)) return WRONG_PIN;
+      if (!/^\d{4}$/.test(next ?? ''))
+        return { status: 422, body: { mssg: 'The new PIN must have 4 digits' } };
+      state.store.set('wallet_pin_hash', hash(next));
+      return ok({ mssg: 'Your PIN has changed successfully', status: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wallet_pin/forgot_pin',
+    answer: () => ok({ mssg: 'We have sent you an SMS', status: true }),
+  },
+  {
+    method: 'POST',
+    path: 'wallet_pin/confirm_forgot_pin',
+    answer: (request, state) => {
+      if (pinOf(request).sms_code !== RECOVERY_SMS_CODE) {
+        return { status: 422, body: { mssg: 'Wrong code' } };
+      }
+      state.store.delete('wallet_pin_hash');
+      account(state).has_pin = false;
+      return ok({ mssg: 'Code confirmed', status: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wallet_pin',
+    answer: (request, state) => {
+      const pin = pinOf(request).wallet_pin;
+      if (!/^\d{4}$/.test(pin ?? ''))
+        return { status: 422, body: { mssg: 'The PIN must have 4 digits' } };
+      state.store.set('wallet_pin_hash', hash(pin));
+      account(state).has_pin = true;
+      return ok({ mssg: 'PIN created successfully', status: true });
+    },
+  },
+];
+
+const accountResources = [
+  { method: 'GET', path: 'wallet_account/account', answer: (r, state) => ok(account(state)) },
+  {
+    method: 'GET',
+    path: 'wallet_account/current_balance',
+    answer: (r, state) => ok({ ...wallet(state).current_balance, total: account(state).balance }),
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/transactions',
+    // Three entries on page 1, none after it.
+    answer: (request, state) =>
+      ok(
+        request.query.page === '1' || request.query.page === undefined
+          ? wallet(state).transactions
+          : [],
+      ),
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/pending_transactions',
+    answer: (r, state) =>
+      ok(state.store.get('wallet_pending') ?? wallet(state).pending_transactions),
+  },
+  ...['send_money_transaction', 'request_money'].map((name) => ({
+    method: 'POST',
+    path: `wallet_account/${name}`,
+    answer: (request, state) =>
+      request.body?.transaction?.amount
+        ? ok(wallet(state).transfer_answer)
+        : { status: 422, body: { mssg: 'amount is required' } },
+  })),
+  ...['process_transfer', 'reject_transfer'].map((name) => ({
+    method: 'POST',
+    path: `wallet_account/${name}`,
+    answer: (request, state) => {
+      const id = request.body?.transaction?.transaction_id;
+      const pending = state.store.get('wallet_pending') ?? wallet(state).pending_transactions;
+      if (!pending.some((t) => t._id === id))
+        return { status: 422, body: { mssg: 'Unknown transaction' } };
+      state.store.set(
+        'wallet_pending',
+        pending.filter((t) => t._id !== id),
+      );
+      return ok(wallet(state).transfer_answer);
+    },
+  })),
+  {
+    method: 'POST',
+    path: 'wallet_account/withdrawal',
+    answer: (request, state) => {
+      const current = account(state);
+      const amount = request.body?.transaction?.amount?.subunits;
+      if (!Number.isInteger(amount)) return { status: 422, body: { mssg: 'amount is required' } };
+      if (current.balance.subunits + amount < 0) {
+        return {
+          status: 442,
+          body: { mssg: 'your current balance is not enough to perform this operation' },
+        };
+      }
+      current.balance = { ...current.balance, subunits: current.balance.subunits + amount };
+      return ok({ ...current, current_withdrawal: { mssg: 'Refund pending!' } });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wallet_account/recharge',
+    answer: (request, state) => {
+      const transaction = request.body?.transaction;
+      if (!Number.isInteger(transaction?.amount?.subunits)) {
+        return { status: 422, body: { mssg: 'amount is required' } };
+      }
+      return ok(rechargeAnswer(transaction.code, state));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/pse_params',
+    answer: (r, state) => ok(wallet(state).pse_params),
+  },
+];
+
+const bankAccountResources = [
+  {
+    method: 'GET',
+    path: 'wallet_account/bank_account_settings',
+    answer: (r, state) => ok(wallet(state).bank_account_forms),
+  },
+  {
+    method: 'POST',
+    path: 'bank_accounts/get_dynamic_form',
+    answer: (request, state) => {
+      const known = (account(state).bank_accounts ?? []).some((a) => a?.id === request.query.id);
+      return known
+        ? ok(wallet(state).bank_account_forms[0])
+        : { status: 404, body: { mssg: 'Not found' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'bank_accounts/create_daviplata',
+    answer: (request, state) => ok(setDaviplata(state, request.body?.account?.number ?? null)),
+  },
+  {
+    method: 'PUT',
+    path: 'bank_accounts/update_daviplata',
+    answer: (request, state) => ok(setDaviplata(state, request.body?.account?.number ?? null)),
+  },
+  {
+    method: 'GET',
+    path: 'bank_accounts/lana_accounts',
+    answer: (r, state) => ok(wallet(state).lana_accounts),
+  },
+  {
+    method: 'POST',
+    path: 'bank_accounts',
+    answer: (request, state) => {
+      const current = account(state);
+      const accounts = current.bank_accounts ?? [];
+      const created = { ...(request.body?.account ?? {}), id: `ba-${accounts.length + 1}` };
+      current.bank_accounts = [...accounts, created];
+      return ok(created);
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'bank_accounts/:id',
+    answer: (request, state) => {
+      const current = account(state);
+      const found = (current.bank_accounts ?? []).find((a) => a?.id === request.params.id);
+      if (!found) return { status: 404, body: { mssg: 'Not found' } };
+      Object.assign(found, request.body?.account ?? {}, { id: found.id });
+      return ok(found);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'bank_accounts/:id',
+    answer: (request, state) => {
+      const current = account(state);
+      const found = (current.bank_accounts ?? []).find((a) => a?.id === request.params.id);
+      if (!found) return { status: 404, body: { mssg: 'Not found' } };
+      current.bank_accounts = current.bank_accounts.filter((a) => a !== found);
+      return ok(found);
+    },
+  },
+];
+
+const purchaseResources = [
+  {
+    method: 'POST',
+    path: 'wallet_account/purchase',
+    // A bill payment answers its receipt; any other purchase a message.
+    answer: (request, state) =>
+      ok(
+        request.body?.purchase?.code === 'pdp_operation' ||
+          request.body?.purchase?.code === 'vorez_red'
+          ? wallet(state).receipt
+          : wallet(state).purchase_answer,
+      ),
+  },
+  { method: 'POST', path: 'loans/purchase', answer: (r, state) => ok(wallet(state).receipt) },
+  {
+    method: 'POST',
+    path: 'loans/phone_recharge',
+    answer: (r, state) => ok(wallet(state).purchase_answer),
+  },
+  {
+    method: 'POST',
+    path: 'wallet_account/pdf_soat',
+    answer: (request, state) =>
+      request.body?.purchase?.quote_public_id
+        ? ok(wallet(state).pdf_soat)
+        : { status: 422, body: { mssg: 'quote_public_id is required' } },
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/pdp_invoice',
+    answer: (request, state) =>
+      request.query.transaction_id
+        ? ok(wallet(state).receipt)
+        : { status: 422, body: { mssg: 'transaction_id is required' } },
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/pdp_agreements',
+    answer: (r, state) => ok(wallet(state).agreements),
+  },
+  {
+    method: 'POST',
+    path: 'wallet_account/consult_pdp',
+    answer: (request, state) =>
+      request.body?.pdp?.customer_code
+        ? ok(wallet(state).pdp)
+        : { status: 422, body: { mssg: 'customer_code is required' } },
+  },
+  {
+    method: 'GET',
+    path: 'onboardings/mercadolibre',
+    answer: (r, state) => ok(wallet(state).onboarding),
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/phone_operators',
+    answer: (r, state) => ok(wallet(state).phone_operators),
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/vorez_red_queries',
+    answer: (request, state) =>
+      ok(
+        request.query.categories
+          ? { ...wallet(state).pin_products, category: request.query.categories }
+          : wallet(state).pin_categories,
+      ),
+  },
+  { method: 'GET', path: 'stores/zelnor_index', answer: (r, state) => ok(wallet(state).stores) },
+  {
+    method: 'POST',
+    path: 'stores/info_by_code',
+    answer: (request, state) =>
+      request.body?.business_id_number === '900123'
+        ? ok(wallet(state).store_by_code)
+        : { status: 422, body: { mssg: 'Store not found' } },
+  },
+  {
+    method: 'GET',
+    path: 'company_segments',
+    answer: (r, state) => ok(wallet(state).company_segments),
+  },
+];
+
+// "document_types" and "passengers/update_fiscal_number" are answered by the
+// account resources.
+export const zelnorResources = [
+  ...pinResources,
+  ...accountResources,
+  ...bankAccountResources,
+  ...purchaseResources,
+];

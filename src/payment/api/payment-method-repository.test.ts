@@ -1,0 +1,176 @@
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableCard,
+  ApiErrorUnProcessableEntity,
+  ApiErrorWithCode,
+  serverErrorText,
+  type ApiException,
+} from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
+import { Money } from '@/models/money';
+import { PaymentMethod } from '@/models/payment';
+import { TestBackend } from '@test/fixtures/driver-home/harness';
+
+import { PaymentDataSourse } from './payment-data-source';
+import { PaymentMethodRepositoryImpl } from './payment-method-repository';
+import {
+  CardAmountValidateRequest,
+  CardModel,
+  CardValidate,
+  PaymentMethodRequest,
+} from '../models/card-model';
+
+const card = { _id: 'card-1', number: '**** 1111', franchise: 'visa', type: 'card' };
+const addRequest = PaymentMethodRequest.create({
+  card: CardModel.fromCardData({ number: '4111111111111111', cvc: '123' }),
+});
+const amountRequest = CardAmountValidateRequest.create({
+  card: CardValidate.create({
+    id: 'card-1',
+    amount: Money.create({ iso: 'COP', subunits: 150000 }),
+  }),
+});
+const amountBody = { card: { id: 'card-1', amount: { iso: 'COP', subunits: 150000 } } };
+
+function repositoryOn(backend: TestBackend) {
+  return new PaymentMethodRepositoryImpl(new PaymentDataSourse(backend.client));
+}
+
+type Call = (r: PaymentMethodRepositoryImpl) => Promise<{ status: Status; data?: unknown }>;
+
+describe('PaymentMethodRepositoryImpl on the wire', () => {
+  const rows: [string, Call, string, unknown, unknown][] = [
+    ['getPaymentMethods', (r) => r.getPaymentMethods(), 'GET payment_cards', undefined, []],
+    [
+      'getAddPaymentMethodForm',
+      (r) => r.getAddPaymentMethodForm(),
+      'GET wallet_account/credit_card_form',
+      undefined,
+      { form_fields: [{ type_cd: 12, attr: 'number' }] },
+    ],
+    [
+      'addPaymentMethod',
+      (r) => r.addPaymentMethod(addRequest),
+      'POST payment_cards',
+      { card: { number: '4111111111111111', cvc: '123' } },
+      card,
+    ],
+    [
+      'addPaymentMethodSecondValidation',
+      (r) => r.addPaymentMethodSecondValidation(addRequest),
+      'POST payment_cards/save_card_for_second_validation',
+      { card: { number: '4111111111111111', cvc: '123' } },
+      card,
+    ],
+    [
+      'validateTC',
+      (r) => r.validateTC(amountRequest),
+      'POST payment_cards/validate',
+      amountBody,
+      { mssg: 'ok' },
+    ],
+    [
+      'secondValidateTC',
+      (r) => r.secondValidateTC(amountRequest),
+      'POST payment_cards/second_validation',
+      amountBody,
+      { mssg: 'ok' },
+    ],
+    [
+      'cancelValidateTC',
+      (r) => r.cancelValidateTC(amountRequest),
+      'POST payment_cards/cancel_validation',
+      amountBody,
+      { mssg: 'cancelled' },
+    ],
+    [
+      'cancelSecondValidationValidateTC',
+      (r) => r.cancelSecondValidationValidateTC(amountRequest),
+      'POST payment_cards/cancel_second_validation',
+      amountBody,
+      { mssg: 'cancelled' },
+    ],
+    [
+      'payPendingCharge',
+      (r) => r.payPendingCharge('card-1'),
+      'PATCH payment_cards/charge_pending_charges',
+      { payment_card_id: 'card-1' },
+      { mssg: 'paid' },
+    ],
+    [
+      'deletePaymentMethod',
+      (r) =>
+        r.deletePaymentMethod(
+          PaymentMethod.create({ id: 'card/1', type: 'card', method: 'delete' }),
+        ),
+      'DELETE payment_cards/card%2F1',
+      { _id: 'card/1', type: 'card', _method: 'delete' },
+      [],
+    ],
+    [
+      'getCurrentBalance',
+      (r) => r.getCurrentBalance(),
+      'GET wallet_account/current_balance',
+      undefined,
+      {},
+    ],
+    ['getWalletAccount', (r) => r.getWalletAccount(), 'GET wallet_account/account', undefined, {}],
+  ];
+
+  const table = rows.map(
+    ([name, call, route, body, answer]) => [name, route, call, body, answer] as const,
+  );
+  it.each(table)('%s sends %s with its exact body', async (_, route, call, body, answer) => {
+    const backend = new TestBackend().on(route, { status: 200, body: answer });
+    const result = await call(repositoryOn(backend));
+    expect(result.status).toBe(Status.COMPLETED);
+    expect(backend.calls).toHaveLength(1);
+    expect(`${backend.calls[0]!.method} ${backend.calls[0]!.path}`).toBe(route);
+    expect(backend.calls[0]!.body).toEqual(body);
+    expect(backend.calls[0]!.query).toEqual({});
+  });
+
+  it('an empty card list and the remaining cards of a delete are lists of records', async () => {
+    const backend = new TestBackend()
+      .on('GET payment_cards', { status: 200, body: [] })
+      .on('DELETE payment_cards/card-1', { status: 200, body: [card] });
+    const r = repositoryOn(backend);
+    expect(await r.getPaymentMethods()).toMatchObject({ status: Status.COMPLETED, data: [] });
+    const deleted = await r.deletePaymentMethod(PaymentMethod.create({ id: 'card-1' }));
+    expect(deleted.status).toBe(Status.COMPLETED);
+    expect(deleted.status === Status.COMPLETED && deleted.data?.[0]?.id).toBe('card-1');
+  });
+});
+
+describe('PaymentMethodRepositoryImpl failures', () => {
+  const failures: [number, object, ApiException][] = [
+    [
+      412,
+      { mssg: 'Re-enter the card', payment_card_id: 77, need_enter_card_data: true },
+      new ApiErrorUnProcessableCard('Re-enter the card', '77', true),
+    ],
+    ...['wrongAmount', 'timeout', 'amountAttemptsReached', 'chargeAttemptsReached'].map(
+      (errorId): [number, object, ApiException] => [
+        460,
+        { mssg: `m-${errorId}`, errorId },
+        new ApiErrorWithCode(`m-${errorId}`, errorId),
+      ],
+    ),
+    [422, { mssg: 'Card refused' }, new ApiErrorUnProcessableEntity('Card refused')],
+    [500, { mssg: 'Down' }, new ApiErrorResponse(serverErrorText())],
+  ];
+  it.each(failures)('HTTP %d becomes its failure value', async (status, body, expected) => {
+    const backend = new TestBackend().on('POST payment_cards/validate', { status, body });
+    const result = await repositoryOn(backend).validateTC(amountRequest);
+    expect(result.status).toBe(Status.ERROR);
+    expect(result.status === Status.ERROR && result.exception).toEqual(expected);
+  });
+
+  it('a 422 without "mssg" is still an unprocessable entity, with a text to show', async () => {
+    const backend = new TestBackend().on('POST payment_cards', { status: 422, body: {} });
+    const result = await repositoryOn(backend).addPaymentMethod(addRequest);
+    expect(result.status === Status.ERROR && result.exception).toBeInstanceOf(
+      ApiErrorUnProcessableEntity,
+    );
+  });
+});

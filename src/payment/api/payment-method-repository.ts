@@ -1,0 +1,82 @@
+import type { ApiResult } from '@/core/api/api-result';
+import type { SpecificationForm } from '@/models/form-fields';
+import type { PaymentMethod } from '@/models/payment';
+import type { PendingCharges } from '@/models/pending-charges';
+import type { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
+import type { WalletAccountModel } from '@/zelnor';
+
+import type { PaymentDataSourse } from './payment-data-source';
+import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-model';
+
+export interface PaymentMethodRepository {
+  getPaymentMethods(): Promise<ApiResult<PaymentMethod[]>>;
+  getAddPaymentMethodForm(): Promise<ApiResult<SpecificationForm>>;
+  addPaymentMethod(request: PaymentMethodRequest): Promise<ApiResult<PaymentMethod>>;
+  addPaymentMethodSecondValidation(
+    request: PaymentMethodRequest,
+  ): Promise<ApiResult<PaymentMethod>>;
+  validateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
+  secondValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
+  cancelValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
+  cancelSecondValidationValidateTC(
+    request: CardAmountValidateRequest,
+  ): Promise<ApiResult<ResponseMessage>>;
+  payPendingCharge(paymentCardId: string): Promise<ApiResult<PendingCharges>>;
+  deletePaymentMethod(card: PaymentMethod): Promise<ApiResult<PaymentMethod[]>>;
+  getCurrentBalance(): Promise<ApiResult<ZelnorCurrentBalanceModel>>;
+  getWalletAccount(): Promise<ApiResult<WalletAccountModel>>;
+}
+
+/** Passes each call to the service; every answer is already an `ApiResult`. */
+export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
+  constructor(private readonly service: PaymentDataSourse) {}
+
+  getPaymentMethods() {
+    return this.service.getPayments();
+  }
+
+  getAddPaymentMethodForm() {
+    return this.service.getAddPaymentMethodForm();
+  }
+
+  addPaymentMethod(request: PaymentMethodRequest) {
+    return this.service.addPaymentMethod(request);
+  }
+
+  addPaymentMethodSecondValidation(request: PaymentMethodRequest) {
+    return this.service.addPaymentMethodSecondValidation(request);
+  }
+
+  validateTC(request: CardAmountValidateRequest) {
+    return this.service.validateTC(request);
+  }
+
+  secondValidateTC(request: CardAmountValidateRequest) {
+    return this.service.secondValidateTC(request);
+  }
+
+  cancelValidateTC(request: CardAmountValidateRequest) {
+    return this.service.cancelValidationTC(request);
+  }
+
+  cancelSecondValidationValidateTC(request: CardAmountValidateRequest) {
+    return this.service.cancelSecondValidationValidationTC(request);
+  }
+
+  payPendingCharge(paymentCardId: string) {
+    return this.service.payPendingCharge({ payment_card_id: paymentCardId });
+  }
+
+  /** The card goes as the body too; the caller sets its "_method" to "delete". */
+  deletePaymentMethod(card: PaymentMethod) {
+    return this.service.deletePaymentMethod(card.id ?? '', card);
+  }
+
+  getCurrentBalance() {
+    return this.service.getCurrentBalance();
+  }
+
+  getWalletAccount() {
+    return this.service.getWalletAccount();
+  }
+}

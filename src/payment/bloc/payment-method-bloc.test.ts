@@ -1,0 +1,115 @@
+import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { openObjectStore } from '@/core/database';
+import {
+  CheckinDatabaseModel,
+  PaymentConfigurationsDatabaseModel,
+  PaymentMethodDatabaseModel,
+} from '@/models/box-models';
+import { Money } from '@/models/money';
+import { PaymentMethod } from '@/models/payment';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { TestBackend } from '@test/fixtures/driver-home/harness';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { PaymentMethodBloc } from './payment-method-bloc';
+import { PaymentDataSourse } from '../api/payment-data-source';
+import { PaymentMethodRepositoryImpl } from '../api/payment-method-repository';
+import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const amount = CardAmountValidateRequest.create({
+  card: CardValidate.create({ id: 'c', amount: Money.create({ iso: 'COP', subunits: 100 }) }),
+});
+
+async function makeBloc(backend: TestBackend) {
+  const store = await openObjectStore({
+    persistence: new FakeObjectStorePersistence(),
+    registry: registerAllAdapters(),
+  });
+  return new PaymentMethodBloc(
+    new PaymentMethodRepositoryImpl(new PaymentDataSourse(backend.client)),
+    new PaymentMethodDatabaseModel(store),
+    new PaymentConfigurationsDatabaseModel(store),
+    new CheckinDatabaseModel(store),
+  );
+}
+
+describe('PaymentMethodBloc', () => {
+  it('both validations answer on one notifier, both cancellations on another', async () => {
+    const backend = new TestBackend()
+      .on('POST payment_cards/validate', { status: 200, body: { mssg: 'first' } })
+      .on('POST payment_cards/second_validation', { status: 200, body: { mssg: 'second' } })
+      .on('POST payment_cards/cancel_validation', { status: 200, body: { mssg: 'c1' } })
+      .on('POST payment_cards/cancel_second_validation', { status: 200, body: { mssg: 'c2' } });
+    const bloc = await makeBloc(backend);
+    const validated: (string | null)[] = [];
+    const cancelled: (string | null)[] = [];
+    bloc.validateTCNotifier.listen((v) => validated.push(v?.mssg ?? null));
+    bloc.cancelValidateTCNotifier.listen((v) => cancelled.push(v?.mssg ?? null));
+    bloc.validateTC(amount);
+    await settle();
+    bloc.secondValidateTC(amount);
+    await settle();
+    bloc.cancelValidateTC(amount);
+    await settle();
+    bloc.cancelSecondValidationTC(amount);
+    await settle();
+    expect(validated).toEqual(['first', 'second']);
+    expect(cancelled).toEqual(['c1', 'c2']);
+    expect(bloc.loadingObserver.value).toBe(false);
+  });
+
+  it('a failed delete keeps the last list, sets the error and ends loading', async () => {
+    const backend = new TestBackend().on('DELETE payment_cards/c1', { status: 200, body: [] });
+    const bloc = await makeBloc(backend);
+    bloc.deletePaymentMethod(PaymentMethod.create({ id: 'c1' }));
+    await settle();
+    expect(bloc.deletedPaymentMethodsNotifier.value).toEqual([]);
+    backend.on('DELETE payment_cards/c1', { status: 422, body: { mssg: 'In use' } });
+    bloc.deletePaymentMethod(PaymentMethod.create({ id: 'c1' }));
+    expect(bloc.loadingObserver.value).toBe(true);
+    await settle();
+    expect(bloc.deletedPaymentMethodsNotifier.value).toEqual([]);
+    expect(bloc.errorObserver.value).toEqual(new ApiErrorUnProcessableEntity('In use'));
+    expect(bloc.loadingObserver.value).toBe(false);
+  });
+
+  it('close empties seven notifiers; the second-validation card and the wallet account survive', async () => {
+    const backend = new TestBackend()
+      .on('GET payment_cards', { status: 200, body: [{ _id: 'a' }] })
+      .on('POST payment_cards/save_card_for_second_validation', {
+        status: 200,
+        body: { _id: 'b' },
+      })
+      .on('GET wallet_account/account', { status: 200, body: {} })
+      .on('GET wallet_account/current_balance', { status: 200, body: {} });
+    const bloc = await makeBloc(backend);
+    const heard: string[] = [];
+    bloc.paymentMethodsNotifier.listen(() => heard.push('cards'));
+    bloc.walletAccountNotifier.listen(() => heard.push('wallet'));
+    bloc.currentBalanceNotifier.listen(() => heard.push('balance'));
+    bloc.secondValidationPaymentMethodNotifier.listen(() => heard.push('second'));
+    bloc.getPaymentMethod();
+    bloc.getWalletAccount();
+    bloc.getCurrentBalance();
+    bloc.addPaymentMethodSecondValidation({ card: null });
+    await settle();
+    await bloc.close();
+    expect(bloc.paymentMethodsNotifier.value).toBeNull();
+    expect(bloc.currentBalanceNotifier.value).toBeNull();
+    expect(bloc.secondValidationPaymentMethodNotifier.value?.id).toBe('b');
+    expect(bloc.walletAccountNotifier.value).not.toBeNull();
+    heard.length = 0;
+    bloc.getPaymentMethod();
+    bloc.getWalletAccount();
+    await settle();
+    // The plain listener of the card list went with close; the wallet one stayed.
+    expect(heard).toEqual(['wallet']);
+  });
+
+  it('getCheckinData without a cached check-in leaves the model empty', async () => {
+    const bloc = await makeBloc(new TestBackend());
+    await bloc.getCheckinData();
+    expect(bloc.checkinModel).toBeNull();
+  });
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
+import { lang } from '@/res/mo-string';
+import {
+  ADDED_CARD,
+  CARD_FORM,
+  renderPaymentTree,
+  settle,
+  stackOf,
+  TestBackend,
+} from '@test/fixtures/payment/harness';
+
+const NUMBER = 'card-field-0';
+const EXPIRY = 'card-field-1';
+const CVV = 'card-field-2';
+const NAME = 'card-field-3';
+
+function cardBackend(form: unknown = CARD_FORM) {
+  return new TestBackend()
+    .on('GET wallet_account/credit_card_form', { status: 200, body: form })
+    .on('POST payment_cards', { status: 200, body: ADDED_CARD })
+    .on('POST payment_cards/save_card_for_second_validation', {
+      status: 200,
+      body: { ...ADDED_CARD, payment_card_id: 'pc-9' },
+    })
+    .on('POST payment_cards/validate', { status: 200, body: { mssg: 'Card verified' } })
+    .on('POST payment_cards/second_validation', { status: 200, body: { mssg: 'Verified again' } });
+}
+
+async function open(backend = cardBackend(), error?: ApiErrorUnProcessableCard) {
+  const tree = await renderPaymentTree({ backend });
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = tree.navigator.pushAddPaymentMethod(error === undefined ? {} : { arguments: error });
+  });
+  await settle();
+  return { ...tree, result: () => result };
+}
+
+/** Types `text` one character at a time, as a keyboard would. */
+async function typeInto(testID: string, text: string) {
+  for (const character of text) {
+    const shown = screen.getByTestId(testID).props.value as string;
+    await fireEvent.changeText(screen.getByTestId(testID), shown + character);
+  }
+}
+
+async function fillCard(number = '4111111111111111', expiry = '0927', cvv = '123') {
+  await typeInto(NUMBER, number);
+  await typeInto(EXPIRY, expiry);
+  await typeInto(CVV, cvv);
+  await typeInto(NAME, 'Ana Ruiz');
+  await settle();
+}
+
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('AddPaymentMethodScreen form', () => {
+  it('shows the number, expiry, CVV and name fields in order, skipping unknown types', async () => {
+    const form = {
+      form_fields: [
+        CARD_FORM.form_fields[0],
+        { type_cd: 5, attr: 'photo', placeholder: 'Photo' },
+        ...CARD_FORM.form_fields.slice(1),
+      ],
+    };
+    await open(cardBackend(form));
+    expect(screen.getByTestId(NUMBER).props.placeholder).toBe('Card number');
+    expect(screen.getByTestId(EXPIRY).props.placeholder).toBe('MM/YY');
+    expect(screen.getByTestId(CVV).props.placeholder).toBe('CVV');
+    expect(screen.getByTestId(NAME).props.placeholder).toBe('Name on the card');
+    expect(screen.queryByTestId('card-field-4')).toBeNull();
+    expect(screen.queryByPlaceholderText('Photo')).toBeNull();
+    expect(screen.getByText(lang.add)).toBeTruthy();
+    expect(screen.getByText(lang.addPaymentCardInfoCaptionTitle)).toBeTruthy();
+  });
+
+  it('a failed form request shows the error sheet and no fields', async () => {
+    const backend = new TestBackend().on('GET wallet_account/credit_card_form', {
+      status: 500,
+      body: {},
+    });
+    await open(backend);
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(
+      lang.addPaymentMethodErrorTitle,
+    );
+    expect(screen.queryByTestId(NUMBER)).toBeNull();
+    expect(screen.queryByText(lang.add)).toBeNull();
+  });
+
+  it.each([
+    ['4111111111111111', '4111 1111 1111 1111', 'payment_method_visa'],
+    ['378282246310005', '3782 822463 10005', 'payment_method_amex'],
+    ['5555555555554444', '5555 5555 5555 4444', 'payment_method_master'],
+    ['41111111111111119999', '4111 1111 1111 1111', 'payment_method_visa'],
+    ['6011', '6011', 'images/pay.png'],
+  ])('the number %s shows as %s with its brand picture', async (typed, shown, brand) => {
+    await open();
+    await typeInto(NUMBER, typed);
+    expect(valueOf(NUMBER)).toBe(shown);
+    const picture = screen.getByTestId(`${NUMBER}-brand`).props.children as {
+      props: { spec: { path: string } };
+    };
+    expect(picture.props.spec.path).toContain(brand);
+  });
+
+  it('the expiry mask puts the "/" in as digits are typed and allows deleting through it', async () => {
+    await open();
+    const shown: string[] = [];
+    for (const digit of '1234') {
+      await fireEvent.changeText(screen.getByTestId(EXPIRY), valueOf(EXPIRY) + digit);
+      shown.push(valueOf(EXPIRY));
+    }
+    expect(shown).toEqual(['1', '12', '12/3', '12/34']);
+    await fireEvent.changeText(screen.getByTestId(EXPIRY), '12/345');
+    expect(valueOf(EXPIRY)).toBe('12/34');
+    await fireEvent.changeText(screen.getByTestId(EXPIRY), '12/');
+    await fireEvent.changeText(screen.getByTestId(EXPIRY), '12');
+    expect(valueOf(EXPIRY)).toBe('12');
+    await fireEvent.changeText(screen.getByTestId(EXPIRY), '125');
+    expect(valueOf(EXPIRY)).toBe('12/5');
+    await fireEvent.changeText(screen.getByTestId(EXPIRY), '12/5a');
+    expect(valueOf(EXPIRY)).toBe('12/5');
+  });
+
+  it.each([
+    ['4111111111111111', '12345', '123'],
+    ['5555555555554444', '9a8b7c6', '987'],
+    ['378282246310005', '12345', '1234'],
+    ['371449635398431', '1 2 3 4 5', '1234'],
+  ])('with the number %s the CVV takes %s as %s', async (number, typed, kept) => {
+    await open();
+    await typeInto(NUMBER, number);
+    await fireEvent.changeText(screen.getByTestId(CVV), typed);
+    expect(valueOf(CVV)).toBe(kept);
+  });
+
+  it('a brand change to three digits cuts a four-digit CVV', async () => {
+    await open();
+    await typeInto(NUMBER, '3782');
+    await typeInto(CVV, '1234');
+    await fireEvent.changeText(screen.getByTestId(NUMBER), '');
+    await typeInto(NUMBER, '4111');
+    expect(valueOf(CVV)).toBe('123');
+  });
+
+  it('Add with empty fields sends nothing; afterwards each field checks itself as it changes', async () => {
+    const { backend } = await open();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(screen.getAllByText(lang.addPaymentCardRequiredField)).toHaveLength(4);
+    expect(backend.callsTo('POST payment_cards')).toHaveLength(0);
+    await typeInto(NUMBER, '4');
+    expect(screen.getAllByText(lang.addPaymentCardRequiredField)).toHaveLength(3);
+    await fireEvent.changeText(screen.getByTestId(NUMBER), '');
+    expect(screen.getAllByText(lang.addPaymentCardRequiredField)).toHaveLength(4);
+  });
+});
+
+describe('AddPaymentMethodScreen saving', () => {
+  it('posts the card without spaces and with the split expiry, then checks it with its id', async () => {
+    const tree = await open();
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(tree.backend.callsTo('POST payment_cards')[0]?.body).toEqual({
+      card: {
+        number: '4111111111111111',
+        cvc: '123',
+        exp_month: '09',
+        exp_year: '2027',
+        card_name: 'Ana Ruiz',
+      },
+    });
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(tree.backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
+      card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } },
+    });
+    expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
+    await tree.advance(1500);
+    expect(stackOf(tree)).toEqual(['/home']);
+    await expect(tree.result()).resolves.toBe('success');
+  });
+
+  it('opened with a card error, saves for a second validation under its card id', async () => {
+    const tree = await open(cardBackend(), new ApiErrorUnProcessableCard('Again', 'pc-9', true));
+    await fillCard('5555555555554444', '1230', '321');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(tree.backend.callsTo('POST payment_cards')).toHaveLength(0);
+    expect(
+      tree.backend.callsTo('POST payment_cards/save_card_for_second_validation')[0]?.body,
+    ).toEqual({
+      card: {
+        id: 'pc-9',
+        number: '5555555555554444',
+        cvc: '321',
+        exp_month: '12',
+        exp_year: '2030',
+        card_name: 'Ana Ruiz',
+      },
+    });
+    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '2');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(tree.backend.callsTo('POST payment_cards/validate')).toHaveLength(0);
+    expect(tree.backend.callsTo('POST payment_cards/second_validation')[0]?.body).toEqual({
+      card: { id: 'pc-9', amount: { iso: 'COP', subunits: 200 } },
+    });
+  });
+
+  it.each([
+    ['a 422 with its text', 422, { mssg: 'Card refused by the bank' }, 'Card refused by the bank'],
+    ['a coded answer with its text', 460, { mssg: 'Try later', errorId: 'x' }, 'Try later'],
+    ['a server error without a text', 500, { mssg: 'Internal' }, ''],
+  ])('%s opens "Error adding card" and keeps the typed values', async (_, status, body, text) => {
+    const backend = cardBackend().on('POST payment_cards', { status, body });
+    const tree = await open(backend);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(
+      lang.addPaymentMethodErrorTitle,
+    );
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(text);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    expect(valueOf(NUMBER)).toBe('4111 1111 1111 1111');
+    expect(valueOf(CVV)).toBe('123');
+  });
+
+  it('the card check closed without a result leaves the typed values, and Add works again', async () => {
+    const tree = await open();
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    expect(valueOf(NUMBER)).toBe('4111 1111 1111 1111');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(tree.backend.callsTo('POST payment_cards')).toHaveLength(2);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+  });
+
+  it('the typed number and CVV reach no log, crash report, analytics, store or route', async () => {
+    const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
+    const backend = cardBackend().on('POST payment_cards/validate', {
+      status: 460,
+      body: { mssg: 'Wrong', errorId: 'wrongAmount' },
+    });
+    const tree = await open(backend);
+    await fillCard('4000123412341234', '0129', '987');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '10');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    await act(async () => tree.navigator.back());
+    await act(async () => tree.navigator.back());
+    await settle();
+    const seen = JSON.stringify([
+      spies.map((spy) => spy.mock.calls),
+      tree.crashReporter.calls,
+      tree.analytics.calls,
+      [...tree.seen.values()],
+      tree.persistence.writes.map(([box, bytes]) => [box, Buffer.from(bytes).toString('latin1')]),
+    ]);
+    expect(tree.backend.callsTo('POST payment_cards')[0]?.body).toMatchObject({
+      card: { number: '4000123412341234', cvc: '987' },
+    });
+    for (const secret of ['4000123412341234', '4000 1234', '987']) {
+      expect(seen).not.toContain(secret);
+    }
+    spies.forEach((spy) => spy.mockRestore());
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The request step every wallet bloc shares. Each operation answers its own
+ * outcome (the `ApiResult`, or null when the call threw), so a screen acts
+ * only on the requests it started itself, while the notifiers keep serving
+ * whoever listens.
+ */
+import type { ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { createLogger } from '@/core/logger/logger';
+
+const log = createLogger('wallet');
+
+/**
+ * What an operation does to the loading flag: `show` sets it while the
+ * request runs; `hide` sets it false at the start and at the end; `end`
+ * leaves it at the start and sets it false at the end; `none` never touches
+ * it.
+ */
+export type LoadingRule = 'show' | 'hide' | 'end' | 'none';
+
+export abstract class WalletBaseBloc extends BaseBloc {
+  protected async request<T>(
+    call: () => Promise<ApiResult<T>>,
+    publish: (data: T | null) => void,
+    loading: LoadingRule = 'show',
+    /** False when a newer request of the same kind has been started since. */
+    current: () => boolean = () => true,
+  ): Promise<ApiResult<T> | null> {
+    if (loading === 'show') this.loadingObserver.value = true;
+    if (loading === 'hide') this.loadingObserver.value = false;
+    let result: ApiResult<T> | null = null;
+    try {
+      result = await call();
+    } catch (e) {
+      // Repositories answer failures as values; the name alone is logged,
+      // never a message that might carry a request's content.
+      log.error('a wallet repository call threw', e instanceof Error ? e.name : typeof e);
+      if (loading !== 'none' && current()) this.loadingObserver.value = false;
+      return null;
+    }
+    if (!current()) return null;
+    if (result.status === Status.COMPLETED) publish(result.data);
+    else this.errorObserver.value = result.exception;
+    if (loading !== 'none') this.loadingObserver.value = false;
+    return result;
+  }
+}

@@ -116,6 +116,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       objectStorage: components.objectStorage,
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
     }),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));

@@ -36,3 +36,6 @@ export { BookingInvitationScreen } from './invitation/booking-invitation-screen'
 export { listenHostRoutes } from './host-routes';
 export { BidsResponse } from './models/bids-response';
 export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
+export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
+export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
+export { asMessageMedia } from './chat/screens/chat-booking-screen';

@@ -54,6 +54,7 @@ async function setup() {
       objectStorage: new FakeObjectStorage(),
       chatFilesPath: 'movra-static/chat_files',
       crashReporter,
+      currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
     },
   );
   return { store, backend, bloc, crashReporter };

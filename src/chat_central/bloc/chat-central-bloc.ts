@@ -24,6 +24,7 @@ import type { Passenger } from '@/models/passenger';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
+  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
   type QuerySnapshot,
@@ -41,6 +42,8 @@ export interface ChatCentralDeps {
   /** Bucket and folder of chat files ("<bucket>/chat_files"). */
   readonly chatFilesPath: string;
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
+  /** The device's current position. */
+  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
 }
 
 function toError(error: unknown): Error {
@@ -333,6 +336,18 @@ export class ChatCentralBloc extends BaseBloc {
   sendNewLocationMessage(user: Passenger, place: MessageMediaLocation): void {
     this.sendNewMessage(user, 'location', place.text, (messageId) =>
       this.updateMessage(user, messageId, { location: place.location }),
+    );
+  }
+
+  /** Sends where the device is now, with `caption`. */
+  sendCurrentLocation(user: Passenger, caption: string): void {
+    this.deps.currentPosition().then(
+      (position) =>
+        this.sendNewLocationMessage(user, {
+          text: caption,
+          location: new GeoPoint(position.latitude, position.longitude),
+        }),
+      (e: unknown) => this.report(e, 'reading the position for a support chat'),
     );
   }
 

@@ -45,6 +45,7 @@ async function openSupport(profile = Passenger.create({ id: 'u1', name: 'Ana Rí
       objectStorage: new FakeObjectStorage(),
       chatFilesPath: 'movra-static/chat_files',
       crashReporter: new FakeCrashReporter(),
+      currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
     },
   );
   const view = await renderChat((r) => r.add(ChatCentralBloc, bloc), {
@@ -75,6 +76,21 @@ describe('ChatCentralScreen', () => {
     });
     expect(screen.getByText('Necesito ayuda')).toBeTruthy();
     expect(screen.getByTestId('chat-central-input')).toBeTruthy();
+  });
+
+  it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
+    const { store } = await openSupport();
+    await fireEvent.press(screen.getByTestId('chat-category-c-9'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    await act(() => settleStore(10));
+    await fireEvent.changeText(screen.getByTestId('chat-central-input'), 'aquí');
+    await fireEvent.press(screen.getByTestId('chat-central-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-location'));
+    await act(() => settleStore());
+    const added = store.writes.filter((w) => w.op === 'add').map((w) => w.data);
+    expect(added.at(-1)).toMatchObject({ type_media: 'location', message: 'aquí' });
+    expect(store.writes.filter((w) => w.op === 'set').at(-1)?.data).toHaveProperty('location');
   });
 
   it('a suspended user leaves to "/home" as the only route', async () => {

@@ -7,12 +7,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RecentChatsMessages, type Conversation, type Message } from '@/booking';
+import {
+  ChatCentralRecordAudioWidget,
+  RecentChatsMessages,
+  asMessageMedia,
+  openChatCentralMediaDialog,
+  type Conversation,
+  type Message,
+  type MessageMedia,
+} from '@/booking';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
+import { useCameraPort } from '@/platform/camera/camera-context';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
+import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -41,6 +52,9 @@ export function ChatCentralScreen() {
   const [text, setText] = useState('');
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const userRef = useRef<Passenger | null>(null);
+  const cameras = useCameraPort();
+  const permissions = usePermissions();
+  const [recording, setRecording] = useState(false);
 
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
@@ -114,6 +128,50 @@ export function ChatCentralScreen() {
     setText('');
   };
 
+  const attach = () => {
+    if (user === null) return;
+    const sendWith = (send: (media: MessageMedia) => void) => (result: unknown) => {
+      const media = asMessageMedia(result);
+      if (media !== null) send(media);
+    };
+    const image = sendWith((m) => bloc.sendNewImageMessage(user, m));
+    openChatCentralMediaDialog((sheet) => ({
+      onOpenCamera: () => {
+        sheet.close();
+        void cameras.availableCameras().then(
+          (list) => {
+            const first = list[0];
+            if (first !== undefined) void navigator.pushChatCentralTakeAPhoto(first).then(image);
+          },
+          () => undefined,
+        );
+      },
+      onSendPhoto: () => {
+        sheet.close();
+        void navigator.pushChatCentralOpenGallery(PickerType.Photo).then(image);
+      },
+      onSendVideo: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenGallery(PickerType.Video)
+          .then(sendWith((m) => bloc.sendNewVideoMessage(user, m)));
+      },
+      onSendPdf: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenPDFPicker()
+          .then(sendWith((m) => bloc.sendNewPDFMessage(user, m)));
+      },
+      onSendLocation: () => {
+        sheet.close();
+        const caption = text;
+        void permissions.askGeneralLocationPermission(() =>
+          bloc.sendCurrentLocation(user, caption),
+        );
+      },
+    }));
+  };
+
   return (
     <View style={styles.fill} testID="chat-central-screen">
       {appBarLight(lang.chatCentralTitle, {
@@ -156,19 +214,36 @@ export function ChatCentralScreen() {
             </Pressable>
           </View>
         ) : status === 'active' ? (
-          <View style={styles.inputRow}>
-            <TextInput
-              style={styles.input}
-              value={text}
-              onChangeText={setText}
-              placeholder={lang.newMessage}
-              autoCapitalize="sentences"
-              testID="chat-central-input"
+          <View style={styles.inputArea}>
+            <ChatCentralRecordAudioWidget
+              onRecordingChanged={setRecording}
+              onLockRecording={() => undefined}
+              onSendAudio={(path) => {
+                setRecording(false);
+                if (user !== null) {
+                  bloc.sendNewAudioMessage(user, { text: '', path, fileName: '' });
+                }
+              }}
             />
-            {text !== '' && (
-              <Pressable onPress={send} testID="chat-central-send" accessibilityRole="button">
-                <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
-              </Pressable>
+            {!recording && (
+              <View style={styles.inputRow}>
+                <Pressable onPress={attach} testID="chat-central-attach" accessibilityRole="button">
+                  <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
+                </Pressable>
+                <TextInput
+                  style={styles.input}
+                  value={text}
+                  onChangeText={setText}
+                  placeholder={lang.newMessage}
+                  autoCapitalize="sentences"
+                  testID="chat-central-input"
+                />
+                {text !== '' && (
+                  <Pressable onPress={send} testID="chat-central-send" accessibilityRole="button">
+                    <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
+                  </Pressable>
+                )}
+              </View>
             )}
           </View>
         ) : null}
@@ -184,11 +259,18 @@ const styles = StyleSheet.create({
   linkText: { color: toCss(KitColors.purple), textAlign: 'center', fontSize: 15 },
   finished: { padding: 12, gap: 6 },
   finishedText: { textAlign: 'center', color: argb(0xff4a4a4a) },
+  inputArea: { minHeight: 50, justifyContent: 'center' },
+  // The text row lies over the recording bar's left part; the bar's button stays reachable.
   inputRow: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    right: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    backgroundColor: argb(0xffffffff),
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

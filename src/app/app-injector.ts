@@ -14,6 +14,7 @@ import {
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
+import { ChatCentralManager, ChatCentralRepositoryImpl } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
@@ -152,6 +153,8 @@ export const REPOSITORIES = {
     new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
+  chatCentralRepository: (service) =>
+    new ChatCentralRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
   transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
@@ -213,6 +216,7 @@ export class HelperModule {
       platformOs: platform.platformOs,
       appVersion: () => platform.deviceInfo.appVersion(),
     });
+    ChatCentralManager.configure(() => FirestoreChat.db);
     BookingChatManager.configure({
       store: () => FirestoreChat.db,
       pushToken: () => PushNotificationManager.instance.getPushToken(),

@@ -5,6 +5,7 @@
  */
 import type { AppComponents } from '@/app/app-injector';
 import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -117,6 +118,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(
     DarvuFormConfirmationBloc,
     new DarvuFormConfirmationBloc(components.darvuRepository),
+  );
+  registry.add(
+    ChatCentralBloc,
+    new ChatCentralBloc(components.chatCentralRepository, components.checkinDatabaseModel, {
+      objectStorage: components.objectStorage,
+      chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
+      crashReporter: platform.crashReporter,
+      currentPosition: () => components.supportLocationManager.location,
+    }),
   );
   registry.add(
     DarvuFormPackageBloc,

@@ -82,7 +82,7 @@ export type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-servic
 export type { PurchasePinArguments } from '@/zelnor/models/wallet-screen-arguments';
 
 // Chats.
-export type ChatCategory = PendingRecord<'ChatCategory'>;
+export type { ChatCategory } from '@/chat_central';
 export type { Message } from '@/booking';
 export type { PickerType } from '@/models/enums';
 

@@ -40,3 +40,7 @@ export { BookingRateScreen } from './rate/booking-rate-screen';
 export { rateArgumentsFor, type RateArguments } from './rate/rate-arguments';
 export { BookingStatusLookingForDriverDirectionsWidget } from './info/booking-info-panels';
 export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';
+export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
+export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
+export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
+export { asMessageMedia } from './chat/screens/chat-booking-screen';

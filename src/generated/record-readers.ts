@@ -3632,6 +3632,32 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // ChatCategory
+  [
+    'id=id,name=name,image=image,message=message,childs=childs',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['image'];
+        if (v != null) o.image = k2.fromJson(v, name, 'image');
+        v = json['message'];
+        if (v != null) o.message = k3.fromJson(v, name, 'message');
+        v = json['childs'];
+        if (v != null) o.childs = k4.fromJson(v, name, 'childs');
+        return o;
+      };
+    },
+  ],
   // PublicServiceAgreement
   [
     'id=id,name=name,imageUrl=image_url,movraCode=movra_code,manualAmount=manual_amount',

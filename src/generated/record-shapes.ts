@@ -1294,6 +1294,17 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.implementCode = null;
     }),
   ],
+  // ChatCategory
+  [
+    'id,name,image,message,childs',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.name = null;
+      this.image = null;
+      this.message = null;
+      this.childs = null;
+    }),
+  ],
   // PocketModel
   [
     'id,name,imageUrl,balance,defaultMoneyIso,code',

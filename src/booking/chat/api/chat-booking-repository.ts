@@ -51,7 +51,7 @@ export class ConversationDocuments {
     readonly collection: string,
   ) {}
 
-  private db(): DocumentStore {
+  protected db(): DocumentStore {
     const db = this.store();
     if (db === null) throw new ChatStoreUnavailableError();
     return db;

@@ -14,6 +14,7 @@ import { settle } from '@test/fixtures/enrolment/screen-harness';
 import { ChatBookingScreen, asMessageMedia } from './chat-booking-screen';
 import { ChatCentralOpenGalleryScreen } from './chat-central-open-gallery-screen';
 import { ChatCentralPDFSelectorScreen, pdfFileName } from './chat-central-pdf-selector-screen';
+import { ChatCentralTakePictureScreen } from './chat-central-take-picture-screen';
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
 
@@ -45,6 +46,7 @@ async function openChat() {
     '/chatBooking': ChatBookingScreen,
     '/chatOpenGallery': ChatCentralOpenGalleryScreen,
     '/chatOpenPdfGallery': ChatCentralPDFSelectorScreen,
+    '/chatTakeAPhoto': ChatCentralTakePictureScreen,
   });
   await act(async () => {
     void view.navigator.pushChatBooking(tripBooking());
@@ -129,6 +131,35 @@ describe('trip chat media', () => {
       location: new GeoPoint(4.65, -74.05),
     });
     expect(screen.getByTestId('chat-input').props.value).toBe('aquí estoy');
+  });
+});
+
+describe('trip chat camera', () => {
+  it('sends the picture as the camera wrote it, on the first camera', async () => {
+    const chat = await openChat();
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-camera'));
+    await settle();
+    const controller = chat.cameras.controllers[0];
+    expect(controller?.camera.id).toBe('back');
+    await fireEvent.press(screen.getByTestId('chat-camera-take'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+    await act(() => settleStore());
+    expect(chat.devices.media.imageRequests).toEqual([]);
+    expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///fake/selfie-1.jpg');
+    expect(controller?.disposed).toBe(true);
+  });
+
+  it('leaving the camera without a picture sends nothing', async () => {
+    const chat = await openChat();
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-camera'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(() => settleStore());
+    expect(chat.store.writes.filter((w) => w.op === 'add')).toEqual([]);
   });
 });
 

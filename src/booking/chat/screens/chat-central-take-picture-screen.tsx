@@ -1,0 +1,115 @@
+/**
+ * "/chatTakeAPhoto": the live camera, one picture, a caption, send. The
+ * picture goes back as the camera wrote it (no scaling, no recompression).
+ */
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createLogger } from '@/core/logger/logger';
+import { useCameraPort } from '@/platform/camera/camera-context';
+import type { CameraController } from '@/platform/camera/types';
+import { argb } from '@/res/mo-colors';
+import { usePermissions } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+
+import { ChatCaptionBar } from './chat-central-open-gallery-screen';
+
+import type { MessageMedia } from '../models/chat-records';
+
+const log = createLogger('chat-camera');
+
+export function ChatCentralTakePictureScreen() {
+  const camera = useRouteArguments<'/chatTakeAPhoto'>();
+  const cameras = useCameraPort();
+  const permissions = usePermissions();
+  const navigator = useAppNavigator();
+  const controller = useRef<CameraController | null>(null);
+  const opening = useRef<Promise<void> | null>(null);
+  const [ready, setReady] = useState<CameraController | null>(null);
+  const [picture, setPicture] = useState('');
+  const caption = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    const setUp = () => {
+      if (camera === null) return;
+      const next = cameras.createController(camera, { resolution: 'high', enableAudio: false });
+      controller.current = next;
+      opening.current = next.initialize().then(() => {
+        if (live) setReady(next);
+      });
+      opening.current.catch((e: unknown) => log.warn('the camera did not open', String(e)));
+    };
+    permissions.askCameraPermission(setUp);
+    return () => {
+      live = false;
+      controller.current?.dispose();
+      controller.current = null;
+    };
+  }, [camera, cameras, permissions]);
+
+  const take = () => {
+    permissions.askCameraPermission(() => {
+      const current = controller.current;
+      const open = opening.current;
+      if (current === null || open === null) return;
+      open
+        .then(() => current.takePicture())
+        .then((file) => {
+          if (controller.current === current) setPicture(file.uri);
+        })
+        .catch((e: unknown) => {
+          log.warn('taking the picture failed', String(e));
+          // Set the camera up again; the user presses once more.
+          current.dispose();
+          if (camera === null || controller.current !== current) return;
+          const next = cameras.createController(camera, { resolution: 'high', enableAudio: false });
+          controller.current = next;
+          opening.current = next.initialize().then(() => setReady(next));
+          opening.current.catch(() => undefined);
+        });
+    });
+  };
+
+  const send = () => {
+    const result: MessageMedia = { text: caption.current, path: picture, fileName: '' };
+    navigator.back(result);
+  };
+
+  if (picture !== '') {
+    return (
+      <View style={styles.photo} testID="chat-camera-photo">
+        {appBarLight(lang.takePhoto)}
+        <Image source={{ uri: picture }} style={styles.fill} contentFit="contain" />
+        <ChatCaptionBar onChange={(text) => (caption.current = text)} onSend={send} />
+      </View>
+    );
+  }
+  const Preview = ready?.Preview;
+  return (
+    <View style={styles.screen} testID="chat-camera">
+      {appBarLight(lang.takePhoto)}
+      <View style={styles.fill}>
+        {Preview === undefined ? (
+          <ActivityIndicator color={argb(0xff822ad2)} />
+        ) : (
+          <Preview testID="chat-camera-preview" />
+        )}
+      </View>
+      <Pressable style={styles.button} onPress={take} testID="chat-camera-take">
+        <Text style={styles.buttonText}>{lang.takePhoto}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  photo: { flex: 1, backgroundColor: argb(0xff000000) },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { margin: 16, backgroundColor: argb(0xff822ad2), borderRadius: 8, paddingVertical: 12 },
+  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
+});

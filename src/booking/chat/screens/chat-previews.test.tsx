@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { StoreTimestamp } from '@/platform/document-store/types';
+import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
+import { settle } from '@test/fixtures/enrolment/screen-harness';
+
+import { ChatCentralImagePreviewScreen } from './chat-central-image-preview-screen';
+import { ChatCentralPDFPreviewScreen } from './chat-central-pdf-preview-screen';
+import { Message } from '../models/chat-records';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+async function open(push: (view: Awaited<ReturnType<typeof renderChat>>) => void) {
+  const view = await renderChat(() => undefined, {
+    '/chatImagePreview': ChatCentralImagePreviewScreen,
+    '/chatPDFPreview': ChatCentralPDFPreviewScreen,
+  });
+  await act(async () => push(view));
+  await settle();
+  return view;
+}
+
+describe('chat previews', () => {
+  it('an image with a blank caption and no time shows neither band nor date', async () => {
+    const message = Message.create({
+      url: 'https://f.test/p.jpg',
+      message: '   ',
+      userName: 'Ana',
+    });
+    await open((v) => void v.navigator.pushImagePreview(message));
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.queryByText('   ')).toBeNull();
+  });
+
+  it('an image shows its caption and date', async () => {
+    const message = Message.fromDocument({
+      created_at: StoreTimestamp.fromMillis(Date.UTC(2024, 4, 1, 15, 30)),
+      url: 'https://f.test/p.jpg',
+      message: 'mira',
+    });
+    await open((v) => void v.navigator.pushImagePreview(message));
+    expect(screen.getByText('mira')).toBeTruthy();
+    expect(screen.getByText(/2024/)).toBeTruthy();
+  });
+
+  it('a PDF without its address yet shows the progress indicator', async () => {
+    const message = Message.create({ fileName: 'a.pdf' });
+    await open((v) => void v.navigator.pushChatCentralPDFPreview(message));
+    expect(screen.getByTestId('chat-pdf-preview-pending')).toBeTruthy();
+  });
+});

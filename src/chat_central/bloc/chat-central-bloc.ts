@@ -1,0 +1,450 @@
+/**
+ * The support chat of the current user: one conversation per user with the
+ * operator's agents, its messages, the support topics and the rating of an
+ * agent. Writes go out without the caller waiting; failures are reported
+ * to the crash reporter only.
+ */
+import {
+  Conversation,
+  Message,
+  isDocumentId,
+  type MessageMedia,
+  type MessageMediaLocation,
+  type MessageType,
+} from '@/booking';
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { uuidV4 } from '@/core/extensions/uuid';
+import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import type { Passenger } from '@/models/passenger';
+import type { CrashReporterPort } from '@/platform/crash-reporter/types';
+import {
+  FieldSentinel,
+  GeoPoint,
+  type DocumentData,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '@/platform/document-store/types';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
+
+import type { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
+import type { ChatCategory } from '../models/chat-category';
+
+const log = createLogger('chat-central');
+
+export interface ChatCentralDeps {
+  readonly objectStorage: ObjectStoragePort;
+  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
+  readonly chatFilesPath: string;
+  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
+  /** The device's current position. */
+  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  aac: 'audio/mp4',
+  m4a: 'audio/mp4',
+};
+
+function uploadName(path: string): { objectName: string; contentType: string } {
+  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  const raw = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
+  const ext = /^[a-z0-9]{1,8}$/.test(raw) ? raw : '';
+  return {
+    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
+    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+  };
+}
+
+/**
+ * Whether the user still has to rate: the conversation waits for a rating,
+ * or else the newest rate message is pending, or else (no rate message) the
+ * last rating status is pending.
+ */
+export function isRatePending(
+  conversation: Conversation | null,
+  messages: readonly Message[],
+): boolean {
+  if (conversation === null) return false;
+  if (conversation.status === 'pending_rate') return true;
+  const rate = messages.find((m) => m.typeMedia === 'rate');
+  if (rate !== undefined) return rate.rateStatus === 'pending';
+  return conversation.lastRateStatus === 'pending';
+}
+
+type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
+
+export class ChatCentralBloc extends BaseBloc {
+  readonly conversationObserver = new CustomValueNotifier<Conversation>();
+  readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
+  readonly categoriesObserver = new CustomValueNotifier<ChatCategory[]>([]);
+  readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
+  readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
+  /** The conversation as last received; the writes compare with it. */
+  conversation: Conversation | null = null;
+
+  private conversationSubscription: Unsubscribe | null = null;
+  private messagesSubscription: Unsubscribe | null = null;
+
+  constructor(
+    private readonly repository: ChatCentralRepositoryImpl,
+    readonly checkin: CheckinDatabaseModel,
+    private readonly deps: ChatCentralDeps,
+  ) {
+    super();
+  }
+
+  /** The current user: the cached check-in record's profile, or null. */
+  async readUser(): Promise<Passenger | null> {
+    try {
+      return (await this.checkin.getChildBox('checkin'))?.profile ?? null;
+    } catch (e) {
+      this.report(e, 'reading the check-in record');
+      return null;
+    }
+  }
+
+  /** Opens the user's support chat: conversation, topics and messages. */
+  getChatApp(user: Passenger): void {
+    this.closeSubscriptions();
+    if (!isDocumentId(user.id)) {
+      log.warn('a user without a usable id has no support chat');
+      return;
+    }
+    this.listenConversation(user);
+    void this.setupConversationForCategories(user);
+    this.listenMessages(user);
+  }
+
+  private listenConversation(user: Passenger): void {
+    this.conversationSubscription = this.repository.readConversation(
+      user.id ?? '',
+      (snapshot) => {
+        this.setConversationObserverValue(snapshot);
+        this.setConversationAsSeen(user);
+      },
+      (error) => this.report(error, 'watching the support conversation'),
+    );
+  }
+
+  private setConversationObserverValue(snapshot: DocumentSnapshot): void {
+    const data = snapshot.data;
+    if (data === undefined || data.created_at == null || data.last_message_time == null) return;
+    try {
+      const conversation = Conversation.fromDocument(data);
+      this.conversation = conversation;
+      this.conversationObserver.value = conversation;
+    } catch (e) {
+      this.report(e, 'reading the support conversation');
+    }
+  }
+
+  /** Own side seen with no badge, written only when the conversation says otherwise. */
+  private setConversationAsSeen(user: Passenger): void {
+    const conversation = this.conversation;
+    if (conversation === null) return;
+    if (conversation.seenUser === true && conversation.badgeUser === 0) return;
+    this.update(user, { seen_user: true, badge_user: 0 });
+  }
+
+  private async setupConversationForCategories(user: Passenger): Promise<void> {
+    try {
+      const exists = await this.repository.isExistConversation(user.id ?? '');
+      if (!exists) this.conversation = null;
+    } catch (e) {
+      this.report(e, 'reading the support conversation');
+    }
+    await this.getCategories();
+  }
+
+  async getCategories(): Promise<void> {
+    const result = await this.repository.categories();
+    if (result.status === Status.COMPLETED) this.categoriesObserver.value = result.data ?? [];
+    else this.errorObserver.value = result.exception;
+  }
+
+  private listenMessages(user: Passenger): void {
+    this.messagesSubscription = this.repository.loadMessages(
+      user.id ?? '',
+      FirebaseChat.limitMessage,
+      (snapshot) => {
+        const list = this.readMessages(snapshot);
+        if (this.conversation !== null) this.conversation.messages = list;
+        this.messagesObserver.value = list;
+      },
+      (error) => this.report(error, 'watching the support messages'),
+    );
+  }
+
+  private readMessages(snapshot: QuerySnapshot): Message[] {
+    const messages: Message[] = [];
+    for (const doc of snapshot.docs) {
+      if (doc.data === undefined || doc.data.created_at == null) continue;
+      try {
+        const message = Message.fromDocument(doc.data);
+        message.idDocument = doc.id;
+        messages.push(message);
+      } catch (e) {
+        this.report(e, 'reading a support message');
+      }
+    }
+    return messages;
+  }
+
+  /** One more page: the limit grows for both chats and the query subscribes again at once. */
+  loadMore(user: Passenger): void {
+    FirebaseChat.loadMore();
+    if (this.messagesSubscription === null || !isDocumentId(user.id)) return;
+    this.messagesSubscription();
+    this.messagesSubscription = null;
+    this.listenMessages(user);
+  }
+
+  /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
+  async repositoryHasConversation(user: Passenger): Promise<boolean> {
+    if (!isDocumentId(user.id)) return false;
+    this.loadingObserver.value = true;
+    try {
+      return await this.repository.isExistConversation(user.id);
+    } catch (e) {
+      this.report(e, 'reading the support conversation');
+      return false;
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+
+  isConversationRatePending(): boolean {
+    return isRatePending(this.conversation, this.messagesObserver.value ?? []);
+  }
+
+  /** Creates the user's conversation when it is absent; `onDone` once it exists. */
+  createNewConversation(user: Passenger, onDone: () => void): void {
+    if (!isDocumentId(user.id)) return;
+    this.loadingObserver.value = true;
+    this.repository
+      .createConversation(user.id, Conversation.newConversation(user.id, user.name ?? ''))
+      .then(
+        () => onDone(),
+        (e: unknown) => this.report(e, 'creating the support conversation'),
+      )
+      .finally(() => {
+        this.loadingObserver.value = false;
+      });
+  }
+
+  /** Starts a conversation on the chosen topic: its message, then the topic's fields. */
+  selectCategory(user: Passenger, category: ChatCategory, onDone: () => void): void {
+    this.loadingObserver.value = true;
+    this.sendNewMessage(
+      user,
+      'text',
+      category.message ?? '',
+      () => {
+        this.loadingObserver.value = false;
+        this.repository
+          .updateConversation(user.id ?? '', {
+            category_id: category.id,
+            vip: false,
+            created_at: FieldSentinel.serverTimestamp(),
+            last_message_time: FieldSentinel.serverTimestamp(),
+            status: 'active',
+          })
+          .then(onDone, (e: unknown) => this.report(e, 'opening the support topic'));
+      },
+      () => {
+        this.loadingObserver.value = false;
+      },
+    );
+  }
+
+  /** Sends one message as it is typed (no trimming). */
+  sendNewMessage(
+    user: Passenger,
+    type: MessageType,
+    text: string,
+    onCompleted?: (messageId: string) => void,
+    onFailed?: () => void,
+  ): void {
+    if (!isDocumentId(user.id)) return;
+    const message = Message.create({
+      userId: user.id,
+      userName: user.name,
+      message: text,
+      typeMedia: type,
+    });
+    this.repository.createMessage(user.id, message).then(
+      (messageId) => {
+        onCompleted?.(messageId);
+        this.updateConversation(user, text);
+      },
+      (e: unknown) => {
+        onFailed?.();
+        this.report(e, 'adding a support message');
+      },
+    );
+  }
+
+  /** The conversation after a message of the user. */
+  updateConversation(user: Passenger, text: string): void {
+    const supportId = this.conversation?.supportId ?? '';
+    this.update(user, {
+      last_message_time: FieldSentinel.serverTimestamp(),
+      message: text,
+      status: 'active',
+      seen_user: false,
+      write_user: false,
+      send: true,
+      seen_support: false,
+      ...(supportId === '' && { created_at: FieldSentinel.serverTimestamp() }),
+      badge_support: FieldSentinel.increment(1),
+    });
+  }
+
+  sendNewImageMessage(user: Passenger, media: MessageMedia): void {
+    this.sendMedia('image', user, media);
+  }
+
+  sendNewVideoMessage(user: Passenger, media: MessageMedia): void {
+    this.sendMedia('video', user, media);
+  }
+
+  sendNewPDFMessage(user: Passenger, media: MessageMedia): void {
+    this.sendMedia('pdf', user, media);
+  }
+
+  sendNewAudioMessage(user: Passenger, media: MessageMedia): void {
+    this.sendMedia('audio', user, media);
+  }
+
+  sendNewLocationMessage(user: Passenger, place: MessageMediaLocation): void {
+    this.sendNewMessage(user, 'location', place.text, (messageId) =>
+      this.updateMessage(user, messageId, { location: place.location }),
+    );
+  }
+
+  /** Sends where the device is now, with `caption`. */
+  sendCurrentLocation(user: Passenger, caption: string): void {
+    this.deps.currentPosition().then(
+      (position) =>
+        this.sendNewLocationMessage(user, {
+          text: caption,
+          location: new GeoPoint(position.latitude, position.longitude),
+        }),
+      (e: unknown) => this.report(e, 'reading the position for a support chat'),
+    );
+  }
+
+  private sendMedia(kind: MediaKind, user: Passenger, media: MessageMedia): void {
+    this.sendNewMessage(user, kind, media.text, (messageId) => {
+      void this.uploadFile(media).then((url) => {
+        if (url === null) return;
+        this.updateMessage(
+          user,
+          messageId,
+          kind === 'video'
+            ? { url, url_preview: url }
+            : kind === 'pdf'
+              ? { url, file_name: media.fileName }
+              : { url },
+        );
+      });
+    });
+  }
+
+  async uploadFile(media: MessageMedia): Promise<string | null> {
+    try {
+      return await this.deps.objectStorage.upload({
+        filePath: media.path,
+        bucketPath: this.deps.chatFilesPath,
+        ...uploadName(media.path),
+        onProgress: (fraction) => log.debug(`support upload ${Math.round(fraction * 100)}%`),
+      });
+    } catch (e) {
+      this.report(e, 'uploading a support file');
+      return null;
+    }
+  }
+
+  updateMessage(user: Passenger, messageId: string, fields: DocumentData): void {
+    if (!isDocumentId(user.id)) return;
+    this.repository
+      .updateMessage(user.id, messageId, fields)
+      .catch((e: unknown) => this.report(e, 'updating a support message'));
+  }
+
+  /** Rates the agent: the rate message, the conversation, the agent's ratings, the problem. */
+  sendNewRatingMessage(message: Message, user: Passenger, rate: number, feedback: string): void {
+    if (!isDocumentId(user.id)) return;
+    const statusBefore = this.conversation?.status ?? null;
+    const received = this.conversation !== null;
+    if (message.idDocument !== null) {
+      this.updateMessage(user, message.idDocument, {
+        rate,
+        rate_status: 'done',
+        feedback,
+        name: user.name,
+      });
+    }
+    this.update(user, { last_rate_status: 'done', status: 'done', transfer: false });
+    this.repository
+      .createAgentRating(message.userId, {
+        created_at: FieldSentinel.serverTimestamp(),
+        rate,
+        feedback,
+        user_name: user.name,
+        user_id: user.id,
+      })
+      .catch((e: unknown) => this.report(e, "writing the agent's rating"));
+    if (message.problemId !== null && message.problemId !== '' && received) {
+      this.repository
+        .updateCategoryRating(message.problemId, { rate, status: statusBefore, feedback })
+        .catch((e: unknown) => this.report(e, "writing the problem's rating"));
+    }
+  }
+
+  private update(user: Passenger, fields: DocumentData): void {
+    if (!isDocumentId(user.id)) return;
+    this.repository
+      .updateConversation(user.id, fields)
+      .catch((e: unknown) => log.debug(`a support conversation update was refused: ${String(e)}`));
+  }
+
+  closeSubscriptions(): void {
+    this.conversationSubscription?.();
+    this.conversationSubscription = null;
+    this.messagesSubscription?.();
+    this.messagesSubscription = null;
+  }
+
+  private report(error: unknown, context: string): void {
+    log.warn(`${context} failed`);
+    this.deps.crashReporter.recordError(toError(error), context);
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    this.closeSubscriptions();
+    clearAndDrain(this.categoriesObserver);
+    clearAndDrain(this.conversationObserver);
+    clearAndDrain(this.messagesObserver);
+    clearAndDrain(this.atBottomObserver);
+    clearAndDrain(this.jumpToBottomObserver);
+  }
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ChatCentralDataSource } from '@/booking';
+import { openObjectStore } from '@/core/database';
+import { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { Passenger } from '@/models/passenger';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeObjectStorage } from '@/platform/object-storage/fake';
+import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
+import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
+import { RecordingDocumentStore, settleStore } from '@test/fixtures/chats/trip-chat';
+import { settle } from '@test/fixtures/enrolment/screen-harness';
+import { makeCheckin } from '@test/fixtures/models/booking';
+import { registerAllAdapters } from '@test/stored-forms';
+
+import { ChatCentralCategoryScreen } from './chat-central-category-screen';
+import { ChatCentralScreen } from './chat-central-screen';
+import { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
+import { ChatCentralBloc } from '../bloc/chat-central-bloc';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const CONVERSATION = 'chats/chat_sac/conversations/u1';
+const TOPICS = [{ id: 'c-9', name: 'Otro', image: null, message: 'Necesito ayuda', childs: [] }];
+
+async function openSupport(profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' })) {
+  const store = new RecordingDocumentStore();
+  const backend = scriptedBackend({ 'GET chat_categories': { status: 200, body: TOPICS } });
+  const objects = await openObjectStore({
+    persistence: new FakeObjectStorePersistence(),
+    registry: registerAllAdapters(),
+  });
+  const checkin = new CheckinDatabaseModel(objects);
+  await checkin.insertChildBox(CHECKIN_KEY, makeCheckin(0, { profile }));
+  const bloc = new ChatCentralBloc(
+    new ChatCentralRepositoryImpl(new ChatCentralDataSource(backend.client), () => store),
+    checkin,
+    {
+      objectStorage: new FakeObjectStorage(),
+      chatFilesPath: 'movra-static/chat_files',
+      crashReporter: new FakeCrashReporter(),
+      currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
+    },
+  );
+  const view = await renderChat((r) => r.add(ChatCentralBloc, bloc), {
+    '/chatCentral': ChatCentralScreen,
+    '/chatCategories': ChatCentralCategoryScreen,
+  });
+  await act(async () => {
+    void view.navigator.pushChatCentral();
+  });
+  await settle();
+  await act(() => settleStore());
+  return { ...view, store, bloc };
+}
+
+describe('ChatCentralScreen', () => {
+  it('a user without a conversation gets the topics at once; a confirmed topic opens the chat', async () => {
+    const { store } = await openSupport();
+    expect(screen.getByTestId('chat-categories')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-category-c-9'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    await act(() => settleStore(10));
+    expect(store.peek(CONVERSATION)).toMatchObject({
+      status: 'active',
+      category_id: 'c-9',
+      message: 'Necesito ayuda',
+      badge_support: 1,
+    });
+    expect(screen.getByText('Necesito ayuda')).toBeTruthy();
+    expect(screen.getByTestId('chat-central-input')).toBeTruthy();
+  });
+
+  it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
+    const { store } = await openSupport();
+    await fireEvent.press(screen.getByTestId('chat-category-c-9'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    await act(() => settleStore(10));
+    await fireEvent.changeText(screen.getByTestId('chat-central-input'), 'aquí');
+    await fireEvent.press(screen.getByTestId('chat-central-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-location'));
+    await act(() => settleStore());
+    const added = store.writes.filter((w) => w.op === 'add').map((w) => w.data);
+    expect(added.at(-1)).toMatchObject({ type_media: 'location', message: 'aquí' });
+    expect(store.writes.filter((w) => w.op === 'set').at(-1)?.data).toHaveProperty('location');
+  });
+
+  it('a suspended user leaves to "/home" as the only route', async () => {
+    await openSupport(Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+    expect(screen.queryByTestId('chat-central-screen')).toBeNull();
+  });
+});

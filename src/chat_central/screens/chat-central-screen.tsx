@@ -1,0 +1,276 @@
+/**
+ * "/chatCentral": the user's support chat. Without a conversation (or after
+ * a finished one) the topic tree opens as soon as the topics have loaded;
+ * a rating still owed shows the rating advice instead.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  ChatCentralRecordAudioWidget,
+  RecentChatsMessages,
+  asMessageMedia,
+  openChatCentralMediaDialog,
+  type Conversation,
+  type Message,
+  type MessageMedia,
+} from '@/booking';
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { PickerType } from '@/models/enums';
+import type { Passenger } from '@/models/passenger';
+import { useCameraPort } from '@/platform/camera/camera-context';
+import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { MoImages } from '@/res/mo-images';
+import { usePermissions } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
+import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+
+import { ChatCentralBloc } from '../bloc/chat-central-bloc';
+import { ChatCategory } from '../models/chat-category';
+
+function asCategory(value: unknown): ChatCategory | null {
+  if (typeof value !== 'object' || value === null) return null;
+  try {
+    return ChatCategory.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+export function ChatCentralScreen() {
+  const bloc = useAppScope(ChatCentralBloc);
+  const navigator = useAppNavigator();
+  const [user, setUser] = useState<Passenger | null>(null);
+  const [conversation, setConversation] = useState<Conversation | null>(null);
+  const [messages, setMessages] = useState<Message[]>([]);
+  const [categories, setCategories] = useState<ChatCategory[]>([]);
+  const [text, setText] = useState('');
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const userRef = useRef<Passenger | null>(null);
+  const cameras = useCameraPort();
+  const permissions = usePermissions();
+  const [recording, setRecording] = useState(false);
+
+  const openTree = (list: readonly ChatCategory[]) => {
+    const current = userRef.current;
+    if (current === null) return;
+    const root = ChatCategory.create({ name: lang.categories, childs: [...list] });
+    void navigator.pushChatCentralCategories(root).then(async (result) => {
+      const leaf = asCategory(result);
+      if (leaf === null) return;
+      const choose = () => bloc.selectCategory(current, leaf, () => undefined);
+      const exists = await bloc.repositoryHasConversation(current);
+      if (exists) choose();
+      else bloc.createNewConversation(current, choose);
+    });
+  };
+
+  const validateNewConversation = (list: readonly ChatCategory[]) => {
+    if (bloc.isConversationRatePending()) {
+      viewBottonSheetInfoModalWithClose(
+        lang.rateChatAdvice,
+        lang.buttonUnderstood,
+        MoImages.rateAgent,
+        lang.rateOurChatService,
+        { closeButton: true },
+      );
+      return;
+    }
+    openTree(list);
+  };
+
+  useNotifierListener(bloc.conversationObserver, (value) => {
+    if (value !== null) setConversation(value);
+  });
+  useNotifierListener(bloc.messagesObserver, (value) => {
+    if (value !== null) setMessages(value);
+  });
+  useNotifierListener(bloc.categoriesObserver, (value) => {
+    const list = value ?? [];
+    setCategories(list);
+    if (list.length > 0 && (bloc.conversation === null || bloc.conversation.status === 'done')) {
+      validateNewConversation(list);
+    }
+  });
+
+  useEffect(() => {
+    let live = true;
+    void bloc.readUser().then((profile) => {
+      if (!live || profile === null) return;
+      userRef.current = profile;
+      setUser(profile);
+      bloc.getChatApp(profile);
+    });
+    return () => {
+      live = false;
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const back = () => {
+    if (user?.suspended === true || user?.isDriverSuspended === true) {
+      navigator.pushReplacementHome();
+    } else {
+      navigator.back();
+    }
+  };
+
+  const status = conversation?.status ?? null;
+  const ready = user !== null && categories.length > 0 && !loading;
+  const send = () => {
+    if (user === null) return;
+    bloc.sendNewMessage(user, 'text', text);
+    setText('');
+  };
+
+  const attach = () => {
+    if (user === null) return;
+    const sendWith = (send: (media: MessageMedia) => void) => (result: unknown) => {
+      const media = asMessageMedia(result);
+      if (media !== null) send(media);
+    };
+    const image = sendWith((m) => bloc.sendNewImageMessage(user, m));
+    openChatCentralMediaDialog((sheet) => ({
+      onOpenCamera: () => {
+        sheet.close();
+        void cameras.availableCameras().then(
+          (list) => {
+            const first = list[0];
+            if (first !== undefined) void navigator.pushChatCentralTakeAPhoto(first).then(image);
+          },
+          () => undefined,
+        );
+      },
+      onSendPhoto: () => {
+        sheet.close();
+        void navigator.pushChatCentralOpenGallery(PickerType.Photo).then(image);
+      },
+      onSendVideo: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenGallery(PickerType.Video)
+          .then(sendWith((m) => bloc.sendNewVideoMessage(user, m)));
+      },
+      onSendPdf: () => {
+        sheet.close();
+        void navigator
+          .pushChatCentralOpenPDFPicker()
+          .then(sendWith((m) => bloc.sendNewPDFMessage(user, m)));
+      },
+      onSendLocation: () => {
+        sheet.close();
+        const caption = text;
+        void permissions.askGeneralLocationPermission(() =>
+          bloc.sendCurrentLocation(user, caption),
+        );
+      },
+    }));
+  };
+
+  return (
+    <View style={styles.fill} testID="chat-central-screen">
+      {appBarLight(lang.chatCentralTitle, {
+        onPressed: back,
+        ...(conversation?.writeSupport === true && { subtitle: lang.agentWriting }),
+      })}
+      {ready ? (
+        <RecentChatsMessages
+          messages={messages}
+          currentUserId={user.id}
+          atBottomObserver={bloc.atBottomObserver}
+          jumpToBottomObserver={bloc.jumpToBottomObserver}
+          onRateMessage={(message, rate, feedback) =>
+            bloc.sendNewRatingMessage(message, user, rate, feedback)
+          }
+          onLoadMore={() => bloc.loadMore(user)}
+        />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator color={toCss(KitColors.purple)} testID="chat-central-loading" />
+        </View>
+      )}
+      <TopElevation>
+        {status === null ? (
+          <Pressable
+            style={styles.link}
+            onPress={() => openTree(categories)}
+            testID="chat-central-start"
+          >
+            <Text style={styles.linkText}>{lang.startNewConversation}</Text>
+          </Pressable>
+        ) : status === 'pending_rate' || status === 'done' || status === 'invalidate' ? (
+          <View style={styles.finished}>
+            <Text style={styles.finishedText}>{lang.conversationHasBeenFinished}</Text>
+            <Pressable
+              onPress={() => validateNewConversation(categories)}
+              testID="chat-central-start"
+            >
+              <Text style={styles.linkText}>{lang.startNewConversation}</Text>
+            </Pressable>
+          </View>
+        ) : status === 'active' ? (
+          <View style={styles.inputArea}>
+            <ChatCentralRecordAudioWidget
+              onRecordingChanged={setRecording}
+              onLockRecording={() => undefined}
+              onSendAudio={(path) => {
+                setRecording(false);
+                if (user !== null) {
+                  bloc.sendNewAudioMessage(user, { text: '', path, fileName: '' });
+                }
+              }}
+            />
+            {!recording && (
+              <View style={styles.inputRow}>
+                <Pressable onPress={attach} testID="chat-central-attach" accessibilityRole="button">
+                  <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
+                </Pressable>
+                <TextInput
+                  style={styles.input}
+                  value={text}
+                  onChangeText={setText}
+                  placeholder={lang.newMessage}
+                  autoCapitalize="sentences"
+                  testID="chat-central-input"
+                />
+                {text !== '' && (
+                  <Pressable onPress={send} testID="chat-central-send" accessibilityRole="button">
+                    <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
+                  </Pressable>
+                )}
+              </View>
+            )}
+          </View>
+        ) : null}
+      </TopElevation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  link: { padding: 16 },
+  linkText: { color: toCss(KitColors.purple), textAlign: 'center', fontSize: 15 },
+  finished: { padding: 12, gap: 6 },
+  finishedText: { textAlign: 'center', color: argb(0xff4a4a4a) },
+  inputArea: { minHeight: 50, justifyContent: 'center' },
+  // The text row lies over the recording bar's left part; the bar's button stays reachable.
+  inputRow: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    right: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: argb(0xffffffff),
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+});

@@ -24,6 +24,12 @@ import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import {
+  DetailHistoryDataSource,
+  DetailHistoryRepositoryImpl,
+  HistoryDataSource,
+  HistoryRepositoryImpl,
+} from '@/history';
 import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
 import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
@@ -103,6 +109,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   HolvekDataSource,
   BookingDataSource,
   PaymentDataSourse,
+  HistoryDataSource,
+  DetailHistoryDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -140,6 +148,9 @@ export const REPOSITORIES = {
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  historyRepository: (service) => new HistoryRepositoryImpl(service(HistoryDataSource)),
+  detailHistoryRepository: (service) =>
+    new DetailHistoryRepositoryImpl(service(DetailHistoryDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

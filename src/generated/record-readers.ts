@@ -1688,6 +1688,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // StatisticByDay
+  [
+    'earnings=earnings,totalBookings=total_bookings,totalTime=total_time,walletBalance=wallet_balance',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['earnings'];
+        if (v != null) o.earnings = k0.fromJson(v, name, 'earnings');
+        v = json['total_bookings'];
+        if (v != null) o.totalBookings = k1.fromJson(v, name, 'total_bookings');
+        v = json['total_time'];
+        if (v != null) o.totalTime = k2.fromJson(v, name, 'total_time');
+        v = json['wallet_balance'];
+        if (v != null) o.walletBalance = k3.fromJson(v, name, 'wallet_balance');
+        return o;
+      };
+    },
+  ],
   // RecoveryPassword
   [
     'email=email',
@@ -5019,6 +5042,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // History
+  [
+    'statistics=statistics,bookings=bookings',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['statistics'];
+        if (v != null) o.statistics = k0.fromJson(v, name, 'statistics');
+        v = json['bookings'];
+        if (v != null) o.bookings = k1.fromJson(v, name, 'bookings');
+        return o;
+      };
+    },
+  ],
   // Status
   [
     'status=s,endAddress=ea,routeInfo=route_info!,endCoordinates=eg!,auction=auction',
@@ -5285,6 +5325,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.validateNumber = k1.fromJson(v, name, 'validateNumber');
         v = json['passenger'];
         if (v != null) o.passenger = k2.fromJson(v, name, 'passenger');
+        return o;
+      };
+    },
+  ],
+  // StatisticBooking
+  [
+    'today=today,week=week,month=month,ninety=ninety',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['today'];
+        if (v != null) o.today = k0.fromJson(v, name, 'today');
+        v = json['week'];
+        if (v != null) o.week = k1.fromJson(v, name, 'week');
+        v = json['month'];
+        if (v != null) o.month = k2.fromJson(v, name, 'month');
+        v = json['ninety'];
+        if (v != null) o.ninety = k3.fromJson(v, name, 'ninety');
         return o;
       };
     },

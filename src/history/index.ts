@@ -1,0 +1,9 @@
+// Trip history: the customer's and the driver's trip lists with the driver's
+// earnings statistics, and one trip's detail.
+export {
+  DetailHistoryDataSource,
+  HistoryDataSource,
+  type FilterDays,
+} from './api/history-data-source';
+export { DetailHistoryRepositoryImpl, HistoryRepositoryImpl } from './api/history-repository';
+export { History, StatisticBooking, StatisticByDay, type HistoryArguments } from './models/history';

@@ -11,6 +11,7 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { DetailHistoryBloc, HistoryBloc } from '@/history';
 import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
@@ -150,6 +151,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       () => components.supportLocationManager.isHuawei,
     ),
   );
+  registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(
     RecoveryPasswordBloc,
     new RecoveryPasswordBloc(components.recoveryPasswordRepository),
@@ -179,6 +181,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     DriverHomeBloc,
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
+  registry.add(DetailHistoryBloc, new DetailHistoryBloc(components.detailHistoryRepository));
   registry.add(
     ZelnorBloc,
     new ZelnorBloc(

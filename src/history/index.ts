@@ -5,5 +5,6 @@ export {
   HistoryDataSource,
   type FilterDays,
 } from './api/history-data-source';
+export { DetailHistoryBloc, HistoryBloc } from './bloc/history-bloc';
 export { DetailHistoryRepositoryImpl, HistoryRepositoryImpl } from './api/history-repository';
 export { History, StatisticBooking, StatisticByDay, type HistoryArguments } from './models/history';

@@ -3130,29 +3130,6 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // CategoryTutorials
-  [
-    'id=_id,name=name,selected=selected,type=type',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      const k2 = F[2]!.kind;
-      const k3 = F[3]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['_id'];
-        if (v != null) o.id = k0.fromJson(v, name, '_id');
-        v = json['name'];
-        if (v != null) o.name = k1.fromJson(v, name, 'name');
-        v = json['selected'];
-        if (v != null) o.selected = k2.fromJson(v, name, 'selected');
-        v = json['type'];
-        if (v != null) o.type = k3.fromJson(v, name, 'type');
-        return o;
-      };
-    },
-  ],
   // CreditCardPending
   [
     'id=_id,number=number,franchise=franchise,provider=provider,resendAmountAttempts=resend_amount_attempts,resendChargeAttempts=resend_charge_attempts',
@@ -3326,38 +3303,6 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.productCode = k11.fromJson(v, name, 'product_code');
         v = json['vorez_category_id'];
         if (v != null) o.vorezCategoryId = k12.fromJson(v, name, 'vorez_category_id');
-        return o;
-      };
-    },
-  ],
-  // VideosTutorial
-  [
-    'id=_id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      const k2 = F[2]!.kind;
-      const k3 = F[3]!.kind;
-      const k4 = F[4]!.kind;
-      const k5 = F[5]!.kind;
-      const k6 = F[6]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['_id'];
-        if (v != null) o.id = k0.fromJson(v, name, '_id');
-        v = json['title'];
-        if (v != null) o.title = k1.fromJson(v, name, 'title');
-        v = json['url'];
-        if (v != null) o.url = k2.fromJson(v, name, 'url');
-        v = json['description'];
-        if (v != null) o.description = k3.fromJson(v, name, 'description');
-        v = json['seen'];
-        if (v != null) o.seen = k4.fromJson(v, name, 'seen');
-        v = json['selected'];
-        if (v != null) o.selected = k5.fromJson(v, name, 'selected');
-        v = json['video_id'];
-        if (v != null) o.videoId = k6.fromJson(v, name, 'video_id');
         return o;
       };
     },
@@ -3707,6 +3652,31 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // CategoryTutorials
+  [
+    'id=id,name=name,selected=selected?,type=type?',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const d2 = F[2]!.def;
+      const k3 = F[3]!.kind;
+      const d3 = F[3]!.def;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['selected'];
+        o.selected = v == null ? d2 : k2.fromJson(v, name, 'selected');
+        v = json['type'];
+        o.type = v == null ? d3 : k3.fromJson(v, name, 'type');
+        return o;
+      };
+    },
+  ],
   // CardModel
   [
     'id=id,number=number,cvc=cvc,expMonth=exp_month,expYear=exp_year,fiscalNumber=fiscal_number,service=service,cardName=card_name',
@@ -3858,7 +3828,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // DriverTutorial
+  // VideosTutorial, DriverTutorial
   [
     'id=id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
     (F, blank, name) => {
@@ -4984,7 +4954,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Tutorials
   [
-    'seen=seen,title=title,description=description,image=image,category=category,videos=videos',
+    'seen=seen,title=title,description=description,image=image,category=category,videos=videos()',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -4992,6 +4962,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       const k3 = F[3]!.kind;
       const k4 = F[4]!.kind;
       const k5 = F[5]!.kind;
+      const d5 = F[5]!.def as () => unknown;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
@@ -5006,7 +4977,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['category'];
         if (v != null) o.category = k4.fromJson(v, name, 'category');
         v = json['videos'];
-        if (v != null) o.videos = k5.fromJson(v, name, 'videos');
+        o.videos = v == null ? d5() : k5.fromJson(v, name, 'videos');
         return o;
       };
     },

@@ -76,6 +76,7 @@ import {
   PassengerHomeDataSource,
   PassengerHomeRepositoryImpl,
 } from '@/transport/passenger/api/passenger-home';
+import { TutorialsDataSource, TutorialsRepositoryImpl } from '@/tutorials';
 import { VehiclesDataSource } from '@/vehicles/api/vehicles-data-source';
 import { VehiclesRepositoryImpl } from '@/vehicles/api/vehicles-repository';
 import {
@@ -111,6 +112,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   PaymentDataSourse,
   HistoryDataSource,
   DetailHistoryDataSource,
+  TutorialsDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -151,6 +153,7 @@ export const REPOSITORIES = {
   historyRepository: (service) => new HistoryRepositoryImpl(service(HistoryDataSource)),
   detailHistoryRepository: (service) =>
     new DetailHistoryRepositoryImpl(service(DetailHistoryDataSource)),
+  tutorialsRepository: (service) => new TutorialsRepositoryImpl(service(TutorialsDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

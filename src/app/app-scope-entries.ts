@@ -24,6 +24,7 @@ import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
+import { TutorialsBloc } from '@/tutorials';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
 import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
@@ -202,6 +203,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(TutorialsBloc, new TutorialsBloc(components.tutorialsRepository));
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(RequestStorage, components.requestStorage);
   registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));

@@ -68,7 +68,46 @@ function detail(id) {
   };
 }
 
+// Driver tutorials: the cards live in the store so that a card reported as
+// seen comes back seen on the next list.
+const TUTORIALS = [
+  {
+    seen: false,
+    title: 'Cómo aceptar un viaje',
+    description: 'Acepta, llega al punto de recogida y empieza el viaje.',
+    category: { id: 'cat-trips', name: 'Viajes', type: 'category' },
+    videos: [{ id: 'v-accept', title: 'Aceptar', url: 'M7lc1UVf-VE', video_id: 'M7lc1UVf-VE' }],
+  },
+  {
+    seen: false,
+    title: 'Tu billetera',
+    description: 'Consulta tus ganancias y retira tu saldo.',
+    category: { id: 'cat-wallet', name: 'Billetera', type: 'category' },
+    videos: [],
+  },
+];
+
+function tutorials(state) {
+  if (!state.store.has('tutorials')) state.store.set('tutorials', structuredClone(TUTORIALS));
+  return state.store.get('tutorials');
+}
+
 export const historyResources = [
+  {
+    method: 'GET',
+    path: 'tutorials/home_tutorials',
+    answer: (request, state) => ({ status: 200, body: tutorials(state) }),
+  },
+  {
+    method: 'POST',
+    path: 'tutorials/set_video_seen',
+    answer: (request, state) => {
+      const card = tutorials(state).find((t) => t.title === request.body?.title);
+      if (!card) return { status: 404, body: { mssg: 'Tutorial no encontrado' } };
+      card.seen = true;
+      return { status: 200, body: { mssg: 'Tutorial visto', status: true } };
+    },
+  },
   {
     method: 'GET',
     path: 'bookings/requested_bookings',

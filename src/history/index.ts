@@ -8,3 +8,4 @@ export {
 export { DetailHistoryBloc, HistoryBloc } from './bloc/history-bloc';
 export { DetailHistoryRepositoryImpl, HistoryRepositoryImpl } from './api/history-repository';
 export { History, StatisticBooking, StatisticByDay, type HistoryArguments } from './models/history';
+export { givenRating, ratingText, statisticForDays, tripMinutes } from './models/trip-figures';

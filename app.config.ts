@@ -135,6 +135,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeWebBaseUrl: env('MOVRA_STORE_WEB_BASE_URL', 'https://shop.movra.example'),
     siblingAndroidAppId: env('MOVRA_SIBLING_ANDROID_APP_ID', 'com.movra.holvek'),
     siblingAppStoreId: env('MOVRA_SIBLING_APP_STORE_ID', '0000000000'),
+    // The app's page in the store (the rating screen's review prompt).
+    storeUrl: env('MOVRA_STORE_URL', 'https://movra.example/app'),
     // The sound of a ride invitation on iOS (played from this address).
     invitationSoundUrl: env(
       'MOVRA_INVITATION_SOUND_URL',

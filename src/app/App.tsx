@@ -100,7 +100,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     [platform, components.requestStorage, sessionState],
   );
   const driverBookingServices = useMemo(
-    () => createDriverBookingServices(platform, readAppEnv().invitationSoundUrl),
+    () => createDriverBookingServices(platform, readAppEnv()),
     [platform],
   );
 

@@ -4,7 +4,7 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc, ChatBookingBloc } from '@/booking';
+import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -113,6 +113,14 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
+  registry.add(
+    BookingRateBloc,
+    new BookingRateBloc(
+      components.bookingRepository,
+      components.checkinDatabaseModel,
+      components.moAnalytics,
+    ),
+  );
   registry.add(
     PaymentMethodBloc,
     new PaymentMethodBloc(

@@ -50,7 +50,7 @@ export type {
 } from '@/darvu';
 
 // Ride bookings and rating.
-export type RateArguments = PendingRecord<'RateArguments'>;
+export type { RateArguments } from '@/booking/rate/rate-arguments';
 export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
 
 // Payment methods, Pro subscription and promotions.

@@ -59,6 +59,7 @@ const BUILT: BuiltScreens = {
   '/faceMatch': lazy(() => require('@/home/face_match/driver-face-match-screen').DriverFaceMatchScreen),
   '/holvekFeed': lazy(() => require('@/holvek/screens/holvek-feed-screen').HolvekFeedScreen),
   '/bookingInvitation': lazy(() => require('@/booking/invitation/booking-invitation-screen').BookingInvitationScreen),
+  '/rateBookingRequest': lazy(() => require('@/booking/rate/booking-rate-screen').BookingRateScreen),
   '/chatBooking': lazy(() => require('@/booking/chat/screens/chat-booking-screen').ChatBookingScreen),
   '/chatOpenGallery': lazy(() => require('@/booking/chat/screens/chat-central-open-gallery-screen').ChatCentralOpenGalleryScreen),
   '/chatImagePreview': lazy(() => require('@/booking/chat/screens/chat-central-image-preview-screen').ChatCentralImagePreviewScreen),
@@ -66,6 +67,7 @@ const BUILT: BuiltScreens = {
   chatRateFeedback: lazy(() => require('@/booking/chat/screens/chat-central-rate-feedback-screen').ChatCentralRateFeedbackScreen),
   '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
   '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
+  '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),
 };
 
 /** Routes still bound to the pending screen. Must end empty. */

@@ -14,6 +14,7 @@ import type { AudioPort } from '@/platform/audio/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { DriverServicePort } from '@/platform/driver-service/types';
 import type { KeepAwakePort } from '@/platform/keep-awake/types';
+import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 export type DriverPlatform = 'android' | 'ios' | 'other';
 
@@ -26,6 +27,9 @@ export interface DriverBookingServices {
   readonly crashReporter: CrashReporterPort;
   /** Web address of the invitation sound (iOS). */
   readonly invitationSoundUrl: string;
+  readonly urlLauncher: UrlLauncherPort;
+  /** The app's page in the store (the rating screen's review prompt). */
+  readonly storeUrl: string;
   /** A new position loop for one screen. */
   iosLocationManager(
     driverBookingId: () => string | null,
@@ -40,7 +44,7 @@ export function driverPlatform(os: string): DriverPlatform {
 
 export function createDriverBookingServices(
   platform: PlatformServices,
-  invitationSoundUrl: string,
+  settings: { invitationSoundUrl: string; storeUrl: string },
 ): DriverBookingServices {
   const vehiclePositions = () =>
     new VehiclePositionDocument(platform.documentStore.storeOf(DEFAULT_CLOUD_APP));
@@ -50,7 +54,9 @@ export function createDriverBookingServices(
     keepAwake: platform.keepAwake,
     audio: platform.audio,
     crashReporter: platform.crashReporter,
-    invitationSoundUrl,
+    invitationSoundUrl: settings.invitationSoundUrl,
+    urlLauncher: platform.urlLauncher,
+    storeUrl: settings.storeUrl,
     iosLocationManager: (driverBookingId) =>
       new IosLocationManager({
         locationManager: new LocationManager(platform.location),

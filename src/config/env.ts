@@ -82,6 +82,8 @@ export interface AppEnv {
   readonly tileHost: string;
   /** Web address of the sound an invitation plays on iOS. */
   readonly invitationSoundUrl: string;
+  /** The app's page in the store, opened by the rating screen's review prompt. */
+  readonly storeUrl: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -169,6 +171,7 @@ export function readAppEnv(extra: Extra | undefined = Constants.expoConfig?.extr
     siblingAndroidAppId: text(extra?.siblingAndroidAppId, 'com.movra.holvek'),
     siblingAppStoreId: text(extra?.siblingAppStoreId, '0000000000'),
     tileHost: text(extra?.tileHost, 'tiles.movra.example'),
+    storeUrl: text(extra?.storeUrl, 'https://movra.example/app'),
     invitationSoundUrl: text(
       extra?.invitationSoundUrl,
       'https://static.movra.example/sounds/booking_invitation.mp3',

@@ -7,6 +7,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { rateArgumentsFor } from '@/booking';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
@@ -107,7 +108,7 @@ export function createHomeServices(
     clearRequestStorage,
     appExit: ports.appExit,
     endSessionLocally,
-    rateArgumentsFor: null,
+    rateArgumentsFor,
   };
 }
 

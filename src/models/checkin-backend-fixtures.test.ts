@@ -12,6 +12,7 @@ const names = fs.readdirSync(dir).filter((f) => /^checkin-.*\.json$/.test(f));
 describe('local backend check-in fixtures', () => {
   it('has the customer, driver, suspended, pending-charge and minimal answers', () => {
     expect(names.sort()).toEqual([
+      'checkin-customer-rating.json',
       'checkin-customer.json',
       'checkin-driver.json',
       'checkin-minimal.json',

@@ -24,3 +24,4 @@ export type {
 } from './models/payment-method-arguments';
 export { AddPaymentMethodScreen } from './screens/add-payment-method-screen';
 export { CardCheckScreen } from './screens/card-check-screen';
+export { PaymentScreen } from './screens/payment-screen';

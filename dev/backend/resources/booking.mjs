@@ -35,3 +35,34 @@ export const bookingResources = [
     },
   },
 ];
+
+// Ratings: the finished booking of fixtures/booking.json with the stars given.
+function finishedBooking(state, id) {
+  const all = Object.values(bookingFixture(state).finished);
+  return all.find((b) => b._id === id) ?? { ...bookingFixture(state).finished.cash, _id: id };
+}
+
+bookingResources.push(
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/rate_by_driver',
+    answer: (request, state) => ({
+      status: 200,
+      body: {
+        ...finishedBooking(state, request.params.id),
+        rate_to_passenger: request.body?.booking?.rate_to_passenger ?? null,
+      },
+    }),
+  },
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/rate_by_passenger',
+    answer: (request, state) => ({
+      status: 200,
+      body: {
+        ...finishedBooking(state, request.params.id),
+        rate_to_driver: request.body?.booking?.rate_to_driver ?? null,
+      },
+    }),
+  },
+);

@@ -82,6 +82,35 @@ function cancelCheck(request, state) {
 }
 
 export const paymentResources = [
+  // The two wallet reads of the payment-method screen (the account says
+  // whether a card may be added; the store's "walletValidated" false says not).
+  {
+    method: 'GET',
+    path: 'wallet_account/account',
+    answer: (request, state) => ({
+      status: 200,
+      body: {
+        ...state.fixture('wallet-account'),
+        is_validated: state.store.get('walletValidated') !== false,
+      },
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'wallet_account/current_balance',
+    answer: (request, state) => {
+      const account = state.fixture('wallet-account');
+      return {
+        status: 200,
+        body: {
+          id: account._id,
+          real_wallet: { balance: account.balance },
+          promotional_wallet: { balance: account.promo_wallet_balance },
+          total: account.promo_balance,
+        },
+      };
+    },
+  },
   {
     method: 'GET',
     path: 'wallet_account/credit_card_form',

@@ -210,8 +210,11 @@ export class SharedPreferencesHelper {
     return SharedPreferencesHelper.store.set(ADVISE_PENDING_RATES, false);
   }
 
-  static setRateApp(): void {
-    unobserved(SharedPreferencesHelper.store.set(VIEW_RATE_APP, true), VIEW_RATE_APP);
+  /** Callers that must wait for the write (the rating screen) await the answer. */
+  static setRateApp(): Promise<boolean> {
+    const writing = SharedPreferencesHelper.store.set(VIEW_RATE_APP, true);
+    unobserved(writing, VIEW_RATE_APP);
+    return writing;
   }
 
   /** Null (not false) until the prompt was shown once. */

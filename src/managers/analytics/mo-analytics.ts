@@ -88,6 +88,7 @@ export const SERVICE_TYPE_DARVU = '5c71b03a58b9ba10fa6393cf';
 export const SERVICE_TYPE_VELTO = '5e7037bed56e4300041beb68';
 export const SERVICE_TYPE_TAXI = '5e7b97b7d5ae330004ee02dc';
 export const SERVICE_TYPE_CAR = '57b27f84f0350b00035d0ad9';
+export const SERVICE_TYPE_MOTORBIKE = '57b28033f0350b00035d0ade';
 
 const REQUEST_EVENTS: Readonly<
   Record<string, readonly [MoAnalyticsEventName, MoAnalyticsEventName]>

@@ -1,0 +1,98 @@
+// Adding a card in the browser: a new customer opens "Payment methods" from
+// the drawer, adds a card through the server's form, types the micro-charge
+// amount 1500 on the card check and comes back to the list, which is asked
+// for again and shows the new card.
+import { assert, backendRequests } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
+
+async function signUp(page) {
+  await page.getByRole('tab', { name: 'Register' }).click();
+  const tab = page.locator(byTestId('register-tab')).first();
+  await tab.locator(byTestId('userName')).fill('Lucía');
+  await tab.locator(byTestId('userLastName')).fill('Pardo');
+  await tab.locator(byTestId('userEmail')).fill('lucia.pardo@movra.test');
+  await tab.locator(byTestId('userPassword')).fill('Clave123');
+  await tab.locator(byTestId('userPhone')).fill('3004445566');
+  await page.click(byTestId('tapLogin'));
+}
+
+async function requestsTo(baseUrl, method, path) {
+  return (await backendRequests(baseUrl)).filter((r) => r.method === method && r.path === path);
+}
+
+async function typeSlowly(locator, text) {
+  await locator.click();
+  await locator.pressSequentially(text, { delay: 20 });
+}
+
+export const tests = [
+  {
+    name: 'drawer → payment → add a card → check 1500 → the list is asked for again',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await signUp(page);
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+
+      await page.click(byTestId('buttonHomePassenger'));
+      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+      await page.click(byTestId('drawer-payment'));
+      await visible(page, 'payment-screen').waitFor({ state: 'visible' });
+      await visible(page, 'add-payment-method').waitFor({ state: 'visible' });
+      const listsBefore = (await requestsTo(baseUrl, 'GET', 'payment_cards')).length;
+      assert(listsBefore >= 1, 'the payment-method screen asks for the cards');
+
+      await visible(page, 'add-payment-method').getByRole('button').click();
+      await visible(page, 'card-field-0').waitFor({ state: 'visible' });
+      await typeSlowly(visible(page, 'card-field-0'), '4111111111111111');
+      await typeSlowly(visible(page, 'card-field-1'), '0927');
+      await typeSlowly(visible(page, 'card-field-2'), '1234');
+      await typeSlowly(visible(page, 'card-field-3'), 'Lucia Pardo');
+      await visible(page, 'add').click();
+
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      const [added] = await requestsTo(baseUrl, 'POST', 'payment_cards');
+      assert(
+        JSON.stringify(added?.body) ===
+          JSON.stringify({
+            card: {
+              number: '4111111111111111',
+              cvc: '123',
+              exp_month: '09',
+              exp_year: '2027',
+              card_name: 'Lucia Pardo',
+            },
+          }),
+        `the card goes without spaces, a 3-digit Visa code and the split expiry: ${JSON.stringify(added?.body)}`,
+      );
+
+      await typeSlowly(visible(page, 'card-check-amount'), '1500');
+      await visible(page, 'card-check-validate').click();
+      await visible(page, 'card-check-accepted').waitFor({ state: 'visible' });
+      const [validated] = await requestsTo(baseUrl, 'POST', 'payment_cards/validate');
+      assert(
+        JSON.stringify(validated?.body) ===
+          JSON.stringify({ card: { id: 'card-2', amount: { iso: 'COP', subunits: 150000 } } }),
+        `the check sends the card id and 1500 COP in minor units: ${JSON.stringify(validated?.body)}`,
+      );
+
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(
+        async ({ url, before }) => {
+          const res = await fetch(`${url}/__backend/requests`);
+          const all = await res.json();
+          return (
+            all.filter((r) => r.method === 'GET' && r.path === 'payment_cards').length > before
+          );
+        },
+        { url: baseUrl, before: listsBefore },
+      );
+      await page.getByText('**** **** 1111').first().waitFor({ state: 'visible' });
+    },
+  },
+];

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PaymentMethod } from '@/models/payment';
+import { lang } from '@/res/mo-string';
+import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
+
+import { PaymentScreen } from './payment-screen';
+
+import type { PaymentBookingArguments } from '../models/payment-method-arguments';
+
+const visa = { _id: 'card-1', number: '4242', card_name: 'visa', type: 'card' };
+const amex = { _id: 'card-2', number: '0005', card_name: 'amex', type: 'card' };
+
+function paymentBackend(account: object | 'hold' = { is_validated: true }) {
+  return new TestBackend()
+    .on('GET payment_cards', { status: 200, body: [visa, amex] })
+    .on('GET wallet_account/current_balance', { status: 200, body: {} })
+    .on('GET wallet_account/account', account === 'hold' ? 'hold' : { status: 200, body: account })
+    .on('GET wallet_account/credit_card_form', { status: 200, body: { form_fields: [] } })
+    .on('DELETE payment_cards/card-1', { status: 200, body: [amex] });
+}
+
+async function open(args?: PaymentBookingArguments, backend = paymentBackend()) {
+  const tree = await renderPaymentTree({
+    backend,
+    screens: { '/paymentMethods': PaymentScreen },
+  });
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = tree.navigator.pushPaymentMethod(args === undefined ? {} : { arguments: args });
+  });
+  await settle();
+  return { ...tree, result: () => result };
+}
+
+const titles = () => screen.getAllByTestId('payment-method-title').map((t) => t.props.children);
+const checked = (id: string) =>
+  screen.getByTestId(`payment-radio-${id}`).props.accessibilityState.checked as boolean;
+
+async function storedDefault(tree: Awaited<ReturnType<typeof open>>) {
+  return tree.bloc.paymentMethodDatabaseModel.getChildBox('paymentDefaulBoxKey');
+}
+
+describe('PaymentScreen modes', () => {
+  it('from the drawer: cash is stored and marked; a tap marks and stores a card and stays; back returns it', async () => {
+    const tree = await open();
+    expect(titles()).toEqual([lang.cash, '**** 4242', '**** 0005']);
+    expect(checked('cash')).toBe(true);
+    expect((await storedDefault(tree))?.id).toBe('cash');
+    await fireEvent.press(screen.getByTestId('payment-radio-card-2'));
+    await settle();
+    expect(checked('card-2')).toBe(true);
+    expect((await storedDefault(tree))?.id).toBe('card-2');
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods']);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    await expect(tree.result()).resolves.toMatchObject({
+      paymentMethod: { id: 'card-2' },
+      deleted: false,
+      paymentMethods: [],
+      useZelnor: false,
+    });
+    expect(stackOf(tree)).toEqual(['/home']);
+  });
+
+  it('from the pending charge: no cash, the current card marked, a tap closes at once and leaves the default', async () => {
+    const tree = await open({
+      returnOnSelect: true,
+      hideCashAndDefault: true,
+      current: PaymentMethod.create({ id: 'card-2' }),
+    });
+    expect(titles()).toEqual(['**** 4242', '**** 0005']);
+    expect(checked('card-2')).toBe(true);
+    await fireEvent.press(screen.getByTestId('payment-radio-card-1'));
+    await settle();
+    await expect(tree.result()).resolves.toMatchObject({ paymentMethod: { id: 'card-1' } });
+    expect(await storedDefault(tree)).toBeNull();
+  });
+
+  it('from the checkout: a tap stores the default and closes with it and the switch', async () => {
+    const tree = await open({ returnOnSelect: true, hideCashAndDefault: false, current: null });
+    await fireEvent(screen.getByTestId('payment-use-wallet'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('payment-radio-card-1'));
+    await settle();
+    await expect(tree.result()).resolves.toMatchObject({
+      paymentMethod: { id: 'card-1' },
+      useZelnor: true,
+    });
+    expect((await storedDefault(tree))?.id).toBe('card-1');
+  });
+});
+
+describe('PaymentScreen actions', () => {
+  it('deleting sends the card with "_method":"delete", asks for the list again and reports it', async () => {
+    const tree = await open();
+    await fireEvent.press(screen.getAllByTestId('payment-method-delete')[0]!);
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(
+      lang.paymentMethodDeleteTitle,
+    );
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(tree.backend.callsTo('DELETE payment_cards/card-1')[0]?.body).toEqual({
+      ...visa,
+      _method: 'delete',
+    });
+    expect(tree.backend.callsTo('GET payment_cards')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    await expect(tree.result()).resolves.toMatchObject({
+      deleted: true,
+      paymentMethods: [{ id: 'card-2' }],
+    });
+  });
+
+  it('add before the account arrives waits for it, then opens the add-card screen', async () => {
+    const tree = await open(undefined, paymentBackend('hold'));
+    await fireEvent.press(screen.getByText(lang.addPaymentMethod));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods']);
+    const pending = tree.backend.callsTo('GET wallet_account/account');
+    await act(async () =>
+      pending.forEach((c) => c.answer({ status: 200, body: { is_validated: true } })),
+    );
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods', '/addPaymentMethod']);
+  });
+
+  it.each([
+    ['not validated', { is_validated: false }],
+    ['without the flag', {}],
+  ])('an account %s leads to the phone sheet, not the add-card screen', async (_, account) => {
+    const tree = await open(undefined, paymentBackend(account));
+    await fireEvent.press(screen.getByText(lang.addPaymentMethod));
+    await settle();
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(lang.zelnorValidatePhone);
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods']);
+  });
+
+  it('coming back from a screen above asks for the list and the balance again', async () => {
+    const tree = await open();
+    const before = tree.backend.callsTo('GET payment_cards').length;
+    await fireEvent.press(screen.getByText(lang.addPaymentMethod));
+    await settle();
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(tree.backend.callsTo('GET payment_cards')).toHaveLength(before + 1);
+    expect(tree.backend.callsTo('GET wallet_account/current_balance')).toHaveLength(2);
+  });
+
+  it('the switch writes "use_zelnor" only when a settings record exists', async () => {
+    const tree = await open();
+    await fireEvent(screen.getByTestId('payment-use-wallet'), 'valueChange', true);
+    await settle();
+    expect(
+      (
+        await tree.bloc.paymentConfigurationsDatabaseModel.getChildBox(
+          'paymentConfigurationsBoxKey',
+        )
+      )?.useZelnor,
+    ).toBe(true);
+  });
+});

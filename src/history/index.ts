@@ -9,3 +9,9 @@ export { DetailHistoryBloc, HistoryBloc } from './bloc/history-bloc';
 export { DetailHistoryRepositoryImpl, HistoryRepositoryImpl } from './api/history-repository';
 export { History, StatisticBooking, StatisticByDay, type HistoryArguments } from './models/history';
 export { givenRating, ratingText, statisticForDays, tripMinutes } from './models/trip-figures';
+export {
+  TRIP_ROUTE_GRADIENT,
+  TRIP_ROUTE_WIDTH,
+  tripRoute,
+  type TripRoute,
+} from './models/trip-route';

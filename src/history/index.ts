@@ -15,3 +15,4 @@ export {
   tripRoute,
   type TripRoute,
 } from './models/trip-route';
+export { driverDeductions, hasSurcharge, walletText, type Deductions } from './models/trip-payment';

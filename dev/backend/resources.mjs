@@ -1,6 +1,7 @@
 import { bookingResources } from './resources/booking.mjs';
 import { chatResources } from './resources/chats.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
+import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 import { paymentResources } from './resources/payment.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
@@ -350,6 +351,7 @@ export const resources = [
   ...bookingResources,
   ...zelnorResources,
   ...paymentResources,
+  ...historyResources,
   {
     method: 'GET',
     path: 'health',

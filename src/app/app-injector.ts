@@ -25,6 +25,12 @@ import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterRepositoryImpl } from '@/driver_register/api/driver-register-repository';
 import { DynamicFormDataSource } from '@/driver_register/api/dynamic-form-data-source';
+import {
+  DetailHistoryDataSource,
+  DetailHistoryRepositoryImpl,
+  HistoryDataSource,
+  HistoryRepositoryImpl,
+} from '@/history';
 import { HolvekDataSource } from '@/holvek/api/holvek-data-source';
 import { HolvekRepositoryImpl } from '@/holvek/api/holvek-repository';
 import { DriveHomeDataSource, DriverHomeRepositoryImpl } from '@/home/driver_home/driver-home';
@@ -81,6 +87,7 @@ import {
   PassengerHomeDataSource,
   PassengerHomeRepositoryImpl,
 } from '@/transport/passenger/api/passenger-home';
+import { TutorialsDataSource, TutorialsRepositoryImpl } from '@/tutorials';
 import { VehiclesDataSource } from '@/vehicles/api/vehicles-data-source';
 import { VehiclesRepositoryImpl } from '@/vehicles/api/vehicles-repository';
 import {
@@ -117,6 +124,9 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   TransportDataSource,
   PaymentDataSourse,
   FreeRidesDataSource,
+  HistoryDataSource,
+  DetailHistoryDataSource,
+  TutorialsDataSource,
 ];
 
 /** Hands a repository the client's bound implementation of a REST service. */
@@ -160,6 +170,10 @@ export const REPOSITORIES = {
   transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
   freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
+  historyRepository: (service) => new HistoryRepositoryImpl(service(HistoryDataSource)),
+  detailHistoryRepository: (service) =>
+    new DetailHistoryRepositoryImpl(service(DetailHistoryDataSource)),
+  tutorialsRepository: (service) => new TutorialsRepositoryImpl(service(TutorialsDataSource)),
 } satisfies Record<string, (service: ServiceLookup) => unknown>;
 
 export type Repositories = {

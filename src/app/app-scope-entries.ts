@@ -17,6 +17,7 @@ import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-sugge
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import { DetailHistoryBloc, HistoryBloc } from '@/history';
 import { HolvekBloc } from '@/holvek/bloc/holvek-bloc';
 import { DriverHomeBloc } from '@/home/driver_home/driver-home';
 import { WhereIGoBloc } from '@/home/where_i_go/where-i-go-bloc';
@@ -30,6 +31,7 @@ import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { PassengerHomeBloc, TransportDriverBloc } from '@/transport';
+import { TutorialsBloc } from '@/tutorials';
 import { cancelSound } from '@/utils/sound-play';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
@@ -199,6 +201,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       () => components.supportLocationManager.isHuawei,
     ),
   );
+  registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(
     RecoveryPasswordBloc,
     new RecoveryPasswordBloc(components.recoveryPasswordRepository),
@@ -236,6 +239,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
   registry.add(PassengerHomeBloc, new PassengerHomeBloc(components.activeServicesRepository));
+  registry.add(DetailHistoryBloc, new DetailHistoryBloc(components.detailHistoryRepository));
   registry.add(
     ZelnorBloc,
     new ZelnorBloc(
@@ -256,6 +260,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(TutorialsBloc, new TutorialsBloc(components.tutorialsRepository));
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(
     FreeRidesBloc,

@@ -87,4 +87,4 @@ export type { Message } from '@/booking';
 export type { PickerType } from '@/models/enums';
 
 // Trip history and tutorials.
-export type HistoryArguments = PendingRecord<'HistoryArguments'>;
+export type { HistoryArguments } from '@/history';

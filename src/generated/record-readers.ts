@@ -1702,6 +1702,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // StatisticByDay
+  [
+    'earnings=earnings,totalBookings=total_bookings,totalTime=total_time,walletBalance=wallet_balance',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['earnings'];
+        if (v != null) o.earnings = k0.fromJson(v, name, 'earnings');
+        v = json['total_bookings'];
+        if (v != null) o.totalBookings = k1.fromJson(v, name, 'total_bookings');
+        v = json['total_time'];
+        if (v != null) o.totalTime = k2.fromJson(v, name, 'total_time');
+        v = json['wallet_balance'];
+        if (v != null) o.walletBalance = k3.fromJson(v, name, 'wallet_balance');
+        return o;
+      };
+    },
+  ],
   // RecoveryPassword
   [
     'email=email',
@@ -3121,29 +3144,6 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // CategoryTutorials
-  [
-    'id=_id,name=name,selected=selected,type=type',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      const k2 = F[2]!.kind;
-      const k3 = F[3]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['_id'];
-        if (v != null) o.id = k0.fromJson(v, name, '_id');
-        v = json['name'];
-        if (v != null) o.name = k1.fromJson(v, name, 'name');
-        v = json['selected'];
-        if (v != null) o.selected = k2.fromJson(v, name, 'selected');
-        v = json['type'];
-        if (v != null) o.type = k3.fromJson(v, name, 'type');
-        return o;
-      };
-    },
-  ],
   // CreditCardPending
   [
     'id=_id,number=number,franchise=franchise,provider=provider,resendAmountAttempts=resend_amount_attempts,resendChargeAttempts=resend_charge_attempts',
@@ -3317,38 +3317,6 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.productCode = k11.fromJson(v, name, 'product_code');
         v = json['vorez_category_id'];
         if (v != null) o.vorezCategoryId = k12.fromJson(v, name, 'vorez_category_id');
-        return o;
-      };
-    },
-  ],
-  // VideosTutorial
-  [
-    'id=_id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
-    (F, blank, name) => {
-      const k0 = F[0]!.kind;
-      const k1 = F[1]!.kind;
-      const k2 = F[2]!.kind;
-      const k3 = F[3]!.kind;
-      const k4 = F[4]!.kind;
-      const k5 = F[5]!.kind;
-      const k6 = F[6]!.kind;
-      return (json) => {
-        const o = blank() as Slots;
-        let v: unknown;
-        v = json['_id'];
-        if (v != null) o.id = k0.fromJson(v, name, '_id');
-        v = json['title'];
-        if (v != null) o.title = k1.fromJson(v, name, 'title');
-        v = json['url'];
-        if (v != null) o.url = k2.fromJson(v, name, 'url');
-        v = json['description'];
-        if (v != null) o.description = k3.fromJson(v, name, 'description');
-        v = json['seen'];
-        if (v != null) o.seen = k4.fromJson(v, name, 'seen');
-        v = json['selected'];
-        if (v != null) o.selected = k5.fromJson(v, name, 'selected');
-        v = json['video_id'];
-        if (v != null) o.videoId = k6.fromJson(v, name, 'video_id');
         return o;
       };
     },
@@ -3756,6 +3724,31 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // CategoryTutorials
+  [
+    'id=id,name=name,selected=selected?,type=type?',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const d2 = F[2]!.def;
+      const k3 = F[3]!.kind;
+      const d3 = F[3]!.def;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['id'];
+        if (v != null) o.id = k0.fromJson(v, name, 'id');
+        v = json['name'];
+        if (v != null) o.name = k1.fromJson(v, name, 'name');
+        v = json['selected'];
+        o.selected = v == null ? d2 : k2.fromJson(v, name, 'selected');
+        v = json['type'];
+        o.type = v == null ? d3 : k3.fromJson(v, name, 'type');
+        return o;
+      };
+    },
+  ],
   // CardModel
   [
     'id=id,number=number,cvc=cvc,expMonth=exp_month,expYear=exp_year,fiscalNumber=fiscal_number,service=service,cardName=card_name',
@@ -3907,7 +3900,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
-  // DriverTutorial
+  // VideosTutorial, DriverTutorial
   [
     'id=id,title=title,url=url,description=description,seen=seen,selected=selected,videoId=video_id',
     (F, blank, name) => {
@@ -5033,7 +5026,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
   ],
   // Tutorials
   [
-    'seen=seen,title=title,description=description,image=image,category=category,videos=videos',
+    'seen=seen,title=title,description=description,image=image,category=category,videos=videos()',
     (F, blank, name) => {
       const k0 = F[0]!.kind;
       const k1 = F[1]!.kind;
@@ -5041,6 +5034,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       const k3 = F[3]!.kind;
       const k4 = F[4]!.kind;
       const k5 = F[5]!.kind;
+      const d5 = F[5]!.def as () => unknown;
       return (json) => {
         const o = blank() as Slots;
         let v: unknown;
@@ -5055,7 +5049,7 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         v = json['category'];
         if (v != null) o.category = k4.fromJson(v, name, 'category');
         v = json['videos'];
-        if (v != null) o.videos = k5.fromJson(v, name, 'videos');
+        o.videos = v == null ? d5() : k5.fromJson(v, name, 'videos');
         return o;
       };
     },
@@ -5087,6 +5081,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         let v: unknown;
         v = json['session_token'];
         if (v != null) o.sessionToken = k0.fromJson(v, name, 'session_token');
+        return o;
+      };
+    },
+  ],
+  // History
+  [
+    'statistics=statistics,bookings=bookings',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['statistics'];
+        if (v != null) o.statistics = k0.fromJson(v, name, 'statistics');
+        v = json['bookings'];
+        if (v != null) o.bookings = k1.fromJson(v, name, 'bookings');
         return o;
       };
     },
@@ -5357,6 +5368,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.validateNumber = k1.fromJson(v, name, 'validateNumber');
         v = json['passenger'];
         if (v != null) o.passenger = k2.fromJson(v, name, 'passenger');
+        return o;
+      };
+    },
+  ],
+  // StatisticBooking
+  [
+    'today=today,week=week,month=month,ninety=ninety',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['today'];
+        if (v != null) o.today = k0.fromJson(v, name, 'today');
+        v = json['week'];
+        if (v != null) o.week = k1.fromJson(v, name, 'week');
+        v = json['month'];
+        if (v != null) o.month = k2.fromJson(v, name, 'month');
+        v = json['ninety'];
+        if (v != null) o.ninety = k3.fromJson(v, name, 'ninety');
         return o;
       };
     },

@@ -681,6 +681,16 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.coordinates = null;
     }),
   ],
+  // StatisticByDay
+  [
+    'earnings,totalBookings,totalTime,walletBalance',
+    shape(function (this: Slots) {
+      this.earnings = null;
+      this.totalBookings = null;
+      this.totalTime = null;
+      this.walletBalance = null;
+    }),
+  ],
   // RecoveryPassword
   [
     'email',
@@ -2009,6 +2019,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.sessionToken = null;
     }),
   ],
+  // History
+  [
+    'statistics,bookings',
+    shape(function (this: Slots) {
+      this.statistics = null;
+      this.bookings = null;
+    }),
+  ],
   // Status
   [
     'status,endAddress,routeInfo,endCoordinates,auction',
@@ -2124,6 +2142,16 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.title = null;
       this.validateNumber = null;
       this.passenger = null;
+    }),
+  ],
+  // StatisticBooking
+  [
+    'today,week,month,ninety',
+    shape(function (this: Slots) {
+      this.today = null;
+      this.week = null;
+      this.month = null;
+      this.ninety = null;
     }),
   ],
   // Oauth

@@ -15,10 +15,11 @@ export const CategoryTutorials = defineRecord({
   typeId: 37,
   writer: 'set',
   fields: {
-    id: field(text, '_id', 0),
+    id: field(text, 'id', 0),
     name: field(text, 'name', 1),
-    selected: field(boolean, 'selected', 2),
-    type: field(text, 'type', 3),
+    // Defaults of JSON reading only: the stored form gives back what it holds.
+    selected: field(boolean, 'selected', 2, { def: false }),
+    type: field(text, 'type', 3, { def: 'category' }),
   },
 });
 export type CategoryTutorials = RecordOf<typeof CategoryTutorials.fields>;
@@ -30,7 +31,7 @@ export const VideosTutorial = defineRecord({
   typeId: 38,
   writer: 'set',
   fields: {
-    id: field(text, '_id', 0),
+    id: field(text, 'id', 0),
     title: field(text, 'title', 1),
     url: field(text, 'url', 2),
     description: field(text, 'description', 3),
@@ -53,7 +54,7 @@ export const Tutorials = defineRecord({
     description: field(text, 'description', 2),
     image: field(text, 'image', 3),
     category: field(recordKind(CategoryTutorials), 'category', 4),
-    videos: field(listOf(recordKind(VideosTutorial)), 'videos', 5),
+    videos: field(listOf(recordKind(VideosTutorial)), 'videos', 5, { def: () => [] }),
   },
 });
 export type Tutorials = RecordOf<typeof Tutorials.fields>;

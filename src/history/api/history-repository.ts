@@ -1,0 +1,29 @@
+/**
+ * The gateways of the trip lists and the trip detail. Each passes its
+ * arguments through unchanged and answers an `ApiResult`; nothing throws.
+ */
+import type { ApiResult } from '@/core/api/api-result';
+import type { Booking } from '@/models/booking';
+
+import type { DetailHistoryDataSource, FilterDays, HistoryDataSource } from './history-data-source';
+import type { History } from '../models/history';
+
+export class HistoryRepositoryImpl {
+  constructor(private readonly dataSource: HistoryDataSource) {}
+
+  getHistoryDriver(page: number, filterDays: FilterDays): Promise<ApiResult<History>> {
+    return this.dataSource.getHistoryDriver(page, filterDays);
+  }
+
+  getHistoryPassenger(page: number): Promise<ApiResult<Booking[]>> {
+    return this.dataSource.getHistoryPassenger(page);
+  }
+}
+
+export class DetailHistoryRepositoryImpl {
+  constructor(private readonly dataSource: DetailHistoryDataSource) {}
+
+  getDetail(bookingId: string): Promise<ApiResult<Booking>> {
+    return this.dataSource.getDetail(bookingId);
+  }
+}

@@ -193,18 +193,7 @@ export class ChatCentralBloc extends BaseBloc {
   }
 
   private readMessages(snapshot: QuerySnapshot): Message[] {
-    const messages: Message[] = [];
-    for (const doc of snapshot.docs) {
-      if (doc.data === undefined || doc.data.created_at == null) continue;
-      try {
-        const message = Message.fromDocument(doc.data);
-        message.idDocument = doc.id;
-        messages.push(message);
-      } catch (e) {
-        this.report(e, 'reading a support message');
-      }
-    }
-    return messages;
+    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a support message'));
   }
 
   /** One more page: the limit grows for both chats and the query subscribes again at once. */

@@ -184,20 +184,8 @@ export class ChatBookingBloc extends BaseBloc {
     );
   }
 
-  /** The messages of a snapshot, newest first; unset times and unreadable documents left out. */
   private readMessages(snapshot: QuerySnapshot): Message[] {
-    const messages: Message[] = [];
-    for (const doc of snapshot.docs) {
-      if (doc.data === undefined || doc.data.created_at == null) continue;
-      try {
-        const message = Message.fromDocument(doc.data);
-        message.idDocument = doc.id;
-        messages.push(message);
-      } catch (e) {
-        this.report(e, 'reading a trip message');
-      }
-    }
-    return messages;
+    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a trip message'));
   }
 
   /**

@@ -18,7 +18,12 @@ import {
   type Kind,
   type RecordOf,
 } from '@/core/records';
-import { FieldSentinel, type DocumentData, type GeoPoint } from '@/platform/document-store/types';
+import {
+  FieldSentinel,
+  type DocumentData,
+  type GeoPoint,
+  type QuerySnapshot,
+} from '@/platform/document-store/types';
 
 import { freeMap, integerOrText, storePoint, storeTime } from './document-kinds';
 
@@ -75,9 +80,33 @@ function messageFromDocument(data: DocumentData): Message {
   return MessageRecord.fromJson(data);
 }
 
+/**
+ * The messages of a query snapshot, in its order, each with its document id;
+ * documents whose time the server has not set yet are left out, and an
+ * unreadable one is handed to `onUnreadable` and left out.
+ */
+function messagesOfSnapshot(
+  snapshot: QuerySnapshot,
+  onUnreadable: (error: unknown) => void,
+): Message[] {
+  const messages: Message[] = [];
+  for (const doc of snapshot.docs) {
+    if (doc.data === undefined || doc.data.created_at == null) continue;
+    try {
+      const message = messageFromDocument(doc.data);
+      message.idDocument = doc.id;
+      messages.push(message);
+    } catch (e) {
+      onUnreadable(e);
+    }
+  }
+  return messages;
+}
+
 export const Message = Object.assign(MessageRecord, {
   toDocument: messageToDocument,
   fromDocument: messageFromDocument,
+  ofSnapshot: messagesOfSnapshot,
 });
 
 /** A message inside a conversation's "messages" list: read and written as a message document. */

@@ -86,6 +86,8 @@ const BUILT: BuiltScreens = {
   '/zelnorDeleteBankAccounts': lazy(() => require('@/zelnor/screens/configuration/zelnor-delete-accounts-screen').ZelnorDeleteAccountsScreen),
   '/zelnorWithdrawalRegisterBankAccount': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-bank-account').ZelnorWithdrawalRegisterBankAccount),
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
+  '/tutorials': lazy(() => require('@/tutorials/screens/tutorials-screen').TutorialsScreen),
+  '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

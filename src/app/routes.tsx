@@ -88,6 +88,8 @@ const BUILT: BuiltScreens = {
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
   '/tutorials': lazy(() => require('@/tutorials/screens/tutorials-screen').TutorialsScreen),
   '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
+  '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),
+  '/historyDriver': lazy(() => require('@/history/screens/history-driver-screen').HistoryDriverScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

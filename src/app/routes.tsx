@@ -90,6 +90,7 @@ const BUILT: BuiltScreens = {
   '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),
   '/historyDriver': lazy(() => require('@/history/screens/history-driver-screen').HistoryDriverScreen),
+  '/detailHistory': lazy(() => require('@/history/screens/detail-history-screen').DetailHistoryScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

@@ -50,7 +50,6 @@ async function openDetail(isPassenger: boolean, answer: { status: number; body?:
   return tree;
 }
 
-
 beforeEach(() => {
   returned = undefined;
   rateArguments.length = 0;

@@ -22,7 +22,6 @@ import {
   type TripRoute,
 } from '../models/trip-route';
 
-
 export const MAP_HEIGHT = 200;
 const INSET = 50;
 const MAX_ZOOM = 17;

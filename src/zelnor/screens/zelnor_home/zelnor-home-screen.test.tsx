@@ -242,6 +242,34 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-history-clear-range')).toBeNull();
   });
 
+  it('a return reloads the account, the first page and the pending list without the splash', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    backend.on('GET wallet_account/account', 'hold');
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.queryByTestId('zelnor-splash')).toBeNull();
+    expect(screen.getByTestId('zelnor-reloading')).toBeTruthy();
+    expect(screen.getByTestId('zelnor-balance-shimmer')).toBeTruthy();
+    expect(backend.callsTo('GET wallet_account/transactions')).toHaveLength(2);
+    expect(backend.callsTo('GET wallet_account/pending_transactions')).toHaveLength(2);
+    await act(async () =>
+      backend
+        .callsTo('GET wallet_account/account')
+        .at(-1)
+        ?.answer({
+          status: 200,
+          body: walletAccountJson(passed),
+        }),
+    );
+    await settle();
+    expect(screen.queryByTestId('zelnor-reloading')).toBeNull();
+    expect(screen.queryByTestId('zelnor-balance-shimmer')).toBeNull();
+  });
+
   it('a failed first load offers Retry instead of an endless splash', async () => {
     screenHeight(800);
     const backend = walletBackend({}).on('GET wallet_account/account', { status: 500, body: {} });

@@ -6,8 +6,15 @@
  * balance come the options, the banners and the movements. A return from a
  * pushed page reloads the account without the splash.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { format } from '@/models/extensions/money-extensions';
@@ -193,14 +200,16 @@ export function ZelnorHomeScreen() {
         ]}
       >
         <View style={styles.balance} testID="zelnor-balance">
-          <FuturaMediumText
-            fontSize={32}
-            align="center"
-            textColor={KitColors.white}
-            testID="zelnor-balance-amount"
-          >
-            {account.balance === null ? '' : format(account.balance)}
-          </FuturaMediumText>
+          <Shimmer active={reloading}>
+            <FuturaMediumText
+              fontSize={32}
+              align="center"
+              textColor={KitColors.white}
+              testID="zelnor-balance-amount"
+            >
+              {account.balance === null ? '' : format(account.balance)}
+            </FuturaMediumText>
+          </Shimmer>
           <PromoLine account={account} />
           {(account.pockets?.pockets?.length ?? 0) > 1 ? (
             <FuturaMediumFlatButton
@@ -281,6 +290,35 @@ function PromoLine({ account }: { account: WalletAccountModel }) {
     </FuturaMediumText>
   );
 }
+
+/** While `active`, its content pulses between white and a light grey. */
+function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) {
+      pulse.setValue(1);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, pulse]);
+  return (
+    <Animated.View
+      testID={active ? 'zelnor-balance-shimmer' : undefined}
+      style={{ opacity: pulse }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const NATIVE = Platform.OS !== 'web';
 
 function LoadingMark() {
   return <View testID="zelnor-reloading" style={styles.mark} />;

@@ -14,6 +14,7 @@ import type { MapPoint } from '@/platform/map/types';
 import { KitColors } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
+import { MoMarkers } from '@/res/mo-markers';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callPassenger, callSender } from '@/widgets/extensions/booking-extension';
 import { FabButton } from '@/widgets/futura-buttons';
@@ -31,7 +32,12 @@ export interface MapPackagesWidgetProps {
   readonly showWallet: boolean;
 }
 
-export function MapPackagesWidget({ position, booking, showWallet }: MapPackagesWidgetProps) {
+export function MapPackagesWidget({
+  position,
+  isPickup,
+  booking,
+  showWallet,
+}: MapPackagesWidgetProps) {
   const navigator = useAppNavigator();
   const { urlLauncher } = useDriverBookingServices();
   const chatBadge = useChatBookingBadge(booking, true);
@@ -39,7 +45,24 @@ export function MapPackagesWidget({ position, booking, showWallet }: MapPackages
     dial().catch((e: unknown) => log.warn('the call did not start', String(e)));
   return (
     <View style={styles.fill} testID="map-packages">
-      <PlatformMapView center={position} zoom={17} testID="map-packages-view" />
+      <PlatformMapView
+        center={position}
+        zoom={17}
+        scrollEnabled={false}
+        zoomEnabled={false}
+        rotateEnabled={false}
+        markers={[
+          {
+            id: 'stop',
+            point: position,
+            width: 38,
+            height: 38,
+            anchor: 'bottom',
+            view: isPickup ? MoMarkers.pinOrigin : MoMarkers.pinEnd,
+          },
+        ]}
+        testID="map-packages-view"
+      />
       {booking === null ? null : (
         <>
           <View style={styles.support}>

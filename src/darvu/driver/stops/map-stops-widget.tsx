@@ -4,20 +4,22 @@
  * in view until the driver moves the map by hand, and the round buttons
  * (sender, delivery ID, customer, trip chat, navigation, support chat).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
 import { createLogger } from '@/core/logger/logger';
 import { showInstalledNavigationOptions } from '@/managers/navigation-apps/navigation';
 import type { Booking } from '@/models/booking';
+import { extendBounds } from '@/platform/map/geometry';
 import { PlatformMapView } from '@/platform/map/map-context';
-import type { MapPoint } from '@/platform/map/types';
+import type { MapBounds, MapFit, MapMarker, MapPoint, MapPolyline } from '@/platform/map/types';
 import { KitColors } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
+import { MoMarkers } from '@/res/mo-markers';
 import { usePermissions } from '@/res/mo-permissions';
-import { lang } from '@/res/mo-string';
+import { lang, MoString } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callPassenger, callSender } from '@/widgets/extensions/booking-extension';
 import { FabButton } from '@/widgets/futura-buttons';
@@ -28,31 +30,6 @@ import { useDriverDeliveryDevices } from '../driver-delivery-devices';
 import type { StopItem } from '../../models/stop-item';
 
 const log = createLogger('map-stops');
-
-/** The box every point the camera must show; it only grows. */
-export interface PointBounds {
-  readonly south: number;
-  readonly west: number;
-  readonly north: number;
-  readonly east: number;
-}
-
-export function extendBounds(bounds: PointBounds | null, point: MapPoint): PointBounds {
-  if (bounds === null) {
-    return {
-      south: point.latitude,
-      north: point.latitude,
-      west: point.longitude,
-      east: point.longitude,
-    };
-  }
-  return {
-    south: Math.min(bounds.south, point.latitude),
-    north: Math.max(bounds.north, point.latitude),
-    west: Math.min(bounds.west, point.longitude),
-    east: Math.max(bounds.east, point.longitude),
-  };
-}
 
 export interface DriverPosition {
   readonly point: MapPoint;
@@ -69,10 +46,10 @@ export function useDriverPosition(
   bookingId: string | null,
   currentStop: StopItem | null,
   enabled: boolean,
-): { position: DriverPosition | null; bounds: PointBounds | null } {
+): { position: DriverPosition | null; bounds: MapBounds | null } {
   const { vehiclePositions } = useDriverBookingServices();
   const [position, setPosition] = useState<DriverPosition | null>(null);
-  const [bounds, setBounds] = useState<PointBounds | null>(null);
+  const [bounds, setBounds] = useState<MapBounds | null>(null);
   const stop = useRef(currentStop);
   useEffect(() => {
     stop.current = currentStop;
@@ -161,12 +138,25 @@ export function MapStopsWidget({
     );
   };
 
-  const center = moved ? null : (boundsCenter(bounds) ?? position?.point ?? null);
+  // Each grown bounds (or the centre button) frames again, unless the driver moved the map.
+  const [refit, setRefit] = useState(0);
+  const fit = useMemo<MapFit | null>(
+    () =>
+      moved || bounds === null || refit < 0 ? null : { bounds, padding: FIT_PADDING, maxZoom: 17 },
+    [bounds, moved, refit],
+  );
+  const markers = useMemo(() => stopMarkers(currentStop, position), [currentStop, position]);
+  const polylines = useMemo(() => routeLine(polyline), [polyline]);
   return (
     <View style={styles.fill} testID="map-stops">
       <PlatformMapView
-        center={center}
+        center={null}
         zoom={17}
+        fit={fit}
+        markers={markers}
+        polylines={polylines}
+        doubleTapZoomEnabled={false}
+        rotateEnabled={false}
         onMoveStart={() => setMoved(true)}
         testID="map-stops-view"
       />
@@ -187,7 +177,14 @@ export function MapStopsWidget({
       <View style={styles.buttons}>
         {moved ? (
           <View style={styles.centerButton}>
-            <Fab tag="map-center" icon={MoIcons.centerOutline} onPressed={() => setMoved(false)} />
+            <Fab
+              tag="map-center"
+              icon={MoIcons.centerOutline}
+              onPressed={() => {
+                setMoved(false);
+                setRefit((n) => n + 1);
+              }}
+            />
           </View>
         ) : null}
         <View style={styles.row}>
@@ -218,17 +215,46 @@ export function MapStopsWidget({
           <Fab tag="navigation" icon={MoIcons.navigationOutline} onPressed={navigate} />
         </View>
       </View>
-      {polyline === null ? null : <View testID="map-stops-polyline" accessibilityHint={polyline} />}
     </View>
   );
 }
 
-function boundsCenter(bounds: PointBounds | null): MapPoint | null {
-  if (bounds === null) return null;
-  return {
-    latitude: (bounds.south + bounds.north) / 2,
-    longitude: (bounds.west + bounds.east) / 2,
-  };
+const FIT_PADDING = { left: 100, top: 100, right: 100, bottom: 100 };
+const ROUTE_GRADIENT = [0xff822ad2, 0xffff0068];
+
+/** The current stop's pin and the driver, once both are known; the box shows after the pick-up. */
+export function stopMarkers(stop: StopItem | null, driver: DriverPosition | null): MapMarker[] {
+  if (stop === null || driver === null) return [];
+  return [
+    {
+      id: 'stop',
+      point: { latitude: stop.lat, longitude: stop.lon },
+      width: 38,
+      height: 38,
+      anchor: 'bottom',
+      view: stop.isOrigin ? MoMarkers.pinOrigin : MoMarkers.pinEnd,
+    },
+    {
+      id: 'driver',
+      point: driver.point,
+      width: 45,
+      height: 45,
+      rotation: driver.bearing,
+      view: stop.isOrigin ? MoMarkers.driverWithoutBox : MoMarkers.driverWithBox,
+    },
+  ];
+}
+
+/** The route, 3 wide in the gradient; nothing without a readable polyline. */
+export function routeLine(polyline: string | null): MapPolyline[] {
+  if (polyline === null || polyline === '') return [];
+  try {
+    const points: MapPoint[] = MoString.decode(polyline);
+    return [{ id: 'route', points, width: 3, gradient: ROUTE_GRADIENT }];
+  } catch (e) {
+    log.warn('the route polyline could not be read', String(e));
+    return [];
+  }
 }
 
 function Fab({

@@ -7,6 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { readAppEnv } from '@/config/env';
+import type { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import { deviceMedia } from '@/platform/media/media';
 import type { MediaPort } from '@/platform/media/types';
 import { mapLinkNavigationApps } from '@/platform/navigation-apps/navigation-apps';
@@ -20,6 +21,8 @@ export interface DriverDeliveryDevices {
   readonly navigationApps: NavigationAppsPort;
   /** The product's public web host (host name only). */
   readonly productWebHost: string;
+  /** The multiple-session guard's store; the app's own when absent. */
+  readonly sessions?: FirestoreManager;
 }
 
 const DevicesContext = createContext<DriverDeliveryDevices | null>(null);

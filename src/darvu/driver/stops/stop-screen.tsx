@@ -33,6 +33,7 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { PackageArgument } from '../../models/route-arguments';
 import { showCancelReasonsSheet } from '../cancel-reasons-driver-widget';
+import { useDriverDeliveryDevices } from '../driver-delivery-devices';
 import { useBackGuard } from '../use-back-guard';
 import { DriverStopsBloc } from './driver-stops-bloc';
 import { MapStopsWidget } from './map-stops-widget';
@@ -79,6 +80,7 @@ export function StopScreen() {
   const navigator = useAppNavigator();
   const connectivity = useConnectivity();
   const { driverService } = useDriverBookingServices();
+  const { sessions } = useDriverDeliveryDevices();
   const { height } = useWindowDimensions();
   const bottomInset = usePaddingBottomSafeArea();
   // Read once: later bookings come from the server, never again from the route.
@@ -174,14 +176,18 @@ export function StopScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useMultipleSessionsGuard(checkin?.profile?.sessionId ?? null, (record) => {
-    openDialog(record.message ?? '', {
-      cancelable: false,
-      okPressed: () => {
-        if (checkin !== null) session.driverMode(checkin);
-      },
-    });
-  });
+  useMultipleSessionsGuard(
+    checkin?.profile?.sessionId ?? null,
+    (record) => {
+      openDialog(record.message ?? '', {
+        cancelable: false,
+        okPressed: () => {
+          if (checkin !== null) session.driverMode(checkin);
+        },
+      });
+    },
+    sessions,
+  );
 
   const itemClick = (item: StopItem) => {
     const b = bloc.booking;

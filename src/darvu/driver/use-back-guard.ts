@@ -3,19 +3,29 @@
  * `blocked` holds and the screen is the one shown. A screen that is covered
  * never blocks: a screen on top that goes home must not be held up by one
  * underneath. The screen's own ways out go through `leave`, which lifts the
- * guard first and then navigates.
+ * guard and navigates at once.
  */
-import { useIsFocused, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 export function useBackGuard(blocked: boolean): (go: () => void) => void {
-  const focused = useIsFocused();
-  const [leaving, setLeaving] = useState<{ go: () => void } | null>(null);
-  usePreventRemove(blocked && focused && leaving === null, () => undefined);
+  const navigation = useNavigation();
+  const blockedNow = useRef(blocked);
+  const leaving = useRef(false);
   useEffect(() => {
-    if (leaving === null) return;
+    blockedNow.current = blocked;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!blockedNow.current || leaving.current || !navigation.isFocused()) return;
+        event.preventDefault();
+      }),
+    [navigation],
+  );
+  return useCallback((go: () => void) => {
     // Once left, the guard stays lifted: the screen is on its way out.
-    leaving.go();
-  }, [leaving]);
-  return useCallback((go: () => void) => setLeaving({ go }), []);
+    leaving.current = true;
+    go();
+  }, []);
 }

@@ -126,38 +126,33 @@ export function PackagesScreen() {
       okPressed: () => after(() => leave(() => navigator.pushReplacementHome())),
     });
 
-  const openRateBooking = (booking: Booking) => {
-    after(() =>
-      leave(
-        () =>
-          void navigator.pushReplacementRateBooking({
-            booking,
-            blockBack: true,
-            fromHistory: false,
-          }),
-      ),
-    );
-  };
-
-  const openCustomerForm = (booking: Booking) => {
-    if (booking.customerFormUrl === null || booking.completedCustomerForm !== false) return;
+  /** The customer form's address, when the booking asks for one on the product's host. */
+  const customerForm = (booking: Booking): string | null => {
+    if (booking.customerFormUrl === null || booking.completedCustomerForm !== false) return null;
     const url = customerFormUrl(
       booking.customerFormUrl,
       booking.id,
       SharedPreferencesHelper.getSessionToken(),
       productWebHost,
     );
-    if (url === null) {
-      log.warn('the customer form is not on the product host; not opened');
-      return;
-    }
-    // After the rating has taken this screen's place.
-    setTimeout(
-      () =>
-        void navigator.pushWebView(
-          new WebViewArguments(null, url, false, customerFormFinishUrl(productWebHost)),
-        ),
-      2 * NAVIGATION_DELAY_MS,
+    if (url === null) log.warn('the customer form is not on the product host; not opened');
+    return url;
+  };
+
+  /** The rating takes this screen's place; the customer form, when asked for, opens over it. */
+  const openRateBooking = (booking: Booking) => {
+    const form = customerForm(booking);
+    after(() =>
+      leave(() => {
+        void navigator.pushReplacementRateBooking({ booking, blockBack: true, fromHistory: false });
+        if (form === null) return;
+        after(
+          () =>
+            void navigator.pushWebView(
+              new WebViewArguments(null, form, false, customerFormFinishUrl(productWebHost)),
+            ),
+        );
+      }),
     );
   };
 
@@ -166,7 +161,6 @@ export function PackagesScreen() {
     switch (booking.status) {
       case 4:
         openRateBooking(booking);
-        openCustomerForm(booking);
         break;
       case 6:
         if (!viewer) leave(() => navigator.back(booking));

@@ -10,7 +10,6 @@ import {
 } from '@test/fixtures/darvu/driver-harness';
 
 import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-screen';
-
 import { PackageArgument } from '../../models/route-arguments';
 import { buildStops } from '../stops/driver-stops-bloc';
 

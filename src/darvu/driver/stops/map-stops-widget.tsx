@@ -57,7 +57,13 @@ export function useDriverPosition(
   useEffect(() => {
     if (!enabled || bookingId === null || bookingId === '') return undefined;
     let live = true;
-    const documents = vehiclePositions();
+    let documents: ReturnType<typeof vehiclePositions>;
+    try {
+      documents = vehiclePositions();
+    } catch (e) {
+      log.warn('no position documents to follow', String(e));
+      return undefined;
+    }
     let received = false;
     documents
       .isCurrentFake(bookingId)

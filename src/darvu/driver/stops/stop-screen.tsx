@@ -60,20 +60,6 @@ export function sheetOffsets(extent: number, fraction: number, bottomInset: numb
   };
 }
 
-/** The route argument as a booking: the record itself, or its JSON (a browser page). */
-function bookingOf(argument: unknown): Booking | null {
-  if (argument === null || argument === undefined) return null;
-  if (typeof argument === 'object' && 'status' in argument && 'stops' in argument) {
-    return argument as Booking;
-  }
-  try {
-    return Booking.fromJson(argument);
-  } catch (e) {
-    log.warn('the stops screen was opened without a readable booking', String(e));
-    return null;
-  }
-}
-
 export function StopScreen() {
   const bloc = useAppScope(DriverStopsBloc);
   const session = useAppScope(SessionBloc);
@@ -85,7 +71,7 @@ export function StopScreen() {
   const bottomInset = usePaddingBottomSafeArea();
   // Read once: later bookings come from the server, never again from the route.
   const argument = useRouteArguments<'/darvuStops'>();
-  const [initial] = useState(() => bookingOf(argument));
+  const [initial] = useState(argument);
   const stops = useNotifierValue(bloc.stopsObserver) ?? [];
   const current = useNotifierValue(bloc.currentStopObserver);
   const statusText = useNotifierValue(bloc.statusTextObserver) ?? '';

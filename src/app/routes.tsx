@@ -86,6 +86,8 @@ const BUILT: BuiltScreens = {
   '/zelnorDeleteBankAccounts': lazy(() => require('@/zelnor/screens/configuration/zelnor-delete-accounts-screen').ZelnorDeleteAccountsScreen),
   '/zelnorWithdrawalRegisterBankAccount': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-bank-account').ZelnorWithdrawalRegisterBankAccount),
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
+  '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
+  '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

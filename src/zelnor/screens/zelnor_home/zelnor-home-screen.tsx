@@ -21,7 +21,6 @@ import { appBarLight, appBarPurpleWhitImage } from '@/widgets/app-bars/app-bars'
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
-import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorHistoryWidget } from './zelnor-history-widget';
 import { ZelnorHomeController } from './zelnor-home-controller';
@@ -30,6 +29,7 @@ import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { sendRechargeOptionValidation, bannersActions } from '../../extensions/recharge-navigation';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { SendRequestArguments, ZelnorMoneyTransaction } from '../../models/wallet-screen-arguments';
+import { SplashZelnorWidget } from '../../widgets/shared/splash-zelnor-widget';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { ZelnorBannerModel, ZelnorOptionModel } from '../../models/wallet-option-records';
@@ -107,7 +107,7 @@ export function ZelnorHomeScreen() {
             />
           </View>
         ) : (
-          <LoadingWidget loading testID="zelnor-splash" />
+          <SplashZelnorWidget visible />
         )}
       </View>
     );

@@ -366,6 +366,9 @@ export class BackendDocumentStore implements DocumentStore {
   }
 }
 
+/** The cloud SDK's name of the default app. */
+const DEFAULT_APP = '[DEFAULT]';
+
 /** The app instances of one page; the documents are the endpoint's. */
 export class BackendDocumentStorePort implements DocumentStorePort {
   private readonly stores = new Map<string, BackendDocumentStore>();
@@ -373,6 +376,8 @@ export class BackendDocumentStorePort implements DocumentStorePort {
 
   constructor(private readonly transport: DocumentTransport) {
     this.channel = new Channel(transport);
+    // As on the phone, the default app is always up.
+    this.stores.set(DEFAULT_APP, new BackendDocumentStore(DEFAULT_APP, transport, this.channel));
   }
 
   initializeDefaultApp(): Promise<void> {

@@ -220,6 +220,22 @@ describe('browser adapter pieces', () => {
     });
   });
 
+  it("has the default app up from the start, shared by two pages, and each page's named apps", async () => {
+    const [a, b] = [backend!.transport(), backend!.transport()].map(
+      (transport) => new BackendDocumentStorePort(transport),
+    );
+    ports.push(a!, b!);
+    await a!.storeOf('[DEFAULT]').setDocument('vehicle_position/bk-1', { lat: 4.6 });
+    expect((await b!.storeOf('[DEFAULT]').getDocument('vehicle_position/bk-1')).data).toEqual({
+      lat: 4.6,
+    });
+    await a!.initializeApp('MovraChat', {});
+    await expect(a!.initializeApp('MovraChat', {})).rejects.toThrow('already exists');
+    expect(a!.appNames()).toEqual(['[DEFAULT]', 'MovraChat']);
+    expect(() => b!.storeOf('MovraChat')).toThrow('no app named');
+    expect((await a!.storeOf('MovraChat').getDocument('vehicle_position/bk-1')).exists).toBe(false);
+  });
+
   it('tells every watch of a lost stream, and the next watch opens a new one', async () => {
     const port = new BackendDocumentStorePort(backend!.transport());
     ports.push(port);

@@ -145,6 +145,17 @@ export const tests = [
         await page.getByText('This door').waitFor({ state: 'visible' });
       }
 
+      // The driver shares the place with the typed text as caption; the text stays.
+      await driver.fill(byTestId('chat-input'), 'Parked here');
+      await driver.click(byTestId('chat-attach'));
+      await driver.click(byTestId('chat-media-location'));
+      for (const page of [customer, driver]) {
+        await page.waitForSelector(`${byTestId('chat-cell-location')} .leaflet-container`, {
+          state: 'attached',
+        });
+      }
+      assert((await driver.inputValue(byTestId('chat-input'))) === 'Parked here', 'the text stays');
+
       const messages = await messagesOf(baseUrl);
       assert(
         JSON.stringify(messages.map((m) => [m.sender, m.type_media, m.message])) ===
@@ -152,6 +163,7 @@ export const tests = [
             [0, 'text', 'Hello, I am at the door'],
             [1, 'text', 'I am outside'],
             [0, 'image', 'This door'],
+            [1, 'location', 'Parked here'],
           ]),
         `the messages: ${JSON.stringify(messages)}`,
       );
@@ -190,6 +202,13 @@ export const tests = [
             // A photo's caption goes as a notice of its own, then the photo's notice.
             { message: 'This door', sender_cd: 0, booking_id: 'bk-chat-1' },
             { message: 'Has sent you a picture', sender_cd: 0, booking_id: 'bk-chat-1' },
+            // A place's notice goes out as soon as the place is in, before the caption's.
+            {
+              message: 'Has shared its location with you',
+              sender_cd: 1,
+              booking_id: 'bk-chat-1',
+            },
+            { message: 'Parked here', sender_cd: 1, booking_id: 'bk-chat-1' },
           ]),
         `the notices: ${JSON.stringify(notices)}`,
       );

@@ -133,6 +133,7 @@ export const tests = [
       // A photo from the picker stand-in: pending for both, then shown.
       await customer.evaluate((uri) => {
         window.__movraPicks = [{ uri, name: 'door.png' }];
+        window.__movraHoldUploads = true;
       }, PHOTO);
       await customer.click(byTestId('chat-attach'));
       await customer.click(byTestId('chat-media-photo'));
@@ -140,7 +141,15 @@ export const tests = [
       await customer.fill(byTestId('chat-caption-input'), 'This door');
       await customer.click(byTestId('chat-caption-send'));
       await customer.waitForSelector(byTestId('chat-booking-screen'), { state: 'visible' });
+      // Written before its upload: both sides show it pending until the address is in.
       for (const page of [customer, driver]) {
+        await page.waitForSelector(byTestId('chat-cell-pending'), { state: 'visible' });
+      }
+      await customer.evaluate(() => {
+        window.__movraHoldUploads = false;
+      });
+      for (const page of [customer, driver]) {
+        await page.waitForSelector(byTestId('chat-cell-pending'), { state: 'detached' });
         await page.waitForSelector(byTestId('chat-cell-image'), { state: 'attached' });
         await page.getByText('This door').waitFor({ state: 'visible' });
       }

@@ -34,3 +34,9 @@ export {
   type FreeRidesRepository,
 } from './free_rides/free-rides-data-source';
 export { PromoCode, PromoCodeReferralRules } from './free_rides/promo-code';
+export { AddPromoCode } from './free_rides/add-promo-code-screen';
+export { FreeRidesScreen } from './free_rides/free-rides-screen';
+export {
+  FreeRidesServicesProvider,
+  type FreeRidesServices,
+} from './free_rides/free-rides-services';

@@ -25,6 +25,11 @@ export {
   type BankFormAnswer,
 } from './models/bank-account-form-request';
 export type { ConfirmationArguments } from './models/confirmation-arguments';
+export {
+  CONFIRMATION_MS,
+  CONFIRMATION_SUCCESSFUL,
+  ZelnorConfirmation,
+} from './screens/confirmation/zelnor-confirmation';
 export { WalletAccountModel } from './models/wallet-account-model';
 export {
   EnabledCreditCardModel,

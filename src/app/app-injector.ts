@@ -11,6 +11,8 @@ import {
   BookingChatManager,
   BookingDataSource,
   BookingRepositoryImpl,
+  BookingShowDataSource,
+  BookingShowRepository,
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
@@ -118,6 +120,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DriveHomeDataSource,
   DarvuDataSource,
   ActiveServicesDataSource,
+  BookingShowDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
@@ -161,6 +164,7 @@ export const REPOSITORIES = {
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   activeServicesRepository: (service) =>
     new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
+  bookingShowRepository: (service) => new BookingShowRepository(service(BookingShowDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   chatCentralRepository: (service) =>

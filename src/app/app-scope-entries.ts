@@ -4,7 +4,7 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { BookingBloc, BookingRateBloc, ChatBookingBloc, MultibookingBloc } from '@/booking';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -200,6 +200,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       },
       () => components.supportLocationManager.isHuawei,
     ),
+  );
+  registry.add(
+    MultibookingBloc,
+    new MultibookingBloc(components.activeServicesRepository, components.bookingShowRepository),
   );
   registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(

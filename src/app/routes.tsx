@@ -72,6 +72,7 @@ const BUILT: BuiltScreens = {
   '/chatCentral': lazy(() => require('@/chat_central/screens/chat-central-screen').ChatCentralScreen),
   '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
   '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
+  '/multibooking': lazy(() => require('@/booking/multibooking/multi-booking-screen').MultiBookingScreen),
   '/freeRides': lazy(() => require('@/payment/free_rides/free-rides-screen').FreeRidesScreen),
   '/addPromoCode': lazy(() => require('@/payment/free_rides/add-promo-code-screen').AddPromoCode),
   '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),

@@ -48,6 +48,19 @@ function localOrderingBaseUrl(localApiBaseUrl: string): string {
   }
 }
 
+/** The server-flavor row of the booking show API. */
+export const BOOKING_SHOW_ROW = 'booking_show';
+
+/** The scheme and host of a base URL; a base that is no full address is kept as it is. */
+function originOf(url: string): string {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? url : origin;
+  } catch {
+    return url.replace(/\/+$/, '');
+  }
+}
+
 export class FlavorSettings {
   private static built: FlavorSettings | null = null;
 
@@ -59,6 +72,11 @@ export class FlavorSettings {
     readonly secondApiBaseUrl: string,
     /** Base URL of the sibling ordering service, without a trailing slash. */
     readonly orderingServiceBaseUrl: string = '',
+    /**
+     * Origin of the read-only booking show API ("booking_show" row; the main
+     * API's origin for the local backend and when the row is missing).
+     */
+    readonly bookingShowOrigin: string = '',
   ) {}
 
   /**
@@ -86,6 +104,7 @@ export class FlavorSettings {
       mainUrl,
       resolveBaseUrl(second, origin),
       local ? localOrderingBaseUrl(mainUrl) : env.orderingServiceBaseUrl.replace(/\/+$/, ''),
+      originOf((local ? null : entries.get(BOOKING_SHOW_ROW)) ?? mainUrl),
     );
   }
 

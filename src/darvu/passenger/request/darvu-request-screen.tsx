@@ -26,7 +26,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { PassengerHomeBloc } from '@/transport';
+import { MultiBookingInfoWidget, PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -269,21 +269,7 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
           ) : null}
         </View>
         {withStops && quote !== null ? <QuoteCard quote={quote} /> : null}
-        {deliveries > 0 ? (
-          <Pressable
-            style={styles.ongoing}
-            testID="request-ongoing"
-            onPress={() =>
-              void navigator.pushMultiBooking().then((result: unknown) => {
-                if (result !== undefined) home.activeServices();
-              })
-            }
-          >
-            <FuturaMediumText fontSize={15} textColor={KitColors.white}>
-              {formatText(lang.numActiveServices, String(deliveries))}
-            </FuturaMediumText>
-          </Pressable>
-        ) : null}
+        <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
       </View>
       {withStops ? (
         <View style={styles.request}>
@@ -380,12 +366,5 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cell: { flex: 1, alignItems: 'center' },
-  ongoing: {
-    alignSelf: 'flex-start',
-    backgroundColor: toCss(KitColors.purple),
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
   request: { position: 'absolute', left: 16, right: 16, bottom: 24 },
 });

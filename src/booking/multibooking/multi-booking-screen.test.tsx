@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppScopeRegistry , useAppScope } from '@/core/di/app-scope';
+import { AppScopeRegistry, useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import {
   ActiveServicesDataSource,

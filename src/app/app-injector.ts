@@ -11,11 +11,13 @@ import {
   BookingChatManager,
   BookingDataSource,
   BookingRepositoryImpl,
-  BookingShowDataSource,
-  BookingShowRepository,
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
+import {
+  BookingShowDataSource,
+  BookingShowRepository,
+} from '@/booking/multibooking/booking-show-data-source';
 import { ChatCentralManager, ChatCentralRepositoryImpl } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';

@@ -4,7 +4,8 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
-import { BookingBloc, BookingRateBloc, ChatBookingBloc, MultibookingBloc } from '@/booking';
+import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { MultibookingBloc } from '@/booking/multibooking/multibooking-bloc';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';

@@ -44,14 +44,3 @@ export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
 export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
 export { asMessageMedia } from './chat/screens/chat-booking-screen';
-// The customer's active services and the booking show service.
-export {
-  BookingShowDataSource,
-  BookingShowRepository,
-} from './multibooking/booking-show-data-source';
-export { MultibookingBloc } from './multibooking/multibooking-bloc';
-export {
-  isMultiBookingArguments,
-  type MultiBookingArguments,
-} from '@/models/multi-booking-arguments';
-export { MultiBookingScreen } from './multibooking/multi-booking-screen';

@@ -72,12 +72,14 @@ export class FlavorSettings {
     readonly secondApiBaseUrl: string,
     /** Base URL of the sibling ordering service, without a trailing slash. */
     readonly orderingServiceBaseUrl: string = '',
-    /**
-     * Origin of the read-only booking show API ("booking_show" row; the main
-     * API's origin for the local backend and when the row is missing).
-     */
-    readonly bookingShowOrigin: string = '',
+    /** Base URL of the booking show API ("booking_show" row; the main API for local). */
+    private readonly bookingShowBaseUrl: string = '',
   ) {}
+
+  /** Scheme and host of the read-only booking show API. */
+  get bookingShowOrigin(): string {
+    return originOf(this.bookingShowBaseUrl);
+  }
 
   /**
    * Builds the table from the deployment settings. The row named by
@@ -104,7 +106,7 @@ export class FlavorSettings {
       mainUrl,
       resolveBaseUrl(second, origin),
       local ? localOrderingBaseUrl(mainUrl) : env.orderingServiceBaseUrl.replace(/\/+$/, ''),
-      originOf((local ? null : entries.get(BOOKING_SHOW_ROW)) ?? mainUrl),
+      (local ? null : entries.get(BOOKING_SHOW_ROW)) ?? mainUrl,
     );
   }
 

@@ -6,7 +6,6 @@ export {
   PassengerHomeRepositoryImpl,
 } from './passenger/api/passenger-home';
 export { PassengerHomeBloc } from './passenger/bloc/passenger-home-bloc';
-export { MultiBookingInfoWidget } from './passenger/widgets/multi-booking-info-widget';
 export {
   ActiveServicesDataSource,
   ActiveServicesRepositoryImpl,

@@ -24,12 +24,10 @@ export {
   bankAccountRequestFromAnswers,
   type BankFormAnswer,
 } from './models/bank-account-form-request';
-export type { ConfirmationArguments } from './models/confirmation-arguments';
 export {
-  CONFIRMATION_MS,
   CONFIRMATION_SUCCESSFUL,
-  ZelnorConfirmation,
-} from './screens/confirmation/zelnor-confirmation';
+  type ConfirmationArguments,
+} from './models/confirmation-arguments';
 export { WalletAccountModel } from './models/wallet-account-model';
 export {
   EnabledCreditCardModel,

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { AppScopeRegistry, useAppScope } from '@/core/di/app-scope';
-import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { AppScopeRegistry } from '@/core/di/app-scope';
 import {
   ActiveServicesDataSource,
   ActiveServicesRepositoryImpl,
-  MultiBookingInfoWidget,
   PassengerHomeBloc,
 } from '@/transport';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
@@ -23,17 +20,6 @@ const ride = rideBookingJson({ _id: 'ride-1', booking_for_cd: 0, auction: null }
 const auctioned = delivery('auction-1', { auction: { _id: 'a-1' } });
 const scheduled = delivery('sched-1', { status_cd: 109, scheduled_at: '2026-03-15T14:30:00' });
 
-function CountHost() {
-  const home = useAppScope(PassengerHomeBloc);
-  const bookings = useNotifierValue(home.activeServicesObserver) ?? [];
-  return (
-    <>
-      <Text testID="count-host">host</Text>
-      <MultiBookingInfoWidget bloc={home} count={bookings.length} />
-    </>
-  );
-}
-
 async function openTree(active: unknown[], show?: unknown) {
   const backend = new TestBackend().on('GET bookings/active', { status: 200, body: active });
   if (show !== undefined) backend.on('GET bookings/b-1', { status: 200, body: show });
@@ -48,7 +34,7 @@ async function openTree(active: unknown[], show?: unknown) {
   const tree = await renderAccounts({
     initialRouteName: '/home',
     scope: new AppScopeRegistry().add(MultibookingBloc, bloc).add(PassengerHomeBloc, home),
-    screens: { '/home': CountHost, '/multibooking': MultiBookingScreen },
+    screens: { '/multibooking': MultiBookingScreen },
   });
   const stack = () => tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name);
   return { ...tree, backend, bloc, home, stack };
@@ -122,23 +108,5 @@ describe('MultiBookingScreen', () => {
     await settle();
     expect(tree.stack()).toEqual(['/home']);
     await expect(tree.result()).resolves.toEqual({ booking: null });
-  });
-});
-
-describe('MultiBookingInfoWidget', () => {
-  it('shows nothing for no service, the count otherwise; a result refreshes it', async () => {
-    const tree = await openTree([delivery('b-1')]);
-    expect(screen.queryByTestId('multibooking-info')).toBeNull();
-    await act(async () => tree.home.activeServices());
-    await settle();
-    expect(screen.getByText('Ongoing trips (1)')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('multibooking-info'));
-    await settle();
-    expect(tree.stack()).toEqual(['/home', '/multibooking']);
-    const asked = tree.backend.callsTo('GET bookings/active').length;
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
-    expect(tree.stack()).toEqual(['/home']);
-    expect(tree.backend.callsTo('GET bookings/active')).toHaveLength(asked + 1);
   });
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
-import { ZelnorConfirmation } from '@/zelnor';
 import { makeCheckin } from '@test/fixtures/models/booking';
 import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
 
@@ -40,7 +39,7 @@ async function openFreeRides(
   const tree = await renderPaymentTree({
     backend: options.backend ?? promoBackend(),
     checkin: checkinWithPhone(options.validated ?? true),
-    screens: { '/freeRides': FreeRidesScreen, '/zelnorConfirmation': ZelnorConfirmation },
+    screens: { '/freeRides': FreeRidesScreen },
   });
   await act(async () => {
     if (options.tab === undefined) void tree.navigator.pushFreeRiders();
@@ -141,7 +140,7 @@ describe('AddPromoCode', () => {
     const tree = await renderPaymentTree({
       backend: promoBackend(),
       checkin,
-      screens: { '/addPromoCode': AddPromoCode, '/zelnorConfirmation': ZelnorConfirmation },
+      screens: { '/addPromoCode': AddPromoCode },
     });
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {

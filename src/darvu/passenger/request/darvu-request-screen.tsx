@@ -26,11 +26,12 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { MultiBookingInfoWidget, PassengerHomeBloc } from '@/transport';
+import { PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
+import { MultiBookingInfoWidget } from './multi-booking-info-widget';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
   hasMoreStops,

@@ -11,9 +11,8 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import type { PassengerHomeBloc } from '@/transport';
 import { FuturaMediumText } from '@/widgets/futura-text';
-
-import type { PassengerHomeBloc } from '../bloc/passenger-home-bloc';
 
 export interface MultiBookingInfoWidgetProps {
   readonly bloc: PassengerHomeBloc;

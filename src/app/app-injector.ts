@@ -20,6 +20,7 @@ import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import { type ObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
+import { BookingShowDataSource, BookingShowRepository } from '@/darvu/api/booking-show';
 import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
 import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
@@ -117,6 +118,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
+  BookingShowDataSource,
   ActiveServicesDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
@@ -159,6 +161,11 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
+  bookingShowRepository: (service) =>
+    new BookingShowRepository(
+      service(BookingShowDataSource),
+      () => FlavorSettings.instance.bookingShowBaseUrl,
+    ),
   activeServicesRepository: (service) =>
     new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
   chatBookingRepository: (service) =>

@@ -90,6 +90,28 @@ describe('FlavorSettings', () => {
     expect(settings.secondApiBaseUrl).toBe('https://q.example/api/pssg/');
   });
 
+  it.each([
+    ['the local backend locally', { flavor: 'local' }, 'http://127.0.0.1:4010/api/pssg/'],
+    [
+      'the "booking_show" row on a server flavor',
+      {
+        flavor: 'prod',
+        serverFlavors: [
+          ['prod', 'https://p.example/api/pssg/'],
+          ['second_api', 'https://q/'],
+          ['booking_show', 'https://show.example/api/pssg/'],
+        ],
+      },
+      'https://show.example/api/pssg/',
+    ],
+  ])('reads bookings from %s', (_label, extra, url) => {
+    const settings = FlavorSettings.fromEnv(
+      envOf({ localApiBaseUrl: 'http://127.0.0.1:4010/api/pssg/', ...extra }),
+      null,
+    );
+    expect(settings.bookingShowBaseUrl).toBe(url);
+  });
+
   it('fails at start-up for a flavor that names no row', () => {
     expect(() => FlavorSettings.fromEnv(envOf({ flavor: 'nowhere' }), null)).toThrow(
       'no row "nowhere"',

@@ -48,6 +48,9 @@ function localOrderingBaseUrl(localApiBaseUrl: string): string {
   }
 }
 
+/** The row of the read-only booking host. */
+export const BOOKING_SHOW_ROW = 'booking_show';
+
 export class FlavorSettings {
   private static built: FlavorSettings | null = null;
 
@@ -59,6 +62,8 @@ export class FlavorSettings {
     readonly secondApiBaseUrl: string,
     /** Base URL of the sibling ordering service, without a trailing slash. */
     readonly orderingServiceBaseUrl: string = '',
+    /** Base URL of the read-only booking host (the "booking_show" row; the local backend locally). */
+    readonly bookingShowBaseUrl: string = mainApiBaseUrl,
   ) {}
 
   /**
@@ -86,6 +91,7 @@ export class FlavorSettings {
       mainUrl,
       resolveBaseUrl(second, origin),
       local ? localOrderingBaseUrl(mainUrl) : env.orderingServiceBaseUrl.replace(/\/+$/, ''),
+      local ? mainUrl : resolveBaseUrl(entries.get(BOOKING_SHOW_ROW) ?? mainUrl, origin),
     );
   }
 

@@ -31,7 +31,7 @@ const delivery = (status: number, stops: unknown[] = [], extra: Record<string, u
   });
 
 function harness() {
-  const shown: Array<(r: ApiResult<Booking>) => void> = [];
+  const shown: ((r: ApiResult<Booking>) => void)[] = [];
   const asked: string[] = [];
   const repository = {
     cancelByPassenger: jest.fn(async (): Promise<ApiResult<Booking>> =>

@@ -1,5 +1,6 @@
 import { bookingResources } from './resources/booking.mjs';
 import { chatResources } from './resources/chats.mjs';
+import { deliveryTrackingResources } from './resources/delivery-tracking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
@@ -352,6 +353,7 @@ export const resources = [
   ...zelnorResources,
   ...paymentResources,
   ...historyResources,
+  ...deliveryTrackingResources,
   {
     method: 'GET',
     path: 'health',

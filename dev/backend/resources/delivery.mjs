@@ -30,6 +30,11 @@ function bookingFrom(template, id, status) {
   return booking;
 }
 
+/** The deliveries the backend holds, by id (created ones included). */
+export function deliveryBookings(state) {
+  return bookings(state);
+}
+
 function bookings(state) {
   if (!state.store.has('deliveryBookings')) {
     const f = fixture(state);

@@ -99,6 +99,7 @@ const BUILT: BuiltScreens = {
   '/zelnorChargeQR': lazy(() => require('@/zelnor/screens/payment_qr/zelnor-charge-qr-screen').ZelnorChargeQRScreen),
   '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
   '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
+  '/zelnorRechargeCellphone': lazy(() => require('@/zelnor/screens/recharge_cellphone/zelnor-recharge-cellphone-screen').ZelnorRechargeCellphoneScreen),
   '/tutorials': lazy(() => require('@/tutorials/screens/tutorials-screen').TutorialsScreen),
   '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),

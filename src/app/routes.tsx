@@ -88,6 +88,9 @@ const BUILT: BuiltScreens = {
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
   '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
   '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
+  '/zelnorRecharged': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharged-screen').ZelnorRechargedScreen),
+  '/zelnorWalletsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-select-wallet-screen').ZelnorSelectWalletScreen),
+  '/zelnorWitdrawalsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-selected-withdrawals-methods-screen').ZelnorSelectedWithdrawalsMethodsScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

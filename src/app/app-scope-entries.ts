@@ -5,6 +5,7 @@
  */
 import type { AppComponents } from '@/app/app-injector';
 import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { MultibookingBloc } from '@/booking/multibooking/multibooking-bloc';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -229,6 +230,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     ),
   );
   registry.add(DriverIDBloc, new DriverIDBloc(components.checkinDatabaseModel));
+  registry.add(
+    MultibookingBloc,
+    new MultibookingBloc(components.activeServicesRepository, components.bookingShowRepository),
+  );
   registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(
     RecoveryPasswordBloc,

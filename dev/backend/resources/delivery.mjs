@@ -1,3 +1,5 @@
+import { listedActiveServices } from './active-services.mjs';
+
 // Deliveries of both roles, from fixtures/delivery.json: the quote (without
 // its checkout while the store holds "deliveryQuoteWithoutCheckout"), booking creation (422
 // with a pending charge for the card "card-7" or when the store holds
@@ -156,9 +158,12 @@ export const deliveryResources = [
     path: 'bookings/active',
     answer: (request, state) => ({
       status: 200,
-      body: [...bookings(state).values()].filter(
-        (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
-      ),
+      body: [
+        ...[...bookings(state).values()].filter(
+          (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
+        ),
+        ...listedActiveServices(state),
+      ],
     }),
   },
   {

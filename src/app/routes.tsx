@@ -104,6 +104,7 @@ const BUILT: BuiltScreens = {
   '/purchaseConfirmEmailNotification': lazy(() => require('@/zelnor/screens/purchase_pin/purchase-confirm-email-screen').PurchaseConfirmEmailNotification),
   '/zelnorConfirmPayment': lazy(() => require('@/zelnor/screens/purchase_pin/zelnor-confirm-payment-screen').ZelnorConfirmPayment),
   '/pushZelnorSoat': lazy(() => require('@/zelnor/screens/soat/zelnor-soat-screen').ZelnorSoatScreen),
+  '/zelnorDownloadSoatScreen': lazy(() => require('@/zelnor/screens/soat_download/zelnor-soat-history-download').ZelnorSoatHistoryDownload),
   '/tutorials': lazy(() => require('@/tutorials/screens/tutorials-screen').TutorialsScreen),
   '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),

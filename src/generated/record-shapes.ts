@@ -549,6 +549,16 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.used = null;
     }),
   ],
+  // SoatGenerateQuote
+  [
+    'createdAt,quotePublicId,rawResponseQuote,total',
+    shape(function (this: Slots) {
+      this.createdAt = null;
+      this.quotePublicId = null;
+      this.rawResponseQuote = null;
+      this.total = null;
+    }),
+  ],
   // Conversation
   [
     'data,createdAt,lastMessageTime,message,supportId,supportName,userId,userName,status,problemId,categoryId,lastRateStatus,seenSupport,seenUser,writeUser,writeSupport,transfer,send,finished,vip,badgeUser,badgeSupport,messages,driverPushToken,passengerPushToken',
@@ -1772,6 +1782,20 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.rate = null;
       this.fullPhone = null;
       this.fiscalNumber = null;
+    }),
+  ],
+  // SoatRawGenerateQuote
+  [
+    'name,lastName,identification,mobilePhone,plate,model,brand,displacement',
+    shape(function (this: Slots) {
+      this.name = null;
+      this.lastName = null;
+      this.identification = null;
+      this.mobilePhone = null;
+      this.plate = null;
+      this.model = null;
+      this.brand = null;
+      this.displacement = null;
     }),
   ],
   // Quesna

@@ -34,12 +34,13 @@ export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownload
       if (!isHttpAddress(url)) return { ok: false, reason: 'unsupported-address' };
       next += 1;
       const taskId = `download-${next}`;
-      // The first report comes after the caller has the id.
-      void Promise.resolve().then(async () => {
+      // The first report comes after the caller has handled the id.
+      setTimeout(() => {
         report({ taskId, status: 'running', progress: 0 });
-        const result = await port.download(url);
-        report({ taskId, status: result.ok ? 'complete' : 'failed', progress: result.ok ? 100 : 0 });
-      });
+        void port.download(url).then((result) =>
+          report({ taskId, status: result.ok ? 'complete' : 'failed', progress: result.ok ? 100 : 0 }),
+        );
+      }, 0);
       return { ok: true, taskId };
     },
     listen(listener) {

@@ -88,6 +88,9 @@ const BUILT: BuiltScreens = {
   '/zelnorWithdrawalRegisterDaviplata': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-register-daviplata').ZelnorWithdrawalRegisterDaviplata),
   '/zelnorPaymentQR': lazy(() => require('@/zelnor/screens/payment_qr/zelnor-payment-qr-screen').ZelnorPaymentQRScreen),
   '/zelnorChargeQR': lazy(() => require('@/zelnor/screens/payment_qr/zelnor-charge-qr-screen').ZelnorChargeQRScreen),
+  '/zelnorSend': lazy(() => require('@/zelnor/screens/send_request/zelnor-send-request-screen').ZelnorSendRequestScreen),
+  '/zelnorRequest': lazy(() => require('@/zelnor/screens/send_request/zelnor-send-request-screen').ZelnorSendRequestScreen),
+  '/paymentAndPurchaseScreen': lazy(() => require('@/zelnor/screens/purchase/payment-and-purchase-screen').PaymentAndPurchaseScreen),
   '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
   '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
   '/bookingPendingChargeScreen': lazy(

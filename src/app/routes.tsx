@@ -91,6 +91,8 @@ const BUILT: BuiltScreens = {
   '/zelnorSend': lazy(() => require('@/zelnor/screens/send_request/zelnor-send-request-screen').ZelnorSendRequestScreen),
   '/zelnorRequest': lazy(() => require('@/zelnor/screens/send_request/zelnor-send-request-screen').ZelnorSendRequestScreen),
   '/paymentAndPurchaseScreen': lazy(() => require('@/zelnor/screens/purchase/payment-and-purchase-screen').PaymentAndPurchaseScreen),
+  '/zelnorPublicServices': lazy(() => require('@/zelnor/screens/public_services/zelnor-public-services-screen').ZelnorPublicServicesScreen),
+  '/zelnorMercadoLibre': lazy(() => require('@/zelnor/screens/public_services/zelnor-public-services-screen').ZelnorPublicServicesScreen),
   '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
   '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
   '/bookingPendingChargeScreen': lazy(

@@ -301,4 +301,24 @@ export const tests = [
       );
     },
   },
+  {
+    name: 'backend answers the account in CLP on demand',
+    async run({ baseUrl }) {
+      await fetch(`${baseUrl}/__backend/state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key: 'wallet_currency', value: 'CLP' }),
+      });
+      const res = await fetch(`${baseUrl}/api/pssg/wallet_account/account`);
+      const account = await res.json();
+      assert(
+        account.balance.iso === 'CLP' && account.balance.subunits === 125000,
+        `balance ${JSON.stringify(account.balance)}`,
+      );
+      assert(
+        account.settings.cash_out_min_value_bank_account.iso === 'CLP',
+        'the limits are in CLP too',
+      );
+    },
+  },
 ];

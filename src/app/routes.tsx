@@ -91,6 +91,8 @@ const BUILT: BuiltScreens = {
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),
   '/historyDriver': lazy(() => require('@/history/screens/history-driver-screen').HistoryDriverScreen),
   '/detailHistory': lazy(() => require('@/history/screens/detail-history-screen').DetailHistoryScreen),
+  '/zelnorWithdrawalHome': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-home-screen').ZelnorWithdrawalHomeScreen),
+  '/zelnorWithdrawal': lazy(() => require('@/zelnor/screens/withdrawal/zelnor-withdrawal-screen').ZelnorWithdrawalScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

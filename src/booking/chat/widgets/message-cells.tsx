@@ -2,7 +2,6 @@
  * The contents of a chat bubble, one cell per kind of message. Cells only
  * read the message; taps go back to the list through their callbacks.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { DateFormats } from '@/core/extensions/date-formats';
 import { useClock } from '@/platform/clock/clock-context';
 import type { VoicePlayback } from '@/platform/voice-recorder/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 
 import { useChatDevices } from './chat-devices';

@@ -111,7 +111,7 @@ export const tests = [
     },
   },
   {
-    name: 'the drawer speaks Spanish, opens "Mis viajes" and its back returns to the home',
+    name: 'the drawer opens a screen in Spanish and its back returns to the home',
     locale: 'es-CO',
     async run({ page, context, baseUrl }) {
       await storeSessionToken(context, 'tok-customer-1');
@@ -141,12 +141,13 @@ export const tests = [
       );
       assert(icon.y + icon.height <= line.y, 'the rating icon stays above the version line');
       await page.click('[data-testid="drawer-history"]');
-      await page.waitForSelector('[data-testid="history-passenger-screen"]', { state: 'visible' });
-      await page.getByText('Mis viajes', { exact: true }).first().waitFor({ state: 'visible' });
-      assert((await page.title()) === 'Movra', 'the trips screen keeps the title');
-      await page.getByRole('button', { name: 'Volver' }).click();
+      const trips = page.locator('[data-testid="history-passenger-screen"]');
+      await trips.waitFor({ state: 'visible' });
+      await trips.getByText('Mis viajes').waitFor({ state: 'visible' });
+      assert((await page.title()) === 'Movra', 'the opened screen keeps the title');
+      await trips.getByRole('button', { name: 'Volver' }).click();
       await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
-      await page.locator('[data-testid="history-passenger-screen"]').waitFor({ state: 'hidden' });
+      await trips.waitFor({ state: 'hidden' });
     },
   },
 ];

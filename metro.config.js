@@ -11,6 +11,9 @@
 //    first used, not when the importing module is. Start-up then evaluates
 //    what the first screens run (a feature's index no longer evaluates every
 //    screen it re-exports). Side-effect imports (`import 'x'`) keep their place.
+//    This is React Native's own default pair: Babel turns imports into
+//    requires (as in Jest) and Metro inlines them; with Metro's import
+//    handling (Expo's `experimentalImportSupport`) start-up ran ~60 KB more.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');

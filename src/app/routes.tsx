@@ -91,6 +91,9 @@ const BUILT: BuiltScreens = {
   '/zelnorRecharged': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharged-screen').ZelnorRechargedScreen),
   '/zelnorWalletsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-select-wallet-screen').ZelnorSelectWalletScreen),
   '/zelnorWitdrawalsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-selected-withdrawals-methods-screen').ZelnorSelectedWithdrawalsMethodsScreen),
+  '/zelnorRechargeDialog': lazy(() => require('@/zelnor/screens/recharge/zelnor-pending-recharge-dialog').ZelnorPendingRechargeDialog),
+  '/zelnorRechargeResumeScreen': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharge-resume-screen').ZelnorRechargeResumeScreen),
+  '/zelnorBitcoin': lazy(() => require('@/zelnor/screens/recharge/zelnor-bitcoin-recharge-screen').ZelnorBitcoinRechargeScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

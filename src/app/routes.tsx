@@ -94,6 +94,8 @@ const BUILT: BuiltScreens = {
   '/zelnorRechargeDialog': lazy(() => require('@/zelnor/screens/recharge/zelnor-pending-recharge-dialog').ZelnorPendingRechargeDialog),
   '/zelnorRechargeResumeScreen': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharge-resume-screen').ZelnorRechargeResumeScreen),
   '/zelnorBitcoin': lazy(() => require('@/zelnor/screens/recharge/zelnor-bitcoin-recharge-screen').ZelnorBitcoinRechargeScreen),
+  '/zelnorPSERecharge': lazy(() => require('@/zelnor/screens/pse/zelnor-pse-recharge-screen').ZelnorPSERechargeScreen),
+  '/zelnorPSEWebView': lazy(() => require('@/zelnor/screens/pse/zelnor-pse-web-view-screen').ZelnorPSEWebViewScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

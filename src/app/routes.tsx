@@ -96,6 +96,8 @@ const BUILT: BuiltScreens = {
   '/zelnorBitcoin': lazy(() => require('@/zelnor/screens/recharge/zelnor-bitcoin-recharge-screen').ZelnorBitcoinRechargeScreen),
   '/zelnorPSERecharge': lazy(() => require('@/zelnor/screens/pse/zelnor-pse-recharge-screen').ZelnorPSERechargeScreen),
   '/zelnorPSEWebView': lazy(() => require('@/zelnor/screens/pse/zelnor-pse-web-view-screen').ZelnorPSEWebViewScreen),
+  '/boletoScreen': lazy(() => require('@/zelnor/screens/boleto/zelnor-boleto-recharge-screen').ZelnorBoletoRechargeScreen),
+  '/boletoScreenSuccess': lazy(() => require('@/zelnor/screens/boleto/zelnor-boleto-success-screen').ZelnorBoletoRechargeSuccessScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

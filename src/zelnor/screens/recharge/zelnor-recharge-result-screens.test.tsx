@@ -11,6 +11,7 @@ import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts'
 import { groupBarCode, pendingRechargeView } from './pending-recharge-view';
 import { COPY_NOTICE_MS, ZelnorBitcoinRechargeScreen } from './zelnor-bitcoin-recharge-screen';
 import { ZelnorPendingRechargeDialog } from './zelnor-pending-recharge-dialog';
+import { resumePlaceCode, ZelnorRechargeResumeScreen } from './zelnor-recharge-resume-screen';
 import { LastPendingCashRechargeModel } from '../../models/wallet-card-bank-records';
 import {
   ZelnorCashRechargeRequestModel,
@@ -73,7 +74,7 @@ describe('pending top-up view', () => {
 });
 
 async function open(
-  route: '/zelnorRechargeDialog' | '/zelnorBitcoin',
+  route: '/zelnorRechargeDialog' | '/zelnorBitcoin' | '/zelnorRechargeResumeScreen',
   record: unknown,
   extra: { clipboard?: FakeClipboard; clock?: FakeClock } = {},
 ) {
@@ -84,6 +85,7 @@ async function open(
     screens: {
       '/zelnorRechargeDialog': ZelnorPendingRechargeDialog,
       '/zelnorBitcoin': ZelnorBitcoinRechargeScreen,
+      '/zelnorRechargeResumeScreen': ZelnorRechargeResumeScreen,
     },
     wrap: (screens) => (
       <ClockProvider clock={clock}>
@@ -172,5 +174,26 @@ describe('bitcoin voucher', () => {
     await settle();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
     expect(screen.getByTestId('zelnor-bitcoin-change')).toBeTruthy();
+  });
+});
+
+describe('voucher summary', () => {
+  it('picks the payment place by the lower-case method and opens only a secure receipt', async () => {
+    const answer = ZelnorResponsePayUModel.fromJson({
+      payu_reference: '8812345',
+      type: 'cash_mx',
+      payment_method: 'OXXO',
+      amount,
+      payment_information: { URL_PAYMENT_RECEIPT_HTML: 'https://receipts.example/r.html' },
+    });
+    const { opened } = await open('/zelnorRechargeResumeScreen', answer);
+    expect(screen.getByText('8812345')).toBeTruthy();
+    expect(resumePlaceCode(answer)).toBe('oxxo');
+    expect(resumePlaceCode(ZelnorResponsePayUModel.fromJson({ type: 'cash_mx' }))).toBe('cash_mx');
+    await fireEvent.press(screen.getByTestId('zelnor-recharge-resume-receipt'));
+    await settle();
+    expect(opened('/webViewInAppScreen')[0]?.argument).toMatchObject({
+      url: 'https://receipts.example/r.html',
+    });
   });
 });

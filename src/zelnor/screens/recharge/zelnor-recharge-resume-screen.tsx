@@ -44,11 +44,18 @@ function InfoRow({ icon, title, value }: { icon: ReactNode; title: string; value
   );
 }
 
+/** Where to pay: the answer's method in lower case ("OXXO" is "oxxo"), else its type. */
+export function resumePlaceCode(
+  record: { readonly type: string | null } & { readonly paymentMethod?: string | null },
+): string | null {
+  return record.paymentMethod?.toLowerCase() ?? record.type;
+}
+
 export function ZelnorRechargeResumeScreen() {
   const navigator = useAppNavigator();
   const record = useRouteArguments<'/zelnorRechargeResumeScreen'>() ?? null;
   const payu = record !== null && 'payuReference' in record ? record : null;
-  const place = payu?.paymentMethod?.toLowerCase() ?? record?.type ?? null;
+  const place = record === null ? null : resumePlaceCode(record);
   const receipt = payu?.paymentInformation?.urlPaymentReceiptHtml ?? null;
   return (
     <View style={styles.fill} testID="zelnor-recharge-resume">

@@ -1,25 +1,23 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { clipboardOver } from './clipboard';
 
-import { expoClipboard } from './clipboard';
-
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-
-const setString = ExpoClipboard.setStringAsync as jest.Mock;
-
-describe('device clipboard', () => {
+describe('the clipboard adapter', () => {
   it.each([
-    ['the device took it', async () => true, true],
-    ['the device refused it', async () => false, false],
+    ['written', async () => true, true],
+    ['refused', async () => false, false],
     [
-      'the clipboard threw',
+      'failed',
       async () => {
         throw new Error('denied');
       },
       false,
     ],
-  ])('%s', async (_label, answer, copied) => {
-    setString.mockImplementation(answer);
-    await expect(expoClipboard.copyText('bc1qaddress')).resolves.toBe(copied);
-    expect(setString).toHaveBeenLastCalledWith('bc1qaddress');
+  ])('a %s write answers as the system did', async (_, setString, answer) => {
+    const calls: string[] = [];
+    const clipboard = clipboardOver(async (text) => {
+      calls.push(text);
+      return setString();
+    });
+    await expect(clipboard.setText('ANA2024')).resolves.toBe(answer);
+    expect(calls).toEqual(['ANA2024']);
   });
 });

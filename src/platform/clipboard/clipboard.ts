@@ -2,14 +2,21 @@ import { setStringAsync } from 'expo-clipboard';
 
 import type { ClipboardPort } from './types';
 
-/** The device clipboard through expo-clipboard (the browser's clipboard on the web). */
-export const expoClipboard = {
-  copyText: async (text) => {
-    try {
-      return await setStringAsync(text);
-    } catch {
-      // A refused clipboard (a browser without permission) is a failed copy, not a crash.
-      return false;
-    }
-  },
-} satisfies ClipboardPort;
+type SetString = (text: string) => Promise<boolean>;
+
+/** The clipboard over a setter; a rejected write reads as refused. */
+export function clipboardOver(setString: SetString): ClipboardPort {
+  return {
+    setText: async (text) => {
+      try {
+        return await setString(text);
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+// expo-clipboard has a browser implementation of its own (the async
+// Clipboard API), so the phone and the browser share this adapter.
+export const expoClipboard = clipboardOver(setStringAsync) satisfies ClipboardPort;

@@ -1,13 +1,13 @@
 import type { ClipboardPort } from './types';
 
-/** A clipboard that remembers what was copied; `refuse` makes every copy fail. */
+/** Keeps the texts written, last one last; `refuse` makes the writes fail. */
 export class FakeClipboard implements ClipboardPort {
-  readonly copied: string[] = [];
+  readonly written: string[] = [];
   refuse = false;
 
-  async copyText(text: string): Promise<boolean> {
+  async setText(text: string): Promise<boolean> {
     if (this.refuse) return false;
-    this.copied.push(text);
+    this.written.push(text);
     return true;
   }
 }

@@ -1,5 +1,5 @@
-/** The device clipboard, for texts the user copies out of the app. */
+/** The system clipboard. */
 export interface ClipboardPort {
-  /** Puts `text` on the clipboard; answers whether the device took it. */
-  copyText(text: string): Promise<boolean>;
+  /** Puts `text` on the clipboard; resolves false when the system refused. */
+  setText(text: string): Promise<boolean>;
 }

@@ -55,7 +55,7 @@ export function ZelnorBitcoinRechargeScreen() {
 
   const copy = async () => {
     if (address === '') return;
-    if (await clipboard.copyText(address)) setCopied((n) => n + 1);
+    if (await clipboard.setText(address)) setCopied((n) => n + 1);
   };
 
   return (

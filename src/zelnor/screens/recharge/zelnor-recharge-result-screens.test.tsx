@@ -158,7 +158,7 @@ describe('bitcoin voucher', () => {
     expect(screen.queryByTestId('zelnor-bitcoin-change')).toBeNull();
     await fireEvent.press(screen.getByTestId('zelnor-bitcoin-copy'));
     await settle();
-    expect(clipboard.copied).toEqual(['bc1qexampleaddress']);
+    expect(clipboard.written).toEqual(['bc1qexampleaddress']);
     expect(screen.getByTestId('notice-bar-text')).toHaveTextContent(lang.rechargeBitcoinCopyToken);
     await act(async () => clock.advance(COPY_NOTICE_MS - 1));
     expect(screen.getByTestId('notice-bar')).toBeTruthy();

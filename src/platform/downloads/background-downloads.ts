@@ -37,15 +37,13 @@ export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownload
       // The first report comes after the caller has handled the id.
       setTimeout(() => {
         report({ taskId, status: 'running', progress: 0 });
-        void port
-          .download(url)
-          .then((result) =>
-            report({
-              taskId,
-              status: result.ok ? 'complete' : 'failed',
-              progress: result.ok ? 100 : 0,
-            }),
-          );
+        void port.download(url).then((result) =>
+          report({
+            taskId,
+            status: result.ok ? 'complete' : 'failed',
+            progress: result.ok ? 100 : 0,
+          }),
+        );
       }, 0);
       return { ok: true, taskId };
     },

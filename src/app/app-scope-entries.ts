@@ -20,6 +20,7 @@ import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
 import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
+import { DarvuTrackingBloc } from '@/darvu/passenger/bloc/darvu-tracking-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { DetailHistoryBloc, HistoryBloc } from '@/history';
@@ -171,6 +172,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       objectStorage: components.objectStorage,
       bucket: readAppEnv().staticFilesBucket,
     }),
+  );
+  registry.add(
+    DarvuTrackingBloc,
+    new DarvuTrackingBloc(components.darvuRepository, components.bookingShowRepository),
   );
   registry.add(
     DarvuCheckoutBloc,

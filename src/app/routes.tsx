@@ -84,6 +84,7 @@ const BUILT: BuiltScreens = {
   '/darvuPackagePhoto': lazy(() => require('@/darvu/driver/photo/package-photo-screen').PackagePhotoScreen),
   '/darvuId': lazy(() => require('@/darvu/driver/id/driver-id-screen').DriverIDScreen),
   '/darvuPackageIndications': lazy(() => require('@/darvu/driver/id/package-indication-screen').PackageIndicationScreen),
+  '/darvuTracking': lazy(() => require('@/darvu/passenger/tracking/darvu-tracking-screen').DarvuTrackingScreen),
   '/zelnorPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen').ZelnorPinVerificationWidget),
   '/zelnorForgotPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen').ZelnorPinForgotWidget),
   '/zelnorConfirmation': lazy(() => require('@/zelnor/screens/confirmation/zelnor-confirmation').ZelnorConfirmation),

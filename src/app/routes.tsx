@@ -106,6 +106,7 @@ const BUILT: BuiltScreens = {
   '/zelnorConfirmPayment': lazy(() => require('@/zelnor/screens/purchase_pin/zelnor-confirm-payment-screen').ZelnorConfirmPayment),
   '/pushZelnorSoat': lazy(() => require('@/zelnor/screens/soat/zelnor-soat-screen').ZelnorSoatScreen),
   '/zelnorDownloadSoatScreen': lazy(() => require('@/zelnor/screens/soat_download/zelnor-soat-history-download').ZelnorSoatHistoryDownload),
+  '/commerceMap': lazy(() => require('@/zelnor/screens/commerce_map/commerce-map-screen').CommerceMapScreen),
   '/tutorials': lazy(() => require('@/tutorials/screens/tutorials-screen').TutorialsScreen),
   '/detailTutorial': lazy(() => require('@/tutorials/screens/detail-tutorial-screen').DetailTutorialScreen),
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),

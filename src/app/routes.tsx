@@ -112,6 +112,9 @@ const BUILT: BuiltScreens = {
   '/historyPassenger': lazy(() => require('@/history/screens/history-passenger-screen').HistoryPassengerScreen),
   '/historyDriver': lazy(() => require('@/history/screens/history-driver-screen').HistoryDriverScreen),
   '/detailHistory': lazy(() => require('@/history/screens/detail-history-screen').DetailHistoryScreen),
+  '/zelnorRecharged': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharged-screen').ZelnorRechargedScreen),
+  '/zelnorWalletsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-select-wallet-screen').ZelnorSelectWalletScreen),
+  '/zelnorWitdrawalsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-selected-withdrawals-methods-screen').ZelnorSelectedWithdrawalsMethodsScreen),
   '/bookingPendingChargeScreen': lazy(
     () => require('@/payment/pending_charge/booking-pending-charge-screen').BookingPendingChargeScreen,
   ),

@@ -500,6 +500,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // PagoDigitalParams
+  [
+    'amount=amount,walletModel=wallet_model',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['wallet_model'];
+        if (v != null) o.walletModel = k1.fromJson(v, name, 'wallet_model');
+        return o;
+      };
+    },
+  ],
   // AddressResponse
   [
     'aproxAddress=aprox_address',
@@ -852,6 +869,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.caption = k0.fromJson(v, name, 'caption');
         v = json['pockets'];
         if (v != null) o.pockets = k1.fromJson(v, name, 'pockets');
+        return o;
+      };
+    },
+  ],
+  // WithdrawalsScreenParams
+  [
+    'caption=caption,witdrawalsMethods=witdrawals_methods',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['caption'];
+        if (v != null) o.caption = k0.fromJson(v, name, 'caption');
+        v = json['witdrawals_methods'];
+        if (v != null) o.witdrawalsMethods = k1.fromJson(v, name, 'witdrawals_methods');
         return o;
       };
     },

@@ -194,6 +194,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.walletSelected = null;
     }),
   ],
+  // PagoDigitalParams
+  [
+    'amount,walletModel',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.walletModel = null;
+    }),
+  ],
   // AddressResponse
   [
     'aproxAddress',
@@ -337,6 +345,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
     shape(function (this: Slots) {
       this.caption = null;
       this.pockets = null;
+    }),
+  ],
+  // WithdrawalsScreenParams
+  [
+    'caption,witdrawalsMethods',
+    shape(function (this: Slots) {
+      this.caption = null;
+      this.witdrawalsMethods = null;
     }),
   ],
   // PaymentMethodRequest, CardAmountValidateRequest

@@ -7,7 +7,13 @@ import type { MapMarker, MapMarkerAnchor } from './types';
  * (the phone map and the fake) a marker with `onPress` takes taps itself;
  * the browser map takes them through Leaflet instead.
  */
-export function MarkerBody({ marker, pressable = false }: { marker: MapMarker; pressable?: boolean }) {
+export function MarkerBody({
+  marker,
+  pressable = false,
+}: {
+  marker: MapMarker;
+  pressable?: boolean;
+}) {
   const size = { width: marker.width, height: marker.height };
   const rotation = marker.rotation ?? 0;
   const onPress = marker.onPress;

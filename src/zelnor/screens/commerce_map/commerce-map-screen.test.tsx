@@ -13,7 +13,11 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
-const shop = (id: string, code: string | null, coordinates: (number | null)[] | null = [-74.05, 4.65]) => ({
+const shop = (
+  id: string,
+  code: string | null,
+  coordinates: (number | null)[] | null = [-74.05, 4.65],
+) => ({
   _id: id,
   name: `Shop ${id}`,
   address: `Street ${id}`,
@@ -22,7 +26,13 @@ const shop = (id: string, code: string | null, coordinates: (number | null)[] | 
   ...(coordinates === null ? {} : { geojson: { coordinates } }),
   ...(code === null ? {} : { category: { id: `c-${id}`, name: code, code } }),
 });
-const storesJson = [shop('1', 'bank'), shop('2', 'bar'), shop('3', null), shop('4', 'groceries'), shop('5', 'bank', null)];
+const storesJson = [
+  shop('1', 'bank'),
+  shop('2', 'bar'),
+  shop('3', null),
+  shop('4', 'groceries'),
+  shop('5', 'bank', null),
+];
 const stores = storesJson.map((json) => StoreModel.fromJson(json));
 const ids = (list: StoreModel[]) => list.map((s) => s.id);
 

@@ -65,7 +65,9 @@ function showStoreSheet(store: StoreModel) {
             {store.name ?? ''}
           </FuturaMediumText>
           <FuturaLightText maxLines={2}>{store.address ?? ''}</FuturaLightText>
-          <FuturaLightText>{fillPlaceholders(lang.commerceDistance, store.distance ?? '')}</FuturaLightText>
+          <FuturaLightText>
+            {fillPlaceholders(lang.commerceDistance, store.distance ?? '')}
+          </FuturaLightText>
           <FuturaLightText maxLines={2}>{store.description ?? ''}</FuturaLightText>
         </View>
       </View>
@@ -152,7 +154,10 @@ export function CommerceMapScreen() {
                         setSelected((old) => toggleSegment(old, segment.code!));
                     }}
                   >
-                    <FuturaMediumText fontSize={14} textColor={on ? KitColors.white : KitColors.bodyText}>
+                    <FuturaMediumText
+                      fontSize={14}
+                      textColor={on ? KitColors.white : KitColors.bodyText}
+                    >
                       {segment.name ?? ''}
                     </FuturaMediumText>
                   </Pressable>

@@ -5,6 +5,7 @@ import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 import { paymentResources } from './resources/payment.mjs';
+import { shopResources } from './resources/shop.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
@@ -351,6 +352,7 @@ export const resources = [
   ...chatResources,
   ...bookingResources,
   ...zelnorResources,
+  ...shopResources,
   ...paymentResources,
   ...historyResources,
   // Last of the feature lists: its "bookings/:id" would shadow literal "bookings/..." reads.

@@ -111,6 +111,7 @@ const BUILT: BuiltScreens = {
   '/zelnorConfirmPayment': lazy(() => require('@/zelnor/screens/purchase_pin/zelnor-confirm-payment-screen').ZelnorConfirmPayment),
   '/pushZelnorSoat': lazy(() => require('@/zelnor/screens/soat/zelnor-soat-screen').ZelnorSoatScreen),
   '/zelnorDownloadSoatScreen': lazy(() => require('@/zelnor/screens/soat_download/zelnor-soat-history-download').ZelnorSoatHistoryDownload),
+  '/commerceMap': lazy(() => require('@/zelnor/screens/commerce_map/commerce-map-screen').CommerceMapScreen),
   '/zelnorRecharged': lazy(() => require('@/zelnor/screens/recharge/zelnor-recharged-screen').ZelnorRechargedScreen),
   '/zelnorWalletsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-select-wallet-screen').ZelnorSelectWalletScreen),
   '/zelnorWitdrawalsSelect': lazy(() => require('@/zelnor/screens/recharge/zelnor-selected-withdrawals-methods-screen').ZelnorSelectedWithdrawalsMethodsScreen),

@@ -291,14 +291,17 @@ const purchaseResources = [
   {
     method: 'POST',
     path: 'wallet_account/purchase',
-    // A bill payment answers its receipt; any other purchase a message.
-    answer: (request, state) =>
-      ok(
-        request.body?.purchase?.code === 'pdp_operation' ||
-          request.body?.purchase?.code === 'vorez_red'
+    // A bill payment answers its receipt, the vehicle insurance its policy
+    // bill; any other purchase a message.
+    answer: (request, state) => {
+      const code = request.body?.purchase?.code;
+      if (code === 'co_soat') return ok(state.fixture('shop').soat_bill);
+      return ok(
+        code === 'pdp_operation' || code === 'vorez_red'
           ? wallet(state).receipt
           : wallet(state).purchase_answer,
-      ),
+      );
+    },
   },
   { method: 'POST', path: 'loans/purchase', answer: (r, state) => ok(wallet(state).receipt) },
   {

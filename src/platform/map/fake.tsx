@@ -32,7 +32,7 @@ export class FakeMap {
     return (
       <View testID={props.testID ?? 'fake-map'}>
         {(props.markers ?? []).map((marker) => (
-          <MarkerBody key={marker.id} marker={marker} />
+          <MarkerBody key={marker.id} marker={marker} pressable />
         ))}
       </View>
     );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cameraStop, NativeMapView } from './map-view.native';
@@ -276,6 +276,15 @@ describe('markers', () => {
       source: { uri: 'file:///driver.png' },
       style: { width: 45, height: 45 },
     });
+  });
+  it('a marker with a tap action takes the tap; one without lets it through', async () => {
+    const onPress = jest.fn();
+    await render(
+      <NativeMapView center={null} markers={[{ ...markers[1]!, onPress }, markers[0]!]} />,
+    );
+    await fireEvent.press(screen.getByTestId('map-marker-driver'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('map-marker-origin').props.pointerEvents).toBe('none');
   });
 });
 

@@ -222,7 +222,7 @@ export function NativeMapView({
           lngLat={[marker.point.longitude, marker.point.latitude]}
           anchor={markerAnchor(marker)}
         >
-          <MarkerBody marker={marker} />
+          <MarkerBody marker={marker} pressable />
         </Marker>
       ))}
     </Map>

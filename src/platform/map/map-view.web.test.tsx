@@ -175,6 +175,17 @@ describe('markers', () => {
   ])('anchor %s sits on pixel %j', (anchor, pixel) => {
     expect(iconAnchor({ width: 38, height: 38, anchor })).toEqual(pixel);
   });
+  it('a marker with a tap action runs it on a click; one without takes no clicks', async () => {
+    const onPress = jest.fn();
+    await draw({ center: bogota, zoom: 15, markers: [{ ...pin, onPress }, bubble] });
+    const icons = Array.from(host.querySelectorAll<HTMLElement>('.leaflet-marker-icon'));
+    expect(icons.map((icon) => icon.classList.contains('leaflet-interactive'))).toEqual([
+      true,
+      false,
+    ]);
+    await act(async () => icons[0]?.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('polylines', () => {

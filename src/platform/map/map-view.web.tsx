@@ -123,9 +123,21 @@ function setGestures(
 /** One marker: React draws its picture into an element that Leaflet places. */
 function WebMarker({ map, marker, index }: { map: L.Map; marker: MapMarker; index: number }) {
   const [element] = useState(() => document.createElement('div'));
+  // Whether it takes taps is fixed when it is placed; the latest action runs.
   const [placed] = useState(() =>
-    L.marker(latLng(marker.point), { interactive: false, keyboard: false }),
+    L.marker(latLng(marker.point), { interactive: marker.onPress !== undefined, keyboard: false }),
   );
+  const press = useRef(marker.onPress);
+  useEffect(() => {
+    press.current = marker.onPress;
+  });
+  useEffect(() => {
+    const onClick = () => press.current?.();
+    placed.on('click', onClick);
+    return () => {
+      placed.off('click', onClick);
+    };
+  }, [placed]);
   const { width, height } = marker;
   const anchor = markerAnchor(marker);
   useEffect(() => {

@@ -1,15 +1,26 @@
-import { Image, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { MapMarker, MapMarkerAnchor } from './types';
 
-/** A marker's picture at its size, turned about its centre. */
-export function MarkerBody({ marker }: { marker: MapMarker }) {
+/**
+ * A marker's picture at its size, turned about its centre. With `pressable`
+ * (the phone map and the fake) a marker with `onPress` takes taps itself;
+ * the browser map takes them through Leaflet instead.
+ */
+export function MarkerBody({
+  marker,
+  pressable = false,
+}: {
+  marker: MapMarker;
+  pressable?: boolean;
+}) {
   const size = { width: marker.width, height: marker.height };
   const rotation = marker.rotation ?? 0;
-  return (
+  const onPress = marker.onPress;
+  const body = (
     <View
       pointerEvents="none"
-      testID={`map-marker-${marker.id}`}
+      testID={pressable && onPress !== undefined ? undefined : `map-marker-${marker.id}`}
       style={[size, rotation === 0 ? null : { transform: [{ rotate: `${rotation}deg` }] }]}
     >
       {marker.image === undefined ? (
@@ -23,6 +34,12 @@ export function MarkerBody({ marker }: { marker: MapMarker }) {
         />
       )}
     </View>
+  );
+  if (!pressable || onPress === undefined) return body;
+  return (
+    <Pressable testID={`map-marker-${marker.id}`} accessibilityRole="button" onPress={onPress}>
+      {body}
+    </Pressable>
   );
 }
 

@@ -39,6 +39,8 @@
  *   `rotation` turns the picture about its centre, in degrees clockwise
  *   (a bearing in radians: `radiansToDegrees(b)`). Later markers
  *   are drawn above earlier ones. `id` must be unique within the list.
+ *   `onPress` makes the marker tappable (a tap runs it and does not reach
+ *   the map); markers without it let taps and drags through.
  * - `polylines`: `{ id, points, width, color | gradient }`. Colours are
  *   0xAARRGGBB numbers (the kit's form). `gradient` spreads its colours
  *   evenly along the line's length, first colour at the start; it wins over
@@ -91,6 +93,8 @@ interface MapMarkerBase {
   readonly anchor?: MapMarkerAnchor;
   /** Degrees clockwise about the picture's centre; 0 when absent. */
   readonly rotation?: number;
+  /** Runs when the user taps the marker; a marker without it lets taps through to the map. */
+  readonly onPress?: () => void;
 }
 
 export interface MapImageMarker extends MapMarkerBase {

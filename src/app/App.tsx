@@ -28,6 +28,7 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { syncLocaleWithDevice } from '@/generated/device-locale';
 import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
+import { DatePickerHost } from '@/platform/date-picker/date-picker';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
@@ -100,8 +101,8 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     [platform, components.requestStorage, sessionState],
   );
   const driverBookingServices = useMemo(
-    () => createDriverBookingServices(platform, readAppEnv()),
-    [platform],
+    () => createDriverBookingServices(platform, readAppEnv(), components.objectStorage),
+    [platform, components.objectStorage],
   );
 
   // Texts: the device's language before the first screen, again on resume.
@@ -173,6 +174,7 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
             initialRouteName={initialRouteName}
             documentTitle={APP_TITLE}
           />
+          <DatePickerHost />
         </DriverBookingServicesProvider>
       </HomeServicesProvider>
     </View>

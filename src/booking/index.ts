@@ -44,3 +44,7 @@ export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
 export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
 export { asMessageMedia } from './chat/screens/chat-booking-screen';
+export {
+  MapBookingInvitationWidget,
+  SpecificationsFormsBookingInvitations,
+} from './invitation/invitation-panels';

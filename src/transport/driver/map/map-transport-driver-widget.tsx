@@ -111,6 +111,7 @@ export function MapTransportDriverWidget({
   const lastFake = useRef(false);
   const mounted = useRef(true);
   const movedRef = useRef(false);
+  const followRef = useRef<(() => void) | null>(null);
   const bookingRef = useRef(booking);
   useEffect(() => {
     bookingRef.current = booking;
@@ -163,7 +164,7 @@ export function MapTransportDriverWidget({
       }
     };
 
-    void permissions.askGeneralLocationPermission(follow);
+    followRef.current = follow;
     const watchService = () =>
       serviceStatus.startServiceStatusSubscription((status) => {
         if (status === 'enabled') return;
@@ -187,6 +188,7 @@ export function MapTransportDriverWidget({
       stopLocationUpdates();
       mock.stop();
       stopWatch?.();
+      followRef.current = null;
     };
     // One follow per opening of the map, for its booking.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -233,6 +235,10 @@ export function MapTransportDriverWidget({
         rotateEnabled={false}
         markers={markers}
         polylines={polylines}
+        onReady={() => {
+          // Positions are followed once the map is up and the permission is given.
+          void permissions.askGeneralLocationPermission(() => followRef.current?.());
+        }}
         onMoveStart={() => {
           movedRef.current = true;
           setMovedByUser(true);

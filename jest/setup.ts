@@ -93,6 +93,12 @@ jest.mock('@react-native-community/netinfo', () => {
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// The sheet's own stand-in: its worklets need the native runtime.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
+}));
+
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 jest.mock('react-native-fbsdk-next', () =>

@@ -4,6 +4,7 @@ import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 import { paymentResources } from './resources/payment.mjs';
+import { rideResources } from './resources/rides.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
 
 // The REST resources the local backend answers, each from fixtures and the
@@ -346,6 +347,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...rideResources,
   ...deliveryResources,
   ...chatResources,
   ...bookingResources,

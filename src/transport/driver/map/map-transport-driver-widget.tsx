@@ -13,7 +13,10 @@ import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { MockLocationManager } from '@/managers/location/mock-location-manager';
 import { ServiceStatusLocationManager } from '@/managers/location/support-location-manager';
-import type { VehiclePositionUpdate } from '@/managers/location/vehicle-position';
+import type {
+  VehiclePositionDocument,
+  VehiclePositionUpdate,
+} from '@/managers/location/vehicle-position';
 import { routeLine } from '@/managers/map/route-line';
 import type { Booking } from '@/models/booking';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
@@ -127,7 +130,12 @@ export function MapTransportDriverWidget({
   // Following the position document, the mock guard and the location service.
   useEffect(() => {
     mounted.current = true;
-    const positions = services.vehiclePositions();
+    let positions: VehiclePositionDocument | null = null;
+    try {
+      positions = services.vehiclePositions();
+    } catch (e) {
+      log.warn('no vehicle positions to follow', String(e));
+    }
     const mock = new MockLocationManager(services.location.mockLocation);
     const serviceStatus = new ServiceStatusLocationManager(services.location);
     let stopWatch: (() => void) | null = null;
@@ -139,7 +147,7 @@ export function MapTransportDriverWidget({
     };
 
     const follow = () => {
-      if (!mounted.current || bookingId === '') return;
+      if (!mounted.current || bookingId === '' || positions === null) return;
       positions.isCurrentFake(bookingId).then(
         (current) => apply(current === null ? null : { ...current, bearing: 0 }),
         (e: unknown) => log.warn('the position document could not be read', String(e)),

@@ -119,7 +119,10 @@ describe('ResumeTravelScreen', () => {
         status: 200,
         body: { _id: 'b1', status_cd: 100 },
       });
-    const { tree } = await openRoadmap(ride(), backend);
+    // Over the trip (a stand-in here): the whole stack gives way to the home.
+    const tree = await renderTrip({ backend, screens: { '/resumeTravel': ResumeTravelScreen } });
+    await tree.open('/driverTransport', ride());
+    await tree.open('/resumeTravel', ride());
     await fireEvent.press(screen.getByTestId('resume-travel-cancel'));
     expect(screen.getByText(lang.cancelBookingDriverAlert)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-cancel'));

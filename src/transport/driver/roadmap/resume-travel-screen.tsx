@@ -69,7 +69,8 @@ function ResumeTravelView({ booking }: { booking: Booking }) {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const chatCount = useChatBookingBadge(booking, true);
   const [queued, setQueued] = useState<Booking | null>(null);
-  const [leaving, setLeaving] = useState(false);
+  // How the roadmap goes away: back to the trip with the form, or home after a cancel.
+  const [leaving, setLeaving] = useState<'back' | 'home' | null>(null);
   const values = useRef<JsonObject | null>(null);
 
   useNotifierListener(bloc.errorObserver, (exception) => {
@@ -95,7 +96,7 @@ function ResumeTravelView({ booking }: { booking: Booking }) {
     if (canceled === undefined) return;
     openDialog(lang.cancelBookingDriverSuccessfully, {
       cancelable: false,
-      okPressed: () => navigator.pushReplacementHome(),
+      okPressed: () => setLeaving('home'),
     });
   });
 
@@ -110,10 +111,11 @@ function ResumeTravelView({ booking }: { booking: Booking }) {
     };
   }, [bloc, booking, services.driverService]);
 
-  const leave = () => setLeaving(true);
-  usePreventRemove(!leaving, leave);
+  const leave = () => setLeaving('back');
+  usePreventRemove(leaving === null, leave);
   useEffect(() => {
-    if (leaving) navigator.back(values.current ?? undefined);
+    if (leaving === 'back') navigator.back(values.current ?? undefined);
+    if (leaving === 'home') navigator.pushReplacementHome();
   }, [leaving, navigator]);
 
   const cancelTrip = () =>

@@ -1,7 +1,7 @@
 // A driver's ride in the browser build: the local backend plays the host's
 // driver service (it opens "/driverTransport" with the ride and sends status
 // messages), the page's in-memory document store gets the driver's position
-// and the second-session record through `window.__movraDocuments`.
+// and the second-session record through `window.__movraDocumentStore`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,15 +35,13 @@ async function openTrip(page, baseUrl) {
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
   await driverService(baseUrl, { action: 'open', route: '/driverTransport', booking: ride() });
   await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
-  await page.evaluate(() =>
-    window.__movraDocuments.seed('vehicle_position/b1', {
-      lat: 4.66,
-      lon: -74.06,
-      bearing: 30,
-      is_fake: false,
-      booking_id: 'b1',
-    }),
-  );
+  await seedDocument(page, 'vehicle_position/b1', {
+    lat: 4.66,
+    lon: -74.06,
+    bearing: 30,
+    is_fake: false,
+    booking_id: 'b1',
+  });
   await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
 }
 
@@ -70,6 +68,16 @@ async function waitForPatches(baseUrl, count) {
   }
   throw new Error(`the backend never saw ${count} trip requests`);
 }
+
+/** Writes a document into every app's store of the page, as the cloud would. */
+const seedDocument = (page, documentPath, data) =>
+  page.evaluate(
+    ([p, d]) => {
+      const port = window.__movraDocumentStore;
+      for (const name of port.appNames()) port.storeOf(name).seed(p, d);
+    },
+    [documentPath, data],
+  );
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -178,12 +186,10 @@ export const tests = [
     name: 'a second session: its message, then driver mode is switched off and home',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.evaluate(() =>
-        window.__movraDocuments.seed('multiple_sessions/sess-driver-1', {
-          is_mandatory: true,
-          mssg: 'Iniciaste sesión en otro teléfono',
-        }),
-      );
+      await seedDocument(page, 'multiple_sessions/sess-driver-1', {
+        is_mandatory: true,
+        mssg: 'Iniciaste sesión en otro teléfono',
+      });
       await page.getByText('Iniciaste sesión en otro teléfono').waitFor({ state: 'visible' });
       await page.click(byTestId('alert-ok'));
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });

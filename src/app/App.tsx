@@ -28,7 +28,6 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { syncLocaleWithDevice } from '@/generated/device-locale';
 import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
 import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
-import { DatePickerHost } from '@/platform/date-picker/date-picker';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
@@ -174,7 +173,6 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
             initialRouteName={initialRouteName}
             documentTitle={APP_TITLE}
           />
-          <DatePickerHost />
         </DriverBookingServicesProvider>
       </HomeServicesProvider>
     </View>

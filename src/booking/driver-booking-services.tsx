@@ -12,8 +12,6 @@ import { LocationManager } from '@/managers/location/location-manager';
 import { DEFAULT_CLOUD_APP, VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import type { AudioPort } from '@/platform/audio/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
-import { deviceDatePicker } from '@/platform/date-picker/date-picker';
-import type { DatePickerPort } from '@/platform/date-picker/types';
 import type { DriverServicePort } from '@/platform/driver-service/types';
 import type { KeepAwakePort } from '@/platform/keep-awake/types';
 import type { LocationPort } from '@/platform/location/types';
@@ -55,7 +53,6 @@ export interface DriverBookingServices {
   readonly objectStorage: Pick<ObjectStoragePort, 'upload'>;
   /** The bucket of static files; form photos go to its "form_field_solutions" folder. */
   readonly staticBucket: string;
-  readonly datePicker: DatePickerPort;
   /** Milliseconds since the epoch, for file names. */
   now(): number;
 }
@@ -94,7 +91,6 @@ export function createDriverBookingServices(
     media: deviceMedia,
     objectStorage,
     staticBucket: settings.staticFilesBucket,
-    datePicker: deviceDatePicker,
     now: () => Date.now(),
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
@@ -377,6 +378,14 @@ describe('the auction', () => {
     expect(withdrawn?.body).toEqual(placed?.body);
     expect(pref(tree, 'driver_already_booking_id')).toBe('""');
     expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+  });
+
+  it('sits in a draggable sheet of 400 collapsed and 80 % of the screen open', async () => {
+    await openAndroid({ inner: { auction } });
+    const sheet = screen.getByTestId('bottom-sheet');
+    const { height } = Dimensions.get('window');
+    expect(sheet.props.snapPoints).toEqual([400, height * 0.8]);
+    expect(sheet.props.enablePanDownToClose).toBe(false);
   });
 
   it('Tender without a choice sends the current bid as it came', async () => {

@@ -1,28 +1,16 @@
 import { FakeDocumentStorePort } from './fake';
 
-import type { DocumentData, DocumentStorePort } from './types';
+import type { DocumentStorePort } from './types';
+
+declare global {
+  // Browser tests seed documents (a driver's position) through it.
+  var __movraDocumentStore: FakeDocumentStorePort | undefined;
+}
 
 // The browser build is a test target: documents live in memory for the life
-// of the page, the default app among them.
-const port = new FakeDocumentStorePort(['[DEFAULT]']);
-
-/**
- * The control a browser test drives: `window.__movraDocuments.seed(path,
- * data)` writes the document into every app's store (a driver position, a
- * second-session record), as the cloud would.
- */
-export interface WebDocumentsControl {
-  seed(path: string, data: DocumentData): void;
-}
-
-const control: WebDocumentsControl = {
-  seed(path, data) {
-    for (const name of port.appNames()) port.storeOf(name).seed(path, data);
-  },
-};
-
-if (typeof window !== 'undefined') {
-  (window as unknown as { __movraDocuments?: WebDocumentsControl }).__movraDocuments = control;
-}
-
-export const firestoreDocumentStore = port satisfies DocumentStorePort;
+// of the page. The default app's store is there from the start, as on a
+// phone once the cloud SDK is up.
+export const firestoreDocumentStore = new FakeDocumentStorePort([
+  '[DEFAULT]',
+]) satisfies DocumentStorePort;
+globalThis.__movraDocumentStore = firestoreDocumentStore;

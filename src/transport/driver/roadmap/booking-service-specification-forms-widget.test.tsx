@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DriverBookingServicesProvider } from '@/booking';
 import { FormFields } from '@/models/form-fields';
+import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
+import { FakeDatePicker } from '@/platform/date-picker/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { PermissionsProvider } from '@/res/mo-permissions';
 import {
@@ -23,21 +25,24 @@ const field = (attr: string, typeCd: number, placeholder = attr) =>
 
 async function renderPanel(fields: FormFields[], permissions = new FakePermissions()) {
   const fakes = makeDriverDeviceFakes();
+  const datePicker = new FakeDatePicker(true);
   const reports: Record<string, unknown>[] = [];
   await render(
     <PermissionsProvider port={permissions}>
-      <DriverBookingServicesProvider services={fakeDriverBookingServices(fakes)}>
-        <BookingServiceSpecificationFormsWidget
-          fields={fields}
-          formId="form-1"
-          currencyIso="COP"
-          onChanged={(values) => reports.push({ ...values })}
-        />
-      </DriverBookingServicesProvider>
+      <DatePickerProvider picker={datePicker}>
+        <DriverBookingServicesProvider services={fakeDriverBookingServices(fakes)}>
+          <BookingServiceSpecificationFormsWidget
+            fields={fields}
+            formId="form-1"
+            currencyIso="COP"
+            onChanged={(values) => reports.push({ ...values })}
+          />
+        </DriverBookingServicesProvider>
+      </DatePickerProvider>
     </PermissionsProvider>,
   );
   const last = () => reports[reports.length - 1];
-  return { fakes, reports, last };
+  return { fakes, datePicker, reports, last };
 }
 
 describe('BookingServiceSpecificationFormsWidget', () => {
@@ -69,16 +74,16 @@ describe('BookingServiceSpecificationFormsWidget', () => {
   });
 
   it('a date from the picker, between 1 January last year and next year', async () => {
-    const { fakes, last, reports } = await renderPanel([field('pickup_day', 2, 'Day')]);
-    fakes.datePicker.answers.push(null, new Date(2026, 2, 15));
+    const { datePicker, last, reports } = await renderPanel([field('pickup_day', 2, 'Day')]);
     await fireEvent.press(screen.getByTestId('form-field-pickup_day'));
     await settle();
     expect(reports).toEqual([]);
+    datePicker.answer = new Date(2026, 2, 15);
     await fireEvent.press(screen.getByTestId('form-field-pickup_day'));
     await settle();
     expect(last()).toEqual({ _id: 'form-1', pickup_day: 'Mar 15, 26' });
     expect(screen.getByText('Day: Mar 15, 26')).toBeTruthy();
-    const [request] = fakes.datePicker.requests;
+    const [request] = datePicker.requests;
     const year = new Date().getFullYear();
     expect([request?.minimumDate, request?.maximumDate]).toEqual([
       new Date(year - 1, 0, 1),

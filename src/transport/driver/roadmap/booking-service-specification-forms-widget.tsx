@@ -17,10 +17,12 @@ import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { formatAddDecimals } from '@/models/extensions/money-extensions';
 import type { FormFields } from '@/models/form-fields';
-import { MoColors } from '@/res/mo-colors';
+import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
+import { showOverlay } from '@/res/overlay/overlay-host';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { elevationStyle } from '@/widgets/kit-pressable';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
@@ -107,6 +109,7 @@ export function BookingServiceSpecificationFormsWidget({
 }: BookingServiceSpecificationFormsWidgetProps) {
   const services = useDriverBookingServices();
   const permissions = usePermissions();
+  const datePicker = useDatePicker();
   const values = useRef<JsonObject>({});
   const live = useRef(true);
   const [dates, setDates] = useState<Record<string, string>>({});
@@ -126,19 +129,46 @@ export function BookingServiceSpecificationFormsWidget({
     onChanged?.(values.current);
   };
 
-  const pickDate = async (attr: string) => {
+  const pickDate = (attr: string) => {
     const today = new Date();
-    const chosen = await services.datePicker.pickDate({
-      value: today,
-      ...formDateBounds(today),
-      accentColor: MoColors.accent.css,
-      cancelLabel: lang.buttonCancel,
-      okLabel: lang.buttonAccept,
-    });
-    if (chosen === null || !live.current) return;
-    const text = formDateText(chosen);
-    store(attr, text);
-    setDates((current) => ({ ...current, [attr]: text }));
+    const request = { value: today, ...formDateBounds(today) };
+    const take = (chosen: Date | null) => {
+      if (chosen === null || !live.current) return;
+      const text = formDateText(chosen);
+      store(attr, text);
+      setDates((current) => ({ ...current, [attr]: text }));
+    };
+    if (datePicker.openDialog !== undefined) {
+      datePicker
+        .openDialog(request)
+        .then(take, (e: unknown) =>
+          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
+        );
+      return;
+    }
+    // Without a dialog of the platform the calendar sits in a sheet with Accept.
+    let chosen: Date | null = null;
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet} testID="form-date-sheet">
+          <datePicker.Inline
+            {...request}
+            onChange={(date) => {
+              chosen = date;
+            }}
+          />
+          <FuturaMediumMaterialButton
+            label={lang.buttonAccept}
+            testID="form-date-accept"
+            onPressed={() => {
+              handle.close();
+              take(chosen);
+            }}
+          />
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
   };
 
   const photo = (attr: string) => {
@@ -194,7 +224,7 @@ export function BookingServiceSpecificationFormsWidget({
             testID={`form-field-${attr}`}
             accessibilityRole="button"
             style={[styles.item, styles.row]}
-            onPress={() => void pickDate(attr)}
+            onPress={() => pickDate(attr)}
           >
             <FuturaLightText fontSize={16} maxLines={2}>
               {chosen === undefined ? label : `${label}: ${chosen}`}
@@ -253,4 +283,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   thumbCard: { borderRadius: 25, backgroundColor: '#fff' },
   thumb: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  sheet: { backgroundColor: '#fff', padding: 16, gap: 12 },
 });

@@ -28,11 +28,13 @@ import type { CurrentInvitation } from '@/platform/driver-service/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
 import { dialog } from '@/widgets/extensions/build-context-extensions';
 import { FabButton, FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { LoadingTransparentWidget, LoadingWidget } from '@/widgets/status/loading-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
 import { BookingBloc } from '../bloc/booking-bloc';
 import { useDriverBookingServices } from '../driver-booking-services';
@@ -82,6 +84,14 @@ export function bidDecision(update: Booking): 'accepted' | 'over' | null {
 }
 
 export function BookingInvitationScreen() {
+  return (
+    <SystemOverlayRegion value={MoTheme.system}>
+      <BookingInvitationView />
+    </SystemOverlayRegion>
+  );
+}
+
+function BookingInvitationView() {
   const bloc = useAppScope(BookingBloc);
   const iosBloc = useAppScope(IosLocationBloc);
   const services = useDriverBookingServices();

@@ -99,11 +99,17 @@ export const tests = [
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
 
       // The driver's position document places both markers.
-      await page.evaluate(() => {
-        globalThis.__movraDocumentStore
-          .storeOf('[DEFAULT]')
-          .seed('vehicle_position/bk-delivery', { lat: 4.64, lon: -74.09, bearing: 45 });
+      const written = await fetch(`${baseUrl}/__backend/documents/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          app: '[DEFAULT]',
+          op: 'set',
+          path: 'vehicle_position/bk-delivery',
+          data: { lat: 4.64, lon: -74.09, bearing: 45 },
+        }),
       });
+      assert(written.ok, `the position document was written (${written.status})`);
       await page.waitForSelector(byTestId('map-marker-driver'), { state: 'attached' });
       await page.waitForSelector(byTestId('map-marker-stop'), { state: 'attached' });
 

@@ -5,6 +5,7 @@
  */
 import type { AppComponents } from '@/app/app-injector';
 import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { MultibookingBloc } from '@/booking/multibooking/multibooking-bloc';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -19,6 +20,7 @@ import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
 import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
+import { DarvuTrackingBloc } from '@/darvu/passenger/bloc/darvu-tracking-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { DetailHistoryBloc, HistoryBloc } from '@/history';
@@ -171,6 +173,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(
+    DarvuTrackingBloc,
+    new DarvuTrackingBloc(components.darvuRepository, components.bookingShowRepository),
+  );
+  registry.add(
     DarvuCheckoutBloc,
     new DarvuCheckoutBloc(
       components.darvuRepository,
@@ -229,6 +235,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     ),
   );
   registry.add(DriverIDBloc, new DriverIDBloc(components.checkinDatabaseModel));
+  registry.add(
+    MultibookingBloc,
+    new MultibookingBloc(components.activeServicesRepository, components.bookingShowRepository),
+  );
   registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(
     RecoveryPasswordBloc,

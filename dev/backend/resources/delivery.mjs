@@ -32,6 +32,21 @@ function bookingFrom(template, id, status) {
   return booking;
 }
 
+/**
+ * The customer's other active services: the store key "activeServices" set to
+ * true lists fixtures/active-services.json; set to a list, it lists those.
+ */
+export function listedActiveServices(state) {
+  const chosen = state.store.get('activeServices');
+  if (chosen === true) return state.fixture('active-services').bookings;
+  return Array.isArray(chosen) ? chosen : [];
+}
+
+/** The deliveries the backend holds, by id (created ones included). */
+export function deliveryBookings(state) {
+  return bookings(state);
+}
+
 function bookings(state) {
   if (!state.store.has('deliveryBookings')) {
     const f = fixture(state);
@@ -156,9 +171,12 @@ export const deliveryResources = [
     path: 'bookings/active',
     answer: (request, state) => ({
       status: 200,
-      body: [...bookings(state).values()].filter(
-        (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
-      ),
+      body: [
+        ...[...bookings(state).values()].filter(
+          (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
+        ),
+        ...listedActiveServices(state),
+      ],
     }),
   },
   {

@@ -1,16 +1,10 @@
-import { FakeDocumentStorePort } from './fake';
+import { BackendDocumentStorePort, fetchTransport } from './backend-store';
 
 import type { DocumentStorePort } from './types';
 
-declare global {
-  // Browser tests seed documents (a driver's position) through it.
-  var __movraDocumentStore: FakeDocumentStorePort | undefined;
-}
-
-// The browser build is a test target: documents live in memory for the life
-// of the page. The default app's store is there from the start, as on a
-// phone once the cloud SDK is up.
-export const firestoreDocumentStore = new FakeDocumentStorePort([
-  '[DEFAULT]',
-]) satisfies DocumentStorePort;
-globalThis.__movraDocumentStore = firestoreDocumentStore;
+// The browser build is a test target: its documents are the local backend's
+// shared store (served from the page's own origin), so two pages — a
+// customer and a driver — read and write the same documents.
+export const firestoreDocumentStore = new BackendDocumentStorePort(
+  fetchTransport(globalThis.location?.origin ?? ''),
+) satisfies DocumentStorePort;

@@ -1,7 +1,7 @@
 // A driver's ride in the browser build: the local backend plays the host's
 // driver service (it opens "/driverTransport" with the ride and sends status
 // messages), the page's in-memory document store gets the driver's position
-// and the second-session record through `window.__movraDocumentStore`.
+// and the second-session record through the backend's shared document store.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +35,7 @@ async function openTrip(page, baseUrl) {
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
   await driverService(baseUrl, { action: 'open', route: '/driverTransport', booking: ride() });
   await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
-  await seedDocument(page, 'vehicle_position/b1', {
+  await seedDocument(baseUrl, DEFAULT_APP, 'vehicle_position/b1', {
     lat: 4.66,
     lon: -74.06,
     bearing: 30,
@@ -69,15 +69,19 @@ async function waitForPatches(baseUrl, count) {
   throw new Error(`the backend never saw ${count} trip requests`);
 }
 
-/** Writes a document into every app's store of the page, as the cloud would. */
-const seedDocument = (page, documentPath, data) =>
-  page.evaluate(
-    ([p, d]) => {
-      const port = window.__movraDocumentStore;
-      for (const name of port.appNames()) port.storeOf(name).seed(p, d);
-    },
-    [documentPath, data],
-  );
+/** Writes a document into the local backend's shared store, as the cloud would. */
+async function seedDocument(baseUrl, app, documentPath, data) {
+  const written = await fetch(`${baseUrl}/__backend/documents/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app, op: 'set', path: documentPath, data }),
+  });
+  assert(written.ok, `${documentPath} was written (${written.status})`);
+}
+
+// The positions live in the default app; the session guard reads the product's app.
+const DEFAULT_APP = '[DEFAULT]';
+const PRODUCT_APP = 'Movra';
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -186,7 +190,7 @@ export const tests = [
     name: 'a second session: its message, then driver mode is switched off and home',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await seedDocument(page, 'multiple_sessions/sess-driver-1', {
+      await seedDocument(baseUrl, PRODUCT_APP, 'multiple_sessions/sess-driver-1', {
         is_mandatory: true,
         mssg: 'Iniciaste sesión en otro teléfono',
       });

@@ -49,6 +49,7 @@ export const MOTIONS: Readonly<Record<string, MotionKind>> = {
   [`${ANIM}min_loading_zelnor.json`]: { kind: 'spinner' },
   [`${ANIM}empty_messages.json`]: { kind: 'float', glyph: 'chat-bubble-outline' },
   [`${ANIM}locked_audio.json`]: { kind: 'lock' },
+  [`${ANIM}document_scan.json`]: { kind: 'float', glyph: 'description' },
 };
 
 const PURPLE = '#822AD2';

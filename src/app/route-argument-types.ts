@@ -77,7 +77,10 @@ export type {
   DaviplataRegistrerArgumentsModel,
   WithdrawalAccountRegisterArgumentsModel,
 } from '@/zelnor/models/withdrawal-register-arguments';
-export type { SendRequestArguments } from '@/zelnor/models/wallet-screen-arguments';
+export type {
+  SendRequestArguments,
+  SendRequestRouteArgument,
+} from '@/zelnor/models/wallet-screen-arguments';
 export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
 export type { ZelnorTransactionBillResponseModel } from '@/zelnor/models/wallet-purchase-records';
 export type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';

@@ -66,7 +66,10 @@ export function useWalletServices(): WalletServices {
  * Opens a terms address in the browser: only http(s) addresses the device
  * says it can open; anything else is ignored.
  */
-export async function openTermsAddress(launcher: UrlLauncherPort, url: string | null): Promise<void> {
+export async function openTermsAddress(
+  launcher: UrlLauncherPort,
+  url: string | null,
+): Promise<void> {
   if (url == null || !/^https?:\/\/\S+$/i.test(url.trim())) return;
   try {
     if (await launcher.canOpen(url.trim())) await launcher.openExternal(url.trim());

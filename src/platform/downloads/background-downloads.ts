@@ -38,7 +38,11 @@ export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownload
       setTimeout(() => {
         report({ taskId, status: 'running', progress: 0 });
         void port.download(url).then((result) =>
-          report({ taskId, status: result.ok ? 'complete' : 'failed', progress: result.ok ? 100 : 0 }),
+          report({
+            taskId,
+            status: result.ok ? 'complete' : 'failed',
+            progress: result.ok ? 100 : 0,
+          }),
         );
       }, 0);
       return { ok: true, taskId };

@@ -3,9 +3,10 @@
  * Animated on our own drawings (no animation files to load, same on the
  * phone and in the browser).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
+
+import { MaterialIcons } from '@/res/material-icons';
 
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 

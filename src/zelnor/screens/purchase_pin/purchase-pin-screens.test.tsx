@@ -23,7 +23,11 @@ jest.mock('expo-font', () => ({
 
 const BUY = 'POST wallet_account/purchase';
 const LOAN = 'POST loans/purchase';
-const bill = { invoice_number: 'INV-1', product: 'Xbox 10', amount: { iso: 'COP', subunits: 3000000 } };
+const bill = {
+  invoice_number: 'INV-1',
+  product: 'Xbox 10',
+  amount: { iso: 'COP', subunits: 3000000 },
+};
 const categories = {
   categories: [
     { id: 7, name: 'Games', product_image: 'https://img.example/games.png', status: 'active' },
@@ -32,7 +36,12 @@ const categories = {
 const products = {
   category: 'Games',
   products: [
-    { amount: { iso: 'COP', subunits: 3000000 }, name: 'Xbox 10', pin_code: 'XB10', product_code: 'xbox-10' },
+    {
+      amount: { iso: 'COP', subunits: 3000000 },
+      name: 'Xbox 10',
+      pin_code: 'XB10',
+      product_code: 'xbox-10',
+    },
   ],
 };
 const gamesLoan = {
@@ -61,7 +70,9 @@ async function open(account: JsonObject, viaHub = true) {
   tree.backend.answer(LOAN, { status: 200, body: bill });
   await act(async () => void tree.navigator.pushZelnorHome());
   if (viaHub) await act(async () => void tree.navigator.pushPurchaseOptions(null as never));
-  await act(async () => void tree.navigator.pushPurchasePinDetails(WalletAccountModel.fromJson(account)));
+  await act(
+    async () => void tree.navigator.pushPurchasePinDetails(WalletAccountModel.fromJson(account)),
+  );
   await settle();
   tree.backend.answer('GET wallet_account/vorez_red_queries', { status: 200, body: products });
   await fireEvent.press(screen.getByTestId('purchase-pin-category-0'));
@@ -84,7 +95,9 @@ async function payThroughPin(tree: Tree, result: unknown) {
 describe('PIN products', () => {
   it('buys a product from the wallet behind the PIN; the bill stands where the e-mail step was', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
-    expect(tree.backend.seen.map((s) => s.url).filter((u) => u.includes('categories=7'))).toHaveLength(1);
+    expect(
+      tree.backend.seen.map((s) => s.url).filter((u) => u.includes('categories=7')),
+    ).toHaveLength(1);
     expect(screen.getByText('What Games content do you want?')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('purchase-product-0'));
     await settle();
@@ -187,6 +200,9 @@ describe('PIN products', () => {
     expect(screen.getByText(lang.zelnorInsufficientBalanceRecommendation)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
-    expect(stack(tree).slice(-2)).toEqual(['/purchaseConfirmEmailNotification', '/zelnorRecharged']);
+    expect(stack(tree).slice(-2)).toEqual([
+      '/purchaseConfirmEmailNotification',
+      '/zelnorRecharged',
+    ]);
   });
 });

@@ -63,7 +63,11 @@ export function PurchasePinsScreen() {
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         contentContainerStyle={styles.grid}
         renderItem={({ item, index }) => (
-          <Pressable style={styles.tile} testID={`purchase-pin-category-${index}`} onPress={() => open(item)}>
+          <Pressable
+            style={styles.tile}
+            testID={`purchase-pin-category-${index}`}
+            onPress={() => open(item)}
+          >
             {item.productImage ? (
               <Image
                 source={{ uri: item.productImage }}

@@ -91,7 +91,9 @@ export function ZelnorConfirmPayment() {
       if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
       const request = pinPurchaseRequest(args);
       const result =
-        args.loan !== null ? await bloc.loanPurchase(request) : await bloc.purchaseWithBill(request);
+        args.loan !== null
+          ? await bloc.loanPurchase(request)
+          : await bloc.purchaseWithBill(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
         refused(result.exception);
@@ -119,7 +121,9 @@ export function ZelnorConfirmPayment() {
           {args.category?.productImage ? (
             <Image source={{ uri: args.category.productImage }} style={styles.icon} />
           ) : null}
-          <FuturaMediumText testID="confirm-payment-category">{args.category?.name ?? ''}</FuturaMediumText>
+          <FuturaMediumText testID="confirm-payment-category">
+            {args.category?.name ?? ''}
+          </FuturaMediumText>
         </View>
         <View style={styles.row}>
           {MoIcons.profileEmail}

@@ -25,7 +25,12 @@ export interface RechargeForm {
  * limits, both inclusive. Without an account or one of its limits no amount
  * is valid.
  */
-export function isRechargeFormValid({ account, operatorCode, phone, amount }: RechargeForm): boolean {
+export function isRechargeFormValid({
+  account,
+  operatorCode,
+  phone,
+  amount,
+}: RechargeForm): boolean {
   if (operatorCode === null || !/^\d{10}$/.test(phone) || amount === '') return false;
   const subunits = typedSubunits(account, amount);
   const min = account?.settings?.minPhoneRecharge?.subunits;

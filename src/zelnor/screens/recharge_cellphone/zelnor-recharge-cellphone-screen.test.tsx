@@ -92,7 +92,8 @@ async function fill(phone: string, amount?: string) {
   await fireEvent.press(screen.getByTestId('recharge-operator-selector'));
   await fireEvent.press(screen.getByTestId('recharge-operator-1'));
   await fireEvent.changeText(screen.getByTestId('recharge-phone'), phone);
-  if (amount !== undefined) await fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
+  if (amount !== undefined)
+    await fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
 }
 
 async function continueWithPin(tree: Tree, result: unknown) {
@@ -144,7 +145,9 @@ describe('mobile top-up', () => {
     const loans = json['applicable_loans'] as JsonObject[];
     const tree = await open(
       walletAccountJson({
-        applicable_loans: [{ ...loans[0], loan_product_type: 'walletoption', code: 'PHONE_Recharge' }],
+        applicable_loans: [
+          { ...loans[0], loan_product_type: 'walletoption', code: 'PHONE_Recharge' },
+        ],
       }),
     );
     expect(screen.getByTestId('loan-sheet-title').props.children).toBe('Borrow for a top-up');
@@ -187,7 +190,11 @@ describe('mobile top-up', () => {
   });
 
   it.each([
-    ['a plain 422 alerts its message', { status: 422, body: { mssg: 'Operator down' } }, 'Operator down'],
+    [
+      'a plain 422 alerts its message',
+      { status: 422, body: { mssg: 'Operator down' } },
+      'Operator down',
+    ],
     ['another failure opens the error dialog', { status: 500, body: { mssg: 'boom' } }, null],
   ])('%s and keeps the form', async (_name, answer, text) => {
     const tree = await open(noLoans);

@@ -258,7 +258,10 @@ export function ZelnorRechargeCellphoneScreen() {
         bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,
       })}
       <View style={styles.fill}>{page === 'form' ? form : list}</View>
-      <LoadingTransparentWidget loading={walletLoading || publicLoading} testID="recharge-loading" />
+      <LoadingTransparentWidget
+        loading={walletLoading || publicLoading}
+        testID="recharge-loading"
+      />
     </View>
   );
 }

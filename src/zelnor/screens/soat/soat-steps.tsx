@@ -163,7 +163,12 @@ export function SoatCheckout({
   const raw = quote?.rawResponseQuote ?? null;
   return (
     <View style={[styles.fill, styles.grey]}>
-      <Row icon={MoIcons.plate} label={lang.plate} value={raw?.plate ?? ''} testID="soat-row-plate" />
+      <Row
+        icon={MoIcons.plate}
+        label={lang.plate}
+        value={raw?.plate ?? ''}
+        testID="soat-row-plate"
+      />
       <Row icon={MoIcons.car} label={lang.brand} value={raw?.brand ?? ''} testID="soat-row-brand" />
       <Row icon={MoIcons.car} label={lang.model} value={raw?.model ?? ''} testID="soat-row-model" />
       <Row
@@ -219,6 +224,11 @@ const styles = StyleSheet.create({
     borderBottomColor: toCss(0xffe4e4e4),
   },
   icon: { width: 24, height: 24 },
-  method: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: toCss(0xffe4e4e4), marginTop: 16 },
+  method: {
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: toCss(0xffe4e4e4),
+    marginTop: 16,
+  },
   bottom: { padding: 16 },
 });

@@ -28,7 +28,13 @@ const BUY = 'POST wallet_account/purchase';
 const quote = {
   created_at: '2026-12-20T10:00:00Z',
   quote_public_id: 'q-1',
-  raw_response_quote: { Plate: 'ABC123', Brand: 'Renault', Model: 'Logan', Displacement: '1600', Name: 'Ana' },
+  raw_response_quote: {
+    Plate: 'ABC123',
+    Brand: 'Renault',
+    Model: 'Logan',
+    Displacement: '1600',
+    Name: 'Ana',
+  },
   total: { iso: 'COP', subunits: 45000000 },
 };
 const methods = [
@@ -48,16 +54,36 @@ describe('insurance records and bloc', () => {
   });
 
   it('writes each purchase code with its keys in the purchase order', () => {
-    const keys = (p: Purchase) => Object.keys(PurchaseRequest.toJson(PurchaseRequest.create({ purchase: p })).purchase as object);
-    expect(keys(Purchase.create({ lastName: 'L', name: 'N', plate: 'P', address: 'A', email: 'E', mobilePhone: 'M', fiscalNumber: 'F' }))).toEqual(
-      ['address', 'email', 'fiscal_number', 'plate', 'mobile_phone', 'name', 'last_name'],
-    );
-    expect(keys(Purchase.create({ paymentMethodId: 'm', quotePublicId: 'q', code: 'co_soat' }))).toEqual(
-      ['code', 'quote_public_id', 'payment_method_id'],
-    );
-    expect(keys(Purchase.create({ operator: 'o', accountNumber: 'a', amount: null, code: 'phone_recharge' }))).toEqual(
-      ['code', 'account_number', 'operator'],
-    );
+    const keys = (p: Purchase) =>
+      Object.keys(
+        PurchaseRequest.toJson(PurchaseRequest.create({ purchase: p })).purchase as object,
+      );
+    expect(
+      keys(
+        Purchase.create({
+          lastName: 'L',
+          name: 'N',
+          plate: 'P',
+          address: 'A',
+          email: 'E',
+          mobilePhone: 'M',
+          fiscalNumber: 'F',
+        }),
+      ),
+    ).toEqual(['address', 'email', 'fiscal_number', 'plate', 'mobile_phone', 'name', 'last_name']);
+    expect(
+      keys(Purchase.create({ paymentMethodId: 'm', quotePublicId: 'q', code: 'co_soat' })),
+    ).toEqual(['code', 'quote_public_id', 'payment_method_id']);
+    expect(
+      keys(
+        Purchase.create({
+          operator: 'o',
+          accountNumber: 'a',
+          amount: null,
+          code: 'phone_recharge',
+        }),
+      ),
+    ).toEqual(['code', 'account_number', 'operator']);
   });
 
   it('takes the last wallet method, none without one', () => {
@@ -73,7 +99,9 @@ describe('insurance records and bloc', () => {
     backend.answer(QUOTE, { status: 200, body: quote });
     const heard: unknown[] = [];
     bloc.quoteObserver.listen((value) => heard.push(value));
-    await bloc.generateSoatQuote(PurchaseRequest.create({ purchase: Purchase.create({ plate: 'ABC123' }) }));
+    await bloc.generateSoatQuote(
+      PurchaseRequest.create({ purchase: Purchase.create({ plate: 'ABC123' }) }),
+    );
     expect(heard).toHaveLength(1);
     expect(analytics.events).toEqual([{ name: 'Zelnor SOAT', parameters: { plate: 'ABC123' } }]);
 
@@ -166,7 +194,9 @@ describe('insurance screen', () => {
     expect(screen.getByTestId('soat-row-displacement').props.children).toBe(
       `${lang.cylinderCapacity}: 1600 CC`,
     );
-    expect(screen.getByTestId('soat-row-total').props.children).toBe(`${lang.value}: $ 450,000 COP`);
+    expect(screen.getByTestId('soat-row-total').props.children).toBe(
+      `${lang.value}: $ 450,000 COP`,
+    );
 
     await pin(tree, undefined);
     expect(tree.backend.seen.map((s) => s.route)).not.toContain(BUY);
@@ -183,7 +213,8 @@ describe('insurance screen', () => {
     expect(screen.getByTestId('soat-plate').props.value).toHaveLength(50);
     await fireEvent.press(screen.getByTestId('soat-quote'));
     for (const [kind, text] of Object.entries(answers))
-      if (kind !== 'Email') await fireEvent.changeText(screen.getByTestId(`soat-field-${kind}`), text);
+      if (kind !== 'Email')
+        await fireEvent.changeText(screen.getByTestId(`soat-field-${kind}`), text);
     await fireEvent.press(screen.getByTestId('soat-form-continue'));
     await settle();
     expect(screen.getAllByText(lang.addPaymentCardRequiredField)).toHaveLength(1);

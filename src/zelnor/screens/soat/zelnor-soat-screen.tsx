@@ -52,7 +52,9 @@ const TITLES: Record<ZelnorSoatState, () => string> = {
 };
 
 /** The id of the last wallet method of the list; null when there is none. */
-export function walletPaymentMethodId(methods: readonly (BuyPaymentMethodsModel | null)[]): string | null {
+export function walletPaymentMethodId(
+  methods: readonly (BuyPaymentMethodsModel | null)[],
+): string | null {
   let id: string | null = null;
   for (const method of methods) if (method?.code === WALLET_METHOD) id = method.id;
   return id;
@@ -79,7 +81,8 @@ export function ZelnorSoatScreen() {
         setAccount(result.data);
     });
     void bloc.getPaymentMethods().then((result) => {
-      if (result?.status === Status.COMPLETED && result.data !== null) methods.current = result.data;
+      if (result?.status === Status.COMPLETED && result.data !== null)
+        methods.current = result.data;
     });
     return () => {
       mounted.current = false;

@@ -42,7 +42,9 @@ export function LoanOfferSheet({ offers, onAccept, onTerms, onClose }: LoanOffer
                 setMissing(false);
               }}
             >
-              <FuturaMediumText maxLines={2}>{item.title ?? item.productName ?? ''}</FuturaMediumText>
+              <FuturaMediumText maxLines={2}>
+                {item.title ?? item.productName ?? ''}
+              </FuturaMediumText>
             </Pressable>
           ))}
           {missing ? (

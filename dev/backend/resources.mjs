@@ -5,6 +5,7 @@ import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
 import { paymentResources } from './resources/payment.mjs';
+import { rideResources } from './resources/rides.mjs';
 import { shopResources } from './resources/shop.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
 
@@ -348,6 +349,7 @@ export const resources = [
   ...accountResources,
   ...enrolmentResources,
   ...driverHomeResources,
+  ...rideResources,
   ...deliveryResources,
   ...chatResources,
   ...bookingResources,

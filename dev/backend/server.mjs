@@ -222,6 +222,8 @@ function answerFor(record, state) {
     const params = matchPath(resource.path, record.path);
     if (params) {
       const answer = resource.answer({ ...record, params }, state);
+      // A resource may leave a path it shares to the next one.
+      if (answer === undefined) continue;
       return { ...answer, body: inLanguage(answer.body, languageOf(record), state) };
     }
   }

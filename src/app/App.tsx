@@ -101,8 +101,8 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     [platform, components.requestStorage, sessionState],
   );
   const driverBookingServices = useMemo(
-    () => createDriverBookingServices(platform, readAppEnv()),
-    [platform],
+    () => createDriverBookingServices(platform, readAppEnv(), components.objectStorage),
+    [platform, components.objectStorage],
   );
 
   // Texts: the device's language before the first screen, again on resume.

@@ -36,7 +36,7 @@ import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
-import { PassengerHomeBloc, TransportDriverBloc } from '@/transport';
+import { PassengerHomeBloc, ResumeTravelBloc, TransportDriverBloc } from '@/transport';
 import { TutorialsBloc } from '@/tutorials';
 import { cancelSound } from '@/utils/sound-play';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
@@ -278,6 +278,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
   registry.add(PassengerHomeBloc, new PassengerHomeBloc(components.activeServicesRepository));
+  registry.add(ResumeTravelBloc, new ResumeTravelBloc(components.transportRepository));
   registry.add(DetailHistoryBloc, new DetailHistoryBloc(components.detailHistoryRepository));
   registry.add(
     ZelnorBloc,

@@ -14,6 +14,14 @@ import type { AudioPort } from '@/platform/audio/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { DriverServicePort } from '@/platform/driver-service/types';
 import type { KeepAwakePort } from '@/platform/keep-awake/types';
+import type { LocationPort } from '@/platform/location/types';
+import { deviceMedia } from '@/platform/media/media';
+import type { MediaPort } from '@/platform/media/types';
+import { mapLinkNavigationApps } from '@/platform/navigation-apps/navigation-apps';
+import type { NavigationAppsPort } from '@/platform/navigation-apps/types';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
+import { devicePicker } from '@/platform/picker/picker';
+import type { PickerPort } from '@/platform/picker/types';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 export type DriverPlatform = 'android' | 'ios' | 'other';
@@ -36,6 +44,17 @@ export interface DriverBookingServices {
   ): Pick<IosLocationManager, 'getiOSLocation' | 'close'>;
   /** The vehicle-position documents of the default cloud app. */
   vehiclePositions(): VehiclePositionDocument;
+  /** Position, permission, service status and the mock guard of the trip map. */
+  readonly location: LocationPort;
+  readonly navigationApps: NavigationAppsPort;
+  /** Camera photos, their compression and their upload (the booking's form). */
+  readonly picker: PickerPort;
+  readonly media: MediaPort;
+  readonly objectStorage: Pick<ObjectStoragePort, 'upload'>;
+  /** The bucket of static files; form photos go to its "form_field_solutions" folder. */
+  readonly staticBucket: string;
+  /** Milliseconds since the epoch, for file names. */
+  now(): number;
 }
 
 export function driverPlatform(os: string): DriverPlatform {
@@ -44,7 +63,8 @@ export function driverPlatform(os: string): DriverPlatform {
 
 export function createDriverBookingServices(
   platform: PlatformServices,
-  settings: { invitationSoundUrl: string; storeUrl: string },
+  settings: { invitationSoundUrl: string; storeUrl: string; staticFilesBucket: string },
+  objectStorage: Pick<ObjectStoragePort, 'upload'>,
 ): DriverBookingServices {
   const vehiclePositions = () =>
     new VehiclePositionDocument(platform.documentStore.storeOf(DEFAULT_CLOUD_APP));
@@ -65,6 +85,13 @@ export function createDriverBookingServices(
         crashReporter: platform.crashReporter,
       }),
     vehiclePositions,
+    location: platform.location,
+    navigationApps: mapLinkNavigationApps,
+    picker: devicePicker,
+    media: deviceMedia,
+    objectStorage,
+    staticBucket: settings.staticFilesBucket,
+    now: () => Date.now(),
   };
 }
 

@@ -45,3 +45,7 @@ export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-di
 export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
 export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
 export { asMessageMedia } from './chat/screens/chat-booking-screen';
+export {
+  MapBookingInvitationWidget,
+  SpecificationsFormsBookingInvitations,
+} from './invitation/invitation-panels';

@@ -14,3 +14,4 @@ export { CreateBookingRequest } from './passenger/model/create-booking-request';
 export { TransportDataSource } from './driver/api/transport-data-source';
 export { StatusBookingRequest, TransportRepositoryImpl } from './driver/api/transport-repository';
 export { TransportDriverBloc, swipeText } from './driver/bloc/transport-driver-bloc';
+export { ResumeTravelBloc } from './driver/bloc/resume-travel-bloc';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
@@ -260,6 +261,63 @@ describe('BookingInvitationScreen on Android', () => {
   });
 });
 
+describe('the invitation map', () => {
+  // "_p~iF~ps|U_ulLnnqC": (38.5, -120.2) → (40.7, -120.95).
+  const ROUTE = '_p~iF~ps|U_ulLnnqC';
+
+  it('pins both ends and frames them with the driver; an empty route draws no line', async () => {
+    const tree = await openAndroid({
+      inner: { route_info: { polyline: '' } },
+    });
+    expect(tree.map.marker('end')?.point).toEqual({ latitude: 4.62, longitude: -74.1 });
+    expect(tree.map.marker('origin')?.point).toEqual({ latitude: 4.68, longitude: -74.05 });
+    expect(tree.map.polylines).toEqual([]);
+    expect(tree.map.props?.rotateEnabled).toBe(false);
+    expect(tree.map.props?.doubleTapZoomEnabled).toBe(false);
+
+    await act(async () => tree.map.ready());
+    await settle();
+    const fit = tree.map.fit;
+    expect(fit?.padding).toEqual({ left: 50, top: 50, right: 50, bottom: 50 });
+    expect(fit?.maxZoom).toBe(17);
+    // The fake device stands in Bogotá; its point joins the pins.
+    expect(tree.map.marker('driver')).toBeDefined();
+    const driver = tree.map.marker('driver')?.point;
+    expect(fit?.bounds.southWest.latitude).toBe(Math.min(4.62, driver?.latitude ?? 99));
+  });
+
+  it("draws the route of the driver's position when there is one", async () => {
+    const other = await renderInvitation({
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    other.host.invitation = {
+      invitation: JSON.stringify({
+        ...payload({ route_info: { polyline: 'not this one' } }),
+        current_loc_route_info: { polyline: ROUTE },
+      }),
+      isBooking: false,
+    };
+    await other.open();
+    expect(other.map.polylines[0]?.points).toEqual([
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+    ]);
+    expect(other.map.polylines[0]?.gradient).toHaveLength(3);
+  });
+
+  it('a drag stops the framing until the re-centre button', async () => {
+    const tree = await openAndroid();
+    await act(async () => tree.map.ready());
+    await settle();
+    const fits = tree.map.fits.length;
+    expect(screen.queryByTestId('invitation-map-centre')).toBeNull();
+    await act(async () => tree.map.pan({ latitude: 4.7, longitude: -74.0 }));
+    await fireEvent.press(screen.getByTestId('invitation-map-centre'));
+    expect(tree.map.fits).toHaveLength(fits + 1);
+    expect(screen.queryByTestId('invitation-map-centre')).toBeNull();
+  });
+});
+
 describe('the 20-second countdown', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -320,6 +378,14 @@ describe('the auction', () => {
     expect(withdrawn?.body).toEqual(placed?.body);
     expect(pref(tree, 'driver_already_booking_id')).toBe('""');
     expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+  });
+
+  it('sits in a draggable sheet of 400 collapsed and 80 % of the screen open', async () => {
+    await openAndroid({ inner: { auction } });
+    const sheet = screen.getByTestId('bottom-sheet');
+    const { height } = Dimensions.get('window');
+    expect(sheet.props.snapPoints).toEqual([400, height * 0.8]);
+    expect(sheet.props.enablePanDownToClose).toBe(false);
   });
 
   it('Tender without a choice sends the current bid as it came', async () => {

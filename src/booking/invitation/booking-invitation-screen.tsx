@@ -9,8 +9,9 @@
  * the host how the invitation ended, and follows the bid decisions in the
  * status updates while it is open.
  */
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -27,11 +28,13 @@ import type { CurrentInvitation } from '@/platform/driver-service/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
 import { dialog } from '@/widgets/extensions/build-context-extensions';
 import { FabButton, FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { LoadingTransparentWidget, LoadingWidget } from '@/widgets/status/loading-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
 import { BookingBloc } from '../bloc/booking-bloc';
 import { useDriverBookingServices } from '../driver-booking-services';
@@ -81,6 +84,14 @@ export function bidDecision(update: Booking): 'accepted' | 'over' | null {
 }
 
 export function BookingInvitationScreen() {
+  return (
+    <SystemOverlayRegion value={MoTheme.system}>
+      <BookingInvitationView />
+    </SystemOverlayRegion>
+  );
+}
+
+function BookingInvitationView() {
   const bloc = useAppScope(BookingBloc);
   const iosBloc = useAppScope(IosLocationBloc);
   const services = useDriverBookingServices();
@@ -92,7 +103,7 @@ export function BookingInvitationScreen() {
 
   const [invitation, setInvitation] = useState<Booking | null>(null);
   const [showCountdown, setShowCountdown] = useState(false);
-  const [panelOpen, setPanelOpen] = useState(false);
+  const panel = useRef<BottomSheet>(null);
   const invitationRef = useRef<Booking | null>(null);
   const unanswered = useRef(true);
   const mounted = useRef(true);
@@ -138,7 +149,8 @@ export function BookingInvitationScreen() {
     invitationRef.current = booking;
     setInvitation(booking);
     setShowCountdown(true);
-    if (booking.auction != null && !isIos) setPanelOpen(true);
+    // Android opens the auction panel fully once it is drawn; iOS leaves it collapsed.
+    if (booking.auction != null && !isIos) clock.schedule(0, () => panel.current?.snapToIndex(1));
     if (shouldAutoAccept(booking, () => SharedPreferencesHelper.getCanAutoAcceptBooking())) {
       // An accept under way is an answer: the countdown must not close it.
       unanswered.current = false;
@@ -275,7 +287,6 @@ export function BookingInvitationScreen() {
 
   const details = (
     <View style={styles.details}>
-      {auction !== null ? <View style={styles.handle} /> : null}
       <BookingTypeWidget booking={invitation} />
       <DirectionBookingInvitationWidget
         origin={invitation.address}
@@ -316,16 +327,21 @@ export function BookingInvitationScreen() {
         </View>
       ) : (
         <View style={styles.fill}>
-          <MapBookingInvitationWidget booking={invitation} />
-          <View
-            testID="auction-panel"
-            style={[
-              styles.panel,
-              { height: panelOpen ? height * AUCTION_PANEL_OPEN_SHARE : AUCTION_PANEL_COLLAPSED },
-            ]}
-          >
-            <ScrollView>{details}</ScrollView>
+          <View style={styles.fill}>
+            <MapBookingInvitationWidget booking={invitation} />
           </View>
+          <View style={{ height: AUCTION_PANEL_COLLAPSED }} />
+          <BottomSheet
+            ref={panel}
+            index={0}
+            snapPoints={[AUCTION_PANEL_COLLAPSED, height * AUCTION_PANEL_OPEN_SHARE]}
+            enableDynamicSizing={false}
+            enablePanDownToClose={false}
+            handleIndicatorStyle={styles.handle}
+            backgroundStyle={styles.panel}
+          >
+            <BottomSheetScrollView testID="auction-panel">{details}</BottomSheetScrollView>
+          </BottomSheet>
         </View>
       )}
       <CloseButton onPress={closeInvitation} />
@@ -354,14 +370,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   details: { padding: 16, backgroundColor: '#fff' },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#d5d4d4',
-    marginBottom: 8,
-  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d5d4d4' },
   divider: { height: 1, backgroundColor: '#ebebeb', marginVertical: 8 },
   panel: {
     backgroundColor: '#fff',

@@ -4,19 +4,30 @@
  * and the form indications. None of them sends requests or changes the
  * booking.
  */
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { lastChars } from '@/core/extensions/string-extensions';
+import { LocationManager } from '@/managers/location/location-manager';
+import { CompassMarkerView } from '@/managers/map/marker-views';
+import { COMPASS_MARKER } from '@/managers/map/markers';
+import { routeLine } from '@/managers/map/route-line';
 import type { Booking } from '@/models/booking';
 import type { Coordinate } from '@/models/coordinate';
 import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import type { FormFields } from '@/models/form-fields';
+import { extendBounds } from '@/platform/map/geometry';
 import { PlatformMapView } from '@/platform/map/map-context';
-import type { MapPoint } from '@/platform/map/types';
+import type { MapBounds, MapFit, MapMarker, MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
+import { MoMarkers } from '@/res/mo-markers';
 import { lang } from '@/res/mo-string';
 import { CountDownTimer } from '@/widgets/countdown/count-down-timer';
+import { FabButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+
+import { useDriverBookingServices } from '../driver-booking-services';
 
 /** Seconds an invitation waits for an answer. */
 export const INVITATION_COUNTDOWN_SECONDS = 20;
@@ -164,18 +175,146 @@ export function SpecificationsFormsBookingInvitations({
   );
 }
 
-/** The map, centred on the destination. */
+/** The invitation map's framing: every point it shows, 50 from each edge, never closer than 17. */
+export function invitationFit(points: readonly (MapPoint | null)[]): MapFit | null {
+  let bounds: MapBounds | null = null;
+  for (const point of points) if (point !== null) bounds = extendBounds(bounds, point);
+  return bounds === null ? null : { bounds, padding: INVITATION_FIT_PADDING, maxZoom: 17 };
+}
+
+const INVITATION_FIT_PADDING = { left: 50, top: 50, right: 50, bottom: 50 } as const;
+
+/**
+ * The map: the destination and origin pins, the driver's position (asked
+ * once) and the route, all framed; a drag or a pinch stops the framing
+ * until the re-centre button is pressed.
+ */
 export function MapBookingInvitationWidget({ booking }: { booking: Booking }) {
-  const center = pointOf(booking.endCoordinates) ?? pointOf(booking.originCoordinates);
+  const { location } = useDriverBookingServices();
+  const destination = pointOf(booking.endCoordinates);
+  const origin = pointOf(booking.originCoordinates);
+  const [driver, setDriver] = useState<MapPoint | null>(null);
+  const [fit, setFit] = useState<MapFit | null>(null);
+  const [moved, setMoved] = useState(false);
+  const ready = useRef(false);
+  const movedRef = useRef(false);
+  const framed = useRef<readonly (MapPoint | null)[]>([destination, origin]);
+
+  const frame = () => {
+    if (!ready.current || movedRef.current) return;
+    setFit(invitationFit(framed.current));
+  };
+
+  useEffect(() => {
+    let live = true;
+    new LocationManager(location).getLocation().then(
+      (point) => {
+        // (0, 0) is the locator's answer without a permission, not a place.
+        if (!live || point === null || (point.latitude === 0 && point.longitude === 0)) return;
+        setDriver(point);
+        framed.current = [destination, origin, point];
+        frame();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Asked once, when the panel starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const markers = useMemo(() => {
+    const list: MapMarker[] = [];
+    if (destination !== null) {
+      list.push({
+        id: 'end',
+        point: destination,
+        width: 40,
+        height: 40,
+        anchor: 'bottom',
+        view: MoMarkers.pinEnd,
+      });
+    }
+    if (origin !== null) {
+      list.push({
+        id: 'origin',
+        point: origin,
+        width: 40,
+        height: 40,
+        anchor: 'bottom',
+        view: MoMarkers.pinOrigin,
+      });
+    }
+    if (driver !== null) {
+      list.push({
+        id: 'driver',
+        point: driver,
+        width: COMPASS_MARKER.size,
+        height: COMPASS_MARKER.size,
+        view: <CompassMarkerView compass={location} />,
+      });
+    }
+    return list;
+    // The points' numbers decide, not their objects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    destination?.latitude,
+    destination?.longitude,
+    origin?.latitude,
+    origin?.longitude,
+    driver,
+    location,
+  ]);
+  const polylines = useMemo(() => routeLine('route', invitationPolyline(booking)), [booking]);
+
   return (
     <View style={styles.flex}>
-      <PlatformMapView center={center} zoom={17} testID="invitation-map" />
+      <PlatformMapView
+        center={destination ?? origin}
+        zoom={17}
+        fit={fit}
+        scrollEnabled
+        zoomEnabled
+        doubleTapZoomEnabled={false}
+        rotateEnabled={false}
+        markers={markers}
+        polylines={polylines}
+        onReady={() => {
+          ready.current = true;
+          frame();
+        }}
+        onMoveStart={() => {
+          movedRef.current = true;
+          setMoved(true);
+        }}
+        testID="invitation-map"
+      />
+      {moved ? (
+        <View style={styles.recentre}>
+          <FabButton
+            testID="invitation-map-centre"
+            heroTag="center"
+            icon={MoIcons.centerOutline}
+            backgroundColor="#fff"
+            iconSize={24}
+            mini
+            elevation={4}
+            onPressed={() => {
+              movedRef.current = false;
+              setMoved(false);
+              frame();
+            }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  recentre: { position: 'absolute', right: 12, bottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   spread: {
     flexDirection: 'row',

@@ -1,0 +1,50 @@
+// The rides a driver works, from fixtures/rides.json: "b1" starts on the way
+// to the passenger (1). arrive 1 -> 2, pickup 2 -> 3, dropoff 3 -> 4; another
+// status, or a body without {"booking": {"_id": <the path id>}}, answers 422.
+// cancel_by_driver needs "cancelation_reason_cd" and ends at 100. Each answer
+// is the whole booking. Ids that are no ride here go on to the delivery's
+// resources on the same paths.
+
+const clone = (value) => JSON.parse(JSON.stringify(value));
+const wrongState = { status: 422, body: { mssg: 'El viaje no está en ese estado' } };
+
+function rides(state) {
+  if (!state.store.has('rides')) {
+    const ride = clone(state.fixture('rides').ride);
+    state.store.set('rides', new Map([[ride._id, ride]]));
+  }
+  return state.store.get('rides');
+}
+
+function rideAction(step, from, to) {
+  return {
+    method: 'PATCH',
+    path: `bookings/:id/${step}`,
+    answer: (request, state) => {
+      const ride = rides(state).get(request.params.id);
+      if (ride === undefined) return undefined;
+      if (request.body?.booking?._id !== ride._id || ride.status_cd !== from) return wrongState;
+      ride.status_cd = to;
+      return { status: 200, body: ride };
+    },
+  };
+}
+
+export const rideResources = [
+  rideAction('arrive', 1, 2),
+  rideAction('pickup', 2, 3),
+  rideAction('dropoff', 3, 4),
+  {
+    method: 'PATCH',
+    path: 'bookings/:id/cancel_by_driver',
+    answer: (request, state) => {
+      const ride = rides(state).get(request.params.id);
+      if (ride === undefined) return undefined;
+      if (!request.query?.cancelation_reason_cd || request.body?._id !== ride._id) {
+        return wrongState;
+      }
+      ride.status_cd = 100;
+      return { status: 200, body: ride };
+    },
+  },
+];

@@ -1,0 +1,211 @@
+// A driver's ride in the browser build: the local backend plays the host's
+// driver service (it opens "/driverTransport" with the ride and sends status
+// messages), the page's in-memory document store gets the driver's position
+// and the second-session record through the backend's shared document store.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, backendRequests } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+const FIXTURES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/backend/fixtures',
+);
+const ride = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8')).ride;
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+async function driverService(baseUrl, body) {
+  const res = await fetch(`${baseUrl}/__backend/driver-service`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert(res.ok, `the driver-service control refused ${JSON.stringify(body)}`);
+}
+
+/** Logs the driver in, then the host opens the trip of "b1" and the driver's position arrives. */
+async function openTrip(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  await page.fill(byTestId('userEmail'), 'conductor@movra.test');
+  await page.fill(byTestId('userPassword'), 'Clave123');
+  await page.click(byTestId('tapLogin'));
+  await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+  await driverService(baseUrl, { action: 'open', route: '/driverTransport', booking: ride() });
+  await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+  await seedDocument(baseUrl, DEFAULT_APP, 'vehicle_position/b1', {
+    lat: 4.66,
+    lon: -74.06,
+    bearing: 30,
+    is_fake: false,
+    booking_id: 'b1',
+  });
+  await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
+}
+
+/** Drags the swipe bar's knob to the right end. */
+async function swipe(page) {
+  const area = await page.locator(byTestId('trip-swipe-area')).boundingBox();
+  assert(area !== null, 'the swipe bar is on screen');
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(area.x + (area.width * i) / 10, y);
+  await page.mouse.up();
+}
+
+const patches = async (baseUrl) =>
+  (await backendRequests(baseUrl)).filter(
+    (r) => r.method === 'PATCH' && r.path.startsWith('bookings/b1/'),
+  );
+
+async function waitForPatches(baseUrl, count) {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await patches(baseUrl)).length >= count) return patches(baseUrl);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the backend never saw ${count} trip requests`);
+}
+
+/** Writes a document into the local backend's shared store, as the cloud would. */
+async function seedDocument(baseUrl, app, documentPath, data) {
+  const written = await fetch(`${baseUrl}/__backend/documents/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app, op: 'set', path: documentPath, data }),
+  });
+  assert(written.ok, `${documentPath} was written (${written.status})`);
+}
+
+// The positions live in the default app; the session guard reads the product's app.
+const DEFAULT_APP = '[DEFAULT]';
+const PRODUCT_APP = 'Movra';
+
+const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+export const tests = [
+  {
+    name: 'three swipes, the form going with the pick-up, end at the rating with back refused',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+
+      await page.click(byTestId('resume-travel-card'));
+      await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
+      await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
+      await page.fill(byTestId('form-field-declared_value'), '50000');
+      await page.click(byTestId('app-bar-back'));
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await swipe(page);
+      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+
+      const sent = await waitForPatches(baseUrl, 3);
+      assert(
+        JSON.stringify(sent.map((r) => [r.path, r.body])) ===
+          JSON.stringify([
+            ['bookings/b1/arrive', { booking: { _id: 'b1' } }],
+            [
+              'bookings/b1/pickup',
+              {
+                booking: {
+                  _id: 'b1',
+                  specification_form: {
+                    _id: 'form-ride-1',
+                    content: 'Dos cajas de libros',
+                    declared_value: { iso: 'COP', subunits: 5000000 },
+                  },
+                },
+              },
+            ],
+            ['bookings/b1/dropoff', { booking: { _id: 'b1' } }],
+          ]),
+        `the trip requests: ${JSON.stringify(sent.map((r) => [r.path, r.body]))}`,
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+      // The rating replaced the trip screen: there is no way back to it.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="transport-driver-screen"]').length === 0,
+      );
+    },
+  },
+  {
+    name: 'a passenger cancellation sent three times opens one dialog, then home',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      const cancel = {
+        s: 102,
+        ea: 'Calle 26 #68-35, Bogotá',
+        route_info: { polyline: null },
+        eg: { type: 'Point', coordinates: [-74.1, 4.62] },
+      };
+      for (let i = 0; i < 3; i += 1)
+        await driverService(baseUrl, { action: 'status', payload: cancel });
+      const text = page.getByText('The service was canceled by the passenger.');
+      await text.first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(1500);
+      assert((await text.count()) === 1, `one dialog: ${await text.count()}`);
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+    },
+  },
+  {
+    name: 'the driver cancels with reason 3: the reason in the query, the booking as body',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.click(byTestId('resume-travel-card'));
+      await page.click(byTestId('resume-travel-cancel'));
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await page.getByText('Otro').click();
+      await page.getByText('Send', { exact: true }).click();
+      await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
+      const [cancel] = await waitForPatches(baseUrl, 1);
+      assert(
+        cancel.path === 'bookings/b1/cancel_by_driver' &&
+          cancel.query.cancelation_reason_cd === '3',
+        `the cancel request: ${cancel.path} ${JSON.stringify(cancel.query)}`,
+      );
+      assert(
+        cancel.body._id === 'b1' && cancel.body.address === 'Calle 100 #15-20, Bogotá',
+        `the booking is the body: ${JSON.stringify(cancel.body).slice(0, 200)}`,
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+    },
+  },
+  {
+    name: 'a second session: its message, then driver mode is switched off and home',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await seedDocument(baseUrl, PRODUCT_APP, 'multiple_sessions/sess-driver-1', {
+        is_mandatory: true,
+        mssg: 'Iniciaste sesión en otro teléfono',
+      });
+      await page.getByText('Iniciaste sesión en otro teléfono').waitFor({ state: 'visible' });
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+      const modes = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'POST' && r.path === 'driver_mode',
+      );
+      assert(
+        modes.length === 1 &&
+          JSON.stringify(modes[0].body) ===
+            '{"is_driver_mode_enabled":false,"use_current_session":false}',
+        `the driver_mode body: ${JSON.stringify(modes.map((m) => m.body))}`,
+      );
+    },
+  },
+];

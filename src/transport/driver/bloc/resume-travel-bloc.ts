@@ -1,0 +1,68 @@
+/**
+ * The app-wide bloc of the driver's roadmap: the list of reasons a driver may
+ * give, and the cancel by the driver. One instance serves every roadmap; a
+ * roadmap calls `close` when it goes away.
+ */
+import { Status } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { Booking } from '@/models/booking';
+import type { CancellationReasonBooking } from '@/models/reasons';
+
+import type { TransportRepositoryImpl } from '../api/transport-repository';
+
+const log = createLogger('resume-travel');
+
+export class ResumeTravelBloc extends BaseBloc {
+  readonly canceledBookingObserver = new CustomValueNotifier<Booking>();
+  readonly reasonsObserver = new CustomValueNotifier<CancellationReasonBooking[]>();
+
+  constructor(
+    private readonly repository: Pick<
+      TransportRepositoryImpl,
+      'cancelByDriver' | 'cancellationReasonsBooking'
+    >,
+  ) {
+    super();
+  }
+
+  /** GET "bookings/cancelation_reasons" into `reasonsObserver`. */
+  getCancellationsReasons(): void {
+    void this.run(() => this.repository.cancellationReasonsBooking(), this.reasonsObserver);
+  }
+
+  /**
+   * PATCH "bookings/{id}/cancel_by_driver": on success the stored booking id
+   * is emptied first, then the canceled booking is published.
+   */
+  cancelByDriver(booking: Booking, reason: number): void {
+    void this.runCancel(booking, reason);
+  }
+
+  override async close(): Promise<void> {
+    clearAndDrain(this.canceledBookingObserver);
+    clearAndDrain(this.reasonsObserver);
+    await super.close();
+  }
+
+  private async runCancel(booking: Booking, reason: number): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.cancelByDriver(booking, reason);
+      if (result.status === Status.COMPLETED) {
+        // Written (and awaited) before anyone hears of the cancel.
+        await SharedPreferencesHelper.setDriverBookingServiceId('');
+        this.canceledBookingObserver.value = result.data;
+      } else {
+        this.errorObserver.value = result.exception;
+      }
+    } catch (e) {
+      log.error('the cancel by the driver threw', e);
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+}

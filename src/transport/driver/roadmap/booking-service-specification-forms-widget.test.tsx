@@ -1,0 +1,168 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DriverBookingServicesProvider } from '@/booking';
+import { FormFields } from '@/models/form-fields';
+import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
+import { FakeDatePicker } from '@/platform/date-picker/fake';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { PermissionsProvider } from '@/res/mo-permissions';
+import {
+  fakeDriverBookingServices,
+  makeDriverDeviceFakes,
+  TEST_NOW,
+} from '@test/fixtures/booking/driver-services';
+import { settle } from '@test/fixtures/driver-home/harness';
+
+import {
+  BookingServiceSpecificationFormsWidget,
+  declaredAmount,
+  formDateBounds,
+  formDateText,
+} from './booking-service-specification-forms-widget';
+
+const field = (attr: string, typeCd: number, placeholder = attr) =>
+  FormFields.fromJson({ _id: `id-${attr}`, attr, type_cd: typeCd, placeholder });
+
+async function renderPanel(fields: FormFields[], permissions = new FakePermissions()) {
+  const fakes = makeDriverDeviceFakes();
+  const datePicker = new FakeDatePicker(true);
+  const reports: Record<string, unknown>[] = [];
+  await render(
+    <PermissionsProvider port={permissions}>
+      <DatePickerProvider picker={datePicker}>
+        <DriverBookingServicesProvider services={fakeDriverBookingServices(fakes)}>
+          <BookingServiceSpecificationFormsWidget
+            fields={fields}
+            formId="form-1"
+            currencyIso="COP"
+            onChanged={(values) => reports.push({ ...values })}
+          />
+        </DriverBookingServicesProvider>
+      </DatePickerProvider>
+    </PermissionsProvider>,
+  );
+  const last = () => reports[reports.length - 1];
+  return { fakes, datePicker, reports, last };
+}
+
+describe('BookingServiceSpecificationFormsWidget', () => {
+  it('reports the whole map, "_id" first, at each change of text and declared amount', async () => {
+    const { reports, last } = await renderPanel([field('note', 0), field('value', 7)]);
+    await fireEvent.changeText(screen.getByTestId('form-field-note'), 'Frágil');
+    expect(reports).toEqual([{ _id: 'form-1', note: 'Frágil' }]);
+    await fireEvent.changeText(screen.getByTestId('form-field-value'), '25000');
+    expect(last()).toEqual({
+      _id: 'form-1',
+      note: 'Frágil',
+      value: { iso: 'COP', subunits: 2500000 },
+    });
+    // Not a whole number: nothing stored for that change.
+    await fireEvent.changeText(screen.getByTestId('form-field-value'), '25.5');
+    await fireEvent.changeText(screen.getByTestId('form-field-value'), '');
+    expect(reports).toHaveLength(2);
+  });
+
+  it('draws nothing for kinds it does not know, and never reports for an empty list', async () => {
+    const { reports } = await renderPanel([
+      field('a', 1),
+      field('b', 3),
+      field('c', 5),
+      field('d', 8),
+    ]);
+    expect(screen.queryByTestId(/form-field-/)).toBeNull();
+    expect(reports).toEqual([]);
+  });
+
+  it('a date from the picker, between 1 January last year and next year', async () => {
+    const { datePicker, last, reports } = await renderPanel([field('pickup_day', 2, 'Day')]);
+    await fireEvent.press(screen.getByTestId('form-field-pickup_day'));
+    await settle();
+    expect(reports).toEqual([]);
+    datePicker.answer = new Date(2026, 2, 15);
+    await fireEvent.press(screen.getByTestId('form-field-pickup_day'));
+    await settle();
+    expect(last()).toEqual({ _id: 'form-1', pickup_day: 'Mar 15, 26' });
+    expect(screen.getByText('Day: Mar 15, 26')).toBeTruthy();
+    const [request] = datePicker.requests;
+    const year = new Date().getFullYear();
+    expect([request?.minimumDate, request?.maximumDate]).toEqual([
+      new Date(year - 1, 0, 1),
+      new Date(year + 1, 0, 1),
+    ]);
+  });
+
+  it('each photo field keeps its own photo; the file is compressed and uploaded first', async () => {
+    const { fakes, last } = await renderPanel([field('front', 4), field('back', 4)]);
+    fakes.picker.images.push({ uri: 'file:///dcim/a.jpg', name: 'a.jpg' });
+    fakes.media.addPhoto('file:///dcim/a.jpg', 2000, 1500);
+    await fireEvent.press(screen.getByTestId('form-field-front'));
+    await settle();
+    fakes.picker.images.push({ uri: 'file:///dcim/b.jpg', name: 'b.jpg' });
+    fakes.media.addPhoto('file:///dcim/b.jpg', 2000, 1500);
+    await fireEvent.press(screen.getByTestId('form-field-back'));
+    await settle();
+    expect(fakes.media.imageRequests[0]?.targetPath).toBe(`file:///cache/${TEST_NOW}.jpg`);
+    expect(fakes.objectStorage.uploads.map((u) => [u.bucket, u.key])).toEqual([
+      ['movra-static', `form_field_solutions/${TEST_NOW}.jpg`],
+      ['movra-static', `form_field_solutions/${TEST_NOW}.jpg`],
+    ]);
+    const address = `https://movra-static.objects.test/form_field_solutions/${TEST_NOW}.jpg`;
+    expect(last()).toEqual({ _id: 'form-1', front: address, back: address });
+    expect(screen.getByTestId('form-photo-front')).toBeTruthy();
+    expect(screen.getByTestId('form-photo-back')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the camera is closed',
+      (f: ReturnType<typeof makeDriverDeviceFakes>) => f.picker.images.push(null),
+    ],
+    [
+      'the upload fails',
+      (f: ReturnType<typeof makeDriverDeviceFakes>) => {
+        f.picker.images.push({ uri: 'file:///dcim/a.jpg', name: 'a.jpg' });
+        f.media.addPhoto('file:///dcim/a.jpg', 10, 10);
+        f.objectStorage.failNext = 1;
+      },
+    ],
+  ])('no photo value when %s', async (_case, arrange) => {
+    const { fakes, reports } = await renderPanel([field('front', 4)]);
+    arrange(fakes);
+    await fireEvent.press(screen.getByTestId('form-field-front'));
+    await settle();
+    expect(reports).toEqual([]);
+    expect(screen.queryByTestId('form-photo-front')).toBeNull();
+  });
+
+  it('without the storage permission the camera is not opened', async () => {
+    const permissions = new FakePermissions();
+    permissions.answers.storage = 'denied';
+    const { fakes, reports } = await renderPanel([field('front', 4)], permissions);
+    await fireEvent.press(screen.getByTestId('form-field-front'));
+    await settle();
+    expect(fakes.picker.imageSources).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('form value rules', () => {
+  it.each([
+    ['25000', 'COP', { iso: 'COP', subunits: 2500000 }],
+    [' 12 ', 'CLP', { iso: 'CLP', subunits: 12 }],
+    ['0', 'COP', { iso: 'COP', subunits: 0 }],
+    ['1.5', 'COP', null],
+    ['-3', 'COP', null],
+    ['abc', 'COP', null],
+    ['', 'COP', null],
+  ])('declared amount of %p in %s', (typed, iso, expected) => {
+    expect(declaredAmount(typed, iso)).toEqual(expected);
+  });
+
+  it('dates read "MMM dd, yy" within the year around today', () => {
+    expect(formDateText(new Date(2025, 0, 5))).toBe('Jan 05, 25');
+    expect(formDateBounds(new Date(2026, 6, 1))).toEqual({
+      minimumDate: new Date(2025, 0, 1),
+      maximumDate: new Date(2027, 0, 1),
+    });
+  });
+});

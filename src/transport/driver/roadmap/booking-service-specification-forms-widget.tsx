@@ -1,0 +1,287 @@
+/**
+ * The editable panel over a booking's server-defined form (the roadmap's
+ * "Package registration"): one control per field it can draw, the answers
+ * kept in one map ("_id" = the form's id, then one entry per field "attr"),
+ * and the whole map reported to the owner after every change. Anything that
+ * fails (no photo, a cancelled picker, a number that is not whole) changes
+ * nothing.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDriverBookingServices, type DriverBookingServices } from '@/booking';
+import { formatDateServerWithoutHour, formatToServer } from '@/core/extensions/date-extensions';
+import { createLogger } from '@/core/logger/logger';
+import type { JsonObject, JsonValue } from '@/core/records';
+import { formatAddDecimals } from '@/models/extensions/money-extensions';
+import type { FormFields } from '@/models/form-fields';
+import { useDatePicker } from '@/platform/date-picker/date-picker-context';
+import { MoImages } from '@/res/mo-images';
+import { usePermissions } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { showOverlay } from '@/res/overlay/overlay-host';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaLightText } from '@/widgets/futura-text';
+import { elevationStyle } from '@/widgets/kit-pressable';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
+
+const log = createLogger('specification-forms');
+
+/** Form photos go to this folder of the static-files bucket. */
+export const FORM_PHOTO_FOLDER = 'form_field_solutions';
+
+/** The field kinds the panel draws, by "type_cd". */
+export const FormFieldKind = { text: 0, date: 2, photo: 4, amount: 7 } as const;
+
+/** A typed declared amount in minor units of `iso`; null unless it is a whole number. */
+export function declaredAmount(typed: string, iso: string): JsonObject | null {
+  const trimmed = typed.trim();
+  if (!/^\d+$/.test(trimmed)) return null;
+  const subunits = formatAddDecimals({ iso, subunits: 0 }, Number(trimmed));
+  return Number.isSafeInteger(subunits) ? { iso, subunits } : null;
+}
+
+/** "MMM dd, yy" of a chosen day. */
+export function formDateText(date: Date): string {
+  return formatDateServerWithoutHour(formatToServer(date));
+}
+
+/** The picker's bounds: from 1 January of last year to 1 January of next year. */
+export function formDateBounds(today: Date): { minimumDate: Date; maximumDate: Date } {
+  return {
+    minimumDate: new Date(today.getFullYear() - 1, 0, 1),
+    maximumDate: new Date(today.getFullYear() + 1, 0, 1),
+  };
+}
+
+type PhotoDevices = Pick<
+  DriverBookingServices,
+  'picker' | 'media' | 'objectStorage' | 'staticBucket' | 'now'
+>;
+
+/**
+ * Takes a photo with the camera, compresses it into the cache as
+ * "{epoch ms}.jpg" and uploads it into the form photos folder; answers its
+ * address, or null when anything on the way did not work.
+ */
+export async function takeFormPhoto(devices: PhotoDevices): Promise<string | null> {
+  try {
+    const target = `${devices.picker.cacheDirectory}/${Math.trunc(devices.now())}.jpg`;
+    const picked = await devices.picker.pickImage('camera');
+    if (picked === null) return null;
+    const compressed = await devices.media.compressImage({
+      sourcePath: picked.uri,
+      targetPath: target,
+      quality: 88,
+      minWidth: 640,
+      minHeight: 480,
+      rotate: 0,
+      keepExif: false,
+    });
+    if (compressed === null) return null;
+    const address = await devices.objectStorage.upload({
+      filePath: compressed,
+      bucketPath: `${devices.staticBucket}/${FORM_PHOTO_FOLDER}`,
+    });
+    return address === '' ? null : address;
+  } catch (e) {
+    log.warn('a form photo was not taken', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+export interface BookingServiceSpecificationFormsWidgetProps {
+  fields: readonly (FormFields | null)[];
+  /** The `_id` of the form; written under "_id" with every change. */
+  formId: string | null;
+  /** Currency of the declared amounts (the booking's estimated cost). */
+  currencyIso: string;
+  onChanged?: (values: JsonObject) => void;
+}
+
+export function BookingServiceSpecificationFormsWidget({
+  fields,
+  formId,
+  currencyIso,
+  onChanged,
+}: BookingServiceSpecificationFormsWidgetProps) {
+  const services = useDriverBookingServices();
+  const permissions = usePermissions();
+  const datePicker = useDatePicker();
+  const values = useRef<JsonObject>({});
+  const live = useRef(true);
+  const [dates, setDates] = useState<Record<string, string>>({});
+  // Each photo field shows its own photo.
+  const [photos, setPhotos] = useState<Record<string, string>>({});
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const store = (attr: string, value: JsonValue) => {
+    values.current._id = formId;
+    values.current[attr] = value;
+    onChanged?.(values.current);
+  };
+
+  const pickDate = (attr: string) => {
+    const today = new Date();
+    const request = { value: today, ...formDateBounds(today) };
+    const take = (chosen: Date | null) => {
+      if (chosen === null || !live.current) return;
+      const text = formDateText(chosen);
+      store(attr, text);
+      setDates((current) => ({ ...current, [attr]: text }));
+    };
+    if (datePicker.openDialog !== undefined) {
+      datePicker
+        .openDialog(request)
+        .then(take, (e: unknown) =>
+          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
+        );
+      return;
+    }
+    // Without a dialog of the platform the calendar sits in a sheet with Accept.
+    let chosen: Date | null = null;
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet} testID="form-date-sheet">
+          <datePicker.Inline
+            {...request}
+            onChange={(date) => {
+              chosen = date;
+            }}
+          />
+          <FuturaMediumMaterialButton
+            label={lang.buttonAccept}
+            testID="form-date-accept"
+            onPressed={() => {
+              handle.close();
+              take(chosen);
+            }}
+          />
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
+  };
+
+  const photo = (attr: string) => {
+    permissions.askStoragePermission(() => {
+      void takeFormPhoto(services).then((address) => {
+        if (address === null || !live.current) return;
+        setPhotos((current) => ({ ...current, [attr]: address }));
+        store(attr, address);
+      });
+    });
+  };
+
+  const controls = fields.flatMap((field) => {
+    const attr = field?.attr ?? null;
+    if (field === null || attr === null) return [];
+    const key = `${field.id ?? ''}-${attr}`;
+    switch (field.typeCd) {
+      case FormFieldKind.text:
+        return [
+          <View key={key} style={styles.item}>
+            <FuturaMediumTextFieldBorderBox
+              testID={`form-field-${attr}`}
+              hintText=""
+              labelText={field.placeholder ?? undefined}
+              inputType="default"
+              maxLines={4}
+              maxLength={500}
+              onChanged={(text) => store(attr, text)}
+            />
+          </View>,
+        ];
+      case FormFieldKind.amount:
+        return [
+          <View key={key} style={styles.item}>
+            <FuturaMediumTextFieldBorderBox
+              testID={`form-field-${attr}`}
+              hintText=""
+              labelText={field.placeholder ?? undefined}
+              inputType="number-pad"
+              onChanged={(text) => {
+                const amount = declaredAmount(text, currencyIso);
+                if (amount !== null) store(attr, amount);
+              }}
+            />
+          </View>,
+        ];
+      case FormFieldKind.date: {
+        const chosen = dates[attr];
+        const label = field.placeholder ?? '';
+        return [
+          <Pressable
+            key={key}
+            testID={`form-field-${attr}`}
+            accessibilityRole="button"
+            style={[styles.item, styles.row]}
+            onPress={() => pickDate(attr)}
+          >
+            <FuturaLightText fontSize={16} maxLines={2}>
+              {chosen === undefined ? label : `${label}: ${chosen}`}
+            </FuturaLightText>
+            <MaterialIcons name="arrow-drop-down" size={18} color="#212121" />
+          </Pressable>,
+        ];
+      }
+      case FormFieldKind.photo: {
+        const address = photos[attr];
+        return [
+          <Pressable
+            key={key}
+            testID={`form-field-${attr}`}
+            accessibilityRole="button"
+            style={[styles.item, styles.row]}
+            onPress={() => photo(attr)}
+          >
+            <View style={[styles.thumbCard, elevationStyle(3)]}>
+              {address === undefined ? (
+                <View style={styles.thumb}>{MoImages.missingPhoto}</View>
+              ) : (
+                <Image
+                  testID={`form-photo-${attr}`}
+                  source={{ uri: address }}
+                  style={styles.thumb}
+                  transition={300}
+                  contentFit="cover"
+                />
+              )}
+            </View>
+            <View style={styles.flex}>
+              <FuturaLightText fontSize={16} maxLines={4}>
+                {field.placeholder ?? ''}
+              </FuturaLightText>
+            </View>
+          </Pressable>,
+        ];
+      }
+      default:
+        return [];
+    }
+  });
+
+  return (
+    <View style={styles.column} testID="specification-forms">
+      {controls}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  item: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  thumbCard: { borderRadius: 25, backgroundColor: '#fff' },
+  thumb: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  sheet: { backgroundColor: '#fff', padding: 16, gap: 12 },
+});

@@ -1,0 +1,237 @@
+/**
+ * "/driverTransport": the driver's ride in progress, from the accepted
+ * booking to the rating (status 4) or to the home (a cancellation). The host
+ * opens it with the booking. The trip bloc decides what the swipe sends;
+ * this screen reacts to every booking it publishes, feeds it the status
+ * messages (the host's status channel, or the position loop on iOS), keeps
+ * the two chat counts and watches for a second session of the driver.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
+import { ChatCentralManager } from '@/chat_central';
+import { useAppScope } from '@/core/di/app-scope';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { useMultipleSessionsGuard } from '@/managers/firestore/use-firestore-guards';
+import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
+import { IOS_LOCATION_PERIOD_MS } from '@/managers/ios-location/ios-location-manager';
+import { Booking } from '@/models/booking';
+import type { CheckinModel } from '@/models/checkin-model';
+import { useClock } from '@/platform/clock/clock-context';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { SessionBloc } from '@/session';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { ConnectivityStatusWidget } from '@/widgets/status/connectivity-status-widget';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+
+import { TransportDriverBloc } from '../bloc/transport-driver-bloc';
+import { AddressDestinationWidget } from '../map/address-destination-widget';
+import { MapTransportDriverWidget } from '../map/map-transport-driver-widget';
+
+const log = createLogger('transport-driver-screen');
+
+/** Pause between a finished trip and its rating screen. */
+export const RATING_DELAY_MS = 100;
+const WAKE_LOCK_TAG = 'driver-transport';
+const FINISHED = 4;
+const CANCELED_BY_DRIVER = 100;
+
+/** The cancellation dialog's text for a booking's status; null when it is no cancellation. */
+export function cancellationText(status: number | null | undefined): string | null {
+  switch (status) {
+    case CANCELED_BY_DRIVER:
+      return lang.cancelBookingDriverSuccessfully;
+    case 102:
+      return lang.cancelBookingPassengerSuccessfully;
+    case 101:
+    case 104:
+      return lang.cancelBookingOpsSuccessfully;
+    default:
+      return null;
+  }
+}
+
+/** A status-channel message as a booking; null when it is not one. */
+export function statusMessage(text: string): Booking | null {
+  try {
+    return Booking.fromLoc(JSON.parse(text));
+  } catch (e) {
+    log.warn('a status message was not readable', String(e));
+    return null;
+  }
+}
+
+export function TransportDriverScreen() {
+  const argument = useRouteArguments<'/driverTransport'>();
+  // Opened without its booking: there is no trip to work, only the way back.
+  if (argument === null) return <View style={styles.page}>{appBarLight('')}</View>;
+  return <TransportDriverView argument={argument} />;
+}
+
+function TransportDriverView({ argument }: { argument: Booking }) {
+  const bloc = useAppScope(TransportDriverBloc);
+  const sessionBloc = useAppScope(SessionBloc);
+  const iosBloc = useAppScope(IosLocationBloc);
+  const services = useDriverBookingServices();
+  const navigator = useAppNavigator();
+  const clock = useClock();
+  const isIos = services.platform === 'ios';
+  const [shown, setShown] = useState<Booking | null>(null);
+  const [checkin, setCheckin] = useState<CheckinModel | null>(null);
+  const [supportCount, setSupportCount] = useState(0);
+  const tripLoading = useNotifierValue(bloc.tripLoadingObserver) === true;
+  const tripChatCount = useChatBookingBadge(shown, true);
+  const mounted = useRef(true);
+  // One cancellation dialog per booking, however often the cancel is repeated.
+  const cancelShownFor = useRef(new Set<string>());
+
+  const receivedBooking = () => void SharedPreferencesHelper.setDriverAvailableReceiveBooking(true);
+
+  const showCancellation = (booking: Booking, text: string, clearId: boolean) => {
+    const key = booking.id ?? '';
+    if (cancelShownFor.current.has(key)) return;
+    cancelShownFor.current.add(key);
+    openDialog(text, {
+      cancelable: false,
+      okPressed: () => {
+        if (!clearId) {
+          navigator.pushReplacementHome();
+          return;
+        }
+        const home = () => navigator.pushReplacementHome();
+        void SharedPreferencesHelper.setDriverBookingServiceId('').then(home, home);
+      },
+    });
+  };
+
+  const onBooking = (booking: Booking) => {
+    if (!mounted.current) return;
+    setShown(booking);
+    if (booking.status === FINISHED) {
+      clock.schedule(RATING_DELAY_MS, () => {
+        if (!mounted.current) return;
+        void navigator.pushReplacementRateBooking({ booking, blockBack: true, fromHistory: false });
+      });
+    } else {
+      const text = cancellationText(booking.status);
+      if (text !== null) showCancellation(booking, text, booking.status === CANCELED_BY_DRIVER);
+    }
+    receivedBooking();
+  };
+
+  useNotifierListener(bloc.errorObserver, (exception) => {
+    if (exception === null || !mounted.current) return;
+    openErrorDialog(exception);
+    receivedBooking();
+  });
+  useNotifierListener(bloc.canceledByDriverObserver, (booking) => {
+    if (booking === null || !mounted.current) return;
+    receivedBooking();
+    showCancellation(booking, lang.cancelBookingDriverSuccessfully, false);
+  });
+  useNotifierListener(bloc.canceledObserver, (booking) => {
+    if (booking === null || !mounted.current) return;
+    receivedBooking();
+    showCancellation(
+      booking,
+      cancellationText(booking.status) ?? lang.cancelBookingPassengerSuccessfully,
+      false,
+    );
+  });
+  useNotifierListener(sessionBloc.driverModeObserver, (answer) => {
+    if (answer !== null && mounted.current) navigator.pushReplacementHome();
+  });
+  useNotifierListener(iosBloc.bookingUpdateObserver, (update) => {
+    if (update !== null && isIos && mounted.current) bloc.checkStatusLoc(update);
+  });
+
+  useMultipleSessionsGuard(checkin?.profile?.sessionId, (record) => {
+    if (!mounted.current) return;
+    openDialog(record.message ?? '', {
+      cancelable: false,
+      okButton: lang.buttonAccept,
+      okPressed: () => {
+        if (checkin !== null) sessionBloc.driverMode(checkin);
+      },
+    });
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopStatus = isIos
+      ? () => undefined
+      : services.driverService.onStatus((text) => {
+          const update = statusMessage(text);
+          if (update !== null) bloc.checkStatusLoc(update);
+        });
+    const subscription = bloc.bookingSubject.subscribe((booking) => onBooking(booking));
+    let stopSupport: () => void = () => undefined;
+    sessionBloc.getCheckinData().then(
+      (cached) => {
+        if (!mounted.current || cached === null) return;
+        setCheckin(cached);
+        const userId = cached.profile?.id?.trim() ?? '';
+        if (userId !== '') {
+          stopSupport = ChatCentralManager.chatCentralBadgeUpdate(userId, (count) => {
+            if (mounted.current) setSupportCount(count);
+          });
+        }
+      },
+      (e: unknown) => log.warn('the cached check-in could not be read', String(e)),
+    );
+    services.keepAwake.activate(WAKE_LOCK_TAG).catch((e: unknown) => {
+      services.crashReporter.recordError(
+        e instanceof Error ? e : new Error(String(e)),
+        'wake lock',
+      );
+    });
+    bloc.getArguments(argument);
+    const loop = isIos ? services.iosLocationManager(() => argument.id) : null;
+    loop?.getiOSLocation((request) => iosBloc.getLoc(request), IOS_LOCATION_PERIOD_MS, {
+      bookingId: argument.id ?? undefined,
+    });
+    return () => {
+      mounted.current = false;
+      stopStatus();
+      subscription.unsubscribe();
+      stopSupport();
+      loop?.close();
+      services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
+      void bloc.close();
+    };
+    // Set up once per opening, with the booking it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="transport-driver-screen">
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        {shown === null ? null : <AddressDestinationWidget booking={shown} />}
+      </SafeAreaView>
+      <ConnectivityStatusWidget />
+      <View style={styles.fill}>
+        {shown === null ? null : (
+          <MapTransportDriverWidget
+            bloc={bloc}
+            booking={shown}
+            tripChatCount={tripChatCount}
+            supportCount={supportCount}
+          />
+        )}
+      </View>
+      <LoadingTransparentWidget loading={tripLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { backgroundColor: '#fff', elevation: 3, zIndex: 1 },
+  fill: { flex: 1 },
+});

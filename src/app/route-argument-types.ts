@@ -56,7 +56,7 @@ export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
 // Payment methods, Pro subscription and promotions.
 export type { PaymentBookingArguments } from '@/payment/models/payment-method-arguments';
 export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
-export type Promotion = PendingRecord<'Promotion'>;
+export type { Promotion } from '@/models/promotion';
 
 // Wallet.
 export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';

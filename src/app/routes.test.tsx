@@ -83,7 +83,7 @@ describe('route table', () => {
   });
 
   it('gives a pending route an app bar whose back returns to the screen before', async () => {
-    expect(PENDING_ROUTES).toContain('/historyPassenger');
+    expect(PENDING_ROUTES).toContain('/freeRides');
     const navigator = makeNavigator();
     await render(
       <AppNavigationRoot
@@ -94,10 +94,10 @@ describe('route table', () => {
     );
     await screen.findByTestId('app-location-permission');
     await act(async () => {
-      void navigator.pushHistoryPassenger();
+      void navigator.pushFreeRiders();
     });
     expect(await screen.findByText(lang.pendingScreenMessage)).toBeTruthy();
-    expect(screen.queryByText('/historyPassenger')).toBeNull();
+    expect(screen.queryByText('/freeRides')).toBeNull();
     await fireEvent.press(screen.getByLabelText(lang.labelBack));
     await waitFor(() =>
       expect(navigator.navigationRef.getCurrentRoute()?.name).toBe('/appLocationPermission'),

@@ -139,3 +139,7 @@ export {
   ZelnorPinRequestModel,
   ZelnorPinTransactionModel,
 } from './widgets/zelnorpin/models/zelnor-pin-request-model';
+export { GridItem, withdrawalMethodIcon } from './widgets/shared/grid-item';
+export { HeaderBalanceWidget } from './widgets/shared/header-balance-widget';
+export { SelectedMethodPaymentConfirmWidget } from './widgets/shared/selected-method-payment-confirm-widget';
+export { SplashZelnorWidget } from './widgets/shared/splash-zelnor-widget';

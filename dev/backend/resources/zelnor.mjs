@@ -2,7 +2,8 @@
 // accounts, purchases and catalogues, and the transaction PIN. The account
 // lives in the memory store, so what a test does shows in the next account
 // load: a PIN created sets "has_pin", bank accounts and the Daviplata number
-// change the account, a withdrawal takes its amount off the balance.
+// change the account, a withdrawal takes its amount off the balance (a
+// refund to a bank account first asks to accept a commission, 460).
 //
 // PIN: the backend keeps only a hash of it. A wrong PIN answers 422
 // {"mssg": "Wrong PIN"}. The recovery SMS code is always "246810"; a right
@@ -32,6 +33,11 @@ function pinIsRight(state, pin) {
   const stored = state.store.get('wallet_pin_hash');
   return typeof pin === 'string' && stored !== undefined && stored === hash(pin);
 }
+
+/** The commission of a refund to a bank account, in COP subunits ($ 3,500). */
+const BANK_COMMISSION = 350000;
+const BANK_COMMISSION_QUESTION =
+  'Refunds to a bank account have a commission of $ 3,500. Do you accept it?';
 
 const WRONG_PIN = { status: 422, body: { mssg: 'Wrong PIN' } };
 
@@ -159,15 +165,28 @@ const accountResources = [
     path: 'wallet_account/withdrawal',
     answer: (request, state) => {
       const current = account(state);
-      const amount = request.body?.transaction?.amount?.subunits;
+      const transaction = request.body?.transaction ?? {};
+      const amount = transaction.amount?.subunits;
       if (!Number.isInteger(amount)) return { status: 422, body: { mssg: 'amount is required' } };
-      if (current.balance.subunits + amount < 0) {
+      // A refund to a bank account costs a commission: the first request is
+      // answered with the question, the answer comes in "accept_commission".
+      if (transaction.code === 'wallet_account' && !('accept_commission' in transaction)) {
+        return { status: 460, body: { mssg: BANK_COMMISSION_QUESTION, errorId: 'commission' } };
+      }
+      if (transaction.accept_commission === false) {
+        return {
+          status: 422,
+          body: { mssg: 'The refund was not made: the commission was declined' },
+        };
+      }
+      const charged = amount - (transaction.accept_commission === true ? BANK_COMMISSION : 0);
+      if (current.balance.subunits + charged < 0) {
         return {
           status: 442,
           body: { mssg: 'your current balance is not enough to perform this operation' },
         };
       }
-      current.balance = { ...current.balance, subunits: current.balance.subunits + amount };
+      current.balance = { ...current.balance, subunits: current.balance.subunits + charged };
       return ok({ ...current, current_withdrawal: { mssg: 'Refund pending!' } });
     },
   },

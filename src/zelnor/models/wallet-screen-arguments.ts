@@ -61,7 +61,8 @@ export const PurchasePinArguments = {
 export interface WithdrawalArguments {
   readonly withdrawalMethod: WithdrawalsMethodsModel;
   readonly walletAccount: WalletAccountModel;
-  readonly reason: WithdrawalReasonModel;
+  /** Absent when no reason was chosen (the request then carries none). */
+  readonly reason: WithdrawalReasonModel | null;
   /** The user's profile; set only for "daviplata". */
   readonly profile: Passenger | null;
 }

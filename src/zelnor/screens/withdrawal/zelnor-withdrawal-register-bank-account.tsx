@@ -108,7 +108,7 @@ export function ZelnorWithdrawalRegisterBankAccount() {
     const closed = await navigator.pushNamedZelnorConfirmation({
       title: lang.registerBankAccountTitle,
       message: '',
-      image: 'transactionSuccess',
+      image: null,
       isPop: false,
     });
     if (mounted.current && typeof closed === 'string') navigator.back(SUCCESSFUL);

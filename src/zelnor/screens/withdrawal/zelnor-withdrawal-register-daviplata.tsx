@@ -81,7 +81,7 @@ export function ZelnorWithdrawalRegisterDaviplata() {
     const closed = await navigator.pushNamedZelnorConfirmation({
       title: lang.updateSuccessMsg,
       message: '',
-      image: 'transactionSuccess',
+      image: null,
       isPop: false,
     });
     if (mounted.current && typeof closed === 'string') navigator.back(SUCCESSFUL);

@@ -1,0 +1,222 @@
+/**
+ * @jest-environment jsdom
+ */
+import L from 'leaflet';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { gradientRuns, iconAnchor, WebMapView } from './map-view.web';
+
+import type { MapFit, MapMarker, MapViewProps } from './types';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('./leaflet.css', () => ({}));
+
+let root: Root;
+let host: HTMLElement;
+let maps: L.Map[];
+let lines: { latlngs: unknown; options: L.PolylineOptions }[];
+
+async function draw(props: MapViewProps) {
+  await act(async () => root.render(<WebMapView {...props} />));
+}
+
+function theMap(): L.Map {
+  const map = maps[maps.length - 1];
+  if (map === undefined) throw new Error('no map');
+  return map;
+}
+
+beforeAll(() => {
+  // jsdom lays nothing out; Leaflet reads the container's size from these.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 400,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  });
+});
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  maps = [];
+  lines = [];
+  const realMap = L.map;
+  jest.spyOn(L, 'map').mockImplementation((element, options) => {
+    const map = realMap(element, options);
+    maps.push(map);
+    return map;
+  });
+  // jsdom has no SVG or canvas drawing: lines are recorded instead of drawn.
+  jest.spyOn(L, 'polyline').mockImplementation((latlngs, options) => {
+    lines.push({ latlngs, options: options ?? {} });
+    return { addTo: jest.fn() } as unknown as L.Polyline;
+  });
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  jest.restoreAllMocks();
+});
+
+const bogota = { latitude: 4.6097, longitude: -74.0817 };
+
+describe('camera', () => {
+  it('frames a fit inside its padding at most at its closest zoom, and reports only user moves', async () => {
+    const onMoveStart = jest.fn();
+    const onMoveEnd = jest.fn();
+    const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
+    const fit: MapFit = {
+      bounds: { southWest: bogota, northEast: bogota },
+      padding: { left: 50, top: 100, right: 50, bottom: 50 },
+    };
+    await draw({ center: null, fit, onMoveStart, onMoveEnd });
+
+    expect(fitBounds).toHaveBeenCalledWith(
+      [
+        [4.6097, -74.0817],
+        [4.6097, -74.0817],
+      ],
+      { paddingTopLeft: [50, 100], paddingBottomRight: [50, 50], maxZoom: 17 },
+    );
+    expect(theMap().getZoom()).toBe(17);
+    expect(onMoveStart).not.toHaveBeenCalled();
+
+    theMap().fire('dragstart');
+    theMap().fire('movestart');
+    theMap().fire('moveend');
+    expect(onMoveStart).toHaveBeenCalledTimes(1);
+    expect(onMoveEnd).toHaveBeenCalledWith({
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+    });
+
+    // The same fit object again: no new framing; a new one frames again.
+    await draw({ center: null, fit, onMoveStart, onMoveEnd });
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    await draw({ center: null, fit: { ...fit }, onMoveStart, onMoveEnd });
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+    expect(onMoveStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves to a centre, keeping the zoom when none is given, within the zoom limits', async () => {
+    await draw({ center: bogota, zoom: 15, minZoom: 10, maxZoom: 16 });
+    expect(theMap().getCenter().lat).toBeCloseTo(4.6097, 4);
+    expect(theMap().getZoom()).toBe(15);
+    expect([theMap().getMinZoom(), theMap().getMaxZoom()]).toEqual([10, 16]);
+    await draw({ center: { latitude: 4.7, longitude: -74.0 }, minZoom: 10, maxZoom: 16 });
+    expect(theMap().getCenter().lat).toBeCloseTo(4.7, 4);
+    expect(theMap().getZoom()).toBe(15);
+  });
+
+  it('switches the gestures', async () => {
+    await draw({ center: null, scrollEnabled: false, zoomEnabled: false });
+    const map = theMap();
+    expect([
+      map.dragging.enabled(),
+      map.touchZoom.enabled(),
+      map.scrollWheelZoom.enabled(),
+    ]).toEqual([false, false, false]);
+    expect(map.doubleClickZoom.enabled()).toBe(false);
+    await draw({ center: null, doubleTapZoomEnabled: false });
+    expect([
+      map.dragging.enabled(),
+      map.touchZoom.enabled(),
+      map.doubleClickZoom.enabled(),
+    ]).toEqual([true, true, false]);
+  });
+});
+
+describe('markers', () => {
+  const bubble: MapMarker = {
+    id: 'stop-2',
+    point: bogota,
+    width: 25,
+    height: 25,
+    view: <Text>2</Text>,
+  };
+  const pin: MapMarker = {
+    id: 'pin',
+    point: { latitude: 4.62, longitude: -74.07 },
+    width: 38,
+    height: 38,
+    image: { uri: 'https://example.test/pin.png' },
+    anchor: 'bottom',
+    rotation: 45,
+  };
+
+  it('draws each picture on its point and removes the ones that go', async () => {
+    await draw({ center: bogota, zoom: 15, markers: [bubble, pin] });
+    const icons = Array.from(host.querySelectorAll<HTMLElement>('.leaflet-marker-icon'));
+    expect(icons.map((icon) => icon.textContent)).toEqual(['2', '']);
+    // Leaflet puts the anchor pixel on the point through negative margins.
+    expect(icons.map((icon) => [icon.style.marginLeft, icon.style.marginTop])).toEqual([
+      ['-12.5px', '-12.5px'],
+      ['-19px', '-38px'],
+    ]);
+    expect(icons[1]?.innerHTML).toContain('rotate(45deg)');
+
+    await draw({ center: bogota, zoom: 15, markers: [pin] });
+    expect(host.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    expect(host.textContent).not.toContain('2');
+  });
+
+  it.each<[MapMarker['anchor'], [number, number]]>([
+    [undefined, [19, 19]],
+    ['center', [19, 19]],
+    ['bottom', [19, 38]],
+    ['top', [19, 0]],
+  ])('anchor %s sits on pixel %j', (anchor, pixel) => {
+    expect(iconAnchor({ width: 38, height: 38, anchor })).toEqual(pixel);
+  });
+});
+
+describe('polylines', () => {
+  const points = [
+    { latitude: 0, longitude: 0 },
+    { latitude: 0, longitude: 1 },
+    { latitude: 0, longitude: 3 },
+    { latitude: 0, longitude: 4 },
+  ];
+
+  it('draws a solid line in its colour and width; a line of one point draws nothing', async () => {
+    await draw({
+      center: bogota,
+      zoom: 12,
+      polylines: [
+        { id: 'a', points, width: 3, color: 0xff822ad2 },
+        { id: 'b', points: points.slice(0, 1), width: 3, color: 0xff822ad2 },
+      ],
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.latlngs).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 3],
+      [0, 4],
+    ]);
+    expect(lines[0]?.options).toMatchObject({
+      color: 'rgba(130, 42, 210, 1)',
+      weight: 3,
+      opacity: 1,
+    });
+  });
+
+  it('cuts a gradient into joined runs coloured by their place along the length', () => {
+    const runs = gradientRuns(points, [0xff000000, 0xffffffff], 4);
+    // Lengths 1, 2, 1 of 4: each segment takes the run its middle falls in (runs 0, 2, 3).
+    expect(runs.map((r) => r.points.map((p) => p.longitude))).toEqual([
+      [0, 1],
+      [1, 3],
+      [3, 4],
+    ]);
+    expect(runs.map((r) => r.color)).toEqual([0xff202020, 0xff9f9f9f, 0xffdfdfdf]);
+    expect(gradientRuns(points.slice(0, 1), [0xff000000, 0xffffffff])).toEqual([]);
+  });
+});

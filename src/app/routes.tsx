@@ -73,6 +73,7 @@ const BUILT: BuiltScreens = {
   '/addPaymentMethod': lazy(() => require('@/payment/screens/add-payment-method-screen').AddPaymentMethodScreen),
   '/cardCheck': lazy(() => require('@/payment/screens/card-check-screen').CardCheckScreen),
   '/multibooking': lazy(() => require('@/booking/multibooking/multi-booking-screen').MultiBookingScreen),
+  '/movraProOptions': lazy(() => require('@/movra_pro/screens/movra-pro-screen').MovraProScreen),
   '/freeRides': lazy(() => require('@/payment/free_rides/free-rides-screen').FreeRidesScreen),
   '/addPromoCode': lazy(() => require('@/payment/free_rides/add-promo-code-screen').AddPromoCode),
   '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),

@@ -76,6 +76,7 @@ const BUILT: BuiltScreens = {
   '/movraProOptions': lazy(() => require('@/movra_pro/screens/movra-pro-screen').MovraProScreen),
   '/promotions': lazy(() => require('@/promotions/screens/promotions-screen').PromotionsScreen),
   '/detailPromotions': lazy(() => require('@/promotions/screens/promotions-detail-screen').PromotionsDetailScreen),
+  '/dynamicQuestionnaireScreen': lazy(() => require('@/booking/questionnaire/dynamic-questionnaire-screen').DynamicQuestionnaireScreen),
   '/freeRides': lazy(() => require('@/payment/free_rides/free-rides-screen').FreeRidesScreen),
   '/addPromoCode': lazy(() => require('@/payment/free_rides/add-promo-code-screen').AddPromoCode),
   '/paymentMethods': lazy(() => require('@/payment/screens/payment-screen').PaymentScreen),

@@ -51,7 +51,7 @@ export type {
 
 // Ride bookings and rating.
 export type { RateArguments } from '@/booking/rate/rate-arguments';
-export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
+export type { ServiceTypeArguments } from '@/models/service-type-arguments';
 
 // Payment methods, Pro subscription and promotions.
 export type { PaymentBookingArguments } from '@/payment/models/payment-method-arguments';

@@ -36,3 +36,4 @@ export { StopItem } from './models/stop-item';
 export { UpdateAddress } from './models/update-address';
 export { DarvuRequestScreen } from './passenger/request/darvu-request-screen';
 export { RequestStorage } from './passenger/request-storage';
+export { isValidDynamicForms } from './extensions/request-extensions';

@@ -4,6 +4,7 @@ import { chatResources } from './resources/chats.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { movraProResources } from './resources/movra-pro.mjs';
 import { paymentResources } from './resources/payment.mjs';
 import { zelnorResources } from './resources/zelnor.mjs';
 
@@ -354,6 +355,7 @@ export const resources = [
   ...paymentResources,
   ...historyResources,
   ...activeServiceResources,
+  ...movraProResources,
   {
     method: 'GET',
     path: 'health',

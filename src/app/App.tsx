@@ -37,6 +37,7 @@ import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
+import { bindPageControl } from './page-control';
 import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
 import { useMoFonts } from '../../assets/fonts/fonts';
@@ -154,7 +155,11 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     });
     components.moAnalytics.initAnalytics();
     const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
+    const unbindPageControl = bindPageControl((route) => {
+      if (route === '/movraProOptions') void navigator.pushMovraProOptions();
+    });
     return () => {
+      unbindPageControl();
       stopHostRoutes();
       unbindLogout();
       stopHostEvents();

@@ -37,9 +37,9 @@ import { ToastHost } from '@/res/toast/toast';
 import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
 import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
-import { bindPageControl } from './page-control';
 import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
+import { installTestRouteControl } from './test-route-control';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
 const log = createLogger('app');
@@ -155,11 +155,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     });
     components.moAnalytics.initAnalytics();
     const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
-    const unbindPageControl = bindPageControl((route) => {
-      if (route === '/movraProOptions') void navigator.pushMovraProOptions();
-    });
+    const removeTestControl = installTestRouteControl(navigator);
     return () => {
-      unbindPageControl();
+      removeTestControl();
       stopHostRoutes();
       unbindLogout();
       stopHostEvents();

@@ -65,7 +65,7 @@ import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
 import { Plans } from '@/models/plan-movra-pro';
 import { AuthProviderExceptionResponse } from '@/models/replies';
-import { MovraProDataSource, MovraProRepositoryImpl } from '@/movra_pro';
+import { MovraProDataSource, MovraProRepositoryImpl } from '@/movra_pro/api/movra-pro-data-source';
 import {
   FreeRidesDataSource,
   FreeRidesRepositoryImpl,
@@ -76,7 +76,10 @@ import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
 import { UpdateProfileRepositoryImpl } from '@/profile/api/update-profile-repository';
-import { PromotionsDataSource, PromotionsRepositoryImpl } from '@/promotions';
+import {
+  PromotionsDataSource,
+  PromotionsRepositoryImpl,
+} from '@/promotions/api/promotions-data-source';
 import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { SessionDataSource } from '@/session/api/session-data-source';

@@ -274,10 +274,11 @@ describe('MovraProScreen purchase', () => {
       null,
     ],
     ['with the server message: the failed sheet', [], 'pro-sheet-failed', 'Saldo insuficiente'],
+    ['without a message: the failed sheet says so', [], 'pro-sheet-failed', undefined],
   ])('442 %s', async (_, loans, sheet, message) => {
     const t = await openPro({
       account: { has_pin: true, applicable_loans: [] },
-      buy: { status: 442, body: { mssg: 'Saldo insuficiente' } },
+      buy: { status: 442, body: message === undefined ? {} : { mssg: 'Saldo insuficiente' } },
     });
     // The offer arrives only with a later account, so none opens at entry.
     t.backend.on('GET wallet_account/account', {
@@ -291,8 +292,11 @@ describe('MovraProScreen purchase', () => {
     await act(async () => t.navigator.back(200));
     await settle();
     expect(screen.getByTestId(sheet)).toBeTruthy();
-    if (message !== null)
-      expect(screen.getByTestId('pro-sheet-error').props.children).toBe(message);
+    if (message !== null) {
+      expect(screen.getByTestId('pro-sheet-error').props.children).toBe(
+        message ?? lang.movraProyouDontHaveEnoughFunds,
+      );
+    }
   });
 
   it('a 401 on a purchase goes to the error dialog', async () => {

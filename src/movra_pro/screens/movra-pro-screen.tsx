@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
+import { ApiErrorOnInsufficientFunds, serverErrorText } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { DriverHomeBloc } from '@/home';
@@ -155,8 +155,12 @@ export function MovraProScreen() {
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;
-    if (exception instanceof ApiErrorOnInsufficientFunds) showResult(false, exception.error);
-    else openErrorDialog(exception);
+    // A 442 without "mssg" carries the generic text: the sheet then says "not enough funds".
+    if (exception instanceof ApiErrorOnInsufficientFunds) {
+      showResult(false, exception.error === serverErrorText() ? null : exception.error);
+    } else {
+      openErrorDialog(exception);
+    }
   });
   useNotifierListener(wallet.walletAccountObserver, (next) => {
     account.current = next;

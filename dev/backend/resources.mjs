@@ -4,6 +4,7 @@ import { chatResources } from './resources/chats.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
+import { movraProResources } from './resources/movra-pro.mjs';
 import { paymentResources } from './resources/payment.mjs';
 import { rideResources } from './resources/rides.mjs';
 import { shopResources } from './resources/shop.mjs';
@@ -359,6 +360,7 @@ export const resources = [
   ...historyResources,
   // Last of the feature lists: its "bookings/:id" would shadow literal "bookings/..." reads.
   ...activeServiceResources,
+  ...movraProResources,
   {
     method: 'GET',
     path: 'health',

@@ -63,7 +63,9 @@ import {
 import { Device } from '@/models/device';
 import { deviceSources } from '@/models/device-sources';
 import { PendingCharges } from '@/models/pending-charges';
+import { Plans } from '@/models/plan-movra-pro';
 import { AuthProviderExceptionResponse } from '@/models/replies';
+import { MovraProDataSource, MovraProRepositoryImpl } from '@/movra_pro/api/movra-pro-data-source';
 import {
   FreeRidesDataSource,
   FreeRidesRepositoryImpl,
@@ -74,6 +76,10 @@ import { createObjectStorage } from '@/platform/object-storage/object-storage';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { UpdateProfileDataSource } from '@/profile/api/update-profile-data-source';
 import { UpdateProfileRepositoryImpl } from '@/profile/api/update-profile-repository';
+import {
+  PromotionsDataSource,
+  PromotionsRepositoryImpl,
+} from '@/promotions/api/promotions-data-source';
 import { AppNavigator } from '@/res/mo-navigator';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { SessionDataSource } from '@/session/api/session-data-source';
@@ -131,6 +137,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   TransportDataSource,
   PaymentDataSourse,
   FreeRidesDataSource,
+  MovraProDataSource,
+  PromotionsDataSource,
   HistoryDataSource,
   DetailHistoryDataSource,
   TutorialsDataSource,
@@ -179,6 +187,8 @@ export const REPOSITORIES = {
   transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
   paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
   freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
+  movraProRepository: (service) => new MovraProRepositoryImpl(service(MovraProDataSource)),
+  promotionsRepository: (service) => new PromotionsRepositoryImpl(service(PromotionsDataSource)),
   historyRepository: (service) => new HistoryRepositoryImpl(service(HistoryDataSource)),
   detailHistoryRepository: (service) =>
     new DetailHistoryRepositoryImpl(service(DetailHistoryDataSource)),
@@ -352,6 +362,7 @@ export class AppInjector {
         errorRecords: {
           pendingCharges: (json) => PendingCharges.fromJson(json),
           authProviderExceptionResponse: (json) => AuthProviderExceptionResponse.fromJson(json),
+          plans: (list) => Plans.get(list),
         },
       }),
     );

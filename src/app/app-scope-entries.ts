@@ -31,9 +31,11 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
+import { PromotionsBloc } from '@/promotions/bloc/promotions-bloc';
 import { SessionBloc } from '@/session/bloc/session-bloc';
 import { SignUpBloc } from '@/signup/bloc/sign-up-bloc';
 import { PassengerHomeBloc, ResumeTravelBloc, TransportDriverBloc } from '@/transport';
@@ -300,6 +302,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
+  registry.add(MovraProBloc, new MovraProBloc(components.movraProRepository));
   registry.add(TutorialsBloc, new TutorialsBloc(components.tutorialsRepository));
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(
@@ -307,6 +310,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new FreeRidesBloc(components.freeRidesRepository, components.checkinDatabaseModel),
   );
   registry.add(RequestStorage, components.requestStorage);
+  registry.add(PromotionsBloc, new PromotionsBloc(components.promotionsRepository));
   registry.add(ZelnorPinBloc, new ZelnorPinBloc(components.zelnorPinRepository));
   registry.add(ZelnorPaymentQRBloc, new ZelnorPaymentQRBloc(components.zelnorRepository));
   registry.add(ZelnorChargeQRBloc, new ZelnorChargeQRBloc(components.checkinDatabaseModel));

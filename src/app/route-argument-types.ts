@@ -51,12 +51,12 @@ export type {
 
 // Ride bookings and rating.
 export type { RateArguments } from '@/booking/rate/rate-arguments';
-export type ServiceTypeArguments = PendingRecord<'ServiceTypeArguments'>;
+export type { ServiceTypeArguments } from '@/models/service-type-arguments';
 
 // Payment methods, Pro subscription and promotions.
 export type { PaymentBookingArguments } from '@/payment/models/payment-method-arguments';
 export type { CardSecondValidationArgumentsModel } from '@/payment/models/card-second-validation-arguments-model';
-export type Promotion = PendingRecord<'Promotion'>;
+export type { Promotion } from '@/models/promotion';
 
 // Wallet.
 export type { WalletAccountModel } from '@/zelnor/models/wallet-account-model';

@@ -115,7 +115,7 @@ declare module '@/res/navigation/route-arguments' {
     '/setOnMap': SetOnMapArguments;
     '/dynamicFormsDetail': ServiceTypeArguments;
     '/driverRegister': FormArguments;
-    '/movraProOptions': Passenger;
+    '/movraProOptions': null;
     /** Id of the dynamic form. */
     '/dynamicQuestionnaireScreen': string;
     '/detailTutorial': Tutorials;

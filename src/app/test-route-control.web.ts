@@ -7,7 +7,14 @@ const log = createLogger('test-route-control');
 declare global {
   // Browser tests open a booking's chat with the booking's JSON text.
   var __movraOpenBookingChat: ((bookingJson: string) => boolean) | undefined;
+  // Browser tests open a screen without an argument that nothing leads to yet.
+  var __movraOpenRoute: ((route: string) => boolean) | undefined;
 }
+
+/** The routes `__movraOpenRoute` may open, each with its push. */
+const OPENABLE: Readonly<Record<string, (navigator: AppNavigator) => unknown>> = {
+  '/movraProOptions': (navigator) => navigator.pushMovraProOptions(),
+};
 
 /**
  * The browser build is a test target: a browser test opens the trip chat of
@@ -26,7 +33,16 @@ export function installTestRouteControl(navigator: AppNavigator): () => void {
     void navigator.pushChatBooking(booking);
     return true;
   };
+  globalThis.__movraOpenRoute = (route) => {
+    const open = Object.prototype.hasOwnProperty.call(OPENABLE, route)
+      ? OPENABLE[route]
+      : undefined;
+    if (open === undefined) return false;
+    void open(navigator);
+    return true;
+  };
   return () => {
     globalThis.__movraOpenBookingChat = undefined;
+    globalThis.__movraOpenRoute = undefined;
   };
 }

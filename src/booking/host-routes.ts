@@ -1,6 +1,7 @@
 /**
  * The routes the host's driver service opens: the invitation, the ride's
- * trip screen and the delivery's stops, each with its booking.
+ * trip screen and the delivery's stops, each with its booking, and the
+ * questionnaire with its form id.
  */
 import { createLogger } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
@@ -10,7 +11,10 @@ import type { RouteArguments } from '@/res/navigation/route-arguments';
 const log = createLogger('host-routes');
 
 export interface HostRouteNavigator {
-  pushNamed<N extends '/bookingInvitation' | '/driverTransport' | '/darvuStops'>(
+  pushNamed<
+    N extends
+      '/bookingInvitation' | '/driverTransport' | '/darvuStops' | '/dynamicQuestionnaireScreen',
+  >(
     name: N,
     argument?: RouteArguments[N] | null,
   ): unknown;
@@ -33,6 +37,11 @@ export function listenHostRoutes(
   navigator: HostRouteNavigator,
 ): () => void {
   return driverService.onOpenRoute((event) => {
+    if (event.route === '/dynamicQuestionnaireScreen') {
+      const formId = event.booking?.trim() ?? '';
+      if (formId !== '') void navigator.pushNamed(event.route, formId);
+      return;
+    }
     const booking = bookingOfEvent(event);
     // The trip and stop screens need their booking; the invitation asks the host.
     if (booking === null && event.route !== '/bookingInvitation') return;

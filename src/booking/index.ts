@@ -32,11 +32,9 @@ export {
   useDriverBookingServices,
   type DriverBookingServices,
 } from './driver-booking-services';
-export { BookingInvitationScreen } from './invitation/booking-invitation-screen';
 export { listenHostRoutes } from './host-routes';
 export { BidsResponse } from './models/bids-response';
 export { BookingRateBloc } from './rate/booking-rate-bloc';
-export { BookingRateScreen } from './rate/booking-rate-screen';
 export { rateArgumentsFor, type RateArguments } from './rate/rate-arguments';
 export { BookingStatusLookingForDriverDirectionsWidget } from './info/booking-info-panels';
 export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';

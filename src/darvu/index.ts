@@ -37,3 +37,4 @@ export { UpdateAddress } from './models/update-address';
 export { DarvuRequestScreen } from './passenger/request/darvu-request-screen';
 export { RequestStorage } from './passenger/request-storage';
 export { CancelReasonsDriverWidget } from './driver/cancel-reasons-driver-widget';
+export { isValidDynamicForms } from './extensions/request-extensions';

@@ -1252,6 +1252,27 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // MovraProBuyResponse
+  [
+    'completedBookingsCount=completed_bookings_count,driverPlanEndDate=driver_plan_end_date,shouldAutoAcceptBooking=should_auto_accept_booking',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['completed_bookings_count'];
+        if (v != null) o.completedBookingsCount = k0.fromJson(v, name, 'completed_bookings_count');
+        v = json['driver_plan_end_date'];
+        if (v != null) o.driverPlanEndDate = k1.fromJson(v, name, 'driver_plan_end_date');
+        v = json['should_auto_accept_booking'];
+        if (v != null)
+          o.shouldAutoAcceptBooking = k2.fromJson(v, name, 'should_auto_accept_booking');
+        return o;
+      };
+    },
+  ],
   // Coordinate
   [
     'coordinates=coordinates',
@@ -3327,6 +3348,35 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // PlanMovraPro
+  [
+    'id=_id,title=title,subtitle=subtitle,cost=cost,costWithoutDiscount=cost_without_discount,discountPercentage=discount_percentage',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['_id'];
+        if (v != null) o.id = k0.fromJson(v, name, '_id');
+        v = json['title'];
+        if (v != null) o.title = k1.fromJson(v, name, 'title');
+        v = json['subtitle'];
+        if (v != null) o.subtitle = k2.fromJson(v, name, 'subtitle');
+        v = json['cost'];
+        if (v != null) o.cost = k3.fromJson(v, name, 'cost');
+        v = json['cost_without_discount'];
+        if (v != null) o.costWithoutDiscount = k4.fromJson(v, name, 'cost_without_discount');
+        v = json['discount_percentage'];
+        if (v != null) o.discountPercentage = k5.fromJson(v, name, 'discount_percentage');
+        return o;
+      };
+    },
+  ],
   // ProductLoan
   [
     'id=_id,title=title,subtitle=subtitle,cost=cost,costWithoutDiscount=cost_without_discount,discountPercentage=discount_percentage,showDiscount=show_discount?,cashierOption=cashier_option,code=code,name=name,pinCode=pin_code,productCode=product_code,vorezCategoryId=vorez_category_id',
@@ -4647,6 +4697,38 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // Promotion
+  [
+    'name=name,type=type,bookingsForPrize=bookings_for_prize,bookings=bookings,htmlCampaign=html_campaign,ttsCampaign=tts_campaign,prize=prize',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['name'];
+        if (v != null) o.name = k0.fromJson(v, name, 'name');
+        v = json['type'];
+        if (v != null) o.type = k1.fromJson(v, name, 'type');
+        v = json['bookings_for_prize'];
+        if (v != null) o.bookingsForPrize = k2.fromJson(v, name, 'bookings_for_prize');
+        v = json['bookings'];
+        if (v != null) o.bookings = k3.fromJson(v, name, 'bookings');
+        v = json['html_campaign'];
+        if (v != null) o.htmlCampaign = k4.fromJson(v, name, 'html_campaign');
+        v = json['tts_campaign'];
+        if (v != null) o.ttsCampaign = k5.fromJson(v, name, 'tts_campaign');
+        v = json['prize'];
+        if (v != null) o.prize = k6.fromJson(v, name, 'prize');
+        return o;
+      };
+    },
+  ],
   // CardSecondValidationArgumentsModel
   [
     'needEnterData=need_enter_data,card=card',
@@ -4939,6 +5021,20 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         o.implementCategories = v == null ? d1() : k1.fromJson(v, name, 'implement_categories');
         v = json['_id'];
         if (v != null) o.id = k2.fromJson(v, name, '_id');
+        return o;
+      };
+    },
+  ],
+  // MovraProLoanRequest
+  [
+    'planId=plan_id',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['plan_id'];
+        if (v != null) o.planId = k0.fromJson(v, name, 'plan_id');
         return o;
       };
     },

@@ -502,6 +502,15 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.operator = null;
     }),
   ],
+  // MovraProBuyResponse
+  [
+    'completedBookingsCount,driverPlanEndDate,shouldAutoAcceptBooking',
+    shape(function (this: Slots) {
+      this.completedBookingsCount = null;
+      this.driverPlanEndDate = null;
+      this.shouldAutoAcceptBooking = null;
+    }),
+  ],
   // Coordinate
   [
     'coordinates',
@@ -1516,6 +1525,18 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.expiredAt = null;
     }),
   ],
+  // PlanMovraPro
+  [
+    'id,title,subtitle,cost,costWithoutDiscount,discountPercentage',
+    shape(function (this: Slots) {
+      this.id = null;
+      this.title = null;
+      this.subtitle = null;
+      this.cost = null;
+      this.costWithoutDiscount = null;
+      this.discountPercentage = null;
+    }),
+  ],
   // ProductLoan
   [
     'id,title,subtitle,cost,costWithoutDiscount,discountPercentage,showDiscount,cashierOption,code,name,pinCode,productCode,vorezCategoryId',
@@ -1828,6 +1849,19 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.serviceTypes = null;
     }),
   ],
+  // Promotion
+  [
+    'name,type,bookingsForPrize,bookings,htmlCampaign,ttsCampaign,prize',
+    shape(function (this: Slots) {
+      this.name = null;
+      this.type = null;
+      this.bookingsForPrize = null;
+      this.bookings = null;
+      this.htmlCampaign = null;
+      this.ttsCampaign = null;
+      this.prize = null;
+    }),
+  ],
   // CardSecondValidationArgumentsModel
   [
     'needEnterData,card',
@@ -1952,6 +1986,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.placeholder = null;
       this.implementCategories = null;
       this.id = null;
+    }),
+  ],
+  // MovraProLoanRequest
+  [
+    'planId',
+    shape(function (this: Slots) {
+      this.planId = null;
     }),
   ],
   // RouteInfo

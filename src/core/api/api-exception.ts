@@ -29,6 +29,11 @@ export interface ErrorRecordReaders<P = unknown, A = unknown> {
   readonly pendingCharges: (json: JsonObject) => P;
   /** Reads the whole body of a 422 answer with "provider" (`AuthProviderExceptionResponse.fromJson`). */
   readonly authProviderExceptionResponse: (json: JsonObject) => A;
+  /**
+   * Reads the list under "plans" of a 422 answer (`Plans.get`); throws when an
+   * element is no plan. Without it only the list itself is checked.
+   */
+  readonly plans?: (list: readonly unknown[]) => unknown;
 }
 
 /** Readers that keep the nested JSON objects as they came. */
@@ -226,7 +231,14 @@ function fromUnprocessable<P, A>(
   body: JsonObject,
   records: ErrorRecordReaders<P, A>,
 ): ApiException {
-  if (present(body, 'plans')) return new ApiErrorUnProcessableMovraPro(messageOf(body, 'mssg'));
+  if (present(body, 'plans')) {
+    // The plans and the slots flag must be well formed, but only the message is kept.
+    const plans = body['plans'];
+    if (!Array.isArray(plans)) throw new TypeError('"plans" is not a list');
+    records.plans?.(plans);
+    optionalBoolean(body, 'slots_available');
+    return new ApiErrorUnProcessableMovraPro(messageOf(body, 'mssg'));
+  }
   if (present(body, 'provider')) {
     return new ApiErrorUnProcessableRegisterWithProvider(
       records.authProviderExceptionResponse(body),

@@ -26,13 +26,21 @@ export interface CurrentInvitation {
   readonly isBooking: boolean;
 }
 
-/** The routes the host opens with a booking. */
-export const HOST_ROUTES = ['/bookingInvitation', '/driverTransport', '/darvuStops'] as const;
+/** The routes the host opens: with a booking, or (the questionnaire) with a form id. */
+export const HOST_ROUTES = [
+  '/bookingInvitation',
+  '/driverTransport',
+  '/darvuStops',
+  '/dynamicQuestionnaireScreen',
+] as const;
 export type HostRoute = (typeof HOST_ROUTES)[number];
 
 export interface OpenRouteEvent {
   readonly route: HostRoute;
-  /** The booking as JSON text; null when the route reads none ("/bookingInvitation" on Android). */
+  /**
+   * The booking as JSON text; null when the route reads none ("/bookingInvitation"
+   * on Android). For "/dynamicQuestionnaireScreen" the id of the form.
+   */
   readonly booking: string | null;
 }
 

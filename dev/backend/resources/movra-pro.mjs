@@ -1,0 +1,74 @@
+// Movra Pro and promotions, from fixtures/movra-pro.json: two plans (the
+// quarterly one discounted); buying a plan answers its end date (today plus
+// the plan's days, ISO) or 404 for an unknown plan, and an override gives
+// the 442 of a short balance; the loan purchase answers the same for the
+// offer's "plan_id" (the fixture's `loan_offer`, which a test puts into the
+// wallet account). Each promotion's campaign is a small page of this
+// backend ("campaigns/:name"), its address made absolute on the host the
+// request came to.
+
+function fixture(state) {
+  return state.fixture('movra-pro');
+}
+
+function endDate(days) {
+  const end = new Date(Date.now() + days * 24 * 3600 * 1000);
+  return end.toISOString().slice(0, 10);
+}
+
+function bought(days) {
+  return {
+    status: 200,
+    body: {
+      completed_bookings_count: 12,
+      driver_plan_end_date: endDate(days),
+      should_auto_accept_booking: true,
+    },
+  };
+}
+
+export const movraProResources = [
+  {
+    method: 'GET',
+    path: 'driver_pro_plans',
+    answer: (request, state) => ({ status: 200, body: fixture(state).plans }),
+  },
+  {
+    method: 'POST',
+    path: 'driver_pro_plans/:id/buy_plan',
+    answer: (request, state) => {
+      const days = fixture(state).plan_days[request.params.id];
+      return days === undefined ? { status: 404, body: { mssg: 'Plan not found' } } : bought(days);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'loans/movra_pro',
+    answer: (request, state) =>
+      request.body?.plan_id === fixture(state).loan_offer.loan_product_id
+        ? bought(30)
+        : { status: 422, body: { mssg: 'This loan offer is not available' } },
+  },
+  {
+    method: 'GET',
+    path: 'promo_codes/active_promos',
+    answer: (request, state) => {
+      const base = `http://${request.headers?.host ?? '127.0.0.1'}/api/pssg/`;
+      const body = fixture(state).promotions.map((p) => ({
+        ...p,
+        html_campaign: p.html_campaign === null ? null : `${base}${p.html_campaign}`,
+      }));
+      return { status: 200, body };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'campaigns/:name',
+    answer: (request, state) => {
+      const page = fixture(state).campaign_pages[request.params.name];
+      return page === undefined
+        ? { status: 404, body: { mssg: 'Campaign not found' } }
+        : { status: 200, body: page, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+    },
+  },
+];

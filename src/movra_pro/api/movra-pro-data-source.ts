@@ -1,0 +1,68 @@
+/** The Pro plans: the list, a purchase with the wallet balance and one on a loan. */
+import type { ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { urlPath } from '@/core/api/http-request';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+import { PlanMovraPro } from '@/models/plan-movra-pro';
+
+import { MovraProBuyResponse, MovraProLoanRequest } from '../models/movra-pro-records';
+
+const movraProPlans = restOperation(
+  () => ({ method: 'GET', path: 'driver_pro_plans' }),
+  Answer.listOf(PlanMovraPro.fromJson),
+);
+const buyMovraProPlan = restOperation(
+  (id: string) => ({ method: 'POST', path: urlPath`driver_pro_plans/${id}/buy_plan` }),
+  Answer.one(MovraProBuyResponse.fromJson),
+);
+const loanBuyMovraPro = restOperation(
+  (request: MovraProLoanRequest) => ({
+    method: 'POST',
+    path: 'loans/movra_pro',
+    body: MovraProLoanRequest.toJson(request),
+  }),
+  Answer.one(MovraProBuyResponse.fromJson),
+);
+
+export class MovraProDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  /** GET "driver_pro_plans". */
+  movraProPlans(): Promise<ApiResult<PlanMovraPro[]>> {
+    return movraProPlans(this.client);
+  }
+
+  /** POST "driver_pro_plans/{id}/buy_plan", no body. */
+  buyMovraProPlan(id: string): Promise<ApiResult<MovraProBuyResponse>> {
+    return buyMovraProPlan(this.client, id);
+  }
+
+  /** POST "loans/movra_pro" with {"plan_id"}. */
+  loanBuyMovraPro(request: MovraProLoanRequest): Promise<ApiResult<MovraProBuyResponse>> {
+    return loanBuyMovraPro(this.client, request);
+  }
+}
+
+export interface MovraProRepository {
+  movraProPlans(): Promise<ApiResult<(PlanMovraPro | null)[]>>;
+  buyMovraProPlan(plan: PlanMovraPro): Promise<ApiResult<MovraProBuyResponse>>;
+  loanBuyMovraPro(request: MovraProLoanRequest): Promise<ApiResult<MovraProBuyResponse>>;
+}
+
+export class MovraProRepositoryImpl implements MovraProRepository {
+  constructor(private readonly service: MovraProDataSource) {}
+
+  movraProPlans() {
+    return this.service.movraProPlans();
+  }
+
+  /** Buys `plan` by its "_id" (an empty id when the plan has none). */
+  buyMovraProPlan(plan: PlanMovraPro) {
+    return this.service.buyMovraProPlan(plan.id ?? '');
+  }
+
+  loanBuyMovraPro(request: MovraProLoanRequest) {
+    return this.service.loanBuyMovraPro(request);
+  }
+}

@@ -1,16 +1,35 @@
-// A customer builds a delivery on the home: the pick-up and one stop with its
-// package, sees the price, checks out with cash and reaches tracking; the
-// stored request is gone after a reload.
+// A customer builds a delivery on the home: the pick-up from a suggestion,
+// a first stop placed on the map after a drag with its package (text, size,
+// declared value, photo), a second stop, the return; the panel map shows the
+// numbered bubbles; cash checkout reaches tracking; the stored request is
+// gone after a reload.
 import { assert, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+const testId = (id) => `[data-testid="${id}"]`;
+// A one-pixel PNG: the photo the gallery hands over.
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function confirmWith(page, secondary) {
+  await page.waitForSelector(testId('info-secondary-address'), { state: 'visible' });
+  await page.fill(testId('info-secondary-address'), secondary);
+  await page.click(testId('info-continue'));
+}
 
 async function pickFirstSuggestion(page, secondary) {
-  await page.waitForSelector('[data-testid="form-suggestion-0"]', { state: 'visible' });
-  await page.click('[data-testid="form-suggestion-0"]');
-  await page.waitForSelector('[data-testid="info-secondary-address"]', { state: 'visible' });
-  await page.fill('[data-testid="info-secondary-address"]', secondary);
-  await page.click('[data-testid="info-continue"]');
+  await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
+  await page.click(testId('form-suggestion-0'));
+  await confirmWith(page, secondary);
+}
+
+const count = async (baseUrl, path) =>
+  (await backendRequests(baseUrl)).filter((r) => r.path === path).length;
+
+/** The numbers of the stop bubbles on the map. */
+async function bubbles(page) {
+  const texts = await page.locator('.leaflet-marker-icon').allTextContents();
+  return texts.map((t) => t.trim()).sort();
 }
 
 export const tests = [
@@ -18,41 +37,123 @@ export const tests = [
     name: 'a customer requests a delivery from the home and reaches tracking',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
-      await page.fill('[data-testid="userEmail"]', 'cliente@movra.test');
-      await page.fill('[data-testid="userPassword"]', 'Clave123');
-      await page.click('[data-testid="tapLogin"]');
-      await page.waitForSelector('[data-testid="darvu-request"]', { state: 'visible' });
+      await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
+      await page.fill(testId('userEmail'), 'cliente@movra.test');
+      await page.fill(testId('userPassword'), 'Clave123');
+      await page.click(testId('tapLogin'));
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
 
-      await page.click('[data-testid="request-origin"]');
+      // The pick-up: a search at opening, then one per pause in typing.
+      await page.click(testId('request-origin'));
+      await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
+      const before = await count(baseUrl, 'suggestion_addresses');
+      await page.locator(testId('form-search')).pressSequentially('Cra', { delay: 60 });
+      await page.waitForTimeout(1200);
+      const searches = (await count(baseUrl, 'suggestion_addresses')) - before;
+      assert(searches === 1, `three letters sent ${searches} searches`);
       await pickFirstSuggestion(page, 'Bodega 4');
-      await page.waitForSelector('[data-testid="darvu-request"]', { state: 'visible' });
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+      await page.locator('.leaflet-marker-icon').first().waitFor({ state: 'visible' });
+      assert((await bubbles(page)).join() === '1', `bubbles ${await bubbles(page)}`);
 
-      await page.click('[data-testid="request-last"]');
-      await pickFirstSuggestion(page, 'Apto 301');
-      await page.waitForSelector('[data-testid="package-field-units"]', { state: 'visible' });
-      await page.fill('[data-testid="package-field-units"]', '2');
-      await page.click('[data-testid="package-field-size_cd-2"]');
-      await page.click('[data-testid="package-create"]');
+      // Stop 1: set on the map, dragged; one reverse geocode for the drag.
+      await page.click(testId('request-last'));
+      await page.getByText('Find point on the map').click();
+      await page.waitForSelector(testId('confirmation-map'), { state: 'visible' });
+      await page.waitForTimeout(300);
+      const geocodes = await count(baseUrl, 'location/r');
+      const box = await page.locator(testId('confirmation-map')).boundingBox();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 40, y + 30, { steps: 8 });
+      await page.mouse.move(x + 80, y + 60, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+      const afterDrag = (await count(baseUrl, 'location/r')) - geocodes;
+      assert(afterDrag === 1, `the drag sent ${afterDrag} reverse geocodes`);
+      await confirmWith(page, 'Apto 301');
 
-      await page.waitForSelector('[data-testid="request-quote"]', { state: 'visible' });
-      await page.click('[data-testid="request-checkout"]');
-      await page.waitForSelector('[data-testid="checkout-total"]', { state: 'visible' });
-      await page.click('[data-testid="checkout-request"]');
-      await page.waitForSelector('[data-testid="darvu-checkout"]', { state: 'detached' });
+      await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
+      await page.fill(testId('package-field-indications'), 'Portería');
+      await page.fill(testId('package-field-units'), '2');
+      await page.click(testId('package-field-size_cd-2'));
+      await page.click(testId('package-field-declared_value-up'));
+      await page.evaluate((uri) => {
+        globalThis.__movraPicks = [{ uri, name: 'box.png' }];
+        globalThis.__movraUploads = [];
+      }, PHOTO);
+      await page.click(testId('package-field-photo_url'));
+      await page.click(testId('package-photo-gallery'));
+      await page.click(testId('package-create'));
+      await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+
+      // Stop 2 and the return.
+      await page.click(testId('request-add-stop'));
+      await pickFirstSuggestion(page, 'Oficina 2');
+      await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
+      await page.fill(testId('package-field-units'), '1');
+      await page.click(testId('package-field-size_cd-0'));
+      await page.click(testId('package-create'));
+      await page.waitForSelector(testId('request-see-all'), { state: 'visible' });
+      await page.click(testId('request-return'));
+      await page.getByText('Remove return').waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () => document.querySelectorAll('.leaflet-marker-icon').length === 4,
+      );
+      assert((await bubbles(page)).join() === '1,2,3,4', `bubbles ${await bubbles(page)}`);
+
+      await page.click(testId('request-checkout'));
+      await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+      await page.click(testId('checkout-request'));
+      await page.waitForSelector(testId('darvu-checkout'), { state: 'detached' });
 
       const requests = await backendRequests(baseUrl);
       const forms = requests.filter((r) => r.path === 'bookings/specification_forms');
-      assert(forms.length === 1 && forms[0].query.service_type_id, 'one form query');
+      assert(
+        forms.length === 2 && forms.every((f) => f.query.service_type_id && f.query.lat),
+        `form queries ${JSON.stringify(forms.map((f) => f.query))}`,
+      );
       const created = requests.filter((r) => r.method === 'POST' && r.path === 'bookings');
       assert(created.length === 1, `POST bookings sent ${created.length} times`);
       const booking = created[0].body.booking;
+      const uploads = await page.evaluate(() => globalThis.__movraUploads ?? []);
+      assert(uploads.length === 1, `${uploads.length} uploads`);
+      const [first, second] = booking.stops;
       assert(booking.secondary_address === 'Bodega 4', 'the pick-up complement');
-      assert(booking.stops.length === 1, `${booking.stops.length} stops`);
-      assert(booking.stops[0].secondary_address === 'Apto 301', 'the stop complement');
+      assert(booking.return_to_origin === true, 'the return');
+      assert(booking.stops.length === 2, `${booking.stops.length} stops`);
       assert(
-        booking.stops[0].packages[0].units === '2' && booking.stops[0].packages[0].size_cd === 2,
-        `the package ${JSON.stringify(booking.stops[0].packages)}`,
+        JSON.stringify(Object.keys(first)) ===
+          '["address","packages","is_return_stop","secondary_address","lat","lon"]',
+        `stop keys ${Object.keys(first)}`,
+      );
+      assert(first.secondary_address === 'Apto 301' && typeof first.lat === 'number', 'stop 1');
+      assert(second.secondary_address === 'Oficina 2', 'stop 2');
+      const [box1] = first.packages;
+      const photo = `https://movra-static-local.s3.us-east-1.amazonaws.com/${uploads[0].key}`;
+      assert(
+        uploads[0].key.startsWith('specification_form_field_solutions/pas-customer-1/'),
+        `the photo went to ${uploads[0].key}`,
+      );
+      const expected = {
+        deliver_on: box1.deliver_on,
+        fragile: false,
+        declared_value: { iso: 'COP', subunits: '1000000.0' },
+        indications: 'Portería',
+        units: '2',
+        size_cd: 2,
+        photo_url: photo,
+      };
+      assert(
+        /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/.test(box1.deliver_on) &&
+          JSON.stringify(box1) === JSON.stringify(expected),
+        `the first package ${JSON.stringify(box1)}`,
+      );
+      assert(
+        second.packages.length === 1 && second.packages[0].size_cd === 0,
+        `the second package ${JSON.stringify(second.packages)}`,
       );
       assert(
         booking.payment_method_cd === 1 &&
@@ -62,7 +163,7 @@ export const tests = [
       );
 
       await page.reload();
-      await page.waitForSelector('[data-testid="darvu-request"]', { state: 'visible' });
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
       await page.getByText('Pickup address').waitFor({ state: 'visible' });
     },
   },

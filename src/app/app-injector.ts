@@ -14,6 +14,10 @@ import {
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
+import {
+  BookingShowDataSource,
+  BookingShowRepository,
+} from '@/booking/multibooking/booking-show-data-source';
 import { ChatCentralManager, ChatCentralRepositoryImpl } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
@@ -118,6 +122,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   DriveHomeDataSource,
   DarvuDataSource,
   ActiveServicesDataSource,
+  BookingShowDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
@@ -161,6 +166,7 @@ export const REPOSITORIES = {
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
   activeServicesRepository: (service) =>
     new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
+  bookingShowRepository: (service) => new BookingShowRepository(service(BookingShowDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   chatCentralRepository: (service) =>

@@ -14,7 +14,12 @@ export interface ConfirmationLocation {
   position(): Promise<MapPoint>;
   /** Asks for the location permission when it is missing; answers whether it is granted. */
   askPermission(): Promise<boolean>;
+  /** Each new device position while the permission is granted; the answer stops it. */
+  watch?(listener: (position: MapPoint) => void): () => void;
 }
+
+/** Positions closer than this to the last one are not delivered. */
+const WATCH_DISTANCE_METERS = 10;
 
 let device: ConfirmationLocation | null = null;
 
@@ -31,6 +36,20 @@ function deviceLocation(): ConfirmationLocation {
       if (now === 'whileInUse' || now === 'always') return true;
       const asked = await expoLocation.requestPermission();
       return asked === 'whileInUse' || asked === 'always';
+    },
+    watch: (listener) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void expoLocation.getPermission().then((now) => {
+        if (stopped || (now !== 'whileInUse' && now !== 'always')) return;
+        stop = expoLocation.watchPosition({ distanceFilterMeters: WATCH_DISTANCE_METERS }, (at) =>
+          listener({ latitude: at.latitude, longitude: at.longitude }),
+        );
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
     },
   };
   return device;

@@ -1,6 +1,7 @@
 import { BookingRequest, StopRequest } from '@/models/booking-request';
 
 import {
+  buildStops,
   createStopMarker,
   hasMoreStops,
   hasStops,
@@ -108,5 +109,51 @@ describe('request properties', () => {
     ['a form with an answer', BookingRequest.create({ specificationForm: { weight: 2 } }), true],
   ])('dynamic forms are valid with %s', (_what, r, valid) => {
     expect(isValidDynamicForms(r)).toBe(valid);
+  });
+});
+
+describe('buildStops', () => {
+  const at = (lat: number | null, lon: number | null) =>
+    StopRequest.create({ ...StopRequest.instance(), address: 'x', lat, lon });
+  const labelled = (r: BookingRequest) =>
+    buildStops(r)?.markers.map((m) => [m.label, m.anchor, m.point.latitude, m.point.longitude]);
+
+  it('has nothing to show for no request, an empty one, or stops without an origin and no stop', () => {
+    expect(buildStops(null)).toBeNull();
+    expect(buildStops(BookingRequest.create({ address: null, stops: [] }))).toBeNull();
+  });
+
+  it('numbers the origin 1, the return above it, then the stops from 2, boxed together', () => {
+    const r = BookingRequest.create({
+      address: 'Origen',
+      lat: 4.6,
+      lon: -74.1,
+      returnToOrigin: true,
+      stops: [at(4.7, -74.0), at(4.65, -74.2)],
+    });
+    expect(labelled(r)).toEqual([
+      ['1', 'center', 4.6, -74.1],
+      ['4', 'top', 4.6, -74.1],
+      ['2', 'center', 4.7, -74.0],
+      ['3', 'center', 4.65, -74.2],
+    ]);
+    expect(buildStops(r)?.bounds).toEqual({
+      southWest: { latitude: 4.6, longitude: -74.2 },
+      northEast: { latitude: 4.7, longitude: -74.0 },
+    });
+  });
+
+  it('puts a stop without a position at (0, 0) and widens the box to it', () => {
+    const r = BookingRequest.create({
+      address: 'Origen',
+      lat: 4.6,
+      lon: -74.1,
+      stops: [at(null, -74)],
+    });
+    expect(labelled(r)).toEqual([
+      ['1', 'center', 4.6, -74.1],
+      ['2', 'center', 0, 0],
+    ]);
+    expect(buildStops(r)?.bounds.southWest).toEqual({ latitude: 0, longitude: -74.1 });
   });
 });

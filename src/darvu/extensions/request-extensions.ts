@@ -6,9 +6,10 @@
  * to the origin (a flag, never an element of `stops`) is the last number.
  */
 import { StopRequest, type BookingRequest } from '@/models/booking-request';
-import type { MapPoint } from '@/platform/map/types';
+import { extendBounds } from '@/platform/map/geometry';
+import type { MapBounds, MapPoint } from '@/platform/map/types';
 
-import type { StopMapMarker } from '../models/marker-bound';
+import { MarkerBound, type StopMapMarker } from '../models/marker-bound';
 
 /** Width and height of a stop bubble and of its marker. */
 export const STOP_BUBBLE_SIZE = 25;
@@ -85,6 +86,33 @@ export function createStopMarker(
 /** A stop's numbered marker, centred on its point. */
 export function stopMarker(stop: StopRequest, label: string): StopMapMarker {
   return marker(stopLatLng(stop), label, 'center');
+}
+
+/**
+ * The request map's bubbles and the box around them: "1" on the origin
+ * (and, with the return on, the last number standing above it), then each
+ * stop numbered from 2. A stop without a position sits at (0, 0) and widens
+ * the box to it. None when nothing is placed.
+ */
+export function buildStops(request: BookingRequest | null): MarkerBound | null {
+  if (request === null) return null;
+  const markers: StopMapMarker[] = [];
+  let bounds: MapBounds | null = null;
+  if (request.lat !== null && request.lon !== null) {
+    markers.push(createStopMarker(request, '1'));
+    if (request.returnToOrigin === true) {
+      markers.push(createStopMarker(request, String(lastNumStop(request)), true));
+    }
+    bounds = extendBounds(bounds, requestLatLng(request));
+  }
+  if (lastStop(request) !== null) {
+    (request.stops ?? []).forEach((stop, i) => {
+      if (stop === null) return;
+      markers.push(stopMarker(stop, String(i + 2)));
+      bounds = extendBounds(bounds, stopLatLng(stop));
+    });
+  }
+  return bounds === null ? null : new MarkerBound(markers, bounds);
 }
 
 /** The request carries answers to a booking-specific form. */

@@ -1,4 +1,6 @@
-import type { MapPoint } from '@/platform/map/types';
+import type { MapBounds, MapPoint } from '@/platform/map/types';
+
+export type { MapBounds };
 
 /** Where a marker's picture sits: centred on its point, or entirely above it. */
 export type MarkerAnchor = 'center' | 'top';
@@ -11,12 +13,6 @@ export interface StopMapMarker {
   readonly width: number;
   readonly height: number;
   readonly anchor: MarkerAnchor;
-}
-
-/** The south-west and north-east corners of an area. */
-export interface MapBounds {
-  readonly southWest: MapPoint;
-  readonly northEast: MapPoint;
 }
 
 /** The markers of the request map and the bounds that enclose them. */

@@ -295,11 +295,12 @@ export class ZelnorBloc extends WalletBaseBloc {
       .catch((e: unknown) => log.warn('the visit event failed', String(e)));
   }
 
-  /** Reports a wallet event by its fixed name; not waited for. */
-  sendWalletEvent(name: string): void {
+  /** An option of the home was used; options without an event name send nothing. */
+  trackOptionEvent(name: string): void {
+    if (name === '') return;
     this.analytics
       .sendAnalyticsEvent(name)
-      .catch((e: unknown) => log.warn('a wallet event failed', String(e)));
+      .catch((e: unknown) => log.warn('the option event failed', String(e)));
   }
 
   /**

@@ -9,6 +9,8 @@ import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { CheckinModel } from '@/models/checkin-model';
 import { ClockProvider } from '@/platform/clock/clock-context';
 import { FakeClock } from '@/platform/clock/fake';
+import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
+import { FakeDatePicker } from '@/platform/date-picker/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
@@ -80,10 +82,26 @@ const photoForms = [
   },
 ];
 
+const listForms = [
+  {
+    _id: 'sf-4',
+    form_fields: [
+      { attr: 'kind', placeholder: 'Tipo', type_cd: 5, options: ['Sobre', 'Caja'] },
+      {
+        attr: 'size_cd',
+        placeholder: 'Tamaño',
+        type_cd: 5,
+        options: ['XS', 'M', 'L', 'XL', 'XXL'],
+      },
+    ],
+  },
+];
+
 async function openForm(
   argument: DarvuFormArgument,
   packageForms: unknown = forms,
   upload: (r: ObjectUploadRequest) => Promise<string> = async () => 'https://s3.test/p.jpg',
+  datePicker = new FakeDatePicker(true),
 ) {
   const picker = new FakePicker();
   picker.images.push({ uri: 'file:///tmp/box.jpg', name: 'box.jpg' });
@@ -123,7 +141,9 @@ async function openForm(
       <ClockProvider clock={clock}>
         <MapViewProvider view={map.View}>
           <ConfirmationLocationProvider location={new FakeLocation()}>
-            <PackagePickerProvider picker={picker}>{screens}</PackagePickerProvider>
+            <DatePickerProvider picker={datePicker}>
+              <PackagePickerProvider picker={picker}>{screens}</PackagePickerProvider>
+            </DatePickerProvider>
           </ConfirmationLocationProvider>
         </MapViewProvider>
       </ClockProvider>
@@ -272,6 +292,80 @@ describe('DarvuFormStopScreen', () => {
     if (expected === 'now') expect(answer).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     else expect(answer).toBe(expected);
     expect(request.stops).toHaveLength(1);
+  });
+
+  it('picks a date in the dialog within twenty years each way; a cancel keeps the date', async () => {
+    const stop = StopRequest.create({ ...StopRequest.instance(), address: 'Calle 93' });
+    stop.packages = [{ deliver_on: '2026-12-31T15:30:00.000' }];
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [stop] });
+    const picker = new FakeDatePicker(true);
+    await openForm(newStop(request, stop), dateForms, undefined, picker);
+    await chooseFirstAndConfirm();
+    expect(screen.getByTestId('package-field-deliver_on-text')).toHaveTextContent('31-12-2026');
+
+    await fireEvent.press(screen.getByTestId('package-field-deliver_on'));
+    await settle();
+    expect(picker.requests).toEqual([
+      {
+        value: new Date(2026, 11, 31, 15, 30),
+        minimumDate: new Date(2006, 0, 1),
+        maximumDate: new Date(2046, 0, 1),
+      },
+    ]);
+    expect(screen.getByTestId('package-field-deliver_on-text')).toHaveTextContent('31-12-2026');
+
+    picker.answer = new Date(2027, 2, 5);
+    await fireEvent.press(screen.getByTestId('package-field-deliver_on'));
+    await settle();
+    expect(screen.getByTestId('package-field-deliver_on-text')).toHaveTextContent('05-03-2027');
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.[0]?.packages).toEqual([{ deliver_on: '2027-03-05T00:00:00.000' }]);
+  });
+
+  it('picks a date in a sheet where the platform has no dialog', async () => {
+    const stop = StopRequest.create({ ...StopRequest.instance(), address: 'Calle 93' });
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [stop] });
+    const picker = new FakeDatePicker(false);
+    picker.answer = new Date(2026, 6, 20);
+    await openForm(newStop(request, stop), dateForms, undefined, picker);
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-deliver_on'));
+    await fireEvent.press(screen.getByTestId('date-picker'));
+    await fireEvent.press(screen.getByTestId('package-date-accept'));
+    await settle();
+    expect(screen.queryByTestId('package-date-sheet')).toBeNull();
+    expect(screen.getByTestId('package-field-deliver_on-text')).toHaveTextContent('20-07-2026');
+  });
+
+  it('lists in a sheet and sizes as tiles with their pictures', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    await openForm(newStop(request), listForms);
+    await chooseFirstAndConfirm();
+    expect(screen.getByText(lang.placeHolderOptionsEmpty)).toBeTruthy();
+    expect(screen.queryByTestId('package-field-kind-1')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('package-field-kind'));
+    await fireEvent.press(screen.getByTestId('package-field-kind-1'));
+    await settle();
+    expect(screen.queryByTestId('package-list-sheet')).toBeNull();
+    expect(screen.getByText('Caja')).toBeTruthy();
+
+    const drawn = [0, 1, 2, 3, 4].map((i) => {
+      const { width, height } = screen.getByTestId(`package-size-picture-${i}`).props.style;
+      return [width, height];
+    });
+    expect(drawn).toEqual([
+      [20, 20],
+      [40, 40],
+      [50, 50],
+      [70, 70],
+      [20, 20],
+    ]);
+    await fireEvent.press(screen.getByTestId('package-field-size_cd-4'));
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.[0]?.packages).toEqual([{ kind: 'Caja', size_cd: 4 }]);
   });
 
   it('uploads the photo taken into the customer folder and sends its address', async () => {

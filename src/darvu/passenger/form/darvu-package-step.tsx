@@ -3,7 +3,7 @@
  * server's forms. Create checks the mandatory answers, uploads the photos,
  * makes the answers the stop's one package and places the stop in the request.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
@@ -18,9 +18,11 @@ import { currencyOf, formatWithIsoValidateDecimals } from '@/models/extensions/m
 import type { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
+import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import type { PhotoSource } from '@/platform/picker/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -187,16 +189,7 @@ function FieldComponent({
         />
       );
     case 2:
-      return (
-        <View>
-          <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
-            {formField.placeholder ?? lang.placeHolderDateEmpty}
-          </FuturaLightText>
-          <FuturaMediumText fontSize={16} testID={testID}>
-            {typeof current === 'string' ? formatDDMMYYYY(fromServer(current)) : ''}
-          </FuturaMediumText>
-        </View>
-      );
+      return <DateField label={label} attr={attr} current={current} answer={answer} />;
     case 4:
       return <PhotoField label={label} attr={attr} current={current} answer={answer} />;
     case 3:
@@ -213,35 +206,10 @@ function FieldComponent({
     case 5: {
       const options = (formField.options ?? []).filter((o): o is string => o !== null);
       // The size picker answers the index of the size; other lists the option itself.
-      const bySize = attr === 'size_cd';
-      return (
-        <View>
-          <FuturaLightText fontSize={14}>{label}</FuturaLightText>
-          <View style={styles.chips}>
-            {options.map((option, index) => {
-              const chosen = bySize ? current === index : current === option;
-              return (
-                <Pressable
-                  key={`${index}-${option}`}
-                  testID={`${testID}-${index}`}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => answer(attr, bySize ? index : option)}
-                  style={[
-                    styles.chip,
-                    { backgroundColor: toCss(chosen ? KitColors.purple : KitColors.loginGrey) },
-                  ]}
-                >
-                  <FuturaMediumText
-                    fontSize={14}
-                    textColor={chosen ? KitColors.white : KitColors.bodyText}
-                  >
-                    {option}
-                  </FuturaMediumText>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+      return attr === 'size_cd' ? (
+        <SizeField label={label} attr={attr} options={options} current={current} answer={answer} />
+      ) : (
+        <ListField label={label} attr={attr} options={options} current={current} answer={answer} />
       );
     }
     case 6:
@@ -270,6 +238,189 @@ function FieldComponent({
     default:
       return null;
   }
+}
+
+interface FieldProps {
+  label: string;
+  attr: string;
+  current: PackageAnswers[string] | undefined;
+  answer: Answer;
+}
+
+/** The picker offers 1 January twenty years back to 1 January twenty years ahead. */
+export function datePickerRange(now: Date): { minimumDate: Date; maximumDate: Date } {
+  const year = now.getFullYear();
+  return { minimumDate: new Date(year - 20, 0, 1), maximumDate: new Date(year + 20, 0, 1) };
+}
+
+/** A date: the platform's picker; a picked day (not a cancel) becomes the answer. */
+function DateField({ label, attr, current, answer }: FieldProps) {
+  const picker = useDatePicker();
+  const clock = useClock();
+  const shown = typeof current === 'string' && current !== '' ? fromServer(current) : null;
+  const pick = () => {
+    const now = new Date(clock.now());
+    const request = { value: shown ?? now, ...datePickerRange(now) };
+    const take = (picked: Date | null) => {
+      if (picked !== null) answer(attr, formatToServer(picked));
+    };
+    if (picker.openDialog !== undefined) {
+      picker
+        .openDialog(request)
+        .then(take, (e: unknown) =>
+          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
+        );
+      return;
+    }
+    let chosen: Date | null = null;
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet} testID="package-date-sheet">
+          <picker.Inline
+            {...request}
+            onChange={(date) => {
+              chosen = date;
+            }}
+          />
+          <FuturaMediumMaterialButton
+            label={lang.buttonAccept}
+            testID="package-date-accept"
+            onPressed={() => {
+              handle.close();
+              take(chosen);
+            }}
+          />
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
+  };
+  return (
+    <Pressable testID={`package-field-${attr}`} onPress={pick}>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+        {label === '' ? lang.placeHolderDateEmpty : label}
+      </FuturaLightText>
+      <View style={styles.box}>
+        <View style={styles.page}>
+          <FuturaMediumText fontSize={16} testID={`package-field-${attr}-text`}>
+            {shown === null ? '' : formatDDMMYYYY(shown)}
+          </FuturaMediumText>
+        </View>
+        {MoIcons.next}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A list: the options in a bottom sheet; a row becomes the answer. */
+function ListField({ label, attr, options, current, answer }: FieldProps & { options: string[] }) {
+  const chosen = typeof current === 'string' && current !== '' ? current : null;
+  const choose = () =>
+    showOverlay(
+      (handle) => (
+        <View style={styles.sheet} testID="package-list-sheet">
+          <ScrollView style={styles.sheetList}>
+            {options.map((option, index) => (
+              <Pressable
+                key={`${index}-${option}`}
+                testID={`package-field-${attr}-${index}`}
+                style={styles.sheetRow}
+                onPress={() => {
+                  handle.close();
+                  answer(attr, option);
+                }}
+              >
+                <FuturaMediumText fontSize={16}>{option}</FuturaMediumText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+      { placement: 'bottom', dismissible: true },
+    );
+  return (
+    <Pressable testID={`package-field-${attr}`} onPress={choose}>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
+        {label}
+      </FuturaLightText>
+      <View style={styles.box}>
+        <View style={styles.page}>
+          <FuturaMediumText
+            fontSize={16}
+            textColor={chosen === null ? 0xff9b9b9b : KitColors.bodyText}
+          >
+            {chosen ?? lang.placeHolderOptionsEmpty}
+          </FuturaMediumText>
+        </View>
+        {MoIcons.next}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The picture and drawn size of a package size, by its index. */
+export function sizePicture(index: number): { picture: ReactNode; size: number } {
+  switch (index) {
+    case 0:
+      return { picture: MoImages.packageXS, size: 20 };
+    case 1:
+      return { picture: MoImages.packageM, size: 40 };
+    case 2:
+      return { picture: MoImages.packageL, size: 50 };
+    case 3:
+      return { picture: MoImages.packageXL, size: 70 };
+    default:
+      return { picture: MoImages.packageM, size: 20 };
+  }
+}
+
+const SIZE_CHOSEN = 0xff822ad2;
+const SIZE_IDLE = 0xfff5f5f5;
+
+/** The package sizes as a strip of tiles; the tapped tile's index is the answer. */
+function SizeField({ label, attr, options, current, answer }: FieldProps & { options: string[] }) {
+  return (
+    <View>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b}>
+        {label}
+      </FuturaLightText>
+      <ScrollView horizontal contentContainerStyle={styles.sizes}>
+        {options.map((option, index) => {
+          const chosen = current === index;
+          const { picture, size } = sizePicture(index);
+          return (
+            <Pressable
+              key={`${index}-${option}`}
+              testID={`package-field-${attr}-${index}`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => answer(attr, index)}
+              style={[
+                styles.sizeTile,
+                { backgroundColor: toCss(chosen ? SIZE_CHOSEN : SIZE_IDLE) },
+              ]}
+            >
+              <View style={styles.sizePicture}>
+                <View
+                  style={{ width: size, height: size }}
+                  testID={`package-size-picture-${index}`}
+                >
+                  {picture}
+                </View>
+              </View>
+              <FuturaMediumText
+                fontSize={15}
+                align="center"
+                maxLines={2}
+                textColor={chosen ? KitColors.white : KitColors.bodyText}
+              >
+                {option}
+              </FuturaMediumText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 }
 
 /** A photo of the package: taken with the camera or picked from the gallery, uploaded on Create. */
@@ -457,8 +608,20 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: toCss(KitColors.hairline),
+    borderRadius: 6,
+    backgroundColor: toCss(KitColors.white),
+  },
+  sheetList: { maxHeight: 360 },
+  sizes: { gap: 10, marginTop: 6 },
+  sizeTile: { width: 150, height: 150, borderRadius: 12, padding: 10, alignItems: 'center' },
+  sizePicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   create: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

@@ -19,7 +19,6 @@ import {
   type BookingRequest,
 } from '@/models/booking-request';
 import { formatSymbol } from '@/models/extensions/money-extensions';
-import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -28,9 +27,10 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
-import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
+import { MultiBookingInfoWidget } from './multi-booking-info-widget';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
   hasMoreStops,
@@ -42,6 +42,7 @@ import {
 import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuRequestBloc } from '../bloc/darvu-request-bloc';
 import { RequestStorage } from '../request-storage';
+import { MapRequestWidget } from './map-request-widget';
 
 /** The wallet's accent, also the panel's action colour. */
 const ACCENT = 0xffca58f4;
@@ -70,6 +71,8 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   const [quote, setQuote] = useState<BookingQuote | null>(null);
   const [deliveries, setDeliveries] = useState(0);
   const [, redraw] = useState(0);
+  // Tells the map the stored request changed while its camera lock was off.
+  const [revision, setRevision] = useState(0);
   const position = useRef(given);
 
   // Asks the quote when the request can have one, and the ongoing services.
@@ -112,6 +115,7 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   const toggleReturn = () => {
     flipReturn(request);
     redraw((n) => n + 1);
+    setRevision((n) => n + 1);
     bloc.setCameraLock(false);
     void storage.setBooking(request);
     requote(request);
@@ -164,6 +168,7 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
         const fresh = storage.getBooking();
         setRequest(fresh);
         setQuote(null);
+        setRevision((n) => n + 1);
       },
     });
   };
@@ -187,13 +192,17 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   const last = lastStop(request);
   return (
     <View style={styles.fill} testID="darvu-request">
-      <PlatformMapView
-        testID="darvu-request-map"
-        center={given}
-        zoom={15}
-        onMoveEnd={(at) => {
+      <MapRequestWidget
+        bloc={bloc}
+        storage={storage}
+        quote={withStops ? quote : null}
+        request={request}
+        revision={revision}
+        position={given}
+        onPosition={(at) => {
           position.current = at;
         }}
+        onRequest={() => void navigator.pushDarvuCheckout(request)}
       />
       <View style={styles.top} pointerEvents="box-none">
         {appBarLightTransparent(lang.darvuRequest, {
@@ -269,31 +278,8 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
           ) : null}
         </View>
         {withStops && quote !== null ? <QuoteCard quote={quote} /> : null}
-        {deliveries > 0 ? (
-          <Pressable
-            style={styles.ongoing}
-            testID="request-ongoing"
-            onPress={() =>
-              void navigator.pushMultiBooking().then((result: unknown) => {
-                if (result !== undefined) home.activeServices();
-              })
-            }
-          >
-            <FuturaMediumText fontSize={15} textColor={KitColors.white}>
-              {formatText(lang.numActiveServices, String(deliveries))}
-            </FuturaMediumText>
-          </Pressable>
-        ) : null}
+        <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
       </View>
-      {withStops ? (
-        <View style={styles.request}>
-          <FuturaMediumMaterialButton
-            label={lang.buttonRequest}
-            onPressed={() => void navigator.pushDarvuCheckout(request)}
-            testID="request-checkout"
-          />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -380,12 +366,4 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cell: { flex: 1, alignItems: 'center' },
-  ongoing: {
-    alignSelf: 'flex-start',
-    backgroundColor: toCss(KitColors.purple),
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  request: { position: 'absolute', left: 16, right: 16, bottom: 24 },
 });

@@ -353,6 +353,7 @@ export const resources = [
   ...zelnorResources,
   ...paymentResources,
   ...historyResources,
+  // Last of the feature lists: its "bookings/:id" would shadow literal "bookings/..." reads.
   ...activeServiceResources,
   {
     method: 'GET',

@@ -20,6 +20,7 @@ import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
 import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
+import { DarvuTrackingBloc } from '@/darvu/passenger/bloc/darvu-tracking-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { DetailHistoryBloc, HistoryBloc } from '@/history';
@@ -40,6 +41,7 @@ import { TutorialsBloc } from '@/tutorials';
 import { cancelSound } from '@/utils/sound-play';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
+import { SoatBloc } from '@/zelnor/bloc/soat-bloc';
 import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
 import {
   ZelnorChargeQRBloc,
@@ -170,6 +172,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       objectStorage: components.objectStorage,
       bucket: readAppEnv().staticFilesBucket,
     }),
+  );
+  registry.add(
+    DarvuTrackingBloc,
+    new DarvuTrackingBloc(components.darvuRepository, components.bookingShowRepository),
   );
   registry.add(
     DarvuCheckoutBloc,
@@ -308,6 +314,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(ZelnorDeleteAccountsBloc, new ZelnorDeleteAccountsBloc(components.zelnorRepository));
   registry.add(ZelnorRechargeBloc, new ZelnorRechargeBloc(components.zelnorRepository));
   registry.add(ZelnorPSEBloc, new ZelnorPSEBloc(components.zelnorRepository));
+  registry.add(SoatBloc, new SoatBloc(components.soatRepository, components.moAnalytics));
   registry.add(
     UpdateProfileBloc,
     new UpdateProfileBloc(

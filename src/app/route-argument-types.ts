@@ -68,8 +68,10 @@ export type { ZelnorRechargePseArgumentsModel } from '@/zelnor/models/wallet-rec
 export type { ZelnorResponsePayUModel } from '@/zelnor/models/wallet-recharge-records';
 export type { ZelnorResponsePseUrlModel } from '@/zelnor/models/wallet-recharge-records';
 export type { ZelnorRechargeRequestModel } from '@/zelnor/models/wallet-recharge-records';
-export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
-export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
+export type {
+  PagoDigitalParams,
+  WithdrawalsScreenParams,
+} from '@/zelnor/models/wallet-recharge-records';
 export type { WithdrawalArguments } from '@/zelnor/models/wallet-screen-arguments';
 export type {
   DaviplataRegistrerArgumentsModel,

@@ -231,6 +231,11 @@ export class ZelnorBloc extends WalletBaseBloc {
     );
   }
 
+  /** Forgets the last category's products, so another category does not show them. */
+  clearCategoryProducts(): void {
+    this.categoryPinProducts.value = null;
+  }
+
   getProductsFromCategory(categoryName: string) {
     return this.request(
       () => this.repository.getProductsFromCategoryPin(categoryName),

@@ -1,0 +1,98 @@
+// The customer follows a delivery from the checkout: looking for a driver,
+// on the way (the driver on the map), the pick-up check once, packages on
+// board, then the rating. The backend moves the delivery; the page's clock
+// jumps the 10-second refreshes.
+import { assert, backendRequests } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+const testId = (id) => `[data-testid="${id}"]`;
+
+async function pickFirstSuggestion(page, secondary) {
+  await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
+  await page.click(testId('form-suggestion-0'));
+  await page.waitForSelector(testId('info-secondary-address'), { state: 'visible' });
+  await page.fill(testId('info-secondary-address'), secondary);
+  await page.click(testId('info-continue'));
+}
+
+async function setStatus(baseUrl, status) {
+  await fetch(`${baseUrl}/__backend/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key: 'deliveryTrackingStatus', value: { '*': status } }),
+  });
+}
+
+/** Jumps past the next refresh and waits for its answer to be drawn. */
+async function refresh(page) {
+  await page.clock.fastForward(10_000);
+  await page.waitForTimeout(300);
+}
+
+export const tests = [
+  {
+    name: 'a customer follows a delivery from the checkout to the rating',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
+      await page.fill(testId('userEmail'), 'cliente@movra.test');
+      await page.fill(testId('userPassword'), 'Clave123');
+      await page.click(testId('tapLogin'));
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+      await page.click(testId('request-origin'));
+      await pickFirstSuggestion(page, 'Bodega 4');
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+      await page.click(testId('request-last'));
+      await pickFirstSuggestion(page, 'Apto 301');
+      await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
+      await page.fill(testId('package-field-units'), '1');
+      await page.click(testId('package-field-size_cd-1'));
+      await page.click(testId('package-create'));
+      await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+      await page.click(testId('request-checkout'));
+      await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+      await page.click(testId('checkout-request'));
+
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await refresh(page);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+
+      await setStatus(baseUrl, 1);
+      await refresh(page);
+      await page.getByText('Your Darvu is on the way...').waitFor({ state: 'visible' });
+      await page.getByText('Will arrive in 25 min - 7,4 km').waitFor({ state: 'visible' });
+      const icons = await page.locator(`${testId('tracking-map')} .leaflet-marker-icon`).count();
+      assert(icons === 2, `the current point and the driver are on the map (${icons})`);
+
+      await setStatus(baseUrl, 5);
+      await refresh(page);
+      await page.clock.fastForward(600);
+      const check = page.getByText('Please make sure that the driver indicated');
+      await check.waitFor({ state: 'visible' });
+      await page.getByText('Accept').click();
+      await refresh(page);
+      assert((await check.count()) === 0, 'the pick-up check shows once');
+
+      await setStatus(baseUrl, 6);
+      await refresh(page);
+      await page
+        .getByText('Your Darvu is on its way to deliver your packages')
+        .waitFor({ state: 'visible' });
+
+      await setStatus(baseUrl, 4);
+      await refresh(page);
+      await page.clock.fastForward(200);
+      await page.waitForSelector(testId('darvu-tracking'), { state: 'detached' });
+
+      const shows = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && /^bookings\/bk-new-\d+$/.test(r.path),
+      );
+      assert(shows.length >= 5, `${shows.length} refreshes`);
+      assert(
+        shows.every((r) => !('lat' in r.query) && !('lon' in r.query)),
+        'the refreshes send no position',
+      );
+    },
+  },
+];

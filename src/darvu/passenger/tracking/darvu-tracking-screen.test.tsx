@@ -1,0 +1,259 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DriverBookingServicesProvider, type DriverBookingServices } from '@/booking';
+import { completedResult, type ApiResult } from '@/core/api/api-result';
+import { AppScopeRegistry } from '@/core/di/app-scope';
+import { lang } from '@/generated/l10n';
+import { VehiclePositionDocument } from '@/managers/location/vehicle-position';
+import { Booking } from '@/models/booking';
+import { ClockProvider } from '@/platform/clock/clock-context';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeDocumentStore } from '@/platform/document-store/fake';
+import { FakeMap } from '@/platform/map/fake';
+import { MapViewProvider } from '@/platform/map/map-context';
+import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
+import { settle } from '@test/fixtures/driver-home/harness';
+
+import { DarvuTrackingScreen, REFRESH_MS } from './darvu-tracking-screen';
+import { routeStepMs } from './map-tracking-widget';
+import { paymentText, stopStatus, trackingAmounts } from './tracking-sheet';
+import { DarvuTrackingArguments } from '../../models/route-arguments';
+import { StopItem } from '../../models/stop-item';
+import { DarvuTrackingBloc } from '../bloc/darvu-tracking-bloc';
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const delivery = (status: number, extra: Record<string, unknown> = {}) =>
+  Booking.fromJson({
+    _id: 'bk-1',
+    status_cd: status,
+    booking_for_cd: 2,
+    address: 'Calle 26',
+    origin_geojson: { type: 'Point', coordinates: [-74.1, 4.6] },
+    stops: [
+      {
+        _id: 'st-1',
+        address: 'Calle 93',
+        finished: false,
+        address_geojson: { type: 'Point', coordinates: [-74.05, 4.68] },
+      },
+    ],
+    route_info: { duration: { text: '12 min' }, distance: { text: '3 km' } },
+    ...extra,
+  });
+const vehicle = {
+  served_vehicle: { plates: 'ABC123', loc_geojson: { type: 'Point', coordinates: [-74.08, 4.62] } },
+};
+
+async function openTracking(first: Booking, backGoesHome = true) {
+  const asked: string[] = [];
+  const server = { answer: first };
+  const show = {
+    getBooking: async (id: string): Promise<ApiResult<Booking>> => {
+      asked.push(id);
+      return completedResult(server.answer);
+    },
+  };
+  const repository = {
+    cancelByPassenger: jest.fn(async () => completedResult(delivery(102))),
+    cancellationReasonsBooking: jest.fn(async () => completedResult([])),
+  };
+  const bloc = new DarvuTrackingBloc(repository, show);
+  const store = new FakeDocumentStore();
+  const services = {
+    vehiclePositions: () => new VehiclePositionDocument(store),
+  } as unknown as DriverBookingServices;
+  const clock = new FakeClock();
+  const map = new FakeMap();
+  const view = await renderAccounts({
+    initialRouteName: '/home',
+    scope: new AppScopeRegistry().add(DarvuTrackingBloc, bloc),
+    screens: { '/darvuTracking': DarvuTrackingScreen },
+    wrap: (screens) => (
+      <ClockProvider clock={clock}>
+        <DriverBookingServicesProvider services={services}>
+          <MapViewProvider view={map.View}>{screens}</MapViewProvider>
+        </DriverBookingServicesProvider>
+      </ClockProvider>
+    ),
+  });
+  await act(async () => {
+    void view.navigator.pushReplacementDarvuTracking(
+      new DarvuTrackingArguments(first, backGoesHome),
+    );
+  });
+  await settle();
+  await act(async () => map.ready());
+  const advance = async (ms: number) => {
+    await act(async () => clock.advance(ms));
+    await settle();
+  };
+  const position = (data: Record<string, unknown>, id = 'bk-1') =>
+    act(async () => store.setDocument(`vehicle_position/${id}`, data));
+  return { ...view, asked, server, bloc, store, map, advance, position, repository };
+}
+
+const driverMarker = (map: FakeMap) => map.marker('driver');
+
+describe('DarvuTrackingScreen', () => {
+  it('while searching: the looking card, refreshes every 10 s from 10 s on, no driver', async () => {
+    const { asked, advance, map } = await openTracking(delivery(0));
+    expect(screen.getByTestId('tracking-looking')).toBeTruthy();
+    expect(map.markers.map((m) => m.id)).toEqual(['stop-2', 'stop-1']);
+    await advance(REFRESH_MS - 1);
+    expect(asked).toEqual([]);
+    await advance(1);
+    await advance(REFRESH_MS);
+    expect(asked).toEqual(['bk-1', 'bk-1']);
+    expect(screen.getByTestId('tracking-looking')).toBeTruthy();
+    expect(driverMarker(map)).toBeUndefined();
+  });
+
+  it('on the way: the status and arrival lines, the driver at the vehicle, moved by real positions only', async () => {
+    const { server, advance, map, position } = await openTracking(delivery(0));
+    server.answer = delivery(1, vehicle);
+    await advance(REFRESH_MS);
+    expect(screen.getByTestId('tracking-status')).toHaveTextContent(lang.darvuStateOnRoute);
+    expect(screen.getByTestId('tracking-arrival')).toHaveTextContent(
+      'Will arrive in 12 min - 3 km',
+    );
+    expect(driverMarker(map)?.point).toEqual({ latitude: 4.62, longitude: -74.08 });
+    expect(map.marker('stop-1')).toBeUndefined();
+
+    await position({ lat: 4.63, lon: -74.07, bearing: 90, is_fake: false });
+    expect(driverMarker(map)).toMatchObject({
+      point: { latitude: 4.63, longitude: -74.07 },
+      rotation: 90,
+    });
+    await position({ lat: 1, lon: 1, bearing: 0, is_fake: true });
+    expect(driverMarker(map)?.point).toEqual({ latitude: 4.63, longitude: -74.07 });
+    expect(map.fit?.padding).toEqual({ left: 50, top: 100, right: 50, bottom: 50 });
+  });
+
+  it('shows the pick-up check once', async () => {
+    const first = await openTracking(delivery(5, vehicle));
+    await first.advance(499);
+    expect(screen.queryByText(lang.messageBookingStatusVerification)).toBeNull();
+    await first.advance(1);
+    expect(screen.getAllByText(lang.messageBookingStatusVerification)).toHaveLength(1);
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await first.advance(REFRESH_MS + 500);
+    expect(screen.queryByText(lang.messageBookingStatusVerification)).toBeNull();
+  });
+
+  it('shows no pick-up check when the screen closes within 500 ms', async () => {
+    const second = await openTracking(delivery(5, vehicle));
+    await act(async () => second.navigator.pushReplacementHome());
+    await second.advance(600);
+    expect(screen.queryByText(lang.messageBookingStatusVerification)).toBeNull();
+  });
+
+  it('a finished delivery goes to the rating with back blocked after 100 ms', async () => {
+    const { server, advance, seen } = await openTracking(delivery(1, vehicle));
+    server.answer = delivery(4, vehicle);
+    await advance(REFRESH_MS);
+    expect([...seen.values()].some((s) => s.name === '/rateBookingRequest')).toBe(false);
+    await advance(100);
+    const rate = [...seen.values()].find((s) => s.name === '/rateBookingRequest');
+    expect(rate?.argument).toMatchObject({ blockBack: true, fromHistory: false });
+  });
+
+  it('an expiry: one dialog for two answers, the refresh stops, Accept goes home after 100 ms', async () => {
+    const { server, advance, asked } = await openTracking(delivery(0));
+    server.answer = delivery(101);
+    await advance(REFRESH_MS);
+    expect(screen.getAllByText(lang.darvuExpiredBooking)).toHaveLength(1);
+    await advance(REFRESH_MS * 3);
+    expect(asked).toHaveLength(1);
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await advance(100);
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+  });
+
+  it('a relaunch follows the new booking and its position document', async () => {
+    const { server, advance, asked, map, position } = await openTracking(delivery(1, vehicle));
+    server.answer = delivery(100, {
+      relaunched_to: { ...Booking.toJson(delivery(1, vehicle)), _id: 'bk-2' },
+    });
+    await advance(REFRESH_MS);
+    server.answer = Booking.fromJson({ ...Booking.toJson(delivery(1, vehicle)), _id: 'bk-2' });
+    await advance(REFRESH_MS);
+    expect(asked).toEqual(['bk-1', 'bk-2']);
+    await position({ lat: 4.7, lon: -74.0, bearing: 0 }, 'bk-2');
+    expect(driverMarker(map)?.point).toEqual({ latitude: 4.7, longitude: -74.0 });
+  });
+
+  it('cancels through the reasons sheet and lets nothing run after it closes', async () => {
+    const { repository, advance, bloc, store, asked } = await openTracking(delivery(1, vehicle));
+    await fireEvent.press(screen.getByTestId('tracking-cancel'));
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await settle();
+    expect(repository.cancellationReasonsBooking).toHaveBeenCalledTimes(1);
+    await act(async () => void bloc.cancelBooking(2));
+    expect(repository.cancelByPassenger).toHaveBeenCalledWith(expect.anything(), 2);
+    expect(screen.getByText(lang.cancelBookingByPassengerSuccessfully)).toBeTruthy();
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await advance(100);
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+    await advance(REFRESH_MS * 2);
+    expect(asked).toEqual([]);
+    const watchers = (store as unknown as { documentWatchers: Set<unknown> }).documentWatchers;
+    expect(watchers.size).toBe(0);
+  });
+});
+
+describe('tables', () => {
+  it.each([
+    [1, 100],
+    [100, 100],
+    [101, 50],
+    [400, 30],
+    [401, 15],
+    [0, null],
+  ])('a route of %i points steps every %p ms', (n, ms) => {
+    expect(routeStepMs(n)).toBe(ms);
+  });
+
+  const item = (finished: boolean, isReturnStop = false) =>
+    new StopItem({
+      id: 'x',
+      title: '1',
+      address: 'a',
+      secondaryAddress: null,
+      finished,
+      packages: [],
+      lat: 0,
+      lon: 0,
+      isOrigin: false,
+      isReturnStop,
+      isLastStop: false,
+      customer: null,
+    });
+  it.each<[string, StopItem, number, string, number]>([
+    ['finished', item(true), 0, lang.stopMapComplete, 0xff34d122],
+    ['the first', item(false), 0, lang.stopMapOnBoard, 0xfff8b133],
+    ['a return', item(false, true), 1, lang.darvuStateReturn, 0xfff44336],
+    ['any other', item(false), 2, lang.stopMapPending, 0xff822ad2],
+  ])('a row %s reads its status', (_what, row, index, text, color) => {
+    expect(stopStatus(row, index)).toEqual({ text, color });
+  });
+
+  it('payment and amounts by the wallet flag', () => {
+    const checkout = {
+      total_cost: { iso: 'COP', subunits: 1_000_000 },
+      wallet_discount: { iso: 'COP', subunits: 200_000 },
+      total_cost_with_wallet_discount: { iso: 'COP', subunits: 800_000 },
+    };
+    expect(paymentText(delivery(1, { payment_card: { number: '4242' } }))).toBe('****4242');
+    expect(paymentText(delivery(1))).toBe(lang.cash);
+    const plain = trackingAmounts(delivery(1, { checkout, use_wallet_balance: false }));
+    expect([plain?.discount?.subunits, plain?.pay?.subunits]).toEqual([0, 1_000_000]);
+    const wallet = trackingAmounts(delivery(1, { checkout, use_wallet_balance: true }));
+    expect([wallet?.discount?.subunits, wallet?.pay?.subunits]).toEqual([200_000, 800_000]);
+    expect(trackingAmounts(delivery(1))).toBeNull();
+  });
+});

@@ -146,7 +146,7 @@ export const tests = [
         .first()
         .waitFor({ state: 'visible' });
       await visible(page, 'bottom-sheet-main').click();
-      await visible(page, 'pending-route').waitFor({ state: 'visible' });
+      await visible(page, 'zelnor-recharged').waitFor({ state: 'visible' });
       assert(
         (await page.locator(`${byTestId('payment-qr')}:visible`).count()) === 0,
         'the pay screen closed',

@@ -308,13 +308,6 @@ export class ZelnorBloc extends WalletBaseBloc {
       .catch((e: unknown) => log.warn('the option event failed', String(e)));
   }
 
-  /** Reports a wallet event by its fixed name; not waited for. */
-  sendWalletEvent(name: string): void {
-    this.analytics
-      .sendAnalyticsEvent(name)
-      .catch((e: unknown) => log.warn('a wallet event failed', String(e)));
-  }
-
   /**
    * Stores the user's changed profile in the cached check-in; the stored
    * record is re-read, so members stored in the meantime are kept. Not

@@ -136,7 +136,7 @@ export function PaymentAndPurchaseScreen() {
   const tap = (code: string | null) => {
     const action = code === null ? undefined : ACTIONS[code];
     if (action === undefined) return;
-    if (action.event !== null) bloc.sendWalletEvent(action.event);
+    if (action.event !== null) bloc.trackOptionEvent(action.event);
     void action.open(navigator);
   };
 

@@ -29,31 +29,35 @@ async function refresh(page) {
   await page.waitForTimeout(300);
 }
 
+/** Logs in and requests a delivery with one stop; ends on tracking. */
+async function requestDelivery(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
+  await page.fill(testId('userEmail'), 'cliente@movra.test');
+  await page.fill(testId('userPassword'), 'Clave123');
+  await page.click(testId('tapLogin'));
+  await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+  await page.click(testId('request-origin'));
+  await pickFirstSuggestion(page, 'Bodega 4');
+  await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+  await page.click(testId('request-last'));
+  await pickFirstSuggestion(page, 'Apto 301');
+  await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
+  await page.fill(testId('package-field-units'), '1');
+  await page.click(testId('package-field-size_cd-1'));
+  await page.click(testId('package-create'));
+  await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+  await page.click(testId('request-checkout'));
+  await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+  await page.click(testId('checkout-request'));
+}
+
 export const tests = [
   {
     name: 'a customer follows a delivery from the checkout to the rating',
     async run({ page, baseUrl }) {
       await page.clock.install();
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
-      await page.fill(testId('userEmail'), 'cliente@movra.test');
-      await page.fill(testId('userPassword'), 'Clave123');
-      await page.click(testId('tapLogin'));
-      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-      await page.click(testId('request-origin'));
-      await pickFirstSuggestion(page, 'Bodega 4');
-      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-      await page.click(testId('request-last'));
-      await pickFirstSuggestion(page, 'Apto 301');
-      await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
-      await page.fill(testId('package-field-units'), '1');
-      await page.click(testId('package-field-size_cd-1'));
-      await page.click(testId('package-create'));
-      await page.waitForSelector(testId('request-quote'), { state: 'visible' });
-      await page.click(testId('request-checkout'));
-      await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
-      await page.click(testId('checkout-request'));
-
+      await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
       await refresh(page);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
@@ -92,6 +96,35 @@ export const tests = [
       assert(
         shows.every((r) => !('lat' in r.query) && !('lon' in r.query)),
         'the refreshes send no position',
+      );
+    },
+  },
+  {
+    name: 'a customer cancels while the delivery looks for a driver and lands on the home',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await page.click(testId('tracking-looking-cancel'));
+      await page.getByText('Are you sure you want to cancel your service?').waitFor();
+      await page.getByText('Accept').click();
+      await page.waitForSelector(testId('cancel-reasons'), { state: 'visible' });
+      await page.locator('[data-testid^="cancel-reason-"]').first().click();
+      await page.click(testId('cancel-reason-send'));
+      await page.getByText('The service was successfully canceled.').waitFor();
+      await page.getByText('Accept').click();
+      await page.clock.fastForward(200);
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+      await page.waitForSelector(testId('darvu-tracking'), { state: 'detached' });
+
+      const cancels = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && /^bookings\/bk-new-\d+\/cancel$/.test(r.path),
+      );
+      assert(cancels.length === 1, `${cancels.length} cancellations`);
+      assert(
+        /^\d+$/.test(cancels[0].query.cancelation_reason_cd) &&
+          (cancels[0].body === null || cancels[0].body === undefined || cancels[0].body === ''),
+        `the cancellation ${JSON.stringify(cancels[0])}`,
       );
     },
   },

@@ -77,6 +77,7 @@ const BUILT: BuiltScreens = {
   '/darvuAllStops': lazy(() => require('@/darvu/passenger/all_stops/darvu-all-stops-screen').DarvuAllStopsScreen),
   '/darvuFormStop': lazy(() => require('@/darvu/passenger/form/darvu-form-stop-screen').DarvuFormStopScreen),
   '/darvuTracking': lazy(() => require('@/darvu/passenger/tracking/darvu-tracking-screen').DarvuTrackingScreen),
+  '/darvuPackagesTracking': lazy(() => require('@/darvu/passenger/tracking/package-tracking-screen').PackageTrackingScreen),
   '/zelnorPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen').ZelnorPinVerificationWidget),
   '/zelnorForgotPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen').ZelnorPinForgotWidget),
   '/zelnorConfirmation': lazy(() => require('@/zelnor/screens/confirmation/zelnor-confirmation').ZelnorConfirmation),

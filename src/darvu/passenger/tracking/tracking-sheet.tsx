@@ -59,7 +59,19 @@ export function trackingAmounts(booking: Booking) {
   };
 }
 
-export function StopTrackingRow({ item, index }: { item: StopItem; index: number }) {
+export function StopTrackingRow({
+  item,
+  index,
+  onDetails,
+  onAction,
+}: {
+  item: StopItem;
+  index: number;
+  /** Opens the place's packages; what they hand back is ignored. */
+  onDetails?: (item: StopItem) => void;
+  /** Opens the place's packages and takes the booking they hand back. */
+  onAction?: (item: StopItem) => void;
+}) {
   const status = stopStatus(item, index);
   return (
     <View style={styles.stopRow} testID={`tracking-stop-${index}`}>
@@ -89,6 +101,24 @@ export function StopTrackingRow({ item, index }: { item: StopItem; index: number
           </FuturaLightText>
         </View>
       )}
+      <View style={[styles.indent, styles.row]}>
+        <FuturaMediumFlatButton
+          label={lang.buttonSeePackages}
+          textColor={ACCENT}
+          fontSize={14}
+          onPressed={() => onDetails?.(item)}
+          testID={`tracking-stop-${index}-details`}
+        />
+        {item.isOrigin ? null : (
+          <FuturaMediumFlatButton
+            label="⇪"
+            textColor={ACCENT}
+            fontSize={18}
+            onPressed={() => onAction?.(item)}
+            testID={`tracking-stop-${index}-share`}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -96,9 +126,12 @@ export function StopTrackingRow({ item, index }: { item: StopItem; index: number
 export function MapTrackingBottomSheet({
   bloc,
   onCancel,
+  onOpenStop,
 }: {
   bloc: DarvuTrackingBloc;
   onCancel: () => void;
+  /** Opens a place's packages; `takeBack` builds from the booking they hand back. */
+  onOpenStop?: (item: StopItem, takeBack: boolean) => void;
 }) {
   const [showStops, setShowStops] = useState(false);
   const share = useNotifierValue(bloc.percentageCompleteObserver) ?? 0;
@@ -135,7 +168,13 @@ export function MapTrackingBottomSheet({
       ) : null}
       {showStops
         ? stops.map((item, index) => (
-            <StopTrackingRow key={`${item.id}-${index}`} item={item} index={index} />
+            <StopTrackingRow
+              key={`${item.id}-${index}`}
+              item={item}
+              index={index}
+              onDetails={(place) => onOpenStop?.(place, false)}
+              onAction={(place) => onOpenStop?.(place, true)}
+            />
           ))
         : null}
       <FuturaMediumFlatButton

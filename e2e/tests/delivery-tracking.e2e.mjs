@@ -128,4 +128,40 @@ export const tests = [
       );
     },
   },
+  {
+    name: 'a customer changes a stop address from the tracking list',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await setStatus(baseUrl, 1);
+      await refresh(page);
+      await page.click(testId('tracking-see-more'));
+      await page.click(testId('tracking-stop-1-share'));
+      await page.waitForSelector(testId('package-tracking'), { state: 'visible' });
+      await page.click(testId('package-tracking-edit'));
+      await page.waitForSelector(testId('where-i-go-row-1'), { state: 'visible' });
+      const before = await page.locator(testId('package-tracking-address')).innerText();
+      await page.click(testId('where-i-go-row-1'));
+      await page.getByText('Accept').click();
+      await page.waitForFunction(
+        ([selector, old]) => document.querySelector(selector)?.textContent !== old,
+        [testId('package-tracking-address'), before],
+      );
+      const chosen = await page.locator(testId('package-tracking-address')).innerText();
+      await page.locator(`${testId('package-tracking')} ${testId('app-bar-back')}`).click();
+      await page.waitForSelector(testId('package-tracking'), { state: 'detached' });
+      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor();
+
+      const changes = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && /^booking_stop\/.+\/set_address_by_passenger$/.test(r.path),
+      );
+      assert(changes.length === 1, `${changes.length} address changes`);
+      const keys = Object.keys(changes[0].body);
+      assert(
+        JSON.stringify(keys) === '["address","lat","lon","secondary_address"]',
+        `the change sends ${JSON.stringify(changes[0].body)}`,
+      );
+    },
+  },
 ];

@@ -6,7 +6,8 @@
  *   full zod schema of the same record (built from its field table) on it;
  * - a check-in with 20 bookings stored to and reloaded from the object store
  *   (encode + write; a fresh store reading and decoding the box), against
- *   JSON.stringify and JSON.parse of the same check-in.
+ *   JSON.stringify and JSON.parse of the same check-in;
+ * - the customer's trip history opened on 5,000 trips (./history.ts).
  *
  * Every figure is the median of several rounds after warm-up runs.
  */
@@ -19,6 +20,7 @@ import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { checkinJson, deliveryBookingJson, rideBookingJson } from '@test/fixtures/models/booking';
 import { packageJson, stopJson } from '@test/fixtures/models/json';
 
+import { historyBench } from './history';
 import { compare } from './timing';
 import { zodOfRecord } from './zod-of';
 
@@ -166,6 +168,7 @@ async function main(): Promise<void> {
     ...(await pageBench('1,000 stops', stops, (item) => Stop.fromJson(item), Stop)),
     ...(await pageBench('1,000 bookings', bookings, (item) => Booking.fromJson(item), Booking)),
     ...(await checkinBench()),
+    ...(await historyBench()),
   ];
   print(rows);
   const missed = rows.filter((r) => r.met === false).length;

@@ -5,8 +5,10 @@
 // The web export and the local backend are served from one origin on
 // 127.0.0.1 (the export is built with MOVRA_LOCAL_API_BASE_URL=/api/pssg/).
 // Each test file in e2e/tests exports `tests`: [{ name, locale?, run(ctx) }].
-// ctx: { page, context, backend, baseUrl, metrics }. A failed test leaves a
-// screenshot in test-results/e2e/. Prints "N passed, N failed" last.
+// ctx: { page, context, backend, baseUrl, metrics, newUser }; `newUser()` opens
+// another browser context ({ context, page }) on the same backend, closed with
+// the test. A failed test leaves a screenshot in test-results/e2e/. Prints
+// "N passed, N failed" last.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -80,25 +82,40 @@ async function main() {
   try {
     for (const test of tests) {
       const label = `${test.file} › ${test.name}`;
-      const context = await browser.newContext({
-        locale: test.locale ?? 'en-US',
-        viewport: { width: 412, height: 860 },
-      });
-      // Nothing but the app's own origin may be reached.
-      await context.route('**/*', (route) => {
-        const url = route.request().url();
-        return url.startsWith(backend.baseUrl) || url.startsWith('data:') || url.startsWith('blob:')
-          ? route.continue()
-          : route.abort();
-      });
-      const page = await context.newPage();
+      const extraContexts = [];
       const pageErrors = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
+      const openContext = async () => {
+        const context = await browser.newContext({
+          locale: test.locale ?? 'en-US',
+          viewport: { width: 412, height: 860 },
+        });
+        // Nothing but the app's own origin may be reached.
+        await context.route('**/*', (route) => {
+          const url = route.request().url();
+          return url.startsWith(backend.baseUrl) ||
+            url.startsWith('data:') ||
+            url.startsWith('blob:')
+            ? route.continue()
+            : route.abort();
+        });
+        const page = await context.newPage();
+        page.on('pageerror', (error) => pageErrors.push(error));
+        return { context, page };
+      };
+      const { context, page } = await openContext();
+      const extraPages = [];
+      // A second user of the same backend (its own cookies, storage and stream).
+      const newUser = async () => {
+        const opened = await openContext();
+        extraContexts.push(opened.context);
+        extraPages.push(opened.page);
+        return opened;
+      };
       await fetch(`${backend.baseUrl}/__backend/reset`, { method: 'POST' });
       const started = Date.now();
       try {
         await withTimeout(
-          test.run({ page, context, backend, baseUrl: backend.baseUrl, metrics }),
+          test.run({ page, context, backend, baseUrl: backend.baseUrl, metrics, newUser }),
           test.timeoutMs ?? TEST_TIMEOUT_MS,
           label,
         );
@@ -109,12 +126,17 @@ async function main() {
         failed += 1;
         const shot = path.join(resultsDir, `${label.replace(/[^a-z0-9]+/gi, '-')}.png`);
         await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+        for (const [index, extra] of extraPages.entries()) {
+          const extraShot = shot.replace(/\.png$/, `-user${index + 2}.png`);
+          await extra.screenshot({ path: extraShot, fullPage: true }).catch(() => undefined);
+        }
         console.log(
           `  ✕ ${label}\n    ${String(error?.stack ?? error)
             .split('\n')
             .join('\n    ')}\n    screenshot: ${path.relative(ROOT, shot)}`,
         );
       } finally {
+        for (const extra of extraContexts) await extra.close();
         await context.close();
       }
     }

@@ -93,6 +93,24 @@ jest.mock('@react-native-community/netinfo', () => {
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// The draggable sheet runs its gestures and animations as worklets, which
+// the test renderer cannot run: the package's own mock, with the sheet as a
+// plain view that keeps its props (snap points, index) for the tests.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const BottomSheet = ({ children, ...props }: { children?: unknown }) =>
+    React.createElement(View, { testID: 'bottom-sheet', ...props }, children);
+  return {
+    __esModule: true,
+    ...mock,
+    default: BottomSheet,
+    BottomSheetView: View,
+    useBottomSheetScrollableCreator: () => undefined,
+  };
+});
+
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 jest.mock('react-native-fbsdk-next', () =>

@@ -1,3 +1,4 @@
+import { activeServiceResources } from './resources/active-services.mjs';
 import { bookingResources } from './resources/booking.mjs';
 import { chatResources } from './resources/chats.mjs';
 import { deliveryTrackingResources } from './resources/delivery-tracking.mjs';
@@ -138,10 +139,10 @@ export const sessionResources = [
         return { status: 401, body: { mssg: 'Tu sesión terminó. Ingresa de nuevo.' } };
       }
       const chosen = state.store.get('checkinFixture');
-      return {
-        status: 200,
-        body: state.fixture(typeof chosen === 'string' ? chosen : user.checkin),
-      };
+      const body = state.fixture(typeof chosen === 'string' ? chosen : user.checkin);
+      // A pending charge paid here is no longer reported.
+      if (state.store.get('pendingChargesPaid') === true) body.pending_charges = null;
+      return { status: 200, body };
     },
   },
 ];
@@ -354,6 +355,7 @@ export const resources = [
   ...paymentResources,
   ...historyResources,
   ...deliveryTrackingResources,
+  ...activeServiceResources,
   {
     method: 'GET',
     path: 'health',

@@ -13,11 +13,14 @@
 //   POST /__backend/state      {key, value}: put a value into the memory store
 //   /__backend/driver-service  plays the host's driver service for the browser
 //                              build (see driverService below)
+//   /__backend/documents/      the browser build's shared document store
+//                              (see documents.mjs); the reset empties it
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createDocumentStore, handleDocuments } from './documents.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -127,6 +130,7 @@ export async function startBackend({
     requests: [],
     overrides: [],
     store: new Map(),
+    documents: createDocumentStore(),
     fixture: (name) => readFixture(name, fixturesDir),
   };
   const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
@@ -140,6 +144,10 @@ export async function startBackend({
     }
     const text = await readBody(req);
 
+    if (url.pathname.startsWith('/__backend/documents/')) {
+      const action = url.pathname.slice('/__backend/documents/'.length);
+      return handleDocuments(state.documents, action, req, parseJson(text), send, res, cors);
+    }
     if (url.pathname.startsWith('/__backend/')) {
       return control(
         url.pathname.slice('/__backend/'.length),
@@ -328,6 +336,7 @@ function control(action, method, body, res, state, cors, query) {
     state.requests.length = 0;
     state.overrides.length = 0;
     state.store.clear();
+    state.documents.reset();
     state.driverService = { invitation: null, events: [], calls: [] };
     return send(res, 200, { ok: true }, cors);
   }

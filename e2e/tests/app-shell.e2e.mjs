@@ -111,7 +111,7 @@ export const tests = [
     },
   },
   {
-    name: 'a screen not built yet says so in Spanish and its back returns to the home',
+    name: 'the drawer opens a screen in Spanish and its back returns to the home',
     locale: 'es-CO',
     async run({ page, context, baseUrl }) {
       await storeSessionToken(context, 'tok-customer-1');
@@ -141,15 +141,13 @@ export const tests = [
       );
       assert(icon.y + icon.height <= line.y, 'the rating icon stays above the version line');
       await page.click('[data-testid="drawer-history"]');
-      await page
-        .getByText('Esta parte de la app aún no está disponible.')
-        .waitFor({ state: 'visible' });
-      assert((await page.title()) === 'Movra', 'the pending screen keeps the title');
-      await page.getByRole('button', { name: 'Volver' }).click();
+      const trips = page.locator('[data-testid="history-passenger-screen"]');
+      await trips.waitFor({ state: 'visible' });
+      await trips.getByText('Mis viajes').waitFor({ state: 'visible' });
+      assert((await page.title()) === 'Movra', 'the opened screen keeps the title');
+      await trips.getByRole('button', { name: 'Volver' }).click();
       await page.waitForSelector('[data-testid="home-customer"]', { state: 'visible' });
-      await page
-        .getByText('Esta parte de la app aún no está disponible.')
-        .waitFor({ state: 'hidden' });
+      await trips.waitFor({ state: 'hidden' });
     },
   },
 ];

@@ -39,6 +39,7 @@ import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
 import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
+import { installTestRouteControl } from './test-route-control';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
 const log = createLogger('app');
@@ -154,7 +155,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     });
     components.moAnalytics.initAnalytics();
     const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
+    const removeTestControl = installTestRouteControl(navigator);
     return () => {
+      removeTestControl();
       stopHostRoutes();
       unbindLogout();
       stopHostEvents();

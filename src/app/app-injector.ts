@@ -14,13 +14,16 @@ import {
   ChatBookingRepositoryImpl,
   ChatCentralDataSource,
 } from '@/booking';
+import {
+  BookingShowDataSource,
+  BookingShowRepository,
+} from '@/booking/multibooking/booking-show-data-source';
 import { ChatCentralManager, ChatCentralRepositoryImpl } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { ChopperModule, type RestClient, type RestServiceType } from '@/core/api/rest-service';
 import { type ObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
-import { BookingShowDataSource, BookingShowRepository } from '@/darvu/api/booking-show';
 import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
 import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
@@ -118,8 +121,8 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
-  BookingShowDataSource,
   ActiveServicesDataSource,
+  BookingShowDataSource,
   ChatCentralDataSource,
   HolvekDataSource,
   BookingDataSource,
@@ -161,13 +164,9 @@ export const REPOSITORIES = {
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
-  bookingShowRepository: (service) =>
-    new BookingShowRepository(
-      service(BookingShowDataSource),
-      () => FlavorSettings.instance.bookingShowBaseUrl,
-    ),
   activeServicesRepository: (service) =>
     new ActiveServicesRepositoryImpl(service(ActiveServicesDataSource)),
+  bookingShowRepository: (service) => new BookingShowRepository(service(BookingShowDataSource)),
   chatBookingRepository: (service) =>
     new ChatBookingRepositoryImpl(service(ChatCentralDataSource), () => FirestoreChat.db),
   chatCentralRepository: (service) =>

@@ -5,11 +5,16 @@
  */
 import type { AppComponents } from '@/app/app-injector';
 import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
+import { MultibookingBloc } from '@/booking/multibooking/multibooking-bloc';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
+import { DriverIDBloc } from '@/darvu/driver/id/driver-id-bloc';
+import { DriverPackagesBloc } from '@/darvu/driver/packages/driver-packages-bloc';
+import { PackagePhotoBloc } from '@/darvu/driver/photo/package-photo-bloc';
+import { DriverStopsBloc } from '@/darvu/driver/stops/driver-stops-bloc';
 import { DarvuAllStopsBloc } from '@/darvu/passenger/bloc/darvu-all-stops-bloc';
 import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
 import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
@@ -146,6 +151,29 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   );
   registry.add(DarvuAllStopsBloc, new DarvuAllStopsBloc(components.darvuRepository));
   registry.add(
+    DriverStopsBloc,
+    new DriverStopsBloc({
+      repository: components.darvuRepository,
+      checkinStore: components.checkinDatabaseModel,
+      cancelSound: () => cancelSound(platform.audio),
+    }),
+  );
+  registry.add(
+    DriverPackagesBloc,
+    new DriverPackagesBloc({
+      repository: components.darvuRepository,
+      checkinStore: components.checkinDatabaseModel,
+    }),
+  );
+  registry.add(
+    PackagePhotoBloc,
+    new PackagePhotoBloc({
+      repository: components.darvuRepository,
+      objectStorage: components.objectStorage,
+      bucket: readAppEnv().staticFilesBucket,
+    }),
+  );
+  registry.add(
     DarvuTrackingBloc,
     new DarvuTrackingBloc(components.darvuRepository, components.bookingShowRepository),
   );
@@ -206,6 +234,11 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       },
       () => components.supportLocationManager.isHuawei,
     ),
+  );
+  registry.add(DriverIDBloc, new DriverIDBloc(components.checkinDatabaseModel));
+  registry.add(
+    MultibookingBloc,
+    new MultibookingBloc(components.activeServicesRepository, components.bookingShowRepository),
   );
   registry.add(HistoryBloc, new HistoryBloc(components.historyRepository));
   registry.add(

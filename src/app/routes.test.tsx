@@ -5,7 +5,7 @@ import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { AppNavigator } from '@/res/mo-navigator';
 import { lang } from '@/res/mo-string';
-import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
+import { AppNavigationRoot, type RouteScreenEntry } from '@/res/navigation/app-navigation-root';
 import { noOverlays } from '@/res/navigation/overlay-control';
 import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
 
@@ -83,21 +83,24 @@ describe('route table', () => {
   });
 
   it('gives a pending route an app bar whose back returns to the screen before', async () => {
-    expect(PENDING_ROUTES).toContain('/historyPassenger');
+    // Any route can be the pending one; this one is reached by a plain push.
     const navigator = makeNavigator();
     await render(
       <AppNavigationRoot
         navigator={navigator}
-        screens={Routes.routes}
+        screens={{
+          ...Routes.routes,
+          '/freeRides': PendingRouteScreen as RouteScreenEntry<'/freeRides'>,
+        }}
         initialRouteName="/appLocationPermission"
       />,
     );
     await screen.findByTestId('app-location-permission');
     await act(async () => {
-      void navigator.pushHistoryPassenger();
+      void navigator.pushFreeRiders();
     });
     expect(await screen.findByText(lang.pendingScreenMessage)).toBeTruthy();
-    expect(screen.queryByText('/historyPassenger')).toBeNull();
+    expect(screen.queryByText('/freeRides')).toBeNull();
     await fireEvent.press(screen.getByLabelText(lang.labelBack));
     await waitFor(() =>
       expect(navigator.navigationRef.getCurrentRoute()?.name).toBe('/appLocationPermission'),

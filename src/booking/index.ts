@@ -43,4 +43,5 @@ export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';
 export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
 export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
+export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
 export { asMessageMedia } from './chat/screens/chat-booking-screen';

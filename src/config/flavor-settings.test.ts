@@ -74,6 +74,43 @@ describe('FlavorSettings', () => {
     expect(settings.orderingServiceBaseUrl).toBe(url);
   });
 
+  it.each([
+    [
+      'the "booking_show" row of a server flavor',
+      {
+        flavor: 'prod',
+        serverFlavors: [
+          ['prod', 'https://p.example/api/pssg/'],
+          ['second_api', 'https://q/'],
+          ['booking_show', 'https://show.example/api/pssg/'],
+        ],
+      },
+      null,
+      'https://show.example',
+    ],
+    [
+      'the main API without that row',
+      {
+        flavor: 'prod',
+        serverFlavors: [
+          ['prod', 'https://p.example/api/pssg/'],
+          ['second_api', 'https://q/'],
+        ],
+      },
+      null,
+      'https://p.example',
+    ],
+    [
+      'the local backend in the browser build',
+      { flavor: 'local', localApiBaseUrl: '/api/pssg/' },
+      'http://127.0.0.1:8123',
+      'http://127.0.0.1:8123',
+    ],
+  ])('reads the booking show origin from %s', (_label, extra, origin, url) => {
+    const settings = FlavorSettings.fromEnv(envOf(extra), origin);
+    expect(settings.bookingShowOrigin).toBe(url);
+  });
+
   it('takes the main and second API rows the settings name', () => {
     const settings = FlavorSettings.fromEnv(
       envOf({
@@ -88,28 +125,6 @@ describe('FlavorSettings', () => {
     );
     expect(settings.mainApiBaseUrl).toBe('https://p.example/api/pssg/');
     expect(settings.secondApiBaseUrl).toBe('https://q.example/api/pssg/');
-  });
-
-  it.each([
-    ['the local backend locally', { flavor: 'local' }, 'http://127.0.0.1:4010/api/pssg/'],
-    [
-      'the "booking_show" row on a server flavor',
-      {
-        flavor: 'prod',
-        serverFlavors: [
-          ['prod', 'https://p.example/api/pssg/'],
-          ['second_api', 'https://q/'],
-          ['booking_show', 'https://show.example/api/pssg/'],
-        ],
-      },
-      'https://show.example/api/pssg/',
-    ],
-  ])('reads bookings from %s', (_label, extra, url) => {
-    const settings = FlavorSettings.fromEnv(
-      envOf({ localApiBaseUrl: 'http://127.0.0.1:4010/api/pssg/', ...extra }),
-      null,
-    );
-    expect(settings.bookingShowBaseUrl).toBe(url);
   });
 
   it('fails at start-up for a flavor that names no row', () => {

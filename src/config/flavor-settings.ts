@@ -48,8 +48,18 @@ function localOrderingBaseUrl(localApiBaseUrl: string): string {
   }
 }
 
-/** The row of the read-only booking host. */
+/** The server-flavor row of the booking show API. */
 export const BOOKING_SHOW_ROW = 'booking_show';
+
+/** The scheme and host of a base URL; a base that is no full address is kept as it is. */
+function originOf(url: string): string {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? url : origin;
+  } catch {
+    return url.replace(/\/+$/, '');
+  }
+}
 
 export class FlavorSettings {
   private static built: FlavorSettings | null = null;
@@ -62,9 +72,14 @@ export class FlavorSettings {
     readonly secondApiBaseUrl: string,
     /** Base URL of the sibling ordering service, without a trailing slash. */
     readonly orderingServiceBaseUrl: string = '',
-    /** Base URL of the read-only booking host (the "booking_show" row; the local backend locally). */
-    readonly bookingShowBaseUrl: string = mainApiBaseUrl,
+    /** Base URL of the booking show API ("booking_show" row; the main API for local). */
+    private readonly bookingShowBaseUrl: string = '',
   ) {}
+
+  /** Scheme and host of the read-only booking show API. */
+  get bookingShowOrigin(): string {
+    return originOf(this.bookingShowBaseUrl);
+  }
 
   /**
    * Builds the table from the deployment settings. The row named by
@@ -91,7 +106,7 @@ export class FlavorSettings {
       mainUrl,
       resolveBaseUrl(second, origin),
       local ? localOrderingBaseUrl(mainUrl) : env.orderingServiceBaseUrl.replace(/\/+$/, ''),
-      local ? mainUrl : resolveBaseUrl(entries.get(BOOKING_SHOW_ROW) ?? mainUrl, origin),
+      (local ? null : entries.get(BOOKING_SHOW_ROW)) ?? mainUrl,
     );
   }
 

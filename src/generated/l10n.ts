@@ -2096,6 +2096,12 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get placeHolderDateEmpty(): string {
     return this.text('placeHolderDateEmpty');
   }
+  get placeHolderDateRangeFrom(): string {
+    return this.text('placeHolderDateRangeFrom');
+  }
+  get placeHolderDateRangeTo(): string {
+    return this.text('placeHolderDateRangeTo');
+  }
   get placeHolderLastName(): string {
     return this.text('placeHolderLastName');
   }

@@ -1,4 +1,5 @@
-// Payment methods.
+// Payment methods. The screens are reached by their routes only, so that
+// start-up does not load them.
 export {
   retokenizationTc,
   secondValidationArguments,
@@ -22,11 +23,7 @@ export type {
   PaymentBookingArguments,
   PaymentMethodArguments,
 } from './models/payment-method-arguments';
-export { AddPaymentMethodScreen } from './screens/add-payment-method-screen';
-export { CardCheckScreen } from './screens/card-check-screen';
-export { PaymentScreen } from './screens/payment-screen';
 export { BookingPendingChargeBloc } from './pending_charge/booking-pending-charge-bloc';
-export { BookingPendingChargeScreen } from './pending_charge/booking-pending-charge-screen';
 export { FreeRidesBloc } from './free_rides/free-rides-bloc';
 export {
   FreeRidesDataSource,

@@ -272,6 +272,22 @@ describe('AppNavigator push results', () => {
     expect(routeNames(t)).toEqual(['/home']);
   });
 
+  it('closes down to a named route, and never the root', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    await opened(() => t.navigator.pushZelnorHome());
+    const pin = await opened(() => t.navigator.pushZelnorPin(2));
+    await opened(() => t.navigator.pushZelnorForgotPin());
+    await act(async () => void t.navigator.popUntilRoute('/zelnorHome'));
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome']);
+    await expect(pin.result).resolves.toBeUndefined();
+
+    let closed = true;
+    await act(async () => void (closed = t.navigator.popUntilRoute('/zelnorPockets')));
+    expect(closed).toBe(false);
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome']);
+  });
+
   it('resolves with undefined when the route leaves by the system back or a reset', async () => {
     const t = makeTestNavigator();
     await renderNavigation(t);

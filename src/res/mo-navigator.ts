@@ -167,6 +167,22 @@ export class AppNavigator {
   }
 
   /**
+   * Closes the routes above the nearest route named `name`, which stays on
+   * top; their pushers get undefined. Answers false, closing nothing, when
+   * no such route is on the stack, so the root is never closed.
+   */
+  popUntilRoute(name: RouteName): boolean {
+    if (!this.isReady()) return false;
+    const routes = this.navigationRef.getRootState()?.routes ?? [];
+    const index = routes.map((route) => route.name).lastIndexOf(name);
+    if (index < 0) return false;
+    const above = routes.length - 1 - index;
+    if (above > 0) this.navigationRef.dispatch(StackActions.pop(above));
+    this.entries.sweep(this.navigationRef.getRootState());
+    return true;
+  }
+
+  /**
    * The argument pushed with `route` (the screen's own `route` prop), or null
    * when it was opened without one.
    */

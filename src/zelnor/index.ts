@@ -24,7 +24,10 @@ export {
   bankAccountRequestFromAnswers,
   type BankFormAnswer,
 } from './models/bank-account-form-request';
-export type { ConfirmationArguments } from './models/confirmation-arguments';
+export {
+  CONFIRMATION_SUCCESSFUL,
+  type ConfirmationArguments,
+} from './models/confirmation-arguments';
 export { WalletAccountModel } from './models/wallet-account-model';
 export {
   EnabledCreditCardModel,

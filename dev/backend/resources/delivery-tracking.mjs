@@ -1,21 +1,26 @@
-// The read-only booking host of delivery tracking: GET "bookings/:id" answers
-// the stored delivery as it stands. A test moves a delivery along by putting
-// {"<booking id>": status} (or {"*": status} for every one) under
-// "deliveryTrackingStatus" in the store (POST /__backend/state). Listed last:
-// its path would otherwise shadow the literal "bookings/..." reads.
+// Delivery tracking on the read-only booking host: GET "bookings/:id" of a
+// delivery answers it at the status a test sets — {"<booking id>": status}
+// (or {"*": status} for every one) under "deliveryTrackingStatus" in the store
+// (POST /__backend/state) — and leaves every other read to the active
+// services' answer. Listed near the end: its path would otherwise shadow the
+// literal "bookings/..." reads.
+import { activeServiceResources } from './active-services.mjs';
 import { deliveryBookings } from './delivery.mjs';
+
+const [activeServiceShow] = activeServiceResources;
 
 export const deliveryTrackingResources = [
   {
     method: 'GET',
     path: 'bookings/:id',
     answer: (request, state) => {
+      const wanted = state.store.get('deliveryTrackingStatus');
       const booking = deliveryBookings(state).get(request.params.id);
-      if (booking === undefined) return { status: 404, body: { mssg: 'booking not found' } };
-      const wanted = state.store.get('deliveryTrackingStatus') ?? {};
-      const status = wanted[booking._id] ?? wanted['*'];
-      if (typeof status === 'number') booking.status_cd = status;
-      return { status: 200, body: booking };
+      if (wanted !== undefined && booking !== undefined) {
+        const status = wanted[booking._id] ?? wanted['*'];
+        if (typeof status === 'number') booking.status_cd = status;
+      }
+      return activeServiceShow.answer(request, state);
     },
   },
 ];

@@ -1,3 +1,5 @@
+import { listedActiveServices } from './active-services.mjs';
+
 // Deliveries of both roles, from fixtures/delivery.json: the quote (without
 // its checkout while the store holds "deliveryQuoteWithoutCheckout"), booking creation (422
 // with a pending charge for the card "card-7" or when the store holds
@@ -8,8 +10,10 @@
 // start with the booking id ("bk-delivery-st-1", "bk-delivery-pk-1").
 //
 // Status actions follow the driver's road: arrive 1 -> 5, pickup 5 -> 6,
-// deliver 6 -> 7, dropoff 7 -> 6 (4 after the last stop); another status
-// answers 422. Each answer is the whole booking. GET "bookings/active" lists
+// deliver 6 -> 7, dropoff 7 -> 6 (4 after the last stop, with its final
+// amounts and, while the store holds "deliveryCustomerFormUrl", that customer
+// form still to fill); another status answers 422. A package photo collects
+// the package while picking up (1) and delivers it while delivering (2). Each answer is the whole booking. GET "bookings/active" lists
 // the deliveries created here that are not over.
 
 function fixture(state) {
@@ -60,7 +64,7 @@ function withBooking(request, state, change) {
   return booking === undefined ? notFound('booking') : change(booking);
 }
 
-function statusAction(path, from, to) {
+function statusAction(path, from, to, after = () => undefined) {
   return {
     method: 'PATCH',
     path,
@@ -68,6 +72,7 @@ function statusAction(path, from, to) {
       withBooking(request, state, (booking) => {
         if (booking.status_cd !== from) return wrongState;
         to(booking);
+        after(booking, state);
         return ok(booking);
       }),
   };
@@ -158,9 +163,12 @@ export const deliveryResources = [
     path: 'bookings/active',
     answer: (request, state) => ({
       status: 200,
-      body: [...bookings(state).values()].filter(
-        (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
-      ),
+      body: [
+        ...[...bookings(state).values()].filter(
+          (b) => b._id.startsWith('bk-new-') && b.status_cd < 4,
+        ),
+        ...listedActiveServices(state),
+      ],
     }),
   },
   {
@@ -230,14 +238,29 @@ export const deliveryResources = [
   statusAction('bookings/:id/deliver', 6, (b) => {
     b.status_cd = 7;
   }),
-  statusAction('bookings/:id/dropoff', 7, (b) => {
-    const current = b.stops.find((s) => !s.finished);
-    if (current) {
-      current.finished = true;
-      setPackages([current], 1, 2);
-    }
-    b.status_cd = b.stops.some((s) => !s.finished) ? 6 : 4;
-  }),
+  statusAction(
+    'bookings/:id/dropoff',
+    7,
+    (b) => {
+      const current = b.stops.find((s) => !s.finished);
+      if (current) {
+        current.finished = true;
+        setPackages([current], 1, 2);
+      }
+      b.status_cd = b.stops.some((s) => !s.finished) ? 6 : 4;
+    },
+    (b, state) => {
+      if (b.status_cd !== 4) return;
+      const total = b.checkout?.total_cost ?? { iso: 'COP', subunits: 0 };
+      b.final_cost = total;
+      b.amount_charged_to_payment_method = total;
+      const form = state.store.get('deliveryCustomerFormUrl');
+      if (form) {
+        b.customer_form_url = form;
+        b.completed_customer_form = false;
+      }
+    },
+  ),
   {
     method: 'PATCH',
     path: 'bookings/:id/cancel_by_driver',
@@ -285,8 +308,10 @@ export const deliveryResources = [
   packageAction('POST', 'packages/:id/upload_package_photo', 'photo_url', (p, booking, body) => {
     if (booking.status_cd === 7) {
       p.delivered_photo_url = body.photo_url;
+      p.status_cd = 2;
     } else {
       p.picked_up_photo_url = body.photo_url;
+      if (booking.status_cd === 5) p.status_cd = 1;
     }
   }),
   originChange('bookings/:id/set_origin_address_by_passenger'),

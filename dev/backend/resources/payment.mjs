@@ -6,7 +6,10 @@ import { account as walletAccount } from './zelnor.mjs';
 // amount 1500 in whole units is accepted ("success"); any other amount
 // answers 460 "wrongAmount", and once a card has had 3 wrong amounts every
 // further try answers 460 "amountAttemptsReached". Paying pending charges
-// with the card "card-412" answers the 412 of a card to enter again.
+// with the card "card-412" answers the 412 of a card to enter again (an
+// override gives the 412 for any card); any other saved card settles the
+// charge of fixtures/checkin-pending-charges.json once: the check-in stops
+// reporting it and a second payment answers 422.
 
 const ZERO_DECIMAL = new Set(['CLP', 'JPY', 'KRW', 'PYG']);
 
@@ -81,6 +84,19 @@ function cancelCheck(request, state) {
   return { status: 200, body: { mssg: 'The verification was cancelled', status: true } };
 }
 
+function payPendingCharge(request, state) {
+  const id = request.body?.payment_card_id;
+  if (id === 'card-412') return { status: 412, body: fixture(state).unprocessable_card };
+  const card = cards(state).find((c) => c._id === id);
+  if (card === undefined) return { status: 422, body: { mssg: 'The card is missing' } };
+  if (state.store.get('pendingChargesPaid') === true) {
+    return { status: 422, body: { mssg: 'You have no pending charges' } };
+  }
+  state.store.set('pendingChargesPaid', true);
+  const { amount } = state.fixture('checkin-pending-charges').pending_charges;
+  return { status: 200, body: { amount, card } };
+}
+
 export const paymentResources = [
   // Promo codes: the customer's referral code; "WELCOME" redeems to a new
   // promo balance, any other code is refused with 422.
@@ -127,10 +143,7 @@ export const paymentResources = [
   {
     method: 'PATCH',
     path: 'payment_cards/charge_pending_charges',
-    answer: (request, state) =>
-      request.body?.payment_card_id === 'card-412'
-        ? { status: 412, body: fixture(state).unprocessable_card }
-        : { status: 200, body: { amount: { iso: 'COP', subunits: 0 } } },
+    answer: payPendingCharge,
   },
   {
     method: 'DELETE',

@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import {
   ChatCentralRecordAudioWidget,
   RecentChatsMessages,
+  useVoiceLockHint,
   asMessageMedia,
   openChatCentralMediaDialog,
   type Conversation,
@@ -54,7 +55,7 @@ export function ChatCentralScreen() {
   const userRef = useRef<Passenger | null>(null);
   const cameras = useCameraPort();
   const permissions = usePermissions();
-  const [recording, setRecording] = useState(false);
+  const voice = useVoiceLockHint();
 
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
@@ -216,16 +217,16 @@ export function ChatCentralScreen() {
         ) : status === 'active' ? (
           <View style={styles.inputArea}>
             <ChatCentralRecordAudioWidget
-              onRecordingChanged={setRecording}
-              onLockRecording={() => undefined}
+              onRecordingChanged={voice.onRecordingChanged}
+              onLockRecording={voice.onLockRecording}
               onSendAudio={(path) => {
-                setRecording(false);
+                voice.onRecordingChanged(false);
                 if (user !== null) {
                   bloc.sendNewAudioMessage(user, { text: '', path, fileName: '' });
                 }
               }}
             />
-            {!recording && (
+            {!voice.recording && (
               <View style={styles.inputRow}>
                 <Pressable onPress={attach} testID="chat-central-attach" accessibilityRole="button">
                   <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
@@ -245,6 +246,7 @@ export function ChatCentralScreen() {
                 )}
               </View>
             )}
+            {voice.hint}
           </View>
         ) : null}
       </TopElevation>

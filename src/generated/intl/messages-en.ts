@@ -740,6 +740,8 @@ export const messagesEn = {
   paymentMethodDeleteTitle: 'Delete payment form',
   placeHolderBookingServiceRateTitle: 'Rate your service',
   placeHolderDateEmpty: 'Select a date',
+  placeHolderDateRangeFrom: 'From',
+  placeHolderDateRangeTo: 'To',
   placeHolderLastName: 'Last name',
   placeHolderName: 'Name',
   placeHolderOptionsEmpty: 'Select an option',

@@ -739,6 +739,8 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   paymentMethodDeleteTitle: 'Eliminar forma de pago',
   placeHolderBookingServiceRateTitle: 'Califica tu servicio',
   placeHolderDateEmpty: 'Selecciona una fecha',
+  placeHolderDateRangeFrom: 'Desde',
+  placeHolderDateRangeTo: 'Hasta',
   placeHolderLastName: 'Apellido',
   placeHolderName: 'Nombre',
   placeHolderOptionsEmpty: 'Selecciona una opción',

@@ -743,6 +743,8 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   paymentMethodDeleteTitle: 'Excluir forma de pagamento',
   placeHolderBookingServiceRateTitle: 'Avalie seu serviço',
   placeHolderDateEmpty: 'Selecione uma data',
+  placeHolderDateRangeFrom: 'De',
+  placeHolderDateRangeTo: 'Até',
   placeHolderLastName: 'Sobrenome',
   placeHolderName: 'Nome',
   placeHolderOptionsEmpty: 'Selecione uma opção',

@@ -3,7 +3,10 @@
  * statistics of a chosen period, the minutes spent, and the rating shown
  * for the viewer's role.
  */
+import { formatDateServerToMonthDateTime } from '@/core/extensions/date-extensions';
 import type { Booking } from '@/models/booking';
+import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
+import type { Money } from '@/models/money';
 
 import type { StatisticBooking, StatisticByDay } from './history';
 import type { FilterDays } from '../api/history-data-source';
@@ -47,4 +50,19 @@ export function ratingText(rating: number | null | undefined): string {
 export function givenRating(booking: Booking, isPassenger: boolean): number | null {
   const value = (isPassenger ? booking.rateToDriver : booking.rateToPassenger) ?? 0;
   return value === 0 ? null : Math.trunc(value);
+}
+
+/** The trip's date as the lists and the detail show it; empty when absent or unreadable. */
+export function tripDateText(createdAt: string | null): string {
+  if (createdAt === null) return '';
+  try {
+    return formatDateServerToMonthDateTime(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+/** An amount as the history shows it; empty when the trip has none. */
+export function amountText(money: Money | null | undefined): string {
+  return money === null || money === undefined ? '' : formatWithIsoValidateDecimals(money);
 }

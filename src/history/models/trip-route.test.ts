@@ -65,6 +65,15 @@ describe('the trip route map', () => {
     );
   });
 
+  it('leaves out points the trip lacks, and draws no line for a route that does not decode', () => {
+    const route = tripRoute(
+      Booking.fromJson({ end_geojson: point(-74.06, 4.65), route_info: { polyline: '_p~iF~ps|' } }),
+    );
+    expect(route.bounds).toEqual([at(4.65, -74.06)]);
+    expect(route.origin).toBeNull();
+    expect(route.line).toEqual([]);
+  });
+
   it('has a real end only when the trip has one', () => {
     expect(tripRoute(Booking.fromJson(ride)).realEnd).toBeNull();
     expect(tripRoute(Booking.fromJson({ ...ride, rend_geojson: point(1, 2) })).realEnd).toEqual(

@@ -41,6 +41,11 @@ export class FreeRidesBloc extends BaseBloc {
     this.checkinModel = await this.checkinStore.getChildBox(CHECKIN_KEY);
   }
 
+  /** The cached check-in as it is now (the screens read it once when they open). */
+  readCheckinData(): Promise<CheckinModel | null> {
+    return this.checkinStore.getChildBox(CHECKIN_KEY);
+  }
+
   updateCheckinData(checkin: CheckinModel): Promise<CheckinModel | null> {
     return this.checkinStore.updateChildBox(CHECKIN_KEY, checkin);
   }

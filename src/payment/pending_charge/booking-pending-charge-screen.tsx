@@ -78,7 +78,7 @@ export function BookingPendingChargeScreen() {
     void navigator.pushZelnorConfirmation({
       title: lang.zelnorSuccessPaymentQR,
       message: '',
-      image: 'transactionSuccess',
+      image: null,
       isPop: false,
     });
   });

@@ -1,8 +1,8 @@
+import { changesBetween as diff } from './changes';
 import { FieldSentinel, StoreTimestamp } from './types';
 
 import type {
   CloudAppOptions,
-  DocumentChange,
   DocumentData,
   DocumentQuery,
   DocumentSnapshot,
@@ -450,29 +450,6 @@ function setField(target: PlainRecord, fieldPath: string, value: unknown): void 
     node = node[part] as PlainRecord;
   }
   node[parts[parts.length - 1] as string] = value;
-}
-
-function sameData(a: DocumentData | undefined, b: DocumentData | undefined): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-function diff(before: readonly DocumentSnapshot[], after: readonly DocumentSnapshot[]) {
-  const changes: DocumentChange[] = [];
-  const oldIndex = new Map(before.map((doc, index) => [doc.path, index]));
-  const newIndex = new Map(after.map((doc, index) => [doc.path, index]));
-  before.forEach((doc, index) => {
-    if (!newIndex.has(doc.path))
-      changes.push({ type: 'removed', doc, oldIndex: index, newIndex: -1 });
-  });
-  after.forEach((doc, index) => {
-    const previous = oldIndex.get(doc.path);
-    if (previous === undefined) {
-      changes.push({ type: 'added', doc, oldIndex: -1, newIndex: index });
-    } else if (!sameData(before[previous]?.data, doc.data)) {
-      changes.push({ type: 'modified', doc, oldIndex: previous, newIndex: index });
-    }
-  });
-  return changes;
 }
 
 /** The cloud SDK's app instances, in memory. */

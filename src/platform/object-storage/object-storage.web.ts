@@ -12,6 +12,17 @@ export interface BrowserUpload {
 declare global {
   // Written by the browser stand-in; the browser tests read it.
   var __movraUploads: BrowserUpload[] | undefined;
+  // While a browser test holds uploads (true), they wait; false lets them finish.
+  var __movraHoldUploads: boolean | undefined;
+}
+
+const HOLD_POLL_MS = 50;
+
+/** Waits while a browser test holds uploads. */
+async function released(): Promise<void> {
+  while (globalThis.__movraHoldUploads === true) {
+    await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+  }
 }
 
 /**
@@ -23,6 +34,7 @@ export function createObjectStorage(settings: ObjectStorageSettings): ObjectStor
     fileExists: async (path) => path !== '',
     upload: async (request: ObjectUploadRequest) => {
       if (request.filePath === '') throw new Error('the file to upload does not exist');
+      await released();
       const { bucket, prefix } = splitBucketPath(request.bucketPath);
       const name = objectName(request.objectName ?? request.filePath);
       const key = prefix === '' ? name : `${prefix}/${name}`;

@@ -4,4 +4,5 @@ import type { OrientationPort } from './types';
 // asks for; the browser build keeps whatever the browser shows.
 export const expoOrientation = {
   lockPortrait: async () => undefined,
+  lockLandscape: async () => undefined,
 } satisfies OrientationPort;

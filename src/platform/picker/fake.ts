@@ -15,6 +15,7 @@ export class FakePicker implements PickerPort {
   readonly files = new Set<string>();
   readonly images: (PickedFile | null)[] = [];
   readonly documents: (PickedFile | null)[] = [];
+  readonly videos: (PickedFile | null)[] = [];
   readonly imageSources: PhotoSource[] = [];
   readonly documentExtensions: (readonly string[])[] = [];
   readonly deleted: string[] = [];
@@ -23,6 +24,12 @@ export class FakePicker implements PickerPort {
   pickImage(source: PhotoSource): Promise<PickedFile | null> {
     this.imageSources.push(source);
     const pick = this.images.shift() ?? null;
+    if (pick !== null) this.files.add(pick.uri);
+    return Promise.resolve(pick);
+  }
+
+  pickVideo(): Promise<PickedFile | null> {
+    const pick = this.videos.shift() ?? null;
     if (pick !== null) this.files.add(pick.uri);
     return Promise.resolve(pick);
   }

@@ -35,6 +35,13 @@ export const devicePicker = {
     return { uri: asset.uri, name: asset.fileName ?? asset.uri.split('/').pop() ?? 'photo.jpg' };
   },
 
+  pickVideo: async () => {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    return { uri: asset.uri, name: asset.fileName ?? asset.uri.split('/').pop() ?? 'video.mp4' };
+  },
+
   pickDocument: async (extensions) => {
     const types = [...new Set(extensions.map((e) => MIME_BY_EXTENSION[e]).filter(Boolean))];
     const result = await DocumentPicker.getDocumentAsync({

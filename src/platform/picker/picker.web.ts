@@ -27,6 +27,13 @@ export const devicePicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset === undefined ? null : { uri: asset.uri, name: asset.fileName ?? 'photo.jpg' };
   },
+  pickVideo: async () => {
+    const pick = scripted();
+    if (pick !== undefined) return pick;
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset === undefined ? null : { uri: asset.uri, name: asset.fileName ?? 'video.mp4' };
+  },
   pickDocument: async () => {
     const pick = scripted();
     if (pick !== undefined) return pick;

@@ -18,6 +18,8 @@ export interface PickerPort {
   readonly cacheDirectory: string;
   /** A photo from the camera or the gallery; null when the user cancels. */
   pickImage(source: PhotoSource): Promise<PickedFile | null>;
+  /** A video from the gallery; null when the user cancels. */
+  pickVideo(): Promise<PickedFile | null>;
   /** A file from the device's files with one of `extensions` (lower case); null on cancel. */
   pickDocument(extensions: readonly string[]): Promise<PickedFile | null>;
   /**

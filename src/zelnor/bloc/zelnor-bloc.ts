@@ -295,6 +295,14 @@ export class ZelnorBloc extends WalletBaseBloc {
       .catch((e: unknown) => log.warn('the visit event failed', String(e)));
   }
 
+  /** An option of the home was used; options without an event name send nothing. */
+  trackOptionEvent(name: string): void {
+    if (name === '') return;
+    this.analytics
+      .sendAnalyticsEvent(name)
+      .catch((e: unknown) => log.warn('the option event failed', String(e)));
+  }
+
   /**
    * Stores the user's changed profile in the cached check-in; the stored
    * record is re-read, so members stored in the meantime are kept. Not

@@ -7,3 +7,6 @@ export interface ConfirmationArguments {
   /** Closes with a plain pop instead of handing a result back. */
   readonly isPop: boolean;
 }
+
+/** What the confirmation hands back when it was not opened for a plain close. */
+export const CONFIRMATION_SUCCESSFUL = 'successful';

@@ -24,6 +24,7 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
 import { openChatCentralMediaDialog } from '../widgets/chat-central-media-dialog';
 import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
+import { useVoiceLockHint } from '../widgets/chat-lock-hint';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
 
 import type { Conversation, Message, MessageMedia } from '../models/chat-records';
@@ -72,8 +73,7 @@ function ChatBookingView({ booking }: { booking: Booking }) {
   const [quickBusy, setQuickBusy] = useState(false);
   const [selectedQuick, setSelectedQuick] = useState(-1);
   const [, setAtBottom] = useState(true);
-  const [recording, setRecording] = useState(false);
-  const [locked, setLocked] = useState(false);
+  const voice = useVoiceLockHint();
   const own = useRef<{ user: Passenger; writing: boolean } | null>(null);
 
   useNotifierListener(bloc.conversationObserver, (value) => {
@@ -213,17 +213,14 @@ function ChatBookingView({ booking }: { booking: Booking }) {
       <TopElevation>
         <View style={styles.inputArea}>
           <ChatCentralRecordAudioWidget
-            onRecordingChanged={(value) => {
-              setRecording(value);
-              setLocked(false);
-            }}
-            onLockRecording={(value) => setLocked(value)}
+            onRecordingChanged={voice.onRecordingChanged}
+            onLockRecording={voice.onLockRecording}
             onSendAudio={(path) => {
-              setRecording(false);
+              voice.onRecordingChanged(false);
               bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' });
             }}
           />
-          {!recording && (
+          {!voice.recording && (
             <View style={styles.inputRow}>
               <Pressable onPress={attach} testID="chat-attach" accessibilityRole="button">
                 <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
@@ -243,12 +240,7 @@ function ChatBookingView({ booking }: { booking: Booking }) {
               )}
             </View>
           )}
-          {recording && !locked && (
-            <View style={styles.lockHint} testID="chat-lock-hint">
-              <MaterialIcons name="lock-outline" size={22} color={toCss(KitColors.purple)} />
-              <MaterialIcons name="keyboard-arrow-up" size={22} color={toCss(KitColors.purple)} />
-            </View>
-          )}
+          {voice.hint}
         </View>
       </TopElevation>
     </View>
@@ -280,15 +272,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     backgroundColor: argb(0xffffffff),
-  },
-  lockHint: {
-    position: 'absolute',
-    right: 8,
-    bottom: 56,
-    borderRadius: 16,
-    backgroundColor: argb(0xffffffff),
-    padding: 6,
-    alignItems: 'center',
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

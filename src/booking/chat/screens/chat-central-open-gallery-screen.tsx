@@ -24,8 +24,6 @@ import type { MessageMedia } from '../models/chat-records';
 
 const log = createLogger('chat-gallery');
 
-export const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp'] as const;
-
 /** The caption bar of the media screens: a one-line field and the send button. */
 export function ChatCaptionBar({
   onChange,
@@ -84,7 +82,7 @@ export function ChatCentralOpenGalleryScreen() {
           setCompressing(false);
         }
       } else {
-        const picked = await picker.pickDocument(VIDEO_EXTENSIONS);
+        const picked = await picker.pickVideo();
         if (picked === null || !live.current) return;
         setCompressing(true);
         const video = await media.compressVideo({

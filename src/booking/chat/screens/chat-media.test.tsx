@@ -108,6 +108,41 @@ describe('trip chat media', () => {
     ]);
   });
 
+  it('sends a gallery video as the compressor wrote it, with its address twice', async () => {
+    const chat = await openChat();
+    chat.devices.picker.videos.push({ uri: 'file:///dcim/clip.mov', name: 'clip.mov' });
+    chat.objectStorage.answer = () => 'https://files.test/v.mp4';
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-video'));
+    await settle();
+    expect(chat.devices.media.videoRequests).toEqual([
+      {
+        sourcePath: 'file:///dcim/clip.mov',
+        quality: 'medium',
+        includeAudio: true,
+        frameRate: 30,
+        deleteSource: false,
+      },
+    ]);
+    await act(async () => chat.devices.media.finishVideo('file:///cache/clip-small.mp4'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+    await act(() => settleStore());
+
+    expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///cache/clip-small.mp4');
+    expect(chat.store.writes.find((w) => w.op === 'add')?.data).toMatchObject({
+      type_media: 'video',
+    });
+    expect(chat.store.writes.find((w) => w.op === 'set')?.data).toEqual({
+      url: 'https://files.test/v.mp4',
+      url_preview: 'https://files.test/v.mp4',
+    });
+    expect(chat.backend.requests.map((r) => (r.body as { message: string }).message)).toEqual([
+      'Has sent you a video',
+    ]);
+  });
+
   it('going back from the gallery sends nothing', async () => {
     const chat = await openChat();
     await fireEvent.press(screen.getByTestId('chat-attach'));

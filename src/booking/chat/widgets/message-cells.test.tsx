@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
-import { StoreTimestamp } from '@/platform/document-store/types';
+import { GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
+import { FakeMap } from '@/platform/map/fake';
+import { MapViewProvider } from '@/platform/map/map-context';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
-import { ChatCentralAudioCell, ChatCentralPdfCell } from './message-cells';
+import { ChatCentralAudioCell, ChatCentralLocationCell, ChatCentralPdfCell } from './message-cells';
 import { Message } from '../models/chat-records';
 
 jest.mock('expo-font', () => ({
@@ -59,5 +62,55 @@ describe('ChatCentralPdfCell', () => {
     expect(screen.getByText('a.pdf')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat-cell-pdf'));
     expect(opened).toHaveLength(taps);
+  });
+});
+
+describe('ChatCentralLocationCell', () => {
+  it('shows a still map at the place with one pin, and keeps its camera across snapshots', async () => {
+    const map = new FakeMap();
+    const place = (text: string) =>
+      message({ location: new GeoPoint(4.6097, -74.0817), message: text });
+    let show: (next: Message) => void = () => undefined;
+    function Host() {
+      const [shown, setShown] = useState(() => place('Here'));
+      show = setShown;
+      return (
+        <MapViewProvider view={map.View}>
+          <ChatCentralLocationCell message={shown} isOwnMessage />
+        </MapViewProvider>
+      );
+    }
+    await renderOnHome(<Host />);
+    expect(map.props).toMatchObject({
+      center: { latitude: 4.6097, longitude: -74.0817 },
+      zoom: 16,
+      scrollEnabled: false,
+      zoomEnabled: false,
+      doubleTapZoomEnabled: false,
+      rotateEnabled: false,
+    });
+    expect(map.markers).toEqual([
+      expect.objectContaining({
+        point: { latitude: 4.6097, longitude: -74.0817 },
+        width: 45,
+        height: 45,
+      }),
+    ]);
+    expect(screen.getByText('Here')).toBeTruthy();
+    // A later snapshot reads the same place into a new message.
+    await act(async () => show(place('Here, at the door')));
+    expect(screen.getByText('Here, at the door')).toBeTruthy();
+    expect(map.centers).toHaveLength(1);
+  });
+
+  it('is pending until the place is known', async () => {
+    const map = new FakeMap();
+    await renderOnHome(
+      <MapViewProvider view={map.View}>
+        <ChatCentralLocationCell message={message({})} isOwnMessage={false} />
+      </MapViewProvider>,
+    );
+    expect(screen.getByTestId('chat-cell-pending')).toBeTruthy();
+    expect(map.props).toBeNull();
   });
 });

@@ -4,13 +4,15 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateFormats } from '@/core/extensions/date-formats';
 import { useClock } from '@/platform/clock/clock-context';
+import { PlatformMapView } from '@/platform/map/map-context';
 import type { VoicePlayback } from '@/platform/voice-recorder/types';
 import { argb } from '@/res/mo-colors';
+import { MoMarkers } from '@/res/mo-markers';
 
 import { useChatDevices } from './chat-devices';
 import { splitLinks } from './chat-links';
@@ -165,22 +167,50 @@ export function ChatCentralVideoCell({
   );
 }
 
+/** The location cell's still map: centred on the place at zoom 16, one pin on it. */
+export const LOCATION_MAP_ZOOM = 16;
+
 export function ChatCentralLocationCell({ message, isOwnMessage }: CellProps) {
   const pending = pendingOf(message, 'location', isOwnMessage);
   if (pending !== null) return pending;
   const point = message.location;
   return (
     <View testID="chat-cell-location">
-      <View style={styles.place}>
-        <MaterialIcons name="place" size={45} color={argb(OWN_BUBBLE)} />
-        {point !== null && (
-          <Text style={styles.coordinates}>
-            {point.latitude.toFixed(5)}, {point.longitude.toFixed(5)}
-          </Text>
-        )}
+      <View style={styles.place} pointerEvents="none">
+        {point !== null && <LocationMap latitude={point.latitude} longitude={point.longitude} />}
       </View>
       <Caption text={message.message} own={isOwnMessage} lines={99} />
     </View>
+  );
+}
+
+function LocationMap({ latitude, longitude }: { latitude: number; longitude: number }) {
+  // One centre and one pin per place: a redraw of the list does not move the camera.
+  const center = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const markers = useMemo(
+    () => [
+      {
+        id: 'location',
+        point: center,
+        width: 45,
+        height: 45,
+        anchor: 'bottom' as const,
+        view: MoMarkers.pinLocation,
+      },
+    ],
+    [center],
+  );
+  return (
+    <PlatformMapView
+      testID="chat-cell-location-map"
+      center={center}
+      zoom={LOCATION_MAP_ZOOM}
+      scrollEnabled={false}
+      zoomEnabled={false}
+      doubleTapZoomEnabled={false}
+      rotateEnabled={false}
+      markers={markers}
+    />
   );
 }
 
@@ -291,11 +321,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: 150,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: argb(0xffeeeeee),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  coordinates: { color: argb(0xff4a4a4a), fontSize: 12 },
   pdf: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   fileName: { color: argb(WHITE), fontSize: 12, textAlign: 'center' },
   audio: { flexDirection: 'row', alignItems: 'center', minWidth: 200, gap: 6 },

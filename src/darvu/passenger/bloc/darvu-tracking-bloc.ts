@@ -5,7 +5,7 @@
  * tracking (finished; canceled or expired). One bloc serves one tracked
  * booking at a time, from `build` to `close`.
  */
-import { Status } from '@/core/api/api-result';
+import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -18,8 +18,12 @@ import type { Package } from '@/models/stop';
 
 import { StopItem } from '../../models/stop-item';
 
-import type { BookingShowRepository } from '../../api/booking-show';
 import type { DarvuRepository } from '../../api/darvu-repository';
+
+/** Reads one booking as it stands now (the read-only booking host). */
+export interface BookingReader {
+  getBooking(id: string): Promise<ApiResult<Booking>>;
+}
 
 /** The picture beside the status line. */
 export type TrackingStatusImage = 'onWay' | 'package';
@@ -115,7 +119,7 @@ export class DarvuTrackingBloc extends BaseBloc {
       DarvuRepository,
       'cancelByPassenger' | 'cancellationReasonsBooking'
     >,
-    private readonly show: Pick<BookingShowRepository, 'getBooking'>,
+    private readonly show: BookingReader,
   ) {
     super();
   }

@@ -30,6 +30,7 @@ import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
+import { MultiBookingInfoWidget } from './multi-booking-info-widget';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
   hasMoreStops,
@@ -277,21 +278,7 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
           ) : null}
         </View>
         {withStops && quote !== null ? <QuoteCard quote={quote} /> : null}
-        {deliveries > 0 ? (
-          <Pressable
-            style={styles.ongoing}
-            testID="request-ongoing"
-            onPress={() =>
-              void navigator.pushMultiBooking().then((result: unknown) => {
-                if (result !== undefined) home.activeServices();
-              })
-            }
-          >
-            <FuturaMediumText fontSize={15} textColor={KitColors.white}>
-              {formatText(lang.numActiveServices, String(deliveries))}
-            </FuturaMediumText>
-          </Pressable>
-        ) : null}
+        <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
       </View>
     </View>
   );
@@ -379,11 +366,4 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cell: { flex: 1, alignItems: 'center' },
-  ongoing: {
-    alignSelf: 'flex-start',
-    backgroundColor: toCss(KitColors.purple),
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
 });

@@ -14,8 +14,9 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
-/** What the screen hands back when it was not opened for a plain close. */
-export const CONFIRMATION_SUCCESSFUL = 'successful';
+import { CONFIRMATION_SUCCESSFUL } from '../../models/confirmation-arguments';
+
+export { CONFIRMATION_SUCCESSFUL };
 export const CONFIRMATION_MS = 5000;
 
 export function ZelnorConfirmation() {

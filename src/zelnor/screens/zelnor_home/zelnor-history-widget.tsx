@@ -1,24 +1,44 @@
 /**
- * The movements of the wallet home: the first page of the history and the
- * pending requests, in two tabs. A pending request waiting for this user is
- * accepted or rejected behind the PIN; an answer of insufficient funds
- * offers a top-up. The widget acts only on the requests it sent.
+ * The movements of the wallet home, in a sheet that lies over the lower part
+ * of the home and is dragged up to almost the whole screen. Two tabs: the
+ * history, page by page with a date range, and the pending requests. A
+ * pending request waiting for this user is accepted or rejected behind the
+ * PIN; an answer of insufficient funds offers a top-up. The widget acts only
+ * on the requests it sent.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import BottomSheet, {
+  BottomSheetView,
+  useBottomSheetScrollableCreator,
+} from '@gorhom/bottom-sheet';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
-import { format } from '@/models/extensions/money-extensions';
+import { format, formatWithIso } from '@/models/extensions/money-extensions';
+import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
+import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { showOverlay } from '@/res/overlay/overlay-host';
-import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
-import { FuturaMediumText } from '@/widgets/futura-text';
+import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
+import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { showDateRangePicker } from '@/widgets/selectors/date-range-picker';
 
+import {
+  HISTORY_SHEET_MAX,
+  historyContentHeight,
+  historySheetSize,
+  ZelnorHistoryController,
+} from './zelnor-history-controller';
+import { fillPlaceholders } from '../../extensions/wallet-text';
 import {
   Purchase,
   PurchaseRequest,
@@ -32,6 +52,7 @@ import {
 import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 import type { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import type { WalletAccountModel } from '../../models/wallet-account-model';
 
 type Entry = ZelnorHistoryTransactionsModel;
 
@@ -41,52 +62,77 @@ export function dayOf(createdAt: string | null): string {
   return match === null ? (createdAt ?? '') : `${match[3]}/${match[2]}/${match[1]}`;
 }
 
-function Row({ entry, onPress }: { entry: Entry; onPress?: () => void }) {
+function Row({ entry, pending, onPress }: { entry: Entry; pending: boolean; onPress: () => void }) {
   return (
     <KitPressable testID={`zelnor-movement-${entry.id ?? ''}`} style={styles.row} onPress={onPress}>
+      <MaterialIcons
+        name={pending ? 'swap-horiz' : 'check-circle'}
+        size={30}
+        color={pending ? DARK_YELLOW : GREEN}
+      />
       <View style={styles.texts}>
-        <FuturaMediumText fontSize={15}>{entry.description ?? ''}</FuturaMediumText>
+        <FuturaMediumText fontSize={16} maxLines={2}>
+          {entry.description ?? ''}
+        </FuturaMediumText>
         <FuturaMediumText fontSize={13} textColor={KitColors.grey}>
-          {`${entry.receiverName ?? ''}  ${dayOf(entry.createdAt)}`}
+          {entry.receiverName ?? ''}
         </FuturaMediumText>
       </View>
-      <FuturaMediumText fontSize={15}>
-        {entry.amount === null ? '' : format(entry.amount)}
-      </FuturaMediumText>
+      <View style={styles.amount}>
+        <FuturaMediumText fontSize={15} align="right">
+          {entry.amount === null ? '' : format(entry.amount)}
+        </FuturaMediumText>
+        <FuturaMediumText fontSize={12} align="right" textColor={KitColors.grey}>
+          {dayOf(entry.createdAt)}
+        </FuturaMediumText>
+      </View>
+      <MaterialIcons name="chevron-right" size={20} color={toCss(KitColors.grey)} />
     </KitPressable>
   );
 }
 
-export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
-  const navigator = useAppNavigator();
-  const [tab, setTab] = useState<'done' | 'pending'>('done');
-  const [history, setHistory] = useState<Entry[] | null>(null);
-  const [pending, setPending] = useState<Entry[] | null>(null);
-  const mounted = useRef(true);
+function EmptyHistory({ caption }: { caption: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.empty} testID="zelnor-history-empty">
+      <View style={{ width: width / 5, height: width / 5 }}>{MoImages.zelnorEmptyHistory}</View>
+      <FuturaMediumText fontSize={16} align="center" textColor={KitColors.grey} maxLines={4}>
+        {caption}
+      </FuturaMediumText>
+    </View>
+  );
+}
 
-  const loadPending = useCallback(async () => {
-    const outcome = await bloc.getWalletPendingHistory();
-    if (mounted.current && outcome?.status === Status.COMPLETED) {
-      setPending((outcome.data ?? []).filter((e): e is Entry => e !== null));
-    }
-  }, [bloc]);
+export interface ZelnorHistoryWidgetProps {
+  readonly bloc: ZelnorBloc;
+  /** The home's account: the top-up after an insufficient-funds answer opens with it. */
+  readonly account: WalletAccountModel;
+  readonly driverMode: boolean;
+}
+
+export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistoryWidgetProps) {
+  const navigator = useAppNavigator();
+  const clock = useClock();
+  const { height } = useWindowDimensions();
+  const scrollable = useBottomSheetScrollableCreator();
+  const [tab, setTab] = useState<'done' | 'pending'>('done');
+  const [expanded, setExpanded] = useState(false);
+  const [controller] = useState(
+    () => new ZelnorHistoryController(bloc, clock, (error) => openErrorDialog(error)),
+  );
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const active = useActiveFlag();
+  const alive = () => active.current;
 
   useEffect(() => {
-    mounted.current = true;
-    void bloc.getWalletHistory('1', null, null, false).then((outcome) => {
-      if (!mounted.current || outcome === null) return;
-      if (outcome.status === Status.COMPLETED) {
-        setHistory((outcome.data ?? []).filter((e): e is Entry => e !== null));
-      } else {
-        setHistory([]);
-        openErrorDialog(outcome.exception);
-      }
-    });
-    void loadPending();
-    return () => {
-      mounted.current = false;
-    };
-  }, [bloc, loadPending]);
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  useReturnFromPushed(() => controller.returned());
 
   const decide = async (entry: Entry, accept: boolean) => {
     if ((await navigator.pushZelnorPin(PinMode.verify)) !== PIN_ACCEPTED) return;
@@ -94,9 +140,9 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
       transaction: ZelnorTransactionModel.create({ transactionId: entry.id }),
     });
     const outcome = await (accept ? bloc.processTransfer(request) : bloc.rejectTransfer(request));
-    if (!mounted.current || outcome === null) return;
+    if (!alive() || outcome === null) return;
     if (outcome.status === Status.COMPLETED) {
-      void loadPending();
+      controller.reloadPending();
       void navigator.pushNamedZelnorConfirmation({
         title: accept ? lang.zelnorProcessTransaction : lang.zelnorRejectTransaction,
         message: outcome.data?.message ?? '',
@@ -104,12 +150,15 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
         isPop: false,
       });
     } else if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {
-      viewBottonSheetModal(
-        lang.zelnorInsufficientBalanceRecommendation,
-        () => void navigator.pushZelnorRecharged(),
-        lang.zelnorBalanceRechargeButtonText,
-        null,
+      viewBottonSheetInfoModalWithClose(
         outcome.exception.error,
+        lang.recharge,
+        MoImages.zelnorInsufficientBalance,
+        lang.zelnorInsufficientBalanceRecommendation,
+        {
+          closeButton: true,
+          firstButtonOnPressed: () => void navigator.pushZelnorRecharged({ arguments: account }),
+        },
       );
     } else {
       openErrorDialog(outcome.exception);
@@ -117,28 +166,36 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
   };
 
   const openRequest = (entry: Entry) => {
+    const amount = entry.amount === null ? '' : formatWithIso(entry.amount);
     const handle = showOverlay<boolean>(
       (h) => (
         <View style={styles.sheet} testID="zelnor-request-sheet">
           <FuturaMediumText fontSize={18} align="center" maxLines={3}>
             {lang.zelnorTransactionContinue}
           </FuturaMediumText>
-          <KitPressable
-            testID="zelnor-request-accept"
-            style={styles.sheetRow}
-            onPress={() => h.close(true)}
-          >
-            <FuturaMediumText fontSize={16} textColor={KitColors.purple}>
-              {lang.buttonAccept}
-            </FuturaMediumText>
-          </KitPressable>
-          <KitPressable
-            testID="zelnor-request-reject"
-            style={styles.sheetRow}
-            onPress={() => h.close(false)}
-          >
-            <FuturaMediumText fontSize={16}>{lang.buttonReject}</FuturaMediumText>
-          </KitPressable>
+          <FuturaMediumText fontSize={15} align="center" maxLines={4}>
+            {fillPlaceholders(lang.zelnorTransactionContinueBody, amount)}
+          </FuturaMediumText>
+          <View style={styles.sheetButtons}>
+            <KitPressable
+              testID="zelnor-request-reject"
+              style={[styles.sheetButton, styles.outlined]}
+              onPress={() => h.close(false)}
+            >
+              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.purple}>
+                {lang.buttonReject}
+              </FuturaMediumText>
+            </KitPressable>
+            <KitPressable
+              testID="zelnor-request-accept"
+              style={[styles.sheetButton, styles.filled]}
+              onPress={() => h.close(true)}
+            >
+              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.white}>
+                {lang.buttonAccept}
+              </FuturaMediumText>
+            </KitPressable>
+          </View>
         </View>
       ),
       { placement: 'bottom', dismissible: true },
@@ -154,7 +211,7 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
       const outcome = await bloc.getTransactionBill(
         ZelnorTransactionBillRequest.create({ transactionId: entry.id }),
       );
-      if (!mounted.current || outcome === null) return;
+      if (!alive() || outcome === null) return;
       if (outcome.status === Status.COMPLETED && outcome.data !== null) {
         void navigator.pushBillScreen(outcome.data);
       } else if (outcome.status === Status.ERROR) {
@@ -166,7 +223,7 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
           purchase: Purchase.create({ quotePublicId: entry.soatQuotePublicId }),
         }),
       );
-      if (!mounted.current || outcome === null) return;
+      if (!alive() || outcome === null) return;
       if (outcome.status === Status.COMPLETED && outcome.data?.urlPdf != null) {
         void navigator.pushZelnorSoatDownloadScreen({
           title: lang.pdfSoat,
@@ -180,57 +237,198 @@ export function ZelnorHistoryWidget({ bloc }: { bloc: ZelnorBloc }) {
     }
   };
 
-  const shown = tab === 'done' ? history : pending;
+  const tapRow = (entry: Entry) => {
+    if (entry.status === 'pending' && entry.waitingForApproval === true) openRequest(entry);
+    void openDocument(entry);
+  };
+
+  const pickRange = () =>
+    void showDateRangePicker(clock.now()).then((range) => {
+      if (range !== null) controller.applyRange(range.start, range.end);
+    });
+
+  const onPending = tab === 'pending';
+  const hasData = onPending ? state.pendingHasData : state.historyHasData;
+  const rows = onPending ? state.pending : state.history;
+  const size = historySheetSize(height, driverMode);
+
   return (
-    <View style={styles.history} testID="zelnor-history">
-      <FuturaMediumText fontSize={18}>{lang.zelnorHistoryTitle}</FuturaMediumText>
-      <View style={styles.tabs}>
-        {(['done', 'pending'] as const).map((name) => (
+    <BottomSheet
+      snapPoints={[percent(size), percent(HISTORY_SHEET_MAX)]}
+      index={0}
+      enableDynamicSizing={false}
+      onChange={(index: number) => setExpanded(index === 1)}
+      handleComponent={() => (
+        <View style={styles.handle}>
+          <View style={styles.handleButton}>
+            <MaterialIcons
+              testID="zelnor-history-arrow"
+              name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
+              size={28}
+              color={toCss(KitColors.purple)}
+            />
+          </View>
+        </View>
+      )}
+      backgroundStyle={styles.sheetBackground}
+    >
+      <BottomSheetView style={[styles.content, { height: historyContentHeight(height) }]}>
+        <View style={styles.bar}>
+          <FuturaBoldText fontSize={18}>{lang.zelnorHistoryTitle}</FuturaBoldText>
           <KitPressable
-            key={name}
-            testID={`zelnor-history-tab-${name}`}
-            style={[styles.tab, tab === name ? styles.tabOn : null]}
-            onPress={() => setTab(name)}
+            testID="zelnor-history-calendar"
+            disabled={onPending}
+            onPress={pickRange}
+            style={styles.calendar}
           >
-            <FuturaMediumText fontSize={14} align="center">
-              {name === 'done' ? lang.zelnorHistoryTabTransactions : lang.zelnorHistoryTabPending}
-            </FuturaMediumText>
+            <MaterialIcons
+              name="date-range"
+              size={26}
+              color={toCss(onPending ? KitColors.disabled : KitColors.purple)}
+            />
           </KitPressable>
-        ))}
-      </View>
-      {shown === null ? null : shown.length === 0 ? (
-        <FuturaMediumText fontSize={14} align="center" textColor={KitColors.grey} maxLines={3}>
-          {tab === 'done' ? lang.zelnorEmptyHistoryCaption : lang.zelnorEmptyPendingCaption}
-        </FuturaMediumText>
-      ) : (
-        shown.map((entry, i) => (
-          <Row
-            key={entry.id ?? String(i)}
-            entry={entry}
-            onPress={
-              tab === 'pending' && entry.waitingForApproval === true
-                ? () => openRequest(entry)
-                : () => void openDocument(entry)
+        </View>
+        <View style={styles.tabs}>
+          {(['done', 'pending'] as const).map((name) => (
+            <KitPressable
+              key={name}
+              testID={`zelnor-history-tab-${name}`}
+              style={[styles.tab, tab === name ? styles.tabOn : null]}
+              onPress={() => setTab(name)}
+            >
+              <View style={styles.tabLabel}>
+                <MaterialIcons
+                  name={name === 'done' ? 'bar-chart' : 'schedule'}
+                  size={18}
+                  color={toCss(KitColors.purple)}
+                />
+                <FuturaMediumText fontSize={14} align="center">
+                  {name === 'done'
+                    ? lang.zelnorHistoryTabTransactions
+                    : lang.zelnorHistoryTabPending}
+                </FuturaMediumText>
+              </View>
+            </KitPressable>
+          ))}
+        </View>
+        {!hasData ? (
+          <EmptyHistory
+            caption={onPending ? lang.zelnorEmptyPendingCaption : lang.zelnorEmptyHistoryCaption}
+          />
+        ) : (
+          <FlashList
+            key={tab}
+            data={rows}
+            keyExtractor={(entry, i) => entry.id ?? String(i)}
+            renderItem={({ item }) => (
+              <Row entry={item} pending={onPending} onPress={() => tapRow(item)} />
+            )}
+            ItemSeparatorComponent={Separator}
+            renderScrollComponent={scrollable}
+            onEndReached={onPending ? undefined : () => controller.loadMore()}
+            ListFooterComponent={
+              !onPending && state.loadingMore ? (
+                <ActivityIndicator
+                  testID="zelnor-history-more"
+                  style={styles.footer}
+                  color={toCss(KitColors.purple)}
+                />
+              ) : null
             }
           />
-        ))
-      )}
-    </View>
+        )}
+        {!onPending && state.initialDate !== '' ? (
+          <KitPressable
+            testID="zelnor-history-clear-range"
+            style={styles.clear}
+            radius={28}
+            onPress={() => controller.clearRange()}
+          >
+            {MoIcons.calendarCancel}
+          </KitPressable>
+        ) : null}
+      </BottomSheetView>
+    </BottomSheet>
   );
 }
 
+/** A share as the sheet's percentage text: 0.14 is "14%". */
+const percent = (share: number) => `${Math.round(share * 100)}%`;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** False once the component is gone, so late answers open nothing. */
+function useActiveFlag() {
+  const flagRef = useRef(true);
+  useEffect(() => {
+    flagRef.current = true;
+    return () => {
+      flagRef.current = false;
+    };
+  }, []);
+  return flagRef;
+}
+
+const GREEN = toCss(KitColors.successGreen);
+const DARK_YELLOW = '#C79100';
+
 const styles = StyleSheet.create({
-  history: { padding: 16, gap: 8 },
-  tabs: { flexDirection: 'row', gap: 8 },
+  sheetBackground: { backgroundColor: 'transparent' },
+  handle: { alignItems: 'center', marginBottom: -20, zIndex: 1 },
+  handleButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { backgroundColor: '#fff', borderRadius: 16, paddingTop: 20 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  calendar: { padding: 8 },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   tab: { flex: 1, paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: toCss(KitColors.purple) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  tabLabel: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
   texts: { flex: 1 },
+  amount: { alignItems: 'flex-end' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: toCss(KitColors.hairline) },
+  footer: { paddingVertical: 16 },
+  empty: { alignItems: 'center', padding: 24, gap: 12 },
+  clear: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: toCss(KitColors.purple),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
+    gap: 12,
   },
-  sheetRow: { paddingVertical: 12 },
+  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetButton: { flex: 1, paddingVertical: 12, borderRadius: 8 },
+  outlined: { borderWidth: 1, borderColor: toCss(KitColors.purple) },
+  filled: { backgroundColor: toCss(KitColors.purple) },
 });

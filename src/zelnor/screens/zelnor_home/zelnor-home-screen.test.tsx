@@ -46,7 +46,14 @@ function walletBackend(account: object) {
     .on('GET wallet_account/transactions', { status: 200, body: [historyEntryJson()] })
     .on('GET wallet_account/pending_transactions', {
       status: 200,
-      body: [historyEntryJson({ _id: 'tx-201', waiting_for_approval: true, description: 'Lunch' })],
+      body: [
+        historyEntryJson({
+          _id: 'tx-201',
+          status: 'pending',
+          waiting_for_approval: true,
+          description: 'Lunch',
+        }),
+      ],
     });
 }
 
@@ -60,11 +67,12 @@ async function openHome(backend: TestBackend) {
   const checkin = makeCheckin(0);
   checkin.profile = Passenger.create({ id: 'u1', name: 'Ana', phone: '3001234567' });
   await box.insertChildBox(CHECKIN_KEY, checkin);
+  const analytics = new RecordingAnalytics();
   const walletBloc = new ZelnorBloc(
     new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
     box,
     new PaymentConfigurationsDatabaseModel(store),
-    new RecordingAnalytics(),
+    analytics,
   );
   const pinBloc = new ZelnorPinBloc(
     new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(backend.client)),
@@ -77,7 +85,8 @@ async function openHome(backend: TestBackend) {
   await act(async () => void tree.navigator.pushZelnorHome());
   await settle();
   await settle();
-  return tree;
+  const events = () => analytics.events.map((e) => e.name);
+  return { ...tree, events };
 }
 
 const passed = { has_pin: true, is_validated: true, has_fiscal_number: true };
@@ -112,11 +121,12 @@ describe('wallet home gate', () => {
 
   it('while the gate is pending an option shows the sheet and opens nothing', async () => {
     screenHeight(800);
-    await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
+    const home = await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
     expect(sheetTitle()).toBe(lang.rechargeFiscalNumber);
-    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await fireEvent.press(screen.getByTestId('zelnor-option-request'));
     await settle();
-    expect(screen.queryByTestId('screen:/zelnorSend')).toBeNull();
+    expect(screen.queryByTestId('screen:/zelnorRequest')).toBeNull();
+    expect(home.events()).toEqual(['Zelnor Visit']);
     expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
@@ -125,11 +135,41 @@ describe('wallet home gate', () => {
 
   it('once passed, options act directly; "request" from the row opens its own route', async () => {
     screenHeight(800);
-    await openHome(walletBackend(walletAccountJson(passed)));
+    const home = await openHome(walletBackend(walletAccountJson(passed)));
     expect(sheetTitle()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorSend')).toBeTruthy();
+    await act(async () => home.navigator.back());
     await fireEvent.press(screen.getByTestId('zelnor-option-request'));
     await settle();
     expect(screen.getByTestId('screen:/zelnorRequest')).toBeTruthy();
+    await act(async () => home.navigator.back());
+    await fireEvent.press(screen.getByTestId('zelnor-option-withdrawal'));
+    await settle();
+    // "send" has no event name: nothing is sent for it.
+    expect(home.events()).toEqual([
+      'Zelnor Visit',
+      'Zelnor - Request Money',
+      'Zelnor - Withdrawal',
+    ]);
+  });
+
+  it('while the gate is pending a banner shows the sheet and opens nothing', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
+    await fireEvent.press(screen.getByTestId('zelnor-banner-1'));
+    await settle();
+    expect(screen.queryByTestId('screen:/commerceMap')).toBeNull();
+    expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+  });
+
+  it('a passed gate lets the "map" banner open the shop map', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    await fireEvent.press(screen.getByTestId('zelnor-banner-1'));
+    await settle();
+    expect(screen.getByTestId('screen:/commerceMap')).toBeTruthy();
   });
 });
 
@@ -161,6 +201,73 @@ describe('wallet home layout', () => {
     await fireEvent.press(screen.getByTestId('zelnor-sheet-option-request'));
     await settle();
     expect(screen.getByTestId('screen:/zelnorSend')).toBeTruthy();
+  });
+
+  it.each([
+    [801, ['25%', '91%']],
+    [800, ['14%', '91%']],
+  ])('at a height of %p the movements sheet snaps to %p', async (height, points) => {
+    screenHeight(height);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    expect(screen.getByTestId('bottom-sheet').props.snapPoints).toEqual(points);
+  });
+
+  it('the range filter works on the transactions tab only and can be cleared', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-calendar'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('date-range-start'));
+    await fireEvent(screen.getByTestId('date-field-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2024, 2, 1).getTime() },
+    });
+    await fireEvent.press(screen.getByTestId('date-range-end'));
+    await fireEvent(screen.getByTestId('date-field-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2024, 2, 31).getTime() },
+    });
+    await fireEvent.press(screen.getByTestId('date-range-accept'));
+    await settle();
+    expect(backend.callsTo('GET wallet_account/transactions').map((c) => c.query)).toEqual([
+      { page: '1' },
+      { page: '1', initial_date: '2024-03-01', end_date: '2024-03-31' },
+    ]);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    expect(screen.getByTestId('zelnor-history-calendar')).toBeDisabled();
+    expect(screen.queryByTestId('zelnor-history-clear-range')).toBeNull();
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-done'));
+    await fireEvent.press(screen.getByTestId('zelnor-history-clear-range'));
+    await settle();
+    expect(backend.callsTo('GET wallet_account/transactions').at(-1)?.query).toEqual({ page: '1' });
+    expect(screen.queryByTestId('zelnor-history-clear-range')).toBeNull();
+  });
+
+  it('a return reloads the account, the first page and the pending list without the splash', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    backend.on('GET wallet_account/account', 'hold');
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.queryByTestId('zelnor-splash')).toBeNull();
+    expect(screen.getByTestId('zelnor-reloading')).toBeTruthy();
+    expect(screen.getByTestId('zelnor-balance-shimmer')).toBeTruthy();
+    expect(backend.callsTo('GET wallet_account/transactions')).toHaveLength(2);
+    expect(backend.callsTo('GET wallet_account/pending_transactions')).toHaveLength(2);
+    await act(async () =>
+      backend
+        .callsTo('GET wallet_account/account')
+        .at(-1)
+        ?.answer({
+          status: 200,
+          body: walletAccountJson(passed),
+        }),
+    );
+    await settle();
+    expect(screen.queryByTestId('zelnor-reloading')).toBeNull();
+    expect(screen.queryByTestId('zelnor-balance-shimmer')).toBeNull();
   });
 
   it('a failed first load offers Retry instead of an endless splash', async () => {
@@ -225,7 +332,7 @@ describe('wallet home movements', () => {
     const backend = walletBackend(walletAccountJson(passed))
       .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
       .on('POST wallet_account/process_transfer', { status: 442, body: { mssg: 'Not enough' } });
-    await openHome(backend);
+    const tree = await openHome(backend);
     await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
     await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
     await settle();
@@ -234,9 +341,12 @@ describe('wallet home movements', () => {
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
     await settle();
     await settle();
-    expect(sheetTitle()).toBe('Not enough');
+    expect(sheetTitle()).toBe(lang.zelnorInsufficientBalanceRecommendation);
+    expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent('Not enough');
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
     expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
+    const opened = [...tree.seen.values()].find((s) => s.name === '/zelnorRecharged');
+    expect(opened?.argument).toMatchObject({ isCashier: false, balance: { iso: 'COP' } });
   });
 });

@@ -6,8 +6,15 @@
  * balance come the options, the banners and the movements. A return from a
  * pushed page reloads the account without the splash.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { format } from '@/models/extensions/money-extensions';
@@ -22,6 +29,8 @@ import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/fu
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
+import { ZelnorBannerWidget } from './zelnor-banner-widget';
+import { historySheetSize } from './zelnor-history-controller';
 import { ZelnorHistoryWidget } from './zelnor-history-widget';
 import { ZelnorHomeController } from './zelnor-home-controller';
 import { isTallScreen } from './zelnor-wallet-gate';
@@ -35,6 +44,15 @@ import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { ZelnorBannerModel, ZelnorOptionModel } from '../../models/wallet-option-records';
 
 type Navigator = ReturnType<typeof useAppNavigator>;
+
+/** The analytics event of each option; the others send none. */
+export const OPTION_EVENTS: Readonly<Record<string, string>> = {
+  request: 'Zelnor - Request Money',
+  pay: 'Zelnor - QR Payments',
+  charge: 'Zelnor - Charges QR',
+  purchaseandpayments: 'Zelnor - Shopping',
+  withdrawal: 'Zelnor - Withdrawal',
+};
 
 /** What an option of the home does; "request" opens its own route only from the row. */
 function optionAction(
@@ -90,6 +108,14 @@ export function ZelnorHomeScreen() {
   useReturnFromPushed(() => controller.returned());
 
   const gated = (action: (current: WalletAccountModel) => void) => controller.gated(action);
+  const runOption = (
+    option: ZelnorOptionModel,
+    current: WalletAccountModel,
+    fromSheet: boolean,
+  ) => {
+    optionAction(option, current, navigator, fromSheet);
+    bloc.trackOptionEvent(OPTION_EVENTS[option.code ?? ''] ?? '');
+  };
 
   if (account === null) {
     return (
@@ -143,7 +169,7 @@ export function ZelnorHomeScreen() {
                 key={`${option.code ?? ''}-${i}`}
                 testID={`zelnor-sheet-option-${option.code ?? i}`}
                 style={styles.sheetRow}
-                onPress={() => h.close(() => optionAction(option, current, navigator, true))}
+                onPress={() => h.close(() => runOption(option, current, true))}
               >
                 <FuturaMediumText fontSize={16}>{option.name ?? ''}</FuturaMediumText>
               </KitPressable>
@@ -166,16 +192,24 @@ export function ZelnorHomeScreen() {
             }),
         ),
       )}
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          // The movements sheet covers the bottom of the page at its smallest.
+          { paddingBottom: 24 + height * historySheetSize(height, driverMode) },
+        ]}
+      >
         <View style={styles.balance} testID="zelnor-balance">
-          <FuturaMediumText
-            fontSize={32}
-            align="center"
-            textColor={KitColors.white}
-            testID="zelnor-balance-amount"
-          >
-            {account.balance === null ? '' : format(account.balance)}
-          </FuturaMediumText>
+          <Shimmer active={reloading}>
+            <FuturaMediumText
+              fontSize={32}
+              align="center"
+              textColor={KitColors.white}
+              testID="zelnor-balance-amount"
+            >
+              {account.balance === null ? '' : format(account.balance)}
+            </FuturaMediumText>
+          </Shimmer>
           <PromoLine account={account} />
           {(account.pockets?.pockets?.length ?? 0) > 1 ? (
             <FuturaMediumFlatButton
@@ -211,9 +245,7 @@ export function ZelnorHomeScreen() {
                   key={`${option.code ?? ''}-${i}`}
                   testID={`zelnor-option-${option.code ?? i}`}
                   style={styles.option}
-                  onPress={() =>
-                    gated((current) => optionAction(option, current, navigator, false))
-                  }
+                  onPress={() => gated((current) => runOption(option, current, false))}
                 >
                   <FuturaMediumText fontSize={13} align="center" maxLines={2}>
                     {option.name ?? ''}
@@ -229,27 +261,17 @@ export function ZelnorHomeScreen() {
             />
           )
         ) : null}
-        {banners.length > 0 ? (
-          <View style={styles.banners} testID="zelnor-banners">
-            {banners.map((banner, i) => (
-              <KitPressable
-                key={`${banner.code ?? ''}-${i}`}
-                testID={`zelnor-banner-${i}`}
-                style={styles.banner}
-                onPress={() =>
-                  gated((current) => {
-                    bannersActions(banner.actionUrl, current, navigator);
-                    if (banner.code === 'map') void navigator.pushCommerceMap();
-                  })
-                }
-              >
-                <FuturaMediumText fontSize={15}>{banner.name ?? ''}</FuturaMediumText>
-              </KitPressable>
-            ))}
-          </View>
-        ) : null}
-        <ZelnorHistoryWidget bloc={bloc} />
+        <ZelnorBannerWidget
+          banners={banners}
+          onTap={(banner) =>
+            gated((current) => {
+              bannersActions(banner.actionUrl, current, navigator);
+              if (banner.code === 'map') void navigator.pushCommerceMap();
+            })
+          }
+        />
       </ScrollView>
+      <ZelnorHistoryWidget bloc={bloc} account={account} driverMode={driverMode} />
     </View>
   );
 }
@@ -269,6 +291,35 @@ function PromoLine({ account }: { account: WalletAccountModel }) {
   );
 }
 
+/** While `active`, its content pulses between white and a light grey. */
+function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) {
+      pulse.setValue(1);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, pulse]);
+  return (
+    <Animated.View
+      testID={active ? 'zelnor-balance-shimmer' : undefined}
+      style={{ opacity: pulse }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const NATIVE = Platform.OS !== 'web';
+
 function LoadingMark() {
   return <View testID="zelnor-reloading" style={styles.mark} />;
 }
@@ -280,8 +331,6 @@ const styles = StyleSheet.create({
   balance: { backgroundColor: toCss(KitColors.purple), padding: 20, gap: 8 },
   options: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   option: { flex: 1, alignItems: 'center', padding: 8 },
-  banners: { paddingHorizontal: 16, gap: 8 },
-  banner: { padding: 16, borderRadius: 8, backgroundColor: toCss(KitColors.loginGrey) },
   mark: { width: 40, height: 40 },
   sheet: {
     backgroundColor: '#fff',

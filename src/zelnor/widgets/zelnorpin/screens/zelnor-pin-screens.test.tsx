@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { openObjectStore } from '@/core/database';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -122,6 +123,21 @@ describe('PIN screen, creating (mode 0)', () => {
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(screen.getByTestId('pin-input')).toBeTruthy();
     expect(screen.queryByTestId('pin-accept')).toBeNull();
+  });
+
+  it('a keyboard or size change between the two entries keeps the confirmation step', async () => {
+    const backend = new TestBackend().on('POST wallet_pin', { status: 200, body: { mssg: 'ok' } });
+    await open(0, backend);
+    await type('1234');
+    const initial = Dimensions.get('window');
+    await act(async () => {
+      const smaller = { ...initial, height: initial.height - 300 };
+      Dimensions.set({ window: smaller, screen: smaller });
+    });
+    await act(async () => Dimensions.set({ window: initial, screen: initial }));
+    expect(caption()).toBe(lang.zelnorPinConfirmCaption);
+    await type('1234');
+    expect(bodies(backend, 'POST wallet_pin')).toEqual([{ passenger: { wallet_pin: '1234' } }]);
   });
 
   it('takes digits only', async () => {

@@ -1,0 +1,221 @@
+// A driver works an accepted two-stop delivery in the browser build: the
+// local backend plays the host and opens "/darvuStops" with the booking; a
+// position document places the driver; then arrive, photograph both
+// packages, pick up, and deliver and drop off at each stop until the rating
+// and the customer form.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, backendRequests } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+const FIXTURES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/backend/fixtures',
+);
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** The booking the backend serves as "bk-delivery" (its ids prefixed the same way). */
+function deliveryBooking() {
+  const booking = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'delivery.json'), 'utf8')).booking;
+  const id = 'bk-delivery';
+  return {
+    ...booking,
+    _id: id,
+    status_cd: 1,
+    stops: booking.stops.map((stop) => ({
+      ...stop,
+      _id: `${id}-${stop._id}`,
+      packages: stop.packages.map((p) => ({ ...p, _id: `${id}-${p._id}` })),
+    })),
+  };
+}
+
+async function control(baseUrl, pathName, body) {
+  const res = await fetch(`${baseUrl}/__backend/${pathName}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert(res.ok, `the control ${pathName} refused ${JSON.stringify(body)}`);
+}
+
+async function acceptAlert(page, text) {
+  const alert = page.locator(byTestId('alert'));
+  await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await alert.locator(byTestId('alert-ok')).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function statusButton(page, text) {
+  const button = page.locator(byTestId('stops-status'));
+  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
+  await button.click();
+}
+
+async function mainButton(page, text) {
+  const button = page.locator(byTestId('packages-main'));
+  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await button.click();
+}
+
+/** Photographs the package of row `index` through the advice sheet. */
+async function photograph(page, index) {
+  await page.click(byTestId(`package-row-body-${index}`));
+  await page.click(byTestId('advise-take-photo'));
+  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
+  await page.evaluate((uri) => {
+    globalThis.__movraPicks = [{ uri, name: 'package.png' }];
+  }, PHOTO);
+  await page.click(byTestId('package-photo-take'));
+  await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
+  await page.click(byTestId('package-photo-upload'));
+  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
+}
+
+export const tests = [
+  {
+    name: 'a driver works a two-stop delivery from the host booking to the rating',
+    async run({ page, baseUrl }) {
+      await control(baseUrl, 'state', { key: 'deliveryCustomerFormUrl', value: FORM });
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await page.fill(byTestId('userEmail'), 'conductor@movra.test');
+      await page.fill(byTestId('userPassword'), 'Clave123');
+      await page.click(byTestId('tapLogin'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+
+      await control(baseUrl, 'driver-service', {
+        action: 'open',
+        route: '/darvuStops',
+        booking: deliveryBooking(),
+      });
+      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
+
+      // The driver's position document places both markers.
+      const written = await fetch(`${baseUrl}/__backend/documents/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          app: '[DEFAULT]',
+          op: 'set',
+          path: 'vehicle_position/bk-delivery',
+          data: { lat: 4.64, lon: -74.09, bearing: 45 },
+        }),
+      });
+      assert(written.ok, `the position document was written (${written.status})`);
+      await page.waitForSelector(byTestId('map-marker-driver'), { state: 'attached' });
+      await page.waitForSelector(byTestId('map-marker-stop'), { state: 'attached' });
+
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await mainButton(page, 'To pick up (2)');
+      await acceptAlert(page, 'You still have pending packages to collect.');
+      const afterArrive = (await backendRequests(baseUrl)).filter(
+        (r) => r.method !== 'GET' && /^(bookings|packages)\//.test(r.path),
+      );
+      assert(
+        afterArrive.map((r) => r.path).join(' ') === 'bookings/bk-delivery/arrive',
+        `only the arrive was sent (${afterArrive.map((r) => r.path)})`,
+      );
+
+      await photograph(page, 0);
+      await photograph(page, 1);
+      await mainButton(page, 'Continue');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+
+      // Each stop: arrive, deliver its package with a photo, drop off.
+      for (const [index, label] of [
+        [0, 'Continue'],
+        [0, 'Finish'],
+      ]) {
+        await statusButton(page, 'I arrived');
+        await statusButton(page, 'Deliver package(s)');
+        await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+        await photograph(page, index);
+        await mainButton(page, label);
+        await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      }
+
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'attached' });
+      const frame = page.locator(byTestId('web-view'));
+      await frame.waitFor({ state: 'attached' });
+      const src = new URL(await frame.getAttribute('src'));
+      assert(
+        src.origin + src.pathname === 'https://movra.example/forms/delivery',
+        `the form's address (${src})`,
+      );
+      assert(
+        [...src.searchParams.keys()].join(',') === 'booking_id,token' &&
+          src.searchParams.get('booking_id') === 'bk-delivery' &&
+          (src.searchParams.get('token') ?? '') !== '',
+        `the form's query is exactly booking_id and token (${src.search})`,
+      );
+
+      const requests = await backendRequests(baseUrl);
+      const patches = requests.filter((r) => r.method === 'PATCH');
+      assert(
+        patches.map((r) => r.path.split('/')[2]).join(' ') ===
+          'arrive pickup deliver dropoff deliver dropoff',
+        `the driver's road (${patches.map((r) => r.path)})`,
+      );
+      // Every body is the booking as last answered, unwrapped: its status and package codes.
+      const expected = [
+        [1, [0, 0]],
+        [5, [1, 1]],
+        [6, [1, 1]],
+        [7, [2, 1]],
+        [6, [2, 1]],
+        [7, [2, 2]],
+      ];
+      patches.forEach((patch, i) => {
+        const body = patch.body;
+        const codes = body.stops.map((s) => s.packages[0].status_cd);
+        assert(
+          body._id === 'bk-delivery' &&
+            body.booking === undefined &&
+            body.status_cd === expected[i][0] &&
+            codes.join() === expected[i][1].join(),
+          `PATCH ${patch.path} sent ${JSON.stringify({ status: body.status_cd, codes })}`,
+        );
+      });
+      const photos = requests.filter((r) => r.path.endsWith('/upload_package_photo'));
+      assert(
+        photos.map((r) => r.path).join(' ') ===
+          [
+            'packages/bk-delivery-pk-1/upload_package_photo',
+            'packages/bk-delivery-pk-2/upload_package_photo',
+            'packages/bk-delivery-pk-1/upload_package_photo',
+            'packages/bk-delivery-pk-2/upload_package_photo',
+          ].join(' '),
+        `one photo request per package and stage (${photos.map((r) => r.path)})`,
+      );
+      const uploads = await page.evaluate(() => globalThis.__movraUploads ?? []);
+      const keys = uploads.map((u) => u.key.replace(/\/[^/]+$/, ''));
+      assert(
+        keys.join(' ') ===
+          [
+            'packages/bk-delivery-pk-1/pickup_photos',
+            'packages/bk-delivery-pk-2/pickup_photos',
+            'packages/bk-delivery-pk-1/deliver_photos',
+            'packages/bk-delivery-pk-2/deliver_photos',
+          ].join(' '),
+        `the upload folders (${keys})`,
+      );
+      photos.forEach((r, i) => {
+        const url = r.body?.photo_url ?? '';
+        assert(
+          Object.keys(r.body).join() === 'photo_url' && url.endsWith(uploads[i].key),
+          `photo body ${JSON.stringify(r.body)}`,
+        );
+      });
+    },
+  },
+];

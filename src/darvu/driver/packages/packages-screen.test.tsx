@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Booking } from '@/models/booking';
+import {
+  deliveryBookingJson,
+  driverCheckin,
+  renderDriverTree,
+  settle,
+  TestBackend,
+} from '@test/fixtures/darvu/driver-harness';
+
+import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-screen';
+import { PackageArgument } from '../../models/route-arguments';
+import { buildStops } from '../stops/driver-stops-bloc';
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** A booking whose packages (stop A, then B) have these codes. */
+function withCodes(status: number, codes: [number, number], extra: Record<string, unknown> = {}) {
+  const json = deliveryBookingJson(status, extra);
+  json.stops.forEach((stop, i) => {
+    stop.packages[0]!.status_cd = codes[i]!;
+  });
+  return json;
+}
+
+async function openPackages(
+  json: ReturnType<typeof deliveryBookingJson>,
+  stopId: string,
+  viewer = false,
+  backend = new TestBackend(),
+) {
+  const tree = await renderDriverTree({
+    screens: { '/darvuPackages': PackagesScreen },
+    backend,
+    checkin: driverCheckin(),
+    token: 'tok-1',
+  });
+  const booking = Booking.fromJson(json);
+  const item = buildStops(booking).find((i) => i.id === stopId)!;
+  item.isLastStop = stopId === 'B';
+  await tree.open('/darvuPackages', new PackageArgument(booking, item, viewer));
+  return tree;
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+};
+
+describe('PackagesScreen', () => {
+  it('at the pick-up with two packages pending the button only reminds', async () => {
+    const backend = new TestBackend();
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1', false, backend);
+    const button = screen.getByText('To pick up (2)');
+    expect(button).toBeTruthy();
+    expect(screen.getByTestId('packages-edit-address')).toBeTruthy();
+    expect(screen.queryByTestId('packages-client')).toBeNull();
+    await press('packages-main');
+    expect(screen.getByText('You still have pending packages to collect.')).toBeTruthy();
+    expect(backend.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+    expect(tree.map.marker('stop')).toMatchObject({ width: 38 });
+    // Work mode: the system back never closes it.
+    await press('alert-ok');
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(tree.currentRoute()).toBe('/darvuPackages');
+  });
+
+  it('a photo per package, then Finish sends the pick-up and a booking at 6 closes with it', async () => {
+    const backend = new TestBackend().on('PATCH bookings/bk-1/pickup', {
+      status: 200,
+      body: withCodes(6, [1, 1]),
+    });
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1', false, backend);
+    await press('package-row-body-0');
+    expect(screen.getByText('Are you going to pick up the package?')).toBeTruthy();
+    await press('advise-take-photo');
+    await wait(150);
+    expect(tree.currentRoute()).toBe('/darvuPackagePhoto');
+    const photo = [...tree.seen.values()].find((s) => s.name === '/darvuPackagePhoto');
+    expect(photo?.argument).toMatchObject({ package: { id: 'pk-A' }, booking: { id: 'bk-1' } });
+    await act(async () => tree.navigator.back(Booking.fromJson(withCodes(5, [1, 1]))));
+    await settle();
+    expect(screen.queryByTestId('packages-edit-address')).toBeNull();
+    expect(screen.getByText('Continue')).toBeTruthy();
+    await press('packages-main');
+    const [pickup] = backend.callsTo('PATCH bookings/bk-1/pickup');
+    expect(pickup?.body).toEqual(Booking.toJson(Booking.fromJson(withCodes(5, [1, 1]))));
+    expect(tree.currentRoute()).toBe('/home');
+    await expect(tree.results[0]).resolves.toMatchObject({ status: 6 });
+  });
+
+  it('the last drop-off at 4 opens the rating, then the form with exactly booking_id and token', async () => {
+    const done = withCodes(4, [2, 2], {
+      customer_form_url: 'https://movra.example/forms/d?x=1&token=old#end',
+      completed_customer_form: false,
+    });
+    const backend = new TestBackend().on('PATCH bookings/bk-1/dropoff', {
+      status: 200,
+      body: done,
+    });
+    const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
+    expect(screen.getByText('Finish')).toBeTruthy();
+    await press('packages-main');
+    await wait(250);
+    const names = [...tree.seen.values()].map((s) => s.name);
+    expect(names).toEqual(['/home', '/rateBookingRequest', '/webView']);
+    const rate = [...tree.seen.values()].find((s) => s.name === '/rateBookingRequest');
+    expect(rate?.argument).toMatchObject({ blockBack: true, fromHistory: false });
+    const web = [...tree.seen.values()].find((s) => s.name === '/webView');
+    expect(web?.argument).toMatchObject({
+      url: 'https://movra.example/forms/d?booking_id=bk-1&token=tok-1#end',
+      finishUrl: 'https://movra.example/app',
+    });
+  });
+
+  it('a form on another host is not opened', async () => {
+    const backend = new TestBackend().on('PATCH bookings/bk-1/dropoff', {
+      status: 200,
+      body: withCodes(4, [2, 2], {
+        customer_form_url: 'https://movra.example.evil.test/f',
+        completed_customer_form: false,
+      }),
+    });
+    const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
+    await press('packages-main');
+    await wait(250);
+    expect([...tree.seen.values()].map((s) => s.name)).toEqual(['/home', '/rateBookingRequest']);
+  });
+
+  it('a booking canceled by the passenger shows its dialog and goes home', async () => {
+    const backend = new TestBackend().on('PATCH bookings/bk-1/dropoff', {
+      status: 200,
+      body: withCodes(102, [2, 2]),
+    });
+    const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
+    await press('packages-main');
+    expect(screen.getByText('The service was canceled by the passenger.')).toBeTruthy();
+    await press('alert-ok');
+    await wait(150);
+    expect(tree.currentRoute()).toBe('/home');
+    expect(tree.navigator.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('a package not collected: reason sheet, then PATCH cancel_pickup for that package', async () => {
+    const backend = new TestBackend()
+      .on('GET packages/canceled_pickup_reasons', {
+        status: 200,
+        body: [{ id: 2, name: 'Cerrado' }],
+      })
+      .on('PATCH packages/pk-B/cancel_pickup', { status: 200, body: withCodes(5, [0, 3]) });
+    await openPackages(withCodes(5, [0, 0]), 'bk-1', false, backend);
+    await press('package-report-1');
+    await press('alert-ok');
+    await press('cancel-reason-send');
+    expect(backend.callsTo('PATCH packages/pk-B/cancel_pickup')).toHaveLength(0);
+    await press('cancel-reason-2');
+    await press('cancel-reason-send');
+    expect(backend.callsTo('PATCH packages/pk-B/cancel_pickup')[0]?.body).toEqual({
+      canceled_pickup_reason_cd: 2,
+      reason_message: null,
+    });
+    expect(screen.getByText('To pick up (1)')).toBeTruthy();
+  });
+
+  it('viewer mode: no action bar, rows take no taps, a booking at 6 does not close it', async () => {
+    const tree = await openPackages(withCodes(7, [1, 0]), 'A', true);
+    expect(screen.queryByTestId('packages-bar')).toBeNull();
+    await press('package-row-body-0');
+    expect(screen.queryByTestId('advise-before-photo')).toBeNull();
+    await act(async () =>
+      tree.blocs.packages.buildPackages(Booking.fromJson(withCodes(6, [1, 0]))),
+    );
+    await settle();
+    expect(tree.currentRoute()).toBe('/darvuPackages');
+    await press('app-bar-back');
+    expect(tree.currentRoute()).toBe('/home');
+  });
+
+  it('a delivery stop shows its recipient and calls "tel:" with the country code', async () => {
+    const tree = await openPackages(withCodes(7, [1, 0]), 'A');
+    expect(screen.getByTestId('packages-client-name').props.children).toBe('Ana');
+    await press('packages-call');
+    expect(tree.urlLauncher.opened).toContain('tel:+573004445566');
+  });
+});
+
+describe('package taps and phone addresses', () => {
+  it.each<[number, number, boolean]>([
+    [7, 4, true],
+    [5, 4, true],
+    [5, 1, true],
+    [5, 3, true],
+    [5, 0, false],
+    [7, 2, true],
+    [7, 3, true],
+    [7, 5, true],
+    [7, 1, false],
+  ])('at %i a package at %i goes to the photo: %s', (status, code, photo) => {
+    expect(tapTakesPhoto(status, code)).toBe(photo);
+  });
+
+  it.each<[string | null, string | null, string | null]>([
+    ['+57', '300', 'tel:+57300'],
+    [null, '300', 'tel:300'],
+    ['+57', null, null],
+  ])('%s %s → %s', (code, phone, url) => {
+    expect(customerPhoneUrl(code, phone)).toBe(url);
+  });
+});

@@ -1,0 +1,292 @@
+/**
+ * The driver's delivery at the level of stops: the ordered stop list with
+ * the pick-up point first, the current stop, the status button's text and
+ * action, the route line and the booking's end by cancellation. The booking
+ * moves only by the server: this bloc sends arrive (status 1) and deliver
+ * (status 6) and rebuilds from the answer; the packages screen sends pick-up
+ * and drop-off and hands its booking back through the stops screen.
+ */
+import type { ApiException } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { BaseBloc } from '@/core/bloc/base-bloc';
+import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { formatText } from '@/generated/format-text';
+import type { Booking } from '@/models/booking';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
+import { addressLatitude, addressLongitude } from '@/models/extensions/stop-extension';
+import type { CancellationReasonBooking } from '@/models/reasons';
+import type { Package } from '@/models/stop';
+import { lang } from '@/res/mo-string';
+import { originLatitude, originLongitude } from '@/widgets/extensions/booking-extension';
+
+import { StopItem } from '../../models/stop-item';
+
+import type { DarvuRepository } from '../../api/darvu-repository';
+
+const log = createLogger('driver-stops');
+
+/** Statuses a delivery does not come back from: expired, canceled by the passenger or by operations. */
+const ENDED = new Set([101, 102, 104]);
+
+/** Every package of the booking, stop after stop. */
+export function getAllPackages(booking: Booking): (Package | null)[] {
+  const all: (Package | null)[] = [];
+  for (const stop of booking.stops ?? []) all.push(...(stop?.packages ?? []));
+  return all;
+}
+
+/** The pick-up point, then one item per stop; delivery numbers count every stop position. */
+export function buildStops(booking: Booking): StopItem[] {
+  const items: StopItem[] = [
+    new StopItem({
+      id: booking.id,
+      title: lang.flowPickPackage,
+      address: booking.address,
+      secondaryAddress: booking.secondaryAddress,
+      finished: (booking.status ?? 0) > 5,
+      packages: getAllPackages(booking),
+      lat: originLatitude(booking),
+      lon: originLongitude(booking),
+      isOrigin: true,
+      isReturnStop: false,
+      isLastStop: false,
+      customer: null,
+    }),
+  ];
+  let counter = 1;
+  for (const stop of booking.stops ?? []) {
+    if (stop === null) {
+      counter += 1;
+      continue;
+    }
+    const packages = stop.packages ?? [];
+    const title =
+      stop.isReturnStop === true
+        ? packages.length > 0
+          ? lang.lastStopWithPackages
+          : lang.lastStopWithoutPackages
+        : formatText(lang.deliveryPackages, counter);
+    items.push(
+      new StopItem({
+        id: stop.id,
+        title,
+        address: stop.address,
+        secondaryAddress: stop.secondaryAddress,
+        finished: stop.finished === true,
+        packages,
+        lat: addressLatitude(stop),
+        lon: addressLongitude(stop),
+        isOrigin: false,
+        isReturnStop: stop.isReturnStop === true,
+        isLastStop: false,
+        customer: stop.customer,
+      }),
+    );
+    counter += 1;
+  }
+  return items;
+}
+
+/**
+ * Pending items first (the last of them marked as the last stop), then the
+ * finished ones; when all are finished, the list reversed, its first item
+ * (the booking's last stop) marked.
+ */
+export function reorderStops(items: readonly StopItem[]): StopItem[] {
+  const pending = items.filter((i) => !i.finished);
+  const done = items.filter((i) => i.finished);
+  if (pending.length > 0) {
+    pending[pending.length - 1]!.isLastStop = true;
+    return [...pending, ...done];
+  }
+  const reversed = [...done].reverse();
+  if (reversed[0] !== undefined) reversed[0].isLastStop = true;
+  return reversed;
+}
+
+/** The status button's text at the booking's status. */
+export function statusButtonText(status: number | null): string {
+  switch (status) {
+    case 1:
+    case 6:
+      return lang.buttonArrived;
+    case 5:
+      return lang.buttonPickupPackages;
+    case 7:
+      return lang.buttonDeliverPackages;
+    default:
+      return lang.buttonContinue;
+  }
+}
+
+export interface DriverStopsDeps {
+  readonly repository: DarvuRepository;
+  readonly checkinStore: Pick<CheckinDatabaseModel, 'getChildBox'>;
+  /** Plays the "booking canceled" chime; resolves once it has started. */
+  readonly cancelSound: () => Promise<void>;
+}
+
+export class DriverStopsBloc extends BaseBloc {
+  booking: Booking | null = null;
+  readonly encodedPolylineObserver = new CustomValueNotifier<string>();
+  readonly bookingObserver = new CustomValueNotifier<Booking>();
+  readonly goPackagesObserver = new CustomValueNotifier<Booking>();
+  readonly cancelByPassengerObserver = new CustomValueNotifier<Booking>();
+  readonly cancelByDriverObserver = new CustomValueNotifier<Booking>();
+  readonly stopsObserver = new CustomValueNotifier<StopItem[]>([]);
+  readonly cancellationsObserver = new CustomValueNotifier<(CancellationReasonBooking | null)[]>(
+    [],
+  );
+  readonly exceptionCancellationsObserver = new CustomValueNotifier<ApiException>();
+  readonly statusTextObserver = new CustomValueNotifier<string>();
+  readonly currentStopObserver = new CustomValueNotifier<StopItem>();
+
+  constructor(private readonly deps: DriverStopsDeps) {
+    super();
+  }
+
+  /** Each opening: builds the list; at 5 or 7 the packages of the current stop open at once. */
+  getArguments(booking: Booking): void {
+    this.build(booking);
+    if (booking.status === 5 || booking.status === 7) {
+      // Stays on until the packages screen hands a booking back to `build`.
+      this.loadingObserver.value = true;
+      this.goPackagesObserver.value = booking;
+    }
+  }
+
+  build(booking: Booking): void {
+    void SharedPreferencesHelper.setDriverBookingServiceId(booking.id);
+    this.loadingObserver.value = true;
+    this.booking = booking;
+    const stops = reorderStops(buildStops(booking));
+    this.statusTextObserver.value = statusButtonText(booking.status);
+    this.stopsObserver.value = stops;
+    this.currentStopObserver.value = stops[0] ?? null;
+    this.bookingObserver.value = booking;
+    this.loadingObserver.value = false;
+  }
+
+  /** The status button. */
+  updateBookingState(): void {
+    const booking = this.booking;
+    if (booking === null) return;
+    switch (booking.status) {
+      case 1:
+        void this.arrive(booking);
+        break;
+      case 5:
+      case 7:
+        this.goPackagesObserver.value = booking;
+        break;
+      case 6:
+        void this.deliver(booking);
+        break;
+      case 100:
+        this.cancelByDriverObserver.value = booking;
+        break;
+      case 102:
+      case 104:
+        void this.deps.cancelSound().then(() => {
+          this.cancelByPassengerObserver.value = booking;
+        });
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** PATCH "bookings/{id}/arrive"; the answer is rebuilt. */
+  arrive(booking: Booking): Promise<void> {
+    return this.statusRequest(() => this.deps.repository.arriveBooking(booking));
+  }
+
+  /** PATCH "bookings/{id}/deliver"; the answer is rebuilt. */
+  deliver(booking: Booking): Promise<void> {
+    return this.statusRequest(() => this.deps.repository.deliverBooking(booking));
+  }
+
+  getCancellationsReasons(): void {
+    void this.guarded(async () => {
+      const result = await this.deps.repository.cancellationReasonsBooking();
+      if (result.status === Status.COMPLETED) this.cancellationsObserver.value = result.data ?? [];
+      else this.exceptionCancellationsObserver.value = result.exception;
+    });
+  }
+
+  cancelByDriver(reason: number): void {
+    const booking = this.booking;
+    if (booking === null) return;
+    void this.guarded(async () => {
+      const result = await this.deps.repository.cancelByDriver(booking, reason);
+      if (result.status === Status.COMPLETED) this.cancelByDriverObserver.value = result.data;
+      else this.errorObserver.value = result.exception;
+    });
+  }
+
+  refreshEncodedPolyline(polyline: string | null): void {
+    this.encodedPolylineObserver.value = polyline;
+  }
+
+  /** A status event (`Booking.fromLoc`): the route line always; only a cancellation ends the booking. */
+  checkStatusLoc(incoming: Booking): void {
+    const polyline = incoming.routeInfo?.polyline ?? null;
+    if (polyline !== null) this.refreshEncodedPolyline(polyline);
+    const booking = this.booking;
+    if (booking === null || ENDED.has(booking.status ?? -1)) return;
+    if (!ENDED.has(incoming.status ?? -1)) return;
+    void this.deps.cancelSound();
+    void SharedPreferencesHelper.setDriverBookingServiceId(null);
+    booking.status = incoming.status;
+    this.cancelByPassengerObserver.value = booking;
+  }
+
+  /** The cached check-in, or null when none is stored. */
+  async getConfiguration(): Promise<CheckinModel | null> {
+    try {
+      return await this.deps.checkinStore.getChildBox(CHECKIN_KEY);
+    } catch (e) {
+      log.warn('the cached check-in could not be read', String(e));
+      return null;
+    }
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    void SharedPreferencesHelper.setDriverBookingServiceId(null);
+    clearAndDrain(this.currentStopObserver);
+    clearAndDrain(this.encodedPolylineObserver);
+    clearAndDrain(this.statusTextObserver);
+    clearAndDrain(this.goPackagesObserver);
+    clearAndDrain(this.cancelByDriverObserver);
+    clearAndDrain(this.cancelByPassengerObserver);
+    clearAndDrain(this.stopsObserver);
+    clearAndDrain(this.bookingObserver);
+    clearAndDrain(this.cancellationsObserver);
+    clearAndDrain(this.exceptionCancellationsObserver);
+  }
+
+  private async statusRequest(call: () => Promise<ApiResult<Booking>>): Promise<void> {
+    await this.guarded(async () => {
+      const result = await call();
+      if (result.status === Status.COMPLETED && result.data !== null) this.build(result.data);
+      else if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
+    });
+  }
+
+  private async guarded(body: () => Promise<void>): Promise<void> {
+    this.loadingObserver.value = true;
+    try {
+      await body();
+    } catch (e) {
+      log.error('a delivery request threw', e);
+    } finally {
+      this.loadingObserver.value = false;
+    }
+  }
+}

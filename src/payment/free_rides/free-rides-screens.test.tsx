@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { Passenger } from '@/models/passenger';
+import { lang } from '@/res/mo-string';
+import { makeCheckin } from '@test/fixtures/models/booking';
+import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
+
+import { AddPromoCode } from './add-promo-code-screen';
+import { FreeRidesScreen } from './free-rides-screen';
+
+const referral = {
+  id: 'pr-1',
+  code: 'ANA2024',
+  view_title: 'Invite and ride free',
+  share_txt: 'Ride with my code ANA2024',
+  how_it_works_url: 'https://movra.test/referral-terms',
+  referral_rules: [{ description_in_view: 'One free ride per friend' }],
+};
+const balance = { iso: 'COP', subunits: 500000 };
+
+function promoBackend() {
+  return new TestBackend()
+    .on('GET promo_codes/referral', { status: 200, body: referral })
+    .on('PATCH promo_codes/redeem', { status: 200, body: balance });
+}
+
+function checkinWithPhone(validated: boolean | null) {
+  const checkin = makeCheckin(0);
+  return {
+    ...checkin,
+    profile: Passenger.create({ ...checkin.profile, isPhoneValidated: validated }),
+  };
+}
+
+async function openFreeRides(
+  options: { tab?: number; backend?: TestBackend; validated?: boolean } = {},
+) {
+  const tree = await renderPaymentTree({
+    backend: options.backend ?? promoBackend(),
+    checkin: checkinWithPhone(options.validated ?? true),
+    screens: { '/freeRides': FreeRidesScreen },
+  });
+  await act(async () => {
+    if (options.tab === undefined) void tree.navigator.pushFreeRiders();
+    else void tree.navigator.pushNamed('/freeRides', options.tab);
+  });
+  await settle();
+  return tree;
+}
+
+const typeCode = async (code: string) => {
+  await fireEvent.changeText(screen.getByTestId('promo-code-field'), code);
+  await fireEvent.press(screen.getByTestId('promo-code-validate'));
+  await settle();
+};
+
+describe('FreeRidesScreen', () => {
+  it('shows the referral once it has an id; copies, shares and opens the terms', async () => {
+    const backend = new TestBackend().on('GET promo_codes/referral', 'hold');
+    const tree = await openFreeRides({ backend });
+    expect(screen.getByTestId('free-rides-tab-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('free-rides-code')).toBeNull();
+    await act(async () =>
+      backend.callsTo('GET promo_codes/referral')[0]!.answer({ status: 200, body: referral }),
+    );
+    await settle();
+    expect(screen.getByTestId('free-rides-code').props.children).toBe('ANA2024');
+    expect(screen.getByTestId('free-rides-rule').props.children).toBe('One free ride per friend');
+
+    await fireEvent.press(screen.getByTestId('free-rides-copy'));
+    await settle();
+    expect(tree.services.clipboard.written).toEqual(['ANA2024']);
+    expect(tree.toasts).toEqual([{ text: lang.copiedCode, durationMs: 2000 }]);
+
+    await fireEvent.press(screen.getByTestId('free-rides-invite'));
+    expect(tree.services.share.shared).toEqual(['Ride with my code ANA2024']);
+
+    tree.services.urlLauncher.openable = () => false;
+    await fireEvent.press(screen.getByTestId('free-rides-terms'));
+    await settle();
+    expect(tree.services.urlLauncher.opened).toEqual([]);
+    tree.services.urlLauncher.openable = () => true;
+    await fireEvent.press(screen.getByTestId('free-rides-terms'));
+    await settle();
+    expect(tree.services.urlLauncher.opened).toEqual(['https://movra.test/referral-terms']);
+  });
+
+  it('a referral without an id stays on the loading indicator', async () => {
+    const { id: _, ...withoutId } = referral;
+    await openFreeRides({
+      backend: new TestBackend().on('GET promo_codes/referral', { status: 200, body: withoutId }),
+    });
+    expect(screen.queryByTestId('free-rides-code')).toBeNull();
+    expect(screen.getAllByTestId('loading-widget').length).toBeGreaterThan(0);
+  });
+
+  it('argument 1 opens the promo codes; a redeemed code is replaced by the confirmation', async () => {
+    const tree = await openFreeRides({ tab: 1 });
+    expect(screen.getByTestId('free-rides-tab-1').props.accessibilityState.selected).toBe(true);
+    await typeCode('WELCOME');
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
+      { code: 'WELCOME' },
+    ]);
+    expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+    expect(screen.getByText(lang.codeRedeemed)).toBeTruthy();
+    expect(screen.getByText('Your new balance is: $ 5,000 COP')).toBeTruthy();
+    await tree.advance(5000);
+    expect(stackOf(tree)).toEqual(['/home']);
+  });
+
+  it('a phone that is not validated sends nothing', async () => {
+    const tree = await openFreeRides({ tab: 1, validated: false });
+    await typeCode('WELCOME');
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a plain 422 shows the server message',
+      422,
+      { mssg: 'This code has expired' },
+      'This code has expired',
+    ],
+    ['any other failure shows the error dialog', 500, {}, lang.errorServer],
+  ])('%s and keeps the typed code', async (_, status, body, message) => {
+    const backend = promoBackend().on('PATCH promo_codes/redeem', { status, body });
+    const tree = await openFreeRides({ tab: 1, backend });
+    await typeCode('OLDCODE');
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('promo-code-field').props.value).toBe('OLDCODE');
+    expect(stackOf(tree)).toEqual(['/home', '/freeRides']);
+  });
+});
+
+describe('AddPromoCode', () => {
+  async function openAddPromoCode(validated: boolean) {
+    const checkin = checkinWithPhone(validated);
+    const tree = await renderPaymentTree({
+      backend: promoBackend(),
+      checkin,
+      screens: { '/addPromoCode': AddPromoCode },
+    });
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = tree.navigator.pushNamedAddPromoCode(checkin);
+    });
+    await settle();
+    return { ...tree, result: () => result };
+  }
+
+  it('leads an unvalidated phone through "/changePhone", then redeems with the new profile', async () => {
+    const tree = await openAddPromoCode(false);
+    await typeCode('WELCOME');
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(lang.zelnorValidatePhone);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPromoCode', '/changePhone']);
+    const phone = [...tree.seen.values()].find((s) => s.name === '/changePhone')?.argument;
+    expect(phone).toMatchObject({ title: lang.zelnorValidatePhone, validateNumber: false });
+    const validated = Passenger.create({
+      ...checkinWithPhone(false).profile,
+      isPhoneValidated: true,
+    });
+    await act(async () => tree.navigator.back(validated));
+    await settle();
+    expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.profile?.isPhoneValidated).toBe(true);
+    await fireEvent.press(screen.getByTestId('promo-code-validate'));
+    await settle();
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
+      { code: 'WELCOME' },
+    ]);
+  });
+
+  it('closes with the balance only after the confirmation closed itself', async () => {
+    const tree = await openAddPromoCode(true);
+    await typeCode('WELCOME');
+    expect(stackOf(tree)).toEqual(['/home', '/addPromoCode', '/zelnorConfirmation']);
+    expect(
+      screen.getByTestId('promo-code-field', { includeHiddenElements: true }).props.value,
+    ).toBe('');
+    await tree.advance(5000);
+    expect(stackOf(tree)).toEqual(['/home']);
+    await expect(tree.result()).resolves.toEqual(balance);
+  });
+
+  it('a confirmation closed without a result leaves the screen open', async () => {
+    const tree = await openAddPromoCode(true);
+    await typeCode('WELCOME');
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPromoCode']);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * The redeem panel of the free-rides and add-promo-code screens: a code
+ * field that takes the focus a second after the panel shows, and
+ * "Validate". Only a customer with a validated phone redeems; otherwise the
+ * screen's phone action runs (when it gave one). The field keeps the typed
+ * code until the screen reports a redeemed code (`clearKey` changes), so a
+ * refused code can be corrected.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import type { CheckinModel } from '@/models/checkin-model';
+import { useClock } from '@/platform/clock/clock-context';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaMediumText } from '@/widgets/futura-text';
+
+export const FOCUS_DELAY_MS = 1000;
+
+export interface PromotionalCodesWidgetProps {
+  /** The cached check-in; none while it is being read ("Validate" then does nothing). */
+  readonly checkin: CheckinModel | null;
+  readonly onRedeem: (code: string) => void;
+  readonly onValidatePhone?: () => void;
+  /** Changing it clears the field (after a redeemed code). */
+  readonly clearKey?: number;
+}
+
+export function PromotionalCodesWidget({
+  checkin,
+  onRedeem,
+  onValidatePhone,
+  clearKey = 0,
+}: PromotionalCodesWidgetProps) {
+  const clock = useClock();
+  const input = useRef<TextInput>(null);
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => clock.schedule(FOCUS_DELAY_MS, () => input.current?.focus()), [clock]);
+  const [clearedFor, setClearedFor] = useState(clearKey);
+  if (clearedFor !== clearKey) {
+    setClearedFor(clearKey);
+    setTyped('');
+  }
+
+  const validate = () => {
+    if (checkin === null) return;
+    if (checkin.profile?.isPhoneValidated === true) {
+      Keyboard.dismiss();
+      onRedeem(typed);
+    } else {
+      onValidatePhone?.();
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FuturaMediumText fontSize={18} fontWeight={700} align="center">
+        {lang.youHaveAPromoCode}
+      </FuturaMediumText>
+      <View style={styles.image}>{MoImages.promoCodeFreeRides}</View>
+      <TextInput
+        ref={input}
+        testID="promo-code-field"
+        style={styles.field}
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={lang.addYourPromoCode}
+        keyboardType="default"
+        autoCorrect
+        textAlign="center"
+        numberOfLines={1}
+      />
+      <FuturaMediumMaterialButton
+        testID="promo-code-validate"
+        label={lang.buttonValidate}
+        rounded={8}
+        onPressed={validate}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 20 },
+  image: { height: 60, alignItems: 'center' },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: toCss(KitColors.grey),
+    fontSize: 16,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,72 @@
+/**
+ * "/tutorials": the driver's tutorial cards, fetched on every entry and
+ * again whenever a card's detail returns; pull down to fetch again. A
+ * failed fetch keeps what was shown.
+ */
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import type { Tutorials } from '@/models/tutorials';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+
+import { TutorialRow } from './tutorial-row';
+import { TutorialsBloc } from '../bloc/tutorials-bloc';
+
+const REFRESH_COLOR = toCss(KitColors.purple);
+
+export function TutorialsScreen() {
+  const bloc = useAppScope(TutorialsBloc);
+  const navigator = useAppNavigator();
+  const cards = useNotifierValue(bloc.tutorialsObserver);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void bloc.getTutorials();
+  }, [bloc]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void bloc.getTutorials().finally(() => setRefreshing(false));
+  }, [bloc]);
+
+  const open = useCallback(
+    (card: Tutorials) => {
+      // Whatever the detail answers (or none, after back), the list is fetched again.
+      void navigator.pushDetailTutorial(card).then(() => bloc.getTutorials());
+    },
+    [bloc, navigator],
+  );
+
+  const list = cards ?? [];
+  return (
+    <View style={styles.fill} testID="tutorials-screen">
+      {appBarLight(lang.titleTutorials, { withElevation: true })}
+      <FlashList
+        testID="tutorials-list"
+        data={list}
+        keyExtractor={(card, i) => `${i}-${card.title ?? ''}`}
+        renderItem={({ item, index }) => (
+          <TutorialRow tutorial={item} onTap={open} testID={`tutorial-row-${index}`} />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[REFRESH_COLOR]}
+            tintColor={REFRESH_COLOR}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+});

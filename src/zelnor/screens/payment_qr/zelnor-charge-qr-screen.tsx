@@ -1,0 +1,145 @@
+/**
+ * "/zelnorChargeQR": the user types an amount (or none) and shows a QR code
+ * that another wallet scans to pay them. Nothing is sent from here: the
+ * code carries the wallet, the name and the amount.
+ */
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { readAppEnv } from '@/config/env';
+import { useAppScope } from '@/core/di/app-scope';
+import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
+import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
+import {
+  maxLengthWithSeparators,
+  thousandsGrouping,
+} from '@/widgets/text-fields/money-input-formatters';
+import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
+
+import { useWalletAccount } from './use-wallet-account';
+import { walletQrText } from './wallet-qr';
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { ZelnorChargeQRBloc } from '../../bloc/zelnor-payment-blocs';
+import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
+
+/** Refuses an edit (a paste too) that would hold more than 7 digits. */
+const sevenDigits: InputFormatter = (next, previous) =>
+  next.replace(/\D/g, '').length > 7 ? previous : next;
+/** 9 characters with their separators: 7 digits, 9,999,999 at most. */
+const AMOUNT_FORMATTERS = [maxLengthWithSeparators(9), sevenDigits, thousandsGrouping];
+export const QR_SIZE = 200;
+
+/** Whole units of the field's text; a text without digits is 0. */
+export function chargeUnits(text: string): number {
+  const digits = cleanMoneyFormat(text);
+  return /^\d+$/.test(digits) ? Number(digits) : 0;
+}
+
+export function ZelnorChargeQRScreen() {
+  const bloc = useAppScope(ZelnorBloc);
+  const chargeBloc = useAppScope(ZelnorChargeQRBloc);
+  const navigator = useAppNavigator();
+  const argument = useRouteArguments<'/zelnorChargeQR'>();
+  const { account, failed, reload } = useWalletAccount(bloc, argument);
+  const [text, setText] = useState('');
+  const [qr, setQr] = useState<string | null>(null);
+  const [name, setName] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void chargeBloc.getCheckinModel().then(() => {
+      if (live) setName(chargeBloc.checkinRecord?.profile?.name ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [chargeBloc]);
+
+  usePreventRemove(qr !== null, () => setQr(null));
+
+  const units = chargeUnits(text);
+  const iso = account?.balance?.iso ?? null;
+  const amount = { iso, subunits: units * currencyOf(iso).subunitToUnit };
+  const ready = account !== null && name !== null;
+
+  const generate = () => {
+    Keyboard.dismiss();
+    if (account === null || name === null) return;
+    setQr(walletQrText(readAppEnv().productWebHost, account.phone ?? '', name, units));
+  };
+
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="charge-qr">
+      {appBarLight(lang.zelnorChargeQR, {
+        onPressed: () => (qr !== null ? setQr(null) : navigator.back()),
+        bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,
+      })}
+      {qr === null ? (
+        <View style={styles.body}>
+          <FuturaMediumText fontSize={18} align="center" maxLines={2}>
+            {lang.zelnorChargeQRAmount}
+          </FuturaMediumText>
+          <FuturaMediumTextFieldBorderBox
+            testID="charge-amount"
+            autofocus
+            hintText={lang.amountValue}
+            inputType="number-pad"
+            inputFormatters={AMOUNT_FORMATTERS}
+            value={text}
+            onChanged={setText}
+          />
+          {failed ? (
+            <View style={styles.failed} testID="charge-account-failed">
+              <FuturaLightText align="center" maxLines={3}>
+                {lang.errorServer}
+              </FuturaLightText>
+              <FuturaMediumOutlineButton
+                label={lang.retry}
+                textColor={KitColors.purple}
+                onPressed={reload}
+              />
+            </View>
+          ) : null}
+          <View style={styles.fill} />
+          <FuturaMediumMaterialButton
+            testID="charge-generate"
+            label={lang.buttonCreateQR}
+            onPressed={ready ? generate : undefined}
+          />
+        </View>
+      ) : (
+        <View style={styles.body} testID="charge-qr-shown">
+          <FuturaMediumText fontSize={18} align="center" maxLines={2}>
+            {lang.zelnorChargeQRScan}
+          </FuturaMediumText>
+          <View style={styles.amountRow}>
+            <FuturaLightText>{lang.zelnorPaymentQRAmount}</FuturaLightText>
+            <FuturaMediumText fontSize={18} textColor={KitColors.purple} testID="charge-qr-amount">
+              {formatIso(amount)}
+            </FuturaMediumText>
+          </View>
+          <View style={styles.qr} testID="charge-qr-code" accessibilityLabel={qr}>
+            <QRCode value={qr} size={QR_SIZE} />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  body: { flex: 1, padding: 24, gap: 16 },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  qr: { alignItems: 'center', paddingVertical: 16 },
+  failed: { alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,328 @@
+/**
+ * "/zelnorPaymentQR": pays another wallet or a shop from the balance. The
+ * payee comes from a scanned wallet QR or from a merchant code the server
+ * resolves; then the amount, a confirmation, the PIN, and the money goes.
+ */
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { readAppEnv } from '@/config/env';
+import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
+import { useAppScope } from '@/core/di/app-scope';
+import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
+import { Money } from '@/models/money';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { zelnor } from '@/widgets/extensions/payment-method-extensions';
+import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
+
+import { showInsufficientFunds } from './insufficient-funds';
+import { useWalletAccount } from './use-wallet-account';
+import { readWalletQr } from './wallet-qr';
+import { WalletScannerArea } from './wallet-scanner-area';
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
+import { fillPlaceholders } from '../../extensions/wallet-text';
+import { InfoBusinessCode } from '../../models/wallet-purchase-records';
+import {
+  ZelnorTransactionModel,
+  ZelnorTransactionRequest,
+} from '../../models/wallet-transaction-records';
+import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
+import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
+import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
+import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+
+export type ZelnorPaymentQRState = 'SCAN' | 'CODE_MANUAL' | 'AMOUNT' | 'PAY';
+
+interface Payee {
+  readonly cellphone: string;
+  readonly name: string;
+}
+
+const TITLES: Record<ZelnorPaymentQRState, () => string> = {
+  SCAN: () => lang.zelnorPaymentWithQR,
+  CODE_MANUAL: () => lang.zelnorPaymentWithCode,
+  AMOUNT: () => lang.zelnorPaymentQRAmount,
+  PAY: () => lang.zelnorPaymentQRConfirm,
+};
+
+/** Whole units of a typed amount; anything but digits counts as 0. */
+function typedUnits(text: string): number {
+  const digits = cleanMoneyFormat(text);
+  return /^\d+$/.test(digits) ? Number(digits) : 0;
+}
+
+export function ZelnorPaymentQRScreen() {
+  const bloc = useAppScope(ZelnorBloc);
+  const payBloc = useAppScope(ZelnorPaymentQRBloc);
+  const navigator = useAppNavigator();
+  const argument = useRouteArguments<'/zelnorPaymentQR'>();
+  const { account } = useWalletAccount(bloc, argument);
+  const walletLoading = useNotifierValue(bloc.loadingObserver) === true;
+  const payLoading = useNotifierValue(payBloc.loadingObserver) === true;
+
+  const [state, setState] = useState<ZelnorPaymentQRState>('SCAN');
+  const [payee, setPayee] = useState<Payee | null>(null);
+  const [code, setCode] = useState('');
+  const [amountText, setAmountText] = useState('0');
+  const [units, setUnits] = useState(0);
+  const [paused, setPaused] = useState(false);
+  /** Set when the screen leaves by itself (`stay`: it is replaced instead of closed). */
+  const [leaving, setLeaving] = useState<{ stay?: boolean; then?: () => void } | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const iso = account?.balance?.iso ?? null;
+  const amount = Money.create({ iso, subunits: units * currencyOf(iso).subunitToUnit });
+
+  const back = () => {
+    switch (state) {
+      case 'SCAN':
+        setLeaving({});
+        return;
+      case 'CODE_MANUAL':
+        setState('SCAN');
+        return;
+      case 'AMOUNT':
+        setState(code !== '' ? 'CODE_MANUAL' : 'SCAN');
+        return;
+      case 'PAY':
+        setState('AMOUNT');
+        return;
+    }
+  };
+  usePreventRemove(state !== 'SCAN' && leaving === null, back);
+  useEffect(() => {
+    if (!leaving) return;
+    if (leaving.stay !== true) navigator.back();
+    leaving.then?.();
+  }, [leaving, navigator]);
+
+  const refused = (exception: ApiException) => {
+    if (exception instanceof ApiErrorOnInsufficientFunds) {
+      showInsufficientFunds(
+        exception.error,
+        () =>
+          setLeaving({
+            then: () => {
+              if (account !== null) void navigator.pushZelnorRecharged({ arguments: account });
+            },
+          }),
+        () => setLeaving({}),
+      );
+      return;
+    }
+    openErrorDialog(exception);
+  };
+
+  const scanned = (text: string) => {
+    const read = readWalletQr(text, readAppEnv().productWebHost, iso);
+    if (read === null) {
+      setPaused(true);
+      openDialog(lang.invalidedQRBusiness, {
+        title: lang.attention,
+        okButton: lang.buttonAccept,
+        okPressed: () => setPaused(false),
+      });
+      return;
+    }
+    setCode('');
+    setPayee({ cellphone: read.wallet, name: read.name });
+    if (read.units === null) {
+      setAmountText('0');
+      setUnits(0);
+      setState('AMOUNT');
+    } else {
+      setAmountText(String(read.units));
+      setUnits(read.units);
+      setState('PAY');
+    }
+  };
+
+  const lookUpCode = async () => {
+    Keyboard.dismiss();
+    if (code === '' || busy.current) return;
+    busy.current = true;
+    try {
+      const result = await payBloc.sendBusinessCode(
+        InfoBusinessCode.create({ businessIdNumber: code }),
+      );
+      if (!mounted.current || result === null) return;
+      if (result.status === Status.ERROR) {
+        refused(result.exception);
+        return;
+      }
+      setPayee({ cellphone: result.data?.cellphone ?? '', name: result.data?.name ?? '' });
+      setState('AMOUNT');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pay = async () => {
+    Keyboard.dismiss();
+    if (busy.current || payee === null || account === null) return;
+    busy.current = true;
+    try {
+      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
+      const request = ZelnorTransactionRequest.create({
+        transaction: ZelnorTransactionModel.create({ amount, wallet: payee.cellphone }),
+      });
+      const result = await payBloc.sendMoney(request);
+      if (!mounted.current || result === null) return;
+      if (result.status === Status.ERROR) {
+        refused(result.exception);
+        return;
+      }
+      // The result takes this screen's place.
+      setLeaving({
+        stay: true,
+        then: () =>
+          void navigator.pushZelnorConfirmation({
+            title: lang.zelnorSuccessPaymentQR,
+            message: '',
+            image: null,
+            isPop: false,
+          }),
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const payeeLines =
+    payee === null ? null : (
+      <View style={styles.payee}>
+        <FuturaMediumText fontWeight={600} align="center" testID="payment-payee-name">
+          {payee.name}
+        </FuturaMediumText>
+        <FuturaLightText align="center" testID="payment-payee-wallet">
+          {payee.cellphone}
+        </FuturaLightText>
+      </View>
+    );
+
+  const body = () => {
+    switch (state) {
+      case 'SCAN':
+        return (
+          <WalletScannerArea
+            paused={paused}
+            onScanned={scanned}
+            onManual={() => setState('CODE_MANUAL')}
+          />
+        );
+      case 'CODE_MANUAL':
+        return (
+          <View style={styles.page}>
+            <FuturaMediumTextFieldBorderBox
+              testID="payment-code"
+              autofocus
+              hintText={lang.codeBusiness}
+              value={code}
+              onChanged={(text) => setCode(text.replace(/\s/g, ''))}
+            />
+            <View style={styles.fill} />
+            <FuturaMediumButtonEnabledDisabled
+              testID="payment-code-continue"
+              label={lang.buttonContinue}
+              enabled={code !== ''}
+              onPressed={() => void lookUpCode()}
+            />
+          </View>
+        );
+      case 'AMOUNT':
+        return (
+          <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+            {payeeLines}
+            <ZelnorMoneyInput
+              testID="payment-amount"
+              autofocus
+              value={amountText}
+              onChanged={(text) => {
+                setAmountText(text);
+                setUnits(typedUnits(text));
+              }}
+              iso={iso ?? ''}
+              caption=""
+              help=""
+            />
+            <View style={styles.gap} />
+            <FuturaMediumButtonEnabledDisabled
+              testID="payment-amount-continue"
+              label={lang.buttonContinue}
+              enabled={units > 0}
+              onPressed={() => {
+                Keyboard.dismiss();
+                setState('PAY');
+              }}
+            />
+          </ScrollView>
+        );
+      case 'PAY':
+        return (
+          <View style={styles.page} testID="payment-confirm">
+            <FuturaMediumText fontSize={18} maxLines={2} align="center">
+              {fillPlaceholders(lang.zelnorConfirmPaymentBusiness, formatIso(amount))}
+            </FuturaMediumText>
+            {payeeLines}
+            <View style={styles.rule} />
+            <View style={styles.gap25} />
+            <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
+            <View style={styles.fill} />
+            <FuturaMediumButtonEnabledDisabled
+              testID="payment-pay"
+              label={fillPlaceholders(lang.buttonPayAmount, formatIso(amount))}
+              onPressed={() => void pay()}
+            />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="payment-qr"
+    >
+      {appBarLight(TITLES[state](), {
+        onPressed: back,
+        bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,
+      })}
+      <View style={styles.fill} testID={`payment-state-${state}`}>
+        {body()}
+      </View>
+      <LoadingTransparentWidget loading={walletLoading} testID="payment-wallet-loading" />
+      <LoadingTransparentWidget loading={payLoading} testID="payment-loading" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  page: { flexGrow: 1, padding: 24, gap: 12, backgroundColor: toCss(KitColors.white) },
+  payee: { alignItems: 'center', gap: 4 },
+  rule: { height: 1, backgroundColor: toCss(0xffe4e4e4) },
+  gap: { height: 24 },
+  gap25: { height: 25 },
+});

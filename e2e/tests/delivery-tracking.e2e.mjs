@@ -23,6 +23,28 @@ async function setStatus(baseUrl, status) {
   });
 }
 
+/** Writes the delivery's position document in the shared store, as the driver's phone does. */
+async function writePosition(baseUrl, bookingId, data) {
+  await fetch(`${baseUrl}/__backend/documents/write`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      app: '[DEFAULT]',
+      op: 'set',
+      path: `vehicle_position/${bookingId}`,
+      data,
+    }),
+  });
+}
+
+/** Where Leaflet placed the driver (the last marker of the tracking map). */
+async function driverPlace(page) {
+  return page
+    .locator(`${testId('tracking-map')} .leaflet-marker-icon`)
+    .last()
+    .evaluate((el) => el.style.transform);
+}
+
 /** Jumps past the next refresh and waits for its answer to be drawn. */
 async function refresh(page) {
   await page.clock.fastForward(10_000);
@@ -68,6 +90,26 @@ export const tests = [
       await page.getByText('Will arrive in 25 min - 7,4 km').waitFor({ state: 'visible' });
       const icons = await page.locator(`${testId('tracking-map')} .leaflet-marker-icon`).count();
       assert(icons === 2, `the current point and the driver are on the map (${icons})`);
+      const [show] = (await backendRequests(baseUrl)).filter((r) =>
+        /^bookings\/bk-new-\d+$/.test(r.path),
+      );
+      const bookingId = show.path.split('/')[1];
+      const atVehicle = await driverPlace(page);
+      await writePosition(baseUrl, bookingId, {
+        lat: 4.7,
+        lon: -74.0,
+        bearing: 90,
+        is_fake: false,
+      });
+      await page.waitForFunction(
+        ([selector, old]) =>
+          [...document.querySelectorAll(selector)].pop()?.style.transform !== old,
+        [`${testId('tracking-map')} .leaflet-marker-icon`, atVehicle],
+      );
+      const moved = await driverPlace(page);
+      await writePosition(baseUrl, bookingId, { lat: 1, lon: 1, bearing: 0, is_fake: true });
+      await page.waitForTimeout(500);
+      assert((await driverPlace(page)) === moved, 'a fake position leaves the driver where it was');
 
       await setStatus(baseUrl, 5);
       await refresh(page);

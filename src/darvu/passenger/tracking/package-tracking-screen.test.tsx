@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { DriverBookingServicesProvider, type DriverBookingServices } from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -97,7 +98,11 @@ async function openPackages(item: StopItem, answer?: ApiResult<Booking>) {
     initialRouteName: '/home',
     scope: new AppScopeRegistry().add(DarvuTrackingPackageBloc, bloc),
     screens: { '/darvuPackagesTracking': PackageTrackingScreen, '/whereIGo': WhereIGo },
-    wrap: (screens) => <MapViewProvider view={map.View}>{screens}</MapViewProvider>,
+    wrap: (screens) => (
+      <DriverBookingServicesProvider services={{} as DriverBookingServices}>
+        <MapViewProvider view={map.View}>{screens}</MapViewProvider>
+      </DriverBookingServicesProvider>
+    ),
   });
   let result: unknown = 'open';
   await act(async () => {

@@ -24,23 +24,22 @@ import type { Booking } from '@/models/booking';
 import { format } from '@/models/extensions/money-extensions';
 import { nameState } from '@/models/extensions/package-extension';
 import type { Package } from '@/models/stop';
-import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
-import { MoMarkers } from '@/res/mo-markers';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
+import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
+import { PackagesEmptyWidget } from '../../driver/packages/package-row';
 import { UpdateAddress } from '../../models/update-address';
 import { applyChangedAddress, DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 const log = createLogger('package-tracking');
-const PIN_SIZE = 38;
 
 /** The colour of a package's state. */
 export function packageStateColor(statusCd: number | null): number {
@@ -56,50 +55,6 @@ export function packageStateColor(statusCd: number | null): number {
     default:
       return 0xfff8b133;
   }
-}
-
-/**
- * The still map of a package screen: the place at zoom 17 with its pin (the
- * pick-up pin for the pick-up point), no gestures.
- */
-export function MapPackagesWidget({
-  position,
-  isPickup,
-}: {
-  position: MapPoint;
-  isPickup: boolean;
-}) {
-  return (
-    <PlatformMapView
-      testID="packages-map"
-      center={position}
-      zoom={17}
-      scrollEnabled={false}
-      zoomEnabled={false}
-      rotateEnabled={false}
-      markers={[
-        {
-          id: 'pin',
-          point: position,
-          width: PIN_SIZE,
-          height: PIN_SIZE,
-          anchor: 'bottom',
-          view: isPickup ? MoMarkers.pinOrigin : MoMarkers.pinEnd,
-        },
-      ]}
-    />
-  );
-}
-
-export function PackagesEmptyWidget() {
-  return (
-    <View style={styles.empty} testID="packages-empty">
-      <View style={styles.emptyImage}>{MoImages.emptyPackages}</View>
-      <FuturaMediumText fontSize={16} align="center" maxLines={3}>
-        {lang.emptyPackages}
-      </FuturaMediumText>
-    </View>
-  );
 }
 
 export function PackageTrackingRow({
@@ -169,7 +124,6 @@ export function PackageTrackingScreen() {
   const [camera, setCamera] = useState<MapPoint | null>(() =>
     item === null ? null : { latitude: item.lat, longitude: item.lon },
   );
-  void showWallet;
 
   useNotifierListener(bloc.errorObserver, (error) => {
     if (error !== null) openErrorDialog(error);
@@ -229,7 +183,14 @@ export function PackageTrackingScreen() {
   return (
     <View style={styles.fill} testID="package-tracking">
       <View style={{ height: height * 0.35 }}>
-        {camera === null ? null : <MapPackagesWidget position={camera} isPickup={false} />}
+        {camera === null ? null : (
+          <MapPackagesWidget
+            position={camera}
+            isPickup={false}
+            booking={null}
+            showWallet={showWallet}
+          />
+        )}
       </View>
       <View style={[styles.row, styles.card]}>
         <View style={styles.flex}>
@@ -290,7 +251,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: toCss(0xffebebeb) },
   packageImage: { width: 25, height: 25 },
   share: { padding: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyImage: { width: 120, height: 120 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

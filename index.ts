@@ -1,4 +1,8 @@
 import 'react-native-get-random-values';
+// Evaluated here, in the bundle's top level: the phone adapter defines the
+// background location task, which a headless start (no app tree) must find.
+// Modules are otherwise evaluated where first used (Metro's inline requires).
+import '@/platform/location/location';
 import { registerRootComponent } from 'expo';
 
 import { createPlatformServices } from '@/app/platform-services';

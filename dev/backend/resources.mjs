@@ -1,7 +1,6 @@
 import { activeServiceResources } from './resources/active-services.mjs';
 import { bookingResources } from './resources/booking.mjs';
 import { chatResources } from './resources/chats.mjs';
-import { deliveryTrackingResources } from './resources/delivery-tracking.mjs';
 import { deliveryResources } from './resources/delivery.mjs';
 import { historyResources } from './resources/history.mjs';
 import { holvekResources } from './resources/holvek.mjs';
@@ -354,7 +353,7 @@ export const resources = [
   ...zelnorResources,
   ...paymentResources,
   ...historyResources,
-  ...deliveryTrackingResources,
+  // Last of the feature lists: its "bookings/:id" would shadow literal "bookings/..." reads.
   ...activeServiceResources,
   {
     method: 'GET',

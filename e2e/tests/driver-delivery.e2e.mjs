@@ -99,17 +99,12 @@ export const tests = [
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
 
       // The driver's position document places both markers.
-      const written = await fetch(`${baseUrl}/__backend/documents/write`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          app: '[DEFAULT]',
-          op: 'set',
-          path: 'vehicle_position/bk-delivery',
-          data: { lat: 4.64, lon: -74.09, bearing: 45 },
-        }),
+      await control(baseUrl, 'documents/write', {
+        app: '[DEFAULT]',
+        op: 'set',
+        path: 'vehicle_position/bk-delivery',
+        data: { lat: 4.64, lon: -74.09, bearing: 45 },
       });
-      assert(written.ok, `the position document was written (${written.status})`);
       await page.waitForSelector(byTestId('map-marker-driver'), { state: 'attached' });
       await page.waitForSelector(byTestId('map-marker-stop'), { state: 'attached' });
 

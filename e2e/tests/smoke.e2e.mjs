@@ -1,8 +1,10 @@
 import { assert, executedBytes, openAndMeasure } from '../helpers.mjs';
 
-// Start-up must stay lean: the first screens' code, not every screen's. The
-// bytes start-up may run: a quarter of the 4.7 MB bundle it once ran 2.9 MB of.
-const MAX_EXECUTED_BYTES = 1_200 * 1024;
+// Start-up must stay lean: the first screens' code, not every screen's. It
+// may run at most a quarter of the bundle's bytes, and at most 800 KB (it
+// once ran 2.9 MB of a 4.7 MB bundle).
+const MAX_EXECUTED_SHARE = 0.25;
+const MAX_EXECUTED_BYTES = 800 * 1024;
 
 export const tests = [
   {
@@ -68,10 +70,9 @@ export const tests = [
       );
       assert(total > 0, 'the app scripts were covered');
       metrics.executedBeforeFirstScreen = { executed, total, share: executed / total };
-      assert(
-        executed <= MAX_EXECUTED_BYTES,
-        `start-up ran ${(executed / 1024).toFixed(0)} KB of JavaScript (${((100 * executed) / total).toFixed(1)}%)`,
-      );
+      const ran = `start-up ran ${(executed / 1024).toFixed(0)} KB of JavaScript (${((100 * executed) / total).toFixed(1)}%)`;
+      assert(executed / total <= MAX_EXECUTED_SHARE, ran);
+      assert(executed <= MAX_EXECUTED_BYTES, ran);
     },
   },
 ];

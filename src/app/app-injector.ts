@@ -98,6 +98,7 @@ import {
   TimeShowVehicleSelectionDatabase,
   VehicleSelectedDatabase,
 } from '@/vehicles/models/vehicle-selection';
+import { SoatDataSource, SoatRepositoryImpl } from '@/zelnor/api/soat-data-source';
 import { ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor/api/zelnor-data-source';
 import {
   ZelnorPinDataSource,
@@ -118,6 +119,7 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
   VehiclesDataSource,
   ZelnorDataSource,
   ZelnorPinDataSource,
+  SoatDataSource,
   WhereIGoDataSource,
   DriveHomeDataSource,
   DarvuDataSource,
@@ -161,6 +163,7 @@ export const REPOSITORIES = {
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
   zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
   zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
+  soatRepository: (service) => new SoatRepositoryImpl(service(SoatDataSource)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),

@@ -42,6 +42,7 @@ import { TutorialsBloc } from '@/tutorials';
 import { cancelSound } from '@/utils/sound-play';
 import { VehiclesBloc } from '@/vehicles/bloc/vehicles-bloc';
 import { ContactListBloc } from '@/widgets/contact_list/contact-list-bloc';
+import { SoatBloc } from '@/zelnor/bloc/soat-bloc';
 import { ZelnorBloc } from '@/zelnor/bloc/zelnor-bloc';
 import {
   ZelnorChargeQRBloc,
@@ -314,6 +315,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(ZelnorDeleteAccountsBloc, new ZelnorDeleteAccountsBloc(components.zelnorRepository));
   registry.add(ZelnorRechargeBloc, new ZelnorRechargeBloc(components.zelnorRepository));
   registry.add(ZelnorPSEBloc, new ZelnorPSEBloc(components.zelnorRepository));
+  registry.add(SoatBloc, new SoatBloc(components.soatRepository, components.moAnalytics));
   registry.add(
     UpdateProfileBloc,
     new UpdateProfileBloc(

@@ -68,14 +68,19 @@ export type { ZelnorRechargePseArgumentsModel } from '@/zelnor/models/wallet-rec
 export type { ZelnorResponsePayUModel } from '@/zelnor/models/wallet-recharge-records';
 export type { ZelnorResponsePseUrlModel } from '@/zelnor/models/wallet-recharge-records';
 export type { ZelnorRechargeRequestModel } from '@/zelnor/models/wallet-recharge-records';
-export type PagoDigitalParams = PendingRecord<'PagoDigitalParams'>;
-export type WithdrawalsScreenParams = PendingRecord<'WithdrawalsScreenParams'>;
+export type {
+  PagoDigitalParams,
+  WithdrawalsScreenParams,
+} from '@/zelnor/models/wallet-recharge-records';
 export type { WithdrawalArguments } from '@/zelnor/models/wallet-screen-arguments';
 export type {
   DaviplataRegistrerArgumentsModel,
   WithdrawalAccountRegisterArgumentsModel,
 } from '@/zelnor/models/withdrawal-register-arguments';
-export type { SendRequestArguments } from '@/zelnor/models/wallet-screen-arguments';
+export type {
+  SendRequestArguments,
+  SendRequestRouteArgument,
+} from '@/zelnor/models/wallet-screen-arguments';
 export type { ConfirmationArguments } from '@/zelnor/models/confirmation-arguments';
 export type { ZelnorTransactionBillResponseModel } from '@/zelnor/models/wallet-purchase-records';
 export type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';

@@ -38,7 +38,7 @@ import type {
   Promotion,
   PurchasePinArguments,
   RateArguments,
-  SendRequestArguments,
+  SendRequestRouteArgument,
   ServiceTypeArguments,
   SetOnMapArguments,
   StopItem,
@@ -135,8 +135,8 @@ declare module '@/res/navigation/route-arguments' {
     '/zelnorHome': null;
     '/zelnorRecharged': WalletAccountModel;
     '/zelnorPin': ZelnorPinMode;
-    '/zelnorSend': SendRequestArguments;
-    '/zelnorRequest': SendRequestArguments;
+    '/zelnorSend': SendRequestRouteArgument;
+    '/zelnorRequest': SendRequestRouteArgument;
     '/zelnorConfirmation': ConfirmationArguments;
     '/commerceMap': null;
     '/zelnorPaymentQR': WalletAccountModel;

@@ -1638,6 +1638,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get zelnorIWantSendRequest(): string {
     return this.text('zelnorIWantSendRequest');
   }
+  get zelnorContactWithoutNumber(): string {
+    return this.text('zelnorContactWithoutNumber');
+  }
   get zelnorMaxContactsNumberMessage(): string {
     return this.text('zelnorMaxContactsNumberMessage');
   }

@@ -500,6 +500,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // PagoDigitalParams
+  [
+    'amount=amount,walletModel=wallet_model',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['amount'];
+        if (v != null) o.amount = k0.fromJson(v, name, 'amount');
+        v = json['wallet_model'];
+        if (v != null) o.walletModel = k1.fromJson(v, name, 'wallet_model');
+        return o;
+      };
+    },
+  ],
   // AddressResponse
   [
     'aproxAddress=aprox_address',
@@ -852,6 +869,23 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.caption = k0.fromJson(v, name, 'caption');
         v = json['pockets'];
         if (v != null) o.pockets = k1.fromJson(v, name, 'pockets');
+        return o;
+      };
+    },
+  ],
+  // WithdrawalsScreenParams
+  [
+    'caption=caption,witdrawalsMethods=witdrawals_methods',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['caption'];
+        if (v != null) o.caption = k0.fromJson(v, name, 'caption');
+        v = json['witdrawals_methods'];
+        if (v != null) o.witdrawalsMethods = k1.fromJson(v, name, 'witdrawals_methods');
         return o;
       };
     },
@@ -1320,6 +1354,29 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.statusCd = k2.fromJson(v, name, 'status_cd');
         v = json['used'];
         if (v != null) o.used = k3.fromJson(v, name, 'used');
+        return o;
+      };
+    },
+  ],
+  // SoatGenerateQuote
+  [
+    'createdAt=created_at,quotePublicId=quote_public_id,rawResponseQuote=raw_response_quote,total=total',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['created_at'];
+        if (v != null) o.createdAt = k0.fromJson(v, name, 'created_at');
+        v = json['quote_public_id'];
+        if (v != null) o.quotePublicId = k1.fromJson(v, name, 'quote_public_id');
+        v = json['raw_response_quote'];
+        if (v != null) o.rawResponseQuote = k2.fromJson(v, name, 'raw_response_quote');
+        v = json['total'];
+        if (v != null) o.total = k3.fromJson(v, name, 'total');
         return o;
       };
     },
@@ -4360,6 +4417,41 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
         if (v != null) o.mssg = k0.fromJson(v, name, 'mssg');
         v = json['status'];
         o.status = v == null ? d1 : k1.fromJson(v, name, 'status');
+        return o;
+      };
+    },
+  ],
+  // SoatRawGenerateQuote
+  [
+    'name=Name,lastName=LastName,identification=Identification,mobilePhone=MobilePhone,plate=Plate,model=Model,brand=Brand,displacement=Displacement',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      const k1 = F[1]!.kind;
+      const k2 = F[2]!.kind;
+      const k3 = F[3]!.kind;
+      const k4 = F[4]!.kind;
+      const k5 = F[5]!.kind;
+      const k6 = F[6]!.kind;
+      const k7 = F[7]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['Name'];
+        if (v != null) o.name = k0.fromJson(v, name, 'Name');
+        v = json['LastName'];
+        if (v != null) o.lastName = k1.fromJson(v, name, 'LastName');
+        v = json['Identification'];
+        if (v != null) o.identification = k2.fromJson(v, name, 'Identification');
+        v = json['MobilePhone'];
+        if (v != null) o.mobilePhone = k3.fromJson(v, name, 'MobilePhone');
+        v = json['Plate'];
+        if (v != null) o.plate = k4.fromJson(v, name, 'Plate');
+        v = json['Model'];
+        if (v != null) o.model = k5.fromJson(v, name, 'Model');
+        v = json['Brand'];
+        if (v != null) o.brand = k6.fromJson(v, name, 'Brand');
+        v = json['Displacement'];
+        if (v != null) o.displacement = k7.fromJson(v, name, 'Displacement');
         return o;
       };
     },

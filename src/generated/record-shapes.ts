@@ -194,6 +194,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.walletSelected = null;
     }),
   ],
+  // PagoDigitalParams
+  [
+    'amount,walletModel',
+    shape(function (this: Slots) {
+      this.amount = null;
+      this.walletModel = null;
+    }),
+  ],
   // AddressResponse
   [
     'aproxAddress',
@@ -337,6 +345,14 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
     shape(function (this: Slots) {
       this.caption = null;
       this.pockets = null;
+    }),
+  ],
+  // WithdrawalsScreenParams
+  [
+    'caption,witdrawalsMethods',
+    shape(function (this: Slots) {
+      this.caption = null;
+      this.witdrawalsMethods = null;
     }),
   ],
   // PaymentMethodRequest, CardAmountValidateRequest
@@ -531,6 +547,16 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.amount = null;
       this.statusCd = null;
       this.used = null;
+    }),
+  ],
+  // SoatGenerateQuote
+  [
+    'createdAt,quotePublicId,rawResponseQuote,total',
+    shape(function (this: Slots) {
+      this.createdAt = null;
+      this.quotePublicId = null;
+      this.rawResponseQuote = null;
+      this.total = null;
     }),
   ],
   // Conversation
@@ -1756,6 +1782,20 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.rate = null;
       this.fullPhone = null;
       this.fiscalNumber = null;
+    }),
+  ],
+  // SoatRawGenerateQuote
+  [
+    'name,lastName,identification,mobilePhone,plate,model,brand,displacement',
+    shape(function (this: Slots) {
+      this.name = null;
+      this.lastName = null;
+      this.identification = null;
+      this.mobilePhone = null;
+      this.plate = null;
+      this.model = null;
+      this.brand = null;
+      this.displacement = null;
     }),
   ],
   // Quesna

@@ -45,6 +45,15 @@ export const MO_ANIMATION_NAMES = Object.keys(animations) as MoAnimationName[];
 
 export const MoAnimation = Object.freeze(
   Object.assign(Object.create(animations) as typeof animations, {
+    /** A new document-scan view driven by `controller` (the policy download). */
+    documentScan(controller: AnimationController): ReactElement {
+      return (
+        <AnimationView
+          spec={Object.freeze({ kind: 'animation', path: 'assets/animation/document_scan.json' })}
+          controller={controller}
+        />
+      );
+    },
     /** A new locked-voice view driven by `controller`, 75 × 100, fitted to its height. */
     lockAudio(controller: AnimationController): ReactElement {
       return (

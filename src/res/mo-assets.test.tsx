@@ -56,7 +56,7 @@ describe('asset tables', () => {
 
   it('draw only glyphs the icon font has', () => {
     const unknown = Object.values(ARTWORK)
-      .flatMap(glyphsOf)
+      .flatMap((draw) => glyphsOf(draw()))
       .filter((glyph) => !(glyph in glyphMap));
     expect(unknown).toEqual([]);
   });

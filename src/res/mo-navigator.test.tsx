@@ -288,6 +288,26 @@ describe('AppNavigator push results', () => {
     expect(routeNames(t)).toEqual(['/home', '/zelnorHome']);
   });
 
+  it('closes a named route with what is above it, the named route below, and never the root', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    await opened(() => t.navigator.pushNamed('/zelnorPockets'));
+    await opened(() => t.navigator.pushZelnorHome());
+    await opened(() => t.navigator.pushZelnorPin(2));
+    await act(async () => void t.navigator.popDownThrough('/zelnorHome', '/zelnorPockets'));
+    expect(routeNames(t)).toEqual(['/home']);
+
+    await opened(() => t.navigator.pushZelnorHome());
+    await opened(() => t.navigator.pushZelnorPin(2));
+    await act(async () => void t.navigator.popDownThrough('/zelnorPin', '/zelnorPockets'));
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome']);
+
+    // The first route stays even when it carries the name.
+    await act(async () => void t.navigator.popDownThrough('/home'));
+    expect(routeNames(t)).toEqual(['/home']);
+    expect(t.navigator.popDownThrough('/zelnorPin')).toBe(false);
+  });
+
   it('resolves with undefined when the route leaves by the system back or a reset', async () => {
     const t = makeTestNavigator();
     await renderNavigation(t);

@@ -183,6 +183,26 @@ export class AppNavigator {
   }
 
   /**
+   * Closes the nearest route named `name` with every route above it, and the
+   * route directly below it too when that one is named `below`. The first
+   * route of the stack always stays. Answers false, closing nothing, when no
+   * route named `name` is on the stack.
+   */
+  popDownThrough(name: RouteName, below?: RouteName): boolean {
+    if (!this.isReady()) return false;
+    const routes = this.navigationRef.getRootState()?.routes ?? [];
+    const index = routes.map((route) => route.name).lastIndexOf(name);
+    if (index < 0) return false;
+    let keep = index;
+    if (below !== undefined && routes[index - 1]?.name === below) keep = index - 1;
+    keep = Math.max(keep, 1);
+    const count = routes.length - keep;
+    if (count > 0) this.navigationRef.dispatch(StackActions.pop(count));
+    this.entries.sweep(this.navigationRef.getRootState());
+    return true;
+  }
+
+  /**
    * The argument pushed with `route` (the screen's own `route` prop), or null
    * when it was opened without one.
    */

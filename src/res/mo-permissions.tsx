@@ -46,7 +46,8 @@ export interface Permissions {
   askAccessContactsPermission(action?: Action): void;
   askMicrophoneStatePermission(action?: Action): void;
   askPhoneStatePermission(action?: Action): void;
-  askStoragePermission(action?: Action): void;
+  /** `refused` runs after the explanation opened, when the permission was not granted. */
+  askStoragePermission(action?: Action, refused?: Action): void;
   askLocationPermission(options?: { grantedEvent?: Action }): void;
   /** Completes at once, before the user has answered. */
   askGeneralLocationPermission(action?: Action): Promise<void>;
@@ -56,15 +57,19 @@ export interface Permissions {
 export function createPermissions(port: PermissionsPort): Permissions {
   const explain = (text: string) => open(text, port);
 
-  const askOne = (kind: PermissionKind, text: () => string, action?: Action) => {
+  const askOne = (kind: PermissionKind, text: () => string, action?: Action, refused?: Action) => {
     port.request(kind).then(
       (status: PermissionStatus) => {
         if (status === 'granted') action?.();
-        else explain(text());
+        else {
+          explain(text());
+          refused?.();
+        }
       },
       (error: unknown) => {
         log.warn(`permission request failed: ${kind}`, error);
         explain(text());
+        refused?.();
       },
     );
   };
@@ -89,7 +94,8 @@ export function createPermissions(port: PermissionsPort): Permissions {
     askMicrophoneStatePermission: (action) =>
       askOne('microphone', () => lang.permissionMicrophone, action),
     askPhoneStatePermission: (action) => askOne('phone', () => lang.permissionPhone, action),
-    askStoragePermission: (action) => askOne('storage', () => lang.permissionStorage, action),
+    askStoragePermission: (action, refused) =>
+      askOne('storage', () => lang.permissionStorage, action, refused),
     askLocationPermission: (options = {}) => askLocation(options.grantedEvent),
     askGeneralLocationPermission: (action) => {
       askLocation(action);

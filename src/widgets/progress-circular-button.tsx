@@ -4,10 +4,10 @@
  * colour animate over 500 ms. The caller owns the state; a tap calls the
  * action in every state.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 
 import { FuturaMediumText } from './futura-text';

@@ -78,6 +78,8 @@ export {
   ZelnorTransactionBillResponseModel,
 } from './models/wallet-purchase-records';
 export {
+  PagoDigitalParams,
+  WithdrawalsScreenParams,
   ZelnorCashRechargeRequestModel,
   ZelnorConfigBanksPse,
   ZelnorPaymentInformationModel,

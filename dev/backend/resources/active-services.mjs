@@ -4,12 +4,9 @@
 // those bookings. The show API (GET "/api/pssg/bookings/:id" on its own
 // origin, which is this backend for the local flavor) answers any listed
 // booking, or a delivery of delivery.mjs ("deliveryBookings"), as it stands.
-
-export function listedActiveServices(state) {
-  const chosen = state.store.get('activeServices');
-  if (chosen === true) return state.fixture('active-services').bookings;
-  return Array.isArray(chosen) ? chosen : [];
-}
+// A test moves a delivery along by putting {"<booking id>": status} (or
+// {"*": status} for every one) under "deliveryTrackingStatus" in the store.
+import { deliveryBookings, listedActiveServices } from './delivery.mjs';
 
 export const activeServiceResources = [
   {
@@ -17,12 +14,14 @@ export const activeServiceResources = [
     path: 'bookings/:id',
     answer: (request, state) => {
       const id = request.params.id;
-      const booking =
-        listedActiveServices(state).find((b) => b?._id === id) ??
-        state.store.get('deliveryBookings')?.get(id);
-      return booking === undefined
-        ? { status: 404, body: { mssg: 'booking not found' } }
-        : { status: 200, body: booking };
+      const listed = listedActiveServices(state).find((b) => b?._id === id);
+      if (listed !== undefined) return { status: 200, body: listed };
+      const booking = deliveryBookings(state).get(id);
+      if (booking === undefined) return { status: 404, body: { mssg: 'booking not found' } };
+      const wanted = state.store.get('deliveryTrackingStatus') ?? {};
+      const status = wanted[booking._id] ?? wanted['*'];
+      if (typeof status === 'number') booking.status_cd = status;
+      return { status: 200, body: booking };
     },
   },
 ];

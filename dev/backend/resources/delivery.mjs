@@ -1,5 +1,3 @@
-import { listedActiveServices } from './active-services.mjs';
-
 // Deliveries of both roles, from fixtures/delivery.json: the quote (without
 // its checkout while the store holds "deliveryQuoteWithoutCheckout"), booking creation (422
 // with a pending charge for the card "card-7" or when the store holds
@@ -32,6 +30,16 @@ function bookingFrom(template, id, status) {
     packages: stop.packages.map((p) => ({ ...p, _id: `${id}-${p._id}` })),
   }));
   return booking;
+}
+
+/**
+ * The customer's other active services: the store key "activeServices" set to
+ * true lists fixtures/active-services.json; set to a list, it lists those.
+ */
+export function listedActiveServices(state) {
+  const chosen = state.store.get('activeServices');
+  if (chosen === true) return state.fixture('active-services').bookings;
+  return Array.isArray(chosen) ? chosen : [];
 }
 
 /** The deliveries the backend holds, by id (created ones included). */

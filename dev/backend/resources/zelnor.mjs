@@ -16,9 +16,22 @@ const wallet = (state) => state.fixture('wallet');
 const ok = (body) => ({ status: 200, body });
 const hash = (pin) => crypto.createHash('sha256').update(String(pin)).digest('hex');
 
+/** Every amount of `value` from COP to CLP (no minor units): subunits / 100. */
+function inPesosChilenos(value) {
+  if (Array.isArray(value)) return value.map(inPesosChilenos);
+  if (value === null || typeof value !== 'object') return value;
+  if (value.iso === 'COP' && Number.isInteger(value.subunits)) {
+    return { ...value, iso: 'CLP', subunits: Math.round(value.subunits / 100) };
+  }
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, inPesosChilenos(v)]));
+}
+
+// The account is in COP; a test that puts "wallet_currency" = "CLP" into the
+// store (POST /__backend/state) before the first account load gets it in CLP.
 export function account(state) {
   if (!state.store.has('wallet_account')) {
-    const fresh = state.fixture('wallet-account');
+    let fresh = state.fixture('wallet-account');
+    if (state.store.get('wallet_currency') === 'CLP') fresh = inPesosChilenos(fresh);
     fresh.has_pin = false;
     state.store.set('wallet_account', fresh);
   }

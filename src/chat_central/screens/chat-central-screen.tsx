@@ -3,7 +3,6 @@
  * a finished one) the topic tree opens as soon as the topics have loaded;
  * a rating still owed shows the rating advice instead.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';

@@ -298,10 +298,20 @@ export function defineRecord<
     storedEmpty: f.storedEmpty,
   }));
   declared.push({ name, fields: fieldNames, json: jsonPlan, stored: storedPlan });
-  const generated = RECORD_SHAPES.get(shapeSignature(fieldNames));
-  const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
-  const blank: () => T =
-    generated !== undefined ? (generated as () => T) : () => ({ ...fastTemplate }) as T;
+  // The generated tables are looked up when this record is first built or
+  // read, not when it is declared: start-up declares every record and builds
+  // few, so the tables' module is not even evaluated before it is needed.
+  let make: (() => T) | null = null;
+  /** The table's constructor; the generated readers call it directly. */
+  const maker = (): (() => T) => {
+    if (make === null) {
+      const generated = RECORD_SHAPES.get(shapeSignature(fieldNames));
+      const fastTemplate: Record<string, null> = JSON.parse(JSON.stringify(template));
+      make = generated !== undefined ? (generated as () => T) : () => ({ ...fastTemplate }) as T;
+    }
+    return make;
+  };
+  const blank = (): T => maker()();
   const slots = (value: T): Record<string, unknown> => value as Record<string, unknown>;
 
   const readJsonFields = (json: JsonObject): T => {
@@ -322,14 +332,14 @@ export function defineRecord<
   // The generated reader of this table (src/generated/record-readers.ts) does
   // the same with one named look-up per key, which the engine keeps fast.
   // It is built on the first read: start-up declares every record but reads few.
-  const generatedJson = RECORD_JSON_READERS.get(jsonReaderSignature(jsonPlan));
-  let readJson: (json: JsonObject) => T =
-    generatedJson === undefined
-      ? readJsonFields
-      : (json) => {
-          readJson = generatedJson(jsonFields, blank, name) as (json: JsonObject) => T;
-          return readJson(json);
-        };
+  let readJson = (json: JsonObject): T => {
+    const generatedJson = RECORD_JSON_READERS.get(jsonReaderSignature(jsonPlan));
+    readJson =
+      generatedJson === undefined
+        ? readJsonFields
+        : (generatedJson(jsonFields, maker(), name) as (json: JsonObject) => T);
+    return readJson(json);
+  };
 
   const fromJson = (json: unknown): T => {
     if (!isJsonObject(json)) {
@@ -388,12 +398,18 @@ export function defineRecord<
     }
     return out;
   };
-  const generatedStored = RECORD_STORED_READERS.get(storedReaderSignature(storedPlan));
-  // Built at once: start-up reloads the stored boxes.
-  const readStored: (r: ByteReader) => T =
-    generatedStored !== undefined
-      ? (generatedStored(byIndex, blank, name, restamp) as (r: ByteReader) => T)
-      : readStoredFields;
+  // Built on the first stored read, as the JSON reader is.
+  let storedReader: ((r: ByteReader) => T) | null = null;
+  const readStored = (r: ByteReader): T => {
+    if (storedReader === null) {
+      const generatedStored = RECORD_STORED_READERS.get(storedReaderSignature(storedPlan));
+      storedReader =
+        generatedStored !== undefined
+          ? (generatedStored(byIndex, maker(), name, restamp) as (r: ByteReader) => T)
+          : readStoredFields;
+    }
+    return storedReader(r);
+  };
 
   const codec: RecordCodec<T> & { fields: F } = {
     name,

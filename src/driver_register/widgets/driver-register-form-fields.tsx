@@ -3,13 +3,13 @@
  * Each gets its field and a callback, and reports every change as the pair
  * (the field's `attr`, the new value); the screen keeps the answers.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import type { EnrolmentAnswer } from '@/models/enrolment-answers';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';

@@ -6,7 +6,6 @@
  * component goes away or another file replaces them. The user's own files
  * are never renamed or removed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 import { createLogger } from '@/core/logger/logger';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import { baseName, localFile, type LocalFile } from '@/models/enrolment-answers';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';

@@ -2,13 +2,16 @@
  * Finds each language's catalogue and registers it with the process-wide
  * message lookup. All three catalogues are compiled into the app; a catalogue
  * object is built the first time its language is asked for and kept after.
+ *
+ * English is the fallback of every text and is always loaded. The Spanish
+ * and Portuguese texts are evaluated only when their language is first asked
+ * for, so start-up runs one or two catalogues, not all three.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- a language's texts load when first asked for */
 import { addLocale, installCompositeLookup } from './intl-state';
 import { verifiedLocale } from './locale-names';
 import { MessageLookup } from './message-lookup';
 import { messagesEn } from './messages-en';
-import { messagesEs } from './messages-es';
-import { messagesPt } from './messages-pt';
 
 /** Loaders by language code. Nothing is fetched, so each completes at once. */
 const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
@@ -17,10 +20,13 @@ const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['pt', () => Promise.resolve()],
 ]);
 
-const sources: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  en: messagesEn,
-  es: messagesEs,
-  pt: messagesPt,
+type Texts = Readonly<Record<string, string>>;
+
+// `require` with the literal path, so the bundler still includes each file.
+const sources: Readonly<Record<string, () => Texts>> = {
+  en: () => messagesEn,
+  es: () => (require('./messages-es') as typeof import('./messages-es')).messagesEs,
+  pt: () => (require('./messages-pt') as typeof import('./messages-pt')).messagesPt,
 };
 
 const built = new Map<string, MessageLookup>();
@@ -32,7 +38,7 @@ export function findExact(localeName: string): MessageLookup | undefined {
   if (catalogue === undefined) {
     const texts = sources[localeName];
     if (texts === undefined) return undefined;
-    catalogue = new MessageLookup(localeName, texts);
+    catalogue = new MessageLookup(localeName, texts());
     built.set(localeName, catalogue);
   }
   return catalogue;

@@ -577,6 +577,7 @@ export const messagesEn = {
   zelnorConfirmPayTitle: 'Confirm payment',
   zelnorIWantSendRequest: 'I want %s',
   zelnorMaxContactsNumberMessage: 'Maximum number of selected contacts reached',
+  zelnorContactWithoutNumber: 'This contact has no phone number',
   zelnorMPinProductInfoTitle:
     'The pins you buy are only valid for accounts created with a region in Colombia.',
   zelnorPaymentDataTitle: 'Details of payment',

@@ -575,6 +575,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   zelnorConfirmPayTitle: 'Confirmar pago',
   zelnorIWantSendRequest: 'Quiero %s',
   zelnorMaxContactsNumberMessage: 'Alcanzaste el número máximo de contactos seleccionados',
+  zelnorContactWithoutNumber: 'Este contacto no tiene número de teléfono',
   zelnorMPinProductInfoTitle:
     'Los pines que compres solo son válidos para cuentas creadas con región en Colombia.',
   zelnorPaymentDataTitle: 'Detalles del pago',

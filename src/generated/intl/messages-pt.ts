@@ -578,6 +578,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   zelnorConfirmPayTitle: 'Confirmar pagamento',
   zelnorIWantSendRequest: 'Quero %s',
   zelnorMaxContactsNumberMessage: 'Você atingiu o número máximo de contatos selecionados',
+  zelnorContactWithoutNumber: 'Este contato não tem número de telefone',
   zelnorMPinProductInfoTitle:
     'Os PINs que você comprar só são válidos para contas criadas com região na Colômbia.',
   zelnorPaymentDataTitle: 'Detalhes do pagamento',

@@ -4,12 +4,12 @@
  * text (a suggestion's title or the submitted query), handed back 300 ms
  * later as the page closes.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import type { CancelTimer } from '@/platform/clock/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 

@@ -4,7 +4,6 @@
  * flags and the role allow. A tile goes through the router guard, closes the
  * drawer and hands its key to the home's dispatcher.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -13,6 +12,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { onTap } from '@/managers/router/router-manager';
 import type { CheckinModel } from '@/models/checkin-model';
 import { PictureView } from '@/res/artwork/asset-views';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss, type ArgbColor } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';

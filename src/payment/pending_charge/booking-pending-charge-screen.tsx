@@ -3,7 +3,6 @@
  * with (always chosen explicitly on the payment-method screen) and "Make
  * payment". A paid charge is replaced by the shared success screen.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatIso } from '@/models/extensions/money-extensions';
 import type { PaymentMethod } from '@/models/payment';
+import { MaterialIcons } from '@/res/material-icons';
 import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';

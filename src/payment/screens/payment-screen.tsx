@@ -5,7 +5,6 @@
  * the caller hides cash and the default). Every way of closing hands back a
  * `PaymentMethodArguments`.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
@@ -16,6 +15,7 @@ import type { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import type { PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';

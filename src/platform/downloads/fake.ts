@@ -1,6 +1,12 @@
 import { isHttpAddress, safeFileName } from './file-name';
 
-import type { DownloadResult, DownloadsPort } from './types';
+import type {
+  BackgroundDownloadsPort,
+  DownloadResult,
+  DownloadStart,
+  DownloadTaskReport,
+  DownloadsPort,
+} from './types';
 
 /**
  * Records every requested address. Answers success under
@@ -20,5 +26,32 @@ export class FakeDownloads implements DownloadsPort {
   async download(url: string): Promise<DownloadResult> {
     this.requested.push(url);
     return this.respond(url);
+  }
+}
+
+/** Starts answer `startAnswer` (task ids "task-1", …); `report` plays a report to the listeners. */
+export class FakeBackgroundDownloads implements BackgroundDownloadsPort {
+  readonly started: string[] = [];
+  private readonly listeners = new Set<(report: DownloadTaskReport) => void>();
+  startAnswer: DownloadStart | null = null;
+
+  async start(url: string): Promise<DownloadStart> {
+    this.started.push(url);
+    return this.startAnswer ?? { ok: true, taskId: `task-${this.started.length}` };
+  }
+
+  listen(listener: (report: DownloadTaskReport) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  report(taskId: string, status: DownloadTaskReport['status'], progress = 0): void {
+    for (const listener of [...this.listeners]) listener({ taskId, status, progress });
   }
 }

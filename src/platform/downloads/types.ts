@@ -31,3 +31,29 @@ export interface DownloadsPort {
    */
   download(url: string, timeoutMs?: number): Promise<DownloadResult>;
 }
+
+/** What a background download reports: running, complete, failed, or a status this app does not act on. */
+export type DownloadTaskStatus = 'running' | 'complete' | 'failed' | 'other';
+
+/** One report of a background download: its task, its status and its progress (0..100). */
+export interface DownloadTaskReport {
+  readonly taskId: string;
+  readonly status: DownloadTaskStatus;
+  readonly progress: number;
+}
+
+export type DownloadStart =
+  | { readonly ok: true; readonly taskId: string }
+  | { readonly ok: false; readonly reason: DownloadFailure | 'permission' };
+
+/**
+ * Downloads that go on while the screen that started them is redrawn: a
+ * start answers a task id at once, and the task's progress comes later as
+ * reports to whoever listens then (a report with no listener is dropped).
+ */
+export interface BackgroundDownloadsPort {
+  /** Queues `url` into the app's download folder under its safe base name. Never rejects. */
+  start(url: string): Promise<DownloadStart>;
+  /** Hears every task's reports until the returned function is called. */
+  listen(listener: (report: DownloadTaskReport) => void): () => void;
+}

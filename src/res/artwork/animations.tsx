@@ -3,9 +3,10 @@
  * Animated on our own drawings (no animation files to load, same on the
  * phone and in the browser).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
+
+import { MaterialIcons } from '@/res/material-icons';
 
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
@@ -49,6 +50,7 @@ export const MOTIONS: Readonly<Record<string, MotionKind>> = {
   [`${ANIM}min_loading_zelnor.json`]: { kind: 'spinner' },
   [`${ANIM}empty_messages.json`]: { kind: 'float', glyph: 'chat-bubble-outline' },
   [`${ANIM}locked_audio.json`]: { kind: 'lock' },
+  [`${ANIM}document_scan.json`]: { kind: 'float', glyph: 'description' },
 };
 
 const PURPLE = '#822AD2';

@@ -8,9 +8,10 @@
  * - wordmark: the name of one of our own products in the house purple;
  * - scene: a few pictures drawn as SVG shapes (pins, map points, packages…).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
+
+import { MaterialIcons } from '@/res/material-icons';
 
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 import { argb, type ArgbColor } from '../mo-colors';

@@ -18,6 +18,11 @@ export class FormController {
     this.autoValidate = options.autoValidate ?? false;
   }
 
+  /** From now on each field checks itself at every change (after a first send attempt). */
+  startAutoValidate(): void {
+    this.autoValidate = true;
+  }
+
   register(check: FieldCheck): () => void {
     this.checks.add(check);
     return () => {

@@ -34,6 +34,8 @@ export interface FuturaMediumTextFieldBorderBoxProps {
   onChanged?: (text: string) => void;
   /** Called on every tap on the field. */
   onTapFunction?: () => void;
+  /** Called with true when the field takes the focus, false when it loses it. */
+  onFocusChange?: (focused: boolean) => void;
   prefixText?: string;
   textAlign?: TextAlignment;
   testID?: string;
@@ -59,6 +61,7 @@ export function FuturaMediumTextFieldBorderBox({
   maxLines = 1,
   onChanged,
   onTapFunction,
+  onFocusChange,
   prefixText,
   textAlign = 'left',
   testID,
@@ -94,6 +97,8 @@ export function FuturaMediumTextFieldBorderBox({
           cursorColor={toCss(KitColors.purple)}
           selectionColor={toCss(KitColors.purple)}
           onPress={onTapFunction === undefined ? undefined : () => onTapFunction()}
+          onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
+          onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
           onChangeText={(text) => onChanged?.(applyFormatters(inputFormatters, text, value ?? ''))}
           style={[styles.text, styles.input, { textAlign }]}
         />

@@ -20,6 +20,11 @@ const log = createLogger('wallet');
 export type LoadingRule = 'show' | 'hide' | 'end' | 'none';
 
 export abstract class WalletBaseBloc extends BaseBloc {
+  /** Clears the loading flag (a screen that starts with no overlay of an earlier visit). */
+  hideLoading(): void {
+    this.loadingObserver.value = false;
+  }
+
   protected async request<T>(
     call: () => Promise<ApiResult<T>>,
     publish: (data: T | null) => void,

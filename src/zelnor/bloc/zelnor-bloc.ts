@@ -231,6 +231,11 @@ export class ZelnorBloc extends WalletBaseBloc {
     );
   }
 
+  /** Forgets the last category's products, so another category does not show them. */
+  clearCategoryProducts(): void {
+    this.categoryPinProducts.value = null;
+  }
+
   getProductsFromCategory(categoryName: string) {
     return this.request(
       () => this.repository.getProductsFromCategoryPin(categoryName),
@@ -301,6 +306,13 @@ export class ZelnorBloc extends WalletBaseBloc {
     this.analytics
       .sendAnalyticsEvent(name)
       .catch((e: unknown) => log.warn('the option event failed', String(e)));
+  }
+
+  /** Reports a wallet event by its fixed name; not waited for. */
+  sendWalletEvent(name: string): void {
+    this.analytics
+      .sendAnalyticsEvent(name)
+      .catch((e: unknown) => log.warn('a wallet event failed', String(e)));
   }
 
   /**

@@ -15,7 +15,7 @@ import {
 } from '@/core/records';
 import { Money } from '@/models/money';
 
-import { PocketModel } from './wallet-option-records';
+import { PocketModel, WalletPocketsModel, WithdrawalsMethodsModel } from './wallet-option-records';
 import { DynamicModelSelectListTypes } from './wallet-select-records';
 import {
   ZelnorAccountTransactionModel,
@@ -137,3 +137,25 @@ export const ZelnorCashRechargeRequestModel = defineRecord({
   },
 });
 export type ZelnorCashRechargeRequestModel = RecordOf<typeof ZelnorCashRechargeRequestModel.fields>;
+
+/** Argument of the pocket picker: the amount being topped up and the account's pockets. */
+export const PagoDigitalParams = defineRecord({
+  name: 'PagoDigitalParams',
+  writer: 'set',
+  fields: {
+    amount: field(money, 'amount'),
+    walletModel: field(recordKind(WalletPocketsModel), 'wallet_model'),
+  },
+});
+export type PagoDigitalParams = RecordOf<typeof PagoDigitalParams.fields>;
+
+/** Argument of the cash sub-method picker: its heading and the sub-methods offered. */
+export const WithdrawalsScreenParams = defineRecord({
+  name: 'WithdrawalsScreenParams',
+  writer: 'set',
+  fields: {
+    caption: field(text, 'caption'),
+    witdrawalsMethods: field(listOf(recordKind(WithdrawalsMethodsModel)), 'witdrawals_methods'),
+  },
+});
+export type WithdrawalsScreenParams = RecordOf<typeof WithdrawalsScreenParams.fields>;

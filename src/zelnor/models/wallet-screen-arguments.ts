@@ -35,6 +35,12 @@ export const SendRequestArguments = {
   },
 };
 
+/**
+ * What "/zelnorSend" and "/zelnorRequest" are opened with: the whole
+ * argument (wallet home), a bare kind (banners) or a route name (links).
+ */
+export type SendRequestRouteArgument = SendRequestArguments | ZelnorMoneyTransaction | string;
+
 /** Carried through the screens of a PIN-product purchase and filled step by step. */
 export interface PurchasePinArguments {
   category: CategoryContent | null;

@@ -3,7 +3,6 @@
  * The title is the other party's name, with "is writing..." under it while
  * they type; quick replies come with the booking.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { Booking } from '@/models/booking';
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';

@@ -1,10 +1,10 @@
 /** "/chatImagePreview": an image message full screen, with its date and caption. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFormats } from '@/core/extensions/date-formats';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';

@@ -4,13 +4,13 @@
  * back as a new JPEG in the cache; a video as the compressor's copy. The
  * picked file itself is never changed.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { PickerType } from '@/models/enums';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';

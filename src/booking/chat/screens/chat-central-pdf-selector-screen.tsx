@@ -3,11 +3,11 @@
  * "PDF_<ms>.<ext>" with a caption. The picked file is copied into the
  * cache under that name; the original stays where it was.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';

@@ -3,10 +3,10 @@
  * face asks for a written feedback first; any text that comes back, also
  * an empty one, rates 1 at once.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';

@@ -3,11 +3,11 @@
  * to record, lift to send, drag up fast to lock, drag any other way to
  * cancel. A locked recording ends with the send icon or "Cancel".
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';

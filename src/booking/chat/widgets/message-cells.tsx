@@ -2,7 +2,6 @@
  * The contents of a chat bubble, one cell per kind of message. Cells only
  * read the message; taps go back to the list through their callbacks.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { DateFormats } from '@/core/extensions/date-formats';
 import { useClock } from '@/platform/clock/clock-context';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { VoicePlayback } from '@/platform/voice-recorder/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { MoMarkers } from '@/res/mo-markers';
 

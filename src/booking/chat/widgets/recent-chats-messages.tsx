@@ -3,7 +3,6 @@
  * per shown message with its author and hour, more history when the user
  * scrolls past the oldest one, and a button back to the newest.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import {
 import { getHourString } from '@/core/extensions/date-extensions';
 import type { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import { MaterialIcons } from '@/res/material-icons';
 import { MoAnimation } from '@/res/mo-animation';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';

@@ -20,8 +20,8 @@ import { StopItem } from '../../models/stop-item';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
 
-/** Reads one booking as it stands now (the read-only booking host). */
-export interface BookingReader {
+/** The read-only booking host's one read (the app-wide booking show repository). */
+export interface BookingShowReader {
   getBooking(id: string): Promise<ApiResult<Booking>>;
 }
 
@@ -119,7 +119,7 @@ export class DarvuTrackingBloc extends BaseBloc {
       DarvuRepository,
       'cancelByPassenger' | 'cancellationReasonsBooking'
     >,
-    private readonly show: BookingReader,
+    private readonly show: BookingShowReader,
   ) {
     super();
   }

@@ -6,7 +6,6 @@
  * PIN; an answer of insufficient funds offers a top-up. The widget acts only
  * on the requests it sent.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, {
   BottomSheetView,
   useBottomSheetScrollableCreator,
@@ -19,6 +18,7 @@ import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { useClock } from '@/platform/clock/clock-context';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';

@@ -1,0 +1,324 @@
+// Wallet payments in the browser: a customer charges by QR and pays that
+// code, is offered a top-up when the balance does not cover a payment,
+// sends money to a typed number and requests it from a contact, and pays
+// bills by scanned code, by reference and from the marketplace. The
+// browser build's scanner takes the code's text from a field.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+
+const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+const PIN = '1234';
+const FIXTURES = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/backend/fixtures',
+);
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
+const route = (r) => `${r.method} ${r.path}`;
+
+/** The wallet account with the home's payment options and the marketplace bill. */
+async function walletWithPayments(baseUrl) {
+  const account = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'wallet-account.json'), 'utf8'));
+  account.has_pin = false;
+  account.new_wallet_tab_options[0].wallet_options.push(
+    { code: 'pay', name: 'Pay' },
+    { code: 'charge', name: 'Charge' },
+    { code: 'purchaseandpayments', name: 'Pay and buy' },
+  );
+  account.wallet_tab_options.push({
+    code: 'payment',
+    name: 'Payments',
+    wallet_options: [{ code: 'pay_mercadolibre', name: 'Mercado Libre' }],
+  });
+  await fetch(`${baseUrl}/__backend/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key: 'wallet_account', value: account }),
+  });
+  return account;
+}
+
+async function typePin(page) {
+  const input = visible(page, 'pin-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(PIN);
+}
+
+/** Logs in, opens the wallet, sets the PIN and waits for the home. */
+async function toWalletHome(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
+  await page.fill(byTestId('userPassword'), 'Clave123');
+  await page.click(byTestId('tapLogin'));
+  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+  await page.click(byTestId('buttonHomePassenger'));
+  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+  await page.click(byTestId('drawer-zelnor'));
+  await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
+  await visible(page, 'bottom-sheet-main').click();
+  await typePin(page);
+  await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
+  await typePin(page);
+  await visible(page, 'pin-accept').click();
+  await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+}
+
+async function scan(page, text) {
+  const input = visible(page, 'code-scanner-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+async function back(page) {
+  await visible(page, 'app-bar-back').click();
+}
+
+export const tests = [
+  {
+    name: 'charge by QR, pay that code, and the result closes itself',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      const account = await walletWithPayments(baseUrl);
+      await toWalletHome(page, baseUrl);
+
+      await visible(page, 'zelnor-option-charge').click();
+      await visible(page, 'charge-amount').fill('5000');
+      await visible(page, 'charge-generate').click();
+      const code = await visible(page, 'charge-qr-code').getAttribute('aria-label');
+      assert(
+        code.startsWith('https://') &&
+          code.includes('/wallet/qr?wallet=') &&
+          code.endsWith('&amount=5000'),
+        `the charge code: ${code}`,
+      );
+      await back(page);
+      await back(page);
+
+      await visible(page, 'zelnor-option-pay').click();
+      await scan(page, code);
+      await page.getByText('Pay 5,000.00 COP', { exact: true }).waitFor({ state: 'visible' });
+      await visible(page, 'payment-pay').click();
+      await typePin(page);
+      await page.getByText('Payment successful!').waitFor({ state: 'visible' });
+      await page.getByText('Payment successful!').waitFor({ state: 'hidden', timeout: 8000 });
+      await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+
+      const sent = (await backendRequests(baseUrl)).filter(
+        (r) => route(r) === 'POST wallet_account/send_money_transaction',
+      );
+      const expected = {
+        transaction: { amount: { iso: 'COP', subunits: 500000 }, wallet: account.phone },
+      };
+      assert(
+        sent.length === 1 && JSON.stringify(sent[0].body) === JSON.stringify(expected),
+        `the payment sent: ${JSON.stringify(sent.map((r) => r.body))}`,
+      );
+    },
+  },
+  {
+    name: 'a payment the balance does not cover ends on the top-up',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await walletWithPayments(baseUrl);
+      await toWalletHome(page, baseUrl);
+      await overrideBackend(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/send_money_transaction',
+        status: 442,
+        body: { mssg: 'your current balance is not enough to perform this operation' },
+      });
+      await visible(page, 'zelnor-option-pay').click();
+      await scan(
+        page,
+        'https://movra.example/wallet/qr?wallet=3001112233&name=José Pérez&amount=900000',
+      );
+      await page.getByText('José Pérez').waitFor({ state: 'visible' });
+      await visible(page, 'payment-pay').click();
+      await typePin(page);
+      await page
+        .getByText('your current balance is not enough to perform this operation')
+        .first()
+        .waitFor({ state: 'visible' });
+      await visible(page, 'bottom-sheet-main').click();
+      await visible(page, 'pending-route').waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('payment-qr')}:visible`).count()) === 0,
+        'the pay screen closed',
+      );
+    },
+  },
+  {
+    name: 'send to a typed +57 number and request from a contact',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await page.addInitScript(() => {
+        window.__movraContacts = [{ name: 'Bruno Díaz', phone: '3105550101' }];
+      });
+      await walletWithPayments(baseUrl);
+      await toWalletHome(page, baseUrl);
+
+      await visible(page, 'zelnor-option-send').click();
+      await visible(page, 'send-amount').fill('25000');
+      await visible(page, 'send-action').click();
+      await visible(page, 'send-add-number').click();
+      await visible(page, 'manual-number').fill('3001234567');
+      await visible(page, 'manual-add').click();
+      await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+      await visible(page, 'send-action').click();
+      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await visible(page, 'send-action').click();
+      await typePin(page);
+      await page.getByText('Successful delivery!').waitFor({ state: 'visible' });
+      await visible(page, 'confirmation-close').click();
+
+      await visible(page, 'zelnor-option-request').click();
+      await visible(page, 'send-amount').fill('1000');
+      await visible(page, 'send-action').click();
+      await visible(page, 'contact-item').click();
+      await visible(page, 'send-action').click();
+      await visible(page, 'send-message').fill('Lunch');
+      await visible(page, 'send-action').click();
+      await typePin(page);
+      await page.getByText('Payment sent successfully!').waitFor({ state: 'visible' });
+
+      const requests = await backendRequests(baseUrl);
+      const body = (name) =>
+        JSON.stringify(
+          requests.filter((r) => route(r) === `POST wallet_account/${name}`).map((r) => r.body),
+        );
+      assert(
+        body('send_money_transaction') ===
+          JSON.stringify([
+            {
+              transaction: {
+                message: '',
+                amount: { iso: 'COP', subunits: 2500000 },
+                wallet: '3001234567',
+              },
+            },
+          ]),
+        `sent: ${body('send_money_transaction')}`,
+      );
+      assert(
+        body('request_money') ===
+          JSON.stringify([
+            {
+              transaction: {
+                message: 'Lunch',
+                amount: { iso: 'COP', subunits: 100000 },
+                wallet: '3105550101',
+              },
+            },
+          ]),
+        `requested: ${body('request_money')}`,
+      );
+    },
+  },
+  {
+    name: 'pay bills by scanned code, by reference and from the marketplace',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await walletWithPayments(baseUrl);
+      await toWalletHome(page, baseUrl);
+
+      await visible(page, 'zelnor-option-purchaseandpayments').click();
+      await visible(page, 'purchase-option-pay_public_services').click();
+      await scan(page, '4157709998000012');
+      await visible(page, 'bill-pay').click();
+      await typePin(page);
+      await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await back(page);
+
+      await visible(page, 'purchase-option-pay_public_services').click();
+      await visible(page, 'scanner-manual').click();
+      await visible(page, 'bill-agreement-ag-2').click();
+      await visible(page, 'bill-reference').fill('5566');
+      await visible(page, 'bill-amount').fill('12500');
+      await visible(page, 'bill-consult').click();
+      await visible(page, 'bill-pay').click();
+      await typePin(page);
+      await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await back(page);
+
+      await visible(page, 'purchase-option-pay_mercadolibre').click();
+      await visible(page, 'bill-reference').fill('998877');
+      await visible(page, 'bill-consult').click();
+      await visible(page, 'bill-pay').click();
+      await typePin(page);
+      await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+
+      const requests = await backendRequests(baseUrl);
+      const consults = requests
+        .filter((r) => route(r) === 'POST wallet_account/consult_pdp')
+        .map((r) => JSON.stringify(r.body));
+      const expected = [
+        {
+          pdp: {
+            reading: 2,
+            type_operation: 0,
+            type_device: 1,
+            customer_code: '4157709998000012',
+            agreement_id: '',
+          },
+        },
+        {
+          pdp: {
+            reading: 1,
+            type_operation: 0,
+            type_device: 1,
+            customer_code: '5566',
+            agreement_id: 'ag-2',
+            manual_amount: { iso: 'COP', subunits: 1250000 },
+          },
+        },
+        {
+          pdp: {
+            reading: 1,
+            type_operation: 0,
+            type_device: 1,
+            customer_code: '998877',
+            agreement_id: 'ag-3',
+          },
+        },
+      ].map((b) => JSON.stringify(b));
+      assert(
+        JSON.stringify(consults) === JSON.stringify(expected),
+        `consulted: ${consults.join(' | ')}`,
+      );
+      const purchases = requests.filter((r) => route(r) === 'POST wallet_account/purchase');
+      assert(
+        purchases.length === 3 &&
+          purchases.every(
+            (r) => r.body?.purchase?.code === 'pdp_operation' && r.body.purchase.transaction_id,
+          ),
+        `paid: ${JSON.stringify(purchases.map((r) => r.body))}`,
+      );
+    },
+  },
+  {
+    name: 'backend answers the account in CLP on demand',
+    async run({ baseUrl }) {
+      await fetch(`${baseUrl}/__backend/state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key: 'wallet_currency', value: 'CLP' }),
+      });
+      const res = await fetch(`${baseUrl}/api/pssg/wallet_account/account`);
+      const account = await res.json();
+      assert(
+        account.balance.iso === 'CLP' && account.balance.subunits === 125000,
+        `balance ${JSON.stringify(account.balance)}`,
+      );
+      assert(
+        account.settings.cash_out_min_value_bank_account.iso === 'CLP',
+        'the limits are in CLP too',
+      );
+    },
+  },
+];

@@ -1,2 +1,0 @@
-// Resolved per platform by the bundler: code-scanner.native.tsx or code-scanner.web.tsx.
-export { codeScanner } from './code-scanner.native';

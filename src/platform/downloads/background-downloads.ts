@@ -1,0 +1,60 @@
+/**
+ * Background tasks over the one-shot downloader: each start gets a task id
+ * and reports "running", then "complete" or "failed" when the transfer
+ * ends. Reports go to the listeners present at that moment.
+ */
+import { createLogger } from '@/core/logger/logger';
+
+import { platformDownloads } from './downloads';
+import { isHttpAddress } from './file-name';
+
+import type {
+  BackgroundDownloadsPort,
+  DownloadStart,
+  DownloadTaskReport,
+  DownloadsPort,
+} from './types';
+
+const log = createLogger('downloads');
+
+export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownloadsPort {
+  const listeners = new Set<(report: DownloadTaskReport) => void>();
+  let next = 0;
+  const report = (value: DownloadTaskReport) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        log.warn('a download listener threw', error instanceof Error ? error.name : typeof error);
+      }
+    }
+  };
+  return {
+    async start(url: string): Promise<DownloadStart> {
+      if (!isHttpAddress(url)) return { ok: false, reason: 'unsupported-address' };
+      next += 1;
+      const taskId = `download-${next}`;
+      // The first report comes after the caller has handled the id.
+      setTimeout(() => {
+        report({ taskId, status: 'running', progress: 0 });
+        void port.download(url).then((result) =>
+          report({
+            taskId,
+            status: result.ok ? 'complete' : 'failed',
+            progress: result.ok ? 100 : 0,
+          }),
+        );
+      }, 0);
+      return { ok: true, taskId };
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const platformBackgroundDownloads: BackgroundDownloadsPort =
+  backgroundDownloadsOver(platformDownloads);

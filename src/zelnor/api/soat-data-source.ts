@@ -1,0 +1,78 @@
+/**
+ * The vehicle-insurance service and repository: a quote for a plate and a
+ * buyer, the wallet's payment methods of the insurance product, the purchase
+ * with its bill, and the wallet account.
+ */
+import type { ApiResult } from '@/core/api/api-result';
+import type { HttpClient } from '@/core/api/http-client';
+import { Answer } from '@/core/api/request-converters';
+import { restOperation } from '@/core/api/rest-service';
+
+import { SoatGenerateQuote } from '../models/soat-records';
+import { WalletAccountModel } from '../models/wallet-account-model';
+import { BuyPaymentMethodsModel } from '../models/wallet-catalogue-records';
+import {
+  PurchaseRequest,
+  ZelnorTransactionBillResponseModel,
+} from '../models/wallet-purchase-records';
+
+const ops = {
+  postGenerateSoatQuote: restOperation(
+    (request: PurchaseRequest) => ({
+      method: 'POST',
+      path: 'wallet_account/generate_soat_quote',
+      body: PurchaseRequest.toJson(request),
+    }),
+    Answer.one(SoatGenerateQuote.fromJson),
+  ),
+  getPaymentMethods: restOperation(
+    (code: string) => ({
+      method: 'GET',
+      path: 'wallet_account/wallet_payment_methods',
+      parameters: [['code', code]],
+    }),
+    Answer.listOf(BuyPaymentMethodsModel.fromJson),
+  ),
+  purchaseWithBill: restOperation(
+    (request: PurchaseRequest) => ({
+      method: 'POST',
+      path: 'wallet_account/purchase',
+      body: PurchaseRequest.toJson(request),
+    }),
+    Answer.one(ZelnorTransactionBillResponseModel.fromJson),
+  ),
+  getWalletAccount: restOperation(
+    () => ({ method: 'GET', path: 'wallet_account/account' }) as const,
+    Answer.one(WalletAccountModel.fromJson),
+  ),
+};
+
+type R<T> = Promise<ApiResult<T>>;
+
+export class SoatDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  postGenerateSoatQuote = (request: PurchaseRequest) =>
+    ops.postGenerateSoatQuote(this.client, request);
+  getPaymentMethods = (code: string) => ops.getPaymentMethods(this.client, code);
+  purchaseWithBill = (request: PurchaseRequest) => ops.purchaseWithBill(this.client, request);
+  getWalletAccount = () => ops.getWalletAccount(this.client);
+}
+
+export interface SoatRepository {
+  generateSoatQuote(request: PurchaseRequest): R<SoatGenerateQuote>;
+  getPaymentMethods(code: string): R<BuyPaymentMethodsModel[]>;
+  purchaseWithBillTransaction(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
+  getWalletAccount(): R<WalletAccountModel>;
+}
+
+/** Forwards each call to the service; failures arrive as `ApiResult` values. */
+export class SoatRepositoryImpl implements SoatRepository {
+  constructor(private readonly dataSource: SoatDataSource) {}
+
+  generateSoatQuote = (request: PurchaseRequest) => this.dataSource.postGenerateSoatQuote(request);
+  getPaymentMethods = (code: string) => this.dataSource.getPaymentMethods(code);
+  purchaseWithBillTransaction = (request: PurchaseRequest) =>
+    this.dataSource.purchaseWithBill(request);
+  getWalletAccount = () => this.dataSource.getWalletAccount();
+}

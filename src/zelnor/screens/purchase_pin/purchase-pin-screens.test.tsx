@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/core/records';
+import { lang } from '@/res/mo-string';
+import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
+import {
+  lastBody,
+  renderWalletAccounts,
+  settle,
+} from '@test/fixtures/zelnor/withdrawal-accounts-harness';
+
+import { PurchaseConfirmEmailNotification } from './purchase-confirm-email-screen';
+import { PurchasePinsScreen } from './purchase-pins-screen';
+import { PurchaseProductsDetailsScreen } from './purchase-products-details-screen';
+import { ZelnorConfirmPayment } from './zelnor-confirm-payment-screen';
+import { WalletAccountModel } from '../../models/wallet-account-model';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const BUY = 'POST wallet_account/purchase';
+const LOAN = 'POST loans/purchase';
+const bill = {
+  invoice_number: 'INV-1',
+  product: 'Xbox 10',
+  amount: { iso: 'COP', subunits: 3000000 },
+};
+const categories = {
+  categories: [
+    { id: 7, name: 'Games', product_image: 'https://img.example/games.png', status: 'active' },
+  ],
+};
+const products = {
+  category: 'Games',
+  products: [
+    {
+      amount: { iso: 'COP', subunits: 3000000 },
+      name: 'Xbox 10',
+      pin_code: 'XB10',
+      product_code: 'xbox-10',
+    },
+  ],
+};
+const gamesLoan = {
+  id: 'loan-9',
+  loan_product_id: 'lp-9',
+  loan_product_type: 'vorezproduct',
+  amount: { iso: 'COP', subunits: 5000000 },
+  loan_product: { _id: 'lp-9', name: 'Xbox 50', pin_code: 'XB50', product_code: 'xbox-50' },
+  title: 'Games on credit',
+  description: 'Pay later',
+  terms_url: 'https://movra.example/loans/terms',
+  code: 'GAMES',
+};
+
+async function open(account: JsonObject, viaHub = true) {
+  const tree = await renderWalletAccounts({
+    '/zelnorPurchasePin': PurchasePinsScreen,
+    '/zelnorProductsPin': PurchaseProductsDetailsScreen,
+    '/purchaseConfirmEmailNotification': PurchaseConfirmEmailNotification,
+    '/zelnorConfirmPayment': ZelnorConfirmPayment,
+  });
+  tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
+  tree.backend.answer('GET wallet_account/current_balance', { status: 200, body: {} });
+  tree.backend.answer('GET wallet_account/vorez_red_queries', { status: 200, body: categories });
+  tree.backend.answer(BUY, { status: 200, body: bill });
+  tree.backend.answer(LOAN, { status: 200, body: bill });
+  await act(async () => void tree.navigator.pushZelnorHome());
+  if (viaHub) await act(async () => void tree.navigator.pushPurchaseOptions(null as never));
+  await act(
+    async () => void tree.navigator.pushPurchasePinDetails(WalletAccountModel.fromJson(account)),
+  );
+  await settle();
+  tree.backend.answer('GET wallet_account/vorez_red_queries', { status: 200, body: products });
+  await fireEvent.press(screen.getByTestId('purchase-pin-category-0'));
+  await settle();
+  return tree;
+}
+
+type Tree = Awaited<ReturnType<typeof open>>;
+const stack = (tree: Tree) =>
+  tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+async function payThroughPin(tree: Tree, result: unknown) {
+  await fireEvent.press(screen.getByTestId('confirm-payment-pay'));
+  await settle();
+  expect(screen.getByTestId('screen:/zelnorPin')).toBeTruthy();
+  await act(async () => tree.navigator.back(result));
+  await settle();
+}
+
+describe('PIN products', () => {
+  it('buys a product from the wallet behind the PIN; the bill stands where the e-mail step was', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    expect(
+      tree.backend.seen.map((s) => s.url).filter((u) => u.includes('categories=7')),
+    ).toHaveLength(1);
+    expect(screen.getByText('What Games content do you want?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('purchase-product-0'));
+    await settle();
+
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    expect(screen.getByTestId('purchase-email-error')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'not an address');
+    expect(screen.queryByTestId('purchase-email-error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    expect(screen.getByText('Pay content $ 30,000')).toBeTruthy();
+
+    await payThroughPin(tree, undefined);
+    expect(tree.backend.seen.map((s) => s.route)).not.toContain(BUY);
+    await payThroughPin(tree, 200);
+    expect(lastBody(tree.backend, BUY)).toEqual({
+      purchase: {
+        code: 'vorez_red',
+        email: 'not an address',
+        product_name: 'Xbox 10',
+        product_code: 'xbox-10',
+        amount: { iso: 'COP', subunits: 3000000 },
+        category: 7,
+        pin_code: 'XB10',
+      },
+    });
+    expect(stack(tree).slice(-3)).toEqual([
+      '/zelnorPurchasePin',
+      '/zelnorProductsPin',
+      '/zelnorHistoryBillScreen',
+    ]);
+  });
+
+  it('a loan for the category (any case) leaves the hub and buys on credit', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [gamesLoan] }));
+    expect(screen.getByTestId('loan-sheet-title').props.children).toBe('Games on credit');
+    await fireEvent.press(screen.getByTestId('loan-sheet-accept'));
+    await settle();
+    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
+
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'ana@example.com');
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    await payThroughPin(tree, 200);
+    expect(lastBody(tree.backend, LOAN)).toEqual({
+      purchase: {
+        code: 'vorez_red',
+        email: 'ana@example.com',
+        product_name: 'Xbox 50',
+        product_code: 'xbox-50',
+        amount: { iso: 'COP', subunits: 5000000 },
+        category: 7,
+        pin_code: 'XB50',
+      },
+    });
+    expect(tree.backend.seen.map((s) => s.route)).not.toContain(BUY);
+    expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/zelnorHistoryBillScreen']);
+  });
+
+  it('from a banner the loan closes only the purchase screens', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [gamesLoan] }), false);
+    await fireEvent.press(screen.getByTestId('loan-sheet-accept'));
+    await settle();
+    expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
+  });
+
+  it('a loan for another category offers nothing', async () => {
+    await open(walletAccountJson({ applicable_loans: [{ ...gamesLoan, code: 'Music' }] }));
+    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+  });
+
+  it('a failure other than 442 keeps the confirmation, and a second tap sends the same body', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    tree.backend.answer(BUY, { status: 500, body: { mssg: 'down' } });
+    await fireEvent.press(screen.getByTestId('purchase-product-0'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    await payThroughPin(tree, 200);
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await payThroughPin(tree, 200);
+    const bodies = tree.backend.seen.filter((s) => s.route === BUY).map((s) => s.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).toBe(bodies[1]);
+    expect(screen.getByTestId('confirm-payment')).toBeTruthy();
+  });
+
+  it('a 442 leaves the confirmation for the top-up', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    tree.backend.answer(BUY, { status: 442, body: { mssg: 'Not enough' } });
+    await fireEvent.press(screen.getByTestId('purchase-product-0'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    await payThroughPin(tree, 200);
+    expect(screen.getByText(lang.zelnorInsufficientBalanceRecommendation)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stack(tree).slice(-2)).toEqual([
+      '/purchaseConfirmEmailNotification',
+      '/zelnorRecharged',
+    ]);
+  });
+});

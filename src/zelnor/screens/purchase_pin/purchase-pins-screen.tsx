@@ -1,0 +1,94 @@
+/**
+ * "/zelnorPurchasePin": the categories of digital PIN products, two to a
+ * row; a tap opens the category's products with the account held, if any.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
+
+import type { WalletAccountModel } from '../../models/wallet-account-model';
+import type { CategoryContent } from '../../models/wallet-catalogue-records';
+
+export const CATEGORY_IMAGE_SIZE = 155;
+
+export function PurchasePinsScreen() {
+  const bloc = useAppScope(ZelnorBloc);
+  const navigator = useAppNavigator();
+  const argument = useRouteArguments<'/zelnorPurchasePin'>();
+  const categories = useNotifierValue(bloc.categoriesPins) ?? [];
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const [account, setAccount] = useState<WalletAccountModel | null>(argument ?? null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.hideLoading();
+    void bloc.getCategoryPin();
+    const onAccount = () => {
+      const value = bloc.walletAccountObserver.value;
+      if (mounted.current && value != null) setAccount(value);
+    };
+    bloc.walletAccountObserver.addListener(onAccount);
+    if (argument == null) void bloc.getWalletAccount();
+    return () => {
+      mounted.current = false;
+      bloc.walletAccountObserver.removeListener(onAccount);
+    };
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const open = (category: CategoryContent) =>
+    void navigator.pushZelnorPinDetail(
+      PurchasePinArguments.create({ category, walletAccount: account }),
+    );
+
+  return (
+    <View style={styles.fill} testID="purchase-pins">
+      {appBarLight(lang.labelTitlePurchasePin)}
+      <FlatList
+        testID="purchase-pins-grid"
+        numColumns={2}
+        data={categories.filter((c): c is CategoryContent => c !== null)}
+        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={styles.tile}
+            testID={`purchase-pin-category-${index}`}
+            onPress={() => open(item)}
+          >
+            {item.productImage ? (
+              <Image
+                source={{ uri: item.productImage }}
+                fadeDuration={2000}
+                style={styles.image}
+                accessibilityLabel={item.name ?? ''}
+              />
+            ) : (
+              <View style={styles.image} />
+            )}
+          </Pressable>
+        )}
+      />
+      <LoadingTransparentWidget loading={loading} testID="purchase-pins-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  grid: { padding: 12 },
+  tile: { flex: 1, alignItems: 'center', padding: 8 },
+  image: { width: CATEGORY_IMAGE_SIZE, height: CATEGORY_IMAGE_SIZE },
+});

@@ -1,0 +1,162 @@
+/**
+ * "/zelnorProductsPin": the products of one PIN category. When the account
+ * offers a loan for the category, the loan sheet opens once; taking it
+ * leaves the purchase screens (and the payments hub right below them) and
+ * goes to the e-mail step with the loan's product.
+ */
+import { useEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatWithIso } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
+import { fillPlaceholders } from '../../extensions/wallet-text';
+import { Product } from '../../models/wallet-catalogue-records';
+import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
+import { openTermsAddress, useWalletServices } from '../../wallet-services';
+import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
+
+export function PurchaseProductsDetailsScreen() {
+  const bloc = useAppScope(ZelnorBloc);
+  const navigator = useAppNavigator();
+  const { urlLauncher } = useWalletServices();
+  const given = useRouteArguments<'/zelnorProductsPin'>();
+  const answer = useNotifierValue(bloc.categoryPinProducts);
+  const args = useRef<PurchasePinArguments>(given ?? PurchasePinArguments.create());
+  const offered = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The last visit's products are not this category's.
+    bloc.clearCategoryProducts();
+    const category = args.current.category;
+    const account = args.current.walletAccount;
+    if (account !== null && !offered.current) {
+      offered.current = true;
+      const offers = validateLoans(account, LoanProductTypes.vorezProduct, {
+        productLoanCode: category?.name ?? '',
+      });
+      if (offers.length > 0) {
+        showLoanOfferSheet(
+          offers,
+          (offer, sheet) => {
+            sheet.close();
+            // Down to the screen below the payments hub; never the first route.
+            navigator.popDownThrough('/zelnorPurchasePin', '/paymentAndPurchaseScreen');
+            const next = PurchasePinArguments.create({
+              ...args.current,
+              product: Product.create({
+                amount: offer.amount,
+                name: offer.loanProduct?.name ?? null,
+                pinCode: offer.loanProduct?.pinCode ?? null,
+                productCode: offer.loanProduct?.productCode ?? null,
+              }),
+              loan: offer.loanProductId,
+            });
+            void navigator.pushConfirmEmailSendPin(next);
+          },
+          (url) => void openTermsAddress(urlLauncher, url),
+        );
+      }
+    }
+    if (category?.id != null) void bloc.getProductsFromCategory(String(category.id));
+    return () => {
+      mounted.current = false;
+    };
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const choose = (product: Product) => {
+    void navigator.pushConfirmEmailSendPin(
+      PurchasePinArguments.create({ ...args.current, product, loan: null }),
+    );
+  };
+
+  const products = (answer?.products ?? []).filter((p): p is Product => p !== null);
+  return (
+    <View style={styles.fill} testID="purchase-products">
+      {appBarLight(fillPlaceholders(lang.labelTitleCategories, answer?.category ?? ''))}
+      <FlatList
+        testID="purchase-products-grid"
+        numColumns={2}
+        data={products}
+        keyExtractor={(item, index) => `${item.productCode ?? ''}-${index}`}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item, index }) => (
+          <PinProductsRow product={item} index={index} onPress={() => choose(item)} />
+        )}
+      />
+      <View style={styles.bottom}>
+        {MoIcons.info}
+        <View style={styles.fill}>
+          <FuturaLightText maxLines={3}>{lang.zelnorMPinProductInfoTitle}</FuturaLightText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PinProductsRow({
+  product,
+  index,
+  onPress,
+}: {
+  product: Product;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID={`purchase-product-${index}`}>
+      {product.productImage ? (
+        <Image source={{ uri: product.productImage }} resizeMode="contain" style={styles.image} />
+      ) : (
+        <View style={styles.image} />
+      )}
+      <View style={styles.pill}>
+        <FuturaMediumText fontSize={12} textColor={KitColors.white}>
+          {product.amount === null ? '' : formatWithIso(product.amount)}
+        </FuturaMediumText>
+      </View>
+      <FuturaMediumText maxLines={3} align="center">
+        {product.name ?? ''}
+      </FuturaMediumText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  grid: { padding: 8 },
+  tile: {
+    flex: 1,
+    aspectRatio: 0.95,
+    margin: 6,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: toCss(KitColors.white),
+    elevation: 2,
+    justifyContent: 'flex-end',
+  },
+  image: { flex: 1, width: '100%' },
+  pill: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: toCss(0xff000000),
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
+});

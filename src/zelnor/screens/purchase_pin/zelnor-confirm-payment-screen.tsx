@@ -1,0 +1,169 @@
+/**
+ * "/zelnorConfirmPayment": the last step of a PIN product. It shows what is
+ * bought, where the PIN goes and the price; Pay asks for the wallet PIN and
+ * buys from the balance, or with the loan taken on the way. The bill takes
+ * the place of this screen and the e-mail step.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { format, formatIso } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openErrorDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { zelnor } from '@/widgets/extensions/payment-method-extensions';
+import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
+import { FuturaMediumText } from '@/widgets/futura-text';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+
+import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { fillPlaceholders } from '../../extensions/wallet-text';
+import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
+import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
+import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
+import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
+import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+
+export const VOREZ_RED = 'vorez_red';
+
+/** The purchase body of a PIN product; the loan id is never sent. */
+export function pinPurchaseRequest(args: PurchasePinArguments): PurchaseRequest {
+  return PurchaseRequest.create({
+    purchase: Purchase.create({
+      code: VOREZ_RED,
+      email: args.email,
+      productName: args.product?.name ?? null,
+      productCode: args.product?.productCode ?? null,
+      amount: args.product?.amount ?? null,
+      category: args.category?.id ?? null,
+      pinCode: args.product?.pinCode ?? null,
+    }),
+  });
+}
+
+export function ZelnorConfirmPayment() {
+  const bloc = useAppScope(ZelnorPublicServicesBloc);
+  const navigator = useAppNavigator();
+  const given = useRouteArguments<'/zelnorConfirmPayment'>();
+  const [args] = useState<PurchasePinArguments>(() => given ?? PurchasePinArguments.create());
+  const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.hideLoading();
+    return () => {
+      mounted.current = false;
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const refused = (exception: ApiException) => {
+    if (exception instanceof ApiErrorOnInsufficientFunds) {
+      // Both buttons leave the confirmation; Recharge then opens the top-up.
+      showInsufficientFunds(
+        exception.error,
+        () => {
+          navigator.back();
+          if (args.walletAccount !== null)
+            void navigator.pushZelnorRecharged({ arguments: args.walletAccount });
+        },
+        () => navigator.back(),
+      );
+      return;
+    }
+    openErrorDialog(exception);
+  };
+
+  const pay = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
+      const request = pinPurchaseRequest(args);
+      const result =
+        args.loan !== null
+          ? await bloc.loanPurchase(request)
+          : await bloc.purchaseWithBill(request);
+      if (!mounted.current || result === null) return;
+      if (result.status === Status.ERROR) {
+        refused(result.exception);
+        return;
+      }
+      if (result.data === null) {
+        openErrorDialog(null);
+        return;
+      }
+      // The bill stands where the e-mail step stood.
+      navigator.back();
+      void navigator.pushReplacementBillScreen(result.data);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const amount = args.product?.amount ?? null;
+  return (
+    <View style={styles.fill} testID="confirm-payment">
+      {appBarLight(lang.zelnorConfirmPayTitle, { withElevation: false })}
+      {args.walletAccount === null ? null : <HeaderBalanceWidget account={args.walletAccount} />}
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          {args.category?.productImage ? (
+            <Image source={{ uri: args.category.productImage }} style={styles.icon} />
+          ) : null}
+          <FuturaMediumText testID="confirm-payment-category">
+            {args.category?.name ?? ''}
+          </FuturaMediumText>
+        </View>
+        <View style={styles.row}>
+          {MoIcons.profileEmail}
+          <FuturaMediumText testID="confirm-payment-email">
+            {`${lang.confirmEmailSendPinDetail} ${args.email ?? ''}`}
+          </FuturaMediumText>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.coin}>{MoIcons.coin}</View>
+          <FuturaMediumText testID="confirm-payment-amount">
+            {`${lang.amountValue} ${amount === null ? '' : formatIso(amount)}`}
+          </FuturaMediumText>
+        </View>
+        <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
+      </View>
+      <View style={styles.fill} />
+      <View style={styles.button}>
+        <FuturaMediumButtonEnabledDisabled
+          testID="confirm-payment-pay"
+          label={fillPlaceholders(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
+          onPressed={() => void pay()}
+        />
+      </View>
+      <LoadingTransparentWidget loading={loading} testID="confirm-payment-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  rows: { marginTop: 54, backgroundColor: toCss(KitColors.white) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: toCss(0xffe4e4e4),
+  },
+  icon: { width: 30, height: 30 },
+  coin: { width: 30, height: 30 },
+  button: { marginHorizontal: 16, marginBottom: 16 },
+});

@@ -1,0 +1,425 @@
+/**
+ * "/zelnorRecharged": topping the wallet up. The wallet number, the amount
+ * and the account's top-up methods, then its saved cards and the add-card
+ * row where the account allows card top-ups. A tap checks the amount
+ * against the method's limits, asks for a pocket when the account has
+ * pockets (not for a boleto), for the PIN with a saved card and for the
+ * cash sub-method of "cash_mx", then sends the top-up or opens the PSE or
+ * boleto form. The screen acts only on the answers to its own requests.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { ApiErrorUnProcessableCard, type ApiException } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { useAppScope } from '@/core/di/app-scope';
+import { formatWithIso } from '@/models/extensions/money-extensions';
+import type { Money } from '@/models/money';
+import { PaymentMethod } from '@/models/payment';
+import { retokenizationTc } from '@/payment';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openErrorDialog } from '@/res/mo-dialogs';
+import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
+import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
+import { getZelnorRechargeIcon } from '@/widgets/extensions/string-icon-extensions';
+import { FuturaMediumText } from '@/widgets/futura-text';
+import { KitPressable } from '@/widgets/kit-pressable';
+import {
+  AddPaymentMethodItemWidget,
+  PaymentMethodItemWidget,
+} from '@/widgets/payment-method/payment-method-rows';
+import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
+import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
+import {
+  maxLengthWithSeparators,
+  thousandsGrouping,
+} from '@/widgets/text-fields/money-input-formatters';
+
+import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
+import {
+  AMOUNT_ACCEPTED,
+  rechargeAmountValidation,
+} from '../../extensions/recharge-amount-validation';
+import { rechargeOptionAction } from '../../extensions/recharge-navigation';
+import { typedAmount } from '../../extensions/typed-amount';
+import { fillPlaceholders } from '../../extensions/wallet-text';
+import {
+  PagoDigitalParams,
+  WithdrawalsScreenParams,
+  ZelnorRechargePseArgumentsModel,
+  ZelnorRechargeRequestModel,
+  type ZelnorCashRechargeRequestModel,
+  type ZelnorResponsePayUModel,
+} from '../../models/wallet-recharge-records';
+import { ZelnorAccountTransactionModel } from '../../models/wallet-transaction-records';
+import { NoticeBar } from '../../widgets/notice-bar';
+import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+
+import type { WalletAccountModel } from '../../models/wallet-account-model';
+import type { PocketModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
+
+const AMOUNT_FORMATTERS = [maxLengthWithSeparators(9), thousandsGrouping];
+
+/** A row of the method list. */
+export type RechargeItem =
+  | { readonly kind: 'method'; readonly method: WithdrawalsMethodsModel }
+  | { readonly kind: 'card'; readonly card: PaymentMethod }
+  | { readonly kind: 'add' };
+
+/**
+ * The rows: the account's top-up methods in server order; then, unless the
+ * account is a cash-in one and only with card top-ups enabled, the saved
+ * cards (when shown) and the add-card row. An absent flag counts as false.
+ */
+export function rechargeItems(account: WalletAccountModel): RechargeItem[] {
+  const items: RechargeItem[] = (account.rechargeMethods ?? [])
+    .filter((m): m is WithdrawalsMethodsModel => m !== null)
+    .map((method) => ({ kind: 'method', method }));
+  const cards = account.enabledCreditCards;
+  if (account.zelnorCashIn === true || cards === null) return items;
+  if (cards.displayCreditCardWithToken === true) {
+    for (const card of account.creditCards ?? []) {
+      if (card !== null) items.push({ kind: 'card', card });
+    }
+  }
+  if (cards.addCreditCard === true) items.push({ kind: 'add' });
+  return items;
+}
+
+/** The method code as the server takes it: "bitcoin" travels as "crypto_bitcoin". */
+const wireCode = (code: string) => (code === 'bitcoin' ? 'crypto_bitcoin' : code);
+
+export function ZelnorRechargedScreen() {
+  const bloc = useAppScope(ZelnorRechargeBloc);
+  const navigator = useAppNavigator();
+  const argument = useRouteArguments<'/zelnorRecharged'>() ?? null;
+  const [account, setAccount] = useState<WalletAccountModel | null>(argument);
+  const [numberEditable, setNumberEditable] = useState(false);
+  const [walletNumber, setWalletNumber] = useState(argument?.phone ?? '');
+  const [amountText, setAmountText] = useState('');
+  const [pocket, setPocket] = useState<PocketModel | null>(null);
+  const [busy, setBusy] = useState(argument === null);
+  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [form] = useState(() => new FormController());
+
+  const takeAccount = (next: WalletAccountModel, fromServer: boolean) => {
+    setAccount(next);
+    setWalletNumber(next.phone ?? '');
+    if (fromServer) setNumberEditable(next.zelnorCashIn === true);
+  };
+
+  const applyAccount = (outcome: ApiResult<WalletAccountModel | null> | null) => {
+    setBusy(false);
+    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+      takeAccount(outcome.data, true);
+    } else {
+      if (outcome?.status === Status.ERROR) openErrorDialog(outcome.exception);
+      setFailed(true);
+    }
+  };
+
+  const loadAccount = () => {
+    setBusy(true);
+    setFailed(false);
+    return bloc.getWalletAccount().then(applyAccount);
+  };
+
+  useEffect(() => {
+    if (argument === null) void bloc.getWalletAccount().then(applyAccount);
+    return () => void bloc.close();
+    // The account is read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Whatever was pushed over this screen (a picker, the PIN, a form) has ended.
+  useReturnFromPushed(() => setBusy(false));
+
+  const showError = (error: ApiException) => {
+    if (error instanceof ApiErrorUnProcessableCard) retokenizationTc(error, navigator);
+    else openErrorDialog(error);
+  };
+
+  /** Acts on a voucher-style answer; an error or no answer ends the busy state. */
+  const finish = (
+    outcome: ApiResult<ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | null> | null,
+  ) => {
+    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+      rechargeOptionAction(outcome.data.type, navigator, { kind: 'answer', record: outcome.data });
+      return;
+    }
+    setBusy(false);
+    if (outcome?.status === Status.ERROR) showError(outcome.exception);
+  };
+
+  const send = async (
+    current: WalletAccountModel,
+    code: string,
+    cardId: string | null,
+    cashMethod: string | null,
+    chosenPocket: PocketModel | null,
+  ) => {
+    form.startAutoValidate();
+    const amount = typedAmount(current.balance?.iso ?? null, amountText);
+    if (!form.validate() || amount === null) {
+      setBusy(false);
+      return;
+    }
+    const transaction = ZelnorAccountTransactionModel.create({
+      amount,
+      creditCardId: cardId,
+      code: wireCode(code),
+      automaticRecharge: cardId === null ? null : false,
+      pocketId: current.pockets !== null ? (chosenPocket?.id ?? null) : null,
+      paymentMethod: cashMethod,
+      phoneNumberSend: walletNumber !== (current.phone ?? '') ? walletNumber : null,
+    });
+    const request = ZelnorRechargeRequestModel.create({ transaction });
+    switch (code) {
+      case 'co_pse':
+        void navigator.pushZelnorPSERecharge(
+          ZelnorRechargePseArgumentsModel.create({
+            amount,
+            transactionType: walletNumber,
+            walletSelected: chosenPocket,
+          }),
+        );
+        return;
+      case 'boleto_bancario':
+        void navigator.pushRechargeBoletoBrasil(request);
+        return;
+      case 'co_credit_card': {
+        const outcome = await bloc.rechargeTc(request);
+        if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+          void navigator.pushZelnorConfirmation({
+            title: outcome.data.message ?? '',
+            message: '',
+            image: null,
+            isPop: false,
+          });
+          return;
+        }
+        setBusy(false);
+        if (outcome?.status === Status.ERROR) showError(outcome.exception);
+        return;
+      }
+      case 'bitcoin':
+      case 'cash_mx':
+      case 'pago_efectivo':
+        finish(await bloc.rechargePayu(request));
+        return;
+      default:
+        finish(await bloc.rechargeCash(request));
+    }
+  };
+
+  const topUp = async (
+    code: string,
+    cardId: string | null,
+    method: WithdrawalsMethodsModel | null,
+  ) => {
+    if (account === null || busy) return;
+    setNotice(null);
+    const amount: Money | null = typedAmount(account.balance?.iso ?? null, amountText);
+    const check =
+      amount === null
+        ? lang.rechargeAmountWrong
+        : rechargeAmountValidation(amount, account.settings, code);
+    if (check !== AMOUNT_ACCEPTED || amount === null) {
+      setNotice(check ?? '');
+      return;
+    }
+    setBusy(true);
+    let chosen = pocket;
+    if (account.pockets?.pockets != null && code !== 'boleto_bancario') {
+      const picked = await navigator.pushSelectWalletScreen(
+        PagoDigitalParams.create({ amount, walletModel: account.pockets }),
+      );
+      if (!isPocket(picked)) return;
+      chosen = picked;
+      setPocket(picked);
+    }
+    if (cardId !== null) {
+      if ((await navigator.pushZelnorPin(PinMode.verify)) !== PIN_ACCEPTED) return;
+      setBusy(true);
+      await send(account, code, cardId, null, chosen);
+      return;
+    }
+    if (code === 'cash_mx' && method !== null) {
+      const sub = await navigator.pushSelectWithdrawalScreen(
+        WithdrawalsScreenParams.create({
+          caption: fillPlaceholders(
+            lang.zelnorRechargeWithdrawalMethodCaption,
+            formatWithIso(amount),
+          ),
+          witdrawalsMethods: method.methods,
+        }),
+      );
+      if (!isMethod(sub)) return;
+      setBusy(true);
+      await send(account, code, null, sub.code, chosen);
+      return;
+    }
+    setBusy(true);
+    await send(account, code, null, null, chosen);
+  };
+
+  const deleteCard = (card: PaymentMethod) =>
+    viewBottonSheetModal(
+      lang.paymentMethodDeleteCaption,
+      () =>
+        void (async () => {
+          setBusy(true);
+          // A copy carries the delete marker; the account's own card stays as it is.
+          const outcome = await bloc.deletePaymentMethod({ ...card, method: 'delete' });
+          if (outcome?.status === Status.COMPLETED) {
+            await loadAccount();
+            return;
+          }
+          setBusy(false);
+          if (outcome?.status === Status.ERROR) openErrorDialog(outcome.exception);
+        })(),
+      lang.paymentMethodDeleteButton,
+      null,
+      lang.paymentMethodDeleteTitle,
+      { buttonDimiss: true },
+    );
+
+  const items = account === null ? [] : rechargeItems(account);
+  return (
+    <View style={styles.fill} testID="zelnor-recharged">
+      {appBarLight(lang.zelnorBalanceRechargeButtonText)}
+      {account === null ? (
+        failed ? (
+          <View style={styles.failed} testID="zelnor-recharged-failed">
+            <FuturaMediumText fontSize={16} align="center" maxLines={4}>
+              {lang.errorServer}
+            </FuturaMediumText>
+            <KitPressable testID="zelnor-recharged-retry" onPress={() => void loadAccount()}>
+              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.purple}>
+                {lang.retry}
+              </FuturaMediumText>
+            </KitPressable>
+          </View>
+        ) : null
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.number}>
+            <MaterialIcons
+              name="account-balance-wallet"
+              size={22}
+              color={toCss(KitColors.purple)}
+            />
+            <TextInput
+              testID="zelnor-recharged-number"
+              style={styles.numberInput}
+              value={walletNumber}
+              editable={numberEditable}
+              keyboardType="number-pad"
+              onChangeText={setWalletNumber}
+            />
+          </View>
+          <MoForm controller={form}>
+            {FuturaMediumMoneyfield(
+              amountText,
+              AMOUNT_FORMATTERS,
+              MoImages.textFieldErase,
+              () => setAmountText(''),
+              {
+                autofocus: true,
+                requestError: true,
+                subTopText: lang.rechargeMethodsAmount,
+                onChangeFunction: setAmountText,
+                testID: 'zelnor-recharged-amount',
+              },
+            )}
+          </MoForm>
+          <FuturaMediumText fontSize={15}>{lang.rechargeMethodsCaption}</FuturaMediumText>
+          {items.map((item, i) => {
+            if (item.kind === 'method') {
+              const code = item.method.code ?? '';
+              return (
+                <KitPressable
+                  key={`m-${item.method.id ?? i}`}
+                  testID={`zelnor-recharge-method-${code}`}
+                  style={styles.row}
+                  onPress={() => void topUp(code, null, item.method)}
+                >
+                  <View style={styles.icon}>{getZelnorRechargeIcon(code)}</View>
+                  <View style={styles.grow}>
+                    <FuturaMediumText fontSize={15}>{item.method.name ?? ''}</FuturaMediumText>
+                  </View>
+                  <MaterialIcons name="chevron-right" size={22} color={toCss(KitColors.grey)} />
+                </KitPressable>
+              );
+            }
+            if (item.kind === 'card') {
+              return (
+                <View
+                  key={`c-${item.card.id ?? i}`}
+                  testID={`zelnor-recharge-card-${item.card.id ?? i}`}
+                >
+                  <PaymentMethodItemWidget
+                    sideMargin={false}
+                    method={item.card}
+                    trailing={
+                      <MaterialIcons name="chevron-right" size={22} color={toCss(KitColors.grey)} />
+                    }
+                    onTap={(card) => void topUp('co_credit_card', card.id, null)}
+                    onDelete={deleteCard}
+                  />
+                </View>
+              );
+            }
+            return (
+              <AddPaymentMethodItemWidget
+                key="add"
+                sideMargin={false}
+                onTap={() => void navigator.pushAddPaymentMethod()}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+      {notice !== null ? <NoticeBar text={notice} onClose={() => setNotice(null)} /> : null}
+      <LoadingWidget loading={busy} />
+    </View>
+  );
+}
+
+function isPocket(value: unknown): value is PocketModel {
+  return typeof value === 'object' && value !== null && 'balance' in value && 'id' in value;
+}
+
+function isMethod(value: unknown): value is WithdrawalsMethodsModel {
+  return typeof value === 'object' && value !== null && 'code' in value && 'methods' in value;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  body: { padding: 16, gap: 14, paddingBottom: 80 },
+  number: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: toCss(KitColors.hairline),
+  },
+  numberInput: { flex: 1, fontSize: 16, paddingVertical: 8, color: toCss(KitColors.bodyText) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: toCss(KitColors.hairline),
+  },
+  icon: { width: 36, height: 36 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Passenger } from '@/models/passenger';
+import type { DeviceContact } from '@/platform/contacts/types';
+import { lang } from '@/res/mo-string';
+import { namedContact } from '@test/fixtures/widgets/contacts';
+import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
+import {
+  lastBody,
+  renderWalletAccounts,
+  settle,
+} from '@test/fixtures/zelnor/withdrawal-accounts-harness';
+
+import { sendRequestArgument, ZelnorSendRequestScreen } from './zelnor-send-request-screen';
+import { WalletAccountModel } from '../../models/wallet-account-model';
+import {
+  SendRequestArguments,
+  ZelnorMoneyTransaction,
+  type SendRequestRouteArgument,
+} from '../../models/wallet-screen-arguments';
+import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const SEND = 'POST wallet_account/send_money_transaction';
+const REQUEST = 'POST wallet_account/request_money';
+const accountJson = walletAccountJson();
+const profile = Passenger.create({ id: 'u1', name: 'Ana', countryCode: '57' });
+
+async function open(
+  argument: SendRequestRouteArgument,
+  contacts: readonly DeviceContact[] = [namedContact('Bruno', '3105550101')],
+) {
+  const tree = await renderWalletAccounts(
+    { '/zelnorSend': ZelnorSendRequestScreen, '/zelnorConfirmation': ZelnorConfirmation },
+    { profile, contacts },
+  );
+  tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+  await act(async () => void tree.navigator.pushZelnorHome());
+  await act(async () => void tree.navigator.pushZelnorSend(argument));
+  await settle();
+  return tree;
+}
+
+type Tree = Awaited<ReturnType<typeof open>>;
+const action = () => screen.getByTestId('send-action');
+const enabled = () => action().props.accessibilityState?.disabled !== true;
+
+async function press() {
+  await fireEvent.press(action());
+  await settle();
+}
+
+async function throughPin(tree: Tree, result: unknown) {
+  await press();
+  await act(async () => tree.navigator.back(result));
+  await settle();
+}
+
+const sendArgument = (kind: ZelnorMoneyTransaction) =>
+  SendRequestArguments.create(WalletAccountModel.fromJson(accountJson), kind);
+
+describe('the send and request route argument', () => {
+  it.each<[string, SendRequestRouteArgument, ZelnorMoneyTransaction, boolean]>([
+    [
+      'the whole argument',
+      sendArgument(ZelnorMoneyTransaction.REQUEST),
+      ZelnorMoneyTransaction.REQUEST,
+      true,
+    ],
+    ['a bare kind', ZelnorMoneyTransaction.REQUEST, ZelnorMoneyTransaction.REQUEST, false],
+    ['a link to "/zelnorRequest"', '/zelnorRequest', ZelnorMoneyTransaction.REQUEST, false],
+    ['a link to "/zelnorSend"', '/zelnorSend', ZelnorMoneyTransaction.SEND, false],
+  ])('%s', (_label, argument, kind, withAccount) => {
+    const read = sendRequestArgument(argument);
+    expect(read.kind).toBe(kind);
+    expect(read.account !== null).toBe(withAccount);
+  });
+});
+
+describe('sending money', () => {
+  it('amount, a device contact, an empty message: the PIN, then the exact body and the result', async () => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+    expect(screen.getByText('Value to Send')).toBeTruthy();
+    expect(screen.getByText('I want Send')).toBeTruthy();
+    expect(enabled()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '25000');
+    expect(enabled()).toBe(true);
+    await press();
+    expect(enabled()).toBe(false);
+    await fireEvent.press(screen.getByText('Bruno'));
+    expect(enabled()).toBe(true);
+    await press();
+    expect(screen.getByText("You're going to Send $ 25,000 to:")).toBeTruthy();
+    expect(screen.getByText('Send $ 25,000')).toBeTruthy();
+
+    // Back keeps the contact.
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.getByTestId('send-step-1')).toBeTruthy();
+    expect(screen.getAllByTestId('contact-tag')).toHaveLength(1);
+    await press();
+
+    await throughPin(tree, undefined);
+    expect(tree.backend.seen.some((s) => s.route === SEND)).toBe(false);
+
+    tree.backend.answer(SEND, { status: 200, body: { mssg: 'ok' } });
+    await throughPin(tree, 200);
+    const sent = tree.backend.seen.filter((s) => s.route === SEND);
+    expect(sent.map((s) => s.body)).toEqual([
+      '{"transaction":{"message":"","amount":{"iso":"COP","subunits":2500000},"wallet":"3105550101"}}',
+    ]);
+    expect(screen.getByText(lang.zelnorSendMoneyConfirmationMessage)).toBeTruthy();
+  });
+
+  it('one contact at most; a contact without a number is refused', async () => {
+    await open(sendArgument(ZelnorMoneyTransaction.SEND), [
+      namedContact('Bruno', '3105550101'),
+      namedContact('Carla', '3105550202'),
+      namedContact('Dora'),
+    ]);
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await press();
+    await fireEvent.press(screen.getByText('Dora'));
+    expect(screen.getByText(lang.zelnorContactWithoutNumber)).toBeTruthy();
+    expect(screen.queryAllByTestId('contact-tag')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Bruno'));
+    await fireEvent.press(screen.getByText('Carla'));
+    expect(screen.getByText(lang.zelnorMaxContactsNumberMessage)).toBeTruthy();
+    expect(screen.getAllByTestId('contact-tag')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 422, body: { mssg: 'Unknown wallet' } }],
+    ['a server failure', { status: 500 }],
+  ])('%s shows the send error and keeps the page', async (_label, answer) => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await press();
+    await fireEvent.press(screen.getByText('Bruno'));
+    await press();
+    tree.backend.answer(SEND, answer);
+    await throughPin(tree, 200);
+    expect(screen.getByText(lang.zelnorSendMoneyErrorMessage)).toBeTruthy();
+    expect(screen.getByTestId('send-step-2')).toBeTruthy();
+  });
+
+  it('insufficient funds: Recharge closes the screen and opens the top-up', async () => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await press();
+    await fireEvent.press(screen.getByText('Bruno'));
+    await press();
+    tree.backend.answer(SEND, { status: 442, body: { mssg: 'Not enough balance' } });
+    await throughPin(tree, 200);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
+    expect(screen.queryByTestId('send-request')).toBeNull();
+  });
+});
+
+describe('requesting money', () => {
+  it('from a typed number with the dial code: the tag shows it, the wallet is the digits', async () => {
+    const tree = await open('/zelnorRequest', []);
+    expect(tree.backend.seen.map((s) => s.route)).toContain('GET wallet_account/account');
+    expect(screen.getByText('Value to Request')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '1000');
+    await press();
+    await fireEvent.press(screen.getByTestId('send-add-number'));
+    expect(screen.getByText('Write the cell number to make the Request')).toBeTruthy();
+    expect(screen.getByTestId('manual-add').props.accessibilityState?.disabled).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('manual-number'), '300-123 4567');
+    await fireEvent.press(screen.getByTestId('manual-add'));
+    await settle();
+    expect(screen.getByText('+573001234567')).toBeTruthy();
+    await press();
+    await fireEvent.changeText(screen.getByTestId('send-message'), 'Lunch');
+    tree.backend.answer(REQUEST, { status: 200, body: { mssg: 'ok' } });
+    await throughPin(tree, 200);
+    expect(lastBody(tree.backend, REQUEST)).toEqual({
+      transaction: {
+        message: 'Lunch',
+        amount: { iso: 'COP', subunits: 100000 },
+        wallet: '3001234567',
+      },
+    });
+    expect(screen.getByText(lang.zelnorRequestMoneyConfirmationMessage)).toBeTruthy();
+  });
+});

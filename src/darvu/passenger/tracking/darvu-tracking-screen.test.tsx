@@ -138,6 +138,17 @@ describe('DarvuTrackingScreen', () => {
     expect(map.fit?.padding).toEqual({ left: 50, top: 100, right: 50, bottom: 50 });
   });
 
+  it('shows the driver with the rating and the trip count', async () => {
+    await openTracking(
+      delivery(1, {
+        ...vehicle,
+        driver: { name: 'Carlos', rating_as_driver: 4.8, completed_driver_bookings_count: 1 },
+      }),
+    );
+    expect(screen.getByTestId('tracking-driver')).toHaveTextContent(/Carlos.*ABC123.*1 trip/);
+    expect(screen.getByTestId('tracking-driver-rating')).toHaveTextContent(/4\.8/);
+  });
+
   it('shows the pick-up check once', async () => {
     const first = await openTracking(delivery(5, vehicle));
     await first.advance(499);

@@ -23,10 +23,55 @@ async function setStatus(baseUrl, status) {
   });
 }
 
+/** Writes the delivery's position document in the shared store, as the driver's phone does. */
+async function writePosition(baseUrl, bookingId, data) {
+  await fetch(`${baseUrl}/__backend/documents/write`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      app: '[DEFAULT]',
+      op: 'set',
+      path: `vehicle_position/${bookingId}`,
+      data,
+    }),
+  });
+}
+
+/** Where Leaflet placed the driver (the last marker of the tracking map). */
+async function driverPlace(page) {
+  return page
+    .locator(`${testId('tracking-map')} .leaflet-marker-icon`)
+    .last()
+    .evaluate((el) => el.style.transform);
+}
+
 /** Jumps past the next refresh and waits for its answer to be drawn. */
 async function refresh(page) {
   await page.clock.fastForward(10_000);
   await page.waitForTimeout(300);
+}
+
+/** Logs in and requests a delivery with one stop; ends on tracking. */
+async function requestDelivery(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
+  await page.fill(testId('userEmail'), 'cliente@movra.test');
+  await page.fill(testId('userPassword'), 'Clave123');
+  await page.click(testId('tapLogin'));
+  await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+  await page.click(testId('request-origin'));
+  await pickFirstSuggestion(page, 'Bodega 4');
+  await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+  await page.click(testId('request-last'));
+  await pickFirstSuggestion(page, 'Apto 301');
+  await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
+  await page.fill(testId('package-field-units'), '1');
+  await page.click(testId('package-field-size_cd-1'));
+  await page.click(testId('package-create'));
+  await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+  await page.click(testId('request-checkout'));
+  await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+  await page.click(testId('checkout-request'));
 }
 
 export const tests = [
@@ -34,26 +79,7 @@ export const tests = [
     name: 'a customer follows a delivery from the checkout to the rating',
     async run({ page, baseUrl }) {
       await page.clock.install();
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
-      await page.fill(testId('userEmail'), 'cliente@movra.test');
-      await page.fill(testId('userPassword'), 'Clave123');
-      await page.click(testId('tapLogin'));
-      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-      await page.click(testId('request-origin'));
-      await pickFirstSuggestion(page, 'Bodega 4');
-      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-      await page.click(testId('request-last'));
-      await pickFirstSuggestion(page, 'Apto 301');
-      await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
-      await page.fill(testId('package-field-units'), '1');
-      await page.click(testId('package-field-size_cd-1'));
-      await page.click(testId('package-create'));
-      await page.waitForSelector(testId('request-quote'), { state: 'visible' });
-      await page.click(testId('request-checkout'));
-      await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
-      await page.click(testId('checkout-request'));
-
+      await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
       await refresh(page);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
@@ -64,6 +90,26 @@ export const tests = [
       await page.getByText('Will arrive in 25 min - 7,4 km').waitFor({ state: 'visible' });
       const icons = await page.locator(`${testId('tracking-map')} .leaflet-marker-icon`).count();
       assert(icons === 2, `the current point and the driver are on the map (${icons})`);
+      const [show] = (await backendRequests(baseUrl)).filter((r) =>
+        /^bookings\/bk-new-\d+$/.test(r.path),
+      );
+      const bookingId = show.path.split('/')[1];
+      const atVehicle = await driverPlace(page);
+      await writePosition(baseUrl, bookingId, {
+        lat: 4.7,
+        lon: -74.0,
+        bearing: 90,
+        is_fake: false,
+      });
+      await page.waitForFunction(
+        ([selector, old]) =>
+          [...document.querySelectorAll(selector)].pop()?.style.transform !== old,
+        [`${testId('tracking-map')} .leaflet-marker-icon`, atVehicle],
+      );
+      const moved = await driverPlace(page);
+      await writePosition(baseUrl, bookingId, { lat: 1, lon: 1, bearing: 0, is_fake: true });
+      await page.waitForTimeout(500);
+      assert((await driverPlace(page)) === moved, 'a fake position leaves the driver where it was');
 
       await setStatus(baseUrl, 5);
       await refresh(page);
@@ -92,6 +138,71 @@ export const tests = [
       assert(
         shows.every((r) => !('lat' in r.query) && !('lon' in r.query)),
         'the refreshes send no position',
+      );
+    },
+  },
+  {
+    name: 'a customer cancels while the delivery looks for a driver and lands on the home',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await page.click(testId('tracking-looking-cancel'));
+      await page.getByText('Are you sure you want to cancel your service?').waitFor();
+      await page.getByText('Accept').click();
+      await page.waitForSelector(testId('cancel-reasons'), { state: 'visible' });
+      await page.locator('[data-testid^="cancel-reason-"]').first().click();
+      await page.click(testId('cancel-reason-send'));
+      await page.getByText('The service was successfully canceled.').waitFor();
+      await page.getByText('Accept').click();
+      await page.clock.fastForward(200);
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+      await page.waitForSelector(testId('darvu-tracking'), { state: 'detached' });
+
+      const cancels = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && /^bookings\/bk-new-\d+\/cancel$/.test(r.path),
+      );
+      assert(cancels.length === 1, `${cancels.length} cancellations`);
+      assert(
+        /^\d+$/.test(cancels[0].query.cancelation_reason_cd) &&
+          (cancels[0].body === null || cancels[0].body === undefined || cancels[0].body === ''),
+        `the cancellation ${JSON.stringify(cancels[0])}`,
+      );
+    },
+  },
+  {
+    name: 'a customer changes a stop address from the tracking list',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await setStatus(baseUrl, 1);
+      await refresh(page);
+      await page.click(testId('tracking-see-more'));
+      await page.click(testId('tracking-stop-1-share'));
+      await page.waitForSelector(testId('package-tracking'), { state: 'visible' });
+      await page.click(testId('package-tracking-edit'));
+      await page.waitForSelector(testId('where-i-go-row-1'), { state: 'visible' });
+      const before = await page.locator(testId('package-tracking-address')).innerText();
+      await page.click(testId('where-i-go-row-1'));
+      await page.getByText('Accept').click();
+      await page.waitForFunction(
+        ([selector, old]) => document.querySelector(selector)?.textContent !== old,
+        [testId('package-tracking-address'), before],
+      );
+      const chosen = await page.locator(testId('package-tracking-address')).innerText();
+      await page.locator(`${testId('package-tracking')} ${testId('app-bar-back')}`).click();
+      await page.waitForSelector(testId('package-tracking'), { state: 'detached' });
+      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor();
+
+      const changes = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && /^booking_stop\/.+\/set_address_by_passenger$/.test(r.path),
+      );
+      assert(changes.length === 1, `${changes.length} address changes`);
+      const keys = Object.keys(changes[0].body);
+      assert(
+        JSON.stringify(keys) === '["address","lat","lon","secondary_address"]',
+        `the change sends ${JSON.stringify(changes[0].body)}`,
       );
     },
   },

@@ -21,6 +21,7 @@ import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-
 import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
 import { DarvuTrackingBloc } from '@/darvu/passenger/bloc/darvu-tracking-bloc';
+import { DarvuTrackingPackageBloc } from '@/darvu/passenger/bloc/darvu-tracking-package-bloc';
 import { RequestStorage } from '@/darvu/passenger/request-storage';
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { DetailHistoryBloc, HistoryBloc } from '@/history';
@@ -327,6 +328,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.checkinDatabaseModel,
       components.zelnorRepository,
     ),
+  );
+  registry.add(
+    DarvuTrackingPackageBloc,
+    new DarvuTrackingPackageBloc(components.darvuRepository, components.checkinDatabaseModel),
   );
   registry.add(
     BookingPendingChargeBloc,

@@ -93,6 +93,7 @@ const BUILT: BuiltScreens = {
   '/darvuId': lazy(() => require('@/darvu/driver/id/driver-id-screen').DriverIDScreen),
   '/darvuPackageIndications': lazy(() => require('@/darvu/driver/id/package-indication-screen').PackageIndicationScreen),
   '/darvuTracking': lazy(() => require('@/darvu/passenger/tracking/darvu-tracking-screen').DarvuTrackingScreen),
+  '/darvuPackagesTracking': lazy(() => require('@/darvu/passenger/tracking/package-tracking-screen').PackageTrackingScreen),
   '/zelnorPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-screen').ZelnorPinVerificationWidget),
   '/zelnorForgotPin': lazy(() => require('@/zelnor/widgets/zelnorpin/screens/zelnor-pin-forgot-screen').ZelnorPinForgotWidget),
   '/zelnorConfirmation': lazy(() => require('@/zelnor/screens/confirmation/zelnor-confirmation').ZelnorConfirmation),

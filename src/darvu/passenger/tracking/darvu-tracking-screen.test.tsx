@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverBookingServicesProvider, type DriverBookingServices } from '@/booking';
-import { completedResult, type ApiResult } from '@/core/api/api-result';
+import { ApiErrorResponse } from '@/core/api/api-exception';
+import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { lang } from '@/generated/l10n';
 import { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { Booking } from '@/models/booking';
+import type { CancellationReasonBooking } from '@/models/reasons';
 import { ClockProvider } from '@/platform/clock/clock-context';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeDocumentStore } from '@/platform/document-store/fake';
@@ -60,7 +62,9 @@ async function openTracking(first: Booking, backGoesHome = true) {
   };
   const repository = {
     cancelByPassenger: jest.fn(async () => completedResult(delivery(102))),
-    cancellationReasonsBooking: jest.fn(async () => completedResult([])),
+    cancellationReasonsBooking: jest.fn(async (): Promise<ApiResult<CancellationReasonBooking[]>> =>
+      completedResult([]),
+    ),
   };
   const bloc = new DarvuTrackingBloc(repository, show);
   const store = new FakeDocumentStore();
@@ -134,6 +138,17 @@ describe('DarvuTrackingScreen', () => {
     expect(map.fit?.padding).toEqual({ left: 50, top: 100, right: 50, bottom: 50 });
   });
 
+  it('shows the driver with the rating and the trip count', async () => {
+    await openTracking(
+      delivery(1, {
+        ...vehicle,
+        driver: { name: 'Carlos', rating_as_driver: 4.8, completed_driver_bookings_count: 1 },
+      }),
+    );
+    expect(screen.getByTestId('tracking-driver')).toHaveTextContent(/Carlos.*ABC123.*1 trip/);
+    expect(screen.getByTestId('tracking-driver-rating')).toHaveTextContent(/4\.8/);
+  });
+
   it('shows the pick-up check once', async () => {
     const first = await openTracking(delivery(5, vehicle));
     await first.advance(499);
@@ -185,6 +200,19 @@ describe('DarvuTrackingScreen', () => {
     expect(asked).toEqual(['bk-1', 'bk-2']);
     await position({ lat: 4.7, lon: -74.0, bearing: 0 }, 'bk-2');
     expect(driverMarker(map)?.point).toEqual({ latitude: 4.7, longitude: -74.0 });
+  });
+
+  it('a failed reason list says so and the refresh keeps running', async () => {
+    const { repository, advance, asked } = await openTracking(delivery(1, vehicle));
+    repository.cancellationReasonsBooking.mockResolvedValueOnce(
+      errorResult(new ApiErrorResponse('Sin razones')),
+    );
+    await fireEvent.press(screen.getByTestId('tracking-cancel'));
+    await fireEvent.press(screen.getByText(lang.buttonAccept));
+    await settle();
+    expect(screen.getByText('Sin razones')).toBeTruthy();
+    await advance(REFRESH_MS);
+    expect(asked).toEqual(['bk-1']);
   });
 
   it('cancels through the reasons sheet and lets nothing run after it closes', async () => {

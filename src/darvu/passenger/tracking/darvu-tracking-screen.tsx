@@ -199,7 +199,17 @@ export function DarvuTrackingScreen() {
         <LookingDriverWidget height={350} onCancel={cancel} />
       ) : (
         <ScrollView style={{ height: Math.min(sheet, height) }} testID="tracking-sheet-scroll">
-          <MapTrackingBottomSheet bloc={bloc} onCancel={cancel} />
+          <MapTrackingBottomSheet
+            bloc={bloc}
+            onCancel={cancel}
+            onOpenStop={(item, takeBack) =>
+              void navigator.pushDarvuPackagesTracking(item).then((answer: unknown) => {
+                if (takeBack && answer instanceof Object && 'status' in answer) {
+                  bloc.build(answer as Booking);
+                }
+              })
+            }
+          />
         </ScrollView>
       )}
       <View style={styles.bar} pointerEvents="box-none">

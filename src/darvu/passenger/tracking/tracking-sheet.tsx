@@ -10,9 +10,11 @@ import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
 import { Money } from '@/models/money';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
 
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
@@ -59,7 +61,19 @@ export function trackingAmounts(booking: Booking) {
   };
 }
 
-export function StopTrackingRow({ item, index }: { item: StopItem; index: number }) {
+export function StopTrackingRow({
+  item,
+  index,
+  onDetails,
+  onAction,
+}: {
+  item: StopItem;
+  index: number;
+  /** Opens the place's packages; what they hand back is ignored. */
+  onDetails?: (item: StopItem) => void;
+  /** Opens the place's packages and takes the booking they hand back. */
+  onAction?: (item: StopItem) => void;
+}) {
   const status = stopStatus(item, index);
   return (
     <View style={styles.stopRow} testID={`tracking-stop-${index}`}>
@@ -89,6 +103,24 @@ export function StopTrackingRow({ item, index }: { item: StopItem; index: number
           </FuturaLightText>
         </View>
       )}
+      <View style={[styles.indent, styles.row]}>
+        <FuturaMediumFlatButton
+          label={lang.buttonSeePackages}
+          textColor={ACCENT}
+          fontSize={14}
+          onPressed={() => onDetails?.(item)}
+          testID={`tracking-stop-${index}-details`}
+        />
+        {item.isOrigin ? null : (
+          <FuturaMediumFlatButton
+            label="⇪"
+            textColor={ACCENT}
+            fontSize={18}
+            onPressed={() => onAction?.(item)}
+            testID={`tracking-stop-${index}-share`}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -96,9 +128,12 @@ export function StopTrackingRow({ item, index }: { item: StopItem; index: number
 export function MapTrackingBottomSheet({
   bloc,
   onCancel,
+  onOpenStop,
 }: {
   bloc: DarvuTrackingBloc;
   onCancel: () => void;
+  /** Opens a place's packages; `takeBack` builds from the booking they hand back. */
+  onOpenStop?: (item: StopItem, takeBack: boolean) => void;
 }) {
   const [showStops, setShowStops] = useState(false);
   const share = useNotifierValue(bloc.percentageCompleteObserver) ?? 0;
@@ -135,7 +170,13 @@ export function MapTrackingBottomSheet({
       ) : null}
       {showStops
         ? stops.map((item, index) => (
-            <StopTrackingRow key={`${item.id}-${index}`} item={item} index={index} />
+            <StopTrackingRow
+              key={`${item.id}-${index}`}
+              item={item}
+              index={index}
+              onDetails={(place) => onOpenStop?.(place, false)}
+              onAction={(place) => onOpenStop?.(place, true)}
+            />
           ))
         : null}
       <FuturaMediumFlatButton
@@ -155,17 +196,32 @@ export function MapTrackingBottomSheet({
       />
       <View style={styles.line} />
       {driver === null ? null : (
-        <View style={styles.block} testID="tracking-driver">
-          <FuturaMediumText fontSize={18}>{driver.name ?? ''}</FuturaMediumText>
-          <FuturaLightText fontSize={15} textColor={MUTED}>
-            {booking?.vehicle?.plates ?? ''}
-          </FuturaLightText>
-          <FuturaLightText fontSize={15} textColor={MUTED}>
-            {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
-          </FuturaLightText>
-          <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
-            {bloc.driverBookingsCountText}
-          </FuturaMediumText>
+        <View style={[styles.block, styles.row]} testID="tracking-driver">
+          <View style={styles.photo}>
+            {driver.photoUrl === null || driver.photoUrl === '' ? (
+              MoImages.missingPhoto
+            ) : (
+              <CircleImageWidget url={driver.photoUrl} diameter={70} ringColor={HAIRLINE} />
+            )}
+            {driver.ratingAsDriver === null ? null : (
+              <View style={styles.rating} testID="tracking-driver-rating">
+                <View style={styles.star}>{MoIcons.starSolid}</View>
+                <FuturaMediumText fontSize={15}>{String(driver.ratingAsDriver)}</FuturaMediumText>
+              </View>
+            )}
+          </View>
+          <View style={styles.flex}>
+            <FuturaMediumText fontSize={18}>{driver.name ?? ''}</FuturaMediumText>
+            <FuturaLightText fontSize={15} textColor={MUTED}>
+              {booking?.vehicle?.plates ?? ''}
+            </FuturaLightText>
+            <FuturaLightText fontSize={15} textColor={MUTED}>
+              {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
+            </FuturaLightText>
+            <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
+              {bloc.driverBookingsCountText}
+            </FuturaMediumText>
+          </View>
         </View>
       )}
       {booking?.paymentInfo === null || booking === null ? null : (
@@ -243,5 +299,18 @@ const styles = StyleSheet.create({
   indent: { paddingLeft: 40 },
   line: { height: 1, backgroundColor: toCss(HAIRLINE) },
   block: { backgroundColor: toCss(KitColors.white), padding: 12, gap: 4 },
+  photo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  rating: {
+    position: 'absolute',
+    bottom: 0,
+    width: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 20,
+    backgroundColor: toCss(KitColors.white),
+  },
+  star: { width: 15, height: 15 },
   looking: { backgroundColor: toCss(KitColors.white), padding: 15 },
 });

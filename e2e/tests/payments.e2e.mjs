@@ -8,16 +8,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PIN = '1234';
 const FIXTURES = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../dev/backend/fixtures',
 );
 
-const byTestId = (id) => `[data-testid="${id}"]`;
-const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
 const route = (r) => `${r.method} ${r.path}`;
 
 /** The wallet account with the home's payment options and the marketplace bill. */
@@ -40,32 +37,6 @@ async function walletWithPayments(baseUrl) {
     body: JSON.stringify({ key: 'wallet_account', value: account }),
   });
   return account;
-}
-
-async function typePin(page) {
-  const input = visible(page, 'pin-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
-}
-
-/** Logs in, opens the wallet, sets the PIN and waits for the home. */
-async function toWalletHome(page, baseUrl) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-  await page.click(byTestId('buttonHomePassenger'));
-  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-  await page.click(byTestId('drawer-zelnor'));
-  await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
-  await visible(page, 'bottom-sheet-main').click();
-  await typePin(page);
-  await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
-  await typePin(page);
-  await visible(page, 'pin-accept').click();
-  await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
 }
 
 async function scan(page, text) {

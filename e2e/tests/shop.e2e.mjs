@@ -7,9 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PIN = '1234';
 const ACCOUNT = JSON.parse(
   fs.readFileSync(
     path.join(import.meta.dirname, '../../dev/backend/fixtures/wallet-account.json'),
@@ -17,34 +16,11 @@ const ACCOUNT = JSON.parse(
   ),
 );
 
-const byTestId = (id) => `[data-testid="${id}"]`;
-const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
 const route = (r) => `${r.method} ${r.path}`;
-
-async function typePin(page) {
-  const input = visible(page, 'pin-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
-}
 
 /** Logs in, sets the PIN, then reopens the wallet whose only banner leads to `action`. */
 async function openBanner(page, baseUrl, action) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-  await page.click(byTestId('buttonHomePassenger'));
-  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-  await page.click(byTestId('drawer-zelnor'));
-  await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
-  await visible(page, 'bottom-sheet-main').click();
-  await typePin(page);
-  await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
-  await typePin(page);
-  await visible(page, 'pin-accept').click();
-  await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+  await toWalletHome(page, baseUrl);
 
   await overrideBackend(baseUrl, {
     method: 'GET',

@@ -3,41 +3,14 @@
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
 import { assert, backendRequests } from '../helpers.mjs';
-
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PIN = '1234';
-
-const byTestId = (id) => `[data-testid="${id}"]`;
-const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
-
-async function typePin(page) {
-  const input = visible(page, 'pin-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
-}
+import { byTestId, PIN, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
   {
     name: 'top up 50,000 with the saved card into a pocket behind the PIN',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
-      await page.click(byTestId('tapLogin'));
-      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-      await page.click(byTestId('buttonHomePassenger'));
-      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-      await page.click(byTestId('drawer-zelnor'));
-
-      // A first visit creates the PIN.
-      await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
-      await visible(page, 'bottom-sheet-main').click();
-      await typePin(page);
-      await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
-      await typePin(page);
-      await visible(page, 'pin-accept').click();
+      await toWalletHome(page, baseUrl);
 
       await visible(page, 'zelnor-top-up').click();
       await visible(page, 'zelnor-recharged-amount').fill('50000');

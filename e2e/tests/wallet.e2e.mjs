@@ -3,18 +3,7 @@
 // wallet home with the balance and the movements. The PIN goes to the
 // server once and is kept nowhere in the browser.
 import { assert, backendRequests } from '../helpers.mjs';
-
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PIN = '1234';
-
-const byTestId = (id) => `[data-testid="${id}"]`;
-const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
-
-async function typePin(page) {
-  const input = visible(page, 'pin-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
-}
+import { byTestId, PIN, START, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
   {

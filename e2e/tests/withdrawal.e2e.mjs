@@ -5,18 +5,7 @@
 // pending result. The backend checks the PIN once and sees the withdrawal
 // twice: first without an answer to the commission, then accepting it.
 import { assert, backendRequests } from '../helpers.mjs';
-
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PIN = '1234';
-
-const byTestId = (id) => `[data-testid="${id}"]`;
-const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
-
-async function typePin(page) {
-  const input = visible(page, 'pin-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
-}
+import { toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 async function pressAction(page) {
   await visible(page, 'withdrawal-action').click();
@@ -27,23 +16,7 @@ export const tests = [
     name: 'withdraw to a bank account, accepting the commission',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
-      await page.click(byTestId('tapLogin'));
-      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-      await page.click(byTestId('buttonHomePassenger'));
-      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-      await page.click(byTestId('drawer-zelnor'));
-
-      await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
-      await visible(page, 'bottom-sheet-main').click();
-      await typePin(page);
-      await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
-      await typePin(page);
-      await visible(page, 'pin-accept').click();
-      await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+      await toWalletHome(page, baseUrl);
 
       await visible(page, 'zelnor-option-withdrawal').click();
       await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });

@@ -1,0 +1,40 @@
+// The road every wallet test starts on: the customer logs in, opens the
+// wallet from the drawer and creates the PIN on the first visit.
+
+export const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+export const PIN = '1234';
+
+export const byTestId = (id) => `[data-testid="${id}"]`;
+/** The first visible element with that test id (hidden screens stay mounted below). */
+export const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
+
+export async function typePin(page) {
+  const input = visible(page, 'pin-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(PIN);
+}
+
+/** Logs the customer in and opens the wallet from the drawer. */
+export async function openWallet(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
+  await page.fill(byTestId('userPassword'), 'Clave123');
+  await page.click(byTestId('tapLogin'));
+  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+  await page.click(byTestId('buttonHomePassenger'));
+  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+  await page.click(byTestId('drawer-zelnor'));
+}
+
+/** Opens the wallet, sets the PIN and waits for the home with its balance. */
+export async function toWalletHome(page, baseUrl) {
+  await openWallet(page, baseUrl);
+  await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
+  await visible(page, 'bottom-sheet-main').click();
+  await typePin(page);
+  await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
+  await typePin(page);
+  await visible(page, 'pin-accept').click();
+  await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+}

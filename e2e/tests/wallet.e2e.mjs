@@ -3,23 +3,14 @@
 // wallet home with the balance and the movements. The PIN goes to the
 // server once and is kept nowhere in the browser.
 import { assert, backendRequests } from '../helpers.mjs';
-import { byTestId, PIN, START, typePin, visible } from '../wallet-road.mjs';
+import { openWallet, PIN, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
   {
     name: 'set a PIN from the wallet home and see the balance and the movements',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
-      await page.click(byTestId('tapLogin'));
-      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-
-      await page.click(byTestId('buttonHomePassenger'));
-      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-      await page.click(byTestId('drawer-zelnor'));
+      await openWallet(page, baseUrl);
 
       await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
       await visible(page, 'bottom-sheet-main').click();

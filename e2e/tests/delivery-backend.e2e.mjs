@@ -61,6 +61,16 @@ const table = [
   ['PATCH', 'bookings/bk-delivery/deliver', {}, 200, (b) => b.status_cd === 7],
   ['PATCH', 'bookings/bk-delivery/dropoff', {}, 200, (b) => b.status_cd === 6],
   ['PATCH', 'bookings/bk-status-4/arrive', {}, 422, (b) => typeof b.mssg === 'string'],
+  // Accepting a delivery moves its stored booking to 1, once.
+  [
+    'PATCH',
+    'bookings/bk-status-0/accept',
+    {},
+    200,
+    (b) => b._id === 'bk-status-0' && b.status_cd === 1,
+  ],
+  ['GET', 'bookings/bk-status-0', undefined, 200, (b) => b.status_cd === 1 && b.stops.length === 2],
+  ['PATCH', 'bookings/bk-status-0/accept', {}, 422, (b) => typeof b.mssg === 'string'],
   [
     'PATCH',
     'bookings/bk-status-1/cancel_by_driver?cancelation_reason_cd=3',

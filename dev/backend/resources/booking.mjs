@@ -1,7 +1,11 @@
 // Ride invitations: accept and bid answer from fixtures/booking.json. A bid
 // answers its message the first time and an empty answer when the same bid
 // is sent again (its withdrawal). The invitations a test offers go through
-// the driver-service control of server.mjs.
+// the driver-service control of server.mjs. Accepting a delivery this
+// backend holds (delivery.mjs) moves that stored booking from looking for a
+// driver (0) to accepted (1) and answers it; once taken it answers 422.
+import { deliveryBookings } from './delivery.mjs';
+
 function bookingFixture(state) {
   return state.fixture('booking');
 }
@@ -13,6 +17,12 @@ export const bookingResources = [
     answer: (request, state) => {
       const fixture = bookingFixture(state);
       if (request.params.id === fixture.taken_id) return { status: 422, body: fixture.taken };
+      const delivery = deliveryBookings(state).get(request.params.id);
+      if (delivery !== undefined) {
+        if (delivery.status_cd !== 0) return { status: 422, body: fixture.taken };
+        delivery.status_cd = 1;
+        return { status: 200, body: delivery };
+      }
       return {
         status: 200,
         body: { ...fixture.accepted, _id: request.params.id, status_cd: 1 },

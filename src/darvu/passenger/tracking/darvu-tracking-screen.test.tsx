@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DriverBookingServicesProvider, type DriverBookingServices } from '@/booking';
+import {
+  BookingChatManager,
+  DriverBookingServicesProvider,
+  type DriverBookingServices,
+} from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -10,15 +14,17 @@ import { Booking } from '@/models/booking';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import { ClockProvider } from '@/platform/clock/clock-context';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeDocumentStore } from '@/platform/document-store/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
+import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle } from '@test/fixtures/driver-home/harness';
 
 import { DarvuTrackingScreen, REFRESH_MS } from './darvu-tracking-screen';
 import { routeStepMs } from './map-tracking-widget';
-import { paymentText, stopStatus, trackingAmounts } from './tracking-sheet';
+import { paymentText, ringFraction, stopStatus, trackingAmounts } from './tracking-sheet';
 import { DarvuTrackingArguments } from '../../models/route-arguments';
 import { StopItem } from '../../models/stop-item';
 import { DarvuTrackingBloc } from '../bloc/darvu-tracking-bloc';
@@ -68,8 +74,15 @@ async function openTracking(first: Booking, backGoesHome = true) {
   };
   const bloc = new DarvuTrackingBloc(repository, show);
   const store = new FakeDocumentStore();
+  BookingChatManager.configure({
+    store: () => store,
+    pushToken: async () => null,
+    crashReporter: new FakeCrashReporter(),
+  });
+  const urlLauncher = new FakeUrlLauncher();
   const services = {
     vehiclePositions: () => new VehiclePositionDocument(store),
+    urlLauncher,
   } as unknown as DriverBookingServices;
   const clock = new FakeClock();
   const map = new FakeMap();
@@ -98,10 +111,12 @@ async function openTracking(first: Booking, backGoesHome = true) {
   };
   const position = (data: Record<string, unknown>, id = 'bk-1') =>
     act(async () => store.setDocument(`vehicle_position/${id}`, data));
-  return { ...view, asked, server, bloc, store, map, advance, position, repository };
+  return { ...view, asked, server, bloc, store, map, advance, position, repository, urlLauncher };
 }
 
 const driverMarker = (map: FakeMap) => map.marker('driver');
+
+afterEach(() => BookingChatManager.close());
 
 describe('DarvuTrackingScreen', () => {
   it('while searching: the looking card, refreshes every 10 s from 10 s on, no driver', async () => {
@@ -147,6 +162,45 @@ describe('DarvuTrackingScreen', () => {
     );
     expect(screen.getByTestId('tracking-driver')).toHaveTextContent(/Carlos.*ABC123.*1 trip/);
     expect(screen.getByTestId('tracking-driver-rating')).toHaveTextContent(/4\.8/);
+  });
+
+  it('the driver block: the unread count on the chat, which opens the trip chat, and the call', async () => {
+    const { store, seen, urlLauncher } = await openTracking(
+      delivery(1, { ...vehicle, driver: { name: 'Carlos', phone: '+573001112233' } }),
+    );
+    expect(screen.queryByTestId('badge-mark')).toBeNull();
+    await act(async () =>
+      store.setDocument('chats/chat_bookings/conversations/bk-1', {
+        badge_user: 3,
+        badge_support: 1,
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId('badge-mark')).toHaveTextContent('3');
+    await fireEvent.press(screen.getByTestId('tracking-driver-call'));
+    await settle();
+    expect(urlLauncher.opened).toEqual(['tel:+573001112233']);
+    await fireEvent.press(screen.getByTestId('tracking-driver-chat'));
+    await settle();
+    const chat = [...seen.values()].find((s) => s.name === '/chatBooking');
+    expect(chat?.argument).toMatchObject({ id: 'bk-1' });
+  });
+
+  it('a driver without a phone: the call button places no call', async () => {
+    const { urlLauncher } = await openTracking(
+      delivery(1, { ...vehicle, driver: { name: 'Ana' } }),
+    );
+    await fireEvent.press(screen.getByTestId('tracking-driver-call'));
+    await settle();
+    expect(urlLauncher.opened).toEqual([]);
+  });
+
+  it('the sheet sits in the sliding panel, collapsed by the status', async () => {
+    await openTracking(delivery(1, vehicle));
+    const panel = screen.getByTestId('bottom-sheet');
+    expect(panel.props.snapPoints[0]).toBe(390);
+    expect(panel.props.index).toBe(0);
+    expect(screen.getByTestId('tracking-sheet')).toBeTruthy();
   });
 
   it('shows the pick-up check once', async () => {
@@ -268,6 +322,16 @@ describe('tables', () => {
     ['any other', item(false), 2, lang.stopMapPending, 0xff822ad2],
   ])('a row %s reads its status', (_what, row, index, text, color) => {
     expect(stopStatus(row, index)).toEqual({ text, color });
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [-0.2, 0],
+    [1.7, 1],
+    [Number.NaN, 0],
+    [null, 0],
+  ])('the ring draws %p as %p', (share, drawn) => {
+    expect(ringFraction(share)).toBe(drawn);
   });
 
   it('payment and amounts by the wallet flag', () => {

@@ -4,8 +4,9 @@
  * or expires. The booking is refreshed every 10 seconds and on every push
  * message; the driver's position comes from the booking's position document.
  */
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDriverBookingServices } from '@/booking';
 import { useAppScope, useAppScopeRegistry } from '@/core/di/app-scope';
@@ -37,6 +38,12 @@ const LEAVE_DELAY_MS = 100;
 export function collapsedHeight(booking: Booking | null, searching: boolean): number {
   if (searching) return 0;
   return booking?.status === 1 || booking?.status === 6 ? 390 : 350;
+}
+
+/** Room kept under the map for the collapsed sheet; the arrival line needs 30 more. */
+export function mapClearance(booking: Booking | null, searching: boolean): number {
+  const extra = booking?.status === 1 || booking?.status === 6 ? 30 : 0;
+  return collapsedHeight(booking, searching) + extra;
 }
 
 export function DarvuTrackingScreen() {
@@ -198,19 +205,32 @@ export function DarvuTrackingScreen() {
       {searching ? (
         <LookingDriverWidget height={350} onCancel={cancel} />
       ) : (
-        <ScrollView style={{ height: Math.min(sheet, height) }} testID="tracking-sheet-scroll">
-          <MapTrackingBottomSheet
-            bloc={bloc}
-            onCancel={cancel}
-            onOpenStop={(item, takeBack) =>
-              void navigator.pushDarvuPackagesTracking(item).then((answer: unknown) => {
-                if (takeBack && answer instanceof Object && 'status' in answer) {
-                  bloc.build(answer as Booking);
-                }
-              })
-            }
-          />
-        </ScrollView>
+        <View style={{ height: mapClearance(booking, searching) }} />
+      )}
+      {searching ? null : (
+        // Dragged between the collapsed height and the whole screen; no backdrop.
+        <BottomSheet
+          index={0}
+          snapPoints={[Math.min(sheet, height), height]}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          handleComponent={null}
+          backgroundStyle={styles.panel}
+        >
+          <BottomSheetScrollView testID="tracking-sheet-scroll">
+            <MapTrackingBottomSheet
+              bloc={bloc}
+              onCancel={cancel}
+              onOpenStop={(item, takeBack) =>
+                void navigator.pushDarvuPackagesTracking(item).then((answer: unknown) => {
+                  if (takeBack && answer instanceof Object && 'status' in answer) {
+                    bloc.build(answer as Booking);
+                  }
+                })
+              }
+            />
+          </BottomSheetScrollView>
+        </BottomSheet>
       )}
       <View style={styles.bar} pointerEvents="box-none">
         {appBarLightTransparentWithoutTitle({ onPressed: back })}
@@ -223,4 +243,5 @@ export function DarvuTrackingScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FAFAFA' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: { backgroundColor: '#FAFAFA' },
 });

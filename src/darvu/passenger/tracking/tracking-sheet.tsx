@@ -2,9 +2,12 @@
  * The status sheet under the tracking map, and the card shown instead while
  * the delivery looks for a driver.
  */
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
+import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
@@ -12,9 +15,13 @@ import { Money } from '@/models/money';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
+import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { callDriver } from '@/widgets/extensions/booking-extension';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { KitPressable } from '@/widgets/kit-pressable';
 import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
+import { MovraBadgeWidget } from '@/widgets/status/movra-badge-widget';
 
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
@@ -25,6 +32,9 @@ import {
 
 import type { StopItem } from '../../models/stop-item';
 import type { DarvuTrackingBloc } from '../bloc/darvu-tracking-bloc';
+import type { ReactNode } from 'react';
+
+const log = createLogger('tracking-sheet');
 
 const ACCENT = 0xffca58f4;
 const MUTED = 0xff9b9b9b;
@@ -59,6 +69,79 @@ export function trackingAmounts(booking: Booking) {
         : Money.create({ ...total, subunits: 0 }),
     pay: wallet ? checkout.totalCostWithWalletDiscount : total,
   };
+}
+
+const RING_SIZE = 80;
+const RING_LINE = 5;
+const RING_RADIUS = (RING_SIZE - RING_LINE) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+export const RING_ANIMATION_MS = 500;
+
+/** The share drawn by the ring: kept within 0..1, nothing for a value that is not a number. */
+export function ringFraction(share: number | null | undefined): number {
+  if (share == null || !Number.isFinite(share)) return 0;
+  return Math.min(1, Math.max(0, share));
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** The completion ring: the gradient arc grows from the last share to the new one. */
+export function ProgressRing({ share, children }: { share: number; children?: ReactNode }) {
+  const target = ringFraction(share);
+  const [drawn] = useState(() => new Animated.Value(target));
+  const last = useRef(target);
+  useEffect(() => {
+    if (last.current === target) return undefined;
+    last.current = target;
+    const grow = Animated.timing(drawn, {
+      toValue: target,
+      duration: RING_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [drawn, target]);
+  const offset = drawn.interpolate({ inputRange: [0, 1], outputRange: [RING_LENGTH, 0] });
+  return (
+    <View
+      style={styles.ring}
+      testID="tracking-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+    >
+      <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="trackingRing" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#822AD2" />
+            <Stop offset="0.5" stopColor="#CA58F4" />
+            <Stop offset="1" stopColor="#F045EB" />
+          </LinearGradient>
+        </Defs>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RING_RADIUS}
+          stroke="#F5F5F5"
+          strokeWidth={RING_LINE}
+          fill="none"
+        />
+        <AnimatedCircle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RING_RADIUS}
+          stroke="url(#trackingRing)"
+          strokeWidth={RING_LINE}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${RING_LENGTH} ${RING_LENGTH}`}
+          strokeDashoffset={offset}
+          // Starts at the top and fills clockwise.
+          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        />
+      </Svg>
+      {children}
+    </View>
+  );
 }
 
 export function StopTrackingRow({
@@ -145,18 +228,27 @@ export function MapTrackingBottomSheet({
   const showTime = booking?.status === 1 || booking?.status === 6;
   const amounts = booking === null ? null : trackingAmounts(booking);
   const driver = booking?.driver ?? null;
+  const navigator = useAppNavigator();
+  const { urlLauncher } = useDriverBookingServices();
+  // The unread count follows the tracked booking: a relaunch has its own chat.
+  const chatBadge = useChatBookingBadge(booking, false);
+  const callTheDriver = () => {
+    if (booking === null) return;
+    callDriver(booking, urlLauncher).catch((e: unknown) =>
+      log.warn('the call did not start', String(e)),
+    );
+  };
   return (
     <View style={styles.sheet} testID="tracking-sheet">
       <View style={styles.handle} />
       <View style={styles.row}>
-        <View style={styles.ring} testID="tracking-progress">
-          <View style={[styles.ringFill, { width: `${Math.round(share * 100)}%` }]} />
+        <ProgressRing share={share}>
           {image === 'package'
             ? MoImages.darvuStatePackage
             : image === 'onWay'
               ? MoImages.darvuStateOnWay
               : null}
-        </View>
+        </ProgressRing>
         <View style={styles.flex}>
           <FuturaMediumText fontSize={18} maxLines={2} align="center" testID="tracking-status">
             {text ?? ''}
@@ -222,6 +314,19 @@ export function MapTrackingBottomSheet({
               {bloc.driverBookingsCountText}
             </FuturaMediumText>
           </View>
+          <MovraBadgeWidget count={chatBadge} showCount>
+            <KitPressable
+              testID="tracking-driver-chat"
+              style={styles.icon}
+              onPress={() => booking !== null && void navigator.pushChatBooking(booking)}
+            >
+              {MoIcons.chatOutline}
+            </KitPressable>
+          </MovraBadgeWidget>
+          <View style={styles.divider} />
+          <KitPressable testID="tracking-driver-call" style={styles.icon} onPress={callTheDriver}>
+            {MoIcons.callOutline}
+          </KitPressable>
         </View>
       )}
       {booking?.paymentInfo === null || booking === null ? null : (
@@ -282,18 +387,8 @@ const styles = StyleSheet.create({
   ring: {
     width: 80,
     height: 80,
-    borderRadius: 40,
-    backgroundColor: '#F5F5F5',
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  ringFill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: toCss(0x33822ad2),
   },
   stopRow: { paddingVertical: 6 },
   indent: { paddingLeft: 40 },
@@ -312,5 +407,7 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(KitColors.white),
   },
   star: { width: 15, height: 15 },
+  icon: { width: 32, height: 32 },
+  divider: { width: 1, height: 50, marginHorizontal: 20, backgroundColor: toCss(HAIRLINE) },
   looking: { backgroundColor: toCss(KitColors.white), padding: 15 },
 });

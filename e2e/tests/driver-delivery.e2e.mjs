@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { mainButton, photograph, statusButton } from '../driver-road.mjs';
 import { assert, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -14,8 +15,6 @@ const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../dev/backend/fixtures',
 );
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
@@ -49,33 +48,6 @@ async function acceptAlert(page, text) {
   await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
   await alert.locator(byTestId('alert-ok')).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-async function statusButton(page, text) {
-  const button = page.locator(byTestId('stops-status'));
-  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
-  await button.click();
-}
-
-async function mainButton(page, text) {
-  const button = page.locator(byTestId('packages-main'));
-  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await button.click();
-}
-
-/** Photographs the package of row `index` through the advice sheet. */
-async function photograph(page, index) {
-  await page.click(byTestId(`package-row-body-${index}`));
-  await page.click(byTestId('advise-take-photo'));
-  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
-  await page.evaluate((uri) => {
-    globalThis.__movraPicks = [{ uri, name: 'package.png' }];
-  }, PHOTO);
-  await page.click(byTestId('package-photo-take'));
-  await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
-  await page.click(byTestId('package-photo-upload'));
-  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
 }
 
 export const tests = [

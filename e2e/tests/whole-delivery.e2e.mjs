@@ -5,11 +5,10 @@
 // stop to the end while the customer's tracking screen follows each status
 // (and the driver's position document) to the rating. The customer's clock
 // jumps the 10-second refreshes; the driver's runs freely.
+import { mainButton, photograph, statusButton } from '../driver-road.mjs';
 import { assert, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 async function post(baseUrl, pathName, body) {
@@ -85,32 +84,6 @@ async function waitForCall(baseUrl, method) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the app never told the host "${method}"`);
-}
-
-async function statusButton(page, text) {
-  const button = page.locator(byTestId('stops-status'));
-  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
-  await button.click();
-}
-
-async function mainButton(page, text) {
-  const button = page.locator(byTestId('packages-main'));
-  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await button.click();
-}
-
-async function photograph(page, index) {
-  await page.click(byTestId(`package-row-body-${index}`));
-  await page.click(byTestId('advise-take-photo'));
-  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
-  await page.evaluate((uri) => {
-    globalThis.__movraPicks = [{ uri, name: 'package.png' }];
-  }, PHOTO);
-  await page.click(byTestId('package-photo-take'));
-  await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
-  await page.click(byTestId('package-photo-upload'));
-  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
 }
 
 /** Where Leaflet placed the driver on the customer's map (its last marker). */

@@ -1,0 +1,37 @@
+// The driver's road through a delivery in the browser: the stop screen's
+// status button, the packages screen's main button and a package photograph
+// taken through the advice sheet.
+
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** Presses the stop screen's status button once it reads `text` and nothing is loading. */
+export async function statusButton(page, text) {
+  const button = page.locator(byTestId('stops-status'));
+  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
+  await button.click();
+}
+
+/** Presses the packages screen's main button once it reads `text`. */
+export async function mainButton(page, text) {
+  const button = page.locator(byTestId('packages-main'));
+  await button.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await button.click();
+}
+
+/** Photographs the package of row `index` through the advice sheet. */
+export async function photograph(page, index) {
+  await page.click(byTestId(`package-row-body-${index}`));
+  await page.click(byTestId('advise-take-photo'));
+  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
+  await page.evaluate((uri) => {
+    globalThis.__movraPicks = [{ uri, name: 'package.png' }];
+  }, PHOTO);
+  await page.click(byTestId('package-photo-take'));
+  await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
+  await page.click(byTestId('package-photo-upload'));
+  await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
+}

@@ -53,3 +53,18 @@ export function executedBytes(entries, isAppScript) {
   }
   return { executed, total };
 }
+
+/** The app's address with a position and the location permission already given. */
+export const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+
+export const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** Opens the app, logs `email` in and waits for the screen with test id `home`. */
+export async function logIn(page, baseUrl, email, home) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  await page.fill(byTestId('userEmail'), email);
+  await page.fill(byTestId('userPassword'), 'Clave123');
+  await page.click(byTestId('tapLogin'));
+  await page.waitForSelector(byTestId(home), { state: 'visible' });
+}

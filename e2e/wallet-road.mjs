@@ -1,10 +1,11 @@
 // The road every wallet test starts on: the customer logs in, opens the
 // wallet from the drawer and creates the PIN on the first visit.
+import { byTestId, logIn } from './helpers.mjs';
 
-export const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
+export { byTestId };
+
 export const PIN = '1234';
 
-export const byTestId = (id) => `[data-testid="${id}"]`;
 /** The first visible element with that test id (hidden screens stay mounted below). */
 export const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
 
@@ -16,12 +17,7 @@ export async function typePin(page) {
 
 /** Logs the customer in and opens the wallet from the drawer. */
 export async function openWallet(page, baseUrl) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+  await logIn(page, baseUrl, 'cliente@movra.test', 'home-customer');
   await page.click(byTestId('buttonHomePassenger'));
   await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
   await page.click(byTestId('drawer-zelnor'));

@@ -2,20 +2,9 @@
 // opens the promotions by an incoming link and the detail loads its local
 // campaign page; the host's driver service opens a questionnaire, where a
 // second choice in one question replaces the first in what is sent.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
 
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const byTestId = (id) => `[data-testid="${id}"]`;
 const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
-
-async function logIn(page, baseUrl, email, home) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId(home), { state: 'visible' });
-}
 
 async function requestsTo(baseUrl, method, path) {
   return (await backendRequests(baseUrl)).filter((r) => r.method === method && r.path === path);

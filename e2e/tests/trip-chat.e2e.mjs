@@ -2,11 +2,9 @@
 // own browser context: both pages share the local backend's document store.
 // No landed screen opens the chat yet, so the test opens it with the browser
 // build's test control (window.__movraOpenBookingChat).
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
 
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const CHAT_APP = 'MovraChat';
-const byTestId = (id) => `[data-testid="${id}"]`;
 
 const BOOKING = {
   _id: 'bk-chat-1',
@@ -22,15 +20,6 @@ const CONVERSATION = `chats/chat_bookings/conversations/${BOOKING._id}`;
 // A 2 × 2 red PNG, as the picker stand-in hands it over.
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
-
-async function logIn(page, baseUrl, email, home) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId(home), { state: 'visible' });
-}
 
 async function openChat(page) {
   // The home starts the chat store; wait for the control, then open.

@@ -6,10 +6,7 @@
 // (and the driver's position document) to the rating. The customer's clock
 // jumps the 10-second refreshes; the driver's runs freely.
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendRequests } from '../helpers.mjs';
-
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const byTestId = (id) => `[data-testid="${id}"]`;
+import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
 
 async function post(baseUrl, pathName, body) {
   const res = await fetch(`${baseUrl}/__backend/${pathName}`, {
@@ -18,15 +15,6 @@ async function post(baseUrl, pathName, body) {
     body: JSON.stringify(body),
   });
   assert(res.ok, `the control ${pathName} refused ${JSON.stringify(body)}`);
-}
-
-async function logIn(page, baseUrl, email, home) {
-  await page.goto(`${baseUrl}${START}`);
-  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
-  await page.click(byTestId('tapLogin'));
-  await page.waitForSelector(byTestId(home), { state: 'visible' });
 }
 
 async function pickFirstSuggestion(page, secondary) {

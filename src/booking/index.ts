@@ -42,6 +42,7 @@ export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
 export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
 export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
+export { ChatTextRow } from './chat/widgets/chat-text-row';
 export { asMessageMedia } from './chat/screens/chat-booking-screen';
 export {
   MapBookingInvitationWidget,

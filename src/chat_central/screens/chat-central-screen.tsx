@@ -4,10 +4,11 @@
  * a rating still owed shows the rating advice instead.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   ChatCentralRecordAudioWidget,
+  ChatTextRow,
   RecentChatsMessages,
   useVoiceLockHint,
   asMessageMedia,
@@ -21,7 +22,6 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
-import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
@@ -227,24 +227,13 @@ export function ChatCentralScreen() {
               }}
             />
             {!voice.recording && (
-              <View style={styles.inputRow}>
-                <Pressable onPress={attach} testID="chat-central-attach" accessibilityRole="button">
-                  <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
-                </Pressable>
-                <TextInput
-                  style={styles.input}
-                  value={text}
-                  onChangeText={setText}
-                  placeholder={lang.newMessage}
-                  autoCapitalize="sentences"
-                  testID="chat-central-input"
-                />
-                {text !== '' && (
-                  <Pressable onPress={send} testID="chat-central-send" accessibilityRole="button">
-                    <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
-                  </Pressable>
-                )}
-              </View>
+              <ChatTextRow
+                text={text}
+                onChangeText={setText}
+                onAttach={attach}
+                onSend={send}
+                testIDPrefix="chat-central"
+              />
             )}
             {voice.hint}
           </View>
@@ -262,17 +251,4 @@ const styles = StyleSheet.create({
   finished: { padding: 12, gap: 6 },
   finishedText: { textAlign: 'center', color: argb(0xff4a4a4a) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
-  // The text row lies over the recording bar's left part; the bar's button stays reachable.
-  inputRow: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    right: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: argb(0xffffffff),
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

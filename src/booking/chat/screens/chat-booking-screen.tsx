@@ -4,7 +4,7 @@
  * they type; quick replies come with the booking.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
@@ -12,7 +12,6 @@ import type { Booking } from '@/models/booking';
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
-import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -25,6 +24,7 @@ import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
 import { openChatCentralMediaDialog } from '../widgets/chat-central-media-dialog';
 import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
 import { useVoiceLockHint } from '../widgets/chat-lock-hint';
+import { ChatTextRow } from '../widgets/chat-text-row';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
 
 import type { Conversation, Message, MessageMedia } from '../models/chat-records';
@@ -221,24 +221,13 @@ function ChatBookingView({ booking }: { booking: Booking }) {
             }}
           />
           {!voice.recording && (
-            <View style={styles.inputRow}>
-              <Pressable onPress={attach} testID="chat-attach" accessibilityRole="button">
-                <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
-              </Pressable>
-              <TextInput
-                style={styles.input}
-                value={text}
-                onChangeText={changeText}
-                placeholder={lang.newMessage}
-                autoCapitalize="sentences"
-                testID="chat-input"
-              />
-              {text !== '' && (
-                <Pressable onPress={send} testID="chat-send" accessibilityRole="button">
-                  <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
-                </Pressable>
-              )}
-            </View>
+            <ChatTextRow
+              text={text}
+              onChangeText={changeText}
+              onAttach={attach}
+              onSend={send}
+              testIDPrefix="chat"
+            />
           )}
           {voice.hint}
         </View>
@@ -261,17 +250,4 @@ const styles = StyleSheet.create({
   chipText: { color: toCss(KitColors.purple) },
   chipTextSelected: { color: argb(0xffffffff) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
-  // The text row lies over the recording bar's left part; the bar's button stays reachable.
-  inputRow: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    right: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: argb(0xffffffff),
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
 });

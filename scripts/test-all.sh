@@ -41,6 +41,7 @@ step "web export" env MOVRA_LOCAL_API_BASE_URL=/api/pssg/ \
 step "browser end-to-end tests" node e2e/run.mjs --dist dist/web
 step "dev server on loopback, stops cleanly" node scripts/dev-server-check.mjs
 step "phone bundles (android, ios)" node scripts/phone-bundles.mjs
+step "phone project configuration" npx tsx scripts/native-config/check.ts
 
 echo
 node scripts/summary.mjs "$steps_passed" "$steps_failed" "${failed_steps[@]}"

@@ -81,6 +81,9 @@ describe('permission', () => {
     [{ granted: false, canAskAgain: false }, false, 'deniedForever'],
     [{ granted: true, canAskAgain: true }, false, 'whileInUse'],
     [{ granted: true, canAskAgain: true }, true, 'always'],
+    [{ granted: true, canAskAgain: true, android: { accuracy: 'fine' } }, false, 'whileInUse'],
+    // Android's approximate position alone is a refusal, asked again next time.
+    [{ granted: true, canAskAgain: false, android: { accuracy: 'coarse' } }, true, 'denied'],
   ])('foreground %j, background %s: %s', async (foreground, background, expected) => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(foreground as never);
     mocked.getBackgroundPermissionsAsync.mockResolvedValue({ granted: background } as never);

@@ -69,9 +69,16 @@ function toUpdate(fix: Location.LocationObject): PositionUpdate {
   };
 }
 
+/** Whether the foreground grant gives the precise position (Android may grant the approximate one alone). */
+const isPrecise = (permission: Location.LocationPermissionResponse): boolean =>
+  permission.granted && permission.android?.accuracy !== 'coarse';
+
 async function readPermission(): Promise<LocationPermission> {
   const foreground = await Location.getForegroundPermissionsAsync();
-  if (!foreground.granted) return foreground.canAskAgain ? 'denied' : 'deniedForever';
+  // An approximate position alone counts as a refusal: the user can still be
+  // asked for the precise one.
+  if (!isPrecise(foreground))
+    return foreground.canAskAgain || foreground.granted ? 'denied' : 'deniedForever';
   const background = await Location.getBackgroundPermissionsAsync();
   return background.granted ? 'always' : 'whileInUse';
 }
@@ -225,7 +232,7 @@ export const expoLocation = {
   },
   requestBackgroundPermission: async () => {
     const foreground = await Location.getForegroundPermissionsAsync();
-    if (foreground.granted) await Location.requestBackgroundPermissionsAsync();
+    if (isPrecise(foreground)) await Location.requestBackgroundPermissionsAsync();
     return readPermission();
   },
 

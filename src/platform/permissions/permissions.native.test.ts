@@ -80,16 +80,38 @@ describe('native adapter', () => {
 
 describe('location requests in sequence', () => {
   const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
   const BACKGROUND = 'android.permission.ACCESS_BACKGROUND_LOCATION';
   const LOCATION: PermissionKind[] = ['locationWhenInUse', 'location', 'locationAlways'];
 
   beforeEach(() => request.mockClear());
 
   it.each<[string, 'android' | 'ios', number, string[][]]>([
-    ['Android 9: one request, the foreground grant covers the background', 'android', 28, [[FINE]]],
-    ['Android 10: one combined request', 'android', 29, [[FINE, BACKGROUND]]],
-    ['Android 11: foreground first, background on its own', 'android', 30, [[FINE], [BACKGROUND]]],
-    ['Android 14: foreground first, background on its own', 'android', 34, [[FINE], [BACKGROUND]]],
+    [
+      'Android 9: one request, the foreground grant covers the background',
+      'android',
+      28,
+      [[FINE, COARSE]],
+    ],
+    ['Android 10: one combined request', 'android', 29, [[FINE, COARSE, BACKGROUND]]],
+    [
+      'Android 11: foreground first, background on its own',
+      'android',
+      30,
+      [[FINE, COARSE], [BACKGROUND]],
+    ],
+    [
+      'Android 12: precise and approximate together, background on its own',
+      'android',
+      31,
+      [[FINE, COARSE], [BACKGROUND]],
+    ],
+    [
+      'Android 14: foreground first, background on its own',
+      'android',
+      34,
+      [[FINE, COARSE], [BACKGROUND]],
+    ],
     [
       'iOS: one request',
       'ios',
@@ -116,7 +138,7 @@ describe('location requests in sequence', () => {
     const answer = await createNativePermissions({ os: 'android', apiLevel: 31 }).requestMany(
       LOCATION,
     );
-    expect(request.mock.calls.map(([list]) => list)).toEqual([[FINE]]);
+    expect(request.mock.calls.map(([list]) => list)).toEqual([[FINE, COARSE]]);
     expect(answer).toEqual({
       locationWhenInUse: 'blocked',
       location: 'blocked',
@@ -138,4 +160,23 @@ describe('location requests in sequence', () => {
       locationAlways: 'denied',
     });
   });
+
+  it.each([28, 31, 34])(
+    'on Android %i an approximate grant alone counts as a refusal, and background is not asked',
+    async (apiLevel) => {
+      request.mockImplementation(
+        async (list) =>
+          Object.fromEntries(list.map((p) => [p, p === COARSE ? 'granted' : 'denied'])) as never,
+      );
+      const answer = await createNativePermissions({ os: 'android', apiLevel }).requestMany(
+        LOCATION,
+      );
+      expect(request.mock.calls.map(([list]) => list)).toEqual([[FINE, COARSE]]);
+      expect(answer).toEqual({
+        locationWhenInUse: 'denied',
+        location: 'denied',
+        locationAlways: 'denied',
+      });
+    },
+  );
 });

@@ -58,7 +58,11 @@ export function systemPermissionsFor(kind: PermissionKind, facts: PlatformFacts)
       return [A.READ_EXTERNAL_STORAGE, A.WRITE_EXTERNAL_STORAGE];
     case 'locationWhenInUse':
     case 'location':
-      return [A.ACCESS_FINE_LOCATION];
+      // Android 12 and later ignore a precise request made without the
+      // approximate one. Both are asked; only a precise grant counts, so a
+      // user who allows the approximate position alone is treated as one who
+      // refused the location.
+      return [A.ACCESS_FINE_LOCATION, A.ACCESS_COARSE_LOCATION];
     case 'locationAlways':
       // Before Android 10 the foreground grant covers the background too.
       return facts.apiLevel >= 29 ? [A.ACCESS_BACKGROUND_LOCATION] : [A.ACCESS_FINE_LOCATION];
@@ -93,11 +97,6 @@ export function requestSequence(
   return { first: all.filter((p) => p !== background), background };
 }
 
-const FOREGROUND_LOCATION: readonly Permission[] = [
-  A.ACCESS_FINE_LOCATION,
-  A.ACCESS_COARSE_LOCATION,
-];
-
 async function askSystem(
   all: readonly Permission[],
   facts: PlatformFacts,
@@ -106,9 +105,9 @@ async function askSystem(
   const answers: Partial<Record<Permission, LibraryStatus>> =
     first.length === 0 ? {} : { ...(await requestMultiple(first)) };
   if (background !== null) {
-    const foregroundGranted = FOREGROUND_LOCATION.some((p) => answers[p] === 'granted');
-    // Without a foreground grant the system refuses background location unasked.
-    answers[background] = foregroundGranted
+    // Without a precise foreground grant background location is not asked:
+    // the system refuses it unasked, or grants only an approximate one.
+    answers[background] = answers[A.ACCESS_FINE_LOCATION] === 'granted'
       ? (await requestMultiple([background]))[background]
       : 'denied';
   }

@@ -115,7 +115,16 @@ module.exports = defineConfig([
   },
   {
     // Node-side tooling: scripts, the local backend, e2e drivers and configs.
-    files: ['scripts/**', 'dev/**', 'e2e/**', 'jest/**', '*.config.js', '*.config.ts', '.ci/**'],
+    files: [
+      'scripts/**',
+      'dev/**',
+      'e2e/**',
+      'jest/**',
+      'bench/**/*.js',
+      '*.config.js',
+      '*.config.ts',
+      '.ci/**',
+    ],
     languageOptions: {
       globals: { ...globals.node },
     },

@@ -21,6 +21,7 @@ import { checkinJson, deliveryBookingJson, rideBookingJson } from '@test/fixture
 import { packageJson, stopJson } from '@test/fixtures/models/json';
 
 import { historyBench } from './history';
+import { renderBench, type RenderRow } from './render/render-table';
 import { compare } from './timing';
 import { zodOfRecord } from './zod-of';
 
@@ -149,6 +150,22 @@ function print(rows: readonly Row[]): void {
   for (const c of cells) process.stdout.write(`${line(c)}\n`);
 }
 
+/** React commits per second over 10 s of idle, by screen and part. */
+function printRenders(rows: readonly RenderRow[]): void {
+  const cells = rows.map((r) => [
+    r.what,
+    r.perSecond.toFixed(1),
+    r.goal,
+    r.met === null ? '' : r.met ? 'met' : 'NOT MET',
+  ]);
+  const head = ['10 s idle', 'commits /s', 'goal', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  const line = (c: readonly string[]) =>
+    c.map((v, i) => (i === 1 ? v.padStart(widths[i]!) : v.padEnd(widths[i]!))).join('  ');
+  process.stdout.write(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
+  for (const c of cells) process.stdout.write(`${line(c)}\n`);
+}
+
 async function main(): Promise<void> {
   const stops = Array.from({ length: 1000 }, (_, i) =>
     stopJson({
@@ -171,10 +188,11 @@ async function main(): Promise<void> {
     ...(await historyBench()),
   ];
   print(rows);
-  const missed = rows.filter((r) => r.met === false).length;
-  process.stdout.write(
-    `\n${rows.filter((r) => r.met !== null).length - missed} goals met, ${missed} not met\n`,
-  );
+  const renders = renderBench();
+  printRenders(renders);
+  const goals = [...rows, ...renders].filter((r) => r.met !== null);
+  const missed = goals.filter((r) => r.met === false).length;
+  process.stdout.write(`\n${goals.length - missed} goals met, ${missed} not met\n`);
 }
 
 main().catch((error: unknown) => {

@@ -23,9 +23,12 @@ export class FakeMap {
   readonly centers: (MapPoint | null)[] = [];
   /** Every new fit object the map was given, in order. */
   readonly fits: MapFit[] = [];
+  /** How many times the map was drawn. */
+  renders = 0;
 
   readonly View: MapViewComponent = (props) => {
     this.props = props;
+    this.renders += 1;
     if (this.centers[this.centers.length - 1] !== props.center) this.centers.push(props.center);
     const fit = props.fit ?? null;
     if (fit !== null && this.fits[this.fits.length - 1] !== fit) this.fits.push(fit);

@@ -1,118 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  BookingChatManager,
-  DriverBookingServicesProvider,
-  type DriverBookingServices,
-} from '@/booking';
+import { BookingChatManager } from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
-import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
-import { AppScopeRegistry } from '@/core/di/app-scope';
+import { errorResult } from '@/core/api/api-result';
 import { lang } from '@/generated/l10n';
-import { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { Booking } from '@/models/booking';
-import type { CancellationReasonBooking } from '@/models/reasons';
-import { ClockProvider } from '@/platform/clock/clock-context';
-import { FakeClock } from '@/platform/clock/fake';
-import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
-import { FakeDocumentStore } from '@/platform/document-store/fake';
 import { FakeMap } from '@/platform/map/fake';
-import { MapViewProvider } from '@/platform/map/map-context';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
-import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
+import { delivery, openTracking, vehicle } from '@test/fixtures/darvu/tracking-harness';
 import { settle } from '@test/fixtures/driver-home/harness';
 
-import { DarvuTrackingScreen, REFRESH_MS } from './darvu-tracking-screen';
+import { REFRESH_MS } from './darvu-tracking-screen';
 import { routeStepMs } from './map-tracking-widget';
 import { paymentText, ringFraction, stopStatus, trackingAmounts } from './tracking-sheet';
-import { DarvuTrackingArguments } from '../../models/route-arguments';
 import { StopItem } from '../../models/stop-item';
-import { DarvuTrackingBloc } from '../bloc/darvu-tracking-bloc';
 
 jest.mock('expo-font', () => ({
   __esModule: true,
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
-
-const delivery = (status: number, extra: Record<string, unknown> = {}) =>
-  Booking.fromJson({
-    _id: 'bk-1',
-    status_cd: status,
-    booking_for_cd: 2,
-    address: 'Calle 26',
-    origin_geojson: { type: 'Point', coordinates: [-74.1, 4.6] },
-    stops: [
-      {
-        _id: 'st-1',
-        address: 'Calle 93',
-        finished: false,
-        address_geojson: { type: 'Point', coordinates: [-74.05, 4.68] },
-      },
-    ],
-    route_info: { duration: { text: '12 min' }, distance: { text: '3 km' } },
-    ...extra,
-  });
-const vehicle = {
-  served_vehicle: { plates: 'ABC123', loc_geojson: { type: 'Point', coordinates: [-74.08, 4.62] } },
-};
-
-async function openTracking(first: Booking, backGoesHome = true) {
-  const asked: string[] = [];
-  const server = { answer: first };
-  const show = {
-    getBooking: async (id: string): Promise<ApiResult<Booking>> => {
-      asked.push(id);
-      return completedResult(server.answer);
-    },
-  };
-  const repository = {
-    cancelByPassenger: jest.fn(async () => completedResult(delivery(102))),
-    cancellationReasonsBooking: jest.fn(async (): Promise<ApiResult<CancellationReasonBooking[]>> =>
-      completedResult([]),
-    ),
-  };
-  const bloc = new DarvuTrackingBloc(repository, show);
-  const store = new FakeDocumentStore();
-  BookingChatManager.configure({
-    store: () => store,
-    pushToken: async () => null,
-    crashReporter: new FakeCrashReporter(),
-  });
-  const urlLauncher = new FakeUrlLauncher();
-  const services = {
-    vehiclePositions: () => new VehiclePositionDocument(store),
-    urlLauncher,
-  } as unknown as DriverBookingServices;
-  const clock = new FakeClock();
-  const map = new FakeMap();
-  const view = await renderAccounts({
-    initialRouteName: '/home',
-    scope: new AppScopeRegistry().add(DarvuTrackingBloc, bloc),
-    screens: { '/darvuTracking': DarvuTrackingScreen },
-    wrap: (screens) => (
-      <ClockProvider clock={clock}>
-        <DriverBookingServicesProvider services={services}>
-          <MapViewProvider view={map.View}>{screens}</MapViewProvider>
-        </DriverBookingServicesProvider>
-      </ClockProvider>
-    ),
-  });
-  await act(async () => {
-    void view.navigator.pushReplacementDarvuTracking(
-      new DarvuTrackingArguments(first, backGoesHome),
-    );
-  });
-  await settle();
-  await act(async () => map.ready());
-  const advance = async (ms: number) => {
-    await act(async () => clock.advance(ms));
-    await settle();
-  };
-  const position = (data: Record<string, unknown>, id = 'bk-1') =>
-    act(async () => store.setDocument(`vehicle_position/${id}`, data));
-  return { ...view, asked, server, bloc, store, map, advance, position, repository, urlLauncher };
-}
 
 const driverMarker = (map: FakeMap) => map.marker('driver');
 
@@ -130,6 +36,31 @@ describe('DarvuTrackingScreen', () => {
     expect(asked).toEqual(['bk-1', 'bk-1']);
     expect(screen.getByTestId('tracking-looking')).toBeTruthy();
     expect(driverMarker(map)).toBeUndefined();
+  });
+
+  it('grows the route while searching, and draws it whole and still once a driver has it', async () => {
+    const route = {
+      route_info: {
+        polyline: '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+        duration: { text: '12 min' },
+        distance: { text: '3 km' },
+      },
+    };
+    const { server, advance, map } = await openTracking(delivery(0, route));
+    const drawn = () => map.polylines[0]?.points.length;
+    const growth = [drawn()];
+    for (let i = 0; i < 4; i++) {
+      await advance(routeStepMs(3) ?? 0);
+      growth.push(drawn());
+    }
+    expect(growth).toEqual([1, 2, 0, 1, 2]);
+    server.answer = delivery(1, { ...route, ...vehicle });
+    await advance(REFRESH_MS);
+    expect(drawn()).toBe(3);
+    // Between two refreshes nothing is drawn again.
+    const renders = map.renders;
+    await advance(REFRESH_MS / 2);
+    expect(map.renders).toBe(renders);
   });
 
   it('on the way: the status and arrival lines, the driver at the vehicle, moved by real positions only', async () => {

@@ -130,7 +130,9 @@ export function MapTrackingWidget({ booking, current, driver, bearing }: MapTrac
   // The growing route runs from when the map is ready, when the booking was still searching then.
   const [animate, setAnimate] = useState(false);
   useEffect(() => {
-    if (!animate) return undefined;
+    // The growing route belongs to the search: once a driver takes the
+    // booking the whole route is drawn and nothing moves any more.
+    if (!animate || !searching) return undefined;
     const period = routeStepMs(route.length);
     if (period === null) return undefined;
     let cancel = () => undefined as void;
@@ -142,7 +144,7 @@ export function MapTrackingWidget({ booking, current, driver, bearing }: MapTrac
     return () => cancel();
     // The animation is started once; the route length is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [animate]);
+  }, [animate, searching]);
 
   const bounds = boundsOf([
     ...(latLngOrNull(booking.vehicle?.coordinate) === null

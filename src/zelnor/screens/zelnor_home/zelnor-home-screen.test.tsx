@@ -1,32 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { openObjectStore } from '@/core/database';
-import { AppScopeRegistry } from '@/core/di/app-scope';
-import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
-import { CheckinDatabaseModel, PaymentConfigurationsDatabaseModel } from '@/models/box-models';
-import { CHECKIN_KEY } from '@/models/checkin-cache';
-import { Passenger } from '@/models/passenger';
-import { FakeKeyValueStore } from '@/platform/key-value/fake';
-import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { lang } from '@/res/mo-string';
-import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
-import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
-import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
-import { makeCheckin } from '@test/fixtures/models/booking';
+import { settle } from '@test/fixtures/driver-home/harness';
 import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
-import { registerAllAdapters } from '@test/stored-forms';
-
-import { ZelnorHomeScreen } from './zelnor-home-screen';
-import { ZelnorDataSource, ZelnorRepositoryImpl } from '../../api/zelnor-data-source';
-import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import {
-  ZelnorPinDataSource,
-  ZelnorPinRepositoryImpl,
-} from '../../widgets/zelnorpin/api/zelnor-pin-data-source';
-import { ZelnorPinBloc } from '../../widgets/zelnorpin/bloc/zelnor-pin-bloc';
-import { ZelnorPinVerificationWidget } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { openHome, walletBackend } from '@test/fixtures/zelnor/wallet-home-harness';
 
 const { Dimensions } = ReactNative;
 const initialWindow = Dimensions.get('window');
@@ -39,55 +17,6 @@ function screenHeight(height: number) {
 afterAll(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
 
 afterEach(() => jest.restoreAllMocks());
-
-function walletBackend(account: object) {
-  return new TestBackend()
-    .on('GET wallet_account/account', { status: 200, body: account })
-    .on('GET wallet_account/transactions', { status: 200, body: [historyEntryJson()] })
-    .on('GET wallet_account/pending_transactions', {
-      status: 200,
-      body: [
-        historyEntryJson({
-          _id: 'tx-201',
-          status: 'pending',
-          waiting_for_approval: true,
-          description: 'Lunch',
-        }),
-      ],
-    });
-}
-
-async function openHome(backend: TestBackend) {
-  await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
-  const store = await openObjectStore({
-    persistence: new FakeObjectStorePersistence(),
-    registry: registerAllAdapters(),
-  });
-  const box = new CheckinDatabaseModel(store);
-  const checkin = makeCheckin(0);
-  checkin.profile = Passenger.create({ id: 'u1', name: 'Ana', phone: '3001234567' });
-  await box.insertChildBox(CHECKIN_KEY, checkin);
-  const analytics = new RecordingAnalytics();
-  const walletBloc = new ZelnorBloc(
-    new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
-    box,
-    new PaymentConfigurationsDatabaseModel(store),
-    analytics,
-  );
-  const pinBloc = new ZelnorPinBloc(
-    new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(backend.client)),
-  );
-  const tree = await renderAccounts({
-    initialRouteName: '/home',
-    scope: new AppScopeRegistry().add(ZelnorBloc, walletBloc).add(ZelnorPinBloc, pinBloc),
-    screens: { '/zelnorHome': ZelnorHomeScreen, '/zelnorPin': ZelnorPinVerificationWidget },
-  });
-  await act(async () => void tree.navigator.pushZelnorHome());
-  await settle();
-  await settle();
-  const events = () => analytics.events.map((e) => e.name);
-  return { ...tree, events };
-}
 
 const passed = { has_pin: true, is_validated: true, has_fiscal_number: true };
 const sheetTitle = () => screen.queryByTestId('bottom-sheet-title')?.props.children;

@@ -139,15 +139,18 @@ export class DarvuTrackingBloc extends BaseBloc {
 
   /**
    * Refreshes the tracked booking. A failed refresh, or one answered without
-   * a booking, changes nothing; an answer for a booking no longer tracked
-   * (closed, relaunched, another screen) is dropped.
+   * a booking (`{}`, no `_id`), changes nothing and the next refresh asks
+   * again; an answer carrying another booking's id, or one that arrives when
+   * this booking is no longer tracked (closed, relaunched, another screen),
+   * is dropped.
    */
   async getBooking(): Promise<void> {
     const id = this.booking?.id;
-    if (id === null || id === undefined) return;
+    if (id === null || id === undefined || id === '') return;
     const result = await this.show.getBooking(id);
     if (this.booking?.id !== id) return;
-    if (result.status === Status.COMPLETED && result.data !== null) this.build(result.data);
+    if (result.status !== Status.COMPLETED || result.data?.id !== id) return;
+    this.build(result.data);
   }
 
   /** Cancels the tracked booking with the reason's id. */

@@ -5,7 +5,7 @@
  * the caller hides cash and the default). Every way of closing hands back a
  * `PaymentMethodArguments`.
  */
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
@@ -101,7 +102,7 @@ export function PaymentScreen() {
     useZelnor: useWallet,
   });
 
-  usePreventRemove(closing === null, () => setClosing(result()));
+  useBackRule(closing === null, () => setClosing(result()));
   useEffect(() => {
     if (closing !== null) navigator.back(closing);
   }, [closing, navigator]);

@@ -460,7 +460,7 @@ describe('pushReplacementHome', () => {
 });
 
 describe('back rules', () => {
-  function Guarded({ route }: RouteScreenProps) {
+  function Guarded({ route }: { route: { name: string } }) {
     useBackRule(true, () => kept.push(route.name));
     return <Text testID={`screen:${route.name}`}>{route.name}</Text>;
   }

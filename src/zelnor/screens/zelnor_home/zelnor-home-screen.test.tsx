@@ -10,6 +10,7 @@ import { Passenger } from '@/models/passenger';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
@@ -280,6 +281,24 @@ describe('wallet home layout', () => {
     await fireEvent.press(screen.getByTestId('zelnor-home-retry'));
     await settle();
     expect(screen.getByTestId('zelnor-balance')).toBeTruthy();
+  });
+
+  it('a 401 ends the session through the error dialog instead of offering Retry forever', async () => {
+    screenHeight(800);
+    const logout = jest.fn();
+    const unbind = bindErrorDialogLogout(logout);
+    try {
+      const backend = walletBackend({}).on('GET wallet_account/account', {
+        status: 401,
+        body: { mssg: 'Your session has expired' },
+      });
+      await openHome(backend);
+      expect(screen.getByText('Your session has expired')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      unbind();
+    }
   });
 });
 

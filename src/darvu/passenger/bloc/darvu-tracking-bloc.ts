@@ -12,6 +12,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 import { latitudeOf, longitudeOf } from '@/models/extensions/geo-position';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import type { Package } from '@/models/stop';
@@ -159,7 +160,11 @@ export class DarvuTrackingBloc extends BaseBloc {
     if (booking === null || booking.id === null) return;
     this.loadingObserver.value = true;
     try {
-      const result = await this.repository.cancelByPassenger(booking, reason);
+      // A cancel answered without this booking is a failure; tracking goes on.
+      const result = answerForBooking(
+        booking.id,
+        await this.repository.cancelByPassenger(booking, reason),
+      );
       if (result.status === Status.COMPLETED) {
         if (result.data !== null && this.booking?.id === booking.id) this.build(result.data);
       } else {

@@ -222,6 +222,14 @@ describe('DriverStopsBloc actions', () => {
       await settle();
       expect(calls).toEqual(['arrive', 'arrive']);
       expect(bloc.booking?.status).toBe(5);
+      // Nor is a cancellation answered so a cancellation done.
+      const arriveFailure = bloc.errorObserver.value;
+      answer(completedResult(Booking.fromJson(body)));
+      bloc.cancelByDriver(4);
+      await settle();
+      expect(bloc.cancelByDriverObserver.value).toBeNull();
+      expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
+      expect(bloc.errorObserver.value).not.toBe(arriveFailure);
     },
   );
 

@@ -224,7 +224,10 @@ export class DriverStopsBloc extends BaseBloc {
     const booking = this.booking;
     if (booking === null) return;
     void this.guarded(async () => {
-      const result = await this.deps.repository.cancelByDriver(booking, reason);
+      const result = answerForBooking(
+        booking.id,
+        await this.deps.repository.cancelByDriver(booking, reason),
+      );
       if (result.status === Status.COMPLETED) this.cancelByDriverObserver.value = result.data;
       else this.errorObserver.value = result.exception;
     });

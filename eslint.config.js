@@ -98,6 +98,19 @@ module.exports = defineConfig([
       'no-console': 'error',
       'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      // A screen's back rule must let the end of a session through.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['usePreventRemove'],
+              message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
+            },
+          ],
+        },
+      ],
       'import/order': [
         'error',
         {

@@ -7,6 +7,7 @@ import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
 import { FakeAppExit } from '@/platform/app-exit/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeAuth } from '@/platform/auth/fake';
+import { FakeBrowserHistory } from '@/platform/browser-history/fake';
 import { FakeCloudApp } from '@/platform/cloud/fake';
 import { FakeContacts } from '@/platform/contacts/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
@@ -34,6 +35,8 @@ export function makeFakePlatform() {
     attribution: new FakeAttribution(),
     audio: new FakeAudio(),
     auth: new FakeAuth(),
+    // As on a phone: no browser history unless a test asks for one.
+    browserHistory: new FakeBrowserHistory(false),
     cloud: new FakeCloudApp(),
     contacts: new FakeContacts(),
     crashReporter: new FakeCrashReporter(),

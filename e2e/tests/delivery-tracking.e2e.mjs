@@ -2,7 +2,7 @@
 // on the way (the driver on the map), the pick-up check once, packages on
 // board, then the rating. The backend moves the delivery; the page's clock
 // jumps the 10-second refreshes.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -203,6 +203,38 @@ export const tests = [
       assert(
         JSON.stringify(keys) === '["address","lat","lon","secondary_address"]',
         `the change sends ${JSON.stringify(changes[0].body)}`,
+      );
+    },
+  },
+  {
+    name: 'a bad refresh answer is skipped and one for another booking dropped; tracking goes on',
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      const show = { method: 'GET', path: '^bookings/bk-new-\\d+$', status: 200, times: 1 };
+      await overrideBackend(baseUrl, { ...show, body: {} });
+      await refresh(page);
+      await overrideBackend(baseUrl, {
+        ...show,
+        body: { _id: 'bk-someone-else', status_cd: 1, booking_for_cd: 2, stops: [] },
+      });
+      await refresh(page);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      assert(
+        (await page.getByText('Your Darvu is on the way...').count()) === 0,
+        "another booking's answer was not shown",
+      );
+
+      await setStatus(baseUrl, 1);
+      await refresh(page);
+      await page.getByText('Your Darvu is on the way...').waitFor({ state: 'visible' });
+      const shows = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && /^bookings\/bk-/.test(r.path),
+      );
+      assert(
+        shows.length >= 3 && shows.every((r) => /^bookings\/bk-new-\d+$/.test(r.path)),
+        `every refresh asks for the tracked booking (${shows.map((r) => r.path)})`,
       );
     },
   },

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -183,6 +183,46 @@ export const tests = [
           `photo body ${JSON.stringify(r.body)}`,
         );
       });
+    },
+  },
+  {
+    name: 'an "I arrived" answered with {} shows the failure and the button sends again',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await page.fill(byTestId('userEmail'), 'conductor@movra.test');
+      await page.fill(byTestId('userPassword'), 'Clave123');
+      await page.click(byTestId('tapLogin'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+      await control(baseUrl, 'driver-service', {
+        action: 'open',
+        route: '/darvuStops',
+        booking: deliveryBooking(),
+      });
+      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+
+      await overrideBackend(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/bk-delivery/arrive',
+        status: 200,
+        body: {},
+        times: 1,
+      });
+      await statusButton(page, 'I arrived');
+      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+
+      const arrives = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/arrive',
+      );
+      assert(arrives.length === 2, `${arrives.length} arrive requests`);
+      assert(
+        arrives.every((r) => r.body._id === 'bk-delivery' && r.body.status_cd === 1),
+        'the second arrive sends the last good booking',
+      );
     },
   },
 ];

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -205,6 +205,34 @@ export const tests = [
           JSON.stringify(modes[0].body) ===
             '{"is_driver_mode_enabled":false,"use_current_session":false}',
         `the driver_mode body: ${JSON.stringify(modes.map((m) => m.body))}`,
+      );
+    },
+  },
+  {
+    name: 'an arrival answered with {} shows the failure and the next swipe sends again',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await overrideBackend(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/b1/arrive',
+        status: 200,
+        body: {},
+        times: 1,
+      });
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      const alert = page.locator(byTestId('alert'));
+      await alert
+        .getByText('We are having a few minor issues, please try again later.', { exact: true })
+        .waitFor({ state: 'visible' });
+      await alert.locator(byTestId('alert-ok')).click();
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      const sent = await waitForPatches(baseUrl, 2);
+      assert(
+        sent.map((r) => r.path).join(' ') === 'bookings/b1/arrive bookings/b1/arrive',
+        `the trip requests: ${sent.map((r) => r.path)}`,
       );
     },
   },

@@ -4,8 +4,19 @@
 // the PIN, accepts the commission the backend asks about, and sees the
 // pending result. The backend checks the PIN once and sees the withdrawal
 // twice: first without an answer to the commission, then accepting it.
-import { assert, backendRequests } from '../helpers.mjs';
-import { toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { assert, backendRequests, byTestId, overrideBackend } from '../helpers.mjs';
+import { openWallet, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+
+const EXPIRED = { status: 401, body: { mssg: 'Your session has expired' } };
+
+/** Accepts the unauthorised-access dialog and waits for the login as the only screen. */
+async function endsOnLogin(page) {
+  await page.getByText('Your session has expired', { exact: true }).waitFor({ state: 'visible' });
+  await visible(page, 'alert-ok').click();
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  const stored = await page.evaluate(() => Object.keys(localStorage).length);
+  assert(stored === 0, `logout left ${stored} keys in storage`);
+}
 
 async function pressAction(page) {
   await visible(page, 'withdrawal-action').click();
@@ -64,6 +75,48 @@ export const tests = [
       const after = requests.findIndex((r) => route(r) === 'POST wallet_pin/validate_pin');
       const firstAt = requests.findIndex((r) => route(r) === 'POST wallet_account/withdrawal');
       assert(after >= 0 && after < firstAt, 'the PIN is checked before the withdrawal');
+    },
+  },
+  {
+    name: 'a 401 in the middle of a withdrawal ends on the login, past the back rule',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-withdrawal').click();
+      await visible(page, 'withdrawal-reason-1').click();
+      await visible(page, 'withdrawal-reason-detail').fill('Rent');
+      await visible(page, 'withdrawal-reason-continue').click();
+      await visible(page, 'grid-item-bank_account').click();
+      await visible(page, 'withdrawal-amount').fill('50000');
+      await pressAction(page);
+      await visible(page, 'withdrawal-bank-account-0').click();
+      await pressAction(page);
+      await pressAction(page);
+
+      await overrideBackend(baseUrl, {
+        method: 'POST',
+        path: 'wallet_pin/validate_pin',
+        ...EXPIRED,
+      });
+      await typePin(page);
+      await endsOnLogin(page);
+      await page.waitForTimeout(300);
+      assert(
+        (await page.locator(byTestId('withdrawal-action')).count()) === 0,
+        'the withdrawal is gone from the stack',
+      );
+      const sent = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'POST' && r.path === 'wallet_account/withdrawal',
+      );
+      assert(sent.length === 0, `${sent.length} withdrawals went out after the 401`);
+    },
+  },
+  {
+    name: 'a 401 on the wallet home ends the session instead of offering Retry',
+    async run({ page, baseUrl }) {
+      await overrideBackend(baseUrl, { method: 'GET', path: 'wallet_account/account', ...EXPIRED });
+      await openWallet(page, baseUrl);
+      await endsOnLogin(page);
     },
   },
 ];

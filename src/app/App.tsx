@@ -31,6 +31,7 @@ import { createHomeServices, HomeServicesProvider } from '@/home/home-services';
 import { bindErrorDialogLogout, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
+import { syncBrowserHistory } from '@/res/navigation/browser-history-sync';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost } from '@/res/toast/toast';
@@ -156,7 +157,9 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     components.moAnalytics.initAnalytics();
     const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
     const removeTestControl = installTestRouteControl(navigator);
+    const stopHistorySync = syncBrowserHistory(platform.browserHistory, navigator);
     return () => {
+      stopHistorySync();
       removeTestControl();
       stopHostRoutes();
       unbindLogout();

@@ -9,6 +9,7 @@ import { adjustAttribution, firebaseAnalytics } from '@/platform/analytics/analy
 import { appExit } from '@/platform/app-exit/app-exit';
 import { expoAudio } from '@/platform/audio/audio';
 import { firebaseAuth } from '@/platform/auth/auth';
+import { browserHistory } from '@/platform/browser-history/browser-history';
 import { firebaseCloudApp } from '@/platform/cloud/cloud';
 import { platformContacts } from '@/platform/contacts/contacts';
 import { crashlytics } from '@/platform/crash-reporter/crash-reporter';
@@ -38,6 +39,7 @@ export function createPlatformServices(): PlatformServices {
     attribution: adjustAttribution,
     audio: expoAudio,
     auth: firebaseAuth,
+    browserHistory,
     cloud: firebaseCloudApp,
     contacts: platformContacts,
     crashReporter: crashlytics,

@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { AppNavigator, type RouteScreenProps } from '@/res/mo-navigator';
 import { ROUTE_NAMES } from '@/res/navigation/route-names';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import {
   makeTestNavigator,
   renderNavigation,
@@ -455,6 +456,42 @@ describe('pushReplacementHome', () => {
     for (const { result } of pending) await expect(result).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
     expect(t.overlays.open).toHaveLength(0);
+  });
+});
+
+describe('back rules', () => {
+  function Guarded({ route }: { route: { name: string } }) {
+    useBackRule(true, () => kept.push(route.name));
+    return <Text testID={`screen:${route.name}`}>{route.name}</Text>;
+  }
+  let kept: string[] = [];
+  beforeEach(() => {
+    kept = [];
+  });
+
+  it('hold back every way of leaving but the end of the session', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t, { overrides: { '/zelnorSend': Guarded, '/zelnorPin': Guarded } });
+    await opened(() => t.navigator.pushZelnorHome());
+    const send = await opened(() => t.navigator.pushZelnorSend(new Marker('send') as never));
+    await opened(() => t.navigator.pushZelnorPin(1));
+
+    await act(async () => t.navigator.back());
+    await act(async () => {
+      t.navigator.navigationRef.dispatch(StackActions.pop());
+    });
+    await act(async () => t.navigator.pushReplacementHome());
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome', '/zelnorSend', '/zelnorPin']);
+    expect(kept).toEqual(['/zelnorPin', '/zelnorPin', '/zelnorPin']);
+
+    // Both guarded screens are removed by the logout's reset, without a step back.
+    const dialog = t.overlays.show('error');
+    await act(async () => t.navigator.resetToLogin());
+    expect(routeNames(t)).toEqual(['/login']);
+    expect(kept).toHaveLength(3);
+    await expect(send.result).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByTestId('screen:/login')).toBeTruthy();
   });
 });
 

@@ -28,6 +28,7 @@ import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
 import { RouteEntries } from './navigation/route-entries';
 import { HOME_ROUTE, LOGIN_ROUTE } from './navigation/route-names';
+import { passingBackRules } from './navigation/use-back-rule';
 
 import type { OverlayControl } from './navigation/overlay-control';
 import type { RouteArguments } from './navigation/route-arguments';
@@ -135,13 +136,16 @@ export class AppNavigator {
   /**
    * Shows the login screen as the only route (logout): every other route and
    * every open dialog or sheet is removed, and their pending results resolve
-   * with undefined.
+   * with undefined. Screens' back rules do not hold it back.
    */
   resetToLogin(): void {
     this.setCustomScreen(LOGIN_ROUTE);
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
-    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));
+    // The session is over: no screen's back rule may keep it on screen.
+    this.navigationRef.dispatch(
+      passingBackRules(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] })),
+    );
     this.entries.sweep(this.navigationRef.getRootState());
   }
 

@@ -4,7 +4,6 @@
  * tracking for a running delivery, otherwise back with the booking. Every
  * other way out hands back a `MultiBookingArguments` without a booking.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { BookingFor, currentStatus } from '@/widgets/extensions/booking-extension';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -72,7 +72,7 @@ export function MultiBookingScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
 
-  usePreventRemove(leaving === null, () => setLeaving({ kind: 'back', result: { booking: null } }));
+  useBackRule(leaving === null, () => setLeaving({ kind: 'back', result: { booking: null } }));
   useEffect(() => {
     if (leaving === null) return;
     if (leaving.kind === 'rate') {

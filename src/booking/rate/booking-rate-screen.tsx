@@ -8,7 +8,6 @@
  * history when it came from there; otherwise it goes home, offering once,
  * after five stars, to review the app in the store.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { appBarLight, appBarLightWithoutIcon } from '@/widgets/app-bars/app-bars';
 import { dialog } from '@/widgets/extensions/build-context-extensions';
@@ -72,7 +72,7 @@ export function BookingRateScreen() {
   // Back is refused once a rating was sent, when the opener blocks it, and while sending;
   // the screen's own ways out (home, the history's result, its arrows) go through `leaving`.
   const [leaving, setLeaving] = useState<{ home: boolean; result?: Booking } | null>(null);
-  usePreventRemove(leaving === null && (submitted || blockBack || loading), () => undefined);
+  useBackRule(leaving === null && (submitted || blockBack || loading), () => undefined);
   useEffect(() => {
     if (leaving === null) return;
     if (leaving.home) navigator.pushReplacementHome();

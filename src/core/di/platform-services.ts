@@ -7,6 +7,7 @@ import type { AnalyticsPort, AttributionPort } from '@/platform/analytics/types'
 import type { AppExitPort } from '@/platform/app-exit/types';
 import type { AudioPort } from '@/platform/audio/types';
 import type { AuthPort } from '@/platform/auth/types';
+import type { BrowserHistoryPort } from '@/platform/browser-history/types';
 import type { CloudAppPort } from '@/platform/cloud/types';
 import type { ContactsPort } from '@/platform/contacts/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   readonly attribution: AttributionPort;
   readonly audio: AudioPort;
   readonly auth: AuthPort;
+  readonly browserHistory: BrowserHistoryPort;
   readonly cloud: CloudAppPort;
   readonly contacts: ContactsPort;
   readonly crashReporter: CrashReporterPort;

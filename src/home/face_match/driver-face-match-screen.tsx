@@ -3,7 +3,6 @@
  * Back is refused while the camera works; when the camera fails or is
  * refused the screen says so and lets the user leave.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { CameraController, CameraDescription } from '@/platform/camera/type
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
@@ -37,7 +37,7 @@ export function DriverFaceMatchScreen() {
   const capturing = useRef(false);
 
   // Back is refused; the way out is a picture (or, when the camera fails, leaving).
-  usePreventRemove(leaving === null, () => undefined);
+  useBackRule(leaving === null, () => undefined);
   useEffect(() => {
     if (leaving !== null) navigator.back(leaving.result);
   }, [leaving, navigator]);

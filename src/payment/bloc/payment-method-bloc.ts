@@ -4,6 +4,8 @@
  * on its own notifier, failures on `errorObserver`, progress on
  * `loadingObserver`.
  */
+import type { ApiException } from '@/core/api/api-exception';
+import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -27,6 +29,8 @@ export class PaymentMethodBloc extends BaseBloc {
   checkinModel: CheckinModel | null = null;
 
   readonly paymentMethodsNotifier = new CustomValueNotifier<PaymentMethod[]>();
+  /** Why the last list request failed; null once a list arrived. */
+  readonly paymentMethodsFailureNotifier = new CustomValueNotifier<ApiException>();
   readonly addPaymentMethodFormNotifier = new CustomValueNotifier<SpecificationForm>();
   readonly addedPaymentMethodNotifier = new CustomValueNotifier<PaymentMethod>();
   readonly secondValidationPaymentMethodNotifier = new CustomValueNotifier<PaymentMethod>();
@@ -48,7 +52,14 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   getPaymentMethod(): void {
-    void this.run(() => this.repository.getPaymentMethods(), this.paymentMethodsNotifier);
+    void (async () => {
+      const result = await this.run(
+        () => this.repository.getPaymentMethods(),
+        this.paymentMethodsNotifier,
+      );
+      this.paymentMethodsFailureNotifier.value =
+        result?.status === Status.ERROR ? result.exception : null;
+    })();
   }
 
   getAddPaymentMethodForm(): void {
@@ -114,13 +125,14 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   /**
-   * Resets the loading flag, the error slot and seven result notifiers. The
+   * Resets the loading flag, the error slot and eight result notifiers. The
    * second-validation card and the wallet account keep their values and
    * listeners.
    */
   override async close(): Promise<void> {
     await super.close();
     clearAndDrain(this.paymentMethodsNotifier);
+    clearAndDrain(this.paymentMethodsFailureNotifier);
     clearAndDrain(this.addPaymentMethodFormNotifier);
     clearAndDrain(this.addedPaymentMethodNotifier);
     clearAndDrain(this.validateTCNotifier);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PaymentMethod } from '@/models/payment';
+import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
 
@@ -145,6 +146,35 @@ describe('PaymentScreen actions', () => {
     await settle();
     expect(tree.backend.callsTo('GET payment_cards')).toHaveLength(before + 1);
     expect(tree.backend.callsTo('GET wallet_account/current_balance')).toHaveLength(2);
+  });
+
+  it('a failed list says so with a retry instead of showing cash alone', async () => {
+    const backend = paymentBackend().on('GET payment_cards', { status: 500, body: {} });
+    await open(undefined, backend);
+    expect(screen.getByTestId('payment-list-failed')).toBeTruthy();
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    backend.on('GET payment_cards', { status: 200, body: [visa] });
+    await fireEvent.press(screen.getByTestId('payment-list-retry'));
+    await settle();
+    expect(screen.queryByTestId('payment-list-failed')).toBeNull();
+    expect(titles()).toEqual([lang.cash, '**** 4242']);
+  });
+
+  it('a 401 on the list ends the session through the error dialog', async () => {
+    const logout = jest.fn();
+    const unbind = bindErrorDialogLogout(logout);
+    try {
+      const backend = paymentBackend().on('GET payment_cards', {
+        status: 401,
+        body: { mssg: 'Your session has expired' },
+      });
+      await open(undefined, backend);
+      expect(screen.getByTestId('payment-list-failed')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      unbind();
+    }
   });
 
   it('the switch writes "use_zelnor" only when a settings record exists', async () => {

@@ -5,10 +5,11 @@
  * the caller hides cash and the default). Every way of closing hands back a
  * `PaymentMethodArguments`.
  */
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Money } from '@/models/money';
@@ -17,12 +18,15 @@ import type { PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { errorDialogContent, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import {
   AddPaymentMethodItemWidget,
@@ -84,6 +88,7 @@ export function PaymentScreen() {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const [settings, setSettings] = useState<PaymentConfigurationsModel | null>(null);
   const [cards, setCards] = useState<(PaymentMethod | null)[] | null>(null);
+  const [listFailure, setListFailure] = useState<ApiException | null>(null);
   const [selected, setSelected] = useState<PaymentMethod | null>(null);
   const [deletedList, setDeletedList] = useState<PaymentMethod[]>([]);
   const [deleted, setDeleted] = useState(false);
@@ -101,12 +106,18 @@ export function PaymentScreen() {
     useZelnor: useWallet,
   });
 
-  usePreventRemove(closing === null, () => setClosing(result()));
+  useBackRule(closing === null, () => setClosing(result()));
   useEffect(() => {
     if (closing !== null) navigator.back(closing);
   }, [closing, navigator]);
 
   useNotifierListener(bloc.paymentMethodsNotifier, (list) => setCards(list ?? []));
+  // A list that could not be read is said so, never shown as "cash only";
+  // an ended session goes through the error dialog, which logs out.
+  useNotifierListener(bloc.paymentMethodsFailureNotifier, (failure) => {
+    setListFailure(failure);
+    if (failure instanceof UnAuthorizedAccessException) openErrorDialog(failure);
+  });
   useNotifierListener(bloc.deletedPaymentMethodsNotifier, (list) => {
     if (list === null) return;
     setDeleted(true);
@@ -262,6 +273,18 @@ export function PaymentScreen() {
             />
           );
         })}
+        {listFailure === null ? null : (
+          <View style={styles.failure} testID="payment-list-failed">
+            <FuturaLightText fontSize={16}>
+              {errorDialogContent(listFailure).message}
+            </FuturaLightText>
+            <FuturaMediumMaterialButton
+              testID="payment-list-retry"
+              label={lang.retry}
+              onPressed={() => bloc.getPaymentMethod()}
+            />
+          </View>
+        )}
         <AddPaymentMethodItemWidget sideMargin onTap={() => void createPaymentMethod()} />
       </ScrollView>
       <View style={styles.divider} />
@@ -302,6 +325,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 15 },
   divider: { height: 1, backgroundColor: toCss(0xffe4e4e4) },
+  failure: { gap: 12, paddingHorizontal: 15, paddingVertical: 10 },
   radio: {
     width: 22,
     height: 22,

@@ -3,7 +3,6 @@
  * in. Save sends every type; once anything was toggled, the only way out is
  * a successful save, which closes the screen with the server's list.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { topElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -76,7 +76,7 @@ export function ProfileWorkableServicesScreen() {
   const [saved, setSaved] = useState<(WorkableServiceTypes | null)[] | null>(null);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
-  usePreventRemove(changed && saved === null, () => undefined);
+  useBackRule(changed && saved === null, () => undefined);
 
   useNotifierListener(bloc.workableServicesObserver, (list) => {
     if (list !== null && list !== undefined && saved === null) setSaved(list);

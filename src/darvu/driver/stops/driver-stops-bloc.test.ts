@@ -195,6 +195,44 @@ describe('DriverStopsBloc actions', () => {
     expect(bloc.loadingObserver.value).toBe(false);
   });
 
+  it.each<[string, object]>([
+    ['an empty object', {}],
+    ['a null id', { _id: null }],
+    ['another booking', { ...deliveryJson(5, [{ id: 'A' }]), _id: 'bk-2' }],
+  ])(
+    'a 2xx carrying %s fails with the server text and keeps the booking sendable',
+    async (_, body) => {
+      const { bloc, calls, answer } = await make();
+      bloc.build(delivery(1, [{ id: 'A' }]));
+      const before = bloc.stopsObserver.value;
+      answer(completedResult(Booking.fromJson(body)));
+      bloc.updateBookingState();
+      await settle();
+      expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
+      expect(bloc.errorObserver.value).toMatchObject({
+        error: 'We are having a few minor issues, please try again later.',
+      });
+      expect(bloc.booking?.id).toBe('bk-1');
+      expect(bloc.stopsObserver.value).toBe(before);
+      expect(bloc.statusTextObserver.value).toBe('I arrived');
+      expect(bloc.loadingObserver.value).toBe(false);
+      // The button still sends.
+      answer(completedResult(delivery(5, [{ id: 'A' }])));
+      bloc.updateBookingState();
+      await settle();
+      expect(calls).toEqual(['arrive', 'arrive']);
+      expect(bloc.booking?.status).toBe(5);
+      // Nor is a cancellation answered so a cancellation done.
+      const arriveFailure = bloc.errorObserver.value;
+      answer(completedResult(Booking.fromJson(body)));
+      bloc.cancelByDriver(4);
+      await settle();
+      expect(bloc.cancelByDriverObserver.value).toBeNull();
+      expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
+      expect(bloc.errorObserver.value).not.toBe(arriveFailure);
+    },
+  );
+
   it('reasons go to their own observers; cancel sends the booking and the reason', async () => {
     const { bloc, calls, answer, answerReasons } = await make();
     bloc.build(delivery(1, [{ id: 'A' }]));

@@ -4,7 +4,6 @@
  * or the return, see the quote and go on to the checkout. Going back hands
  * the request, the quote on display and the device position to the panel.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -58,7 +58,7 @@ export function DarvuAllStopsScreen() {
   });
 
   const leave = () => setLeaving(new DarvuAllStopsArguments(request, quote, position));
-  usePreventRemove(leaving === null, leave);
+  useBackRule(leaving === null, leave);
   useEffect(() => {
     if (leaving !== null) navigator.back(leaving);
   }, [leaving, navigator]);

@@ -225,6 +225,40 @@ describe('refresh and cancel', () => {
     expect(bloc.statusTextObserver.value).toBe(lang.darvuStateOnRoute);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty object', {}],
+    ['a null id', { _id: null, status_cd: 1 }],
+    ['another booking', { _id: 'bk-9', status_cd: 1 }],
+  ])('an answer with %s is skipped and the next refresh asks again', async (_, body) => {
+    const { bloc, asked, answer } = harness();
+    bloc.build(delivery(0));
+    void bloc.getBooking();
+    await answer(completedResult(Booking.fromJson(body)));
+    expect(bloc.booking?.id).toBe('bk-1');
+    expect(bloc.bookingObserver.value).toBeNull();
+    expect(bloc.cancelServiceObserver.value).toBeNull();
+    void bloc.getBooking();
+    expect(asked).toEqual(['bk-1', 'bk-1']);
+    await answer(completedResult(delivery(1)));
+    expect(bloc.statusTextObserver.value).toBe(lang.darvuStateOnRoute);
+    expect(bloc.bookingObserver.value?.id).toBe('bk-1');
+  });
+
+  it('a cancel answered without the booking is the server error and tracking goes on', async () => {
+    const { bloc, repository, asked, answer } = harness();
+    repository.cancelByPassenger.mockResolvedValueOnce(completedResult(Booking.fromJson({})));
+    bloc.build(delivery(1));
+    await bloc.cancelBooking(3);
+    expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
+    expect(bloc.cancelServiceObserver.value).toBeNull();
+    expect(bloc.booking?.id).toBe('bk-1');
+    expect(bloc.loadingObserver.value).toBe(false);
+    void bloc.getBooking();
+    await answer(completedResult(delivery(5)));
+    expect(asked).toEqual(['bk-1']);
+    expect(bloc.statusTextObserver.value).toBe(lang.darvuStatePickingPackage);
+  });
+
   it('cancels with the reason and publishes the answer; a failure goes to the error slot', async () => {
     const { bloc, repository, asked } = harness();
     await bloc.cancelBooking(3);

@@ -12,6 +12,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 import { latitudeOf, longitudeOf } from '@/models/extensions/geo-position';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import type { Package } from '@/models/stop';
@@ -139,15 +140,18 @@ export class DarvuTrackingBloc extends BaseBloc {
 
   /**
    * Refreshes the tracked booking. A failed refresh, or one answered without
-   * a booking, changes nothing; an answer for a booking no longer tracked
-   * (closed, relaunched, another screen) is dropped.
+   * a booking (`{}`, no `_id`), changes nothing and the next refresh asks
+   * again; an answer carrying another booking's id, or one that arrives when
+   * this booking is no longer tracked (closed, relaunched, another screen),
+   * is dropped.
    */
   async getBooking(): Promise<void> {
     const id = this.booking?.id;
-    if (id === null || id === undefined) return;
+    if (id === null || id === undefined || id === '') return;
     const result = await this.show.getBooking(id);
     if (this.booking?.id !== id) return;
-    if (result.status === Status.COMPLETED && result.data !== null) this.build(result.data);
+    if (result.status !== Status.COMPLETED || result.data?.id !== id) return;
+    this.build(result.data);
   }
 
   /** Cancels the tracked booking with the reason's id. */
@@ -156,7 +160,11 @@ export class DarvuTrackingBloc extends BaseBloc {
     if (booking === null || booking.id === null) return;
     this.loadingObserver.value = true;
     try {
-      const result = await this.repository.cancelByPassenger(booking, reason);
+      // A cancel answered without this booking is a failure; tracking goes on.
+      const result = answerForBooking(
+        booking.id,
+        await this.repository.cancelByPassenger(booking, reason),
+      );
       if (result.status === Status.COMPLETED) {
         if (result.data !== null && this.booking?.id === booking.id) this.build(result.data);
       } else {

@@ -4,7 +4,6 @@
  * stop) describe its package. The form writes into the request it was
  * given and always closes with that request.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight, appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldSingle } from '@/widgets/text-fields/futura-medium-text-field-single';
@@ -72,7 +72,7 @@ export function DarvuFormStopScreen() {
 
   const close = () => setClosing(true);
   // Every step takes the system back itself; the route closes only with the request.
-  usePreventRemove(!closing, () => {
+  useBackRule(!closing, () => {
     if (step === 'ADDRESS_SUGGESTION') close();
     else if (step === 'ADDRESS_CONFIRMATION') setStep('ADDRESS_SUGGESTION');
     else setStep('ADDRESS_CONFIRMATION');

@@ -141,6 +141,30 @@ describe('TransportDriverBloc', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty object', {}],
+    ['a null id', { _id: null, status_cd: 2 }],
+    ['another booking', { _id: 'b2', status_cd: 2 }],
+  ])('a 2xx carrying %s fails and the swipe sends again', async (_, body) => {
+    const { bloc, sent, answer, published } = await make();
+    bloc.build(ride(1));
+    answer(completedResult(Booking.fromJson(body)));
+    bloc.updateBookingState();
+    await settle();
+    expect(bloc.errorObserver.value).toMatchObject({
+      error: 'We are having a few minor issues, please try again later.',
+    });
+    expect(bloc.booking?.id).toBe('b1');
+    expect(bloc.booking?.status).toBe(1);
+    expect(published.map((b) => b.id)).toEqual(['b1']);
+    expect(bloc.tripLoadingObserver.value).toBe(false);
+    answer(completedResult(ride(2)));
+    bloc.updateBookingState();
+    await settle();
+    expect(sent.map((s) => s.op)).toEqual(['arrive', 'arrive']);
+    expect(bloc.booking?.status).toBe(2);
+  });
+
   it('a drop-off ends with the stored booking id empty', async () => {
     const { bloc, answer, keyValue } = await make();
     bloc.build(ride(3));

@@ -16,6 +16,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import type { Booking } from '@/models/booking';
 import { BookingRequest } from '@/models/booking-request';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 import { lang } from '@/res/mo-string';
 
 import type { TransportRepositoryImpl } from '../api/transport-repository';
@@ -148,7 +149,8 @@ export class TransportDriverBloc extends BaseBloc {
     this.tripLoadingObserver.value = true;
     try {
       this.bookingRequest.id = booking.id;
-      const result = await call(this.bookingRequest);
+      // An answer without this booking is a failure; the last good one stays.
+      const result = answerForBooking(booking.id, await call(this.bookingRequest));
       if (result.status === Status.COMPLETED && result.data !== null) {
         this.build(result.data);
         if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);

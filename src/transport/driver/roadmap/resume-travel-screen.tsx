@@ -5,7 +5,6 @@
  * package form. Leaving it hands the form's answers back (none when the
  * form was not touched).
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { callPassenger } from '@/widgets/extensions/booking-extension';
@@ -112,7 +112,7 @@ function ResumeTravelView({ booking }: { booking: Booking }) {
   }, [bloc, booking, services.driverService]);
 
   const leave = () => setLeaving('back');
-  usePreventRemove(leaving === null, leave);
+  useBackRule(leaving === null, leave);
   useEffect(() => {
     if (leaving === 'back') navigator.back(values.current ?? undefined);
     if (leaving === 'home') navigator.pushReplacementHome();

@@ -3,7 +3,6 @@
  * that another wallet scans to pay them. Nothing is sent from here: the
  * code carries the wallet, the name and the amount.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -15,6 +14,7 @@ import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -64,7 +64,7 @@ export function ZelnorChargeQRScreen() {
     };
   }, [chargeBloc]);
 
-  usePreventRemove(qr !== null, () => setQr(null));
+  useBackRule(qr !== null, () => setQr(null));
 
   const units = chargeUnits(text);
   const iso = account?.balance?.iso ?? null;

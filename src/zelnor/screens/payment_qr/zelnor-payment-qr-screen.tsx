@@ -3,7 +3,6 @@
  * payee comes from a scanned wallet QR or from a merchant code the server
  * resolves; then the amount, a confirmation, the PIN, and the money goes.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
@@ -109,7 +109,7 @@ export function ZelnorPaymentQRScreen() {
         return;
     }
   };
-  usePreventRemove(state !== 'SCAN' && leaving === null, back);
+  useBackRule(state !== 'SCAN' && leaving === null, back);
   useEffect(() => {
     if (!leaving) return;
     if (leaving.stay !== true) navigator.back();

@@ -5,7 +5,6 @@
  * the browser the page's later addresses are not known, so the user leaves
  * by the arrow and no success is assumed.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ApiErrorResponse } from '@/core/api/api-exception';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { EmbeddedWebView } from '@/widgets/web-view/embedded-web-view';
@@ -47,7 +47,7 @@ export function ZelnorPSEWebViewScreen() {
   const decided = useRef(false);
   // The system back is ignored here; the app-bar arrow leaves, and so does a return page.
   const [exit, setExit] = useState<{ readonly result: ConfirmationArguments | null } | null>(null);
-  usePreventRemove(exit === null, () => undefined);
+  useBackRule(exit === null, () => undefined);
 
   useEffect(() => {
     if (!secure) openErrorDialog(new ApiErrorResponse(lang.errorServer));

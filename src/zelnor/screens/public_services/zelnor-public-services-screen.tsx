@@ -6,7 +6,7 @@
  * screen's place. The marketplace variant starts at the reference with its
  * biller chosen and offers a picture guide to the reference.
  */
-import { usePreventRemove, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -24,6 +24,7 @@ import { openErrorDialog, showAlert } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import {
@@ -204,7 +205,7 @@ export function ZelnorPublicServicesScreen() {
   };
   const staysOnBack =
     state === 'LIST' || state === 'PAY' || (state === 'CODE_MANUAL' && !marketplace);
-  usePreventRemove(staysOnBack && leaving === null, back);
+  useBackRule(staysOnBack && leaving === null, back);
   useEffect(() => {
     if (!leaving) return;
     if (leaving.stay !== true) navigator.back();

@@ -3,7 +3,6 @@
  * pockets come as the argument; "Continue" pops with the chosen pocket, the
  * app-bar arrow pops without one, and the system back does nothing.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -27,7 +27,7 @@ export function ZelnorSelectWalletScreen() {
   const [notice, setNotice] = useState(false);
   // Set when the screen may go, with what it pops; until then removal is refused.
   const [leaving, setLeaving] = useState<{ result: PocketModel | undefined } | null>(null);
-  usePreventRemove(leaving === null, () => undefined);
+  useBackRule(leaving === null, () => undefined);
   useEffect(() => {
     if (leaving !== null) navigator.back(leaving.result);
   }, [leaving, navigator]);

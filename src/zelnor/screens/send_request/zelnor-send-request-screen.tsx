@@ -4,7 +4,6 @@
  * the address book or typed with a dialling code) and a confirmation with
  * an optional message. Sending asks for the PIN first.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -242,7 +242,7 @@ export function ZelnorSendRequestScreen() {
     if (step === 0) setLeaving({});
     else setStep(step - 1);
   };
-  usePreventRemove(step > 0 && leaving === null, back);
+  useBackRule(step > 0 && leaving === null, back);
   useEffect(() => {
     if (!leaving) return;
     if (leaving.stay !== true) navigator.back();

@@ -4,7 +4,6 @@
  * checkout of the insurer's quote behind the wallet PIN. Back goes one step
  * down; the bill takes the screen's place.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
@@ -95,7 +95,7 @@ export function ZelnorSoatScreen() {
     else if (state === ZelnorSoatState.USER_DATA_FORM) setState(ZelnorSoatState.lICENSE_PLATE);
     else setLeaving({});
   };
-  usePreventRemove(state !== ZelnorSoatState.lICENSE_PLATE && leaving === null, back);
+  useBackRule(state !== ZelnorSoatState.lICENSE_PLATE && leaving === null, back);
   useEffect(() => {
     if (!leaving) return;
     navigator.back();

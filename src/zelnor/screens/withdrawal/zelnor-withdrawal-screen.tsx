@@ -6,7 +6,6 @@
  * commission question is answered in a dialog that sends the same
  * withdrawal again with the answer, without asking for the PIN again.
  */
-import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -30,6 +29,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -189,7 +189,7 @@ export function ZelnorWithdrawalScreen() {
     }
     goTo(step - 1);
   };
-  usePreventRemove(step > 0 && leaving === null, back);
+  useBackRule(step > 0 && leaving === null, back);
   // After the prevention above has been lifted.
   useEffect(() => {
     if (!leaving) return;

@@ -3,8 +3,10 @@
  * wallet gate and its sheets, and the actions that wait for the gate. The
  * screen draws the controller's snapshot and forwards taps to it.
  */
+import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { Passenger } from '@/models/passenger';
+import { openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { lang } from '@/res/mo-string';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
@@ -46,6 +48,7 @@ export class ZelnorHomeController {
   constructor(
     private readonly bloc: ZelnorBloc,
     private readonly navigator: AppNavigator,
+    private readonly showFailure: (exception: ApiException) => void = openErrorDialog,
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -96,6 +99,9 @@ export class ZelnorHomeController {
       this.runGate(outcome.data);
     } else {
       this.set({ failed: this.snapshot.account === null, reloading: false });
+      // An ended session is not a minor issue to retry: its dialog logs out.
+      const exception = outcome?.exception ?? null;
+      if (exception instanceof UnAuthorizedAccessException) this.showFailure(exception);
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { settle } from '@test/fixtures/driver-home/harness';
 import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
@@ -209,6 +210,24 @@ describe('wallet home layout', () => {
     await fireEvent.press(screen.getByTestId('zelnor-home-retry'));
     await settle();
     expect(screen.getByTestId('zelnor-balance')).toBeTruthy();
+  });
+
+  it('a 401 ends the session through the error dialog instead of offering Retry forever', async () => {
+    screenHeight(800);
+    const logout = jest.fn();
+    const unbind = bindErrorDialogLogout(logout);
+    try {
+      const backend = walletBackend({}).on('GET wallet_account/account', {
+        status: 401,
+        body: { mssg: 'Your session has expired' },
+      });
+      await openHome(backend);
+      expect(screen.getByText('Your session has expired')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      unbind();
+    }
   });
 });
 

@@ -1,0 +1,74 @@
+/**
+ * Keeps the browser tab's history as deep as the stack: every pushed screen
+ * adds one entry, so the browser's Back steps back one screen (through the
+ * navigator's `back`, so open dialogs close first and screens' back rules
+ * hold) instead of leaving the app. When the app closes screens itself the
+ * surplus entries are walked back; when a back rule keeps its screen, the
+ * entry the browser consumed is put back, so the next Back asks again.
+ *
+ * Entries are tagged with this page load's mark; an entry without it (before
+ * the app, or from an earlier load of the page) is left to the browser.
+ */
+import type { BrowserHistoryPort } from '@/platform/browser-history/types';
+
+import type { AppNavigator } from '../mo-navigator';
+
+const DEPTH = 'movraDepth';
+const LOAD = 'movraLoad';
+
+export function syncBrowserHistory(
+  history: BrowserHistoryPort,
+  navigator: Pick<AppNavigator, 'navigationRef' | 'back'>,
+): () => void {
+  if (!history.present) return () => undefined;
+  const load = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const entry = (depth: number) => ({ [DEPTH]: depth, [LOAD]: load });
+  const depthOf = (state: unknown): number | null => {
+    if (typeof state !== 'object' || state === null) return null;
+    const record = state as Record<string, unknown>;
+    const depth = record[DEPTH];
+    return record[LOAD] === load && typeof depth === 'number' ? depth : null;
+  };
+  const ref = navigator.navigationRef;
+  const stackDepth = () =>
+    ref.isReady() ? Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1) : 0;
+
+  // The depth of the entry the tab is on; a walk back of ours is under way while `moving`.
+  let current = 0;
+  let moving = false;
+  history.replace(entry(0));
+
+  const sync = () => {
+    if (moving) return;
+    const depth = stackDepth();
+    while (current < depth) {
+      current += 1;
+      history.push(entry(current));
+    }
+    if (current > depth) {
+      moving = true;
+      history.go(depth - current);
+    }
+  };
+
+  const offPop = history.onPop((state) => {
+    const depth = depthOf(state);
+    if (moving) {
+      moving = false;
+      current = depth ?? 0;
+      sync();
+      return;
+    }
+    if (depth === null) return;
+    const stack = stackDepth();
+    current = depth;
+    for (let step = depth; step < stack; step += 1) navigator.back();
+    sync();
+  });
+  const offState = ref.addListener('state', sync);
+  sync();
+  return () => {
+    offPop();
+    offState();
+  };
+}

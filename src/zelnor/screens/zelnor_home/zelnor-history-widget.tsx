@@ -39,6 +39,7 @@ import {
   ZelnorHistoryController,
 } from './zelnor-history-controller';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   Purchase,
   PurchaseRequest,
@@ -146,7 +147,7 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
       void navigator.pushNamedZelnorConfirmation({
         title: accept ? lang.zelnorProcessTransaction : lang.zelnorRejectTransaction,
         message: outcome.data?.message ?? '',
-        image: null,
+        image: ConfirmationPicture.success,
         isPop: false,
       });
     } else if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {

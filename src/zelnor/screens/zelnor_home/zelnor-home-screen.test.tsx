@@ -289,7 +289,7 @@ describe('wallet home movements', () => {
     const backend = walletBackend(walletAccountJson(passed))
       .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
       .on('POST wallet_account/process_transfer', { status: 200, body: { mssg: 'Done' } });
-    await openHome(backend);
+    const home = await openHome(backend);
     expect(backend.callsTo('GET wallet_account/transactions').map((c) => c.query)).toEqual([
       { page: '1' },
     ]);
@@ -305,6 +305,40 @@ describe('wallet home movements', () => {
       { transaction: { transaction_id: 'tx-201' } },
     ]);
     expect(screen.getByTestId('screen:/zelnorConfirmation')).toBeTruthy();
+    // The result carries no server text, and the request sheet is gone behind it.
+    const shown = [...home.seen.values()].find((s) => s.name === '/zelnorConfirmation');
+    expect(shown?.argument).toEqual({
+      title: lang.zelnorProcessTransaction,
+      message: '',
+      image: 'success',
+      isPop: false,
+    });
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+  });
+
+  it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-reject'));
+    await settle();
+    expect(screen.getByTestId('zelnor-pin-screen')).toBeTruthy();
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.queryByTestId('zelnor-pin-screen')).toBeNull();
+    expect(screen.getByTestId('zelnor-request-sheet')).toBeTruthy();
+    expect(backend.callsTo('POST wallet_account/reject_transfer')).toHaveLength(0);
+    // The sheet is still live: a second try opens the PIN again; a tap outside closes it.
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    expect(screen.getByTestId('zelnor-pin-screen')).toBeTruthy();
+    await act(async () => home.navigator.back());
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-barrier'));
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
   });
 
   it('a bill payment row opens its receipt', async () => {
@@ -346,6 +380,7 @@ describe('wallet home movements', () => {
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
     expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
     const opened = [...tree.seen.values()].find((s) => s.name === '/zelnorRecharged');
     expect(opened?.argument).toMatchObject({ isCashier: false, balance: { iso: 'COP' } });
   });

@@ -119,6 +119,18 @@ describe('wallet home gate', () => {
     expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
   });
 
+  it("the PIN sheet leaves the app bar's back: it leaves the wallet without a PIN", async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson({ has_pin: false }));
+    await openHome(backend);
+    expect(sheetTitle()).toBe(lang.zelnorConfigurePinTitle);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-home')).toBeNull();
+    expect(sheetTitle()).toBeUndefined();
+    expect(backend.callsTo('POST wallet_pin')).toHaveLength(0);
+  });
+
   it('while the gate is pending an option shows the sheet and opens nothing', async () => {
     screenHeight(800);
     const home = await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
@@ -183,6 +195,38 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-options-row') !== null).toBe(tall);
     expect(screen.queryByTestId('zelnor-top-up') !== null).toBe(tall);
     expect(screen.queryByTestId('zelnor-options-button') !== null).toBe(!tall);
+  });
+
+  it('the balance shows its currency code; the promo line and the driver minimum explain themselves', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    expect(screen.getByTestId('zelnor-balance-amount')).toHaveTextContent('$ 125,000');
+    expect(screen.getByTestId('zelnor-balance-iso')).toHaveTextContent('COP');
+    expect(screen.getByTestId('zelnor-promo')).toHaveTextContent(
+      `${lang.zelnorPromoBalanceCaption.trim()} $ 5,000 COP`,
+    );
+    await fireEvent.press(screen.getByTestId('zelnor-promo'));
+    expect(sheetTitle()).toBe(lang.zelnorPromotionalInfoTitle);
+    expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
+      lang.zelnorPromotionalInfoMsg,
+    );
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await fireEvent.press(screen.getByTestId('zelnor-driver-minimum'));
+    expect(sheetTitle()).toBe(lang.minimumAmountToOperateTitle);
+    expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
+      lang.minimumAmountToOperateDescription.replace('%s', '$ 20,000'),
+    );
+  });
+
+  it('"recharge" in the row does nothing; the card\'s button is the top-up there', async () => {
+    screenHeight(800);
+    const home = await openHome(walletBackend(walletAccountJson(passed)));
+    await fireEvent.press(screen.getByTestId('zelnor-option-recharge'));
+    await settle();
+    expect([...home.seen.values()].map((s) => s.name)).not.toContain('/zelnorRecharged');
+    await fireEvent.press(screen.getByTestId('zelnor-top-up'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
   });
 
   it('the options sheet offers the top-up first, then the options reversed; "request" sends', async () => {

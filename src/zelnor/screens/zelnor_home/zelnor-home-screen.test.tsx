@@ -6,6 +6,7 @@ import { AppScopeRegistry } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CheckinDatabaseModel, PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { Passenger } from '@/models/passenger';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
@@ -200,11 +201,12 @@ describe('wallet home layout', () => {
   it('the balance shows its currency code; the promo line and the driver minimum explain themselves', async () => {
     screenHeight(800);
     await openHome(walletBackend(walletAccountJson(passed)));
+    expect(formatWithIso({ iso: 'COP', subunits: 500_000 })).toMatch(/^\$\s5,000 COP$/);
     expect(screen.getByTestId('zelnor-balance-amount')).toHaveTextContent('$ 125,000');
     expect(screen.getByTestId('zelnor-balance-iso')).toHaveTextContent('COP');
-    expect(screen.getByTestId('zelnor-promo')).toHaveTextContent(
-      `${lang.zelnorPromoBalanceCaption.trim()} $ 5,000 COP`,
-    );
+    // The caption, one blank, then the amount with its code.
+    const promo = `${lang.zelnorPromoBalanceCaption} ${formatWithIso({ iso: 'COP', subunits: 500_000 })}`;
+    expect(screen.getByText(promo, { normalizer: (text) => text })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('zelnor-promo'));
     expect(sheetTitle()).toBe(lang.zelnorPromotionalInfoTitle);
     expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
@@ -214,7 +216,10 @@ describe('wallet home layout', () => {
     await fireEvent.press(screen.getByTestId('zelnor-driver-minimum'));
     expect(sheetTitle()).toBe(lang.minimumAmountToOperateTitle);
     expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
-      lang.minimumAmountToOperateDescription.replace('%s', '$ 20,000'),
+      lang.minimumAmountToOperateDescription.replace(
+        '%s',
+        format({ iso: 'COP', subunits: 2_000_000 }),
+      ),
     );
   });
 

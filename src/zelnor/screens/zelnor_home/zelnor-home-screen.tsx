@@ -245,8 +245,9 @@ const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   content: { paddingBottom: 24 },
   mark: { width: 40, height: 40 },
-  // Under the app bar (56 points), so its back arrow stays within reach.
-  gateLayer: { top: 56, justifyContent: 'flex-end' },
+  // The app bar draws above every layer of its screen, so its back arrow
+  // stays within reach over this one.
+  gateLayer: { justifyContent: 'flex-end' },
   gateBarrier: {
     position: 'absolute',
     top: 0,

@@ -102,6 +102,8 @@ describe('wallet home gate', () => {
     expect(sheetTitle()).toBe(lang.zelnorConfigurePinTitle);
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
+    // The splash lies under the PIN screen, over the home.
+    expect(screen.getByTestId('zelnor-splash', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
     await settle();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');

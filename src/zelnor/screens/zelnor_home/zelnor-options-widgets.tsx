@@ -20,6 +20,7 @@ import { ZelnorOptionModel } from '../../models/wallet-option-records';
 
 const CIRCLE = 80;
 const ROW_LABEL_WIDTH = 110;
+const ROW_PADDING = 8;
 
 function IconCircle({ code }: { code: string | null }) {
   return (
@@ -34,12 +35,24 @@ export interface ZelnorOptionsRowProps {
   readonly onOption: (option: ZelnorOptionModel) => void;
 }
 
+/**
+ * The width of one item of the row: at least the label's box, stretched so
+ * that whole items fill the screen and none stands cut at its edge.
+ */
+export function rowItemWidth(screenWidth: number): number {
+  const room = screenWidth - 2 * ROW_PADDING;
+  const fitting = Math.max(1, Math.floor(room / ROW_LABEL_WIDTH));
+  return Math.max(ROW_LABEL_WIDTH, Math.floor(room / fitting));
+}
+
 /** The row of options of a tall screen. */
 export function ZelnorOptionsRow({ options, onOption }: ZelnorOptionsRowProps) {
+  const { width } = useWindowDimensions();
+  const itemWidth = rowItemWidth(width);
   return (
     <ScrollView
       horizontal
-      showsHorizontalScrollIndicator={false}
+      showsHorizontalScrollIndicator
       style={styles.row}
       contentContainerStyle={styles.rowContent}
       testID="zelnor-options-row"
@@ -48,7 +61,7 @@ export function ZelnorOptionsRow({ options, onOption }: ZelnorOptionsRowProps) {
         <KitPressable
           key={`${option.code ?? ''}-${i}`}
           testID={`zelnor-option-${option.code ?? i}`}
-          style={styles.rowItem}
+          style={[styles.rowItem, { width: itemWidth }]}
           onPress={() => onOption(option)}
         >
           <IconCircle code={option.code} />
@@ -132,8 +145,8 @@ export function ZelnorOptionsButton({ gated, options, onOption }: ZelnorOptionsB
 
 const styles = StyleSheet.create({
   row: { height: 145, flexGrow: 0 },
-  rowContent: { paddingHorizontal: 8, alignItems: 'flex-start', paddingTop: 12 },
-  rowItem: { width: ROW_LABEL_WIDTH, alignItems: 'center', gap: 6 },
+  rowContent: { paddingHorizontal: ROW_PADDING, alignItems: 'flex-start', paddingTop: 12 },
+  rowItem: { alignItems: 'center', gap: 6 },
   rowLabel: { width: ROW_LABEL_WIDTH, paddingHorizontal: 4 },
   circle: {
     width: CIRCLE,

@@ -72,7 +72,6 @@ export const MATERIAL_GLYPHS = {
   'emoji-events': 0xea23,
   error: 0xe000,
   event: 0xe878,
-  'event-available': 0xe614,
   'event-busy': 0xe615,
   facebook: 0xf234,
   female: 0xe590,

@@ -230,7 +230,7 @@ const pictures = lazyTable({
   money50KOn: () => implement('50k_money_on.svg'),
   // Vector views: wallet
   zelnorTitle: () =>
-    vector('assets/images/zelnor/zelnor_type_payment.svg', { width: 100, height: 54 }),
+    vector('assets/images/zelnor/zelnor_type_payment.svg', { width: 100, height: 54, tint: WHITE }),
   bitcoin: () => vector('assets/images/zelnor/bitcoin.svg', { width: 35, height: 35 }),
   pse: () => vector('assets/images/zelnor/pse.svg', { width: 23, height: 23 }),
   transactionCancel: () =>

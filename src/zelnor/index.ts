@@ -26,6 +26,7 @@ export {
 } from './models/bank-account-form-request';
 export {
   CONFIRMATION_SUCCESSFUL,
+  ConfirmationPicture,
   type ConfirmationArguments,
 } from './models/confirmation-arguments';
 export { WalletAccountModel } from './models/wallet-account-model';

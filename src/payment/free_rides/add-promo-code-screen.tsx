@@ -18,7 +18,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { CONFIRMATION_SUCCESSFUL } from '@/zelnor';
+import { CONFIRMATION_SUCCESSFUL, ConfirmationPicture } from '@/zelnor';
 
 import { FreeRidesBloc } from './free-rides-bloc';
 import { PromoCode } from './promo-code';
@@ -44,7 +44,7 @@ export function AddPromoCode() {
       .pushNamedZelnorConfirmation({
         title: lang.codeRedeemed,
         message: formatText(lang.addPromoCodeSuccess, formatWithIso(balance)),
-        image: null,
+        image: ConfirmationPicture.success,
         isPop: false,
       })
       .then((answer) => {

@@ -21,6 +21,7 @@ import { appBarLightWithTabs } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { ConfirmationPicture } from '@/zelnor';
 
 import { FreeRidesBloc } from './free-rides-bloc';
 import { COPIED_TOAST_MS, useFreeRidesServices } from './free-rides-services';
@@ -44,7 +45,7 @@ export function FreeRidesScreen() {
     void navigator.pushZelnorConfirmation({
       title: lang.codeRedeemed,
       message: formatText(lang.addPromoCodeSuccess, formatWithIso(balance)),
-      image: null,
+      image: ConfirmationPicture.success,
       isPop: false,
     });
   });

@@ -23,6 +23,7 @@ import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+import { ConfirmationPicture } from '@/zelnor';
 
 import { BookingPendingChargeBloc } from './booking-pending-charge-bloc';
 import { retokenizationTc } from '../extensions/api-error-unprocessable-card-extension';
@@ -78,7 +79,7 @@ export function BookingPendingChargeScreen() {
     void navigator.pushZelnorConfirmation({
       title: lang.zelnorSuccessPaymentQR,
       message: '',
-      image: null,
+      image: ConfirmationPicture.success,
       isPop: false,
     });
   });

@@ -41,7 +41,7 @@ describe('UpdateFiscalNumberScreen', () => {
     expect(confirmation?.argument).toEqual({
       title: 'Saved!',
       message: '',
-      image: null,
+      image: 'success',
       isPop: false,
     });
   });

@@ -19,7 +19,7 @@ import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaLightText } from '@/widgets/futura-text';
-import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorDeleteAccountsBloc } from '../../bloc/zelnor-payment-blocs';
 
@@ -101,7 +101,7 @@ export function ZelnorDeleteAccountsScreen() {
         keyExtractor={(row, i) => row.id ?? `account-${i}`}
         renderItem={({ item }) => <ZelnorBankAccountRow account={item} onTap={confirm} />}
       />
-      <LoadingWidget loading={loading} />
+      <LoadingTransparentWidget loading={loading} />
     </View>
   );
 }

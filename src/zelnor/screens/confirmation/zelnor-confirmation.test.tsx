@@ -4,8 +4,9 @@ import { renderDriverHome, settle } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
 
 import { CONFIRMATION_SUCCESSFUL, ZelnorConfirmation } from './zelnor-confirmation';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 
-async function open(isPop: boolean) {
+async function open(isPop: boolean, image: ConfirmationPicture = ConfirmationPicture.success) {
   const tree = await renderDriverHome({
     checkin: makeCheckin(0),
     screens: { '/zelnorConfirmation': ZelnorConfirmation },
@@ -14,7 +15,12 @@ async function open(isPop: boolean) {
   let result: unknown = 'not yet';
   await act(async () => {
     void tree.navigator
-      .pushNamedZelnorConfirmation({ title: 'Done!', message: 'Sent', image: null, isPop })
+      .pushNamedZelnorConfirmation({
+        title: 'Done!',
+        message: 'Sent',
+        image,
+        isPop,
+      })
       .then((r) => {
         closed = true;
         result = r;
@@ -51,4 +57,13 @@ describe('wallet result screen', () => {
     await tree.advance(3000);
     expect(screen.getByTestId('screen:/zelnorHome')).toBeTruthy();
   });
+
+  it.each([ConfirmationPicture.success, ConfirmationPicture.cancel, ConfirmationPicture.pending])(
+    'draws the %s picture and no other',
+    async (picture) => {
+      await open(false, picture);
+      expect(screen.getByTestId(`confirmation-picture-${picture}`)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^confirmation-picture-/)).toHaveLength(1);
+    },
+  );
 });

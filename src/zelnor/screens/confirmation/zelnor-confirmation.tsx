@@ -2,11 +2,13 @@
  * "/zelnorConfirmation": the full-screen result of a wallet operation. It
  * closes itself after 5 s, or at once from its close icon; one timer only.
  * With `isPop` it closes without a result, otherwise with "successful".
+ * Its picture tells the outcome: success, declined or pending.
  */
-import { useCallback, useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
@@ -14,7 +16,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
-import { CONFIRMATION_SUCCESSFUL } from '../../models/confirmation-arguments';
+import { CONFIRMATION_SUCCESSFUL, ConfirmationPicture } from '../../models/confirmation-arguments';
 
 export { CONFIRMATION_SUCCESSFUL };
 export const CONFIRMATION_MS = 5000;
@@ -26,6 +28,7 @@ export function ZelnorConfirmation() {
   const closed = useRef(false);
   const cancelTimer = useRef<(() => void) | null>(null);
   const plainClose = argument?.isPop ?? true;
+  const picture = argument?.image ?? ConfirmationPicture.success;
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -52,17 +55,7 @@ export function ZelnorConfirmation() {
         </KitPressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.image}>
-          {argument?.image == null ? (
-            MoImages.transactionSuccess
-          ) : (
-            <Image
-              testID="confirmation-image"
-              style={styles.picture}
-              source={{ uri: argument.image }}
-            />
-          )}
-        </View>
+        <View style={styles.image}>{PICTURES[picture]()}</View>
         <FuturaMediumText
           fontSize={28}
           fontWeight={700}
@@ -80,11 +73,29 @@ export function ZelnorConfirmation() {
   );
 }
 
+const PICTURES: Record<ConfirmationPicture, () => ReactNode> = {
+  success: () => (
+    <View testID="confirmation-picture-success" style={styles.picture}>
+      {MoImages.transactionSuccess}
+    </View>
+  ),
+  cancel: () => (
+    <View testID="confirmation-picture-cancel" style={styles.picture}>
+      {MoImages.transactionCancel}
+    </View>
+  ),
+  pending: () => (
+    <View testID="confirmation-picture-pending" style={styles.picture}>
+      <MaterialIcons name="schedule" size={120} color={toCss(KitColors.white)} />
+    </View>
+  ),
+};
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.purple) },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
   image: { height: 160, alignItems: 'center', marginBottom: 24 },
-  picture: { width: 160, height: 160, resizeMode: 'contain' },
+  picture: { width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
 });

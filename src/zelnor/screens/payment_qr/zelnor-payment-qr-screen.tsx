@@ -33,6 +33,7 @@ import { WalletScannerArea } from './wallet-scanner-area';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
 import {
   ZelnorTransactionModel,
@@ -199,7 +200,7 @@ export function ZelnorPaymentQRScreen() {
           void navigator.pushZelnorConfirmation({
             title: lang.zelnorSuccessPaymentQR,
             message: '',
-            image: null,
+            image: ConfirmationPicture.success,
             isPop: false,
           }),
       });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
@@ -18,6 +18,11 @@ describe('pockets screen', () => {
     await settle();
     expect(screen.getByText('$ 130,000 COP')).toBeTruthy();
     expect(screen.getByText('$ 120,000')).toBeTruthy();
+    // Only the rent pocket carries the information icon and answers a tap.
+    expect(screen.getAllByTestId('zelnor-pocket-info')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('zelnor-pocket-trolvin')).getByTestId('zelnor-pocket-info'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('zelnor-pocket-main'));
     expect(screen.queryByTestId('bottom-sheet-title')).toBeNull();
     await fireEvent.press(screen.getByTestId('zelnor-pocket-trolvin'));

@@ -7,9 +7,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { appBarPurple } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
@@ -25,6 +26,7 @@ function explainRentPocket(): void {
     lang.dialogBottonSheetButton,
     null,
     lang.zelnorPocketsMovraRentInfoTitle,
+    { isdimissible: true },
   );
 }
 
@@ -33,37 +35,63 @@ export function ZelnorBalancePocketsScreen() {
   const pockets = account?.pockets?.pockets?.filter((p): p is PocketModel => p !== null) ?? [];
   return (
     <View style={styles.fill} testID="zelnor-pockets-screen">
-      {appBarLight(lang.zelnorPocketsTitle)}
-      <ScrollView contentContainerStyle={styles.body}>
+      {appBarPurple(lang.zelnorPocketsTitle)}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <View style={[styles.card, styles.total]} testID="zelnor-pockets-total">
-          <FuturaMediumText fontSize={15} textColor={KitColors.white}>
+          <FuturaMediumText fontSize={16} align="center" maxLines={4} textColor={KitColors.purple}>
             {lang.zelnorPocketsTotalBalance}
           </FuturaMediumText>
-          <FuturaMediumText fontSize={26} textColor={KitColors.white}>
+          <FuturaMediumText
+            fontSize={35}
+            fontWeight={700}
+            align="center"
+            textColor={KitColors.purple}
+          >
             {account?.promoBalance == null ? '' : formatWithIso(account.promoBalance)}
           </FuturaMediumText>
         </View>
-        {pockets.map((pocket, i) => (
-          <KitPressable
-            key={pocket.id ?? String(i)}
-            testID={`zelnor-pocket-${pocket.code ?? i}`}
-            style={styles.card}
-            onPress={pocket.code === RENT_POCKET_CODE ? explainRentPocket : undefined}
-          >
-            <FuturaMediumText fontSize={15}>{pocket.name ?? ''}</FuturaMediumText>
-            <FuturaMediumText fontSize={20}>
-              {pocket.balance === null ? '' : format(pocket.balance)}
-            </FuturaMediumText>
-          </KitPressable>
-        ))}
+        {pockets.map((pocket, i) => {
+          const rent = pocket.code === RENT_POCKET_CODE;
+          return (
+            <KitPressable
+              key={pocket.id ?? String(i)}
+              testID={`zelnor-pocket-${pocket.code ?? i}`}
+              style={[styles.card, styles.pocket]}
+              radius={20}
+              onPress={rent ? explainRentPocket : undefined}
+            >
+              <View style={styles.titleRow}>
+                <View style={styles.title}>
+                  <FuturaMediumText fontSize={16} maxLines={4} textColor={KitColors.white}>
+                    {pocket.name ?? ''}
+                  </FuturaMediumText>
+                </View>
+                {rent ? (
+                  <View style={styles.info} testID="zelnor-pocket-info">
+                    {MoIcons.infoCircleWhite}
+                  </View>
+                ) : null}
+              </View>
+              <FuturaMediumText fontSize={20} textColor={KitColors.white}>
+                {pocket.balance === null ? '' : format(pocket.balance)}
+              </FuturaMediumText>
+            </KitPressable>
+          );
+        })}
       </ScrollView>
     </View>
   );
 }
 
+const LIGHT_PURPLE = '#B27FE3';
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.purple) },
   body: { padding: 16, gap: 12 },
-  card: { padding: 16, borderRadius: 12, backgroundColor: toCss(KitColors.loginGrey), gap: 4 },
-  total: { backgroundColor: toCss(KitColors.purple) },
+  card: { padding: 16, borderRadius: 20, borderWidth: 1, gap: 4 },
+  total: { backgroundColor: toCss(KitColors.white), borderColor: toCss(KitColors.white) },
+  pocket: { backgroundColor: toCss(KitColors.purple), borderColor: LIGHT_PURPLE },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  info: { width: 22, height: 22, marginLeft: 8 },
 });

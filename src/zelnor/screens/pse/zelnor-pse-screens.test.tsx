@@ -193,9 +193,18 @@ async function openBankPage(url: string) {
 
 describe('PSE bank page', () => {
   it.each([
-    ['https://pse.bank.test/r/pse_success', { title: '', message: lang.zelnorSuccessRecharge }],
-    ['https://pse.bank.test/r/pse_failure', { message: lang.byKey('zelnorFailedTransaction') }],
-    ['https://pse.bank.test/r/pse_response', { title: lang.zelnorpendingRecharge }],
+    [
+      'https://pse.bank.test/r/pse_success',
+      { title: '', message: lang.zelnorSuccessRecharge, image: 'success' },
+    ],
+    [
+      'https://pse.bank.test/r/pse_failure',
+      { message: lang.byKey('zelnorFailedTransaction'), image: 'cancel' },
+    ],
+    [
+      'https://pse.bank.test/r/pse_response',
+      { title: lang.zelnorpendingRecharge, image: 'pending' },
+    ],
   ])('a return to %s replaces the page by its result, once', async (address, result) => {
     const { navigate, opened } = await openBankPage('https://pse.bank.test/pay');
     expect(await navigate('https://pse.bank.test/step2')).toBe(true);

@@ -18,22 +18,29 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { EmbeddedWebView } from '@/widgets/web-view/embedded-web-view';
 
 import { pseOutcome, type PseOutcome } from './pse-rules';
+import {
+  ConfirmationPicture,
+  type ConfirmationArguments,
+} from '../../models/confirmation-arguments';
 import { isSecureAddress } from '../recharge/pending-recharge-view';
 
-import type { ConfirmationArguments } from '../../models/confirmation-arguments';
-
 const RESULT: Record<PseOutcome, () => ConfirmationArguments> = {
-  success: () => ({ title: '', message: lang.zelnorSuccessRecharge, image: null, isPop: false }),
+  success: () => ({
+    title: '',
+    message: lang.zelnorSuccessRecharge,
+    image: ConfirmationPicture.success,
+    isPop: false,
+  }),
   failure: () => ({
     title: '',
     message: lang.byKey('zelnorFailedTransaction'),
-    image: null,
+    image: ConfirmationPicture.cancel,
     isPop: false,
   }),
   pending: () => ({
     title: lang.zelnorpendingRecharge,
     message: lang.zelnorpendingRechargeDescription,
-    image: null,
+    image: ConfirmationPicture.pending,
     isPop: false,
   }),
 };

@@ -9,9 +9,13 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
+import { EMAIL_CHARACTERS } from '@/widgets/text-fields/input-filters';
 
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
+
+/** The app's one e-mail character filter, as on every account form. */
+const EMAIL_FILTERS = [EMAIL_CHARACTERS];
 
 export function PurchaseConfirmEmailNotification() {
   const navigator = useAppNavigator();
@@ -41,6 +45,7 @@ export function PurchaseConfirmEmailNotification() {
           testID="purchase-email-field"
           inputType="email-address"
           capitalization="none"
+          inputFormatters={EMAIL_FILTERS}
           hintText={lang.email}
           hintTextColor={error ? KitColors.errorRed : undefined}
           hasError={error}

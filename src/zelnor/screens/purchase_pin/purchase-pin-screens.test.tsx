@@ -104,7 +104,8 @@ describe('PIN products', () => {
 
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
     expect(screen.getByTestId('purchase-email-error')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'not an address');
+    // The shared e-mail filter drops blanks, capitals and signs an address cannot hold.
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'not an <address>');
     expect(screen.queryByTestId('purchase-email-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
     await settle();
@@ -116,7 +117,7 @@ describe('PIN products', () => {
     expect(lastBody(tree.backend, BUY)).toEqual({
       purchase: {
         code: 'vorez_red',
-        email: 'not an address',
+        email: 'notanaddress',
         product_name: 'Xbox 10',
         product_code: 'xbox-10',
         amount: { iso: 'COP', subunits: 3000000 },

@@ -49,6 +49,7 @@ import {
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
 import { typedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   PagoDigitalParams,
   WithdrawalsScreenParams,
@@ -199,7 +200,7 @@ export function ZelnorRechargedScreen() {
           void navigator.pushZelnorConfirmation({
             title: outcome.data.message ?? '',
             message: '',
-            image: null,
+            image: ConfirmationPicture.success,
             isPop: false,
           });
           return;

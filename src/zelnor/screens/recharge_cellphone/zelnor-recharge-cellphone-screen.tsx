@@ -36,6 +36,7 @@ import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { openTermsAddress, useWalletServices } from '../../wallet-services';
 import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
@@ -162,7 +163,7 @@ export function ZelnorRechargeCellphoneScreen() {
       void navigator.pushReplacementNamed('/zelnorConfirmation', {
         title: lang.rechargeCorrect,
         message: '',
-        image: null,
+        image: ConfirmationPicture.success,
         isPop: false,
       });
     } finally {

@@ -45,6 +45,7 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   ZelnorMoneyTransaction,
   type SendRequestRouteArgument,
@@ -333,7 +334,7 @@ export function ZelnorSendRequestScreen() {
           void navigator.pushZelnorConfirmation({
             title: successTitle,
             message: '',
-            image: null,
+            image: ConfirmationPicture.success,
             isPop: false,
           }),
       });

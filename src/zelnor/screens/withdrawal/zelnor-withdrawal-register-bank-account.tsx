@@ -37,6 +37,7 @@ import {
   bankAccountRequestFromAnswers,
   type BankFormAnswer,
 } from '../../models/bank-account-form-request';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 
 export const SUCCESSFUL = 'successful';
 
@@ -108,7 +109,7 @@ export function ZelnorWithdrawalRegisterBankAccount() {
     const closed = await navigator.pushNamedZelnorConfirmation({
       title: lang.registerBankAccountTitle,
       message: '',
-      image: null,
+      image: ConfirmationPicture.success,
       isPop: false,
     });
     if (mounted.current && typeof closed === 'string') navigator.back(SUCCESSFUL);

@@ -25,6 +25,7 @@ import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-med
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorBankAccountRequest } from '../../models/bank-account-form-records';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
 
 import type { DaviplataRegistrerArgumentsModel } from '../../models/withdrawal-register-arguments';
@@ -81,7 +82,7 @@ export function ZelnorWithdrawalRegisterDaviplata() {
     const closed = await navigator.pushNamedZelnorConfirmation({
       title: lang.updateSuccessMsg,
       message: '',
-      image: null,
+      image: ConfirmationPicture.success,
       isPop: false,
     });
     if (mounted.current && typeof closed === 'string') navigator.back(SUCCESSFUL);

@@ -152,8 +152,8 @@ describe('a bank withdrawal', () => {
     // The result replaces the withdrawal home; closing it goes back past it.
     expect(screen.getByText(lang.withdrawPending)).toBeTruthy();
     expect(screen.getByText('Sending to bank can take\nup to 24 hours')).toBeTruthy();
-    // The standard success picture, not a picture name taken for an address.
-    expect(screen.queryByTestId('confirmation-image')).toBeNull();
+    // The standard success picture.
+    expect(screen.getByTestId('confirmation-picture-success')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirmation-close'));
     await settle();
     expect(screen.getByTestId('screen:/home')).toBeTruthy();

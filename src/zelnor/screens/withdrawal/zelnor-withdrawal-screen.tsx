@@ -56,6 +56,7 @@ import {
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
@@ -255,7 +256,7 @@ export function ZelnorWithdrawalScreen() {
         void navigator.pushZelnorConfirmation({
           title: lang.withdrawPending,
           message: fillPlaceholders(lang.withdrawPendingMessage, word),
-          image: null,
+          image: ConfirmationPicture.success,
           isPop: true,
         });
       });

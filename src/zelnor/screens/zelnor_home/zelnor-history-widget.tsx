@@ -10,9 +10,17 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetScrollableCreator,
 } from '@gorhom/bottom-sheet';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
@@ -26,7 +34,6 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
-import { showOverlay } from '@/res/overlay/overlay-host';
 import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
@@ -39,6 +46,7 @@ import {
   ZelnorHistoryController,
 } from './zelnor-history-controller';
 import { fillPlaceholders } from '../../extensions/wallet-text';
+import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   Purchase,
   PurchaseRequest,
@@ -134,22 +142,48 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   }, [controller]);
   useReturnFromPushed(() => controller.returned());
 
+  // The pending-request sheet belongs to this screen, not to the app-wide
+  // overlays: it stays open under the PIN screen, so backing out of the PIN
+  // finds the request where the user left it.
+  const [request, setRequest] = useState<Entry | null>(null);
+  const [deciding, setDeciding] = useState(false);
+  const decidingRef = useRef(false);
+  const closeRequest = () => setRequest(null);
+
   const decide = async (entry: Entry, accept: boolean) => {
+    // One tap, one decision: the PIN and the request run once.
+    if (decidingRef.current) return;
+    decidingRef.current = true;
+    setDeciding(true);
+    try {
+      await send(entry, accept);
+    } finally {
+      decidingRef.current = false;
+      if (alive()) setDeciding(false);
+    }
+  };
+
+  const send = async (entry: Entry, accept: boolean) => {
     if ((await navigator.pushZelnorPin(PinMode.verify)) !== PIN_ACCEPTED) return;
-    const request = ZelnorTransactionRequest.create({
+    const transfer = ZelnorTransactionRequest.create({
       transaction: ZelnorTransactionModel.create({ transactionId: entry.id }),
     });
-    const outcome = await (accept ? bloc.processTransfer(request) : bloc.rejectTransfer(request));
+    const outcome = await (accept ? bloc.processTransfer(transfer) : bloc.rejectTransfer(transfer));
     if (!alive() || outcome === null) return;
     if (outcome.status === Status.COMPLETED) {
+      closeRequest();
       controller.reloadPending();
       void navigator.pushNamedZelnorConfirmation({
         title: accept ? lang.zelnorProcessTransaction : lang.zelnorRejectTransaction,
-        message: outcome.data?.message ?? '',
-        image: null,
+        message: '',
+        image: ConfirmationPicture.success,
         isPop: false,
       });
-    } else if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {
+      return;
+    }
+    // Whatever the answer said, the list shows the server's state again.
+    controller.reloadPending();
+    if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {
       viewBottonSheetInfoModalWithClose(
         outcome.exception.error,
         lang.recharge,
@@ -157,7 +191,11 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
         lang.zelnorInsufficientBalanceRecommendation,
         {
           closeButton: true,
-          firstButtonOnPressed: () => void navigator.pushZelnorRecharged({ arguments: account }),
+          closeButtonOnPressed: closeRequest,
+          firstButtonOnPressed: () => {
+            closeRequest();
+            void navigator.pushZelnorRecharged({ arguments: account });
+          },
         },
       );
     } else {
@@ -165,45 +203,7 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     }
   };
 
-  const openRequest = (entry: Entry) => {
-    const amount = entry.amount === null ? '' : formatWithIso(entry.amount);
-    const handle = showOverlay<boolean>(
-      (h) => (
-        <View style={styles.sheet} testID="zelnor-request-sheet">
-          <FuturaMediumText fontSize={18} align="center" maxLines={3}>
-            {lang.zelnorTransactionContinue}
-          </FuturaMediumText>
-          <FuturaMediumText fontSize={15} align="center" maxLines={4}>
-            {fillPlaceholders(lang.zelnorTransactionContinueBody, amount)}
-          </FuturaMediumText>
-          <View style={styles.sheetButtons}>
-            <KitPressable
-              testID="zelnor-request-reject"
-              style={[styles.sheetButton, styles.outlined]}
-              onPress={() => h.close(false)}
-            >
-              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.purple}>
-                {lang.buttonReject}
-              </FuturaMediumText>
-            </KitPressable>
-            <KitPressable
-              testID="zelnor-request-accept"
-              style={[styles.sheetButton, styles.filled]}
-              onPress={() => h.close(true)}
-            >
-              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.white}>
-                {lang.buttonAccept}
-              </FuturaMediumText>
-            </KitPressable>
-          </View>
-        </View>
-      ),
-      { placement: 'bottom', dismissible: true },
-    );
-    void handle.closed.then((accept) => {
-      if (accept !== undefined) void decide(entry, accept);
-    });
-  };
+  const openRequest = (entry: Entry) => setRequest(entry);
 
   /** A bill payment opens its receipt; a SOAT purchase its policy document. */
   const openDocument = async (entry: Entry) => {
@@ -253,102 +253,182 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   const size = historySheetSize(height, driverMode);
 
   return (
-    <BottomSheet
-      snapPoints={[percent(size), percent(HISTORY_SHEET_MAX)]}
-      index={0}
-      enableDynamicSizing={false}
-      onChange={(index: number) => setExpanded(index === 1)}
-      handleComponent={() => (
-        <View style={styles.handle}>
-          <View style={styles.handleButton}>
-            <MaterialIcons
-              testID="zelnor-history-arrow"
-              name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
-              size={28}
-              color={toCss(KitColors.purple)}
+    <>
+      <BottomSheet
+        snapPoints={[percent(size), percent(HISTORY_SHEET_MAX)]}
+        index={0}
+        enableDynamicSizing={false}
+        onChange={(index: number) => setExpanded(index === 1)}
+        handleComponent={() => (
+          <View style={styles.handle}>
+            <View style={styles.handleButton}>
+              <MaterialIcons
+                testID="zelnor-history-arrow"
+                name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
+                size={28}
+                color={toCss(KitColors.purple)}
+              />
+            </View>
+          </View>
+        )}
+        backgroundStyle={styles.sheetBackground}
+      >
+        <BottomSheetView style={[styles.content, { height: historyContentHeight(height) }]}>
+          <View style={styles.bar}>
+            <FuturaBoldText fontSize={18}>{lang.zelnorHistoryTitle}</FuturaBoldText>
+            <KitPressable
+              testID="zelnor-history-calendar"
+              disabled={onPending}
+              onPress={pickRange}
+              style={styles.calendar}
+            >
+              <MaterialIcons
+                name="date-range"
+                size={26}
+                color={toCss(onPending ? KitColors.disabled : KitColors.purple)}
+              />
+            </KitPressable>
+          </View>
+          <View style={styles.tabs}>
+            {(['done', 'pending'] as const).map((name) => (
+              <KitPressable
+                key={name}
+                testID={`zelnor-history-tab-${name}`}
+                style={[styles.tab, tab === name ? styles.tabOn : null]}
+                onPress={() => setTab(name)}
+              >
+                <View style={styles.tabLabel}>
+                  <MaterialIcons
+                    name={name === 'done' ? 'bar-chart' : 'schedule'}
+                    size={18}
+                    color={toCss(KitColors.purple)}
+                  />
+                  <FuturaMediumText fontSize={14} align="center">
+                    {name === 'done'
+                      ? lang.zelnorHistoryTabTransactions
+                      : lang.zelnorHistoryTabPending}
+                  </FuturaMediumText>
+                </View>
+              </KitPressable>
+            ))}
+          </View>
+          {!hasData ? (
+            <EmptyHistory
+              caption={onPending ? lang.zelnorEmptyPendingCaption : lang.zelnorEmptyHistoryCaption}
             />
+          ) : (
+            <FlashList
+              key={tab}
+              data={rows}
+              keyExtractor={(entry, i) => entry.id ?? String(i)}
+              renderItem={({ item }) => (
+                <Row entry={item} pending={onPending} onPress={() => tapRow(item)} />
+              )}
+              ItemSeparatorComponent={Separator}
+              renderScrollComponent={scrollable}
+              onEndReached={onPending ? undefined : () => controller.loadMore()}
+              ListFooterComponent={
+                !onPending && state.loadingMore ? (
+                  <ActivityIndicator
+                    testID="zelnor-history-more"
+                    style={styles.footer}
+                    color={toCss(KitColors.purple)}
+                  />
+                ) : null
+              }
+            />
+          )}
+          {!onPending && state.initialDate !== '' ? (
+            <KitPressable
+              testID="zelnor-history-clear-range"
+              style={styles.clear}
+              radius={28}
+              onPress={() => controller.clearRange()}
+            >
+              {MoIcons.calendarCancel}
+            </KitPressable>
+          ) : null}
+        </BottomSheetView>
+      </BottomSheet>
+      {request === null ? null : (
+        <PendingRequestSheet
+          entry={request}
+          deciding={deciding}
+          onClose={closeRequest}
+          onDecide={(accept) => void decide(request, accept)}
+        />
+      )}
+    </>
+  );
+}
+
+interface PendingRequestSheetProps {
+  readonly entry: Entry;
+  /** The PIN or the decision runs: the buttons wait and the sheet stays. */
+  readonly deciding: boolean;
+  readonly onClose: () => void;
+  readonly onDecide: (accept: boolean) => void;
+}
+
+/**
+ * Accept or reject a money request sent to this user, over the home. A tap
+ * outside or the back key closes it, unless a decision runs; while another
+ * screen (the PIN) covers the home, the back key is that screen's.
+ */
+function PendingRequestSheet({ entry, deciding, onClose, onDecide }: PendingRequestSheetProps) {
+  const amount = entry.amount === null ? '' : formatWithIso(entry.amount);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!deciding) onClose();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [deciding, onClose]),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} testID="zelnor-request-layer">
+      <Pressable
+        testID="zelnor-request-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessible={false}
+        onPress={() => {
+          if (!deciding) onClose();
+        }}
+      />
+      <View style={styles.requestPlace} pointerEvents="box-none">
+        <View style={styles.sheet} testID="zelnor-request-sheet">
+          <FuturaMediumText fontSize={18} align="center" maxLines={3}>
+            {lang.zelnorTransactionContinue}
+          </FuturaMediumText>
+          <FuturaMediumText fontSize={15} align="center" maxLines={4}>
+            {fillPlaceholders(lang.zelnorTransactionContinueBody, amount)}
+          </FuturaMediumText>
+          <View style={styles.sheetButtons}>
+            <KitPressable
+              testID="zelnor-request-reject"
+              style={[styles.sheetButton, styles.outlined]}
+              disabled={deciding}
+              onPress={() => onDecide(false)}
+            >
+              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.purple}>
+                {lang.buttonReject}
+              </FuturaMediumText>
+            </KitPressable>
+            <KitPressable
+              testID="zelnor-request-accept"
+              style={[styles.sheetButton, styles.filled]}
+              disabled={deciding}
+              onPress={() => onDecide(true)}
+            >
+              <FuturaMediumText fontSize={16} align="center" textColor={KitColors.white}>
+                {lang.buttonAccept}
+              </FuturaMediumText>
+            </KitPressable>
           </View>
         </View>
-      )}
-      backgroundStyle={styles.sheetBackground}
-    >
-      <BottomSheetView style={[styles.content, { height: historyContentHeight(height) }]}>
-        <View style={styles.bar}>
-          <FuturaBoldText fontSize={18}>{lang.zelnorHistoryTitle}</FuturaBoldText>
-          <KitPressable
-            testID="zelnor-history-calendar"
-            disabled={onPending}
-            onPress={pickRange}
-            style={styles.calendar}
-          >
-            <MaterialIcons
-              name="date-range"
-              size={26}
-              color={toCss(onPending ? KitColors.disabled : KitColors.purple)}
-            />
-          </KitPressable>
-        </View>
-        <View style={styles.tabs}>
-          {(['done', 'pending'] as const).map((name) => (
-            <KitPressable
-              key={name}
-              testID={`zelnor-history-tab-${name}`}
-              style={[styles.tab, tab === name ? styles.tabOn : null]}
-              onPress={() => setTab(name)}
-            >
-              <View style={styles.tabLabel}>
-                <MaterialIcons
-                  name={name === 'done' ? 'bar-chart' : 'schedule'}
-                  size={18}
-                  color={toCss(KitColors.purple)}
-                />
-                <FuturaMediumText fontSize={14} align="center">
-                  {name === 'done'
-                    ? lang.zelnorHistoryTabTransactions
-                    : lang.zelnorHistoryTabPending}
-                </FuturaMediumText>
-              </View>
-            </KitPressable>
-          ))}
-        </View>
-        {!hasData ? (
-          <EmptyHistory
-            caption={onPending ? lang.zelnorEmptyPendingCaption : lang.zelnorEmptyHistoryCaption}
-          />
-        ) : (
-          <FlashList
-            key={tab}
-            data={rows}
-            keyExtractor={(entry, i) => entry.id ?? String(i)}
-            renderItem={({ item }) => (
-              <Row entry={item} pending={onPending} onPress={() => tapRow(item)} />
-            )}
-            ItemSeparatorComponent={Separator}
-            renderScrollComponent={scrollable}
-            onEndReached={onPending ? undefined : () => controller.loadMore()}
-            ListFooterComponent={
-              !onPending && state.loadingMore ? (
-                <ActivityIndicator
-                  testID="zelnor-history-more"
-                  style={styles.footer}
-                  color={toCss(KitColors.purple)}
-                />
-              ) : null
-            }
-          />
-        )}
-        {!onPending && state.initialDate !== '' ? (
-          <KitPressable
-            testID="zelnor-history-clear-range"
-            style={styles.clear}
-            radius={28}
-            onPress={() => controller.clearRange()}
-          >
-            {MoIcons.calendarCancel}
-          </KitPressable>
-        ) : null}
-      </BottomSheetView>
-    </BottomSheet>
+      </View>
+    </View>
   );
 }
 
@@ -420,7 +500,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  requestPlace: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    minHeight: 200,
     backgroundColor: '#fff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -9,7 +9,6 @@ import { Passenger } from '@/models/passenger';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { lang } from '@/res/mo-string';
-import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 
 import { walletGateStep, type GateStep } from './zelnor-wallet-gate';
 import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
@@ -23,6 +22,15 @@ export interface HomeSnapshot {
   readonly failed: boolean;
   /** A reload after a return runs; no splash, a small mark instead. */
   readonly reloading: boolean;
+  /** The gate's "Understood" sheet, drawn by the home under its app bar. */
+  readonly gateSheet: GateSheet | null;
+  /** The splash covers the home while the PIN is being created over it. */
+  readonly covered: boolean;
+}
+
+export interface GateSheet {
+  readonly title: string;
+  readonly message: string;
 }
 
 type MissingStep = Exclude<GateStep, 'passed'>;
@@ -39,10 +47,16 @@ function isProfile(value: unknown): value is Passenger {
 }
 
 export class ZelnorHomeController {
-  private snapshot: HomeSnapshot = { account: null, failed: false, reloading: false };
+  private snapshot: HomeSnapshot = {
+    account: null,
+    failed: false,
+    reloading: false,
+    gateSheet: null,
+    covered: false,
+  };
+  private gateStep: MissingStep | null = null;
   private readonly listeners = new Set<() => void>();
   private gatePassed = false;
-  private sheetOpen = false;
   private active = false;
 
   constructor(
@@ -112,24 +126,28 @@ export class ZelnorHomeController {
       return;
     }
     // One sheet at a time: two loads in a row must not stack two sheets.
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
+    if (this.snapshot.gateSheet !== null) return;
     const [title, message] = SHEETS[step]();
-    viewBottonSheetModal(
-      message,
-      () => {
-        this.sheetOpen = false;
-        void this.fix(step);
-      },
-      lang.dialogBottonSheetButton,
-      null,
-      title,
-    );
+    this.gateStep = step;
+    this.set({ gateSheet: { title, message } });
+  }
+
+  /** "Understood" on the gate's sheet: it closes and the fixing screen opens. */
+  understood(): void {
+    const step = this.gateStep;
+    if (step === null) return;
+    this.gateStep = null;
+    this.set({ gateSheet: null });
+    void this.fix(step);
   }
 
   private async fix(step: MissingStep): Promise<void> {
     if (step === 'pin') {
-      if ((await this.navigator.pushZelnorPin(PinMode.create)) === PIN_ACCEPTED) void this.load();
+      this.set({ covered: true });
+      const result = await this.navigator.pushZelnorPin(PinMode.create);
+      if (!this.active) return;
+      this.set({ covered: false });
+      if (result === PIN_ACCEPTED) void this.load();
       return;
     }
     if (step === 'phone') {

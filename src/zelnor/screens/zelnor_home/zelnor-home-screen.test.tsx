@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { settle } from '@test/fixtures/driver-home/harness';
@@ -31,6 +32,8 @@ describe('wallet home gate', () => {
     expect(sheetTitle()).toBe(lang.zelnorConfigurePinTitle);
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
+    // The splash lies under the PIN screen, over the home.
+    expect(screen.getByTestId('zelnor-splash', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
     await settle();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
@@ -47,6 +50,18 @@ describe('wallet home gate', () => {
     ]);
     expect(sheetTitle()).toBe(lang.zelnorValidatePhone);
     expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+  });
+
+  it("the PIN sheet leaves the app bar's back: it leaves the wallet without a PIN", async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson({ has_pin: false }));
+    await openHome(backend);
+    expect(sheetTitle()).toBe(lang.zelnorConfigurePinTitle);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-home')).toBeNull();
+    expect(sheetTitle()).toBeUndefined();
+    expect(backend.callsTo('POST wallet_pin')).toHaveLength(0);
   });
 
   it('while the gate is pending an option shows the sheet and opens nothing', async () => {
@@ -113,6 +128,42 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-options-row') !== null).toBe(tall);
     expect(screen.queryByTestId('zelnor-top-up') !== null).toBe(tall);
     expect(screen.queryByTestId('zelnor-options-button') !== null).toBe(!tall);
+  });
+
+  it('the balance shows its currency code; the promo line and the driver minimum explain themselves', async () => {
+    screenHeight(800);
+    await openHome(walletBackend(walletAccountJson(passed)));
+    expect(formatWithIso({ iso: 'COP', subunits: 500_000 })).toMatch(/^\$\s5,000 COP$/);
+    expect(screen.getByTestId('zelnor-balance-amount')).toHaveTextContent('$ 125,000');
+    expect(screen.getByTestId('zelnor-balance-iso')).toHaveTextContent('COP');
+    // The caption, one blank, then the amount with its code.
+    const promo = `${lang.zelnorPromoBalanceCaption} ${formatWithIso({ iso: 'COP', subunits: 500_000 })}`;
+    expect(screen.getByText(promo, { normalizer: (text) => text })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('zelnor-promo'));
+    expect(sheetTitle()).toBe(lang.zelnorPromotionalInfoTitle);
+    expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
+      lang.zelnorPromotionalInfoMsg,
+    );
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await fireEvent.press(screen.getByTestId('zelnor-driver-minimum'));
+    expect(sheetTitle()).toBe(lang.minimumAmountToOperateTitle);
+    expect(screen.getByTestId('bottom-sheet-message')).toHaveTextContent(
+      lang.minimumAmountToOperateDescription.replace(
+        '%s',
+        format({ iso: 'COP', subunits: 2_000_000 }),
+      ),
+    );
+  });
+
+  it('"recharge" in the row does nothing; the card\'s button is the top-up there', async () => {
+    screenHeight(800);
+    const home = await openHome(walletBackend(walletAccountJson(passed)));
+    await fireEvent.press(screen.getByTestId('zelnor-option-recharge'));
+    await settle();
+    expect([...home.seen.values()].map((s) => s.name)).not.toContain('/zelnorRecharged');
+    await fireEvent.press(screen.getByTestId('zelnor-top-up'));
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
   });
 
   it('the options sheet offers the top-up first, then the options reversed; "request" sends', async () => {
@@ -237,7 +288,7 @@ describe('wallet home movements', () => {
     const backend = walletBackend(walletAccountJson(passed))
       .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
       .on('POST wallet_account/process_transfer', { status: 200, body: { mssg: 'Done' } });
-    await openHome(backend);
+    const home = await openHome(backend);
     expect(backend.callsTo('GET wallet_account/transactions').map((c) => c.query)).toEqual([
       { page: '1' },
     ]);
@@ -253,6 +304,40 @@ describe('wallet home movements', () => {
       { transaction: { transaction_id: 'tx-201' } },
     ]);
     expect(screen.getByTestId('screen:/zelnorConfirmation')).toBeTruthy();
+    // The result carries no server text, and the request sheet is gone behind it.
+    const shown = [...home.seen.values()].find((s) => s.name === '/zelnorConfirmation');
+    expect(shown?.argument).toEqual({
+      title: lang.zelnorProcessTransaction,
+      message: '',
+      image: 'success',
+      isPop: false,
+    });
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+  });
+
+  it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-reject'));
+    await settle();
+    expect(screen.getByTestId('zelnor-pin-screen')).toBeTruthy();
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.queryByTestId('zelnor-pin-screen')).toBeNull();
+    expect(screen.getByTestId('zelnor-request-sheet')).toBeTruthy();
+    expect(backend.callsTo('POST wallet_account/reject_transfer')).toHaveLength(0);
+    // The sheet is still live: a second try opens the PIN again; a tap outside closes it.
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    expect(screen.getByTestId('zelnor-pin-screen')).toBeTruthy();
+    await act(async () => home.navigator.back());
+    await settle();
+    await fireEvent.press(screen.getByTestId('zelnor-request-barrier'));
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
   });
 
   it('a bill payment row opens its receipt', async () => {
@@ -294,6 +379,7 @@ describe('wallet home movements', () => {
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();
     expect(screen.getByTestId('screen:/zelnorRecharged')).toBeTruthy();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
     const opened = [...tree.seen.values()].find((s) => s.name === '/zelnorRecharged');
     expect(opened?.argument).toMatchObject({ isCashier: false, balance: { iso: 'COP' } });
   });

@@ -6,37 +6,28 @@
  * balance come the options, the banners and the movements. A return from a
  * pushed page reloads the account without the splash.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { format } from '@/models/extensions/money-extensions';
-import { KitColors, toCss } from '@/res/mo-colors';
+import { MoAnimation } from '@/res/mo-animation';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
-import { showOverlay } from '@/res/overlay/overlay-host';
 import { appBarLight, appBarPurpleWhitImage } from '@/widgets/app-bars/app-bars';
-import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
-import { FuturaMediumText } from '@/widgets/futura-text';
-import { KitPressable } from '@/widgets/kit-pressable';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
+import { ZelnorBalanceCard } from './zelnor-balance-card';
 import { ZelnorBannerWidget } from './zelnor-banner-widget';
 import { historySheetSize } from './zelnor-history-controller';
 import { ZelnorHistoryWidget } from './zelnor-history-widget';
-import { ZelnorHomeController } from './zelnor-home-controller';
+import { ZelnorHomeController, type GateSheet } from './zelnor-home-controller';
+import { ZelnorOptionsButton, ZelnorOptionsRow } from './zelnor-options-widgets';
 import { isTallScreen } from './zelnor-wallet-gate';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { sendRechargeOptionValidation, bannersActions } from '../../extensions/recharge-navigation';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { SendRequestArguments, ZelnorMoneyTransaction } from '../../models/wallet-screen-arguments';
 import { SplashZelnorWidget } from '../../widgets/shared/splash-zelnor-widget';
 
@@ -54,7 +45,10 @@ export const OPTION_EVENTS: Readonly<Record<string, string>> = {
   withdrawal: 'Zelnor - Withdrawal',
 };
 
-/** What an option of the home does; "request" opens its own route only from the row. */
+/**
+ * What an option of the home does; "request" opens its own route only from
+ * the row, and "recharge" acts only from the sheet.
+ */
 function optionAction(
   option: ZelnorOptionModel,
   account: WalletAccountModel,
@@ -85,7 +79,8 @@ function optionAction(
       void navigator.pushZelnorWithdrawalHome(account);
       return;
     case 'recharge':
-      sendRechargeOptionValidation(account, navigator);
+      // The row has the card's top-up button for this; only the sheet acts on it.
+      if (fromSheet) sendRechargeOptionValidation(account, navigator);
       return;
   }
 }
@@ -95,7 +90,7 @@ export function ZelnorHomeScreen() {
   const navigator = useAppNavigator();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new ZelnorHomeController(bloc, navigator));
-  const { account, failed, reloading } = useSyncExternalStore(
+  const { account, failed, reloading, gateSheet, covered } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -146,41 +141,6 @@ export function ZelnorHomeScreen() {
   const tall = isTallScreen(height);
   const driverMode = bloc.checkinModel?.additionalParams?.isDriverModeEnabled === true;
 
-  const openOptionsSheet = () =>
-    gated((current) => {
-      const list = [...(options ?? [])].reverse();
-      const handle = showOverlay<() => void>(
-        (h) => (
-          <View style={styles.sheet} testID="zelnor-options-sheet">
-            <FuturaMediumText fontSize={18} align="center">
-              {lang.zelnorMinimalistOptions}
-            </FuturaMediumText>
-            <KitPressable
-              testID="zelnor-sheet-recharge"
-              style={styles.sheetRow}
-              onPress={() => h.close(() => sendRechargeOptionValidation(current, navigator))}
-            >
-              <FuturaMediumText fontSize={16}>
-                {lang.zelnorBalanceRechargeButtonText}
-              </FuturaMediumText>
-            </KitPressable>
-            {list.map((option, i) => (
-              <KitPressable
-                key={`${option.code ?? ''}-${i}`}
-                testID={`zelnor-sheet-option-${option.code ?? i}`}
-                style={styles.sheetRow}
-                onPress={() => h.close(() => runOption(option, current, true))}
-              >
-                <FuturaMediumText fontSize={16}>{option.name ?? ''}</FuturaMediumText>
-              </KitPressable>
-            ))}
-          </View>
-        ),
-        { placement: 'bottom', dismissible: true },
-      );
-      void handle.closed.then((run) => run?.());
-    });
-
   return (
     <View style={styles.fill} testID="zelnor-home">
       {appBarPurpleWhitImage(reloading ? <LoadingMark /> : MoImages.zelnorTitle, () =>
@@ -199,65 +159,25 @@ export function ZelnorHomeScreen() {
           { paddingBottom: 24 + height * historySheetSize(height, driverMode) },
         ]}
       >
-        <View style={styles.balance} testID="zelnor-balance">
-          <Shimmer active={reloading}>
-            <FuturaMediumText
-              fontSize={32}
-              align="center"
-              textColor={KitColors.white}
-              testID="zelnor-balance-amount"
-            >
-              {account.balance === null ? '' : format(account.balance)}
-            </FuturaMediumText>
-          </Shimmer>
-          <PromoLine account={account} />
-          {(account.pockets?.pockets?.length ?? 0) > 1 ? (
-            <FuturaMediumFlatButton
-              testID="zelnor-pockets"
-              label={fillPlaceholders(lang.walletPockets, String(account.pockets?.pockets?.length))}
-              textColor={KitColors.white}
-              onPressed={() => void navigator.pushPocketsScreen(account)}
-            />
-          ) : null}
-          {tall ? (
-            <FuturaMediumMaterialButton
-              testID="zelnor-top-up"
-              label={lang.zelnorBalanceRechargeButtonText}
-              onPressed={() => gated((current) => sendRechargeOptionValidation(current, navigator))}
-            />
-          ) : null}
-          {driverMode && account.minWalletBalanceDriver !== null ? (
-            <FuturaMediumText
-              fontSize={14}
-              align="center"
-              textColor={KitColors.white}
-              testID="zelnor-driver-minimum"
-            >
-              {`${lang.minimumAmountToOperateTitle}: ${format(account.minWalletBalanceDriver)}`}
-            </FuturaMediumText>
-          ) : null}
-        </View>
+        <ZelnorBalanceCard
+          account={account}
+          driverMode={driverMode}
+          reloading={reloading}
+          tall={tall}
+          onPockets={() => void navigator.pushPocketsScreen(account)}
+          onTopUp={() => gated((current) => sendRechargeOptionValidation(current, navigator))}
+        />
         {options !== undefined && options.length > 0 ? (
           tall ? (
-            <View style={styles.options} testID="zelnor-options-row">
-              {options.map((option, i) => (
-                <KitPressable
-                  key={`${option.code ?? ''}-${i}`}
-                  testID={`zelnor-option-${option.code ?? i}`}
-                  style={styles.option}
-                  onPress={() => gated((current) => runOption(option, current, false))}
-                >
-                  <FuturaMediumText fontSize={13} align="center" maxLines={2}>
-                    {option.name ?? ''}
-                  </FuturaMediumText>
-                </KitPressable>
-              ))}
-            </View>
+            <ZelnorOptionsRow
+              options={options}
+              onOption={(option) => gated((current) => runOption(option, current, false))}
+            />
           ) : (
-            <FuturaMediumMaterialButton
-              testID="zelnor-options-button"
-              label={lang.zelnorMinimalistOptions}
-              onPressed={openOptionsSheet}
+            <ZelnorOptionsButton
+              options={options}
+              gated={(open) => gated(() => open())}
+              onOption={(option) => gated((current) => runOption(option, current, true))}
             />
           )
         ) : null}
@@ -272,71 +192,75 @@ export function ZelnorHomeScreen() {
         />
       </ScrollView>
       <ZelnorHistoryWidget bloc={bloc} account={account} driverMode={driverMode} />
+      {gateSheet === null ? null : (
+        <GateSheetLayer sheet={gateSheet} onUnderstood={() => controller.understood()} />
+      )}
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashZelnorWidget visible />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-function PromoLine({ account }: { account: WalletAccountModel }) {
-  const shown = account.isCashier === true ? account.balance : account.promoWalletBalance;
-  if (shown === null) return null;
+/**
+ * The gate's sheet, over the home's content but under its app bar: the
+ * sheet itself only offers "Understood", and the app bar's back (or the
+ * back key) leaves the wallet without fixing anything.
+ */
+function GateSheetLayer({ sheet, onUnderstood }: { sheet: GateSheet; onUnderstood: () => void }) {
   return (
-    <FuturaMediumText
-      fontSize={14}
-      align="center"
-      textColor={KitColors.white}
-      testID="zelnor-promo"
-    >
-      {`${format(shown)} ${lang.zelnorPromoBalanceCaption}`}
-    </FuturaMediumText>
+    <View style={[StyleSheet.absoluteFill, styles.gateLayer]} testID="zelnor-gate-layer">
+      <View style={styles.gateBarrier} />
+      <View style={styles.gateSheet} testID="bottom-sheet">
+        <FuturaMediumText fontSize={16} align="center" maxLines={3} testID="bottom-sheet-title">
+          {sheet.title}
+        </FuturaMediumText>
+        <FuturaLightText fontSize={16} align="center" maxLines={50} testID="bottom-sheet-message">
+          {sheet.message}
+        </FuturaLightText>
+        <FuturaMediumMaterialButton
+          testID="bottom-sheet-main"
+          label={lang.dialogBottonSheetButton}
+          rounded={8}
+          onPressed={onUnderstood}
+        />
+      </View>
+    </View>
   );
 }
 
-/** While `active`, its content pulses between white and a light grey. */
-function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
-  const [pulse] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!active) {
-      pulse.setValue(1);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [active, pulse]);
-  return (
-    <Animated.View
-      testID={active ? 'zelnor-balance-shimmer' : undefined}
-      style={{ opacity: pulse }}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-const NATIVE = Platform.OS !== 'web';
-
+/** The app bar's small mark while the home reloads after a return. */
 function LoadingMark() {
-  return <View testID="zelnor-reloading" style={styles.mark} />;
+  return (
+    <View testID="zelnor-reloading" style={styles.mark}>
+      {MoAnimation.loadingZelnorHome}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   content: { paddingBottom: 24 },
-  balance: { backgroundColor: toCss(KitColors.purple), padding: 20, gap: 8 },
-  options: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
-  option: { flex: 1, alignItems: 'center', padding: 8 },
   mark: { width: 40, height: 40 },
-  sheet: {
+  // The app bar draws above every layer of its screen, so its back arrow
+  // stays within reach over this one.
+  gateLayer: { justifyContent: 'flex-end' },
+  gateBarrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  gateSheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 16,
+    padding: 20,
+    gap: 16,
   },
-  sheetRow: { paddingVertical: 12 },
 });

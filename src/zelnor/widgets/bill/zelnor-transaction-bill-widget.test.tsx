@@ -2,17 +2,21 @@ import { receiptRows } from './zelnor-transaction-bill-widget';
 import { ZelnorTransactionBillResponseModel } from '../../models/wallet-purchase-records';
 
 const rows = (json: object) =>
-  receiptRows(ZelnorTransactionBillResponseModel.fromJson(json)).map((r) => [r.title, r.value]);
+  receiptRows(ZelnorTransactionBillResponseModel.fromJson(json)).map((r) => [
+    r.icon,
+    r.title,
+    r.value,
+  ]);
 
 describe('receipt rows', () => {
   it.each<[string, object, (string | null)[][]]>([
-    ['an empty receipt shows only an empty title', {}, [['', null]]],
+    ['an empty receipt shows only an empty title', {}, [['bank', '', null]]],
     [
       'the biller wins over the product; the invoice number over the quote',
       { agreement: 'Energía', product: 'Luz', invoice_number: 'INV-1', quote_public_id: 'q-1' },
       [
-        ['Energía', null],
-        ['Reference', 'INV-1'],
+        ['bank', 'Energía', null],
+        ['plate', 'Reference', 'INV-1'],
       ],
     ],
     [
@@ -25,11 +29,11 @@ describe('receipt rows', () => {
         authorization: 'A-1',
       },
       [
-        ['Xbox', null],
-        ['Reference', 'q-1'],
-        ['Reference', '9911'],
-        ['Transaction', 'T-7'],
-        ['Payment number:', 'A-1'],
+        ['bank', 'Xbox', null],
+        ['plate', 'Reference', 'q-1'],
+        ['gift', 'Reference', '9911'],
+        ['bill', 'Transaction', 'T-7'],
+        ['ticket', 'Payment number:', 'A-1'],
       ],
     ],
   ])('%s', (_label, json, expected) => {

@@ -1,7 +1,9 @@
 /**
  * Four PIN cells over a hidden numeric input: digits only, each typed digit
  * shown as "•" and slid into its cell in 160 ms. The owner gets the four
- * digits once the last cell fills; the input then empties itself.
+ * digits once the last cell fills; the input empties itself when the owner
+ * takes them and keeps them when it does not (a request is still running).
+ * A pasted text keeps its first four digits, whatever stands between them.
  */
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
@@ -40,7 +42,12 @@ function Cell({ filled }: { filled: boolean }) {
   );
 }
 
-export function ZelnorPinInput({ onCompleted }: { onCompleted: (pin: string) => void }) {
+export interface ZelnorPinInputProps {
+  /** Gets the four digits; answers whether it took them. */
+  readonly onCompleted: (pin: string) => boolean;
+}
+
+export function ZelnorPinInput({ onCompleted }: ZelnorPinInputProps) {
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>
@@ -53,14 +60,14 @@ export function ZelnorPinInput({ onCompleted }: { onCompleted: (pin: string) => 
         value={text}
         autoFocus
         keyboardType="number-pad"
-        maxLength={PIN_LENGTH}
         caretHidden
         secureTextEntry
         onChangeText={(next) => {
+          // Filter first, then cut: a length limit on the raw text would drop
+          // digits of a pasted "12 34".
           const digits = next.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
-          if (digits.length === PIN_LENGTH) {
-            setText('');
-            onCompleted(digits);
+          if (digits.length === PIN_LENGTH && digits !== text) {
+            setText(onCompleted(digits) ? '' : digits);
             return;
           }
           setText(digits);

@@ -4,8 +4,9 @@
  * 200 on success, with nothing when left.
  *
  * The screen acts only on the outcomes of the requests it sent itself, and
- * ignores entries while one of them runs. The PIN lives only in this
- * screen's state until it goes into the request.
+ * ignores entries while one of them runs (the entry stays in the input). A
+ * 2xx whose body says "status": false is a refusal, like a 422. The PIN
+ * lives only in this screen's state until it goes into the request.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import type { ResponseMessage } from '@/models/replies';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -90,7 +92,13 @@ export function ZelnorPinVerificationWidget() {
       if (!mounted.current) return;
       setBusy(false);
       if (outcome?.status === Status.COMPLETED) {
-        onDone();
+        if (outcome.data?.status !== false) {
+          onDone();
+          return;
+        }
+        const said = outcome.data.mssg ?? '';
+        fail(said === '' ? lang.errorServer : said);
+        onRefused();
         return;
       }
       const exception = outcome?.exception ?? null;
@@ -103,8 +111,14 @@ export function ZelnorPinVerificationWidget() {
     });
   };
 
-  const onEntry = (entry: string) => {
-    if (busyRef.current) return;
+  /** Handles a full entry; false leaves it in the input (a request still runs). */
+  const onEntry = (entry: string): boolean => {
+    if (busyRef.current) return false;
+    take(entry);
+    return true;
+  };
+
+  const take = (entry: string) => {
     switch (step) {
       case 'first':
         pin.current = entry;
@@ -187,15 +201,20 @@ export function ZelnorPinVerificationWidget() {
         <View style={styles.image}>{finished ? MoImages.pinCorrect : MoImages.pinLock}</View>
         {finished ? null : <ZelnorPinInput onCompleted={onEntry} />}
         <View style={styles.caption} testID="pin-caption">
-          <FuturaMediumText
-            fontSize={15}
-            align="center"
-            maxLines={4}
-            textColor={caption.error ? KitColors.errorRed : KitColors.grey}
-            testID={caption.error ? 'pin-caption-error' : 'pin-caption-text'}
-          >
-            {caption.error ? `\u26A0 ${caption.text}` : caption.text}
-          </FuturaMediumText>
+          {caption.error ? (
+            <MaterialIcons name="warning" size={18} color={toCss(KitColors.errorRed)} />
+          ) : null}
+          <View style={styles.captionText}>
+            <FuturaMediumText
+              fontSize={15}
+              align="center"
+              maxLines={4}
+              textColor={caption.error ? KitColors.errorRed : KitColors.grey}
+              testID={caption.error ? 'pin-caption-error' : 'pin-caption-text'}
+            >
+              {caption.text}
+            </FuturaMediumText>
+          </View>
         </View>
         {mode === PinMode.verify ? (
           <KitPressable testID="pin-forgot" onPress={forgot}>
@@ -224,6 +243,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, padding: 20, gap: 24, alignItems: 'stretch' },
   image: { height: 120, alignItems: 'center' },
-  caption: { paddingHorizontal: 20 },
+  caption: {
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+  },
+  captionText: { flexShrink: 1 },
   accept: { height: 60, justifyContent: 'center', backgroundColor: toCss(KitColors.purple) },
 });

@@ -178,8 +178,10 @@ describe('PIN screen, verifying (mode 2)', () => {
     const backend = new TestBackend().on('POST wallet_pin/validate_pin', 'hold');
     const { result } = await open(2, backend);
     await type('1234');
-    await type('1234');
+    await type('5678');
     expect(backend.callsTo('POST wallet_pin/validate_pin')).toHaveLength(1);
+    // The refused entry stays where the user typed it.
+    expect(screen.getByTestId('pin-input').props.value).toBe('5678');
     await act(async () =>
       backend.callsTo('POST wallet_pin/validate_pin')[0]!.answer({ status: 200, body: {} }),
     );
@@ -198,6 +200,43 @@ describe('PIN screen, verifying (mode 2)', () => {
     expect(screen.getByTestId('pin-input').props.value).toBe('');
     await type('2222');
     expect(backend.callsTo('POST wallet_pin/validate_pin')).toHaveLength(2);
+  });
+
+  it('a 2xx that says "status": false is a refused PIN: nothing is handed back', async () => {
+    const backend = new TestBackend().on('POST wallet_pin/validate_pin', {
+      status: 200,
+      body: { status: false, mssg: 'Wrong PIN' },
+    });
+    const { result } = await open(2, backend);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await type('1111');
+    expect(screen.getByTestId('pin-caption-error').props.children).toBe('Wrong PIN');
+    expect(screen.getByTestId('zelnor-pin-screen')).toBeTruthy();
+    expect(settled).toBe(false);
+    backend.on('POST wallet_pin/validate_pin', { status: 200, body: { status: true } });
+    await type('2222');
+    await expect(result).resolves.toBe(PIN_ACCEPTED);
+  });
+
+  it.each([
+    ['12 34', '1234'],
+    ['0-4 2 0', '0420'],
+    ['1 2 3 4 5', '1234'],
+  ])('a pasted %p is sent as %p', async (pasted, sent) => {
+    const backend = new TestBackend().on('POST wallet_pin/validate_pin', {
+      status: 200,
+      body: {},
+    });
+    await open(2, backend);
+    // As the platform pastes: a length limit on the field cuts the raw text first.
+    const input = screen.getByTestId('pin-input');
+    const limit = (input.props.maxLength as number | undefined) ?? pasted.length;
+    await fireEvent.changeText(input, pasted.slice(0, limit));
+    await settle();
+    expect(bodies(backend, 'POST wallet_pin/validate_pin')).toEqual([
+      { passenger: { wallet_pin: sent } },
+    ]);
   });
 
   it('back gives nothing; the forgot link closes it and opens the recovery', async () => {

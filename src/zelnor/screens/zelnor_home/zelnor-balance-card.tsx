@@ -1,0 +1,215 @@
+/**
+ * The wallet home's balance card: the balance with its currency code, the
+ * promotional line, the pockets button, the top-up button on tall screens
+ * and, for a driver with a minimum to operate, the darker strip under the
+ * card. The promotional line and the strip explain themselves in a sheet.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { format, formatWithIso } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
+import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import {
+  viewBottonSheetInfoModalWithClose,
+  viewBottonSheetModal,
+} from '@/widgets/bottom-sheets/bottom-sheets';
+import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { KitPressable } from '@/widgets/kit-pressable';
+
+import { fillPlaceholders } from '../../extensions/wallet-text';
+
+import type { WalletAccountModel } from '../../models/wallet-account-model';
+
+export interface ZelnorBalanceCardProps {
+  readonly account: WalletAccountModel;
+  readonly driverMode: boolean;
+  readonly reloading: boolean;
+  /** Screens taller than the threshold offer the top-up on the card. */
+  readonly tall: boolean;
+  readonly onTopUp: () => void;
+  readonly onPockets: () => void;
+}
+
+export function ZelnorBalanceCard({
+  account,
+  driverMode,
+  reloading,
+  tall,
+  onTopUp,
+  onPockets,
+}: ZelnorBalanceCardProps) {
+  const pockets = account.pockets?.pockets?.length ?? 0;
+  const minimum = driverMode ? account.minWalletBalanceDriver : null;
+  const card = (
+    <View style={styles.card} testID="zelnor-balance">
+      <Shimmer active={reloading}>
+        <View style={styles.balanceLine}>
+          <FuturaMediumText
+            fontSize={35}
+            fontWeight={700}
+            align="center"
+            textColor={KitColors.white}
+            testID="zelnor-balance-amount"
+          >
+            {account.balance === null ? '' : format(account.balance)}
+          </FuturaMediumText>
+          <FuturaLightText fontSize={24} textColor={KitColors.white} testID="zelnor-balance-iso">
+            {account.balance?.iso ?? ''}
+          </FuturaLightText>
+        </View>
+      </Shimmer>
+      <PromoLine account={account} />
+      {pockets > 1 ? (
+        <FuturaMediumFlatButton
+          testID="zelnor-pockets"
+          label={fillPlaceholders(lang.walletPockets, String(pockets))}
+          textColor={KitColors.white}
+          onPressed={onPockets}
+        />
+      ) : null}
+      {tall ? (
+        <FuturaMediumMaterialButton
+          testID="zelnor-top-up"
+          label={lang.zelnorBalanceRechargeButtonText}
+          color={KitColors.white}
+          textColor={KitColors.purple}
+          onPressed={onTopUp}
+        />
+      ) : null}
+    </View>
+  );
+  if (minimum === null) return card;
+  const amount = format(minimum);
+  return (
+    <View style={styles.strip}>
+      {card}
+      <KitPressable
+        testID="zelnor-driver-minimum"
+        style={styles.stripRow}
+        onPress={() =>
+          viewBottonSheetInfoModalWithClose(
+            fillPlaceholders(lang.minimumAmountToOperateDescription, amount),
+            lang.dialogBottonSheetButton,
+            MoImages.zelnorBike,
+            lang.minimumAmountToOperateTitle,
+          )
+        }
+      >
+        <View style={styles.stripText}>
+          <FuturaMediumText fontSize={13} textColor={KitColors.white} maxLines={2}>
+            {lang.minimumAmountToOperate}
+          </FuturaMediumText>
+          <FuturaMediumText fontSize={13} fontWeight={700} textColor={KitColors.white}>
+            {amount}
+          </FuturaMediumText>
+        </View>
+        <View style={styles.icon}>{MoIcons.infoCircleWhite}</View>
+      </KitPressable>
+    </View>
+  );
+}
+
+function PromoLine({ account }: { account: WalletAccountModel }) {
+  const shown = account.isCashier === true ? account.balance : account.promoWalletBalance;
+  if (shown === null) return null;
+  return (
+    <KitPressable
+      testID="zelnor-promo"
+      style={styles.promo}
+      radius={8}
+      onPress={() =>
+        viewBottonSheetModal(
+          lang.zelnorPromotionalInfoMsg,
+          undefined,
+          lang.dialogBottonSheetButton,
+          null,
+          lang.zelnorPromotionalInfoTitle,
+          { isdimissible: true },
+        )
+      }
+    >
+      <View style={styles.promoText}>
+        <FuturaMediumText fontSize={14} align="center" textColor={KitColors.white} maxLines={2}>
+          {`${lang.zelnorPromoBalanceCaption} ${formatWithIso(shown)}`}
+        </FuturaMediumText>
+      </View>
+      <View style={styles.icon}>{MoIcons.infoCircleWhite}</View>
+    </KitPressable>
+  );
+}
+
+/** While `active`, its content pulses between white and a light grey. */
+function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) {
+      pulse.setValue(1);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, pulse]);
+  return (
+    <Animated.View
+      testID={active ? 'zelnor-balance-shimmer' : undefined}
+      style={{ opacity: pulse }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const NATIVE = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: toCss(KitColors.purple),
+    padding: 20,
+    gap: 10,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  balanceLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  promo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: toCss(KitColors.white),
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  promoText: { flex: 1 },
+  icon: { width: 22, height: 22, marginLeft: 8 },
+  // The darker strip lies behind the card; its lowest 30 points show under it.
+  strip: {
+    backgroundColor: toCss(KitColors.darkPurple),
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  stripRow: {
+    minHeight: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+  },
+  stripText: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+});

@@ -21,6 +21,15 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: constants };
 });
 
+// Icon fonts count as loaded, so icons draw at once instead of after a load
+// that never finishes under Jest. A test that needs fonts its own way mocks
+// expo-font itself.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   isRunningInExpoGo: () => false,

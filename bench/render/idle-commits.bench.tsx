@@ -32,12 +32,6 @@ import { settle } from '@test/fixtures/driver-home/harness';
 import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { openHome, walletBackend } from '@test/fixtures/zelnor/wallet-home-harness';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 interface Counter {
   reset(): void;
   read(): {

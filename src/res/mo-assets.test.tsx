@@ -12,14 +12,6 @@ import { MO_MARKER_NAMES, MoMarkers } from './mo-markers';
 
 import type { ReactElement } from 'react';
 
-// The hoisted expo-asset does not match this SDK (see the closing note); the
-// icon font only needs to count as loaded here.
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 type Spec = { kind: string; path: string; [key: string]: unknown };
 const specOf = (element: ReactElement): Spec => (element.props as { spec: Spec }).spec;
 

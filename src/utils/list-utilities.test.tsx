@@ -13,12 +13,6 @@ import {
 } from './pull-down-to-refresh-icon';
 import { selectSingle, SingleSelectedListItem } from './single-selected-list-item';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('Debouncer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -21,12 +21,6 @@ import {
   statusGPSActivate,
 } from './location-events';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const FAKE_GPS = lang.alertFakeGPS;
 const shown = () => alertMessages([lang.alertDisableGPS, lang.alertFakeGPS, lang.errorInternet]);
 

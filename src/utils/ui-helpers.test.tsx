@@ -6,12 +6,6 @@ import { Quesna } from '@/models/quesna';
 
 import { appVersionNumber, productTileWidth, UiHelpers } from './ui-helpers';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('app version', () => {
   it.each([
     ['10.0.1', 1001],

@@ -13,12 +13,6 @@ import { ProgressCircularButton, type ButtonState } from './progress-circular-bu
 
 import type { ReactElement } from 'react';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('button family', () => {

@@ -6,12 +6,6 @@ import { settle } from '@test/fixtures/enrolment/screen-harness';
 import { ChatCentralCategoryScreen, isAbsoluteImage } from './chat-central-category-screen';
 import { ChatCategory } from '../models/chat-category';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const root = ChatCategory.fromJson({
   name: 'Categories',
   childs: [

@@ -20,12 +20,6 @@ import { ChatCentralScreen } from './chat-central-screen';
 import { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const CONVERSATION = 'chats/chat_sac/conversations/u1';
 const TOPICS = [{ id: 'c-9', name: 'Otro', image: null, message: 'Necesito ayuda', childs: [] }];
 

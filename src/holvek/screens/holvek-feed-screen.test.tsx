@@ -15,12 +15,6 @@ import {
 import { HolvekFeedScreen } from './holvek-feed-screen';
 import feedFixture from '../../../dev/backend/fixtures/holvek.json';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 // Under Jest nothing is laid out; give FlashList a phone-sized window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -18,12 +18,6 @@ import { WalletAccountModel, validateLoans } from '@/zelnor';
 
 import { retokenizationTc, type CardRetryRoutes } from './api-error-unprocessable-card-extension';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('card brand by number', () => {
   it.each([
     ['4111', MoImages.paymentMethodVisa],

@@ -3,8 +3,6 @@ import { Pressable, Text } from 'react-native';
 
 import { showToast, ToastHost, ToastStore } from './toast';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

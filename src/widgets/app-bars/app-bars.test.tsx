@@ -13,13 +13,6 @@ import {
 
 import type { ReactElement } from 'react';
 
-// The icon font only needs to count as loaded (the hoisted expo-asset does not load under Jest).
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 jest.mock('expo-status-bar', () => {
   const { Text } = jest.requireActual('react-native');
   return {

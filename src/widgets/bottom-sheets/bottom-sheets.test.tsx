@@ -5,12 +5,6 @@ import { OverlayHost, OverlayProvider, OverlayStore } from '@/res/overlay/overla
 
 import { viewBottonSheetInfoModalWithClose, viewBottonSheetModal } from './bottom-sheets';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 async function mountHost() {
   const store = new OverlayStore();
   await render(

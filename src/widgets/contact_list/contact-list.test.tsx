@@ -10,12 +10,6 @@ import { makeContact, manyContacts, namedContact } from '@test/fixtures/widgets/
 import { ContactList } from './contact-list';
 import { ContactListBloc } from './contact-list-bloc';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 // Under Jest nothing is laid out, so the list would keep mounting rows to
 // fill a window it cannot measure. Give it a phone-sized window (FlashList's
 // own test set-up), which is what makes it stop after one screen of rows.

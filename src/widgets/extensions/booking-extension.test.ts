@@ -33,12 +33,6 @@ import {
   viewDetailPassenger,
 } from './booking-extension';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const ERRAND = '5e7037bed56e4300041beb68';
 
 describe('positions', () => {

@@ -18,13 +18,6 @@ import {
   getZelnorRechargeIcon,
 } from './string-icon-extensions';
 
-// The icon font only needs to count as loaded here.
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('isNullOrEmpty', () => {
   it.each([
     [null, true],

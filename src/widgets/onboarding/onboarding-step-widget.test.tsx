@@ -6,12 +6,6 @@ import { OnboardingStepsModel, WebViewArguments } from '@/widgets/web-view/web-v
 import { OnboardingStepView } from './onboarding-step-widget';
 import { PdfUrlPreviewView } from '../pdf-preview/pdf-url-preview-widget';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 // Network pictures: the test only needs to know which address each page shows.
 jest.mock('react-native-svg', () => {
   const { View } = jest.requireActual('react-native');

@@ -13,12 +13,6 @@ import {
   type PaymentMethodShown,
 } from './payment-method-rows';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('brand picture and title', () => {
   it.each([
     [{ number: '4242', cardName: 'visa' }, 'paymentMethodVisa', '**** 4242'],

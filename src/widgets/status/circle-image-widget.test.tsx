@@ -2,12 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { CircleImageWidget, networkImage } from './circle-image-widget';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 describe('CircleImageWidget', () => {
   it.each([
     [undefined, 'avatar'],

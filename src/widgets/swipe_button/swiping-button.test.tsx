@@ -6,12 +6,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { INITIAL_SWIPE_STATE, swipeDragEnd, swipeDragStart, swipeDragUpdate } from './swipe-rules';
 import { SwipingButton } from './swiping-button';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const W = 400;
 
 function drag(startX: number, xs: number[]) {

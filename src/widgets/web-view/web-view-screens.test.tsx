@@ -9,12 +9,6 @@ import { WebViewInAppScreenView } from './web-view-in-app-screen';
 import { DEFAULT_WEB_VIEW_TITLE, WebViewScreenView } from './web-view-screen';
 import { WebViewServicesProvider } from './web-view-services';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const FINISH = 'https://pay.example.com/done';
 const args = (finishUrl = FINISH, title: string | null = 'Package photos') =>
   new WebViewArguments(title, 'https://pay.example.com/start', false, finishUrl);

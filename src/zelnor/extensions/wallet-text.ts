@@ -7,3 +7,8 @@ export function fillPlaceholders(text: string, ...values: readonly string[]): st
     return value ?? placeholder;
   });
 }
+
+/** "****" and the last four characters of an account number ("****" alone without one). */
+export function maskedNumber(number: string | null): string {
+  return `****${(number ?? '').slice(-4)}`;
+}

@@ -8,12 +8,6 @@ import { ChatCentralImagePreviewScreen } from './chat-central-image-preview-scre
 import { ChatCentralPDFPreviewScreen } from './chat-central-pdf-preview-screen';
 import { Message } from '../models/chat-records';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 async function open(push: (view: Awaited<ReturnType<typeof renderChat>>) => void) {
   const view = await renderChat(() => undefined, {
     '/chatImagePreview': ChatCentralImagePreviewScreen,

@@ -8,12 +8,6 @@ import { ChatCentralRateCell, rateCellState } from './chat-central-rate-cell';
 import { Message } from '../models/chat-records';
 import { ChatCentralRateFeedbackScreen } from '../screens/chat-central-rate-feedback-screen';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const rateMessage = (status?: string) =>
   Message.fromDocument({
     created_at: StoreTimestamp.fromMillis(1),

@@ -3,12 +3,6 @@ import { View } from 'react-native';
 
 import { LOCK_HIDE_DELAY_MS, useVoiceLockHint, type VoiceLockHint } from './chat-lock-hint';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 async function renderHint() {
   const current: { value: VoiceLockHint | null } = { value: null };
   function Host() {

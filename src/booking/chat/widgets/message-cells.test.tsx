@@ -10,12 +10,6 @@ import { settle } from '@test/fixtures/enrolment/screen-harness';
 import { ChatCentralAudioCell, ChatCentralLocationCell, ChatCentralPdfCell } from './message-cells';
 import { Message } from '../models/chat-records';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const message = (data: Record<string, unknown>) =>
   Message.fromDocument({ created_at: StoreTimestamp.fromMillis(1), ...data });
 

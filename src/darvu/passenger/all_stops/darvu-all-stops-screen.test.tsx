@@ -14,12 +14,6 @@ import { DarvuAllStopsArguments } from '../../models/route-arguments';
 import { DarvuAllStopsBloc } from '../bloc/darvu-all-stops-bloc';
 import { RequestStorage } from '../request-storage';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const position = { latitude: 4.65, longitude: -74.1 };
 const shownQuote = BookingQuote.fromJson({
   estimated_duration: '25 min',

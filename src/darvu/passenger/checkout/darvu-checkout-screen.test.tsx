@@ -24,12 +24,6 @@ import { DarvuRepositoryImpl } from '../../api/darvu-repository';
 import { DarvuCheckoutBloc } from '../bloc/darvu-checkout-bloc';
 import { RequestStorage } from '../request-storage';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const cop = (subunits: number) => ({ iso: 'COP', subunits });
 const quote = {
   quotation: { estimated_duration: '25 min' },

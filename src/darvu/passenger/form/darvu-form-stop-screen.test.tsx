@@ -30,12 +30,6 @@ import { DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuFormPackageBloc } from '../bloc/darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from '../bloc/darvu-form-suggestion-bloc';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const position = { latitude: 4.65, longitude: -74.1 };
 const suggestions = [
   {

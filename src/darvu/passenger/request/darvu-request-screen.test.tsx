@@ -20,12 +20,6 @@ import { DarvuAllStopsArguments, type DarvuFormArgument } from '../../models/rou
 import { DarvuRequestBloc } from '../bloc/darvu-request-bloc';
 import { RequestStorage } from '../request-storage';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const position = { latitude: 4.65, longitude: -74.1 };
 const quote = {
   quotation: {

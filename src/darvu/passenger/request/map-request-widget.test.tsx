@@ -10,12 +10,6 @@ import { MapRequestWidget, quoteRoute, ROUTE_GRADIENT } from './map-request-widg
 import { ConfirmationLocationProvider } from '../../confirmation/confirmation-location';
 import { DarvuRequestBloc } from '../bloc/darvu-request-bloc';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 /** Three points of the well-known encoded example. */
 const ROUTE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
 

@@ -14,12 +14,6 @@ import { routeStepMs } from './map-tracking-widget';
 import { paymentText, ringFraction, stopStatus, trackingAmounts } from './tracking-sheet';
 import { StopItem } from '../../models/stop-item';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const driverMarker = (map: FakeMap) => map.marker('driver');
 
 afterEach(() => BookingChatManager.close());

@@ -21,12 +21,6 @@ import { applyChangedAddress, DarvuTrackingPackageBloc } from '../bloc/darvu-tra
 
 import type { UpdateAddress } from '../../models/update-address';
 
-jest.mock('expo-font', () => ({
-  __esModule: true,
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const place = (extra: Partial<ConstructorParameters<typeof StopItem>[0]> = {}) =>
   new StopItem({
     id: 'st-1',

@@ -16,7 +16,7 @@ import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
-import { isSecureAddress } from '../recharge/pending-recharge-view';
+import { isSecureAddress } from '../../extensions/secure-address';
 
 export function ZelnorBoletoRechargeSuccessScreen() {
   const navigator = useAppNavigator();

@@ -7,12 +7,6 @@ import { filterCommerces, storePoint, toggleSegment } from './commerce-map-filte
 import { COMMERCE_MAP_ZOOM, CommerceMapScreen, markerImageOf } from './commerce-map-screen';
 import { StoreModel } from '../../models/wallet-catalogue-records';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const shop = (
   id: string,
   code: string | null,

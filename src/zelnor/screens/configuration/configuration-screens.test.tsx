@@ -6,14 +6,9 @@ import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-accounts-harness';
 
 import { ZelnorConfigurationScreen } from './zelnor-configuration-screen';
-import { maskedNumber, ZelnorDeleteAccountsScreen } from './zelnor-delete-accounts-screen';
+import { ZelnorDeleteAccountsScreen } from './zelnor-delete-accounts-screen';
+import { maskedNumber } from '../../extensions/wallet-text';
 import { WalletAccountModel } from '../../models/wallet-account-model';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -22,14 +22,10 @@ import { FuturaLightText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorDeleteAccountsBloc } from '../../bloc/zelnor-payment-blocs';
+import { maskedNumber } from '../../extensions/wallet-text';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
-
-/** "****" and the last four characters of the number ("****" alone without one). */
-export function maskedNumber(number: string | null): string {
-  return `****${(number ?? '').slice(-4)}`;
-}
 
 /**
  * Takes the deleted account out of the wallet account's list. The wallet home

@@ -17,12 +17,6 @@ import { ZelnorPaymentQRScreen } from './zelnor-payment-qr-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const HOST = readAppEnv().productWebHost;
 const SEND = 'POST wallet_account/send_money_transaction';
 const account = walletAccountJson({ phone: '3009876543' });

@@ -18,11 +18,11 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { EmbeddedWebView } from '@/widgets/web-view/embedded-web-view';
 
 import { pseOutcome, type PseOutcome } from './pse-rules';
+import { isSecureAddress } from '../../extensions/secure-address';
 import {
   ConfirmationPicture,
   type ConfirmationArguments,
 } from '../../models/confirmation-arguments';
-import { isSecureAddress } from '../recharge/pending-recharge-view';
 
 const RESULT: Record<PseOutcome, () => ConfirmationArguments> = {
   success: () => ({

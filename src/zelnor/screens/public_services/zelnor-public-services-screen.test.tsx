@@ -14,12 +14,6 @@ import { billManualAmount, ZelnorPublicServicesScreen } from './zelnor-public-se
 import { WalletAccountModel } from '../../models/wallet-account-model';
 import { IOS_SCANNER_START_MS } from '../payment_qr/wallet-scanner-area';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const CONSULT = 'POST wallet_account/consult_pdp';
 const PURCHASE = 'POST wallet_account/purchase';
 const accountJson = walletAccountJson();

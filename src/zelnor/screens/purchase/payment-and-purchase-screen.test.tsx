@@ -6,12 +6,6 @@ import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-a
 import { PaymentAndPurchaseScreen, purchaseOptions } from './payment-and-purchase-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const option = (code: string) => ({ code, name: code });
 const tabs = [
   { code: 'purchases', wallet_options: [option('buying_content'), option('phone_recharge')] },

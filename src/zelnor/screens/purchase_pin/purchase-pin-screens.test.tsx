@@ -15,12 +15,6 @@ import { PurchaseProductsDetailsScreen } from './purchase-products-details-scree
 import { ZelnorConfirmPayment } from './zelnor-confirm-payment-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const BUY = 'POST wallet_account/purchase';
 const LOAN = 'POST loans/purchase';
 const bill = {

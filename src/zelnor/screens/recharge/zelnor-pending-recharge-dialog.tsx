@@ -17,7 +17,8 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
-import { isSecureAddress, pendingRechargeView } from './pending-recharge-view';
+import { pendingRechargeView } from './pending-recharge-view';
+import { isSecureAddress } from '../../extensions/secure-address';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 
 function Block({ label, value, testID }: { label: string; value: string; testID: string }) {

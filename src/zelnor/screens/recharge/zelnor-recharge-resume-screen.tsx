@@ -20,7 +20,7 @@ import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/fu
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
-import { isSecureAddress } from './pending-recharge-view';
+import { isSecureAddress } from '../../extensions/secure-address';
 
 import type { ReactNode } from 'react';
 

@@ -41,6 +41,7 @@ import {
   thousandsGrouping,
 } from '@/widgets/text-fields/money-input-formatters';
 
+import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
 import {
   AMOUNT_ACCEPTED,
@@ -92,9 +93,6 @@ export function rechargeItems(account: WalletAccountModel): RechargeItem[] {
   if (cards.addCreditCard === true) items.push({ kind: 'add' });
   return items;
 }
-
-/** The method code as the server takes it: "bitcoin" travels as "crypto_bitcoin". */
-const wireCode = (code: string) => (code === 'bitcoin' ? 'crypto_bitcoin' : code);
 
 export function ZelnorRechargedScreen() {
   const bloc = useAppScope(ZelnorRechargeBloc);
@@ -174,7 +172,7 @@ export function ZelnorRechargedScreen() {
     const transaction = ZelnorAccountTransactionModel.create({
       amount,
       creditCardId: cardId,
-      code: wireCode(code),
+      code: rechargeWireCode(code),
       automaticRecharge: cardId === null ? null : false,
       pocketId: current.pockets !== null ? (chosenPocket?.id ?? null) : null,
       paymentMethod: cashMethod,

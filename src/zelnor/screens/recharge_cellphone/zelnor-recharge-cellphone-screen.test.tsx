@@ -14,12 +14,6 @@ import { ZelnorRechargeCellphoneScreen } from './zelnor-recharge-cellphone-scree
 import { WalletAccountModel } from '../../models/wallet-account-model';
 import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const limits = (iso: string, min: number, max: number) => ({
   balance: { iso, subunits: 0 },
   settings: {

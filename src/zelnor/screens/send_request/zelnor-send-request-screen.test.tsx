@@ -20,12 +20,6 @@ import {
 } from '../../models/wallet-screen-arguments';
 import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const SEND = 'POST wallet_account/send_money_transaction';
 const REQUEST = 'POST wallet_account/request_money';
 const accountJson = walletAccountJson();

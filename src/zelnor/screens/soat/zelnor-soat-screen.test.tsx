@@ -16,12 +16,6 @@ import { SoatBloc } from '../../bloc/soat-bloc';
 import { SoatGenerateQuote } from '../../models/soat-records';
 import { PurchaseRequest, Purchase } from '../../models/wallet-purchase-records';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const QUOTE = 'POST wallet_account/generate_soat_quote';
 const METHODS = 'GET wallet_account/wallet_payment_methods';
 const BUY = 'POST wallet_account/purchase';

@@ -10,12 +10,6 @@ import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-a
 
 import { SUCCESS_SHOWN_MS, ZelnorSoatHistoryDownload } from './zelnor-soat-history-download';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const URL = 'https://docs.example/soat/q-1.pdf';
 
 describe('background downloads over the one-shot downloader', () => {

@@ -21,12 +21,6 @@ import type {
   WithdrawalAccountRegisterArgumentsModel,
 } from '../../models/withdrawal-register-arguments';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const bankForm = {
   _id: 'f1',
   form_fields: [

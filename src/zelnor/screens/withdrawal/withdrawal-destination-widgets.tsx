@@ -13,7 +13,8 @@ import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
-import { lanaMask, shortMask } from './withdrawal-rules';
+import { lanaMask } from './withdrawal-rules';
+import { maskedNumber } from '../../extensions/wallet-text';
 
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
 import type { WithdrawalsMethodsModel } from '../../models/wallet-option-records';
@@ -114,7 +115,7 @@ export function WithdrawalBankAccountRow({
       </View>
       <View style={styles.grow}>
         <FuturaMediumText maxLines={2} align="left">
-          {shortMask(account.number)}
+          {maskedNumber(account.number)}
         </FuturaMediumText>
         <FuturaLightText align="left">{`${account.fullName ?? ''} `}</FuturaLightText>
       </View>

@@ -5,12 +5,6 @@ import { renderWithProviders } from '@test/render';
 import { WithdrawalReasonWidget } from './withdrawal-reason-widget';
 import { WithdrawalReasonModel } from '../../models/wallet-option-records';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const reasons = [
   WithdrawalReasonModel.fromJson({ text: 'Pay bills' }),
   WithdrawalReasonModel.fromJson({ text: 'Other', has_detail: true }),

@@ -105,11 +105,6 @@ export function destinationWord(code: WithdrawalCode): string {
   return lang.bank;
 }
 
-/** "****" and the last four characters of an account number. */
-export function shortMask(number: string | null): string {
-  return `****${(number ?? '').slice(-4)}`;
-}
-
 /** The digits of a Lana account in groups of 3, 3, 3, 3, 3 and 4 (19 digits at most). */
 export function lanaMask(number: string | null): string {
   const digits = (number ?? '').replace(/\D/g, '').slice(0, 19);

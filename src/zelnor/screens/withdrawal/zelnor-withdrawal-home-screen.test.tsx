@@ -9,12 +9,6 @@ import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-a
 import { REASON_SHEET_DELAY_MS, ZelnorWithdrawalHomeScreen } from './zelnor-withdrawal-home-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const profile = Passenger.create({ id: 'u1', name: 'Ana', phone: '3001234567' });
 
 const methods = [

@@ -15,12 +15,6 @@ import { WalletAccountModel } from '../../models/wallet-account-model';
 import { WithdrawalReasonModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
 import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const WITHDRAWAL = 'POST wallet_account/withdrawal';
 const accountJson = walletAccountJson();
 const bankMethod = { _id: 'wm-bank', code: 'bank_account', name: 'Bank account' };

@@ -1,22 +1,8 @@
 /**
- * Route argument records whose owning feature has not landed yet.
- *
- * Each name stands for the real record that the screen of its route reads.
- * Until then it is an opaque type: nothing converts to it without a cast, so
- * no caller can hand a screen a guessed shape. When a feature adds its
- * record, it replaces the line here by a re-export of the real type, e.g.
- *
- *   export type { WalletAccountModel } from '@/models/wallet/wallet-account-model';
- *
- * and every push helper and screen is then checked against the real record.
+ * The records that route arguments carry, gathered from the features that own
+ * them, so the route table and the push helpers are checked against the real
+ * record of each route.
  */
-
-declare const pendingRecord: unique symbol;
-
-/** Placeholder for a record named `Name`; holds nothing a caller can build. */
-export interface PendingRecord<Name extends string> {
-  readonly [pendingRecord]: Name;
-}
 
 // Shared data model.
 export type { Booking } from '@/models/booking';

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { AppNavigator } from '@/res/mo-navigator';
-import { lang } from '@/res/mo-string';
-import { AppNavigationRoot, type RouteScreenEntry } from '@/res/navigation/app-navigation-root';
+import { AppNavigationRoot } from '@/res/navigation/app-navigation-root';
 import { noOverlays } from '@/res/navigation/overlay-control';
-import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
+import { ROUTE_NAMES } from '@/res/navigation/route-names';
 
-import { PendingRouteScreen } from './pending-route-screen';
-import { PENDING_ROUTES, Routes } from './routes';
+import { Routes } from './routes';
 
 function makeNavigator(urlLauncher = new FakeUrlLauncher()) {
   return new AppNavigator({
@@ -23,16 +21,12 @@ function makeNavigator(urlLauncher = new FakeUrlLauncher()) {
 }
 
 describe('route table', () => {
-  it('binds exactly the app route names, with the pending ones listed', () => {
+  it('binds exactly the app route names', () => {
     const names = Object.keys(Routes.routes).sort();
     expect(names).toEqual([...ROUTE_NAMES].sort());
     expect(names).toHaveLength(101);
     expect(names).toContain('chatRateFeedback');
     expect(names).not.toContain('/chatRateFeedback');
-    const boundToPending = ROUTE_NAMES.filter(
-      (name) => Routes.routes[name as RouteName] === PendingRouteScreen,
-    );
-    expect(boundToPending).toEqual([...PENDING_ROUTES]);
   });
 
   it('loads every screen bound to load on first show', () => {
@@ -80,30 +74,5 @@ describe('route table', () => {
     await fireEvent.press(await screen.findByText('Terms and conditions'));
     expect(urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('app-location-permission')).toBeTruthy();
-  });
-
-  it('gives a pending route an app bar whose back returns to the screen before', async () => {
-    // Any route can be the pending one; this one is reached by a plain push.
-    const navigator = makeNavigator();
-    await render(
-      <AppNavigationRoot
-        navigator={navigator}
-        screens={{
-          ...Routes.routes,
-          '/freeRides': PendingRouteScreen as RouteScreenEntry<'/freeRides'>,
-        }}
-        initialRouteName="/appLocationPermission"
-      />,
-    );
-    await screen.findByTestId('app-location-permission');
-    await act(async () => {
-      void navigator.pushFreeRiders();
-    });
-    expect(await screen.findByText(lang.pendingScreenMessage)).toBeTruthy();
-    expect(screen.queryByText('/freeRides')).toBeNull();
-    await fireEvent.press(screen.getByLabelText(lang.labelBack));
-    await waitFor(() =>
-      expect(navigator.navigationRef.getCurrentRoute()?.name).toBe('/appLocationPermission'),
-    );
   });
 });

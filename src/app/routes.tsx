@@ -1,7 +1,6 @@
 /**
- * The table of named routes: every route name of the app bound to its screen.
- * Routes whose feature has not landed yet show the shared pending screen and
- * are listed in PENDING_ROUTES; a test keeps the two in step.
+ * The table of named routes: every route name of the app bound to its screen
+ * (the compiler rejects a route name without one).
  *
  * Start-up evaluates only the first screens' code: "/login" and "/home" are
  * imported; every other screen module is required when its route is first
@@ -22,11 +21,7 @@ import type {
   RouteScreenEntry,
   RouteScreens,
 } from '@/res/navigation/app-navigation-root';
-import { ROUTE_NAMES, type RouteName } from '@/res/navigation/route-names';
-
-import { PendingRouteScreen } from './pending-route-screen';
-
-type BuiltScreens = { readonly [N in RouteName]?: RouteScreenEntry<N> };
+import type { RouteName } from '@/res/navigation/route-names';
 
 /** A route whose screen is loaded the first time it is shown. */
 function lazy<N extends RouteName>(load: () => RouteScreen<N>): RouteScreenEntry<N> {
@@ -35,7 +30,7 @@ function lazy<N extends RouteName>(load: () => RouteScreen<N>): RouteScreenEntry
 
 // One line per route (see the header); the formatter leaves the table as written.
 // prettier-ignore
-const BUILT: BuiltScreens = {
+const SCREENS: RouteScreens = {
   '/login': LoginRoute,
   '/home': HomeRoute,
   '/recoveryPassword': lazy(() => require('@/login/recovery/recovery-password-screen').RecoveryPasswordScreen),
@@ -141,19 +136,6 @@ const BUILT: BuiltScreens = {
   ),
 };
 
-/** Routes still bound to the pending screen. Must end empty. */
-export const PENDING_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
-  (name) => BUILT[name] === undefined,
-);
-
-function buildTable(): RouteScreens {
-  const table: Partial<Record<RouteName, RouteScreenEntry<RouteName>>> = {};
-  for (const name of ROUTE_NAMES) {
-    table[name] = (BUILT[name] as RouteScreenEntry<RouteName> | undefined) ?? PendingRouteScreen;
-  }
-  return table as RouteScreens;
-}
-
 export const Routes = {
-  routes: buildTable(),
+  routes: SCREENS,
 } as const;

@@ -4,14 +4,7 @@ export {
   ZelnorRepositoryImpl,
   type ZelnorRepository,
 } from './api/zelnor-data-source';
-export {
-  COMMERCE_RADIUS,
-  rechargeAnswerKind,
-  rechargeAnswerReader,
-  rechargeWireCode,
-  type RechargeAnswer,
-  type RechargeAnswerKind,
-} from './api/wallet-request-helpers';
+export { COMMERCE_RADIUS, rechargeWireCode } from './api/wallet-request-helpers';
 export { LoanProductTypes, validateLoans } from './extensions/wallet-account-extension';
 export {
   BankFormFieldType,

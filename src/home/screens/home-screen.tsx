@@ -34,9 +34,9 @@ import { PermissionLocationWidget } from './permission-location-widget';
 import type { HomeDrawerSlot, RequestPanelProps } from './home-slots';
 
 export interface HomeScreenProps {
-  /** The side drawer and its dispatcher; null until the drawer feature provides them. */
+  /** The side drawer and its dispatcher; null leaves its place empty. */
   readonly drawer?: HomeDrawerSlot | null;
-  /** The delivery-request panel; null until the delivery feature provides it. */
+  /** The delivery-request panel; null leaves its place empty. */
   readonly RequestPanel?: ComponentType<RequestPanelProps> | null;
 }
 
@@ -194,7 +194,7 @@ export function HomeView(props: HomeViewProps) {
   );
 }
 
-/** The "/home" route: the home with the side drawer; the request panel is not there yet. */
+/** The "/home" route: the home with the side drawer and the delivery-request panel. */
 export function HomeRoute() {
   const drawer = useHomeDrawerSlot();
   return <HomeScreen drawer={drawer} RequestPanel={DarvuRequestScreen} />;

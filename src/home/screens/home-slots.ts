@@ -1,7 +1,7 @@
 /**
  * What the home screen takes from the features around it: the side drawer
- * with its key dispatcher, and the customer's delivery-request panel. Until
- * they are given, the home leaves their places empty.
+ * with its key dispatcher, and the customer's delivery-request panel. Where
+ * one is not given, the home leaves its place empty.
  */
 import type { CheckinModel } from '@/models/checkin-model';
 import type { Position } from '@/platform/location/types';

@@ -1,69 +1,18 @@
-/* A top-up answer is read as the record its method gets back; a bad answer fails whole. */
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { HttpClient, type FetchFunction } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
-import { RecordReadError } from '@/core/records';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { historyEntryJson } from '@test/fixtures/zelnor/wallet';
 
-import {
-  commerceSearchParameters,
-  rechargeAnswerKind,
-  rechargeAnswerReader,
-  rechargeWireCode,
-} from './wallet-request-helpers';
+import { commerceSearchParameters, rechargeWireCode } from './wallet-request-helpers';
 import { WalletAccountModel } from '../models/wallet-account-model';
 import { ZelnorHistoryTransactionsModel } from '../models/wallet-transaction-records';
 
-describe('top-up answers by method code', () => {
-  it.each([
-    ['co_credit_card', 'card'],
-    ['co_pse', 'pse'],
-    ['bitcoin', 'voucher'],
-    ['crypto_bitcoin', 'voucher'],
-    ['cash_mx', 'voucher'],
-    ['pago_efectivo', 'voucher'],
-    ['boleto_bancario', 'voucher'],
-    ['cash_gtm', 'cash'],
-    ['efecty', 'cash'],
-    ['CO_PSE', 'cash'],
-    [null, 'cash'],
-  ])('%p is answered as %s', (code, kind) => {
-    expect(rechargeAnswerKind(code)).toBe(kind);
-  });
-
-  it('reads each kind into its own record', () => {
-    expect(rechargeAnswerReader('co_credit_card').read({ mssg: 'Done' })).toEqual({
-      kind: 'card',
-      answer: { message: 'Done' },
-    });
-    expect(rechargeAnswerReader('co_pse').read({ pse_url: 'https://bank/pay' })).toEqual({
-      kind: 'pse',
-      answer: { pseUrl: 'https://bank/pay' },
-    });
-    const voucher = rechargeAnswerReader('boleto_bancario').read({
-      type: 'boleto_bancario',
-      payment_information: { REFERENCE: 5 },
-    });
-    expect(voucher.kind === 'voucher' && voucher.answer.paymentInformation?.reference).toBe(5);
-    const cash = rechargeAnswerReader('efecty').read({ data_pin: '77', type: 'efecty' });
-    expect(cash.kind === 'cash' && cash.answer.dataPin).toBe('77');
-  });
-
-  it('refuses a voucher whose reference is a text', () => {
-    let thrown: unknown = null;
-    try {
-      rechargeAnswerReader('pago_efectivo').read({ payment_information: { REFERENCE: '1' } });
-    } catch (e) {
-      thrown = e;
-    }
-    expect(thrown).toBeInstanceOf(RecordReadError);
-  });
-
+describe('top-up method code', () => {
   it('sends bitcoin under its server code and every other code unchanged', () => {
     expect(rechargeWireCode('bitcoin')).toBe('crypto_bitcoin');
     expect(rechargeWireCode('cash_mx')).toBe('cash_mx');

@@ -209,17 +209,10 @@ function newConversation(userId: string, userName: string): Conversation {
   });
 }
 
-/** Sets both dates of the record to now (the written document still carries the server's time). */
-async function setDateTimeNewConversation(conversation: Conversation): Promise<void> {
-  conversation.createdAt = new Date();
-  conversation.lastMessageTime = new Date();
-}
-
 export const Conversation = Object.assign(ConversationRecord, {
   toDocument: conversationToDocument,
   fromDocument: (data: DocumentData): Conversation => ConversationRecord.fromJson(data),
   newConversation,
-  setDateTimeNewConversation,
 });
 
 /** A picked or recorded file for a media message. */

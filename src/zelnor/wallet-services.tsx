@@ -61,19 +61,3 @@ export function WalletServicesProvider({
 export function useWalletServices(): WalletServices {
   return useContext(WalletServicesContext) ?? deviceServices();
 }
-
-/**
- * Opens a terms address in the browser: only http(s) addresses the device
- * says it can open; anything else is ignored.
- */
-export async function openTermsAddress(
-  launcher: UrlLauncherPort,
-  url: string | null,
-): Promise<void> {
-  if (url == null || !/^https?:\/\/\S+$/i.test(url.trim())) return;
-  try {
-    if (await launcher.canOpen(url.trim())) await launcher.openExternal(url.trim());
-  } catch {
-    // The system refused: nothing opens, the screen stays as it is.
-  }
-}

@@ -17,6 +17,7 @@ import { DriverHomeBloc } from '@/home';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import type { Passenger } from '@/models/passenger';
 import type { PlanMovraPro } from '@/models/plan-movra-pro';
+import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog, showAlert } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
@@ -98,17 +99,9 @@ export function MovraProScreen() {
           bloc.loanBuyMovraPro(MovraProLoanRequest.create({ planId: offer.loanProductId }));
           close();
         }}
-        onTerms={(url) => void openInBrowser(url)}
+        onTerms={(url) => void openWebAddress(urlLauncher, url)}
       />
     ));
-
-  const openInBrowser = async (url: string) => {
-    try {
-      if (url !== '' && (await urlLauncher.canOpen(url))) await urlLauncher.openExternal(url);
-    } catch {
-      // The system would not open it: nothing happens.
-    }
-  };
 
   const showResult = (success: boolean, error: string | null) => {
     if (success) {

@@ -12,11 +12,9 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { formatText } from '@/generated/format-text';
 import type { CheckinModel } from '@/models/checkin-model';
 import { formatWithIso } from '@/models/extensions/money-extensions';
-import type { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
-import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { CONFIRMATION_SUCCESSFUL, ConfirmationPicture } from '@/zelnor';
 
@@ -24,10 +22,7 @@ import { FreeRidesBloc } from './free-rides-bloc';
 import { PromoCode } from './promo-code';
 import { showPromoCodeFailure } from './promo-code-failures';
 import { PromotionalCodesWidget } from './promotional-codes-widget';
-
-function isPassenger(value: unknown): value is Passenger {
-  return typeof value === 'object' && value !== null && 'id' in value && 'phone' in value;
-}
+import { offerPhoneValidation } from '../extensions/phone-validation';
 
 export function AddPromoCode() {
   const bloc = useAppScope(FreeRidesBloc);
@@ -55,24 +50,18 @@ export function AddPromoCode() {
   useEffect(() => () => void bloc.close(), [bloc]);
 
   const validatePhone = () => {
-    viewBottonSheetModal(
-      lang.zelnorConfigurePhoneCaption,
-      () => {
-        const passenger = checkin?.profile ?? null;
-        if (checkin === null || passenger === null) return;
-        void navigator
-          .pushChangePhone({ title: lang.zelnorValidatePhone, validateNumber: false, passenger })
-          .then((answer) => {
-            if (!isPassenger(answer)) return;
-            const next = { ...checkin, profile: answer };
-            setCheckin(next);
-            void bloc.updateCheckinData(next);
-          });
+    offerPhoneValidation(
+      navigator,
+      {
+        caption: lang.zelnorConfigurePhoneCaption,
+        button: lang.dialogBottonSheetButton,
+        options: { isdimissible: false },
       },
-      lang.dialogBottonSheetButton,
-      null,
-      lang.zelnorValidatePhone,
-      { isdimissible: false },
+      () => checkin,
+      (next) => {
+        setCheckin(next);
+        void bloc.updateCheckinData(next);
+      },
     );
   };
 

@@ -13,6 +13,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { formatText } from '@/generated/format-text';
 import type { CheckinModel } from '@/models/checkin-model';
 import { formatWithIso } from '@/models/extensions/money-extensions';
+import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -111,15 +112,7 @@ export function WinTravelsWidget({ referral }: { referral: PromoCode | null }) {
   if (referral === null || referral.id === null) return <LoadingWidget loading />;
   const rule = referral.referralRules?.[0] ?? null;
 
-  const openTerms = async () => {
-    const url = referral.howItWorksUrl;
-    if (url === null || url === '') return;
-    try {
-      if (await services.urlLauncher.canOpen(url)) await services.urlLauncher.openExternal(url);
-    } catch {
-      // The system would not open it: the link simply does nothing.
-    }
-  };
+  const openTerms = () => openWebAddress(services.urlLauncher, referral.howItWorksUrl);
   const copy = () => {
     services.toast(lang.copiedCode, COPIED_TOAST_MS);
     void services.clipboard.setText(referral.code ?? '');

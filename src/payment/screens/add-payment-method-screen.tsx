@@ -48,11 +48,6 @@ export type CardScreenResult = 'success' | 'cancel';
 const SHOWN_TYPES: ReadonlySet<number> = new Set(Object.values(CARD_FIELD_TYPES));
 
 /** The form's fields this screen shows, in the server's order. */
-/** From the first press on, the fields check themselves at every change. */
-function validateOnEveryChange(form: FormController): void {
-  form.autoValidate = true;
-}
-
 export function shownCardFields(form: SpecificationForm | null): FormFields[] {
   return (form?.formFields ?? []).filter(
     (f): f is FormFields => f !== null && f.typeCd !== null && SHOWN_TYPES.has(f.typeCd),
@@ -180,7 +175,7 @@ export function AddPaymentMethodScreen() {
   };
 
   const onAdd = () => {
-    validateOnEveryChange(form);
+    form.startAutoValidate();
     if (!form.validate()) return;
     const data = cardDataOf(fields, values);
     if (cardError !== null) data.id = cardError.paymentCardId;

@@ -55,11 +55,6 @@ export const thousandsFormatter: InputFormatter = (next) => {
  * The typed whole units in minor units of `iso` (1500 COP gives 150000,
  * 1500 CLP gives 1500); an empty text gives 0.
  */
-/** From the first press on, the fields check themselves at every change. */
-function validateOnEveryChange(form: FormController): void {
-  form.autoValidate = true;
-}
-
 export function typedAmount(textValue: string, iso: string): Money {
   const digits = cleanMoneyFormat(textValue);
   const units = digits === '' ? 0 : Number.parseInt(digits, 10);
@@ -196,7 +191,7 @@ export function CardCheckScreen() {
   const onValidate = () => {
     if (accepted !== null) return;
     setRequestError(null);
-    validateOnEveryChange(form);
+    form.startAutoValidate();
     if (amount === '') {
       form.validate();
       return;

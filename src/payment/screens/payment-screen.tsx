@@ -13,7 +13,6 @@ import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-e
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Money } from '@/models/money';
-import type { Passenger } from '@/models/passenger';
 import type { PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
 import { MaterialIcons } from '@/res/material-icons';
@@ -36,6 +35,7 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import type { WalletAccountModel } from '@/zelnor';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
+import { offerPhoneValidation } from '../extensions/phone-validation';
 
 import type {
   PaymentBookingArguments,
@@ -74,10 +74,6 @@ export function paymentRows(
 
 function isMoney(value: unknown): value is Money {
   return typeof value === 'object' && value !== null && 'iso' in value && 'subunits' in value;
-}
-
-function isPassenger(value: unknown): value is Passenger {
-  return typeof value === 'object' && value !== null && 'id' in value && 'phone' in value;
 }
 
 export function PaymentScreen() {
@@ -194,25 +190,19 @@ export function PaymentScreen() {
   };
 
   const validatePhone = () => {
-    viewBottonSheetModal(
-      lang.zelnorConfigurePhoneCaptionPayment,
-      () => {
-        const passenger = bloc.checkinModel?.profile ?? null;
-        if (passenger === null) return;
-        void navigator
-          .pushChangePhone({ title: lang.zelnorValidatePhone, validateNumber: false, passenger })
-          .then((answer) => {
-            if (!isPassenger(answer) || bloc.checkinModel === null) return;
-            const checkin = { ...bloc.checkinModel, profile: answer };
-            bloc.checkinModel = checkin;
-            bloc.updateCheckinData(checkin);
-            bloc.getWalletAccount();
-          });
+    offerPhoneValidation(
+      navigator,
+      {
+        caption: lang.zelnorConfigurePhoneCaptionPayment,
+        button: lang.buttonUnderstood,
+        options: { buttonDimiss: true, isdimissible: true },
       },
-      lang.buttonUnderstood,
-      null,
-      lang.zelnorValidatePhone,
-      { buttonDimiss: true, isdimissible: true },
+      () => bloc.checkinModel,
+      (checkin) => {
+        bloc.checkinModel = checkin;
+        bloc.updateCheckinData(checkin);
+        bloc.getWalletAccount();
+      },
     );
   };
 

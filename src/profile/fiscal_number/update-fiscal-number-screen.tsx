@@ -34,11 +34,6 @@ export function fiscalNumberRequest(number: string, type: DynamicModelSelectList
   return Passenger.create({ fiscalNumber: number, documentType: type.code });
 }
 
-/** From the first Send on, the field checks itself at every change. */
-function validateOnEveryChange(form: FormController): void {
-  form.autoValidate = true;
-}
-
 function TypeSheet({
   types,
   onPicked,
@@ -118,7 +113,7 @@ export function UpdateFiscalNumberScreen() {
 
   const validateForm = () => {
     setLoading(true);
-    validateOnEveryChange(form);
+    form.startAutoValidate();
     if (!form.validate()) {
       setLoading(false);
       return;

@@ -10,6 +10,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatWithIso } from '@/models/extensions/money-extensions';
+import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
@@ -22,7 +23,7 @@ import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Product } from '../../models/wallet-catalogue-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
-import { openTermsAddress, useWalletServices } from '../../wallet-services';
+import { useWalletServices } from '../../wallet-services';
 import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
 
 export function PurchaseProductsDetailsScreen() {
@@ -65,7 +66,7 @@ export function PurchaseProductsDetailsScreen() {
             });
             void navigator.pushConfirmEmailSendPin(next);
           },
-          (url) => void openTermsAddress(urlLauncher, url),
+          (url) => void openWebAddress(urlLauncher, url),
         );
       }
     }

@@ -16,6 +16,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { format, simpleFormat } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
+import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
@@ -38,7 +39,7 @@ import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
-import { openTermsAddress, useWalletServices } from '../../wallet-services';
+import { useWalletServices } from '../../wallet-services';
 import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
@@ -83,7 +84,7 @@ export function ZelnorRechargeCellphoneScreen() {
         sheet.close();
         openDialog(lang.zelnorCellphoneLoanInfo);
       },
-      (url) => void openTermsAddress(urlLauncher, url),
+      (url) => void openWebAddress(urlLauncher, url),
     );
   };
 

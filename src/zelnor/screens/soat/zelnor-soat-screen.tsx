@@ -15,6 +15,7 @@ import {
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -27,7 +28,7 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { SoatCheckout, SoatLicensePlate, SoatUserDataForm } from './soat-steps';
 import { SoatBloc } from '../../bloc/soat-bloc';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
-import { openTermsAddress, useWalletServices } from '../../wallet-services';
+import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
@@ -168,7 +169,7 @@ export function ZelnorSoatScreen() {
       case ZelnorSoatState.lICENSE_PLATE:
         return (
           <SoatLicensePlate
-            onTerms={() => void openTermsAddress(urlLauncher, account?.soatTermsUrl ?? null)}
+            onTerms={() => void openWebAddress(urlLauncher, account?.soatTermsUrl ?? null)}
             onPlate={(value) => {
               setPlate(value);
               setState(ZelnorSoatState.USER_DATA_FORM);

@@ -33,7 +33,6 @@ import { useBackRule } from '@/res/navigation/use-back-rule';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
-import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
@@ -60,6 +59,7 @@ import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
@@ -202,19 +202,13 @@ export function ZelnorWithdrawalScreen() {
 
   const refused = (exception: ApiException, commissionAnswered: boolean) => {
     if (exception instanceof ApiErrorOnInsufficientFunds) {
-      viewBottonSheetInfoModalWithClose(
+      showInsufficientFunds(
         exception.error,
-        lang.recharge,
-        MoImages.zelnorInsufficientBalance,
-        lang.zelnorInsufficientBalanceRecommendation,
-        {
-          closeButton: true,
-          closeButtonOnPressed: () => leaveThen(),
-          firstButtonOnPressed: () =>
-            leaveThen(() => {
-              if (account !== null) void navigator.pushZelnorRecharged({ arguments: account });
-            }),
-        },
+        () =>
+          leaveThen(() => {
+            if (account !== null) void navigator.pushZelnorRecharged({ arguments: account });
+          }),
+        () => leaveThen(),
       );
       return;
     }

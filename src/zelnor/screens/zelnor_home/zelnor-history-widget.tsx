@@ -34,7 +34,6 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
-import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { showDateRangePicker } from '@/widgets/selectors/date-range-picker';
@@ -58,6 +57,7 @@ import {
   type ZelnorHistoryTransactionsModel,
 } from '../../models/wallet-transaction-records';
 import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
 
 import type { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -184,19 +184,13 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     // Whatever the answer said, the list shows the server's state again.
     controller.reloadPending();
     if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {
-      viewBottonSheetInfoModalWithClose(
+      showInsufficientFunds(
         outcome.exception.error,
-        lang.recharge,
-        MoImages.zelnorInsufficientBalance,
-        lang.zelnorInsufficientBalanceRecommendation,
-        {
-          closeButton: true,
-          closeButtonOnPressed: closeRequest,
-          firstButtonOnPressed: () => {
-            closeRequest();
-            void navigator.pushZelnorRecharged({ arguments: account });
-          },
+        () => {
+          closeRequest();
+          void navigator.pushZelnorRecharged({ arguments: account });
         },
+        closeRequest,
       );
     } else {
       openErrorDialog(outcome.exception);

@@ -2,29 +2,20 @@
  * Calls `callback` each time a page that was pushed over this screen is
  * popped and this screen is shown again. Dialogs and sheets are overlays,
  * not pages, so closing them does not count; nor does the first showing.
+ *
+ * The screen's route subscribes to the app-wide route observer for as long
+ * as the component is mounted, and hears its "uncovered" event.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { routeObserver } from './route-observer';
+
 export function useReturnFromPushed(callback: () => void): void {
-  const navigation = useNavigation();
+  const { key } = useRoute();
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
   });
-  useEffect(() => {
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
-      latest.current();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+  useEffect(() => routeObserver.subscribe(key, { didPopNext: () => latest.current() }), [key]);
 }

@@ -119,6 +119,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get labelSettings(): string {
     return this.text('labelSettings');
   }
+  get pendingScreenMessage(): string {
+    return this.text('pendingScreenMessage');
+  }
   get searchCountry(): string {
     return this.text('searchCountry');
   }

@@ -16,6 +16,7 @@ export const messagesEn = {
   labelClose: 'Close',
   labelMenu: 'Menu',
   labelSettings: 'Settings',
+  pendingScreenMessage: 'This part of the app is not available yet.',
   searchCountry: 'Search a country or its code',
 
   // Device and platform services

@@ -12,6 +12,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   labelClose: 'Cerrar',
   labelMenu: 'Menú',
   labelSettings: 'Configuración',
+  pendingScreenMessage: 'Esta parte de la app aún no está disponible.',
   searchCountry: 'Busca un país o su código',
 
   // Device and platform services

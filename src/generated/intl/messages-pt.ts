@@ -12,6 +12,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   labelClose: 'Fechar',
   labelMenu: 'Menu',
   labelSettings: 'Configurações',
+  pendingScreenMessage: 'Esta parte do app ainda não está disponível.',
   searchCountry: 'Busque um país ou seu código',
 
   // Device and platform services

@@ -136,7 +136,7 @@ export function StopScreen() {
     if (initial !== null) bloc.getArguments(initial);
     else log.warn('no booking to work');
     let stopBadge: () => void = () => undefined;
-    void session.getCheckinData().then((c) => {
+    void bloc.getConfiguration().then((c) => {
       if (!live.current) return;
       setCheckin(c);
       const id = c?.profile?.id?.trim() ?? '';

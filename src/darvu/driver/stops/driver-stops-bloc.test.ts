@@ -294,3 +294,19 @@ describe('DriverStopsBloc status events', () => {
     expect(bloc.booking?.status).toBe(6);
   });
 });
+
+describe('DriverStopsBloc cached check-in', () => {
+  const withStore = (getChildBox: () => Promise<never>) =>
+    new DriverStopsBloc({
+      repository: {} as unknown as DarvuRepository,
+      checkinStore: { getChildBox },
+      cancelSound: async () => undefined,
+    });
+
+  it('answers the stored check-in, and null when the store cannot be read', async () => {
+    const stored = { profile: { id: 'drv-1' } } as never;
+    expect(await withStore(async () => stored).getConfiguration()).toBe(stored);
+    const failing = withStore(() => Promise.reject(new Error('disk full')));
+    await expect(failing.getConfiguration()).resolves.toBeNull();
+  });
+});

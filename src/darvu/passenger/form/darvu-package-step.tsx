@@ -3,8 +3,8 @@
  * server's forms. Create checks the mandatory answers, uploads the photos,
  * makes the answers the stop's one package and places the stop in the request.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -19,16 +19,19 @@ import type { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
-import type { PhotoSource } from '@/platform/picker/types';
+import type { PhotoSource, PickedFile } from '@/platform/picker/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
+import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
+import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { NetworkPhoto } from '@/widgets/network-photo';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import {
@@ -423,7 +426,11 @@ function SizeField({ label, attr, options, current, answer }: FieldProps & { opt
   );
 }
 
-/** A photo of the package: taken with the camera or picked from the gallery, uploaded on Create. */
+/**
+ * A photo of the package: taken with the camera or picked from the gallery
+ * once the storage (and, for the camera, camera) permission is held, then
+ * compressed into "<cache>/<ms>.jpg"; that copy is uploaded on Create.
+ */
 function PhotoField({
   label,
   attr,
@@ -435,17 +442,44 @@ function PhotoField({
   current: PackageAnswers[string] | undefined;
   answer: Answer;
 }) {
-  const picker = usePackagePicker();
-  const take = (source: PhotoSource) => {
-    void picker
-      .pickImage(source)
-      .then((picked) => {
-        if (picked !== null) answer(attr, new LocalFile(picked.uri));
-      })
-      .catch((e: unknown) =>
-        log.warn('no photo was taken', e instanceof Error ? e.message : String(e)),
-      );
+  const { picker, media } = usePackagePicker();
+  const permissions = usePermissions();
+  const clock = useClock();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const capture = async (source: PhotoSource) => {
+    const target = timestampedJpegPath(picker.cacheDirectory, clock.now());
+    let picked: PickedFile | null;
+    try {
+      picked = await picker.pickImage(source);
+    } catch (e) {
+      log.warn('no photo was taken', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (picked === null) return;
+    let written: string | null = null;
+    try {
+      written = await compressImage(media, picked.uri, target);
+    } catch (e) {
+      log.warn('the photo was not compressed', e instanceof Error ? e.message : String(e));
+    }
+    if (!live.current) return;
+    if (written === null) {
+      openDialog(lang.errorUploadPhoto);
+      return;
+    }
+    answer(attr, new LocalFile(written));
   };
+  const take = (source: PhotoSource) =>
+    permissions.askStoragePermission(() => {
+      if (source === 'camera') permissions.askCameraPermission(() => void capture(source));
+      else void capture(source);
+    });
   const choose = () =>
     showOverlay(
       (handle) => (
@@ -484,7 +518,7 @@ function PhotoField({
         {uri === null ? (
           MoImages.missingPhoto
         ) : (
-          <Image source={{ uri }} style={styles.photoImage} />
+          <NetworkPhoto uri={uri} testID={`package-field-${attr}-photo`} />
         )}
       </Pressable>
     </View>
@@ -585,7 +619,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  photoImage: { width: '100%', height: '100%' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',

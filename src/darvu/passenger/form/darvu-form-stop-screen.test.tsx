@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { openObjectStore } from '@/core/database';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -13,9 +14,9 @@ import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
 import { FakeDatePicker } from '@/platform/date-picker/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
+import { FakeMedia } from '@/platform/media/fake';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
-import { FakeMedia } from '@/platform/media/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePicker } from '@/platform/picker/fake';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
@@ -280,6 +281,34 @@ describe('DarvuFormStopScreen', () => {
     expect(result()).toBe('open');
     await advance(0);
     expect(result()).toBe(request);
+  });
+
+  it('keeps each label over its typed answer, ticks yes/no, and hides Create under the keyboard', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    await openForm(newStop(request));
+    await chooseFirstAndConfirm();
+    const indications = screen.getByTestId('package-field-indications');
+    await fireEvent.changeText(indications, 'Portería');
+    expect(screen.getByText('Indicaciones')).toBeTruthy();
+    expect(indications.props).toMatchObject({ maxLength: 750, numberOfLines: 6, multiline: true });
+
+    const fragile = screen.getByTestId('package-field-fragile');
+    expect(fragile.props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(fragile);
+    expect(screen.getByTestId('package-field-fragile').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('package-create')).toBeNull();
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    await fireEvent.press(screen.getByTestId('package-field-size_cd-0'));
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.[0]?.packages?.[0]).toMatchObject({
+      fragile: true,
+      indications: 'Portería',
+    });
   });
 
   it.each<[string, Record<string, string> | null, string]>([

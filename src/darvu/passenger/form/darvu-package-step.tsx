@@ -4,7 +4,7 @@
  * makes the answers the stop's one package and places the stop in the request.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -20,6 +20,7 @@ import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import type { PhotoSource, PickedFile } from '@/platform/picker/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
@@ -33,6 +34,7 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { NetworkPhoto } from '@/widgets/network-photo';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 import {
   initDeclaredValue,
@@ -64,6 +66,26 @@ function startingAnswers(argument: DarvuFormArgument): PackageAnswers {
 
 type Answer = (attr: string, value: PackageAnswers[string]) => void;
 
+/** Whether the keyboard is up; changes after the screen is gone are ignored. */
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      if (mounted) setVisible(true);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (mounted) setVisible(false);
+    });
+    return () => {
+      mounted = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
 /** Answers are written into the package map itself (the stop's own, when edited). */
 function setAnswer(answers: PackageAnswers, attr: string, value: PackageAnswers[string]): void {
   answers[attr] = value;
@@ -86,6 +108,7 @@ export function DarvuPackageStep({
   const [forms, setForms] = useState<(SpecificationForm | null)[] | null>(null);
   const [, redraw] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const keyboardVisible = useKeyboardVisible();
 
   useEffect(() => {
     const at = formsPosition(argument);
@@ -153,13 +176,15 @@ export function DarvuPackageStep({
           ),
         )}
       </ScrollView>
-      <View style={styles.create}>
-        <FuturaMediumMaterialButton
-          label={lang.buttonCreate}
-          onPressed={() => void create()}
-          testID="package-create"
-        />
-      </View>
+      {keyboardVisible ? null : (
+        <View style={styles.create}>
+          <FuturaMediumMaterialButton
+            label={lang.buttonCreate}
+            onPressed={() => void create()}
+            testID="package-create"
+          />
+        </View>
+      )}
       <LoadingWidget loading={loading} />
     </View>
   );
@@ -182,13 +207,12 @@ function FieldComponent({
   switch (formField.typeCd) {
     case 0:
       return (
-        <TextInput
-          testID={testID}
-          placeholder={label}
-          style={styles.input}
+        <TextCard
+          label={label}
+          attr={attr}
+          current={current}
           multiline={attr === 'indications'}
-          defaultValue={typeof current === 'string' ? current : ''}
-          onChangeText={(text) => answer(attr, text.trim())}
+          onText={(text) => answer(attr, text.trim())}
         />
       );
     case 2:
@@ -197,13 +221,12 @@ function FieldComponent({
       return <PhotoField label={label} attr={attr} current={current} answer={answer} />;
     case 3:
       return (
-        <TextInput
-          testID={testID}
-          placeholder={label}
-          style={styles.input}
-          keyboardType="number-pad"
-          value={typeof current === 'string' ? current : ''}
-          onChangeText={(text) => answer(attr, text.replace(/[^0-9]/g, ''))}
+        <TextCard
+          label={label}
+          attr={attr}
+          current={current}
+          digitsOnly
+          onText={(digits) => answer(attr, digits)}
         />
       );
     case 5: {
@@ -217,9 +240,11 @@ function FieldComponent({
     }
     case 6:
       return (
-        <FuturaLightText fontSize={14} maxLines={5} testID={testID}>
-          {label}
-        </FuturaLightText>
+        <View style={styles.card}>
+          <FuturaLightText fontSize={14} maxLines={10} testID={testID}>
+            {label}
+          </FuturaLightText>
+        </View>
       );
     case 7:
       return (
@@ -227,20 +252,77 @@ function FieldComponent({
       );
     case 8:
       return (
-        <View style={styles.switchRow}>
+        <Pressable
+          style={[styles.card, styles.checkRow]}
+          testID={testID}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: current === true }}
+          onPress={() => answer(attr, current !== true)}
+        >
           <View style={styles.page}>
             <FuturaMediumText fontSize={15}>{label}</FuturaMediumText>
           </View>
-          <Switch
-            testID={testID}
-            value={current === true}
-            onValueChange={(on) => answer(attr, on)}
+          <MaterialIcons
+            name={current === true ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={toCss(current === true ? KitColors.purple : 0xff9b9b9b)}
           />
-        </View>
+        </Pressable>
       );
     default:
       return null;
   }
+}
+
+/** The most an "indications" answer holds, in characters and in lines shown. */
+const INDICATIONS_MAX_LENGTH = 750;
+const INDICATIONS_LINES = 6;
+
+/**
+ * A text or a number: the label stays above a boxed field whose hint is the
+ * same label, so it is still there once something is typed.
+ */
+function TextCard({
+  label,
+  attr,
+  current,
+  multiline = false,
+  digitsOnly = false,
+  onText,
+}: {
+  label: string;
+  attr: string;
+  current: PackageAnswers[string] | undefined;
+  multiline?: boolean;
+  digitsOnly?: boolean;
+  onText: (text: string) => void;
+}) {
+  const [text, setText] = useState(typeof current === 'string' ? current : '');
+  return (
+    <View style={[styles.card, multiline ? styles.indicationsCard : null]}>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b}>
+        {label}
+      </FuturaLightText>
+      <FuturaMediumTextFieldBorderBox
+        testID={`package-field-${attr}`}
+        value={text}
+        hintText={label}
+        inputType={digitsOnly ? 'number-pad' : 'default'}
+        {...(multiline
+          ? {
+              maxLines: INDICATIONS_LINES,
+              maxLength: INDICATIONS_MAX_LENGTH,
+              alignment: 'flex-start' as const,
+            }
+          : {})}
+        onChanged={(typed) => {
+          const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+          setText(next);
+          onText(next);
+        }}
+      />
+    </View>
+  );
 }
 
 interface FieldProps {
@@ -634,13 +716,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  body: { padding: 16, gap: 16, paddingBottom: 100 },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: toCss(KitColors.hairline),
-    paddingVertical: 8,
-    fontSize: 16,
-  },
+  body: { padding: 16, gap: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -655,6 +731,18 @@ const styles = StyleSheet.create({
   sizes: { gap: 10, marginTop: 6 },
   sizeTile: { width: 150, height: 150, borderRadius: 12, padding: 10, alignItems: 'center' },
   sizePicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  create: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  card: {
+    backgroundColor: toCss(KitColors.white),
+    borderRadius: 6,
+    padding: 12,
+    gap: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  indicationsCard: { height: 170 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  create: { paddingHorizontal: 16, paddingVertical: 12 },
 });

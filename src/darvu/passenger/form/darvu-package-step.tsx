@@ -657,7 +657,7 @@ function DeclaredValueField({
           onPress={() => move(-1)}
           style={styles.stepButton}
         >
-          <FuturaMediumText fontSize={22}>−</FuturaMediumText>
+          <MaterialIcons name="remove" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
         <FuturaMediumText
           fontSize={18}
@@ -672,7 +672,7 @@ function DeclaredValueField({
           onPress={() => move(1)}
           style={styles.stepButton}
         >
-          <FuturaMediumText fontSize={22}>+</FuturaMediumText>
+          <MaterialIcons name="add" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
       </View>
     </View>

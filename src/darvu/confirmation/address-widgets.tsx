@@ -90,6 +90,9 @@ export interface InfoAddressWidgetProps {
   onContinue: (address: string, secondaryAddress: string) => void;
 }
 
+/** Room for a long geocoded address: the field must never cut what it is given. */
+const ADDRESS_MAX_LENGTH = 255;
+
 /** The panel under the map: title, address, optional secondary address and Continue. */
 export function InfoAddressWidget(props: InfoAddressWidgetProps) {
   const [address, setAddress] = useState(props.address);
@@ -110,6 +113,7 @@ export function InfoAddressWidget(props: InfoAddressWidgetProps) {
         <FuturaMediumTextFieldBorderBox
           testID="info-address"
           value={address}
+          maxLength={ADDRESS_MAX_LENGTH}
           hintText={lang.darvuConfirmationAddressPlaceholder}
           onChanged={setAddress}
         />
@@ -117,6 +121,7 @@ export function InfoAddressWidget(props: InfoAddressWidgetProps) {
           <FuturaMediumTextFieldBorderBox
             testID="info-secondary-address"
             value={secondary}
+            maxLength={ADDRESS_MAX_LENGTH}
             hintText={lang.darvuConfirmationAdditionalAddressPlaceholder}
             onChanged={setSecondary}
           />

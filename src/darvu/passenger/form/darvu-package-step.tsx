@@ -277,6 +277,8 @@ function FieldComponent({
 /** The most an "indications" answer holds, in characters and in lines shown. */
 const INDICATIONS_MAX_LENGTH = 750;
 const INDICATIONS_LINES = 6;
+/** Other answers have no limit of their own; the field's default would cut them. */
+const TEXT_MAX_LENGTH = 255;
 
 /**
  * A text or a number: the label stays above a boxed field whose hint is the
@@ -308,13 +310,9 @@ function TextCard({
         value={text}
         hintText={label}
         inputType={digitsOnly ? 'number-pad' : 'default'}
-        {...(multiline
-          ? {
-              maxLines: INDICATIONS_LINES,
-              maxLength: INDICATIONS_MAX_LENGTH,
-              alignment: 'flex-start' as const,
-            }
-          : {})}
+        maxLength={multiline ? INDICATIONS_MAX_LENGTH : TEXT_MAX_LENGTH}
+        maxLines={multiline ? INDICATIONS_LINES : 1}
+        alignment={multiline ? 'flex-start' : 'center'}
         onChanged={(typed) => {
           const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
           setText(next);

@@ -98,7 +98,8 @@ export const tests = [
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
       await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
       await page.fill(byTestId('form-field-declared_value'), '50000');
-      await page.click(byTestId('app-bar-back'));
+      // The home under the trip has an app bar of its own: the screen's arrow is the visible one.
+      await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       await swipe(page);
       await page.getByText('End the trip').waitFor({ state: 'visible' });

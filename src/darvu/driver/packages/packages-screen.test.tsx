@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import {
   deliveryBookingJson,
@@ -185,6 +186,23 @@ describe('PackagesScreen', () => {
     expect(screen.getByTestId('packages-client-name').props.children).toBe('Ana');
     await press('packages-call');
     expect(tree.urlLauncher.opened).toContain('tel:+573004445566');
+  });
+
+  it('asks for the location service each time it goes off, and stops watching with the screen', async () => {
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1');
+    expect(tree.location.serviceStatusWatcherCount).toBe(1);
+    await act(async () => tree.location.setServiceEnabled(false));
+    expect(screen.getByText(lang.alertDisableGPS)).toBeTruthy();
+    // While the alert is up the map no longer listens; Accept watches again.
+    expect(tree.location.serviceStatusWatcherCount).toBe(0);
+    await press('alert-ok');
+    expect(screen.queryByText(lang.alertDisableGPS)).toBeNull();
+    expect(tree.location.serviceStatusWatcherCount).toBe(1);
+    await act(async () => tree.location.setServiceEnabled(true));
+    expect(screen.queryByText(lang.alertDisableGPS)).toBeNull();
+
+    await act(async () => tree.unmount());
+    expect(tree.location.serviceStatusWatcherCount).toBe(0);
   });
 });
 

@@ -16,6 +16,7 @@ import { DarvuBooking, type BookingCostService } from '@/models/booking-request'
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
 import type { PaymentMethodArguments } from '@/payment';
+import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -135,9 +136,12 @@ export function DarvuCheckoutScreen() {
       <ScrollView contentContainerStyle={styles.summary}>
         <View style={styles.rule} />
         <View style={styles.header}>
-          <FuturaMediumText fontSize={25} maxLines={2}>
-            {lang.darvuCheckoutHeader}
-          </FuturaMediumText>
+          <View style={styles.headerText}>
+            <FuturaMediumText fontSize={25} maxLines={2}>
+              {lang.darvuCheckoutHeader}
+            </FuturaMediumText>
+          </View>
+          {MoAnimation.box}
         </View>
         <View style={styles.rule} />
         <CheckoutPaymentMethodWidget method={method} onTap={() => void changeMethod()} />
@@ -166,7 +170,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
   summary: { paddingBottom: 90 },
   rule: { height: 1, backgroundColor: toCss(KitColors.hairline) },
-  header: { backgroundColor: toCss(KitColors.white), padding: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(KitColors.white),
+    padding: 16,
+  },
+  headerText: { flex: 1 },
   bill: { alignItems: 'stretch' },
   button: { position: 'absolute', left: 15, right: 15, bottom: 15 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BookingChatManager } from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
@@ -28,6 +28,8 @@ describe('DarvuTrackingScreen', () => {
   it('while searching: the looking card, refreshes every 10 s from 10 s on, no driver', async () => {
     const { asked, advance, map } = await openTracking(delivery(0));
     expect(screen.getByTestId('tracking-looking')).toBeTruthy();
+    expect(screen.getByTestId('asset:assets/animation/radar_animation.json')).toBeTruthy();
+    expect(screen.getByTestId('tracking-looking-bar-fill')).toBeTruthy();
     expect(map.markers.map((m) => m.id)).toEqual(['stop-2', 'stop-1']);
     await advance(REFRESH_MS - 1);
     expect(asked).toEqual([]);
@@ -82,6 +84,25 @@ describe('DarvuTrackingScreen', () => {
     await position({ lat: 1, lon: 1, bearing: 0, is_fake: true });
     expect(driverMarker(map)?.point).toEqual({ latitude: 4.63, longitude: -74.07 });
     expect(map.fit?.padding).toEqual({ left: 50, top: 100, right: 50, bottom: 50 });
+  });
+
+  it.each([
+    [
+      'a card named visa',
+      { card_name: 'visa', number: '4242' },
+      'payment_method_visa.png',
+      '****4242',
+    ],
+    ['cash', null, 'cash.png', lang.cash],
+  ])('the payment row of %s shows its picture', async (_, card, picture, text) => {
+    await openTracking(delivery(1, { payment_method: {}, payment_card: card }));
+    const row = screen.getByTestId('tracking-payment');
+    expect(row).toHaveTextContent(text, { exact: false });
+    expect(
+      within(screen.getByTestId('tracking-payment-picture')).getByTestId(
+        `asset:assets/images/${picture}`,
+      ),
+    ).toBeTruthy();
   });
 
   it('shows the driver with the rating and the trip count', async () => {

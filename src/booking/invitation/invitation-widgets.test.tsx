@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Auction } from '@/models/auction';
 import { Booking } from '@/models/booking';
@@ -20,18 +20,10 @@ import {
 const cop = (subunits: number) => ({ iso: 'COP', subunits });
 
 /** The pictures drawn under `testID`, in order, by their file names. */
-function picturesIn(testID: string): string[] {
-  const pictures: string[] = [];
-  const walk = (node: ReturnType<typeof screen.getByTestId>) => {
-    const id: unknown = node.props.testID;
-    if (typeof id === 'string' && id.startsWith('asset:')) {
-      pictures.push(id.slice(id.lastIndexOf('/') + 1));
-    }
-    for (const child of node.children) if (typeof child !== 'string') walk(child);
-  };
-  walk(screen.getByTestId(testID));
-  return pictures;
-}
+const picturesIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByTestId(/^asset:/)
+    .map((node) => String(node.props.testID).replace(/^.*\//, ''));
 
 describe('auction offers', () => {
   it.each([

@@ -13,7 +13,8 @@ const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../dev/backend/fixtures',
 );
-const ride = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8')).ride;
+const rides = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8'));
+const ride = () => rides().ride;
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 async function driverService(baseUrl, body) {
@@ -56,14 +57,14 @@ async function swipe(page) {
   await page.mouse.up();
 }
 
-const patches = async (baseUrl) =>
+const patches = async (baseUrl, id = 'b1') =>
   (await backendRequests(baseUrl)).filter(
-    (r) => r.method === 'PATCH' && r.path.startsWith('bookings/b1/'),
+    (r) => r.method === 'PATCH' && r.path.startsWith(`bookings/${id}/`),
   );
 
-async function waitForPatches(baseUrl, count) {
+async function waitForPatches(baseUrl, count, id = 'b1') {
   for (let i = 0; i < 100; i += 1) {
-    if ((await patches(baseUrl)).length >= count) return patches(baseUrl);
+    if ((await patches(baseUrl, id)).length >= count) return patches(baseUrl, id);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the backend never saw ${count} trip requests`);
@@ -135,6 +136,57 @@ export const tests = [
       // The rating replaced the trip screen: there is no way back to it.
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="transport-driver-screen"]').length === 0,
+      );
+    },
+  },
+  {
+    name: 'two trips in a row: the next trip keeps its own screen after the last one ended',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+
+      // The host hands over the next ride while the first one's rating shows.
+      await driverService(baseUrl, {
+        action: 'open',
+        route: '/driverTransport',
+        booking: rides().next_ride,
+      });
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await seedDocument(baseUrl, DEFAULT_APP, 'vehicle_position/b2', {
+        lat: 4.65,
+        lon: -74.05,
+        bearing: 0,
+        is_fake: false,
+        booking_id: 'b2',
+      });
+      await page.getByText('I arrived for Luis Gómez').waitFor({ state: 'visible' });
+      // The first trip's rating does not come back over it.
+      await page.waitForTimeout(1000);
+      assert(
+        await page.locator(byTestId('transport-driver-screen')).isVisible(),
+        'the second trip stays on screen',
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '"b2"',
+        'the second trip is the current booking',
+      );
+      await swipe(page);
+      await page.getByText('Luis Gómez on board').waitFor({ state: 'visible' });
+      const [arrive] = await waitForPatches(baseUrl, 1, 'b2');
+      assert(
+        arrive.path === 'bookings/b2/arrive' && arrive.body.booking._id === 'b2',
+        `the second trip's request: ${arrive.path} ${JSON.stringify(arrive.body)}`,
+      );
+      assert(
+        (await page.locator(byTestId('rate-screen')).count()) === 0 ||
+          !(await page.locator(byTestId('rate-screen')).first().isVisible()),
+        'no rating over the second trip',
       );
     },
   },

@@ -253,6 +253,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new TransportDriverBloc({
       repository: components.transportRepository,
       cancelSound: () => cancelSound(platform.audio),
+      checkinStore: components.checkinDatabaseModel,
     }),
   );
   registry.add(

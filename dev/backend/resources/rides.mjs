@@ -1,5 +1,5 @@
-// The rides a driver works, from fixtures/rides.json: "b1" starts on the way
-// to the passenger (1). arrive 1 -> 2, pickup 2 -> 3, dropoff 3 -> 4; another
+// The rides a driver works, from fixtures/rides.json: "b1" and the next one,
+// "b2", each start on the way to the passenger (1). arrive 1 -> 2, pickup 2 -> 3, dropoff 3 -> 4; another
 // status, or a body without {"booking": {"_id": <the path id>}}, answers 422.
 // cancel_by_driver needs "cancelation_reason_cd" and ends at 100. Each answer
 // is the whole booking. Ids that are no ride here go on to the delivery's
@@ -10,8 +10,8 @@ const wrongState = { status: 422, body: { mssg: 'El viaje no está en ese estado
 
 function rides(state) {
   if (!state.store.has('rides')) {
-    const ride = clone(state.fixture('rides').ride);
-    state.store.set('rides', new Map([[ride._id, ride]]));
+    const { ride, next_ride: next } = clone(state.fixture('rides'));
+    state.store.set('rides', new Map([ride, next].map((r) => [r._id, r])));
   }
   return state.store.get('rides');
 }

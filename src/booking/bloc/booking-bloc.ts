@@ -4,6 +4,8 @@
  * once; the outcome arrives on the notifiers. Failures of all three share
  * the one `errorObserver`.
  */
+import { Subject } from 'rxjs';
+
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -20,6 +22,12 @@ export class BookingBloc extends BaseBloc {
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
+  /**
+   * iOS: each ride this driver has taken, published once its invitation has
+   * gone home; the app opens the ride's trip screen. Not replayed, and not
+   * emptied by `close`.
+   */
+  readonly tripTaken = new Subject<Booking>();
 
   constructor(private readonly repository: BookingRepositoryImpl) {
     super();

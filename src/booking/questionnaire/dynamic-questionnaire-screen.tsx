@@ -12,11 +12,13 @@ import { DriverRegisterBloc, DynamicFormSolution } from '@/driver_register';
 import type { SpecificationForm } from '@/models/form-fields';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { SegmentedWidget } from '@/widgets/selectors/segmented-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
 import { QuestionnaireAnswers } from './questionnaire-answers';
 import { useAnswerPosition } from './questionnaire-position';
@@ -25,6 +27,14 @@ import { useAnswerPosition } from './questionnaire-position';
 export const QUESTION_TYPE = 10;
 
 export function DynamicQuestionnaireScreen() {
+  return (
+    <SystemOverlayRegion value={MoTheme.system}>
+      <DynamicQuestionnaireView />
+    </SystemOverlayRegion>
+  );
+}
+
+function DynamicQuestionnaireView() {
   const bloc = useAppScope(DriverRegisterBloc);
   const formId = useRouteArguments<'/dynamicQuestionnaireScreen'>();
   const readPosition = useAnswerPosition();

@@ -40,6 +40,7 @@ import {
   MovraProFailedPaySheetWidget,
   MovraProLoanPaySheetWidget,
   MovraProSuccessfulPaySheetWidget,
+  ProSheetFrame,
 } from './movra-pro-sheets';
 import { MovraProBloc } from '../bloc/movra-pro-bloc';
 import { MovraProLoanRequest, type MovraProBuyResponse } from '../models/movra-pro-records';
@@ -83,10 +84,13 @@ export function MovraProScreen() {
   };
 
   const openSheet = (render: (close: () => void) => React.ReactNode) => {
-    showOverlay((handle) => render(() => handle.close()), {
-      placement: 'bottom',
-      dismissible: true,
-    });
+    showOverlay(
+      (handle) => {
+        const close = () => handle.close();
+        return <ProSheetFrame onDragClosed={close}>{render(close)}</ProSheetFrame>;
+      },
+      { placement: 'bottom', dismissible: true },
+    );
   };
 
   const openLoanSheet = (offers: ProductLoanModel[]) =>
@@ -238,7 +242,13 @@ export function MovraProScreen() {
         <FuturaMediumText fontSize={18} fontWeight={700} align="center">
           {lang.movraProTitle}
         </FuturaMediumText>
-        <FuturaLightText fontSize={14} align="center" maxLines={10}>
+        <FuturaLightText
+          fontSize={16}
+          minFontSize={12}
+          align="center"
+          maxLines={4}
+          testID="movra-pro-message"
+        >
           {lang.activeAutoAcceptAlert}
         </FuturaLightText>
         {showBenefits ? (

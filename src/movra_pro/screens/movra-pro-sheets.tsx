@@ -1,11 +1,13 @@
 /**
  * The three sheets that end a Pro purchase: success (until when the plan
  * runs), failed (top up the wallet) and the loan offer (buy on credit). They
- * only show their data and call back; the Pro screen opens them. A sheet
- * dismissed by the barrier or the back key is gone with its state, so the
- * loan offer chosen in it is forgotten.
+ * only show their data and call back; the Pro screen opens them, each in
+ * the draggable frame below. A sheet dismissed by the barrier, the back key
+ * or a drag down is gone with its state, so the loan offer chosen in it is
+ * forgotten.
  */
-import { useState } from 'react';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dateFormatDDMMYYY } from '@/core/extensions/date-extensions';
@@ -36,6 +38,33 @@ export function planEndDate(answer: MovraProBuyResponse | null): string | null {
 /** The drop-down label of an offer: product name, loan product name, its title, else empty. */
 export function loanLabel(offer: ProductLoanModel): string {
   return offer.productName ?? offer.loanProduct?.name ?? offer.loanProduct?.title ?? '';
+}
+
+/**
+ * The frame of a Pro sheet: rounded top corners, sized to its content, and
+ * closed by dragging it down (`onDragClosed`) as well as by a tap outside.
+ */
+export function ProSheetFrame({
+  onDragClosed,
+  children,
+}: {
+  onDragClosed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="pro-sheet-frame">
+      <BottomSheet
+        index={0}
+        enableDynamicSizing
+        enablePanDownToClose
+        onClose={onDragClosed}
+        backgroundStyle={styles.frame}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetView>{children}</BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
 }
 
 function CloseRow({ onClose }: { onClose: () => void }) {
@@ -216,6 +245,8 @@ export function MovraProLoanPaySheetWidget({ offers, onClose, onAccept, onTerms 
 }
 
 const styles = StyleSheet.create({
+  frame: { borderTopLeftRadius: 20, borderTopRightRadius: 20, elevation: 4 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d5d4d4' },
   sheet: {
     backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 20,

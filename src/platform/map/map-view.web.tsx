@@ -182,7 +182,14 @@ export function WebMapView(props: MapViewProps) {
 
   const built = useRef<L.Map | null>(null);
   const detach = useCallback(() => {
-    built.current?.remove();
+    const map = built.current;
+    if (map !== null) {
+      // Leaflet ends a zoom animation from a timer that remove() does not
+      // cancel; on a removed map that timer throws. A map that is no longer
+      // animating lets it end quietly.
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+      map.remove();
+    }
     built.current = null;
     lines.current = null;
     setLeaflet(null);

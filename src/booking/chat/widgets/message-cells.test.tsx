@@ -7,7 +7,12 @@ import { MapViewProvider } from '@/platform/map/map-context';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
-import { ChatCentralAudioCell, ChatCentralLocationCell, ChatCentralPdfCell } from './message-cells';
+import {
+  ChatCentralAudioCell,
+  ChatCentralHtmlCell,
+  ChatCentralLocationCell,
+  ChatCentralPdfCell,
+} from './message-cells';
 import { Message } from '../models/chat-records';
 
 jest.mock('expo-font', () => ({
@@ -112,5 +117,31 @@ describe('ChatCentralLocationCell', () => {
     );
     expect(screen.getByTestId('chat-cell-pending')).toBeTruthy();
     expect(map.props).toBeNull();
+  });
+});
+
+describe('ChatCentralHtmlCell', () => {
+  it('draws the formatting and opens only its http(s) anchors', async () => {
+    const opened: string[] = [];
+    await renderOnHome(
+      <ChatCentralHtmlCell
+        message={message({
+          type_media: 'html',
+          message:
+            '<p><b>Refund</b> sent</p><ul><li>one</li></ul>' +
+            '<a href="javascript:alert(1)">bad</a> <a href="https://movra.test/help">help</a>',
+        })}
+        isOwnMessage={false}
+        onOpenLink={(link) => opened.push(link)}
+      />,
+    );
+    expect(screen.getByText('Refund').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontWeight: 'bold' })]),
+    );
+    expect(screen.getByText('one')).toBeTruthy();
+    await fireEvent.press(screen.getByText('bad'));
+    expect(screen.getAllByTestId('chat-cell-html-link')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('help'));
+    expect(opened).toEqual(['https://movra.test/help']);
   });
 });

@@ -15,6 +15,7 @@ import { argb } from '@/res/mo-colors';
 import { MoMarkers } from '@/res/mo-markers';
 
 import { useChatDevices } from './chat-devices';
+import { parseChatHtml } from './chat-html';
 import { splitLinks } from './chat-links';
 import { OWN_BUBBLE, WHITE, isPendingMedia, pendingColor } from './message-rules';
 
@@ -75,29 +76,50 @@ export function ChatCentralTextCell({
   );
 }
 
-/** Rich text: the tags are dropped and its links stay tappable. */
+/**
+ * Rich text: paragraphs, line breaks, bold, italics, lists and anchors drawn
+ * as native text. Only an anchor with an http(s) address is a link.
+ */
 export function ChatCentralHtmlCell({
   message,
   onOpenLink,
 }: CellProps & { onOpenLink: (link: string) => void }) {
-  const html = message.message ?? '';
-  const hrefs = [...html.matchAll(/href\s*=\s*"([^"]*)"/gi)].map((m) => m[1] ?? '');
-  const plain = html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .trim();
+  const blocks = useMemo(() => parseChatHtml(message.message ?? ''), [message.message]);
   return (
     <View style={styles.html} testID="chat-cell-html">
-      <Text>{plain}</Text>
-      {hrefs.map((href) => (
-        <Text
-          key={href}
-          style={styles.htmlLink}
-          accessibilityRole="link"
-          onPress={() => onOpenLink(href)}
-        >
-          {href}
-        </Text>
+      {blocks.map((block, b) => (
+        <View key={b} style={[styles.htmlBlock, { paddingLeft: block.depth * 16 }]}>
+          {block.marker?.kind === 'dot' && <View style={styles.htmlDot} />}
+          {block.marker?.kind === 'number' && (
+            <Text style={styles.htmlText}>{`${block.marker.n}. `}</Text>
+          )}
+          <Text style={[styles.htmlText, styles.htmlRuns]}>
+            {block.runs.map((run, r) => {
+              const target = run.link?.target ?? null;
+              const style = [
+                run.bold && styles.bold,
+                run.italic && styles.italic,
+                (run.underline || target !== null) && styles.underline,
+                target !== null && styles.htmlLink,
+              ];
+              return target === null ? (
+                <Text key={r} style={style}>
+                  {run.text}
+                </Text>
+              ) : (
+                <Text
+                  key={r}
+                  style={style}
+                  accessibilityRole="link"
+                  testID="chat-cell-html-link"
+                  onPress={() => onOpenLink(target)}
+                >
+                  {run.text}
+                </Text>
+              );
+            })}
+          </Text>
+        </View>
       ))}
     </View>
   );
@@ -305,8 +327,23 @@ const styles = StyleSheet.create({
   text: { color: argb(WHITE), fontSize: 15, padding: 5 },
   link: { color: argb(WHITE), fontSize: 15, textDecorationLine: 'underline' },
   caption: { color: argb(WHITE), fontSize: 15, padding: 4 },
-  html: { paddingHorizontal: 10, paddingVertical: 5 },
-  htmlLink: { color: argb(0xff1e88e5), textDecorationLine: 'underline' },
+  html: { paddingHorizontal: 10, paddingVertical: 5, gap: 4 },
+  htmlBlock: { flexDirection: 'row', alignItems: 'flex-start' },
+  htmlRuns: { flexShrink: 1 },
+  // A renderer's defaults: dark text on the light bubble, blue underlined links.
+  htmlText: { color: argb(0xff000000), fontSize: 14 },
+  htmlDot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    marginTop: 7,
+    marginRight: 8,
+    backgroundColor: argb(0xff000000),
+  },
+  htmlLink: { color: argb(0xff1e88e5) },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
   media: {
     width: '100%',
     height: 200,

@@ -24,6 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env('MOVRA_IOS_BUNDLE_ID', 'com.movra.app'),
     supportsTablet: false,
+    // Downloaded documents (the insurance policy) show in the Files app.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
   },
   web: {
     bundler: 'metro',

@@ -12,8 +12,15 @@ import {
   ChatCentralHtmlCell,
   ChatCentralLocationCell,
   ChatCentralPdfCell,
+  ChatCentralVideoCell,
 } from './message-cells';
 import { Message } from '../models/chat-records';
+
+const mockThumbnail = jest.fn(async (url: string) => ({ uri: `file:///frames/${url.length}.jpg` }));
+jest.mock('expo-video-thumbnails', () => ({
+  __esModule: true,
+  getThumbnailAsync: (url: string) => mockThumbnail(url),
+}));
 
 jest.mock('expo-font', () => ({
   __esModule: true,
@@ -143,5 +150,47 @@ describe('ChatCentralHtmlCell', () => {
     expect(screen.getAllByTestId('chat-cell-html-link')).toHaveLength(1);
     await fireEvent.press(screen.getByText('help'));
     expect(opened).toEqual(['https://movra.test/help']);
+  });
+});
+
+describe('ChatCentralVideoCell', () => {
+  const video = (url: string) =>
+    message({ type_media: 'video', url, url_preview: url, message: 'Look' });
+
+  it('shows a frame of its video under the play icon, made once per video', async () => {
+    const url = 'https://f.test/clip.mp4';
+    const first = await renderOnHome(
+      <ChatCentralVideoCell message={video(url)} isOwnMessage onTap={() => undefined} />,
+    );
+    await settle();
+    expect(screen.getByTestId('video-frame-image').props.source).toEqual([
+      {
+        uri: `file:///frames/${url.length}.jpg`,
+      },
+    ]);
+    await first.unmount();
+    await renderOnHome(
+      <ChatCentralVideoCell message={video(url)} isOwnMessage onTap={() => undefined} />,
+    );
+    expect(screen.getByTestId('video-frame-image')).toBeTruthy();
+    expect(mockThumbnail).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the box empty when no frame can be made, and still opens the preview', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockThumbnail.mockRejectedValueOnce(new Error('unsupported'));
+    const opened: string[] = [];
+    await renderOnHome(
+      <ChatCentralVideoCell
+        message={video('https://f.test/broken.mp4')}
+        isOwnMessage={false}
+        onTap={() => opened.push('video')}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('chat-cell-video-frame')).toBeTruthy();
+    expect(screen.queryByTestId('video-frame-image')).toBeNull();
+    await fireEvent.press(screen.getByTestId('chat-cell-video'));
+    expect(opened).toEqual(['video']);
   });
 });

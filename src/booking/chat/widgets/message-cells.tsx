@@ -13,6 +13,7 @@ import type { VoicePlayback } from '@/platform/voice-recorder/types';
 import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { MoMarkers } from '@/res/mo-markers';
+import { VideoFrame } from '@/widgets/video-frame/video-frame';
 
 import { useChatDevices } from './chat-devices';
 import { parseChatHtml } from './chat-html';
@@ -178,6 +179,7 @@ export function ChatCentralVideoCell({
   return (
     <Pressable onPress={onTap} testID="chat-cell-video">
       <View style={[styles.media, styles.videoFrame]}>
+        {message.url !== null && <VideoFrame url={message.url} testID="chat-cell-video-frame" />}
         <MaterialIcons
           name="play-circle-filled"
           size={50}

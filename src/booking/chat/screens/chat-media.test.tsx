@@ -177,6 +177,7 @@ describe('trip chat camera', () => {
     await settle();
     const controller = chat.cameras.controllers[0];
     expect(controller?.camera.id).toBe('back');
+    expect(controller?.options.resolution).toBe('ultraHigh');
     await fireEvent.press(screen.getByTestId('chat-camera-take'));
     await settle();
     await fireEvent.press(screen.getByTestId('chat-caption-send'));

@@ -49,6 +49,27 @@ describe('ChatCentralAudioCell', () => {
     devices.voicePlayer.duration = 90_000;
     await act(async () => clock.advance(500));
     expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:05');
+    expect(screen.getByTestId('chat-audio-slider').props).toMatchObject({
+      value: 65_000,
+      maximumValue: 90_000,
+    });
+    // Every 10 ms while it plays.
+    devices.voicePlayer.position = 65_010;
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-slider').props.value).toBe(65_010);
+    // A pause keeps the position; the end brings the slider and the text back to 0.
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    devices.voicePlayer.position = 70_000;
+    await act(async () => clock.advance(100));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:05');
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:10');
+    devices.voicePlayer.finish();
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('00:00');
+    // The slider leaves a value of 0 out of its native props.
+    expect(screen.getByTestId('chat-audio-slider').props.value ?? 0).toBe(0);
     await unmount();
     expect(devices.voicePlayer.released).toEqual(['https://f.test/a.aac']);
   });

@@ -336,6 +336,15 @@ export const tests = [
         .evaluate((v) => v.paused);
       assert(paused, 'the cell never plays its video');
 
+      // A typed text puts the send icon where the microphone was.
+      const mic = await page.locator(byTestId('chat-record-mic')).boundingBox();
+      await page.fill(byTestId('chat-central-input'), 'hola');
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid,
+        { x: mic.x + mic.width / 2, y: mic.y + mic.height / 2 },
+      );
+      assert(onTop === 'chat-central-send', `over the microphone: ${onTop}`);
+
       // The real link opens the in-app web view on its address.
       await page.getByText('Read more', { exact: true }).click();
       await page.waitForSelector(byTestId('web-view-screen'), { state: 'visible' });

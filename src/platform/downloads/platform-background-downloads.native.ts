@@ -64,10 +64,15 @@ export function downloadedFileOf(notification: Notification | undefined): string
 
 let tapsHeard = false;
 
-/** Opens the file of a tapped download notification, in the foreground or when the tap brought the app back. */
+/**
+ * Asks once for notifications, and opens the file of a tapped download
+ * notification, in the foreground or when the tap brought the app back.
+ */
 function hearTaps() {
   if (tapsHeard) return;
   tapsHeard = true;
+  // Android 13 and later show no notification before the user allows them.
+  void notifee.requestPermission().catch(() => undefined);
   notifee.onForegroundEvent(({ type, detail }: Event) => {
     if (type !== EventType.PRESS) return;
     const file = downloadedFileOf(detail.notification);

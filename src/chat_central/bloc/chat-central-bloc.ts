@@ -163,10 +163,15 @@ export class ChatCentralBloc extends BaseBloc {
     this.update(user, { seen_user: true, badge_user: 0 });
   }
 
+  /**
+   * The conversation as it is now, then the topics: whoever hears the topics
+   * already knows whether a conversation is running.
+   */
   private async setupConversationForCategories(user: Passenger): Promise<void> {
     try {
-      const exists = await this.repository.isExistConversation(user.id ?? '');
-      if (!exists) this.conversation = null;
+      const snapshot = await this.repository.getConversation(user.id ?? '');
+      if (snapshot.exists) this.setConversationObserverValue(snapshot);
+      else this.conversation = null;
     } catch (e) {
       this.report(e, 'reading the support conversation');
     }
@@ -292,7 +297,9 @@ export class ChatCentralBloc extends BaseBloc {
 
   /** The conversation after a message of the user. */
   updateConversation(user: Passenger, text: string): void {
-    const supportId = this.conversation?.supportId ?? '';
+    // The start time moves with each message until an agent takes the conversation.
+    const conversation = this.conversation;
+    const unassigned = conversation !== null && (conversation.supportId ?? '') === '';
     this.update(user, {
       last_message_time: FieldSentinel.serverTimestamp(),
       message: text,
@@ -301,7 +308,7 @@ export class ChatCentralBloc extends BaseBloc {
       write_user: false,
       send: true,
       seen_support: false,
-      ...(supportId === '' && { created_at: FieldSentinel.serverTimestamp() }),
+      ...(unassigned && { created_at: FieldSentinel.serverTimestamp() }),
       badge_support: FieldSentinel.increment(1),
     });
   }

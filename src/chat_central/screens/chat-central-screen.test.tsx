@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ChatCentralDataSource } from '@/booking';
+import { ChatCentralDataSource, Conversation } from '@/booking';
 import { openObjectStore } from '@/core/database';
 import { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { StoreTimestamp } from '@/platform/document-store/types';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
@@ -26,11 +27,18 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
+// The test renderer's stand-in text field shares one set of native methods.
+const nativeMethods: { focus: jest.Mock } = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
 const CONVERSATION = 'chats/chat_sac/conversations/u1';
 const TOPICS = [{ id: 'c-9', name: 'Otro', image: null, message: 'Necesito ayuda', childs: [] }];
 
-async function openSupport(profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' })) {
-  const store = new RecordingDocumentStore();
+async function openSupport(
+  profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' }),
+  store = new RecordingDocumentStore(),
+) {
   const backend = scriptedBackend({ 'GET chat_categories': { status: 200, body: TOPICS } });
   const objects = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
@@ -76,6 +84,21 @@ describe('ChatCentralScreen', () => {
     });
     expect(screen.getByText('Necesito ayuda')).toBeTruthy();
     expect(screen.getByTestId('chat-central-input')).toBeTruthy();
+    expect(nativeMethods.focus).toHaveBeenCalled();
+  });
+
+  it('an active conversation never opens the topics by itself', async () => {
+    const seeded = new RecordingDocumentStore();
+    seeded.seed(CONVERSATION, {
+      ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos')),
+      status: 'active',
+      created_at: StoreTimestamp.fromMillis(1000),
+      last_message_time: StoreTimestamp.fromMillis(1000),
+    });
+    // Only the one read tells: the live listener stays silent.
+    seeded.watchDocument = () => () => undefined;
+    await openSupport(undefined, seeded);
+    expect(screen.queryByTestId('chat-categories')).toBeNull();
   });
 
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
@@ -93,13 +116,22 @@ describe('ChatCentralScreen', () => {
     expect(store.writes.filter((w) => w.op === 'set').at(-1)?.data).toHaveProperty('location');
   });
 
-  it('a suspended user leaves to "/home" as the only route', async () => {
-    await openSupport(Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }));
+  it.each([
+    ['the app bar', async () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', async (navigator: { back(): void }) => act(() => navigator.back())],
+  ])('a suspended user leaving by %s lands on "/home" as the only route', async (_way, leave) => {
+    const view = await openSupport(
+      Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }),
+    );
+    // Out of the topics first, then out of the chat.
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await leave(view.navigator);
     await settle();
     expect(screen.getByTestId('screen:/home')).toBeTruthy();
     expect(screen.queryByTestId('chat-central-screen')).toBeNull();
+    // A fresh home replaced the stack; the first one is gone with it.
+    const homes = [...view.seen.values()].filter((s) => s.name === '/home');
+    expect(homes).toHaveLength(2);
   });
 });

@@ -3,8 +3,9 @@
  * a finished one) the topic tree opens as soon as the topics have loaded;
  * a rating still owed shows the rating advice instead.
  */
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   ChatCentralRecordAudioWidget,
@@ -56,6 +57,11 @@ export function ChatCentralScreen() {
   const cameras = useCameraPort();
   const permissions = usePermissions();
   const voice = useVoiceLockHint();
+  const navigation = useNavigation();
+  const input = useRef<TextInput>(null);
+  const [focusWanted, setFocusWanted] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const suspended = user?.suspended === true || user?.isDriverSuspended === true;
 
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
@@ -64,7 +70,7 @@ export function ChatCentralScreen() {
     void navigator.pushChatCentralCategories(root).then(async (result) => {
       const leaf = asCategory(result);
       if (leaf === null) return;
-      const choose = () => bloc.selectCategory(current, leaf, () => undefined);
+      const choose = () => bloc.selectCategory(current, leaf, () => setFocusWanted(true));
       const exists = await bloc.repositoryHasConversation(current);
       if (exists) choose();
       else bloc.createNewConversation(current, choose);
@@ -113,15 +119,31 @@ export function ChatCentralScreen() {
     };
   }, [bloc]);
 
+  // The app bar's arrow and the system back (key or gesture) leave the same
+  // way: a suspended user gets a fresh home, whose check blocks them there.
   const back = () => {
-    if (user?.suspended === true || user?.isDriverSuspended === true) {
+    if (suspended) {
+      setLeaving(true);
       navigator.pushReplacementHome();
     } else {
       navigator.back();
     }
   };
+  usePreventRemove(suspended && !leaving, ({ data }) => {
+    setLeaving(true);
+    const kind = data.action.type;
+    if (kind === 'GO_BACK' || kind === 'POP') navigator.pushReplacementHome();
+    else navigation.dispatch(data.action);
+  });
 
+  // The chosen topic's message opens the input row; the field then takes the focus.
   const status = conversation?.status ?? null;
+  useEffect(() => {
+    if (!focusWanted || status !== 'active' || input.current === null) return;
+    input.current.focus();
+    setFocusWanted(false);
+  }, [focusWanted, status, voice.recording]);
+
   const ready = user !== null && categories.length > 0 && !loading;
   const send = () => {
     if (user === null) return;
@@ -233,6 +255,7 @@ export function ChatCentralScreen() {
                 onAttach={attach}
                 onSend={send}
                 testIDPrefix="chat-central"
+                inputRef={input}
               />
             )}
             {voice.hint}

@@ -28,7 +28,11 @@ const SEND = 'POST wallet_account/send_money_transaction';
 const account = walletAccountJson({ phone: '3009876543' });
 const profile = Passenger.create({ id: 'u1', name: 'José Pérez', phone: '3009876543' });
 
-async function open(route: '/zelnorPaymentQR' | '/zelnorChargeQR', withAccount = true) {
+async function open(
+  route: '/zelnorPaymentQR' | '/zelnorChargeQR',
+  withAccount = true,
+  accountStatus = 200,
+) {
   const tree = await renderWalletAccounts(
     {
       '/zelnorPaymentQR': ZelnorPaymentQRScreen,
@@ -37,7 +41,7 @@ async function open(route: '/zelnorPaymentQR' | '/zelnorChargeQR', withAccount =
     },
     { profile },
   );
-  tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
+  tree.backend.answer('GET wallet_account/account', { status: accountStatus, body: account });
   tree.backend.answer('GET wallet_account/current_balance', { status: 200, body: {} });
   await act(async () => void tree.navigator.pushZelnorHome());
   // jest runs as iOS: the camera starts 2 s after the scanner shows.
@@ -215,5 +219,19 @@ describe('pay by QR', () => {
     expect(tree.backend.seen.map((s) => s.route)).toContain('GET wallet_account/account');
     await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 10)));
     expect(screen.getByText('Pay 10.00 COP')).toBeTruthy();
+  });
+
+  it.each([
+    ['/zelnorPaymentQR', 'payment-account-failed'],
+    ['/zelnorChargeQR', 'charge-account-failed'],
+  ] as const)('%s: an account that does not load offers Retry', async (route, failed) => {
+    const tree = await open(route, false, 500);
+    expect(screen.getByTestId(failed)).toBeTruthy();
+    tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
+    await fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await settle();
+    expect(screen.queryByTestId(failed)).toBeNull();
+    const loads = tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account');
+    expect(loads).toHaveLength(2);
   });
 });

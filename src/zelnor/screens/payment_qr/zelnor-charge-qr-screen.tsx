@@ -16,7 +16,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
-import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import {
@@ -25,6 +25,7 @@ import {
 } from '@/widgets/text-fields/money-input-formatters';
 import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
 
+import { AccountLoadFailed } from './account-load-failed';
 import { useWalletAccount } from './use-wallet-account';
 import { walletQrText } from './wallet-qr';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -97,18 +98,7 @@ export function ZelnorChargeQRScreen() {
             value={text}
             onChanged={setText}
           />
-          {failed ? (
-            <View style={styles.failed} testID="charge-account-failed">
-              <FuturaLightText align="center" maxLines={3}>
-                {lang.errorServer}
-              </FuturaLightText>
-              <FuturaMediumOutlineButton
-                label={lang.retry}
-                textColor={KitColors.purple}
-                onPressed={reload}
-              />
-            </View>
-          ) : null}
+          {failed ? <AccountLoadFailed onRetry={reload} testID="charge-account-failed" /> : null}
           <View style={styles.fill} />
           <FuturaMediumMaterialButton
             testID="charge-generate"
@@ -141,5 +131,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 24, gap: 16 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   qr: { alignItems: 'center', paddingVertical: 16 },
-  failed: { alignItems: 'center', gap: 8 },
 });

@@ -26,6 +26,7 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
+import { AccountLoadFailed } from './account-load-failed';
 import { showInsufficientFunds } from './insufficient-funds';
 import { useWalletAccount } from './use-wallet-account';
 import { readWalletQr } from './wallet-qr';
@@ -69,7 +70,7 @@ export function ZelnorPaymentQRScreen() {
   const payBloc = useAppScope(ZelnorPaymentQRBloc);
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/zelnorPaymentQR'>();
-  const { account } = useWalletAccount(bloc, argument);
+  const { account, failed, reload } = useWalletAccount(bloc, argument);
   const walletLoading = useNotifierValue(bloc.loadingObserver) === true;
   const payLoading = useNotifierValue(payBloc.loadingObserver) === true;
 
@@ -310,6 +311,7 @@ export function ZelnorPaymentQRScreen() {
         onPressed: back,
         bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,
       })}
+      {failed ? <AccountLoadFailed onRetry={reload} testID="payment-account-failed" /> : null}
       <View style={styles.fill} testID={`payment-state-${state}`}>
         {body()}
       </View>

@@ -23,6 +23,7 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { showLoanPaySheet } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -39,7 +40,6 @@ import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { openTermsAddress, useWalletServices } from '../../wallet-services';
-import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
@@ -75,7 +75,7 @@ export function ZelnorRechargeCellphoneScreen() {
       productLoanCode: PHONE_RECHARGE,
     });
     if (offers.length === 0) return;
-    showLoanOfferSheet(
+    showLoanPaySheet(
       offers,
       (offer, sheet) => {
         if (offer.amount !== null) setAmount(simpleFormat(offer.amount));

@@ -34,12 +34,13 @@ const profile = Passenger.create({ id: 'u1', name: 'Ana', countryCode: '57' });
 async function open(
   argument: SendRequestRouteArgument,
   contacts: readonly DeviceContact[] = [namedContact('Bruno', '3105550101')],
+  accountStatus = 200,
 ) {
   const tree = await renderWalletAccounts(
     { '/zelnorSend': ZelnorSendRequestScreen, '/zelnorConfirmation': ZelnorConfirmation },
     { profile, contacts },
   );
-  tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+  tree.backend.answer('GET wallet_account/account', { status: accountStatus, body: accountJson });
   await act(async () => void tree.navigator.pushZelnorHome());
   await act(async () => void tree.navigator.pushZelnorSend(argument));
   await settle();
@@ -190,5 +191,18 @@ describe('requesting money', () => {
       },
     });
     expect(screen.getByText(lang.zelnorRequestMoneyConfirmationMessage)).toBeTruthy();
+  });
+});
+
+describe('the account', () => {
+  it('a load that fails offers Retry, which loads it again', async () => {
+    const tree = await open('/zelnorRequest', [], 500);
+    expect(screen.getByTestId('send-account-failed')).toBeTruthy();
+    tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+    await fireEvent.press(screen.getByTestId('send-account-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('send-account-failed')).toBeNull();
+    const loads = tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account');
+    expect(loads).toHaveLength(2);
   });
 });

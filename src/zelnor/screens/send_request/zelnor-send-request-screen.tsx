@@ -56,7 +56,9 @@ import {
 } from '../../models/wallet-transaction-records';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { AccountLoadFailed } from '../payment_qr/account-load-failed';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
@@ -180,7 +182,7 @@ export function ZelnorSendRequestScreen() {
   const routeArgument = useRouteArguments<'/zelnorSend'>();
   const [{ kind, account: given }] = useState(() => sendRequestArgument(routeArgument));
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  const [account, setAccount] = useState<WalletAccountModel | null>(given);
+  const { account, failed, reload } = useWalletAccount(bloc, given);
   const [storedIso, setStoredIso] = useState<string | null>(null);
   const [dialCode, setDialCode] = useState('+');
   const [step, setStep] = useState(0);
@@ -204,13 +206,6 @@ export function ZelnorSendRequestScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    if (given === null) {
-      void bloc.getWalletAccount().then((result) => {
-        if (mounted.current && result?.status === Status.COMPLETED && result.data !== null) {
-          setAccount(result.data);
-        }
-      });
-    }
     bloc.paymentConfigurationsDatabaseModel
       .getChildBox(PaymentConfigurationsDatabaseModel.KEY)
       .then((stored) => {
@@ -231,7 +226,6 @@ export function ZelnorSendRequestScreen() {
       mounted.current = false;
     };
     // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useEffect(() => {
@@ -430,6 +424,7 @@ export function ZelnorSendRequestScreen() {
             </Pressable>
           ) : undefined,
       })}
+      {failed ? <AccountLoadFailed onRetry={reload} testID="send-account-failed" /> : null}
       <View style={styles.fill} testID={`send-step-${step}`}>
         {page()}
       </View>

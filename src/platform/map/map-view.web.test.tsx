@@ -151,6 +151,7 @@ describe('a map that goes while its camera moves', () => {
     }) as typeof window.setTimeout);
   });
   afterEach(() => {
+    jest.useRealTimers();
     browser.any3d = any3d;
   });
   /** Resolves after the frames Leaflet has asked for so far. */
@@ -175,6 +176,39 @@ describe('a map that goes while its camera moves', () => {
     root = createRoot(host);
     expect(() => zoomTimers.forEach((run) => run())).not.toThrow();
     expect([onMoveStart, onMoveEnd].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a user pan still gliding when the map goes is not reported as ended', async () => {
+    const onMoveStart = jest.fn();
+    const onMoveEnd = jest.fn();
+    await draw({ center: null, zoom: 14, onMoveStart, onMoveEnd });
+    const map = theMap();
+    // The glide's frames measure time by the date: held still, it never lands by itself.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    map.fire('dragstart');
+    map.panBy([120, 0]);
+    expect(onMoveStart).toHaveBeenCalledTimes(1);
+
+    await act(async () => root.unmount());
+    root = createRoot(host);
+    expect(onMoveEnd).not.toHaveBeenCalled();
   });
 });
 

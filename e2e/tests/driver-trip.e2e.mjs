@@ -104,6 +104,9 @@ export const tests = [
       await page.getByText('End the trip').waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+      // The dropoff's final amounts make it the rating itself, not its error view.
+      await page.getByText('18,500 COP').first().waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('rate-error')).count()) === 0, 'no rating error view');
 
       const sent = await waitForPatches(baseUrl, 3);
       assert(

@@ -1,7 +1,8 @@
 /**
  * The routes the host's driver service opens: the invitation, the ride's
  * trip screen and the delivery's stops, each with its booking, and the
- * questionnaire with its form id.
+ * questionnaire with its form id. When the host takes the invitation away,
+ * the invitation screen closes with whatever it opened above it.
  */
 import { createLogger } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
@@ -18,6 +19,7 @@ export interface HostRouteNavigator {
     name: N,
     argument?: RouteArguments[N] | null,
   ): unknown;
+  popDownThrough(name: '/bookingInvitation'): boolean;
 }
 
 /** The booking an open-route event carries; null when it carries none or cannot be read. */
@@ -33,10 +35,10 @@ export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
 
 /** Opens each route the host asks for; answers the unsubscribe. */
 export function listenHostRoutes(
-  driverService: Pick<DriverServicePort, 'onOpenRoute'>,
+  driverService: Pick<DriverServicePort, 'onOpenRoute' | 'onInvitationClosed'>,
   navigator: HostRouteNavigator,
 ): () => void {
-  return driverService.onOpenRoute((event) => {
+  const stopRoutes = driverService.onOpenRoute((event) => {
     if (event.route === '/dynamicQuestionnaireScreen') {
       const formId = event.booking?.trim() ?? '';
       if (formId !== '') void navigator.pushNamed(event.route, formId);
@@ -47,4 +49,11 @@ export function listenHostRoutes(
     if (booking === null && event.route !== '/bookingInvitation') return;
     void navigator.pushNamed(event.route, booking);
   });
+  const stopCloses = driverService.onInvitationClosed(() => {
+    navigator.popDownThrough('/bookingInvitation');
+  });
+  return () => {
+    stopRoutes();
+    stopCloses();
+  };
 }

@@ -287,23 +287,79 @@ const bankAccountResources = [
   },
 ];
 
+// A consulted bill is kept by its operation id, so its payment's receipt
+// shows that bill: its agreement, invoice number and amount.
+function consultedBills(state) {
+  if (!state.store.has('pdp_operations')) state.store.set('pdp_operations', new Map());
+  return state.store.get('pdp_operations');
+}
+
+function consultBill(request, state) {
+  const pdp = request.body?.pdp ?? {};
+  const base = wallet(state).pdp.operation;
+  const agreement = wallet(state).agreements.agreements.find((a) => a.id === pdp.agreement_id);
+  const bills = consultedBills(state);
+  const operation = {
+    ...base,
+    id: `op-${501 + bills.size}`,
+    nro_invoice: String(pdp.customer_code).slice(-8),
+    ...(agreement ? { agreement: agreement.name, agreement_image: agreement.image_url } : {}),
+    ...(pdp.manual_amount?.subunits > 0 ? { amount: pdp.manual_amount } : {}),
+  };
+  bills.set(operation.id, operation);
+  return { operation };
+}
+
+/** The receipt of what `purchase` bought: the consulted bill, or the PIN product. */
+function receiptOf(purchase, state) {
+  const base = wallet(state).receipt;
+  const at = { created_at: new Date().toISOString() };
+  const bill = consultedBills(state).get(purchase?.transaction_id);
+  if (bill) {
+    return {
+      ...base,
+      ...at,
+      agreement: bill.agreement,
+      invoice_number: bill.nro_invoice,
+      amount: bill.amount,
+    };
+  }
+  if (purchase?.product_name) {
+    const category = wallet(state).pin_categories.categories.find(
+      (c) => c.id === purchase.category,
+    );
+    return {
+      ...base,
+      ...at,
+      product: purchase.product_name,
+      agreement: category?.name ?? base.agreement,
+      ...(purchase.amount ? { amount: purchase.amount } : {}),
+    };
+  }
+  return { ...base, ...at };
+}
+
 const purchaseResources = [
   {
     method: 'POST',
     path: 'wallet_account/purchase',
-    // A bill payment answers its receipt, the vehicle insurance its policy
-    // bill; any other purchase a message.
+    // A bill payment and a PIN product answer their receipt, the vehicle
+    // insurance its policy bill; any other purchase a message.
     answer: (request, state) => {
-      const code = request.body?.purchase?.code;
-      if (code === 'co_soat') return ok(state.fixture('shop').soat_bill);
+      const purchase = request.body?.purchase;
+      if (purchase?.code === 'co_soat') return ok(state.fixture('shop').soat_bill);
       return ok(
-        code === 'pdp_operation' || code === 'vorez_red'
-          ? wallet(state).receipt
+        purchase?.code === 'pdp_operation' || purchase?.code === 'vorez_red'
+          ? receiptOf(purchase, state)
           : wallet(state).purchase_answer,
       );
     },
   },
-  { method: 'POST', path: 'loans/purchase', answer: (r, state) => ok(wallet(state).receipt) },
+  {
+    method: 'POST',
+    path: 'loans/purchase',
+    answer: (request, state) => ok(receiptOf(request.body?.purchase, state)),
+  },
   {
     method: 'POST',
     path: 'loans/phone_recharge',
@@ -335,7 +391,7 @@ const purchaseResources = [
     path: 'wallet_account/consult_pdp',
     answer: (request, state) =>
       request.body?.pdp?.customer_code
-        ? ok(wallet(state).pdp)
+        ? ok(consultBill(request, state))
         : { status: 422, body: { mssg: 'customer_code is required' } },
   },
   {
@@ -354,7 +410,14 @@ const purchaseResources = [
     answer: (request, state) =>
       ok(
         request.query.categories
-          ? { ...wallet(state).pin_products, category: request.query.categories }
+          ? {
+              ...wallet(state).pin_products,
+              // The products answer names their category, as the server does.
+              category:
+                wallet(state).pin_categories.categories.find(
+                  (c) => String(c.id) === String(request.query.categories),
+                )?.name ?? request.query.categories,
+            }
           : wallet(state).pin_categories,
       ),
   },

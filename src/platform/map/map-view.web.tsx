@@ -182,7 +182,16 @@ export function WebMapView(props: MapViewProps) {
 
   const built = useRef<L.Map | null>(null);
   const detach = useCallback(() => {
-    built.current?.remove();
+    const map = built.current;
+    if (map !== null) {
+      // Leaflet 1.9 ends a zoom animation on a timer that still runs after
+      // remove() and then reads the removed panes (a page error when a screen
+      // closes while its map zooms). Marking the animation over makes that
+      // timer do nothing.
+      map.stop();
+      (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
+      map.remove();
+    }
     built.current = null;
     lines.current = null;
     setLeaflet(null);

@@ -195,6 +195,9 @@ describe('wallet home layout', () => {
       'zelnor-sheet-recharge',
       'zelnor-sheet-option-withdrawal',
       'zelnor-sheet-option-recharge',
+      'zelnor-sheet-option-purchaseandpayments',
+      'zelnor-sheet-option-charge',
+      'zelnor-sheet-option-pay',
       'zelnor-sheet-option-request',
       'zelnor-sheet-option-send',
     ]);

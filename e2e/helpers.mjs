@@ -92,12 +92,19 @@ export async function textFaults(page, root) {
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if ((node.nodeValue ?? '').trim() !== '' && node.parentElement) boxes.add(node.parentElement);
     }
+    // A field's text (or its hint) is text too.
+    for (const field of rootEl.querySelectorAll('input, textarea')) {
+      if (field.type !== 'hidden' && (field.value !== '' || field.placeholder !== '')) {
+        boxes.add(field);
+      }
+    }
     for (const el of boxes) {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      // Scrolled out of view: the user scrolls to it.
-      if (r.bottom <= 0 || r.top >= vh) continue;
+      const isField = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      // Out of view or reaching past the window's bottom: the user scrolls or pulls to it.
+      if (r.bottom > vh + 1 || r.top < -1) continue;
       let scrolled = false;
       for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
         const style = getComputedStyle(p);
@@ -119,14 +126,17 @@ export async function textFaults(page, root) {
       }
       if (scrolled) continue;
       if (r.left < -1 || r.right > vw + 1) faults.push(`${name(el)} runs past the window's side`);
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+      if (
+        !isField &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
         const style = getComputedStyle(el);
         if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
           faults.push(`${name(el)} is cut inside its own box`);
         }
       }
       // A word drawn on two lines.
-      for (const child of el.childNodes) {
+      for (const child of isField ? [] : el.childNodes) {
         if (child.nodeType !== Node.TEXT_NODE) continue;
         const text = child.nodeValue ?? '';
         for (const match of text.matchAll(/\S+/g)) {
@@ -137,10 +147,10 @@ export async function textFaults(page, root) {
           if (tops.size > 1) faults.push(`${name(el)} breaks "${match[0]}" across lines`);
         }
       }
-      // Covered: probe the middle of each line of the text.
+      // Covered: probe the middle of each line of the text (of a field, its box).
       const range = document.createRange();
       range.selectNodeContents(el);
-      for (const line of range.getClientRects()) {
+      for (const line of isField ? [r] : range.getClientRects()) {
         const x = Math.min(Math.max(line.left + line.width / 2, 0), vw - 1);
         const y = line.top + line.height / 2;
         if (y < 0 || y >= vh || line.width === 0) continue;

@@ -15,8 +15,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { MovraEventBus } from '@/utils/bus-event';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
-
-import { sizedPicture } from './sized-picture';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 const log = createLogger('holvek');
 

@@ -26,13 +26,13 @@ import { MovraEventBus } from '@/utils/bus-event';
 import { PullDownToRefreshIcon } from '@/utils/pull-down-to-refresh-icon';
 import { UiHelpers } from '@/utils/ui-helpers';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 import { HolvekBloc } from '../bloc/holvek-bloc';
 import { useHolvekServices } from '../holvek-services';
 import { AppBarHome } from './app-bar-home';
 import { CarouselProductsRow } from './carousel-products-row';
 import { HolvekSearchPage } from './holvek-search';
-import { sizedPicture } from './sized-picture';
 import { openStorePage } from './store-page';
 import { FeedRequest, type Feed } from '../models/holvek-models';
 

@@ -63,16 +63,31 @@ function isBrowserChatter(line) {
   return /^\s*(Web|DOM)\s+(LOG|INFO|DEBUG|TRACE)\s/.test(line.replace(COLOURS, ''));
 }
 
+/** A line that starts a new entry of the dev server's output (not a continuation). */
+function startsEntry(line) {
+  return /^\s*(Web|DOM|iOS|Android|WARN|ERROR|LOG|INFO|›|Metro|Starting|Waiting|Logs|Skipping)\b/.test(
+    line.replace(COLOURS, ''),
+  );
+}
+
+/** Copies the dev server's lines, leaving out the browser's chatter and its continuation lines. */
 function relay(from, to) {
   let rest = '';
+  let dropping = false;
+  const pass = (line) => {
+    if (showBrowserLogs) return true;
+    if (isBrowserChatter(line)) dropping = true;
+    else if (startsEntry(line)) dropping = false;
+    return !dropping;
+  };
   from.setEncoding('utf8');
   from.on('data', (chunk) => {
     const lines = (rest + chunk).split('\n');
     rest = lines.pop() ?? '';
-    for (const line of lines) if (showBrowserLogs || !isBrowserChatter(line)) to.write(`${line}\n`);
+    for (const line of lines) if (pass(line)) to.write(`${line}\n`);
   });
   from.on('end', () => {
-    if (rest !== '' && (showBrowserLogs || !isBrowserChatter(rest))) to.write(rest);
+    if (rest !== '' && pass(rest)) to.write(rest);
   });
 }
 relay(expo.stdout, process.stdout);

@@ -1,5 +1,6 @@
 import { createLogger } from '@/core/logger/logger';
 
+import { localBackendOrigin } from '../local-backend';
 import {
   DriverServiceMethod,
   readCurrentInvitation,
@@ -28,8 +29,7 @@ interface HostEvent {
 }
 
 function controlUrl(path: string): string {
-  const origin = globalThis.location?.origin ?? '';
-  return `${origin}/__backend/driver-service${path}`;
+  return `${localBackendOrigin()}/__backend/driver-service${path}`;
 }
 
 class BackendDriverService implements DriverServicePort {

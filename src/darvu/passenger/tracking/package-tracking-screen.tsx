@@ -32,6 +32,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
@@ -72,7 +73,7 @@ export function PackageTrackingRow({
     <View testID={`package-row-${index}`}>
       {index === 0 ? null : <View style={styles.line} />}
       <View style={styles.row}>
-        <View style={styles.packageImage}>{MoImages.packageM}</View>
+        <View style={styles.packageImage}>{sizedPicture(MoImages.packageM, 25, 25)}</View>
         <View style={styles.flex}>
           <FuturaMediumText fontSize={13} textColor={packageStateColor(item.statusCd)}>
             {nameState(item)}

@@ -89,8 +89,10 @@ export async function textFaults(page, root) {
     const related = (a, b) => a === b || a.contains(b) || b.contains(a);
     const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
     const boxes = new Set();
+    // Icon-font glyphs (private-use characters) are pictures, not text.
+    const words = (value) => value.replace(/[\uE000-\uF8FF\s]/g, '') !== '';
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if ((node.nodeValue ?? '').trim() !== '' && node.parentElement) boxes.add(node.parentElement);
+      if (words(node.nodeValue ?? '') && node.parentElement) boxes.add(node.parentElement);
     }
     // A field's text (or its hint) is text too.
     for (const field of rootEl.querySelectorAll('input, textarea')) {

@@ -63,13 +63,36 @@ function setDaviplata(state, number) {
   return { id: 'daviplata-1', number, bank: 'Daviplata' };
 }
 
+/**
+ * A cash voucher is due three days after it is made, at the end of that day
+ * in Bogotá; the summary shows "expiration_date" as sent, so it is the
+ * readable text the server sends ("24/12/2026 23:59"), and the payment
+ * information carries the same moment in milliseconds.
+ */
+function voucherDue(now = new Date()) {
+  const day = new Date(now.getTime() + 3 * 24 * 3600 * 1000 - 5 * 3600 * 1000);
+  const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+  const pad = (n) => String(n).padStart(2, '0');
+  return {
+    text: `${pad(d)}/${pad(m)}/${y} 23:59`,
+    millis: Date.UTC(y, m - 1, d, 23 + 5, 59),
+  };
+}
+
 function rechargeAnswer(code, state) {
   const answers = wallet(state).recharge;
   if (code === 'co_credit_card') return answers.co_credit_card;
   if (code === 'co_pse') return answers.co_pse;
   if (code === 'crypto_bitcoin') return answers.bitcoin;
   if (['cash_mx', 'pago_efectivo', 'boleto_bancario'].includes(code)) {
-    return { ...answers.voucher, type: code };
+    const due = voucherDue();
+    return {
+      ...answers.voucher,
+      type: code,
+      created_at: new Date().toISOString(),
+      expiration_date: due.text,
+      payment_information: { ...answers.voucher.payment_information, EXPIRATION_DATE: due.millis },
+    };
   }
   return { ...answers.cash, type: code ?? 'efecty' };
 }
@@ -126,12 +149,43 @@ const pinResources = [
   },
 ];
 
+/**
+ * Moves the account's balance to `subunits` and keeps what depends on it in
+ * step: the total with the promotional balance ("promo_balance") and the main
+ * pocket (the balance less the other pockets).
+ */
+function setBalance(current, subunits) {
+  current.balance = { ...current.balance, subunits };
+  const promo = current.promo_wallet_balance?.subunits ?? 0;
+  current.promo_balance = { ...current.balance, subunits: subunits + promo };
+  const pockets = current.pockets?.pockets ?? [];
+  const others = pockets
+    .filter((p) => p.code !== 'main')
+    .reduce((sum, p) => sum + (p.balance?.subunits ?? 0), 0);
+  for (const pocket of pockets) {
+    if (pocket.code === 'main') pocket.balance = { ...pocket.balance, subunits: subunits - others };
+  }
+}
+
+/** The balance answer: the real and promotional balances of the account, and their sum. */
+function currentBalance(state) {
+  const current = account(state);
+  const promo = current.promo_wallet_balance ?? { ...current.balance, subunits: 0 };
+  const base = wallet(state).current_balance;
+  return {
+    ...base,
+    real_wallet: { ...base.real_wallet, balance: current.balance },
+    promotional_wallet: { ...base.promotional_wallet, balance: promo },
+    total: { ...current.balance, subunits: current.balance.subunits + promo.subunits },
+  };
+}
+
 const accountResources = [
   { method: 'GET', path: 'wallet_account/account', answer: (r, state) => ok(account(state)) },
   {
     method: 'GET',
     path: 'wallet_account/current_balance',
-    answer: (r, state) => ok({ ...wallet(state).current_balance, total: account(state).balance }),
+    answer: (r, state) => ok(currentBalance(state)),
   },
   {
     method: 'GET',
@@ -199,7 +253,7 @@ const accountResources = [
           body: { mssg: 'your current balance is not enough to perform this operation' },
         };
       }
-      current.balance = { ...current.balance, subunits: current.balance.subunits + charged };
+      setBalance(current, current.balance.subunits + charged);
       return ok({ ...current, current_withdrawal: { mssg: 'Refund pending!' } });
     },
   },

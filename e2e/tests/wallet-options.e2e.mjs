@@ -25,7 +25,30 @@ async function back(page, to) {
   await visible(page, to).waitFor({ state: 'visible' });
 }
 
+/** The option names of the wallet account, asked in `lang`. */
+async function optionNames(baseUrl, lang) {
+  const res = await fetch(`${baseUrl}/api/pssg/wallet_account/account`, {
+    headers: { lang, 'X-MO-TOKEN': 'tok-customer-1' },
+  });
+  const account = await res.json();
+  return account.new_wallet_tab_options[0].wallet_options.map((o) => o.name);
+}
+
 export const tests = [
+  {
+    name: 'the backend names the options in the language of the request',
+    async run({ baseUrl }) {
+      const names = {
+        en: await optionNames(baseUrl, 'en_US'),
+        es: await optionNames(baseUrl, 'es_CO'),
+        pt: await optionNames(baseUrl, 'pt_BR'),
+      };
+      assert(
+        names.en[0] === 'Send' && names.es[0] === 'Enviar' && names.pt[4] === 'Pague e compre',
+        `the names: ${JSON.stringify(names)}`,
+      );
+    },
+  },
   {
     name: 'every option of the default account opens its screen',
     timeoutMs: 120_000,

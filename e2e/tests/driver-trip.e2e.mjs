@@ -168,7 +168,7 @@ export const tests = [
       await page.click(byTestId('resume-travel-cancel'));
       await page.click(byTestId('alert-ok'));
       await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
-      await page.locator(byTestId('cancel-reasons')).getByText('Other', { exact: true }).click();
+      await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
       await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
       const [cancel] = await waitForPatches(baseUrl, 1);

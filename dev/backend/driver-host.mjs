@@ -11,12 +11,8 @@
 // The trip and stop screens then move on with the driver's own swipes and
 // buttons. The backend is found at 127.0.0.1 on MOVRA_BACKEND_PORT (4010).
 // This is what the browser tests do through "/__backend/driver-service".
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fixture, hostDeliveryBooking } from './host-bookings.mjs';
 
-const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const fixture = (name) => JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
 const base = `http://127.0.0.1:${process.env.MOVRA_BACKEND_PORT ?? '4010'}/__backend`;
 
 async function post(control, body) {
@@ -33,21 +29,6 @@ const end = { ea: 'Calle 26 #68-35, Bogotá', eg: { type: 'Point', coordinates: 
 function invitation(auction) {
   const { invitation: offer, auction: bid } = fixture('booking');
   return auction ? { ...offer, i: { ...offer.i, auction: bid } } : offer;
-}
-
-function delivery() {
-  const booking = fixture('delivery').booking;
-  const id = 'bk-delivery';
-  return {
-    ...booking,
-    _id: id,
-    status_cd: 1,
-    stops: booking.stops.map((stop) => ({
-      ...stop,
-      _id: `${id}-${stop._id}`,
-      packages: stop.packages.map((p) => ({ ...p, _id: `${id}-${p._id}` })),
-    })),
-  };
 }
 
 /** The driver's position on the map of a trip, as the phone's location loop writes it. */
@@ -84,7 +65,7 @@ const COMMANDS = {
       payload: { s: 102, ...end, route_info: { polyline: null } },
     }),
   delivery: async () => {
-    const booking = delivery();
+    const booking = hostDeliveryBooking();
     await post('driver-service', { action: 'open', route: '/darvuStops', booking });
     await position(booking._id);
   },

@@ -17,9 +17,6 @@ const fixture = (name) => JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name
 
 const NARROW = { width: 360, height: 780 };
 
-/** The root of the top screen with that test id (screens below stay mounted). */
-const top = (id) => `${byTestId(id)}:visible`;
-
 async function fits(page, id) {
   const root = visible(page, id);
   await root.waitFor({ state: 'visible' });

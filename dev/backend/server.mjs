@@ -280,7 +280,9 @@ function matchPath(pattern, actual) {
 // (payloads and bookings as objects or JSON texts). The app's adapter polls
 // GET events?after=N, reads GET current and reports each host call with
 // POST calls {method}; GET calls lists them with the same sequence numbers
-// as the REST requests, so a test reads both in one order.
+// as the REST requests, so a test reads both in one order. On
+// "close_invitation" the host does what the phone's host does: the
+// invitation is gone and the app is told to take its screen away ("close").
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -322,6 +324,10 @@ function driverService(action, method, body, query, res, state, cors) {
   }
   if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
     ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
+    if (body.method === 'close_invitation') {
+      ds.invitation = null;
+      push('close', null);
+    }
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);

@@ -106,6 +106,9 @@ export const tests = [
       await page.getByText('End the trip').waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+      // The dropoff's final amounts make it the rating itself, not its error view.
+      await page.getByText('18,500 COP').first().waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('rate-error')).count()) === 0, 'no rating error view');
 
       const sent = await waitForPatches(baseUrl, 3);
       assert(
@@ -218,7 +221,7 @@ export const tests = [
       await page.click(byTestId('resume-travel-cancel'));
       await page.click(byTestId('alert-ok'));
       await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
-      await page.getByText('Otro').click();
+      await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
       await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
       const [cancel] = await waitForPatches(baseUrl, 1);

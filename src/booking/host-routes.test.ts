@@ -9,7 +9,7 @@ describe('listenHostRoutes', () => {
   it('opens each route the host asks for, with its booking read as a booking', () => {
     const host = new FakeDriverService();
     const pushNamed = jest.fn();
-    const stop = listenHostRoutes(host, { pushNamed });
+    const stop = listenHostRoutes(host, { pushNamed, popDownThrough: jest.fn() });
     host.openRoute({ route: '/bookingInvitation', booking: null });
     host.openRoute({ route: '/darvuStops', booking: '{"_id":"b1","status_cd":5}' });
     host.openRoute({ route: '/driverTransport', booking: 'not json' });
@@ -20,6 +20,17 @@ describe('listenHostRoutes', () => {
       ['/bookingInvitation', null],
       ['/darvuStops', 'b1'],
     ]);
+  });
+
+  it('closes the invitation screen each time the host takes it away, until stopped', () => {
+    const host = new FakeDriverService();
+    const popDownThrough = jest.fn(() => true);
+    const stop = listenHostRoutes(host, { pushNamed: jest.fn(), popDownThrough });
+    host.closeInvitationScreen();
+    host.closeInvitationScreen();
+    stop();
+    host.closeInvitationScreen();
+    expect(popDownThrough.mock.calls).toEqual([['/bookingInvitation'], ['/bookingInvitation']]);
   });
 });
 

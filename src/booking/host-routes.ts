@@ -1,8 +1,10 @@
 /**
  * The routes the host's driver service opens: the invitation, the ride's
  * trip screen and the delivery's stops, each with its booking, and the
- * questionnaire with its form id. On iOS there is no such service: the
- * invitations come as push messages (`listenPushedInvitations`).
+ * questionnaire with its form id. When the host takes the invitation away,
+ * the invitation screen closes with whatever it opened above it. On iOS
+ * there is no such service: the invitations come as push messages
+ * (`listenPushedInvitations`).
  */
 import { createLogger } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
@@ -19,6 +21,7 @@ export interface HostRouteNavigator {
     name: N,
     argument?: RouteArguments[N] | null,
   ): unknown;
+  popDownThrough(name: '/bookingInvitation'): boolean;
 }
 
 /** The booking an open-route event carries; null when it carries none or cannot be read. */
@@ -34,10 +37,10 @@ export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
 
 /** Opens each route the host asks for; answers the unsubscribe. */
 export function listenHostRoutes(
-  driverService: Pick<DriverServicePort, 'onOpenRoute'>,
+  driverService: Pick<DriverServicePort, 'onOpenRoute' | 'onInvitationClosed'>,
   navigator: HostRouteNavigator,
 ): () => void {
-  return driverService.onOpenRoute((event) => {
+  const stopRoutes = driverService.onOpenRoute((event) => {
     if (event.route === '/dynamicQuestionnaireScreen') {
       const formId = event.booking?.trim() ?? '';
       if (formId !== '') void navigator.pushNamed(event.route, formId);
@@ -48,6 +51,13 @@ export function listenHostRoutes(
     if (booking === null && event.route !== '/bookingInvitation') return;
     void navigator.pushNamed(event.route, booking);
   });
+  const stopCloses = driverService.onInvitationClosed(() => {
+    navigator.popDownThrough('/bookingInvitation');
+  });
+  return () => {
+    stopRoutes();
+    stopCloses();
+  };
 }
 
 interface BookingStream {
@@ -64,7 +74,7 @@ interface BookingStream {
  */
 export function listenPushedInvitations(
   streams: { readonly invitations: BookingStream; readonly trips: BookingStream },
-  navigator: HostRouteNavigator,
+  navigator: Pick<HostRouteNavigator, 'pushNamed'>,
 ): () => void {
   const opened = new Set<string>();
   const invitations = streams.invitations.subscribe((invitation) => {

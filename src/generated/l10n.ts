@@ -119,6 +119,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get labelSettings(): string {
     return this.text('labelSettings');
   }
+  get questionnaireSent(): string {
+    return this.text('questionnaireSent');
+  }
   get pendingScreenMessage(): string {
     return this.text('pendingScreenMessage');
   }

@@ -296,17 +296,20 @@ function CommentField({
   onChanged: (text: string) => void;
 }) {
   const [text, setText] = useState(initial);
+  // Underlined, so the hint reads as a field to type in and not as a title.
   return (
-    <FuturaMediumTextFieldSingle
-      testID="rate-comment-field"
-      hintText={lang.placeHolderBookingServiceAddComment}
-      value={text}
-      maxLength={100}
-      onChanged={(next) => {
-        setText(next);
-        onChanged(next);
-      }}
-    />
+    <View style={styles.commentField}>
+      <FuturaMediumTextFieldSingle
+        testID="rate-comment-field"
+        hintText={lang.placeHolderBookingServiceAddComment}
+        value={text}
+        maxLength={100}
+        onChanged={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+      />
+    </View>
   );
 }
 
@@ -628,6 +631,7 @@ const styles = StyleSheet.create({
   },
   commentBox: { height: 200, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, padding: 10 },
   dialog: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 32, padding: 16 },
+  commentField: { borderBottomWidth: 1, borderBottomColor: MoColors.accent.css, marginBottom: 8 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
   sendBar: { height: 80, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#fff' },
 });

@@ -675,6 +675,9 @@ export const messagesEn = {
   youRatedThisTripWith: 'You rated this trip with %s',
   youWantChangeRating: 'Do you want to change the rating?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Your answers were sent.',
+
   // Ordering feed
   notFoundProducts: 'Products not found',
   showMore: 'Show more.',

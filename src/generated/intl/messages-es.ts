@@ -674,6 +674,9 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   youRatedThisTripWith: 'Calificaste este viaje con %s',
   youWantChangeRating: '¿Quieres cambiar la calificación?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Tus respuestas fueron enviadas.',
+
   // Ordering feed
   notFoundProducts: 'No se encontraron productos',
   showMore: 'Ver más.',

@@ -678,6 +678,9 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   youRatedThisTripWith: 'Você avaliou esta viagem com %s',
   youWantChangeRating: 'Deseja alterar a avaliação?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Suas respostas foram enviadas.',
+
   // Ordering feed
   notFoundProducts: 'Nenhum produto encontrado',
   showMore: 'Ver mais.',

@@ -15,8 +15,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { MovraEventBus } from '@/utils/bus-event';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
-
-import { sizedPicture } from './sized-picture';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 const log = createLogger('holvek');
 
@@ -38,7 +37,8 @@ function post(event: DataBus): void {
   MovraEventBus.bus.next(event);
 }
 
-export function AppBarHome({ address }: { address: string | null }) {
+/** `answered`: a feed came back, so a missing address is no longer "Loading...". */
+export function AppBarHome({ address, answered }: { address: string | null; answered: boolean }) {
   const navigator = useAppNavigator();
 
   const changeAddress = async () => {
@@ -90,7 +90,7 @@ export function AppBarHome({ address }: { address: string | null }) {
       >
         <View style={styles.addressText}>
           <FuturaLightText fontSize={12} textColor={ADDRESS_COLOR} maxLines={1} align="left">
-            {address ?? lang.loading}
+            {address ?? (answered ? '' : lang.loading)}
           </FuturaLightText>
         </View>
         {sizedPicture(MoImages.changeAddressHolvek, 16, 16)}

@@ -26,6 +26,7 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import {
   LoanProductTypes,
@@ -330,10 +331,12 @@ function PlanCard({
           </FuturaMediumText>
         )}
       </View>
-      <View style={styles.radio}>{selected ? MoImages.rbActivated : MoImages.rbInactivated}</View>
+      <View style={styles.radio}>
+        {sizedPicture(selected ? MoImages.rbActivated : MoImages.rbInactivated, 24, 24)}
+      </View>
       {promo ? (
         <View style={[styles.badge, { backgroundColor: toCss(color) }]} testID="movra-pro-promo">
-          <View style={styles.badgeIcon}>{MoImages.promoBadgeMovraPro}</View>
+          <View style={styles.badgeIcon}>{sizedPicture(MoImages.promoBadgeMovraPro, 14, 14)}</View>
           <FuturaMediumText fontSize={12} fontWeight={700} textColor={KitColors.white}>
             {lang.promo}
           </FuturaMediumText>

@@ -16,6 +16,7 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 export const FOCUS_DELAY_MS = 1000;
 
@@ -60,7 +61,7 @@ export function PromotionalCodesWidget({
       <FuturaMediumText fontSize={18} fontWeight={700} align="center">
         {lang.youHaveAPromoCode}
       </FuturaMediumText>
-      <View style={styles.image}>{MoImages.promoCodeFreeRides}</View>
+      <View style={styles.image}>{sizedPicture(MoImages.promoCodeFreeRides, 80, 60)}</View>
       <TextInput
         ref={input}
         testID="promo-code-field"

@@ -30,6 +30,7 @@ import { checkInternet } from '@/utils/location-events';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
@@ -352,7 +353,7 @@ export function PackagesScreen() {
         </View>
         <View style={styles.card}>
           <View style={styles.addressLine}>
-            <View style={styles.flag}>{MoImages.flag}</View>
+            <View style={styles.flag}>{sizedPicture(MoImages.flag, 20, 20)}</View>
             <View style={styles.fill}>
               <FuturaMediumText maxLines={2} testID="packages-address">
                 {item?.address ?? ''}

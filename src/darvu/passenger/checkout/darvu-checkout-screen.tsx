@@ -5,7 +5,7 @@
  * screen's place.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiPendingChargeException, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -26,6 +26,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { widePicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import {
@@ -62,6 +63,7 @@ export function DarvuCheckoutScreen() {
   const bloc = useAppScope(DarvuCheckoutBloc);
   const storage = useAppScope(RequestStorage);
   const navigator = useAppNavigator();
+  const { width } = useWindowDimensions();
   // The stored request itself: the payment keys are written into it.
   const [request] = useState(useRouteArguments<'/darvuCheckout'>());
   const [quote, setQuote] = useState<BookingCostService | null>(null);
@@ -152,7 +154,8 @@ export function DarvuCheckoutScreen() {
         ) : null}
         <View style={styles.rule} />
         {amounts?.total != null ? <CheckoutTotalPayWidget amount={amounts.total} /> : null}
-        <View style={styles.bill}>{MoImages.backgroundBill}</View>
+        {/* The bill's edge spans the summary's width. */}
+        <View style={styles.bill}>{widePicture(MoImages.backgroundBill, width)}</View>
       </ScrollView>
       <View style={styles.button}>
         <FuturaMediumMaterialButton

@@ -138,13 +138,11 @@ describe('DarvuTrackingScreen', () => {
     expect(chat?.argument).toMatchObject({ id: 'bk-1' });
   });
 
-  it('a driver without a phone: the call button places no call', async () => {
-    const { urlLauncher } = await openTracking(
-      delivery(1, { ...vehicle, driver: { name: 'Ana' } }),
-    );
-    await fireEvent.press(screen.getByTestId('tracking-driver-call'));
-    await settle();
-    expect(urlLauncher.opened).toEqual([]);
+  it('a driver without a phone or a trip count: no call button and no "0 trips"', async () => {
+    await openTracking(delivery(1, { ...vehicle, driver: { name: 'Ana', phone: ' ' } }));
+    expect(screen.getByTestId('tracking-driver')).toHaveTextContent(/Ana/);
+    expect(screen.queryByTestId('tracking-driver-call')).toBeNull();
+    expect(screen.getByTestId('tracking-driver')).not.toHaveTextContent(/trips?\b/);
   });
 
   it('the sheet sits in the sliding panel, collapsed by the status', async () => {

@@ -74,7 +74,7 @@ export function PackageTrackingRow({
     <View testID={`package-row-${index}`}>
       {index === 0 ? null : <View style={styles.line} />}
       <View style={styles.row}>
-        <View style={styles.packageImage}>{MoImages.packageM}</View>
+        <View style={styles.packageImage}>{sizedPicture(MoImages.packageM, 25, 25)}</View>
         <View style={styles.flex}>
           <FuturaMediumText fontSize={13} textColor={packageStateColor(item.statusCd)}>
             {nameState(item)}

@@ -313,16 +313,21 @@ export function MapTrackingBottomSheet({
             )}
           </View>
           <View style={styles.flex}>
-            <FuturaMediumText fontSize={18}>{driver.name ?? ''}</FuturaMediumText>
+            <FuturaMediumText fontSize={18} maxLines={2}>
+              {driver.name ?? ''}
+            </FuturaMediumText>
             <FuturaLightText fontSize={15} textColor={MUTED}>
               {booking?.vehicle?.plates ?? ''}
             </FuturaLightText>
-            <FuturaLightText fontSize={15} textColor={MUTED}>
+            <FuturaLightText fontSize={15} textColor={MUTED} maxLines={2}>
               {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
             </FuturaLightText>
-            <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
-              {bloc.driverBookingsCountText}
-            </FuturaMediumText>
+            {/* An unknown count is no "0 trips": the line waits for a count. */}
+            {driver.completedDriverBookingsCount == null ? null : (
+              <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
+                {bloc.driverBookingsCountText}
+              </FuturaMediumText>
+            )}
           </View>
           <MovraBadgeWidget count={chatBadge} showCount>
             <KitPressable
@@ -333,10 +338,19 @@ export function MapTrackingBottomSheet({
               {MoIcons.chatOutline}
             </KitPressable>
           </MovraBadgeWidget>
-          <View style={styles.divider} />
-          <KitPressable testID="tracking-driver-call" style={styles.icon} onPress={callTheDriver}>
-            {MoIcons.callOutline}
-          </KitPressable>
+          {/* A driver without a number cannot be called: no button that does nothing. */}
+          {driver.phone == null || driver.phone.trim() === '' ? null : (
+            <>
+              <View style={styles.divider} />
+              <KitPressable
+                testID="tracking-driver-call"
+                style={styles.icon}
+                onPress={callTheDriver}
+              >
+                {MoIcons.callOutline}
+              </KitPressable>
+            </>
+          )}
         </View>
       )}
       {booking?.paymentInfo === null || booking === null ? null : (
@@ -473,7 +487,7 @@ const styles = StyleSheet.create({
   },
   star: { width: 15, height: 15 },
   icon: { width: 32, height: 32 },
-  divider: { width: 1, height: 50, marginHorizontal: 20, backgroundColor: toCss(HAIRLINE) },
+  divider: { width: 1, height: 50, marginHorizontal: 12, backgroundColor: toCss(HAIRLINE) },
   share: { width: 24, height: 24 },
   brand: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   bill: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: -16 },

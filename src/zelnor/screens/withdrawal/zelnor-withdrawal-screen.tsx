@@ -36,6 +36,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import {
@@ -77,7 +78,14 @@ const TITLES: Record<WithdrawalCode, () => string> = {
   mx_gasoline_card: () => lang.withdrawInGasolineCard,
 };
 
+const LEADING = 32;
+
+/** The method's picture, drawn to the row's 32-point slot. */
 function methodIcon(code: WithdrawalCode) {
+  return sizedPicture(methodPicture(code), LEADING, LEADING);
+}
+
+function methodPicture(code: WithdrawalCode) {
   switch (code) {
     case 'daviplata':
       return MoImages.zelnorDaviplataRow;
@@ -329,7 +337,7 @@ export function ZelnorWithdrawalScreen() {
         return (
           <WithdrawalMethodItemWidget
             testID="withdrawal-daviplata-row"
-            leading={MoImages.zelnorDaviplataRow}
+            leading={methodIcon('daviplata')}
             title={method.daviplataAccountNumber ?? ''}
             trailing={MoIcons.tripleBackArrow}
             method={method}
@@ -340,7 +348,7 @@ export function ZelnorWithdrawalScreen() {
         return (
           <WithdrawalMethodItemWidget
             testID="withdrawal-gasoline-row"
-            leading={MoImages.zelnorCash}
+            leading={methodIcon('mx_gasoline_card')}
             title={lang.gasolineCard}
             method={method}
           />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Passenger } from '@/models/passenger';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { lang } from '@/res/mo-string';
+import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
@@ -43,6 +44,7 @@ async function open(
   await act(async () => void tree.navigator.pushZelnorHome());
   await act(async () => void tree.navigator.pushZelnorSend(argument));
   await settle();
+  opened = tree;
   return tree;
 }
 
@@ -50,9 +52,13 @@ type Tree = Awaited<ReturnType<typeof open>>;
 const action = () => screen.getByTestId('send-action');
 const enabled = () => action().props.accessibilityState?.disabled !== true;
 
+// The tree of the test that runs; its clock lets the next step's button take taps.
+let opened: { advance: (ms: number) => Promise<void> } | null = null;
+
 async function press() {
   await fireEvent.press(action());
   await settle();
+  await opened?.advance(DOUBLE_TAP_MS);
 }
 
 async function throughPin(tree: Tree, result: unknown) {
@@ -101,6 +107,7 @@ describe('sending money', () => {
     // Back keeps the contact.
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
+    await tree.advance(DOUBLE_TAP_MS);
     expect(screen.getByTestId('send-step-1')).toBeTruthy();
     expect(screen.getAllByTestId('contact-tag')).toHaveLength(1);
     await press();
@@ -115,6 +122,24 @@ describe('sending money', () => {
       '{"transaction":{"message":"","amount":{"iso":"COP","subunits":2500000},"wallet":"3105550101"}}',
     ]);
     expect(screen.getByText(lang.zelnorSendMoneyConfirmationMessage)).toBeTruthy();
+  });
+
+  it('a double tap on "Continue" stops at the summary, and its button waits out the tap', async () => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '25000');
+    await press();
+    await fireEvent.press(screen.getByText('Bruno'));
+    await fireEvent.press(action());
+    await fireEvent.press(action());
+    await settle();
+    expect(screen.getByTestId('send-step-2')).toBeTruthy();
+    expect(screen.queryByTestId('screen:/zelnorPin')).toBeNull();
+    expect(enabled()).toBe(false);
+    await tree.advance(DOUBLE_TAP_MS);
+    expect(enabled()).toBe(true);
+    await fireEvent.press(action());
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorPin')).toBeTruthy();
   });
 
   it('one contact at most; a contact without a number is refused', async () => {

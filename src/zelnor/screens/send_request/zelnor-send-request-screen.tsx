@@ -42,6 +42,7 @@ import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { fillPlaceholders } from '../../extensions/wallet-text';
@@ -183,6 +184,7 @@ export function ZelnorSendRequestScreen() {
   const [storedIso, setStoredIso] = useState<string | null>(null);
   const [dialCode, setDialCode] = useState('+');
   const [step, setStep] = useState(0);
+  const settled = useStepSettled(step);
   const [amountText, setAmountText] = useState('0');
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
   const [message, setMessage] = useState('');
@@ -356,7 +358,7 @@ export function ZelnorSendRequestScreen() {
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, word, shownAmount)
       : lang.buttonContinue;
-  const enabled = step === 0 ? units > 0 : contacts.length > 0;
+  const enabled = settled && (step === 0 ? units > 0 : contacts.length > 0);
 
   const page = () => {
     if (step === 0) {

@@ -37,6 +37,7 @@ import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/botto
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { useStepSettled } from '@/widgets/use-step-settle';
 
 import {
   WithdrawalAddAccountRow,
@@ -113,6 +114,7 @@ export function ZelnorWithdrawalScreen() {
   );
   const reason = argument?.reason ?? null;
   const [step, setStep] = useState(0);
+  const settled = useStepSettled(step);
   const [amountText, setAmountText] = useState('0');
   const [chosen, setChosen] = useState<WalletBankAccountModel | null>(null);
   const [lanaAccounts, setLanaAccounts] = useState<WalletBankAccountModel[]>([]);
@@ -311,7 +313,8 @@ export function ZelnorWithdrawalScreen() {
       edit: lanaAccount !== null,
     });
 
-  const actionEnabled = step === 0 ? amountValid : code !== null && destinationChosen(code, chosen);
+  const actionEnabled =
+    settled && (step === 0 ? amountValid : code !== null && destinationChosen(code, chosen));
   const actionLabel =
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, lang.withdraw, format(amount))

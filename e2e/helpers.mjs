@@ -25,6 +25,19 @@ export async function overrideBackend(baseUrl, override) {
   });
 }
 
+/**
+ * Makes the backend process matching requests and then drop the connection
+ * unanswered: `{method?, path?, times?}` (see dev/backend/lost-answers.mjs).
+ */
+export async function loseAnswers(baseUrl, rule) {
+  const res = await fetch(`${baseUrl}/__backend/lose-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!res.ok) throw new Error(`lose-answer refused ${JSON.stringify(rule)}: ${res.status}`);
+}
+
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }

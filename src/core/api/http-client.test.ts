@@ -8,6 +8,7 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { UNSENDABLE_TOKENS } from '@test/fixtures/session/session-tokens';
 
 import {
+  ApiErrorNoAnswer,
   ApiErrorResponse,
   ApiErrorUnProcessableEntity,
   UnAuthorizedAccessException,
@@ -118,6 +119,8 @@ describe('HttpClient answers', () => {
       data: null,
       exception: new ApiErrorResponse(INTERNET),
     });
+    // Told apart from an answered failure: the request may have done its work.
+    expect(result.exception).toBeInstanceOf(ApiErrorNoAnswer);
     expect(crash.errors).toHaveLength(0);
   });
 

@@ -160,9 +160,18 @@ describe('sending money', () => {
   });
 
   it.each([
-    ['a refusal', { status: 422, body: { mssg: 'Unknown wallet' } }],
-    ['a server failure', { status: 500 }],
-  ])('%s shows the send error and keeps the page', async (_label, answer) => {
+    [
+      'a refusal shows its reason',
+      { status: 422, body: { mssg: 'Unknown wallet' } },
+      'Unknown wallet',
+    ],
+    [
+      'a coded refusal shows its reason',
+      { status: 460, body: { mssg: 'Daily limit' } },
+      'Daily limit',
+    ],
+    ['a server failure shows the send error', { status: 500 }, lang.zelnorSendMoneyErrorMessage],
+  ])('%s and keeps the page', async (_label, answer, text) => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
     await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
     await press();
@@ -170,9 +179,35 @@ describe('sending money', () => {
     await press();
     tree.backend.answer(SEND, answer);
     await throughPin(tree, 200);
-    expect(screen.getByText(lang.zelnorSendMoneyErrorMessage)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('send-step-2')).toBeTruthy();
   });
+
+  it.each([
+    ['the balance read anew', { status: 200, body: accountJson }, /Your balance is now/],
+    ['a balance that cannot be read', 'offline' as const, /nor read your balance/],
+  ])(
+    'a lost answer is no failure: it shows %s and leaves without offering Send again',
+    async (_label, account, text) => {
+      const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+      await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+      await press();
+      await fireEvent.press(screen.getByText('Bruno'));
+      await press();
+      tree.backend.answer(SEND, 'offline');
+      tree.backend.answer('GET wallet_account/account', account);
+      const reads = () => tree.backend.seen.filter((r) => r.route === 'GET wallet_account/account');
+      const before = reads().length;
+      await throughPin(tree, 200);
+      expect(reads().length).toBe(before + 1);
+      expect(screen.queryByText(lang.zelnorSendMoneyErrorMessage)).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('send-request')).toBeNull();
+      expect(tree.backend.seen.filter((r) => r.route === SEND)).toHaveLength(1);
+    },
+  );
 
   it('insufficient funds: Recharge closes the screen and opens the top-up', async () => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));

@@ -10,6 +10,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 
 import {
   ApiErrorOnInsufficientFunds,
+  ApiErrorUnProcessableEntity,
+  ApiErrorWithCode,
   UnAuthorizedAccessException,
   type ApiException,
 } from '@/core/api/api-exception';
@@ -45,6 +47,7 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import {
   ZelnorMoneyTransaction,
@@ -306,6 +309,11 @@ export function ZelnorSendRequestScreen() {
       openErrorDialog(exception);
       return;
     }
+    // The server's own reason when it gave one; the general text otherwise.
+    if (exception instanceof ApiErrorUnProcessableEntity || exception instanceof ApiErrorWithCode) {
+      openDialog(exception.error);
+      return;
+    }
     openDialog(sending ? lang.zelnorSendMoneyErrorMessage : lang.zelnorRequestMoneyErrorMessage);
   };
 
@@ -326,6 +334,14 @@ export function ZelnorSendRequestScreen() {
       const result = sending ? await bloc.sendMoney(request) : await bloc.requestMoney(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // The transfer may have gone through: show the balance the server
+          // holds now and leave, so the wallet home lists the movements
+          // before anything can be sent again.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => setLeaving({}) });
+          return;
+        }
         refused(result.exception);
         return;
       }

@@ -30,7 +30,9 @@ export function createLostAnswers() {
     },
     /** True when the answer to `record` is to be lost; counts the rule down. */
     take(record) {
-      const rule = rules.find((r) => matches(r.method, record.method) && matches(r.path, record.path));
+      const rule = rules.find(
+        (r) => matches(r.method, record.method) && matches(r.path, record.path),
+      );
       if (rule === undefined) return false;
       if (rule.times !== undefined) {
         rule.times -= 1;

@@ -806,7 +806,7 @@ export const messagesEn = {
     'We could not confirm whether your request was created, and found no active service for it. You can request it again.',
   bookingResultUnknownNoList:
     'We could not confirm whether your request was created, nor read your active services. Check them before requesting again.',
-  bookingCreatedLate: 'Your delivery request was created. Tap to follow it.',
+  bookingCreatedLate: 'Your delivery request was created: follow it from your active services.',
   amountNoDecimals: 'This currency has no decimals: enter whole units.',
   amountTooManyDecimals: 'Enter at most %s decimals.',
   amountTooLong: 'The amount is too long.',

@@ -805,7 +805,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
     'No pudimos confirmar si tu solicitud se creó y no encontramos un servicio activo. Puedes solicitarlo de nuevo.',
   bookingResultUnknownNoList:
     'No pudimos confirmar si tu solicitud se creó ni leer tus servicios activos. Revísalos antes de solicitar de nuevo.',
-  bookingCreatedLate: 'Tu solicitud de envío se creó. Toca para seguirla.',
+  bookingCreatedLate: 'Tu solicitud de envío se creó: síguela desde tus servicios activos.',
   amountNoDecimals: 'Esta moneda no tiene decimales: ingresa unidades enteras.',
   amountTooManyDecimals: 'Ingresa como máximo %s decimales.',
   amountTooLong: 'El monto es demasiado largo.',

@@ -810,7 +810,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
     'Não conseguimos confirmar se sua solicitação foi criada e não encontramos um serviço ativo. Você pode solicitar de novo.',
   bookingResultUnknownNoList:
     'Não conseguimos confirmar se sua solicitação foi criada nem ler seus serviços ativos. Confira-os antes de solicitar de novo.',
-  bookingCreatedLate: 'Sua solicitação de entrega foi criada. Toque para acompanhá-la.',
+  bookingCreatedLate: 'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
   amountNoDecimals: 'Esta moeda não tem decimais: digite unidades inteiras.',
   amountTooManyDecimals: 'Digite no máximo %s decimais.',
   amountTooLong: 'O valor é longo demais.',

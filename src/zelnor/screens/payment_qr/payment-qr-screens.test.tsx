@@ -133,6 +133,17 @@ describe('pay by QR', () => {
     expect(screen.getByTestId('screen:/zelnorHome')).toBeTruthy();
   });
 
+  it('a charged amount is paid as charged: back from PAY returns to the scan, not the amount', async () => {
+    const tree = await open('/zelnorPaymentQR');
+    await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 5000)));
+    expect(state('PAY')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(state('SCAN')).toBeTruthy();
+    expect(screen.queryByTestId('payment-amount')).toBeNull();
+    expect(sends(tree)).toEqual([]);
+  });
+
   it('a code without amount asks for it, from an empty field', async () => {
     const tree = await open('/zelnorPaymentQR');
     await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 0)));

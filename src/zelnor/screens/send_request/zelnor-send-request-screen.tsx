@@ -17,14 +17,12 @@ import {
 } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { ZelnorMoneyTransaction as SharedMoneyTransaction } from '@/models/enums';
 import { deeplinkInitArguments } from '@/models/extensions/deep-link-arguments';
-import { currencyOf } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -48,6 +46,7 @@ import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import {
   ZelnorMoneyTransaction,
@@ -92,11 +91,6 @@ export function sendRequestArgument(argument: SendRequestRouteArgument | null | 
   };
 }
 
-/** Whole units of the amount text; anything but digits counts as 0. */
-function typedUnits(text: string): number {
-  const digits = cleanMoneyFormat(text);
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
-}
 
 function manualContact(dialCode: string, digits: string): DeviceContact {
   return {
@@ -203,7 +197,8 @@ export function ZelnorSendRequestScreen() {
     : lang.zelnorRequestMoneyConfirmationMessage;
   // The stored configuration's currency; without one, the balance's.
   const iso = storedIso ?? account?.balance?.iso ?? null;
-  const units = typedUnits(amountText);
+  // Null while the text is no amount (the field says why).
+  const typed = readTypedAmount(iso, amountText).money;
   const shownAmount = `$ ${amountText}`;
 
   useEffect(() => {
@@ -320,14 +315,14 @@ export function ZelnorSendRequestScreen() {
   const send = async () => {
     const contact = contacts[0];
     const wallet = contact === undefined ? null : contactWallet(contact);
-    if (busy.current || wallet === null) return;
+    if (busy.current || wallet === null || (typed?.subunits ?? 0) <= 0) return;
     busy.current = true;
     try {
       if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
       const request = ZelnorTransactionRequest.create({
         transaction: ZelnorTransactionModel.create({
           message,
-          amount: Money.create({ iso, subunits: units * currencyOf(iso).subunitToUnit }),
+          amount: typed ?? Money.create({ iso, subunits: 0 }),
           wallet,
         }),
       });
@@ -374,7 +369,8 @@ export function ZelnorSendRequestScreen() {
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, word, shownAmount)
       : lang.buttonContinue;
-  const enabled = settled && (step === 0 ? units > 0 : contacts.length > 0);
+  const enabled =
+    settled && (step === 0 ? (typed?.subunits ?? 0) > 0 : contacts.length > 0);
 
   const page = () => {
     if (step === 0) {

@@ -2063,6 +2063,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get amountTooLong(): string {
     return this.text('amountTooLong');
   }
+  get amountWholeUnitsOnly(): string {
+    return this.text('amountWholeUnitsOnly');
+  }
   get amountUnreadable(): string {
     return this.text('amountUnreadable');
   }

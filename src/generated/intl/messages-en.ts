@@ -810,6 +810,7 @@ export const messagesEn = {
   amountNoDecimals: 'This currency has no decimals: enter whole units.',
   amountTooManyDecimals: 'Enter at most %s decimals.',
   amountTooLong: 'The amount is too long.',
+  amountWholeUnitsOnly: 'Charges are in whole units: leave out the decimals.',
   amountUnreadable: 'That is not an amount.',
   messageNotSent: 'Not sent. Tap to retry.',
   zelnorFailedTransaction: 'Transaction declined',

@@ -809,6 +809,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   amountNoDecimals: 'Esta moneda no tiene decimales: ingresa unidades enteras.',
   amountTooManyDecimals: 'Ingresa como máximo %s decimales.',
   amountTooLong: 'El monto es demasiado largo.',
+  amountWholeUnitsOnly: 'Los cobros son en unidades enteras: quita los decimales.',
   amountUnreadable: 'Eso no es un monto.',
   messageNotSent: 'No enviado. Toca para reintentar.',
   zelnorFailedTransaction: 'Transacción rechazada',

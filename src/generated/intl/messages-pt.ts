@@ -810,10 +810,12 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
     'Não conseguimos confirmar se sua solicitação foi criada e não encontramos um serviço ativo. Você pode solicitar de novo.',
   bookingResultUnknownNoList:
     'Não conseguimos confirmar se sua solicitação foi criada nem ler seus serviços ativos. Confira-os antes de solicitar de novo.',
-  bookingCreatedLate: 'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
+  bookingCreatedLate:
+    'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
   amountNoDecimals: 'Esta moeda não tem decimais: digite unidades inteiras.',
   amountTooManyDecimals: 'Digite no máximo %s decimais.',
   amountTooLong: 'O valor é longo demais.',
+  amountWholeUnitsOnly: 'As cobranças são em unidades inteiras: tire os decimais.',
   amountUnreadable: 'Isso não é um valor.',
   messageNotSent: 'Não enviado. Toque para tentar de novo.',
   zelnorFailedTransaction: 'Transação recusada',

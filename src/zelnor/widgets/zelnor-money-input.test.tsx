@@ -8,7 +8,6 @@ import {
   maxLengthWithSeparators,
 } from '@/widgets/text-fields/money-input-formatters';
 
-
 import { ZelnorMoneyInput } from './zelnor-money-input';
 
 describe('amount formatting', () => {

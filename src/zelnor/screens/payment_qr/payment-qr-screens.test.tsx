@@ -91,16 +91,18 @@ describe('charge by QR', () => {
     expect(tree.backend.seen.map((s) => s.route)).not.toContain(SEND);
   });
 
-  it('an eighth digit does not fit', async () => {
+  it.each([
+    ['an eighth digit', '99999999', '99,999,999', lang.amountTooLong],
+    ['decimals the code cannot carry', '25000.5', '25,000.5', lang.amountWholeUnitsOnly],
+    ['letters', '12a', '12a', lang.amountUnreadable],
+  ])('%s is kept, named, and makes no code', async (_label, typed, shown, problem) => {
     await open('/zelnorChargeQR');
-    const field = () => screen.getByTestId('charge-amount');
-    await fireEvent.changeText(field(), '9999999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '9,999,9999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '');
-    await fireEvent.changeText(field(), '99999999');
-    expect(field().props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('charge-amount'), typed);
+    expect(screen.getByTestId('charge-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('charge-amount-problem').props.children).toBe(problem);
+    await fireEvent.press(screen.getByTestId('charge-generate'));
+    await settle();
+    expect(screen.queryByTestId('charge-qr-shown')).toBeNull();
   });
 });
 

@@ -161,7 +161,7 @@ describe('top-up screen', () => {
       backend,
       account: walletAccountJson({ pockets: null }),
     });
-    await typeAmount('50.000');
+    await typeAmount('50,000');
     await press('zelnor-recharge-method-cash_mx');
     expect(screen.getByText(/You are going to recharge \$ 50,000 COP/)).toBeTruthy();
     await press('zelnor-submethod-oxxo');

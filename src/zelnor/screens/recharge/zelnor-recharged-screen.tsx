@@ -36,10 +36,6 @@ import {
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
-import {
-  maxLengthWithSeparators,
-  thousandsGrouping,
-} from '@/widgets/text-fields/money-input-formatters';
 
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
 import {
@@ -47,7 +43,7 @@ import {
   rechargeAmountValidation,
 } from '../../extensions/recharge-amount-validation';
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
-import { typedAmount } from '../../extensions/typed-amount';
+import { amountFieldFormatter, typedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import {
   PagoDigitalParams,
@@ -64,7 +60,7 @@ import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pi
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PocketModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
 
-const AMOUNT_FORMATTERS = [maxLengthWithSeparators(9), thousandsGrouping];
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 /** A row of the method list. */
 export type RechargeItem =

@@ -91,7 +91,6 @@ export function sendRequestArgument(argument: SendRequestRouteArgument | null | 
   };
 }
 
-
 function manualContact(dialCode: string, digits: string): DeviceContact {
   return {
     identifier: null,
@@ -369,8 +368,7 @@ export function ZelnorSendRequestScreen() {
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, word, shownAmount)
       : lang.buttonContinue;
-  const enabled =
-    settled && (step === 0 ? (typed?.subunits ?? 0) > 0 : contacts.length > 0);
+  const enabled = settled && (step === 0 ? (typed?.subunits ?? 0) > 0 : contacts.length > 0);
 
   const page = () => {
     if (step === 0) {

@@ -41,10 +41,13 @@ export const tests = [
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ transaction: { amount: { iso: 'COP', subunits: 100 } } }),
         });
-      const lost = await send().then(
-        () => 'answered',
-        () => 'lost',
-      );
+      // The answer starts, then breaks off: its body never completes.
+      const lost = await send()
+        .then((res) => res.text())
+        .then(
+          () => 'answered',
+          () => 'lost',
+        );
       assert(lost === 'lost', `the first answer was ${lost}`);
       const second = await send();
       assert(second.status === 200, `the rule outlived its count: ${second.status}`);

@@ -25,7 +25,7 @@ import { format } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog, showAlert } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog, showAlert } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -56,6 +56,7 @@ import {
 } from './withdrawal-rules';
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
@@ -242,12 +243,19 @@ export function ZelnorWithdrawalScreen() {
   /** Sends the withdrawal; `acceptCommission` only for the answer to a commission question. */
   const send = async (acceptCommission: boolean | null) => {
     if (code === null || account === null) return;
+    if (acceptCommission !== null && busy.current) return;
     busy.current = true;
     try {
       const request = withdrawalRequest(code, amount, chosen, reason, acceptCommission);
       const result = await bloc.withdrawal(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // It may have gone out: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => leaveThen() });
+          return;
+        }
         refused(result.exception, acceptCommission !== null);
         return;
       }

@@ -190,7 +190,7 @@ describe('time-out', () => {
     });
     const started = Date.now();
     const result = await held.send({ method: 'POST', path: 'sessions', body: {} }, Answer.json());
-    expect(result.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    expect(result.exception).toStrictEqual(new ApiErrorNoAnswer());
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(signals[0]?.aborted).toBe(true);
     expect(crash.errors).toEqual([]);
@@ -208,7 +208,7 @@ describe('time-out', () => {
     });
     const item = Answer.one(itemFromJson);
     const short = await slow.send({ method: 'GET', path: 'items' }, item);
-    expect(short.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    expect(short.exception).toStrictEqual(new ApiErrorNoAnswer());
     const long = await slow.send({ method: 'GET', path: 'items', timeoutMs: 1_000 }, item);
     expect(long.data).toEqual({ id: 'a' });
   });

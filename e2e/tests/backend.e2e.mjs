@@ -159,9 +159,10 @@ export const tests = [
       const pending = await call('GET', 'wallet_account/pending_transactions');
       assert(pending.body.length === 0, 'the rejected request left the pending list');
       const after = await call('GET', 'wallet_account/account');
+      // The transfer sent and the withdrawal each took their amount off.
       assert(
-        after.body.balance.subunits === 12400000,
-        `withdrawal left ${after.body.balance.subunits}`,
+        after.body.balance.subunits === 12300000,
+        `the transfer and the withdrawal left ${after.body.balance.subunits}`,
       );
       assert(after.body.credit_cards.length === 0, 'the deleted card is gone');
     },

@@ -25,6 +25,28 @@ export async function overrideBackend(baseUrl, override) {
   });
 }
 
+/**
+ * Makes the backend process matching requests and then drop the connection
+ * unanswered: `{method?, path?, times?}` (see dev/backend/lost-answers.mjs).
+ */
+export async function loseAnswers(baseUrl, rule) {
+  await answerRule(baseUrl, 'lose-answer', rule);
+}
+
+/** Makes the backend answer matching requests late: `{method?, path?, times?, ms}`. */
+export async function delayAnswers(baseUrl, rule) {
+  await answerRule(baseUrl, 'delay-answer', rule);
+}
+
+async function answerRule(baseUrl, control, rule) {
+  const res = await fetch(`${baseUrl}/__backend/${control}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!res.ok) throw new Error(`${control} refused ${JSON.stringify(rule)}: ${res.status}`);
+}
+
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }

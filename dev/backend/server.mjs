@@ -11,6 +11,11 @@
 //   POST /__backend/override   {method, path, status, body, times?}: answer the
 //                              next `times` (default: every) matching request so
 //   POST /__backend/state      {key, value}: put a value into the memory store
+//   POST /__backend/lose-answer {method?, path?, times?}: process matching
+//                              requests, then drop the connection unanswered
+//                              (see lost-answers.mjs)
+//   POST /__backend/delay-answer {method?, path?, times?, ms}: answer
+//                              matching requests `ms` late
 //   /__backend/driver-service  plays the host's driver service for the browser
 //                              build (see driverService below)
 //   /__backend/documents/      the browser build's shared document store
@@ -21,6 +26,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
+import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -131,6 +137,8 @@ export async function startBackend({
     overrides: [],
     store: new Map(),
     documents: createDocumentStore(),
+    lostAnswers: createLostAnswers(),
+    delayedAnswers: createDelayedAnswers(),
     fixture: (name) => readFixture(name, fixturesDir),
   };
   const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
@@ -176,6 +184,12 @@ export async function startBackend({
       };
       state.requests.push(record);
       const answer = answerFor(record, state);
+      const delay = state.delayedAnswers.take(record);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      if (state.lostAnswers.take(record)) {
+        if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}, answer lost`);
+        return loseAnswer(res, cors);
+      }
       if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}`);
       return send(res, answer.status, answer.body, { ...cors, ...(answer.headers ?? {}) });
     }
@@ -345,12 +359,24 @@ function control(action, method, body, res, state, cors, query) {
     state.overrides.length = 0;
     state.store.clear();
     state.documents.reset();
+    state.lostAnswers.reset();
+    state.delayedAnswers.reset();
     state.driverService = { invitation: null, events: [], calls: [] };
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'override' && method === 'POST' && body && typeof body === 'object') {
     state.overrides.unshift({ ...body });
     return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'lose-answer' && method === 'POST') {
+    return state.lostAnswers.add(body)
+      ? send(res, 200, { ok: true }, cors)
+      : send(res, 400, { mssg: 'a lost-answer rule is {method?, path?, times?}' }, cors);
+  }
+  if (action === 'delay-answer' && method === 'POST') {
+    return state.delayedAnswers.add(body)
+      ? send(res, 200, { ok: true }, cors)
+      : send(res, 400, { mssg: 'a delay rule is {method?, path?, times?, ms}' }, cors);
   }
   if (action === 'state' && method === 'POST' && body && typeof body === 'object') {
     state.store.set(body.key, body.value);

@@ -187,6 +187,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.paymentMethodDatabaseModel,
       components.paymentConfigurationsDatabaseModel,
       components.moAnalytics,
+      components.activeServicesRepository,
     ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));

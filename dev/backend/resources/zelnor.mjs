@@ -2,7 +2,8 @@
 // accounts, purchases and catalogues, and the transaction PIN. The account
 // lives in the memory store, so what a test does shows in the next account
 // load: a PIN created sets "has_pin", bank accounts and the Daviplata number
-// change the account, a withdrawal takes its amount off the balance (a
+// change the account, a transfer sent and a withdrawal take their amount off
+// the balance (a
 // refund to a bank account first asks to accept a commission, 460).
 //
 // PIN: the backend keeps only a hash of it. A wrong PIN answers 422
@@ -207,10 +208,25 @@ const accountResources = [
   ...['send_money_transaction', 'request_money'].map((name) => ({
     method: 'POST',
     path: `wallet_account/${name}`,
-    answer: (request, state) =>
-      request.body?.transaction?.amount
-        ? ok(wallet(state).transfer_answer)
-        : { status: 422, body: { mssg: 'amount is required' } },
+    answer: (request, state) => {
+      const amount = request.body?.transaction?.amount;
+      if (!amount) return { status: 422, body: { mssg: 'amount is required' } };
+      // A transfer sent leaves the balance at once; a request waits for the payer.
+      const current = account(state);
+      if (name === 'send_money_transaction' && Number.isInteger(amount.subunits)) {
+        if (current.balance.subunits < amount.subunits) {
+          return {
+            status: 442,
+            body: { mssg: 'your current balance is not enough to perform this operation' },
+          };
+        }
+        current.balance = {
+          ...current.balance,
+          subunits: current.balance.subunits - amount.subunits,
+        };
+      }
+      return ok(wallet(state).transfer_answer);
+    },
   })),
   ...['process_transfer', 'reject_transfer'].map((name) => ({
     method: 'POST',

@@ -9,6 +9,7 @@ import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { StoreTimestamp } from '@/platform/document-store/types';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { lang } from '@/res/mo-string';
 import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { RecordingDocumentStore, settleStore } from '@test/fixtures/chats/trip-chat';
@@ -38,8 +39,12 @@ const TOPICS = [{ id: 'c-9', name: 'Otro', image: null, message: 'Necesito ayuda
 async function openSupport(
   profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' }),
   store = new RecordingDocumentStore(),
+  topics: Parameters<ReturnType<typeof scriptedBackend>['answer']>[1] = {
+    status: 200,
+    body: TOPICS,
+  },
 ) {
-  const backend = scriptedBackend({ 'GET chat_categories': { status: 200, body: TOPICS } });
+  const backend = scriptedBackend({ 'GET chat_categories': topics });
   const objects = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
     registry: registerAllAdapters(),
@@ -65,7 +70,7 @@ async function openSupport(
   });
   await settle();
   await act(() => settleStore());
-  return { ...view, store, bloc };
+  return { ...view, store, bloc, backend };
 }
 
 describe('ChatCentralScreen', () => {
@@ -100,6 +105,25 @@ describe('ChatCentralScreen', () => {
     await openSupport(undefined, seeded);
     expect(screen.queryByTestId('chat-categories')).toBeNull();
   });
+
+  it.each([
+    ['a server failure', { status: 500, body: {} }, lang.errorServer],
+    ['no topics at all', { status: 200, body: [] }, lang.errorServer],
+    ['no connection', 'offline' as const, lang.errorInternet],
+  ])(
+    'topics that cannot be had (%s) say why instead of spinning; Retry asks again',
+    async (_l, topics, text) => {
+      const { backend } = await openSupport(undefined, undefined, topics);
+      expect(screen.queryByTestId('chat-central-loading')).toBeNull();
+      expect(screen.getByTestId('chat-central-topics-failed')).toHaveTextContent(text, {
+        exact: false,
+      });
+      backend.answer('GET chat_categories', { status: 200, body: TOPICS });
+      await fireEvent.press(screen.getByTestId('chat-central-topics-failed-button'));
+      await settle();
+      expect(screen.getByTestId('chat-categories')).toBeTruthy();
+    },
+  );
 
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
     const { store } = await openSupport();

@@ -18,12 +18,14 @@ import {
   type Message,
   type MessageMedia,
 } from '@/booking';
+import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { errorDialogContent } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -31,6 +33,7 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { FailureRetryWidget } from '@/widgets/status/failure-retry-widget';
 
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 import { ChatCategory } from '../models/chat-category';
@@ -97,9 +100,18 @@ export function ChatCentralScreen() {
   useNotifierListener(bloc.messagesObserver, (value) => {
     if (value !== null) setMessages(value);
   });
+  const [topicsFailure, setTopicsFailure] = useState<ApiException | null>(null);
+  useNotifierListener(bloc.topicsErrorObserver, (value) => {
+    if (value !== null) setTopicsFailure(value);
+  });
+  const retryTopics = () => {
+    setTopicsFailure(null);
+    void bloc.getCategories();
+  };
   useNotifierListener(bloc.categoriesObserver, (value) => {
     const list = value ?? [];
     setCategories(list);
+    if (list.length > 0) setTopicsFailure(null);
     if (list.length > 0 && (bloc.conversation === null || bloc.conversation.status === 'done')) {
       validateNewConversation(list);
     }
@@ -211,6 +223,12 @@ export function ChatCentralScreen() {
             bloc.sendNewRatingMessage(message, user, rate, feedback)
           }
           onLoadMore={() => bloc.loadMore(user)}
+        />
+      ) : topicsFailure !== null && categories.length === 0 ? (
+        <FailureRetryWidget
+          message={errorDialogContent(topicsFailure).message}
+          onRetry={retryTopics}
+          testID="chat-central-topics-failed"
         />
       ) : (
         <View style={styles.center}>

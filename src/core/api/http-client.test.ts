@@ -8,6 +8,7 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { UNSENDABLE_TOKENS } from '@test/fixtures/session/session-tokens';
 
 import {
+  ApiErrorNoAnswer,
   ApiErrorResponse,
   ApiErrorUnProcessableEntity,
   UnAuthorizedAccessException,
@@ -118,6 +119,8 @@ describe('HttpClient answers', () => {
       data: null,
       exception: new ApiErrorResponse(INTERNET),
     });
+    // Told apart from an answered failure: the request may have done its work.
+    expect(result.exception).toBeInstanceOf(ApiErrorNoAnswer);
     expect(crash.errors).toHaveLength(0);
   });
 
@@ -187,7 +190,7 @@ describe('time-out', () => {
     });
     const started = Date.now();
     const result = await held.send({ method: 'POST', path: 'sessions', body: {} }, Answer.json());
-    expect(result.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    expect(result.exception).toStrictEqual(new ApiErrorNoAnswer());
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(signals[0]?.aborted).toBe(true);
     expect(crash.errors).toEqual([]);
@@ -205,7 +208,7 @@ describe('time-out', () => {
     });
     const item = Answer.one(itemFromJson);
     const short = await slow.send({ method: 'GET', path: 'items' }, item);
-    expect(short.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
+    expect(short.exception).toStrictEqual(new ApiErrorNoAnswer());
     const long = await slow.send({ method: 'GET', path: 'items', timeoutMs: 1_000 }, item);
     expect(long.data).toEqual({ id: 'a' });
   });

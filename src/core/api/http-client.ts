@@ -9,7 +9,8 @@
  *   crash reporter, since the app and the server disagree;
  * - any other status: the `ApiException` of the answer;
  * - no answer at all (no connection, host not found, no complete answer
- *   within the time-out): `ApiErrorResponse` with the "errorInternet" text;
+ *   within the time-out): `ApiErrorNoAnswer`, an `ApiErrorResponse` with the
+ *   "errorInternet" text;
  * - a stored session token that cannot travel in a header: not sent, an
  *   `UnAuthorizedAccessException`, so the session ends as after a 401.
  *
@@ -21,7 +22,7 @@ import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 
 import {
   ApiErrorResponse,
-  internetErrorText,
+  ApiErrorNoAnswer,
   jsonObjectErrorRecords,
   serverErrorText,
   UnAuthorizedAccessException,
@@ -131,7 +132,7 @@ export class HttpClient {
       answer = await this.transfer(request, spec.timeoutMs ?? this.timeoutMs);
     } catch (e) {
       log.info(`${request.method} ${pathForLog(request.path)} got no answer`, describe(e));
-      return errorResult(new ApiErrorResponse(internetErrorText()));
+      return errorResult(new ApiErrorNoAnswer());
     }
     log.debug(`${request.method} ${pathForLog(request.path)} -> ${answer.statusCode}`);
     const exception = RequestJsonErrorConverter.convertError(answer, this.errorRecords);

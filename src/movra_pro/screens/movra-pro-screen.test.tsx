@@ -57,11 +57,14 @@ interface Options {
 
 async function openPro(options: Options = {}) {
   const account = options.account ?? { has_pin: true, applicable_loans: [] };
+  // The server always sends the balance; an account without one is a failure.
+  const answered =
+    account === 'fail' ? account : { balance: { iso: 'COP', subunits: 0 }, ...account };
   const backend = new TestBackend()
     .on('GET driver_pro_plans', { status: 200, body: plans })
     .on(
       'GET wallet_account/account',
-      account === 'fail' ? { status: 500, body: {} } : { status: 200, body: account },
+      answered === 'fail' ? { status: 500, body: {} } : { status: 200, body: answered },
     )
     .on('POST driver_pro_plans/plan-3/buy_plan', options.buy ?? { status: 200, body: bought })
     .on('POST loans/movra_pro', { status: 200, body: bought })
@@ -283,7 +286,7 @@ describe('MovraProScreen purchase', () => {
     // The offer arrives only with a later account, so none opens at entry.
     t.backend.on('GET wallet_account/account', {
       status: 200,
-      body: { has_pin: true, applicable_loans: loans },
+      body: { balance: { iso: 'COP', subunits: 0 }, has_pin: true, applicable_loans: loans },
     });
     await act(async () => t.wallet.getWalletAccount());
     await settle();

@@ -46,11 +46,13 @@ export function PromotionalCodesWidget({
     setTyped('');
   }
 
+  // The code without the blanks around it; blanks alone are no code.
+  const code = typed.trim();
   const validate = () => {
-    if (checkin === null) return;
+    if (checkin === null || code === '') return;
     if (checkin.profile?.isPhoneValidated === true) {
       Keyboard.dismiss();
-      onRedeem(typed);
+      onRedeem(code);
     } else {
       onValidatePhone?.();
     }
@@ -78,7 +80,7 @@ export function PromotionalCodesWidget({
         testID="promo-code-validate"
         label={lang.buttonValidate}
         rounded={8}
-        onPressed={validate}
+        onPressed={code === '' ? undefined : validate}
       />
     </ScrollView>
   );

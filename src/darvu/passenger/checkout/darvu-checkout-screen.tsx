@@ -18,13 +18,15 @@ import type { PendingCharges } from '@/models/pending-charges';
 import type { PaymentMethodArguments } from '@/payment';
 import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { showToast } from '@/res/toast/toast';
+import { PassengerHomeBloc } from '@/transport';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
-import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { widePicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
@@ -61,6 +63,7 @@ function isPendingCharges(value: unknown): value is PendingCharges {
 
 export function DarvuCheckoutScreen() {
   const bloc = useAppScope(DarvuCheckoutBloc);
+  const home = useAppScope(PassengerHomeBloc);
   const storage = useAppScope(RequestStorage);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
@@ -71,23 +74,34 @@ export function DarvuCheckoutScreen() {
   const [method, setMethod] = useState<PaymentMethod>(() => cash());
   const [useWallet, setUseWallet] = useState(false);
   const chosen = useRef(false);
+  const mounted = useRef(true);
+  // No price, no request: a failed quote offers to ask again instead.
+  const [quoteFailed, setQuoteFailed] = useState(false);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     void bloc.paymentDefaults().then((defaults) => {
-      if (!live || chosen.current) return;
+      if (!mounted.current || chosen.current) return;
       setMethod(defaults.method);
       setUseWallet(defaults.useWallet);
     });
-    if (request !== null) void bloc.quote(new DarvuBooking(request));
+    askQuote();
     return () => {
-      live = false;
+      mounted.current = false;
       void bloc.close();
     };
     // One quote for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  function askQuote() {
+    if (request === null) return;
+    setQuoteFailed(false);
+    void bloc.quote(new DarvuBooking(request)).then(() => {
+      if (mounted.current && bloc.quoteObserver.value?.checkout == null) setQuoteFailed(true);
+    });
+  }
 
   useNotifierListener(bloc.quoteObserver, (answer) => {
     if (answer !== null) setQuote(answer);
@@ -121,13 +135,30 @@ export function DarvuCheckoutScreen() {
     if (request !== null) applyPayment(request, answer.paymentMethod, useWallet);
   };
 
-  const send = () => {
+  const send = async () => {
     if (request === null) {
       log.warn('the checkout was opened without a request');
       return;
     }
     applyPayment(request, method, useWallet);
-    void bloc.request(new DarvuBooking(request));
+    const outcome = await bloc.request(new DarvuBooking(request));
+    const created =
+      outcome.kind === 'created'
+        ? outcome.booking
+        : outcome.kind === 'unknown'
+          ? outcome.found
+          : null;
+    if (created !== null && !mounted.current) {
+      // The customer left while it was on its way: the booking exists, so
+      // the request is done with, and the home lists the new service.
+      void storage.clearData();
+      home.activeServices();
+      showToast(lang.bookingCreatedLate);
+      return;
+    }
+    if (outcome.kind === 'unknown' && created === null && mounted.current) {
+      openDialog(outcome.listRead ? lang.bookingResultUnknown : lang.bookingResultUnknownNoList);
+    }
   };
 
   const checkout = quote?.checkout ?? null;
@@ -158,9 +189,16 @@ export function DarvuCheckoutScreen() {
         <View style={styles.bill}>{widePicture(MoImages.backgroundBill, width)}</View>
       </ScrollView>
       <View style={styles.button}>
+        {quoteFailed ? (
+          <FuturaMediumFlatButton
+            label={lang.retry}
+            onPressed={askQuote}
+            testID="checkout-quote-retry"
+          />
+        ) : null}
         <FuturaMediumMaterialButton
           label={lang.darvuRequest}
-          onPressed={send}
+          onPressed={checkout === null || loading ? undefined : () => void send()}
           testID="checkout-request"
         />
       </View>

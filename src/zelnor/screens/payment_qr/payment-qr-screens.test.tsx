@@ -95,16 +95,18 @@ describe('charge by QR', () => {
     expect(tree.backend.seen.map((s) => s.route)).not.toContain(SEND);
   });
 
-  it('an eighth digit does not fit', async () => {
+  it.each([
+    ['an eighth digit', '99999999', '99,999,999', lang.amountTooLong],
+    ['decimals the code cannot carry', '25000.5', '25,000.5', lang.amountWholeUnitsOnly],
+    ['letters', '12a', '12a', lang.amountUnreadable],
+  ])('%s is kept, named, and makes no code', async (_label, typed, shown, problem) => {
     await open('/zelnorChargeQR');
-    const field = () => screen.getByTestId('charge-amount');
-    await fireEvent.changeText(field(), '9999999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '9,999,9999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '');
-    await fireEvent.changeText(field(), '99999999');
-    expect(field().props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('charge-amount'), typed);
+    expect(screen.getByTestId('charge-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('charge-amount-problem').props.children).toBe(problem);
+    await fireEvent.press(screen.getByTestId('charge-generate'));
+    await settle();
+    expect(screen.queryByTestId('charge-qr-shown')).toBeNull();
   });
 });
 
@@ -135,6 +137,17 @@ describe('pay by QR', () => {
     await tree.advance(5000);
     await settle();
     expect(screen.getByTestId('screen:/zelnorHome')).toBeTruthy();
+  });
+
+  it('a charged amount is paid as charged: back from PAY returns to the scan, not the amount', async () => {
+    const tree = await open('/zelnorPaymentQR');
+    await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 5000)));
+    expect(state('PAY')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(state('SCAN')).toBeTruthy();
+    expect(screen.queryByTestId('payment-amount')).toBeNull();
+    expect(sends(tree)).toEqual([]);
   });
 
   it('a code without amount asks for it, from an empty field', async () => {

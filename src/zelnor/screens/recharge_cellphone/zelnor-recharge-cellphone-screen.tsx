@@ -30,11 +30,12 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
-import { thousandsGrouping } from '@/widgets/text-fields/money-input-formatters';
 
 import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cellphone-rules';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { amountFieldFormatter } from '../../extensions/typed-amount';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
@@ -49,6 +50,7 @@ import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PhoneOperatorModel } from '../../models/wallet-catalogue-records';
 
 const PHONE_RECHARGE = 'phone_recharge';
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 export function ZelnorRechargeCellphoneScreen() {
   const bloc = useAppScope(ZelnorBloc);
@@ -157,6 +159,12 @@ export function ZelnorRechargeCellphoneScreen() {
         : await publicBloc.purchase(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // The top-up may have gone through: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => navigator.back() });
+          return;
+        }
         refused(result.exception);
         return;
       }
@@ -202,7 +210,7 @@ export function ZelnorRechargeCellphoneScreen() {
         labelText={lang.rechargeZelnorAmount}
         prefixText="$ "
         inputType="number-pad"
-        inputFormatters={[DIGITS_ONLY, thousandsGrouping]}
+        inputFormatters={AMOUNT_FORMATTERS}
         enabled={!loanChosen}
         value={amount}
         onChanged={setAmount}

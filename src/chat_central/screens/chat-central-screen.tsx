@@ -3,7 +3,7 @@
  * a finished one) the topic tree opens as soon as the topics have loaded;
  * a rating still owed shows the rating advice instead.
  */
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -30,6 +30,7 @@ import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
@@ -141,7 +142,7 @@ export function ChatCentralScreen() {
       navigator.back();
     }
   };
-  usePreventRemove(suspended && !leaving, ({ data }) => {
+  useBackRule(suspended && !leaving, ({ data }) => {
     setLeaving(true);
     const kind = data.action.type;
     if (kind === 'GO_BACK' || kind === 'POP') navigator.pushReplacementHome();

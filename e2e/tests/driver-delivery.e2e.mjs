@@ -174,7 +174,7 @@ export const tests = [
       await control(baseUrl, 'driver-service', {
         action: 'open',
         route: '/darvuStops',
-        booking: deliveryBooking(),
+        booking: hostDeliveryBooking(),
       });
       await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
 

@@ -10,7 +10,6 @@ const HOME_OPTIONS = [
   ['request', 'send-request'],
   ['pay', 'code-scanner'],
   ['charge', 'charge-qr'],
-  ['recharge', 'zelnor-recharged'],
 ];
 
 const HUB_OPTIONS = [
@@ -77,6 +76,10 @@ export const tests = [
         await visible(page, screen).waitFor({ state: 'visible' });
         await back(page, 'zelnor-home');
       }
+      // The row's top-up item does nothing; the top-up opens from the home's
+      // one-button sheet instead.
+      await visible(page, 'zelnor-option-recharge').click();
+      await visible(page, 'zelnor-home').waitFor({ state: 'visible' });
       await visible(page, 'zelnor-option-purchaseandpayments').click();
       await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
       for (const [code, screen] of HUB_OPTIONS) {
@@ -84,7 +87,7 @@ export const tests = [
         await visible(page, screen).waitFor({ state: 'visible' });
         // The account may borrow for a top-up: the phone top-up offers it first.
         if (code === 'phone_recharge') {
-          await visible(page, 'loan-sheet-accept').click();
+          await visible(page, 'pro-loan-accept').click();
           await visible(page, 'alert-ok').click();
         }
         if (code === 'movra_pro') await visible(page, 'movra-pro-close').click();

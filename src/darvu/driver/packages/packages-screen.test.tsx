@@ -13,7 +13,6 @@ import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-scre
 import { PackageArgument } from '../../models/route-arguments';
 import { buildStops } from '../stops/driver-stops-bloc';
 
-
 /** A booking whose packages (stop A, then B) have these codes. */
 function withCodes(status: number, codes: [number, number], extra: Record<string, unknown> = {}) {
   const json = deliveryBookingJson(status, extra);

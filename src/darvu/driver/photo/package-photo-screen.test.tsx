@@ -14,7 +14,6 @@ import {
 import { PackagePhotoScreen } from './package-photo-screen';
 import { PackagePhotoArgument } from '../../models/route-arguments';
 
-
 async function openPhoto(
   status: number,
   backend = new TestBackend(),

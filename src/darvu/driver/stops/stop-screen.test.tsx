@@ -11,7 +11,6 @@ import {
 
 import { sheetOffsets, StopScreen } from './stop-screen';
 
-
 async function openStops(status: number, backend = new TestBackend(), extra = {}) {
   const tree = await renderDriverTree({
     screens: { '/darvuStops': StopScreen },

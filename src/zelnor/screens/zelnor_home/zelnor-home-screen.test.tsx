@@ -7,6 +7,8 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { CheckinDatabaseModel, PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
+import { ClockProvider } from '@/platform/clock/clock-context';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
@@ -77,16 +79,20 @@ async function openHome(backend: TestBackend) {
   const pinBloc = new ZelnorPinBloc(
     new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(backend.client)),
   );
+  // The history's load-more and the banners wait on this clock, so no timer
+  // of the screen runs unless a test moves it.
+  const clock = new FakeClock();
   const tree = await renderAccounts({
     initialRouteName: '/home',
     scope: new AppScopeRegistry().add(ZelnorBloc, walletBloc).add(ZelnorPinBloc, pinBloc),
     screens: { '/zelnorHome': ZelnorHomeScreen, '/zelnorPin': ZelnorPinVerificationWidget },
+    wrap: (screens) => <ClockProvider clock={clock}>{screens}</ClockProvider>,
   });
   await act(async () => void tree.navigator.pushZelnorHome());
   await settle();
   await settle();
   const events = () => analytics.events.map((e) => e.name);
-  return { ...tree, events };
+  return { ...tree, events, clock };
 }
 
 const passed = { has_pin: true, is_validated: true, has_fiscal_number: true };

@@ -182,7 +182,15 @@ export function WebMapView(props: MapViewProps) {
 
   const built = useRef<L.Map | null>(null);
   const detach = useCallback(() => {
-    built.current?.remove();
+    const map = built.current;
+    if (map !== null) {
+      // Leaflet ends a zoom animation 250 ms after it starts, on a timer that
+      // map.remove() leaves running and that then reads the removed panes
+      // (a page error when a screen closes mid-zoom). It does nothing once
+      // the animation is marked as over.
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+      map.remove();
+    }
     built.current = null;
     lines.current = null;
     setLeaflet(null);

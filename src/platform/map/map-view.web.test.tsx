@@ -118,8 +118,9 @@ describe('camera', () => {
   it('a map closed in the middle of a zoom animation leaves no failing timer behind', async () => {
     jest.useFakeTimers();
     // jsdom is no 3D-capable browser; a real one animates zoom changes.
-    const any3d = L.Browser.any3d;
-    L.Browser.any3d = true;
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
     try {
       await draw({ center: bogota, zoom: 12 });
       await draw({ center: bogota, zoom: 14 });
@@ -128,7 +129,7 @@ describe('camera', () => {
       await act(async () => root.render(<Text>gone</Text>));
       expect(() => jest.advanceTimersByTime(300)).not.toThrow();
     } finally {
-      L.Browser.any3d = any3d;
+      browser.any3d = any3d;
     }
   });
 

@@ -67,5 +67,13 @@ module.exports = {
   // one that is slow because the machine is; 30 s does that on any machine
   // CI may get. Keep one-time loading out of test bodies (jest/preload.ts).
   testTimeout: 30_000,
+  // Each test file leaves some of its modules in the worker's heap, which
+  // grows by tens of MB per file. A worker must exit within half a second of
+  // the run's end or Jest kills it ("A worker process has failed to exit
+  // gracefully"), and a process takes longer to exit the bigger its heap:
+  // about 0.15 s at 650 MB but over 0.5 s at 2 GB, and more on a busy
+  // machine. A worker past this size is replaced between files (a second or
+  // so), which also keeps the run's memory bounded on a shared machine.
+  workerIdleMemoryLimit: '768MB',
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
 };

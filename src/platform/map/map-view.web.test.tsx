@@ -115,6 +115,24 @@ describe('camera', () => {
     expect(theMap().getZoom()).toBe(15);
   });
 
+  it('a map closed in the middle of a zoom animation leaves no failing timer behind', async () => {
+    jest.useFakeTimers();
+    // jsdom is no 3D-capable browser; a real one animates zoom changes.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    try {
+      await draw({ center: bogota, zoom: 12 });
+      await draw({ center: bogota, zoom: 14 });
+      act(() => jest.advanceTimersByTime(20)); // the animation starts on the next frame
+      expect(theMap().getZoom()).toBe(14);
+      await act(async () => root.render(<Text>gone</Text>));
+      expect(() => jest.advanceTimersByTime(300)).not.toThrow();
+    } finally {
+      browser.any3d = any3d;
+    }
+  });
+
   it('switches the gestures', async () => {
     await draw({ center: null, scrollEnabled: false, zoomEnabled: false });
     const map = theMap();

@@ -14,8 +14,6 @@ import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-scre
 import { PackageArgument } from '../../models/route-arguments';
 import { buildStops } from '../stops/driver-stops-bloc';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** A booking whose packages (stop A, then B) have these codes. */
 function withCodes(status: number, codes: [number, number], extra: Record<string, unknown> = {}) {
   const json = deliveryBookingJson(status, extra);
@@ -79,7 +77,7 @@ describe('PackagesScreen', () => {
     await press('package-row-body-0');
     expect(screen.getByText('Are you going to pick up the package?')).toBeTruthy();
     await press('advise-take-photo');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/darvuPackagePhoto');
     const photo = [...tree.seen.values()].find((s) => s.name === '/darvuPackagePhoto');
     expect(photo?.argument).toMatchObject({ package: { id: 'pk-A' }, booking: { id: 'bk-1' } });
@@ -106,9 +104,11 @@ describe('PackagesScreen', () => {
     const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
     expect(screen.getByText('Finish')).toBeTruthy();
     await press('packages-main');
-    await wait(250);
-    const names = [...tree.seen.values()].map((s) => s.name);
-    expect(names).toEqual(['/home', '/rateBookingRequest', '/webView']);
+    const names = () => [...tree.seen.values()].map((s) => s.name);
+    await tree.advance(100);
+    expect(names()).toEqual(['/home', '/rateBookingRequest']);
+    await tree.advance(100);
+    expect(names()).toEqual(['/home', '/rateBookingRequest', '/webView']);
     const rate = [...tree.seen.values()].find((s) => s.name === '/rateBookingRequest');
     expect(rate?.argument).toMatchObject({ blockBack: true, fromHistory: false });
     const web = [...tree.seen.values()].find((s) => s.name === '/webView');
@@ -128,7 +128,7 @@ describe('PackagesScreen', () => {
     });
     const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
     await press('packages-main');
-    await wait(250);
+    await tree.advance(250);
     expect([...tree.seen.values()].map((s) => s.name)).toEqual(['/home', '/rateBookingRequest']);
   });
 
@@ -141,7 +141,7 @@ describe('PackagesScreen', () => {
     await press('packages-main');
     expect(screen.getByText('The service was canceled by the passenger.')).toBeTruthy();
     await press('alert-ok');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/home');
     expect(tree.navigator.navigationRef.getRootState()?.routes).toHaveLength(1);
   });

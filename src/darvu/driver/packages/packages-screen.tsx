@@ -17,6 +17,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import type { Booking } from '@/models/booking';
 import type { Package } from '@/models/stop';
 import type { WhereIGoSelected } from '@/models/where-i-go-selected';
+import { useClock } from '@/platform/clock/clock-context';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
@@ -70,8 +71,6 @@ export function customerPhoneUrl(countryCode: string | null, phone: string | nul
 
 type ReasonMode = 'pickup' | 'delivery' | 'booking';
 
-const after = (go: () => void) => setTimeout(go, NAVIGATION_DELAY_MS);
-
 /** The route's booking follows the server's answers (the record is shared with the opener). */
 function keepBooking(argument: PackageArgument, booking: Booking): void {
   argument.booking = booking;
@@ -121,6 +120,8 @@ export function PackagesScreen() {
   const selected = useRef<string | null>(null);
   const live = useRef(true);
   const leave = useBackGuard(!viewer || loading);
+  const clock = useClock();
+  const after = (go: () => void) => void clock.schedule(NAVIGATION_DELAY_MS, go);
 
   const goHome = (message: string) =>
     openDialog(message, {

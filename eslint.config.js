@@ -1,4 +1,4 @@
-// ESLint flat config: Expo's rules, ordered imports, no cycles, no console
+// ESLint flat config: Expo's rules, ordered imports, no console
 // outside the logger, layers that point one way, and Prettier owning the
 // formatting.
 const fs = require('fs');
@@ -96,7 +96,10 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': 'error',
-      'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+      // Import cycles are found by scripts/import-cycles.js (part of
+      // `npm run lint`): the same check over the whole graph in seconds,
+      // where this rule took over two minutes.
+      'import/no-cycle': 'off',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
       // A screen's back rule must let the end of a session through.
       'no-restricted-imports': [
@@ -124,6 +127,16 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    // In TypeScript files the compiler already rejects a member a namespace
+    // import does not export (`npm test` type-checks every file first), and
+    // the rule's export maps of every imported module cost more time than
+    // all the other rules together. JavaScript files keep it.
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'],
+    rules: {
+      'import/namespace': 'off',
     },
   },
   {

@@ -67,5 +67,14 @@ module.exports = {
   // one that is slow because the machine is; 30 s does that on any machine
   // CI may get. Keep one-time loading out of test bodies (jest/preload.ts).
   testTimeout: 30_000,
+  // Memory, not cores, is what a shared machine runs out of first: a worker's
+  // heap grows by some 35 MB per test file (to about 800 MB after 22 files),
+  // so Jest's default of one worker per core but one needs some 14 GB, more
+  // than two runs side by side can get on a 23 GB machine. Half the cores,
+  // and a worker past 768 MB replaced between files (a second or so), bound
+  // one run to some 6 GB. A smaller heap also lets a worker exit sooner at
+  // the end of the run, where Jest gives it half a second.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '768MB',
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
 };

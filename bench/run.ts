@@ -7,12 +7,14 @@
  * - a check-in with 20 bookings stored to and reloaded from the object store
  *   (encode + write; a fresh store reading and decoding the box), against
  *   JSON.stringify and JSON.parse of the same check-in;
- * - the customer's trip history opened on 5,000 trips (./history.ts).
+ * - the customer's trip history opened on 5,000 trips (./history.ts);
+ * - the contact picker opened on 5,000 contacts (./contacts.ts).
  *
  * Every figure is the median of several rounds after warm-up runs.
  */
 import { registerAllAdapters } from '@/app/stored-forms';
 import { openObjectStore } from '@/core/database/object-store';
+import { setLogLevel } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
 import { CheckinModel } from '@/models/checkin-model';
 import { Stop } from '@/models/stop';
@@ -20,6 +22,7 @@ import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { checkinJson, deliveryBookingJson, rideBookingJson } from '@test/fixtures/models/booking';
 import { packageJson, stopJson } from '@test/fixtures/models/json';
 
+import { contactsBench } from './contacts';
 import { historyBench } from './history';
 import { renderBench, type RenderRow } from './render/render-table';
 import { compare } from './timing';
@@ -167,6 +170,9 @@ function printRenders(rows: readonly RenderRow[]): void {
 }
 
 async function main(): Promise<void> {
+  // The benchmarks go through the HTTP client, which logs every request at
+  // debug level; only the table belongs in the output.
+  setLogLevel('warn');
   const stops = Array.from({ length: 1000 }, (_, i) =>
     stopJson({
       _id: `st-${i}`,
@@ -186,6 +192,7 @@ async function main(): Promise<void> {
     ...(await pageBench('1,000 bookings', bookings, (item) => Booking.fromJson(item), Booking)),
     ...(await checkinBench()),
     ...(await historyBench()),
+    ...(await contactsBench()),
   ];
   print(rows);
   const renders = renderBench();

@@ -2,6 +2,12 @@
 // build on Expo's dev server (http://localhost:8081), talking to it. Both
 // listen on loopback only. Stopping this script (Ctrl-C, or a SIGTERM) stops
 // the dev server and everything it started before the backend closes.
+//
+// The terminal shows each request once (the backend's line), the browser's
+// warnings and errors, and, last, the address to open once the first bundle
+// is ready (this script asks for it, so the first page does not wait). The
+// browser's own log, info and debug lines are left out; MOVRA_BROWSER_LOGS=1
+// lets them through.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,8 +20,10 @@ const webPort = process.env.MOVRA_WEB_PORT ?? '8081';
 // How long the dev server gets to end by itself before it is killed.
 const STOP_GRACE_MS = 5000;
 
+const showBrowserLogs = process.env.MOVRA_BROWSER_LOGS === '1';
+let stopping = false;
 const backend = await startBackend({ port: backendPort, quiet: false });
-console.log(`local backend: ${backend.apiBaseUrl}`);
+console.log(`local backend (the app's API, not a page to open): ${backend.apiBaseUrl}`);
 
 // Expo's own command line, run by this Node (no npx layer between, so a
 // signal reaches it). `--localhost` binds the dev server to "localhost";
@@ -26,9 +34,11 @@ const expo = spawn(
   process.execPath,
   [expoCli, 'start', '--web', '--port', webPort, '--localhost'],
   {
-    stdio: 'inherit',
+    // The keyboard stays the dev server's; its output goes through the filter below.
+    stdio: ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       // No standalone DevTools app: fetching it needs the internet and fails
@@ -46,6 +56,79 @@ const expo = spawn(
 const exited = new Promise((resolve) =>
   expo.once('exit', (code, signal) => resolve({ code, signal })),
 );
+
+const COLOURS = /\u001b\[[0-9;]*m/g;
+/** A line the browser logged below warning level ("Web  LOG  [http] …"). */
+function isBrowserChatter(line) {
+  return /^\s*(Web|DOM)\s+(LOG|INFO|DEBUG|TRACE)\s/.test(line.replace(COLOURS, ''));
+}
+
+/** A line that starts a new entry of the dev server's output (not a continuation). */
+function startsEntry(line) {
+  return /^\s*(Web|DOM|iOS|Android|WARN|ERROR|LOG|INFO|›|Metro|Starting|Waiting|Logs|Skipping)\b/.test(
+    line.replace(COLOURS, ''),
+  );
+}
+
+/** Copies the dev server's lines, leaving out the browser's chatter and its continuation lines. */
+function relay(from, to) {
+  let rest = '';
+  let dropping = false;
+  const pass = (line) => {
+    if (showBrowserLogs) return true;
+    if (isBrowserChatter(line)) dropping = true;
+    else if (startsEntry(line)) dropping = false;
+    return !dropping;
+  };
+  from.setEncoding('utf8');
+  from.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) if (pass(line)) to.write(`${line}\n`);
+  });
+  from.on('end', () => {
+    if (rest !== '' && pass(rest)) to.write(rest);
+  });
+}
+relay(expo.stdout, process.stdout);
+relay(expo.stderr, process.stderr);
+
+// Asks for the page and its first bundle as soon as the dev server answers,
+// then prints the address to open.
+const appUrl = `http://localhost:${webPort}`;
+async function announceWhenReady() {
+  const page = `http://127.0.0.1:${webPort}/`;
+  for (;;) {
+    if (stopping) return;
+    try {
+      const res = await fetch(page);
+      if (res.ok) {
+        const html = await res.text();
+        const script = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+        console.log('\nBuilding the first bundle of the app (about a minute on a cold cache)…');
+        if (script !== undefined) await (await fetch(new URL(script, page))).arrayBuffer();
+        break;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  if (stopping) return;
+  console.log(
+    [
+      '',
+      '  The app is ready. Open it in the browser:',
+      '',
+      `      ${appUrl}`,
+      '',
+      '  Log in as cliente@movra.test or conductor@movra.test (password Clave123);',
+      '  the README lists the other accounts. Ctrl-C stops everything.',
+      '',
+    ].join('\n'),
+  );
+}
+announceWhenReady().catch(() => undefined);
 
 /** The process ids below `root` (Linux: from /proc; elsewhere none). */
 function descendantsOf(root) {
@@ -87,7 +170,6 @@ function signal(pid, name) {
   }
 }
 
-let stopping = false;
 async function stop(exitCode) {
   if (stopping) return;
   stopping = true;

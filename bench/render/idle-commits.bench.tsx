@@ -15,7 +15,6 @@ import { ChatBookingBloc } from '@/booking/chat/bloc/chat-booking-bloc';
 import { Conversation } from '@/booking/chat/models/chat-records';
 import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
 import { BookingInvitationScreen } from '@/booking/invitation/booking-invitation-screen';
-import { ClockProvider } from '@/platform/clock/clock-context';
 import { FakeClock } from '@/platform/clock/fake';
 import { StoreTimestamp } from '@/platform/document-store/types';
 import { renderInvitation, TestBackend } from '@test/fixtures/booking/invitation-harness';
@@ -164,7 +163,7 @@ it('wallet home: loaded, banners turning', async () => {
     status: 200,
     body: Array.from({ length: 20 }, (_, i) => historyEntryJson({ _id: `tx-${i}` })),
   });
-  await openHome(backend, (screens) => <ClockProvider clock={clock}>{screens}</ClockProvider>);
+  await openHome(backend, clock);
   const advance = async (ms: number) => {
     await act(async () => clock.advance(ms));
   };

@@ -11,6 +11,11 @@
 //   POST /__backend/override   {method, path, status, body, times?}: answer the
 //                              next `times` (default: every) matching request so
 //   POST /__backend/state      {key, value}: put a value into the memory store
+//   POST /__backend/lose-answer {method?, path?, times?}: process matching
+//                              requests, then drop the connection unanswered
+//                              (see lost-answers.mjs)
+//   POST /__backend/delay-answer {method?, path?, times?, ms}: answer
+//                              matching requests `ms` late
 //   /__backend/driver-service  plays the host's driver service for the browser
 //                              build (see driverService below)
 //   /__backend/documents/      the browser build's shared document store
@@ -21,6 +26,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
+import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -131,6 +137,8 @@ export async function startBackend({
     overrides: [],
     store: new Map(),
     documents: createDocumentStore(),
+    lostAnswers: createLostAnswers(),
+    delayedAnswers: createDelayedAnswers(),
     fixture: (name) => readFixture(name, fixturesDir),
   };
   const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
@@ -176,6 +184,12 @@ export async function startBackend({
       };
       state.requests.push(record);
       const answer = answerFor(record, state);
+      const delay = state.delayedAnswers.take(record);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      if (state.lostAnswers.take(record)) {
+        if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}, answer lost`);
+        return loseAnswer(res, cors);
+      }
       if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}`);
       return send(res, answer.status, answer.body, { ...cors, ...(answer.headers ?? {}) });
     }
@@ -280,7 +294,9 @@ function matchPath(pattern, actual) {
 // (payloads and bookings as objects or JSON texts). The app's adapter polls
 // GET events?after=N, reads GET current and reports each host call with
 // POST calls {method}; GET calls lists them with the same sequence numbers
-// as the REST requests, so a test reads both in one order.
+// as the REST requests, so a test reads both in one order. On
+// "close_invitation" the host does what the phone's host does: the
+// invitation is gone and the app is told to take its screen away ("close").
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -322,6 +338,10 @@ function driverService(action, method, body, query, res, state, cors) {
   }
   if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
     ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
+    if (body.method === 'close_invitation') {
+      ds.invitation = null;
+      push('close', null);
+    }
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
@@ -339,12 +359,24 @@ function control(action, method, body, res, state, cors, query) {
     state.overrides.length = 0;
     state.store.clear();
     state.documents.reset();
+    state.lostAnswers.reset();
+    state.delayedAnswers.reset();
     state.driverService = { invitation: null, events: [], calls: [] };
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'override' && method === 'POST' && body && typeof body === 'object') {
     state.overrides.unshift({ ...body });
     return send(res, 200, { ok: true }, cors);
+  }
+  if (action === 'lose-answer' && method === 'POST') {
+    return state.lostAnswers.add(body)
+      ? send(res, 200, { ok: true }, cors)
+      : send(res, 400, { mssg: 'a lost-answer rule is {method?, path?, times?}' }, cors);
+  }
+  if (action === 'delay-answer' && method === 'POST') {
+    return state.delayedAnswers.add(body)
+      ? send(res, 200, { ok: true }, cors)
+      : send(res, 400, { mssg: 'a delay rule is {method?, path?, times?, ms}' }, cors);
   }
   if (action === 'state' && method === 'POST' && body && typeof body === 'object') {
     state.store.set(body.key, body.value);

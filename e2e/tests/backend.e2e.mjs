@@ -1,5 +1,5 @@
 // The local backend itself: what the other browser tests rely on.
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, backendRequests, loseAnswers, overrideBackend } from '../helpers.mjs';
 
 export const tests = [
   {
@@ -28,6 +28,39 @@ export const tests = [
         'headers and query recorded',
       );
       assert(requests[1].body.a === 1, 'JSON body recorded');
+    },
+  },
+  {
+    name: 'backend processes a request and then loses its answer, as often as told',
+    async run({ baseUrl }) {
+      const api = `${baseUrl}/api/pssg/`;
+      await loseAnswers(baseUrl, { method: 'POST', path: '^wallet_account/send_', times: 1 });
+      const send = () =>
+        fetch(`${api}wallet_account/send_money_transaction`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ transaction: { amount: { iso: 'COP', subunits: 100 } } }),
+        });
+      // The answer starts, then breaks off: its body never completes.
+      const lost = await send()
+        .then((res) => res.text())
+        .then(
+          () => 'answered',
+          () => 'lost',
+        );
+      assert(lost === 'lost', `the first answer was ${lost}`);
+      const second = await send();
+      assert(second.status === 200, `the rule outlived its count: ${second.status}`);
+      const other = await fetch(`${api}health`);
+      assert(other.status === 200, `an unmatched request answered ${other.status}`);
+      const requests = await backendRequests(baseUrl);
+      const sent = requests.filter((r) => r.path === 'wallet_account/send_money_transaction');
+      assert(sent.length === 2, `the backend saw ${sent.length} transfers`);
+      const refused = await fetch(`${baseUrl}/__backend/lose-answer`, {
+        method: 'POST',
+        body: JSON.stringify({ times: 0 }),
+      });
+      assert(refused.status === 400, `a rule without a count answered ${refused.status}`);
     },
   },
   {
@@ -126,9 +159,10 @@ export const tests = [
       const pending = await call('GET', 'wallet_account/pending_transactions');
       assert(pending.body.length === 0, 'the rejected request left the pending list');
       const after = await call('GET', 'wallet_account/account');
+      // The transfer sent and the withdrawal each took their amount off.
       assert(
-        after.body.balance.subunits === 12400000,
-        `withdrawal left ${after.body.balance.subunits}`,
+        after.body.balance.subunits === 12300000,
+        `the transfer and the withdrawal left ${after.body.balance.subunits}`,
       );
       assert(after.body.credit_cards.length === 0, 'the deleted card is gone');
     },

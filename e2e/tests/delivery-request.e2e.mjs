@@ -2,8 +2,10 @@
 // a first stop placed on the map after a drag with its package (text, size,
 // declared value, photo), a second stop, the return; the panel map shows the
 // numbered bubbles; cash checkout reaches tracking; the stored request is
-// gone after a reload.
-import { assert, backendRequests } from '../helpers.mjs';
+// gone after a reload. On the way: the suggestion rows' pictures, the map's
+// centre pin, the secondary addresses on the panel, and one money format for
+// the quote on the panel and on the checkout.
+import { assert, backendRequests, logIn } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -34,6 +36,20 @@ async function bubbles(page) {
 
 export const tests = [
   {
+    name: "a driver's home shows the same request panel under the menu button",
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+      const home = page.locator(testId('home-driver'));
+      await home.locator(testId('darvu-request')).waitFor({ state: 'visible' });
+      await home.locator(testId('request-origin')).waitFor({ state: 'visible' });
+      await page.getByText('Pickup address').waitFor({ state: 'visible' });
+      await page.locator(testId('buttonHomePassenger')).waitFor({ state: 'visible' });
+      // The role only changes the drawer: the menu button still opens it.
+      await page.click(testId('buttonHomePassenger'));
+      await page.waitForSelector(testId('drawer'), { state: 'visible' });
+    },
+  },
+  {
     name: 'a customer requests a delivery from the home and reaches tracking',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}${START}`);
@@ -46,6 +62,16 @@ export const tests = [
       // The pick-up: a search at opening, then one per pause in typing.
       await page.click(testId('request-origin'));
       await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
+      // Each row shows its kind's picture: the server's past addresses, then the map row.
+      await page
+        .locator(
+          `${testId('form-suggestion-0')} ${testId('asset:assets/images/history_address.png')}`,
+        )
+        .waitFor({ state: 'visible' });
+      await page
+        .locator(testId('asset:assets/images/set_on_map.png'))
+        .last()
+        .waitFor({ state: 'visible' });
       const before = await count(baseUrl, 'suggestion_addresses');
       await page.locator(testId('form-search')).pressSequentially('Cra', { delay: 60 });
       await page.waitForTimeout(1200);
@@ -60,6 +86,14 @@ export const tests = [
       await page.click(testId('request-last'));
       await page.getByText('Find point on the map').click();
       await page.waitForSelector(testId('confirmation-map'), { state: 'visible' });
+      // The centre pin is the marker picture, drawn at 45 by 45.
+      const pin = page.locator(testId('asset:assets/markers/pin_location.png'));
+      await pin.waitFor({ state: 'visible' });
+      const pinBox = await pin.boundingBox();
+      assert(
+        Math.round(pinBox.width) === 45 && Math.round(pinBox.height) === 45,
+        `the pin is ${pinBox.width} by ${pinBox.height}`,
+      );
       await page.waitForTimeout(300);
       const geocodes = await count(baseUrl, 'location/r');
       const box = await page.locator(testId('confirmation-map')).boundingBox();
@@ -88,6 +122,9 @@ export const tests = [
       await page.click(testId('package-photo-gallery'));
       await page.click(testId('package-create'));
       await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+      const text = async (id) => (await page.locator(testId(id)).innerText()).trim();
+      assert((await text('request-origin-secondary')) === 'Bodega 4', 'the pick-up complement');
+      assert((await text('request-last-secondary')) === 'Apto 301', 'the stop complement');
 
       // Stop 2 and the return.
       await page.click(testId('request-add-stop'));
@@ -104,8 +141,17 @@ export const tests = [
       );
       assert((await bubbles(page)).join() === '1,2,3,4', `bubbles ${await bubbles(page)}`);
 
+      const panelFare = await text('request-quote-cost');
       await page.click(testId('request-checkout'));
       await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+      await page
+        .locator(testId('asset:assets/animation/box_animation.json'))
+        .waitFor({ state: 'visible' });
+      const checkoutFare = await text('checkout-cost-value');
+      assert(
+        panelFare === checkoutFare && /^[\d,.]+ COP$/.test(panelFare),
+        `the same quote reads "${panelFare}" on the panel and "${checkoutFare}" on the checkout`,
+      );
       await page.click(testId('checkout-request'));
       await page.waitForSelector(testId('darvu-checkout'), { state: 'detached' });
 

@@ -3,36 +3,13 @@
 // position document places the driver; then arrive, photograph both
 // packages, pick up, and deliver and drop off at each stop until the rating
 // and the customer form.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
+import { hostDeliveryBooking } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-const FIXTURES = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../dev/backend/fixtures',
-);
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
-
-/** The booking the backend serves as "bk-delivery" (its ids prefixed the same way). */
-function deliveryBooking() {
-  const booking = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'delivery.json'), 'utf8')).booking;
-  const id = 'bk-delivery';
-  return {
-    ...booking,
-    _id: id,
-    status_cd: 1,
-    stops: booking.stops.map((stop) => ({
-      ...stop,
-      _id: `${id}-${stop._id}`,
-      packages: stop.packages.map((p) => ({ ...p, _id: `${id}-${p._id}` })),
-    })),
-  };
-}
 
 async function control(baseUrl, pathName, body) {
   const res = await fetch(`${baseUrl}/__backend/${pathName}`, {
@@ -65,7 +42,7 @@ export const tests = [
       await control(baseUrl, 'driver-service', {
         action: 'open',
         route: '/darvuStops',
-        booking: deliveryBooking(),
+        booking: hostDeliveryBooking(),
       });
       await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
@@ -197,7 +174,7 @@ export const tests = [
       await control(baseUrl, 'driver-service', {
         action: 'open',
         route: '/darvuStops',
-        booking: deliveryBooking(),
+        booking: hostDeliveryBooking(),
       });
       await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
 

@@ -13,7 +13,8 @@ const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../dev/backend/fixtures',
 );
-const ride = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8')).ride;
+const rides = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8'));
+const ride = () => rides().ride;
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 async function driverService(baseUrl, body) {
@@ -56,14 +57,14 @@ async function swipe(page) {
   await page.mouse.up();
 }
 
-const patches = async (baseUrl) =>
+const patches = async (baseUrl, id = 'b1') =>
   (await backendRequests(baseUrl)).filter(
-    (r) => r.method === 'PATCH' && r.path.startsWith('bookings/b1/'),
+    (r) => r.method === 'PATCH' && r.path.startsWith(`bookings/${id}/`),
   );
 
-async function waitForPatches(baseUrl, count) {
+async function waitForPatches(baseUrl, count, id = 'b1') {
   for (let i = 0; i < 100; i += 1) {
-    if ((await patches(baseUrl)).length >= count) return patches(baseUrl);
+    if ((await patches(baseUrl, id)).length >= count) return patches(baseUrl, id);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the backend never saw ${count} trip requests`);
@@ -98,12 +99,16 @@ export const tests = [
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
       await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
       await page.fill(byTestId('form-field-declared_value'), '50000');
-      await page.click(byTestId('app-bar-back'));
+      // The home under the trip has an app bar of its own: the screen's arrow is the visible one.
+      await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       await swipe(page);
       await page.getByText('End the trip').waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+      // The dropoff's final amounts make it the rating itself, not its error view.
+      await page.getByText('18,500 COP').first().waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('rate-error')).count()) === 0, 'no rating error view');
 
       const sent = await waitForPatches(baseUrl, 3);
       assert(
@@ -138,6 +143,57 @@ export const tests = [
     },
   },
   {
+    name: 'two trips in a row: the next trip keeps its own screen after the last one ended',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+
+      // The host hands over the next ride while the first one's rating shows.
+      await driverService(baseUrl, {
+        action: 'open',
+        route: '/driverTransport',
+        booking: rides().next_ride,
+      });
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await seedDocument(baseUrl, DEFAULT_APP, 'vehicle_position/b2', {
+        lat: 4.65,
+        lon: -74.05,
+        bearing: 0,
+        is_fake: false,
+        booking_id: 'b2',
+      });
+      await page.getByText('I arrived for Luis Gómez').waitFor({ state: 'visible' });
+      // The first trip's rating does not come back over it.
+      await page.waitForTimeout(1000);
+      assert(
+        await page.locator(byTestId('transport-driver-screen')).isVisible(),
+        'the second trip stays on screen',
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '"b2"',
+        'the second trip is the current booking',
+      );
+      await swipe(page);
+      await page.getByText('Luis Gómez on board').waitFor({ state: 'visible' });
+      const [arrive] = await waitForPatches(baseUrl, 1, 'b2');
+      assert(
+        arrive.path === 'bookings/b2/arrive' && arrive.body.booking._id === 'b2',
+        `the second trip's request: ${arrive.path} ${JSON.stringify(arrive.body)}`,
+      );
+      assert(
+        (await page.locator(byTestId('rate-screen')).count()) === 0 ||
+          !(await page.locator(byTestId('rate-screen')).first().isVisible()),
+        'no rating over the second trip',
+      );
+    },
+  },
+  {
     name: 'a passenger cancellation sent three times opens one dialog, then home',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
@@ -165,7 +221,7 @@ export const tests = [
       await page.click(byTestId('resume-travel-cancel'));
       await page.click(byTestId('alert-ok'));
       await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
-      await page.getByText('Otro').click();
+      await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
       await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
       const [cancel] = await waitForPatches(baseUrl, 1);

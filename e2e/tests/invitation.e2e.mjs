@@ -25,6 +25,12 @@ async function driverHome(page, baseUrl) {
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
 }
 
+/** The host took the invitation away: the driver is back home with no invitation left. */
+async function backHome(page) {
+  await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
+  await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+}
+
 async function driverService(baseUrl, body) {
   const res = await fetch(`${baseUrl}/__backend/driver-service`, {
     method: 'POST',
@@ -148,6 +154,10 @@ export const tests = [
         invitation: invitationWith({ auction: true }),
       });
       await page.waitForSelector(byTestId('auction-offers'), { state: 'visible' });
+      const offers = await Promise.all(
+        [0, 1, 2].map((i) => page.locator(byTestId(`auction-offer-${i}`)).textContent()),
+      );
+      assert(new Set(offers).size === 3, `three distinct offers: ${offers.join(' | ')}`);
       await page.click(byTestId('auction-offer-1'));
       await page.click(byTestId('invitation-accept'));
       await page.getByText('Your offer was sent to the passenger').waitFor({ state: 'visible' });
@@ -159,7 +169,7 @@ export const tests = [
       );
       assert(bids.length === 2, `two bid requests: ${bids.length}`);
       assert(
-        JSON.stringify(bids[0].body.bid) === '{"amount":{"iso":"COP","subunits":600}}',
+        JSON.stringify(bids[0].body.bid) === '{"amount":{"iso":"COP","subunits":2050000}}',
         `the second offer: ${JSON.stringify(bids[0].body.bid)}`,
       );
       assert(
@@ -172,6 +182,25 @@ export const tests = [
         window.localStorage.getItem('driver_already_booking_id'),
       );
       assert(stored === '""', `the booking id is cleared: ${stored}`);
+      await backHome(page);
+    },
+  },
+  {
+    name: 'the close button takes the driver home and the next invitation shows',
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await driverService(baseUrl, { action: 'invite', invitation: invitationWith() });
+      await page.click(byTestId('invitation-close'));
+      await waitForCall(baseUrl, 'close_invitation');
+      await backHome(page);
+      await driverService(baseUrl, {
+        action: 'invite',
+        invitation: invitationWith({ a: 'Carrera 7 #72-41, Bogotá' }),
+      });
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.getByText('Carrera 7 #72-41, Bogotá').first().waitFor({ state: 'visible' });
+      const screens = await page.locator(byTestId('booking-invitation-screen')).count();
+      assert(screens === 1, `one invitation screen: ${screens}`);
     },
   },
   {
@@ -205,6 +234,7 @@ export const tests = [
       const waited = Date.now() - shownAt;
       assert(waited >= 2_000 && waited < 6_000, `closed after ${waited} ms`);
       await page.waitForSelector(byTestId('unprocessable-alert'), { state: 'detached' });
+      await backHome(page);
     },
   },
 ];

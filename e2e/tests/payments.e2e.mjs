@@ -17,15 +17,10 @@ const FIXTURES = path.join(
 
 const route = (r) => `${r.method} ${r.path}`;
 
-/** The wallet account with the home's payment options and the marketplace bill. */
+/** The default wallet account (the home offers every payment option) and the marketplace bill. */
 async function walletWithPayments(baseUrl) {
   const account = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'wallet-account.json'), 'utf8'));
   account.has_pin = false;
-  account.new_wallet_tab_options[0].wallet_options.push(
-    { code: 'pay', name: 'Pay' },
-    { code: 'charge', name: 'Charge' },
-    { code: 'purchaseandpayments', name: 'Pay and buy' },
-  );
   account.wallet_tab_options.push({
     code: 'payment',
     name: 'Payments',

@@ -56,7 +56,7 @@ export const tests = [
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openBanner(page, baseUrl, '/wallet/retel');
-      await visible(page, 'loan-sheet-accept').click();
+      await visible(page, 'pro-loan-accept').click();
       await visible(page, 'alert-ok').click();
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
@@ -84,10 +84,12 @@ export const tests = [
       await page.waitForTimeout(1000);
       await visible(page, 'zelnor-banner-0').click({ force: true });
       await visible(page, 'recharge-cellphone').waitFor({ state: 'visible' });
-      // The offer is left: a tap beside the sheet closes it.
-      await visible(page, 'loan-sheet').waitFor({ state: 'visible' });
+      // The offer is left through its close row; a tap beside the sheet keeps it.
+      await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
       await page.mouse.click(10, 10);
-      await visible(page, 'loan-sheet').waitFor({ state: 'hidden' });
+      await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
+      await visible(page, 'pro-sheet-close').click();
+      await visible(page, 'pro-sheet-loan').waitFor({ state: 'hidden' });
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
       await visible(page, 'recharge-phone').fill('3001234567');
@@ -109,7 +111,7 @@ export const tests = [
       // The banner opens the payments hub with the categories above it.
       await openBanner(page, baseUrl, '/wallet/purchase/buying');
       await visible(page, 'purchase-pin-category-0').click();
-      await visible(page, 'loan-sheet-accept').click();
+      await visible(page, 'pro-loan-accept').click();
       await visible(page, 'purchase-email-field').fill('ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await page.getByText('Pay content $ 50,000').waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@
 // support from the drawer, picks a topic three levels down and writes; the
 // test plays the agent through the local backend's document endpoint
 // (typing, an answer, the rating request) and checks every rating write.
-import { assert } from '../helpers.mjs';
+import { assert, logIn } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const APP = 'MovraChat';
@@ -41,6 +41,10 @@ async function waitForDocument(baseUrl, path, check, what) {
   }
   throw new Error(`${what}: ${JSON.stringify(last)}`);
 }
+
+// A 2 × 2 red PNG.
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 const sortedKeys = (data) => JSON.stringify(Object.keys(data).sort());
 
@@ -200,6 +204,152 @@ export const tests = [
       await page.waitForSelector(byTestId('darvu-request'), { state: 'visible' });
       await openSupport(page);
       await page.waitForSelector(byTestId('chat-category-cat-payments'), { state: 'visible' });
+    },
+  },
+  {
+    name: 'rich and media messages: formatting, only http(s) links, full-width cells, a video frame',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      const dialogs = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      // A conversation an agent already holds: the chat opens on its messages.
+      await write(baseUrl, 'set', CONVERSATION, {
+        user_id: USER_ID,
+        user_name: 'Camila Rojas',
+        support_id: 'agent-7',
+        category_id: 'cat-double-charge',
+        status: 'active',
+        message: '',
+        seen_user: true,
+        badge_user: 0,
+        badge_support: 0,
+        created_at: SERVER_TIME,
+        last_message_time: SERVER_TIME,
+      });
+      const agentSays = (data) =>
+        write(baseUrl, 'add', `${CONVERSATION}/messages`, {
+          data: {},
+          user_id: 'agent-7',
+          user_name: 'Ana',
+          sender: 1,
+          created_at: SERVER_TIME,
+          ...data,
+        });
+      await agentSays({
+        type_media: 'html',
+        message:
+          '<p>Your <b>refund</b> is <i>on its way</i></p><ul><li>Step one</li></ul>' +
+          '<a href="javascript:alert(document.domain)">Claim now</a> or ' +
+          `<a href="${baseUrl}/help/refunds">Read more</a>`,
+      });
+      await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
+
+      // A short video made in the page, so the cell has real frames to show.
+      const video = await page.evaluate(async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 64;
+        canvas.height = 48;
+        const g = canvas.getContext('2d');
+        const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+        const chunks = [];
+        recorder.ondataavailable = (e) => chunks.push(e.data);
+        let i = 0;
+        const paint = () => {
+          g.fillStyle = i++ % 2 ? '#c00' : '#00c';
+          g.fillRect(0, 0, 64, 48);
+        };
+        paint();
+        const timer = setInterval(paint, 50);
+        recorder.start();
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+        recorder.stop();
+        await stopped;
+        clearInterval(timer);
+        const blob = new Blob(chunks, { type: 'video/webm' });
+        return await new Promise((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(reader.result);
+          reader.readAsDataURL(blob);
+        });
+      });
+      await agentSays({ type_media: 'image', url: PHOTO, message: 'Short caption' });
+      await agentSays({ type_media: 'video', url: video, url_preview: video, message: 'Clip' });
+
+      await page.click(byTestId('buttonHomePassenger'));
+      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+      await page.click(byTestId('drawer-chat_central'));
+      await page.waitForSelector(byTestId('chat-central-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('chat-cell-html'), { state: 'visible' });
+      assert((await page.locator(byTestId('chat-categories')).count()) === 0, 'no topic tree');
+
+      // Formatting.
+      const weight = await page
+        .getByText('refund', { exact: true })
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+      assert(Number(weight) >= 700 || weight === 'bold', `bold ${weight}`);
+      const style = await page
+        .getByText('on its way', { exact: true })
+        .evaluate((el) => getComputedStyle(el).fontStyle);
+      assert(style === 'italic', `italic ${style}`);
+      await page.getByText('Step one', { exact: true }).waitFor({ state: 'visible' });
+
+      // The javascript: anchor is plain text: a click runs nothing and opens nothing.
+      await page.getByText('Claim now', { exact: true }).click();
+      await page.waitForTimeout(300);
+      assert(dialogs.length === 0, `a dialog opened: ${dialogs}`);
+      assert((await page.locator(byTestId('web-view-screen')).count()) === 0, 'no web view');
+      assert((await page.locator(byTestId('chat-cell-html-link')).count()) === 1, 'one link');
+
+      // Full-width media cells, whatever their caption.
+      const widths = await page.evaluate(() => {
+        const box = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+        const bubbles = [...document.querySelectorAll('[data-testid="chat-bubble"]')];
+        const row = (id) =>
+          bubbles
+            .find((b) => b.querySelector(`[data-testid="${id}"]`))
+            .parentElement.getBoundingClientRect();
+        return {
+          image: box('chat-cell-image').width,
+          imageRow: row('chat-cell-image').width,
+          video: box('chat-cell-video').width,
+          videoRow: row('chat-cell-video').width,
+        };
+      });
+      // The bubble's padding (5 a side) is all that separates cell and row.
+      assert(
+        widths.image >= widths.imageRow - 10.5 && widths.video >= widths.videoRow - 10.5,
+        `full width: ${JSON.stringify(widths)}`,
+      );
+      await page.getByText('Short caption', { exact: true }).waitFor({ state: 'visible' });
+
+      // The video cell shows a frame of its video.
+      await page.waitForFunction(() => {
+        const v = document.querySelector('[data-testid="chat-cell-video-frame"]');
+        return v !== null && v.readyState >= 2 && v.videoWidth > 0;
+      });
+      const paused = await page
+        .locator(byTestId('chat-cell-video-frame'))
+        .evaluate((v) => v.paused);
+      assert(paused, 'the cell never plays its video');
+
+      // A typed text puts the send icon where the microphone was.
+      const mic = await page.locator(byTestId('chat-record-mic')).boundingBox();
+      await page.fill(byTestId('chat-central-input'), 'hola');
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid,
+        { x: mic.x + mic.width / 2, y: mic.y + mic.height / 2 },
+      );
+      assert(onTop === 'chat-central-send', `over the microphone: ${onTop}`);
+
+      // The real link opens the in-app web view on its address.
+      await page.getByText('Read more', { exact: true }).click();
+      await page.waitForSelector(byTestId('web-view-screen'), { state: 'visible' });
+      const src = await page.locator(byTestId('web-view')).getAttribute('src');
+      assert(src === `${baseUrl}/help/refunds`, `web view on ${src}`);
     },
   },
 ];

@@ -5,7 +5,8 @@
  *
  * When it mounts it listens to the host's unauthorised-access events (each
  * opens the error dialog, whose "Accept" logs out), empties the stored
- * driver booking id, starts push notifications and the attribution service,
+ * driver booking id, opens the invitations that push messages bring (iOS),
+ * starts push notifications and the attribution service,
  * binds the error dialog's logout, and forwards foreground and background
  * transitions to the attribution service and the locale loader.
  */
@@ -16,9 +17,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppComponents } from '@/app/app-injector';
 import {
+  BookingBloc,
   createDriverBookingServices,
   DriverBookingServicesProvider,
   listenHostRoutes,
+  listenPushedInvitations,
 } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
@@ -72,7 +75,7 @@ export function App(props: AppProps) {
   );
 }
 
-function AppShell({ components, navigator, initialRouteName }: AppProps) {
+function AppShell({ components, navigator, scope, initialRouteName }: AppProps) {
   const { platform } = components;
   const [localeReady, setLocaleReady] = useState(false);
   const [, setLocaleVersion] = useState(0);
@@ -140,6 +143,14 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
     SharedPreferencesHelper.setDriverBookingServiceId(null).catch((error: unknown) =>
       log.warn('emptying the driver booking id failed', error),
     );
+    // Before the start-up of push: the tap that started the app is read there.
+    const stopPushedInvitations = listenPushedInvitations(
+      {
+        invitations: components.pushNotificationManager.invitationOpened,
+        trips: scope.get(BookingBloc).tripTaken,
+      },
+      navigator,
+    );
     components.pushNotificationManager.init().catch((error: unknown) => {
       platform.crashReporter.recordError(
         error instanceof Error ? error : new Error(String(error)),
@@ -162,11 +173,12 @@ function AppShell({ components, navigator, initialRouteName }: AppProps) {
       stopHistorySync();
       removeTestControl();
       stopHostRoutes();
+      stopPushedInvitations();
       unbindLogout();
       stopHostEvents();
       lifecycle.remove();
     };
-  }, [components, navigator, platform, sessionState]);
+  }, [components, navigator, platform, scope, sessionState]);
 
   if (!localeReady || (!fontsLoaded && fontError === null)) return null;
   return (

@@ -291,6 +291,7 @@ export class HelperModule {
       settings: {
         attributionAppToken: env.attributionAppToken,
         attributionEventTokens: env.attributionEventTokens,
+        deliveryServiceTypeId: env.deliveryServiceTypeId,
       },
     });
     return MoAnalytics.instance;

@@ -187,6 +187,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.paymentMethodDatabaseModel,
       components.paymentConfigurationsDatabaseModel,
       components.moAnalytics,
+      components.activeServicesRepository,
     ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
@@ -253,6 +254,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new TransportDriverBloc({
       repository: components.transportRepository,
       cancelSound: () => cancelSound(platform.audio),
+      checkinStore: components.checkinDatabaseModel,
     }),
   );
   registry.add(

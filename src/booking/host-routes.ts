@@ -1,7 +1,10 @@
 /**
  * The routes the host's driver service opens: the invitation, the ride's
  * trip screen and the delivery's stops, each with its booking, and the
- * questionnaire with its form id.
+ * questionnaire with its form id. When the host takes the invitation away,
+ * the invitation screen closes with whatever it opened above it. On iOS
+ * there is no such service: the invitations come as push messages
+ * (`listenPushedInvitations`).
  */
 import { createLogger } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
@@ -18,6 +21,7 @@ export interface HostRouteNavigator {
     name: N,
     argument?: RouteArguments[N] | null,
   ): unknown;
+  popDownThrough(name: '/bookingInvitation'): boolean;
 }
 
 /** The booking an open-route event carries; null when it carries none or cannot be read. */
@@ -33,10 +37,10 @@ export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
 
 /** Opens each route the host asks for; answers the unsubscribe. */
 export function listenHostRoutes(
-  driverService: Pick<DriverServicePort, 'onOpenRoute'>,
+  driverService: Pick<DriverServicePort, 'onOpenRoute' | 'onInvitationClosed'>,
   navigator: HostRouteNavigator,
 ): () => void {
-  return driverService.onOpenRoute((event) => {
+  const stopRoutes = driverService.onOpenRoute((event) => {
     if (event.route === '/dynamicQuestionnaireScreen') {
       const formId = event.booking?.trim() ?? '';
       if (formId !== '') void navigator.pushNamed(event.route, formId);
@@ -47,4 +51,43 @@ export function listenHostRoutes(
     if (booking === null && event.route !== '/bookingInvitation') return;
     void navigator.pushNamed(event.route, booking);
   });
+  const stopCloses = driverService.onInvitationClosed(() => {
+    navigator.popDownThrough('/bookingInvitation');
+  });
+  return () => {
+    stopRoutes();
+    stopCloses();
+  };
+}
+
+interface BookingStream {
+  subscribe(listener: (booking: Booking) => void): { unsubscribe(): void };
+}
+
+/**
+ * The opener of the driver's ride screens on iOS, where no host service
+ * opens them: "/bookingInvitation" with each pushed invitation (received
+ * while the app is in front, or its notification tapped), and
+ * "/driverTransport" with each ride the driver has taken. An invitation is
+ * opened once, however many of its notifications are tapped; one without an
+ * id cannot be answered and is not opened. Answers the unsubscribe.
+ */
+export function listenPushedInvitations(
+  streams: { readonly invitations: BookingStream; readonly trips: BookingStream },
+  navigator: Pick<HostRouteNavigator, 'pushNamed'>,
+): () => void {
+  const opened = new Set<string>();
+  const invitations = streams.invitations.subscribe((invitation) => {
+    const id = invitation.id ?? '';
+    if (id === '' || opened.has(id)) return;
+    opened.add(id);
+    void navigator.pushNamed('/bookingInvitation', invitation);
+  });
+  const trips = streams.trips.subscribe((trip) => {
+    void navigator.pushNamed('/driverTransport', trip);
+  });
+  return () => {
+    invitations.unsubscribe();
+    trips.unsubscribe();
+  };
 }

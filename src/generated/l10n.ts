@@ -119,6 +119,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get labelSettings(): string {
     return this.text('labelSettings');
   }
+  get questionnaireSent(): string {
+    return this.text('questionnaireSent');
+  }
   get pendingScreenMessage(): string {
     return this.text('pendingScreenMessage');
   }
@@ -2038,6 +2041,39 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   }
   get errorInternet(): string {
     return this.text('errorInternet');
+  }
+  get moneyResultUnknown(): string {
+    return this.text('moneyResultUnknown');
+  }
+  get moneyResultUnknownNoBalance(): string {
+    return this.text('moneyResultUnknownNoBalance');
+  }
+  get bookingResultUnknown(): string {
+    return this.text('bookingResultUnknown');
+  }
+  get bookingResultUnknownNoList(): string {
+    return this.text('bookingResultUnknownNoList');
+  }
+  get bookingCreatedLate(): string {
+    return this.text('bookingCreatedLate');
+  }
+  get amountNoDecimals(): string {
+    return this.text('amountNoDecimals');
+  }
+  get amountTooManyDecimals(): string {
+    return this.text('amountTooManyDecimals');
+  }
+  get amountTooLong(): string {
+    return this.text('amountTooLong');
+  }
+  get amountWholeUnitsOnly(): string {
+    return this.text('amountWholeUnitsOnly');
+  }
+  get amountUnreadable(): string {
+    return this.text('amountUnreadable');
+  }
+  get messageNotSent(): string {
+    return this.text('messageNotSent');
   }
   get errorServer(): string {
     return this.text('errorServer');

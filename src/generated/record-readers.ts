@@ -5242,6 +5242,20 @@ export const RECORD_JSON_READERS: ReadonlyMap<string, JsonReaderFactory> = new M
       };
     },
   ],
+  // EtaResponse
+  [
+    'serviceTypesGroups=service_types_groups',
+    (F, blank, name) => {
+      const k0 = F[0]!.kind;
+      return (json) => {
+        const o = blank() as Slots;
+        let v: unknown;
+        v = json['service_types_groups'];
+        if (v != null) o.serviceTypesGroups = k0.fromJson(v, name, 'service_types_groups');
+        return o;
+      };
+    },
+  ],
   // WhereIGo
   [
     'servicesLeft=services_left,whereIGoAddress=where_i_go_address',

@@ -2085,6 +2085,13 @@ export const RECORD_SHAPES: ReadonlyMap<string, ShapeMaker> = new Map<string, Sh
       this.videos = null;
     }),
   ],
+  // EtaResponse
+  [
+    'serviceTypesGroups',
+    shape(function (this: Slots) {
+      this.serviceTypesGroups = null;
+    }),
+  ],
   // WhereIGo
   [
     'servicesLeft,whereIGoAddress',

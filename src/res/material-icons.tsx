@@ -184,6 +184,7 @@ export const MATERIAL_GLYPHS = {
   'sentiment-neutral': 0xe812,
   'sentiment-satisfied': 0xe813,
   settings: 0xe8b8,
+  share: 0xe80d,
   'shopping-bag': 0xf1cc,
   smartphone: 0xe32c,
   sms: 0xe625,

@@ -23,10 +23,10 @@ const allEntries = (): [string, ReactElement][] => [
 ];
 
 describe('asset tables', () => {
-  it('hold 170 pictures, 50 icons, 7 markers and 10 animations', () => {
+  it('hold 171 pictures, 50 icons, 7 markers and 10 animations', () => {
     expect(
       [MO_IMAGE_NAMES, MO_ICON_NAMES, MO_MARKER_NAMES, MO_ANIMATION_NAMES].map((n) => n.length),
-    ).toEqual([170, 50, 7, 10]);
+    ).toEqual([171, 50, 7, 10]);
   });
 
   it('build an entry once and share it: zelnorPay is the qr picture with fit cover', () => {
@@ -175,6 +175,6 @@ describe('asset tables', () => {
         ))}
       </View>,
     );
-    expect(screen.getAllByTestId(/^asset:/)).toHaveLength(237);
+    expect(screen.getAllByTestId(/^asset:/)).toHaveLength(238);
   });
 });

@@ -95,6 +95,8 @@ const pictures = lazyTable({
   emptyPackages: () => imgAsset('empty_packages'),
   flag: () => imgAsset('flag'),
   winTravelFreeRides: () => imgAsset('win_travel_free_rides'),
+  /** Stands in for a remote picture that is missing or fails to load. */
+  imagePlaceholder: () => imgAsset('image_placeholder'),
   zelnorDaviplataRow: () => imgAsset('daviplata'),
   zelnorPay: () => imgAsset('qr', 'cover'),
   zelnorCashout: () => imgAsset('cashout', 'cover'),

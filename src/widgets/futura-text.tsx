@@ -81,6 +81,11 @@ export function FuturaMediumText({
 
 export interface FuturaLightTextProps extends CommonTextProps {
   fontWeight?: FontWeight;
+  /**
+   * Auto-sizing: the text shrinks from `fontSize` down to this size so that
+   * it fits in `maxLines` lines.
+   */
+  minFontSize?: number;
 }
 
 /** Light text: "FuturaLight" 16, one line with an ellipsis, soft wrap on. */
@@ -91,13 +96,16 @@ export function FuturaLightText({
   fontWeight = 400,
   align = 'left',
   maxLines = 1,
+  minFontSize,
   testID,
 }: FuturaLightTextProps) {
+  const shrinks = minFontSize !== undefined && minFontSize < fontSize;
   return (
     <Text
       testID={testID}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
+      {...(shrinks ? { adjustsFontSizeToFit: true, minimumFontScale: minFontSize / fontSize } : {})}
       style={{
         fontFamily: resolveFamily(FONT_FAMILIES.futuraLight, fontWeight),
         fontSize,

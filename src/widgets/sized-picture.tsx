@@ -5,3 +5,8 @@ import type { PictureElement } from '@/res/mo-images';
 export function sizedPicture(picture: PictureElement, width: number, height: number) {
   return <PictureView spec={{ ...picture.props.spec, width, height }} />;
 }
+
+/** One of the app's pictures drawn `width` wide, as high as its proportions ask. */
+export function widePicture(picture: PictureElement, width: number) {
+  return <PictureView spec={{ ...picture.props.spec, width, height: undefined }} />;
+}

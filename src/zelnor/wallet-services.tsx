@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { DEFAULT_POSITION, LocationManager } from '@/managers/location/location-manager';
-import { platformBackgroundDownloads } from '@/platform/downloads/background-downloads';
+import { platformBackgroundDownloads } from '@/platform/downloads/platform-background-downloads';
 import type { BackgroundDownloadsPort } from '@/platform/downloads/types';
 import { expoLocation } from '@/platform/location/location';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';

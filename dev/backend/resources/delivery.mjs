@@ -18,6 +18,26 @@ function fixture(state) {
   return state.fixture('delivery');
 }
 
+/** The customer who sends the request (by its session token), as a booking's passenger. */
+function requester(request, state) {
+  const token = request.query?.t ?? request.headers?.['x-mo-token'] ?? null;
+  const user = state.fixture('sessions').users.find((u) => u.session_token === token);
+  const signedUp = (state.store.get('signedUpUsers') ?? []).find((u) => u.session_token === token);
+  const profile =
+    state.store.get(`profile:${token}`) ??
+    signedUp?.profile ??
+    (user ? state.fixture(user.checkin).profile : null);
+  if (!profile) return null;
+  const { _id, name, last_name: lastName, phone, photo_url: photoUrl } = profile;
+  return {
+    _id,
+    name,
+    last_name: lastName ?? null,
+    phone: phone ?? null,
+    photo_url: photoUrl ?? null,
+  };
+}
+
 const clone = (value) => JSON.parse(JSON.stringify(value));
 
 function bookingFrom(template, id, status) {
@@ -210,6 +230,8 @@ export const deliveryResources = [
       booking.address = wanted.address ?? booking.address;
       booking.secondary_address = wanted.secondary_address ?? null;
       booking.use_wallet_balance = wanted.use_wallet_balance === true;
+      // The trip chat titles and names its bubbles by the booking's passenger.
+      booking.passenger = requester(request, state) ?? booking.passenger;
       booking.stops = (wanted.stops ?? []).map((stop, i) => ({
         _id: `${id}-st-${i + 1}`,
         address: stop.address,

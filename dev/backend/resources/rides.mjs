@@ -1,6 +1,8 @@
-// The rides a driver works, from fixtures/rides.json: "b1" starts on the way
-// to the passenger (1). arrive 1 -> 2, pickup 2 -> 3, dropoff 3 -> 4; another
+// The rides a driver works, from fixtures/rides.json: "b1" and the next one,
+// "b2", each start on the way to the passenger (1). arrive 1 -> 2, pickup 2 -> 3, dropoff 3 -> 4; another
 // status, or a body without {"booking": {"_id": <the path id>}}, answers 422.
+// The dropoff answers the final amounts (the estimate, charged in full to the
+// payment method), as the server does, so the ride ends on its rating.
 // cancel_by_driver needs "cancelation_reason_cd" and ends at 100. Each answer
 // is the whole booking. Ids that are no ride here go on to the delivery's
 // resources on the same paths.
@@ -10,13 +12,13 @@ const wrongState = { status: 422, body: { mssg: 'El viaje no está en ese estado
 
 function rides(state) {
   if (!state.store.has('rides')) {
-    const ride = clone(state.fixture('rides').ride);
-    state.store.set('rides', new Map([[ride._id, ride]]));
+    const { ride, next_ride: next } = clone(state.fixture('rides'));
+    state.store.set('rides', new Map([ride, next].map((r) => [r._id, r])));
   }
   return state.store.get('rides');
 }
 
-function rideAction(step, from, to) {
+function rideAction(step, from, to, finish = () => {}) {
   return {
     method: 'PATCH',
     path: `bookings/:id/${step}`,
@@ -25,6 +27,7 @@ function rideAction(step, from, to) {
       if (ride === undefined) return undefined;
       if (request.body?.booking?._id !== ride._id || ride.status_cd !== from) return wrongState;
       ride.status_cd = to;
+      finish(ride);
       return { status: 200, body: ride };
     },
   };
@@ -33,7 +36,12 @@ function rideAction(step, from, to) {
 export const rideResources = [
   rideAction('arrive', 1, 2),
   rideAction('pickup', 2, 3),
-  rideAction('dropoff', 3, 4),
+  rideAction('dropoff', 3, 4, (ride) => {
+    const total = ride.estimated_cost ?? { iso: 'COP', subunits: 0 };
+    ride.final_cost = total;
+    ride.amount_charged_to_payment_method = total;
+    ride.amount_charged_to_passenger_wallet = { iso: total.iso, subunits: 0 };
+  }),
   {
     method: 'PATCH',
     path: 'bookings/:id/cancel_by_driver',

@@ -2,7 +2,8 @@
 // accounts, purchases and catalogues, and the transaction PIN. The account
 // lives in the memory store, so what a test does shows in the next account
 // load: a PIN created sets "has_pin", bank accounts and the Daviplata number
-// change the account, a withdrawal takes its amount off the balance (a
+// change the account, a transfer sent and a withdrawal take their amount off
+// the balance (a
 // refund to a bank account first asks to accept a commission, 460).
 //
 // PIN: the backend keeps only a hash of it. A wrong PIN answers 422
@@ -63,13 +64,36 @@ function setDaviplata(state, number) {
   return { id: 'daviplata-1', number, bank: 'Daviplata' };
 }
 
+/**
+ * A cash voucher is due three days after it is made, at the end of that day
+ * in Bogotá; the summary shows "expiration_date" as sent, so it is the
+ * readable text the server sends ("24/12/2026 23:59"), and the payment
+ * information carries the same moment in milliseconds.
+ */
+function voucherDue(now = new Date()) {
+  const day = new Date(now.getTime() + 3 * 24 * 3600 * 1000 - 5 * 3600 * 1000);
+  const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+  const pad = (n) => String(n).padStart(2, '0');
+  return {
+    text: `${pad(d)}/${pad(m)}/${y} 23:59`,
+    millis: Date.UTC(y, m - 1, d, 23 + 5, 59),
+  };
+}
+
 function rechargeAnswer(code, state) {
   const answers = wallet(state).recharge;
   if (code === 'co_credit_card') return answers.co_credit_card;
   if (code === 'co_pse') return answers.co_pse;
   if (code === 'crypto_bitcoin') return answers.bitcoin;
   if (['cash_mx', 'pago_efectivo', 'boleto_bancario'].includes(code)) {
-    return { ...answers.voucher, type: code };
+    const due = voucherDue();
+    return {
+      ...answers.voucher,
+      type: code,
+      created_at: new Date().toISOString(),
+      expiration_date: due.text,
+      payment_information: { ...answers.voucher.payment_information, EXPIRATION_DATE: due.millis },
+    };
   }
   return { ...answers.cash, type: code ?? 'efecty' };
 }
@@ -126,12 +150,43 @@ const pinResources = [
   },
 ];
 
+/**
+ * Moves the account's balance to `subunits` and keeps what depends on it in
+ * step: the total with the promotional balance ("promo_balance") and the main
+ * pocket (the balance less the other pockets).
+ */
+function setBalance(current, subunits) {
+  current.balance = { ...current.balance, subunits };
+  const promo = current.promo_wallet_balance?.subunits ?? 0;
+  current.promo_balance = { ...current.balance, subunits: subunits + promo };
+  const pockets = current.pockets?.pockets ?? [];
+  const others = pockets
+    .filter((p) => p.code !== 'main')
+    .reduce((sum, p) => sum + (p.balance?.subunits ?? 0), 0);
+  for (const pocket of pockets) {
+    if (pocket.code === 'main') pocket.balance = { ...pocket.balance, subunits: subunits - others };
+  }
+}
+
+/** The balance answer: the real and promotional balances of the account, and their sum. */
+function currentBalance(state) {
+  const current = account(state);
+  const promo = current.promo_wallet_balance ?? { ...current.balance, subunits: 0 };
+  const base = wallet(state).current_balance;
+  return {
+    ...base,
+    real_wallet: { ...base.real_wallet, balance: current.balance },
+    promotional_wallet: { ...base.promotional_wallet, balance: promo },
+    total: { ...current.balance, subunits: current.balance.subunits + promo.subunits },
+  };
+}
+
 const accountResources = [
   { method: 'GET', path: 'wallet_account/account', answer: (r, state) => ok(account(state)) },
   {
     method: 'GET',
     path: 'wallet_account/current_balance',
-    answer: (r, state) => ok({ ...wallet(state).current_balance, total: account(state).balance }),
+    answer: (r, state) => ok(currentBalance(state)),
   },
   {
     method: 'GET',
@@ -153,10 +208,25 @@ const accountResources = [
   ...['send_money_transaction', 'request_money'].map((name) => ({
     method: 'POST',
     path: `wallet_account/${name}`,
-    answer: (request, state) =>
-      request.body?.transaction?.amount
-        ? ok(wallet(state).transfer_answer)
-        : { status: 422, body: { mssg: 'amount is required' } },
+    answer: (request, state) => {
+      const amount = request.body?.transaction?.amount;
+      if (!amount) return { status: 422, body: { mssg: 'amount is required' } };
+      // A transfer sent leaves the balance at once; a request waits for the payer.
+      const current = account(state);
+      if (name === 'send_money_transaction' && Number.isInteger(amount.subunits)) {
+        if (current.balance.subunits < amount.subunits) {
+          return {
+            status: 442,
+            body: { mssg: 'your current balance is not enough to perform this operation' },
+          };
+        }
+        current.balance = {
+          ...current.balance,
+          subunits: current.balance.subunits - amount.subunits,
+        };
+      }
+      return ok(wallet(state).transfer_answer);
+    },
   })),
   ...['process_transfer', 'reject_transfer'].map((name) => ({
     method: 'POST',
@@ -199,7 +269,7 @@ const accountResources = [
           body: { mssg: 'your current balance is not enough to perform this operation' },
         };
       }
-      current.balance = { ...current.balance, subunits: current.balance.subunits + charged };
+      setBalance(current, current.balance.subunits + charged);
       return ok({ ...current, current_withdrawal: { mssg: 'Refund pending!' } });
     },
   },
@@ -287,23 +357,79 @@ const bankAccountResources = [
   },
 ];
 
+// A consulted bill is kept by its operation id, so its payment's receipt
+// shows that bill: its agreement, invoice number and amount.
+function consultedBills(state) {
+  if (!state.store.has('pdp_operations')) state.store.set('pdp_operations', new Map());
+  return state.store.get('pdp_operations');
+}
+
+function consultBill(request, state) {
+  const pdp = request.body?.pdp ?? {};
+  const base = wallet(state).pdp.operation;
+  const agreement = wallet(state).agreements.agreements.find((a) => a.id === pdp.agreement_id);
+  const bills = consultedBills(state);
+  const operation = {
+    ...base,
+    id: `op-${501 + bills.size}`,
+    nro_invoice: String(pdp.customer_code).slice(-8),
+    ...(agreement ? { agreement: agreement.name, agreement_image: agreement.image_url } : {}),
+    ...(pdp.manual_amount?.subunits > 0 ? { amount: pdp.manual_amount } : {}),
+  };
+  bills.set(operation.id, operation);
+  return { operation };
+}
+
+/** The receipt of what `purchase` bought: the consulted bill, or the PIN product. */
+function receiptOf(purchase, state) {
+  const base = wallet(state).receipt;
+  const at = { created_at: new Date().toISOString() };
+  const bill = consultedBills(state).get(purchase?.transaction_id);
+  if (bill) {
+    return {
+      ...base,
+      ...at,
+      agreement: bill.agreement,
+      invoice_number: bill.nro_invoice,
+      amount: bill.amount,
+    };
+  }
+  if (purchase?.product_name) {
+    const category = wallet(state).pin_categories.categories.find(
+      (c) => c.id === purchase.category,
+    );
+    return {
+      ...base,
+      ...at,
+      product: purchase.product_name,
+      agreement: category?.name ?? base.agreement,
+      ...(purchase.amount ? { amount: purchase.amount } : {}),
+    };
+  }
+  return { ...base, ...at };
+}
+
 const purchaseResources = [
   {
     method: 'POST',
     path: 'wallet_account/purchase',
-    // A bill payment answers its receipt, the vehicle insurance its policy
-    // bill; any other purchase a message.
+    // A bill payment and a PIN product answer their receipt, the vehicle
+    // insurance its policy bill; any other purchase a message.
     answer: (request, state) => {
-      const code = request.body?.purchase?.code;
-      if (code === 'co_soat') return ok(state.fixture('shop').soat_bill);
+      const purchase = request.body?.purchase;
+      if (purchase?.code === 'co_soat') return ok(state.fixture('shop').soat_bill);
       return ok(
-        code === 'pdp_operation' || code === 'vorez_red'
-          ? wallet(state).receipt
+        purchase?.code === 'pdp_operation' || purchase?.code === 'vorez_red'
+          ? receiptOf(purchase, state)
           : wallet(state).purchase_answer,
       );
     },
   },
-  { method: 'POST', path: 'loans/purchase', answer: (r, state) => ok(wallet(state).receipt) },
+  {
+    method: 'POST',
+    path: 'loans/purchase',
+    answer: (request, state) => ok(receiptOf(request.body?.purchase, state)),
+  },
   {
     method: 'POST',
     path: 'loans/phone_recharge',
@@ -335,7 +461,7 @@ const purchaseResources = [
     path: 'wallet_account/consult_pdp',
     answer: (request, state) =>
       request.body?.pdp?.customer_code
-        ? ok(wallet(state).pdp)
+        ? ok(consultBill(request, state))
         : { status: 422, body: { mssg: 'customer_code is required' } },
   },
   {
@@ -354,7 +480,14 @@ const purchaseResources = [
     answer: (request, state) =>
       ok(
         request.query.categories
-          ? { ...wallet(state).pin_products, category: request.query.categories }
+          ? {
+              ...wallet(state).pin_products,
+              // The products answer names their category, as the server does.
+              category:
+                wallet(state).pin_categories.categories.find(
+                  (c) => String(c.id) === String(request.query.categories),
+                )?.name ?? request.query.categories,
+            }
           : wallet(state).pin_categories,
       ),
   },

@@ -56,6 +56,21 @@ describe('BookingBloc', () => {
     expect(bloc.cancelBidsObserver.value).toBe(withdrawn);
   });
 
+  it('a command given while another waits is dropped: a double tap on Cancel sends one request', async () => {
+    const { bloc, answer, repository } = heldRepository();
+    const withdrawn = BidsResponse.create({ mssg: 'withdrawn' });
+    bloc.cancelBid(invitation);
+    bloc.cancelBid(invitation);
+    bloc.acceptBooking(invitation);
+    expect(repository.bid).toHaveBeenCalledTimes(1);
+    expect(repository.accept).not.toHaveBeenCalled();
+    await answer(completedResult(withdrawn));
+    expect(bloc.cancelBidsObserver.value).toBe(withdrawn);
+    // Once answered, the next command goes out.
+    bloc.acceptBooking(invitation);
+    expect(repository.accept).toHaveBeenCalledTimes(1);
+  });
+
   it('two successful bids notify twice', async () => {
     const { bloc, answer } = heldRepository();
     const seen: unknown[] = [];

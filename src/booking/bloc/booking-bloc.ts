@@ -2,8 +2,12 @@
  * The app-wide bloc of a driver's invitation: accept it, place a bid, or
  * withdraw the bid (the bid request sent again). Each command returns at
  * once; the outcome arrives on the notifiers. Failures of all three share
- * the one `errorObserver`.
+ * the one `errorObserver`. One request at a time: a command given while
+ * another waits for its answer is dropped (a withdrawal is the same request
+ * as the bid, so a second tap would place the bid again).
  */
+import { Subject } from 'rxjs';
+
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -17,9 +21,16 @@ import type { BidsResponse } from '../models/bids-response';
 const log = createLogger('booking');
 
 export class BookingBloc extends BaseBloc {
+  private sending = false;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
+  /**
+   * iOS: each ride this driver has taken, published once its invitation has
+   * gone home; the app opens the ride's trip screen. Not replayed, and not
+   * emptied by `close`.
+   */
+  readonly tripTaken = new Subject<Booking>();
 
   constructor(private readonly repository: BookingRepositoryImpl) {
     super();
@@ -43,6 +54,8 @@ export class BookingBloc extends BaseBloc {
     call: () => Promise<ApiResult<T>>,
     target: CustomValueNotifier<T>,
   ): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
     this.loadingObserver.value = true;
     try {
       const result = await call();
@@ -51,6 +64,7 @@ export class BookingBloc extends BaseBloc {
     } catch (e) {
       log.error('a booking call threw', e);
     } finally {
+      this.sending = false;
       this.loadingObserver.value = false;
     }
   }

@@ -452,6 +452,38 @@ describe('BookingInvitationScreen on iOS', () => {
     expect(screen.queryByTestId('booking-invitation-screen')).toBeNull();
   });
 
+  it('an acceptance hands the accepted booking over as the ride, once, when it goes home', async () => {
+    const tree = await openIos();
+    const taken: Booking[] = [];
+    tree.bloc.tripTaken.subscribe((trip) => taken.push(trip));
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    await tree.advance(99);
+    expect(taken).toEqual([]);
+    await tree.advance(1);
+    expect(taken.map((trip) => trip.id)).toEqual([INVITATION_ID]);
+  });
+
+  it('the passenger choosing the bid opens the invitation as the ride, on its way', async () => {
+    const tree = await openIos({ auction });
+    tree.backend.on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: {} });
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    await act(async () => {
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
+        s: 0,
+        route_info: { polyline: '' },
+        auction: { current_bid_driver: { status_cd: 2 } },
+      });
+    });
+    const taken: Booking[] = [];
+    tree.bloc.tripTaken.subscribe((trip) => taken.push(trip));
+    await tree.advance(100);
+    expect(taken).toMatchObject([{ id: INVITATION_ID, status: 1 }]);
+    expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+  });
+
   it('bid decisions come from the location loop; closing pops the wait sheet first', async () => {
     const tree = await openIos({ auction });
     tree.backend.on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: {} });

@@ -7,7 +7,9 @@
  *
  * It accepts by itself when both the booking and the driver allow it, tells
  * the host how the invitation ended, and follows the bid decisions in the
- * status updates while it is open.
+ * status updates while it is open. On iOS, where no host service takes the
+ * accepted ride over, it goes home and hands the ride to the app's opener
+ * (`BookingBloc.tripTaken`), which opens its trip screen.
  */
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -54,6 +56,8 @@ const log = createLogger('invitation');
 
 /** Pause before an accepted invitation on iOS returns to the home. */
 export const IOS_HOME_DELAY_MS = 100;
+/** The ride's first status: the driver is on the way to the pick-up. */
+const DRIVER_ON_THE_WAY = 1;
 /** Heights of the auction layout's sliding panel. */
 export const AUCTION_PANEL_COLLAPSED = 400;
 export const AUCTION_PANEL_OPEN_SHARE = 0.8;
@@ -117,10 +121,14 @@ function BookingInvitationView() {
     else void services.driverService.closeInvitation();
   };
 
-  const reportAccepted = () => {
+  /** The ride is this driver's: `trip` is the booking to drive. */
+  const reportAccepted = (trip: Booking) => {
     if (!mounted.current) return;
     if (isIos) {
-      clock.schedule(IOS_HOME_DELAY_MS, () => navigator.pushReplacementHome());
+      clock.schedule(IOS_HOME_DELAY_MS, () => {
+        navigator.pushReplacementHome();
+        bloc.tripTaken.next(trip);
+      });
     } else {
       void services.driverService.acceptInvitation();
     }
@@ -128,9 +136,15 @@ function BookingInvitationView() {
 
   const onStatus = (update: Booking) => {
     switch (bidDecision(update)) {
-      case 'accepted':
-        reportAccepted();
+      case 'accepted': {
+        // The passenger chose this driver's bid: the invitation becomes the ride.
+        const trip = invitationRef.current;
+        if (trip === null) break;
+        const status = update.status ?? 0;
+        trip.status = status >= 1 && status <= 3 ? status : DRIVER_ON_THE_WAY;
+        reportAccepted(trip);
         break;
+      }
       case 'over':
         void SharedPreferencesHelper.setDriverBookingServiceId('');
         openDialog(lang.messageAuctionExpiredOrCanceled, {
@@ -161,7 +175,8 @@ function BookingInvitationView() {
   useNotifierListener(bloc.acceptBookingObserver, (accepted) => {
     if (accepted === null) return;
     const id = invitationRef.current?.id ?? null;
-    void SharedPreferencesHelper.setDriverBookingServiceId(id).then(reportAccepted, reportAccepted);
+    const report = () => reportAccepted(accepted);
+    void SharedPreferencesHelper.setDriverBookingServiceId(id).then(report, report);
   });
 
   useNotifierListener(bloc.errorObserver, (exception) => {
@@ -257,7 +272,8 @@ function BookingInvitationView() {
       stopStatus();
       waitSheet.current?.close();
       services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
-      void bloc.close();
+      // The booking bloc is app-wide: this screen's listeners end with their
+      // hooks, and the bloc is never closed.
     };
     // Set up once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

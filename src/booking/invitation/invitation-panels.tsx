@@ -21,13 +21,17 @@ import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapBounds, MapFit, MapMarker, MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
+import { MoImages } from '@/res/mo-images';
 import { MoMarkers } from '@/res/mo-markers';
 import { lang } from '@/res/mo-string';
 import { CountDownTimer } from '@/widgets/countdown/count-down-timer';
 import { FabButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 import { useDriverBookingServices } from '../driver-booking-services';
+
+import type { ReactElement } from 'react';
 
 /** Seconds an invitation waits for an answer. */
 export const INVITATION_COUNTDOWN_SECONDS = 20;
@@ -56,6 +60,20 @@ export function userTrips(booking: Booking): string {
   const count =
     booking.passengerInfo?.completedBookingsCount ?? booking.passenger?.completedBookingsCount ?? 0;
   return `${count} ${count === 1 ? lang.labelUserTrip : lang.labelUserTrips}`;
+}
+
+/** The passenger row's service icon by `booking_for_cd`; null for an unknown code. */
+export function iconService(booking: Booking): ReactElement | null {
+  switch (booking.bookingFor) {
+    case 0:
+      return MoIcons.bookingInvitationDetailGenderUser;
+    case 1:
+      return MoIcons.bookingInvitationDetailGenderUserMale;
+    case 2:
+      return MoIcons.bookingInvitationDetailServiceTypeMessenger;
+    default:
+      return null;
+  }
 }
 
 /** The route drawn on the invitation's map: from the driver's position first. */
@@ -99,16 +117,22 @@ export function DirectionBookingInvitationWidget({
     <View style={styles.spread}>
       <View>
         <FuturaLightText fontSize={14}>{lang.labelTitleOriginAddress}</FuturaLightText>
-        <View style={{ width: width / 2 }}>
-          <FuturaLightText maxLines={2} testID="invitation-origin">
-            {origin ?? lang.currentLocation}
-          </FuturaLightText>
+        <View style={styles.address}>
+          {MoIcons.bookingInvitationOriginAddress}
+          <View style={{ width: width / 2 }}>
+            <FuturaLightText maxLines={2} testID="invitation-origin">
+              {origin ?? lang.currentLocation}
+            </FuturaLightText>
+          </View>
         </View>
         <FuturaLightText fontSize={14}>{lang.labelTitleDestinationAddress}</FuturaLightText>
-        <View style={{ width: width / 1.9 }}>
-          <FuturaLightText maxLines={2} testID="invitation-destination">
-            {destination ?? ''}
-          </FuturaLightText>
+        <View style={styles.address}>
+          {MoIcons.bookingInvitationDestinationAddress}
+          <View style={{ width: width / 1.9 }}>
+            <FuturaLightText maxLines={2} testID="invitation-destination">
+              {destination ?? ''}
+            </FuturaLightText>
+          </View>
         </View>
       </View>
       {showCountdown ? (
@@ -122,14 +146,18 @@ export function EstimatedPriceWidget({ booking }: { booking: Booking }) {
   const amount = booking.estimatedCost ? formatWithIsoValidateDecimals(booking.estimatedCost) : '';
   return (
     <View style={styles.row}>
+      {MoIcons.priceEstimate}
       <FuturaLightText>{lang.invitationPriceEstimated}</FuturaLightText>
       <View style={styles.flex} />
       {isSurcharged(booking) ? (
         <View style={styles.right} testID="recharged-price">
           <FuturaLightText textColor={KitColors.grey}>{lang.rechargedRate}</FuturaLightText>
-          <FuturaBoldText textColor={KitColors.link} testID="estimated-price">
-            {amount}
-          </FuturaBoldText>
+          <View style={styles.address}>
+            {MoImages.surchargeIcon}
+            <FuturaBoldText textColor={KitColors.link} testID="estimated-price">
+              {amount}
+            </FuturaBoldText>
+          </View>
         </View>
       ) : (
         <FuturaMediumText fontSize={20} fontWeight={600} testID="estimated-price">
@@ -145,9 +173,13 @@ export function UserInfoBookingInvitationWidget({ booking }: { booking: Booking 
   const last = booking.etd ?? booking.routeInfo?.distance?.text ?? '';
   return (
     <View style={styles.spread} testID="invitation-passenger">
+      {iconService(booking)}
       <FuturaLightText fontSize={14}>{gender}</FuturaLightText>
+      {sizedPicture(MoImages.ratingUser, 18, 18)}
       <FuturaLightText fontSize={14}>{String(booking.passenger?.rate ?? '')}</FuturaLightText>
+      {sizedPicture(MoImages.bookingInvitationDetailUserCountServices, 18, 18)}
       <FuturaLightText fontSize={14}>{userTrips(booking)}</FuturaLightText>
+      {sizedPicture(MoImages.bookingInvitationDetailEstimatedTime, 18, 18)}
       <FuturaLightText fontSize={14}>{last}</FuturaLightText>
     </View>
   );
@@ -323,6 +355,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   right: { alignItems: 'flex-end' },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   typeColumn: { alignItems: 'flex-end' },
   badge: {
     backgroundColor: toCss(KitColors.purple),

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Auction } from '@/models/auction';
 import { Booking } from '@/models/booking';
@@ -9,6 +9,7 @@ import { AuctionBookingInvitationWidget, auctionOffers } from './auction-widgets
 import {
   EstimatedPriceWidget,
   SpecificationsFormsBookingInvitations,
+  UserInfoBookingInvitationWidget,
   bookingForName,
   invitationPolyline,
   isSurcharged,
@@ -17,6 +18,12 @@ import {
 } from './invitation-panels';
 
 const cop = (subunits: number) => ({ iso: 'COP', subunits });
+
+/** The pictures drawn under `testID`, in order, by their file names. */
+const picturesIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByTestId(/^asset:/)
+    .map((node) => String(node.props.testID).replace(/^.*\//, ''));
 
 describe('auction offers', () => {
   it.each([
@@ -88,6 +95,33 @@ describe('invitation panels', () => {
     });
     await rerender(<EstimatedPriceWidget booking={recharged} />);
     expect(screen.getByText(lang.rechargedRate)).toBeTruthy();
+    expect(picturesIn('recharged-price')).toEqual(['zap.svg']);
+  });
+
+  it.each([
+    [0, 'booking_invitation_female.png'],
+    [1, 'booking_detail_user_male.png'],
+    [2, 'booking_service_type_messenger.png'],
+  ])(
+    'the passenger row of booking_for_cd %i: its service icon, then the three pictures',
+    async (f, icon) => {
+      const invitation = Booking.fromInvitation({ i: { i: 'b', f, etd: '4 min' } });
+      await renderWithProviders(<UserInfoBookingInvitationWidget booking={invitation} />);
+      expect(picturesIn('invitation-passenger')).toEqual([
+        icon,
+        'user_rating.png',
+        'booking_detail_user_counts.png',
+        'booking_detail_estimated_time.png',
+      ]);
+      expect(screen.getByText('4 min')).toBeTruthy();
+    },
+  );
+
+  it('a passenger row of an unknown service code has no service icon', async () => {
+    await renderWithProviders(
+      <UserInfoBookingInvitationWidget booking={Booking.fromInvitation({ i: { i: 'b', f: 9 } })} />,
+    );
+    expect(picturesIn('invitation-passenger')).toHaveLength(3);
   });
 
   it.each([

@@ -22,21 +22,20 @@ const form = {
   ],
 };
 
-async function openQuestionnaire(answer: object = form) {
-  const harness = await blocHarness({
-    answers: [
-      { status: 200, body: answer },
-      { status: 201, body: {} },
-    ],
-  });
+type Position = { latitude: number; longitude: number };
+
+async function openQuestionnaire(
+  answer: object = form,
+  read: () => Promise<Position> = async () => ({ latitude: 4.6, longitude: -74.08 }),
+  sent: { status: number; body: unknown }[] = [{ status: 201, body: {} }],
+) {
+  const harness = await blocHarness({ answers: [{ status: 200, body: answer }, ...sent] });
   const tree = await renderAccounts({
     initialRouteName: '/home',
     scope: new AppScopeRegistry().add(DriverRegisterBloc, harness.bloc),
     screens: { '/dynamicQuestionnaireScreen': DynamicQuestionnaireScreen },
     wrap: (screens) => (
-      <QuestionnairePositionProvider read={async () => ({ latitude: 4.6, longitude: -74.08 })}>
-        {screens}
-      </QuestionnairePositionProvider>
+      <QuestionnairePositionProvider read={read}>{screens}</QuestionnairePositionProvider>
     ),
   });
   await act(async () => void tree.navigator.pushNamed('/dynamicQuestionnaireScreen', 'form-covid'));
@@ -94,6 +93,35 @@ describe('DynamicQuestionnaireScreen', () => {
     );
     expect(screen.queryByTestId('questionnaire-accept')).toBeNull();
     expect(t.posts()).toEqual([]);
+  });
+
+  it('a second press while the answer is on its way sends nothing; a taken answer is said', async () => {
+    let arrive: (p: Position) => void = () => undefined;
+    const positions: Promise<Position>[] = [
+      new Promise((resolve) => {
+        arrive = resolve;
+      }),
+    ];
+    const t = await openQuestionnaire(
+      form,
+      () => positions.shift() ?? Promise.resolve({ latitude: 1, longitude: 2 }),
+      [
+        { status: 201, body: {} },
+        { status: 500, body: {} },
+      ],
+    );
+    await fireEvent.press(screen.getByTestId('questionnaire-accept'));
+    await fireEvent.press(screen.getByTestId('questionnaire-accept'));
+    await act(async () => arrive({ latitude: 4.6, longitude: -74.08 }));
+    await settle();
+    expect(t.posts()).toHaveLength(1);
+    expect(screen.getByTestId('questionnaire-sent')).toHaveTextContent('Your answers were sent.');
+
+    // Once answered, "Accept" sends again; a refused answer is not reported as sent.
+    await fireEvent.press(screen.getByTestId('questionnaire-accept'));
+    await settle();
+    expect(t.posts()).toHaveLength(2);
+    expect(screen.queryByTestId('questionnaire-sent')).toBeNull();
   });
 
   it('without questions "Accept" sends an empty answer list', async () => {

@@ -30,7 +30,7 @@ import { appBarLight, appBarLightWithoutIcon } from '@/widgets/app-bars/app-bars
 import { dialog } from '@/widgets/extensions/build-context-extensions';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightBTText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
-import { PaddingSafeArea } from '@/widgets/safe-area';
+import { usePaddingBottomSafeArea } from '@/widgets/safe-area';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { useDriverBookingServices } from '../driver-booking-services';
@@ -58,6 +58,7 @@ export function BookingRateScreen() {
   const argument = useRouteArguments<'/rateBookingRequest'>();
   const booking = argument?.booking ?? null;
   const blockBack = argument?.blockBack === true;
+  const bottomInset = usePaddingBottomSafeArea();
   const fromHistory = argument?.fromHistory === true;
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
@@ -229,13 +230,14 @@ export function BookingRateScreen() {
       {fromHistory
         ? appBarLight(lang.rateServiceTitle, { onPressed: () => setLeaving({ home: false }) })
         : appBarLightWithoutIcon(lang.rateServiceTitle, { centerTitle: true })}
-      <PaddingSafeArea>
+      {/* Takes the screen's height, so the panel scrolls and "Send" stays in view. */}
+      <View style={[styles.fill, { paddingBottom: bottomInset }]}>
         {isDriver ? (
           <DataDriverWidget {...panelProps} user={rated.passenger} onItem={onItem} />
         ) : (
           <DataPassengerWidget {...panelProps} user={rated.driver} />
         )}
-      </PaddingSafeArea>
+      </View>
       <LoadingWidget loading={loading} />
     </View>
   );

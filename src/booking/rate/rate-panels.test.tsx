@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
+import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { renderWithProviders } from '@test/render';
 
@@ -29,6 +30,10 @@ const finished = (json: Record<string, unknown> = {}) =>
   });
 
 const noop = () => undefined;
+const picturesIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByTestId(/^asset:/)
+    .map((node) => String(node.props.testID).replace(/^.*\//, ''));
 const panel = { onStars: noop, onTags: noop, onComment: noop, onSend: noop, user: null };
 
 describe('the driver money rows', () => {
@@ -110,6 +115,7 @@ describe('the driver money rows', () => {
       <DataDriverWidget {...panel} booking={finished({ rate_multiplier: multiplier })} />,
     );
     expect(screen.queryByText(lang.rechargedRate) !== null).toBe(surcharged);
+    expect(picturesIn('rate-cost')).toEqual(surcharged ? ['zap.svg'] : []);
     expect(screen.getByTestId('rate-wallet-amount').props.children).toBe('$ 0');
   });
 });
@@ -126,6 +132,20 @@ describe('the customer summary', () => {
     [{}, 'Paid with Zelnor', '$ 0'],
   ])('%j: %s %s', (json, label, text) => {
     expect(customerWalletRow(finished(json))).toEqual({ label, text });
+  });
+
+  it("shows the driver's photo and the card's brand before its number", async () => {
+    const driver = Passenger.fromJson({ name: 'Pedro', photo_url: 'https://img.test/pedro.jpg' });
+    const booking = finished({
+      payment_method_cd: 3,
+      payment_card: { card_name: 'visa', number: '4242' },
+    });
+    await renderWithProviders(<DataPassengerWidget {...panel} user={driver} booking={booking} />);
+    expect(screen.getByTestId('circle-image')).toBeTruthy();
+    expect(screen.getByTestId('rate-user-name')).toHaveTextContent('Pedro');
+    expect(picturesIn('rate-customer-payment')).toEqual(['payment_method_visa.png']);
+    expect(within(screen.getByTestId('rate-customer-payment')).getByText('**** 4242')).toBeTruthy();
+    expect(screen.getByTestId('top-elevation')).toBeTruthy();
   });
 
   it('the header toggles the details; the total to pay is the charged amount', async () => {

@@ -14,14 +14,21 @@ import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import type { ItemTransportedOption } from '@/models/service-type';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
+import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
+import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { paymentIcon } from '@/widgets/extensions/booking-extension';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { MultiSelectChip } from '@/widgets/selectors/multi-select-chip';
+import { sizedPicture } from '@/widgets/sized-picture';
+import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
 import { FuturaMediumTextFieldSingle } from '@/widgets/text-fields/futura-medium-text-field-single';
 
 const SURCHARGE_PINK = 0xfff045eb;
+/** The ring around the other party's photo. */
+const LIGHT_GREY_RING = 0xffe0e0e0;
 const WALLET_PURPLE = 0xffca58f4;
 const CHOSEN_PURPLE = 0xff822ad2;
 /** Where the page scrolls once a star is given, per panel. */
@@ -177,11 +184,14 @@ function CostRow({ booking }: { booking: Booking }) {
   return (
     <Row label={lang.rateServiceCost} testID="rate-cost">
       <View style={styles.right}>
-        <Amount
-          text={amountText(bookingCost(booking))}
-          color={surcharged ? SURCHARGE_PINK : undefined}
-          testID="rate-cost-amount"
-        />
+        <View style={styles.inline}>
+          {surcharged ? MoImages.surchargeIcon : null}
+          <Amount
+            text={amountText(bookingCost(booking))}
+            color={surcharged ? SURCHARGE_PINK : undefined}
+            testID="rate-cost-amount"
+          />
+        </View>
         {surcharged ? (
           <FuturaLightText fontSize={12} textColor={SURCHARGE_PINK}>
             {lang.rechargedRate}
@@ -195,6 +205,7 @@ function CostRow({ booking }: { booking: Booking }) {
 export function InfoUserWidget({ user }: { user: Passenger }) {
   return (
     <View style={styles.center}>
+      <CircleImageWidget url={user.photoUrl} diameter={80} ringColor={LIGHT_GREY_RING} />
       <FuturaMediumText fontSize={18} testID="rate-user-name">
         {user.name ?? ' '}
       </FuturaMediumText>
@@ -285,17 +296,20 @@ function CommentField({
   onChanged: (text: string) => void;
 }) {
   const [text, setText] = useState(initial);
+  // Underlined, so the hint reads as a field to type in and not as a title.
   return (
-    <FuturaMediumTextFieldSingle
-      testID="rate-comment-field"
-      hintText={lang.placeHolderBookingServiceAddComment}
-      value={text}
-      maxLength={100}
-      onChanged={(next) => {
-        setText(next);
-        onChanged(next);
-      }}
-    />
+    <View style={styles.commentField}>
+      <FuturaMediumTextFieldSingle
+        testID="rate-comment-field"
+        hintText={lang.placeHolderBookingServiceAddComment}
+        value={text}
+        maxLength={100}
+        onChanged={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+      />
+    </View>
   );
 }
 
@@ -402,9 +416,11 @@ function RatingBlock({
 
 function SendBar({ onSend }: { onSend: () => void }) {
   return (
-    <View style={styles.sendBar}>
-      <FuturaMediumMaterialButton testID="rate-send" label={lang.buttonSend} onPressed={onSend} />
-    </View>
+    <TopElevation>
+      <View style={styles.sendBar}>
+        <FuturaMediumMaterialButton testID="rate-send" label={lang.buttonSend} onPressed={onSend} />
+      </View>
+    </TopElevation>
   );
 }
 
@@ -570,7 +586,10 @@ export function DataPassengerWidget(props: RatePanelProps) {
         {props.user !== null ? <InfoUserWidget user={props.user} /> : null}
         <DataCollapsibleWidget booking={booking} />
         <Row label={lang.darvuCheckoutPaymentMethod} testID="rate-customer-payment">
-          <FuturaMediumText fontSize={16}>{paymentName(booking, false)}</FuturaMediumText>
+          <View style={styles.inline}>
+            {sizedPicture(paymentIcon(booking), 32, 32)}
+            <FuturaMediumText fontSize={16}>{paymentName(booking, false)}</FuturaMediumText>
+          </View>
         </Row>
         <RatingBlock isDriver={false} props={props} scrollTo={scrollTo} />
       </ScrollView>
@@ -589,7 +608,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   right: { alignItems: 'flex-end' },
-  center: { alignItems: 'center', marginBottom: 12 },
+  center: { alignItems: 'center', marginBottom: 12, gap: 8 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   line: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 8 },
   band: { height: 7, backgroundColor: '#f2f2f2', marginVertical: 8 },
   deductions: {
@@ -611,6 +631,7 @@ const styles = StyleSheet.create({
   },
   commentBox: { height: 200, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 8, padding: 10 },
   dialog: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 32, padding: 16 },
+  commentField: { borderBottomWidth: 1, borderBottomColor: MoColors.accent.css, marginBottom: 8 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
   sendBar: { height: 80, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#fff' },
 });

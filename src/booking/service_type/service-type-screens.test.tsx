@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { completedResult } from '@/core/api/api-result';
+import { AppScopeRegistry } from '@/core/di/app-scope';
 import { BookingRequest } from '@/models/booking-request';
+import { CancellationReasonBooking } from '@/models/reasons';
 import { ServiceType } from '@/models/service-type';
 import { lang } from '@/res/mo-string';
+import { ResumeTravelBloc } from '@/transport';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle } from '@test/fixtures/driver-home/harness';
+import { renderWithProviders } from '@test/render';
 
 import {
   BookingServiceTypeDynamicFormsDetail,
+  BookingServiceTypeViewOnBoarding,
   CancelationReasonsScreen,
 } from './service-type-screens';
 
@@ -53,12 +59,36 @@ describe('"/dynamicFormsDetail"', () => {
 });
 
 describe('"/cancelationReasons"', () => {
-  it('shows a light app bar over a spinner', async () => {
+  it('shows a light app bar over a spinner and asks for the reasons as it opens', async () => {
+    const cancellationReasonsBooking = jest.fn(async () =>
+      completedResult([CancellationReasonBooking.fromJson({ id: 1, name: 'Demora' })]),
+    );
+    const bloc = new ResumeTravelBloc({ cancellationReasonsBooking, cancelByDriver: jest.fn() });
     await renderAccounts({
       initialRouteName: '/cancelationReasons',
       screens: { '/cancelationReasons': CancelationReasonsScreen },
+      scope: new AppScopeRegistry().add(ResumeTravelBloc, bloc),
     });
+    await settle();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('cancelation-reasons-screen')).toBeTruthy();
+    expect(cancellationReasonsBooking).toHaveBeenCalledTimes(1);
+    expect(bloc.reasonsObserver.value).toHaveLength(1);
+  });
+});
+
+describe('the service-type onboarding', () => {
+  it('a swipe moves to the second page and its dot', async () => {
+    await renderWithProviders(<BookingServiceTypeViewOnBoarding serviceType={withoutForm} />);
+    const selected = () =>
+      [0, 1].map(
+        (i) => screen.getByTestId(`onboarding-dot-${i}`).props.accessibilityState?.selected,
+      );
+    expect(screen.getByTestId('onboarding-page-1')).toBeTruthy();
+    expect(selected()).toEqual([true, false]);
+    await fireEvent(screen.getByTestId('service-type-onboarding-pages'), 'pageSelected', {
+      nativeEvent: { position: 1 },
+    });
+    expect(selected()).toEqual([false, true]);
   });
 });

@@ -1,14 +1,17 @@
 /**
  * Two customer ride screens that no screen of the app opens yet:
- * "/cancelationReasons" (a light app bar over a spinner) and
+ * "/cancelationReasons" (a light app bar over a spinner, asking for the
+ * cancellation reasons as it opens) and
  * "/dynamicFormsDetail" (a service type's onboarding, its directions and
  * "Request", which hands the booking request back once its forms are filled
- * in), with the two-page onboarding pager.
+ * in), with the two-page onboarding pager the customer swipes.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppScope } from '@/core/di/app-scope';
+import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { isValidDynamicForms } from '@/darvu';
 import type { BookingRequest } from '@/models/booking-request';
 import type { ServiceType } from '@/models/service-type';
@@ -17,15 +20,24 @@ import { openDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { ResumeTravelBloc } from '@/transport';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { ServiceTypeExtension } from '@/widgets/extensions/service-type-extensions';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { PageView } from '@/widgets/onboarding/page-view';
 import { LineDividerWidget } from '@/widgets/status/line-divider-widget';
 
 import { DirectionBookingInvitationWidget } from '../invitation/invitation-panels';
 
 export function CancelationReasonsScreen() {
+  const bloc = useAppScope(ResumeTravelBloc);
+  // The reasons are held for the list this screen is to show; the spinner
+  // stays until then.
+  useNotifierValue(bloc.reasonsObserver);
+  useEffect(() => {
+    bloc.getCancellationsReasons();
+  }, [bloc]);
   return (
     <View style={styles.fill} testID="cancelation-reasons-screen">
       {appBarLight('', { withElevation: true })}
@@ -110,24 +122,30 @@ export function BookingServiceTypeViewOnBoarding({
       subtitle: ServiceTypeExtension.subTitleSecondStepOnBoarding(s),
     },
   ];
-  const shown = pages[page]!;
   return (
     <View style={styles.onboarding} testID="service-type-onboarding">
-      <Pressable style={styles.page} onPress={() => setPage((p) => (p + 1) % 2)}>
-        <View style={styles.image}>{shown.image}</View>
-        <FuturaMediumText fontSize={18} maxLines={2} align="center">
-          {shown.title ?? ''}
-        </FuturaMediumText>
-        <FuturaLightText maxLines={3} align="center">
-          {shown.subtitle ?? ''}
-        </FuturaLightText>
-      </Pressable>
+      <PageView
+        testID="service-type-onboarding-pages"
+        page={page}
+        onPageChanged={setPage}
+        pages={pages.map((shown, i) => (
+          <View key={i} style={styles.page} testID={`onboarding-page-${i}`}>
+            <View style={styles.image}>{shown.image}</View>
+            <FuturaMediumText fontSize={18} maxLines={2} align="center">
+              {shown.title ?? ''}
+            </FuturaMediumText>
+            <FuturaLightText maxLines={3} align="center">
+              {shown.subtitle ?? ''}
+            </FuturaLightText>
+          </View>
+        ))}
+      />
       <View style={styles.dots}>
         {pages.map((_, i) => (
-          <Pressable
+          <View
             key={i}
             testID={`onboarding-dot-${i}`}
-            onPress={() => setPage(i)}
+            accessibilityState={{ selected: i === page }}
             style={[
               styles.dot,
               { backgroundColor: toCss(i === page ? KitColors.purple : KitColors.disabled) },

@@ -7,7 +7,11 @@ import { ConversationDocuments, isDocumentId, type ChatCentralDataSource } from 
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { createLogger } from '@/core/logger/logger';
-import type { DocumentData, DocumentStore } from '@/platform/document-store/types';
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+} from '@/platform/document-store/types';
 
 import { ChatCategory } from '../models/chat-category';
 
@@ -29,6 +33,12 @@ export class ChatCentralRepositoryImpl extends ConversationDocuments {
     store: () => DocumentStore | null,
   ) {
     super(store, `${SUPPORT_ROOT}/conversations`);
+  }
+
+  /** One read of the user's conversation document. */
+  async getConversation(id: string): Promise<DocumentSnapshot> {
+    if (!isDocumentId(id)) throw new UnsafeDocumentIdError('the user id');
+    return this.db().getDocument(`${this.collection}/${id}`);
   }
 
   /** Adds a rating under "agents/{agent id}/ratings". */

@@ -187,6 +187,30 @@ describe('ChatCentralBloc', () => {
     expect(store.writes.find((w) => w.op === 'add')?.data.message).toBe('  hola  ');
   });
 
+  it('knows the running conversation when the topics arrive', async () => {
+    const { store, bloc } = await setup();
+    seedConversation(store, { status: 'active' });
+    // The live listener stays silent: only the one read can tell.
+    store.watchDocument = () => () => undefined;
+    const heard: (string | null)[] = [];
+    bloc.categoriesObserver.addListener(() => heard.push(bloc.conversation?.status ?? null));
+    bloc.getChatApp(USER);
+    await settleStore();
+    expect(heard).toEqual(['active']);
+  });
+
+  it('leaves "created_at" alone while no copy of the conversation has arrived', async () => {
+    const { store, bloc } = await setup();
+    bloc.getChatApp(USER);
+    await settleStore();
+    expect(bloc.conversation).toBeNull();
+    bloc.sendNewMessage(USER, 'text', 'hola');
+    await settleStore();
+    const update = store.writes.filter((w) => w.op === 'update' && 'send' in w.data).at(-1);
+    expect(update?.data).toMatchObject({ message: 'hola', status: 'active' });
+    expect(update?.data).not.toHaveProperty('created_at');
+  });
+
   it('rates the agent with four writes: message, conversation, agent, problem with the earlier status', async () => {
     const { store, bloc } = await setup();
     seedConversation(store, { status: 'pending_rate' });

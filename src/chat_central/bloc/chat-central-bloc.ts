@@ -12,6 +12,7 @@ import {
   type MessageMediaLocation,
   type MessageType,
 } from '@/booking';
+import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -94,6 +95,8 @@ export class ChatCentralBloc extends BaseBloc {
   readonly conversationObserver = new CustomValueNotifier<Conversation>();
   readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
   readonly categoriesObserver = new CustomValueNotifier<ChatCategory[]>([]);
+  /** Why the topics could not be had; null once they are asked for again. */
+  readonly topicsErrorObserver = new CustomValueNotifier<ApiException>();
   readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
   readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
   /** The conversation as last received; the writes compare with it. */
@@ -163,20 +166,31 @@ export class ChatCentralBloc extends BaseBloc {
     this.update(user, { seen_user: true, badge_user: 0 });
   }
 
+  /**
+   * The conversation as it is now, then the topics: whoever hears the topics
+   * already knows whether a conversation is running.
+   */
   private async setupConversationForCategories(user: Passenger): Promise<void> {
     try {
-      const exists = await this.repository.isExistConversation(user.id ?? '');
-      if (!exists) this.conversation = null;
+      const snapshot = await this.repository.getConversation(user.id ?? '');
+      if (snapshot.exists) this.setConversationObserverValue(snapshot);
+      else this.conversation = null;
     } catch (e) {
       this.report(e, 'reading the support conversation');
     }
     await this.getCategories();
   }
 
+  /**
+   * The support topics. An answer without any is the server-error failure:
+   * there is nothing to choose from, and the screen offers to ask again.
+   */
   async getCategories(): Promise<void> {
     const result = await this.repository.categories();
-    if (result.status === Status.COMPLETED) this.categoriesObserver.value = result.data ?? [];
-    else this.errorObserver.value = result.exception;
+    const list = result.status === Status.COMPLETED ? (result.data ?? []) : [];
+    if (list.length > 0) this.categoriesObserver.value = list;
+    else if (result.status === Status.ERROR) this.topicsErrorObserver.value = result.exception;
+    else this.topicsErrorObserver.value = new ApiErrorResponse(serverErrorText());
   }
 
   private listenMessages(user: Passenger): void {
@@ -292,7 +306,9 @@ export class ChatCentralBloc extends BaseBloc {
 
   /** The conversation after a message of the user. */
   updateConversation(user: Passenger, text: string): void {
-    const supportId = this.conversation?.supportId ?? '';
+    // The start time moves with each message until an agent takes the conversation.
+    const conversation = this.conversation;
+    const unassigned = conversation !== null && (conversation.supportId ?? '') === '';
     this.update(user, {
       last_message_time: FieldSentinel.serverTimestamp(),
       message: text,
@@ -301,7 +317,7 @@ export class ChatCentralBloc extends BaseBloc {
       write_user: false,
       send: true,
       seen_support: false,
-      ...(supportId === '' && { created_at: FieldSentinel.serverTimestamp() }),
+      ...(unassigned && { created_at: FieldSentinel.serverTimestamp() }),
       badge_support: FieldSentinel.increment(1),
     });
   }
@@ -431,6 +447,7 @@ export class ChatCentralBloc extends BaseBloc {
     await super.close();
     this.closeSubscriptions();
     clearAndDrain(this.categoriesObserver);
+    clearAndDrain(this.topicsErrorObserver);
     clearAndDrain(this.conversationObserver);
     clearAndDrain(this.messagesObserver);
     clearAndDrain(this.atBottomObserver);

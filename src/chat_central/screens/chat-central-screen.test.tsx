@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ChatCentralDataSource } from '@/booking';
+import { ChatCentralDataSource, Conversation } from '@/booking';
 import { openObjectStore } from '@/core/database';
 import { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { StoreTimestamp } from '@/platform/document-store/types';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { lang } from '@/res/mo-string';
 import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { RecordingDocumentStore, settleStore } from '@test/fixtures/chats/trip-chat';
@@ -20,12 +22,23 @@ import { ChatCentralScreen } from './chat-central-screen';
 import { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 
+// The test renderer's stand-in text field shares one set of native methods.
+const nativeMethods: { focus: jest.Mock } = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
 const CONVERSATION = 'chats/chat_sac/conversations/u1';
 const TOPICS = [{ id: 'c-9', name: 'Otro', image: null, message: 'Necesito ayuda', childs: [] }];
 
-async function openSupport(profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' })) {
-  const store = new RecordingDocumentStore();
-  const backend = scriptedBackend({ 'GET chat_categories': { status: 200, body: TOPICS } });
+async function openSupport(
+  profile = Passenger.create({ id: 'u1', name: 'Ana Ríos' }),
+  store = new RecordingDocumentStore(),
+  topics: Parameters<ReturnType<typeof scriptedBackend>['answer']>[1] = {
+    status: 200,
+    body: TOPICS,
+  },
+) {
+  const backend = scriptedBackend({ 'GET chat_categories': topics });
   const objects = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
     registry: registerAllAdapters(),
@@ -51,7 +64,7 @@ async function openSupport(profile = Passenger.create({ id: 'u1', name: 'Ana Rí
   });
   await settle();
   await act(() => settleStore());
-  return { ...view, store, bloc };
+  return { ...view, store, bloc, backend };
 }
 
 describe('ChatCentralScreen', () => {
@@ -70,7 +83,41 @@ describe('ChatCentralScreen', () => {
     });
     expect(screen.getByText('Necesito ayuda')).toBeTruthy();
     expect(screen.getByTestId('chat-central-input')).toBeTruthy();
+    expect(nativeMethods.focus).toHaveBeenCalled();
   });
+
+  it('an active conversation never opens the topics by itself', async () => {
+    const seeded = new RecordingDocumentStore();
+    seeded.seed(CONVERSATION, {
+      ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos')),
+      status: 'active',
+      created_at: StoreTimestamp.fromMillis(1000),
+      last_message_time: StoreTimestamp.fromMillis(1000),
+    });
+    // Only the one read tells: the live listener stays silent.
+    seeded.watchDocument = () => () => undefined;
+    await openSupport(undefined, seeded);
+    expect(screen.queryByTestId('chat-categories')).toBeNull();
+  });
+
+  it.each([
+    ['a server failure', { status: 500, body: {} }, lang.errorServer],
+    ['no topics at all', { status: 200, body: [] }, lang.errorServer],
+    ['no connection', 'offline' as const, lang.errorInternet],
+  ])(
+    'topics that cannot be had (%s) say why instead of spinning; Retry asks again',
+    async (_l, topics, text) => {
+      const { backend } = await openSupport(undefined, undefined, topics);
+      expect(screen.queryByTestId('chat-central-loading')).toBeNull();
+      expect(screen.getByTestId('chat-central-topics-failed')).toHaveTextContent(text, {
+        exact: false,
+      });
+      backend.answer('GET chat_categories', { status: 200, body: TOPICS });
+      await fireEvent.press(screen.getByTestId('chat-central-topics-failed-button'));
+      await settle();
+      expect(screen.getByTestId('chat-categories')).toBeTruthy();
+    },
+  );
 
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
     const { store } = await openSupport();
@@ -87,13 +134,22 @@ describe('ChatCentralScreen', () => {
     expect(store.writes.filter((w) => w.op === 'set').at(-1)?.data).toHaveProperty('location');
   });
 
-  it('a suspended user leaves to "/home" as the only route', async () => {
-    await openSupport(Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }));
+  it.each([
+    ['the app bar', async () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', async (navigator: { back(): void }) => act(() => navigator.back())],
+  ])('a suspended user leaving by %s lands on "/home" as the only route', async (_way, leave) => {
+    const view = await openSupport(
+      Passenger.create({ id: 'u1', name: 'Ana Ríos', suspended: true }),
+    );
+    // Out of the topics first, then out of the chat.
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await leave(view.navigator);
     await settle();
     expect(screen.getByTestId('screen:/home')).toBeTruthy();
     expect(screen.queryByTestId('chat-central-screen')).toBeNull();
+    // A fresh home replaced the stack; the first one is gone with it.
+    const homes = [...view.seen.values()].filter((s) => s.name === '/home');
+    expect(homes).toHaveLength(2);
   });
 });

@@ -3,8 +3,9 @@
  * a finished one) the topic tree opens as soon as the topics have loaded;
  * a rating still owed shows the rating advice instead.
  */
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   ChatCentralRecordAudioWidget,
@@ -17,19 +18,23 @@ import {
   type Message,
   type MessageMedia,
 } from '@/booking';
+import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { errorDialogContent } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/bottom-sheets';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { FailureRetryWidget } from '@/widgets/status/failure-retry-widget';
 
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 import { ChatCategory } from '../models/chat-category';
@@ -56,6 +61,11 @@ export function ChatCentralScreen() {
   const cameras = useCameraPort();
   const permissions = usePermissions();
   const voice = useVoiceLockHint();
+  const navigation = useNavigation();
+  const input = useRef<TextInput>(null);
+  const [focusWanted, setFocusWanted] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const suspended = user?.suspended === true || user?.isDriverSuspended === true;
 
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
@@ -64,7 +74,7 @@ export function ChatCentralScreen() {
     void navigator.pushChatCentralCategories(root).then(async (result) => {
       const leaf = asCategory(result);
       if (leaf === null) return;
-      const choose = () => bloc.selectCategory(current, leaf, () => undefined);
+      const choose = () => bloc.selectCategory(current, leaf, () => setFocusWanted(true));
       const exists = await bloc.repositoryHasConversation(current);
       if (exists) choose();
       else bloc.createNewConversation(current, choose);
@@ -91,9 +101,18 @@ export function ChatCentralScreen() {
   useNotifierListener(bloc.messagesObserver, (value) => {
     if (value !== null) setMessages(value);
   });
+  const [topicsFailure, setTopicsFailure] = useState<ApiException | null>(null);
+  useNotifierListener(bloc.topicsErrorObserver, (value) => {
+    if (value !== null) setTopicsFailure(value);
+  });
+  const retryTopics = () => {
+    setTopicsFailure(null);
+    void bloc.getCategories();
+  };
   useNotifierListener(bloc.categoriesObserver, (value) => {
     const list = value ?? [];
     setCategories(list);
+    if (list.length > 0) setTopicsFailure(null);
     if (list.length > 0 && (bloc.conversation === null || bloc.conversation.status === 'done')) {
       validateNewConversation(list);
     }
@@ -113,15 +132,31 @@ export function ChatCentralScreen() {
     };
   }, [bloc]);
 
+  // The app bar's arrow and the system back (key or gesture) leave the same
+  // way: a suspended user gets a fresh home, whose check blocks them there.
   const back = () => {
-    if (user?.suspended === true || user?.isDriverSuspended === true) {
+    if (suspended) {
+      setLeaving(true);
       navigator.pushReplacementHome();
     } else {
       navigator.back();
     }
   };
+  useBackRule(suspended && !leaving, ({ data }) => {
+    setLeaving(true);
+    const kind = data.action.type;
+    if (kind === 'GO_BACK' || kind === 'POP') navigator.pushReplacementHome();
+    else navigation.dispatch(data.action);
+  });
 
+  // The chosen topic's message opens the input row; the field then takes the focus.
   const status = conversation?.status ?? null;
+  useEffect(() => {
+    if (!focusWanted || status !== 'active' || input.current === null) return;
+    input.current.focus();
+    setFocusWanted(false);
+  }, [focusWanted, status, voice.recording]);
+
   const ready = user !== null && categories.length > 0 && !loading;
   const send = () => {
     if (user === null) return;
@@ -190,6 +225,12 @@ export function ChatCentralScreen() {
           }
           onLoadMore={() => bloc.loadMore(user)}
         />
+      ) : topicsFailure !== null && categories.length === 0 ? (
+        <FailureRetryWidget
+          message={errorDialogContent(topicsFailure).message}
+          onRetry={retryTopics}
+          testID="chat-central-topics-failed"
+        />
       ) : (
         <View style={styles.center}>
           <ActivityIndicator color={toCss(KitColors.purple)} testID="chat-central-loading" />
@@ -233,6 +274,7 @@ export function ChatCentralScreen() {
                 onAttach={attach}
                 onSend={send}
                 testIDPrefix="chat-central"
+                inputRef={input}
               />
             )}
             {voice.hint}

@@ -160,6 +160,18 @@ export class ApiErrorResponse extends ApiException {
   }
 }
 
+/**
+ * No answer came (no connection, a time-out, a dropped connection). The
+ * request may still have reached the server and done its work, so for a
+ * request that moves money or creates a booking the outcome is unknown, not
+ * failed: the caller reads the server's state before offering it again.
+ */
+export class ApiErrorNoAnswer extends ApiErrorResponse {
+  constructor() {
+    super(internetErrorText());
+  }
+}
+
 /** A JSON value as text, the way the server's values are shown. */
 function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';

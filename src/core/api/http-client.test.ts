@@ -2,12 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { UNSENDABLE_TOKENS } from '@test/fixtures/session/session-tokens';
 
 import {
+  ApiErrorNoAnswer,
   ApiErrorResponse,
   ApiErrorUnProcessableEntity,
   UnAuthorizedAccessException,
@@ -118,6 +120,8 @@ describe('HttpClient answers', () => {
       data: null,
       exception: new ApiErrorResponse(INTERNET),
     });
+    // Told apart from an answered failure: the request may have done its work.
+    expect(result.exception).toBeInstanceOf(ApiErrorNoAnswer);
     expect(crash.errors).toHaveLength(0);
   });
 
@@ -174,40 +178,61 @@ describe('HttpClient answers', () => {
 
 describe('time-out', () => {
   const never = () => new Promise<never>(() => undefined);
+  /** Lets the client's awaits run (the fake clock holds every timer). */
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
   it.each<[string, ConstructorParameters<typeof HttpClient>[0]['fetch']]>([
     ['no answer at all', never],
     ['a status whose body never ends', () => Promise.resolve({ status: 200, text: never })],
   ])('%s fails as no connection once the time-out passes', async (_, fetch) => {
     const signals: (AbortSignal | undefined)[] = [];
+    const clock = new FakeClock();
     const held = new HttpClient({
       baseUrl: BASE,
       crashReporter: crash,
       timeoutMs: 40,
+      clock,
       fetch: (url, init) => (signals.push(init.signal), fetch!(url, init)),
     });
-    const started = Date.now();
-    const result = await held.send({ method: 'POST', path: 'sessions', body: {} }, Answer.json());
-    expect(result.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
-    expect(Date.now() - started).toBeLessThan(2_000);
+    let settled = false;
+    const sent = held.send({ method: 'POST', path: 'sessions', body: {} }, Answer.json());
+    void sent.then(() => (settled = true));
+    await flush();
+    clock.advance(39);
+    await flush();
+    expect(settled).toBe(false);
+    expect(signals[0]?.aborted).toBe(false);
+    clock.advance(1);
+    const result = await sent;
+    expect(result.exception).toStrictEqual(new ApiErrorNoAnswer());
     expect(signals[0]?.aborted).toBe(true);
     expect(crash.errors).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('a request may carry a longer limit of its own; an answer in time is read', async () => {
+    const clock = new FakeClock();
     const slow = new HttpClient({
       baseUrl: BASE,
       crashReporter: crash,
       timeoutMs: 20,
+      clock,
       fetch: () =>
         new Promise((resolve) =>
-          setTimeout(() => resolve({ status: 200, text: async () => '{"id":"a"}' }), 60),
+          clock.schedule(60, () => resolve({ status: 200, text: async () => '{"id":"a"}' })),
         ),
     });
     const item = Answer.one(itemFromJson);
-    const short = await slow.send({ method: 'GET', path: 'items' }, item);
-    expect(short.exception).toStrictEqual(new ApiErrorResponse(INTERNET));
-    const long = await slow.send({ method: 'GET', path: 'items', timeoutMs: 1_000 }, item);
-    expect(long.data).toEqual({ id: 'a' });
+    const short = slow.send({ method: 'GET', path: 'items' }, item);
+    await flush();
+    clock.advance(60);
+    expect((await short).exception).toStrictEqual(new ApiErrorNoAnswer());
+    const long = slow.send({ method: 'GET', path: 'items', timeoutMs: 1_000 }, item);
+    await flush();
+    clock.advance(60);
+    expect((await long).data).toEqual({ id: 'a' });
+    // The answer came in time: its time-out is cancelled, not left to run.
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 

@@ -9,7 +9,8 @@
  *   crash reporter, since the app and the server disagree;
  * - any other status: the `ApiException` of the answer;
  * - no answer at all (no connection, host not found, no complete answer
- *   within the time-out): `ApiErrorResponse` with the "errorInternet" text;
+ *   within the time-out): `ApiErrorNoAnswer`, an `ApiErrorResponse` with the
+ *   "errorInternet" text;
  * - a stored session token that cannot travel in a header: not sent, an
  *   `UnAuthorizedAccessException`, so the session ends as after a 401.
  *
@@ -17,11 +18,13 @@
  */
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/env';
 import { createLogger } from '@/core/logger/logger';
+import { systemClock } from '@/platform/clock/clock';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 
 import {
   ApiErrorResponse,
-  internetErrorText,
+  ApiErrorNoAnswer,
   jsonObjectErrorRecords,
   serverErrorText,
   UnAuthorizedAccessException,
@@ -68,6 +71,8 @@ export interface HttpClientOptions {
   readonly fetch?: FetchFunction;
   /** How long a request may wait for its whole answer (ms); 30 s by default. */
   readonly timeoutMs?: number;
+  /** The clock the time-outs run on; the device's by default. */
+  readonly clock?: ClockPort;
 }
 
 /** Raised inside the client when an answer did not arrive in time. */
@@ -96,6 +101,7 @@ export class HttpClient {
   private readonly errorRecords: ErrorRecordReaders;
   private readonly fetchFunction: FetchFunction | undefined;
   readonly timeoutMs: number;
+  private readonly clock: ClockPort;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -107,6 +113,7 @@ export class HttpClient {
     this.errorRecords = options.errorRecords ?? jsonObjectErrorRecords;
     this.fetchFunction = options.fetch;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.clock = options.clock ?? systemClock;
   }
 
   /** Sends the request and reads the answer with `reader`. Never throws. */
@@ -131,7 +138,7 @@ export class HttpClient {
       answer = await this.transfer(request, spec.timeoutMs ?? this.timeoutMs);
     } catch (e) {
       log.info(`${request.method} ${pathForLog(request.path)} got no answer`, describe(e));
-      return errorResult(new ApiErrorResponse(internetErrorText()));
+      return errorResult(new ApiErrorNoAnswer());
     }
     log.debug(`${request.method} ${pathForLog(request.path)} -> ${answer.statusCode}`);
     const exception = RequestJsonErrorConverter.convertError(answer, this.errorRecords);
@@ -175,12 +182,12 @@ export class HttpClient {
     };
     if (request.body !== undefined) init.body = bodyInit(request.body);
     if (controller !== null) init.signal = controller.signal;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimer: CancelTimer | undefined;
     const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      cancelTimer = this.clock.schedule(timeoutMs, () => {
         controller?.abort();
         reject(new RequestTimeoutError(timeoutMs));
-      }, timeoutMs);
+      });
     });
     const exchange = (async (): Promise<HttpAnswer> => {
       const response = await fetchFunction(requestUrl(request), init);
@@ -191,7 +198,7 @@ export class HttpClient {
     try {
       return await Promise.race([exchange, expired]);
     } finally {
-      clearTimeout(timer);
+      cancelTimer?.();
     }
   }
 

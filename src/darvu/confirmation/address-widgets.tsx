@@ -4,24 +4,53 @@
  * its fixed centre pin.
  */
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
+import { UserMarkerView } from '@/managers/map/marker-views';
+import { USER_MARKER } from '@/managers/map/markers';
 import { SET_ON_MAP_ADDRESS_TYPE, type AddressSuggestion } from '@/models/address-suggestion';
+import { AddressTypeCd, getAddress } from '@/models/extensions/address-extension';
 import type { ClockPort } from '@/platform/clock/types';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { MoIcons } from '@/res/mo-icons';
+import { MoImages, type MoImageName } from '@/res/mo-images';
+import { MoMarkers } from '@/res/mo-markers';
 import { lang } from '@/res/mo-string';
-import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
+import { FabButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { sizedPicture } from '@/widgets/sized-picture';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 import { useConfirmationLocation } from './confirmation-location';
 
 const log = createLogger('address-picker');
 
-/** One suggestion: icon by type, title, and the trimmed text when it has one. */
+/** The picture of a suggestion's kind (its address type, and for a saved place its type). */
+function suggestionPicture(suggestion: AddressSuggestion): MoImageName {
+  switch (suggestion.addressTypeCd) {
+    case SET_ON_MAP_ADDRESS_TYPE:
+      return 'setOnMap';
+    case 0:
+      return 'otherAddress';
+    case AddressTypeCd.savedPlace:
+      return suggestion.typeCd === 0
+        ? 'homeAddress'
+        : suggestion.typeCd === 1
+          ? 'workAddress'
+          : 'otherAddress';
+    default:
+      return 'historyAddress';
+  }
+}
+
+const SUGGESTION_PICTURE_SIZE = 30;
+
+/** One suggestion: its kind's picture, its title, and its text when it has one. */
 export function AddressSuggestionRow({
   suggestion,
   onTap,
@@ -32,18 +61,15 @@ export function AddressSuggestionRow({
   testID?: string;
 }) {
   const text = suggestion.suggestion?.trim() ?? '';
-  // A suggestion without a title ("" when the server sends none) shows its text.
-  const ownTitle = suggestion.suggestionTitle?.trim() ?? '';
-  const title = ownTitle === '' ? text : ownTitle;
-  const icon = suggestion.addressTypeCd === SET_ON_MAP_ADDRESS_TYPE ? '◎' : '⌖';
+  const picture = suggestionPicture(suggestion);
   return (
     <KitPressable testID={testID} onPress={() => onTap(suggestion)} style={styles.row}>
-      <FuturaMediumText fontSize={20} textColor={KitColors.purple}>
-        {icon}
-      </FuturaMediumText>
+      <View testID={testID === undefined ? undefined : `${testID}-${picture}`}>
+        {sizedPicture(MoImages[picture], SUGGESTION_PICTURE_SIZE, SUGGESTION_PICTURE_SIZE)}
+      </View>
       <View style={styles.rowTexts}>
         <FuturaMediumText fontSize={16} maxLines={2}>
-          {title}
+          {getAddress(suggestion)}
         </FuturaMediumText>
         {text === '' ? null : (
           <FuturaMediumText fontSize={13} textColor={0xff9b9b9b} maxLines={2}>
@@ -64,6 +90,9 @@ export interface InfoAddressWidgetProps {
   onContinue: (address: string, secondaryAddress: string) => void;
 }
 
+/** Room for a long geocoded address: the field must never cut what it is given. */
+const ADDRESS_MAX_LENGTH = 255;
+
 /** The panel under the map: title, address, optional secondary address and Continue. */
 export function InfoAddressWidget(props: InfoAddressWidgetProps) {
   const [address, setAddress] = useState(props.address);
@@ -76,37 +105,46 @@ export function InfoAddressWidget(props: InfoAddressWidgetProps) {
     setSecondary(props.secondaryAddress);
   }
   return (
-    <View style={styles.panel}>
-      <FuturaMediumText fontSize={18} fontWeight={700}>
-        {props.title}
-      </FuturaMediumText>
-      <TextInput
-        testID="info-address"
-        style={styles.field}
-        value={address}
-        placeholder={lang.darvuConfirmationAddressPlaceholder}
-        onChangeText={setAddress}
-      />
-      {props.showSecondaryAddress ? (
-        <TextInput
-          testID="info-secondary-address"
-          style={styles.field}
-          value={secondary}
-          placeholder={lang.darvuConfirmationAdditionalAddressPlaceholder}
-          onChangeText={setSecondary}
+    <TopElevation>
+      <View style={styles.panel}>
+        <FuturaMediumText fontSize={18} fontWeight={700}>
+          {props.title}
+        </FuturaMediumText>
+        <FuturaMediumTextFieldBorderBox
+          testID="info-address"
+          value={address}
+          maxLength={ADDRESS_MAX_LENGTH}
+          hintText={lang.darvuConfirmationAddressPlaceholder}
+          onChanged={setAddress}
         />
-      ) : null}
-      <FuturaMediumMaterialButton
-        testID="info-continue"
-        label={props.loading ? lang.loading : lang.buttonContinue}
-        onPressed={props.loading ? undefined : () => props.onContinue(address, secondary)}
-      />
-    </View>
+        {props.showSecondaryAddress ? (
+          <FuturaMediumTextFieldBorderBox
+            testID="info-secondary-address"
+            value={secondary}
+            maxLength={ADDRESS_MAX_LENGTH}
+            hintText={lang.darvuConfirmationAdditionalAddressPlaceholder}
+            onChanged={setSecondary}
+          />
+        ) : null}
+        <FuturaMediumMaterialButton
+          testID="info-continue"
+          label={props.loading ? lang.loading : lang.buttonContinue}
+          onPressed={props.loading ? undefined : () => props.onContinue(address, secondary)}
+        />
+      </View>
+    </TopElevation>
   );
 }
 
 /** How long the map must rest before its centre counts. */
 export const MAP_SETTLE_MS = 100;
+
+/** How far above the map centre the pin stands, at rest and while the map moves. */
+export const PIN_LIFT_AT_REST = -20;
+export const PIN_LIFT_MOVING = -50;
+const PIN_SIZE = 45;
+const DOT_SIZE = 8;
+const ZOOM = 17;
 
 export interface MapConfirmationWidgetProps {
   suggestion: AddressSuggestion | null;
@@ -117,7 +155,8 @@ export interface MapConfirmationWidgetProps {
 /**
  * A map at zoom 17 under a fixed pin. It starts on the suggestion's position,
  * or on the device's (reported at once) when the suggestion has none; the
- * centre is reported 100 ms after the user stops moving the map.
+ * centre is reported 100 ms after the user stops moving the map. The pin
+ * stands higher while the map moves, over a dot on the exact centre.
  */
 export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfirmationWidgetProps) {
   const location = useConfirmationLocation();
@@ -125,6 +164,7 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
     const loc = suggestion?.loc;
     return loc?.lat != null && loc.lon != null ? { latitude: loc.lat, longitude: loc.lon } : null;
   });
+  const [device, setDevice] = useState<MapPoint | null>(null);
   const [lifted, setLifted] = useState(false);
   const [moved, setMoved] = useState(false);
   const report = useRef(onCenter);
@@ -132,10 +172,13 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
     report.current = onCenter;
   });
   const settle = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
 
   const goToDevice = async () => {
     try {
       const at = await location.position();
+      if (!mounted.current) return;
+      setDevice({ ...at });
       setCenter({ ...at });
       report.current(at);
     } catch (e) {
@@ -144,24 +187,47 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
   };
 
   useEffect(() => {
-    if (center === null) void location.askPermission().then(() => goToDevice());
-    return () => settle.current?.();
+    mounted.current = true;
+    if (center === null) {
+      void location.askPermission().then((granted) => {
+        if (granted) void goToDevice();
+      });
+    }
+    return () => {
+      mounted.current = false;
+      settle.current?.();
+    };
     // The start position is taken once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Before a first position, and with no address to show, the map waits.
+  const waiting = center === null && (suggestion?.suggestion ?? '').trim() === '';
   return (
     <View style={styles.fill}>
       <PlatformMapView
         testID="confirmation-map"
         center={center}
-        zoom={17}
+        zoom={ZOOM}
+        markers={
+          device === null
+            ? []
+            : [
+                {
+                  id: 'user',
+                  point: device,
+                  width: USER_MARKER.size,
+                  height: USER_MARKER.size,
+                  view: <UserMarkerView />,
+                },
+              ]
+        }
         onMoveStart={() => {
           settle.current?.();
+          setMoved(true);
           setLifted(true);
         }}
         onMoveEnd={(at) => {
-          setMoved(true);
           settle.current?.();
           settle.current = clock.schedule(MAP_SETTLE_MS, () => {
             settle.current = null;
@@ -171,22 +237,43 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
         }}
       />
       <View pointerEvents="none" style={styles.pinBox}>
-        <FuturaMediumText fontSize={34} textColor={KitColors.purple} testID="map-pin">
-          {lifted ? '⬆' : '📍'}
-        </FuturaMediumText>
-      </View>
-      {moved ? (
-        <KitPressable
-          testID="map-recenter"
-          style={styles.recenter}
-          radius={22}
-          onPress={() => {
-            setMoved(false);
-            void goToDevice();
-          }}
+        <View style={styles.dot} testID="map-centre-dot">
+          {sizedPicture(MoMarkers.oval, DOT_SIZE, DOT_SIZE)}
+        </View>
+        <View
+          testID="map-pin"
+          style={[
+            styles.pin,
+            { transform: [{ translateY: lifted ? PIN_LIFT_MOVING : PIN_LIFT_AT_REST }] },
+          ]}
         >
-          <FuturaMediumText fontSize={20}>◎</FuturaMediumText>
-        </KitPressable>
+          {sizedPicture(MoMarkers.pinLocation, PIN_SIZE, PIN_SIZE)}
+        </View>
+      </View>
+      {waiting ? (
+        <View pointerEvents="none" style={styles.pinBox} testID="map-waiting">
+          <ActivityIndicator color={toCss(KitColors.purple)} size="large" />
+        </View>
+      ) : null}
+      {moved ? (
+        <View style={styles.recenter}>
+          <FabButton
+            heroTag="center"
+            testID="map-recenter"
+            icon={MoIcons.centerOutline}
+            backgroundColor={KitColors.white}
+            iconSize={24}
+            mini
+            elevation={2}
+            onPressed={() => {
+              settle.current?.();
+              settle.current = null;
+              setMoved(false);
+              setLifted(false);
+              void goToDevice();
+            }}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -196,13 +283,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowTexts: { flex: 1, marginLeft: 12 },
-  panel: { padding: 16, backgroundColor: toCss(KitColors.white), gap: 10 },
-  field: {
-    borderBottomWidth: 1,
-    borderColor: toCss(0xffdddddd),
-    paddingVertical: 8,
-    fontSize: 16,
-  },
+  panel: { padding: 16, gap: 10 },
   pinBox: {
     position: 'absolute',
     top: 0,
@@ -212,14 +293,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  recenter: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: toCss(KitColors.white),
-  },
+  dot: { position: 'absolute', width: DOT_SIZE, height: DOT_SIZE },
+  pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE },
+  recenter: { position: 'absolute', right: 16, bottom: 16 },
 });

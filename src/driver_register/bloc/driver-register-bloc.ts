@@ -183,9 +183,10 @@ export class DriverRegisterBloc extends BaseBloc {
 
   /**
    * Submits a filled questionnaire. On success the cached profile no longer
-   * asks for it, and the questionnaire's latest value is cleared.
+   * asks for it, and the questionnaire's latest value is cleared. Answers
+   * whether the server took it.
    */
-  async solutionFormRequest(solution: DynamicFormSolution): Promise<void> {
+  async solutionFormRequest(solution: DynamicFormSolution): Promise<boolean> {
     const reading = this.readCheckin();
     this.loadingObserver.value = true;
     try {
@@ -198,9 +199,10 @@ export class DriverRegisterBloc extends BaseBloc {
           }
         });
         this.formDetailObserver.next(null);
-      } else {
-        this.errorObserver.value = result.exception;
+        return true;
       }
+      this.errorObserver.value = result.exception;
+      return false;
     } finally {
       this.loadingObserver.value = false;
     }

@@ -675,6 +675,9 @@ export const messagesEn = {
   youRatedThisTripWith: 'You rated this trip with %s',
   youWantChangeRating: 'Do you want to change the rating?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Your answers were sent.',
+
   // Ordering feed
   notFoundProducts: 'Products not found',
   showMore: 'Show more.',
@@ -798,6 +801,21 @@ export const messagesEn = {
   faceMatchValidationMessage:
     "We care about your security, that's why we need to validate your identity to continue providing services in driver mode within the application.",
   textItemDrawerSovane: 'Sovane',
+  moneyResultUnknown:
+    'We could not confirm whether it went through. Your balance is now %s: check your movements before trying again.',
+  moneyResultUnknownNoBalance:
+    'We could not confirm whether it went through, nor read your balance. Check your movements before trying again.',
+  bookingResultUnknown:
+    'We could not confirm whether your request was created, and found no active service for it. You can request it again.',
+  bookingResultUnknownNoList:
+    'We could not confirm whether your request was created, nor read your active services. Check them before requesting again.',
+  bookingCreatedLate: 'Your delivery request was created: follow it from your active services.',
+  amountNoDecimals: 'This currency has no decimals: enter whole units.',
+  amountTooManyDecimals: 'Enter at most %s decimals.',
+  amountTooLong: 'The amount is too long.',
+  amountWholeUnitsOnly: 'Charges are in whole units: leave out the decimals.',
+  amountUnreadable: 'That is not an amount.',
+  messageNotSent: 'Not sent. Tap to retry.',
   zelnorFailedTransaction: 'Transaction declined',
 };
 

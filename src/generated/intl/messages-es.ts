@@ -674,6 +674,9 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   youRatedThisTripWith: 'Calificaste este viaje con %s',
   youWantChangeRating: '¿Quieres cambiar la calificación?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Tus respuestas fueron enviadas.',
+
   // Ordering feed
   notFoundProducts: 'No se encontraron productos',
   showMore: 'Ver más.',
@@ -797,5 +800,20 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   faceMatchValidationMessage:
     'Nos importa tu seguridad, por eso necesitamos validar tu identidad para que sigas prestando servicios en modo conductor dentro de la aplicación.',
   textItemDrawerSovane: 'Sovane',
+  moneyResultUnknown:
+    'No pudimos confirmar si se realizó. Tu saldo ahora es %s: revisa tus movimientos antes de intentarlo de nuevo.',
+  moneyResultUnknownNoBalance:
+    'No pudimos confirmar si se realizó ni leer tu saldo. Revisa tus movimientos antes de intentarlo de nuevo.',
+  bookingResultUnknown:
+    'No pudimos confirmar si tu solicitud se creó y no encontramos un servicio activo. Puedes solicitarlo de nuevo.',
+  bookingResultUnknownNoList:
+    'No pudimos confirmar si tu solicitud se creó ni leer tus servicios activos. Revísalos antes de solicitar de nuevo.',
+  bookingCreatedLate: 'Tu solicitud de envío se creó: síguela desde tus servicios activos.',
+  amountNoDecimals: 'Esta moneda no tiene decimales: ingresa unidades enteras.',
+  amountTooManyDecimals: 'Ingresa como máximo %s decimales.',
+  amountTooLong: 'El monto es demasiado largo.',
+  amountWholeUnitsOnly: 'Los cobros son en unidades enteras: quita los decimales.',
+  amountUnreadable: 'Eso no es un monto.',
+  messageNotSent: 'No enviado. Toca para reintentar.',
   zelnorFailedTransaction: 'Transacción rechazada',
 };

@@ -678,6 +678,9 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   youRatedThisTripWith: 'Você avaliou esta viagem com %s',
   youWantChangeRating: 'Deseja alterar a avaliação?',
 
+  // Ride questionnaire
+  questionnaireSent: 'Suas respostas foram enviadas.',
+
   // Ordering feed
   notFoundProducts: 'Nenhum produto encontrado',
   showMore: 'Ver mais.',
@@ -802,5 +805,21 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   faceMatchValidationMessage:
     'Nos preocupamos com sua segurança, por isso precisamos validar sua identidade para que você continue prestando serviços no modo motorista dentro do aplicativo.',
   textItemDrawerSovane: 'Sovane',
+  moneyResultUnknown:
+    'Não conseguimos confirmar se foi realizado. Seu saldo agora é %s: confira suas movimentações antes de tentar de novo.',
+  moneyResultUnknownNoBalance:
+    'Não conseguimos confirmar se foi realizado nem ler seu saldo. Confira suas movimentações antes de tentar de novo.',
+  bookingResultUnknown:
+    'Não conseguimos confirmar se sua solicitação foi criada e não encontramos um serviço ativo. Você pode solicitar de novo.',
+  bookingResultUnknownNoList:
+    'Não conseguimos confirmar se sua solicitação foi criada nem ler seus serviços ativos. Confira-os antes de solicitar de novo.',
+  bookingCreatedLate:
+    'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
+  amountNoDecimals: 'Esta moeda não tem decimais: digite unidades inteiras.',
+  amountTooManyDecimals: 'Digite no máximo %s decimais.',
+  amountTooLong: 'O valor é longo demais.',
+  amountWholeUnitsOnly: 'As cobranças são em unidades inteiras: tire os decimais.',
+  amountUnreadable: 'Isso não é um valor.',
+  messageNotSent: 'Não enviado. Toque para tentar de novo.',
   zelnorFailedTransaction: 'Transação recusada',
 };

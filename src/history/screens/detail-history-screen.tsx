@@ -251,7 +251,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 20, height: 20, marginLeft: 6 },
+  // As large as the icon it holds (24), so the pill does not cut it.
+  icon: { width: 24, height: 24, marginLeft: 6 },
   star: { width: 15, height: 15, marginHorizontal: 4 },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   stepPicture: { width: 15, height: 15, marginRight: 10, marginTop: 2 },

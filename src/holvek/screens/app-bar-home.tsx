@@ -37,7 +37,8 @@ function post(event: DataBus): void {
   MovraEventBus.bus.next(event);
 }
 
-export function AppBarHome({ address }: { address: string | null }) {
+/** `answered`: a feed came back, so a missing address is no longer "Loading...". */
+export function AppBarHome({ address, answered }: { address: string | null; answered: boolean }) {
   const navigator = useAppNavigator();
 
   const changeAddress = async () => {
@@ -89,7 +90,7 @@ export function AppBarHome({ address }: { address: string | null }) {
       >
         <View style={styles.addressText}>
           <FuturaLightText fontSize={12} textColor={ADDRESS_COLOR} maxLines={1} align="left">
-            {address ?? lang.loading}
+            {address ?? (answered ? '' : lang.loading)}
           </FuturaLightText>
         </View>
         {sizedPicture(MoImages.changeAddressHolvek, 16, 16)}

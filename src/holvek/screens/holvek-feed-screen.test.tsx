@@ -82,8 +82,9 @@ describe('HolvekFeedScreen', () => {
     expect(screen.getByText('Products not found')).toBeTruthy();
     expect(screen.queryByTestId('holvek-progress')).toBeNull();
     expect(screen.queryAllByTestId('holvek-row')).toHaveLength(0);
-    // An answer without stores leaves the address row as it was.
-    expect(screen.getByText(lang.loading)).toBeTruthy();
+    // An answer without stores is no longer loading: it names its place.
+    expect(screen.queryByText(lang.loading)).toBeNull();
+    expect(screen.getByText('Elsewhere')).toBeTruthy();
 
     service.on('GET posts/stores', feed);
     await act(async () => {

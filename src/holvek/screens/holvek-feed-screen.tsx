@@ -52,7 +52,7 @@ interface FeedState {
   readonly empty: boolean;
   /** No answer has been shown yet. */
   readonly progress: boolean;
-  /** The address of the last answer with stores and a location. */
+  /** The address of the last answer with a location. */
   readonly address: string | null;
   readonly rows: readonly Quesna[];
 }
@@ -62,14 +62,10 @@ const START: FeedState = { empty: false, progress: true, address: null, rows: []
 /** What the screen shows after an answer. A feed without a "posts" list counts as empty. */
 export function applyFeed(state: FeedState, feed: Feed): FeedState {
   const rows = (feed.posts ?? []).filter((p): p is Quesna => p !== null);
-  if (rows.length === 0) return { ...state, empty: true, progress: false, rows: [] };
-  const address = feed.locationFeed?.address ?? null;
-  return {
-    empty: false,
-    progress: false,
-    address: feed.locationFeed !== null && address !== null ? address : state.address,
-    rows,
-  };
+  // An answer without stores still names the place it looked around.
+  const address = feed.locationFeed?.address ?? state.address;
+  if (rows.length === 0) return { ...state, empty: true, progress: false, address, rows: [] };
+  return { empty: false, progress: false, address, rows };
 }
 
 /** The query of a read: a chosen point, or the device position with its accuracy. */
@@ -206,7 +202,7 @@ export function HolvekFeedScreen() {
 
   return (
     <View style={styles.fill} testID="holvek-feed-screen">
-      <AppBarHome address={state.address} />
+      <AppBarHome address={state.address} answered={!state.progress} />
       <FlashList
         data={state.rows}
         keyExtractor={(store, i) => store.id ?? `store-${i}`}

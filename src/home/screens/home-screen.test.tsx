@@ -125,8 +125,9 @@ describe('home start gate', () => {
     await render(t.tree);
     await flush();
     expect(screen.getByTestId('home-driver')).toBeTruthy();
-    // The delivery request is the customer's home, not the driver's.
-    expect(screen.queryByTestId('panel-position')).toBeNull();
+    // The same panel as a customer's, under the menu button.
+    expect(screen.getByTestId('panel-position').props.children).toBe('4.60971,-74.08175');
+    expect(screen.getByTestId('buttonHomePassenger')).toBeTruthy();
   });
 
   it('shows one GPS alert until the service is on, then checks in', async () => {

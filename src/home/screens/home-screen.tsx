@@ -153,9 +153,9 @@ export function HomeView(props: HomeViewProps) {
     const role = record.additionalParams?.isDriverModeEnabled === true ? 'driver' : 'customer';
     body = (
       <View style={styles.fill} testID={`home-${role}`}>
+        {/* Both roles see the same home; the role only changes the drawer. */}
         <View style={styles.fill} testID="home-request-panel">
-          {/* The delivery request is the customer's home only. */}
-          {RequestPanel === null || role === 'driver' ? null : <RequestPanel position={position} />}
+          {RequestPanel === null ? null : <RequestPanel position={position} />}
         </View>
         <ButtonMenuHomePassengerWidget
           onPressed={() => {

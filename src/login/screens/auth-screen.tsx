@@ -83,7 +83,9 @@ export function AuthScreen(props: AuthScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 20 },
-  header: { flex: 1, justifyContent: 'center' },
+  // Grows into the free space but never below its own line: a 26-point line in
+  // a squeezed box was cut under the e-mail field.
+  header: { flexGrow: 1, flexShrink: 0, justifyContent: 'center', paddingVertical: 8 },
   spacer: { height: 5 },
   social: { marginTop: 10 },
   rest: { flex: 1 },

@@ -1,7 +1,7 @@
 import { firebaseAnalytics } from '@/platform/analytics/analytics.native';
 import { FakeAttribution } from '@/platform/analytics/fake';
 
-import { MoAnalytics } from './mo-analytics';
+import { MoAnalytics, SERVICE_TYPE_DARVU } from './mo-analytics';
 
 const mockCloudLog = jest.fn<Promise<void>, [string, Record<string, string>]>();
 
@@ -24,7 +24,11 @@ function overTheCloudAdapter() {
   const analytics = new MoAnalytics({
     analytics: firebaseAnalytics,
     attribution,
-    settings: { attributionAppToken: 'abcdefgh1234', attributionEventTokens: { Login: 'tok123' } },
+    settings: {
+      attributionAppToken: 'abcdefgh1234',
+      attributionEventTokens: { Login: 'tok123' },
+      deliveryServiceTypeId: SERVICE_TYPE_DARVU,
+    },
     formatMoney: () => '',
   });
   return { analytics, attribution };

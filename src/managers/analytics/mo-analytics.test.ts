@@ -14,6 +14,9 @@ import {
   SERVICE_TYPE_VELTO,
 } from './mo-analytics';
 
+/** Another deployment's delivery service type: the events follow the setting. */
+const DELIVERY_ID = 'svc-delivery-7';
+
 const TOKENS = { 'Sign Up': 'su0001', 'Sidebar - Home': 'sh0002', Logout: 'lo0003' };
 
 function setUp(
@@ -25,7 +28,11 @@ function setUp(
   const mo = new MoAnalytics({
     analytics,
     attribution,
-    settings: { attributionAppToken: 'abcdefgh1234', attributionEventTokens: tokens },
+    settings: {
+      attributionAppToken: 'abcdefgh1234',
+      attributionEventTokens: tokens,
+      deliveryServiceTypeId: DELIVERY_ID,
+    },
     ...(formatMoney === null ? {} : { formatMoney }),
   });
   return { analytics, attribution, mo };
@@ -154,7 +161,7 @@ describe('MoAnalytics profile', () => {
 describe('MoAnalytics.trackEventBookingRequest', () => {
   const booking = (o: Partial<Booking> = {}) =>
     Booking.create({
-      requestedServiceType: { id: SERVICE_TYPE_DARVU, name: 'Darvu' },
+      requestedServiceType: { id: DELIVERY_ID, name: 'Darvu' },
       estimatedCost: { iso: 'COP', subunits: 1_234_567 },
       address: 'Calle 1',
       endAddress: 'Calle 2',
@@ -170,7 +177,10 @@ describe('MoAnalytics.trackEventBookingRequest', () => {
   }
 
   it.each([
-    [SERVICE_TYPE_DARVU, 'Darvu_Request', 'First_Service_Request_Darvu'],
+    [DELIVERY_ID, 'Darvu_Request', 'First_Service_Request_Darvu'],
+    // The default deployment's delivery id is no delivery where the setting names another.
+    [SERVICE_TYPE_DARVU, 'Motorbike_Request', 'First_Service_Request_Motorbike'],
+    ['constructor', 'Motorbike_Request', 'First_Service_Request_Motorbike'],
     [SERVICE_TYPE_VELTO, 'Velto_Request', 'First_Service_Request_Velto'],
     [SERVICE_TYPE_TAXI, 'Taxi_Request', 'First_Service_Request_Taxi'],
     [SERVICE_TYPE_CAR, 'Car_Request', 'First_Service_Request_Car'],

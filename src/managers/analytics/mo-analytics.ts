@@ -83,17 +83,21 @@ export const MO_ANALYTICS_EVENTS = [
 
 export type MoAnalyticsEventName = (typeof MO_ANALYTICS_EVENTS)[number];
 
-/** Ids of the requested service types that have their own request events. */
+/**
+ * Ids of the requested service types that have their own request events.
+ * The delivery's id is a deployment setting (`MoAnalyticsSettings`); this one
+ * is the default deployment's, kept for the callers that still name it.
+ */
 export const SERVICE_TYPE_DARVU = '5c71b03a58b9ba10fa6393cf';
 export const SERVICE_TYPE_VELTO = '5e7037bed56e4300041beb68';
 export const SERVICE_TYPE_TAXI = '5e7b97b7d5ae330004ee02dc';
 export const SERVICE_TYPE_CAR = '57b27f84f0350b00035d0ad9';
 export const SERVICE_TYPE_MOTORBIKE = '57b28033f0350b00035d0ade';
 
-const REQUEST_EVENTS: Readonly<
-  Record<string, readonly [MoAnalyticsEventName, MoAnalyticsEventName]>
-> = {
-  [SERVICE_TYPE_DARVU]: ['Darvu Request', 'First Service Request Darvu'],
+type RequestEvents = readonly [MoAnalyticsEventName, MoAnalyticsEventName];
+
+const DELIVERY_REQUEST_EVENTS: RequestEvents = ['Darvu Request', 'First Service Request Darvu'];
+const REQUEST_EVENTS: Readonly<Record<string, RequestEvents>> = {
   [SERVICE_TYPE_VELTO]: ['Velto Request', 'First Service Request Velto'],
   [SERVICE_TYPE_TAXI]: ['Taxi Request', 'First Service Request Taxi'],
   [SERVICE_TYPE_CAR]: ['Car Request', 'First Service Request Car'],
@@ -117,6 +121,8 @@ export interface MoAnalyticsSettings {
   readonly attributionAppToken: string;
   /** Attribution event token by event name (a deployment setting). */
   readonly attributionEventTokens: Readonly<Record<string, string>>;
+  /** Id of the delivery service type, whose bookings report the delivery request events. */
+  readonly deliveryServiceTypeId: string;
 }
 
 export interface MoAnalyticsDeps {
@@ -275,8 +281,7 @@ export class MoAnalytics {
 
   /** Reports a created booking: its service type's request event, then its first-request event. */
   trackEventBookingRequest(booking: Booking): void {
-    const [first, second] =
-      REQUEST_EVENTS[booking.requestedServiceType?.id ?? ''] ?? MOTORBIKE_EVENTS;
+    const [first, second] = this.requestEvents(booking.requestedServiceType?.id ?? null);
     const parameters: Record<string, unknown> = {};
     if (booking.estimatedCost !== null) {
       parameters.estimated_cost = (this.deps.formatMoney ?? formatWithIso)(booking.estimatedCost);
@@ -291,6 +296,15 @@ export class MoAnalytics {
           : 'cash';
     this.report(this.sendAnalyticsEvent(first, { parameters }), first);
     this.report(this.sendAnalyticsEvent(second), second);
+  }
+
+  private requestEvents(serviceTypeId: string | null): RequestEvents {
+    if (serviceTypeId === null || serviceTypeId === '') return MOTORBIKE_EVENTS;
+    if (serviceTypeId === this.deps.settings.deliveryServiceTypeId) return DELIVERY_REQUEST_EVENTS;
+    return (
+      (Object.hasOwn(REQUEST_EVENTS, serviceTypeId) ? REQUEST_EVENTS[serviceTypeId] : null) ??
+      MOTORBIKE_EVENTS
+    );
   }
 
   private report(sending: Promise<void>, name: string): void {

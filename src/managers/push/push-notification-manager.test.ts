@@ -297,3 +297,58 @@ describe('myBackgroundMessageHandler', () => {
     expect(titlesAndBodies(notifications)).toEqual([['New service!', 'Calle 80 - 5 min']]);
   });
 });
+
+describe('PushNotificationManager invitations on iOS', () => {
+  const invitation = push({ t: 0, i: { i: 'bk-1', ea: 'Calle 26', etd: '3 min' } });
+
+  async function started(platformOs: string, before?: (s: ReturnType<typeof setUp>) => void) {
+    const s = setUp(platformOs);
+    before?.(s);
+    const opened: (string | null)[] = [];
+    s.manager.invitationOpened.subscribe((b) => opened.push(b.id));
+    await s.manager.init();
+    await flush();
+    return { ...s, opened };
+  }
+
+  it('opens an invitation received in front, and one whose notification is tapped', async () => {
+    const { messaging, notifications, manager, opened } = await started('ios');
+    messaging.deliver(invitation);
+    expect(opened).toEqual(['bk-1']);
+
+    // In the background (the handler's path) only the notification shows;
+    // its tap opens the invitation.
+    manager.onMessageReceived(push({ t: 0, i: { i: 'bk-2', ea: 'Calle 80' } }));
+    await flush();
+    expect(opened).toEqual(['bk-1']);
+    notifications.press(0);
+    expect(opened).toEqual(['bk-1', 'bk-2']);
+
+    messaging.open(push({ t: 0, i: { i: 'bk-3' } }));
+    expect(opened).toEqual(['bk-1', 'bk-2', 'bk-3']);
+  });
+
+  it('opens the invitation whose tap started the app', async () => {
+    const { opened } = await started('ios', ({ messaging, notifications }) => {
+      messaging.initialNotification = push({ t: 0, i: { i: 'bk-remote' } });
+      notifications.initialPressed = { message: JSON.stringify({ t: 0, i: { i: 'bk-local' } }) };
+    });
+    expect(opened.sort()).toEqual(['bk-local', 'bk-remote']);
+  });
+
+  it('opens nothing for other kinds, unreadable taps, or on Android', async () => {
+    const ios = await started('ios');
+    ios.messaging.open(push({ t: 4, m: 'Hi' }));
+    ios.messaging.open(push(undefined));
+    ios.notifications.press(0);
+    ios.messaging.open({ data: { message: '{not json' }, notification: null });
+    expect(ios.opened).toEqual([]);
+    expect(ios.crashReporter.errors).toHaveLength(1);
+
+    const android = await started('android');
+    android.messaging.deliver(invitation);
+    android.manager.onNotificationTapped({ message: invitation.data.message });
+    expect(android.opened).toEqual([]);
+    expect(android.notifications.shown).toHaveLength(1);
+  });
+});

@@ -2,7 +2,10 @@
  * Receives the push messages of the cloud-messaging service, turns the data
  * of each into its record, shows a local notification for it and tells the
  * app, through two replaying streams, that a message arrived and that a
- * message named a booking.
+ * message named a booking. On iOS, where no host service opens the
+ * invitation screen, it also hands out each ride invitation the driver
+ * should see now: one received while the app is in front, or one whose
+ * notification the driver tapped.
  *
  * One manager per execution context, reached through `instance`: the
  * dependency container configures it and the root view calls `init` once.
@@ -10,7 +13,7 @@
  * `myBackgroundMessageHandler`, which the platform runs on its own (see
  * ./background-push-handler).
  */
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { createLogger } from '@/core/logger/logger';
 import { describeJson, isJsonObject, type JsonObject } from '@/core/records';
@@ -93,10 +96,16 @@ export class PushNotificationManager {
   readonly messageReceived = new ReplaySubject<boolean | null>(1);
   /** Gets true for every chat message that names a booking; null after `close`. */
   readonly bookingNotification = new ReplaySubject<boolean | null>(1);
+  /**
+   * iOS: each invitation to open now (received in front, or its notification
+   * tapped). Not replayed: an invitation nobody listened for is stale.
+   */
+  readonly invitationOpened = new Subject<Booking>();
 
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private foreground: Unsubscribe | null = null;
+  private taps: Unsubscribe[] = [];
 
   /** The app uses `instance`; tests build their own. */
   constructor(readonly deps: PushNotificationManagerDeps) {}
@@ -137,8 +146,44 @@ export class PushNotificationManager {
       })
       .catch((error: unknown) => log.warn('notification permission request failed', error));
     messaging.setBackgroundMessageHandler(myBackgroundMessageHandler);
-    this.foreground = messaging.onMessage((message) => this.onMessageReceived(message));
+    this.foreground = messaging.onMessage((message) => this.onMessageReceived(message, true));
+    if (platformOs === 'ios') this.listenToTaps();
     this.initialized = true;
+  }
+
+  /** iOS: the taps on notifications, including the one that started the app. */
+  private listenToTaps(): void {
+    const { messaging, notifications } = this.deps;
+    this.taps = [
+      messaging.onNotificationOpened((message) => this.onNotificationTapped(message.data)),
+      notifications.onPressed((data) => this.onNotificationTapped(data)),
+    ];
+    messaging.getInitialNotification().then(
+      (message) => {
+        if (message !== null) this.onNotificationTapped(message.data);
+      },
+      (error: unknown) => log.warn('the opening notification could not be read', error),
+    );
+    notifications.getInitialPressed().then(
+      (data) => {
+        if (data !== null) this.onNotificationTapped(data);
+      },
+      (error: unknown) => log.warn('the opening notification could not be read', error),
+    );
+  }
+
+  /** A tapped notification: an invitation's opens its screen (iOS). */
+  onNotificationTapped(data: Readonly<Record<string, unknown>>): void {
+    if (this.deps.platformOs !== 'ios') return;
+    const raw = data.message;
+    if (raw === undefined || raw === null) return;
+    try {
+      const payload = decodePayload(raw);
+      const record = initObjectFromNotification(kindOf(payload), payload);
+      if (record?.type === 'invitation') this.invitationOpened.next(record.booking);
+    } catch (error) {
+      this.drop(error);
+    }
   }
 
   /** Starts the local-notification service's set-up; it is not waited for. */
@@ -162,8 +207,11 @@ export class PushNotificationManager {
     }
   }
 
-  /** Handles one message: feeds the streams and shows what its kind asks for. */
-  onMessageReceived(message: PushMessage): void {
+  /**
+   * Handles one message: feeds the streams and shows what its kind asks for.
+   * `inFront` is true for a message received while the app is in front.
+   */
+  onMessageReceived(message: PushMessage, inFront = false): void {
     this.messageReceived.next(true);
     const raw = message.data.message;
     if (raw === undefined || raw === null) {
@@ -185,7 +233,11 @@ export class PushNotificationManager {
       return;
     }
     if (record?.type === 'invitation') {
-      this.show(invitationBody(record.booking), texts().bookingInvitationTile);
+      // The payload goes with the notification, so a tap can open the invitation.
+      this.show(invitationBody(record.booking), texts().bookingInvitationTile, {
+        message: String(raw),
+      });
+      if (inFront && this.deps.platformOs === 'ios') this.invitationOpened.next(record.booking);
       return;
     }
     this.showNotificationPart(message);
@@ -199,12 +251,17 @@ export class PushNotificationManager {
   }
 
   /** Shows one local notification (id 0, the app's channel, big-text style). */
-  async showPushMessage(body: string | null, title: string | null): Promise<void> {
+  async showPushMessage(
+    body: string | null,
+    title: string | null,
+    data?: Readonly<Record<string, string>>,
+  ): Promise<void> {
     const notification: LocalNotification = {
       id: NOTIFICATION_ID,
       title,
       body,
       channel: this.getChannel(),
+      ...(data === undefined ? {} : { data }),
       android: {
         smallIcon: NOTIFICATION_ICON,
         importance: 5,
@@ -236,8 +293,12 @@ export class PushNotificationManager {
     if (part !== null) this.show(part.body, part.title);
   }
 
-  private show(body: string | null, title: string | null): void {
-    this.showPushMessage(body, title).catch((error: unknown) =>
+  private show(
+    body: string | null,
+    title: string | null,
+    data?: Readonly<Record<string, string>>,
+  ): void {
+    this.showPushMessage(body, title, data).catch((error: unknown) =>
       log.warn('notification could not be shown', error),
     );
   }
@@ -252,6 +313,8 @@ export class PushNotificationManager {
   dispose(): void {
     this.foreground?.();
     this.foreground = null;
+    for (const stop of this.taps) stop();
+    this.taps = [];
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { openObjectStore } from '@/core/database';
@@ -57,11 +57,14 @@ interface Options {
 
 async function openPro(options: Options = {}) {
   const account = options.account ?? { has_pin: true, applicable_loans: [] };
+  // The server always sends the balance; an account without one is a failure.
+  const answered =
+    account === 'fail' ? account : { balance: { iso: 'COP', subunits: 0 }, ...account };
   const backend = new TestBackend()
     .on('GET driver_pro_plans', { status: 200, body: plans })
     .on(
       'GET wallet_account/account',
-      account === 'fail' ? { status: 500, body: {} } : { status: 200, body: account },
+      answered === 'fail' ? { status: 500, body: {} } : { status: 200, body: answered },
     )
     .on('POST driver_pro_plans/plan-3/buy_plan', options.buy ?? { status: 200, body: bought })
     .on('POST loans/movra_pro', { status: 200, body: bought })
@@ -283,7 +286,7 @@ describe('MovraProScreen purchase', () => {
     // The offer arrives only with a later account, so none opens at entry.
     t.backend.on('GET wallet_account/account', {
       status: 200,
-      body: { has_pin: true, applicable_loans: loans },
+      body: { balance: { iso: 'COP', subunits: 0 }, has_pin: true, applicable_loans: loans },
     });
     await act(async () => t.wallet.getWalletAccount());
     await settle();
@@ -319,6 +322,33 @@ describe('MovraProScreen loan offers', () => {
     await act(async () => t.wallet.getWalletAccount());
     await settle();
     expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
+  });
+
+  it('the sheet closes by a drag down, or by a tap outside, and the Pro screen stays', async () => {
+    const t = await openPro({
+      account: { has_pin: true, applicable_loans: [offer('DriverProPlan')] },
+    });
+    const frame = within(screen.getByTestId('pro-sheet-frame')).getByTestId('bottom-sheet');
+    expect(frame.props.enablePanDownToClose).toBe(true);
+    await act(async () => frame.props.onClose());
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
+    expect(t.stack()).toEqual(['/home', '/movraProOptions']);
+
+    await choosePlanAndBuy();
+    await act(async () => t.navigator.back(200));
+    await settle();
+    expect(screen.getByTestId('pro-sheet-success')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(screen.queryByTestId('pro-sheet-success')).toBeNull();
+    expect(t.stack()).toEqual(['/home', '/movraProOptions']);
+  });
+
+  it('the message shrinks from 16 down to 12 points to fit', async () => {
+    await openPro();
+    const message = screen.getByTestId('movra-pro-message');
+    expect(message.props.adjustsFontSizeToFit).toBe(true);
+    expect(message.props.style.fontSize * message.props.minimumFontScale).toBe(12);
+    expect(message.props.style.fontSize).toBe(16);
   });
 
   it('several offers: Accept without a choice marks the box red; a choice shows its page and buys it', async () => {

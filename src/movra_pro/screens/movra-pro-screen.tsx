@@ -27,6 +27,7 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import {
   LoanProductTypes,
@@ -41,6 +42,7 @@ import {
   MovraProFailedPaySheetWidget,
   MovraProLoanPaySheetWidget,
   MovraProSuccessfulPaySheetWidget,
+  ProSheetFrame,
 } from './movra-pro-sheets';
 import { MovraProBloc } from '../bloc/movra-pro-bloc';
 import { MovraProLoanRequest, type MovraProBuyResponse } from '../models/movra-pro-records';
@@ -84,10 +86,13 @@ export function MovraProScreen() {
   };
 
   const openSheet = (render: (close: () => void) => React.ReactNode) => {
-    showOverlay((handle) => render(() => handle.close()), {
-      placement: 'bottom',
-      dismissible: true,
-    });
+    showOverlay(
+      (handle) => {
+        const close = () => handle.close();
+        return <ProSheetFrame onDragClosed={close}>{render(close)}</ProSheetFrame>;
+      },
+      { placement: 'bottom', dismissible: true },
+    );
   };
 
   const openLoanSheet = (offers: ProductLoanModel[]) =>
@@ -231,7 +236,13 @@ export function MovraProScreen() {
         <FuturaMediumText fontSize={18} fontWeight={700} align="center">
           {lang.movraProTitle}
         </FuturaMediumText>
-        <FuturaLightText fontSize={14} align="center" maxLines={10}>
+        <FuturaLightText
+          fontSize={16}
+          minFontSize={12}
+          align="center"
+          maxLines={4}
+          testID="movra-pro-message"
+        >
           {lang.activeAutoAcceptAlert}
         </FuturaLightText>
         {showBenefits ? (
@@ -313,10 +324,12 @@ function PlanCard({
           </FuturaMediumText>
         )}
       </View>
-      <View style={styles.radio}>{selected ? MoImages.rbActivated : MoImages.rbInactivated}</View>
+      <View style={styles.radio}>
+        {sizedPicture(selected ? MoImages.rbActivated : MoImages.rbInactivated, 24, 24)}
+      </View>
       {promo ? (
         <View style={[styles.badge, { backgroundColor: toCss(color) }]} testID="movra-pro-promo">
-          <View style={styles.badgeIcon}>{MoImages.promoBadgeMovraPro}</View>
+          <View style={styles.badgeIcon}>{sizedPicture(MoImages.promoBadgeMovraPro, 14, 14)}</View>
           <FuturaMediumText fontSize={12} fontWeight={700} textColor={KitColors.white}>
             {lang.promo}
           </FuturaMediumText>

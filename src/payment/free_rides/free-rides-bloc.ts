@@ -14,6 +14,7 @@ import type { FreeRidesRepository } from './free-rides-data-source';
 import type { PromoCode } from './promo-code';
 
 export class FreeRidesBloc extends BaseBloc {
+  private validating = false;
   /** The cached check-in as the last redeem read it. */
   checkinModel: CheckinModel | null = null;
   readonly promoCodeNotifier = new CustomValueNotifier<PromoCode>();
@@ -32,9 +33,16 @@ export class FreeRidesBloc extends BaseBloc {
   }
 
   /** Redeems `code` (only its "code" set); the cached check-in is read alongside. */
+  /** One code at a time: a second tap while the first waits sends nothing. */
   sendValidatePromoCode(code: PromoCode): void {
+    if (this.validating) return;
+    this.validating = true;
     void this.getCheckinData();
-    void this.run(() => this.repository.validatePromoCode(code), this.promoBalanceNotifier);
+    void this.run(() => this.repository.validatePromoCode(code), this.promoBalanceNotifier).finally(
+      () => {
+        this.validating = false;
+      },
+    );
   }
 
   private async getCheckinData(): Promise<void> {

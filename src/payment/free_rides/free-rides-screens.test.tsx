@@ -109,6 +109,20 @@ describe('FreeRidesScreen', () => {
     expect(stackOf(tree)).toEqual(['/home']);
   });
 
+  it('a blank code is not sent; blanks around a code are dropped; a double tap redeems once', async () => {
+    const tree = await openFreeRides({ tab: 1 });
+    await typeCode('   ');
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
+    tree.backend.on('PATCH promo_codes/redeem', 'hold');
+    await fireEvent.changeText(screen.getByTestId('promo-code-field'), ' WELCOME ');
+    await fireEvent.press(screen.getByTestId('promo-code-validate'));
+    await fireEvent.press(screen.getByTestId('promo-code-validate'));
+    await settle();
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
+      { code: 'WELCOME' },
+    ]);
+  });
+
   it('a phone that is not validated sends nothing', async () => {
     const tree = await openFreeRides({ tab: 1, validated: false });
     await typeCode('WELCOME');

@@ -16,6 +16,7 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 export const FOCUS_DELAY_MS = 1000;
 
@@ -45,11 +46,13 @@ export function PromotionalCodesWidget({
     setTyped('');
   }
 
+  // The code without the blanks around it; blanks alone are no code.
+  const code = typed.trim();
   const validate = () => {
-    if (checkin === null) return;
+    if (checkin === null || code === '') return;
     if (checkin.profile?.isPhoneValidated === true) {
       Keyboard.dismiss();
-      onRedeem(typed);
+      onRedeem(code);
     } else {
       onValidatePhone?.();
     }
@@ -60,7 +63,7 @@ export function PromotionalCodesWidget({
       <FuturaMediumText fontSize={18} fontWeight={700} align="center">
         {lang.youHaveAPromoCode}
       </FuturaMediumText>
-      <View style={styles.image}>{MoImages.promoCodeFreeRides}</View>
+      <View style={styles.image}>{sizedPicture(MoImages.promoCodeFreeRides, 80, 60)}</View>
       <TextInput
         ref={input}
         testID="promo-code-field"
@@ -77,7 +80,7 @@ export function PromotionalCodesWidget({
         testID="promo-code-validate"
         label={lang.buttonValidate}
         rounded={8}
-        onPressed={validate}
+        onPressed={code === '' ? undefined : validate}
       />
     </ScrollView>
   );

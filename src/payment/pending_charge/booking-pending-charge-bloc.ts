@@ -16,6 +16,7 @@ import type { PaymentMethodRepository } from '../api/payment-method-repository';
 const log = createLogger('pending-charge');
 
 export class BookingPendingChargeBloc extends BaseBloc {
+  private paying = false;
   readonly pendingChargesNotifier = new CustomValueNotifier<PendingCharges>();
 
   constructor(
@@ -25,12 +26,17 @@ export class BookingPendingChargeBloc extends BaseBloc {
     super();
   }
 
-  /** Starts the payment and returns at once; the outcome arrives on the notifiers. */
+  /**
+   * Starts the payment and returns at once; the outcome arrives on the
+   * notifiers. One payment at a time: a second tap while it waits pays nothing.
+   */
   payPendingCharge(paymentCardId: string): void {
+    if (this.paying) return;
     void this.runPayment(paymentCardId);
   }
 
   private async runPayment(paymentCardId: string): Promise<void> {
+    this.paying = true;
     this.loadingObserver.value = true;
     try {
       const result = await this.repository.payPendingCharge(paymentCardId);
@@ -43,6 +49,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
     } catch (e) {
       log.error('the payment call threw', String(e));
     } finally {
+      this.paying = false;
       this.loadingObserver.value = false;
     }
   }

@@ -111,6 +111,16 @@ describe('BookingPendingChargeScreen', () => {
     expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.pendingCharges).toBeNull();
   });
 
+  it('a double tap on Pay pays once', async () => {
+    const backend = new TestBackend().on('PATCH payment_cards/charge_pending_charges', 'hold');
+    const tree = await openPending(backend);
+    await pickFirstCard(tree);
+    await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+    await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+    await settle();
+    expect(backend.callsTo('PATCH payment_cards/charge_pending_charges')).toHaveLength(1);
+  });
+
   it.each([
     ['a 412 opens the security check, not the error dialog', 412, 'bottom-sheet'],
     ['any other failure opens the error dialog', 500, 'alert'],

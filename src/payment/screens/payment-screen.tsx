@@ -20,6 +20,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { errorDialogContent, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -32,6 +33,7 @@ import {
   PaymentMethodItemWidget,
 } from '@/widgets/payment-method/payment-method-rows';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 import type { WalletAccountModel } from '@/zelnor';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
@@ -77,6 +79,14 @@ function isMoney(value: unknown): value is Money {
 }
 
 export function PaymentScreen() {
+  return (
+    <SystemOverlayRegion value={MoTheme.system}>
+      <PaymentView />
+    </SystemOverlayRegion>
+  );
+}
+
+function PaymentView() {
   const bloc = useAppScope(PaymentMethodBloc);
   const navigator = useAppNavigator();
   const routeArgument = useRouteArguments<'/paymentMethods'>();

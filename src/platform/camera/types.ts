@@ -15,7 +15,8 @@ export interface PictureFile {
   readonly height: number;
 }
 
-export type ResolutionPreset = 'low' | 'medium' | 'high';
+/** `ultraHigh` takes the largest picture size up to 3840 x 2160. */
+export type ResolutionPreset = 'low' | 'medium' | 'high' | 'ultraHigh';
 
 export interface CameraControllerOptions {
   readonly resolution: ResolutionPreset;

@@ -1,31 +1,31 @@
 import { getIsoCountryCodeAsync } from 'expo-cellular';
-import { getLocales } from 'expo-localization';
 
 import { deviceInfo, simCountryFrom } from './device-info.native';
 
 jest.mock('expo-cellular', () => ({ getIsoCountryCodeAsync: jest.fn() }));
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ regionCode: 'US' }]),
+}));
 
 const simCountry = getIsoCountryCodeAsync as jest.MockedFunction<typeof getIsoCountryCodeAsync>;
-const locales = getLocales as jest.MockedFunction<typeof getLocales>;
 
 describe('SIM country', () => {
-  it.each<[string, string | null | undefined, string | null | undefined, string | null]>([
-    ['a Colombian SIM on an English-US phone', 'co', 'US', 'co'],
-    ['no SIM card: the phone region', null, 'MX', 'MX'],
-    ['an empty answer: the phone region', '', 'BR', 'BR'],
-    ['iOS without a carrier country: the phone region', null, 'PE', 'PE'],
-    ['neither', null, null, null],
-    ['no region either', undefined, '', null],
-  ])('%s', (_name, sim, region, expected) => {
-    expect(simCountryFrom(sim, region)).toBe(expected);
+  it.each<[string, string | null | undefined, string | null]>([
+    ['a Colombian SIM', 'co', 'co'],
+    ['padded answer', ' pe ', 'pe'],
+    ['no SIM card', null, null],
+    ['an empty answer', '', null],
+    ['iOS without a carrier country', undefined, null],
+  ])('%s', (_name, sim, expected) => {
+    expect(simCountryFrom(sim)).toBe(expected);
   });
 
-  it('asks the SIM first and falls back when the query fails', async () => {
-    locales.mockReturnValue([{ regionCode: 'US' }] as never);
+  it('never falls back to the phone region, also when the query fails', async () => {
     simCountry.mockResolvedValueOnce('co');
     await expect(deviceInfo.simCountryIso()).resolves.toBe('co');
+    simCountry.mockResolvedValueOnce(null);
+    await expect(deviceInfo.simCountryIso()).resolves.toBeNull();
     simCountry.mockRejectedValueOnce(new Error('no telephony'));
-    await expect(deviceInfo.simCountryIso()).resolves.toBe('US');
+    await expect(deviceInfo.simCountryIso()).resolves.toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { nativeApplicationVersion } from 'expo-application';
 import { getIsoCountryCodeAsync } from 'expo-cellular';
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
 
 import { createLogger } from '@/core/logger/logger';
 
@@ -9,20 +8,16 @@ import type { DeviceInfoPort } from './types';
 
 const log = createLogger('device-info');
 
-const present = (value: string | null | undefined): string | null =>
-  value === undefined || value === null || value.trim() === '' ? null : value.trim();
-
 /**
- * The SIM's country when the platform gives one; otherwise the region the
- * user set for the phone. Android answers from the SIM (none without a SIM
- * card); iOS 16 and later no longer tell the carrier's country at all, so
- * there the region is the only value left.
+ * The SIM's country as the platform gives it, or null. Android answers from
+ * the SIM (none without a SIM card); iOS 16 and later no longer tell the
+ * carrier's country at all. The phone's region is no stand-in: a traveller's
+ * phone set to another region would be offered a foreign dialling code.
  */
-export function simCountryFrom(
-  simCountry: string | null | undefined,
-  regionCode: string | null | undefined,
-): string | null {
-  return present(simCountry) ?? present(regionCode);
+export function simCountryFrom(simCountry: string | null | undefined): string | null {
+  return simCountry === undefined || simCountry === null || simCountry.trim() === ''
+    ? null
+    : simCountry.trim();
 }
 
 async function readSimCountry(): Promise<string | null> {
@@ -35,6 +30,6 @@ async function readSimCountry(): Promise<string | null> {
 }
 
 export const deviceInfo = {
-  simCountryIso: async () => simCountryFrom(await readSimCountry(), getLocales()[0]?.regionCode),
+  simCountryIso: async () => simCountryFrom(await readSimCountry()),
   appVersion: async () => nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
 } satisfies DeviceInfoPort;

@@ -23,8 +23,13 @@ interface Subject {
   pages(): Promise<[DocumentStore, DocumentStore]>;
 }
 
+/**
+ * Polls until `check` holds. The backend is a real process, so its answers
+ * come in real time, slower on a busy machine; the deadline only turns a
+ * hang into a clear message, well inside the test's own limit.
+ */
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 20_000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));

@@ -5,7 +5,6 @@
  */
 import { createLogger } from '@/core/logger/logger';
 
-import { platformDownloads } from './downloads';
 import { isHttpAddress } from './file-name';
 
 import type {
@@ -55,6 +54,3 @@ export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownload
     },
   };
 }
-
-export const platformBackgroundDownloads: BackgroundDownloadsPort =
-  backgroundDownloadsOver(platformDownloads);

@@ -2,6 +2,7 @@ import { isHttpAddress, safeFileName } from './file-name';
 
 import type {
   BackgroundDownloadsPort,
+  DownloadNotice,
   DownloadResult,
   DownloadStart,
   DownloadTaskReport,
@@ -32,11 +33,14 @@ export class FakeDownloads implements DownloadsPort {
 /** Starts answer `startAnswer` (task ids "task-1", …); `report` plays a report to the listeners. */
 export class FakeBackgroundDownloads implements BackgroundDownloadsPort {
   readonly started: string[] = [];
+  /** The notification texts of each start, in order. */
+  readonly notices: DownloadNotice[] = [];
   private readonly listeners = new Set<(report: DownloadTaskReport) => void>();
   startAnswer: DownloadStart | null = null;
 
-  async start(url: string): Promise<DownloadStart> {
+  async start(url: string, notice: DownloadNotice): Promise<DownloadStart> {
     this.started.push(url);
+    this.notices.push(notice);
     return this.startAnswer ?? { ok: true, taskId: `task-${this.started.length}` };
   }
 

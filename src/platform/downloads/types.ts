@@ -51,9 +51,20 @@ export type DownloadStart =
  * start answers a task id at once, and the task's progress comes later as
  * reports to whoever listens then (a report with no listener is dropped).
  */
+/** The texts of a download's system notification, in the user's language. */
+export interface DownloadNotice {
+  /** Shown under the file name once the file is saved; a tap then opens it. */
+  readonly done: string;
+}
+
 export interface BackgroundDownloadsPort {
-  /** Queues `url` into the app's download folder under its safe base name. Never rejects. */
-  start(url: string): Promise<DownloadStart>;
+  /**
+   * Queues `url` into the app's download folder under its safe base name.
+   * On a phone the download shows a system notification while it runs and
+   * once the file is saved (a tap then opens the file); a failed download
+   * takes its notification away. Never rejects.
+   */
+  start(url: string, notice: DownloadNotice): Promise<DownloadStart>;
   /** Hears every task's reports until the returned function is called. */
   listen(listener: (report: DownloadTaskReport) => void): () => void;
 }

@@ -74,4 +74,6 @@ export const nativeDriverService = {
     );
     return () => subscription.remove();
   },
+  // The Android host closes the invitation's window itself.
+  onInvitationClosed: () => () => undefined,
 } satisfies DriverServicePort;

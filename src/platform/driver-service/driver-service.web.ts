@@ -1,5 +1,6 @@
 import { createLogger } from '@/core/logger/logger';
 
+import { localBackendOrigin } from '../local-backend';
 import {
   DriverServiceMethod,
   readCurrentInvitation,
@@ -19,7 +20,7 @@ const log = createLogger('driver-service');
  */
 const POLL_MS = 250;
 
-type Kind = 'status' | 'queue' | 'open';
+type Kind = 'status' | 'queue' | 'open' | 'close';
 
 interface HostEvent {
   readonly seq: number;
@@ -28,8 +29,7 @@ interface HostEvent {
 }
 
 function controlUrl(path: string): string {
-  const origin = globalThis.location?.origin ?? '';
-  return `${origin}/__backend/driver-service${path}`;
+  return `${localBackendOrigin()}/__backend/driver-service${path}`;
 }
 
 class BackendDriverService implements DriverServicePort {
@@ -37,6 +37,7 @@ class BackendDriverService implements DriverServicePort {
     status: new Set(),
     queue: new Set(),
     open: new Set(),
+    close: new Set(),
   };
   private after = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -73,6 +74,10 @@ class BackendDriverService implements DriverServicePort {
       const event = readOpenRoute(e.payload);
       if (event !== null) listener(event);
     });
+  }
+
+  onInvitationClosed(listener: () => void): () => void {
+    return this.add('close', () => listener());
   }
 
   private async report(method: string): Promise<void> {

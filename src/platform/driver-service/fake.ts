@@ -9,6 +9,7 @@ export class FakeDriverService implements DriverServicePort {
   private readonly status = new Set<(payload: string) => void>();
   private readonly queue = new Set<(payload: string) => void>();
   private readonly routes = new Set<(event: OpenRouteEvent) => void>();
+  private readonly closes = new Set<() => void>();
 
   async currentInvitation(): Promise<CurrentInvitation> {
     this.calls.push('current_invitation');
@@ -37,6 +38,16 @@ export class FakeDriverService implements DriverServicePort {
   onOpenRoute(listener: (event: OpenRouteEvent) => void): () => void {
     this.routes.add(listener);
     return () => this.routes.delete(listener);
+  }
+
+  onInvitationClosed(listener: () => void): () => void {
+    this.closes.add(listener);
+    return () => this.closes.delete(listener);
+  }
+
+  /** The host takes the invitation screen away. */
+  closeInvitationScreen(): void {
+    for (const l of [...this.closes]) l();
   }
 
   /** Sends a status update (an object is sent as its JSON text). */

@@ -57,6 +57,12 @@ export interface DriverServicePort {
   onBookingQueue(listener: (payload: string) => void): () => void;
   /** Each route the host asks the app to open. */
   onOpenRoute(listener: (event: OpenRouteEvent) => void): () => void;
+  /**
+   * Each time the host takes the invitation screen away after "close_invitation".
+   * The Android host closes its own window and never calls it; the browser's
+   * local host has no window of its own and asks the app instead.
+   */
+  onInvitationClosed(listener: () => void): () => void;
 }
 
 export function isHostRoute(value: unknown): value is HostRoute {

@@ -115,6 +115,24 @@ describe('camera', () => {
     expect(theMap().getZoom()).toBe(15);
   });
 
+  it('a map closed in the middle of a zoom animation leaves no failing timer behind', async () => {
+    jest.useFakeTimers();
+    // jsdom is no 3D-capable browser; a real one animates zoom changes.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    try {
+      await draw({ center: bogota, zoom: 12 });
+      await draw({ center: bogota, zoom: 14 });
+      act(() => jest.advanceTimersByTime(20)); // the animation starts on the next frame
+      expect(theMap().getZoom()).toBe(14);
+      await act(async () => root.render(<Text>gone</Text>));
+      expect(() => jest.advanceTimersByTime(300)).not.toThrow();
+    } finally {
+      browser.any3d = any3d;
+    }
+  });
+
   it('switches the gestures', async () => {
     await draw({ center: null, scrollEnabled: false, zoomEnabled: false });
     const map = theMap();
@@ -130,6 +148,85 @@ describe('camera', () => {
       map.touchZoom.enabled(),
       map.doubleClickZoom.enabled(),
     ]).toEqual([true, true, false]);
+  });
+});
+
+describe('a map that goes while its camera moves', () => {
+  // jsdom has no 3D transforms, so Leaflet would never animate: the map is
+  // told it may. Leaflet ends a zoom animation from its own 250 ms timer,
+  // which is held here and run by hand.
+  const browser = L.Browser as { any3d: boolean };
+  const any3d = browser.any3d;
+  let zoomTimers: (() => void)[];
+  beforeEach(() => {
+    browser.any3d = true;
+    zoomTimers = [];
+    const realTimeout = window.setTimeout;
+    jest.spyOn(window, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== 250) return realTimeout(run, ms);
+      zoomTimers.push(run);
+      return 0;
+    }) as typeof window.setTimeout);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    browser.any3d = any3d;
+  });
+  /** Resolves after the frames Leaflet has asked for so far. */
+  const nextFrame = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const fit: MapFit = {
+    bounds: {
+      southWest: { latitude: 4.6, longitude: -74.09 },
+      northEast: { latitude: 4.64, longitude: -74.06 },
+    },
+    padding: { left: 20, top: 20, right: 20, bottom: 20 },
+  };
+
+  it('a zoom animation cut while it runs leaves no error and reports no move', async () => {
+    const onMoveStart = jest.fn();
+    const onMoveEnd = jest.fn();
+    await draw({ center: null, fit, onMoveStart, onMoveEnd });
+    await nextFrame();
+    expect(zoomTimers).toHaveLength(1);
+
+    await act(async () => root.unmount());
+    root = createRoot(host);
+    expect(() => zoomTimers.forEach((run) => run())).not.toThrow();
+    expect([onMoveStart, onMoveEnd].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a user pan still gliding when the map goes is not reported as ended', async () => {
+    const onMoveStart = jest.fn();
+    const onMoveEnd = jest.fn();
+    await draw({ center: null, zoom: 14, onMoveStart, onMoveEnd });
+    const map = theMap();
+    // The glide's frames measure time by the date: held still, it never lands by itself.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    map.fire('dragstart');
+    map.panBy([120, 0]);
+    expect(onMoveStart).toHaveBeenCalledTimes(1);
+
+    await act(async () => root.unmount());
+    root = createRoot(host);
+    expect(onMoveEnd).not.toHaveBeenCalled();
   });
 });
 

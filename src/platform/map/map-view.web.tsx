@@ -120,6 +120,20 @@ function setGestures(
   }
 }
 
+/**
+ * Removes a map, also in the middle of a camera move. Our listeners go first,
+ * so a closing map reports no move; `stop()` ends a pan or fly. A zoom
+ * animation Leaflet ends from a 250 ms timer it keeps no handle to, which
+ * would then move the removed panes and throw (reading `_leaflet_pos` of
+ * undefined); marking the animation over leaves that timer nothing to do.
+ */
+function removeMap(map: L.Map, events: L.LeafletEventHandlerFnMap): void {
+  map.off(events);
+  map.stop();
+  (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
+  map.remove();
+}
+
 /** One marker: React draws its picture into an element that Leaflet places. */
 function WebMarker({ map, marker, index }: { map: L.Map; marker: MapMarker; index: number }) {
   const [element] = useState(() => document.createElement('div'));
@@ -180,11 +194,12 @@ export function WebMapView(props: MapViewProps) {
     handlers.current = props;
   });
 
-  const built = useRef<L.Map | null>(null);
+  const built = useRef<{ map: L.Map; events: L.LeafletEventHandlerFnMap } | null>(null);
   const detach = useCallback(() => {
-    built.current?.remove();
+    const gone = built.current;
     built.current = null;
     lines.current = null;
+    if (gone !== null) removeMap(gone.map, gone.events);
     setLeaflet(null);
   }, []);
   // Built when the host element arrives and removed with it (a host that
@@ -196,7 +211,11 @@ export function WebMapView(props: MapViewProps) {
         detach();
         return undefined;
       }
-      if (built.current !== null) return detach;
+      if (built.current !== null) {
+        if (built.current.map.getContainer() === element) return detach;
+        // A new host element: its map replaces the old one, never joins it.
+        detach();
+      }
       const tiles = getMapBoxStyle();
       const created = L.map(element, { zoomControl: false, attributionControl: false });
       L.tileLayer(tiles.urlTemplate, {
@@ -213,18 +232,21 @@ export function WebMapView(props: MapViewProps) {
         userMove = true;
         handlers.current.onMoveStart?.();
       };
-      created.on('dragstart', startUserMove);
-      created.on('movestart', () => {
-        if (!ownMove.current) startUserMove();
-      });
-      created.on('moveend', () => {
-        ownMove.current = false;
-        if (!userMove) return;
-        userMove = false;
-        const at = created.getCenter();
-        handlers.current.onMoveEnd?.({ latitude: at.lat, longitude: at.lng });
-      });
-      built.current = created;
+      const events: L.LeafletEventHandlerFnMap = {
+        dragstart: startUserMove,
+        movestart: () => {
+          if (!ownMove.current) startUserMove();
+        },
+        moveend: () => {
+          ownMove.current = false;
+          if (!userMove) return;
+          userMove = false;
+          const at = created.getCenter();
+          handlers.current.onMoveEnd?.({ latitude: at.lat, longitude: at.lng });
+        },
+      };
+      created.on(events);
+      built.current = { map: created, events };
       setLeaflet(created);
       created.whenReady(() => handlers.current.onReady?.());
       return detach;
@@ -237,7 +259,8 @@ export function WebMapView(props: MapViewProps) {
     zoom,
     fit,
     (request: CameraRequest) => {
-      if (leaflet === null) return;
+      // A map already removed (its host went in this same commit) is not moved.
+      if (leaflet === null || built.current?.map !== leaflet) return;
       ownMove.current = true;
       if (request.kind === 'center') {
         leaflet.setView(latLng(request.center), request.zoom ?? leaflet.getZoom());

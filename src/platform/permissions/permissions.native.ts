@@ -107,9 +107,10 @@ async function askSystem(
   if (background !== null) {
     // Without a precise foreground grant background location is not asked:
     // the system refuses it unasked, or grants only an approximate one.
-    answers[background] = answers[A.ACCESS_FINE_LOCATION] === 'granted'
-      ? (await requestMultiple([background]))[background]
-      : 'denied';
+    answers[background] =
+      answers[A.ACCESS_FINE_LOCATION] === 'granted'
+        ? (await requestMultiple([background]))[background]
+        : 'denied';
   }
   return answers;
 }

@@ -31,6 +31,9 @@ export class FakePushMessaging implements PushMessagingPort {
   readonly failures = new Map<'getToken' | 'setForegroundPresentationOptions', Error>();
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private background: ((message: PushMessage) => Promise<void>) | null = null;
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  /** The tapped notification that started the app, handed out once. */
+  initialNotification: PushMessage | null = null;
 
   initializeApp(): Promise<void> {
     this.calls.push({ kind: 'initializeApp' });
@@ -67,6 +70,24 @@ export class FakePushMessaging implements PushMessagingPort {
     this.background = handler;
   }
 
+  onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+
+  getInitialNotification(): Promise<PushMessage | null> {
+    const initial = this.initialNotification;
+    this.initialNotification = null;
+    return Promise.resolve(initial);
+  }
+
+  /** The user taps a remote notification. */
+  open(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+
   get foregroundListenerCount(): number {
     return this.listeners.size;
   }
@@ -96,6 +117,9 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly channels = new Map<string, NotificationChannel>();
   readonly displayed = new Map<number, LocalNotification>();
   failChannel: Error | null = null;
+  /** The data of the tapped notification that started the app, handed out once. */
+  initialPressed: Readonly<Record<string, string>> | null = null;
+  private readonly pressListeners = new Set<(data: Readonly<Record<string, string>>) => void>();
 
   initialize(settings: LocalNotificationSettings): Promise<void> {
     this.calls.push({ kind: 'initialize', settings });
@@ -113,6 +137,25 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
     this.calls.push({ kind: 'show', notification });
     this.displayed.set(notification.id, notification);
     return Promise.resolve();
+  }
+
+  onPressed(listener: (data: Readonly<Record<string, string>>) => void): Unsubscribe {
+    this.pressListeners.add(listener);
+    return () => {
+      this.pressListeners.delete(listener);
+    };
+  }
+
+  getInitialPressed(): Promise<Readonly<Record<string, string>> | null> {
+    const initial = this.initialPressed;
+    this.initialPressed = null;
+    return Promise.resolve(initial);
+  }
+
+  /** The user taps the notification shown under `id`. */
+  press(id: number): void {
+    const data = this.displayed.get(id)?.data ?? {};
+    for (const listener of [...this.pressListeners]) listener(data);
   }
 
   /** Every notification shown, in order. */

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AndroidStyle } from '@notifee/react-native';
+import notifee, { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
@@ -12,6 +12,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 2),
   onMessage: jest.fn(() => jest.fn()),
   setBackgroundMessageHandler: jest.fn(),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async () => null),
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 
@@ -91,6 +93,60 @@ describe('cloud-messaging adapter', () => {
     const registered = jest.mocked(messaging.setBackgroundMessageHandler).mock.calls[0]?.[1];
     await registered?.({ data: { message: '{}' } } as messaging.RemoteMessage);
     expect(handler).toHaveBeenCalledWith({ data: { message: '{}' }, notification: null });
+  });
+
+  it("hands tapped notifications over in the app's shape", async () => {
+    const listener = jest.fn();
+    firebaseMessaging.onNotificationOpened(listener);
+    const registered = jest.mocked(messaging.onNotificationOpenedApp).mock.calls[0]?.[1];
+    registered?.({ data: { message: '{"t":0}' } } as messaging.RemoteMessage);
+    expect(listener).toHaveBeenCalledWith({ data: { message: '{"t":0}' }, notification: null });
+
+    expect(await firebaseMessaging.getInitialNotification()).toBeNull();
+    jest
+      .mocked(messaging.getInitialNotification)
+      .mockResolvedValueOnce({ messageId: 'm2', data: { a: '1' } } as messaging.RemoteMessage);
+    expect(await firebaseMessaging.getInitialNotification()).toEqual({
+      messageId: 'm2',
+      data: { a: '1' },
+      notification: null,
+    });
+  });
+});
+
+describe('local-notification taps', () => {
+  it('passes on the text data of a pressed notification and ignores other events', () => {
+    const listener = jest.fn();
+    notifeeNotifications.onPressed(listener);
+    const observer = jest.mocked(notifee.onForegroundEvent).mock.calls[0]?.[0];
+    observer?.({
+      type: EventType.DELIVERED,
+      detail: { notification: { data: { message: 'x' } } },
+    });
+    observer?.({
+      type: EventType.PRESS,
+      detail: { notification: { data: { message: '{"t":0}', count: 3 } } },
+    });
+    observer?.({ type: EventType.PRESS, detail: {} });
+    expect(listener.mock.calls).toEqual([[{ message: '{"t":0}' }], [{}]]);
+  });
+
+  it('answers the data of the notification that started the app, or none', async () => {
+    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce(null);
+    expect(await notifeeNotifications.getInitialPressed()).toBeNull();
+    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({
+      notification: { data: { message: '{"t":0}' } },
+      pressAction: { id: 'default' },
+    });
+    expect(await notifeeNotifications.getInitialPressed()).toEqual({ message: '{"t":0}' });
+  });
+
+  it('keeps the data of a shown notification for its tap', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await notifeeNotifications.show({ ...NOTIFICATION, data: { message: '{"t":0}' } });
+    expect(notifee.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { message: '{"t":0}' } }),
+    );
   });
 });
 

@@ -1,14 +1,17 @@
 import notifee, {
   AndroidImportance,
   AndroidStyle,
+  EventType,
   type AndroidChannel,
   type Notification,
 } from '@notifee/react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -64,7 +67,22 @@ export const firebaseMessaging = {
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),
+  onNotificationOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+  getInitialNotification: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message === null ? null : toPushMessage(message);
+  },
 } satisfies PushMessagingPort;
+
+/** The text entries of a notification's data; the app only ever puts texts there. */
+export function textData(data: Notification['data']): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}
 
 function androidImportance(level: number): AndroidImportance {
   if (level >= 4) return AndroidImportance.HIGH;
@@ -116,6 +134,7 @@ export const notifeeNotifications = {
       id: String(notification.id),
       ...(notification.title === null ? {} : { title: notification.title }),
       ...(notification.body === null ? {} : { body: notification.body }),
+      ...(notification.data === undefined ? {} : { data: { ...notification.data } }),
       android: {
         channelId: channel.id,
         smallIcon: android.smallIcon,
@@ -144,5 +163,13 @@ export const notifeeNotifications = {
       },
     };
     await notifee.displayNotification(shown);
+  },
+  onPressed: (listener) =>
+    notifee.onForegroundEvent((event) => {
+      if (event.type === EventType.PRESS) listener(textData(event.detail.notification?.data));
+    }),
+  getInitialPressed: async () => {
+    const initial = await notifee.getInitialNotification();
+    return initial === null ? null : textData(initial.notification.data);
   },
 } satisfies LocalNotificationsPort;

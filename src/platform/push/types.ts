@@ -55,6 +55,10 @@ export interface PushMessagingPort {
    * the app tree exists: a killed app is started headless just to run it.
    */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Each remote notification the user taps while the app runs in the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The remote notification whose tap started the app; null when none did (read once). */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 /** An Android notification channel. */
@@ -77,6 +81,8 @@ export interface LocalNotification {
   readonly title: string | null;
   readonly body: string | null;
   readonly channel: NotificationChannel;
+  /** Texts handed back when the notification is tapped. */
+  readonly data?: Readonly<Record<string, string>>;
   readonly android: {
     readonly smallIcon: string;
     /** 1 (min) to 5 (highest). */
@@ -112,4 +118,8 @@ export interface LocalNotificationsPort {
   /** Creates the channel, or leaves it as it is when it exists (Android; elsewhere nothing). */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** The `data` of each notification of the app that the user taps while the app runs. */
+  onPressed(listener: (data: Readonly<Record<string, string>>) => void): Unsubscribe;
+  /** The `data` of the notification whose tap started the app; null when none did. */
+  getInitialPressed(): Promise<Readonly<Record<string, string>> | null>;
 }

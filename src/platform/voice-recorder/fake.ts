@@ -29,10 +29,19 @@ export class FakeVoicePlayer implements VoicePlayerPort {
   readonly released: string[] = [];
   position = 0;
   duration = 0;
+  private readonly ends: (() => void)[] = [];
+
+  /** Every open playback reaches its end and stops. */
+  finish(): void {
+    for (const end of this.ends) end();
+  }
 
   open(url: string): VoicePlayback {
     this.opened.push(url);
     let playing = false;
+    this.ends.push(() => {
+      playing = false;
+    });
     return {
       play: () => {
         playing = true;

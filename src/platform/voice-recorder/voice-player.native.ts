@@ -6,7 +6,12 @@ export const voicePlayer = {
   open(url: string): VoicePlayback {
     const player = createAudioPlayer(url);
     return {
-      play: () => player.play(),
+      // A message played to its end starts again from the beginning.
+      play: () => {
+        const duration = player.duration ?? 0;
+        if (duration > 0 && (player.currentTime ?? 0) >= duration - 0.05) void player.seekTo(0);
+        player.play();
+      },
       pause: () => player.pause(),
       get playing() {
         return player.playing === true;

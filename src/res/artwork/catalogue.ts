@@ -73,6 +73,7 @@ export const ARTWORK: Readonly<Record<string, () => Drawing>> = {
   [`${IMG}flag.png`]: () => badge('flag', 'pink'),
   [`${IMG}win_travel_free_rides.png`]: () => spot('card-giftcard', 'pink'),
   [`${IMG}missing_photo.png`]: () => scene('photoPlaceholder'),
+  [`${IMG}image_placeholder.png`]: () => spot('image', 'grey'),
   [`${IMG}empty_my_trips.svg`]: () => spot('map'),
   [`${IMG}location_permission.svg`]: () => spot('location-on'),
   [`${IMG}promo_code_free_rides.svg`]: () => spot('local-offer', 'pink'),

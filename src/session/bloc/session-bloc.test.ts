@@ -84,7 +84,11 @@ async function setUp(sources: Partial<DeviceSources> = {}) {
   const mo = new MoAnalytics({
     analytics,
     attribution: new FakeAttribution(),
-    settings: { attributionAppToken: 'abcdefgh1234', attributionEventTokens: {} },
+    settings: {
+      attributionAppToken: 'abcdefgh1234',
+      attributionEventTokens: {},
+      deliveryServiceTypeId: 'svc-delivery',
+    },
     formatMoney: () => '',
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tutorials } from '@/models/tutorials';
+import { lang } from '@/res/mo-string';
 import { renderHistoryTree, settle, TestBackend } from '@test/fixtures/history/harness';
 
 import { DetailTutorialScreen } from './detail-tutorial-screen';
@@ -15,8 +16,14 @@ const card = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function openList(cards: unknown[], backend = new TestBackend()) {
-  backend.on('GET tutorials/home_tutorials', { status: 200, body: cards });
+type ListAnswer = { status: number; body?: unknown } | 'offline';
+
+async function openList(
+  cards: unknown[],
+  backend = new TestBackend(),
+  first: ListAnswer = { status: 200, body: cards },
+) {
+  backend.on('GET tutorials/home_tutorials', first);
   const tree = await renderHistoryTree({
     backend,
     screens: { '/tutorials': TutorialsScreen, '/detailTutorial': DetailTutorialScreen },
@@ -67,6 +74,24 @@ describe('TutorialsScreen', () => {
     expect(screen.getByTestId('tutorial-row-0')).toBeTruthy();
     expect(refresh().refreshing).toBe(false);
   });
+
+  it.each<[string, ListAnswer, string]>([
+    ['a server failure', { status: 500, body: {} }, lang.errorServer],
+    ['no connection', 'offline', lang.errorInternet],
+  ])(
+    'a first fetch that fails (%s) says why, and Retry fetches again',
+    async (_l, answer, text) => {
+      const tree = await openList([], new TestBackend(), answer);
+      await settle();
+      expect(screen.getByTestId('tutorials-failed')).toHaveTextContent(text, { exact: false });
+      tree.backend.on('GET tutorials/home_tutorials', { status: 200, body: [card()] });
+      await fireEvent.press(screen.getByTestId('tutorials-failed-button'));
+      await settle();
+      expect(listFetches(tree.backend)).toBe(2);
+      expect(screen.getByTestId('tutorial-row-0')).toBeTruthy();
+      expect(screen.queryByTestId('tutorials-failed')).toBeNull();
+    },
+  );
 
   it('keeps the pull indicator spinning until the fetch has ended', async () => {
     const tree = await openList([card()]);

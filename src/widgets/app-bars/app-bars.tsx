@@ -243,6 +243,28 @@ export function appBarPurple(title: string, onBack?: () => void): ReactElement {
   return <AppBarPurple title={title} onBack={onBack} />;
 }
 
+function AppBarBlack({ title, maxLines }: { title: string; maxLines: number }) {
+  const back = useBack();
+  return (
+    <Bar
+      background={KitColors.black}
+      elevation={0}
+      statusIcons="light"
+      leading={
+        <BarButton testID="app-bar-back" size={24} onPress={back}>
+          <MaterialIcons name="arrow-back" size={24} color={toCss(KitColors.white)} />
+        </BarButton>
+      }
+      title={<Title text={title} color={KitColors.white} maxLines={maxLines} />}
+    />
+  );
+}
+
+/** Black bar without a shadow, white title (up to `maxLines` lines) and back arrow. */
+export function appBarBlack(title: string, maxLines = 1): ReactElement {
+  return <AppBarBlack title={title} maxLines={maxLines} />;
+}
+
 function AppBarLightWithTabs({ title, tabBar }: { title: string; tabBar: ReactNode }) {
   const back = useBack();
   return (

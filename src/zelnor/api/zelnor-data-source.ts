@@ -5,7 +5,7 @@
  * reader. The repository forwards every call and answers an `ApiResult`.
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
-import { errorResult, type ApiResult } from '@/core/api/api-result';
+import { errorResult, Status, type ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
@@ -450,7 +450,14 @@ export interface ZelnorRepository {
 export class ZelnorRepositoryImpl implements ZelnorRepository {
   constructor(private readonly dataSource: ZelnorDataSource) {}
 
-  getWalletAccount = () => this.dataSource.getWalletAccount();
+  /** An answer without the account's balance is no account: the server-error failure. */
+  getWalletAccount = async (): Promise<ApiResult<WalletAccountModel>> => {
+    const result = await this.dataSource.getWalletAccount();
+    if (result.status === Status.COMPLETED && result.data?.balance == null) {
+      return errorResult(new ApiErrorResponse(serverErrorText()));
+    }
+    return result;
+  };
   getCurrentBalance = () => this.dataSource.getCurrentBalance();
   getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
     this.dataSource.getWalletHistory(page, initialDate, endDate);

@@ -629,6 +629,16 @@ describe('wallet operations on the wire', () => {
     expect(result.exception).toEqual(new ApiErrorWithCode('Blocked', 'E7'));
   });
 
+  it.each([
+    ['an empty object', '{}'],
+    ['an account without its balance', '{"has_pin":true,"phone":"300"}'],
+  ])('takes %s for the account as the server-error failure', async (_label, body) => {
+    answer = { status: 200, body };
+    const result = await wallet.getWalletAccount();
+    expect(result.status).toBe(Status.ERROR);
+    expect(result.exception).toBeInstanceOf(ApiErrorResponse);
+  });
+
   it('refuses to delete a card without an id, without sending anything', async () => {
     const result = await wallet.deletePaymentMethod(PaymentMethod.create({ number: '4242' }));
     expect(result.status).toBe(Status.ERROR);

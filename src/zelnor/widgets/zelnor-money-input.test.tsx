@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { lang } from '@/res/mo-string';
 import {
   groupSeparator,
   groupThousands,
@@ -57,18 +58,25 @@ function Owner({ reports }: { reports: string[] }) {
 }
 
 describe('ZelnorMoneyInput', () => {
-  it('groups what is typed, stops at seven digits and reports "0" when cleared', async () => {
+  it('groups what is typed, keeps decimals, says what is wrong and reports "0" when cleared', async () => {
     const reports: string[] = [];
     await render(<Owner reports={reports} />);
     const field = screen.getByTestId('zelnor-money-input');
+    const shown = () => screen.getByTestId('zelnor-money-input').props.value;
+    const help = () => screen.getByTestId('zelnor-money-input-help').props.children;
     await fireEvent.changeText(field, '1234567');
-    expect(screen.getByTestId('zelnor-money-input').props.value).toBe('1,234,567');
-    await fireEvent.changeText(field, '1,234,5678');
-    expect(screen.getByTestId('zelnor-money-input').props.value).toBe('1,234,567');
+    expect(shown()).toBe('1,234,567');
+    expect(help()).toBe('(Between $ 20,000 y $ 500,000)');
+    await fireEvent.changeText(field, '1234.5');
+    expect(shown()).toBe('1,234.5');
+    // An eighth whole digit is kept and named, not cut unseen.
+    await fireEvent.changeText(field, '12,345,678');
+    expect(shown()).toBe('12,345,678');
+    expect(help()).toBe(lang.amountTooLong);
     await fireEvent.changeText(field, '12.5 x');
-    expect(screen.getByTestId('zelnor-money-input').props.value).toBe('125');
+    expect(help()).toBe(lang.amountUnreadable);
     await fireEvent.changeText(field, '');
-    expect(reports).toEqual(['1,234,567', '1,234,567', '125', '0']);
+    expect(reports).toEqual(['1,234,567', '1,234.5', '12,345,678', '12.5 x', '0']);
     expect(screen.getByText('COP')).toBeTruthy();
   });
 });

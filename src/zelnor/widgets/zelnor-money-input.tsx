@@ -1,23 +1,26 @@
 /**
  * The wallet's amount entry: a caption, a large number field with "$" and
- * the currency's code, and a line under it. Whole units only, at most 9
- * characters with their separators; every change reports the grouped text,
- * or "0" when the field is empty.
+ * the currency's code, and a line under it. The amount is typed or pasted in
+ * the language's separators, decimals included where the currency has them
+ * (see typed-amount); every change reports the grouped text, or "0" when the
+ * field is empty. A text that is no amount keeps its characters, and the
+ * line under the field says why instead of its usual text.
  */
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { KitColors, type ColorInput } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumWithTextFieldCustomSufixPrefix } from '@/widgets/text-fields/futura-medium-with-text-field-custom-sufix-prefix';
+
 import {
-  maxLengthWithSeparators,
-  thousandsGrouping,
-} from '@/widgets/text-fields/money-input-formatters';
+  amountFieldFormatter,
+  amountProblemText,
+  readTypedAmount,
+} from '../extensions/typed-amount';
 
 import type { Ref } from 'react';
 
-export const MONEY_INPUT_MAX_LENGTH = 9;
-const FORMATTERS = [maxLengthWithSeparators(MONEY_INPUT_MAX_LENGTH), thousandsGrouping];
+const FORMATTERS = [amountFieldFormatter()];
 
 export interface ZelnorMoneyInputProps {
   autofocus: boolean;
@@ -49,6 +52,7 @@ export function ZelnorMoneyInput({
   testID = 'zelnor-money-input',
 }: ZelnorMoneyInputProps) {
   const { width } = useWindowDimensions();
+  const problem = amountProblemText(iso, readTypedAmount(iso, value).problem);
   return (
     <View style={styles.column}>
       <FuturaMediumText fontSize={captionSize} align="center" textColor={KitColors.darkGrey}>
@@ -66,8 +70,14 @@ export function ZelnorMoneyInput({
           testID={testID}
         />
       </View>
-      <FuturaMediumText fontSize={helpSize} align="center" textColor={helpColor} maxLines={3}>
-        {help}
+      <FuturaMediumText
+        fontSize={helpSize}
+        align="center"
+        textColor={problem === null ? helpColor : KitColors.errorRed}
+        maxLines={3}
+        testID={`${testID}-help`}
+      >
+        {problem ?? help}
       </FuturaMediumText>
     </View>
   );

@@ -3,8 +3,9 @@
  * for the process. The driver is the conversation's "support" side, the
  * passenger its "user" side.
  *
- * Writes go to the store without the caller waiting; a failed write is not
- * shown and goes to the crash reporter.
+ * Writes go to the store without the caller waiting; a failed write goes to
+ * the crash reporter, and a text message whose write failed is kept in
+ * `unsentObserver` until it is sent again or dropped.
  */
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -92,11 +93,19 @@ export function chatObjectFor(path: string): { objectName: string; contentType: 
 
 type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
 
+/** A text message whose write failed. */
+export interface UnsentMessage {
+  readonly id: string;
+  readonly text: string;
+}
+
 export class ChatBookingBloc extends BaseBloc {
   readonly conversationObserver = new CustomValueNotifier<Conversation>();
   readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
   readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
   readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
+  /** Text messages whose write failed, oldest first. */
+  readonly unsentObserver = new CustomValueNotifier<UnsentMessage[]>([]);
   /** The conversation the own-side writes compare with. */
   loadedConversation: Conversation | null = null;
 
@@ -241,6 +250,8 @@ export class ChatBookingBloc extends BaseBloc {
   ): void {
     const bookingId = booking.id;
     if (!isDocumentId(bookingId)) return;
+    // Blanks alone are no message.
+    if (type === 'text' && text.trim() === '') return;
     const sender = getSender(user, booking);
     const message = Message.create({
       message: text,
@@ -257,9 +268,21 @@ export class ChatBookingBloc extends BaseBloc {
           ChatMessageNotification.create({ message: text, senderCd: sender, bookingId }),
         );
       },
-      (e: unknown) => this.report(e, 'adding a trip message'),
+      (e: unknown) => {
+        this.report(e, 'adding a trip message');
+        if (type === 'text') {
+          const unsent = this.unsentObserver.value ?? [];
+          this.unsentObserver.value = [...unsent, { id: uuidV4(), text }];
+        }
+      },
     );
     this.setBadgeAndShowConversation(user, booking);
+  }
+
+  /** Sends an unsent text message again; it leaves the unsent list at once. */
+  resendMessage(user: Passenger, booking: Booking, unsent: UnsentMessage): void {
+    this.unsentObserver.value = (this.unsentObserver.value ?? []).filter((u) => u.id !== unsent.id);
+    this.sendNewMessage(user, booking, 'text', unsent.text);
   }
 
   sendNewImageMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
@@ -399,5 +422,6 @@ export class ChatBookingBloc extends BaseBloc {
     this.cancelSubscriptions();
     clearAndDrain(this.atBottomObserver);
     clearAndDrain(this.jumpToBottomObserver);
+    clearAndDrain(this.unsentObserver);
   }
 }

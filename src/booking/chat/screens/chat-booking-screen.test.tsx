@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Booking } from '@/models/booking';
 import type { Passenger } from '@/models/passenger';
 import { StoreTimestamp } from '@/platform/document-store/types';
+import { lang } from '@/res/mo-string';
 import {
   CONVERSATION,
   DRIVER,
@@ -85,6 +86,30 @@ describe('ChatBookingScreen', () => {
     expect(backend.requests.map((r) => r.body)).toEqual([
       { message: 'Hola', sender_cd: 0, booking_id: 'b1' },
     ]);
+  });
+
+  it('keeps a message whose write failed, marked as not sent, and a tap sends it again', async () => {
+    const { store } = await openChat(PASSENGER);
+    store.failAdds = 1;
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Hola');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => settleStore());
+    expect(screen.getByTestId('chat-unsent')).toHaveTextContent(`Hola${lang.messageNotSent}`);
+    await fireEvent.press(screen.getByTestId('chat-unsent'));
+    await act(() => settleStore());
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(screen.getByText('Hola')).toBeTruthy();
+    expect(store.writes.filter((w) => w.op === 'add')).toHaveLength(2);
+  });
+
+  it('sends no message of blanks alone, and leaves them in the field', async () => {
+    const { store, backend } = await openChat(PASSENGER);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '  \n ');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => settleStore());
+    expect(store.writes.filter((w) => w.op === 'add')).toEqual([]);
+    expect(backend.requests).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('  \n ');
   });
 
   it('shows the empty text with no messages, and "Anonymous user" for a nameless author', async () => {

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
+import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Booking } from '@/models/booking';
 import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
@@ -102,6 +102,8 @@ function ChatBookingView({ booking }: { booking: Booking }) {
     };
   }, [bloc, booking]);
 
+  const unsent = useNotifierValue(bloc.unsentObserver) ?? [];
+
   if (user === null) return <LoadingWidget loading />;
 
   const driver = isBookingDriver(user, booking);
@@ -116,6 +118,8 @@ function ChatBookingView({ booking }: { booking: Booking }) {
   };
 
   const send = () => {
+    // Blanks alone are not sent, and stay in the field.
+    if (text.trim() === '') return;
     bloc.sendNewMessage(user, booking, 'text', text);
     changeText('');
   };
@@ -192,6 +196,20 @@ function ChatBookingView({ booking }: { booking: Booking }) {
         onRateMessage={() => undefined}
         onLoadMore={() => bloc.loadMore(booking)}
       />
+      {unsent.map((message) => (
+        <Pressable
+          key={message.id}
+          style={styles.unsent}
+          onPress={() => bloc.resendMessage(user, booking, message)}
+          accessibilityRole="button"
+          testID="chat-unsent"
+        >
+          <Text style={styles.unsentText} numberOfLines={3}>
+            {message.text}
+          </Text>
+          <Text style={styles.unsentNote}>{lang.messageNotSent}</Text>
+        </Pressable>
+      ))}
       {quickReplies.length > 0 && (
         <View style={styles.quickRow} testID="chat-quick-replies">
           {quickReplies.map((reply, i) => (
@@ -250,4 +268,15 @@ const styles = StyleSheet.create({
   chipText: { color: toCss(KitColors.purple) },
   chipTextSelected: { color: argb(0xffffffff) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
+  unsent: {
+    alignSelf: 'flex-end',
+    maxWidth: '80%',
+    margin: 8,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: toCss(KitColors.errorRed),
+  },
+  unsentText: { color: toCss(KitColors.bodyText) },
+  unsentNote: { color: toCss(KitColors.errorRed), fontSize: 12, marginTop: 4 },
 });

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createLogger } from '@/core/logger/logger';
 import { PickerType } from '@/models/enums';
 import { MaterialIcons } from '@/res/material-icons';
-import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { argb } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -19,6 +19,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { useChatDevices } from '../widgets/chat-devices';
+import { ChatVideoPlayer } from '../widgets/chat-video-player';
 
 import type { MessageMedia } from '../models/chat-records';
 
@@ -142,10 +143,10 @@ export function ChatCentralOpenGalleryScreen() {
                 testID="chat-gallery-photo"
               />
             ) : (
-              <MaterialIcons
-                name="movie"
-                size={64}
-                color={toCss(KitColors.purple)}
+              <ChatVideoPlayer
+                source={path}
+                from="STORAGE"
+                autoPlay={false}
                 testID="chat-gallery-video"
               />
             )}

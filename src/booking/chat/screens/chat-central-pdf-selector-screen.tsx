@@ -7,11 +7,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
-import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { PdfFileView } from '@/widgets/pdf-preview/pdf-file-view';
 
 import { ChatCaptionBar } from './chat-central-open-gallery-screen';
 import { useChatDevices } from '../widgets/chat-devices';
@@ -92,10 +92,7 @@ export function ChatCentralPDFSelectorScreen() {
         </View>
       ) : (
         <View style={styles.fill}>
-          <View style={styles.document}>
-            <MaterialIcons name="picture-as-pdf" size={64} color={argb(0xffca58f4)} />
-            <Text style={styles.fileName}>{file.name}</Text>
-          </View>
+          <PdfFileView path={file.path} name={file.name} testID="chat-pdf-pages" />
           <View style={styles.line} />
           <ChatCaptionBar onChange={(text) => (caption.current = text)} onSend={send} />
         </View>
@@ -115,7 +112,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
-  document: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  fileName: { fontSize: 14, color: argb(0xff4a4a4a) },
   line: { height: 1, backgroundColor: 'rgba(74, 74, 74, 0.39)' },
 });

@@ -36,7 +36,10 @@ export function ChatCentralTakePictureScreen() {
     let live = true;
     const setUp = () => {
       if (camera === null) return;
-      const next = cameras.createController(camera, { resolution: 'high', enableAudio: false });
+      const next = cameras.createController(camera, {
+        resolution: 'ultraHigh',
+        enableAudio: false,
+      });
       controller.current = next;
       opening.current = next.initialize().then(() => {
         if (live) setReady(next);
@@ -66,7 +69,10 @@ export function ChatCentralTakePictureScreen() {
           // Set the camera up again; the user presses once more.
           current.dispose();
           if (camera === null || controller.current !== current) return;
-          const next = cameras.createController(camera, { resolution: 'high', enableAudio: false });
+          const next = cameras.createController(camera, {
+            resolution: 'ultraHigh',
+            enableAudio: false,
+          });
           controller.current = next;
           opening.current = next.initialize().then(() => setReady(next));
           opening.current.catch(() => undefined);

@@ -18,6 +18,13 @@ import { ChatCentralTakePictureScreen } from './chat-central-take-picture-screen
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
 
+// The document's pages: a plain view that keeps what it was asked to draw.
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  const Pdf = (props: object) => <View testID="pdf-pages" {...props} />;
+  return { __esModule: true, default: Pdf };
+});
+
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -171,6 +178,7 @@ describe('trip chat camera', () => {
     await settle();
     const controller = chat.cameras.controllers[0];
     expect(controller?.camera.id).toBe('back');
+    expect(controller?.options.resolution).toBe('ultraHigh');
     await fireEvent.press(screen.getByTestId('chat-camera-take'));
     await settle();
     await fireEvent.press(screen.getByTestId('chat-caption-send'));
@@ -201,7 +209,13 @@ describe('trip chat PDF', () => {
     await fireEvent.press(screen.getByTestId('chat-media-pdf'));
     await settle();
     expect(chat.devices.picker.documentExtensions).toEqual([['pdf']]);
-    expect(screen.getByText('PDF_1700000000000.pdf')).toBeTruthy();
+    // The copy's pages, one at a time from the first.
+    expect(screen.getByTestId('pdf-pages').props).toMatchObject({
+      source: { uri: 'file:///cache/PDF_1700000000000.pdf' },
+      page: 1,
+      enablePaging: true,
+      horizontal: false,
+    });
     await fireEvent.press(screen.getByTestId('chat-caption-send'));
     await settle();
     await act(() => settleStore());
@@ -213,6 +227,17 @@ describe('trip chat PDF', () => {
       url: 'https://files.test/d.pdf',
       file_name: 'PDF_1700000000000.pdf',
     });
+  });
+
+  it('a document whose pages cannot be read shows its name instead', async () => {
+    const chat = await openChat();
+    chat.devices.picker.documents.push({ uri: 'file:///downloads/bad.pdf', name: 'bad.pdf' });
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-pdf'));
+    await settle();
+    await act(async () => screen.getByTestId('pdf-pages').props.onError(new Error('damaged')));
+    expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByText('PDF_1700000000000.pdf')).toBeTruthy();
   });
 
   it.each([

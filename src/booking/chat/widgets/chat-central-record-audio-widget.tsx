@@ -8,6 +8,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
+import { MoAnimation } from '@/res/mo-animation';
 import { argb } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -85,7 +86,9 @@ export function ChatCentralRecordAudioWidget(props: ChatCentralRecordAudioWidget
 
   return (
     <View style={styles.bar} testID="chat-record-bar">
-      <MaterialIcons name="graphic-eq" size={24} color={argb(0xff822ad2)} />
+      <View style={styles.animation} testID="chat-record-animation">
+        {MoAnimation.audio}
+      </View>
       <Text style={styles.timer} testID="chat-record-timer">
         {state.timer}
       </Text>
@@ -118,6 +121,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: argb(0xffffffff),
+  },
+  // The 136 x 136 drawing, centred in a 40-wide slot.
+  animation: {
+    width: 40,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
   },
   timer: { width: 56, textAlign: 'center', color: argb(0xff4a4a4a) },
   middle: { flex: 1, alignItems: 'center' },

@@ -1,7 +1,9 @@
 /**
  * The text row of both chats: attach, the message field and, once something
- * is typed, send. It lies over the recording bar's left part, so the bar's
- * button stays reachable.
+ * is typed, send. While the field is empty it lies over the recording bar's
+ * left part, so the bar's microphone stays reachable; once something is
+ * typed it covers the whole bar and the send icon takes the microphone's
+ * place, so a hold cannot record over a typed text.
  */
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,12 +11,15 @@ import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 
+import type { Ref } from 'react';
+
 export function ChatTextRow({
   text,
   onChangeText,
   onAttach,
   onSend,
   testIDPrefix,
+  inputRef,
 }: {
   text: string;
   onChangeText: (text: string) => void;
@@ -22,13 +27,17 @@ export function ChatTextRow({
   onSend: () => void;
   /** "chat" gives "chat-attach", "chat-input" and "chat-send". */
   testIDPrefix: string;
+  /** The message field, for a screen that gives it the focus. */
+  inputRef?: Ref<TextInput>;
 }) {
+  const typed = text !== '';
   return (
-    <View style={styles.inputRow}>
+    <View style={[styles.inputRow, typed && styles.overMicrophone]}>
       <Pressable onPress={onAttach} testID={`${testIDPrefix}-attach`} accessibilityRole="button">
         <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
       </Pressable>
       <TextInput
+        ref={inputRef}
         style={styles.input}
         value={text}
         onChangeText={onChangeText}
@@ -36,8 +45,13 @@ export function ChatTextRow({
         autoCapitalize="sentences"
         testID={`${testIDPrefix}-input`}
       />
-      {text !== '' && (
-        <Pressable onPress={onSend} testID={`${testIDPrefix}-send`} accessibilityRole="button">
+      {typed && (
+        <Pressable
+          onPress={onSend}
+          style={styles.send}
+          testID={`${testIDPrefix}-send`}
+          accessibilityRole="button"
+        >
           <MaterialIcons name="send" size={25} color={toCss(KitColors.purple)} />
         </Pressable>
       )}
@@ -57,5 +71,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: argb(0xffffffff),
   },
+  overMicrophone: { right: 0 },
   input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  // The microphone's spot: 50 wide at the right end.
+  send: { width: 38, alignItems: 'flex-end' },
 });

@@ -7,8 +7,20 @@ import { MapViewProvider } from '@/platform/map/map-context';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
-import { ChatCentralAudioCell, ChatCentralLocationCell, ChatCentralPdfCell } from './message-cells';
+import {
+  ChatCentralAudioCell,
+  ChatCentralHtmlCell,
+  ChatCentralLocationCell,
+  ChatCentralPdfCell,
+  ChatCentralVideoCell,
+} from './message-cells';
 import { Message } from '../models/chat-records';
+
+const mockThumbnail = jest.fn(async (url: string) => ({ uri: `file:///frames/${url.length}.jpg` }));
+jest.mock('expo-video-thumbnails', () => ({
+  __esModule: true,
+  getThumbnailAsync: (url: string) => mockThumbnail(url),
+}));
 
 const message = (data: Record<string, unknown>) =>
   Message.fromDocument({ created_at: StoreTimestamp.fromMillis(1), ...data });
@@ -31,6 +43,27 @@ describe('ChatCentralAudioCell', () => {
     devices.voicePlayer.duration = 90_000;
     await act(async () => clock.advance(500));
     expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:05');
+    expect(screen.getByTestId('chat-audio-slider').props).toMatchObject({
+      value: 65_000,
+      maximumValue: 90_000,
+    });
+    // Every 10 ms while it plays.
+    devices.voicePlayer.position = 65_010;
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-slider').props.value).toBe(65_010);
+    // A pause keeps the position; the end brings the slider and the text back to 0.
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    devices.voicePlayer.position = 70_000;
+    await act(async () => clock.advance(100));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:05');
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('01:10');
+    devices.voicePlayer.finish();
+    await act(async () => clock.advance(10));
+    expect(screen.getByTestId('chat-audio-position').props.children).toBe('00:00');
+    // The slider leaves a value of 0 out of its native props.
+    expect(screen.getByTestId('chat-audio-slider').props.value ?? 0).toBe(0);
     await unmount();
     expect(devices.voicePlayer.released).toEqual(['https://f.test/a.aac']);
   });
@@ -106,5 +139,73 @@ describe('ChatCentralLocationCell', () => {
     );
     expect(screen.getByTestId('chat-cell-pending')).toBeTruthy();
     expect(map.props).toBeNull();
+  });
+});
+
+describe('ChatCentralHtmlCell', () => {
+  it('draws the formatting and opens only its http(s) anchors', async () => {
+    const opened: string[] = [];
+    await renderOnHome(
+      <ChatCentralHtmlCell
+        message={message({
+          type_media: 'html',
+          message:
+            '<p><b>Refund</b> sent</p><ul><li>one</li></ul>' +
+            '<a href="javascript:alert(1)">bad</a> <a href="https://movra.test/help">help</a>',
+        })}
+        isOwnMessage={false}
+        onOpenLink={(link) => opened.push(link)}
+      />,
+    );
+    expect(screen.getByText('Refund').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontWeight: 'bold' })]),
+    );
+    expect(screen.getByText('one')).toBeTruthy();
+    await fireEvent.press(screen.getByText('bad'));
+    expect(screen.getAllByTestId('chat-cell-html-link')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('help'));
+    expect(opened).toEqual(['https://movra.test/help']);
+  });
+});
+
+describe('ChatCentralVideoCell', () => {
+  const video = (url: string) =>
+    message({ type_media: 'video', url, url_preview: url, message: 'Look' });
+
+  it('shows a frame of its video under the play icon, made once per video', async () => {
+    const url = 'https://f.test/clip.mp4';
+    const first = await renderOnHome(
+      <ChatCentralVideoCell message={video(url)} isOwnMessage onTap={() => undefined} />,
+    );
+    await settle();
+    expect(screen.getByTestId('video-frame-image').props.source).toEqual([
+      {
+        uri: `file:///frames/${url.length}.jpg`,
+      },
+    ]);
+    await first.unmount();
+    await renderOnHome(
+      <ChatCentralVideoCell message={video(url)} isOwnMessage onTap={() => undefined} />,
+    );
+    expect(screen.getByTestId('video-frame-image')).toBeTruthy();
+    expect(mockThumbnail).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the box empty when no frame can be made, and still opens the preview', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockThumbnail.mockRejectedValueOnce(new Error('unsupported'));
+    const opened: string[] = [];
+    await renderOnHome(
+      <ChatCentralVideoCell
+        message={video('https://f.test/broken.mp4')}
+        isOwnMessage={false}
+        onTap={() => opened.push('video')}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('chat-cell-video-frame')).toBeTruthy();
+    expect(screen.queryByTestId('video-frame-image')).toBeNull();
+    await fireEvent.press(screen.getByTestId('chat-cell-video'));
+    expect(opened).toEqual(['video']);
   });
 });

@@ -2,6 +2,7 @@
  * The contents of a chat bubble, one cell per kind of message. Cells only
  * read the message; taps go back to the list through their callbacks.
  */
+import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,8 +14,10 @@ import type { VoicePlayback } from '@/platform/voice-recorder/types';
 import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { MoMarkers } from '@/res/mo-markers';
+import { VideoFrame } from '@/widgets/video-frame/video-frame';
 
 import { useChatDevices } from './chat-devices';
+import { parseChatHtml } from './chat-html';
 import { splitLinks } from './chat-links';
 import { OWN_BUBBLE, WHITE, isPendingMedia, pendingColor } from './message-rules';
 
@@ -75,29 +78,50 @@ export function ChatCentralTextCell({
   );
 }
 
-/** Rich text: the tags are dropped and its links stay tappable. */
+/**
+ * Rich text: paragraphs, line breaks, bold, italics, lists and anchors drawn
+ * as native text. Only an anchor with an http(s) address is a link.
+ */
 export function ChatCentralHtmlCell({
   message,
   onOpenLink,
 }: CellProps & { onOpenLink: (link: string) => void }) {
-  const html = message.message ?? '';
-  const hrefs = [...html.matchAll(/href\s*=\s*"([^"]*)"/gi)].map((m) => m[1] ?? '');
-  const plain = html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .trim();
+  const blocks = useMemo(() => parseChatHtml(message.message ?? ''), [message.message]);
   return (
     <View style={styles.html} testID="chat-cell-html">
-      <Text>{plain}</Text>
-      {hrefs.map((href) => (
-        <Text
-          key={href}
-          style={styles.htmlLink}
-          accessibilityRole="link"
-          onPress={() => onOpenLink(href)}
-        >
-          {href}
-        </Text>
+      {blocks.map((block, b) => (
+        <View key={b} style={[styles.htmlBlock, { paddingLeft: block.depth * 16 }]}>
+          {block.marker?.kind === 'dot' && <View style={styles.htmlDot} />}
+          {block.marker?.kind === 'number' && (
+            <Text style={styles.htmlText}>{`${block.marker.n}. `}</Text>
+          )}
+          <Text style={[styles.htmlText, styles.htmlRuns]}>
+            {block.runs.map((run, r) => {
+              const target = run.link?.target ?? null;
+              const style = [
+                run.bold && styles.bold,
+                run.italic && styles.italic,
+                (run.underline || target !== null) && styles.underline,
+                target !== null && styles.htmlLink,
+              ];
+              return target === null ? (
+                <Text key={r} style={style}>
+                  {run.text}
+                </Text>
+              ) : (
+                <Text
+                  key={r}
+                  style={style}
+                  accessibilityRole="link"
+                  testID="chat-cell-html-link"
+                  onPress={() => onOpenLink(target)}
+                >
+                  {run.text}
+                </Text>
+              );
+            })}
+          </Text>
+        </View>
       ))}
     </View>
   );
@@ -156,6 +180,7 @@ export function ChatCentralVideoCell({
   return (
     <Pressable onPress={onTap} testID="chat-cell-video">
       <View style={[styles.media, styles.videoFrame]}>
+        {message.url !== null && <VideoFrame url={message.url} testID="chat-cell-video-frame" />}
         <MaterialIcons
           name="play-circle-filled"
           size={50}
@@ -238,12 +263,20 @@ export function ChatCentralPdfCell({
   );
 }
 
-/** A voice message: play and pause, the played part and the position. */
+/** How often a playing voice message moves its slider and position (ms). */
+export const VOICE_PROGRESS_MS = 10;
+
+/**
+ * A voice message: play and pause, the played part on a slider and the
+ * position. While it plays, both follow the player every 10 ms; a pause keeps
+ * the position, the end brings both back to the start.
+ */
 export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
   const { voicePlayer } = useChatDevices();
   const clock = useClock();
   const url = message.url;
   const playback = useRef<VoicePlayback | null>(null);
+  const follow = useRef<{ start(): void; stop(): void } | null>(null);
   const [report, setReport] = useState({ playing: false, position: 0, duration: 0 });
 
   useEffect(() => {
@@ -251,17 +284,30 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
     const opened = voicePlayer.open(url);
     playback.current = opened;
     let cancel: (() => void) | null = null;
-    const poll = () => {
-      setReport({
-        playing: opened.playing,
-        position: opened.playing || opened.positionMs() > 0 ? opened.positionMs() : 0,
-        duration: opened.durationMs(),
-      });
-      cancel = clock.schedule(500, poll);
+    const tick = () => {
+      cancel = null;
+      if (!opened.playing) {
+        // Played to the end (a pause stops following before it gets here).
+        setReport({ playing: false, position: 0, duration: opened.durationMs() });
+        return;
+      }
+      setReport({ playing: true, position: opened.positionMs(), duration: opened.durationMs() });
+      cancel = clock.schedule(VOICE_PROGRESS_MS, tick);
     };
-    cancel = clock.schedule(500, poll);
-    return () => {
+    const stop = () => {
       cancel?.();
+      cancel = null;
+    };
+    follow.current = {
+      start: () => {
+        stop();
+        cancel = clock.schedule(VOICE_PROGRESS_MS, tick);
+      },
+      stop,
+    };
+    return () => {
+      stop();
+      follow.current = null;
       playback.current = null;
       opened.release();
     };
@@ -272,11 +318,16 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
   const toggle = () => {
     const player = playback.current;
     if (player === null) return;
-    if (player.playing) player.pause();
-    else player.play();
-    setReport((r) => ({ ...r, playing: player.playing }));
+    if (player.playing) {
+      player.pause();
+      follow.current?.stop();
+      setReport((r) => ({ ...r, playing: false, position: player.positionMs() }));
+    } else {
+      player.play();
+      setReport((r) => ({ ...r, playing: player.playing }));
+      follow.current?.start();
+    }
   };
-  const share = report.duration > 0 ? Math.min(1, report.position / report.duration) : 0;
   return (
     <View style={styles.audio} testID="chat-cell-audio">
       <Pressable onPress={toggle} testID="chat-audio-toggle" accessibilityRole="button">
@@ -286,9 +337,18 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
           color={argb(WHITE)}
         />
       </Pressable>
-      <View style={styles.track}>
-        <View style={[styles.played, { width: `${share * 100}%` }]} />
-      </View>
+      <Slider
+        style={styles.track}
+        testID="chat-audio-slider"
+        minimumValue={0}
+        maximumValue={report.duration}
+        value={Math.min(report.position, report.duration)}
+        minimumTrackTintColor={argb(WHITE)}
+        maximumTrackTintColor={argb(WHITE)}
+        thumbTintColor={argb(WHITE)}
+        // The slider shows the position; dragging it does not seek.
+        disabled
+      />
       <Text
         style={[styles.position, { textAlign: isOwnMessage ? 'right' : 'left' }]}
         testID="chat-audio-position"
@@ -305,8 +365,23 @@ const styles = StyleSheet.create({
   text: { color: argb(WHITE), fontSize: 15, padding: 5 },
   link: { color: argb(WHITE), fontSize: 15, textDecorationLine: 'underline' },
   caption: { color: argb(WHITE), fontSize: 15, padding: 4 },
-  html: { paddingHorizontal: 10, paddingVertical: 5 },
-  htmlLink: { color: argb(0xff1e88e5), textDecorationLine: 'underline' },
+  html: { paddingHorizontal: 10, paddingVertical: 5, gap: 4 },
+  htmlBlock: { flexDirection: 'row', alignItems: 'flex-start' },
+  htmlRuns: { flexShrink: 1 },
+  // A renderer's defaults: dark text on the light bubble, blue underlined links.
+  htmlText: { color: argb(0xff000000), fontSize: 14 },
+  htmlDot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    marginTop: 7,
+    marginRight: 8,
+    backgroundColor: argb(0xff000000),
+  },
+  htmlLink: { color: argb(0xff1e88e5) },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
   media: {
     width: '100%',
     height: 200,
@@ -327,7 +402,6 @@ const styles = StyleSheet.create({
   pdf: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   fileName: { color: argb(WHITE), fontSize: 12, textAlign: 'center' },
   audio: { flexDirection: 'row', alignItems: 'center', minWidth: 200, gap: 6 },
-  track: { flex: 1, height: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  played: { height: 3, backgroundColor: argb(WHITE) },
+  track: { flex: 1, height: 30 },
   position: { color: argb(WHITE), fontSize: 13, marginRight: 10 },
 });

@@ -10,6 +10,7 @@ import {
   hideMessageByType,
   isPendingMedia,
   pendingColor,
+  takesFullWidth,
 } from './message-rules';
 import { Message } from '../models/chat-records';
 import { toMessageType } from '../models/message-type';
@@ -97,5 +98,24 @@ describe('links in a text', () => {
       { kind: 'link', text: 'ana@movra.co', target: null },
     ]);
     expect(splitLinks('sin enlaces')).toEqual([{ kind: 'text', text: 'sin enlaces' }]);
+  });
+});
+
+describe('takesFullWidth', () => {
+  it.each([
+    [{ type_media: 'image', url: 'https://f.test/a.png', message: 'short caption' }, true],
+    [
+      { type_media: 'video', url: 'https://f.test/a.mp4', url_preview: 'https://f.test/a.mp4' },
+      true,
+    ],
+    [{ type_media: 'pdf', file_name: 'a.pdf' }, true],
+    // Still uploading: the spinner keeps its own small box.
+    [{ type_media: 'image' }, false],
+    [{ type_media: 'video', url: 'https://f.test/a.mp4' }, false],
+    [{ type_media: 'text', message: 'hola' }, false],
+    [{ type_media: 'audio', url: 'https://f.test/a.aac' }, false],
+  ])('%j: %p', (data, wide) => {
+    const read = message(data);
+    expect(takesFullWidth(read, toMessageType(read.typeMedia))).toBe(wide);
   });
 });

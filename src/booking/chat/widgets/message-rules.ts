@@ -56,3 +56,8 @@ export function pendingColor(type: MessageType | null, own: boolean): ArgbColor 
   if (type === 'audio') return WHITE;
   return own ? WHITE : OWN_BUBBLE;
 }
+
+/** Pictures, videos and documents fill the bubble's whole width, whatever their caption. */
+export function takesFullWidth(message: Message, type: MessageType | null): boolean {
+  return (type === 'image' || type === 'video' || type === 'pdf') && !isPendingMedia(message, type);
+}

@@ -35,7 +35,7 @@ import {
   ChatCentralTextCell,
   ChatCentralVideoCell,
 } from './message-cells';
-import { backgroundCellColor, hideMessageByType } from './message-rules';
+import { backgroundCellColor, hideMessageByType, takesFullWidth } from './message-rules';
 import { toMessageType } from '../models/message-type';
 
 import type { Message } from '../models/chat-records';
@@ -155,7 +155,14 @@ export function RecentChatsMessages(props: RecentChatsMessagesProps) {
         testID={`chat-message-${item.idDocument ?? ''}`}
       >
         <Text style={styles.author}>{item.userName ?? lang.userAnonymous}</Text>
-        <View style={[styles.bubble, { backgroundColor: argb(backgroundCellColor(item, own)) }]}>
+        <View
+          style={[
+            styles.bubble,
+            takesFullWidth(item, type) && styles.wideBubble,
+            { backgroundColor: argb(backgroundCellColor(item, own)) },
+          ]}
+          testID="chat-bubble"
+        >
           {renderCell(item, own)}
         </View>
         <Text style={styles.hour}>
@@ -215,6 +222,7 @@ const styles = StyleSheet.create({
   otherRow: { alignItems: 'flex-start', marginRight: 80 },
   author: { color: argb(0xff9e9e9e), fontSize: 14 },
   bubble: { borderRadius: 8, padding: 5, maxWidth: '100%' },
+  wideBubble: { alignSelf: 'stretch' },
   hour: { color: argb(0xff9e9e9e), fontSize: 12 },
   rateRow: { alignItems: 'center', marginVertical: 8 },
   rateBox: { backgroundColor: argb(0xffeeeeee), borderRadius: 8, padding: 10 },

@@ -2,12 +2,15 @@
  * The small fixed map on top of the driver's packages screen, centred on the
  * stop, with the driver's round buttons when it is given the booking:
  * support chat, call the sender, the wallet, call the customer and the trip
- * chat with its unread count.
+ * chat with its unread count. On Android it asks for the location service
+ * again whenever that goes off while the map is shown.
  */
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
 import { createLogger } from '@/core/logger/logger';
+import { ServiceStatusLocationManager } from '@/managers/location/support-location-manager';
 import type { Booking } from '@/models/booking';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
@@ -16,6 +19,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { MoMarkers } from '@/res/mo-markers';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { showGPSAlert } from '@/utils/location-events';
 import { callPassenger, callSender } from '@/widgets/extensions/booking-extension';
 import { FabButton } from '@/widgets/futura-buttons';
 import { MovraBadgeWidget } from '@/widgets/status/movra-badge-widget';
@@ -39,8 +43,29 @@ export function MapPackagesWidget({
   showWallet,
 }: MapPackagesWidgetProps) {
   const navigator = useAppNavigator();
-  const { urlLauncher } = useDriverBookingServices();
+  const { urlLauncher, platform, location } = useDriverBookingServices();
   const chatBadge = useChatBookingBadge(booking, true);
+
+  // The location service: a switch-off raises the GPS alert, whose Accept
+  // watches again; the watch ends with the map.
+  useEffect(() => {
+    if (platform !== 'android') return;
+    let shown = true;
+    const serviceStatus = new ServiceStatusLocationManager(location);
+    const watch = () => {
+      if (!shown) return;
+      serviceStatus.startServiceStatusSubscription((status) => {
+        if (status === 'enabled' || !shown) return;
+        serviceStatus.stopServiceStatusSubscription();
+        showGPSAlert(watch);
+      });
+    };
+    watch();
+    return () => {
+      shown = false;
+      serviceStatus.stopServiceStatusSubscription();
+    };
+  }, [platform, location]);
   const call = (dial: () => Promise<void>) =>
     dial().catch((e: unknown) => log.warn('the call did not start', String(e)));
   return (

@@ -5,17 +5,18 @@
  * and a link to report it. `PackagesEmptyWidget` takes the list's place for
  * a stop without packages.
  */
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nameState, sizeName } from '@/models/extensions/package-extension';
 import type { Package } from '@/models/stop';
 import { KitColors, toCss, type ArgbColor } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
+import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { NetworkPhoto } from '@/widgets/network-photo';
 import { ReadMoreText } from '@/widgets/read-more-text';
 
 import { PackageIndicationArgument } from '../../models/route-arguments';
@@ -103,12 +104,15 @@ export function PackageRow({
         <View style={styles.photoLine}>
           <View style={styles.photo}>
             {photo !== null && photo !== '' ? (
-              <Image source={{ uri: photo }} style={styles.fill} contentFit="cover" />
+              <NetworkPhoto uri={photo} testID={`package-photo-${index}`} />
             ) : (
               MoImages.missingPhoto
             )}
           </View>
-          <FuturaMediumText fontSize={14}>{sizeName(p)}</FuturaMediumText>
+          <View style={styles.size} testID={`package-size-${index}`}>
+            {MoIcons.packageSize}
+            <FuturaMediumText fontSize={14}>{sizeName(p)}</FuturaMediumText>
+          </View>
         </View>
         <FuturaMediumText fontSize={13} textColor={KitColors.grey}>
           {lang.packageShippingCode}
@@ -157,11 +161,11 @@ export function PackagesEmptyWidget() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   title: { paddingHorizontal: 16, paddingTop: 16 },
   body: { borderRightWidth: 4, paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   statusLine: { alignItems: 'flex-end' },
   photoLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  size: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   photo: { width: 80, height: 80, borderRadius: 6, overflow: 'hidden' },
   report: { alignSelf: 'flex-end', paddingTop: 6 },
   separator: { height: 1, backgroundColor: toCss(KitColors.hairline) },

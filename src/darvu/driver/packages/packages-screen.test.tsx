@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import {
   deliveryBookingJson,
@@ -12,8 +13,6 @@ import {
 import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-screen';
 import { PackageArgument } from '../../models/route-arguments';
 import { buildStops } from '../stops/driver-stops-bloc';
-
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** A booking whose packages (stop A, then B) have these codes. */
 function withCodes(status: number, codes: [number, number], extra: Record<string, unknown> = {}) {
@@ -78,7 +77,7 @@ describe('PackagesScreen', () => {
     await press('package-row-body-0');
     expect(screen.getByText('Are you going to pick up the package?')).toBeTruthy();
     await press('advise-take-photo');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/darvuPackagePhoto');
     const photo = [...tree.seen.values()].find((s) => s.name === '/darvuPackagePhoto');
     expect(photo?.argument).toMatchObject({ package: { id: 'pk-A' }, booking: { id: 'bk-1' } });
@@ -105,9 +104,11 @@ describe('PackagesScreen', () => {
     const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
     expect(screen.getByText('Finish')).toBeTruthy();
     await press('packages-main');
-    await wait(250);
-    const names = [...tree.seen.values()].map((s) => s.name);
-    expect(names).toEqual(['/home', '/rateBookingRequest', '/webView']);
+    const names = () => [...tree.seen.values()].map((s) => s.name);
+    await tree.advance(100);
+    expect(names()).toEqual(['/home', '/rateBookingRequest']);
+    await tree.advance(100);
+    expect(names()).toEqual(['/home', '/rateBookingRequest', '/webView']);
     const rate = [...tree.seen.values()].find((s) => s.name === '/rateBookingRequest');
     expect(rate?.argument).toMatchObject({ blockBack: true, fromHistory: false });
     const web = [...tree.seen.values()].find((s) => s.name === '/webView');
@@ -127,7 +128,7 @@ describe('PackagesScreen', () => {
     });
     const tree = await openPackages(withCodes(7, [2, 2]), 'B', false, backend);
     await press('packages-main');
-    await wait(250);
+    await tree.advance(250);
     expect([...tree.seen.values()].map((s) => s.name)).toEqual(['/home', '/rateBookingRequest']);
   });
 
@@ -140,7 +141,7 @@ describe('PackagesScreen', () => {
     await press('packages-main');
     expect(screen.getByText('The service was canceled by the passenger.')).toBeTruthy();
     await press('alert-ok');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/home');
     expect(tree.navigator.navigationRef.getRootState()?.routes).toHaveLength(1);
   });
@@ -185,6 +186,23 @@ describe('PackagesScreen', () => {
     expect(screen.getByTestId('packages-client-name').props.children).toBe('Ana');
     await press('packages-call');
     expect(tree.urlLauncher.opened).toContain('tel:+573004445566');
+  });
+
+  it('asks for the location service each time it goes off, and stops watching with the screen', async () => {
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1');
+    expect(tree.location.serviceStatusWatcherCount).toBe(1);
+    await act(async () => tree.location.setServiceEnabled(false));
+    expect(screen.getByText(lang.alertDisableGPS)).toBeTruthy();
+    // While the alert is up the map no longer listens; Accept watches again.
+    expect(tree.location.serviceStatusWatcherCount).toBe(0);
+    await press('alert-ok');
+    expect(screen.queryByText(lang.alertDisableGPS)).toBeNull();
+    expect(tree.location.serviceStatusWatcherCount).toBe(1);
+    await act(async () => tree.location.setServiceEnabled(true));
+    expect(screen.queryByText(lang.alertDisableGPS)).toBeNull();
+
+    await act(async () => tree.unmount());
+    expect(tree.location.serviceStatusWatcherCount).toBe(0);
   });
 });
 

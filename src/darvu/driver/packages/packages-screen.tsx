@@ -17,6 +17,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import type { Booking } from '@/models/booking';
 import type { Package } from '@/models/stop';
 import type { WhereIGoSelected } from '@/models/where-i-go-selected';
+import { useClock } from '@/platform/clock/clock-context';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
@@ -30,6 +31,7 @@ import { checkInternet } from '@/utils/location-events';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
@@ -68,8 +70,6 @@ export function customerPhoneUrl(countryCode: string | null, phone: string | nul
 }
 
 type ReasonMode = 'pickup' | 'delivery' | 'booking';
-
-const after = (go: () => void) => setTimeout(go, NAVIGATION_DELAY_MS);
 
 /** The route's booking follows the server's answers (the record is shared with the opener). */
 function keepBooking(argument: PackageArgument, booking: Booking): void {
@@ -120,6 +120,8 @@ export function PackagesScreen() {
   const selected = useRef<string | null>(null);
   const live = useRef(true);
   const leave = useBackGuard(!viewer || loading);
+  const clock = useClock();
+  const after = (go: () => void) => void clock.schedule(NAVIGATION_DELAY_MS, go);
 
   const goHome = (message: string) =>
     openDialog(message, {
@@ -352,7 +354,7 @@ export function PackagesScreen() {
         </View>
         <View style={styles.card}>
           <View style={styles.addressLine}>
-            <View style={styles.flag}>{MoImages.flag}</View>
+            <View style={styles.flag}>{sizedPicture(MoImages.flag, 20, 20)}</View>
             <View style={styles.fill}>
               <FuturaMediumText maxLines={2} testID="packages-address">
                 {item?.address ?? ''}

@@ -14,8 +14,6 @@ import {
 import { PackagePhotoScreen } from './package-photo-screen';
 import { PackagePhotoArgument } from '../../models/route-arguments';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 async function openPhoto(
   status: number,
   backend = new TestBackend(),
@@ -70,7 +68,7 @@ describe('PackagePhotoScreen', () => {
     expect(backend.callsTo('POST packages/pk-A/upload_package_photo')[0]?.body).toEqual({
       photo_url: 'https://bucket.test/1.jpg',
     });
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/home');
     await expect(tree.results[0]).resolves.toMatchObject({ status: 5 });
   });
@@ -85,7 +83,7 @@ describe('PackagePhotoScreen', () => {
     await press('package-photo-take');
     await press('package-photo-upload');
     expect(tree.uploads[0]?.bucketPath).toBe('movra-static/packages/pk-A/deliver_photos');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/home');
     await expect(tree.results[0]).resolves.toBeUndefined();
   });

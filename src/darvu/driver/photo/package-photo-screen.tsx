@@ -11,6 +11,7 @@ import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -66,19 +67,20 @@ export function PackagePhotoScreen() {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const leave = useBackGuard(loading);
   const live = useRef(true);
+  const clock = useClock();
 
   useNotifierListener(bloc.errorObserver, (e: ApiException | null) => {
     if (e !== null) openErrorDialog(e);
   });
   useNotifierListener(bloc.bookingObserver, (booking) => {
     if (booking === null) return;
-    setTimeout(() => {
+    clock.schedule(NAVIGATION_DELAY_MS, () => {
       if (booking.status === 102 || booking.status === 104) {
         leave(() => navigator.pushReplacementHome());
       } else {
         leave(() => navigator.back(booking));
       }
-    }, NAVIGATION_DELAY_MS);
+    });
   });
 
   useEffect(() => {

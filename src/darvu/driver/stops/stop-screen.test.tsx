@@ -11,8 +11,6 @@ import {
 
 import { sheetOffsets, StopScreen } from './stop-screen';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 async function openStops(status: number, backend = new TestBackend(), extra = {}) {
   const tree = await renderDriverTree({
     screens: { '/darvuStops': StopScreen },
@@ -45,7 +43,7 @@ describe('StopScreen', () => {
     // The answer is at 5: the button now opens the packages of the pick-up point.
     expect(screen.getByText('Pick up package(s)')).toBeTruthy();
     await press('stops-status');
-    await wait(150);
+    await tree.advance(150);
     expect(tree.currentRoute()).toBe('/darvuPackages');
     const seen = [...tree.seen.values()].find((s) => s.name === '/darvuPackages');
     expect(seen?.argument).toMatchObject({ packagesToViewer: false, stopItem: { isOrigin: true } });
@@ -62,7 +60,9 @@ describe('StopScreen', () => {
     const tree = await openStops(7);
     expect(screen.getByTestId('loading-transparent-widget')).toBeTruthy();
     expect(tree.currentRoute()).toBe('/darvuStops');
-    await wait(150);
+    await tree.advance(99);
+    expect(tree.currentRoute()).toBe('/darvuStops');
+    await tree.advance(1);
     expect(tree.currentRoute()).toBe('/darvuPackages');
     // Closed without a result: the list stays, and so does the overlay of the open stop.
     await act(async () => tree.navigator.back());

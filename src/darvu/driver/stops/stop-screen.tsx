@@ -18,6 +18,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { useMultipleSessionsGuard } from '@/managers/firestore/use-firestore-guards';
 import { Booking } from '@/models/booking';
 import type { CheckinModel } from '@/models/checkin-model';
+import { useClock } from '@/platform/clock/clock-context';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -85,6 +86,7 @@ export function StopScreen() {
   const offsets = sheetOffsets(extent, fraction, bottomInset);
   const leave = useBackGuard(loading);
   const live = useRef(true);
+  const clock = useClock();
 
   const goHome = () => leave(() => navigator.pushReplacementHome());
 
@@ -108,9 +110,9 @@ export function StopScreen() {
   });
   useNotifierListener(bloc.goPackagesObserver, (b) => {
     if (b === null) return;
-    setTimeout(() => {
+    clock.schedule(OPEN_PACKAGES_DELAY_MS, () => {
       if (live.current) void goPackages(b);
-    }, OPEN_PACKAGES_DELAY_MS);
+    });
   });
   useNotifierListener(bloc.cancellationsObserver, (reasons) => {
     if (reasons === null || !live.current) return;

@@ -25,6 +25,7 @@ const newQuote = { quotation: { estimated_duration: '31 min', estimated_distance
 function requestWith(stops: number, returnToOrigin: boolean) {
   return BookingRequest.create({
     address: 'Calle 26',
+    secondaryAddress: 'Bodega 4',
     lat: 4.65,
     lon: -74.1,
     returnToOrigin,
@@ -84,6 +85,8 @@ describe('DarvuAllStopsScreen', () => {
     }
     expect(screen.queryByTestId('all-stops-edit-5')).toBeNull();
     expect(screen.queryByTestId('all-stops-delete-1')).toBeNull();
+    // The return's second line is the pick-up's secondary address.
+    expect(screen.getByTestId('all-stops-secondary-5').props.children).toBe('Bodega 4');
     // The quote it was given, no request at opening.
     expect(screen.getByText('25 min')).toBeTruthy();
     expect(backend.calls).toHaveLength(0);

@@ -246,8 +246,12 @@ function ReturnRow({
       <FuturaMediumText fontSize={16} maxLines={2}>
         {stop.address ?? ''}
       </FuturaMediumText>
-      <FuturaLightText fontSize={13} textColor={0xff9b9b9b}>
-        {lang.lastStopWithoutPackages}
+      <FuturaLightText
+        fontSize={13}
+        textColor={0xff9b9b9b}
+        testID={`all-stops-secondary-${number}`}
+      >
+        {stop.secondaryAddress ?? ''}
       </FuturaLightText>
     </RowFrame>
   );

@@ -3,7 +3,8 @@
  * out with, and the booking creation, after which the delivery's analytics
  * events are logged.
  */
-import { Status } from '@/core/api/api-result';
+import { ApiErrorNoAnswer, ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
@@ -91,7 +92,48 @@ export interface BookingRequestAnalytics {
   trackEventBookingRequest(booking: Booking): void;
 }
 
+/** The customer's active bookings (GET "bookings/active"). */
+export interface ActiveBookingsReader {
+  activeServices(multibooking: boolean): Promise<ApiResult<(Booking | null)[]>>;
+}
+
+/**
+ * How a booking request ended: created (with the booking); refused (the
+ * failure is on `errorObserver`); unknown (no answer came: `found` is the
+ * booking the active list shows for it, if any, and `listRead` whether that
+ * list could be read at all); or not sent because one is already under way.
+ */
+export type BookingOutcome =
+  | { readonly kind: 'created'; readonly booking: Booking }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unknown'; readonly found: Booking | null; readonly listRead: boolean }
+  | { readonly kind: 'busy' };
+
+/**
+ * The active booking that a lost request created: a delivery still looking
+ * for a driver, with the request's pick-up and the same stops in order.
+ */
+export function bookingCreatedBy(
+  request: BookingRequest,
+  active: readonly (Booking | null)[],
+): Booking | null {
+  const wanted = (request.stops ?? []).map((s) => s?.address ?? null);
+  return (
+    active.find(
+      (b): b is Booking =>
+        b !== null &&
+        b.id !== null &&
+        b.bookingFor === 2 &&
+        b.status === 0 &&
+        b.address === request.address &&
+        JSON.stringify((b.stops ?? []).map((s) => s?.address ?? null)) === JSON.stringify(wanted),
+    ) ?? null
+  );
+}
+
 export class DarvuCheckoutBloc extends BaseBloc {
+  private sending = false;
+
   readonly bookingObserver = new CustomValueNotifier<Booking>();
   readonly quoteObserver = new CustomValueNotifier<BookingCostService>();
 
@@ -100,6 +142,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
     private readonly defaultMethodStore: ChildStore<PaymentMethod>,
     private readonly configurationsStore: ChildStore<PaymentConfigurationsModel>,
     private readonly analytics: BookingRequestAnalytics,
+    private readonly activeBookings: ActiveBookingsReader | null = null,
   ) {
     super();
   }
@@ -124,18 +167,56 @@ export class DarvuCheckoutBloc extends BaseBloc {
   }
 
   /**
-   * Creates the booking. The created booking lands on `bookingObserver`
-   * first (the screen moves on from there), then the analytics are logged.
+   * Creates the booking, one request at a time. The created booking lands on
+   * `bookingObserver` first (the screen moves on from there), then the
+   * analytics are logged. A 2xx without a booking is the server-error
+   * failure. When no answer comes the booking may exist all the same: the
+   * active bookings are read before the outcome is told.
    */
-  async request(body: DarvuBooking): Promise<void> {
-    const result = await this.run(() => this.repository.request(body), this.bookingObserver);
-    if (result?.status === Status.COMPLETED && result.data !== null) {
-      try {
-        this.analytics.trackEventBookingRequest(result.data);
-      } catch (e) {
-        log.warn('the booking events were not logged', e instanceof Error ? e.message : String(e));
+  async request(body: DarvuBooking): Promise<BookingOutcome> {
+    if (this.sending) return { kind: 'busy' };
+    this.sending = true;
+    this.loadingObserver.value = true;
+    try {
+      const result = await this.repository.request(body);
+      if (result.status === Status.COMPLETED && result.data?.id != null) {
+        this.created(result.data);
+        return { kind: 'created', booking: result.data };
       }
+      if (result.status === Status.ERROR && result.exception instanceof ApiErrorNoAnswer) {
+        return await this.lookForCreated(body.booking);
+      }
+      if (result.status === Status.COMPLETED) log.warn('the booking answer carries no booking');
+      this.errorObserver.value =
+        result.status === Status.ERROR ? result.exception : new ApiErrorResponse(serverErrorText());
+      return { kind: 'refused' };
+    } catch (e) {
+      log.error('the booking request threw', e instanceof Error ? e.name : typeof e);
+      this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+      return { kind: 'refused' };
+    } finally {
+      this.sending = false;
+      this.loadingObserver.value = false;
     }
+  }
+
+  private created(booking: Booking): void {
+    this.bookingObserver.value = booking;
+    try {
+      this.analytics.trackEventBookingRequest(booking);
+    } catch (e) {
+      log.warn('the booking events were not logged', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async lookForCreated(request: BookingRequest | null): Promise<BookingOutcome> {
+    const listed =
+      this.activeBookings === null ? null : await this.activeBookings.activeServices(true);
+    if (listed?.status !== Status.COMPLETED)
+      return { kind: 'unknown', found: null, listRead: false };
+    const found = request === null ? null : bookingCreatedBy(request, listed.data ?? []);
+    if (found !== null) this.created(found);
+    return { kind: 'unknown', found, listRead: true };
   }
 
   override async close(): Promise<void> {

@@ -14,6 +14,12 @@ import type { PaymentMethodArguments } from '@/payment';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { ToastHost } from '@/res/toast/toast';
+import {
+  ActiveServicesDataSource,
+  ActiveServicesRepositoryImpl,
+  PassengerHomeBloc,
+} from '@/transport';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
@@ -38,15 +44,22 @@ const created = { _id: 'bk-new', status_cd: 0, booking_for_cd: 2, address: 'Call
 interface Options {
   method?: PaymentMethod;
   useZelnor?: boolean;
-  booking?: { status: number; body: unknown };
+  booking?: { status: number; body: unknown } | 'hold' | 'offline';
+  quote?: { status: number; body?: unknown };
+  /** What "bookings/active" lists. */
+  active?: unknown[] | 'offline';
   /** What "/paymentMethods" hands back. */
   picked?: PaymentMethodArguments | null;
 }
 
 async function openCheckout(options: Options = {}) {
   const backend = new TestBackend()
-    .on('POST bookings/quote', { status: 200, body: quote })
-    .on('POST bookings', options.booking ?? { status: 201, body: created });
+    .on('POST bookings/quote', options.quote ?? { status: 200, body: quote })
+    .on('POST bookings', options.booking ?? { status: 201, body: created })
+    .on(
+      'GET bookings/active',
+      options.active === 'offline' ? 'offline' : { status: 200, body: options.active ?? [] },
+    );
   const store = await openObjectStore({
     persistence: new FakeObjectStorePersistence(),
     registry: registerAllAdapters(),
@@ -64,13 +77,19 @@ async function openCheckout(options: Options = {}) {
   const keyValue = new FakeKeyValueStore({ booking: '{"address":"Calle 26","stops":[]}' });
   const storage = await RequestStorage.getInstance(keyValue, 'svc-delivery-test');
   const events: string[] = [];
+  const active = new ActiveServicesRepositoryImpl(new ActiveServicesDataSource(backend.client));
   const bloc = new DarvuCheckoutBloc(
     new DarvuRepositoryImpl(new DarvuDataSource(backend.client)),
     methods,
     configurations,
     { trackEventBookingRequest: (b) => events.push(`analytics ${b.id}`) },
+    active,
   );
-  const scope = new AppScopeRegistry().add(DarvuCheckoutBloc, bloc).add(RequestStorage, storage);
+  const home = new PassengerHomeBloc(active);
+  const scope = new AppScopeRegistry()
+    .add(DarvuCheckoutBloc, bloc)
+    .add(PassengerHomeBloc, home)
+    .add(RequestStorage, storage);
   function PaymentMethodsScreen() {
     const navigator = useAppNavigator();
     return (
@@ -84,6 +103,12 @@ async function openCheckout(options: Options = {}) {
     initialRouteName: '/home',
     scope,
     screens: { '/darvuCheckout': DarvuCheckoutScreen, '/paymentMethods': PaymentMethodsScreen },
+    wrap: (tree) => (
+      <>
+        {tree}
+        <ToastHost />
+      </>
+    ),
   });
   const request = storage.getBooking();
   await act(async () => {
@@ -91,7 +116,7 @@ async function openCheckout(options: Options = {}) {
   });
   await settle();
   await settle();
-  return { ...view, backend, storage, keyValue, events, request };
+  return { ...view, backend, storage, keyValue, events, request, bloc };
 }
 
 function FakeButton({ onPress }: { onPress: () => void }) {
@@ -206,5 +231,73 @@ describe('DarvuCheckoutScreen', () => {
     await settle();
     expect(screen.getByText('Fuera de cobertura')).toBeTruthy();
     expect(screen.getByTestId('darvu-checkout')).toBeTruthy();
+  });
+
+  it('takes an answer without its booking as a failure and keeps the request', async () => {
+    const { storage, seen } = await openCheckout({ booking: { status: 200, body: {} } });
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    expect(storage.containData()).toBe(true);
+    expect([...seen.values()].some((s) => s.name === '/darvuTracking')).toBe(false);
+  });
+
+  it('sends one booking request for a double tap', async () => {
+    const { backend } = await openCheckout({ booking: 'hold' });
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    expect(backend.callsTo('POST bookings')).toHaveLength(1);
+  });
+
+  // The request reached the server, its answer did not come back.
+  it.each<[string, unknown[] | 'offline', string | null]>([
+    ['the booking it created opens tracking', [created], null],
+    [
+      'an unrelated service leaves the request',
+      [{ ...created, address: 'Otra' }],
+      lang.bookingResultUnknown,
+    ],
+    ['an unreadable list says so', 'offline', lang.bookingResultUnknownNoList],
+  ])('a lost answer reads the active services: %s', async (_label, active, text) => {
+    const { backend, storage, seen } = await openCheckout({ booking: 'offline', active });
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    expect(backend.callsTo('GET bookings/active').length).toBeGreaterThan(0);
+    expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    const tracking = [...seen.values()].find((s) => s.name === '/darvuTracking');
+    if (text === null) {
+      expect(tracking?.argument).toMatchObject({ booking: { id: 'bk-new' } });
+      expect(storage.containData()).toBe(false);
+    } else {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(tracking).toBeUndefined();
+      expect(storage.containData()).toBe(true);
+    }
+    expect(backend.callsTo('POST bookings')).toHaveLength(1);
+  });
+
+  it('without a price there is no request, and Retry asks for the quote again', async () => {
+    const { backend } = await openCheckout({ quote: { status: 500 } });
+    const request = () => screen.getByTestId('checkout-request');
+    expect(request().props.accessibilityState?.disabled).toBe(true);
+    backend.on('POST bookings/quote', { status: 200, body: quote });
+    await fireEvent.press(screen.getByTestId('checkout-quote-retry'));
+    await settle();
+    expect(backend.callsTo('POST bookings/quote')).toHaveLength(2);
+    expect(screen.queryByTestId('checkout-quote-retry')).toBeNull();
+    expect(request().props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('a booking created after the customer left is announced and listed on the home', async () => {
+    const { backend, storage, navigator } = await openCheckout({ booking: 'hold' });
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await act(async () => navigator.back());
+    await settle();
+    backend.callsTo('POST bookings')[0]?.answer({ status: 201, body: created });
+    await settle();
+    expect(storage.containData()).toBe(false);
+    expect(backend.callsTo('GET bookings/active')).toHaveLength(1);
+    expect(screen.getByText(lang.bookingCreatedLate)).toBeTruthy();
   });
 });

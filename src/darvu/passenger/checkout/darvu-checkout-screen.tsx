@@ -5,7 +5,7 @@
  * screen's place.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiPendingChargeException, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -16,15 +16,19 @@ import { DarvuBooking, type BookingCostService } from '@/models/booking-request'
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
 import type { PaymentMethodArguments } from '@/payment';
+import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { showToast } from '@/res/toast/toast';
+import { PassengerHomeBloc } from '@/transport';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
-import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { widePicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import {
@@ -59,8 +63,10 @@ function isPendingCharges(value: unknown): value is PendingCharges {
 
 export function DarvuCheckoutScreen() {
   const bloc = useAppScope(DarvuCheckoutBloc);
+  const home = useAppScope(PassengerHomeBloc);
   const storage = useAppScope(RequestStorage);
   const navigator = useAppNavigator();
+  const { width } = useWindowDimensions();
   // The stored request itself: the payment keys are written into it.
   const [request] = useState(useRouteArguments<'/darvuCheckout'>());
   const [quote, setQuote] = useState<BookingCostService | null>(null);
@@ -68,23 +74,34 @@ export function DarvuCheckoutScreen() {
   const [method, setMethod] = useState<PaymentMethod>(() => cash());
   const [useWallet, setUseWallet] = useState(false);
   const chosen = useRef(false);
+  const mounted = useRef(true);
+  // No price, no request: a failed quote offers to ask again instead.
+  const [quoteFailed, setQuoteFailed] = useState(false);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     void bloc.paymentDefaults().then((defaults) => {
-      if (!live || chosen.current) return;
+      if (!mounted.current || chosen.current) return;
       setMethod(defaults.method);
       setUseWallet(defaults.useWallet);
     });
-    if (request !== null) void bloc.quote(new DarvuBooking(request));
+    askQuote();
     return () => {
-      live = false;
+      mounted.current = false;
       void bloc.close();
     };
     // One quote for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  function askQuote() {
+    if (request === null) return;
+    setQuoteFailed(false);
+    void bloc.quote(new DarvuBooking(request)).then(() => {
+      if (mounted.current && bloc.quoteObserver.value?.checkout == null) setQuoteFailed(true);
+    });
+  }
 
   useNotifierListener(bloc.quoteObserver, (answer) => {
     if (answer !== null) setQuote(answer);
@@ -118,13 +135,30 @@ export function DarvuCheckoutScreen() {
     if (request !== null) applyPayment(request, answer.paymentMethod, useWallet);
   };
 
-  const send = () => {
+  const send = async () => {
     if (request === null) {
       log.warn('the checkout was opened without a request');
       return;
     }
     applyPayment(request, method, useWallet);
-    void bloc.request(new DarvuBooking(request));
+    const outcome = await bloc.request(new DarvuBooking(request));
+    const created =
+      outcome.kind === 'created'
+        ? outcome.booking
+        : outcome.kind === 'unknown'
+          ? outcome.found
+          : null;
+    if (created !== null && !mounted.current) {
+      // The customer left while it was on its way: the booking exists, so
+      // the request is done with, and the home lists the new service.
+      void storage.clearData();
+      home.activeServices();
+      showToast(lang.bookingCreatedLate);
+      return;
+    }
+    if (outcome.kind === 'unknown' && created === null && mounted.current) {
+      openDialog(outcome.listRead ? lang.bookingResultUnknown : lang.bookingResultUnknownNoList);
+    }
   };
 
   const checkout = quote?.checkout ?? null;
@@ -135,9 +169,12 @@ export function DarvuCheckoutScreen() {
       <ScrollView contentContainerStyle={styles.summary}>
         <View style={styles.rule} />
         <View style={styles.header}>
-          <FuturaMediumText fontSize={25} maxLines={2}>
-            {lang.darvuCheckoutHeader}
-          </FuturaMediumText>
+          <View style={styles.headerText}>
+            <FuturaMediumText fontSize={25} maxLines={2}>
+              {lang.darvuCheckoutHeader}
+            </FuturaMediumText>
+          </View>
+          {MoAnimation.box}
         </View>
         <View style={styles.rule} />
         <CheckoutPaymentMethodWidget method={method} onTap={() => void changeMethod()} />
@@ -148,12 +185,20 @@ export function DarvuCheckoutScreen() {
         ) : null}
         <View style={styles.rule} />
         {amounts?.total != null ? <CheckoutTotalPayWidget amount={amounts.total} /> : null}
-        <View style={styles.bill}>{MoImages.backgroundBill}</View>
+        {/* The bill's edge spans the summary's width. */}
+        <View style={styles.bill}>{widePicture(MoImages.backgroundBill, width)}</View>
       </ScrollView>
       <View style={styles.button}>
+        {quoteFailed ? (
+          <FuturaMediumFlatButton
+            label={lang.retry}
+            onPressed={askQuote}
+            testID="checkout-quote-retry"
+          />
+        ) : null}
         <FuturaMediumMaterialButton
           label={lang.darvuRequest}
-          onPressed={send}
+          onPressed={checkout === null || loading ? undefined : () => void send()}
           testID="checkout-request"
         />
       </View>
@@ -166,7 +211,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
   summary: { paddingBottom: 90 },
   rule: { height: 1, backgroundColor: toCss(KitColors.hairline) },
-  header: { backgroundColor: toCss(KitColors.white), padding: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: toCss(KitColors.white),
+    padding: 16,
+  },
+  headerText: { flex: 1 },
   bill: { alignItems: 'stretch' },
   button: { position: 'absolute', left: 15, right: 15, bottom: 15 },
 });

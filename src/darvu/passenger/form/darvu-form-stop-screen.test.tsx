@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { openObjectStore } from '@/core/database';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -13,8 +14,10 @@ import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
 import { FakeDatePicker } from '@/platform/date-picker/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
+import { FakeMedia } from '@/platform/media/fake';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePicker } from '@/platform/picker/fake';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { FakeLocation, settle, TestBackend } from '@test/fixtures/driver-home/harness';
@@ -99,6 +102,10 @@ async function openForm(
 ) {
   const picker = new FakePicker();
   picker.images.push({ uri: 'file:///tmp/box.jpg', name: 'box.jpg' });
+  // A 12-megapixel camera photo.
+  const media = new FakeMedia();
+  media.addPhoto('file:///tmp/box.jpg', 4000, 3000);
+  const permissions = new FakePermissions();
   const backend = new TestBackend()
     .on('GET suggestion_addresses', { status: 200, body: suggestions })
     .on('GET location/r', { status: 200, body: { aprox_address: 'Cl. 93 #11' } })
@@ -130,13 +137,16 @@ async function openForm(
   const view = await renderAccounts({
     initialRouteName: '/home',
     scope,
+    permissions,
     screens: { '/darvuFormStop': DarvuFormStopScreen },
     wrap: (screens) => (
       <ClockProvider clock={clock}>
         <MapViewProvider view={map.View}>
           <ConfirmationLocationProvider location={new FakeLocation()}>
             <DatePickerProvider picker={datePicker}>
-              <PackagePickerProvider picker={picker}>{screens}</PackagePickerProvider>
+              <PackagePickerProvider picker={picker} media={media}>
+                {screens}
+              </PackagePickerProvider>
             </DatePickerProvider>
           </ConfirmationLocationProvider>
         </MapViewProvider>
@@ -152,7 +162,7 @@ async function openForm(
     await act(async () => clock.advance(ms));
     await settle();
   };
-  return { ...view, backend, map, picker, advance, result: () => result };
+  return { ...view, backend, map, picker, media, clock, advance, result: () => result };
 }
 
 const newStop = (request: BookingRequest, stop = StopRequest.instance()) =>
@@ -267,6 +277,34 @@ describe('DarvuFormStopScreen', () => {
     expect(result()).toBe(request);
   });
 
+  it('keeps each label over its typed answer, ticks yes/no, and hides Create under the keyboard', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    await openForm(newStop(request));
+    await chooseFirstAndConfirm();
+    const indications = screen.getByTestId('package-field-indications');
+    await fireEvent.changeText(indications, 'Portería');
+    expect(screen.getByText('Indicaciones')).toBeTruthy();
+    expect(indications.props).toMatchObject({ maxLength: 750, numberOfLines: 6, multiline: true });
+
+    const fragile = screen.getByTestId('package-field-fragile');
+    expect(fragile.props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(fragile);
+    expect(screen.getByTestId('package-field-fragile').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('package-create')).toBeNull();
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    await fireEvent.press(screen.getByTestId('package-field-size_cd-0'));
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.[0]?.packages?.[0]).toMatchObject({
+      fragile: true,
+      indications: 'Portería',
+    });
+  });
+
   it.each<[string, Record<string, string> | null, string]>([
     ['a new stop takes the time of now', null, 'now'],
     [
@@ -362,24 +400,71 @@ describe('DarvuFormStopScreen', () => {
     expect(request.stops?.[0]?.packages).toEqual([{ kind: 'Caja', size_cd: 4 }]);
   });
 
-  it('uploads the photo taken into the customer folder and sends its address', async () => {
+  it('compresses the photo taken to 640 by 480 and uploads that copy into the customer folder', async () => {
     const uploads: string[] = [];
     const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
-    const { picker } = await openForm(newStop(request), photoForms, async (r) => {
-      uploads.push(`${r.bucketPath} ${r.filePath}`);
-      return 'https://s3.test/box.jpg';
-    });
+    const { picker, media, clock, permissions } = await openForm(
+      newStop(request),
+      photoForms,
+      async (r) => {
+        uploads.push(`${r.bucketPath} ${r.filePath}`);
+        return 'https://s3.test/box.jpg';
+      },
+    );
     await chooseFirstAndConfirm();
     await fireEvent.press(screen.getByTestId('package-field-photo_url'));
     await fireEvent.press(screen.getByTestId('package-photo-camera'));
     await settle();
+    expect(permissions.requests).toEqual([['storage'], ['camera']]);
     expect(picker.imageSources).toEqual(['camera']);
+    const copy = `file:///cache/${clock.now()}.jpg`;
+    expect(media.imageRequests).toEqual([
+      {
+        sourcePath: 'file:///tmp/box.jpg',
+        targetPath: copy,
+        quality: 88,
+        minWidth: 640,
+        minHeight: 480,
+        rotate: 0,
+        keepExif: false,
+      },
+    ]);
+    expect(media.files.get(copy)).toMatchObject({ width: 640, height: 480, quality: 88 });
+    expect(screen.getByTestId('package-field-photo_url-photo').props.source).toEqual([
+      { uri: copy },
+    ]);
     await fireEvent.press(screen.getByTestId('package-create'));
     await settle();
-    expect(uploads).toEqual([
-      'movra-static-test/specification_form_field_solutions/pax-1 file:///tmp/box.jpg',
-    ]);
+    expect(uploads).toEqual([`movra-static-test/specification_form_field_solutions/pax-1 ${copy}`]);
     expect(request.stops?.[0]?.packages).toEqual([{ photo_url: 'https://s3.test/box.jpg' }]);
+  });
+
+  it.each(['storage', 'camera'] as const)(
+    'a refused %s permission takes no photo',
+    async (refused) => {
+      const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+      const { picker, media, permissions } = await openForm(newStop(request), photoForms);
+      permissions.answers[refused] = 'denied';
+      await chooseFirstAndConfirm();
+      await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+      await fireEvent.press(screen.getByTestId('package-photo-camera'));
+      await settle();
+      expect(picker.imageSources).toEqual([]);
+      expect(media.imageRequests).toEqual([]);
+      expect(screen.queryByTestId('package-field-photo_url-photo')).toBeNull();
+    },
+  );
+
+  it('a photo the compressor cannot write is not kept, and says so', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { media } = await openForm(newStop(request), photoForms);
+    media.produceNothing = true;
+    await chooseFirstAndConfirm();
+    await fireEvent.press(screen.getByTestId('package-field-photo_url'));
+    await fireEvent.press(screen.getByTestId('package-photo-gallery'));
+    await settle();
+    expect(screen.getByText(lang.errorUploadPhoto)).toBeTruthy();
+    expect(screen.queryByTestId('package-field-photo_url-photo')).toBeNull();
   });
 
   it('a failed upload says so, places no stop and keeps the form', async () => {

@@ -3,8 +3,8 @@
  * server's forms. Create checks the mandatory answers, uploads the photos,
  * makes the answers the stop's one package and places the stop in the request.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -19,17 +19,22 @@ import type { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
-import type { PhotoSource } from '@/platform/picker/types';
+import type { PhotoSource, PickedFile } from '@/platform/picker/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
+import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
+import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { NetworkPhoto } from '@/widgets/network-photo';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 import {
   initDeclaredValue,
@@ -61,6 +66,26 @@ function startingAnswers(argument: DarvuFormArgument): PackageAnswers {
 
 type Answer = (attr: string, value: PackageAnswers[string]) => void;
 
+/** Whether the keyboard is up; changes after the screen is gone are ignored. */
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      if (mounted) setVisible(true);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (mounted) setVisible(false);
+    });
+    return () => {
+      mounted = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
 /** Answers are written into the package map itself (the stop's own, when edited). */
 function setAnswer(answers: PackageAnswers, attr: string, value: PackageAnswers[string]): void {
   answers[attr] = value;
@@ -83,6 +108,7 @@ export function DarvuPackageStep({
   const [forms, setForms] = useState<(SpecificationForm | null)[] | null>(null);
   const [, redraw] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
+  const keyboardVisible = useKeyboardVisible();
 
   useEffect(() => {
     const at = formsPosition(argument);
@@ -150,13 +176,15 @@ export function DarvuPackageStep({
           ),
         )}
       </ScrollView>
-      <View style={styles.create}>
-        <FuturaMediumMaterialButton
-          label={lang.buttonCreate}
-          onPressed={() => void create()}
-          testID="package-create"
-        />
-      </View>
+      {keyboardVisible ? null : (
+        <View style={styles.create}>
+          <FuturaMediumMaterialButton
+            label={lang.buttonCreate}
+            onPressed={() => void create()}
+            testID="package-create"
+          />
+        </View>
+      )}
       <LoadingWidget loading={loading} />
     </View>
   );
@@ -179,13 +207,12 @@ function FieldComponent({
   switch (formField.typeCd) {
     case 0:
       return (
-        <TextInput
-          testID={testID}
-          placeholder={label}
-          style={styles.input}
+        <TextCard
+          label={label}
+          attr={attr}
+          current={current}
           multiline={attr === 'indications'}
-          defaultValue={typeof current === 'string' ? current : ''}
-          onChangeText={(text) => answer(attr, text.trim())}
+          onText={(text) => answer(attr, text.trim())}
         />
       );
     case 2:
@@ -194,13 +221,12 @@ function FieldComponent({
       return <PhotoField label={label} attr={attr} current={current} answer={answer} />;
     case 3:
       return (
-        <TextInput
-          testID={testID}
-          placeholder={label}
-          style={styles.input}
-          keyboardType="number-pad"
-          value={typeof current === 'string' ? current : ''}
-          onChangeText={(text) => answer(attr, text.replace(/[^0-9]/g, ''))}
+        <TextCard
+          label={label}
+          attr={attr}
+          current={current}
+          digitsOnly
+          onText={(digits) => answer(attr, digits)}
         />
       );
     case 5: {
@@ -214,9 +240,11 @@ function FieldComponent({
     }
     case 6:
       return (
-        <FuturaLightText fontSize={14} maxLines={5} testID={testID}>
-          {label}
-        </FuturaLightText>
+        <View style={styles.card}>
+          <FuturaLightText fontSize={14} maxLines={10} testID={testID}>
+            {label}
+          </FuturaLightText>
+        </View>
       );
     case 7:
       return (
@@ -224,20 +252,75 @@ function FieldComponent({
       );
     case 8:
       return (
-        <View style={styles.switchRow}>
+        <Pressable
+          style={[styles.card, styles.checkRow]}
+          testID={testID}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: current === true }}
+          onPress={() => answer(attr, current !== true)}
+        >
           <View style={styles.page}>
             <FuturaMediumText fontSize={15}>{label}</FuturaMediumText>
           </View>
-          <Switch
-            testID={testID}
-            value={current === true}
-            onValueChange={(on) => answer(attr, on)}
+          <MaterialIcons
+            name={current === true ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={toCss(current === true ? KitColors.purple : 0xff9b9b9b)}
           />
-        </View>
+        </Pressable>
       );
     default:
       return null;
   }
+}
+
+/** The most an "indications" answer holds, in characters and in lines shown. */
+const INDICATIONS_MAX_LENGTH = 750;
+const INDICATIONS_LINES = 6;
+/** Other answers have no limit of their own; the field's default would cut them. */
+const TEXT_MAX_LENGTH = 255;
+
+/**
+ * A text or a number: the label stays above a boxed field whose hint is the
+ * same label, so it is still there once something is typed.
+ */
+function TextCard({
+  label,
+  attr,
+  current,
+  multiline = false,
+  digitsOnly = false,
+  onText,
+}: {
+  label: string;
+  attr: string;
+  current: PackageAnswers[string] | undefined;
+  multiline?: boolean;
+  digitsOnly?: boolean;
+  onText: (text: string) => void;
+}) {
+  const [text, setText] = useState(typeof current === 'string' ? current : '');
+  return (
+    <View style={[styles.card, multiline ? styles.indicationsCard : null]}>
+      <FuturaLightText fontSize={15} textColor={0xff9b9b9b}>
+        {label}
+      </FuturaLightText>
+      <FuturaMediumTextFieldBorderBox
+        testID={`package-field-${attr}`}
+        value={text}
+        hintText={label}
+        inputType={digitsOnly ? 'number-pad' : 'default'}
+        maxLength={multiline ? INDICATIONS_MAX_LENGTH : TEXT_MAX_LENGTH}
+        maxLines={multiline ? INDICATIONS_LINES : 1}
+        alignment={multiline ? 'flex-start' : 'center'}
+        onChanged={(typed) => {
+          const next = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
+          setText(next);
+          onText(next);
+        }}
+      />
+    </View>
+  );
 }
 
 interface FieldProps {
@@ -423,7 +506,11 @@ function SizeField({ label, attr, options, current, answer }: FieldProps & { opt
   );
 }
 
-/** A photo of the package: taken with the camera or picked from the gallery, uploaded on Create. */
+/**
+ * A photo of the package: taken with the camera or picked from the gallery
+ * once the storage (and, for the camera, camera) permission is held, then
+ * compressed into "<cache>/<ms>.jpg"; that copy is uploaded on Create.
+ */
 function PhotoField({
   label,
   attr,
@@ -435,17 +522,44 @@ function PhotoField({
   current: PackageAnswers[string] | undefined;
   answer: Answer;
 }) {
-  const picker = usePackagePicker();
-  const take = (source: PhotoSource) => {
-    void picker
-      .pickImage(source)
-      .then((picked) => {
-        if (picked !== null) answer(attr, new LocalFile(picked.uri));
-      })
-      .catch((e: unknown) =>
-        log.warn('no photo was taken', e instanceof Error ? e.message : String(e)),
-      );
+  const { picker, media } = usePackagePicker();
+  const permissions = usePermissions();
+  const clock = useClock();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const capture = async (source: PhotoSource) => {
+    const target = timestampedJpegPath(picker.cacheDirectory, clock.now());
+    let picked: PickedFile | null;
+    try {
+      picked = await picker.pickImage(source);
+    } catch (e) {
+      log.warn('no photo was taken', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (picked === null) return;
+    let written: string | null = null;
+    try {
+      written = await compressImage(media, picked.uri, target);
+    } catch (e) {
+      log.warn('the photo was not compressed', e instanceof Error ? e.message : String(e));
+    }
+    if (!live.current) return;
+    if (written === null) {
+      openDialog(lang.errorUploadPhoto);
+      return;
+    }
+    answer(attr, new LocalFile(written));
   };
+  const take = (source: PhotoSource) =>
+    permissions.askStoragePermission(() => {
+      if (source === 'camera') permissions.askCameraPermission(() => void capture(source));
+      else void capture(source);
+    });
   const choose = () =>
     showOverlay(
       (handle) => (
@@ -484,7 +598,7 @@ function PhotoField({
         {uri === null ? (
           MoImages.missingPhoto
         ) : (
-          <Image source={{ uri }} style={styles.photoImage} />
+          <NetworkPhoto uri={uri} testID={`package-field-${attr}-photo`} />
         )}
       </Pressable>
     </View>
@@ -541,7 +655,7 @@ function DeclaredValueField({
           onPress={() => move(-1)}
           style={styles.stepButton}
         >
-          <FuturaMediumText fontSize={22}>−</FuturaMediumText>
+          <MaterialIcons name="remove" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
         <FuturaMediumText
           fontSize={18}
@@ -556,7 +670,7 @@ function DeclaredValueField({
           onPress={() => move(1)}
           style={styles.stepButton}
         >
-          <FuturaMediumText fontSize={22}>+</FuturaMediumText>
+          <MaterialIcons name="add" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
       </View>
     </View>
@@ -585,7 +699,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  photoImage: { width: '100%', height: '100%' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -601,13 +714,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  body: { padding: 16, gap: 16, paddingBottom: 100 },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: toCss(KitColors.hairline),
-    paddingVertical: 8,
-    fontSize: 16,
-  },
+  body: { padding: 16, gap: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -622,6 +729,18 @@ const styles = StyleSheet.create({
   sizes: { gap: 10, marginTop: 6 },
   sizeTile: { width: 150, height: 150, borderRadius: 12, padding: 10, alignItems: 'center' },
   sizePicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  create: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  card: {
+    backgroundColor: toCss(KitColors.white),
+    borderRadius: 6,
+    padding: 12,
+    gap: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  indicationsCard: { height: 170 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  create: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -91,7 +91,47 @@ describe('DarvuRequestScreen', () => {
       { booking: JSON.parse(oneStop) },
     ]);
     expect(screen.getByText('25 min')).toBeTruthy();
+    // The same money format as the checkout's rows.
+    expect(screen.getByTestId('request-quote-cost').props.children).toBe('12,500 COP');
     expect(screen.getByTestId('request-checkout')).toBeTruthy();
+  });
+
+  it('shows the secondary address under the pick-up and the last point, the return taking the pick-up', async () => {
+    const stored = JSON.stringify(
+      BookingRequest.toJson(
+        BookingRequest.create({
+          address: 'Calle 26',
+          secondaryAddress: 'Bodega 4',
+          lat: 4.65,
+          lon: -74.1,
+          returnToOrigin: false,
+          stops: [
+            StopRequest.create({
+              ...StopRequest.instance(),
+              address: 'Calle 93',
+              secondaryAddress: 'Apto 301',
+            }),
+          ],
+        }),
+      ),
+    );
+    await openPanel({ booking: stored });
+    const line = (id: string) => screen.getByTestId(id).props.children;
+    expect([line('request-origin-address'), line('request-origin-secondary')]).toEqual([
+      'Calle 26',
+      'Bodega 4',
+    ]);
+    expect([line('request-last-address'), line('request-last-secondary')]).toEqual([
+      'Calle 93',
+      'Apto 301',
+    ]);
+    await fireEvent.press(screen.getByText(lang.buttonAddReturn));
+    await settle();
+    expect([line('request-last-address'), line('request-last-secondary')]).toEqual([
+      'Calle 26',
+      'Bodega 4',
+    ]);
+    expect(screen.getByText('More 1 stops')).toBeTruthy();
   });
 
   it('toggles the return twice: two saves, two quotes, the button text alternating', async () => {

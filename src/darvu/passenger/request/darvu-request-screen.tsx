@@ -18,7 +18,7 @@ import {
   type BookingQuote,
   type BookingRequest,
 } from '@/models/booking-request';
-import { formatSymbol } from '@/models/extensions/money-extensions';
+import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import type { MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -28,7 +28,7 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
-import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { FuturaMediumText } from '@/widgets/futura-text';
 
 import { MultiBookingInfoWidget } from './multi-booking-info-widget';
 import { bubbleStop } from '../../extensions/bubble-stop';
@@ -38,6 +38,7 @@ import {
   lastNumStop,
   lastStop,
   numStops,
+  STOP_BUBBLE_SIZE,
 } from '../../extensions/request-extensions';
 import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuRequestBloc } from '../bloc/darvu-request-bloc';
@@ -189,7 +190,6 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
 
   const several = hasMoreStops(request);
   const withStops = hasStops(request);
-  const last = lastStop(request);
   return (
     <View style={styles.fill} testID="darvu-request">
       <MapRequestWidget
@@ -211,42 +211,23 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
           },
         })}
         <View style={styles.card}>
-          <AddressRow
-            testID="request-origin"
-            number="1"
-            text={request.address}
-            placeholder={lang.darvuAddressOrigin}
-            editable={!several}
-            onPress={several ? undefined : () => void openForm(true, 1, { isEditing: true })}
+          <OriginAddressRequestWidget
+            request={request}
+            onTap={() => void openForm(true, 1, { isEditing: true })}
           />
           {several ? (
-            <View style={styles.counter} testID="request-counter">
-              <FuturaLightText fontSize={14} textColor={MUTED}>
-                {formatText(lang.numStops, String(numStops(request)))}
-              </FuturaLightText>
-              <FuturaMediumFlatButton
-                label={lang.buttonSeeAll}
-                textColor={ACCENT}
-                fontSize={14}
-                onPressed={() => void openAllStops()}
-                testID="request-see-all"
-              />
-            </View>
+            <NumStopsRequestWidget
+              count={String(numStops(request))}
+              onSeeAll={() => void openAllStops()}
+            />
           ) : null}
-          <AddressRow
-            testID="request-last"
-            number={String(lastNumStop(request))}
-            text={request.returnToOrigin === true ? request.address : (last?.address ?? null)}
-            placeholder={lang.darvuAddressEnd}
-            editable={!several}
-            onPress={
-              several
-                ? undefined
-                : () =>
-                    void openForm(false, lastNumStop(request), {
-                      isEditing: true,
-                      stop: last ?? StopRequest.instance(),
-                    })
+          <EndAddressRequestWidget
+            request={request}
+            onTap={() =>
+              void openForm(false, lastNumStop(request), {
+                isEditing: true,
+                stop: lastStop(request) ?? StopRequest.instance(),
+              })
             }
           />
           {withStops ? (
@@ -277,65 +258,242 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
             </View>
           ) : null}
         </View>
-        {withStops && quote !== null ? <QuoteCard quote={quote} /> : null}
+        {withStops && quote !== null ? <CardQuoteWidget quote={quote} /> : null}
         <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
       </View>
     </View>
   );
 }
 
-function AddressRow({
-  testID,
-  number,
-  text,
-  placeholder,
-  editable,
-  onPress,
-}: {
-  testID: string;
-  number: string;
-  text: string | null;
-  placeholder: string;
-  editable: boolean;
-  onPress?: () => void;
-}) {
-  const filled = text !== null && text !== '';
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={onPress === undefined}
-      style={styles.row}
-    >
-      {bubbleStop(number)}
-      <View style={styles.rowText}>
-        <FuturaMediumText fontSize={16} textColor={filled ? KitColors.bodyText : MUTED}>
-          {filled ? text : placeholder}
-        </FuturaMediumText>
-      </View>
-      {editable ? (filled ? MoIcons.edit : MoIcons.next) : null}
-    </Pressable>
-  );
-}
+/** The purple of the placeholders, the stop counter's text and the dotted connector. */
+const PURPLE = 0xff6f2f82;
+const COUNTER_PURPLE = 0xff822ad2;
+const ADDRESS_DARK = 0xff212121;
+const ROW_HEIGHT = 45;
+const COUNTER_HEIGHT = 35;
+const DOT = 2;
+const DOT_GAP = 2;
 
-function QuoteCard({ quote }: { quote: BookingQuote }) {
-  const fare = quote.estimatedFare;
+/** A vertical dotted line `length` high, in the connector's purple. */
+export function DottedLine({ length }: { length: number }) {
+  const dots = Math.max(0, Math.floor((length + DOT_GAP) / (DOT + DOT_GAP)));
   return (
-    <View style={styles.quote} testID="request-quote">
-      <QuoteCell label={lang.darvuQuoteCost} value={fare === null ? '' : formatSymbol(fare)} />
-      <QuoteCell label={lang.darvuQuoteTime} value={quote.estimatedDuration ?? ''} />
-      <QuoteCell label={lang.darvuQuoteDistance} value={quote.estimatedDistance ?? ''} />
+    <View style={[styles.dotted, { height: length }]} testID="dotted-line">
+      {Array.from({ length: dots }, (_, i) => (
+        <View key={i} style={styles.dottedDot} />
+      ))}
     </View>
   );
 }
 
-function QuoteCell({ label, value }: { label: string; value: string }) {
+/** The bubble column of a row: the dotted line above and/or below the bubble. */
+function BubbleColumn({ label, up, down }: { label: string; up: boolean; down: boolean }) {
+  const half = (ROW_HEIGHT - STOP_BUBBLE_SIZE) / 2;
   return (
-    <View style={styles.cell}>
-      <FuturaLightText fontSize={13} textColor={MUTED}>
+    <View style={styles.bubbleColumn}>
+      {up ? <DottedLine length={half} /> : <View style={{ height: half }} />}
+      {bubbleStop(label)}
+      {down ? <DottedLine length={half} /> : <View style={{ height: half }} />}
+    </View>
+  );
+}
+
+/** The address and, under it, its secondary line (empty text when there is none). */
+function AddressLines({
+  address,
+  secondary,
+  testID,
+}: {
+  address: string | null;
+  secondary: string | null;
+  testID: string;
+}) {
+  return (
+    <>
+      <FuturaMediumText
+        fontSize={16}
+        textColor={ADDRESS_DARK}
+        maxLines={1}
+        testID={`${testID}-address`}
+      >
+        {address ?? ''}
+      </FuturaMediumText>
+      <FuturaMediumText fontSize={14} textColor={MUTED} maxLines={1} testID={`${testID}-secondary`}>
+        {secondary ?? ''}
+      </FuturaMediumText>
+    </>
+  );
+}
+
+function Placeholder({ text }: { text: string }) {
+  return (
+    <FuturaMediumText fontSize={16} textColor={PURPLE}>
+      {text}
+    </FuturaMediumText>
+  );
+}
+
+/**
+ * The pick-up row: bubble 1 with the connector going down, the address and
+ * its secondary line (or the placeholder), and an edit mark or an arrow.
+ * With more stops it is fixed unless always editable.
+ */
+export function OriginAddressRequestWidget({
+  request,
+  onTap,
+  alwaysEditable = false,
+}: {
+  request: BookingRequest;
+  onTap: () => void;
+  alwaysEditable?: boolean;
+}) {
+  const filled = request.address !== null && request.address !== '';
+  const fixed = hasMoreStops(request) && !alwaysEditable;
+  const mark = filled ? (fixed ? null : MoIcons.edit) : MoIcons.next;
+  return (
+    <Pressable
+      testID="request-origin"
+      onPress={fixed ? undefined : onTap}
+      disabled={fixed}
+      style={styles.row}
+    >
+      <BubbleColumn label="1" up={false} down />
+      <View style={styles.rowText}>
+        {filled ? (
+          <AddressLines
+            address={request.address}
+            secondary={request.secondaryAddress}
+            testID="request-origin"
+          />
+        ) : (
+          <Placeholder text={lang.darvuAddressOrigin} />
+        )}
+      </View>
+      {mark}
+    </Pressable>
+  );
+}
+
+/**
+ * The last point: the return (the pick-up again) when it is on, else the
+ * last stop, or the placeholder; the connector comes down into its bubble.
+ */
+export function EndAddressRequestWidget({
+  request,
+  onTap,
+}: {
+  request: BookingRequest;
+  onTap: () => void;
+}) {
+  const last = lastStop(request);
+  const filled = last !== null && last.address !== null && last.address !== '';
+  const fixed = hasMoreStops(request);
+  const back = request.returnToOrigin === true;
+  const mark = filled ? (fixed ? null : MoIcons.edit) : MoIcons.next;
+  return (
+    <Pressable
+      testID="request-last"
+      onPress={fixed ? undefined : onTap}
+      disabled={fixed}
+      style={styles.row}
+    >
+      <BubbleColumn label={String(lastNumStop(request))} up down={false} />
+      <View style={styles.rowText}>
+        {filled ? (
+          <AddressLines
+            address={back ? request.address : last.address}
+            secondary={back ? request.secondaryAddress : last.secondaryAddress}
+            testID="request-last"
+          />
+        ) : back ? (
+          <>
+            <FuturaMediumText fontSize={16} textColor={PURPLE}>
+              {request.address ?? ''}
+            </FuturaMediumText>
+            <View style={styles.gap} />
+          </>
+        ) : (
+          <>
+            <Placeholder text={lang.darvuAddressEnd} />
+            <View style={styles.gap} />
+          </>
+        )}
+      </View>
+      {mark}
+    </Pressable>
+  );
+}
+
+/** "More %s stops" on the connector, with "See all". */
+export function NumStopsRequestWidget({
+  count,
+  onSeeAll,
+}: {
+  count: string;
+  onSeeAll: () => void;
+}) {
+  return (
+    <View style={styles.counter} testID="request-counter">
+      <View style={styles.bubbleColumn}>
+        <View style={styles.counterLine}>
+          <DottedLine length={COUNTER_HEIGHT} />
+        </View>
+        <View style={styles.counterDot} />
+      </View>
+      <View style={styles.rowText}>
+        <FuturaMediumText fontSize={14} textColor={COUNTER_PURPLE}>
+          {formatText(lang.numStops, count)}
+        </FuturaMediumText>
+      </View>
+      <FuturaMediumFlatButton
+        label={lang.buttonSeeAll}
+        textColor={ACCENT}
+        fontSize={15}
+        onPressed={onSeeAll}
+        testID="request-see-all"
+      />
+    </View>
+  );
+}
+
+/** Cost, time and distance of the quote in columns of 3 : 2 : 2. */
+export function CardQuoteWidget({ quote }: { quote: BookingQuote }) {
+  const fare = quote.estimatedFare;
+  return (
+    <View style={styles.quote} testID="request-quote">
+      <QuoteCell
+        flex={3}
+        label={lang.darvuQuoteCost}
+        value={fare === null ? '' : formatWithIsoValidateDecimals(fare)}
+        testID="request-quote-cost"
+      />
+      <View style={styles.quoteRule} />
+      <QuoteCell flex={2} label={lang.darvuQuoteTime} value={quote.estimatedDuration ?? ''} />
+      <View style={styles.quoteRule} />
+      <QuoteCell flex={2} label={lang.darvuQuoteDistance} value={quote.estimatedDistance ?? ''} />
+    </View>
+  );
+}
+
+function QuoteCell({
+  flex,
+  label,
+  value,
+  testID,
+}: {
+  flex: number;
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.cell, { flex }]}>
+      <FuturaMediumText fontSize={15} textColor={PURPLE} align="center">
         {label}
-      </FuturaLightText>
-      <FuturaMediumText fontSize={16}>{value}</FuturaMediumText>
+      </FuturaMediumText>
+      <FuturaMediumText fontSize={14} align="center" testID={testID}>
+        {value}
+      </FuturaMediumText>
     </View>
   );
 }
@@ -344,13 +502,31 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, gap: 8 },
   card: { backgroundColor: toCss(KitColors.white), borderRadius: 6, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
   rowText: { flex: 1 },
+  bubbleColumn: { width: STOP_BUBBLE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  dotted: { width: DOT, alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+  dottedDot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: toCss(PURPLE) },
+  gap: { height: 12 },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 45,
+    height: COUNTER_HEIGHT,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  counterLine: { position: 'absolute', top: 0, bottom: 0 },
+  counterDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: toCss(COUNTER_PURPLE),
   },
   buttons: {
     flexDirection: 'row',
@@ -365,5 +541,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 10,
   },
-  cell: { flex: 1, alignItems: 'center' },
+  cell: { alignItems: 'center', gap: 2 },
+  quoteRule: { width: 1, marginVertical: 4, backgroundColor: toCss(KitColors.hairline) },
 });

@@ -17,6 +17,7 @@ import { KitColors } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang, MoString } from '@/res/mo-string';
 import { FabButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
+import { paddingSafeArea } from '@/widgets/safe-area';
 
 import { useConfirmationLocation } from '../../confirmation/confirmation-location';
 import { BubbleStop } from '../../extensions/bubble-stop';
@@ -201,13 +202,15 @@ export function MapRequestWidget({
             />
           </View>
         ) : null}
-        {hasStops(request) ? (
-          <FuturaMediumMaterialButton
-            label={lang.buttonRequest}
-            onPressed={onRequest}
-            testID="request-checkout"
-          />
-        ) : null}
+        {hasStops(request)
+          ? paddingSafeArea(
+              <FuturaMediumMaterialButton
+                label={lang.buttonRequest}
+                onPressed={onRequest}
+                testID="request-checkout"
+              />,
+            )
+          : null}
       </View>
     </View>
   );
@@ -215,6 +218,6 @@ export function MapRequestWidget({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 24, gap: 12 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 12 },
   fab: { alignSelf: 'flex-end' },
 });

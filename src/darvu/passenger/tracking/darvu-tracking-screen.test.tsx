@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BookingChatManager } from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
@@ -22,6 +22,8 @@ describe('DarvuTrackingScreen', () => {
   it('while searching: the looking card, refreshes every 10 s from 10 s on, no driver', async () => {
     const { asked, advance, map } = await openTracking(delivery(0));
     expect(screen.getByTestId('tracking-looking')).toBeTruthy();
+    expect(screen.getByTestId('asset:assets/animation/radar_animation.json')).toBeTruthy();
+    expect(screen.getByTestId('tracking-looking-bar-fill')).toBeTruthy();
     expect(map.markers.map((m) => m.id)).toEqual(['stop-2', 'stop-1']);
     await advance(REFRESH_MS - 1);
     expect(asked).toEqual([]);
@@ -78,6 +80,25 @@ describe('DarvuTrackingScreen', () => {
     expect(map.fit?.padding).toEqual({ left: 50, top: 100, right: 50, bottom: 50 });
   });
 
+  it.each([
+    [
+      'a card named visa',
+      { card_name: 'visa', number: '4242' },
+      'payment_method_visa.png',
+      '****4242',
+    ],
+    ['cash', null, 'cash.png', lang.cash],
+  ])('the payment row of %s shows its picture', async (_, card, picture, text) => {
+    await openTracking(delivery(1, { payment_method: {}, payment_card: card }));
+    const row = screen.getByTestId('tracking-payment');
+    expect(row).toHaveTextContent(text, { exact: false });
+    expect(
+      within(screen.getByTestId('tracking-payment-picture')).getByTestId(
+        `asset:assets/images/${picture}`,
+      ),
+    ).toBeTruthy();
+  });
+
   it('shows the driver with the rating and the trip count', async () => {
     await openTracking(
       delivery(1, {
@@ -111,13 +132,11 @@ describe('DarvuTrackingScreen', () => {
     expect(chat?.argument).toMatchObject({ id: 'bk-1' });
   });
 
-  it('a driver without a phone: the call button places no call', async () => {
-    const { urlLauncher } = await openTracking(
-      delivery(1, { ...vehicle, driver: { name: 'Ana' } }),
-    );
-    await fireEvent.press(screen.getByTestId('tracking-driver-call'));
-    await settle();
-    expect(urlLauncher.opened).toEqual([]);
+  it('a driver without a phone or a trip count: no call button and no "0 trips"', async () => {
+    await openTracking(delivery(1, { ...vehicle, driver: { name: 'Ana', phone: ' ' } }));
+    expect(screen.getByTestId('tracking-driver')).toHaveTextContent(/Ana/);
+    expect(screen.queryByTestId('tracking-driver-call')).toBeNull();
+    expect(screen.getByTestId('tracking-driver')).not.toHaveTextContent(/trips?\b/);
   });
 
   it('the sheet sits in the sliding panel, collapsed by the status', async () => {

@@ -25,6 +25,7 @@ import { format } from '@/models/extensions/money-extensions';
 import { nameState } from '@/models/extensions/package-extension';
 import type { Package } from '@/models/stop';
 import type { MapPoint } from '@/platform/map/types';
+import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -32,6 +33,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
@@ -72,7 +74,7 @@ export function PackageTrackingRow({
     <View testID={`package-row-${index}`}>
       {index === 0 ? null : <View style={styles.line} />}
       <View style={styles.row}>
-        <View style={styles.packageImage}>{MoImages.packageM}</View>
+        <View style={styles.packageImage}>{sizedPicture(MoImages.packageM, 25, 25)}</View>
         <View style={styles.flex}>
           <FuturaMediumText fontSize={13} textColor={packageStateColor(item.statusCd)}>
             {nameState(item)}
@@ -99,9 +101,7 @@ export function PackageTrackingRow({
             }
             style={styles.share}
           >
-            <FuturaMediumText fontSize={20} textColor={0xffca58f4}>
-              ⇪
-            </FuturaMediumText>
+            <MaterialIcons name="share" size={24} color={toCss(0xffca58f4)} />
           </Pressable>
         ) : null}
       </View>
@@ -193,6 +193,9 @@ export function PackageTrackingScreen() {
         )}
       </View>
       <View style={[styles.row, styles.card]}>
+        <View style={styles.flag} testID="package-tracking-flag">
+          {sizedPicture(MoImages.flag, 20, 20)}
+        </View>
         <View style={styles.flex}>
           <FuturaMediumText fontSize={16} maxLines={2} testID="package-tracking-address">
             {item.address ?? ''}
@@ -250,6 +253,7 @@ const styles = StyleSheet.create({
   },
   line: { height: 1, backgroundColor: toCss(0xffebebeb) },
   packageImage: { width: 25, height: 25 },
+  flag: { width: 20, height: 20 },
   share: { padding: 8 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -3,8 +3,8 @@
  * the delivery looks for a driver.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
 import { createLogger } from '@/core/logger/logger';
@@ -12,14 +12,18 @@ import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
 import { Money } from '@/models/money';
+import { MaterialIcons } from '@/res/material-icons';
+import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
-import { MoImages } from '@/res/mo-images';
+import { MoImages, type PictureElement } from '@/res/mo-images';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callDriver } from '@/widgets/extensions/booking-extension';
+import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
 import { MovraBadgeWidget } from '@/widgets/status/movra-badge-widget';
 
@@ -195,13 +199,13 @@ export function StopTrackingRow({
           testID={`tracking-stop-${index}-details`}
         />
         {item.isOrigin ? null : (
-          <FuturaMediumFlatButton
-            label="⇪"
-            textColor={ACCENT}
-            fontSize={18}
-            onPressed={() => onAction?.(item)}
+          <KitPressable
+            onPress={() => onAction?.(item)}
             testID={`tracking-stop-${index}-share`}
-          />
+            style={styles.share}
+          >
+            <MaterialIcons name="share" size={24} color={toCss(ACCENT)} />
+          </KitPressable>
         )}
       </View>
     </View>
@@ -256,7 +260,13 @@ export function MapTrackingBottomSheet({
         </View>
       </View>
       {showTime ? (
-        <FuturaMediumText fontSize={15} maxLines={2} align="center" testID="tracking-arrival">
+        <FuturaMediumText
+          fontSize={15}
+          fontWeight={600}
+          maxLines={2}
+          align="center"
+          testID="tracking-arrival"
+        >
           {arrival ?? ''}
         </FuturaMediumText>
       ) : null}
@@ -303,16 +313,21 @@ export function MapTrackingBottomSheet({
             )}
           </View>
           <View style={styles.flex}>
-            <FuturaMediumText fontSize={18}>{driver.name ?? ''}</FuturaMediumText>
+            <FuturaMediumText fontSize={18} maxLines={2}>
+              {driver.name ?? ''}
+            </FuturaMediumText>
             <FuturaLightText fontSize={15} textColor={MUTED}>
               {booking?.vehicle?.plates ?? ''}
             </FuturaLightText>
-            <FuturaLightText fontSize={15} textColor={MUTED}>
+            <FuturaLightText fontSize={15} textColor={MUTED} maxLines={2}>
               {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
             </FuturaLightText>
-            <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
-              {bloc.driverBookingsCountText}
-            </FuturaMediumText>
+            {/* An unknown count is no "0 trips": the line waits for a count. */}
+            {driver.completedDriverBookingsCount == null ? null : (
+              <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
+                {bloc.driverBookingsCountText}
+              </FuturaMediumText>
+            )}
           </View>
           <MovraBadgeWidget count={chatBadge} showCount>
             <KitPressable
@@ -323,16 +338,28 @@ export function MapTrackingBottomSheet({
               {MoIcons.chatOutline}
             </KitPressable>
           </MovraBadgeWidget>
-          <View style={styles.divider} />
-          <KitPressable testID="tracking-driver-call" style={styles.icon} onPress={callTheDriver}>
-            {MoIcons.callOutline}
-          </KitPressable>
+          {/* A driver without a number cannot be called: no button that does nothing. */}
+          {driver.phone == null || driver.phone.trim() === '' ? null : (
+            <>
+              <View style={styles.divider} />
+              <KitPressable
+                testID="tracking-driver-call"
+                style={styles.icon}
+                onPress={callTheDriver}
+              >
+                {MoIcons.callOutline}
+              </KitPressable>
+            </>
+          )}
         </View>
       )}
       {booking?.paymentInfo === null || booking === null ? null : (
         <View style={[styles.block, styles.row]} testID="tracking-payment">
           <View style={styles.flex}>
             <FuturaMediumText fontSize={18}>{lang.darvuCheckoutPaymentMethod}</FuturaMediumText>
+          </View>
+          <View style={styles.brand} testID="tracking-payment-picture">
+            {sizedPicture(paymentPicture(booking), 35, 35)}
           </View>
           <FuturaMediumText fontSize={15}>{paymentText(booking)}</FuturaMediumText>
         </View>
@@ -346,6 +373,48 @@ export function MapTrackingBottomSheet({
           {amounts.pay === null ? null : <CheckoutTotalPayWidget amount={amounts.pay} />}
         </View>
       )}
+      <View style={styles.bill} testID="tracking-bill">
+        {MoImages.backgroundBill}
+      </View>
+    </View>
+  );
+}
+
+/** How long the looking-for-driver bar takes to fill, once. */
+export const LOOKING_BAR_MS = 1000;
+
+/** A bar that fills from empty to full once, on the UI thread where there is one. */
+function FillingBar() {
+  const [fill] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(fill, {
+      toValue: 1,
+      duration: LOOKING_BAR_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [fill]);
+  return (
+    <View style={styles.barStrip}>
+      <View style={styles.barTrack} testID="tracking-looking-bar">
+        <Animated.View
+          style={[styles.barFill, { transform: [{ scaleX: fill }] }]}
+          testID="tracking-looking-bar-fill"
+        >
+          <Svg width="100%" height="100%" preserveAspectRatio="none">
+            <Defs>
+              <LinearGradient id="lookingBar" x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor="#822AD2" />
+                <Stop offset="0.5" stopColor="#CA58F4" />
+                <Stop offset="1" stopColor="#F045EB" />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#lookingBar)" />
+          </Svg>
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -359,16 +428,26 @@ export function LookingDriverWidget({
 }) {
   return (
     <View style={[styles.looking, { height }]} testID="tracking-looking">
+      <FillingBar />
+      <View style={styles.radar}>{MoAnimation.radar}</View>
       <View style={styles.flexCenter}>
         <FuturaMediumText fontSize={18}>{lang.darvuStateLookingForDriver}</FuturaMediumText>
       </View>
-      <FuturaMediumMaterialButton
-        label={lang.buttonCancel}
-        onPressed={onCancel}
-        testID="tracking-looking-cancel"
-      />
+      <View style={styles.lookingCancel}>
+        <FuturaMediumMaterialButton
+          label={lang.buttonCancel}
+          onPressed={onCancel}
+          testID="tracking-looking-cancel"
+        />
+      </View>
     </View>
   );
+}
+
+/** The payment row's picture: the card's brand by its name, cash without one. */
+function paymentPicture(booking: Booking): PictureElement {
+  const name = booking.paymentCard?.cardName ?? null;
+  return name === null || name === '' ? MoImages.cash : PaymentTypeId.getCreditCardIcon(name);
 }
 
 const styles = StyleSheet.create({
@@ -408,6 +487,14 @@ const styles = StyleSheet.create({
   },
   star: { width: 15, height: 15 },
   icon: { width: 32, height: 32 },
-  divider: { width: 1, height: 50, marginHorizontal: 20, backgroundColor: toCss(HAIRLINE) },
-  looking: { backgroundColor: toCss(KitColors.white), padding: 15 },
+  divider: { width: 1, height: 50, marginHorizontal: 12, backgroundColor: toCss(HAIRLINE) },
+  share: { width: 24, height: 24 },
+  brand: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  bill: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: -16 },
+  looking: { backgroundColor: toCss(KitColors.white) },
+  barStrip: { height: 1, marginBottom: 10 },
+  barTrack: { height: 3, backgroundColor: '#FF5FC2', overflow: 'hidden' },
+  barFill: { width: '100%', height: 3, transformOrigin: 'left' },
+  radar: { alignItems: 'center', paddingTop: 10 },
+  lookingCancel: { marginHorizontal: 15, marginBottom: 15 },
 });

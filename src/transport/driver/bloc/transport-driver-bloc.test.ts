@@ -3,6 +3,7 @@ import { completedResult, errorResult, type ApiResult } from '@/core/api/api-res
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
 import type { BookingRequest } from '@/models/booking-request';
+import { CheckinModel } from '@/models/checkin-model';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 
@@ -20,7 +21,11 @@ const ride = (status: number, json: Record<string, unknown> = {}) =>
     ...json,
   });
 
-async function make() {
+async function make(
+  checkinStore: { getChildBox: () => Promise<CheckinModel | null> } = {
+    getChildBox: async () => null,
+  },
+) {
   const keyValue = new FakeKeyValueStore();
   await SharedPreferencesHelper.init(keyValue, new FakeSecureStore());
   const sent: { op: string; body: unknown }[] = [];
@@ -39,6 +44,7 @@ async function make() {
   const bloc = new TransportDriverBloc({
     repository: repository as unknown as TransportRepositoryImpl,
     cancelSound,
+    checkinStore: checkinStore as never,
   });
   const published: Booking[] = [];
   bloc.bookingSubject.subscribe((b) => published.push(b));
@@ -219,5 +225,17 @@ describe('TransportDriverBloc', () => {
       bloc.checkStatusLoc(message(3, { route_info: {} }));
       expect(bloc.polylineObserver.value).toBe('abc');
     });
+  });
+
+  it('getConfiguration answers the cached check-in, or none when the store fails', async () => {
+    const cached = CheckinModel.fromJson({ profile: { _id: 'p-driver', session_id: 's-1' } });
+    const { bloc } = await make({ getChildBox: async () => cached });
+    expect(await bloc.getConfiguration()).toBe(cached);
+    const broken = await make({
+      getChildBox: async () => {
+        throw new Error('box closed');
+      },
+    });
+    expect(await broken.bloc.getConfiguration()).toBeNull();
   });
 });

@@ -16,6 +16,9 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import type { Booking } from '@/models/booking';
 import { BookingRequest } from '@/models/booking-request';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
+import type { CheckinModel } from '@/models/checkin-model';
 import { answerForBooking } from '@/models/extensions/booking-answer';
 import { lang } from '@/res/mo-string';
 
@@ -45,6 +48,8 @@ export interface TransportDriverDeps {
   readonly repository: TransportRepositoryImpl;
   /** Plays the "booking canceled" chime; resolves once it has started. */
   readonly cancelSound: () => Promise<void>;
+  /** The cached check-in, read by `getConfiguration`. */
+  readonly checkinStore: Pick<CheckinDatabaseModel, 'getChildBox'>;
 }
 
 export class TransportDriverBloc extends BaseBloc {
@@ -57,6 +62,8 @@ export class TransportDriverBloc extends BaseBloc {
   readonly canceledByDriverObserver = new CustomValueNotifier<Booking>();
   /** Every installed or updated booking; a new listener gets the latest. */
   readonly bookingSubject = new ReplaySubject<Booking>(1);
+  /** Bookings whose cancellation a trip screen has already told the driver about. */
+  private readonly cancellationsShown = new Set<string>();
 
   constructor(private readonly deps: TransportDriverDeps) {
     super();
@@ -73,6 +80,29 @@ export class TransportDriverBloc extends BaseBloc {
     this.bookingSubject.next(booking);
     this.bookingRequest.specificationForm = null;
     this.refreshEncodedPolyline(booking.routeInfo?.polyline ?? null);
+  }
+
+  /** The cached check-in, or null when none is stored or it cannot be read. */
+  async getConfiguration(): Promise<CheckinModel | null> {
+    try {
+      return await this.deps.checkinStore.getChildBox(CHECKIN_KEY);
+    } catch (e) {
+      log.warn('the cached check-in could not be read', String(e));
+      return null;
+    }
+  }
+
+  /**
+   * True the first time it is asked for a booking: the caller shows that
+   * booking's cancellation dialog. Kept for the process, so a repeated or
+   * replayed cancellation never reaches the driver twice, whichever trip
+   * screen hears it.
+   */
+  claimCancellationDialog(booking: Booking): boolean {
+    const key = booking.id ?? '';
+    if (this.cancellationsShown.has(key)) return false;
+    this.cancellationsShown.add(key);
+    return true;
   }
 
   refreshEncodedPolyline(polyline: string | null): void {

@@ -245,6 +245,60 @@ describe('TransportDriverScreen', () => {
     expect(tree.fakes.driverService.statusListeners).toBe(0);
   });
 
+  it('two trips in a row: each trip screen works only its own booking', async () => {
+    const cancel = {
+      s: 102,
+      ea: 'Calle 26 #68-35, Bogotá',
+      route_info: { polyline: null },
+      eg: { type: 'Point', coordinates: [-74.1, 4.62] },
+    };
+    const backend = new TestBackend()
+      .on('PATCH bookings/b1/arrive', answer({ status_cd: 2 }))
+      .on('PATCH bookings/b1/pickup', answer({ status_cd: 3 }))
+      .on('PATCH bookings/b1/dropoff', answer({ status_cd: 4 }))
+      .on(
+        'PATCH bookings/b3/arrive',
+        answer({ _id: 'b3', status_cd: 2, passenger: { name: 'Eva' } }),
+      );
+    const tree = await openTrip({ backend });
+    for (let i = 0; i < 3; i += 1) await swipe(tree);
+    await tree.advance(100);
+    const ratings = () => [...tree.seen.values()].filter((s) => s.name === '/rateBookingRequest');
+    expect(ratings()).toHaveLength(1);
+
+    // The next trip is not replaced by the last one's rating.
+    await tree.open('/driverTransport', ride({ _id: 'b2', passenger: { name: 'Luis' } }));
+    await tree.advance(500);
+    expect(ratings()).toHaveLength(1);
+    expect(screen.getByTestId('transport-driver-screen')).toBeTruthy();
+    expect(screen.getByText(formatText(lang.stateDriverOnRouteTransport, 'Luis'))).toBeTruthy();
+    expect(pref(tree, 'driver_already_booking_id')).toBe('"b2"');
+
+    // Its passenger cancels; the cancellation is reported twice.
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => tree.fakes.driverService.sendStatus(cancel));
+      await settle();
+    }
+    expect(screen.getAllByText(lang.cancelBookingPassengerSuccessfully)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.getByTestId('screen:/home')).toBeTruthy();
+
+    // The third trip opens clean and its swipe works it.
+    await tree.open('/driverTransport', ride({ _id: 'b3', passenger: { name: 'Eva' } }));
+    await tree.mapReady();
+    await tree.position({ lat: 4.66, lon: -74.06, bearing: 0, is_fake: false }, 'b3');
+    await tree.advance(500);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByText(formatText(lang.stateDriverOnRouteTransport, 'Eva'))).toBeTruthy();
+    await swipe(tree);
+    expect(tree.backend.callsTo('PATCH bookings/b3/arrive')).toHaveLength(1);
+    expect(screen.getByTestId('transport-driver-screen')).toBeTruthy();
+    expect(
+      screen.getByText(formatText(lang.stateWaitingForPassengerTransport, 'Eva')),
+    ).toBeTruthy();
+  });
+
   it('opened without a booking shows only the way back', async () => {
     const tree = await renderTrip({ screens });
     await tree.open('/driverTransport', null);

@@ -2,9 +2,14 @@
  * "/driverTransport": the driver's ride in progress, from the accepted
  * booking to the rating (status 4) or to the home (a cancellation). The host
  * opens it with the booking. The trip bloc decides what the swipe sends;
- * this screen reacts to every booking it publishes, feeds it the status
- * messages (the host's status channel, or the position loop on iOS), keeps
- * the two chat counts and watches for a second session of the driver.
+ * this screen reacts to every booking of its own trip that the bloc
+ * publishes, feeds it the status messages (the host's status channel, or the
+ * position loop on iOS), keeps the two chat counts and watches for a second
+ * session of the driver.
+ *
+ * The bloc is app-wide and its booking stream replays the last booking it
+ * published, which may be the previous trip's (finished or cancelled): a
+ * booking of another id never reaches this screen's reactions.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,11 +29,13 @@ import type { CheckinModel } from '@/models/checkin-model';
 import { useClock } from '@/platform/clock/clock-context';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { SessionBloc } from '@/session';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { ConnectivityStatusWidget } from '@/widgets/status/connectivity-status-widget';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
 import { TransportDriverBloc } from '../bloc/transport-driver-bloc';
 import { AddressDestinationWidget } from '../map/address-destination-widget';
@@ -88,15 +95,15 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   const tripLoading = useNotifierValue(bloc.tripLoadingObserver) === true;
   const tripChatCount = useChatBookingBadge(shown, true);
   const mounted = useRef(true);
-  // One cancellation dialog per booking, however often the cancel is repeated.
-  const cancelShownFor = useRef(new Set<string>());
+  /** Whether a booking the bloc publishes belongs to the trip this screen was opened for. */
+  const isOwn = (booking: Booking) => booking.id === argument.id;
 
   const receivedBooking = () => void SharedPreferencesHelper.setDriverAvailableReceiveBooking(true);
 
   const showCancellation = (booking: Booking, text: string, clearId: boolean) => {
-    const key = booking.id ?? '';
-    if (cancelShownFor.current.has(key)) return;
-    cancelShownFor.current.add(key);
+    // One dialog per booking, however often the cancellation is repeated or
+    // replayed, and whichever trip screen hears it.
+    if (!bloc.claimCancellationDialog(booking)) return;
     openDialog(text, {
       cancelable: false,
       okPressed: () => {
@@ -111,7 +118,7 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   };
 
   const onBooking = (booking: Booking) => {
-    if (!mounted.current) return;
+    if (!mounted.current || !isOwn(booking)) return;
     setShown(booking);
     if (booking.status === FINISHED) {
       clock.schedule(RATING_DELAY_MS, () => {
@@ -131,12 +138,12 @@ function TransportDriverView({ argument }: { argument: Booking }) {
     receivedBooking();
   });
   useNotifierListener(bloc.canceledByDriverObserver, (booking) => {
-    if (booking === null || !mounted.current) return;
+    if (booking === null || !mounted.current || !isOwn(booking)) return;
     receivedBooking();
     showCancellation(booking, lang.cancelBookingDriverSuccessfully, false);
   });
   useNotifierListener(bloc.canceledObserver, (booking) => {
-    if (booking === null || !mounted.current) return;
+    if (booking === null || !mounted.current || !isOwn(booking)) return;
     receivedBooking();
     showCancellation(
       booking,
@@ -170,12 +177,16 @@ function TransportDriverView({ argument }: { argument: Booking }) {
           const update = statusMessage(text);
           if (update !== null) bloc.checkStatusLoc(update);
         });
+    // The trip's own booking is installed first, so the stream's replay is it.
+    bloc.getArguments(argument);
     const subscription = bloc.bookingSubject.subscribe((booking) => onBooking(booking));
+    void bloc.getConfiguration().then((cached) => {
+      if (mounted.current && cached !== null) setCheckin(cached);
+    });
     let stopSupport: () => void = () => undefined;
     sessionBloc.getCheckinData().then(
       (cached) => {
         if (!mounted.current || cached === null) return;
-        setCheckin(cached);
         const userId = cached.profile?.id?.trim() ?? '';
         if (userId !== '') {
           stopSupport = ChatCentralManager.chatCentralBadgeUpdate(userId, (count) => {
@@ -191,7 +202,6 @@ function TransportDriverView({ argument }: { argument: Booking }) {
         'wake lock',
       );
     });
-    bloc.getArguments(argument);
     const loop = isIos ? services.iosLocationManager(() => argument.id) : null;
     loop?.getiOSLocation((request) => iosBloc.getLoc(request), IOS_LOCATION_PERIOD_MS, {
       bookingId: argument.id ?? undefined,
@@ -210,23 +220,25 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   }, []);
 
   return (
-    <View style={styles.page} testID="transport-driver-screen">
-      <SafeAreaView edges={['top']} style={styles.bar}>
-        {shown === null ? null : <AddressDestinationWidget booking={shown} />}
-      </SafeAreaView>
-      <ConnectivityStatusWidget />
-      <View style={styles.fill}>
-        {shown === null ? null : (
-          <MapTransportDriverWidget
-            bloc={bloc}
-            booking={shown}
-            tripChatCount={tripChatCount}
-            supportCount={supportCount}
-          />
-        )}
+    <SystemOverlayRegion value={MoTheme.system}>
+      <View style={styles.page} testID="transport-driver-screen">
+        <SafeAreaView edges={['top']} style={styles.bar}>
+          {shown === null ? null : <AddressDestinationWidget booking={shown} />}
+        </SafeAreaView>
+        <ConnectivityStatusWidget />
+        <View style={styles.fill}>
+          {shown === null ? null : (
+            <MapTransportDriverWidget
+              bloc={bloc}
+              booking={shown}
+              tripChatCount={tripChatCount}
+              supportCount={supportCount}
+            />
+          )}
+        </View>
+        <LoadingTransparentWidget loading={tripLoading} />
       </View>
-      <LoadingTransparentWidget loading={tripLoading} />
-    </View>
+    </SystemOverlayRegion>
   );
 }
 

@@ -22,7 +22,11 @@ const SEND = 'POST wallet_account/send_money_transaction';
 const account = walletAccountJson({ phone: '3009876543' });
 const profile = Passenger.create({ id: 'u1', name: 'José Pérez', phone: '3009876543' });
 
-async function open(route: '/zelnorPaymentQR' | '/zelnorChargeQR', withAccount = true) {
+async function open(
+  route: '/zelnorPaymentQR' | '/zelnorChargeQR',
+  withAccount = true,
+  accountStatus = 200,
+) {
   const tree = await renderWalletAccounts(
     {
       '/zelnorPaymentQR': ZelnorPaymentQRScreen,
@@ -31,7 +35,7 @@ async function open(route: '/zelnorPaymentQR' | '/zelnorChargeQR', withAccount =
     },
     { profile },
   );
-  tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
+  tree.backend.answer('GET wallet_account/account', { status: accountStatus, body: account });
   tree.backend.answer('GET wallet_account/current_balance', { status: 200, body: {} });
   await act(async () => void tree.navigator.pushZelnorHome());
   // jest runs as iOS: the camera starts 2 s after the scanner shows.
@@ -85,16 +89,18 @@ describe('charge by QR', () => {
     expect(tree.backend.seen.map((s) => s.route)).not.toContain(SEND);
   });
 
-  it('an eighth digit does not fit', async () => {
+  it.each([
+    ['an eighth digit', '99999999', '99,999,999', lang.amountTooLong],
+    ['decimals the code cannot carry', '25000.5', '25,000.5', lang.amountWholeUnitsOnly],
+    ['letters', '12a', '12a', lang.amountUnreadable],
+  ])('%s is kept, named, and makes no code', async (_label, typed, shown, problem) => {
     await open('/zelnorChargeQR');
-    const field = () => screen.getByTestId('charge-amount');
-    await fireEvent.changeText(field(), '9999999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '9,999,9999');
-    expect(field().props.value).toBe('9,999,999');
-    await fireEvent.changeText(field(), '');
-    await fireEvent.changeText(field(), '99999999');
-    expect(field().props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('charge-amount'), typed);
+    expect(screen.getByTestId('charge-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('charge-amount-problem').props.children).toBe(problem);
+    await fireEvent.press(screen.getByTestId('charge-generate'));
+    await settle();
+    expect(screen.queryByTestId('charge-qr-shown')).toBeNull();
   });
 });
 
@@ -125,6 +131,17 @@ describe('pay by QR', () => {
     await tree.advance(5000);
     await settle();
     expect(screen.getByTestId('screen:/zelnorHome')).toBeTruthy();
+  });
+
+  it('a charged amount is paid as charged: back from PAY returns to the scan, not the amount', async () => {
+    const tree = await open('/zelnorPaymentQR');
+    await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 5000)));
+    expect(state('PAY')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(state('SCAN')).toBeTruthy();
+    expect(screen.queryByTestId('payment-amount')).toBeNull();
+    expect(sends(tree)).toEqual([]);
   });
 
   it('a code without amount asks for it, from an empty field', async () => {
@@ -209,5 +226,19 @@ describe('pay by QR', () => {
     expect(tree.backend.seen.map((s) => s.route)).toContain('GET wallet_account/account');
     await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 10)));
     expect(screen.getByText('Pay 10.00 COP')).toBeTruthy();
+  });
+
+  it.each([
+    ['/zelnorPaymentQR', 'payment-account-failed'],
+    ['/zelnorChargeQR', 'charge-account-failed'],
+  ] as const)('%s: an account that does not load offers Retry', async (route, failed) => {
+    const tree = await open(route, false, 500);
+    expect(screen.getByTestId(failed)).toBeTruthy();
+    tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
+    await fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await settle();
+    expect(screen.queryByTestId(failed)).toBeNull();
+    const loads = tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account');
+    expect(loads).toHaveLength(2);
   });
 });

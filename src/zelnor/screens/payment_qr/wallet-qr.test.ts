@@ -30,11 +30,6 @@ describe('the wallet QR text', () => {
     ],
     ['the host in capitals', 'https://MOVRA.example/wallet/qr?wallet=300&name=Ana', 'Ana'],
     ['a stray percent sign', 'https://movra.example/wallet/qr?wallet=300&name=50% off', '50% off'],
-    [
-      'a repeated key keeps the last',
-      'https://movra.example/wallet/qr?wallet=1&wallet=300&name=Ana',
-      'Ana',
-    ],
   ])('reads %s', (_label, text, name) => {
     expect(readWalletQr(text, HOST, 'COP')).toEqual({ wallet: '300', name, units: null });
   });
@@ -59,6 +54,14 @@ describe('the wallet QR text', () => {
       `https://movra.example/wallet/qr?wallet=300&name=Ana&amount=${'9'.repeat(20)}`,
     ],
     ['a broken escape', 'https://movra.example/wallet/qr?wallet=300&name=%C3%28'],
+    // A key given twice has no one value to trust.
+    ['two amounts', 'https://movra.example/wallet/qr?wallet=300&name=Ana&amount=5000&amount=1'],
+    ['two wallets', 'https://movra.example/wallet/qr?wallet=1&wallet=300&name=Ana'],
+    ['two names', 'https://movra.example/wallet/qr?wallet=300&name=Ana&name=Bo'],
+    [
+      'a repeated key escaped',
+      'https://movra.example/wallet/qr?wallet=300&name=Ana&%61mount=1&amount=2',
+    ],
     ['not an address', 'movra.example'],
   ])('refuses %s', (_label, text) => {
     expect(readWalletQr(text, HOST, 'COP')).toBeNull();

@@ -8,7 +8,7 @@
  * wallet of digits and, when present, an amount of 1 to 9,999,999 whole
  * units. Codes written before names were escaped still read: blanks,
  * letters outside ASCII and a stray "%" are escaped before the query is
- * decoded, once.
+ * decoded, once. A key given twice makes the code unreadable.
  */
 import { currencyOf } from '@/models/extensions/money-extensions';
 
@@ -58,7 +58,10 @@ function decodeQueryPart(part: string): string | null {
   }
 }
 
-/** The query's values; a repeated key keeps its last value. Null when a part cannot be decoded. */
+/**
+ * The query's values. Null when a part cannot be decoded or a key comes
+ * twice: "amount=5000&amount=1" has no one amount to pay.
+ */
 function parseQuery(query: string): Map<string, string> | null {
   const values = new Map<string, string>();
   for (const pair of query.split('&')) {
@@ -66,7 +69,7 @@ function parseQuery(query: string): Map<string, string> | null {
     const at = pair.indexOf('=');
     const key = decodeQueryPart(at < 0 ? pair : pair.slice(0, at));
     const value = decodeQueryPart(at < 0 ? '' : pair.slice(at + 1));
-    if (key === null || value === null) return null;
+    if (key === null || value === null || values.has(key)) return null;
     values.set(key, value);
   }
   return values;

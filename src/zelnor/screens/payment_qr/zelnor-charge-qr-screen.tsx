@@ -9,39 +9,46 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { readAppEnv } from '@/config/env';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
-import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
-import {
-  maxLengthWithSeparators,
-  thousandsGrouping,
-} from '@/widgets/text-fields/money-input-formatters';
-import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
 
+import { AccountLoadFailed } from './account-load-failed';
 import { useWalletAccount } from './use-wallet-account';
 import { walletQrText } from './wallet-qr';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorChargeQRBloc } from '../../bloc/zelnor-payment-blocs';
+import {
+  amountFieldFormatter,
+  amountProblemText,
+  readTypedAmount,
+} from '../../extensions/typed-amount';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 
 /** Refuses an edit (a paste too) that would hold more than 7 digits. */
-const sevenDigits: InputFormatter = (next, previous) =>
-  next.replace(/\D/g, '').length > 7 ? previous : next;
-/** 9 characters with their separators: 7 digits, 9,999,999 at most. */
-const AMOUNT_FORMATTERS = [maxLengthWithSeparators(9), sevenDigits, thousandsGrouping];
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 export const QR_SIZE = 200;
 
-/** Whole units of the field's text; a text without digits is 0. */
-export function chargeUnits(text: string): number {
-  const digits = cleanMoneyFormat(text);
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
+/**
+ * The charge of the field's text in whole units (the code carries no
+ * decimals), or the text that says why the field holds no such amount.
+ */
+export function chargeUnits(
+  iso: string | null,
+  text: string,
+): { readonly units: number; readonly problem: string | null } {
+  const read = readTypedAmount(iso, text);
+  if (read.money === null) return { units: 0, problem: amountProblemText(iso, read.problem) };
+  const factor = currencyOf(iso).subunitToUnit;
+  const subunits = read.money.subunits ?? 0;
+  if (subunits % factor !== 0) return { units: 0, problem: lang.amountWholeUnitsOnly };
+  return { units: subunits / factor, problem: null };
 }
 
 export function ZelnorChargeQRScreen() {
@@ -66,14 +73,14 @@ export function ZelnorChargeQRScreen() {
 
   useBackRule(qr !== null, () => setQr(null));
 
-  const units = chargeUnits(text);
   const iso = account?.balance?.iso ?? null;
+  const { units, problem } = chargeUnits(iso, text);
   const amount = { iso, subunits: units * currencyOf(iso).subunitToUnit };
-  const ready = account !== null && name !== null;
+  const ready = account !== null && name !== null && problem === null;
 
   const generate = () => {
     Keyboard.dismiss();
-    if (account === null || name === null) return;
+    if (account === null || name === null || problem !== null) return;
     setQr(walletQrText(readAppEnv().productWebHost, account.phone ?? '', name, units));
   };
 
@@ -97,18 +104,17 @@ export function ZelnorChargeQRScreen() {
             value={text}
             onChanged={setText}
           />
-          {failed ? (
-            <View style={styles.failed} testID="charge-account-failed">
-              <FuturaLightText align="center" maxLines={3}>
-                {lang.errorServer}
-              </FuturaLightText>
-              <FuturaMediumOutlineButton
-                label={lang.retry}
-                textColor={KitColors.purple}
-                onPressed={reload}
-              />
-            </View>
+          {problem !== null ? (
+            <FuturaLightText
+              align="center"
+              maxLines={2}
+              textColor={KitColors.errorRed}
+              testID="charge-amount-problem"
+            >
+              {problem}
+            </FuturaLightText>
           ) : null}
+          {failed ? <AccountLoadFailed onRetry={reload} testID="charge-account-failed" /> : null}
           <View style={styles.fill} />
           <FuturaMediumMaterialButton
             testID="charge-generate"
@@ -141,5 +147,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 24, gap: 16 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   qr: { alignItems: 'center', paddingVertical: 16 },
-  failed: { alignItems: 'center', gap: 8 },
 });

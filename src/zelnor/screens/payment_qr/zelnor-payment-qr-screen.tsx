@@ -10,7 +10,6 @@ import { readAppEnv } from '@/config/env';
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
@@ -26,12 +25,15 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
+import { AccountLoadFailed } from './account-load-failed';
 import { showInsufficientFunds } from './insufficient-funds';
 import { useWalletAccount } from './use-wallet-account';
 import { readWalletQr } from './wallet-qr';
 import { WalletScannerArea } from './wallet-scanner-area';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
@@ -58,18 +60,12 @@ const TITLES: Record<ZelnorPaymentQRState, () => string> = {
   PAY: () => lang.zelnorPaymentQRConfirm,
 };
 
-/** Whole units of a typed amount; anything but digits counts as 0. */
-function typedUnits(text: string): number {
-  const digits = cleanMoneyFormat(text);
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
-}
-
 export function ZelnorPaymentQRScreen() {
   const bloc = useAppScope(ZelnorBloc);
   const payBloc = useAppScope(ZelnorPaymentQRBloc);
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/zelnorPaymentQR'>();
-  const { account } = useWalletAccount(bloc, argument);
+  const { account, failed, reload } = useWalletAccount(bloc, argument);
   const walletLoading = useNotifierValue(bloc.loadingObserver) === true;
   const payLoading = useNotifierValue(payBloc.loadingObserver) === true;
 
@@ -77,7 +73,8 @@ export function ZelnorPaymentQRScreen() {
   const [payee, setPayee] = useState<Payee | null>(null);
   const [code, setCode] = useState('');
   const [amountText, setAmountText] = useState('0');
-  const [units, setUnits] = useState(0);
+  /** Whole units the scanned code carries: paid as charged, never edited. */
+  const [chargedUnits, setChargedUnits] = useState<number | null>(null);
   const [paused, setPaused] = useState(false);
   /** Set when the screen leaves by itself (`stay`: it is replaced instead of closed). */
   const [leaving, setLeaving] = useState<{ stay?: boolean; then?: () => void } | null>(null);
@@ -92,7 +89,10 @@ export function ZelnorPaymentQRScreen() {
   }, []);
 
   const iso = account?.balance?.iso ?? null;
-  const amount = Money.create({ iso, subunits: units * currencyOf(iso).subunitToUnit });
+  const amount =
+    chargedUnits !== null
+      ? Money.create({ iso, subunits: chargedUnits * currencyOf(iso).subunitToUnit })
+      : (readTypedAmount(iso, amountText).money ?? Money.create({ iso, subunits: 0 }));
 
   const back = () => {
     switch (state) {
@@ -106,6 +106,13 @@ export function ZelnorPaymentQRScreen() {
         setState(code !== '' ? 'CODE_MANUAL' : 'SCAN');
         return;
       case 'PAY':
+        if (chargedUnits !== null) {
+          // A charged amount is not the payer's to change: back to the scan.
+          setChargedUnits(null);
+          setPayee(null);
+          setState('SCAN');
+          return;
+        }
         setState('AMOUNT');
         return;
     }
@@ -147,15 +154,9 @@ export function ZelnorPaymentQRScreen() {
     }
     setCode('');
     setPayee({ cellphone: read.wallet, name: read.name });
-    if (read.units === null) {
-      setAmountText('0');
-      setUnits(0);
-      setState('AMOUNT');
-    } else {
-      setAmountText(String(read.units));
-      setUnits(read.units);
-      setState('PAY');
-    }
+    setAmountText('0');
+    setChargedUnits(read.units);
+    setState(read.units === null ? 'AMOUNT' : 'PAY');
   };
 
   const lookUpCode = async () => {
@@ -172,6 +173,7 @@ export function ZelnorPaymentQRScreen() {
         return;
       }
       setPayee({ cellphone: result.data?.cellphone ?? '', name: result.data?.name ?? '' });
+      setChargedUnits(null);
       setState('AMOUNT');
     } finally {
       busy.current = false;
@@ -180,7 +182,7 @@ export function ZelnorPaymentQRScreen() {
 
   const pay = async () => {
     Keyboard.dismiss();
-    if (busy.current || payee === null || account === null) return;
+    if (busy.current || payee === null || account === null || (amount.subunits ?? 0) <= 0) return;
     busy.current = true;
     try {
       if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
@@ -190,6 +192,12 @@ export function ZelnorPaymentQRScreen() {
       const result = await payBloc.sendMoney(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // It may have been paid: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => setLeaving({}) });
+          return;
+        }
         refused(result.exception);
         return;
       }
@@ -258,10 +266,7 @@ export function ZelnorPaymentQRScreen() {
               testID="payment-amount"
               autofocus
               value={amountText}
-              onChanged={(text) => {
-                setAmountText(text);
-                setUnits(typedUnits(text));
-              }}
+              onChanged={setAmountText}
               iso={iso ?? ''}
               caption=""
               help=""
@@ -270,7 +275,7 @@ export function ZelnorPaymentQRScreen() {
             <FuturaMediumButtonEnabledDisabled
               testID="payment-amount-continue"
               label={lang.buttonContinue}
-              enabled={units > 0}
+              enabled={(amount.subunits ?? 0) > 0}
               onPressed={() => {
                 Keyboard.dismiss();
                 setState('PAY');
@@ -310,6 +315,7 @@ export function ZelnorPaymentQRScreen() {
         onPressed: back,
         bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,
       })}
+      {failed ? <AccountLoadFailed onRetry={reload} testID="payment-account-failed" /> : null}
       <View style={styles.fill} testID={`payment-state-${state}`}>
         {body()}
       </View>

@@ -14,9 +14,8 @@ import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { formatAddDecimals, formatIso } from '@/models/extensions/money-extensions';
+import { formatIso } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -35,14 +34,11 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
-import {
-  maxLengthWithSeparators,
-  thousandsGrouping,
-} from '@/widgets/text-fields/money-input-formatters';
 import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { amountFieldFormatter, readTypedAmount } from '../../extensions/typed-amount';
 import { Pdp, PdpRequest, Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
@@ -57,7 +53,7 @@ import type { PdpOperation } from '../../models/wallet-purchase-records';
 
 type BillState = 'SCAN' | 'LIST' | 'CODE_MANUAL' | 'PAY';
 
-const AMOUNT_FORMATTERS = [maxLengthWithSeparators(11), thousandsGrouping];
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 const TITLES: Record<BillState, () => string> = {
   SCAN: () => lang.zelnorPublicServicesScanQR,
@@ -79,11 +75,10 @@ export function agreementForService(
   return found.length === 1 ? (found[0] ?? null) : null;
 }
 
-/** The typed manual amount in the account's currency; null unless above 0. */
+/** The typed manual amount in the account's currency; null unless it reads and is above 0. */
 export function billManualAmount(text: string, iso: string | null): Money | null {
-  const digits = cleanMoneyFormat(text);
-  if (!/^\d+$/.test(digits) || Number(digits) <= 0) return null;
-  return Money.create({ iso, subunits: formatAddDecimals({ iso, subunits: 0 }, Number(digits)) });
+  const amount = readTypedAmount(iso, text).money;
+  return amount !== null && (amount.subunits ?? 0) > 0 ? amount : null;
 }
 
 function BillerImage({ url }: { url: string | null }) {

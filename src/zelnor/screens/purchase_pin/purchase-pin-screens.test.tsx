@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
@@ -128,10 +129,10 @@ describe('PIN products', () => {
 
   it('a loan for the category (any case) leaves the hub and buys on credit', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [gamesLoan] }));
-    expect(screen.getByTestId('loan-sheet-title').props.children).toBe('Games on credit');
-    await fireEvent.press(screen.getByTestId('loan-sheet-accept'));
+    expect(screen.getByTestId('pro-loan-title').props.children).toBe('Games on credit');
+    await fireEvent.press(screen.getByTestId('pro-loan-accept'));
     await settle();
-    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
 
     await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'ana@example.com');
@@ -155,14 +156,30 @@ describe('PIN products', () => {
 
   it('from a banner the loan closes only the purchase screens', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [gamesLoan] }), false);
-    await fireEvent.press(screen.getByTestId('loan-sheet-accept'));
+    await fireEvent.press(screen.getByTestId('pro-loan-accept'));
     await settle();
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
   });
 
   it('a loan for another category offers nothing', async () => {
     await open(walletAccountJson({ applicable_loans: [{ ...gamesLoan, code: 'Music' }] }));
-    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
+    // Products, then categories: each under a black bar with a white title.
+    const top = () => ({
+      bar: StyleSheet.flatten(screen.getAllByTestId('app-bar').at(-1)?.props.style),
+      title: StyleSheet.flatten(screen.getAllByTestId('app-bar-title').at(-1)?.props.style),
+    });
+    expect(top()).toMatchObject({
+      bar: { backgroundColor: '#000000' },
+      title: { color: '#FFFFFF' },
+    });
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await settle();
+    expect(screen.getByTestId('purchase-pin-category-0')).toBeTruthy();
+    expect(top()).toMatchObject({
+      bar: { backgroundColor: '#000000' },
+      title: { color: '#FFFFFF' },
+    });
   });
 
   it('a failure other than 442 keeps the confirmation, and a second tap sends the same body', async () => {

@@ -10,7 +10,7 @@ import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { appBarBlack } from '@/widgets/app-bars/app-bars';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -55,7 +55,7 @@ export function PurchasePinsScreen() {
 
   return (
     <View style={styles.fill} testID="purchase-pins">
-      {appBarLight(lang.labelTitlePurchasePin)}
+      {appBarBlack(lang.labelTitlePurchasePin)}
       <FlatList
         testID="purchase-pins-grid"
         numColumns={2}

@@ -15,7 +15,8 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { appBarBlack } from '@/widgets/app-bars/app-bars';
+import { showLoanPaySheet } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -24,7 +25,6 @@ import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Product } from '../../models/wallet-catalogue-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { useWalletServices } from '../../wallet-services';
-import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
 
 export function PurchaseProductsDetailsScreen() {
   const bloc = useAppScope(ZelnorBloc);
@@ -48,7 +48,7 @@ export function PurchaseProductsDetailsScreen() {
         productLoanCode: category?.name ?? '',
       });
       if (offers.length > 0) {
-        showLoanOfferSheet(
+        showLoanPaySheet(
           offers,
           (offer, sheet) => {
             sheet.close();
@@ -87,7 +87,7 @@ export function PurchaseProductsDetailsScreen() {
   const products = (answer?.products ?? []).filter((p): p is Product => p !== null);
   return (
     <View style={styles.fill} testID="purchase-products">
-      {appBarLight(fillPlaceholders(lang.labelTitleCategories, answer?.category ?? ''))}
+      {appBarBlack(fillPlaceholders(lang.labelTitleCategories, answer?.category ?? ''), 2)}
       <FlatList
         testID="purchase-products-grid"
         numColumns={2}

@@ -5,7 +5,11 @@ import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
-import { walletBackend, type WalletBackend } from '@test/fixtures/zelnor/wallet-backend';
+import {
+  type WalletAnswer,
+  walletBackend,
+  type WalletBackend,
+} from '@test/fixtures/zelnor/wallet-backend';
 
 import { rechargeItems, ZelnorRechargedScreen } from './zelnor-recharged-screen';
 import { ZelnorSelectWalletScreen } from './zelnor-select-wallet-screen';
@@ -161,7 +165,7 @@ describe('top-up screen', () => {
       backend,
       account: walletAccountJson({ pockets: null }),
     });
-    await typeAmount('50.000');
+    await typeAmount('50,000');
     await press('zelnor-recharge-method-cash_mx');
     expect(screen.getByText(/You are going to recharge \$ 50,000 COP/)).toBeTruthy();
     await press('zelnor-submethod-oxxo');
@@ -259,6 +263,26 @@ describe('top-up screen', () => {
       lang.cardUnprocessableErrorTitle,
     );
     expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it.each<[string, WalletAnswer, RegExp | string]>([
+    // The card may have been charged: no "no connection", the balance read anew.
+    ['a lost answer shows the balance found', 'offline', /Your balance is now/],
+    ['an answer without its text is a failure', { status: 200, body: {} }, lang.errorServer],
+  ])('a card top-up: %s', async (_label, answer, text) => {
+    const backend = walletBackend();
+    backend.answer(RECHARGE, answer);
+    backend.answer('GET wallet_account/account', { status: 200, body: walletAccountJson() });
+    const { sent } = await openRecharge({ backend, account: walletAccountJson({ pockets: null }) });
+    await typeAmount('50,000');
+    await fireEvent.press(screen.getByTestId('payment-method-row'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    expect(sent(RECHARGE)).toHaveLength(1);
   });
 
   it('deleting a card sends a marked copy and reloads the account', async () => {

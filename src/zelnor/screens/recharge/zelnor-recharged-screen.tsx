@@ -11,7 +11,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ApiErrorUnProcessableCard, type ApiException } from '@/core/api/api-exception';
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableCard,
+  serverErrorText,
+  type ApiException,
+} from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatWithIso } from '@/models/extensions/money-extensions';
@@ -19,7 +24,7 @@ import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -36,19 +41,16 @@ import {
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
-import {
-  maxLengthWithSeparators,
-  thousandsGrouping,
-} from '@/widgets/text-fields/money-input-formatters';
 
 import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import {
   AMOUNT_ACCEPTED,
   rechargeAmountValidation,
 } from '../../extensions/recharge-amount-validation';
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
-import { typedAmount } from '../../extensions/typed-amount';
+import { amountFieldFormatter, typedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
@@ -66,7 +68,7 @@ import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pi
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PocketModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
 
-const AMOUNT_FORMATTERS = [maxLengthWithSeparators(9), thousandsGrouping];
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 /** A row of the method list. */
 export type RechargeItem =
@@ -194,17 +196,29 @@ export function ZelnorRechargedScreen() {
         return;
       case 'co_credit_card': {
         const outcome = await bloc.rechargeTc(request);
-        if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+        const message = outcome?.status === Status.COMPLETED ? outcome.data?.message : null;
+        if (message != null && message.trim() !== '') {
           void navigator.pushZelnorConfirmation({
-            title: outcome.data.message ?? '',
+            title: message,
             message: '',
             image: ConfirmationPicture.success,
             isPop: false,
           });
           return;
         }
+        if (outcome?.status === Status.ERROR && outcomeUnknown(outcome.exception)) {
+          // The card may have been charged: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          openDialog(text, { okPressed: () => navigator.back() });
+          return;
+        }
         setBusy(false);
-        if (outcome?.status === Status.ERROR) showError(outcome.exception);
+        // An answer without its text is no top-up to show: the server-error failure.
+        showError(
+          outcome?.status === Status.ERROR
+            ? outcome.exception
+            : new ApiErrorResponse(serverErrorText()),
+        );
         return;
       }
       case 'bitcoin':

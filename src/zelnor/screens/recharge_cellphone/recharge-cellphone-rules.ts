@@ -1,16 +1,15 @@
 /** The mobile top-up form's rules: the typed amount in minor units and when Continue may go. */
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
-import { formatAddDecimals } from '@/models/extensions/money-extensions';
+
+import { readTypedAmount } from '../../extensions/typed-amount';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
 export const PHONE_LENGTH = 10;
 
-/** The typed amount ("20,000") in minor units of the account's currency; null when it is no whole number. */
+/** The typed amount ("20,000") in minor units of the account's currency; null when it does not read. */
 export function typedSubunits(account: WalletAccountModel | null, text: string): number | null {
-  const digits = cleanMoneyFormat(text);
-  if (account === null || !/^\d+$/.test(digits)) return null;
-  return formatAddDecimals({ iso: account.balance?.iso ?? null, subunits: 0 }, Number(digits));
+  if (account === null || text.trim() === '') return null;
+  return readTypedAmount(account.balance?.iso ?? null, text).money?.subunits ?? null;
 }
 
 export interface RechargeForm {

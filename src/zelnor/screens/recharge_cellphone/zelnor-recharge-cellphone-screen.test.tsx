@@ -103,7 +103,7 @@ const noLoans = walletAccountJson({ applicable_loans: [] });
 describe('mobile top-up', () => {
   it('buys from the balance after the PIN, and the result replaces the screen', async () => {
     const tree = await open(noLoans);
-    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     await fill('3001234567', '20000');
     expect(screen.getByTestId('recharge-amount').props.value).toBe('20,000');
 
@@ -144,10 +144,10 @@ describe('mobile top-up', () => {
         ],
       }),
     );
-    expect(screen.getByTestId('loan-sheet-title').props.children).toBe('Borrow for a top-up');
-    await fireEvent.press(screen.getByTestId('loan-sheet-accept'));
+    expect(screen.getByTestId('pro-loan-title').props.children).toBe('Borrow for a top-up');
+    await fireEvent.press(screen.getByTestId('pro-loan-accept'));
     await settle();
-    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     expect(screen.getByText(lang.zelnorCellphoneLoanInfo)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(screen.getByTestId('recharge-amount').props.value).toBe('20,000');
@@ -169,9 +169,9 @@ describe('mobile top-up', () => {
 
   it('opens the loan terms only for a web address the device can open', async () => {
     const tree = await open(walletAccountJson());
-    await fireEvent.press(screen.getByTestId('loan-sheet-terms'));
+    await fireEvent.press(screen.getByTestId('pro-loan-terms'));
     await settle();
-    expect(screen.queryByTestId('loan-sheet')).toBeNull();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     expect(tree.urlLauncher.calls).toEqual([
       { kind: 'canOpen', url: 'https://movra.example/loans/terms' },
       { kind: 'openExternal', url: 'https://movra.example/loans/terms' },
@@ -180,7 +180,17 @@ describe('mobile top-up', () => {
 
   it('loads the account without an argument and offers its loan', async () => {
     await open(walletAccountJson(), false);
-    expect(screen.getByTestId('loan-sheet')).toBeTruthy();
+    expect(screen.getByTestId('pro-sheet-loan')).toBeTruthy();
+  });
+
+  it('keeps the loan sheet on a tap beside it; its close row closes it', async () => {
+    await open(walletAccountJson());
+    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(screen.getByTestId('pro-sheet-loan')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pro-sheet-close'));
+    await settle();
+    expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
+    expect(screen.getByTestId('recharge-amount').props.editable).not.toBe(false);
   });
 
   it.each([

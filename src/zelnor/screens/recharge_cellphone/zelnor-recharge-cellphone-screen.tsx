@@ -24,23 +24,24 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { showLoanPaySheet } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
-import { thousandsGrouping } from '@/widgets/text-fields/money-input-formatters';
 
 import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cellphone-rules';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { amountFieldFormatter } from '../../extensions/typed-amount';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
-import { showLoanOfferSheet } from '../../widgets/loan/loan-offer-sheet';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
@@ -50,6 +51,7 @@ import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PhoneOperatorModel } from '../../models/wallet-catalogue-records';
 
 const PHONE_RECHARGE = 'phone_recharge';
+const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 export function ZelnorRechargeCellphoneScreen() {
   const bloc = useAppScope(ZelnorBloc);
@@ -76,7 +78,7 @@ export function ZelnorRechargeCellphoneScreen() {
       productLoanCode: PHONE_RECHARGE,
     });
     if (offers.length === 0) return;
-    showLoanOfferSheet(
+    showLoanPaySheet(
       offers,
       (offer, sheet) => {
         if (offer.amount !== null) setAmount(simpleFormat(offer.amount));
@@ -158,6 +160,12 @@ export function ZelnorRechargeCellphoneScreen() {
         : await publicBloc.purchase(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // The top-up may have gone through: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => navigator.back() });
+          return;
+        }
         refused(result.exception);
         return;
       }
@@ -203,7 +211,7 @@ export function ZelnorRechargeCellphoneScreen() {
         labelText={lang.rechargeZelnorAmount}
         prefixText="$ "
         inputType="number-pad"
-        inputFormatters={[DIGITS_ONLY, thousandsGrouping]}
+        inputFormatters={AMOUNT_FORMATTERS}
         enabled={!loanChosen}
         value={amount}
         onChanged={setAmount}

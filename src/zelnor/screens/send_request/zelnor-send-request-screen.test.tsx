@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Passenger } from '@/models/passenger';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { lang } from '@/res/mo-string';
+import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
@@ -28,15 +29,17 @@ const profile = Passenger.create({ id: 'u1', name: 'Ana', countryCode: '57' });
 async function open(
   argument: SendRequestRouteArgument,
   contacts: readonly DeviceContact[] = [namedContact('Bruno', '3105550101')],
+  accountStatus = 200,
 ) {
   const tree = await renderWalletAccounts(
     { '/zelnorSend': ZelnorSendRequestScreen, '/zelnorConfirmation': ZelnorConfirmation },
     { profile, contacts },
   );
-  tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+  tree.backend.answer('GET wallet_account/account', { status: accountStatus, body: accountJson });
   await act(async () => void tree.navigator.pushZelnorHome());
   await act(async () => void tree.navigator.pushZelnorSend(argument));
   await settle();
+  opened = tree;
   return tree;
 }
 
@@ -44,9 +47,13 @@ type Tree = Awaited<ReturnType<typeof open>>;
 const action = () => screen.getByTestId('send-action');
 const enabled = () => action().props.accessibilityState?.disabled !== true;
 
+// The tree of the test that runs; its clock lets the next step's button take taps.
+let opened: { advance: (ms: number) => Promise<void> } | null = null;
+
 async function press() {
   await fireEvent.press(action());
   await settle();
+  await opened?.advance(DOUBLE_TAP_MS);
 }
 
 async function throughPin(tree: Tree, result: unknown) {
@@ -95,6 +102,7 @@ describe('sending money', () => {
     // Back keeps the contact.
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
+    await tree.advance(DOUBLE_TAP_MS);
     expect(screen.getByTestId('send-step-1')).toBeTruthy();
     expect(screen.getAllByTestId('contact-tag')).toHaveLength(1);
     await press();
@@ -109,6 +117,24 @@ describe('sending money', () => {
       '{"transaction":{"message":"","amount":{"iso":"COP","subunits":2500000},"wallet":"3105550101"}}',
     ]);
     expect(screen.getByText(lang.zelnorSendMoneyConfirmationMessage)).toBeTruthy();
+  });
+
+  it('a double tap on "Continue" stops at the summary, and its button waits out the tap', async () => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '25000');
+    await press();
+    await fireEvent.press(screen.getByText('Bruno'));
+    await fireEvent.press(action());
+    await fireEvent.press(action());
+    await settle();
+    expect(screen.getByTestId('send-step-2')).toBeTruthy();
+    expect(screen.queryByTestId('screen:/zelnorPin')).toBeNull();
+    expect(enabled()).toBe(false);
+    await tree.advance(DOUBLE_TAP_MS);
+    expect(enabled()).toBe(true);
+    await fireEvent.press(action());
+    await settle();
+    expect(screen.getByTestId('screen:/zelnorPin')).toBeTruthy();
   });
 
   it('one contact at most; a contact without a number is refused', async () => {
@@ -129,9 +155,18 @@ describe('sending money', () => {
   });
 
   it.each([
-    ['a refusal', { status: 422, body: { mssg: 'Unknown wallet' } }],
-    ['a server failure', { status: 500 }],
-  ])('%s shows the send error and keeps the page', async (_label, answer) => {
+    [
+      'a refusal shows its reason',
+      { status: 422, body: { mssg: 'Unknown wallet' } },
+      'Unknown wallet',
+    ],
+    [
+      'a coded refusal shows its reason',
+      { status: 460, body: { mssg: 'Daily limit' } },
+      'Daily limit',
+    ],
+    ['a server failure shows the send error', { status: 500 }, lang.zelnorSendMoneyErrorMessage],
+  ])('%s and keeps the page', async (_label, answer, text) => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
     await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
     await press();
@@ -139,9 +174,35 @@ describe('sending money', () => {
     await press();
     tree.backend.answer(SEND, answer);
     await throughPin(tree, 200);
-    expect(screen.getByText(lang.zelnorSendMoneyErrorMessage)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('send-step-2')).toBeTruthy();
   });
+
+  it.each([
+    ['the balance read anew', { status: 200, body: accountJson }, /Your balance is now/],
+    ['a balance that cannot be read', 'offline' as const, /nor read your balance/],
+  ])(
+    'a lost answer is no failure: it shows %s and leaves without offering Send again',
+    async (_label, account, text) => {
+      const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+      await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+      await press();
+      await fireEvent.press(screen.getByText('Bruno'));
+      await press();
+      tree.backend.answer(SEND, 'offline');
+      tree.backend.answer('GET wallet_account/account', account);
+      const reads = () => tree.backend.seen.filter((r) => r.route === 'GET wallet_account/account');
+      const before = reads().length;
+      await throughPin(tree, 200);
+      expect(reads().length).toBe(before + 1);
+      expect(screen.queryByText(lang.zelnorSendMoneyErrorMessage)).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('send-request')).toBeNull();
+      expect(tree.backend.seen.filter((r) => r.route === SEND)).toHaveLength(1);
+    },
+  );
 
   it('insufficient funds: Recharge closes the screen and opens the top-up', async () => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
@@ -184,5 +245,18 @@ describe('requesting money', () => {
       },
     });
     expect(screen.getByText(lang.zelnorRequestMoneyConfirmationMessage)).toBeTruthy();
+  });
+});
+
+describe('the account', () => {
+  it('a load that fails offers Retry, which loads it again', async () => {
+    const tree = await open('/zelnorRequest', [], 500);
+    expect(screen.getByTestId('send-account-failed')).toBeTruthy();
+    tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+    await fireEvent.press(screen.getByTestId('send-account-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('send-account-failed')).toBeNull();
+    const loads = tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account');
+    expect(loads).toHaveLength(2);
   });
 });

@@ -9,19 +9,19 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 
 import {
   ApiErrorOnInsufficientFunds,
+  ApiErrorUnProcessableEntity,
+  ApiErrorWithCode,
   UnAuthorizedAccessException,
   type ApiException,
 } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { ZelnorMoneyTransaction as SharedMoneyTransaction } from '@/models/enums';
 import { deeplinkInitArguments } from '@/models/extensions/deep-link-arguments';
-import { currencyOf } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -42,8 +42,11 @@ import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
@@ -56,7 +59,9 @@ import {
 } from '../../models/wallet-transaction-records';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+import { AccountLoadFailed } from '../payment_qr/account-load-failed';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
@@ -87,12 +92,6 @@ export function sendRequestArgument(argument: SendRequestRouteArgument | null | 
     kind: requested ? ZelnorMoneyTransaction.REQUEST : ZelnorMoneyTransaction.SEND,
     account: null,
   };
-}
-
-/** Whole units of the amount text; anything but digits counts as 0. */
-function typedUnits(text: string): number {
-  const digits = cleanMoneyFormat(text);
-  return /^\d+$/.test(digits) ? Number(digits) : 0;
 }
 
 function manualContact(dialCode: string, digits: string): DeviceContact {
@@ -180,10 +179,11 @@ export function ZelnorSendRequestScreen() {
   const routeArgument = useRouteArguments<'/zelnorSend'>();
   const [{ kind, account: given }] = useState(() => sendRequestArgument(routeArgument));
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  const [account, setAccount] = useState<WalletAccountModel | null>(given);
+  const { account, failed, reload } = useWalletAccount(bloc, given);
   const [storedIso, setStoredIso] = useState<string | null>(null);
   const [dialCode, setDialCode] = useState('+');
   const [step, setStep] = useState(0);
+  const settled = useStepSettled(step);
   const [amountText, setAmountText] = useState('0');
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
   const [message, setMessage] = useState('');
@@ -199,18 +199,12 @@ export function ZelnorSendRequestScreen() {
     : lang.zelnorRequestMoneyConfirmationMessage;
   // The stored configuration's currency; without one, the balance's.
   const iso = storedIso ?? account?.balance?.iso ?? null;
-  const units = typedUnits(amountText);
+  // Null while the text is no amount (the field says why).
+  const typed = readTypedAmount(iso, amountText).money;
   const shownAmount = `$ ${amountText}`;
 
   useEffect(() => {
     mounted.current = true;
-    if (given === null) {
-      void bloc.getWalletAccount().then((result) => {
-        if (mounted.current && result?.status === Status.COMPLETED && result.data !== null) {
-          setAccount(result.data);
-        }
-      });
-    }
     bloc.paymentConfigurationsDatabaseModel
       .getChildBox(PaymentConfigurationsDatabaseModel.KEY)
       .then((stored) => {
@@ -231,7 +225,6 @@ export function ZelnorSendRequestScreen() {
       mounted.current = false;
     };
     // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useEffect(() => {
@@ -305,26 +298,39 @@ export function ZelnorSendRequestScreen() {
       openErrorDialog(exception);
       return;
     }
+    // The server's own reason when it gave one; the general text otherwise.
+    if (exception instanceof ApiErrorUnProcessableEntity || exception instanceof ApiErrorWithCode) {
+      openDialog(exception.error);
+      return;
+    }
     openDialog(sending ? lang.zelnorSendMoneyErrorMessage : lang.zelnorRequestMoneyErrorMessage);
   };
 
   const send = async () => {
     const contact = contacts[0];
     const wallet = contact === undefined ? null : contactWallet(contact);
-    if (busy.current || wallet === null) return;
+    if (busy.current || wallet === null || (typed?.subunits ?? 0) <= 0) return;
     busy.current = true;
     try {
       if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
       const request = ZelnorTransactionRequest.create({
         transaction: ZelnorTransactionModel.create({
           message,
-          amount: Money.create({ iso, subunits: units * currencyOf(iso).subunitToUnit }),
+          amount: typed ?? Money.create({ iso, subunits: 0 }),
           wallet,
         }),
       });
       const result = sending ? await bloc.sendMoney(request) : await bloc.requestMoney(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // The transfer may have gone through: show the balance the server
+          // holds now and leave, so the wallet home lists the movements
+          // before anything can be sent again.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => setLeaving({}) });
+          return;
+        }
         refused(result.exception);
         return;
       }
@@ -357,7 +363,7 @@ export function ZelnorSendRequestScreen() {
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, word, shownAmount)
       : lang.buttonContinue;
-  const enabled = step === 0 ? units > 0 : contacts.length > 0;
+  const enabled = settled && (step === 0 ? (typed?.subunits ?? 0) > 0 : contacts.length > 0);
 
   const page = () => {
     if (step === 0) {
@@ -430,6 +436,7 @@ export function ZelnorSendRequestScreen() {
             </Pressable>
           ) : undefined,
       })}
+      {failed ? <AccountLoadFailed onRetry={reload} testID="send-account-failed" /> : null}
       <View style={styles.fill} testID={`send-step-${step}`}>
         {page()}
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { backgroundDownloadsOver } from '@/platform/downloads/background-downloads';
 import { FakeDownloads } from '@/platform/downloads/fake';
@@ -11,6 +12,7 @@ import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-a
 import { SUCCESS_SHOWN_MS, ZelnorSoatHistoryDownload } from './zelnor-soat-history-download';
 
 const URL = 'https://docs.example/soat/q-1.pdf';
+const NOTICE = { done: 'Saved' };
 
 describe('background downloads over the one-shot downloader', () => {
   it('answers a task id, then reports running and the end to the listeners present', async () => {
@@ -20,13 +22,13 @@ describe('background downloads over the one-shot downloader', () => {
       const downloads = backgroundDownloadsOver(port);
       const heard: DownloadTaskReport[] = [];
       const stop = downloads.listen((r) => heard.push(r));
-      expect(await downloads.start('file:///etc/passwd')).toEqual({
+      expect(await downloads.start('file:///etc/passwd', NOTICE)).toEqual({
         ok: false,
         reason: 'unsupported-address',
       });
-      const first = await downloads.start(URL);
+      const first = await downloads.start(URL, NOTICE);
       port.respond = () => ({ ok: false, reason: 'network' });
-      const second = await downloads.start(URL);
+      const second = await downloads.start(URL, NOTICE);
       expect(heard).toEqual([]);
       await jest.runAllTimersAsync();
       const id1 = first.ok ? first.taskId : '';
@@ -37,7 +39,7 @@ describe('background downloads over the one-shot downloader', () => {
       expect(of(id2)).toEqual(['running', 'failed']);
       stop();
       port.respond = () => ({ ok: true, fileUri: 'file:///x', fileName: 'x' });
-      await downloads.start(URL);
+      await downloads.start(URL, NOTICE);
       await jest.runAllTimersAsync();
       expect(heard).toHaveLength(4);
     } finally {
@@ -105,11 +107,29 @@ describe('policy download', () => {
     await settle();
     await act(async () => tree.downloads.report('task-1', status));
     shows(text);
+    expect(tree.downloads.notices).toEqual([{ done: lang.downloadSuccess }]);
     if (status === 'failed') {
       await fireEvent.press(label());
       await settle();
       expect(tree.downloads.started).toHaveLength(2);
     }
+  });
+
+  it('runs the scan from the tap until the button first leaves loading', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const tree = await open();
+    expect(loop).not.toHaveBeenCalled();
+    await fireEvent.press(label());
+    await settle();
+    expect(loop).toHaveBeenCalledTimes(1);
+    const started = loop.mock.results[0]?.value as Animated.CompositeAnimation;
+    const stop = jest.spyOn(started, 'stop');
+    await act(async () => tree.downloads.report('task-1', 'other'));
+    expect(stop).toHaveBeenCalled();
+    await act(async () => tree.downloads.report('task-1', 'running', 50));
+    shows(lang.loading);
+    expect(loop).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
   });
 
   it('a download that cannot start shows Retry', async () => {

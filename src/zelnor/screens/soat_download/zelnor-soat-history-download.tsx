@@ -46,13 +46,16 @@ export function ZelnorSoatHistoryDownload() {
   const permissions = usePermissions();
   const clock = useClock();
   const [state, setState] = useState<ButtonState>('idle');
+  // The scan runs from a tap until the button first leaves loading.
+  const [scanning, setScanning] = useState(false);
   const [controller] = useState(() => new Animated.Value(0));
   const task = useRef<string | null>(null);
   const mounted = useRef(true);
 
-  // The scan moves only while a download runs; it stops for good when it leaves loading.
+  // The scan moves only while a download runs; it stops for good when the
+  // button leaves loading, so a later running report shows "Loading..." alone.
   useEffect(() => {
-    if (state !== 'loading') return undefined;
+    if (!scanning) return undefined;
     controller.setValue(0);
     const loop = Animated.loop(
       Animated.timing(controller, {
@@ -64,7 +67,7 @@ export function ZelnorSoatHistoryDownload() {
     );
     loop.start();
     return () => loop.stop();
-  }, [controller, state]);
+  }, [controller, scanning]);
 
   useEffect(() => {
     mounted.current = true;
@@ -74,6 +77,7 @@ export function ZelnorSoatHistoryDownload() {
       if (!mounted.current || report.taskId !== task.current) return;
       const next = buttonAfter(report.status);
       setState(next);
+      if (next !== 'loading') setScanning(false);
       timer?.();
       timer = null;
       if (next === 'success') {
@@ -93,17 +97,21 @@ export function ZelnorSoatHistoryDownload() {
     if (state !== 'idle' && state !== 'fail') return;
     const url = argument?.url ?? '';
     setState('loading');
+    setScanning(true);
     task.current = null;
+    const failed = () => {
+      if (!mounted.current) return;
+      setState('fail');
+      setScanning(false);
+    };
     permissions.askStoragePermission(
       () =>
-        void downloads.start(url).then((answer) => {
+        void downloads.start(url, { done: lang.downloadSuccess }).then((answer) => {
           if (!mounted.current) return;
           if (answer.ok) task.current = answer.taskId;
-          else setState('fail');
+          else failed();
         }),
-      () => {
-        if (mounted.current) setState('fail');
-      },
+      failed,
     );
   };
 

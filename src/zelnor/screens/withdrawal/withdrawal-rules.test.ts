@@ -34,7 +34,9 @@ const cop = account('COP', 2_000_000, 500_000_000); // 20,000 to 5,000,000 pesos
 
 describe('withdrawalAmount', () => {
   it.each([
-    ['the minimum', '20.000', true, -2_000_000],
+    ['the minimum', '20,000', true, -2_000_000],
+    ['decimals the currency has', '20,000.50', true, -2_000_050],
+    ["the other language's grouping is no amount", '20.000', false, 0],
     ['one unit under the minimum', '19999', false, -1_999_900],
     ['the maximum', '$ 5,000,000', true, -500_000_000],
     ['one unit over the maximum', '5000001', false, -500_000_100],

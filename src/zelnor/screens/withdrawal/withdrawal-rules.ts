@@ -3,11 +3,10 @@
  * account's cash-out limits (held negative), what each method needs as a
  * destination, the request it sends and the words its confirmation uses.
  */
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
-import { formatAddDecimals } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import { lang } from '@/res/mo-string';
 
+import { readTypedAmount } from '../../extensions/typed-amount';
 import {
   ZelnorTransactionModel,
   ZelnorTransactionRequest,
@@ -46,19 +45,18 @@ export interface WithdrawalAmount {
 }
 
 /**
- * The typed amount (whole units; "$", ",", "." and blanks are dropped, an
- * empty field is 0). A text that is not a whole number, or a limit the
- * account does not carry, is never valid.
+ * The typed amount, read in the language's separators (an empty field is
+ * 0). A text that is no amount, or a limit the account does not carry, is
+ * never valid.
  */
 export function withdrawalAmount(account: WalletAccountModel, typed: string): WithdrawalAmount {
   const iso = account.balance?.iso ?? null;
-  const cleaned = cleanMoneyFormat(typed);
-  const units = cleaned === '' ? 0 : /^\d+$/.test(cleaned) ? Number(cleaned) : Number.NaN;
-  const subunits = Number.isNaN(units) ? 0 : formatAddDecimals({ iso, subunits: 0 }, units);
+  const read = readTypedAmount(iso, typed).money;
+  const subunits = read?.subunits ?? 0;
   const min = account.settings?.cashOutMinValueBankAccount?.subunits ?? null;
   const max = account.settings?.cashOutMaxValueBankAccount?.subunits ?? null;
   const valid =
-    !Number.isNaN(units) &&
+    read !== null &&
     Number.isSafeInteger(subunits) &&
     min !== null &&
     max !== null &&

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/records';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
+import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -46,6 +47,7 @@ async function openWithdrawal(
     });
   });
   await settle();
+  opened = tree;
   return tree;
 }
 
@@ -57,9 +59,13 @@ async function typeAmount(text: string) {
   await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), text);
 }
 
+// The tree of the test that runs; its clock lets the next step's button take taps.
+let opened: { advance: (ms: number) => Promise<void> } | null = null;
+
 async function press() {
   await fireEvent.press(action());
   await settle();
+  await opened?.advance(DOUBLE_TAP_MS);
 }
 
 /** Amount 50,000, the first bank account, the summary. */
@@ -125,6 +131,7 @@ describe('a bank withdrawal', () => {
     await press();
     await act(async () => void fireEvent.press(screen.getByTestId('app-bar-back')));
     await settle();
+    await tree.advance(DOUBLE_TAP_MS);
     expect(page(1)).toBeTruthy();
     expect(enabled()).toBe(false);
     await fireEvent.press(screen.getByTestId('withdrawal-bank-account-0'));

@@ -24,7 +24,7 @@ import { format } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog, showAlert } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog, showAlert } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -35,7 +35,9 @@ import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { useStepSettled } from '@/widgets/use-step-settle';
 
 import {
   WithdrawalAddAccountRow,
@@ -54,6 +56,7 @@ import {
 } from './withdrawal-rules';
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
@@ -77,7 +80,14 @@ const TITLES: Record<WithdrawalCode, () => string> = {
   mx_gasoline_card: () => lang.withdrawInGasolineCard,
 };
 
+const LEADING = 32;
+
+/** The method's picture, drawn to the row's 32-point slot. */
 function methodIcon(code: WithdrawalCode) {
+  return sizedPicture(methodPicture(code), LEADING, LEADING);
+}
+
+function methodPicture(code: WithdrawalCode) {
   switch (code) {
     case 'daviplata':
       return MoImages.zelnorDaviplataRow;
@@ -114,6 +124,7 @@ export function ZelnorWithdrawalScreen() {
   );
   const reason = argument?.reason ?? null;
   const [step, setStep] = useState(0);
+  const settled = useStepSettled(step);
   const [amountText, setAmountText] = useState('0');
   const [chosen, setChosen] = useState<WalletBankAccountModel | null>(null);
   const [lanaAccounts, setLanaAccounts] = useState<WalletBankAccountModel[]>([]);
@@ -235,12 +246,19 @@ export function ZelnorWithdrawalScreen() {
   /** Sends the withdrawal; `acceptCommission` only for the answer to a commission question. */
   const send = async (acceptCommission: boolean | null) => {
     if (code === null || account === null) return;
+    if (acceptCommission !== null && busy.current) return;
     busy.current = true;
     try {
       const request = withdrawalRequest(code, amount, chosen, reason, acceptCommission);
       const result = await bloc.withdrawal(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
+        if (outcomeUnknown(result.exception)) {
+          // It may have gone out: show the balance found and leave.
+          const text = await lostAnswerText(() => bloc.getWalletAccount());
+          if (mounted.current) openDialog(text, { okPressed: () => leaveThen() });
+          return;
+        }
         refused(result.exception, acceptCommission !== null);
         return;
       }
@@ -306,7 +324,8 @@ export function ZelnorWithdrawalScreen() {
       edit: lanaAccount !== null,
     });
 
-  const actionEnabled = step === 0 ? amountValid : code !== null && destinationChosen(code, chosen);
+  const actionEnabled =
+    settled && (step === 0 ? amountValid : code !== null && destinationChosen(code, chosen));
   const actionLabel =
     step === LAST_STEP
       ? fillPlaceholders(lang.zelnorSendRequestValue, lang.withdraw, format(amount))
@@ -323,7 +342,7 @@ export function ZelnorWithdrawalScreen() {
         return (
           <WithdrawalMethodItemWidget
             testID="withdrawal-daviplata-row"
-            leading={MoImages.zelnorDaviplataRow}
+            leading={methodIcon('daviplata')}
             title={method.daviplataAccountNumber ?? ''}
             trailing={MoIcons.tripleBackArrow}
             method={method}
@@ -334,7 +353,7 @@ export function ZelnorWithdrawalScreen() {
         return (
           <WithdrawalMethodItemWidget
             testID="withdrawal-gasoline-row"
-            leading={MoImages.zelnorCash}
+            leading={methodIcon('mx_gasoline_card')}
             title={lang.gasolineCard}
             method={method}
           />

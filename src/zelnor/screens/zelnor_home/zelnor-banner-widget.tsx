@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   PanResponder,
   Platform,
   StyleSheet,
@@ -21,6 +20,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { FuturaBoldText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import type { ZelnorBannerModel } from '../../models/wallet-option-records';
 
@@ -151,13 +151,7 @@ export function ZelnorBannerWidget({ banners, onTap }: ZelnorBannerWidgetProps) 
                   onPress={() => onTap(banner)}
                   accessibilityLabel={banner.name ?? undefined}
                 >
-                  {banner.imgUrl === null ? null : (
-                    <Image
-                      source={{ uri: banner.imgUrl }}
-                      style={styles.fill}
-                      resizeMode="stretch"
-                    />
-                  )}
+                  <RemoteImage url={banner.imgUrl} style={styles.fill} contentFit="fill" />
                 </KitPressable>
               </Animated.View>
             );

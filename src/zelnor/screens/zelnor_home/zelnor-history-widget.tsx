@@ -70,9 +70,23 @@ export function dayOf(createdAt: string | null): string {
   return match === null ? (createdAt ?? '') : `${match[3]}/${match[2]}/${match[1]}`;
 }
 
-function Row({ entry, pending, onPress }: { entry: Entry; pending: boolean; onPress: () => void }) {
+/** Whether a tap on the movement opens something: a request to answer, a receipt or a policy. */
+export function movementOpens(entry: Entry): boolean {
   return (
-    <KitPressable testID={`zelnor-movement-${entry.id ?? ''}`} style={styles.row} onPress={onPress}>
+    (entry.status === 'pending' && entry.waitingForApproval === true) ||
+    (entry.type === 'WalletAccountTransactionInvoicePayment' && entry.id !== null) ||
+    entry.type === 'WalletAccountTransactionSoat'
+  );
+}
+
+function Row({ entry, pending, onPress }: { entry: Entry; pending: boolean; onPress: () => void }) {
+  const opens = movementOpens(entry);
+  return (
+    <KitPressable
+      testID={`zelnor-movement-${entry.id ?? ''}`}
+      style={styles.row}
+      onPress={opens ? onPress : undefined}
+    >
       <MaterialIcons
         name={pending ? 'swap-horiz' : 'check-circle'}
         size={30}
@@ -94,7 +108,13 @@ function Row({ entry, pending, onPress }: { entry: Entry; pending: boolean; onPr
           {dayOf(entry.createdAt)}
         </FuturaMediumText>
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={toCss(KitColors.grey)} />
+      {opens ? (
+        <View style={styles.chevron} testID="zelnor-movement-chevron">
+          <MaterialIcons name="chevron-right" size={20} color={toCss(KitColors.grey)} />
+        </View>
+      ) : (
+        <View style={styles.chevron} />
+      )}
     </KitPressable>
   );
 }
@@ -480,6 +500,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   amount: { alignItems: 'flex-end' },
+  chevron: { width: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: toCss(KitColors.hairline) },
   footer: { paddingVertical: 16 },
   empty: { alignItems: 'center', padding: 24, gap: 12 },

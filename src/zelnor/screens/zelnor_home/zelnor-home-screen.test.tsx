@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
@@ -176,6 +176,9 @@ describe('wallet home layout', () => {
       'zelnor-sheet-recharge',
       'zelnor-sheet-option-withdrawal',
       'zelnor-sheet-option-recharge',
+      'zelnor-sheet-option-purchaseandpayments',
+      'zelnor-sheet-option-charge',
+      'zelnor-sheet-option-pay',
       'zelnor-sheet-option-request',
       'zelnor-sheet-option-send',
     ]);
@@ -338,6 +341,28 @@ describe('wallet home movements', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('zelnor-request-barrier'));
     expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+  });
+
+  it('only a movement that opens something shows the chevron and answers a tap', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed)).on('GET wallet_account/transactions', {
+      status: 200,
+      body: [
+        historyEntryJson({ _id: 'tx-bill', type: 'WalletAccountTransactionInvoicePayment' }),
+        historyEntryJson({ _id: 'tx-soat', type: 'WalletAccountTransactionSoat' }),
+        historyEntryJson({ _id: 'tx-plain', type: 'WalletAccountTransactionTransfer' }),
+      ],
+    });
+    await openHome(backend);
+    const chevron = (id: string) =>
+      within(screen.getByTestId(`zelnor-movement-${id}`)).queryByTestId('zelnor-movement-chevron');
+    expect(chevron('tx-bill')).not.toBeNull();
+    expect(chevron('tx-soat')).not.toBeNull();
+    expect(chevron('tx-plain')).toBeNull();
+    const before = backend.calls.length;
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-plain'));
+    await settle();
+    expect(backend.calls.length).toBe(before);
   });
 
   it('a bill payment row opens its receipt', async () => {

@@ -12,6 +12,7 @@ import { lang } from '@/res/mo-string';
 import { PaymentCard } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { sizedPicture } from '@/widgets/sized-picture';
 
 export interface SelectedMethodPaymentConfirmWidgetProps {
   readonly bordered: boolean;
@@ -35,7 +36,10 @@ export function SelectedMethodPaymentConfirmWidget({
       <View style={styles.label}>
         <FuturaMediumText fontSize={15}>{lang.labelDetailRequestBookingPayment}</FuturaMediumText>
       </View>
-      <View style={styles.picture}>{PaymentCard.getCreditCardIcon(method)}</View>
+      {/* The brand is drawn to its slot: the wallet's wordmark is wider than a card logo. */}
+      <View style={styles.brand}>
+        {sizedPicture(PaymentCard.getCreditCardIcon(method), BRAND_WIDTH, BRAND_HEIGHT)}
+      </View>
       {onTap === undefined ? null : (
         <View style={styles.arrow} testID="selected-method-payment-arrow">
           {MoIcons.next}
@@ -44,6 +48,9 @@ export function SelectedMethodPaymentConfirmWidget({
     </KitPressable>
   );
 }
+
+const BRAND_WIDTH = 72;
+const BRAND_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   row: {
@@ -57,5 +64,11 @@ const styles = StyleSheet.create({
   border: { borderWidth: 1, borderColor: toCss(KitColors.hairline) },
   picture: { width: 32, height: 24, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1 },
+  brand: {
+    width: BRAND_WIDTH,
+    height: BRAND_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   arrow: { width: 16, height: 16 },
 });

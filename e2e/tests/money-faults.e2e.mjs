@@ -1,0 +1,212 @@
+// Money and bookings under a bad network and a hasty thumb, in the browser:
+// a transfer whose answer is lost is not reported as failed (which invited
+// a second, doubling transfer), a double tap on "Cancel" of a bid withdraws
+// it once, and a double tap on "Continue" stops at the summary.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  assert,
+  backendRequests,
+  byTestId,
+  delayAnswers,
+  logIn,
+  loseAnswers,
+} from '../helpers.mjs';
+import { toWalletHome, typePin, visible } from '../wallet-road.mjs';
+
+const FIXTURES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/backend/fixtures',
+);
+
+const route = (r) => `${r.method} ${r.path}`;
+
+/** Lets the page draw twice, so a screen pushed by a tap is in the page. */
+const drawn = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
+async function sendUpToContact(page) {
+  await visible(page, 'zelnor-option-send').click();
+  await visible(page, 'send-amount').fill('25000');
+  await visible(page, 'send-action').click();
+  await visible(page, 'send-add-number').click();
+  await visible(page, 'manual-number').fill('3001234567');
+  await visible(page, 'manual-add').click();
+  await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+}
+
+/** The ride invitation of the fixtures, as an auction. */
+function auctionInvitation() {
+  const { invitation, auction } = JSON.parse(
+    fs.readFileSync(path.join(FIXTURES, 'booking.json'), 'utf8'),
+  );
+  return { ...invitation, i: { ...invitation.i, auction } };
+}
+
+async function driverService(baseUrl, body) {
+  const res = await fetch(`${baseUrl}/__backend/driver-service`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert(res.ok, `the driver-service control refused ${JSON.stringify(body)}`);
+}
+
+async function waitForHostCall(baseUrl, method) {
+  for (let i = 0; i < 100; i += 1) {
+    const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
+    if (calls.some((c) => c.method === method)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the app never told the host "${method}"`);
+}
+
+async function pickFirstSuggestion(page, secondary) {
+  await page.waitForSelector(byTestId('form-suggestion-0'), { state: 'visible' });
+  await page.click(byTestId('form-suggestion-0'));
+  await page.waitForSelector(byTestId('info-secondary-address'), { state: 'visible' });
+  await page.fill(byTestId('info-secondary-address'), secondary);
+  await page.click(byTestId('info-continue'));
+}
+
+export const tests = [
+  {
+    name: 'a booking whose answer is lost is found among the active services and tracked',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
+      await page.click(byTestId('request-origin'));
+      await pickFirstSuggestion(page, 'Bodega 4');
+      await page.waitForSelector(byTestId('darvu-request'), { state: 'visible' });
+      await page.click(byTestId('request-last'));
+      await pickFirstSuggestion(page, 'Apto 301');
+      await page.waitForSelector(byTestId('package-field-units'), { state: 'visible' });
+      await page.fill(byTestId('package-field-units'), '1');
+      await page.click(byTestId('package-field-size_cd-1'));
+      await page.click(byTestId('package-create'));
+      await page.waitForSelector(byTestId('request-quote'), { state: 'visible' });
+      await page.click(byTestId('request-checkout'));
+      await page.waitForSelector(byTestId('checkout-total'), { state: 'visible' });
+      await loseAnswers(baseUrl, { method: 'POST', path: 'bookings', times: 1 });
+      await page.click(byTestId('checkout-request'));
+      await page.waitForSelector(byTestId('tracking-looking'), { state: 'visible' });
+      const requests = await backendRequests(baseUrl);
+      const created = requests.filter((r) => route(r) === 'POST bookings');
+      assert(created.length === 1, `${created.length} booking requests reached the server`);
+      const at = requests.indexOf(created[0]);
+      assert(
+        requests.slice(at).some((r) => route(r) === 'GET bookings/active'),
+        'the active services were not read after the lost answer',
+      );
+    },
+  },
+  {
+    name: 'a double tap on Cancel of a bid withdraws it once',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+      await driverService(baseUrl, { action: 'invite', invitation: auctionInvitation() });
+      await page.waitForSelector(byTestId('auction-offers'), { state: 'visible' });
+      await page.click(byTestId('auction-offer-1'));
+      await page.click(byTestId('invitation-accept'));
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      // A slow network: the second tap comes while the withdrawal waits.
+      await delayAnswers(baseUrl, { method: 'PATCH', path: 'bookings/bk-ride-1/bid', ms: 1500 });
+      await page.dblclick(byTestId('wait-cancel-bid'));
+      await waitForHostCall(baseUrl, 'close_invitation');
+      const bids = (await backendRequests(baseUrl)).filter(
+        (r) => route(r) === 'PATCH bookings/bk-ride-1/bid',
+      );
+      assert(bids.length === 2, `the bid and one withdrawal, not ${bids.length} requests`);
+    },
+  },
+  {
+    name: 'a transfer whose answer is lost shows the balance found and is sent once',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/send_money_transaction',
+        times: 1,
+      });
+      await sendUpToContact(page);
+      await visible(page, 'send-action').click();
+      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await visible(page, 'send-action').click();
+      await typePin(page);
+      // 125,000 before, 25,000 sent: the server's balance, read after the loss.
+      await page
+        .getByText(/could not confirm whether it went through\. Your balance is now 100,000/)
+        .waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('The shipment could not be made').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('send-request')}:visible`).count()) === 0,
+        'the send screen still offers Send',
+      );
+      const requests = await backendRequests(baseUrl);
+      const sent = requests.filter(
+        (r) => route(r) === 'POST wallet_account/send_money_transaction',
+      );
+      assert(sent.length === 1, `${sent.length} transfers reached the server`);
+      const lostAt = requests.indexOf(sent[0]);
+      assert(
+        requests.slice(lostAt).some((r) => route(r) === 'GET wallet_account/account'),
+        'the account was not read after the lost answer',
+      );
+    },
+  },
+  {
+    name: 'a double tap on Continue of the contact step stops at the summary',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await sendUpToContact(page);
+      await visible(page, 'send-action').dblclick();
+      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await drawn(page);
+      assert(
+        (await page.locator(byTestId('pin-input')).count()) === 0,
+        'the second tap skipped the summary and asked for the PIN',
+      );
+      // A tap of its own still goes on.
+      await visible(page, 'send-action').click();
+      await visible(page, 'pin-input').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'a double tap on Continue of the withdrawal account step stops at the summary',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-withdrawal').click();
+      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
+      await visible(page, 'withdrawal-reason-1').click();
+      await visible(page, 'withdrawal-reason-detail').fill('Rent');
+      await visible(page, 'withdrawal-reason-continue').click();
+      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
+      await visible(page, 'grid-item-bank_account').click();
+      await visible(page, 'withdrawal-amount').fill('50000');
+      await visible(page, 'withdrawal-action').click();
+      await visible(page, 'withdrawal-bank-account-0').click();
+      await visible(page, 'withdrawal-action').dblclick();
+      await page.getByText("You're going to Refund -$ 50,000 to:").waitFor({ state: 'visible' });
+      await drawn(page);
+      assert(
+        (await page.locator(byTestId('pin-input')).count()) === 0,
+        'the second tap skipped the summary and asked for the PIN',
+      );
+    },
+  },
+];

@@ -82,6 +82,20 @@ describe('the bill manual amount', () => {
 });
 
 describe('paying a bill', () => {
+  it('a lost answer to the payment reads the balance anew and leaves; one payment sent', async () => {
+    const tree = await open();
+    await act(async () => void tree.scanner.scan('4157709998'));
+    await settle();
+    tree.backend.answer(PURCHASE, 'offline');
+    await payThroughPin(tree, 200);
+    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.queryByTestId('bills')).toBeNull();
+    expect(screen.queryByTestId('screen:/zelnorHistoryBillScreen')).toBeNull();
+    expect(tree.backend.seen.filter((s) => s.route === PURCHASE)).toHaveLength(1);
+  });
+
   it('by scan: an empty code is refused, a code is consulted, the PIN pays it, the receipt replaces', async () => {
     const tree = await open();
     expect(tree.backend.seen.map((s) => s.route)).toContain('GET wallet_account/pdp_agreements');

@@ -38,6 +38,7 @@ import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { amountFieldFormatter, readTypedAmount } from '../../extensions/typed-amount';
 import { Pdp, PdpRequest, Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
@@ -276,11 +277,22 @@ export function ZelnorPublicServicesScreen() {
       );
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
-        refused(result.exception);
+        // The bill may have been paid: show the balance found and leave.
+        const lost = await tellIfOutcomeUnknown(
+          result.exception,
+          () => bloc.getWalletAccount(),
+          () => mounted.current,
+          () => setLeaving({}),
+        );
+        if (!lost) refused(result.exception);
         return;
       }
       const receipt = result.data;
-      if (receipt === null) return;
+      // An answer without its receipt is no payment to show.
+      if (receipt === null) {
+        openErrorDialog(null, { okPressed: () => setPaused(false) });
+        return;
+      }
       setLeaving({ stay: true, then: () => void navigator.pushReplacementBillScreen(receipt) });
     } finally {
       busy.current = false;

@@ -200,6 +200,22 @@ describe('PIN products', () => {
     expect(screen.getByTestId('confirm-payment')).toBeTruthy();
   });
 
+  it('a lost answer reads the balance anew and leaves, never offering Pay again', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    tree.backend.answer(BUY, 'offline');
+    await fireEvent.press(screen.getByTestId('purchase-product-0'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    await payThroughPin(tree, 200);
+    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.queryByTestId('confirm-payment')).toBeNull();
+    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
+  });
+
   it('a 442 leaves the confirmation for the top-up', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
     tree.backend.answer(BUY, { status: 442, body: { mssg: 'Not enough' } });

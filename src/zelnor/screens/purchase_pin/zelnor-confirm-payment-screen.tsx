@@ -23,7 +23,9 @@ import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
@@ -51,6 +53,7 @@ export function pinPurchaseRequest(args: PurchasePinArguments): PurchaseRequest 
 
 export function ZelnorConfirmPayment() {
   const bloc = useAppScope(ZelnorPublicServicesBloc);
+  const wallet = useAppScope(ZelnorBloc);
   const navigator = useAppNavigator();
   const given = useRouteArguments<'/zelnorConfirmPayment'>();
   const [args] = useState<PurchasePinArguments>(() => given ?? PurchasePinArguments.create());
@@ -96,7 +99,14 @@ export function ZelnorConfirmPayment() {
           : await bloc.purchaseWithBill(request);
       if (!mounted.current || result === null) return;
       if (result.status === Status.ERROR) {
-        refused(result.exception);
+        // The purchase may have gone through: show the balance found and leave.
+        const lost = await tellIfOutcomeUnknown(
+          result.exception,
+          () => wallet.getWalletAccount(),
+          () => mounted.current,
+          () => navigator.back(),
+        );
+        if (!lost) refused(result.exception);
         return;
       }
       if (result.data === null) {

@@ -245,6 +245,18 @@ describe('insurance screen', () => {
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/zelnorRecharged']);
   });
 
+  it('a lost answer to the purchase reads the balance anew and leaves the screen', async () => {
+    const tree = await open();
+    tree.backend.answer(BUY, 'offline');
+    await toCheckout();
+    await pin(tree, 200);
+    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(stack(tree)).toEqual(['/home', '/zelnorHome']);
+    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
+  });
+
   it('opens the terms only once the account gave their address', async () => {
     const tree = await open();
     await fireEvent.press(screen.getByTestId('soat-terms'));

@@ -27,6 +27,8 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { SoatCheckout, SoatLicensePlate, SoatUserDataForm } from './soat-steps';
 import { SoatBloc } from '../../bloc/soat-bloc';
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
@@ -63,6 +65,7 @@ export function walletPaymentMethodId(
 
 export function ZelnorSoatScreen() {
   const bloc = useAppScope(SoatBloc);
+  const wallet = useAppScope(ZelnorBloc);
   const navigator = useAppNavigator();
   const { urlLauncher } = useWalletServices();
   const loading = useNotifierValue(bloc.loadingObserver) === true;
@@ -154,8 +157,19 @@ export function ZelnorSoatScreen() {
       });
       const result = await bloc.purchaseWithBill(body);
       if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) refused(result.exception);
-      else if (result.data !== null) {
+      if (result.status === Status.ERROR) {
+        // The policy may have been bought: show the balance found and leave.
+        const lost = await tellIfOutcomeUnknown(
+          result.exception,
+          () => wallet.getWalletAccount(),
+          () => mounted.current,
+          () => setLeaving({}),
+        );
+        if (!lost) refused(result.exception);
+      } else if (result.data === null) {
+        // An answer without its policy is no purchase to show.
+        openErrorDialog(null);
+      } else {
         const bill = result.data;
         setLeaving({ then: () => void navigator.pushBillScreen(bill) });
       }

@@ -71,10 +71,10 @@ module.exports = {
   // heap grows by some 35 MB per test file (to about 800 MB after 22 files),
   // so Jest's default of one worker per core but one needs some 14 GB, more
   // than two runs side by side can get on a 23 GB machine. Half the cores,
-  // and a worker past 768 MB replaced between files (a second or so), bound
-  // one run to some 6 GB. A smaller heap also lets a worker exit sooner at
+  // and a worker past 512 MB replaced between files (a second or so), bound
+  // one run to some 4 GB. A smaller heap also lets a worker exit sooner at
   // the end of the run, where Jest gives it half a second.
   maxWorkers: '50%',
-  workerIdleMemoryLimit: '768MB',
+  workerIdleMemoryLimit: '512MB',
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
 };

@@ -3,7 +3,6 @@
  * sub-topics opens the next level; a leaf asks for confirmation and closes
  * every level with the chosen leaf.
  */
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatText } from '@/generated/format-text';
@@ -13,6 +12,7 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import { ChatCategory, isLeafCategory } from '../models/chat-category';
 
@@ -64,8 +64,8 @@ export function ChatCentralCategoryScreen() {
       {appBarLight(category?.name ?? lang.categories)}
       <View style={styles.head} testID="chat-categories-head">
         {isAbsoluteImage(category?.image ?? null) ? (
-          <Image
-            source={{ uri: category?.image ?? '' }}
+          <RemoteImage
+            url={category?.image}
             style={styles.fill}
             contentFit="cover"
             testID="chat-categories-image"

@@ -7,7 +7,6 @@
  * nothing.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { showOverlay } from '@/res/overlay/overlay-host';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { elevationStyle } from '@/widgets/kit-pressable';
+import { RemoteImage } from '@/widgets/remote-image';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 const log = createLogger('specification-forms');
@@ -247,11 +247,10 @@ export function BookingServiceSpecificationFormsWidget({
               {address === undefined ? (
                 <View style={styles.thumb}>{MoImages.missingPhoto}</View>
               ) : (
-                <Image
+                <RemoteImage
                   testID={`form-photo-${attr}`}
-                  source={{ uri: address }}
+                  url={address}
                   style={styles.thumb}
-                  transition={300}
                   contentFit="cover"
                 />
               )}

@@ -4,7 +4,6 @@
  * confirmation, and leaves this list (and that account's list) at once.
  */
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaLightText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorDeleteAccountsBloc } from '../../bloc/zelnor-payment-blocs';
@@ -50,7 +50,7 @@ export function ZelnorBankAccountRow({
       style={styles.row}
       onPress={() => onTap(account)}
     >
-      <Image source={{ uri: account.logo ?? undefined }} style={styles.logo} contentFit="cover" />
+      <RemoteImage url={account.logo} style={styles.logo} contentFit="cover" />
       <View style={styles.rowText}>
         <FuturaLightText align="left">{`${maskedNumber(account.number)} ${account.fullName ?? ''}`}</FuturaLightText>
       </View>

@@ -7,7 +7,6 @@
  * biller chosen and offers a picture guide to the reference.
  */
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import {
   FuturaMediumFlatButton,
 } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
@@ -84,7 +84,7 @@ export function billManualAmount(text: string, iso: string | null): Money | null
 
 function BillerImage({ url }: { url: string | null }) {
   if (url === null || url === '') return <View style={styles.logo}>{MoIcons.bill}</View>;
-  return <Image source={{ uri: url }} style={styles.logo} contentFit="contain" />;
+  return <RemoteImage url={url} style={styles.logo} contentFit="contain" />;
 }
 
 export function ZelnorPublicServiceRow({

@@ -3,7 +3,6 @@
  * (with a sideways "Edit" action when it can be edited), a bank account to
  * pick, a Lana card and the "Add account" row.
  */
-import { Image } from 'expo-image';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -12,6 +11,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import { lanaMask } from './withdrawal-rules';
 import { maskedNumber } from '../../extensions/wallet-text';
@@ -111,7 +111,7 @@ export function WithdrawalBankAccountRow({
   return (
     <Pressable testID={testID} style={styles.row} onPress={() => onChoose(account)}>
       <View style={styles.leading}>
-        <Image source={{ uri: account.logo ?? undefined }} style={styles.logo} contentFit="fill" />
+        <RemoteImage url={account.logo} style={styles.logo} contentFit="fill" />
       </View>
       <View style={styles.grow}>
         <FuturaMediumText maxLines={2} align="left">
@@ -151,8 +151,8 @@ export function WithdrawalLanaCard({
       style={[styles.card, { height: height / 5 }, chosen ? styles.cardChosen : styles.cardPlain]}
     >
       <View style={styles.cardContent}>
-        <Image
-          source={{ uri: account.logo ?? undefined }}
+        <RemoteImage
+          url={account.logo}
           style={{ width: (width * 2) / 6 - 32, height: 40 }}
           contentFit="fill"
         />

@@ -16,23 +16,43 @@ import type {
 
 const log = createLogger('downloads');
 
-export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownloadsPort {
+/**
+ * The listeners of a background-downloads port and its task ids: `report`
+ * hands a report to the listeners present at that moment (one that throws
+ * does not stop the others), `listen` is the port's own member.
+ */
+export function downloadReports() {
   const listeners = new Set<(report: DownloadTaskReport) => void>();
   let next = 0;
-  const report = (value: DownloadTaskReport) => {
-    for (const listener of [...listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        log.warn('a download listener threw', error instanceof Error ? error.name : typeof error);
+  return {
+    nextTaskId: () => {
+      next += 1;
+      return `download-${next}`;
+    },
+    report(value: DownloadTaskReport) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(value);
+        } catch (error) {
+          log.warn('a download listener threw', error instanceof Error ? error.name : typeof error);
+        }
       }
-    }
+    },
+    listen(listener: (report: DownloadTaskReport) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
+}
+
+export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownloadsPort {
+  const { nextTaskId, report, listen } = downloadReports();
   return {
     async start(url: string): Promise<DownloadStart> {
       if (!isHttpAddress(url)) return { ok: false, reason: 'unsupported-address' };
-      next += 1;
-      const taskId = `download-${next}`;
+      const taskId = nextTaskId();
       // The first report comes after the caller has handled the id.
       setTimeout(() => {
         report({ taskId, status: 'running', progress: 0 });
@@ -46,11 +66,6 @@ export function backgroundDownloadsOver(port: DownloadsPort): BackgroundDownload
       }, 0);
       return { ok: true, taskId };
     },
-    listen(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    listen,
   };
 }

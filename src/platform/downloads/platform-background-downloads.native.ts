@@ -20,6 +20,7 @@ import { AppState, Platform } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 
+import { downloadReports } from './background-downloads';
 import { DOWNLOADS_FOLDER } from './downloads.native';
 import { isHttpAddress, safeFileName, uniqueFileName } from './file-name';
 import {
@@ -27,7 +28,6 @@ import {
   type BackgroundDownloadsPort,
   type DownloadNotice,
   type DownloadStart,
-  type DownloadTaskReport,
 } from './types';
 
 const log = createLogger('downloads');
@@ -146,17 +146,7 @@ function percentOf(data: DownloadProgressData): number | null {
 }
 
 export function phoneBackgroundDownloads(timeoutMs = DOWNLOAD_TIMEOUT_MS): BackgroundDownloadsPort {
-  const listeners = new Set<(report: DownloadTaskReport) => void>();
-  let next = 0;
-  const report = (value: DownloadTaskReport) => {
-    for (const listener of [...listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        log.warn('a download listener threw', error instanceof Error ? error.name : typeof error);
-      }
-    }
-  };
+  const { nextTaskId, report, listen } = downloadReports();
 
   const run = async (taskId: string, url: string, target: File, notice: DownloadNotice) => {
     const fileName = target.name;
@@ -221,18 +211,12 @@ export function phoneBackgroundDownloads(timeoutMs = DOWNLOAD_TIMEOUT_MS): Backg
         return { ok: false, reason: 'storage' };
       }
       hearTaps();
-      next += 1;
-      const taskId = `download-${next}`;
+      const taskId = nextTaskId();
       // The first report comes after the caller has handled the id.
       setTimeout(() => void run(taskId, url, target, notice), 0);
       return { ok: true, taskId };
     },
-    listen(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    listen,
   };
 }
 

@@ -5,9 +5,8 @@
 // and the customer form.
 import { hostDeliveryBooking } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, backendRequests, logIn, overrideBackend } from '../helpers.mjs';
 
-const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
@@ -27,24 +26,24 @@ async function acceptAlert(page, text) {
   await alert.waitFor({ state: 'detached' });
 }
 
+/** The driver logs in and the host opens the stops of its delivery booking. */
+async function driverOnStops(page, baseUrl) {
+  await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+  await control(baseUrl, 'driver-service', {
+    action: 'open',
+    route: '/darvuStops',
+    booking: hostDeliveryBooking(),
+  });
+  await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+}
+
 export const tests = [
   {
     name: 'a driver works a two-stop delivery from the host booking to the rating',
     async run({ page, baseUrl }) {
       await control(baseUrl, 'state', { key: 'deliveryCustomerFormUrl', value: FORM });
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
-      await page.click(byTestId('tapLogin'));
-      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+      await driverOnStops(page, baseUrl);
 
-      await control(baseUrl, 'driver-service', {
-        action: 'open',
-        route: '/darvuStops',
-        booking: hostDeliveryBooking(),
-      });
-      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
 
       // The driver's position document places both markers.
@@ -165,18 +164,7 @@ export const tests = [
   {
     name: 'an "I arrived" answered with {} shows the failure and the button sends again',
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
-      await page.click(byTestId('tapLogin'));
-      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
-      await control(baseUrl, 'driver-service', {
-        action: 'open',
-        route: '/darvuStops',
-        booking: hostDeliveryBooking(),
-      });
-      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      await driverOnStops(page, baseUrl);
 
       await overrideBackend(baseUrl, {
         method: 'PATCH',

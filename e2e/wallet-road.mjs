@@ -34,3 +34,16 @@ export async function toWalletHome(page, baseUrl) {
   await visible(page, 'pin-accept').click();
   await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
 }
+
+/** From the wallet home to the amount of a withdrawal to a bank account, reason "Rent", `amount` typed. */
+export async function toWithdrawalAmount(page, baseUrl, amount) {
+  await toWalletHome(page, baseUrl);
+  await visible(page, 'zelnor-option-withdrawal').click();
+  await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
+  await visible(page, 'withdrawal-reason-1').click();
+  await visible(page, 'withdrawal-reason-detail').fill('Rent');
+  await visible(page, 'withdrawal-reason-continue').click();
+  await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
+  await visible(page, 'grid-item-bank_account').click();
+  await visible(page, 'withdrawal-amount').fill(amount);
+}

@@ -2,7 +2,7 @@
 // leaves the app only from the home; a screen's back rule still holds (the
 // withdrawal steps back inside itself first).
 import { assert, byTestId, logIn } from '../helpers.mjs';
-import { toWalletHome, visible } from '../wallet-road.mjs';
+import { toWithdrawalAmount, visible } from '../wallet-road.mjs';
 
 /** Presses the browser's Back and checks that the tab is still on the app. */
 async function browserBack(page, baseUrl) {
@@ -28,13 +28,7 @@ export const tests = [
     name: "the browser's Back keeps a withdrawal's back rule, then walks back to the home",
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-withdrawal').click();
-      await visible(page, 'withdrawal-reason-1').click();
-      await visible(page, 'withdrawal-reason-detail').fill('Rent');
-      await visible(page, 'withdrawal-reason-continue').click();
-      await visible(page, 'grid-item-bank_account').click();
-      await visible(page, 'withdrawal-amount').fill('50000');
+      await toWithdrawalAmount(page, baseUrl, '50000');
       await visible(page, 'withdrawal-action').click();
       await visible(page, 'withdrawal-bank-account-0').waitFor({ state: 'visible' });
 

@@ -14,7 +14,7 @@ import {
   logIn,
   loseAnswers,
 } from '../helpers.mjs';
-import { toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { toWalletHome, toWithdrawalAmount, typePin, visible } from '../wallet-road.mjs';
 
 const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -189,15 +189,7 @@ export const tests = [
     name: 'a double tap on Continue of the withdrawal account step stops at the summary',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-withdrawal').click();
-      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
-      await visible(page, 'withdrawal-reason-1').click();
-      await visible(page, 'withdrawal-reason-detail').fill('Rent');
-      await visible(page, 'withdrawal-reason-continue').click();
-      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
-      await visible(page, 'grid-item-bank_account').click();
-      await visible(page, 'withdrawal-amount').fill('50000');
+      await toWithdrawalAmount(page, baseUrl, '50000');
       await visible(page, 'withdrawal-action').click();
       await visible(page, 'withdrawal-bank-account-0').click();
       await visible(page, 'withdrawal-action').dblclick();

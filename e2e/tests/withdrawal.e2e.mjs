@@ -5,7 +5,7 @@
 // pending result. The backend checks the PIN once and sees the withdrawal
 // twice: first without an answer to the commission, then accepting it.
 import { assert, backendRequests, byTestId, overrideBackend } from '../helpers.mjs';
-import { openWallet, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { openWallet, toWithdrawalAmount, typePin, visible } from '../wallet-road.mjs';
 
 const EXPIRED = { status: 401, body: { mssg: 'Your session has expired' } };
 
@@ -27,17 +27,7 @@ export const tests = [
     name: 'withdraw to a bank account, accepting the commission',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-
-      await visible(page, 'zelnor-option-withdrawal').click();
-      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
-      await visible(page, 'withdrawal-reason-1').click();
-      await visible(page, 'withdrawal-reason-detail').fill('Rent');
-      await visible(page, 'withdrawal-reason-continue').click();
-      await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
-
-      await visible(page, 'grid-item-bank_account').click();
-      await visible(page, 'withdrawal-amount').fill('50000');
+      await toWithdrawalAmount(page, baseUrl, '50000');
       await pressAction(page);
       await visible(page, 'withdrawal-bank-account-0').click();
       await pressAction(page);
@@ -81,13 +71,7 @@ export const tests = [
     name: 'a 401 in the middle of a withdrawal ends on the login, past the back rule',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-withdrawal').click();
-      await visible(page, 'withdrawal-reason-1').click();
-      await visible(page, 'withdrawal-reason-detail').fill('Rent');
-      await visible(page, 'withdrawal-reason-continue').click();
-      await visible(page, 'grid-item-bank_account').click();
-      await visible(page, 'withdrawal-amount').fill('50000');
+      await toWithdrawalAmount(page, baseUrl, '50000');
       await pressAction(page);
       await visible(page, 'withdrawal-bank-account-0').click();
       await pressAction(page);

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { format, formatIso } from '@/models/extensions/money-extensions';
@@ -29,8 +28,8 @@ import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records'
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { sendAfterPin } from '../payment_qr/pin-gated-request';
 
 export const VOREZ_RED = 'vorez_red';
 
@@ -84,32 +83,26 @@ export function ZelnorConfirmPayment() {
     openErrorDialog(exception);
   };
 
-  const pay = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const request = pinPurchaseRequest(args);
-      const result =
-        args.loan !== null
-          ? await bloc.loanPurchase(request)
-          : await bloc.purchaseWithBill(request);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
-        refused(result.exception);
-        return;
-      }
-      if (result.data === null) {
-        openErrorDialog(null);
-        return;
-      }
-      // The bill stands where the e-mail step stood.
-      navigator.back();
-      void navigator.pushReplacementBillScreen(result.data);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const pay = () =>
+    sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () => {
+          const request = pinPurchaseRequest(args);
+          return args.loan !== null ? bloc.loanPurchase(request) : bloc.purchaseWithBill(request);
+        },
+        refused,
+        done: (bill) => {
+          if (bill === null) {
+            openErrorDialog(null);
+            return;
+          }
+          // The bill stands where the e-mail step stood.
+          navigator.back();
+          void navigator.pushReplacementBillScreen(bill);
+        },
+      },
+    );
 
   const amount = args.product?.amount ?? null;
   return (

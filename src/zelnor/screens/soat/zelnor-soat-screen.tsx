@@ -30,8 +30,8 @@ import { SoatBloc } from '../../bloc/soat-bloc';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 
 import type { SoatGenerateQuote } from '../../models/soat-records';
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -71,7 +71,7 @@ export function ZelnorSoatScreen() {
   const [account, setAccount] = useState<WalletAccountModel | null>(null);
   const [quote, setQuote] = useState<SoatGenerateQuote | null>(null);
   const methods = useRef<(BuyPaymentMethodsModel | null)[]>([]);
-  const [leaving, setLeaving] = useState<{ then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -97,11 +97,7 @@ export function ZelnorSoatScreen() {
     else setLeaving({});
   };
   useBackRule(state !== ZelnorSoatState.lICENSE_PLATE && leaving === null, back);
-  useEffect(() => {
-    if (!leaving) return;
-    navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const refused = (exception: ApiException) => {
     if (exception instanceof ApiErrorOnInsufficientFunds) {
@@ -141,28 +137,25 @@ export function ZelnorSoatScreen() {
     }
   };
 
-  const purchase = async (request: PurchaseRequest) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const body = PurchaseRequest.create({
-        purchase: Purchase.create({
-          ...request.purchase,
-          paymentMethodId: walletPaymentMethodId(methods.current),
-        }),
-      });
-      const result = await bloc.purchaseWithBill(body);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) refused(result.exception);
-      else if (result.data !== null) {
-        const bill = result.data;
-        setLeaving({ then: () => void navigator.pushBillScreen(bill) });
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+  const purchase = (request: PurchaseRequest) =>
+    sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () =>
+          bloc.purchaseWithBill(
+            PurchaseRequest.create({
+              purchase: Purchase.create({
+                ...request.purchase,
+                paymentMethodId: walletPaymentMethodId(methods.current),
+              }),
+            }),
+          ),
+        refused,
+        done: (bill) => {
+          if (bill !== null) setLeaving({ then: () => void navigator.pushBillScreen(bill) });
+        },
+      },
+    );
 
   const step = () => {
     switch (state) {

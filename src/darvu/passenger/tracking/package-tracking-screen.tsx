@@ -38,8 +38,9 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
 import { PackagesEmptyWidget } from '../../driver/packages/package-row';
+import { applyChangedAddress } from '../../models/stop-item';
 import { UpdateAddress } from '../../models/update-address';
-import { applyChangedAddress, DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
+import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 const log = createLogger('package-tracking');
 

@@ -15,7 +15,8 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle } from '@test/fixtures/driver-home/harness';
 
-import { packageStateColor, PackageTrackingScreen } from './package-tracking-screen';
+import { PackageTrackingScreen } from './package-tracking-screen';
+import { packageStatusColor as packageStateColor } from '../../driver/packages/package-row';
 import { StopItem, applyChangedAddress } from '../../models/stop-item';
 import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 

@@ -10,6 +10,10 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { openDialog } from '@/res/mo-dialogs';
 
 import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import {
+  ConfirmationPicture,
+  type ConfirmationArguments,
+} from '../../models/confirmation-arguments';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -76,4 +80,21 @@ export function useLeaveWhenSet(leaving: Leaving | null, navigator: { back: () =
     if (leaving.stay !== true) navigator.back();
     leaving.then?.();
   }, [leaving, navigator]);
+}
+
+/** The success page of a sent payment, taking the screen's place. */
+export function replacedBySuccess(
+  navigator: { pushZelnorConfirmation: (argument: ConfirmationArguments) => Promise<unknown> },
+  title: string,
+): Leaving {
+  return {
+    stay: true,
+    then: () =>
+      void navigator.pushZelnorConfirmation({
+        title,
+        message: '',
+        image: ConfirmationPicture.success,
+        isPop: false,
+      }),
+  };
 }

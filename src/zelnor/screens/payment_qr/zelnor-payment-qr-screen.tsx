@@ -27,7 +27,12 @@ import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-med
 
 import { AccountLoadFailed } from './account-load-failed';
 import { showInsufficientFunds } from './insufficient-funds';
-import { sendAfterPin, useLeaveWhenSet, type Leaving } from './pin-gated-request';
+import {
+  replacedBySuccess,
+  sendAfterPin,
+  useLeaveWhenSet,
+  type Leaving,
+} from './pin-gated-request';
 import { useWalletAccount } from './use-wallet-account';
 import { readWalletQr } from './wallet-qr';
 import { WalletScannerArea } from './wallet-scanner-area';
@@ -35,7 +40,6 @@ import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
 import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
-import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
 import {
   ZelnorTransactionModel,
@@ -191,17 +195,7 @@ export function ZelnorPaymentQRScreen() {
         lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
         refused,
         // The result takes this screen's place.
-        done: () =>
-          setLeaving({
-            stay: true,
-            then: () =>
-              void navigator.pushZelnorConfirmation({
-                title: lang.zelnorSuccessPaymentQR,
-                message: '',
-                image: ConfirmationPicture.success,
-                isPop: false,
-              }),
-          }),
+        done: () => setLeaving(replacedBySuccess(navigator, lang.zelnorSuccessPaymentQR)),
       },
     );
   };

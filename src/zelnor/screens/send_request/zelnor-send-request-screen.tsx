@@ -46,7 +46,6 @@ import { useStepSettled } from '@/widgets/use-step-settle';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
-import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   ZelnorMoneyTransaction,
   type SendRequestRouteArgument,
@@ -58,7 +57,12 @@ import {
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { AccountLoadFailed } from '../payment_qr/account-load-failed';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
+import {
+  replacedBySuccess,
+  sendAfterPin,
+  useLeaveWhenSet,
+  type Leaving,
+} from '../payment_qr/pin-gated-request';
 import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -320,17 +324,7 @@ export function ZelnorSendRequestScreen() {
         // before anything can be sent again.
         lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
         refused,
-        done: () =>
-          setLeaving({
-            stay: true,
-            then: () =>
-              void navigator.pushZelnorConfirmation({
-                title: successTitle,
-                message: '',
-                image: ConfirmationPicture.success,
-                isPop: false,
-              }),
-          }),
+        done: () => setLeaving(replacedBySuccess(navigator, successTitle)),
       },
     );
   };

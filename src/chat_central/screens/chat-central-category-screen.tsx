@@ -28,7 +28,8 @@ export function isAbsoluteImage(image: string | null): image is string {
 }
 
 /** A screen's result, when it is a category. */
-function asCategory(value: unknown): ChatCategory | null {
+/** A route argument read as a category; null when it is not one. */
+export function asCategory(value: unknown): ChatCategory | null {
   if (typeof value !== 'object' || value === null) return null;
   try {
     return ChatCategory.fromJson(value);

@@ -36,17 +36,9 @@ import { viewBottonSheetInfoModalWithClose } from '@/widgets/bottom-sheets/botto
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FailureRetryWidget } from '@/widgets/status/failure-retry-widget';
 
+import { asCategory } from './chat-central-category-screen';
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 import { ChatCategory } from '../models/chat-category';
-
-function asCategory(value: unknown): ChatCategory | null {
-  if (typeof value !== 'object' || value === null) return null;
-  try {
-    return ChatCategory.fromJson(value);
-  } catch {
-    return null;
-  }
-}
 
 export function ChatCentralScreen() {
   const bloc = useAppScope(ChatCentralBloc);

@@ -1,3 +1,4 @@
+import type { Booking } from '@/models/booking';
 import type { Customer } from '@/models/customer';
 import type { Package } from '@/models/stop';
 
@@ -50,4 +51,26 @@ export class StopItem {
     this.isLastStop = fields.isLastStop;
     this.customer = fields.customer;
   }
+}
+
+/**
+ * The place as the changed booking now has it, after an address change: the
+ * pick-up point reads the booking's origin point, a stop its own `lat` and
+ * `lon` (its point when the server left them out). A booking that does not
+ * hold the stop changes nothing.
+ */
+export function applyChangedAddress(item: StopItem, booking: Booking): void {
+  if (item.isOrigin) {
+    item.address = booking.address;
+    item.lat = booking.originCoordinates?.coordinates?.[1] ?? item.lat;
+    item.lon = booking.originCoordinates?.coordinates?.[0] ?? item.lon;
+    item.secondaryAddress = booking.secondaryAddress;
+    return;
+  }
+  const stop = (booking.stops ?? []).find((s) => s !== null && s.id === item.id);
+  if (stop === undefined || stop === null) return;
+  item.address = stop.address;
+  item.lat = stop.lat ?? stop.addressGeojson?.coordinates?.[1] ?? item.lat;
+  item.lon = stop.lon ?? stop.addressGeojson?.coordinates?.[0] ?? item.lon;
+  item.secondaryAddress = stop.secondaryAddress;
 }

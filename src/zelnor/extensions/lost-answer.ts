@@ -7,7 +7,6 @@
 import { ApiErrorNoAnswer, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { formatIso } from '@/models/extensions/money-extensions';
-import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 
 import { fillPlaceholders } from './wallet-text';
@@ -31,21 +30,4 @@ export async function lostAnswerText(
   return balance === null
     ? lang.moneyResultUnknownNoBalance
     : fillPlaceholders(lang.moneyResultUnknown, formatIso(balance));
-}
-
-/**
- * After a money request: when its answer was lost, reads the balance anew,
- * tells the user what is known and runs `after` once they have read it.
- * Answers whether the answer was lost (the caller then stops there).
- */
-export async function tellIfOutcomeUnknown(
-  exception: ApiException,
-  readAccount: () => Promise<ApiResult<WalletAccountModel> | null>,
-  stillShown: () => boolean,
-  after: () => void,
-): Promise<boolean> {
-  if (!outcomeUnknown(exception)) return false;
-  const text = await lostAnswerText(readAccount);
-  if (stillShown()) openDialog(text, { okPressed: after });
-  return true;
 }

@@ -25,7 +25,7 @@ import {
 import type { Package } from '@/models/stop';
 import { lang } from '@/res/mo-string';
 
-import { getAllPackages } from '../stops/driver-stops-bloc';
+import { getAllPackages } from '../../models/stop-list';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
 import type { StopItem } from '../../models/stop-item';

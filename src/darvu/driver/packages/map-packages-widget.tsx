@@ -14,17 +14,15 @@ import { ServiceStatusLocationManager } from '@/managers/location/support-locati
 import type { Booking } from '@/models/booking';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
-import { KitColors } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { MoMarkers } from '@/res/mo-markers';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { showGPSAlert } from '@/utils/location-events';
 import { callPassenger, callSender } from '@/widgets/extensions/booking-extension';
-import { FabButton } from '@/widgets/futura-buttons';
 import { MovraBadgeWidget } from '@/widgets/status/movra-badge-widget';
 
-import type { ReactNode } from 'react';
+import { MapFab } from '../map-fab';
 
 const log = createLogger('map-packages');
 
@@ -91,7 +89,7 @@ export function MapPackagesWidget({
       {booking === null ? null : (
         <>
           <View style={styles.support}>
-            <Fab
+            <MapFab
               tag="support-chat"
               icon={MoIcons.chatCentral}
               onPressed={() => void navigator.pushChatCentral()}
@@ -99,26 +97,26 @@ export function MapPackagesWidget({
           </View>
           <View style={styles.row}>
             {booking.senderPhone != null && booking.senderPhone !== '' ? (
-              <Fab
+              <MapFab
                 tag="call-sender"
                 icon={MoIcons.sender}
                 onPressed={() => void call(() => callSender(booking, urlLauncher))}
               />
             ) : null}
             {showWallet ? (
-              <Fab
+              <MapFab
                 tag="wallet"
                 icon={MoImages.zelnorItemDrawer}
                 onPressed={() => void navigator.pushZelnorHome()}
               />
             ) : null}
-            <Fab
+            <MapFab
               tag="call-customer"
               icon={MoIcons.callOutline}
               onPressed={() => void call(() => callPassenger(booking, urlLauncher))}
             />
             <MovraBadgeWidget count={chatBadge} showCount>
-              <Fab
+              <MapFab
                 tag="trip-chat"
                 icon={MoIcons.chatOutline}
                 onPressed={() => void navigator.pushChatBooking(booking)}
@@ -128,21 +126,6 @@ export function MapPackagesWidget({
         </>
       )}
     </View>
-  );
-}
-
-function Fab({ tag, icon, onPressed }: { tag: string; icon: ReactNode; onPressed: () => void }) {
-  return (
-    <FabButton
-      heroTag={tag}
-      testID={`map-button-${tag}`}
-      icon={icon}
-      backgroundColor={KitColors.white}
-      onPressed={onPressed}
-      iconSize={24}
-      mini
-      elevation={2}
-    />
   );
 }
 

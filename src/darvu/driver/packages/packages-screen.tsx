@@ -45,8 +45,7 @@ import { customerFormFinishUrl, customerFormUrl } from './customer-form';
 import { DriverPackagesBloc } from './driver-packages-bloc';
 import { MapPackagesWidget } from './map-packages-widget';
 import { PackageRow, PackagesEmptyWidget } from './package-row';
-
-import type { StopItem } from '../../models/stop-item';
+import { applyChangedAddress } from '../../models/stop-item';
 
 const log = createLogger('packages-screen');
 
@@ -74,25 +73,6 @@ type ReasonMode = 'pickup' | 'delivery' | 'booking';
 /** The route's booking follows the server's answers (the record is shared with the opener). */
 function keepBooking(argument: PackageArgument, booking: Booking): void {
   argument.booking = booking;
-}
-
-/** A changed address of the stop shown, from the booking the server answered. */
-export function applyAddress(item: StopItem, booking: Booking): void {
-  if (item.isOrigin) {
-    const [lon, lat] = booking.originCoordinates?.coordinates ?? [];
-    item.address = booking.address;
-    item.secondaryAddress = booking.secondaryAddress;
-    item.lat = lat ?? item.lat;
-    item.lon = lon ?? item.lon;
-    return;
-  }
-  const stop = (booking.stops ?? []).find((s) => s !== null && s.id === item.id);
-  if (stop == null) return;
-  const [lon, lat] = stop.addressGeojson?.coordinates ?? [];
-  item.address = stop.address;
-  item.secondaryAddress = stop.secondaryAddress;
-  item.lat = lat ?? item.lat;
-  item.lon = lon ?? item.lon;
 }
 
 export function PackagesScreen() {
@@ -213,7 +193,7 @@ export function PackagesScreen() {
   useNotifierListener(bloc.updateAddressObserver, (b) => {
     if (b === null || item === null) return;
     if (argument !== null) keepBooking(argument, b);
-    applyAddress(item, b);
+    applyChangedAddress(item, b);
     setPosition({ latitude: item.lat, longitude: item.lon });
     redraw((n) => n + 1);
   });

@@ -19,95 +19,31 @@ import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import { answerForBooking } from '@/models/extensions/booking-answer';
-import { addressLatitude, addressLongitude } from '@/models/extensions/stop-extension';
 import type { CancellationReasonBooking } from '@/models/reasons';
-import type { Package } from '@/models/stop';
 import { lang } from '@/res/mo-string';
-import { originLatitude, originLongitude } from '@/widgets/extensions/booking-extension';
 
-import { StopItem } from '../../models/stop-item';
+import { orderStopItems, stopItemsOf } from '../../models/stop-list';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
+import type { StopItem } from '../../models/stop-item';
 
 const log = createLogger('driver-stops');
 
 /** Statuses a delivery does not come back from: expired, canceled by the passenger or by operations. */
 const ENDED = new Set([101, 102, 104]);
 
-/** Every package of the booking, stop after stop. */
-export function getAllPackages(booking: Booking): (Package | null)[] {
-  const all: (Package | null)[] = [];
-  for (const stop of booking.stops ?? []) all.push(...(stop?.packages ?? []));
-  return all;
-}
-
 /** The pick-up point, then one item per stop; delivery numbers count every stop position. */
 export function buildStops(booking: Booking): StopItem[] {
-  const items: StopItem[] = [
-    new StopItem({
-      id: booking.id,
-      title: lang.flowPickPackage,
-      address: booking.address,
-      secondaryAddress: booking.secondaryAddress,
-      finished: (booking.status ?? 0) > 5,
-      packages: getAllPackages(booking),
-      lat: originLatitude(booking),
-      lon: originLongitude(booking),
-      isOrigin: true,
-      isReturnStop: false,
-      isLastStop: false,
-      customer: null,
-    }),
-  ];
-  let counter = 1;
-  for (const stop of booking.stops ?? []) {
-    if (stop === null) {
-      counter += 1;
-      continue;
-    }
-    const packages = stop.packages ?? [];
-    const title =
+  return stopItemsOf(booking, {
+    origin: lang.flowPickPackage,
+    stop: (stop, position) =>
       stop.isReturnStop === true
-        ? packages.length > 0
+        ? (stop.packages ?? []).length > 0
           ? lang.lastStopWithPackages
           : lang.lastStopWithoutPackages
-        : formatText(lang.deliveryPackages, counter);
-    items.push(
-      new StopItem({
-        id: stop.id,
-        title,
-        address: stop.address,
-        secondaryAddress: stop.secondaryAddress,
-        finished: stop.finished === true,
-        packages,
-        lat: addressLatitude(stop),
-        lon: addressLongitude(stop),
-        isOrigin: false,
-        isReturnStop: stop.isReturnStop === true,
-        isLastStop: false,
-        customer: stop.customer,
-      }),
-    );
-    counter += 1;
-  }
-  return items;
-}
-
-/**
- * Pending items first (the last of them marked as the last stop), then the
- * finished ones; when all are finished, the list reversed, its first item
- * (the booking's last stop) marked.
- */
-export function reorderStops(items: readonly StopItem[]): StopItem[] {
-  const pending = items.filter((i) => !i.finished);
-  const done = items.filter((i) => i.finished);
-  if (pending.length > 0) {
-    pending[pending.length - 1]!.isLastStop = true;
-    return [...pending, ...done];
-  }
-  const reversed = [...done].reverse();
-  if (reversed[0] !== undefined) reversed[0].isLastStop = true;
-  return reversed;
+        : formatText(lang.deliveryPackages, position),
+    withCustomer: true,
+  });
 }
 
 /** The status button's text at the booking's status. */
@@ -165,7 +101,7 @@ export class DriverStopsBloc extends BaseBloc {
     void SharedPreferencesHelper.setDriverBookingServiceId(booking.id);
     this.loadingObserver.value = true;
     this.booking = booking;
-    const stops = reorderStops(buildStops(booking));
+    const stops = orderStopItems(buildStops(booking));
     this.statusTextObserver.value = statusButtonText(booking.status);
     this.stopsObserver.value = stops;
     this.currentStopObserver.value = stops[0] ?? null;

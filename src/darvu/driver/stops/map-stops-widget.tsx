@@ -14,7 +14,6 @@ import type { Booking } from '@/models/booking';
 import { extendBounds } from '@/platform/map/geometry';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapBounds, MapFit, MapMarker, MapPoint, MapPolyline } from '@/platform/map/types';
-import { KitColors } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoMarkers } from '@/res/mo-markers';
@@ -22,10 +21,10 @@ import { usePermissions } from '@/res/mo-permissions';
 import { lang, MoString } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callPassenger, callSender } from '@/widgets/extensions/booking-extension';
-import { FabButton } from '@/widgets/futura-buttons';
 import { MovraBadgeWidget } from '@/widgets/status/movra-badge-widget';
 
 import { useDriverDeliveryDevices } from '../driver-delivery-devices';
+import { MapFab } from '../map-fab';
 
 import type { StopItem } from '../../models/stop-item';
 
@@ -173,7 +172,7 @@ export function MapStopsWidget({
       ) : null}
       <View style={styles.supportChat}>
         <MovraBadgeWidget count={supportBadge} showCount>
-          <Fab
+          <MapFab
             tag="support-chat"
             icon={MoIcons.chatCentral}
             onPressed={() => void navigator.pushChatCentral()}
@@ -183,7 +182,7 @@ export function MapStopsWidget({
       <View style={styles.buttons}>
         {moved ? (
           <View style={styles.centerButton}>
-            <Fab
+            <MapFab
               tag="map-center"
               icon={MoIcons.centerOutline}
               onPressed={() => {
@@ -195,30 +194,30 @@ export function MapStopsWidget({
         ) : null}
         <View style={styles.row}>
           {booking?.senderPhone != null && booking.senderPhone !== '' ? (
-            <Fab
+            <MapFab
               tag="call-sender"
               icon={MoIcons.sender}
               onPressed={() => call(() => callSender(booking, urlLauncher))}
             />
           ) : null}
-          <Fab
+          <MapFab
             tag="darvu-id"
             icon={MoIcons.license}
             onPressed={() => void navigator.pushDarvuId()}
           />
-          <Fab
+          <MapFab
             tag="call-customer"
             icon={MoIcons.callOutline}
             onPressed={() => booking !== null && call(() => callPassenger(booking, urlLauncher))}
           />
           <MovraBadgeWidget count={chatBadge} showCount>
-            <Fab
+            <MapFab
               tag="trip-chat"
               icon={MoIcons.chatOutline}
               onPressed={() => booking !== null && void navigator.pushChatBooking(booking)}
             />
           </MovraBadgeWidget>
-          <Fab tag="navigation" icon={MoIcons.navigationOutline} onPressed={navigate} />
+          <MapFab tag="navigation" icon={MoIcons.navigationOutline} onPressed={navigate} />
         </View>
       </View>
     </View>
@@ -261,29 +260,6 @@ export function routeLine(polyline: string | null): MapPolyline[] {
     log.warn('the route polyline could not be read', String(e));
     return [];
   }
-}
-
-function Fab({
-  tag,
-  icon,
-  onPressed,
-}: {
-  tag: string;
-  icon: React.ReactNode;
-  onPressed: () => void;
-}) {
-  return (
-    <FabButton
-      heroTag={tag}
-      testID={`map-button-${tag}`}
-      icon={icon}
-      backgroundColor={KitColors.white}
-      onPressed={onPressed}
-      iconSize={24}
-      mini
-      elevation={2}
-    />
-  );
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,8 @@ import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
-import {
-  DarvuTrackingBloc,
-  orderPoints,
-  trackingPoints,
-  completedShare,
-} from './darvu-tracking-bloc';
+import { DarvuTrackingBloc, trackingPoints, completedShare } from './darvu-tracking-bloc';
+import { orderStopItems as orderPoints } from '../../models/stop-list';
 
 const stop = (id: string, finished: boolean, extra: Record<string, unknown> = {}) => ({
   _id: id,

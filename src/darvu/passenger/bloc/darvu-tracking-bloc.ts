@@ -13,13 +13,12 @@ import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
 import { answerForBooking } from '@/models/extensions/booking-answer';
-import { latitudeOf, longitudeOf } from '@/models/extensions/geo-position';
 import type { CancellationReasonBooking } from '@/models/reasons';
-import type { Package } from '@/models/stop';
 
-import { StopItem } from '../../models/stop-item';
+import { orderStopItems, stopItemsOf } from '../../models/stop-list';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
+import type { StopItem } from '../../models/stop-item';
 
 /** The read-only booking host's one read (the app-wide booking show repository). */
 export interface BookingShowReader {
@@ -29,63 +28,13 @@ export interface BookingShowReader {
 /** The picture beside the status line. */
 export type TrackingStatusImage = 'onWay' | 'package';
 
-/** Every package of every stop, stop by stop. */
-export function getAllPackages(booking: Booking): (Package | null)[] {
-  return (booking.stops ?? []).flatMap((stop) => stop?.packages ?? []);
-}
-
 /** The origin, then one item per stop, in the booking's order. */
 export function trackingPoints(booking: Booking): StopItem[] {
-  const origin = new StopItem({
-    id: booking.id,
-    title: lang.labelPickup,
-    address: booking.address,
-    secondaryAddress: booking.secondaryAddress,
-    finished: (booking.status ?? 0) > 5,
-    packages: getAllPackages(booking),
-    lat: latitudeOf(booking.originCoordinates),
-    lon: longitudeOf(booking.originCoordinates),
-    isOrigin: true,
-    isReturnStop: false,
-    isLastStop: false,
-    customer: null,
+  return stopItemsOf(booking, {
+    origin: lang.labelPickup,
+    stop: (_stop, position) => String(position),
+    withCustomer: false,
   });
-  const stops = (booking.stops ?? []).flatMap((stop, i) =>
-    stop === null
-      ? []
-      : [
-          new StopItem({
-            id: stop.id,
-            title: String(i + 1),
-            address: stop.address,
-            secondaryAddress: stop.secondaryAddress,
-            finished: stop.finished === true,
-            packages: stop.packages ?? [],
-            lat: latitudeOf(stop.addressGeojson),
-            lon: longitudeOf(stop.addressGeojson),
-            isOrigin: false,
-            isReturnStop: stop.isReturnStop === true,
-            isLastStop: false,
-            customer: null,
-          }),
-        ],
-  );
-  return [origin, ...stops];
-}
-
-/**
- * Pending points first, then the served ones; when all are served, the
- * served ones last-served first. Marks the last pending point (or, with none
- * pending, the first point) as the last stop.
- */
-export function orderPoints(items: readonly StopItem[]): StopItem[] {
-  const pending = items.filter((item) => !item.finished);
-  const finished = items.filter((item) => item.finished);
-  const ordered = pending.length > 0 ? [...pending, ...finished] : [...finished].reverse();
-  for (const item of ordered) item.isLastStop = false;
-  const last = pending.length > 0 ? pending[pending.length - 1] : ordered[0];
-  if (last !== undefined) last.isLastStop = true;
-  return ordered;
 }
 
 /** The share of served points, 0 to 1. */
@@ -128,7 +77,7 @@ export class DarvuTrackingBloc extends BaseBloc {
   /** Tracks `booking` and publishes everything derived from it. */
   build(booking: Booking): void {
     this.booking = booking;
-    const ordered = orderPoints(trackingPoints(booking));
+    const ordered = orderStopItems(trackingPoints(booking));
     this.stopsObserver.value = ordered;
     this.getPercentageComplete(ordered);
     this.applyStatus(booking, ordered[0] ?? null);

@@ -65,20 +65,3 @@ export class DarvuTrackingPackageBloc extends BaseBloc {
     }
   }
 }
-
-/** The place as the changed booking now has it; unchanged when the booking does not hold it. */
-export function applyChangedAddress(item: StopItem, booking: Booking): void {
-  if (item.isOrigin) {
-    item.address = booking.address;
-    item.lat = booking.originCoordinates?.coordinates?.[1] ?? item.lat;
-    item.lon = booking.originCoordinates?.coordinates?.[0] ?? item.lon;
-    item.secondaryAddress = booking.secondaryAddress;
-    return;
-  }
-  const stop = (booking.stops ?? []).find((s) => s !== null && s.id === item.id);
-  if (stop === undefined || stop === null) return;
-  item.address = stop.address;
-  item.lat = stop.lat ?? stop.addressGeojson?.coordinates?.[1] ?? item.lat;
-  item.lon = stop.lon ?? stop.addressGeojson?.coordinates?.[0] ?? item.lon;
-  item.secondaryAddress = stop.secondaryAddress;
-}

@@ -15,9 +15,10 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { settle } from '@test/fixtures/driver-home/harness';
 
-import { packageStateColor, PackageTrackingScreen } from './package-tracking-screen';
-import { StopItem } from '../../models/stop-item';
-import { applyChangedAddress, DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
+import { PackageTrackingScreen } from './package-tracking-screen';
+import { packageStatusColor as packageStateColor } from '../../driver/packages/package-row';
+import { StopItem, applyChangedAddress } from '../../models/stop-item';
+import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 import type { UpdateAddress } from '../../models/update-address';
 

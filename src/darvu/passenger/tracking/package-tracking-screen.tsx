@@ -37,27 +37,12 @@ import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
-import { PackagesEmptyWidget } from '../../driver/packages/package-row';
+import { packageStatusColor, PackagesEmptyWidget } from '../../driver/packages/package-row';
+import { applyChangedAddress } from '../../models/stop-item';
 import { UpdateAddress } from '../../models/update-address';
-import { applyChangedAddress, DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
+import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 const log = createLogger('package-tracking');
-
-/** The colour of a package's state. */
-export function packageStateColor(statusCd: number | null): number {
-  switch (statusCd) {
-    case 1:
-      return 0xff0097a7;
-    case 2:
-      return 0xff34d122;
-    case 3:
-    case 4:
-    case 5:
-      return 0xfff44336;
-    default:
-      return 0xfff8b133;
-  }
-}
 
 export function PackageTrackingRow({
   item,
@@ -76,7 +61,7 @@ export function PackageTrackingRow({
       <View style={styles.row}>
         <View style={styles.packageImage}>{sizedPicture(MoImages.packageM, 25, 25)}</View>
         <View style={styles.flex}>
-          <FuturaMediumText fontSize={13} textColor={packageStateColor(item.statusCd)}>
+          <FuturaMediumText fontSize={13} textColor={packageStatusColor(item.statusCd)}>
             {nameState(item)}
           </FuturaMediumText>
           <FuturaMediumText fontSize={18} maxLines={3}>

@@ -27,15 +27,19 @@ import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-med
 
 import { AccountLoadFailed } from './account-load-failed';
 import { showInsufficientFunds } from './insufficient-funds';
+import {
+  replacedBySuccess,
+  sendAfterPin,
+  useLeaveWhenSet,
+  type Leaving,
+} from './pin-gated-request';
 import { useWalletAccount } from './use-wallet-account';
 import { readWalletQr } from './wallet-qr';
 import { WalletScannerArea } from './wallet-scanner-area';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
-import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
 import {
   ZelnorTransactionModel,
@@ -44,7 +48,6 @@ import {
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 export type ZelnorPaymentQRState = 'SCAN' | 'CODE_MANUAL' | 'AMOUNT' | 'PAY';
 
@@ -77,7 +80,7 @@ export function ZelnorPaymentQRScreen() {
   const [chargedUnits, setChargedUnits] = useState<number | null>(null);
   const [paused, setPaused] = useState(false);
   /** Set when the screen leaves by itself (`stay`: it is replaced instead of closed). */
-  const [leaving, setLeaving] = useState<{ stay?: boolean; then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -118,11 +121,7 @@ export function ZelnorPaymentQRScreen() {
     }
   };
   useBackRule(state !== 'SCAN' && leaving === null, back);
-  useEffect(() => {
-    if (!leaving) return;
-    if (leaving.stay !== true) navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const refused = (exception: ApiException) => {
     if (exception instanceof ApiErrorOnInsufficientFunds) {
@@ -182,39 +181,23 @@ export function ZelnorPaymentQRScreen() {
 
   const pay = async () => {
     Keyboard.dismiss();
-    if (busy.current || payee === null || account === null || (amount.subunits ?? 0) <= 0) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const request = ZelnorTransactionRequest.create({
-        transaction: ZelnorTransactionModel.create({ amount, wallet: payee.cellphone }),
-      });
-      const result = await payBloc.sendMoney(request);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
-        if (outcomeUnknown(result.exception)) {
-          // It may have been paid: show the balance found and leave.
-          const text = await lostAnswerText(() => bloc.getWalletAccount());
-          if (mounted.current) openDialog(text, { okPressed: () => setLeaving({}) });
-          return;
-        }
-        refused(result.exception);
-        return;
-      }
-      // The result takes this screen's place.
-      setLeaving({
-        stay: true,
-        then: () =>
-          void navigator.pushZelnorConfirmation({
-            title: lang.zelnorSuccessPaymentQR,
-            message: '',
-            image: ConfirmationPicture.success,
-            isPop: false,
-          }),
-      });
-    } finally {
-      busy.current = false;
-    }
+    if (payee === null || account === null || (amount.subunits ?? 0) <= 0) return;
+    await sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () =>
+          payBloc.sendMoney(
+            ZelnorTransactionRequest.create({
+              transaction: ZelnorTransactionModel.create({ amount, wallet: payee.cellphone }),
+            }),
+          ),
+        // It may have been paid: show the balance found and leave.
+        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
+        refused,
+        // The result takes this screen's place.
+        done: () => setLeaving(replacedBySuccess(navigator, lang.zelnorSuccessPaymentQR)),
+      },
+    );
   };
 
   const payeeLines =

@@ -38,13 +38,12 @@ import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { amountFieldFormatter, readTypedAmount } from '../../extensions/typed-amount';
 import { Pdp, PdpRequest, Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 import { useWalletAccount } from '../payment_qr/use-wallet-account';
 import { WalletScannerArea } from '../payment_qr/wallet-scanner-area';
 
@@ -135,7 +134,7 @@ export function ZelnorPublicServicesScreen() {
   const [amountText, setAmountText] = useState('');
   const [bill, setBill] = useState<PdpOperation | null>(null);
   const [paused, setPaused] = useState(false);
-  const [leaving, setLeaving] = useState<{ stay?: boolean; then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -202,11 +201,7 @@ export function ZelnorPublicServicesScreen() {
   const staysOnBack =
     state === 'LIST' || state === 'PAY' || (state === 'CODE_MANUAL' && !marketplace);
   useBackRule(staysOnBack && leaving === null, back);
-  useEffect(() => {
-    if (!leaving) return;
-    if (leaving.stay !== true) navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const consult = async (pdp: Pdp) => {
     if (busy.current) return;
@@ -266,37 +261,29 @@ export function ZelnorPublicServicesScreen() {
   };
 
   const pay = async () => {
-    if (busy.current || bill === null) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const result = await billsBloc.purchaseWithBill(
-        PurchaseRequest.create({
-          purchase: Purchase.create({ code: 'pdp_operation', transactionId: bill.id }),
-        }),
-      );
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
+    if (bill === null) return;
+    await sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () =>
+          billsBloc.purchaseWithBill(
+            PurchaseRequest.create({
+              purchase: Purchase.create({ code: 'pdp_operation', transactionId: bill.id }),
+            }),
+          ),
+        refused,
         // The bill may have been paid: show the balance found and leave.
-        const lost = await tellIfOutcomeUnknown(
-          result.exception,
-          () => bloc.getWalletAccount(),
-          () => mounted.current,
-          () => setLeaving({}),
-        );
-        if (!lost) refused(result.exception);
-        return;
-      }
-      const receipt = result.data;
-      // An answer without its receipt is no payment to show.
-      if (receipt === null) {
-        openErrorDialog(null, { okPressed: () => setPaused(false) });
-        return;
-      }
-      setLeaving({ stay: true, then: () => void navigator.pushReplacementBillScreen(receipt) });
-    } finally {
-      busy.current = false;
-    }
+        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
+        done: (receipt) => {
+          // An answer without its receipt is no payment to show.
+          if (receipt === null) {
+            openErrorDialog(null, { okPressed: () => setPaused(false) });
+            return;
+          }
+          setLeaving({ stay: true, then: () => void navigator.pushReplacementBillScreen(receipt) });
+        },
+      },
+    );
   };
 
   const guide = async () => {

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { format, formatIso } from '@/models/extensions/money-extensions';
@@ -25,14 +24,13 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { sendAfterPin } from '../payment_qr/pin-gated-request';
 
 export const VOREZ_RED = 'vorez_red';
 
@@ -87,39 +85,28 @@ export function ZelnorConfirmPayment() {
     openErrorDialog(exception);
   };
 
-  const pay = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const request = pinPurchaseRequest(args);
-      const result =
-        args.loan !== null
-          ? await bloc.loanPurchase(request)
-          : await bloc.purchaseWithBill(request);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
+  const pay = () =>
+    sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () => {
+          const request = pinPurchaseRequest(args);
+          return args.loan !== null ? bloc.loanPurchase(request) : bloc.purchaseWithBill(request);
+        },
+        refused,
         // The purchase may have gone through: show the balance found and leave.
-        const lost = await tellIfOutcomeUnknown(
-          result.exception,
-          () => wallet.getWalletAccount(),
-          () => mounted.current,
-          () => navigator.back(),
-        );
-        if (!lost) refused(result.exception);
-        return;
-      }
-      if (result.data === null) {
-        openErrorDialog(null);
-        return;
-      }
-      // The bill stands where the e-mail step stood.
-      navigator.back();
-      void navigator.pushReplacementBillScreen(result.data);
-    } finally {
-      busy.current = false;
-    }
-  };
+        lost: { readAccount: () => wallet.getWalletAccount(), leave: () => navigator.back() },
+        done: (bill) => {
+          if (bill === null) {
+            openErrorDialog(null);
+            return;
+          }
+          // The bill stands where the e-mail step stood.
+          navigator.back();
+          void navigator.pushReplacementBillScreen(bill);
+        },
+      },
+    );
 
   const amount = args.product?.amount ?? null;
   return (

@@ -14,7 +14,6 @@ import {
   UnAuthorizedAccessException,
   type ApiException,
 } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
@@ -45,10 +44,8 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
 import { readTypedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
-import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   ZelnorMoneyTransaction,
   type SendRequestRouteArgument,
@@ -58,9 +55,14 @@ import {
   ZelnorTransactionRequest,
 } from '../../models/wallet-transaction-records';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { AccountLoadFailed } from '../payment_qr/account-load-failed';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import {
+  replacedBySuccess,
+  sendAfterPin,
+  useLeaveWhenSet,
+  type Leaving,
+} from '../payment_qr/pin-gated-request';
 import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -187,7 +189,7 @@ export function ZelnorSendRequestScreen() {
   const [amountText, setAmountText] = useState('0');
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
   const [message, setMessage] = useState('');
-  const [leaving, setLeaving] = useState<{ stay?: boolean; then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
   const amountField = useRef<TextInput>(null);
@@ -237,11 +239,7 @@ export function ZelnorSendRequestScreen() {
     else setStep(step - 1);
   };
   useBackRule(step > 0 && leaving === null, back);
-  useEffect(() => {
-    if (!leaving) return;
-    if (leaving.stay !== true) navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const select = (contact: DeviceContact) => {
     if (contacts.length >= MAX_CONTACTS) {
@@ -309,44 +307,26 @@ export function ZelnorSendRequestScreen() {
   const send = async () => {
     const contact = contacts[0];
     const wallet = contact === undefined ? null : contactWallet(contact);
-    if (busy.current || wallet === null || (typed?.subunits ?? 0) <= 0) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const request = ZelnorTransactionRequest.create({
-        transaction: ZelnorTransactionModel.create({
-          message,
-          amount: typed ?? Money.create({ iso, subunits: 0 }),
-          wallet,
-        }),
-      });
-      const result = sending ? await bloc.sendMoney(request) : await bloc.requestMoney(request);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
-        if (outcomeUnknown(result.exception)) {
-          // The transfer may have gone through: show the balance the server
-          // holds now and leave, so the wallet home lists the movements
-          // before anything can be sent again.
-          const text = await lostAnswerText(() => bloc.getWalletAccount());
-          if (mounted.current) openDialog(text, { okPressed: () => setLeaving({}) });
-          return;
-        }
-        refused(result.exception);
-        return;
-      }
-      setLeaving({
-        stay: true,
-        then: () =>
-          void navigator.pushZelnorConfirmation({
-            title: successTitle,
-            message: '',
-            image: ConfirmationPicture.success,
-            isPop: false,
-          }),
-      });
-    } finally {
-      busy.current = false;
-    }
+    if (wallet === null || (typed?.subunits ?? 0) <= 0) return;
+    const request = ZelnorTransactionRequest.create({
+      transaction: ZelnorTransactionModel.create({
+        message,
+        amount: typed ?? Money.create({ iso, subunits: 0 }),
+        wallet,
+      }),
+    });
+    await sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () => (sending ? bloc.sendMoney(request) : bloc.requestMoney(request)),
+        // The transfer may have gone through: show the balance the server
+        // holds now and leave, so the wallet home lists the movements
+        // before anything can be sent again.
+        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
+        refused,
+        done: () => setLeaving(replacedBySuccess(navigator, successTitle)),
+      },
+    );
   };
 
   const next = () => {

@@ -28,12 +28,11 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { SoatCheckout, SoatLicensePlate, SoatUserDataForm } from './soat-steps';
 import { SoatBloc } from '../../bloc/soat-bloc';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { tellIfOutcomeUnknown } from '../../extensions/lost-answer';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 
 import type { SoatGenerateQuote } from '../../models/soat-records';
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -74,7 +73,7 @@ export function ZelnorSoatScreen() {
   const [account, setAccount] = useState<WalletAccountModel | null>(null);
   const [quote, setQuote] = useState<SoatGenerateQuote | null>(null);
   const methods = useRef<(BuyPaymentMethodsModel | null)[]>([]);
-  const [leaving, setLeaving] = useState<{ then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -100,11 +99,7 @@ export function ZelnorSoatScreen() {
     else setLeaving({});
   };
   useBackRule(state !== ZelnorSoatState.lICENSE_PLATE && leaving === null, back);
-  useEffect(() => {
-    if (!leaving) return;
-    navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const refused = (exception: ApiException) => {
     if (exception instanceof ApiErrorOnInsufficientFunds) {
@@ -144,39 +139,29 @@ export function ZelnorSoatScreen() {
     }
   };
 
-  const purchase = async (request: PurchaseRequest) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const body = PurchaseRequest.create({
-        purchase: Purchase.create({
-          ...request.purchase,
-          paymentMethodId: walletPaymentMethodId(methods.current),
-        }),
-      });
-      const result = await bloc.purchaseWithBill(body);
-      if (!mounted.current || result === null) return;
-      if (result.status === Status.ERROR) {
+  const purchase = (request: PurchaseRequest) =>
+    sendAfterPin(
+      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+      {
+        send: () =>
+          bloc.purchaseWithBill(
+            PurchaseRequest.create({
+              purchase: Purchase.create({
+                ...request.purchase,
+                paymentMethodId: walletPaymentMethodId(methods.current),
+              }),
+            }),
+          ),
+        refused,
         // The policy may have been bought: show the balance found and leave.
-        const lost = await tellIfOutcomeUnknown(
-          result.exception,
-          () => wallet.getWalletAccount(),
-          () => mounted.current,
-          () => setLeaving({}),
-        );
-        if (!lost) refused(result.exception);
-      } else if (result.data === null) {
-        // An answer without its policy is no purchase to show.
-        openErrorDialog(null);
-      } else {
-        const bill = result.data;
-        setLeaving({ then: () => void navigator.pushBillScreen(bill) });
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+        lost: { readAccount: () => wallet.getWalletAccount(), leave: () => setLeaving({}) },
+        done: (bill) => {
+          // An answer without its policy is no purchase to show.
+          if (bill === null) openErrorDialog(null);
+          else setLeaving({ then: () => void navigator.pushBillScreen(bill) });
+        },
+      },
+    );
 
   const step = () => {
     switch (state) {

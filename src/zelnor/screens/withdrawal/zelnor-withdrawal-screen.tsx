@@ -63,6 +63,7 @@ import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget'
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
@@ -129,7 +130,7 @@ export function ZelnorWithdrawalScreen() {
   const [chosen, setChosen] = useState<WalletBankAccountModel | null>(null);
   const [lanaAccounts, setLanaAccounts] = useState<WalletBankAccountModel[]>([]);
   /** Set when the screen leaves by itself; `then` runs once it has left. */
-  const [leaving, setLeaving] = useState<{ then?: () => void } | null>(null);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const lanaAsking = useRef(false);
   const mounted = useRef(true);
@@ -203,11 +204,7 @@ export function ZelnorWithdrawalScreen() {
   };
   useBackRule(step > 0 && leaving === null, back);
   // After the prevention above has been lifted.
-  useEffect(() => {
-    if (!leaving) return;
-    navigator.back();
-    leaving.then?.();
-  }, [leaving, navigator]);
+  useLeaveWhenSet(leaving, navigator);
 
   const leaveThen = (then?: () => void) => setLeaving({ then });
 

@@ -1,0 +1,100 @@
+/**
+ * The wallet's money sequence: the PIN first, then the request, then the
+ * screen's own branch for the answer. One tap, one request: a tap while a
+ * request is out does nothing. A screen that left meanwhile hears nothing.
+ */
+import { useEffect, type RefObject } from 'react';
+
+import { type ApiException } from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { openDialog } from '@/res/mo-dialogs';
+
+import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import {
+  ConfirmationPicture,
+  type ConfirmationArguments,
+} from '../../models/confirmation-arguments';
+import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
+
+import type { WalletAccountModel } from '../../models/wallet-account-model';
+
+export interface PinGate {
+  /** True while a request is out. */
+  readonly busy: RefObject<boolean>;
+  /** False once the screen has gone. */
+  readonly mounted: RefObject<boolean>;
+  /** Opens the PIN screen; answers what it closed with. */
+  readonly askPin: () => Promise<unknown>;
+}
+
+export interface PinGatedBranches<T> {
+  readonly send: () => Promise<ApiResult<T> | null>;
+  readonly refused: (exception: ApiException) => void;
+  /**
+   * For a request that may move money without an answer: the balance is read
+   * anew and shown, and OK runs `leave`. Without it a lost answer is refused.
+   */
+  readonly lost?: {
+    readonly readAccount: () => Promise<ApiResult<WalletAccountModel> | null>;
+    readonly leave: () => void;
+  };
+  readonly done: (data: T | null) => void;
+}
+
+export async function sendAfterPin<T>(gate: PinGate, branches: PinGatedBranches<T>): Promise<void> {
+  if (gate.busy.current) return;
+  gate.busy.current = true;
+  try {
+    if ((await gate.askPin()) !== PIN_ACCEPTED || !gate.mounted.current) return;
+    const result = await branches.send();
+    if (!gate.mounted.current || result === null) return;
+    if (result.status === Status.ERROR) {
+      const lost = branches.lost;
+      if (lost !== undefined && outcomeUnknown(result.exception)) {
+        const text = await lostAnswerText(lost.readAccount);
+        if (gate.mounted.current) openDialog(text, { okPressed: lost.leave });
+        return;
+      }
+      branches.refused(result.exception);
+      return;
+    }
+    branches.done(result.data);
+  } finally {
+    gate.busy.current = false;
+  }
+}
+
+/** How the screen leaves by itself (`stay`: it is replaced instead of closed). */
+export interface Leaving {
+  readonly stay?: boolean;
+  readonly then?: () => void;
+}
+
+/**
+ * Leaves once `leaving` is set. Call it after the `useBackRule` that waits on
+ * `leaving === null`, so the prevention is lifted before the screen goes back.
+ */
+export function useLeaveWhenSet(leaving: Leaving | null, navigator: { back: () => void }): void {
+  useEffect(() => {
+    if (!leaving) return;
+    if (leaving.stay !== true) navigator.back();
+    leaving.then?.();
+  }, [leaving, navigator]);
+}
+
+/** The success page of a sent payment, taking the screen's place. */
+export function replacedBySuccess(
+  navigator: { pushZelnorConfirmation: (argument: ConfirmationArguments) => Promise<unknown> },
+  title: string,
+): Leaving {
+  return {
+    stay: true,
+    then: () =>
+      void navigator.pushZelnorConfirmation({
+        title,
+        message: '',
+        image: ConfirmationPicture.success,
+        isPop: false,
+      }),
+  };
+}

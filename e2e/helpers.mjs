@@ -30,21 +30,27 @@ export async function overrideBackend(baseUrl, override) {
  * unanswered: `{method?, path?, times?}` (see dev/backend/lost-answers.mjs).
  */
 export async function loseAnswers(baseUrl, rule) {
-  await answerRule(baseUrl, 'lose-answer', rule);
+  await backendControl(baseUrl, 'lose-answer', rule);
 }
 
 /** Makes the backend answer matching requests late: `{method?, path?, times?, ms}`. */
 export async function delayAnswers(baseUrl, rule) {
-  await answerRule(baseUrl, 'delay-answer', rule);
+  await backendControl(baseUrl, 'delay-answer', rule);
 }
 
-async function answerRule(baseUrl, control, rule) {
+/** POSTs `body` to the local backend's control `control` ("/__backend/<control>"); a refusal throws. */
+export async function backendControl(baseUrl, control, body) {
   const res = await fetch(`${baseUrl}/__backend/${control}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
+    body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`${control} refused ${JSON.stringify(rule)}: ${res.status}`);
+  if (!res.ok) throw new Error(`${control} refused ${JSON.stringify(body)}: ${res.status}`);
+}
+
+/** Tells the local host's driver service what to do (open a route, send an invitation…). */
+export async function driverService(baseUrl, body) {
+  await backendControl(baseUrl, 'driver-service', body);
 }
 
 export function assert(condition, message) {

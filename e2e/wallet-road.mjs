@@ -47,3 +47,14 @@ export async function toWithdrawalAmount(page, baseUrl, amount) {
   await visible(page, 'grid-item-bank_account').click();
   await visible(page, 'withdrawal-amount').fill(amount);
 }
+
+/** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
+export async function sendUpToContact(page) {
+  await visible(page, 'zelnor-option-send').click();
+  await visible(page, 'send-amount').fill('25000');
+  await visible(page, 'send-action').click();
+  await visible(page, 'send-add-number').click();
+  await visible(page, 'manual-number').fill('3001234567');
+  await visible(page, 'manual-add').click();
+  await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+}

@@ -17,7 +17,11 @@ import { ChatBookingScreen } from '@/booking/chat/screens/chat-booking-screen';
 import { BookingInvitationScreen } from '@/booking/invitation/booking-invitation-screen';
 import { FakeClock } from '@/platform/clock/fake';
 import { StoreTimestamp } from '@/platform/document-store/types';
-import { renderInvitation, TestBackend } from '@test/fixtures/booking/invitation-harness';
+import {
+  invitationPayload,
+  renderInvitation,
+  TestBackend,
+} from '@test/fixtures/booking/invitation-harness';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import {
   CONVERSATION,
@@ -113,19 +117,7 @@ it('invitation: counting down', async () => {
     screens: { '/bookingInvitation': BookingInvitationScreen },
   });
   tree.host.invitation = {
-    invitation: JSON.stringify({
-      t: 0,
-      i: {
-        i: 'bk-100',
-        a: 'Calle 100 #15-20',
-        l: [-74.05, 4.68],
-        ea: 'Calle 26 #68',
-        eg: [-74.1, 4.62],
-        f: 1,
-        estimated_cost: { iso: 'COP', subunits: 900000 },
-        passenger_info: { _id: 'pax-1', completed_bookings_count: 1, rate: 4.8 },
-      },
-    }),
+    invitation: JSON.stringify(invitationPayload()),
     isBooking: false,
   };
   await tree.open();

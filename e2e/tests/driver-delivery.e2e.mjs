@@ -5,19 +5,10 @@
 // and the customer form.
 import { hostDeliveryBooking } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendRequests, logIn, overrideBackend } from '../helpers.mjs';
+import { assert, backendControl, backendRequests, logIn, overrideBackend } from '../helpers.mjs';
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
-
-async function control(baseUrl, pathName, body) {
-  const res = await fetch(`${baseUrl}/__backend/${pathName}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(res.ok, `the control ${pathName} refused ${JSON.stringify(body)}`);
-}
 
 async function acceptAlert(page, text) {
   const alert = page.locator(byTestId('alert'));
@@ -29,7 +20,7 @@ async function acceptAlert(page, text) {
 /** The driver logs in and the host opens the stops of its delivery booking. */
 async function driverOnStops(page, baseUrl) {
   await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
-  await control(baseUrl, 'driver-service', {
+  await backendControl(baseUrl, 'driver-service', {
     action: 'open',
     route: '/darvuStops',
     booking: hostDeliveryBooking(),
@@ -41,13 +32,13 @@ export const tests = [
   {
     name: 'a driver works a two-stop delivery from the host booking to the rating',
     async run({ page, baseUrl }) {
-      await control(baseUrl, 'state', { key: 'deliveryCustomerFormUrl', value: FORM });
+      await backendControl(baseUrl, 'state', { key: 'deliveryCustomerFormUrl', value: FORM });
       await driverOnStops(page, baseUrl);
 
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
 
       // The driver's position document places both markers.
-      await control(baseUrl, 'documents/write', {
+      await backendControl(baseUrl, 'documents/write', {
         app: '[DEFAULT]',
         op: 'set',
         path: 'vehicle_position/bk-delivery',

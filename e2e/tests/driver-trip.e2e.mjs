@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, backendRequests, driverService, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -16,15 +16,6 @@ const FIXTURES = path.resolve(
 const rides = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'rides.json'), 'utf8'));
 const ride = () => rides().ride;
 const byTestId = (id) => `[data-testid="${id}"]`;
-
-async function driverService(baseUrl, body) {
-  const res = await fetch(`${baseUrl}/__backend/driver-service`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(res.ok, `the driver-service control refused ${JSON.stringify(body)}`);
-}
 
 /** Logs the driver in, then the host opens the trip of "b1" and the driver's position arrives. */
 async function openTrip(page, baseUrl) {

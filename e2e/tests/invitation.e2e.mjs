@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, backendRequests, driverService, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -29,15 +29,6 @@ async function driverHome(page, baseUrl) {
 async function backHome(page) {
   await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
-}
-
-async function driverService(baseUrl, body) {
-  const res = await fetch(`${baseUrl}/__backend/driver-service`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(res.ok, `the driver-service control refused ${JSON.stringify(body)}`);
 }
 
 async function hostCalls(baseUrl) {

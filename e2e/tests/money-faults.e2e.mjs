@@ -11,10 +11,17 @@ import {
   backendRequests,
   byTestId,
   delayAnswers,
+  driverService,
   logIn,
   loseAnswers,
 } from '../helpers.mjs';
-import { toWalletHome, toWithdrawalAmount, typePin, visible } from '../wallet-road.mjs';
+import {
+  sendUpToContact,
+  toWalletHome,
+  toWithdrawalAmount,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -30,32 +37,12 @@ const drawn = (page) =>
       new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 
-/** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
-async function sendUpToContact(page) {
-  await visible(page, 'zelnor-option-send').click();
-  await visible(page, 'send-amount').fill('25000');
-  await visible(page, 'send-action').click();
-  await visible(page, 'send-add-number').click();
-  await visible(page, 'manual-number').fill('3001234567');
-  await visible(page, 'manual-add').click();
-  await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
-}
-
 /** The ride invitation of the fixtures, as an auction. */
 function auctionInvitation() {
   const { invitation, auction } = JSON.parse(
     fs.readFileSync(path.join(FIXTURES, 'booking.json'), 'utf8'),
   );
   return { ...invitation, i: { ...invitation.i, auction } };
-}
-
-async function driverService(baseUrl, body) {
-  const res = await fetch(`${baseUrl}/__backend/driver-service`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(res.ok, `the driver-service control refused ${JSON.stringify(body)}`);
 }
 
 async function waitForHostCall(baseUrl, method) {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
-import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { byTestId, sendUpToContact, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 const FIXTURES = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -129,13 +129,7 @@ export const tests = [
       await walletWithPayments(baseUrl);
       await toWalletHome(page, baseUrl);
 
-      await visible(page, 'zelnor-option-send').click();
-      await visible(page, 'send-amount').fill('25000');
-      await visible(page, 'send-action').click();
-      await visible(page, 'send-add-number').click();
-      await visible(page, 'manual-number').fill('3001234567');
-      await visible(page, 'manual-add').click();
-      await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+      await sendUpToContact(page);
       await visible(page, 'send-action').click();
       await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
       await visible(page, 'send-action').click();

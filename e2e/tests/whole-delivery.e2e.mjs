@@ -6,16 +6,7 @@
 // (and the driver's position document) to the rating. The customer's clock
 // jumps the 10-second refreshes; the driver's runs freely.
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
-
-async function post(baseUrl, pathName, body) {
-  const res = await fetch(`${baseUrl}/__backend/${pathName}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert(res.ok, `the control ${pathName} refused ${JSON.stringify(body)}`);
-}
+import { assert, backendControl, backendRequests, byTestId, logIn } from '../helpers.mjs';
 
 async function pickFirstSuggestion(page, secondary) {
   await page.waitForSelector(byTestId('form-suggestion-0'), { state: 'visible' });
@@ -122,7 +113,7 @@ export const tests = [
       await customer.waitForSelector(byTestId('tracking-looking'), { state: 'visible' });
 
       // The host offers the delivery to the driver, who accepts it.
-      await post(baseUrl, 'driver-service', {
+      await backendControl(baseUrl, 'driver-service', {
         action: 'invite',
         invitation: {
           t: 0,
@@ -151,7 +142,7 @@ export const tests = [
       const held = await heldRes.json();
       const ownRead = (await backendRequests(baseUrl)).at(-1).seq;
       assert(held.status_cd === 1, `the accept moved the stored delivery to ${held.status_cd}`);
-      await post(baseUrl, 'driver-service', {
+      await backendControl(baseUrl, 'driver-service', {
         action: 'open',
         route: '/darvuStops',
         booking: held,
@@ -160,7 +151,7 @@ export const tests = [
 
       await customerSees(customer, 'Your Darvu is on the way...');
       const before = await driverPlace(customer);
-      await post(baseUrl, 'documents/write', {
+      await backendControl(baseUrl, 'documents/write', {
         app: '[DEFAULT]',
         op: 'set',
         path: `vehicle_position/${bookingId}`,

@@ -3,7 +3,12 @@ import { Dimensions } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
-import { renderInvitation, settle, TestBackend } from '@test/fixtures/booking/invitation-harness';
+import {
+  invitationPayload as payload,
+  renderInvitation,
+  settle,
+  TestBackend,
+} from '@test/fixtures/booking/invitation-harness';
 
 import {
   bidDecision,
@@ -12,23 +17,6 @@ import {
 } from './booking-invitation-screen';
 
 const INVITATION_ID = 'bk-100';
-
-function payload(inner: Record<string, unknown> = {}) {
-  return {
-    t: 0,
-    i: {
-      i: INVITATION_ID,
-      a: 'Calle 100 #15-20',
-      l: [-74.05, 4.68],
-      ea: 'Calle 26 #68',
-      eg: [-74.1, 4.62],
-      f: 1,
-      estimated_cost: { iso: 'COP', subunits: 900000 },
-      passenger_info: { _id: 'pax-1', completed_bookings_count: 1, rate: 4.8 },
-      ...inner,
-    },
-  };
-}
 
 const auction = {
   current_bid: { _id: 'bid-9', status_cd: 0, amount: { iso: 'COP', subunits: 500 } },

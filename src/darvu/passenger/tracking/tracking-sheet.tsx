@@ -87,6 +87,19 @@ export function ringFraction(share: number | null | undefined): number {
   return Math.min(1, Math.max(0, share));
 }
 
+/** The purple-to-pink gradient of the ring and the looking bar, from the top left towards (x2, y2). */
+function BrandGradient({ id, x2, y2 }: { id: string; x2: string; y2: string }) {
+  return (
+    <Defs>
+      <LinearGradient id={id} x1="0" y1="0" x2={x2} y2={y2}>
+        <Stop offset="0" stopColor="#822AD2" />
+        <Stop offset="0.5" stopColor="#CA58F4" />
+        <Stop offset="1" stopColor="#F045EB" />
+      </LinearGradient>
+    </Defs>
+  );
+}
+
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The completion ring: the gradient arc grows from the last share to the new one. */
@@ -114,13 +127,7 @@ export function ProgressRing({ share, children }: { share: number; children?: Re
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
     >
       <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="trackingRing" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#822AD2" />
-            <Stop offset="0.5" stopColor="#CA58F4" />
-            <Stop offset="1" stopColor="#F045EB" />
-          </LinearGradient>
-        </Defs>
+        <BrandGradient id="trackingRing" x2="1" y2="1" />
         <Circle
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
@@ -404,13 +411,7 @@ function FillingBar() {
           testID="tracking-looking-bar-fill"
         >
           <Svg width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="lookingBar" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#822AD2" />
-                <Stop offset="0.5" stopColor="#CA58F4" />
-                <Stop offset="1" stopColor="#F045EB" />
-              </LinearGradient>
-            </Defs>
+            <BrandGradient id="lookingBar" x2="1" y2="0" />
             <Rect x="0" y="0" width="100%" height="100%" fill="url(#lookingBar)" />
           </Svg>
         </Animated.View>

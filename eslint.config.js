@@ -140,6 +140,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // An answer reader names its record inside a function: with inline
+    // requires the record's module then loads with the first answer it reads.
+    // `Answer.one(Booking.fromJson)` would load it with the service, at start-up.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='Answer'] > MemberExpression.arguments[property.name='fromJson']",
+          message:
+            'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side tooling: scripts, the local backend, e2e drivers and configs.
     files: [
       'scripts/**',

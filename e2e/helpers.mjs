@@ -68,18 +68,24 @@ export function executedBytes(entries, isAppScript) {
   let total = 0;
   for (const entry of entries) {
     if (!isAppScript(entry.url)) continue;
-    const length = entry.source?.length ?? 0;
-    const ran = new Uint8Array(length);
-    const ranges = entry.functions.flatMap((f) => f.ranges);
-    // Outer ranges first, so the nested ones overwrite them.
-    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
-    for (const range of ranges) {
-      ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
-    }
-    total += length;
-    for (let i = 0; i < length; i++) executed += ran[i];
+    const ran = executedMask(entry);
+    total += ran.length;
+    for (let i = 0; i < ran.length; i++) executed += ran[i];
   }
   return { executed, total };
+}
+
+/** One coverage entry's bytes: 1 where the innermost range around it ran. */
+export function executedMask(entry) {
+  const length = entry.source?.length ?? 0;
+  const ran = new Uint8Array(length);
+  const ranges = entry.functions.flatMap((f) => f.ranges);
+  // Outer ranges first, so the nested ones overwrite them.
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges) {
+    ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
+  }
+  return ran;
 }
 
 /** The app's address with a position and the location permission already given. */

@@ -33,15 +33,30 @@ describe('type registry', () => {
     ]);
     expect(registry.isRegistered(33)).toBe(false);
     expect(registry.isComplete).toBe(true);
-    expect(new Set(STORED_FORMS.map((a) => a.name)).size).toBe(41);
-    expect(STORED_FORMS.every((a) => a.name.endsWith('Adapter'))).toBe(true);
+    const adapters = STORED_FORMS.map((form) => form.load());
+    expect(new Set(adapters.map((a) => a.name)).size).toBe(41);
+    expect(adapters.every((a) => a.name.endsWith('Adapter'))).toBe(true);
+    // Each table row's id is its record's own.
+    expect(adapters.map((a) => a.typeId)).toEqual(STORED_FORMS.map((form) => form.typeId));
+  });
+
+  it('loads a stored form on its first use and refuses one whose id is not its own', () => {
+    const registry = new TypeRegistry();
+    const load = jest.fn(() => Money.adapter);
+    registry.registerOnFirstUse(Money.adapter.typeId, load);
+    registry.registerOnFirstUse(5, () => Money.adapter);
+    expect(load).not.toHaveBeenCalled();
+    expect(registry.adapterFor(Money.adapter.typeId)).toBe(Money.adapter);
+    expect(registry.adapterFor(Money.adapter.typeId)).toBe(Money.adapter);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(() => registry.adapterFor(5)).toThrow(/type id 5 loaded MoneyAdapter/);
   });
 
   it('writes and reads a Money inside a Booking inside the check-in through type id 8', () => {
     const full = registerAllAdapters();
     const withoutMoney = new TypeRegistry();
-    for (const adapter of STORED_FORMS)
-      if (adapter !== Money.adapter) withoutMoney.register(adapter);
+    for (const form of STORED_FORMS)
+      if (form.load() !== Money.adapter) withoutMoney.register(form.load());
     const checkin = makeCheckin(1);
 
     expect(() => encodeRecord(CheckinModel, checkin, withoutMoney)).toThrow(UnregisteredTypeError);

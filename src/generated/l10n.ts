@@ -8,10 +8,12 @@
  * Texts with placeholders ("%s", "% s", "%i") are completed by the reader
  * with `formatText`, one value per placeholder, in order.
  */
+import { englishText, isTextKey } from './intl/english';
 import { lookupMessage, setDefaultLocale } from './intl/intl-state';
 import { canonicalizedLocale } from './intl/locale-names';
 import { initializeMessages } from './intl/messages-all';
-import { type LookupOnlyKey, messagesEn, type TextKey } from './intl/messages-en';
+
+import type { LookupOnlyKey, TextKey } from './intl/messages-en';
 
 export { formatText } from './format-text';
 export { getDefaultLocale, onDefaultLocaleChange } from './intl/intl-state';
@@ -70,10 +72,6 @@ export function localeNameOf(locale: AppLocale): string {
   return canonicalizedLocale(name);
 }
 
-function isTextKey(key: string): key is TextKey {
-  return Object.prototype.hasOwnProperty.call(messagesEn, key);
-}
-
 export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   /**
    * Registers the catalogue of the locale's language and makes the locale's
@@ -97,7 +95,7 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   }
 
   private text(key: TextKey): string {
-    return lookupMessage(messagesEn[key], key);
+    return lookupMessage(englishText(key), key);
   }
 
   // App shell, networking and session

@@ -10,7 +10,7 @@ export class CheckinDatabaseModel extends DatabaseModelChangeNotifier<CheckinMod
   static readonly CHECKIN_KEY = 'checkin';
 
   constructor(store: ObjectStore) {
-    super(store, CheckinModel);
+    super(store, () => CheckinModel);
   }
 
   get boxKey(): string {
@@ -24,7 +24,7 @@ export class PaymentConfigurationsDatabaseModel extends DatabaseModelChangeNotif
   static readonly KEY = 'paymentConfigurationsBoxKey';
 
   constructor(store: ObjectStore) {
-    super(store, PaymentConfigurationsModel);
+    super(store, () => PaymentConfigurationsModel);
   }
 
   get boxKey(): string {
@@ -38,7 +38,7 @@ export class PaymentMethodDatabaseModel extends DatabaseModelChangeNotifier<Paym
   static readonly KEY = 'paymentDefaulBoxKey';
 
   constructor(store: ObjectStore) {
-    super(store, PaymentMethod);
+    super(store, () => PaymentMethod);
   }
 
   get boxKey(): string {

@@ -15,12 +15,12 @@ const accept = restOperation(
     path: urlPath`bookings/${id}/accept`,
     body,
   }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 const bid = restOperation(
   (body: JsonObject, id: string) => ({ method: 'PATCH', path: urlPath`bookings/${id}/bid`, body }),
-  Answer.one(BidsResponse.fromJson),
+  Answer.one((json) => BidsResponse.fromJson(json)),
 );
 
 const rateByDriver = restOperation(
@@ -29,7 +29,7 @@ const rateByDriver = restOperation(
     path: urlPath`bookings/${id}/rate_by_driver`,
     body,
   }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 const rateByPassenger = restOperation(
@@ -38,7 +38,7 @@ const rateByPassenger = restOperation(
     path: urlPath`bookings/${id}/rate_by_passenger`,
     body,
   }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 /** The booking actions outside the trip itself, bound to the shared client. */

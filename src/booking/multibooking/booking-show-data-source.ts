@@ -29,7 +29,7 @@ const getBooking = restOperation(
             ['lon', position.lon],
           ],
   }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 export class BookingShowDataSource {

@@ -6,12 +6,16 @@
  *
  *   const getBooking = restOperation(
  *     (id: string) => ({ method: 'GET', path: urlPath`bookings/${id}` }),
- *     Answer.one(Booking.fromJson),
+ *     Answer.one((json) => Booking.fromJson(json)),
  *   );
  *   class BookingDataSource {
  *     constructor(private readonly client: HttpClient) {}
  *     getBooking = (id: string) => getBooking(this.client, id);
  *   }
+ *
+ * The reader names the record inside a function (lint insists): the app
+ * builds every service at start-up, and with inline requires a record's
+ * module then loads with the first answer it reads.
  */
 import { FlavorSettings } from '@/config/flavor-settings';
 import { createLogger } from '@/core/logger/logger';

@@ -8,6 +8,9 @@ type Listener = () => void;
  * Typed access to one box of the object store. Listeners can be added, but
  * none of these operations notifies them. The box is opened on first use and
  * kept; after the store deletes its boxes (logout) the next call reopens it.
+ * The box's record is named by a function, called when the box first opens:
+ * the app builds every box model at start-up, and a record's module (with
+ * the records it nests) then loads only once its box is used.
  */
 export abstract class DatabaseModelChangeNotifier<T> {
   private box: Box<T> | null = null;
@@ -15,7 +18,7 @@ export abstract class DatabaseModelChangeNotifier<T> {
 
   constructor(
     protected readonly store: ObjectStore,
-    protected readonly record: RecordCodec<T>,
+    private readonly record: () => RecordCodec<T>,
   ) {}
 
   /** Name of the box. */
@@ -23,7 +26,7 @@ export abstract class DatabaseModelChangeNotifier<T> {
 
   async getCurrentBox(): Promise<Box<T>> {
     if (this.box === null || !this.box.isOpen) {
-      this.box = await this.store.openBox(this.boxKey, this.record);
+      this.box = await this.store.openBox(this.boxKey, this.record());
     }
     return this.box;
   }

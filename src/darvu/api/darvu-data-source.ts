@@ -24,12 +24,12 @@ import { decimalText } from './decimal-text';
 import { AddressResponse } from '../models/address-response';
 import { UpdateAddress } from '../models/update-address';
 
-const booking = Answer.one(Booking.fromJson);
-const reasons = Answer.listOf(CancellationReasonBooking.fromJson);
+const booking = Answer.one((json) => Booking.fromJson(json));
+const reasons = Answer.listOf((json) => CancellationReasonBooking.fromJson(json));
 
 const quote = restOperation(
   (body: DarvuBooking) => ({ method: 'POST', path: 'bookings/quote', body }),
-  Answer.one(BookingCostService.fromJson),
+  Answer.one((json) => BookingCostService.fromJson(json)),
 );
 const request = restOperation(
   (body: DarvuBooking) => ({ method: 'POST', path: 'bookings', body }),
@@ -45,7 +45,7 @@ const specificationForm = restOperation(
       ['lon', decimalText(lon)],
     ],
   }),
-  Answer.listOf(SpecificationForm.fromJson),
+  Answer.listOf((json) => SpecificationForm.fromJson(json)),
 );
 const suggestionsAddresses = restOperation(
   (address: string, lat: number, lon: number) => ({
@@ -57,7 +57,7 @@ const suggestionsAddresses = restOperation(
       ['lon', decimalText(lon)],
     ],
   }),
-  Answer.listOf(AddressSuggestion.fromJson),
+  Answer.listOf((json) => AddressSuggestion.fromJson(json)),
 );
 const suggestionPlace = restOperation(
   (lat: number, lon: number) => ({
@@ -68,7 +68,7 @@ const suggestionPlace = restOperation(
       ['lon', decimalText(lon)],
     ],
   }),
-  Answer.one(AddressResponse.fromJson),
+  Answer.one((json) => AddressResponse.fromJson(json)),
 );
 
 /** A driver's status action: PATCH "bookings/{id}/<action>" with the whole booking as body. */

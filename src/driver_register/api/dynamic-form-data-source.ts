@@ -16,7 +16,7 @@ import { DriverModeRequest } from '@/models/session-requests';
 
 const getDynamicForm = restOperation(
   (id: string) => ({ method: 'GET', path: urlPath`dynamic_forms/${id}` }),
-  Answer.one(SpecificationForm.fromJson),
+  Answer.one((json) => SpecificationForm.fromJson(json)),
 );
 
 const uploadForm = restOperation(
@@ -25,7 +25,7 @@ const uploadForm = restOperation(
     path: urlPath`dynamic_forms/${id}`,
     body: request.toJson(),
   }),
-  Answer.one(DriverEnrollmentStep.fromJson),
+  Answer.one((json) => DriverEnrollmentStep.fromJson(json)),
 );
 
 const solutionForm = restOperation(
@@ -39,7 +39,7 @@ const solutionForm = restOperation(
 
 const vehicleForm = restOperation(
   () => ({ method: 'POST', path: 'vehicles' }),
-  Answer.one(DriverEnrollmentStep.fromJson),
+  Answer.one((json) => DriverEnrollmentStep.fromJson(json)),
 );
 
 const driverMode = restOperation(
@@ -48,7 +48,7 @@ const driverMode = restOperation(
     path: 'driver_mode',
     body: DriverModeRequest.toJson(request),
   }),
-  Answer.one(DriverEnrollment.fromJson),
+  Answer.one((json) => DriverEnrollment.fromJson(json)),
 );
 
 export class DynamicFormDataSource {

@@ -3,15 +3,16 @@
  * message lookup. All three catalogues are compiled into the app; a catalogue
  * object is built the first time its language is asked for and kept after.
  *
- * English is the fallback of every text and is always loaded. The Spanish
- * and Portuguese texts are evaluated only when their language is first asked
- * for, so start-up runs one or two catalogues, not all three.
+ * English is the fallback of every text and is always loaded: the first
+ * screens' texts at once, the rest with the first key outside them. The
+ * Spanish and Portuguese texts are evaluated only when their language is
+ * first asked for, so start-up runs one or two catalogues, not all three.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a language's texts load when first asked for */
+import { englishLookup } from './english';
 import { addLocale, installCompositeLookup } from './intl-state';
 import { verifiedLocale } from './locale-names';
 import { MessageLookup } from './message-lookup';
-import { messagesEn } from './messages-en';
 
 /** Loaders by language code. Nothing is fetched, so each completes at once. */
 const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
@@ -20,11 +21,11 @@ const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['pt', () => Promise.resolve()],
 ]);
 
-type Texts = Readonly<Record<string, string>>;
+type Texts = Readonly<Record<string, string>> | ((key: string) => string | undefined);
 
 // `require` with the literal path, so the bundler still includes each file.
 const sources: Readonly<Record<string, () => Texts>> = {
-  en: () => messagesEn,
+  en: () => englishLookup,
   es: () => (require('./messages-es') as typeof import('./messages-es')).messagesEs,
   pt: () => (require('./messages-pt') as typeof import('./messages-pt')).messagesPt,
 };

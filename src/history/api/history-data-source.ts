@@ -23,7 +23,7 @@ const historyDriver = restOperation(
       ['filter_days', filterDays],
     ],
   }),
-  Answer.one(History.fromJson),
+  Answer.one((json) => History.fromJson(json)),
 );
 const historyPassenger = restOperation(
   (page: number) => ({
@@ -31,7 +31,7 @@ const historyPassenger = restOperation(
     path: 'bookings/requested_bookings',
     parameters: [['page', page]],
   }),
-  Answer.listOf(Booking.fromJson),
+  Answer.listOf((json) => Booking.fromJson(json)),
 );
 
 export class HistoryDataSource {
@@ -54,7 +54,7 @@ export class HistoryDataSource {
 
 const detail = restOperation(
   (bookingId: string) => ({ method: 'GET', path: urlPath`bookings/${bookingId}/booking_info` }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 export class DetailHistoryDataSource {

@@ -33,14 +33,22 @@ export class HistoryBloc extends BaseBloc {
   private generation = 0;
 
   readonly historyObserver = new CustomValueNotifier<Booking[]>([]);
-  readonly statisticObserver = new CustomValueNotifier<StatisticBooking>(
-    StatisticBooking.initialize(),
-  );
+  private statistics: CustomValueNotifier<StatisticBooking> | null = null;
   readonly loadingMoreObserver = new CustomValueNotifier<boolean>(false);
   readonly lastPageObserver = new CustomValueNotifier<boolean>(false);
 
   constructor(private readonly repository: HistoryRepositoryImpl) {
     super();
+  }
+
+  /**
+   * The driver's statistics, every period at zero until the first answer.
+   * Made when first asked for: its placeholder would be the one record the
+   * app-wide blocs build at start-up.
+   */
+  get statisticObserver(): CustomValueNotifier<StatisticBooking> {
+    this.statistics ??= new CustomValueNotifier<StatisticBooking>(StatisticBooking.initialize());
+    return this.statistics;
   }
 
   /** The first page of the customer's trips; starts a new paging. */

@@ -12,7 +12,7 @@ const getFeedStore = restOperation(
     path: `${base}/posts/stores`,
     parameters: FeedRequest.toQuery(request),
   }),
-  Answer.one(Feed.fromJson),
+  Answer.one((json) => Feed.fromJson(json)),
 );
 
 const getSuggestions = restOperation(
@@ -21,7 +21,7 @@ const getSuggestions = restOperation(
     path: `${base}/posts/suggestions`,
     parameters: [['search', text]],
   }),
-  Answer.listOf(SuggestionSearch.fromJson),
+  Answer.listOf((json) => SuggestionSearch.fromJson(json)),
 );
 
 /**

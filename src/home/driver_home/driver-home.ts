@@ -28,7 +28,7 @@ const shouldAutoAcceptBooking = restOperation(
     path: 'sessions/should_auto_accept_booking',
     body: body.toJson(),
   }),
-  Answer.one(Passenger.fromJson),
+  Answer.one((json) => Passenger.fromJson(json)),
 );
 
 export class DriveHomeDataSource {
@@ -59,8 +59,7 @@ export function autoAcceptBody(): UpdateProfile {
 type CheckinStore = Pick<CheckinDatabaseModel, 'getChildBox' | 'updateChildBox'>;
 
 export class DriverHomeBloc extends BaseBloc {
-  /** The working copy of the cached check-in; the store stays the source of truth. */
-  checkinModel: CheckinModel = CheckinModel.empty();
+  private checkin: CheckinModel | null = null;
   readonly autoAcceptExceptionObserver = new ReplaySubject<ApiException | null>(1);
   readonly profileObserver = new ReplaySubject<Passenger | null>(1);
   readonly autoAcceptSuccessObserver = new ReplaySubject<boolean | null>(1);
@@ -70,6 +69,19 @@ export class DriverHomeBloc extends BaseBloc {
     private readonly checkinStore: CheckinStore,
   ) {
     super();
+  }
+
+  /**
+   * The working copy of the cached check-in; the store stays the source of
+   * truth. Empty until first read (made then, not at start-up).
+   */
+  get checkinModel(): CheckinModel {
+    this.checkin ??= CheckinModel.empty();
+    return this.checkin;
+  }
+
+  set checkinModel(value: CheckinModel) {
+    this.checkin = value;
   }
 
   /** Reads the cached check-in (empty when none is cached) and keeps it. */

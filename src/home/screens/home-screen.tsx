@@ -197,7 +197,14 @@ export function HomeView(props: HomeViewProps) {
 /** The "/home" route: the home with the side drawer and the delivery-request panel. */
 export function HomeRoute() {
   const drawer = useHomeDrawerSlot();
-  return <HomeScreen drawer={drawer} RequestPanel={DarvuRequestScreen} />;
+  return <HomeScreen drawer={drawer} RequestPanel={DeliveryRequestPanel} />;
+}
+
+// Naming the request screen only when it renders keeps its module (and what
+// it loads) out of start-up: the home first shows its splash, and users
+// without a session leave it for the login.
+function DeliveryRequestPanel(props: RequestPanelProps) {
+  return <DarvuRequestScreen {...props} />;
 }
 
 const styles = StyleSheet.create({

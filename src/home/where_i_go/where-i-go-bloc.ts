@@ -32,7 +32,7 @@ const suggestionsAddresses = restOperation(
       ['lon', lon],
     ],
   }),
-  Answer.listOf(AddressSuggestion.fromJson),
+  Answer.listOf((json) => AddressSuggestion.fromJson(json)),
 );
 const setWhereIGo = restOperation(
   (request: WhereIGoRequest) => ({
@@ -40,7 +40,7 @@ const setWhereIGo = restOperation(
     path: 'bookings/set_where_i_go',
     body: request.toJson(),
   }),
-  Answer.one(WhereIGoResponse.fromJson),
+  Answer.one((json) => WhereIGoResponse.fromJson(json)),
 );
 
 export class WhereIGoDataSource {

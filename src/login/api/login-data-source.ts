@@ -6,7 +6,7 @@ import { SessionResponse, type Session } from '@/models/session';
 
 const login = restOperation(
   (session: Session) => ({ method: 'POST', path: 'sessions', body: session }),
-  Answer.one(SessionResponse.fromJson),
+  Answer.one((json) => SessionResponse.fromJson(json)),
 );
 
 /** The login REST service, bound to the shared client. */

@@ -37,7 +37,7 @@ const recoveryPassword = restOperation(
     path: 'password_recovery',
     body: RecoveryPassword.toJson(request),
   }),
-  Answer.one(RecoveryResponse.fromJson),
+  Answer.one((json) => RecoveryResponse.fromJson(json)),
 );
 
 export class RecoveryPasswordDataSource {

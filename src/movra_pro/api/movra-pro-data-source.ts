@@ -10,11 +10,11 @@ import { MovraProBuyResponse, MovraProLoanRequest } from '../models/movra-pro-re
 
 const movraProPlans = restOperation(
   () => ({ method: 'GET', path: 'driver_pro_plans' }),
-  Answer.listOf(PlanMovraPro.fromJson),
+  Answer.listOf((json) => PlanMovraPro.fromJson(json)),
 );
 const buyMovraProPlan = restOperation(
   (id: string) => ({ method: 'POST', path: urlPath`driver_pro_plans/${id}/buy_plan` }),
-  Answer.one(MovraProBuyResponse.fromJson),
+  Answer.one((json) => MovraProBuyResponse.fromJson(json)),
 );
 const loanBuyMovraPro = restOperation(
   (request: MovraProLoanRequest) => ({
@@ -22,7 +22,7 @@ const loanBuyMovraPro = restOperation(
     path: 'loans/movra_pro',
     body: MovraProLoanRequest.toJson(request),
   }),
-  Answer.one(MovraProBuyResponse.fromJson),
+  Answer.one((json) => MovraProBuyResponse.fromJson(json)),
 );
 
 export class MovraProDataSource {

@@ -14,11 +14,11 @@ import { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-
 
 const getPayments = restOperation(
   () => ({ method: 'GET', path: 'payment_cards' }),
-  Answer.listOf(PaymentMethod.fromJson),
+  Answer.listOf((json) => PaymentMethod.fromJson(json)),
 );
 const getAddPaymentMethodForm = restOperation(
   () => ({ method: 'GET', path: 'wallet_account/credit_card_form' }),
-  Answer.one(SpecificationForm.fromJson),
+  Answer.one((json) => SpecificationForm.fromJson(json)),
 );
 const addCard = (path: string) =>
   restOperation(
@@ -27,7 +27,7 @@ const addCard = (path: string) =>
       path,
       body: PaymentMethodRequest.toJson(request),
     }),
-    Answer.one(PaymentMethod.fromJson),
+    Answer.one((json) => PaymentMethod.fromJson(json)),
   );
 const amountOperation = (path: string) =>
   restOperation(
@@ -36,7 +36,7 @@ const amountOperation = (path: string) =>
       path,
       body: CardAmountValidateRequest.toJson(request),
     }),
-    Answer.one(ResponseMessage.fromJson),
+    Answer.one((json) => ResponseMessage.fromJson(json)),
   );
 const addPaymentMethod = addCard('payment_cards');
 const addPaymentMethodSecondValidation = addCard('payment_cards/save_card_for_second_validation');
@@ -52,7 +52,7 @@ const payPendingCharge = restOperation(
     path: 'payment_cards/charge_pending_charges',
     body,
   }),
-  Answer.one(PendingCharges.fromJson),
+  Answer.one((json) => PendingCharges.fromJson(json)),
 );
 const deletePaymentMethod = restOperation(
   (id: string, card: PaymentMethod) => ({
@@ -60,11 +60,11 @@ const deletePaymentMethod = restOperation(
     path: urlPath`payment_cards/${id}`,
     body: PaymentMethod.toJson(card),
   }),
-  Answer.listOf(PaymentMethod.fromJson),
+  Answer.listOf((json) => PaymentMethod.fromJson(json)),
 );
 const getCurrentBalance = restOperation(
   () => ({ method: 'GET', path: 'wallet_account/current_balance' }),
-  Answer.one(ZelnorCurrentBalanceModel.fromJson),
+  Answer.one((json) => ZelnorCurrentBalanceModel.fromJson(json)),
 );
 const getWalletAccount = restOperation(
   () => ({ method: 'GET', path: 'wallet_account/account' }),

@@ -9,7 +9,7 @@ import { PromoCode } from './promo-code';
 
 const promoCode = restOperation(
   () => ({ method: 'GET', path: 'promo_codes/referral' }),
-  Answer.one(PromoCode.fromJson),
+  Answer.one((json) => PromoCode.fromJson(json)),
 );
 const validatePromoCode = restOperation(
   (code: PromoCode) => ({
@@ -17,7 +17,7 @@ const validatePromoCode = restOperation(
     path: 'promo_codes/redeem',
     body: PromoCode.toJson(code),
   }),
-  Answer.one(Money.fromJson),
+  Answer.one((json) => Money.fromJson(json)),
 );
 
 export class FreeRidesDataSource {

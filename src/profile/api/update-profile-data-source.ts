@@ -10,7 +10,7 @@ import {
   type UpdateProfile,
 } from '@/models/profile-requests';
 
-const profile = Answer.one(Passenger.fromJson);
+const profile = Answer.one((json) => Passenger.fromJson(json));
 const phoneBody = (request: UpdatePhone) => UpdatePhone.toJson(request);
 
 const updateProfile = restOperation(
@@ -51,7 +51,7 @@ const sendSelection = restOperation(
     path: 'passengers/update_workable_service_types',
     body: request,
   }),
-  Answer.one(CheckinModel.fromJson),
+  Answer.one((json) => CheckinModel.fromJson(json)),
 );
 
 /** The REST service of the user's own profile, bound to the shared client. */

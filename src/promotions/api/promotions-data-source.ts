@@ -7,7 +7,7 @@ import { Promotion } from '@/models/promotion';
 
 const getPromotions = restOperation(
   () => ({ method: 'GET', path: 'promo_codes/active_promos' }),
-  Answer.listOf(Promotion.fromJson),
+  Answer.listOf((json) => Promotion.fromJson(json)),
 );
 
 export class PromotionsDataSource {

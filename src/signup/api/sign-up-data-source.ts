@@ -8,7 +8,7 @@ import type { PassengerRequest } from '../models/passenger-request';
 
 const signUp = restOperation(
   (request: PassengerRequest) => ({ method: 'POST', path: 'passengers', body: request }),
-  Answer.one(SessionResponse.fromJson),
+  Answer.one((json) => SessionResponse.fromJson(json)),
 );
 
 /** The sign-up REST service, bound to the shared client. */

@@ -8,7 +8,7 @@ import { Tutorials } from '@/models/tutorials';
 
 const tutorials = restOperation(
   () => ({ method: 'GET', path: 'tutorials/home_tutorials' }),
-  Answer.listOf(Tutorials.fromJson),
+  Answer.listOf((json) => Tutorials.fromJson(json)),
 );
 const setVideoSeen = restOperation(
   (tutorial: Tutorials) => ({
@@ -16,7 +16,7 @@ const setVideoSeen = restOperation(
     path: 'tutorials/set_video_seen',
     body: Tutorials.toJson(tutorial),
   }),
-  Answer.one(ResponseMessage.fromJson),
+  Answer.one((json) => ResponseMessage.fromJson(json)),
 );
 
 export class TutorialsDataSource {

@@ -7,12 +7,12 @@ import { Vehicle } from '@/models/vehicle';
 
 const getVehicles = restOperation(
   () => ({ method: 'GET', path: 'vehicles' }),
-  Answer.listOf(Vehicle.fromJson),
+  Answer.listOf((json) => Vehicle.fromJson(json)),
 );
 
 const deleteVehicle = restOperation(
   (id: string) => ({ method: 'DELETE', path: urlPath`vehicles/${id}` }),
-  Answer.listOf(Vehicle.fromJson),
+  Answer.listOf((json) => Vehicle.fromJson(json)),
 );
 
 export class VehiclesDataSource {

@@ -15,7 +15,7 @@ export class TimeShowVehicleSelectionDatabase extends DatabaseModelChangeNotifie
   static readonly KEY = 'showTimeVehicleDialogBox';
 
   constructor(store: ObjectStore) {
-    super(store, TimeShowVehicleSelection);
+    super(store, () => TimeShowVehicleSelection);
   }
 
   get boxKey(): string {
@@ -27,7 +27,7 @@ export class VehicleSelectedDatabase extends DatabaseModelChangeNotifier<Vehicle
   static readonly BOX_KEY = 'vehicleSelectedBox';
 
   constructor(store: ObjectStore) {
-    super(store, Vehicle);
+    super(store, () => Vehicle);
   }
 
   get boxKey(): string {

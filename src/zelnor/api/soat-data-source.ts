@@ -23,7 +23,7 @@ const ops = {
       path: 'wallet_account/generate_soat_quote',
       body: PurchaseRequest.toJson(request),
     }),
-    Answer.one(SoatGenerateQuote.fromJson),
+    Answer.one((json) => SoatGenerateQuote.fromJson(json)),
   ),
   getPaymentMethods: restOperation(
     (code: string) => ({
@@ -31,7 +31,7 @@ const ops = {
       path: 'wallet_account/wallet_payment_methods',
       parameters: [['code', code]],
     }),
-    Answer.listOf(BuyPaymentMethodsModel.fromJson),
+    Answer.listOf((json) => BuyPaymentMethodsModel.fromJson(json)),
   ),
   purchaseWithBill: restOperation(
     (request: PurchaseRequest) => ({
@@ -39,11 +39,11 @@ const ops = {
       path: 'wallet_account/purchase',
       body: PurchaseRequest.toJson(request),
     }),
-    Answer.one(ZelnorTransactionBillResponseModel.fromJson),
+    Answer.one((json) => ZelnorTransactionBillResponseModel.fromJson(json)),
   ),
   getWalletAccount: restOperation(
     () => ({ method: 'GET', path: 'wallet_account/account' }) as const,
-    Answer.one(WalletAccountModel.fromJson),
+    Answer.one((json) => WalletAccountModel.fromJson(json)),
   ),
 };
 

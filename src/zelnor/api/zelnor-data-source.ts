@@ -62,13 +62,13 @@ const get = (path: string) => ({ method: 'GET', path }) as const;
 const optional = (value: string | null | undefined): string | null =>
   value == null || value === '' ? null : value;
 
-const account = Answer.one(WalletAccountModel.fromJson);
-const history = Answer.listOf(ZelnorHistoryTransactionsModel.fromJson);
-const transfer = Answer.one(ZelnorTransactionResponse.fromJson);
-const bankAccount = Answer.one(WalletBankAccountModel.fromJson);
-const forms = Answer.listOf(DynamicRegisterBankAccountForm.fromJson);
-const message = Answer.one(TransactionWalletResponse.fromJson);
-const receipt = Answer.one(ZelnorTransactionBillResponseModel.fromJson);
+const account = Answer.one((json) => WalletAccountModel.fromJson(json));
+const history = Answer.listOf((json) => ZelnorHistoryTransactionsModel.fromJson(json));
+const transfer = Answer.one((json) => ZelnorTransactionResponse.fromJson(json));
+const bankAccount = Answer.one((json) => WalletBankAccountModel.fromJson(json));
+const forms = Answer.listOf((json) => DynamicRegisterBankAccountForm.fromJson(json));
+const message = Answer.one((json) => TransactionWalletResponse.fromJson(json));
+const receipt = Answer.one((json) => ZelnorTransactionBillResponseModel.fromJson(json));
 
 const transferTo = (path: string) =>
   restOperation(
@@ -111,7 +111,7 @@ const ops = {
   getWalletAccount: restOperation(() => get('wallet_account/account'), account),
   getCurrentBalance: restOperation(
     () => get('wallet_account/current_balance'),
-    Answer.one(ZelnorCurrentBalanceModel.fromJson),
+    Answer.one((json) => ZelnorCurrentBalanceModel.fromJson(json)),
   ),
   getWalletHistory: restOperation(
     (page: string, initialDate: string | null, endDate: string | null) => ({
@@ -138,13 +138,15 @@ const ops = {
     }),
     account,
   ),
-  rechargePayu: rechargeAnswering(Answer.one(ZelnorResponsePayUModel.fromJson)),
+  rechargePayu: rechargeAnswering(Answer.one((json) => ZelnorResponsePayUModel.fromJson(json))),
   rechargeTc: rechargeAnswering(transfer),
-  rechargeCash: rechargeAnswering(Answer.one(ZelnorCashRechargeRequestModel.fromJson)),
-  rechargePSE: rechargeAnswering(Answer.one(ZelnorResponsePseUrlModel.fromJson)),
+  rechargeCash: rechargeAnswering(
+    Answer.one((json) => ZelnorCashRechargeRequestModel.fromJson(json)),
+  ),
+  rechargePSE: rechargeAnswering(Answer.one((json) => ZelnorResponsePseUrlModel.fromJson(json))),
   getConfigurationPSE: restOperation(
     () => get('wallet_account/pse_params'),
-    Answer.one(ZelnorPseConfigurationResponseModel.fromJson),
+    Answer.one((json) => ZelnorPseConfigurationResponseModel.fromJson(json)),
   ),
   deletePaymentMethod: restOperation(
     // The card's own JSON is the body; its id also names the resource.
@@ -153,7 +155,7 @@ const ops = {
       path: urlPath`payment_cards/${cardId}`,
       body: PaymentMethod.toJson(card),
     }),
-    Answer.listOf(PaymentMethod.fromJson),
+    Answer.listOf((json) => PaymentMethod.fromJson(json)),
   ),
   getCreateBankAccountForm: restOperation(() => get('wallet_account/bank_account_settings'), forms),
   getCreateSpecificBankAccountForm: restOperation(
@@ -171,7 +173,7 @@ const ops = {
       path: 'bank_accounts/get_dynamic_form',
       parameters: [['id', accountId]],
     }),
-    Answer.one(DynamicRegisterBankAccountForm.fromJson),
+    Answer.one((json) => DynamicRegisterBankAccountForm.fromJson(json)),
   ),
   createBankAccount: restOperation(
     (request: ZelnorBankAccountRequest) => accountRequest('POST', 'bank_accounts', request),
@@ -198,7 +200,7 @@ const ops = {
   ),
   getLanaAccounts: restOperation(
     () => get('bank_accounts/lana_accounts'),
-    Answer.listOf(WalletBankAccountModel.fromJson),
+    Answer.listOf((json) => WalletBankAccountModel.fromJson(json)),
   ),
   purchaseTransaction: purchaseAt('wallet_account/purchase', message),
   purchaseWithBill: purchaseAt('wallet_account/purchase', receipt),
@@ -206,7 +208,7 @@ const ops = {
   loanPurchaseWithBill: purchaseAt('loans/phone_recharge', message),
   getPdfSoat: purchaseAt(
     'wallet_account/pdf_soat',
-    Answer.one(ZelnorResponseSoatUrlModel.fromJson),
+    Answer.one((json) => ZelnorResponseSoatUrlModel.fromJson(json)),
   ),
   getTransactionBill: restOperation(
     (transactionId: string) => ({
@@ -218,7 +220,7 @@ const ops = {
   ),
   getPublicServices: restOperation(
     () => get('wallet_account/pdp_agreements'),
-    Answer.one(AgreementsResponse.fromJson),
+    Answer.one((json) => AgreementsResponse.fromJson(json)),
   ),
   consultPdp: restOperation(
     (request: PdpRequest) => ({
@@ -226,19 +228,19 @@ const ops = {
       path: 'wallet_account/consult_pdp',
       body: PdpRequest.toJson(request),
     }),
-    Answer.one(PdpResponse.fromJson),
+    Answer.one((json) => PdpResponse.fromJson(json)),
   ),
   getOnboardingMercadolibre: restOperation(
     () => get('onboardings/mercadolibre'),
-    Answer.one(OnboardingStepsResponse.fromJson),
+    Answer.one((json) => OnboardingStepsResponse.fromJson(json)),
   ),
   getPhoneOperators: restOperation(
     () => get('wallet_account/phone_operators'),
-    Answer.listOf(PhoneOperatorModel.fromJson),
+    Answer.listOf((json) => PhoneOperatorModel.fromJson(json)),
   ),
   getCategoryPin: restOperation(
     () => get('wallet_account/vorez_red_queries'),
-    Answer.one(CategoriesPins.fromJson),
+    Answer.one((json) => CategoriesPins.fromJson(json)),
   ),
   getProductsFromPin: restOperation(
     (categoryName: string) => ({
@@ -246,7 +248,7 @@ const ops = {
       path: 'wallet_account/vorez_red_queries',
       parameters: [['categories', categoryName]],
     }),
-    Answer.one(CategoryPinsWithProducts.fromJson),
+    Answer.one((json) => CategoryPinsWithProducts.fromJson(json)),
   ),
   getCommerces: restOperation(
     (latitude: number, longitude: number) => ({
@@ -254,7 +256,7 @@ const ops = {
       path: 'stores/zelnor_index',
       parameters: commerceSearchParameters(latitude, longitude),
     }),
-    Answer.listOf(StoreModel.fromJson),
+    Answer.listOf((json) => StoreModel.fromJson(json)),
   ),
   infoBusinessCode: restOperation(
     // The record is the whole body, with no wrapper key.
@@ -263,15 +265,15 @@ const ops = {
       path: 'stores/info_by_code',
       body: InfoBusinessCode.toJson(request),
     }),
-    Answer.one(InfoBusinessResponse.fromJson),
+    Answer.one((json) => InfoBusinessResponse.fromJson(json)),
   ),
   getCompanySegments: restOperation(
     () => get('company_segments'),
-    Answer.listOf(CompanySegmentModel.fromJson),
+    Answer.listOf((json) => CompanySegmentModel.fromJson(json)),
   ),
   getDocumentsTypes: restOperation(
     () => get('document_types'),
-    Answer.listOf(DynamicModelSelectListTypes.fromJson),
+    Answer.listOf((json) => DynamicModelSelectListTypes.fromJson(json)),
   ),
   updateFiscalNumber: restOperation(
     // The passenger is the whole body, with no wrapper key.

@@ -16,7 +16,7 @@ const statusChange = (step: Step) =>
       path: `${urlPath`bookings/${id}`}/${step}`,
       body,
     }),
-    Answer.one(Booking.fromJson),
+    Answer.one((json) => Booking.fromJson(json)),
   );
 
 const arrive = statusChange('arrive');
@@ -30,12 +30,12 @@ const cancelByDriver = restOperation(
     parameters: [['cancelation_reason_cd', reason]],
     body: booking,
   }),
-  Answer.one(Booking.fromJson),
+  Answer.one((json) => Booking.fromJson(json)),
 );
 
 const cancellationReasons = restOperation(
   () => ({ method: 'GET', path: 'bookings/cancelation_reasons' }),
-  Answer.listOf(CancellationReasonBooking.fromJson),
+  Answer.listOf((json) => CancellationReasonBooking.fromJson(json)),
 );
 
 /** The ride's trip actions of a driver (separate from the delivery's service on the same paths). */

@@ -54,7 +54,7 @@ export interface TransportDriverDeps {
 
 export class TransportDriverBloc extends BaseBloc {
   booking: Booking | null = null;
-  readonly bookingRequest: BookingRequest = BookingRequest.create();
+  private request: BookingRequest | null = null;
   readonly polylineObserver = new CustomValueNotifier<string>();
   readonly buttonTextObserver = new CustomValueNotifier<string>('');
   readonly tripLoadingObserver = new CustomValueNotifier<boolean>(false);
@@ -67,6 +67,11 @@ export class TransportDriverBloc extends BaseBloc {
 
   constructor(private readonly deps: TransportDriverDeps) {
     super();
+  }
+  /** The request the trip's status changes send, made on first use. */
+  get bookingRequest(): BookingRequest {
+    this.request ??= BookingRequest.create();
+    return this.request;
   }
 
   getArguments(booking: Booking): void {

@@ -13,7 +13,7 @@ const activeServices = restOperation(
     path: 'bookings/active',
     parameters: [['multibooking', multibooking]],
   }),
-  Answer.listOf(Booking.fromJson),
+  Answer.listOf((json) => Booking.fromJson(json)),
 );
 
 export class ActiveServicesDataSource {

@@ -11,7 +11,7 @@ import { ResponseMessage } from '@/models/replies';
 
 import { ZelnorPinRequestModel } from '../models/zelnor-pin-request-model';
 
-const answer = Answer.one(ResponseMessage.fromJson);
+const answer = Answer.one((json) => ResponseMessage.fromJson(json));
 const postTo = (path: string) =>
   restOperation(
     (request: ZelnorPinRequestModel) => ({

@@ -101,15 +101,23 @@ module.exports = defineConfig([
       // where this rule took over two minutes.
       'import/no-cycle': 'off',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
-      // A screen's back rule must let the end of a session through.
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            // A screen's back rule must let the end of a session through.
             {
               name: '@react-navigation/native',
               importNames: ['usePreventRemove'],
               message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
+            },
+            // The package's index defines all of its ~300 exports when first
+            // required, at start-up (the app-wide blocs hold subjects).
+            {
+              name: 'rxjs',
+              message:
+                "Import the class from its own module ('rxjs/internal/Subject'); types may come from 'rxjs'.",
+              allowTypeImports: true,
             },
           ],
         },

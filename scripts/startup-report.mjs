@@ -180,6 +180,14 @@ function printTree(modules, loads, consumer) {
     const children = [...n.children].sort((a, b) => sums.get(b) - sums.get(a));
     for (const child of children) if (sums.get(child) >= treeKb * 1024) print(child, depth + 1);
   };
+  // A module that never ran still costs its definition: the "__d(" call
+  // with its dependency list runs when the bundle is read.
+  const ranIds = new Set(loads.map(([id]) => id));
+  const idle = modules.filter((m) => m.id !== null && !ranIds.has(m.id));
+  const idleKb = idle.reduce((s, m) => s + m.executed, 0);
+  console.log(
+    `modules defined but not run: ${idle.length}, their definitions ran ${kb(idleKb).trim()} KB`,
+  );
   console.log('KB with what it loaded (KB of its own) module @line in the code that loaded it');
   const loaded = new Set([...nodes.values()].flatMap((n) => [...n.children]));
   const roots = [...nodes.keys()].filter((name) => !loaded.has(name));

@@ -1,10 +1,10 @@
 import { assert, executedBytes, openAndMeasure } from '../helpers.mjs';
 
 // Start-up must stay lean: the first screens' code, not every screen's. It
-// may run at most a quarter of the bundle's bytes, and at most 800 KB (it
-// once ran 2.9 MB of a 4.7 MB bundle).
-const MAX_EXECUTED_SHARE = 0.25;
-const MAX_EXECUTED_BYTES = 800 * 1024;
+// once ran 2.9 MB of a 4.7 MB bundle, then 734 KB of 4.2 MB; it now runs
+// about 620 KB (14.6%), and these bounds keep a margin over that.
+const MAX_EXECUTED_SHARE = 0.16;
+const MAX_EXECUTED_BYTES = 680 * 1024;
 
 export const tests = [
   {

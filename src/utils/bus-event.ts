@@ -4,7 +4,7 @@
  * handle "CHANGE_LOCATION" or "SEARCH_EVENT" publish "CLEAN" afterwards, so
  * the event replayed to the next listener is a no-op.
  */
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { DataBus } from '@/models/screen-arguments';
 

@@ -6,7 +6,7 @@
  * another waits for its answer is dropped (a withdrawal is the same request
  * as the bid, so a second tap would place the bid again).
  */
-import { Subject } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';

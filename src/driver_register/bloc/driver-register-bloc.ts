@@ -9,7 +9,7 @@
  * screens through the subjects (which replay their last value; screens skip
  * empty ones), `loadingObserver` and `errorObserver`.
  */
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';

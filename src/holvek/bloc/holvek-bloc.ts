@@ -3,7 +3,7 @@
  * and publishes each answer on a replaying stream, so that a screen that
  * subscribes late still gets the last answer at once.
  */
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';

@@ -4,7 +4,7 @@
  * the server answers replaces the cached check-in's profile before it is
  * published. The flag is only ever sent as true.
  */
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';

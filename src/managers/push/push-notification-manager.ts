@@ -13,7 +13,8 @@
  * `myBackgroundMessageHandler`, which the platform runs on its own (see
  * ./background-push-handler).
  */
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { createLogger } from '@/core/logger/logger';
 import { describeJson, isJsonObject, type JsonObject } from '@/core/records';

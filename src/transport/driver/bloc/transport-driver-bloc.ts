@@ -5,7 +5,7 @@
  * trip (only cancellations, the destination and the route count there).
  * The next status always comes from the server's answer.
  */
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';

@@ -5,7 +5,7 @@
  * The PIN and the SMS code pass straight into the request: nothing here
  * keeps, logs or shows them.
  */
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { clearAndDrainSubject } from '@/core/extensions/behavior-subject-extensions';
 import type { ResponseMessage } from '@/models/replies';

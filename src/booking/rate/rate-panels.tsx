@@ -13,7 +13,8 @@ import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensi
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import type { ItemTransportedOption } from '@/models/service-type';
-import { KitColors, MoColors, toCss } from '@/res/mo-colors';
+import { MaterialIcons } from '@/res/material-icons';
+import { argb, KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -260,9 +261,11 @@ export function StarsRatingWidget({
           onPress={() => onChanged(Math.max(1, n))}
           style={styles.star}
         >
-          <FuturaMediumText fontSize={32} textColor={n <= stars ? 0xffffc107 : KitColors.grey}>
-            {n <= stars ? '★' : '☆'}
-          </FuturaMediumText>
+          <MaterialIcons
+            name={n <= stars ? 'star' : 'star-border'}
+            size={32}
+            color={argb(n <= stars ? 0xffffc107 : KitColors.grey)}
+          />
         </Pressable>
       ))}
     </View>

@@ -9,7 +9,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import { Passenger } from '@/models/passenger';
-import { KitColors, toCss } from '@/res/mo-colors';
+import { MaterialIcons } from '@/res/material-icons';
+import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -145,7 +146,7 @@ export function UpdateFiscalNumberScreen() {
               <FuturaMediumText fontSize={16} testID="document-type-code">
                 {selected?.code ?? ''}
               </FuturaMediumText>
-              <FuturaMediumText fontSize={16}>▾</FuturaMediumText>
+              <MaterialIcons name="arrow-drop-down" size={18} color={argb(KitColors.black)} />
             </KitPressable>
             <View style={styles.numberBox}>
               <FuturaMediumFormTextFieldCustom

@@ -10,7 +10,8 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { ServicesTypeSelection } from '@/models/profile-requests';
 import { WorkableServiceTypes } from '@/models/workable-service-types';
-import { KitColors, toCss } from '@/res/mo-colors';
+import { MaterialIcons } from '@/res/material-icons';
+import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -48,11 +49,7 @@ export function WorkableServiceRow({
           accessibilityState={{ checked: ticked }}
           style={[styles.box, ticked ? styles.ticked : null]}
         >
-          {ticked ? (
-            <FuturaMediumText fontSize={14} textColor={KitColors.white} align="center">
-              ✓
-            </FuturaMediumText>
-          ) : null}
+          {ticked ? <MaterialIcons name="check" size={16} color={argb(KitColors.white)} /> : null}
         </View>
         <View style={styles.name}>
           <FuturaMediumText fontSize={16} maxLines={2}>

@@ -118,6 +118,25 @@ function readGenerated(project: string) {
   };
 }
 
+/**
+ * The drawable the app's notifications name as their small icon is in the
+ * Android project, and cloud messages shown by the system default to it.
+ */
+function checkNotificationIcon(project: string): string[] {
+  const problems: string[] = [];
+  const drawable = 'android/app/src/main/res/drawable/notification_icon.xml';
+  if (!fs.existsSync(path.join(project, drawable))) problems.push(`${drawable} is missing`);
+  const manifest = readText(path.join(project, 'android/app/src/main/AndroidManifest.xml')) ?? '';
+  const icon =
+    /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"\s*\/>/;
+  if (!icon.test(manifest)) {
+    problems.push(
+      'the manifest does not name @drawable/notification_icon as the default notification icon',
+    );
+  }
+  return problems;
+}
+
 /** Every Expo module at the SDK's pin (the doctor's dependency check, offline). */
 function checkDependencies(): string[] {
   try {
@@ -152,6 +171,7 @@ function main(): number {
     copyProject(project);
     prebuild(project, packTemplate(work));
     problems.push(...compareProjects(table, readGenerated(project)));
+    problems.push(...checkNotificationIcon(project));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -164,7 +184,7 @@ function main(): number {
   console.log(
     `phone projects match native/permissions.json: ${t.android.length} Android permissions, ` +
       `${t.iosUsage.length} iOS usage texts in en/es/pt, ${t.iosBackgroundModes.length} background modes, ` +
-      `${t.iosEntitlements.length} entitlements, cloud files in place, Expo modules at the SDK pin`,
+      `${t.iosEntitlements.length} entitlements, cloud files and the notification icon in place, Expo modules at the SDK pin`,
   );
   return 0;
 }

@@ -16,10 +16,10 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import { uploadChatFile, type ChatFilesDeps } from '@/managers/chat/chat-file-upload';
+import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
@@ -28,20 +28,15 @@ import {
   GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
-  type QuerySnapshot,
   type Unsubscribe,
 } from '@/platform/document-store/types';
-import type { ObjectStoragePort } from '@/platform/object-storage/types';
 
 import type { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import type { ChatCategory } from '../models/chat-category';
 
 const log = createLogger('chat-central');
 
-export interface ChatCentralDeps {
-  readonly objectStorage: ObjectStoragePort;
-  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
-  readonly chatFilesPath: string;
+export interface ChatCentralDeps extends ChatFilesDeps {
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
   /** The device's current position. */
   readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
@@ -49,28 +44,6 @@ export interface ChatCentralDeps {
 
 function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  aac: 'audio/mp4',
-  m4a: 'audio/mp4',
-};
-
-function uploadName(path: string): { objectName: string; contentType: string } {
-  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  const raw = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
-  const ext = /^[a-z0-9]{1,8}$/.test(raw) ? raw : '';
-  return {
-    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-  };
 }
 
 /**
@@ -103,7 +76,16 @@ export class ChatCentralBloc extends BaseBloc {
   conversation: Conversation | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
-  private messagesSubscription: Unsubscribe | null = null;
+  private readonly messages = new MessagePageWatch({
+    query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
+    read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
+    onMessages: (list: Message[]) => {
+      if (this.conversation !== null) this.conversation.messages = list;
+      this.messagesObserver.value = list;
+    },
+    report: (error, context) => this.report(error, context),
+    chat: 'support',
+  });
 
   constructor(
     private readonly repository: ChatCentralRepositoryImpl,
@@ -194,29 +176,12 @@ export class ChatCentralBloc extends BaseBloc {
   }
 
   private listenMessages(user: Passenger): void {
-    this.messagesSubscription = this.repository.loadMessages(
-      user.id ?? '',
-      FirebaseChat.limitMessage,
-      (snapshot) => {
-        const list = this.readMessages(snapshot);
-        if (this.conversation !== null) this.conversation.messages = list;
-        this.messagesObserver.value = list;
-      },
-      (error) => this.report(error, 'watching the support messages'),
-    );
-  }
-
-  private readMessages(snapshot: QuerySnapshot): Message[] {
-    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a support message'));
+    this.messages.watch(user.id ?? '');
   }
 
   /** One more page: the limit grows for both chats and the query subscribes again at once. */
   loadMore(user: Passenger): void {
-    FirebaseChat.loadMore();
-    if (this.messagesSubscription === null || !isDocumentId(user.id)) return;
-    this.messagesSubscription();
-    this.messagesSubscription = null;
-    this.listenMessages(user);
+    this.messages.loadMore(user.id);
   }
 
   /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
@@ -373,18 +338,9 @@ export class ChatCentralBloc extends BaseBloc {
     });
   }
 
-  async uploadFile(media: MessageMedia): Promise<string | null> {
-    try {
-      return await this.deps.objectStorage.upload({
-        filePath: media.path,
-        bucketPath: this.deps.chatFilesPath,
-        ...uploadName(media.path),
-        onProgress: (fraction) => log.debug(`support upload ${Math.round(fraction * 100)}%`),
-      });
-    } catch (e) {
-      this.report(e, 'uploading a support file');
-      return null;
-    }
+  /** Uploads the media's file under a random name; the stored file's address, or null. */
+  uploadFile(media: MessageMedia): Promise<string | null> {
+    return uploadChatFile(this.deps, media.path, (e) => this.report(e, 'uploading a support file'));
   }
 
   updateMessage(user: Passenger, messageId: string, fields: DocumentData): void {
@@ -434,8 +390,7 @@ export class ChatCentralBloc extends BaseBloc {
   closeSubscriptions(): void {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
-    this.messagesSubscription?.();
-    this.messagesSubscription = null;
+    this.messages.cancel();
   }
 
   private report(error: unknown, context: string): void {

@@ -12,7 +12,8 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import { uploadChatFile, type ChatFilesDeps } from '@/managers/chat/chat-file-upload';
+import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
@@ -22,10 +23,8 @@ import {
   GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
-  type QuerySnapshot,
   type Unsubscribe,
 } from '@/platform/document-store/types';
-import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { lang } from '@/res/mo-string';
 
 import { isDocumentId, type ChatBookingRepositoryImpl } from '../api/chat-booking-repository';
@@ -40,10 +39,7 @@ import { getTypeByChatMessage, type MessageType } from '../models/message-type';
 
 const log = createLogger('chat-booking');
 
-export interface ChatBookingDeps {
-  readonly objectStorage: ObjectStoragePort;
-  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
-  readonly chatFilesPath: string;
+export interface ChatBookingDeps extends ChatFilesDeps {
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
   /** The device's current position. */
   readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
@@ -61,34 +57,6 @@ export function isBookingDriver(user: Passenger, booking: Booking): boolean {
 /** 0 when the user is the booking's passenger, 1 otherwise. */
 export function getSender(user: Passenger, booking: Booking): number {
   return user.id !== null && user.id === booking.passenger?.id ? 0 : 1;
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  aac: 'audio/mp4',
-  m4a: 'audio/mp4',
-};
-
-/** The extension of a local file ("" when it has none). */
-function extensionOf(path: string): string {
-  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  const ext = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(ext) ? ext : '';
-}
-
-/** A random object name keeping the file's extension, and the content type that goes with it. */
-export function chatObjectFor(path: string): { objectName: string; contentType: string } {
-  const ext = extensionOf(path);
-  return {
-    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-  };
 }
 
 type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
@@ -110,7 +78,15 @@ export class ChatBookingBloc extends BaseBloc {
   loadedConversation: Conversation | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
-  private messagesSubscription: Unsubscribe | null = null;
+  private readonly messages = new MessagePageWatch({
+    query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
+    read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
+    onMessages: (list: Message[]) => {
+      this.messagesObserver.value = list;
+    },
+    report: (error, context) => this.report(error, context),
+    chat: 'trip',
+  });
   /** Counts starts; a step of an older start sees a different number and stops. */
   private start = 0;
 
@@ -183,18 +159,7 @@ export class ChatBookingBloc extends BaseBloc {
   }
 
   private loadMessages(booking: Booking): void {
-    this.messagesSubscription = this.repository.loadMessages(
-      booking.id ?? '',
-      FirebaseChat.limitMessage,
-      (snapshot) => {
-        this.messagesObserver.value = this.readMessages(snapshot);
-      },
-      (error) => this.report(error, 'watching the trip messages'),
-    );
-  }
-
-  private readMessages(snapshot: QuerySnapshot): Message[] {
-    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a trip message'));
+    this.messages.watch(booking.id ?? '');
   }
 
   /**
@@ -202,11 +167,7 @@ export class ChatBookingBloc extends BaseBloc {
    * message query subscribes again at once with it.
    */
   loadMore(booking: Booking): void {
-    FirebaseChat.loadMore();
-    if (this.messagesSubscription === null || !isDocumentId(booking.id)) return;
-    this.messagesSubscription();
-    this.messagesSubscription = null;
-    this.loadMessages(booking);
+    this.messages.loadMore(booking.id);
   }
 
   /** Marks the own side seen with no badge, when the conversation says otherwise. */
@@ -353,18 +314,8 @@ export class ChatBookingBloc extends BaseBloc {
   }
 
   /** Uploads the media's file under a random name; the stored file's address, or null. */
-  async uploadFile(media: MessageMedia): Promise<string | null> {
-    try {
-      return await this.deps.objectStorage.upload({
-        filePath: media.path,
-        bucketPath: this.deps.chatFilesPath,
-        ...chatObjectFor(media.path),
-        onProgress: (fraction) => log.debug(`chat upload ${Math.round(fraction * 100)}%`),
-      });
-    } catch (e) {
-      this.report(e, 'uploading a chat file');
-      return null;
-    }
+  uploadFile(media: MessageMedia): Promise<string | null> {
+    return uploadChatFile(this.deps, media.path, (e) => this.report(e, 'uploading a chat file'));
   }
 
   /** The conversation's last message, active and sent, plus `additionalData`. */
@@ -404,8 +355,7 @@ export class ChatBookingBloc extends BaseBloc {
   private cancelSubscriptions(): void {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
-    this.messagesSubscription?.();
-    this.messagesSubscription = null;
+    this.messages.cancel();
   }
 
   private report(error: unknown, context: string): void {

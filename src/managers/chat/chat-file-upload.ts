@@ -1,0 +1,41 @@
+import { uuidV4 } from '@/core/extensions/uuid';
+import { createLogger } from '@/core/logger/logger';
+import { renamedObject } from '@/platform/object-storage/object-names';
+import type { ObjectStoragePort } from '@/platform/object-storage/types';
+
+const log = createLogger('chat-files');
+
+/** Where both chats store the files of their media messages. */
+export interface ChatFilesDeps {
+  readonly objectStorage: ObjectStoragePort;
+  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
+  readonly chatFilesPath: string;
+}
+
+/** A random object name keeping the file's extension, and the content type that goes with it. */
+export function chatObjectFor(path: string): { objectName: string; contentType: string } {
+  return renamedObject(path, uuidV4());
+}
+
+/**
+ * Uploads a chat file under a random name into the chat files' folder and
+ * answers the stored file's address; null, after `onFailure`, when the
+ * upload fails. Progress goes to the debug log only.
+ */
+export async function uploadChatFile(
+  deps: ChatFilesDeps,
+  filePath: string,
+  onFailure: (error: unknown) => void,
+): Promise<string | null> {
+  try {
+    return await deps.objectStorage.upload({
+      filePath,
+      bucketPath: deps.chatFilesPath,
+      ...chatObjectFor(filePath),
+      onProgress: (fraction) => log.debug(`chat upload ${Math.round(fraction * 100)}%`),
+    });
+  } catch (e) {
+    onFailure(e);
+    return null;
+  }
+}

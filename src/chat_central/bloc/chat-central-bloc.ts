@@ -18,14 +18,13 @@ import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { uploadChatFile, type ChatFilesDeps } from '@/managers/chat/chat-file-upload';
+import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
+import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
 import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
-import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
-  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
   type Unsubscribe,
@@ -35,16 +34,6 @@ import type { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import type { ChatCategory } from '../models/chat-category';
 
 const log = createLogger('chat-central');
-
-export interface ChatCentralDeps extends ChatFilesDeps {
-  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
-  /** The device's current position. */
-  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
-}
-
-function toError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 /**
  * Whether the user still has to rate: the conversation waits for a rating,
@@ -62,8 +51,6 @@ export function isRatePending(
   return conversation.lastRateStatus === 'pending';
 }
 
-type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
-
 export class ChatCentralBloc extends BaseBloc {
   readonly conversationObserver = new CustomValueNotifier<Conversation>();
   readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
@@ -76,6 +63,7 @@ export class ChatCentralBloc extends BaseBloc {
   conversation: Conversation | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
+  private readonly report: (error: unknown, context: string) => void;
   private readonly messages = new MessagePageWatch({
     query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
     read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
@@ -90,19 +78,15 @@ export class ChatCentralBloc extends BaseBloc {
   constructor(
     private readonly repository: ChatCentralRepositoryImpl,
     readonly checkin: CheckinDatabaseModel,
-    private readonly deps: ChatCentralDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
+    this.report = chatReport(log, deps);
   }
 
   /** The current user: the cached check-in record's profile, or null. */
-  async readUser(): Promise<Passenger | null> {
-    try {
-      return (await this.checkin.getChildBox('checkin'))?.profile ?? null;
-    } catch (e) {
-      this.report(e, 'reading the check-in record');
-      return null;
-    }
+  readUser(): Promise<Passenger | null> {
+    return readChatUser(this.checkin, this.report);
   }
 
   /** Opens the user's support chat: conversation, topics and messages. */
@@ -311,29 +295,16 @@ export class ChatCentralBloc extends BaseBloc {
 
   /** Sends where the device is now, with `caption`. */
   sendCurrentLocation(user: Passenger, caption: string): void {
-    this.deps.currentPosition().then(
-      (position) =>
-        this.sendNewLocationMessage(user, {
-          text: caption,
-          location: new GeoPoint(position.latitude, position.longitude),
-        }),
-      (e: unknown) => this.report(e, 'reading the position for a support chat'),
-    );
+    void currentPlace(this.deps, caption, this.report).then((place) => {
+      if (place !== null) this.sendNewLocationMessage(user, place);
+    });
   }
 
-  private sendMedia(kind: MediaKind, user: Passenger, media: MessageMedia): void {
+  private sendMedia(kind: ChatMediaKind, user: Passenger, media: MessageMedia): void {
     this.sendNewMessage(user, kind, media.text, (messageId) => {
       void this.uploadFile(media).then((url) => {
         if (url === null) return;
-        this.updateMessage(
-          user,
-          messageId,
-          kind === 'video'
-            ? { url, url_preview: url }
-            : kind === 'pdf'
-              ? { url, file_name: media.fileName }
-              : { url },
-        );
+        this.updateMessage(user, messageId, storedMediaFields(kind, url, media.fileName));
       });
     });
   }
@@ -391,11 +362,6 @@ export class ChatCentralBloc extends BaseBloc {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
     this.messages.cancel();
-  }
-
-  private report(error: unknown, context: string): void {
-    log.warn(`${context} failed`);
-    this.deps.crashReporter.recordError(toError(error), context);
   }
 
   override async close(): Promise<void> {

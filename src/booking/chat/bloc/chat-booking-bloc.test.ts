@@ -1,4 +1,4 @@
-import { chatObjectFor } from '@/managers/chat/chat-file-upload';
+import { chatObjectFor } from '@/managers/chat/chat-files';
 import { FieldSentinel, GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
 import { FirebaseChat } from '@/res/mo-constants';
 import {

@@ -12,15 +12,14 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { uploadChatFile, type ChatFilesDeps } from '@/managers/chat/chat-file-upload';
+import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
+import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
 import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
-import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
-  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
   type Unsubscribe,
@@ -39,16 +38,6 @@ import { getTypeByChatMessage, type MessageType } from '../models/message-type';
 
 const log = createLogger('chat-booking');
 
-export interface ChatBookingDeps extends ChatFilesDeps {
-  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
-  /** The device's current position. */
-  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
-}
-
-function toError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 /** Whether the user is the booking's driver. */
 export function isBookingDriver(user: Passenger, booking: Booking): boolean {
   return user.id !== null && user.id === booking.driver?.id;
@@ -58,8 +47,6 @@ export function isBookingDriver(user: Passenger, booking: Booking): boolean {
 export function getSender(user: Passenger, booking: Booking): number {
   return user.id !== null && user.id === booking.passenger?.id ? 0 : 1;
 }
-
-type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
 
 /** A text message whose write failed. */
 export interface UnsentMessage {
@@ -89,24 +76,20 @@ export class ChatBookingBloc extends BaseBloc {
   });
   /** Counts starts; a step of an older start sees a different number and stops. */
   private start = 0;
+  private readonly report: (error: unknown, context: string) => void;
 
   constructor(
     private readonly repository: ChatBookingRepositoryImpl,
     private readonly checkin: CheckinDatabaseModel,
-    private readonly deps: ChatBookingDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
+    this.report = chatReport(log, deps);
   }
 
   /** The current user: the cached check-in record's profile, or null. */
-  async readUser(): Promise<Passenger | null> {
-    try {
-      const record = await this.checkin.getChildBox('checkin');
-      return record?.profile ?? null;
-    } catch (e) {
-      this.report(e, 'reading the check-in record');
-      return null;
-    }
+  readUser(): Promise<Passenger | null> {
+    return readChatUser(this.checkin, this.report);
   }
 
   /** Starts the chat of the booking, replacing the subscriptions of an earlier start. */
@@ -271,28 +254,17 @@ export class ChatBookingBloc extends BaseBloc {
 
   /** Sends where the device is now, with `caption`. */
   sendCurrentLocation(user: Passenger, booking: Booking, caption: string): void {
-    this.deps.currentPosition().then(
-      (position) =>
-        this.sendNewLocationMessage(user, booking, {
-          text: caption,
-          location: new GeoPoint(position.latitude, position.longitude),
-        }),
-      (e: unknown) => this.report(e, 'reading the position for a chat'),
-    );
+    void currentPlace(this.deps, caption, this.report).then((place) => {
+      if (place !== null) this.sendNewLocationMessage(user, booking, place);
+    });
   }
 
-  private sendMedia(kind: MediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
+  private sendMedia(kind: ChatMediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
     this.sendNewMessage(user, booking, kind, media.text, (messageId) => {
       void this.uploadFile(media).then((url) => {
         if (url === null) return;
-        const fields: DocumentData =
-          kind === 'video'
-            ? { url, url_preview: url }
-            : kind === 'pdf'
-              ? { url, file_name: media.fileName }
-              : { url };
-        this.updateMessage(booking, messageId, fields);
-        const notices: Record<MediaKind, string> = {
+        this.updateMessage(booking, messageId, storedMediaFields(kind, url, media.fileName));
+        const notices: Record<ChatMediaKind, string> = {
           image: lang.newMessageImage,
           video: lang.newMessageVideo,
           pdf: lang.newMessagePDF,
@@ -356,11 +328,6 @@ export class ChatBookingBloc extends BaseBloc {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
     this.messages.cancel();
-  }
-
-  private report(error: unknown, context: string): void {
-    log.warn(`${context} failed`);
-    this.deps.crashReporter.recordError(toError(error), context);
   }
 
   override async close(): Promise<void> {

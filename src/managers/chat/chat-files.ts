@@ -1,5 +1,6 @@
 import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
+import type { DocumentData } from '@/platform/document-store/types';
 import { renamedObject } from '@/platform/object-storage/object-names';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 
@@ -38,4 +39,21 @@ export async function uploadChatFile(
     onFailure(e);
     return null;
   }
+}
+
+/** The kinds of message that carry a stored file. */
+export type ChatMediaKind = 'image' | 'video' | 'pdf' | 'audio';
+
+/**
+ * What a media message gets once its file is stored: the address (for a
+ * video also as its preview) and, for a PDF, the file's name.
+ */
+export function storedMediaFields(
+  kind: ChatMediaKind,
+  url: string,
+  fileName: string,
+): DocumentData {
+  if (kind === 'video') return { url, url_preview: url };
+  if (kind === 'pdf') return { url, file_name: fileName };
+  return { url };
 }

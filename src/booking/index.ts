@@ -40,9 +40,8 @@ export { BookingStatusLookingForDriverDirectionsWidget } from './info/booking-in
 export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';
 export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { useChatAttachments } from './chat/widgets/chat-central-media-dialog';
-export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
+export { ChatComposer } from './chat/widgets/chat-composer';
 export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
-export { ChatTextRow } from './chat/widgets/chat-text-row';
 export {
   MapBookingInvitationWidget,
   SpecificationsFormsBookingInvitations,

@@ -8,8 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  ChatCentralRecordAudioWidget,
-  ChatTextRow,
+  ChatComposer,
   RecentChatsMessages,
   useVoiceLockHint,
   useChatAttachments,
@@ -209,27 +208,20 @@ export function ChatCentralScreen() {
           </View>
         ) : status === 'active' ? (
           <View style={styles.inputArea}>
-            <ChatCentralRecordAudioWidget
-              onRecordingChanged={voice.onRecordingChanged}
-              onLockRecording={voice.onLockRecording}
+            <ChatComposer
+              voice={voice}
               onSendAudio={(path) => {
-                voice.onRecordingChanged(false);
                 if (user !== null) {
                   bloc.sendNewAudioMessage(user, { text: '', path, fileName: '' });
                 }
               }}
+              text={text}
+              onChangeText={setText}
+              onAttach={attach}
+              onSend={send}
+              testIDPrefix="chat-central"
+              inputRef={input}
             />
-            {!voice.recording && (
-              <ChatTextRow
-                text={text}
-                onChangeText={setText}
-                onAttach={attach}
-                onSend={send}
-                testIDPrefix="chat-central"
-                inputRef={input}
-              />
-            )}
-            {voice.hint}
           </View>
         ) : null}
       </TopElevation>

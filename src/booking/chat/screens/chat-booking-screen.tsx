@@ -19,9 +19,8 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
 import { useChatAttachments } from '../widgets/chat-central-media-dialog';
-import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
+import { ChatComposer } from '../widgets/chat-composer';
 import { useVoiceLockHint } from '../widgets/chat-lock-hint';
-import { ChatTextRow } from '../widgets/chat-text-row';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
 
 import type { Conversation, Message } from '../models/chat-records';
@@ -180,24 +179,17 @@ function ChatBookingView({ booking }: { booking: Booking }) {
       )}
       <TopElevation>
         <View style={styles.inputArea}>
-          <ChatCentralRecordAudioWidget
-            onRecordingChanged={voice.onRecordingChanged}
-            onLockRecording={voice.onLockRecording}
-            onSendAudio={(path) => {
-              voice.onRecordingChanged(false);
-              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' });
-            }}
+          <ChatComposer
+            voice={voice}
+            onSendAudio={(path) =>
+              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' })
+            }
+            text={text}
+            onChangeText={changeText}
+            onAttach={attach}
+            onSend={send}
+            testIDPrefix="chat"
           />
-          {!voice.recording && (
-            <ChatTextRow
-              text={text}
-              onChangeText={changeText}
-              onAttach={attach}
-              onSend={send}
-              testIDPrefix="chat"
-            />
-          )}
-          {voice.hint}
         </View>
       </TopElevation>
     </View>

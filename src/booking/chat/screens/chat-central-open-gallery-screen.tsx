@@ -5,7 +5,7 @@
  * picked file itself is never changed.
  */
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
@@ -18,7 +18,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { useChatDevices } from '../widgets/chat-devices';
-import { ChatNoFile, ChatPickedFile } from '../widgets/chat-media-frames';
+import { ChatNoFile, ChatPickedFile, usePickOnOpen } from '../widgets/chat-media-frames';
 import { ChatVideoPlayer } from '../widgets/chat-video-player';
 
 import type { MessageMedia } from '../models/chat-records';
@@ -80,15 +80,7 @@ export function ChatCentralOpenGalleryScreen() {
     }
   };
 
-  useEffect(() => {
-    live.current = true;
-    pick();
-    return () => {
-      live.current = false;
-    };
-    // Picks once when the screen opens; later picks come from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePickOnOpen(live, pick);
 
   const send = () => {
     const result: MessageMedia = { text: caption.current, path, fileName: '' };

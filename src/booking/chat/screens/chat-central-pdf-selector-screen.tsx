@@ -3,7 +3,7 @@
  * "PDF_<ms>.<ext>" with a caption. The picked file is copied into the
  * cache under that name; the original stays where it was.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
@@ -14,7 +14,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { PdfFileView } from '@/widgets/pdf-preview/pdf-file-view';
 
 import { useChatDevices } from '../widgets/chat-devices';
-import { ChatNoFile, ChatPickedFile } from '../widgets/chat-media-frames';
+import { ChatNoFile, ChatPickedFile, usePickOnOpen } from '../widgets/chat-media-frames';
 
 import type { MessageMedia } from '../models/chat-records';
 
@@ -55,15 +55,7 @@ export function ChatCentralPDFSelectorScreen() {
       .catch((e: unknown) => log.warn('picking a PDF failed', String(e)));
   };
 
-  useEffect(() => {
-    live.current = true;
-    pick();
-    return () => {
-      live.current = false;
-    };
-    // Picks once when the screen opens; later picks come from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePickOnOpen(live, pick);
 
   const send = () => {
     if (file === null) return;

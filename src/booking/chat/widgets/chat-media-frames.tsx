@@ -1,8 +1,10 @@
 /**
- * The frames the chats' media screens share: the caption bar under a picked
- * or taken file, the view of a picker with no file yet, and the full-screen
- * preview of a media message (sender, date, content, caption).
+ * What the chats' media screens share: the caption bar under a picked or
+ * taken file, a picker's view with no file yet and its pick on opening, and
+ * the full-screen preview of a media message (sender, date, content,
+ * caption).
  */
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DateFormats } from '@/core/extensions/date-formats';
@@ -12,7 +14,6 @@ import { lang } from '@/res/mo-string';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 
 import type { Message } from '../models/chat-records';
-import type { ReactNode } from 'react';
 
 /** The caption bar of the media screens: a one-line field and the send button. */
 export function ChatCaptionBar({
@@ -79,6 +80,21 @@ export function ChatNoFile({
       )}
     </View>
   );
+}
+
+/**
+ * Runs the picker once when the screen opens (later picks come from the
+ * screen's button); `liveRef` tells, until the screen closes, that it is open.
+ */
+export function usePickOnOpen(liveRef: RefObject<boolean>, pick: () => void): void {
+  const first = useRef(pick);
+  useEffect(() => {
+    liveRef.current = true;
+    first.current();
+    return () => {
+      liveRef.current = false;
+    };
+  }, [liveRef]);
 }
 
 /**

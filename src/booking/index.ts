@@ -39,11 +39,9 @@ export { rateArgumentsFor, type RateArguments } from './rate/rate-arguments';
 export { BookingStatusLookingForDriverDirectionsWidget } from './info/booking-info-panels';
 export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';
 export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
-export { openChatCentralMediaDialog } from './chat/widgets/chat-central-media-dialog';
-export { ChatCentralRecordAudioWidget } from './chat/widgets/chat-central-record-audio-widget';
+export { useChatAttachments } from './chat/widgets/chat-central-media-dialog';
+export { ChatComposer } from './chat/widgets/chat-composer';
 export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
-export { ChatTextRow } from './chat/widgets/chat-text-row';
-export { asMessageMedia } from './chat/screens/chat-booking-screen';
 export {
   MapBookingInvitationWidget,
   SpecificationsFormsBookingInvitations,

@@ -16,62 +16,24 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
+import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
+import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
-import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
-  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
-  type QuerySnapshot,
   type Unsubscribe,
 } from '@/platform/document-store/types';
-import type { ObjectStoragePort } from '@/platform/object-storage/types';
 
 import type { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import type { ChatCategory } from '../models/chat-category';
 
 const log = createLogger('chat-central');
-
-export interface ChatCentralDeps {
-  readonly objectStorage: ObjectStoragePort;
-  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
-  readonly chatFilesPath: string;
-  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
-  /** The device's current position. */
-  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
-}
-
-function toError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  aac: 'audio/mp4',
-  m4a: 'audio/mp4',
-};
-
-function uploadName(path: string): { objectName: string; contentType: string } {
-  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  const raw = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
-  const ext = /^[a-z0-9]{1,8}$/.test(raw) ? raw : '';
-  return {
-    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-  };
-}
 
 /**
  * Whether the user still has to rate: the conversation waits for a rating,
@@ -89,8 +51,6 @@ export function isRatePending(
   return conversation.lastRateStatus === 'pending';
 }
 
-type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
-
 export class ChatCentralBloc extends BaseBloc {
   readonly conversationObserver = new CustomValueNotifier<Conversation>();
   readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
@@ -103,24 +63,30 @@ export class ChatCentralBloc extends BaseBloc {
   conversation: Conversation | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
-  private messagesSubscription: Unsubscribe | null = null;
+  private readonly report: (error: unknown, context: string) => void;
+  private readonly messages = new MessagePageWatch({
+    query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
+    read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
+    onMessages: (list: Message[]) => {
+      if (this.conversation !== null) this.conversation.messages = list;
+      this.messagesObserver.value = list;
+    },
+    report: (error, context) => this.report(error, context),
+    chat: 'support',
+  });
 
   constructor(
     private readonly repository: ChatCentralRepositoryImpl,
     readonly checkin: CheckinDatabaseModel,
-    private readonly deps: ChatCentralDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
+    this.report = chatReport(log, deps);
   }
 
   /** The current user: the cached check-in record's profile, or null. */
-  async readUser(): Promise<Passenger | null> {
-    try {
-      return (await this.checkin.getChildBox('checkin'))?.profile ?? null;
-    } catch (e) {
-      this.report(e, 'reading the check-in record');
-      return null;
-    }
+  readUser(): Promise<Passenger | null> {
+    return readChatUser(this.checkin, this.report);
   }
 
   /** Opens the user's support chat: conversation, topics and messages. */
@@ -194,29 +160,12 @@ export class ChatCentralBloc extends BaseBloc {
   }
 
   private listenMessages(user: Passenger): void {
-    this.messagesSubscription = this.repository.loadMessages(
-      user.id ?? '',
-      FirebaseChat.limitMessage,
-      (snapshot) => {
-        const list = this.readMessages(snapshot);
-        if (this.conversation !== null) this.conversation.messages = list;
-        this.messagesObserver.value = list;
-      },
-      (error) => this.report(error, 'watching the support messages'),
-    );
-  }
-
-  private readMessages(snapshot: QuerySnapshot): Message[] {
-    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a support message'));
+    this.messages.watch(user.id ?? '');
   }
 
   /** One more page: the limit grows for both chats and the query subscribes again at once. */
   loadMore(user: Passenger): void {
-    FirebaseChat.loadMore();
-    if (this.messagesSubscription === null || !isDocumentId(user.id)) return;
-    this.messagesSubscription();
-    this.messagesSubscription = null;
-    this.listenMessages(user);
+    this.messages.loadMore(user.id);
   }
 
   /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
@@ -346,45 +295,23 @@ export class ChatCentralBloc extends BaseBloc {
 
   /** Sends where the device is now, with `caption`. */
   sendCurrentLocation(user: Passenger, caption: string): void {
-    this.deps.currentPosition().then(
-      (position) =>
-        this.sendNewLocationMessage(user, {
-          text: caption,
-          location: new GeoPoint(position.latitude, position.longitude),
-        }),
-      (e: unknown) => this.report(e, 'reading the position for a support chat'),
-    );
+    void currentPlace(this.deps, caption, this.report).then((place) => {
+      if (place !== null) this.sendNewLocationMessage(user, place);
+    });
   }
 
-  private sendMedia(kind: MediaKind, user: Passenger, media: MessageMedia): void {
+  private sendMedia(kind: ChatMediaKind, user: Passenger, media: MessageMedia): void {
     this.sendNewMessage(user, kind, media.text, (messageId) => {
       void this.uploadFile(media).then((url) => {
         if (url === null) return;
-        this.updateMessage(
-          user,
-          messageId,
-          kind === 'video'
-            ? { url, url_preview: url }
-            : kind === 'pdf'
-              ? { url, file_name: media.fileName }
-              : { url },
-        );
+        this.updateMessage(user, messageId, storedMediaFields(kind, url, media.fileName));
       });
     });
   }
 
-  async uploadFile(media: MessageMedia): Promise<string | null> {
-    try {
-      return await this.deps.objectStorage.upload({
-        filePath: media.path,
-        bucketPath: this.deps.chatFilesPath,
-        ...uploadName(media.path),
-        onProgress: (fraction) => log.debug(`support upload ${Math.round(fraction * 100)}%`),
-      });
-    } catch (e) {
-      this.report(e, 'uploading a support file');
-      return null;
-    }
+  /** Uploads the media's file under a random name; the stored file's address, or null. */
+  uploadFile(media: MessageMedia): Promise<string | null> {
+    return uploadChatFile(this.deps, media.path, (e) => this.report(e, 'uploading a support file'));
   }
 
   updateMessage(user: Passenger, messageId: string, fields: DocumentData): void {
@@ -434,13 +361,7 @@ export class ChatCentralBloc extends BaseBloc {
   closeSubscriptions(): void {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
-    this.messagesSubscription?.();
-    this.messagesSubscription = null;
-  }
-
-  private report(error: unknown, context: string): void {
-    log.warn(`${context} failed`);
-    this.deps.crashReporter.recordError(toError(error), context);
+    this.messages.cancel();
   }
 
   override async close(): Promise<void> {

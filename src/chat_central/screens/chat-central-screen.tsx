@@ -8,26 +8,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  ChatCentralRecordAudioWidget,
-  ChatTextRow,
+  ChatComposer,
   RecentChatsMessages,
   useVoiceLockHint,
-  asMessageMedia,
-  openChatCentralMediaDialog,
+  useChatAttachments,
   type Conversation,
   type Message,
-  type MessageMedia,
 } from '@/booking';
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
-import { useCameraPort } from '@/platform/camera/camera-context';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { errorDialogContent } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
-import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
@@ -50,8 +44,7 @@ export function ChatCentralScreen() {
   const [text, setText] = useState('');
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const userRef = useRef<Passenger | null>(null);
-  const cameras = useCameraPort();
-  const permissions = usePermissions();
+  const attachments = useChatAttachments();
   const voice = useVoiceLockHint();
   const navigation = useNavigation();
   const input = useRef<TextInput>(null);
@@ -158,46 +151,12 @@ export function ChatCentralScreen() {
 
   const attach = () => {
     if (user === null) return;
-    const sendWith = (send: (media: MessageMedia) => void) => (result: unknown) => {
-      const media = asMessageMedia(result);
-      if (media !== null) send(media);
-    };
-    const image = sendWith((m) => bloc.sendNewImageMessage(user, m));
-    openChatCentralMediaDialog((sheet) => ({
-      onOpenCamera: () => {
-        sheet.close();
-        void cameras.availableCameras().then(
-          (list) => {
-            const first = list[0];
-            if (first !== undefined) void navigator.pushChatCentralTakeAPhoto(first).then(image);
-          },
-          () => undefined,
-        );
-      },
-      onSendPhoto: () => {
-        sheet.close();
-        void navigator.pushChatCentralOpenGallery(PickerType.Photo).then(image);
-      },
-      onSendVideo: () => {
-        sheet.close();
-        void navigator
-          .pushChatCentralOpenGallery(PickerType.Video)
-          .then(sendWith((m) => bloc.sendNewVideoMessage(user, m)));
-      },
-      onSendPdf: () => {
-        sheet.close();
-        void navigator
-          .pushChatCentralOpenPDFPicker()
-          .then(sendWith((m) => bloc.sendNewPDFMessage(user, m)));
-      },
-      onSendLocation: () => {
-        sheet.close();
-        const caption = text;
-        void permissions.askGeneralLocationPermission(() =>
-          bloc.sendCurrentLocation(user, caption),
-        );
-      },
-    }));
+    attachments({
+      image: (media) => bloc.sendNewImageMessage(user, media),
+      video: (media) => bloc.sendNewVideoMessage(user, media),
+      pdf: (media) => bloc.sendNewPDFMessage(user, media),
+      location: () => bloc.sendCurrentLocation(user, text),
+    });
   };
 
   return (
@@ -249,27 +208,20 @@ export function ChatCentralScreen() {
           </View>
         ) : status === 'active' ? (
           <View style={styles.inputArea}>
-            <ChatCentralRecordAudioWidget
-              onRecordingChanged={voice.onRecordingChanged}
-              onLockRecording={voice.onLockRecording}
+            <ChatComposer
+              voice={voice}
               onSendAudio={(path) => {
-                voice.onRecordingChanged(false);
                 if (user !== null) {
                   bloc.sendNewAudioMessage(user, { text: '', path, fileName: '' });
                 }
               }}
+              text={text}
+              onChangeText={setText}
+              onAttach={attach}
+              onSend={send}
+              testIDPrefix="chat-central"
+              inputRef={input}
             />
-            {!voice.recording && (
-              <ChatTextRow
-                text={text}
-                onChangeText={setText}
-                onAttach={attach}
-                onSend={send}
-                testIDPrefix="chat-central"
-                inputRef={input}
-              />
-            )}
-            {voice.hint}
           </View>
         ) : null}
       </TopElevation>

@@ -65,26 +65,3 @@ export class FirestoreChat {
     FirestoreChat.pending = null;
   }
 }
-
-/** Messages a chat's query asks for at first; each load-more request adds a page. */
-export const FIRST_MESSAGE_LIMIT = 400;
-export const MESSAGE_PAGE = 100;
-
-/**
- * The page limit of both chats' message queries. It only grows while the
- * process lives: a query takes the limit current when it subscribes.
- */
-export class FirebaseChat {
-  static limitMessage = FIRST_MESSAGE_LIMIT;
-
-  /** One more page for the next query. */
-  static loadMore(): number {
-    FirebaseChat.limitMessage += MESSAGE_PAGE;
-    return FirebaseChat.limitMessage;
-  }
-
-  /** Back to the first limit (tests). */
-  static resetLimit(): void {
-    FirebaseChat.limitMessage = FIRST_MESSAGE_LIMIT;
-  }
-}

@@ -7,26 +7,12 @@ import { PutObjectCommand, type S3Client } from '@aws-sdk/client-s3';
 
 import { createLogger } from '@/core/logger/logger';
 
-import { objectName, splitBucketPath } from './object-names';
+import { contentTypeOf, objectName, splitBucketPath } from './object-names';
 import { MissingUploadFileError, type ObjectStoragePort, type ObjectUploadRequest } from './types';
 
-export { objectName, splitBucketPath };
+export { contentTypeOf, objectName, splitBucketPath };
 
 const log = createLogger('object-storage');
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-};
-
-/** The content type by the file's extension; "application/octet-stream" for others. */
-export function contentTypeOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
-}
 
 export interface S3UploadDeps {
   readonly client: S3Client;

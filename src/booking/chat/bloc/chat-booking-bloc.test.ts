@@ -1,5 +1,6 @@
-import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import { chatObjectFor } from '@/managers/chat/chat-files';
 import { FieldSentinel, GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
+import { FirebaseChat } from '@/res/mo-constants';
 import {
   CONVERSATION,
   DRIVER,
@@ -9,7 +10,6 @@ import {
   tripChat,
 } from '@test/fixtures/chats/trip-chat';
 
-import { chatObjectFor } from './chat-booking-bloc';
 import { Conversation, type Message } from '../models/chat-records';
 
 afterEach(() => FirebaseChat.resetLimit());

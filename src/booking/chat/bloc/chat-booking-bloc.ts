@@ -12,20 +12,18 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-import { FirebaseChat } from '@/managers/firestore/firestore-chat';
+import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
+import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
+import { MessagePageWatch } from '@/managers/chat/message-page-watch';
 import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
-import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   FieldSentinel,
-  GeoPoint,
   type DocumentData,
   type DocumentSnapshot,
-  type QuerySnapshot,
   type Unsubscribe,
 } from '@/platform/document-store/types';
-import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { lang } from '@/res/mo-string';
 
 import { isDocumentId, type ChatBookingRepositoryImpl } from '../api/chat-booking-repository';
@@ -40,19 +38,6 @@ import { getTypeByChatMessage, type MessageType } from '../models/message-type';
 
 const log = createLogger('chat-booking');
 
-export interface ChatBookingDeps {
-  readonly objectStorage: ObjectStoragePort;
-  /** Bucket and folder of chat files ("<bucket>/chat_files"). */
-  readonly chatFilesPath: string;
-  readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
-  /** The device's current position. */
-  readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
-}
-
-function toError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 /** Whether the user is the booking's driver. */
 export function isBookingDriver(user: Passenger, booking: Booking): boolean {
   return user.id !== null && user.id === booking.driver?.id;
@@ -62,36 +47,6 @@ export function isBookingDriver(user: Passenger, booking: Booking): boolean {
 export function getSender(user: Passenger, booking: Booking): number {
   return user.id !== null && user.id === booking.passenger?.id ? 0 : 1;
 }
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  aac: 'audio/mp4',
-  m4a: 'audio/mp4',
-};
-
-/** The extension of a local file ("" when it has none). */
-function extensionOf(path: string): string {
-  const base = path.split(/[?#]/)[0]?.split('/').pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  const ext = dot <= 0 ? '' : base.slice(dot + 1).toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(ext) ? ext : '';
-}
-
-/** A random object name keeping the file's extension, and the content type that goes with it. */
-export function chatObjectFor(path: string): { objectName: string; contentType: string } {
-  const ext = extensionOf(path);
-  return {
-    objectName: ext === '' ? uuidV4() : `${uuidV4()}.${ext}`,
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-  };
-}
-
-type MediaKind = Extract<MessageType, 'image' | 'video' | 'pdf' | 'audio'>;
 
 /** A text message whose write failed. */
 export interface UnsentMessage {
@@ -110,27 +65,31 @@ export class ChatBookingBloc extends BaseBloc {
   loadedConversation: Conversation | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
-  private messagesSubscription: Unsubscribe | null = null;
+  private readonly messages = new MessagePageWatch({
+    query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
+    read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
+    onMessages: (list: Message[]) => {
+      this.messagesObserver.value = list;
+    },
+    report: (error, context) => this.report(error, context),
+    chat: 'trip',
+  });
   /** Counts starts; a step of an older start sees a different number and stops. */
   private start = 0;
+  private readonly report: (error: unknown, context: string) => void;
 
   constructor(
     private readonly repository: ChatBookingRepositoryImpl,
     private readonly checkin: CheckinDatabaseModel,
-    private readonly deps: ChatBookingDeps,
+    private readonly deps: ChatDeps,
   ) {
     super();
+    this.report = chatReport(log, deps);
   }
 
   /** The current user: the cached check-in record's profile, or null. */
-  async readUser(): Promise<Passenger | null> {
-    try {
-      const record = await this.checkin.getChildBox('checkin');
-      return record?.profile ?? null;
-    } catch (e) {
-      this.report(e, 'reading the check-in record');
-      return null;
-    }
+  readUser(): Promise<Passenger | null> {
+    return readChatUser(this.checkin, this.report);
   }
 
   /** Starts the chat of the booking, replacing the subscriptions of an earlier start. */
@@ -183,18 +142,7 @@ export class ChatBookingBloc extends BaseBloc {
   }
 
   private loadMessages(booking: Booking): void {
-    this.messagesSubscription = this.repository.loadMessages(
-      booking.id ?? '',
-      FirebaseChat.limitMessage,
-      (snapshot) => {
-        this.messagesObserver.value = this.readMessages(snapshot);
-      },
-      (error) => this.report(error, 'watching the trip messages'),
-    );
-  }
-
-  private readMessages(snapshot: QuerySnapshot): Message[] {
-    return Message.ofSnapshot(snapshot, (e) => this.report(e, 'reading a trip message'));
+    this.messages.watch(booking.id ?? '');
   }
 
   /**
@@ -202,11 +150,7 @@ export class ChatBookingBloc extends BaseBloc {
    * message query subscribes again at once with it.
    */
   loadMore(booking: Booking): void {
-    FirebaseChat.loadMore();
-    if (this.messagesSubscription === null || !isDocumentId(booking.id)) return;
-    this.messagesSubscription();
-    this.messagesSubscription = null;
-    this.loadMessages(booking);
+    this.messages.loadMore(booking.id);
   }
 
   /** Marks the own side seen with no badge, when the conversation says otherwise. */
@@ -310,28 +254,17 @@ export class ChatBookingBloc extends BaseBloc {
 
   /** Sends where the device is now, with `caption`. */
   sendCurrentLocation(user: Passenger, booking: Booking, caption: string): void {
-    this.deps.currentPosition().then(
-      (position) =>
-        this.sendNewLocationMessage(user, booking, {
-          text: caption,
-          location: new GeoPoint(position.latitude, position.longitude),
-        }),
-      (e: unknown) => this.report(e, 'reading the position for a chat'),
-    );
+    void currentPlace(this.deps, caption, this.report).then((place) => {
+      if (place !== null) this.sendNewLocationMessage(user, booking, place);
+    });
   }
 
-  private sendMedia(kind: MediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
+  private sendMedia(kind: ChatMediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
     this.sendNewMessage(user, booking, kind, media.text, (messageId) => {
       void this.uploadFile(media).then((url) => {
         if (url === null) return;
-        const fields: DocumentData =
-          kind === 'video'
-            ? { url, url_preview: url }
-            : kind === 'pdf'
-              ? { url, file_name: media.fileName }
-              : { url };
-        this.updateMessage(booking, messageId, fields);
-        const notices: Record<MediaKind, string> = {
+        this.updateMessage(booking, messageId, storedMediaFields(kind, url, media.fileName));
+        const notices: Record<ChatMediaKind, string> = {
           image: lang.newMessageImage,
           video: lang.newMessageVideo,
           pdf: lang.newMessagePDF,
@@ -353,18 +286,8 @@ export class ChatBookingBloc extends BaseBloc {
   }
 
   /** Uploads the media's file under a random name; the stored file's address, or null. */
-  async uploadFile(media: MessageMedia): Promise<string | null> {
-    try {
-      return await this.deps.objectStorage.upload({
-        filePath: media.path,
-        bucketPath: this.deps.chatFilesPath,
-        ...chatObjectFor(media.path),
-        onProgress: (fraction) => log.debug(`chat upload ${Math.round(fraction * 100)}%`),
-      });
-    } catch (e) {
-      this.report(e, 'uploading a chat file');
-      return null;
-    }
+  uploadFile(media: MessageMedia): Promise<string | null> {
+    return uploadChatFile(this.deps, media.path, (e) => this.report(e, 'uploading a chat file'));
   }
 
   /** The conversation's last message, active and sent, plus `additionalData`. */
@@ -404,13 +327,7 @@ export class ChatBookingBloc extends BaseBloc {
   private cancelSubscriptions(): void {
     this.conversationSubscription?.();
     this.conversationSubscription = null;
-    this.messagesSubscription?.();
-    this.messagesSubscription = null;
-  }
-
-  private report(error: unknown, context: string): void {
-    log.warn(`${context} failed`);
-    this.deps.crashReporter.recordError(toError(error), context);
+    this.messages.cancel();
   }
 
   override async close(): Promise<void> {

@@ -9,33 +9,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Booking } from '@/models/booking';
-import { PickerType } from '@/models/enums';
 import type { Passenger } from '@/models/passenger';
-import { useCameraPort } from '@/platform/camera/camera-context';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
-import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
-import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { ChatBookingBloc, isBookingDriver } from '../bloc/chat-booking-bloc';
-import { openChatCentralMediaDialog } from '../widgets/chat-central-media-dialog';
-import { ChatCentralRecordAudioWidget } from '../widgets/chat-central-record-audio-widget';
+import { useChatAttachments } from '../widgets/chat-central-media-dialog';
+import { ChatComposer } from '../widgets/chat-composer';
 import { useVoiceLockHint } from '../widgets/chat-lock-hint';
-import { ChatTextRow } from '../widgets/chat-text-row';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
 
-import type { Conversation, Message, MessageMedia } from '../models/chat-records';
-
-/** A media screen's result, when it is one. */
-export function asMessageMedia(value: unknown): MessageMedia | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { text, path, fileName } = value as Record<string, unknown>;
-  if (typeof text !== 'string' || typeof path !== 'string' || path === '') return null;
-  return { text, path, fileName: typeof fileName === 'string' ? fileName : '' };
-}
+import type { Conversation, Message } from '../models/chat-records';
 
 /** The other party's name: the driver for the passenger, the passenger for anyone else. */
 export function otherPartyName(user: Passenger, booking: Booking): string {
@@ -63,9 +51,7 @@ export function ChatBookingScreen() {
 
 function ChatBookingView({ booking }: { booking: Booking }) {
   const bloc = useAppScope(ChatBookingBloc);
-  const navigator = useAppNavigator();
-  const cameras = useCameraPort();
-  const permissions = usePermissions();
+  const attachments = useChatAttachments();
   const [user, setUser] = useState<Passenger | null>(null);
   const [messages, setMessages] = useState<Message[]>([]);
   const [conversation, setConversation] = useState<Conversation | null>(null);
@@ -124,51 +110,14 @@ function ChatBookingView({ booking }: { booking: Booking }) {
     changeText('');
   };
 
-  const attach = () => {
-    const sendWith =
-      (send: (user: Passenger, booking: Booking, media: MessageMedia) => void) =>
-      (result: unknown) => {
-        const media = asMessageMedia(result);
-        if (media !== null) send(user, booking, media);
-      };
-    const image = sendWith((u, b, m) => bloc.sendNewImageMessage(u, b, m));
-    openChatCentralMediaDialog((sheet) => ({
-      onOpenCamera: () => {
-        sheet.close();
-        void cameras.availableCameras().then(
-          (list) => {
-            const first = list[0];
-            if (first !== undefined) void navigator.pushChatCentralTakeAPhoto(first).then(image);
-          },
-          () => undefined,
-        );
-      },
-      onSendPhoto: () => {
-        sheet.close();
-        void navigator.pushChatCentralOpenGallery(PickerType.Photo).then(image);
-      },
-      onSendVideo: () => {
-        sheet.close();
-        void navigator
-          .pushChatCentralOpenGallery(PickerType.Video)
-          .then(sendWith((u, b, m) => bloc.sendNewVideoMessage(u, b, m)));
-      },
-      onSendPdf: () => {
-        sheet.close();
-        void navigator
-          .pushChatCentralOpenPDFPicker()
-          .then(sendWith((u, b, m) => bloc.sendNewPDFMessage(u, b, m)));
-      },
-      onSendLocation: () => {
-        sheet.close();
-        // The caption is what the field holds; the field keeps it.
-        const caption = text;
-        void permissions.askGeneralLocationPermission(() =>
-          bloc.sendCurrentLocation(user, booking, caption),
-        );
-      },
-    }));
-  };
+  const attach = () =>
+    attachments({
+      image: (media) => bloc.sendNewImageMessage(user, booking, media),
+      video: (media) => bloc.sendNewVideoMessage(user, booking, media),
+      pdf: (media) => bloc.sendNewPDFMessage(user, booking, media),
+      // The caption is what the field holds; the field keeps it.
+      location: () => bloc.sendCurrentLocation(user, booking, text),
+    });
 
   const quickReplies = (booking.defaultChatMssgs ?? []).filter((t): t is string => t !== null);
   const sendQuick = (index: number) => {
@@ -230,24 +179,17 @@ function ChatBookingView({ booking }: { booking: Booking }) {
       )}
       <TopElevation>
         <View style={styles.inputArea}>
-          <ChatCentralRecordAudioWidget
-            onRecordingChanged={voice.onRecordingChanged}
-            onLockRecording={voice.onLockRecording}
-            onSendAudio={(path) => {
-              voice.onRecordingChanged(false);
-              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' });
-            }}
+          <ChatComposer
+            voice={voice}
+            onSendAudio={(path) =>
+              bloc.sendNewAudioMessage(user, booking, { text: '', path, fileName: '' })
+            }
+            text={text}
+            onChangeText={changeText}
+            onAttach={attach}
+            onSend={send}
+            testIDPrefix="chat"
           />
-          {!voice.recording && (
-            <ChatTextRow
-              text={text}
-              onChangeText={changeText}
-              onAttach={attach}
-              onSend={send}
-              testIDPrefix="chat"
-            />
-          )}
-          {voice.hint}
         </View>
       </TopElevation>
     </View>

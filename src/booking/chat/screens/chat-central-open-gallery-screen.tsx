@@ -5,12 +5,11 @@
  * picked file itself is never changed.
  */
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { PickerType } from '@/models/enums';
-import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -19,35 +18,12 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import { useChatDevices } from '../widgets/chat-devices';
+import { ChatNoFile, ChatPickedFile, usePickOnOpen } from '../widgets/chat-media-frames';
 import { ChatVideoPlayer } from '../widgets/chat-video-player';
 
 import type { MessageMedia } from '../models/chat-records';
 
 const log = createLogger('chat-gallery');
-
-/** The caption bar of the media screens: a one-line field and the send button. */
-export function ChatCaptionBar({
-  onChange,
-  onSend,
-}: {
-  onChange: (text: string) => void;
-  onSend: () => void;
-}) {
-  return (
-    <View style={styles.captionBar}>
-      <TextInput
-        style={styles.captionField}
-        placeholder={lang.newMessage}
-        autoCapitalize="sentences"
-        onChangeText={onChange}
-        testID="chat-caption-input"
-      />
-      <Pressable onPress={onSend} testID="chat-caption-send" accessibilityRole="button">
-        <MaterialIcons name="send" size={25} color={argb(0xff822ad2)} />
-      </Pressable>
-    </View>
-  );
-}
 
 export function ChatCentralOpenGalleryScreen() {
   const type = useRouteArguments<'/chatOpenGallery'>() ?? PickerType.Photo;
@@ -104,15 +80,7 @@ export function ChatCentralOpenGalleryScreen() {
     }
   };
 
-  useEffect(() => {
-    live.current = true;
-    pick();
-    return () => {
-      live.current = false;
-    };
-    // Picks once when the screen opens; later picks come from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePickOnOpen(live, pick);
 
   const send = () => {
     const result: MessageMedia = { text: caption.current, path, fileName: '' };
@@ -126,14 +94,9 @@ export function ChatCentralOpenGalleryScreen() {
       {compressing ? (
         <LoadingWidget loading />
       ) : path === '' ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{lang.youHaveNoSelectFile}</Text>
-          <Pressable style={styles.button} onPress={pick} testID="chat-gallery-open">
-            <Text style={styles.buttonText}>{lang.openGallery}</Text>
-          </Pressable>
-        </View>
+        <ChatNoFile label={lang.openGallery} onPick={pick} testID="chat-gallery-open" />
       ) : (
-        <View style={styles.fill}>
+        <ChatPickedFile onCaption={(text) => (caption.current = text)} onSend={send}>
           <View style={styles.preview}>
             {type === PickerType.Photo ? (
               <Image
@@ -151,9 +114,7 @@ export function ChatCentralOpenGalleryScreen() {
               />
             )}
           </View>
-          <View style={styles.line} />
-          <ChatCaptionBar onChange={(text) => (caption.current = text)} onSend={send} />
-        </View>
+        </ChatPickedFile>
       )}
     </View>
   );
@@ -161,23 +122,5 @@ export function ChatCentralOpenGalleryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xffffffff) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  emptyText: { fontSize: 15, color: argb(0xff4a4a4a) },
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: argb(0xff822ad2),
-    borderRadius: 8,
-    paddingVertical: 12,
-  },
-  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
   preview: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { height: 1, backgroundColor: 'rgba(74, 74, 74, 0.39)' },
-  captionBar: {
-    height: 70,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: argb(0xffffffff),
-  },
-  captionField: { flex: 1, fontSize: 15 },
 });

@@ -3,8 +3,8 @@
  * "PDF_<ms>.<ext>" with a caption. The picked file is copied into the
  * cache under that name; the original stays where it was.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { argb } from '@/res/mo-colors';
@@ -13,8 +13,8 @@ import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { PdfFileView } from '@/widgets/pdf-preview/pdf-file-view';
 
-import { ChatCaptionBar } from './chat-central-open-gallery-screen';
 import { useChatDevices } from '../widgets/chat-devices';
+import { ChatNoFile, ChatPickedFile, usePickOnOpen } from '../widgets/chat-media-frames';
 
 import type { MessageMedia } from '../models/chat-records';
 
@@ -55,15 +55,7 @@ export function ChatCentralPDFSelectorScreen() {
       .catch((e: unknown) => log.warn('picking a PDF failed', String(e)));
   };
 
-  useEffect(() => {
-    live.current = true;
-    pick();
-    return () => {
-      live.current = false;
-    };
-    // Picks once when the screen opens; later picks come from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePickOnOpen(live, pick);
 
   const send = () => {
     if (file === null) return;
@@ -75,27 +67,19 @@ export function ChatCentralPDFSelectorScreen() {
     <View style={styles.fill} testID="chat-pdf-selector">
       {appBarLight(lang.selectPdf)}
       {file === null ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{lang.youHaveNoSelectFile}</Text>
-          {!loading && (
-            <Pressable
-              style={styles.button}
-              onPress={() => {
-                setLoading(true);
-                pick();
-              }}
-              testID="chat-pdf-select"
-            >
-              <Text style={styles.buttonText}>{lang.selectDocument}</Text>
-            </Pressable>
-          )}
-        </View>
+        <ChatNoFile
+          label={lang.selectDocument}
+          onPick={() => {
+            setLoading(true);
+            pick();
+          }}
+          showButton={!loading}
+          testID="chat-pdf-select"
+        />
       ) : (
-        <View style={styles.fill}>
+        <ChatPickedFile onCaption={(text) => (caption.current = text)} onSend={send}>
           <PdfFileView path={file.path} name={file.name} testID="chat-pdf-pages" />
-          <View style={styles.line} />
-          <ChatCaptionBar onChange={(text) => (caption.current = text)} onSend={send} />
-        </View>
+        </ChatPickedFile>
       )}
     </View>
   );
@@ -103,14 +87,4 @@ export function ChatCentralPDFSelectorScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xffffffff) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  emptyText: { fontSize: 15, color: argb(0xff4a4a4a) },
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: argb(0xff822ad2),
-    borderRadius: 8,
-    paddingVertical: 12,
-  },
-  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
-  line: { height: 1, backgroundColor: 'rgba(74, 74, 74, 0.39)' },
 });

@@ -15,7 +15,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 
-import { ChatCaptionBar } from './chat-central-open-gallery-screen';
+import { ChatCaptionBar } from '../widgets/chat-media-frames';
 
 import type { MessageMedia } from '../models/chat-records';
 

@@ -11,12 +11,13 @@ import {
 } from '@test/fixtures/chats/trip-chat';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
-import { ChatBookingScreen, asMessageMedia } from './chat-booking-screen';
+import { ChatBookingScreen } from './chat-booking-screen';
 import { ChatCentralOpenGalleryScreen } from './chat-central-open-gallery-screen';
 import { ChatCentralPDFSelectorScreen, pdfFileName } from './chat-central-pdf-selector-screen';
 import { ChatCentralTakePictureScreen } from './chat-central-take-picture-screen';
 import { ChatBookingBloc } from '../bloc/chat-booking-bloc';
 import { Conversation } from '../models/chat-records';
+import { asMessageMedia } from '../widgets/chat-central-media-dialog';
 
 // The document's pages: a plain view that keeps what it was asked to draw.
 jest.mock('react-native-pdf', () => {

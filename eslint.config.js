@@ -74,6 +74,21 @@ function layerZones() {
   return zones;
 }
 
+// A screen's back rule must let the end of a session through.
+const BACK_RULE_IMPORT = {
+  name: '@react-navigation/native',
+  importNames: ['usePreventRemove'],
+  message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
+};
+// The package's index defines all of its ~300 exports when first required,
+// at start-up (the app-wide blocs hold subjects). Tests may use it.
+const RXJS_INDEX_IMPORT = {
+  name: 'rxjs',
+  message:
+    "Import the class from its own module ('rxjs/internal/Subject'); types may come from 'rxjs'.",
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -101,27 +116,7 @@ module.exports = defineConfig([
       // where this rule took over two minutes.
       'import/no-cycle': 'off',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            // A screen's back rule must let the end of a session through.
-            {
-              name: '@react-navigation/native',
-              importNames: ['usePreventRemove'],
-              message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
-            },
-            // The package's index defines all of its ~300 exports when first
-            // required, at start-up (the app-wide blocs hold subjects).
-            {
-              name: 'rxjs',
-              message:
-                "Import the class from its own module ('rxjs/internal/Subject'); types may come from 'rxjs'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT] }],
       'import/order': [
         'error',
         {
@@ -148,12 +143,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // An answer reader names its record inside a function: with inline
-    // requires the record's module then loads with the first answer it reads.
-    // `Answer.one(Booking.fromJson)` would load it with the service, at start-up.
+    // App code only. An answer reader names its record inside a function:
+    // with inline requires the record's module then loads with the first
+    // answer it reads (`Answer.one(Booking.fromJson)` would load it with the
+    // service, at start-up); and no rxjs index (above).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
       'no-restricted-syntax': [
         'error',
         {

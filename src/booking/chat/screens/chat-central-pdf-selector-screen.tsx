@@ -44,15 +44,20 @@ export function ChatCentralPDFSelectorScreen() {
     }
     const name = pdfFileName(picked.name, now());
     const copy = await picker.copyIntoCache(picked.uri, name);
-    // A file that could not be copied leaves only the way back.
-    if (copy !== null && live.current) setFile({ path: copy, name });
+    if (!live.current) return;
+    // A file that could not be copied is as good as none: "Select document" again.
+    if (copy === null) setLoading(false);
+    else setFile({ path: copy, name });
   };
 
   const pick = () => {
     picker
       .pickDocument(['pdf'])
       .then(onPicked)
-      .catch((e: unknown) => log.warn('picking a PDF failed', String(e)));
+      .catch((e: unknown) => {
+        log.warn('picking a PDF failed', String(e));
+        if (live.current) setLoading(false);
+      });
   };
 
   usePickOnOpen(live, pick);

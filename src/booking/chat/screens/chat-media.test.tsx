@@ -241,6 +241,22 @@ describe('trip chat PDF', () => {
     expect(screen.getByText('PDF_1700000000000.pdf')).toBeTruthy();
   });
 
+  it('a PDF that cannot be copied, or a picker that fails, offers "Select document" again', async () => {
+    const chat = await openChat();
+    chat.devices.picker.failCopy = true;
+    chat.devices.picker.documents.push({ uri: 'file:///downloads/report.pdf', name: 'report.pdf' });
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-pdf'));
+    await settle();
+    expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByTestId('chat-pdf-select')).toBeTruthy();
+
+    chat.devices.picker.pickDocument = () => Promise.reject(new Error('picker gone'));
+    await fireEvent.press(screen.getByTestId('chat-pdf-select'));
+    await settle();
+    expect(screen.getByTestId('chat-pdf-select')).toBeTruthy();
+  });
+
   it.each([
     ['report.pdf', 'PDF_5.pdf'],
     ['scan.PDF', 'PDF_5.PDF'],

@@ -1,7 +1,8 @@
 import type { ClockPort } from './types';
 
 /** An answer that came within its time limit, or word that the time ran out. */
-export type TimeBound<T> = { readonly inTime: true; readonly value: T } | { readonly inTime: false };
+export type TimeBound<T> =
+  { readonly inTime: true; readonly value: T } | { readonly inTime: false };
 
 /**
  * Waits for `work` at most `limitMs` on `clock`. An answer in time cancels

@@ -16,6 +16,7 @@ import { CHECK_IN_POSITION_WAIT_MS } from '@/managers/location/location-manager'
 import type { PaymentMethodDatabaseModel } from '@/models/box-models';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { Passenger } from '@/models/passenger';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
 import type { Position, Unsubscribe } from '@/platform/location/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
@@ -70,6 +71,7 @@ export interface HomeGateDeps {
   readonly navigator: HomeNavigator;
   readonly permissions: Pick<Permissions, 'askLocationPermission'>;
   readonly services: HomeServices;
+  readonly clock: ClockPort;
   readonly onChange: (state: HomeGateState) => void;
 }
 
@@ -84,7 +86,7 @@ export class HomeStartGate {
   private readonly subscriptions: Subscription[] = [];
   private serviceWatch: Unsubscribe | null = null;
   private mockWatch: Unsubscribe | null = null;
-  private watchersTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelWatchersTimer: CancelTimer | null = null;
 
   constructor(private readonly deps: HomeGateDeps) {}
 
@@ -141,7 +143,8 @@ export class HomeStartGate {
   dispose(): void {
     this.shown = false;
     for (const s of this.subscriptions.splice(0)) s.cancel();
-    if (this.watchersTimer !== null) clearTimeout(this.watchersTimer);
+    this.cancelWatchersTimer?.();
+    this.cancelWatchersTimer = null;
     this.serviceWatch?.();
     this.mockWatch?.();
     this.serviceWatch = null;
@@ -253,16 +256,17 @@ export class HomeStartGate {
 
   /** Android: a service switched off raises the GPS alert again; the mock-location guard. */
   private locationsEvents(): void {
-    if (this.watchersTimer !== null) clearTimeout(this.watchersTimer);
-    this.watchersTimer = setTimeout(() => {
-      this.watchersTimer = null;
+    // On the next event, once this check-in's own steps have run.
+    this.cancelWatchersTimer?.();
+    this.cancelWatchersTimer = this.deps.clock.schedule(0, () => {
+      this.cancelWatchersTimer = null;
       const { services } = this.deps;
       if (!this.shown || services.platform !== 'android') return;
       // One watch of each per home, however often it checks in.
       this.serviceWatch ??= statusGPSActivate(services.location, () => void this.checkAvailable());
       const detector = services.location.mockLocation;
       if (detector !== null) this.mockWatch ??= checkMockLocation(detector);
-    }, 0);
+    });
   }
 
   private getCurrentLocation(): void {

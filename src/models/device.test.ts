@@ -1,3 +1,4 @@
+import { FakeClock } from '@/platform/clock/fake';
 import { makePosition } from '@test/fixtures/location/positions';
 
 import { Device, DEVICE_POSITION_WAIT_MS, type DeviceSources } from './device';
@@ -65,17 +66,36 @@ describe('Device.buildDevice', () => {
   });
 
   it('gives up on the position after 10 s and completes the build', async () => {
-    jest.useFakeTimers();
-    try {
-      const build = new Device(
-        sources({ lastLocation: () => new Promise(() => undefined) }),
-      ).buildDevice();
-      await jest.advanceTimersByTimeAsync(DEVICE_POSITION_WAIT_MS);
-      const device = await build;
-      expect([device.lat, device.lon, device.pushToken]).toEqual([0, 0, 'push-1']);
-    } finally {
-      jest.useRealTimers();
-    }
+    const clock = new FakeClock();
+    let asked = false;
+    let done = false;
+    const build = new Device(
+      sources({
+        lastLocation: () => {
+          asked = true;
+          return new Promise(() => undefined);
+        },
+      }),
+      clock,
+    )
+      .buildDevice()
+      .finally(() => (done = true));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    await settle();
+    expect(asked).toBe(true);
+    clock.advance(DEVICE_POSITION_WAIT_MS - 1);
+    await settle();
+    expect(done).toBe(false);
+    clock.advance(1);
+    const device = await build;
+    expect([device.lat, device.lon, device.pushToken]).toEqual([0, 0, 'push-1']);
+  });
+
+  it('leaves no timer behind once the position has come', async () => {
+    const clock = new FakeClock();
+    const device = await new Device(sources(), clock).buildDevice();
+    expect(device.lat).toBe(4.6097);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('sends an empty push token on a Huawei phone without asking for one', async () => {

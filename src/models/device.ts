@@ -1,4 +1,7 @@
 import { defineRecord, field, real, text, type JsonObject, type RecordOf } from '@/core/records';
+import { systemClock } from '@/platform/clock/clock';
+import { withinTime } from '@/platform/clock/time-limit';
+import type { ClockPort } from '@/platform/clock/types';
 import type { PlatformDeviceInfo } from '@/platform/device-description/types';
 import type { Position } from '@/platform/location/types';
 
@@ -25,9 +28,9 @@ const DeviceFields = defineRecord({
 type DeviceValues = RecordOf<typeof DeviceFields.fields>;
 
 export const APPLICATION_NAME = 'darvu';
-/** How long the build waits for the last known position. */
 export type { PlatformDeviceInfo };
 
+/** How long the build waits for the last known position. */
 export const DEVICE_POSITION_WAIT_MS = 10_000;
 
 /** Where `buildDevice` reads its values; the dependency container supplies them. */
@@ -45,20 +48,14 @@ export interface DeviceSources {
   sessionToken(): string | null;
 }
 
-function positionWithin(sources: DeviceSources, limitMs: number): Promise<Position | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), limitMs);
-    sources.lastLocation().then(
-      (position) => {
-        clearTimeout(timer);
-        resolve(position);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
+/** The last known position, or null when it fails or does not come within `limitMs`. */
+async function positionWithin(
+  sources: DeviceSources,
+  clock: ClockPort,
+  limitMs: number,
+): Promise<Position | null> {
+  const answer = await withinTime(clock, limitMs, sources.lastLocation()).catch(() => null);
+  return answer?.inTime === true ? answer.value : null;
 }
 
 /**
@@ -79,7 +76,10 @@ export class Device implements DeviceValues {
   applicationName: string | null = null;
   deviceUniqueCode: string | null = null;
 
-  constructor(private readonly sources: DeviceSources) {}
+  constructor(
+    private readonly sources: DeviceSources,
+    private readonly clock: ClockPort = systemClock,
+  ) {}
 
   /**
    * Fills the record: app and phone data, position (0, 0 when none arrives
@@ -97,7 +97,7 @@ export class Device implements DeviceValues {
       this.osVersion = info.osVersion;
       this.deviceUniqueCode = info.deviceUniqueCode;
     }
-    const position = await positionWithin(sources, DEVICE_POSITION_WAIT_MS);
+    const position = await positionWithin(sources, this.clock, DEVICE_POSITION_WAIT_MS);
     this.lat = position?.latitude ?? 0;
     this.lon = position?.longitude ?? 0;
     this.appVersion = appVersion;

@@ -1,3 +1,6 @@
+import { systemClock } from '@/platform/clock/clock';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
+
 /** The delay of the address searches: an action runs once typing has paused this long. */
 export const SEARCH_DEBOUNCE_MS = 700;
 
@@ -7,25 +10,28 @@ export const SEARCH_DEBOUNCE_MS = 700;
  * that owns a debouncer calls `cancel` when it unmounts.
  */
 export class Debouncer {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelTimer: CancelTimer | null = null;
 
-  constructor(readonly milliseconds: number = SEARCH_DEBOUNCE_MS) {}
+  constructor(
+    readonly milliseconds: number = SEARCH_DEBOUNCE_MS,
+    private readonly clock: ClockPort = systemClock,
+  ) {}
 
   run(action: () => void): void {
     this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.cancelTimer = this.clock.schedule(this.milliseconds, () => {
+      this.cancelTimer = null;
       action();
-    }, this.milliseconds);
+    });
   }
 
   /** Drops the pending action, if any. */
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 
   get isPending(): boolean {
-    return this.timer !== null;
+    return this.cancelTimer !== null;
   }
 }

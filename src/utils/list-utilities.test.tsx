@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { PickerType, ZelnorSoatState } from '@/models/enums';
+import { FakeClock } from '@/platform/clock/fake';
 
 import { Debouncer, SEARCH_DEBOUNCE_MS } from './debouncer';
 import { MovraLoadMoreDelegate, type LoadMoreStatus } from './movra-load-more-delegate';
@@ -14,43 +15,46 @@ import {
 import { selectSingle, SingleSelectedListItem } from './single-selected-list-item';
 
 describe('Debouncer', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let clock = new FakeClock();
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
   it('runs only the last of calls 200 ms apart, 700 ms after it', () => {
-    const debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+    const debouncer = new Debouncer(SEARCH_DEBOUNCE_MS, clock);
     const ran: string[] = [];
     debouncer.run(() => ran.push('first'));
-    jest.advanceTimersByTime(200);
+    clock.advance(200);
     debouncer.run(() => ran.push('second'));
-    jest.advanceTimersByTime(200);
+    clock.advance(200);
     debouncer.run(() => ran.push('third'));
-    jest.advanceTimersByTime(699);
+    clock.advance(699);
     expect(ran).toEqual([]);
-    jest.advanceTimersByTime(1);
+    clock.advance(1);
     expect(ran).toEqual(['third']);
-    jest.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(ran).toEqual(['third']);
   });
 
   it('runs each action of calls further apart than the delay', () => {
-    const debouncer = new Debouncer();
+    const debouncer = new Debouncer(undefined, clock);
     const ran: number[] = [];
     debouncer.run(() => ran.push(1));
-    jest.advanceTimersByTime(700);
+    clock.advance(700);
     debouncer.run(() => ran.push(2));
-    jest.advanceTimersByTime(700);
+    clock.advance(700);
     expect(ran).toEqual([1, 2]);
   });
 
   it('runs nothing once cancelled', () => {
-    const debouncer = new Debouncer();
+    const debouncer = new Debouncer(undefined, clock);
     const action = jest.fn();
     debouncer.run(action);
     debouncer.cancel();
-    jest.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(action).not.toHaveBeenCalled();
     expect(debouncer.isPending).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 

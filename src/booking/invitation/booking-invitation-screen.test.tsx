@@ -307,23 +307,14 @@ describe('the invitation map', () => {
 });
 
 describe('the 20-second countdown', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const runOut = async () => {
-    await act(async () => {
-      jest.advanceTimersByTime(20_000);
-    });
+  const runOut = async (tree: { advance(ms: number): Promise<void> }) => {
+    await tree.advance(20_000);
     await settle();
   };
 
   it('closes an unanswered invitation', async () => {
     const tree = await openAndroid();
-    await runOut();
+    await runOut(tree);
     expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
   });
 
@@ -331,7 +322,7 @@ describe('the 20-second countdown', () => {
     const tree = await openAndroid();
     tree.backend.on(`PATCH bookings/${INVITATION_ID}/accept`, 'hold');
     await fireEvent.press(screen.getByTestId('invitation-accept'));
-    await runOut();
+    await runOut(tree);
     expect(screen.getByTestId('count-down-timer')).toBeTruthy();
     expect(tree.host.calls).toEqual(['current_invitation']);
   });
@@ -339,7 +330,7 @@ describe('the 20-second countdown', () => {
   it('leaves an automatic acceptance alone, under way or done', async () => {
     const held = await openAndroid({ preferences: { automatic_accept_booking: 'true' } });
     expect(held.host.calls).toEqual(['current_invitation', 'accept_invitation']);
-    await runOut();
+    await runOut(held);
     expect(held.host.calls).not.toContain('close_invitation');
   });
 });

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '@/core/records';
 import { CheckinModel } from '@/models/checkin-model';
+import { FakeClock } from '@/platform/clock/fake';
 import { lang } from '@/res/mo-string';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost, ToastStore } from '@/res/toast/toast';
@@ -234,7 +235,7 @@ describe('the home drawer slot', () => {
 
 describe('the suggestions e-mail', () => {
   it('tells on the app-wide toast layer when no mail composer opens', async () => {
-    await render(<ToastHost store={new ToastStore()} />);
+    await render(<ToastHost store={new ToastStore(new FakeClock())} />);
     const launcher = {
       canOpen: jest.fn(async () => false),
       openExternal: jest.fn(async () => undefined),

@@ -1,5 +1,8 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { useEffect } from 'react';
+import { AppState, Text } from 'react-native';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { HttpClient } from '@/core/api/http-client';
@@ -12,6 +15,7 @@ import {
   PaymentMethodDatabaseModel,
 } from '@/models/box-models';
 import { Device } from '@/models/device';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeLocation } from '@/platform/location/fake';
@@ -33,6 +37,7 @@ import { passengerJson } from '@test/fixtures/models/json';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { createHomeDrawerSlot } from '../drawer';
+import { navigationReady } from './home-screen';
 import { type DrawerNavigator } from '../drawer/drawer-keys';
 
 import type { HomeServices } from '../home-services';
@@ -47,9 +52,22 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) =>
   };
 });
 
+let clock = new FakeClock();
+
+/** Lets answers settle on the real event loop; no timer of the app runs on it. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Moves the fake clock by `ms`, letting answers settle before and after the timers it runs. */
 async function flush(ms = 0) {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+    clock.advance(ms);
+    for (let i = 0; i < 3; i += 1) {
+      await settle();
+      clock.advance(0);
+    }
   });
 }
 
@@ -65,9 +83,15 @@ function setUp(o: { services?: Partial<HomeServices>; answer?: unknown } = {}) {
   const session = new FakeHomeSession();
   if (o.answer !== undefined) session.answer = o.answer;
   const nav = fakeNavigator();
-  const { services, appExit } = fakeHomeServices(location, o.services);
+  const { services, appExit } = fakeHomeServices(location, o.services, clock);
   const askLocationPermission = jest.fn();
-  const tree = homeTree({ session, navigator: nav.navigator, services, askLocationPermission });
+  const tree = homeTree({
+    session,
+    navigator: nav.navigator,
+    services,
+    askLocationPermission,
+    clock,
+  });
   return { location, session, nav, services, appExit, askLocationPermission, tree };
 }
 
@@ -77,10 +101,7 @@ async function accept(text = lang.buttonAccept) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
+  clock = new FakeClock();
 });
 
 describe('home start gate', () => {
@@ -387,15 +408,18 @@ describe('check-in answer', () => {
       persistence: new FakeObjectStorePersistence(),
       registry: registerAllAdapters(),
     });
-    const device = new Device({
-      appVersion: async () => '3.10.2',
-      platformInfo: async () => null,
-      localeName: () => 'es',
-      lastLocation: async () => null,
-      isHuawei: async () => false,
-      pushToken: async () => Promise.reject(new Error('no messaging token')),
-      sessionToken: () => 'session-secret',
-    });
+    const device = new Device(
+      {
+        appVersion: async () => '3.10.2',
+        platformInfo: async () => null,
+        localeName: () => 'es',
+        lastLocation: async () => null,
+        isHuawei: async () => false,
+        pushToken: async () => Promise.reject(new Error('no messaging token')),
+        sessionToken: () => 'session-secret',
+      },
+      clock,
+    );
     const session = new SessionBloc(
       device,
       new SessionRepositoryImpl(new SessionDataSource(client)),
@@ -411,6 +435,7 @@ describe('check-in answer', () => {
         navigator: t.nav.navigator,
         services: t.services,
         askLocationPermission: t.askLocationPermission,
+        clock,
       }),
     );
     await flush();
@@ -436,7 +461,7 @@ describe('check-in answer', () => {
       packageInfo: async () => null,
     });
     const t = setUp({ answer: { profile: passengerJson() } });
-    await render(homeTree({ ...t, navigator: t.nav.navigator, drawer }));
+    await render(homeTree({ ...t, navigator: t.nav.navigator, drawer, clock }));
     await flush();
     await fireEvent.press(screen.getByTestId('buttonHomePassenger'));
     await fireEvent.press(screen.getByTestId('drawer-avatar'));
@@ -465,5 +490,65 @@ describe('check-in answer', () => {
     expect(t.session.closed).toBe(1);
     expect(t.location.serviceStatusWatcherCount).toBe(0);
     expect(t.session.checkinObserver.listenerCount).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('starts no watch when it goes away between the check-in and its watches', async () => {
+    const t = setUp();
+    const view = await render(t.tree);
+    await act(settle);
+    expect(t.session.checkIns).toBe(1);
+    expect(clock.pendingTimers).toBe(1);
+    await view.unmount();
+    expect(clock.pendingTimers).toBe(0);
+    expect(t.location.serviceStatusWatcherCount).toBe(0);
+  });
+});
+
+describe('the wait for the navigation container', () => {
+  const Stack = createNativeStackNavigator();
+
+  function container(ref: ReturnType<typeof createNavigationContainerRef>, probe: () => void) {
+    function Home() {
+      useEffect(probe, []);
+      return <Text>home</Text>;
+    }
+    return (
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  it('starts the first screen once the container is ready, without polling', async () => {
+    const ref = createNavigationContainerRef();
+    const readyAtMount: boolean[] = [];
+    const readyAtStart: boolean[] = [];
+    const start = () => readyAtStart.push(ref.isReady());
+    const wait = () => navigationReady({ navigationRef: ref as never })(start);
+    await render(
+      container(ref, () => {
+        readyAtMount.push(ref.isReady());
+        wait();
+      }),
+    );
+    await act(async () => undefined);
+    expect([readyAtMount, readyAtStart]).toEqual([[false], [true]]);
+    // A screen mounted later finds the container ready and starts at once.
+    wait();
+    expect(readyAtStart).toEqual([true, true]);
+  });
+
+  it('never starts a screen that stopped waiting before the container was ready', async () => {
+    const ref = createNavigationContainerRef();
+    const start = jest.fn();
+    const stop = navigationReady({ navigationRef: ref as never })(start);
+    stop();
+    await render(container(ref, () => undefined));
+    await act(async () => undefined);
+    expect(ref.isReady()).toBe(true);
+    expect(start).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { DarvuRequestScreen, RequestStorage } from '@/darvu';
+import { useClock } from '@/platform/clock/clock-context';
 import type { AppNavigator } from '@/res/mo-navigator';
 import { usePermissions } from '@/res/mo-permissions';
 import type { Permissions } from '@/res/mo-permissions';
@@ -61,23 +62,38 @@ export function HomeScreen({ drawer = null, RequestPanel = null }: HomeScreenPro
 }
 
 /**
- * Resolves once the navigation container can take routes: the home is the
- * first screen, and its start may not navigate before the container is up.
+ * Runs `start` once the navigation container can take routes (at once when
+ * it already can): the home is the first screen, and its start may not
+ * navigate before the container is up. The answer drops the wait.
  */
-function navigationReady(navigator: Pick<AppNavigator, 'navigationRef'>): () => Promise<void> {
-  return () =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (navigator.navigationRef.isReady()) resolve();
-        else setTimeout(check, 16);
-      };
-      check();
+export function navigationReady(
+  navigator: Pick<AppNavigator, 'navigationRef'>,
+): (start: () => void) => () => void {
+  return (start) => {
+    const ref = navigator.navigationRef;
+    if (ref.isReady()) {
+      start();
+      return () => undefined;
+    }
+    const stop = ref.addListener('ready', () => {
+      stop();
+      start();
     });
+    return stop;
+  };
+}
+
+function startAtOnce(start: () => void): () => void {
+  start();
+  return () => undefined;
 }
 
 export interface HomeViewProps {
-  /** Resolves when the home may start navigating; at once when not given. */
-  readonly whenReady?: () => Promise<void>;
+  /**
+   * Calls `start` when the home may start navigating and answers how to stop
+   * waiting; without it the home starts at once.
+   */
+  readonly whenReady?: (start: () => void) => () => void;
   readonly session: HomeSessionBloc;
   readonly navigator: HomeNavigator;
   readonly permissions: Pick<Permissions, 'askLocationPermission'>;
@@ -88,6 +104,7 @@ export interface HomeViewProps {
 
 export function HomeView(props: HomeViewProps) {
   const { services, drawer, RequestPanel } = props;
+  const clock = useClock();
   const [state, setState] = useState<HomeGateState>({
     loading: true,
     locationFlag: false,
@@ -104,6 +121,7 @@ export function HomeView(props: HomeViewProps) {
       navigator: props.navigator,
       permissions: props.permissions,
       services,
+      clock,
       onChange: setState,
     });
     gateRef.current = gate;
@@ -120,13 +138,18 @@ export function HomeView(props: HomeViewProps) {
     links?.listenUriDeepLink((key) => dispatchRef.current(key));
     let started = false;
     let disposed = false;
-    void (props.whenReady?.() ?? Promise.resolve()).then(() => {
-      if (disposed) return;
-      started = true;
-      gate.start();
-    });
+    // On a turn of its own: every effect of this commit (the container's too) runs first.
+    const start = () =>
+      void Promise.resolve().then(() => {
+        if (disposed) return;
+        started = true;
+        gate.start();
+      });
+    const whenReady = props.whenReady ?? startAtOnce;
+    const stopWaiting = whenReady(start);
     return () => {
       disposed = true;
+      stopWaiting();
       lifecycle.remove();
       links?.dispose();
       if (started) gate.dispose();

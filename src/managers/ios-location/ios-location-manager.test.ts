@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { LocationManager } from '@/managers/location/location-manager';
 import { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { LocationRequest } from '@/models/location';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { FakeDocumentStore } from '@/platform/document-store/fake';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
@@ -28,11 +29,13 @@ async function setUp() {
   const documents = new FakeDocumentStore();
   const crashReporter = new FakeCrashReporter();
   let bookingId: string | null = null;
+  const clock = new FakeClock();
   const manager = new IosLocationManager({
-    locationManager: new LocationManager(location),
+    locationManager: new LocationManager(location, clock),
     vehiclePositions: new VehiclePositionDocument(documents),
     driverBookingId: () => bookingId,
     crashReporter,
+    clock,
   });
   const backend = new FakeBackend();
   const client = new HttpClient({ baseUrl: MAIN, crashReporter, fetch: backend.fetch });
@@ -42,8 +45,15 @@ async function setUp() {
   );
   const requests: LocationRequest[] = [];
   const collect = (request: LocationRequest) => requests.push(request);
+  /** Moves the loop's clock, then lets the ticks' answers settle. */
+  const advance = async (ms: number) => {
+    clock.advance(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  };
   return {
     location,
+    clock,
+    advance,
     documents,
     crashReporter,
     manager,
@@ -67,13 +77,13 @@ describe('IosLocationManager', () => {
   it('ticks every 4 s with the position as decimal texts and mock_location false', async () => {
     const s = await setUp();
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
-    await jest.advanceTimersByTimeAsync(3_999);
+    await s.advance(3_999);
     expect(s.requests).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(1);
+    await s.advance(1);
     expect(s.requests.map((r) => LocationRequest.toJson(r))).toEqual([
       { lat: '4.6097', lon: '-74.0817', course: '90.0', mock_location: false },
     ]);
-    await jest.advanceTimersByTimeAsync(8_000);
+    await s.advance(8_000);
     expect(s.requests).toHaveLength(3);
     s.manager.close();
   });
@@ -82,13 +92,13 @@ describe('IosLocationManager', () => {
     const s = await setUp();
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
-    expect(jest.getTimerCount()).toBe(1);
-    await jest.advanceTimersByTimeAsync(4_000);
+    expect(s.clock.pendingTimers).toBe(1);
+    await s.advance(4_000);
     expect(s.requests).toHaveLength(1);
     s.manager.close();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(s.clock.pendingTimers).toBe(0);
     expect(s.manager.isRunning).toBe(false);
-    await jest.advanceTimersByTimeAsync(20_000);
+    await s.advance(20_000);
     expect(s.requests).toHaveLength(1);
   });
 
@@ -100,7 +110,7 @@ describe('IosLocationManager', () => {
     const s = await setUp();
     s.setBookingId(stored);
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
-    await jest.advanceTimersByTimeAsync(4_000);
+    await s.advance(4_000);
     const body = LocationRequest.toJson(s.requests[0]!);
     expect(body).toEqual({
       lat: '4.6097',
@@ -115,7 +125,7 @@ describe('IosLocationManager', () => {
   it('mirrors the position into the vehicle document of the booking being served', async () => {
     const s = await setUp();
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS, { bookingId: 'bk-1' });
-    await jest.advanceTimersByTimeAsync(4_000);
+    await s.advance(4_000);
     expect((await s.documents.getDocument('vehicle_position/bk-1')).data).toEqual({
       lat: 4.6097,
       lon: -74.0817,
@@ -131,7 +141,7 @@ describe('IosLocationManager', () => {
     await s.documents.setDocument('vehicle_position/bk-1', { lat: 4.6, lon: -74.08 });
     s.location.permission = 'denied';
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS, { bookingId: 'bk-1' });
-    await jest.advanceTimersByTimeAsync(4_000);
+    await s.advance(4_000);
     expect(LocationRequest.toJson(s.requests[0]!)).toMatchObject({
       lat: '0.0',
       lon: '0.0',
@@ -148,11 +158,11 @@ describe('IosLocationManager', () => {
     const s = await setUp();
     s.location.failures.current = new Error('no fix');
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
-    await jest.advanceTimersByTimeAsync(4_000);
+    await s.advance(4_000);
     expect(s.requests).toHaveLength(0);
     expect(s.crashReporter.errors.map((e) => e.message)).toEqual(['no fix']);
     delete s.location.failures.current;
-    await jest.advanceTimersByTimeAsync(4_000);
+    await s.advance(4_000);
     expect(s.requests).toHaveLength(1);
     s.manager.close();
   });
@@ -161,11 +171,11 @@ describe('IosLocationManager', () => {
     const s = await setUp();
     const held = s.location.holdCurrent();
     s.manager.getiOSLocation(s.collect, IOS_LOCATION_PERIOD_MS);
-    await jest.advanceTimersByTimeAsync(8_000);
+    await s.advance(8_000);
     // The first tick still waits for its position; the second already posted.
     expect(s.requests).toHaveLength(1);
     held.resolve(makePosition({ latitude: 1.5, longitude: 2, heading: 0 }));
-    await jest.advanceTimersByTimeAsync(0);
+    await s.advance(0);
     expect(s.requests.map((r) => r.lat)).toEqual(['4.6097', '1.5']);
     s.manager.close();
   });
@@ -244,7 +254,7 @@ describe('IosLocationBloc.getLoc', () => {
     const { order } = listen(s.bloc);
     s.backend.answer('loc', [{ t: 1, s: 3, route_info: { polyline: 'abc' } }]);
     s.manager.getiOSLocation((r) => s.bloc.getLoc(r), IOS_LOCATION_PERIOD_MS);
-    await jest.advanceTimersByTimeAsync(8_000);
+    await s.advance(8_000);
     expect(s.backend.sentTo('loc')).toHaveLength(2);
     expect(order).toEqual(['update 3', 'update 3']);
     s.manager.close();

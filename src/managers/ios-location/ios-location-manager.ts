@@ -9,6 +9,8 @@ import { createLogger } from '@/core/logger/logger';
 import { LocationManager } from '@/managers/location/location-manager';
 import type { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { LocationRequest } from '@/models/location';
+import { systemClock } from '@/platform/clock/clock';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { Position } from '@/platform/location/types';
 
@@ -25,6 +27,8 @@ export interface IosLocationManagerDeps {
   readonly driverBookingId: () => string | null;
   /** Gets the ticks that could not read the position. */
   readonly crashReporter: CrashReporterPort;
+  /** The loop's timer; the device's clock when not given. */
+  readonly clock?: ClockPort;
 }
 
 /**
@@ -37,12 +41,12 @@ export function decimalText(value: number): string {
 }
 
 export class IosLocationManager {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private cancelTimer: CancelTimer | null = null;
 
   constructor(private readonly deps: IosLocationManagerDeps) {}
 
   get isRunning(): boolean {
-    return this.timer !== null;
+    return this.cancelTimer !== null;
   }
 
   /**
@@ -55,15 +59,21 @@ export class IosLocationManager {
     options: { bookingId?: string } = {},
   ): void {
     this.close();
-    this.timer = setInterval(() => {
-      void this.tick(callback, options.bookingId);
-    }, periodMs);
+    const clock = this.deps.clock ?? systemClock;
+    // Each tick is due one period after the one before, however long that one takes.
+    const next = () => {
+      this.cancelTimer = clock.schedule(periodMs, () => {
+        next();
+        void this.tick(callback, options.bookingId);
+      });
+    };
+    next();
   }
 
   /** Stops the loop, when it runs. */
   close(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 
   /** Writes the vehicle-position document of the booking; not waited for. */

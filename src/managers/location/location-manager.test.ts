@@ -1,3 +1,4 @@
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import type { LocationPermission, Position } from '@/platform/location/types';
 import { makePosition, makePositionUpdate, movedNorth } from '@test/fixtures/location/positions';
@@ -15,9 +16,10 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 function setup(permission: LocationPermission = 'whileInUse') {
   const port = new FakeLocation();
   port.permission = permission;
-  const manager = new LocationManager(port);
+  const clock = new FakeClock();
+  const manager = new LocationManager(port, clock);
   const support = new SupportLocationManager(manager);
-  return { port, manager, support };
+  return { port, clock, manager, support };
 }
 
 describe('LocationManager and its facade by permission', () => {
@@ -72,34 +74,36 @@ describe('last known position', () => {
   });
 
   describe('within the check-in limit', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('takes an answer that arrives just before the limit', async () => {
-      const { port, manager } = setup();
+    it('takes an answer that arrives just before the limit, and stops its timer', async () => {
+      const { port, clock, manager } = setup();
       const held = port.holdLastKnown();
       const answer = manager.lastKnowLocationWithin(CHECK_IN_POSITION_WAIT_MS);
 
-      await jest.advanceTimersByTimeAsync(CHECK_IN_POSITION_WAIT_MS - 1);
+      await flush();
+      clock.advance(CHECK_IN_POSITION_WAIT_MS - 1);
       const fix = makePosition();
       held.resolve(fix);
 
       await expect(answer).resolves.toEqual({ inTime: true, position: fix });
+      expect(clock.pendingTimers).toBe(0);
     });
 
     it('gives up when the platform has not answered after 60 s, and ignores a late answer', async () => {
-      const { port, manager } = setup();
+      const { port, clock, manager } = setup();
       const held = port.holdLastKnown();
       let settled: unknown = 'pending';
       void manager.lastKnowLocationWithin(CHECK_IN_POSITION_WAIT_MS).then((v) => (settled = v));
 
-      await jest.advanceTimersByTimeAsync(CHECK_IN_POSITION_WAIT_MS - 1);
+      await flush();
+      clock.advance(CHECK_IN_POSITION_WAIT_MS - 1);
+      await flush();
       expect(settled).toBe('pending');
-      await jest.advanceTimersByTimeAsync(1);
+      clock.advance(1);
+      await flush();
       expect(settled).toEqual({ inTime: false });
 
       held.resolve(makePosition());
-      await jest.advanceTimersByTimeAsync(0);
+      await flush();
       expect(settled).toEqual({ inTime: false });
     });
   });

@@ -1,4 +1,7 @@
 import { createLogger } from '@/core/logger/logger';
+import { systemClock } from '@/platform/clock/clock';
+import { withinTime } from '@/platform/clock/time-limit';
+import type { ClockPort } from '@/platform/clock/types';
 import type { LocationPort, Position, PositionUpdate } from '@/platform/location/types';
 
 const log = createLogger('location-manager');
@@ -46,7 +49,10 @@ function fromUpdate(update: PositionUpdate | null): Position {
  * state of its own: the background service belongs to the platform.
  */
 export class LocationManager {
-  constructor(private readonly port: LocationPort) {}
+  constructor(
+    private readonly port: LocationPort,
+    private readonly clock: ClockPort = systemClock,
+  ) {}
 
   static defaultLocation(): Position {
     return DEFAULT_POSITION;
@@ -79,14 +85,9 @@ export class LocationManager {
    * `lastKnowLocation` for callers that must not wait forever: after
    * `limitMs` it answers that the time ran out.
    */
-  lastKnowLocationWithin(limitMs: number): Promise<TimedLastKnown> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve({ inTime: false }), limitMs);
-      void this.lastKnowLocation().then((position) => {
-        clearTimeout(timer);
-        resolve({ inTime: true, position });
-      });
-    });
+  async lastKnowLocationWithin(limitMs: number): Promise<TimedLastKnown> {
+    const answer = await withinTime(this.clock, limitMs, this.lastKnowLocation());
+    return answer.inTime ? { inTime: true, position: answer.value } : { inTime: false };
   }
 
   /**

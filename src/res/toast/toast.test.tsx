@@ -1,22 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { showToast, ToastHost, ToastStore } from './toast';
+import { FakeClock } from '@/platform/clock/fake';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+import { showToast, TOAST_DURATION_MS, ToastHost, ToastStore } from './toast';
 
 describe('toast layer', () => {
   it('shows a notice for its time, and a newer one replaces it with a time of its own', async () => {
-    await render(<ToastHost store={new ToastStore()} />);
+    const clock = new FakeClock();
+    await render(<ToastHost store={new ToastStore(clock)} />);
     await act(async () => showToast('first', 3000));
     expect(screen.getByText('first')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => clock.advance(2000));
     await act(async () => showToast('second', 3000));
     expect(screen.queryByText('first')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(2000));
+    // The first notice's time leaves nothing behind: one timer, the second's.
+    expect(clock.pendingTimers).toBe(1);
+    await act(async () => clock.advance(2999));
     expect(screen.getByText('second')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => clock.advance(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('keeps a notice for 3 s unless told otherwise', async () => {
+    const clock = new FakeClock();
+    await render(<ToastHost store={new ToastStore(clock)} />);
+    await act(async () => showToast('saved'));
+    await act(async () => clock.advance(TOAST_DURATION_MS - 1));
+    expect(screen.getByText('saved')).toBeTruthy();
+    await act(async () => clock.advance(1));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
@@ -27,7 +40,7 @@ describe('toast layer', () => {
         <Pressable onPress={pressed}>
           <Text>Below</Text>
         </Pressable>
-        <ToastHost store={new ToastStore()} />
+        <ToastHost store={new ToastStore(new FakeClock())} />
       </>,
     );
     await act(async () => showToast('saved'));
@@ -35,11 +48,13 @@ describe('toast layer', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
-  it('takes its notice down on unmount', async () => {
-    const store = new ToastStore();
+  it('takes its notice and its timer down on unmount', async () => {
+    const clock = new FakeClock();
+    const store = new ToastStore(clock);
     const view = await render(<ToastHost store={store} />);
     await act(async () => showToast('pending'));
     await view.unmount();
     expect(store.getSnapshot()).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
   });
 });

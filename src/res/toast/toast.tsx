@@ -10,6 +10,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { systemClock } from '@/platform/clock/clock';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
@@ -22,9 +24,11 @@ export interface Toast {
 
 export class ToastStore {
   private current: Toast | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelTimer: CancelTimer | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly clock: ClockPort = systemClock) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -37,9 +41,10 @@ export class ToastStore {
     this.clearTimer();
     const toast = { id: this.nextId++, text };
     this.current = toast;
-    this.timer = setTimeout(() => {
+    this.cancelTimer = this.clock.schedule(durationMs, () => {
+      this.cancelTimer = null;
       if (this.current?.id === toast.id) this.set(null);
-    }, durationMs);
+    });
     this.emit();
   }
 
@@ -50,15 +55,14 @@ export class ToastStore {
   }
 
   private set(toast: Toast | null): void {
-    this.timer = null;
     if (this.current === toast) return;
     this.current = toast;
     this.emit();
   }
 
   private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 
   private emit(): void {

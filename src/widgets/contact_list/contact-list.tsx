@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/l10n';
+import { useClock } from '@/platform/clock/clock-context';
 import { containsContact } from '@/platform/contacts/contact-equality';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { MoImages } from '@/res/mo-images';
@@ -57,6 +58,7 @@ export function ContactList({ selected, onSelect, onRemove, askPermission }: Con
   const [search, setSearch] = useState('');
   const filtering = useRef(false);
   const [snack, setSnack] = useState<string | null>(null);
+  const clock = useClock();
 
   useEffect(() => {
     let live = true;
@@ -70,9 +72,8 @@ export function ContactList({ selected, onSelect, onRemove, askPermission }: Con
 
   useEffect(() => {
     if (snack === null) return undefined;
-    const timer = setTimeout(() => setSnack(null), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
+    return clock.schedule(SNACK_MS, () => setSnack(null));
+  }, [clock, snack]);
 
   const onSearch = (text: string) => {
     setSearch(text);

@@ -1,19 +1,38 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderTree, screen } from '@testing-library/react-native';
+
+import { ClockProvider } from '@/platform/clock/clock-context';
+import { FakeClock } from '@/platform/clock/fake';
 
 import { CountDownTimer } from './count-down-timer';
+
+import type { ReactElement } from 'react';
+
+let clock = new FakeClock();
+
+/** Renders on the fake clock; a rerender keeps it. */
+async function render(element: ReactElement) {
+  const wrap = (e: ReactElement) => <ClockProvider clock={clock}>{e}</ClockProvider>;
+  const view = await renderTree(wrap(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+}
 
 function shown(): string {
   return String(screen.getByTestId('count-down-timer').props.children);
 }
 
 async function tick(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await act(async () => clock.advance(ms));
+}
+
+/** The thread was busy: time moves by `ms` without a timer firing. */
+function stall(ms: number) {
+  clock.set(clock.now() + ms);
 }
 
 describe('CountDownTimer', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
   it('counts 20, 19, … 0 and ends exactly once right after the last tick', async () => {
     const onEnd = jest.fn();
@@ -32,18 +51,15 @@ describe('CountDownTimer', () => {
   });
 
   it('truncates the elapsed seconds of a late tick and still ends once', async () => {
-    let lag = 0;
-    const realNow = performance.now.bind(performance);
-    jest.spyOn(performance, 'now').mockImplementation(() => realNow() + lag);
     const onEnd = jest.fn();
     await render(<CountDownTimer length={20} onEnd={onEnd} />);
     // The second tick arrives 2.6 s after the start.
     await tick(1000);
-    lag = 600;
-    await tick(1000);
+    stall(1600);
+    await tick(0);
     expect(shown()).toBe('18');
     // The thread stalls past the end: the next tick overshoots the total.
-    lag = 19_000;
+    stall(19_000);
     await tick(1000);
     expect(shown()).toBe('0');
     expect(onEnd).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useClock } from '@/platform/clock/clock-context';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 import { Countdown, secondsLeft } from './countdown';
@@ -21,6 +22,7 @@ const TICK_MS = 1000;
  */
 export function CountDownTimer({ length, onEnd }: CountDownTimerProps) {
   const [shown, setShown] = useState(length);
+  const clock = useClock();
   const onEndRef = useRef(onEnd);
   const lengthRef = useRef(length);
 
@@ -31,12 +33,18 @@ export function CountDownTimer({ length, onEnd }: CountDownTimerProps) {
   useEffect(() => {
     const total = lengthRef.current;
     setShown(total);
-    const countdown = new Countdown(total * 1000, TICK_MS, {
-      onTick: (elapsedMs) => setShown(secondsLeft(total, elapsedMs)),
-      onEnd: () => onEndRef.current(),
-    });
+    const countdown = new Countdown(
+      total * 1000,
+      TICK_MS,
+      {
+        onTick: (elapsedMs) => setShown(secondsLeft(total, elapsedMs)),
+        onEnd: () => onEndRef.current(),
+      },
+      () => clock.now(),
+      clock,
+    );
     return () => countdown.cancel();
-  }, []);
+  }, [clock]);
 
   return (
     <View>

@@ -1,3 +1,5 @@
+import { FakeClock } from '@/platform/clock/fake';
+
 import { Countdown, secondsLeft } from './countdown';
 
 function recorder() {
@@ -9,24 +11,24 @@ function recorder() {
 describe('Countdown', () => {
   let now = 0;
   const clock = () => now;
+  let timers = new FakeClock();
 
   beforeEach(() => {
-    jest.useFakeTimers();
+    timers = new FakeClock();
     now = 0;
   });
-  afterEach(() => jest.useRealTimers());
 
   /** Moves the clock and the timers forward together. */
   function advance(ms: number) {
     for (let i = 0; i < ms; i += 1) {
       now += 1;
-      jest.advanceTimersByTime(1);
+      timers.advance(1);
     }
   }
 
   it('ticks every second and ends once on the last tick', () => {
     const r = recorder();
-    new Countdown(20_000, 1000, r.listener, clock);
+    new Countdown(20_000, 1000, r.listener, clock, timers);
     advance(19_999);
     expect(r.ticks).toHaveLength(19);
     expect(r.onEnd).not.toHaveBeenCalled();
@@ -40,7 +42,7 @@ describe('Countdown', () => {
 
   it('ends once when ticks come late and overshoot the total', () => {
     const r = recorder();
-    new Countdown(20_000, 1000, r.listener, clock);
+    new Countdown(20_000, 1000, r.listener, clock, timers);
     advance(3000);
     // The JS thread stalls for 18.4 s: the clock moves, the timer does not fire.
     now += 18_400;
@@ -53,7 +55,7 @@ describe('Countdown', () => {
 
   it('ends on cancel and a second cancel changes nothing', () => {
     const r = recorder();
-    const countdown = new Countdown(20_000, 1000, r.listener, clock);
+    const countdown = new Countdown(20_000, 1000, r.listener, clock, timers);
     advance(13_000);
     countdown.cancel();
     expect(r.onEnd).toHaveBeenCalledTimes(1);
@@ -66,7 +68,7 @@ describe('Countdown', () => {
 
   it('cancel after running out does not end it again', () => {
     const r = recorder();
-    const countdown = new Countdown(2000, 1000, r.listener, clock);
+    const countdown = new Countdown(2000, 1000, r.listener, clock, timers);
     advance(2000);
     countdown.cancel();
     expect(r.onEnd).toHaveBeenCalledTimes(1);

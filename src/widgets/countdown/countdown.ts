@@ -8,6 +8,9 @@
  * exactly once either way.
  */
 
+import { systemClock } from '@/platform/clock/clock';
+import type { CancelTimer, ClockPort } from '@/platform/clock/types';
+
 /** A tick that comes this close to the total counts as the last one. */
 export const END_SLACK_MS = 5;
 
@@ -27,17 +30,19 @@ function defaultClock(): Clock {
 
 export class Countdown {
   private readonly startedAt: number;
-  private timer: ReturnType<typeof setInterval> | null;
+  private cancelTimer: CancelTimer | null = null;
   private ended = false;
 
+  /** `clock` measures the time; `timers` schedules the ticks. */
   constructor(
     private readonly totalMs: number,
-    intervalMs: number,
+    private readonly intervalMs: number,
     private readonly listener: CountdownListener,
     private readonly clock: Clock = defaultClock(),
+    private readonly timers: ClockPort = systemClock,
   ) {
     this.startedAt = clock();
-    this.timer = setInterval(() => this.tick(), intervalMs);
+    this.scheduleTick();
   }
 
   /** Whether the countdown has ended (ran out or was cancelled). */
@@ -50,6 +55,14 @@ export class Countdown {
     this.end();
   }
 
+  /** Each tick is due one interval after the one before. */
+  private scheduleTick(): void {
+    this.cancelTimer = this.timers.schedule(this.intervalMs, () => {
+      this.scheduleTick();
+      this.tick();
+    });
+  }
+
   private tick(): void {
     if (this.ended) return;
     const elapsed = this.clock() - this.startedAt;
@@ -60,8 +73,8 @@ export class Countdown {
   private end(): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
     this.listener.onEnd();
   }
 }

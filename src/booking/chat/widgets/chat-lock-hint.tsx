@@ -8,6 +8,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useClock } from '@/platform/clock/clock-context';
+import type { CancelTimer } from '@/platform/clock/types';
 import { MoAnimation } from '@/res/mo-animation';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 
@@ -36,14 +38,15 @@ export function useVoiceLockHint(): VoiceLockHint {
   const [lock] = useState(() => new Animated.Value(0));
   const [arrow] = useState(() => new Animated.Value(0));
   const arrowLoop = useRef<Animated.CompositeAnimation | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clock = useClock();
+  const hideTimer = useRef<CancelTimer | null>(null);
 
   const stopArrow = useCallback(() => {
     arrowLoop.current?.stop();
     arrowLoop.current = null;
   }, []);
   const clearHideTimer = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current?.();
     hideTimer.current = null;
   }, []);
 
@@ -81,12 +84,12 @@ export function useVoiceLockHint(): VoiceLockHint {
       }).start();
       stopArrow();
       clearHideTimer();
-      hideTimer.current = setTimeout(() => {
+      hideTimer.current = clock.schedule(LOCK_HIDE_DELAY_MS, () => {
         hideTimer.current = null;
         setLocked(true);
-      }, LOCK_HIDE_DELAY_MS);
+      });
     },
-    [clearHideTimer, lock, stopArrow],
+    [clearHideTimer, clock, lock, stopArrow],
   );
 
   useEffect(

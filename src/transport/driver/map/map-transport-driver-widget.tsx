@@ -19,6 +19,7 @@ import type {
 } from '@/managers/location/vehicle-position';
 import { routeLine } from '@/managers/map/route-line';
 import type { Booking } from '@/models/booking';
+import { useClock } from '@/platform/clock/clock-context';
 import { useConnectivity } from '@/platform/connectivity/connectivity-context';
 import { extendBounds } from '@/platform/map/geometry';
 import { PlatformMapView } from '@/platform/map/map-context';
@@ -102,6 +103,7 @@ export function MapTransportDriverWidget({
   supportCount,
 }: MapTransportDriverWidgetProps) {
   const services = useDriverBookingServices();
+  const clock = useClock();
   const connectivity = useConnectivity();
   const permissions = usePermissions();
   const navigator = useAppNavigator();
@@ -179,7 +181,7 @@ export function MapTransportDriverWidget({
         serviceStatus.stopServiceStatusSubscription();
         showGPSAlert(watchService);
       });
-    const afterFirstFrame = setTimeout(() => {
+    const cancelAfterFirstFrame = clock.schedule(0, () => {
       mock.checkMock(
         () => mounted.current,
         () => {
@@ -188,10 +190,10 @@ export function MapTransportDriverWidget({
         },
       );
       if (services.platform === 'android') watchService();
-    }, 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(afterFirstFrame);
+      cancelAfterFirstFrame();
       serviceStatus.stopServiceStatusSubscription();
       stopLocationUpdates();
       mock.stop();

@@ -237,6 +237,25 @@ describe('TransportDriverScreen', () => {
     expect(tree.fakes.driverService.statusListeners).toBe(0);
   });
 
+  it('on Android watches the location service from the first frame of the map, not before', async () => {
+    const tree = await openTrip();
+    const location = tree.fakes.location;
+    expect(location.serviceStatusWatcherCount).toBe(0);
+    await tree.advance(0);
+    expect(location.serviceStatusWatcherCount).toBe(1);
+    await act(async () => location.setServiceEnabled(false));
+    expect(screen.getByText(lang.alertDisableGPS)).toBeTruthy();
+  });
+
+  it('a map left before its first frame leaves no timer and watches nothing', async () => {
+    const tree = await openTrip();
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(tree.clock.pendingTimers).toBe(0);
+    await tree.advance(0);
+    expect(tree.fakes.location.serviceStatusWatcherCount).toBe(0);
+  });
+
   it('on iOS runs the position loop for the booking instead of the status channel', async () => {
     const tree = await openTrip({ platform: 'ios' });
     expect(tree.loop.getiOSLocation).toHaveBeenCalledWith(expect.any(Function), 4000, {

@@ -5,6 +5,7 @@
 // gone after a reload. On the way: the suggestion rows' pictures, the map's
 // centre pin, the secondary addresses on the panel, and one money format for
 // the quote on the panel and on the checkout.
+import { confirmWith, pickFirstSuggestion } from '../customer-road.mjs';
 import { assert, backendRequests, logIn } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -12,18 +13,6 @@ const testId = (id) => `[data-testid="${id}"]`;
 // A one-pixel PNG: the photo the gallery hands over.
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-async function confirmWith(page, secondary) {
-  await page.waitForSelector(testId('info-secondary-address'), { state: 'visible' });
-  await page.fill(testId('info-secondary-address'), secondary);
-  await page.click(testId('info-continue'));
-}
-
-async function pickFirstSuggestion(page, secondary) {
-  await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
-  await page.click(testId('form-suggestion-0'));
-  await confirmWith(page, secondary);
-}
 
 const count = async (baseUrl, path) =>
   (await backendRequests(baseUrl)).filter((r) => r.path === path).length;

@@ -2,18 +2,11 @@
 // on the way (the driver on the map), the pick-up check once, packages on
 // board, then the rating. The backend moves the delivery; the page's clock
 // jumps the 10-second refreshes.
+import { oneStopToCheckout } from '../customer-road.mjs';
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
-
-async function pickFirstSuggestion(page, secondary) {
-  await page.waitForSelector(testId('form-suggestion-0'), { state: 'visible' });
-  await page.click(testId('form-suggestion-0'));
-  await page.waitForSelector(testId('info-secondary-address'), { state: 'visible' });
-  await page.fill(testId('info-secondary-address'), secondary);
-  await page.click(testId('info-continue'));
-}
 
 async function setStatus(baseUrl, status) {
   await fetch(`${baseUrl}/__backend/state`, {
@@ -59,18 +52,7 @@ async function requestDelivery(page, baseUrl) {
   await page.fill(testId('userPassword'), 'Clave123');
   await page.click(testId('tapLogin'));
   await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-  await page.click(testId('request-origin'));
-  await pickFirstSuggestion(page, 'Bodega 4');
-  await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
-  await page.click(testId('request-last'));
-  await pickFirstSuggestion(page, 'Apto 301');
-  await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
-  await page.fill(testId('package-field-units'), '1');
-  await page.click(testId('package-field-size_cd-1'));
-  await page.click(testId('package-create'));
-  await page.waitForSelector(testId('request-quote'), { state: 'visible' });
-  await page.click(testId('request-checkout'));
-  await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+  await oneStopToCheckout(page);
   await page.click(testId('checkout-request'));
 }
 

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { oneStopToCheckout } from '../customer-road.mjs';
 import {
   assert,
   backendRequests,
@@ -54,32 +55,13 @@ async function waitForHostCall(baseUrl, method) {
   throw new Error(`the app never told the host "${method}"`);
 }
 
-async function pickFirstSuggestion(page, secondary) {
-  await page.waitForSelector(byTestId('form-suggestion-0'), { state: 'visible' });
-  await page.click(byTestId('form-suggestion-0'));
-  await page.waitForSelector(byTestId('info-secondary-address'), { state: 'visible' });
-  await page.fill(byTestId('info-secondary-address'), secondary);
-  await page.click(byTestId('info-continue'));
-}
-
 export const tests = [
   {
     name: 'a booking whose answer is lost is found among the active services and tracked',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
-      await page.click(byTestId('request-origin'));
-      await pickFirstSuggestion(page, 'Bodega 4');
-      await page.waitForSelector(byTestId('darvu-request'), { state: 'visible' });
-      await page.click(byTestId('request-last'));
-      await pickFirstSuggestion(page, 'Apto 301');
-      await page.waitForSelector(byTestId('package-field-units'), { state: 'visible' });
-      await page.fill(byTestId('package-field-units'), '1');
-      await page.click(byTestId('package-field-size_cd-1'));
-      await page.click(byTestId('package-create'));
-      await page.waitForSelector(byTestId('request-quote'), { state: 'visible' });
-      await page.click(byTestId('request-checkout'));
-      await page.waitForSelector(byTestId('checkout-total'), { state: 'visible' });
+      await oneStopToCheckout(page);
       await loseAnswers(baseUrl, { method: 'POST', path: 'bookings', times: 1 });
       await page.click(byTestId('checkout-request'));
       await page.waitForSelector(byTestId('tracking-looking'), { state: 'visible' });

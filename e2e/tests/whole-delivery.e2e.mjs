@@ -5,23 +5,9 @@
 // stop to the end while the customer's tracking screen follows each status
 // (and the driver's position document) to the rating. The customer's clock
 // jumps the 10-second refreshes; the driver's runs freely.
+import { addPackage, pickFirstSuggestion } from '../customer-road.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
 import { assert, backendControl, backendRequests, byTestId, logIn } from '../helpers.mjs';
-
-async function pickFirstSuggestion(page, secondary) {
-  await page.waitForSelector(byTestId('form-suggestion-0'), { state: 'visible' });
-  await page.click(byTestId('form-suggestion-0'));
-  await page.waitForSelector(byTestId('info-secondary-address'), { state: 'visible' });
-  await page.fill(byTestId('info-secondary-address'), secondary);
-  await page.click(byTestId('info-continue'));
-}
-
-async function addPackage(page, size) {
-  await page.waitForSelector(byTestId('package-field-units'), { state: 'visible' });
-  await page.fill(byTestId('package-field-units'), '1');
-  await page.click(byTestId(`package-field-size_cd-${size}`));
-  await page.click(byTestId('package-create'));
-}
 
 /** The customer asks for a delivery with two stops; ends on the tracking screen. */
 async function requestDelivery(page) {

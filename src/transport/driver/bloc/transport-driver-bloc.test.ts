@@ -219,6 +219,19 @@ describe('TransportDriverBloc', () => {
       },
     );
 
+    it.each([3, 102])(
+      'a message (status %i) publishes a new booking; the published one stays as it was',
+      async (incoming) => {
+        const { bloc } = await make();
+        const published = ride(2);
+        bloc.build(published);
+        bloc.checkStatusLoc(message(incoming));
+        await settle();
+        expect(published).toMatchObject({ status: 2, endAddress: 'Calle 26' });
+        expect(bloc.booking).not.toBe(published);
+      },
+    );
+
     it('a message without a polyline leaves the drawn route alone', async () => {
       const { bloc } = await make();
       bloc.build(ride(2));

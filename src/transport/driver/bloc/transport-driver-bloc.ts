@@ -163,17 +163,26 @@ export class TransportDriverBloc extends BaseBloc {
     if (CANCELED.has(incoming.status ?? -1)) {
       void this.deps.cancelSound();
       void SharedPreferencesHelper.setDriverBookingServiceId(null);
-      booking.status = incoming.status;
-      this.canceledObserver.value = booking;
+      const canceled: Booking = { ...booking, status: incoming.status };
+      this.booking = canceled;
+      this.canceledObserver.value = canceled;
       return;
     }
     this.copyDestination(booking, incoming);
   }
 
+  /**
+   * A published booking is never edited: the screen and the map compare by
+   * identity, so the new destination goes out as a new booking.
+   */
   private copyDestination(booking: Booking, incoming: Booking): void {
-    booking.endAddress = incoming.endAddress;
-    booking.endCoordinates = incoming.endCoordinates;
-    this.bookingSubject.next(booking);
+    const moved: Booking = {
+      ...booking,
+      endAddress: incoming.endAddress,
+      endCoordinates: incoming.endCoordinates,
+    };
+    this.booking = moved;
+    this.bookingSubject.next(moved);
   }
 
   private async send(

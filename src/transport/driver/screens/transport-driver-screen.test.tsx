@@ -39,10 +39,15 @@ const answer = (overrides: Record<string, unknown>) => ({
 });
 
 async function openTrip(
-  options: { backend?: TestBackend; platform?: 'android' | 'ios'; checkin?: CheckinModel } = {},
+  options: {
+    backend?: TestBackend;
+    platform?: 'android' | 'ios';
+    checkin?: CheckinModel;
+    booking?: Record<string, unknown>;
+  } = {},
 ) {
   const tree = await renderTrip({ screens, ...options });
-  await tree.open('/driverTransport', ride());
+  await tree.open('/driverTransport', ride(options.booking));
   await tree.mapReady();
   await tree.position({ lat: 4.66, lon: -74.06, bearing: 90, is_fake: false });
   return tree;
@@ -185,6 +190,60 @@ describe('TransportDriverScreen', () => {
     await settle();
     expect(screen.getByTestId('screen:/home')).toBeTruthy();
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('a new destination from a status message reaches the panel, the map and "Go"', async () => {
+    const tree = await openTrip({ booking: { status_cd: 3 } });
+    expect(screen.getByTestId('address-destination-text')).toHaveTextContent(
+      'Calle 26 #68-35, Bogotá',
+    );
+    await act(async () =>
+      tree.fakes.driverService.sendStatus({
+        s: 3,
+        ea: 'Avenida Boyacá #80-10, Bogotá',
+        route_info: { polyline: null },
+        eg: { type: 'Point', coordinates: [-74.12, 4.71] },
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId('address-destination-text')).toHaveTextContent(
+      'Avenida Boyacá #80-10, Bogotá',
+    );
+    expect(tree.map.marker('target')?.point).toEqual({ latitude: 4.71, longitude: -74.12 });
+    await fireEvent.press(screen.getByTestId('address-destination-go'));
+    await settle();
+    expect(tree.fakes.navigationApps.calls).toEqual([
+      { kind: 'openDefaultMaps', latitude: 4.71, longitude: -74.12 },
+    ]);
+    // The trip itself is unchanged: same status, same swipe.
+    expect(tree.bloc.booking?.status).toBe(3);
+    expect(screen.getByText(lang.buttonFinishTrip)).toBeTruthy();
+  });
+
+  it('a booking published expired is shown, with no dialog', async () => {
+    const tree = await openTrip();
+    await act(async () => tree.bloc.build(ride({ status_cd: 101 })));
+    await settle();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('transport-driver-screen')).toBeTruthy();
+    expect(screen.getByTestId('address-destination-text')).toHaveTextContent(
+      'Calle 26 #68-35, Bogotá',
+    );
+  });
+
+  it('an expiry reported by a status message opens the passenger-cancellation dialog once', async () => {
+    const tree = await openTrip();
+    const expired = {
+      s: 101,
+      ea: 'Calle 26 #68-35, Bogotá',
+      route_info: { polyline: null },
+      eg: { type: 'Point', coordinates: [-74.1, 4.62] },
+    };
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => tree.fakes.driverService.sendStatus(expired));
+      await settle();
+    }
+    expect(screen.getAllByText(lang.cancelBookingPassengerSuccessfully)).toHaveLength(1);
   });
 
   it('an unreadable status message changes nothing', async () => {
@@ -330,7 +389,7 @@ describe('cancellationText', () => {
   it.each([
     [100, lang.cancelBookingDriverSuccessfully],
     [102, lang.cancelBookingPassengerSuccessfully],
-    [101, lang.cancelBookingOpsSuccessfully],
+    [101, null],
     [104, lang.cancelBookingOpsSuccessfully],
     [1, null],
     [4, null],

@@ -49,14 +49,17 @@ const WAKE_LOCK_TAG = 'driver-transport';
 const FINISHED = 4;
 const CANCELED_BY_DRIVER = 100;
 
-/** The cancellation dialog's text for a booking's status; null when it is no cancellation. */
+/**
+ * The cancellation dialog's text for a published booking's status; null when
+ * the booking is only shown. An expired booking (101) is shown: its expiry
+ * reaches the driver through the cancellation notifier, not this table.
+ */
 export function cancellationText(status: number | null | undefined): string | null {
   switch (status) {
     case CANCELED_BY_DRIVER:
       return lang.cancelBookingDriverSuccessfully;
     case 102:
       return lang.cancelBookingPassengerSuccessfully;
-    case 101:
     case 104:
       return lang.cancelBookingOpsSuccessfully;
     default:

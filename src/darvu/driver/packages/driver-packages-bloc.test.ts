@@ -116,8 +116,9 @@ describe('DriverPackagesBloc', () => {
     expect(bloc.emptyPackagesObserver.value).toBe(true);
     expect(bloc.quantityPackagesObserver.value).toBe('Finish');
     bloc.buildPackages(delivery(7, { A: [] }, ['A']));
-    expect(item.isLastStop).toBe(false);
     expect(bloc.quantityPackagesObserver.value).toBe('Continue');
+    // The item is the stops list's own: it is not edited.
+    expect(item.isLastStop).toBe(true);
     expect(bloc.packagesBookingObserver.value?.stops).toHaveLength(1);
   });
 

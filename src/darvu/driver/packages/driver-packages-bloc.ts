@@ -71,6 +71,12 @@ export class DriverPackagesBloc extends BaseBloc {
   booking: Booking | null = null;
   stopItem: StopItem | null = null;
   quantityStops = 0;
+  /**
+   * Whether the shown stop is the last one: the item's flag when opened,
+   * cleared here (not in the item, which the stops list shares) once the
+   * booking's stop count changes.
+   */
+  isLastStop = false;
   packagesToViewer = false;
   pendingQuantity = 0;
 
@@ -96,6 +102,7 @@ export class DriverPackagesBloc extends BaseBloc {
   /** Each opening of the packages screen. */
   getArguments(booking: Booking, stopItem: StopItem, packagesToViewer: boolean): void {
     this.stopItem = stopItem;
+    this.isLastStop = stopItem.isLastStop;
     this.packagesToViewer = packagesToViewer;
     this.quantityStops = booking.stops?.length ?? 0;
     this.buildPackages(booking, { fromArguments: true });
@@ -117,13 +124,13 @@ export class DriverPackagesBloc extends BaseBloc {
     if (ENDED.has(booking.status ?? -1)) return;
     this.emptyPackagesObserver.value = packages.length === 0;
     if (item !== null && (booking.stops?.length ?? 0) !== this.quantityStops) {
-      item.isLastStop = false;
+      this.isLastStop = false;
     }
     this.pendingQuantity = pendingQuantityPackages(booking.status, packages);
     this.quantityPackagesObserver.value = quantityLabel(
       booking.status,
       this.pendingQuantity,
-      item?.isLastStop === true,
+      item !== null && this.isLastStop,
     );
     this.disableButtonObserver.value = this.pendingQuantity > 0;
     this.packagesObserver.value = packages;

@@ -38,9 +38,12 @@ async function openPackages(
   const booking = Booking.fromJson(json);
   const item = buildStops(booking).find((i) => i.id === stopId)!;
   item.isLastStop = stopId === 'B';
-  await tree.open('/darvuPackages', new PackageArgument(booking, item, viewer));
+  opened = new PackageArgument(booking, item, viewer);
+  await tree.open('/darvuPackages', opened);
   return tree;
 }
+/** The argument the last `openPackages` gave the screen (the opener's record). */
+let opened: PackageArgument | null = null;
 
 const press = async (testID: string) => {
   await act(async () => {
@@ -90,6 +93,8 @@ describe('PackagesScreen', () => {
     expect(pickup?.body).toEqual(Booking.toJson(Booking.fromJson(withCodes(5, [1, 1]))));
     expect(tree.currentRoute()).toBe('/home');
     await expect(tree.results[0]).resolves.toMatchObject({ status: 6 });
+    // The opener's argument still holds the booking it gave.
+    expect(opened?.booking.status).toBe(5);
   });
 
   it('the last drop-off at 4 opens the rating, then the form with exactly booking_id and token', async () => {

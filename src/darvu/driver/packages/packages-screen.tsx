@@ -35,7 +35,7 @@ import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
-import { PackagePhotoArgument, type PackageArgument } from '../../models/route-arguments';
+import { PackagePhotoArgument } from '../../models/route-arguments';
 import { UpdateAddress } from '../../models/update-address';
 import { showCancelReasonsSheet } from '../cancel-reasons-driver-widget';
 import { useDriverDeliveryDevices } from '../driver-delivery-devices';
@@ -69,11 +69,6 @@ export function customerPhoneUrl(countryCode: string | null, phone: string | nul
 }
 
 type ReasonMode = 'pickup' | 'delivery' | 'booking';
-
-/** The route's booking follows the server's answers (the record is shared with the opener). */
-function keepBooking(argument: PackageArgument, booking: Booking): void {
-  argument.booking = booking;
-}
 
 export function PackagesScreen() {
   const bloc = useAppScope(DriverPackagesBloc);
@@ -139,7 +134,6 @@ export function PackagesScreen() {
   };
 
   const refreshStatus = (booking: Booking) => {
-    if (argument !== null) keepBooking(argument, booking);
     switch (booking.status) {
       case 4:
         openRateBooking(booking);
@@ -192,7 +186,6 @@ export function PackagesScreen() {
   useNotifierListener(bloc.cancelObserver, (b) => b !== null && bloc.buildPackages(b));
   useNotifierListener(bloc.updateAddressObserver, (b) => {
     if (b === null || item === null) return;
-    if (argument !== null) keepBooking(argument, b);
     applyChangedAddress(item, b);
     setPosition({ latitude: item.lat, longitude: item.lon });
     redraw((n) => n + 1);

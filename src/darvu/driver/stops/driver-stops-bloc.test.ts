@@ -256,9 +256,11 @@ describe('DriverStopsBloc status events', () => {
 
   it.each([101, 102, 104])('%i: sound, key emptied, booking canceled, then inert', async (s) => {
     const { bloc, cancelSound, stored } = await make();
-    bloc.build(delivery(6, [{ id: 'A' }]));
+    const published = delivery(6, [{ id: 'A' }]);
+    bloc.build(published);
     bloc.checkStatusLoc(event(s));
     await settle();
+    expect(published.status).toBe(6);
     expect(cancelSound).toHaveBeenCalledTimes(1);
     expect(stored()).toBe('""');
     expect(bloc.booking?.status).toBe(s);

@@ -182,8 +182,10 @@ export class DriverStopsBloc extends BaseBloc {
     if (!ENDED.has(incoming.status ?? -1)) return;
     void this.deps.cancelSound();
     void SharedPreferencesHelper.setDriverBookingServiceId(null);
-    booking.status = incoming.status;
-    this.cancelByPassengerObserver.value = booking;
+    // A new record: the published one stays as the screens last saw it.
+    const ended: Booking = { ...booking, status: incoming.status };
+    this.booking = ended;
+    this.cancelByPassengerObserver.value = ended;
   }
 
   /** The cached check-in, or null when none is stored. */

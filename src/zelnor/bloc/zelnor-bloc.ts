@@ -91,6 +91,17 @@ export class ZelnorBloc extends WalletBaseBloc {
     super();
   }
 
+  /** Publishes the account without a bank account the server has deleted. */
+  bankAccountDeleted(deletedId: string): void {
+    const account = this.walletAccountObserver.value;
+    if (account?.bankAccounts == null) return;
+    if (!account.bankAccounts.some((a) => a?.id === deletedId)) return;
+    this.walletAccountObserver.value = {
+      ...account,
+      bankAccounts: account.bankAccounts.filter((a) => a?.id !== deletedId),
+    };
+  }
+
   /** Loads the account; every load also refreshes `checkinModel`. */
   getWalletAccount() {
     void this.getCheckinData();

@@ -69,8 +69,9 @@ describe('the wallet settings', () => {
     expect(last()?.name).toBe('/zelnorForgotPin');
   });
 
-  it('deletes an account after the confirmation; the row leaves the list and the shared account', async () => {
-    const { backend, walletAccount } = await open();
+  it('deletes an account after the confirmation; the row leaves the list and a new account is published', async () => {
+    const { backend, walletAccount, bloc } = await open();
+    bloc.walletAccountObserver.value = walletAccount;
     await fireEvent.press(screen.getByTestId('zelnor-configuration-accounts'));
     await settle();
     expect(screen.getAllByTestId('bank-account-row')).toHaveLength(2);
@@ -88,7 +89,11 @@ describe('the wallet settings', () => {
       backend.seen.filter((s) => s.route === 'DELETE bank_accounts/ba-1')[0]?.body,
     ).toBeUndefined();
     expect(screen.getAllByTestId('bank-account-row')).toHaveLength(1);
-    expect(walletAccount.bankAccounts?.map((a) => a?.id)).toEqual(['ba-2']);
+    // The published account is replaced, never edited: the wallet home redraws from it.
+    expect(walletAccount.bankAccounts?.map((a) => a?.id)).toEqual(['ba-1', 'ba-2']);
+    const published = bloc.walletAccountObserver.value;
+    expect(published).not.toBe(walletAccount);
+    expect(published?.bankAccounts?.map((a) => a?.id)).toEqual(['ba-2']);
   });
 
   it('a failed deletion shows the error and keeps the row', async () => {

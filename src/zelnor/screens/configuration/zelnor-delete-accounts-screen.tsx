@@ -21,19 +21,20 @@ import { FuturaLightText } from '@/widgets/futura-text';
 import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
+import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorDeleteAccountsBloc } from '../../bloc/zelnor-payment-blocs';
 import { maskedNumber } from '../../extensions/wallet-text';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
 
-/**
- * Takes the deleted account out of the wallet account's list. The wallet home
- * holds this same record, so its list loses the entry too, without a reload.
- */
-export function removeBankAccount(account: WalletAccountModel, deletedId: string): void {
-  if (account.bankAccounts == null) return;
-  account.bankAccounts = account.bankAccounts.filter((a) => a?.id !== deletedId);
+/** The wallet account without the deleted bank account (a new record; the given one is left as it was). */
+export function removeBankAccount(
+  account: WalletAccountModel,
+  deletedId: string,
+): WalletAccountModel {
+  if (account.bankAccounts == null) return account;
+  return { ...account, bankAccounts: account.bankAccounts.filter((a) => a?.id !== deletedId) };
 }
 
 export function ZelnorBankAccountRow({
@@ -61,10 +62,11 @@ export function ZelnorBankAccountRow({
 
 export function ZelnorDeleteAccountsScreen() {
   const bloc = useAppScope(ZelnorDeleteAccountsBloc);
-  const account = useRouteArguments<'/zelnorDeleteBankAccounts'>();
+  const walletBloc = useAppScope(ZelnorBloc);
+  const opened = useRouteArguments<'/zelnorDeleteBankAccounts'>();
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  // Redrawn after each deletion; the rows are read from the shared account.
-  const [, setRevision] = useState(0);
+  // The account as this screen last changed it; each deletion makes a new one.
+  const [account, setAccount] = useState(opened);
   const rows = (account?.bankAccounts ?? []).filter((a): a is WalletBankAccountModel => a !== null);
 
   const remove = async (row: WalletBankAccountModel) => {
@@ -75,8 +77,10 @@ export function ZelnorDeleteAccountsScreen() {
       openErrorDialog(result.exception);
       return;
     }
-    if (account !== null) removeBankAccount(account, result.data?.id ?? row.id);
-    setRevision((r) => r + 1);
+    const deletedId = result.data?.id ?? row.id;
+    setAccount((shown) => (shown === null ? null : removeBankAccount(shown, deletedId)));
+    // The wallet home and the withdrawal screens read the published account.
+    walletBloc.bankAccountDeleted(deletedId);
   };
 
   const confirm = (row: WalletBankAccountModel) =>

@@ -5,6 +5,7 @@
  */
 import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
+import type { Subscription } from '@/core/valuenotifier/custom-value-notifier';
 import { Passenger } from '@/models/passenger';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import type { AppNavigator } from '@/res/mo-navigator';
@@ -58,6 +59,7 @@ export class ZelnorHomeController {
   private readonly listeners = new Set<() => void>();
   private gatePassed = false;
   private active = false;
+  private accountWatch: Subscription | null = null;
 
   constructor(
     private readonly bloc: ZelnorBloc,
@@ -74,12 +76,20 @@ export class ZelnorHomeController {
 
   start(): void {
     this.active = true;
+    // A changed account the bloc publishes (a deleted bank account) is the one shown.
+    this.accountWatch = this.bloc.walletAccountObserver.subscribe((account) => {
+      if (this.active && account !== null && this.snapshot.account !== null) {
+        this.set({ account });
+      }
+    });
     this.bloc.trackZelnorVisit();
     void this.load();
   }
 
   stop(): void {
     this.active = false;
+    this.accountWatch?.cancel();
+    this.accountWatch = null;
     void this.bloc.close();
   }
 

@@ -1,10 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 
 import { openObjectStore } from '@/core/database';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
 import { registerAllAdapters } from '@test/stored-forms';
@@ -15,6 +18,9 @@ const answer = { _id: 'd1', name: 'Luis', should_auto_accept_booking: true, phon
 
 async function setup(cached = true) {
   const backend = new TestBackend().on('PATCH sessions/should_auto_accept_booking', 'hold');
+  // The check-in of this start stored automatic acceptance off.
+  const keyValue = new FakeKeyValueStore({ automatic_accept_booking: 'false' });
+  await SharedPreferencesHelper.init(keyValue, new FakeSecureStore());
   const box = new CheckinDatabaseModel(
     await openObjectStore({
       persistence: new FakeObjectStorePersistence(),
@@ -39,7 +45,7 @@ async function setup(cached = true) {
     if (found === undefined) throw new Error('no request');
     return found;
   };
-  return { backend, box, bloc, checkin, call };
+  return { backend, box, bloc, checkin, call, keyValue };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -68,6 +74,31 @@ describe('DriverHomeBloc', () => {
     expect((await firstValueFrom(bloc.profileObserver))?.id).toBe('d1');
     expect(await firstValueFrom(bloc.autoAcceptSuccessObserver)).toBe(true);
     expect(bloc.loadingObserver.value).toBe(false);
+  });
+
+  it('the confirmed setting reaches the invitation screen at once, not at the next check-in', async () => {
+    const { bloc, call, keyValue } = await setup();
+    await bloc.shouldAutoAcceptBooking();
+    expect(SharedPreferencesHelper.getCanAutoAcceptBooking()).toBe(false);
+    (await call()).answer({ status: 200, body: answer });
+    await flush();
+    await flush();
+    expect(SharedPreferencesHelper.getCanAutoAcceptBooking()).toBe(true);
+    expect(keyValue.entries.get('automatic_accept_booking')).toBe('true');
+  });
+
+  it('an error or an answer without a profile leaves the preference off', async () => {
+    for (const reply of [
+      { status: 500, body: { error: 'boom' } },
+      { status: 200, body: {} },
+    ]) {
+      const { bloc, call } = await setup();
+      await bloc.shouldAutoAcceptBooking();
+      (await call()).answer(reply);
+      await flush();
+      await flush();
+      expect(SharedPreferencesHelper.getCanAutoAcceptBooking()).toBe(false);
+    }
   });
 
   it('an error leaves the store as it was, publishes the exception and ends loading', async () => {

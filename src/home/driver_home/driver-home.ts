@@ -14,6 +14,7 @@ import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrainSubject } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
 import { CheckinModel } from '@/models/checkin-model';
@@ -118,6 +119,11 @@ export class DriverHomeBloc extends BaseBloc {
       // request was out keeps its other members.
       const stored = await replaceCheckinMember(this.checkinStore, 'profile', profile);
       if (stored !== null) this.checkinModel = stored;
+      // The invitation screen reads the preference, which the check-in
+      // otherwise writes only at the next start: the confirmed flag goes there now.
+      await SharedPreferencesHelper.setCanAutoAcceptBooking(
+        profile.shouldAutoAcceptBooking === true,
+      );
       this.profileObserver.next(profile);
       this.autoAcceptSuccessObserver.next(true);
     } catch (e) {

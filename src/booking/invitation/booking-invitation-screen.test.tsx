@@ -359,12 +359,14 @@ describe('the auction', () => {
     expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
   });
 
-  it('sits in a draggable sheet of 400 collapsed and 80 % of the screen open', async () => {
+  it('sits in a draggable sheet of 400 collapsed and 80 % of the screen open, opened at once', async () => {
     await openAndroid({ inner: { auction } });
     const sheet = screen.getByTestId('bottom-sheet');
     const { height } = Dimensions.get('window');
     expect(sheet.props.snapPoints).toEqual([400, height * 0.8]);
     expect(sheet.props.enablePanDownToClose).toBe(false);
+    // Open from its first layout, not by a snap asked for before it.
+    expect(sheet.props.index).toBe(1);
   });
 
   it('Tender without a choice sends the current bid as it came', async () => {
@@ -375,29 +377,34 @@ describe('the auction', () => {
     expect((bid?.body as { bid: unknown }).bid).toEqual(auction.current_bid);
   });
 
-  it('the wait sheet does not outlive the screen the host closes', async () => {
+  it('the wait sheet and "Offer sent" do not outlive the screen the host closes', async () => {
     const tree = await openAndroid({ inner: { auction } });
     await fireEvent.press(screen.getByTestId('invitation-accept'));
     await settle();
     expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    expect(screen.getByText('Offer sent')).toBeTruthy();
     await act(async () => {
       void tree.navigator.pushReplacementNamed('/home');
     });
     await settle();
     expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+    expect(screen.queryByText('Offer sent')).toBeNull();
   });
 });
 
 describe('BookingInvitationScreen on iOS', () => {
+  /** The invitation the opener handed over, for checking it is left as it came. */
+  let iosArgument: Booking | null = null;
   async function openIos(inner: Record<string, unknown> = {}) {
     const backend = new TestBackend().on(`PATCH bookings/${INVITATION_ID}/accept`, {
       status: 200,
       body: { _id: INVITATION_ID },
     });
+    iosArgument = Booking.fromInvitation(payload(inner));
     const tree = await renderInvitation({
       platform: 'ios',
       backend,
-      argument: Booking.fromInvitation(payload(inner)),
+      argument: iosArgument,
       screens: { '/bookingInvitation': BookingInvitationScreen },
     });
     await tree.open();
@@ -446,6 +453,7 @@ describe('BookingInvitationScreen on iOS', () => {
   it('the passenger choosing the bid opens the invitation as the ride, on its way', async () => {
     const tree = await openIos({ auction });
     tree.backend.on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: {} });
+    await fireEvent.press(screen.getByTestId('auction-offer-1'));
     await fireEvent.press(screen.getByTestId('invitation-accept'));
     await settle();
     await act(async () => {
@@ -458,7 +466,12 @@ describe('BookingInvitationScreen on iOS', () => {
     const taken: Booking[] = [];
     tree.bloc.tripTaken.subscribe((trip) => taken.push(trip));
     await tree.advance(100);
-    expect(taken).toMatchObject([{ id: INVITATION_ID, status: 1 }]);
+    expect(taken).toMatchObject([
+      { id: INVITATION_ID, status: 1, bid: { amount: { iso: 'COP', subunits: 600 } } },
+    ]);
+    // The opener's invitation is not edited: neither the bid nor the status.
+    expect(iosArgument?.bid).toBeNull();
+    expect(iosArgument?.status).not.toBe(1);
     expect(screen.queryByTestId('wait-user-accept')).toBeNull();
     expect(screen.getByTestId('screen:/home')).toBeTruthy();
   });

@@ -109,6 +109,12 @@ function BookingInvitationView() {
   const [showCountdown, setShowCountdown] = useState(false);
   const panel = useRef<BottomSheet>(null);
   const invitationRef = useRef<Booking | null>(null);
+  /** The offer chosen in an auction; the shown invitation itself is never edited. */
+  const offer = useRef<Bids | null>(null);
+  /** The invitation as it went out with the bid (the withdrawal sends it again). */
+  const placedRef = useRef<Booking | null>(null);
+  /** "Your offer was sent": it leaves with the invitation. */
+  const offerMessage = useRef<OverlayHandle | null>(null);
   const unanswered = useRef(true);
   const mounted = useRef(true);
   const waitSheet = useRef<OverlayHandle | null>(null);
@@ -138,11 +144,10 @@ function BookingInvitationView() {
     switch (bidDecision(update)) {
       case 'accepted': {
         // The passenger chose this driver's bid: the invitation becomes the ride.
-        const trip = invitationRef.current;
-        if (trip === null) break;
+        const bid = placedRef.current ?? invitationRef.current;
+        if (bid === null) break;
         const status = update.status ?? 0;
-        trip.status = status >= 1 && status <= 3 ? status : DRIVER_ON_THE_WAY;
-        reportAccepted(trip);
+        reportAccepted({ ...bid, status: status >= 1 && status <= 3 ? status : DRIVER_ON_THE_WAY });
         break;
       }
       case 'over':
@@ -159,12 +164,11 @@ function BookingInvitationView() {
 
   const arrived = (booking: Booking) => {
     if (!mounted.current) return;
-    if (booking.auction != null) booking.bid = booking.auction.currentBid;
+    // The default offer is the auction's current bid.
+    offer.current = booking.auction != null ? booking.auction.currentBid : null;
     invitationRef.current = booking;
     setInvitation(booking);
     setShowCountdown(true);
-    // Android opens the auction panel fully once it is drawn; iOS leaves it collapsed.
-    if (booking.auction != null && !isIos) clock.schedule(0, () => panel.current?.snapToIndex(1));
     if (shouldAutoAccept(booking, () => SharedPreferencesHelper.getCanAutoAcceptBooking())) {
       // An accept under way is an answer: the countdown must not close it.
       unanswered.current = false;
@@ -190,9 +194,9 @@ function BookingInvitationView() {
 
   useNotifierListener(bloc.bidsObserver, (answer) => {
     if (answer === null || !mounted.current) return;
-    const placed = invitationRef.current;
+    const placed = placedRef.current;
     if (placed === null) return;
-    if (answer.mssg !== null) dialog(answer.mssg);
+    if (answer.mssg !== null) offerMessage.current = dialog(answer.mssg);
     void SharedPreferencesHelper.setDriverBookingServiceId(placed.id);
     waitSheet.current = showOverlay(
       () => (
@@ -271,6 +275,7 @@ function BookingInvitationView() {
       sound?.release();
       stopStatus();
       waitSheet.current?.close();
+      offerMessage.current?.close();
       services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
       // The booking bloc is app-wide: this screen's listeners end with their
       // hooks, and the bloc is never closed.
@@ -283,13 +288,17 @@ function BookingInvitationView() {
     const current = invitationRef.current;
     if (current === null || bloc.loadingObserver.value === true) return;
     unanswered.current = false;
-    if (current.auction != null) bloc.sendBid(current);
-    else bloc.acceptBooking(current);
+    if (current.auction != null) {
+      const placed: Booking = { ...current, bid: offer.current };
+      placedRef.current = placed;
+      bloc.sendBid(placed);
+    } else {
+      bloc.acceptBooking(current);
+    }
   };
 
   const onSelectBid = (amount: Money) => {
-    const current = invitationRef.current;
-    if (current !== null) current.bid = Bids.create({ amount });
+    if (invitationRef.current !== null) offer.current = Bids.create({ amount });
   };
 
   if (invitation === null) {
@@ -349,7 +358,9 @@ function BookingInvitationView() {
           <View style={{ height: AUCTION_PANEL_COLLAPSED }} />
           <BottomSheet
             ref={panel}
-            index={0}
+            // Opened by its initial index: a snap asked for before the sheet
+            // has its layout is dropped. iOS leaves it collapsed.
+            index={isIos ? 0 : 1}
             snapPoints={[AUCTION_PANEL_COLLAPSED, height * AUCTION_PANEL_OPEN_SHARE]}
             enableDynamicSizing={false}
             enablePanDownToClose={false}

@@ -199,6 +199,25 @@ describe('ChatCentralBloc', () => {
     expect(heard).toEqual(['active']);
   });
 
+  it('messages arriving leave the published conversation as it was heard', async () => {
+    const { store, bloc } = await setup();
+    seedConversation(store);
+    bloc.getChatApp(USER);
+    await settleStore();
+    const published = bloc.conversationObserver.value;
+    expect(published).not.toBeNull();
+    const before = JSON.stringify(published);
+    store.seed(`${CONVERSATION}/messages/m1`, {
+      created_at: at(2000),
+      message: 'hola',
+      type_media: 'text',
+    });
+    await settleStore();
+    expect(bloc.messagesObserver.value).toHaveLength(1);
+    expect(JSON.stringify(published)).toBe(before);
+    expect(bloc.conversation?.messages).toHaveLength(1);
+  });
+
   it('leaves "created_at" alone while no copy of the conversation has arrived', async () => {
     const { store, bloc } = await setup();
     bloc.getChatApp(USER);

@@ -68,7 +68,8 @@ export class ChatCentralBloc extends BaseBloc {
     query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
     read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
     onMessages: (list: Message[]) => {
-      if (this.conversation !== null) this.conversation.messages = list;
+      // The published conversation stays as it was heard; the bloc keeps a new one.
+      if (this.conversation !== null) this.conversation = { ...this.conversation, messages: list };
       this.messagesObserver.value = list;
     },
     report: (error, context) => this.report(error, context),

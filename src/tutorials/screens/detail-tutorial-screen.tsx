@@ -31,10 +31,12 @@ export function playableVideo(card: Tutorials | null): string | null {
   return url === null || url.trim() === '' ? null : url;
 }
 
-/** Marks the card itself (the list's own object) as seen and reports it. */
+/**
+ * Reports the card as seen: a seen copy goes out, the list's own card stays
+ * as it was (the list is fetched again on return).
+ */
 function reportSeen(bloc: TutorialsBloc, card: Tutorials): void {
-  card.seen = true;
-  bloc.setVideoSeen(card);
+  bloc.setVideoSeen({ ...card, seen: true });
 }
 
 export function DetailTutorialScreen() {

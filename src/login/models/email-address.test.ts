@@ -30,7 +30,7 @@ describe('isValidEmail', () => {
 
 describe('field filters', () => {
   it.each([
-    ['capitals', 'Ana@X.co', 'na@.co'],
+    ['capitals', 'Ana.Perez@Mail.com', 'Ana.Perez@Mail.com'],
     ['accents, blanks and ñ', 'maría ñ@x.co', 'mara@x.co'],
     ['"<" and ">"', '<ana>@x.co', 'ana@x.co'],
     ['"/", ":", ";", "?", "=", ","', 'a/b:c;d?e=f,g@x.co', 'abcdefg@x.co'],

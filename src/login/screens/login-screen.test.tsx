@@ -12,6 +12,7 @@ import { lang } from '@/res/mo-string';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { makeDevice } from '@test/fixtures/home/device';
 import { scriptedClient, type Responder } from '@test/fixtures/home/http';
+import { deleteAt, deleteKeys, typeAt, typeKeys } from '@test/fixtures/widgets/keyboard';
 
 import { LoginView, splitName } from './login-screen';
 import { LoginDataSource } from '../api/login-data-source';
@@ -141,6 +142,24 @@ describe('LoginScreen', () => {
     expect(body.device.application_name).toBe('darvu');
     expect(body).not.toHaveProperty('oauth');
     expect(t.order).toEqual(['event:Login', 'token:tok-1', 'home']);
+  });
+
+  it('an address typed key by key keeps every letter, capitals too', async () => {
+    const t = setUp(ok);
+    await render(t.view);
+    await typeKeys('userEmail', 'Ana.Perez@Mail.co');
+    // "!" is refused; a capital typed in the middle and deleted again.
+    await typeKeys('userEmail', '!m');
+    await typeAt('userEmail', 3, 'X');
+    expect(screen.getByTestId('userEmail').props.value).toBe('AnaX.Perez@Mail.com');
+    await deleteAt('userEmail', 4);
+    await deleteKeys('userEmail', 1);
+    await typeKeys('userEmail', 'm');
+    expect(screen.getByTestId('userEmail').props.value).toBe('Ana.Perez@Mail.com');
+    await type('userPassword', 'secret');
+    await getIn();
+    const body = t.sent[0]?.body as { session: { email: string } };
+    expect(body.session.email).toBe('Ana.Perez@Mail.com');
   });
 
   it("shows the server's message and returns the button to idle", async () => {

@@ -18,6 +18,7 @@ import { SessionDataSource, SessionRepositoryImpl } from '@/session';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 import { RecordingAnalytics, scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { makeCheckin } from '@test/fixtures/models/booking';
+import { deleteKeys, typeKeys } from '@test/fixtures/widgets/keyboard';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { ChangeEmailScreen } from './change-email-screen';
@@ -152,6 +153,23 @@ describe('ProfileScreen', () => {
     });
     expect(rowValue('profile-email')).toBe('nueva@example.com');
     expect((await box.getChildBox(CHECKIN_KEY))?.profile?.email).toBe('nueva@example.com');
+  });
+
+  it('an address typed key by key over the old one goes out with its capitals', async () => {
+    const { backend } = await setup(checkinOf({}));
+    backend.answer('PATCH passengers/update_profile', {
+      status: 200,
+      body: { _id: 'u1', name: 'Ana Ríos', email: 'Ana.Perez@Mail.com' },
+    });
+    await fireEvent.press(screen.getByTestId('profile-email'));
+    await deleteKeys('userEmail', 'ana@example.com'.length);
+    await typeKeys('userEmail', 'Ana.Perez@Mail.com');
+    expect(screen.getByTestId('userEmail').props.value).toBe('Ana.Perez@Mail.com');
+    await fireEvent.press(screen.getByTestId('changeEmail'));
+    await settle();
+    expect(backend.requests[0]?.body).toMatchObject({
+      passenger: { _id: 'u1', email: 'Ana.Perez@Mail.com' },
+    });
   });
 
   it.each([

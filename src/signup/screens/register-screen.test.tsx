@@ -15,6 +15,7 @@ import {
   scriptedBackend,
   testDevice,
 } from '@test/fixtures/accounts/scripted-backend';
+import { typeKeys } from '@test/fixtures/widgets/keyboard';
 
 import { SignUpDataSource } from '../api/sign-up-data-source';
 import { SignUpRepository } from '../api/sign-up-repository';
@@ -171,10 +172,21 @@ describe('the Register tab', () => {
     expect(backend.requests).toEqual([]);
   });
 
+  it('an address typed key by key keeps its capitals and goes out as typed', async () => {
+    const { backend } = await setup();
+    await fill({ ...full, userEmail: '' });
+    await typeKeys('userEmail', 'Ana.Perez@Mail.com');
+    expect(screen.getByTestId('userEmail').props.value).toBe('Ana.Perez@Mail.com');
+    await getIn();
+    expect(backend.requests[0]?.body).toMatchObject({
+      passenger: { email: 'Ana.Perez@Mail.com' },
+    });
+  });
+
   it('filters what can be typed: the e-mail class, no spaces in the password, digits only and 17 at most in the phone', async () => {
     await setup();
     await fill({ userEmail: 'Ana Ríos!@x.co', userPassword: 'a b c', userPhone: '30a0-1' });
-    expect(screen.getByTestId('userEmail').props.value).toBe('naos@x.co');
+    expect(screen.getByTestId('userEmail').props.value).toBe('AnaRos@x.co');
     expect(screen.getByTestId('userPassword').props.value).toBe('abc');
     expect(screen.getByTestId('userPhone').props.value).toBe('3001');
     expect(screen.getByTestId('userPhone').props.maxLength).toBe(17);

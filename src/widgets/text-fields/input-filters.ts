@@ -15,11 +15,11 @@ export function deny(denied: RegExp): InputFormatter {
 }
 
 /**
- * The one character filter of every e-mail field of the app: lower-case
- * letters, digits and "@ . + - _ #". The hyphen is escaped: unescaped, "+-_"
- * would be the range from "+" to "_" and let capitals and "< > = / : ; ? [ \ ]
- * ^ ," through.
+ * The one character filter of every e-mail field of the app: letters of
+ * either case (an address is typed as the user writes it: "Ana.Perez@Mail.com"),
+ * digits and "@ . + - _ #". The hyphen is escaped: unescaped, "+-_" would be
+ * the range from "+" to "_" and let "< > = / : ; ? [ \ ] ^ ," through.
  */
-export const EMAIL_CHARACTERS = allowOnly(/^[a-z@.0-9+\-_#]$/);
+export const EMAIL_CHARACTERS = allowOnly(/^[a-zA-Z@.0-9+\-_#]$/);
 export const NO_SPACES = deny(/^ $/);
 export const DIGITS_ONLY = allowOnly(/^[0-9]$/);

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isEmailAddress } from '@/models/email-address-check';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -22,13 +23,19 @@ export function PurchaseConfirmEmailNotification() {
   const given = useRouteArguments<'/purchaseConfirmEmailNotification'>();
   const [args] = useState<PurchasePinArguments>(() => given ?? PurchasePinArguments.create());
   const [email, setEmail] = useState(args.email ?? '');
-  const [error, setError] = useState(false);
+  /** Why Continue was refused; null while the field is being edited. */
+  const [error, setError] = useState<string | null>(null);
   const account = args.walletAccount;
 
   const proceed = () => {
     Keyboard.dismiss();
     if (email === '') {
-      setError(true);
+      setError(lang.addPaymentCardRequiredField);
+      return;
+    }
+    // The PIN is paid for and sent to this address: a mistyped one would lose it.
+    if (!isEmailAddress(email)) {
+      setError(lang.emailInvalid);
       return;
     }
     void navigator.pushConfirmTransaction(PurchasePinArguments.create({ ...args, email }));
@@ -47,18 +54,18 @@ export function PurchaseConfirmEmailNotification() {
           capitalization="none"
           inputFormatters={EMAIL_FILTERS}
           hintText={lang.email}
-          hintTextColor={error ? KitColors.errorRed : undefined}
-          hasError={error}
+          hintTextColor={error !== null ? KitColors.errorRed : undefined}
+          hasError={error !== null}
           value={email}
-          onTapFunction={() => setError(false)}
+          onTapFunction={() => setError(null)}
           onChanged={(text) => {
             setEmail(text);
-            setError(false);
+            setError(null);
           }}
         />
-        {error ? (
+        {error !== null ? (
           <FuturaLightText textColor={KitColors.errorRed} testID="purchase-email-error">
-            {lang.addPaymentCardRequiredField}
+            {error}
           </FuturaLightText>
         ) : null}
         <View style={styles.fill} />

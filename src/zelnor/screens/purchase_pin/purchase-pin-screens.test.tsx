@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
+import { typeKeys } from '@test/fixtures/widgets/keyboard';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -98,10 +99,19 @@ describe('PIN products', () => {
     await settle();
 
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
-    expect(screen.getByTestId('purchase-email-error')).toBeTruthy();
-    // The shared e-mail filter drops blanks, capitals and signs an address cannot hold.
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'not an <address>');
+    expect(screen.getByTestId('purchase-email-error')).toHaveTextContent(
+      lang.addPaymentCardRequiredField,
+    );
+    // Typed key by key: the shared filter keeps the capitals and drops blanks and "<".
+    await typeKeys('purchase-email-field', 'Ana.Perez <@Mail');
     expect(screen.queryByTestId('purchase-email-error')).toBeNull();
+    expect(screen.getByTestId('purchase-email-field').props.value).toBe('Ana.Perez@Mail');
+    // Not an address yet: a paid PIN would go nowhere.
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    expect(screen.getByTestId('purchase-email-error')).toHaveTextContent(lang.emailInvalid);
+    expect(screen.queryByText('Pay content $ 30,000')).toBeNull();
+    await typeKeys('purchase-email-field', '.com');
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
     await settle();
     expect(screen.getByText('Pay content $ 30,000')).toBeTruthy();
@@ -112,7 +122,7 @@ describe('PIN products', () => {
     expect(lastBody(tree.backend, BUY)).toEqual({
       purchase: {
         code: 'vorez_red',
-        email: 'notanaddress',
+        email: 'Ana.Perez@Mail.com',
         product_name: 'Xbox 10',
         product_code: 'xbox-10',
         amount: { iso: 'COP', subunits: 3000000 },

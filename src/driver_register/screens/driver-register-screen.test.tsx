@@ -139,6 +139,33 @@ describe('DriverRegisterScreen', () => {
     expect(view.devices.picker.deleted).toEqual([target]);
   });
 
+  it('asks for the camera before opening it; refused, the gallery still works', async () => {
+    const h = await blocHarness({
+      answers: [
+        {
+          status: 200,
+          body: { driver_enrollment_step: stepJson([fieldJson({ attr: 'licence', type: 4 })]) },
+        },
+      ],
+    });
+    const { view } = await open(h, DRIVER);
+    view.permissions.answers.camera = 'denied';
+    await fireEvent.press(screen.getByTestId('field-licence'));
+    await fireEvent.press(screen.getByTestId('choice-0'));
+    await settle();
+    expect(view.permissions.requests.flat()).toContain('camera');
+    expect(view.devices.picker.imageSources).toEqual([]);
+    expect(screen.getByText(lang.permissionCamera)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-cancel'));
+    await settle();
+
+    view.devices.picker.images.push(null);
+    await fireEvent.press(screen.getByTestId('field-licence'));
+    await fireEvent.press(screen.getByTestId('choice-1'));
+    await settle();
+    expect(view.devices.picker.imageSources).toEqual(['gallery']);
+  });
+
   it('leaves the document field unchanged when the storage permission is refused', async () => {
     {
       const h = await blocHarness({

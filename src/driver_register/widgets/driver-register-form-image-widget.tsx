@@ -174,7 +174,7 @@ export function DriverRegisterFormImageWidget({
   };
 
   const takePhoto = (source: 'camera' | 'gallery') => {
-    permissions.askStoragePermission(() => {
+    const take = () =>
       void (async () => {
         const target = timestampedJpegPath(picker.cacheDirectory);
         const picked = await picker.pickImage(source);
@@ -193,7 +193,10 @@ export function DriverRegisterFormImageWidget({
           openDialog(lang.errorUploadPhoto);
         }
       })();
-    });
+    // As every camera of the app: storage, then the camera itself before it opens.
+    permissions.askStoragePermission(() =>
+      source === 'camera' ? permissions.askCameraPermission(take) : take(),
+    );
   };
 
   const pickFile = async () => {

@@ -6,6 +6,8 @@ import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
 import { FakeDatePicker } from '@/platform/date-picker/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { PermissionsProvider } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import {
   fakeDriverBookingServices,
   makeDriverDeviceFakes,
@@ -28,18 +30,21 @@ async function renderPanel(fields: FormFields[], permissions = new FakePermissio
   const datePicker = new FakeDatePicker(true);
   const reports: Record<string, unknown>[] = [];
   await render(
-    <PermissionsProvider port={permissions}>
-      <DatePickerProvider picker={datePicker}>
-        <DriverBookingServicesProvider services={fakeDriverBookingServices(fakes)}>
-          <BookingServiceSpecificationFormsWidget
-            fields={fields}
-            formId="form-1"
-            currencyIso="COP"
-            onChanged={(values) => reports.push({ ...values })}
-          />
-        </DriverBookingServicesProvider>
-      </DatePickerProvider>
-    </PermissionsProvider>,
+    <OverlayProvider>
+      <PermissionsProvider port={permissions}>
+        <DatePickerProvider picker={datePicker}>
+          <DriverBookingServicesProvider services={fakeDriverBookingServices(fakes)}>
+            <BookingServiceSpecificationFormsWidget
+              fields={fields}
+              formId="form-1"
+              currencyIso="COP"
+              onChanged={(values) => reports.push({ ...values })}
+            />
+          </DriverBookingServicesProvider>
+        </DatePickerProvider>
+      </PermissionsProvider>
+      <OverlayHost />
+    </OverlayProvider>,
   );
   const last = () => reports[reports.length - 1];
   return { fakes, datePicker, reports, last };
@@ -116,6 +121,7 @@ describe('BookingServiceSpecificationFormsWidget', () => {
     [
       'the camera is closed',
       (f: ReturnType<typeof makeDriverDeviceFakes>) => f.picker.images.push(null),
+      false,
     ],
     [
       'the upload fails',
@@ -124,22 +130,36 @@ describe('BookingServiceSpecificationFormsWidget', () => {
         f.media.addPhoto('file:///dcim/a.jpg', 10, 10);
         f.objectStorage.failNext = 1;
       },
+      true,
     ],
-  ])('no photo value when %s', async (_case, arrange) => {
+    [
+      'the photo cannot be compressed',
+      (f: ReturnType<typeof makeDriverDeviceFakes>) => {
+        // A picture the compressor does not know.
+        f.picker.images.push({ uri: 'file:///dcim/gone.jpg', name: 'gone.jpg' });
+      },
+      true,
+    ],
+  ])('no photo value when %s; a failure says so', async (_case, arrange, told) => {
     const { fakes, reports } = await renderPanel([field('front', 4)]);
     arrange(fakes);
     await fireEvent.press(screen.getByTestId('form-field-front'));
     await settle();
     expect(reports).toEqual([]);
     expect(screen.queryByTestId('form-photo-front')).toBeNull();
+    expect(screen.queryByText(lang.errorUploadPhoto) !== null).toBe(told);
   });
 
-  it('without the storage permission the camera is not opened', async () => {
+  it.each([
+    ['storage', ['storage']],
+    ['camera', ['storage', 'camera']],
+  ] as const)('without the %s permission the camera is not opened', async (refused, asked) => {
     const permissions = new FakePermissions();
-    permissions.answers.storage = 'denied';
+    permissions.answers[refused] = 'denied';
     const { fakes, reports } = await renderPanel([field('front', 4)], permissions);
     await fireEvent.press(screen.getByTestId('form-field-front'));
     await settle();
+    expect(permissions.requests.flat()).toEqual(asked);
     expect(fakes.picker.imageSources).toEqual([]);
     expect(reports).toEqual([]);
   });

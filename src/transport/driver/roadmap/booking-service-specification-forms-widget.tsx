@@ -2,9 +2,9 @@
  * The editable panel over a booking's server-defined form (the roadmap's
  * "Package registration"): one control per field it can draw, the answers
  * kept in one map ("_id" = the form's id, then one entry per field "attr"),
- * and the whole map reported to the owner after every change. Anything that
- * fails (no photo, a cancelled picker, a number that is not whole) changes
- * nothing.
+ * and the whole map reported to the owner after every change. A cancelled
+ * camera or a number that is not whole changes nothing; a photo that could
+ * not be kept or uploaded says so.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import type { JsonObject, JsonValue } from '@/core/records';
 import { formatAddDecimals } from '@/models/extensions/money-extensions';
 import type { FormFields } from '@/models/form-fields';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
+import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -61,16 +62,18 @@ type PhotoDevices = Pick<
   'picker' | 'media' | 'objectStorage' | 'staticBucket' | 'now'
 >;
 
+/** A form photo: its uploaded address, the camera closed without one, or a failure on the way. */
+export type FormPhoto = { readonly address: string } | 'cancelled' | 'failed';
+
 /**
  * Takes a photo with the camera, compresses it into the cache as
- * "{epoch ms}.jpg" and uploads it into the form photos folder; answers its
- * address, or null when anything on the way did not work.
+ * "{epoch ms}.jpg" and uploads it into the form photos folder.
  */
-export async function takeFormPhoto(devices: PhotoDevices): Promise<string | null> {
+export async function takeFormPhoto(devices: PhotoDevices): Promise<FormPhoto> {
   try {
     const target = `${devices.picker.cacheDirectory}/${Math.trunc(devices.now())}.jpg`;
     const picked = await devices.picker.pickImage('camera');
-    if (picked === null) return null;
+    if (picked === null) return 'cancelled';
     const compressed = await devices.media.compressImage({
       sourcePath: picked.uri,
       targetPath: target,
@@ -80,15 +83,15 @@ export async function takeFormPhoto(devices: PhotoDevices): Promise<string | nul
       rotate: 0,
       keepExif: false,
     });
-    if (compressed === null) return null;
+    if (compressed === null) return 'failed';
     const address = await devices.objectStorage.upload({
       filePath: compressed,
       bucketPath: `${devices.staticBucket}/${FORM_PHOTO_FOLDER}`,
     });
-    return address === '' ? null : address;
+    return address === '' ? 'failed' : { address };
   } catch (e) {
     log.warn('a form photo was not taken', e instanceof Error ? e.message : String(e));
-    return null;
+    return 'failed';
   }
 }
 
@@ -172,13 +175,18 @@ export function BookingServiceSpecificationFormsWidget({
   };
 
   const photo = (attr: string) => {
-    permissions.askStoragePermission(() => {
-      void takeFormPhoto(services).then((address) => {
-        if (address === null || !live.current) return;
-        setPhotos((current) => ({ ...current, [attr]: address }));
-        store(attr, address);
+    const take = () =>
+      void takeFormPhoto(services).then((taken) => {
+        if (taken === 'cancelled' || !live.current) return;
+        if (taken === 'failed') {
+          openDialog(lang.errorUploadPhoto);
+          return;
+        }
+        setPhotos((current) => ({ ...current, [attr]: taken.address }));
+        store(attr, taken.address);
       });
-    });
+    // As every camera of the app: storage, then the camera itself.
+    permissions.askStoragePermission(() => permissions.askCameraPermission(take));
   };
 
   const controls = fields.flatMap((field) => {

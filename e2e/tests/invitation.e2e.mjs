@@ -174,6 +174,47 @@ export const tests = [
       );
       assert(stored === '""', `the booking id is cleared: ${stored}`);
       await backHome(page);
+      // The offer's message left with the invitation.
+      await page
+        .getByText('Your offer was sent to the passenger')
+        .waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'the auction panel opens fully by itself, without a drag',
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await driverService(baseUrl, {
+        action: 'invite',
+        invitation: invitationWith({ auction: true }),
+      });
+      await page.waitForSelector(byTestId('auction-panel'), { state: 'visible' });
+      // Open: the panel's top near 20 % of the 860 px page (collapsed it sits at 484).
+      const openTop = 860 * (1 - 0.8) + 60;
+      const top = () =>
+        page.evaluate(
+          () =>
+            document.querySelector('[data-testid="auction-panel"]')?.getBoundingClientRect().top ??
+            null,
+        );
+      try {
+        await page.waitForFunction(
+          (limit) => {
+            const panel = document.querySelector('[data-testid="auction-panel"]');
+            return panel !== null && panel.getBoundingClientRect().top < limit;
+          },
+          openTop,
+          { timeout: 5_000 },
+        );
+      } catch {
+        throw new Error(`the panel stayed collapsed: top at ${await top()} px`);
+      }
+      // And it stays open: Tender is on screen without a drag.
+      const accept = await page.locator(byTestId('invitation-accept')).boundingBox();
+      assert(
+        accept !== null && accept.y + accept.height <= 860,
+        `Tender inside the page: ${JSON.stringify(accept)}`,
+      );
     },
   },
   {

@@ -120,6 +120,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get questionnaireSent(): string {
     return this.text('questionnaireSent');
   }
+  get callNotStarted(): string {
+    return this.text('callNotStarted');
+  }
   get pendingScreenMessage(): string {
     return this.text('pendingScreenMessage');
   }

@@ -516,6 +516,9 @@ export const messagesEnLater = {
   // Ride questionnaire
   questionnaireSent: 'Your answers were sent.',
 
+  // Phone calls
+  callNotStarted: 'The call could not be started.',
+
   // Ordering feed
   notFoundProducts: 'Products not found',
   showMore: 'Show more.',

@@ -677,6 +677,9 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   // Ride questionnaire
   questionnaireSent: 'Tus respuestas fueron enviadas.',
 
+  // Phone calls
+  callNotStarted: 'No se pudo iniciar la llamada.',
+
   // Ordering feed
   notFoundProducts: 'No se encontraron productos',
   showMore: 'Ver más.',

@@ -681,6 +681,9 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   // Ride questionnaire
   questionnaireSent: 'Suas respostas foram enviadas.',
 
+  // Phone calls
+  callNotStarted: 'Não foi possível iniciar a chamada.',
+
   // Ordering feed
   notFoundProducts: 'Nenhum produto encontrado',
   showMore: 'Ver mais.',

@@ -1,4 +1,8 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { AddressSuggestion } from '@/models/address-suggestion';
+import { Customer } from '@/models/customer';
 import { getAddress } from '@/models/extensions/address-extension';
 import { nameState, sizeName } from '@/models/extensions/package-extension';
 import {
@@ -7,9 +11,12 @@ import {
   coordinateLatLng,
 } from '@/models/extensions/stop-extension';
 import { Package, Stop } from '@/models/stop';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
+import { lang } from '@/res/mo-string';
+import { ToastHost, ToastStore } from '@/res/toast/toast';
 import { makeBooking } from '@test/fixtures/extensions/booking';
 
 import {
@@ -19,6 +26,8 @@ import {
   callSender,
   CallError,
   currentStatus,
+  customerNumber,
+  dial,
   endLatLng,
   genderName,
   iconService,
@@ -176,6 +185,40 @@ describe('phone calls', () => {
     const launcher = new FakeUrlLauncher();
     await expect(callSender(makeBooking(), launcher)).rejects.toBeInstanceOf(CallError);
     expect(launcher.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the device cannot dial', (l: FakeUrlLauncher) => (l.openable = () => false), '3001'],
+    ['there is no number', () => undefined, null],
+    ['the launcher refuses', (l: FakeUrlLauncher) => (l.failWith = new Error('refused')), '3001'],
+  ])('say so on the toast layer when %s', async (_case, arrange, number) => {
+    await render(createElement(ToastHost, { store: new ToastStore(new FakeClock()) }));
+    const launcher = new FakeUrlLauncher();
+    arrange(launcher);
+    await act(async () => {
+      await dial(launcher, number).catch(() => undefined);
+    });
+    expect(screen.getByTestId('toast')).toHaveTextContent(lang.callNotStarted);
+  });
+
+  it('place no notice when the call starts', async () => {
+    await render(createElement(ToastHost, { store: new ToastStore(new FakeClock()) }));
+    await act(async () => {
+      await dial(new FakeUrlLauncher(), '3001');
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['57', '3004445566', '+573004445566'],
+    ['+57', '3004445566', '+573004445566'],
+    [' 57 ', ' 3004445566 ', '+573004445566'],
+    [null, '3004445566', '3004445566'],
+    ['57', '+573004445566', '+573004445566'],
+    ['57', null, null],
+    ['57', '  ', null],
+  ])('a recipient with country code %p and phone %p is dialled as %p', (code, phone, number) => {
+    expect(customerNumber(Customer.create({ countryCode: code, phone }))).toBe(number);
   });
 });
 

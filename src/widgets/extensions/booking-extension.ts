@@ -7,6 +7,7 @@
  */
 import { AppLocalizations } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
+import type { Customer } from '@/models/customer';
 import {
   latitudeOf,
   latLngOf,
@@ -17,6 +18,7 @@ import {
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 import { MoIcons, type IconElement } from '@/res/mo-icons';
 import { MoImages, type PictureElement } from '@/res/mo-images';
+import { showToast } from '@/res/toast/toast';
 
 import { PaymentCard } from './payment-method-extensions';
 import { ServiceTypeIds } from './service-type-extensions';
@@ -158,19 +160,45 @@ export class CallError extends Error {
 }
 
 /**
- * Dials `number` exactly as stored. Fails with "Could not launch tel:…"
- * when the device cannot open the address, and without dialling when there
- * is no number; a refusal of the launcher itself is passed on.
+ * Dials `number` exactly as stored: the app's one way to place a call. Fails
+ * with "Could not launch tel:…" when the device cannot open the address, and
+ * without dialling when there is no number; a refusal of the launcher itself
+ * is passed on. Whatever the failure, the user is told the call did not
+ * start (a toast, as for the support e-mail).
  */
 export async function dial(
   launcher: UrlLauncherPort,
   number: string | null | undefined,
 ): Promise<void> {
-  if (number == null || number.trim() === '') throw new CallError('No phone number to call');
-  const address = `tel:${number}`;
-  if (!(await launcher.canOpen(address))) throw new CallError(`Could not launch ${address}`);
-  await launcher.openExternal(address);
+  try {
+    if (number == null || number.trim() === '') throw new CallError('No phone number to call');
+    const address = `tel:${number}`;
+    if (!(await launcher.canOpen(address))) throw new CallError(`Could not launch ${address}`);
+    await launcher.openExternal(address);
+  } catch (e) {
+    showToast(texts().callNotStarted);
+    throw e;
+  }
 }
+
+/**
+ * A delivery recipient's number in international form: "+", the country
+ * code (stored with or without its "+") and the phone; the phone alone when
+ * there is no country code or it already starts with "+".
+ */
+export function customerNumber(customer: Customer | null | undefined): string | null {
+  const phone = customer?.phone?.trim() ?? '';
+  if (phone === '') return null;
+  if (phone.startsWith('+')) return phone;
+  const code = (customer?.countryCode ?? '').trim().replace(/^\+/, '');
+  return code === '' ? phone : `+${code}${phone}`;
+}
+
+/** Dials a delivery stop's recipient. */
+export const callCustomer = (
+  customer: Customer | null | undefined,
+  launcher: UrlLauncherPort,
+): Promise<void> => dial(launcher, customerNumber(customer));
 
 export const callPassenger = (b: Booking, launcher: UrlLauncherPort): Promise<void> =>
   dial(launcher, b.passenger?.phone);

@@ -10,7 +10,7 @@ import {
   TestBackend,
 } from '@test/fixtures/darvu/driver-harness';
 
-import { customerPhoneUrl, PackagesScreen, tapTakesPhoto } from './packages-screen';
+import { PackagesScreen, tapTakesPhoto } from './packages-screen';
 import { PackageArgument } from '../../models/route-arguments';
 import { buildStops } from '../stops/driver-stops-bloc';
 
@@ -186,12 +186,17 @@ describe('PackagesScreen', () => {
     expect(tree.currentRoute()).toBe('/home');
   });
 
-  it('a delivery stop shows its recipient and calls "tel:" with the country code', async () => {
-    const tree = await openPackages(withCodes(7, [1, 0]), 'A');
-    expect(screen.getByTestId('packages-client-name').props.children).toBe('Ana');
-    await press('packages-call');
-    expect(tree.urlLauncher.opened).toContain('tel:+573004445566');
-  });
+  it.each(['+57', '57'])(
+    'a delivery stop shows its recipient and calls in international form (country code %p)',
+    async (code) => {
+      const json = withCodes(7, [1, 0]);
+      json.stops[0]!.customer = { name: 'Ana', country_code: code, phone: '3004445566' };
+      const tree = await openPackages(json, 'A');
+      expect(screen.getByTestId('packages-client-name').props.children).toBe('Ana');
+      await press('packages-call');
+      expect(tree.urlLauncher.opened).toEqual(['tel:+573004445566']);
+    },
+  );
 
   it('asks for the location service each time it goes off, and stops watching with the screen', async () => {
     const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1');
@@ -224,13 +229,5 @@ describe('package taps and phone addresses', () => {
     [7, 1, false],
   ])('at %i a package at %i goes to the photo: %s', (status, code, photo) => {
     expect(tapTakesPhoto(status, code)).toBe(photo);
-  });
-
-  it.each<[string | null, string | null, string | null]>([
-    ['+57', '300', 'tel:+57300'],
-    [null, '300', 'tel:300'],
-    ['+57', null, null],
-  ])('%s %s → %s', (code, phone, url) => {
-    expect(customerPhoneUrl(code, phone)).toBe(url);
   });
 });

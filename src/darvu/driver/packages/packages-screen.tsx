@@ -29,6 +29,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { checkInternet } from '@/utils/location-events';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
+import { callCustomer } from '@/widgets/extensions/booking-extension';
 import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
@@ -60,12 +61,6 @@ export function tapTakesPhoto(status: number | null, code: number | null): boole
   if (status === 5) return code === 1 || code === 3;
   if (status === 7) return code === 2 || code === 3 || code === 5;
   return false;
-}
-
-/** "tel:" then the country code (when any) and the phone, no separator. */
-export function customerPhoneUrl(countryCode: string | null, phone: string | null): string | null {
-  if (phone === null || phone.trim() === '') return null;
-  return `tel:${countryCode ?? ''}${phone}`;
 }
 
 type ReasonMode = 'pickup' | 'delivery' | 'booking';
@@ -298,18 +293,10 @@ export function PackagesScreen() {
   };
 
   const call = () => {
-    const url = customerPhoneUrl(
-      item?.customer?.countryCode ?? null,
-      item?.customer?.phone ?? null,
+    // The kit's dial: the recipient in international form, and a notice when it cannot start.
+    callCustomer(item?.customer, urlLauncher).catch((e: unknown) =>
+      log.warn('the call did not start', String(e)),
     );
-    if (url === null) return;
-    void urlLauncher
-      .canOpen(url)
-      .then((can) => {
-        if (!can) throw new Error(`Could not launch ${url}`);
-        return urlLauncher.openExternal(url);
-      })
-      .catch((e: unknown) => log.warn('the call did not start', String(e)));
   };
 
   const booking = bloc.booking ?? argument?.booking ?? null;

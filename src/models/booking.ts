@@ -297,5 +297,9 @@ export const Booking = Object.assign(BookingRecord, {
     return BookingRecord.create(given(BookingInQueuePayload.fromJson(json)));
   },
 });
-export type Booking = RecordOf<typeof BookingRecord.fields>;
+/**
+ * Read-only: a booking is published to screens that compare by identity, so
+ * a change is a new booking (`{ ...booking, status }`), never an edit.
+ */
+export type Booking = Readonly<RecordOf<typeof BookingRecord.fields>>;
 export const BookingAdapter = Booking.adapter;

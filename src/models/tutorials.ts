@@ -57,5 +57,6 @@ export const Tutorials = defineRecord({
     videos: field(listOf(recordKind(VideosTutorial)), 'videos', 5, { def: () => [] }),
   },
 });
-export type Tutorials = RecordOf<typeof Tutorials.fields>;
+/** Read-only: a published record is replaced by a new one, never edited. */
+export type Tutorials = Readonly<RecordOf<typeof Tutorials.fields>>;
 export const TutorialsAdapter = Tutorials.adapter;

@@ -55,8 +55,7 @@ function invitation(id = 'bk/1?x#y'): Booking {
       },
     },
   });
-  booking.bid = booking.auction?.currentBid ?? null;
-  return booking;
+  return { ...booking, bid: booking.auction?.currentBid ?? null };
 }
 
 describe('BookingRepositoryImpl on the wire', () => {
@@ -116,8 +115,10 @@ describe('BookingRepositoryImpl on the wire', () => {
   });
 
   it('a chosen offer goes as a bid holding only "amount"', async () => {
-    const offer = invitation('b7');
-    offer.bid = Bids.create({ amount: { iso: 'COP', subunits: 600 } });
+    const offer = {
+      ...invitation('b7'),
+      bid: Bids.create({ amount: { iso: 'COP', subunits: 600 } }),
+    };
     await repository().bid(offer);
     expect(JSON.parse(server.received[0]?.body ?? '{}').bid).toEqual({
       amount: { iso: 'COP', subunits: 600 },
@@ -125,8 +126,10 @@ describe('BookingRepositoryImpl on the wire', () => {
   });
 
   it('a withdrawal is the bid request again, byte for byte', async () => {
-    const placed = invitation('b7');
-    placed.bid = Bids.create({ amount: { iso: 'COP', subunits: 600 } });
+    const placed = {
+      ...invitation('b7'),
+      bid: Bids.create({ amount: { iso: 'COP', subunits: 600 } }),
+    };
     const r = repository();
     await r.bid(placed);
     await r.bid(placed);

@@ -5,7 +5,7 @@ import { CheckinModel } from '@/models/checkin-model';
 import { lang } from '@/res/mo-string';
 import { renderInvitation, settle, TestBackend } from '@test/fixtures/booking/invitation-harness';
 
-import { BookingRateScreen } from './booking-rate-screen';
+import { BookingRateScreen, withFeedback } from './booking-rate-screen';
 
 const cop = (subunits: number) => ({ iso: 'COP', subunits });
 const finished = (json: Record<string, unknown> = {}) =>
@@ -84,14 +84,20 @@ describe('BookingRateScreen', () => {
     onHomeAlone();
   });
 
-  it('keeps the tags and the comment on the device copy of the booking', async () => {
+  it("keeps the tags and the comment on a copy; the opener's booking is not edited", async () => {
     const booking = finished();
+    const before = JSON.stringify(booking);
     await rate({ driver: false, booking });
     await fireEvent.press(screen.getByTestId('rate-star-3'));
     await fireEvent.press(screen.getByTestId('rate-tag-1'));
     await fireEvent.press(screen.getByTestId('rate-send'));
     await settle();
-    expect(booking.ratingToUserDetails).toEqual(['Driving']);
+    expect(JSON.stringify(booking)).toBe(before);
+    expect(withFeedback(booking, ['Driving'], 'Kind').ratingToUserDetails).toEqual([
+      'Driving',
+      'Kind',
+    ]);
+    expect(withFeedback(booking, ['Driving'], '').ratingToUserDetails).toEqual(['Driving']);
   });
 
   it("the role is the cached check-in's driver mode; no check-in rates as the customer", async () => {

@@ -46,9 +46,19 @@ export function hasErrors(booking: Booking | null): boolean {
   );
 }
 
-/** The chosen tags, then the comment if any, kept on the device's copy of the booking. */
-export function keepFeedback(booking: Booking, tags: readonly string[], comment: string | null) {
-  booking.ratingToUserDetails = [...tags, ...(comment === null || comment === '' ? [] : [comment])];
+/**
+ * The device's copy of the booking with the chosen tags, then the comment if
+ * any (a new record: the opener's booking is left as it was).
+ */
+export function withFeedback(
+  booking: Booking,
+  tags: readonly string[],
+  comment: string | null,
+): Booking {
+  return {
+    ...booking,
+    ratingToUserDetails: [...tags, ...(comment === null || comment === '' ? [] : [comment])],
+  };
 }
 
 export function BookingRateScreen() {
@@ -69,6 +79,8 @@ export function BookingRateScreen() {
   const tags = useRef<string[]>([]);
   const comment = useRef<string | null>(null);
   const request = useRef<BookingRequest>(BookingRequest.create({ id: booking?.id ?? null }));
+  /** The booking as rated on this device: the server has no field for the tags and the comment. */
+  const deviceCopy = useRef<Booking | null>(booking);
 
   // Back is refused once a rating was sent, when the opener blocks it, and while sending;
   // the screen's own ways out (home, the history's result, its arrows) go through `leaving`.
@@ -189,8 +201,7 @@ export function BookingRateScreen() {
     }
     submittedRef.current = true;
     setSubmitted(true);
-    // The server has no field for the tags and the comment: they stay on the device copy.
-    keepFeedback(booking, tags.current, comment.current);
+    deviceCopy.current = withFeedback(booking, tags.current, comment.current);
     if (isDriver) bloc.rateByDriver(request.current);
     else bloc.rateByPassenger(request.current);
   };

@@ -111,4 +111,5 @@ export const WalletAccountModel = defineRecord({
     applicableLoans: field(listOf(recordKind(ProductLoanModel)), 'applicable_loans'),
   },
 });
-export type WalletAccountModel = RecordOf<typeof WalletAccountModel.fields>;
+/** Read-only: a published record is replaced by a new one, never edited. */
+export type WalletAccountModel = Readonly<RecordOf<typeof WalletAccountModel.fields>>;

@@ -163,7 +163,8 @@ const ConversationRecord = defineRecord({
   },
 });
 
-export type Conversation = RecordOf<typeof ConversationRecord.fields>;
+/** Read-only: a published record is replaced by a new one, never edited. */
+export type Conversation = Readonly<RecordOf<typeof ConversationRecord.fields>>;
 
 function conversationToDocument(conversation: Conversation): Record<string, unknown> {
   const json = ConversationRecord.toJson(conversation);

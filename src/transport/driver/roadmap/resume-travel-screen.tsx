@@ -51,8 +51,7 @@ export function queuedBooking(text: string, running: Booking): Booking | null {
     log.warn('a queued trip was not readable', String(e));
     return null;
   }
-  queued.defaultChatMssgs = running.defaultChatMssgs;
-  return queued;
+  return { ...queued, defaultChatMssgs: running.defaultChatMssgs };
 }
 
 export function ResumeTravelScreen() {

@@ -119,10 +119,10 @@ export const tests = [
       await confirmPin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
       const loan = await bodiesOf(baseUrl, 'POST loans/purchase');
-      const body = (product, category) => ({
+      const body = (product, category, email = 'ana@example.com') => ({
         purchase: {
           code: 'vorez_red',
-          email: 'ana@example.com',
+          email,
           product_name: product.name,
           product_code: product.code,
           amount: { iso: 'COP', subunits: product.subunits },
@@ -142,7 +142,11 @@ export const tests = [
       await visible(page, 'zelnor-banner-0').click({ force: true });
       await visible(page, 'purchase-pin-category-1').click();
       await visible(page, 'purchase-product-0').click();
-      await visible(page, 'purchase-email-field').fill('ana@example.com');
+      // Typed key by key, capitals and all; not an address until its domain ends.
+      await visible(page, 'purchase-email-field').pressSequentially('Ana.Perez@Mail');
+      await visible(page, 'purchase-email-continue').click();
+      await visible(page, 'purchase-email-error').waitFor({ state: 'visible' });
+      await visible(page, 'purchase-email-field').pressSequentially('.com');
       await visible(page, 'purchase-email-continue').click();
       await visible(page, 'confirm-payment-pay').click();
       await confirmPin(page);
@@ -150,7 +154,7 @@ export const tests = [
       const wallet = await bodiesOf(baseUrl, 'POST wallet_account/purchase');
       const bought = { name: 'Xbox 10', code: 'xbox-10', subunits: 3000000, pin: 'XB10' };
       assert(
-        wallet.length === 1 && same(wallet[0], body(bought, 9)),
+        wallet.length === 1 && same(wallet[0], body(bought, 9, 'Ana.Perez@Mail.com')),
         `wallet body ${JSON.stringify(wallet)}`,
       );
       const pins = (await backendRequests(baseUrl)).filter(

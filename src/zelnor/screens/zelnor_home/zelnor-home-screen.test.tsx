@@ -254,6 +254,33 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-balance-shimmer')).toBeNull();
   });
 
+  it('a deleted bank account leaves the withdrawal, though the reload fails', async () => {
+    screenHeight(800);
+    const backend = walletBackend(
+      walletAccountJson({
+        ...passed,
+        bank_accounts: [
+          { id: 'ba-1', number: '0011223344' },
+          { id: 'ba-2', number: '55667788' },
+        ],
+      }),
+    );
+    const home = await openHome(backend);
+    // Deleted on a page over the home; the reload on the way back fails.
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    await act(async () => home.walletBloc.bankAccountDeleted('ba-1'));
+    backend.on('GET wallet_account/account', { status: 500, body: {} });
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(backend.callsTo('GET wallet_account/account')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('zelnor-option-withdrawal'));
+    await settle();
+    const withdrawal = [...home.seen.values()].find((s) => s.name === '/zelnorWithdrawalHome');
+    const offered = withdrawal?.argument as { bankAccounts: { id: string }[] } | undefined;
+    expect(offered?.bankAccounts.map((a) => a.id)).toEqual(['ba-2']);
+  });
+
   it('a failed first load offers Retry instead of an endless splash', async () => {
     screenHeight(800);
     const backend = walletBackend({}).on('GET wallet_account/account', { status: 500, body: {} });

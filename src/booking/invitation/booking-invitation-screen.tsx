@@ -144,10 +144,13 @@ function BookingInvitationView() {
     switch (bidDecision(update)) {
       case 'accepted': {
         // The passenger chose this driver's bid: the invitation becomes the ride.
-        const bid = placedRef.current ?? invitationRef.current;
-        if (bid === null) break;
+        const chosen = placedRef.current ?? invitationRef.current;
+        if (chosen === null) break;
         const status = update.status ?? 0;
-        reportAccepted({ ...bid, status: status >= 1 && status <= 3 ? status : DRIVER_ON_THE_WAY });
+        reportAccepted({
+          ...chosen,
+          status: status >= 1 && status <= 3 ? status : DRIVER_ON_THE_WAY,
+        });
         break;
       }
       case 'over':

@@ -2070,6 +2070,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get amountUnreadable(): string {
     return this.text('amountUnreadable');
   }
+  get amountOtherCurrency(): string {
+    return this.text('amountOtherCurrency');
+  }
   get messageNotSent(): string {
     return this.text('messageNotSent');
   }

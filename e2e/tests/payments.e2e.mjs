@@ -221,6 +221,19 @@ export const tests = [
         (await page.locator(byTestId('send-amount-help')).first().textContent()) ?? ''
       ).trim();
       assert(!help.includes('That is not an amount'), `the line under the field says ${help}`);
+      // Digits typed in the middle stay where the caret is as the field regroups.
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', '1', '2'])
+        await page.keyboard.press(key);
+      await page
+        .waitForFunction(([el]) => el.value === '2,512,000', [input], { timeout: 5_000 })
+        .catch(() => undefined);
+      assert(
+        (await field.inputValue()) === '2,512,000',
+        `in the middle: ${await field.inputValue()}`,
+      );
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('End');
       await page.keyboard.press('Backspace');
       await page.keyboard.press('0');
       assert(

@@ -188,5 +188,8 @@ describe('the wallet money fields, key by key', () => {
     expect(fieldText(field.testID)).toBe(`20${g}000`);
     expect(refused()).toBe(false);
     expect(field.takes?.() ?? true).toBe(true);
+    // A key that makes no amount is kept, and the field says why.
+    expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
+    expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
   });
 });

@@ -18,7 +18,6 @@ import type { JsonObject, JsonValue } from '@/core/records';
 import { readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
-import { KitColors } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
@@ -27,7 +26,8 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { elevationStyle } from '@/widgets/kit-pressable';
 import { RemoteImage } from '@/widgets/remote-image';
-import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 const log = createLogger('specification-forms');
@@ -224,10 +224,7 @@ export function BookingServiceSpecificationFormsWidget({
         ];
       case FormFieldKind.amount: {
         const text = amountTexts[attr] ?? '';
-        const problem =
-          text.trim() === ''
-            ? null
-            : amountProblemText(currencyIso, readTypedAmount(currencyIso, text).problem);
+        const refused = readTypedAmount(currencyIso, text).problem !== null;
         return [
           <View key={key} style={styles.item}>
             <FuturaMediumTextFieldBorderBox
@@ -237,19 +234,14 @@ export function BookingServiceSpecificationFormsWidget({
               inputType="number-pad"
               value={text}
               inputFormatters={amountFormatters}
-              hasError={problem !== null}
+              hasError={refused}
               onChanged={(next) => typeAmount(attr, next)}
             />
-            {problem === null ? null : (
-              <FuturaLightText
-                align="left"
-                maxLines={3}
-                textColor={KitColors.errorRed}
-                testID={`form-field-${attr}-problem`}
-              >
-                {problem}
-              </FuturaLightText>
-            )}
+            <AmountProblemLine
+              iso={currencyIso}
+              text={text}
+              testID={`form-field-${attr}-problem`}
+            />
           </View>,
         ];
       }

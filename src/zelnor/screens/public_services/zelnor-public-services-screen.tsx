@@ -34,6 +34,7 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
@@ -358,6 +359,7 @@ export function ZelnorPublicServicesScreen() {
                     {MoIcons.close}
                   </Pressable>
                 </View>
+                <AmountProblemLine iso={iso} text={amountText} testID="bill-amount-problem" />
                 <View style={styles.info}>
                   {MoIcons.infoGray}
                   <FuturaLightText align="left" maxLines={4}>

@@ -34,7 +34,7 @@ import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { getZelnorRechargeIcon } from '@/widgets/extensions/string-icon-extensions';
-import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import {
   AddPaymentMethodItemWidget,
@@ -42,6 +42,7 @@ import {
 } from '@/widgets/payment-method/payment-method-rows';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
@@ -351,16 +352,7 @@ export function ZelnorRechargedScreen() {
               },
             )}
           </MoForm>
-          {amountProblem === null ? null : (
-            <FuturaLightText
-              align="left"
-              maxLines={3}
-              textColor={KitColors.errorRed}
-              testID="zelnor-recharged-amount-problem"
-            >
-              {amountProblem}
-            </FuturaLightText>
-          )}
+          <AmountProblemLine iso={iso} text={amountText} testID="zelnor-recharged-amount-problem" />
           <FuturaMediumText fontSize={15}>{lang.rechargeMethodsCaption}</FuturaMediumText>
           {items.map((item, i) => {
             if (item.kind === 'method') {

@@ -31,6 +31,7 @@ import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 
@@ -216,6 +217,11 @@ export function ZelnorRechargeCellphoneScreen() {
         value={amount}
         onChanged={setAmount}
         onFocusChange={setAmountFocused}
+      />
+      <AmountProblemLine
+        iso={account?.balance?.iso ?? null}
+        text={amount}
+        testID="recharge-amount-problem"
       />
       {amountFocused ? (
         <FuturaLightText testID="recharge-limits">

@@ -54,10 +54,11 @@ export function formFieldError(
 
 /**
  * Where the caret goes after the formatters rewrote an edit: after as many
- * digits as stood before it in the edited text (less the digits the
+ * letters and digits as stood before it in the edited text (less those the
  * formatters took out), so a digit typed in the middle of a grouped number
- * keeps the caret right after it instead of sending it to the end. Null when
- * the formatters kept the edit as it was: the caret stays where the user put it.
+ * keeps the caret right after it instead of sending it to the end; the
+ * separators a formatter adds or drops do not count. Null when the
+ * formatters kept the edit as it was: the caret stays where the user put it.
  */
 export function caretAfterFormat(previous: string, next: string, formatted: string): number | null {
   if (formatted === next) return null;
@@ -71,12 +72,13 @@ export function caretAfterFormat(previous: string, next: string, formatted: stri
   ) {
     end++;
   }
-  const digits = (text: string) => text.replace(/\D/g, '').length;
-  const lost = Math.max(0, digits(next) - digits(formatted));
-  let wanted = Math.max(0, digits(next.slice(0, next.length - end)) - lost);
+  const counted = (char: string) => /[\p{L}\p{N}]/u.test(char);
+  const count = (text: string) => [...text].filter(counted).length;
+  const lost = Math.max(0, count(next) - count(formatted));
+  let wanted = Math.max(0, count(next.slice(0, next.length - end)) - lost);
   if (wanted === 0) return 0;
   for (let i = 0; i < formatted.length; i++) {
-    if (/\d/.test(formatted[i] ?? '')) wanted--;
+    if (counted(formatted[i] ?? '')) wanted--;
     if (wanted === 0) return i + 1;
   }
   return formatted.length;

@@ -231,6 +231,9 @@ describe('the caret after a formatter rewrote an edit', () => {
     ['a digit deleted in the middle', '25,000', '2,000', '2,000', null],
     ['a digit deleted, regrouped', '1,234,567', '1,23,567', '123,567', 3],
     ['a leading zero dropped', '0', '05', '5', 1],
+    ['a blank a filter drops, typed in the middle', 'abc', 'ab c', 'abc', 2],
+    ['a capital a filter drops, typed in the middle', 'ac', 'aBc', 'ac', 1],
+    ['a key refused at the end', '12', '123', '12', 2],
   ])('%s: %p to %p shows %p, caret at %p', (_label, previous, next, formatted, caret) => {
     expect(caretAfterFormat(previous, next, formatted)).toBe(caret);
   });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readAppEnv } from '@/config/env';
 import type { JsonObject } from '@/core/records';
+import { formatText } from '@/generated/format-text';
 import { AppLocalizations } from '@/generated/l10n';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
@@ -191,5 +192,23 @@ describe('the wallet money fields, key by key', () => {
     // A key that makes no amount is kept, and the field says why.
     expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
     expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
+  });
+});
+
+describe('a pasted amount', () => {
+  it.each([
+    ['USD 1,000', 'USD 1,000', false],
+    ['R$ 1.000', 'R$ 1.000', false],
+    ['$ 1,000 COP', '1,000', true],
+    ['1,000.50', '1,000.50', true],
+  ])('%p shows %p and is taken: %p', async (pasted, shown, taken) => {
+    await FIELDS[0]!.open();
+    // A paste arrives as one change.
+    await fireEvent.changeText(screen.getByTestId('send-amount'), pasted);
+    expect(fieldText('send-amount')).toBe(shown);
+    expect(enabled('send-action')()).toBe(taken);
+    const help = screen.getByTestId('send-amount-help').props.children;
+    if (taken) expect(help).not.toContain('COP');
+    else expect(help).toBe(formatText(lang.amountOtherCurrency, 'COP'));
   });
 });

@@ -9,6 +9,12 @@ export const PIN = '1234';
 /** The first visible element with that test id (hidden screens stay mounted below). */
 export const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();
 
+/** Clicks a field and types `text` into it one key at a time, as a user does. */
+export async function typeKeys(locator, text) {
+  await locator.click();
+  await locator.pressSequentially(text);
+}
+
 export async function typePin(page) {
   const input = visible(page, 'pin-input');
   await input.waitFor({ state: 'visible' });
@@ -45,13 +51,13 @@ export async function toWithdrawalAmount(page, baseUrl, amount) {
   await visible(page, 'withdrawal-reason-continue').click();
   await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
   await visible(page, 'grid-item-bank_account').click();
-  await visible(page, 'withdrawal-amount').fill(amount);
+  await typeKeys(visible(page, 'withdrawal-amount'), amount);
 }
 
 /** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
 export async function sendUpToContact(page) {
   await visible(page, 'zelnor-option-send').click();
-  await visible(page, 'send-amount').fill('25000');
+  await typeKeys(visible(page, 'send-amount'), '25000');
   await visible(page, 'send-action').click();
   await visible(page, 'send-add-number').click();
   await visible(page, 'manual-number').fill('3001234567');

@@ -89,7 +89,10 @@ export const tests = [
       await page.click(byTestId('resume-travel-card'));
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
       await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
-      await page.fill(byTestId('form-field-declared_value'), '50000');
+      // The declared value is typed key by key, as the driver does: it shows 50,000.
+      const declared = page.locator(byTestId('form-field-declared_value'));
+      await declared.click();
+      await declared.pressSequentially('50000');
       // The home under the trip has an app bar of its own: the screen's arrow is the visible one.
       await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });

@@ -8,7 +8,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
-import { byTestId, sendUpToContact, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import {
+  byTestId,
+  sendUpToContact,
+  toWalletHome,
+  typeKeys,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 const FIXTURES = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -54,7 +61,7 @@ export const tests = [
       await toWalletHome(page, baseUrl);
 
       await visible(page, 'zelnor-option-charge').click();
-      await visible(page, 'charge-amount').fill('5000');
+      await typeKeys(visible(page, 'charge-amount'), '5000');
       await visible(page, 'charge-generate').click();
       const code = await visible(page, 'charge-qr-code').getAttribute('aria-label');
       assert(
@@ -138,7 +145,7 @@ export const tests = [
       await visible(page, 'confirmation-close').click();
 
       await visible(page, 'zelnor-option-request').click();
-      await visible(page, 'send-amount').fill('1000');
+      await typeKeys(visible(page, 'send-amount'), '1000');
       await visible(page, 'send-action').click();
       await visible(page, 'contact-item').click();
       await visible(page, 'send-action').click();
@@ -181,6 +188,63 @@ export const tests = [
     },
   },
   {
+    name: 'typing 25000 key by key in send money',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await walletWithPayments(baseUrl);
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-send').click();
+      const field = visible(page, 'send-amount');
+      await field.click();
+      const input = await field.elementHandle();
+      const shown = [];
+      for (const [key, expected] of [
+        ['2', '2'],
+        ['5', '25'],
+        ['0', '250'],
+        ['0', '2,500'],
+        ['0', '25,000'],
+      ]) {
+        await page.keyboard.press(key);
+        // Waits for the field to settle on what it should show, then records what it shows.
+        await page
+          .waitForFunction(([el, want]) => el.value === want, [input, expected], { timeout: 5_000 })
+          .catch(() => undefined);
+        shown.push(await field.inputValue());
+      }
+      assert(
+        JSON.stringify(shown) === JSON.stringify(['2', '25', '250', '2,500', '25,000']),
+        `the field showed ${JSON.stringify(shown)}`,
+      );
+      // The line under the field stays empty (it is empty on this page).
+      const help = (
+        (await page.locator(byTestId('send-amount-help')).first().textContent()) ?? ''
+      ).trim();
+      assert(!help.includes('That is not an amount'), `the line under the field says ${help}`);
+      // Digits typed in the middle stay where the caret is as the field regroups.
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', '1', '2'])
+        await page.keyboard.press(key);
+      await page
+        .waitForFunction(([el]) => el.value === '2,512,000', [input], { timeout: 5_000 })
+        .catch(() => undefined);
+      assert(
+        (await field.inputValue()) === '2,512,000',
+        `in the middle: ${await field.inputValue()}`,
+      );
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('0');
+      assert(
+        (await field.inputValue()) === '25,000',
+        `after a correction: ${await field.inputValue()}`,
+      );
+      await visible(page, 'send-action').click();
+      await visible(page, 'send-add-number').waitFor({ state: 'visible' });
+    },
+  },
+  {
     name: 'pay bills by scanned code, by reference and from the marketplace',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
@@ -199,7 +263,7 @@ export const tests = [
       await visible(page, 'scanner-manual').click();
       await visible(page, 'bill-agreement-ag-2').click();
       await visible(page, 'bill-reference').fill('5566');
-      await visible(page, 'bill-amount').fill('12500');
+      await typeKeys(visible(page, 'bill-amount'), '12500');
       await visible(page, 'bill-consult').click();
       await visible(page, 'bill-pay').click();
       await typePin(page);

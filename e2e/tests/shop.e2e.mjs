@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
-import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { byTestId, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 const ACCOUNT = JSON.parse(
   fs.readFileSync(
@@ -93,7 +93,7 @@ export const tests = [
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
       await visible(page, 'recharge-phone').fill('3001234567');
-      await visible(page, 'recharge-amount').fill('20000');
+      await typeKeys(visible(page, 'recharge-amount'), '20000');
       await visible(page, 'recharge-continue').click();
       await confirmPin(page);
       await page.getByText('Top-up successful!').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
 import { assert, backendRequests } from '../helpers.mjs';
-import { byTestId, PIN, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { byTestId, PIN, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
   {
@@ -13,7 +13,7 @@ export const tests = [
       await toWalletHome(page, baseUrl);
 
       await visible(page, 'zelnor-top-up').click();
-      await visible(page, 'zelnor-recharged-amount').fill('50000');
+      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
       await visible(page, 'zelnor-recharge-card-card-1')
         .locator(byTestId('payment-method-row'))
         .click();

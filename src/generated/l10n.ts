@@ -2073,6 +2073,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get amountUnreadable(): string {
     return this.text('amountUnreadable');
   }
+  get amountOtherCurrency(): string {
+    return this.text('amountOtherCurrency');
+  }
   get messageNotSent(): string {
     return this.text('messageNotSent');
   }

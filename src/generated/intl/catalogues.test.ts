@@ -19,7 +19,7 @@ const BRAND_WORDS = ['Movra', 'MOVRA', 'movra', 'Zelnor', 'zelnor', 'Darvu', 'Ve
 
 describe('message catalogues', () => {
   it('hold exactly the same keys in the three languages', () => {
-    expect(keys).toHaveLength(719);
+    expect(keys).toHaveLength(720);
     expect(Object.keys(messagesEs).sort()).toEqual([...keys].sort());
     expect(Object.keys(messagesPt).sort()).toEqual([...keys].sort());
   });
@@ -36,9 +36,9 @@ describe('message catalogues', () => {
     },
   );
 
-  it('only uses the placeholders %s, "% s" and %i, in 48 English texts', () => {
+  it('only uses the placeholders %s, "% s" and %i, in 49 English texts', () => {
     const withPlaceholders = keys.filter((key) => placeholders(messagesEn[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(48);
+    expect(withPlaceholders).toHaveLength(49);
     for (const [, messages] of [['en', messagesEn], ...translations] as const) {
       const stray = keys.filter((key) => messages[key].replace(/%(?: ?s|i)/g, '').includes('%'));
       expect(stray).toEqual([]);

@@ -550,6 +550,7 @@ export const messagesEnLater = {
   amountTooLong: 'The amount is too long.',
   amountWholeUnitsOnly: 'Charges are in whole units: leave out the decimals.',
   amountUnreadable: 'That is not an amount.',
+  amountOtherCurrency: 'This account is in %s: enter the amount in its currency.',
   messageNotSent: 'Not sent. Tap to retry.',
   zelnorFailedTransaction: 'Transaction declined',
 };

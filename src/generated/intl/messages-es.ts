@@ -817,6 +817,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   amountTooLong: 'El monto es demasiado largo.',
   amountWholeUnitsOnly: 'Los cobros son en unidades enteras: quita los decimales.',
   amountUnreadable: 'Eso no es un monto.',
+  amountOtherCurrency: 'Esta cuenta está en %s: ingresa el monto en su moneda.',
   messageNotSent: 'No enviado. Toca para reintentar.',
   zelnorFailedTransaction: 'Transacción rechazada',
 };

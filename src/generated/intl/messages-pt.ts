@@ -823,6 +823,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   amountTooLong: 'O valor é longo demais.',
   amountWholeUnitsOnly: 'As cobranças são em unidades inteiras: tire os decimais.',
   amountUnreadable: 'Isso não é um valor.',
+  amountOtherCurrency: 'Esta conta está em %s: digite o valor na moeda dela.',
   messageNotSent: 'Não enviado. Toque para tentar de novo.',
   zelnorFailedTransaction: 'Transação recusada',
 };

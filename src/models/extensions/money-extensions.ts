@@ -14,54 +14,14 @@
  * Bitcoin amounts show up to 8 decimals (at least 2) in both families, so a
  * small amount never reads as 0.00.
  */
-import { getDefaultLocale } from '@/generated/l10n';
-import type { Currency, Money } from '@/models/money';
+import type { Money } from '@/models/money';
 
-const entry = (isoCode: string, subunitToUnit: number, symbol: string): Currency => ({
-  isoCode,
-  subunitToUnit,
-  symbol,
-});
+import { currencies, currencyOf } from './currencies';
+import { amountSeparators } from './typed-amount';
 
-/** The currency table, in its fixed order. */
-export const currencies: ReadonlyMap<string, Currency> = new Map(
-  [
-    entry('COP', 100, '$'),
-    entry('PEN', 100, 'S/'),
-    entry('MXN', 100, '$'),
-    entry('ARS', 100, '$'),
-    entry('BTC', 100000000, '\u20BF'),
-    entry('CLP', 1, '$'),
-    entry('BRL', 100, 'R$'),
-    entry('GTQ', 100, 'Q'),
-    entry('USD', 100, '$'),
-    entry('UYU', 100, '$'),
-    entry('PYG', 1, '\u20B2'),
-    entry('BOB', 100, 'Bs'),
-    entry('NIO', 100, 'C$'),
-  ].map((c) => [c.isoCode, c] as const),
-);
+export { currencies, currencyOf };
 
 type MoneyLike = Pick<Money, 'iso' | 'subunits'>;
-
-/**
- * The currency of a code. A code outside the table takes its ISO 4217
- * minor units where the platform knows the code, and its code as symbol.
- */
-export function currencyOf(iso: string | null): Currency {
-  const known = iso === null ? undefined : currencies.get(iso);
-  if (known !== undefined) return known;
-  const code = iso ?? '';
-  let digits = 2;
-  try {
-    digits =
-      new Intl.NumberFormat('en', { style: 'currency', currency: code }).resolvedOptions()
-        .maximumFractionDigits ?? 2;
-  } catch {
-    // not a currency code at all: keep 2
-  }
-  return { isoCode: code, subunitToUnit: 10 ** digits, symbol: code };
-}
 
 /** Decimal places that a factor of minor units gives (100 → 2, 1 → 0). */
 function placesOf(subunitToUnit: number): number {
@@ -72,18 +32,6 @@ function placesOf(subunitToUnit: number): number {
 export function units(money: MoneyLike): number {
   if (money.subunits === null || money.subunits === undefined) return 0;
   return money.subunits / currencyOf(money.iso).subunitToUnit;
-}
-
-interface Separators {
-  readonly group: string;
-  readonly decimal: string;
-}
-
-function separators(): Separators {
-  const language = getDefaultLocale().split(/[_-]/)[0];
-  return language === 'es' || language === 'pt'
-    ? { group: '.', decimal: ',' }
-    : { group: ',', decimal: '.' };
 }
 
 function groupDigits(digits: string, group: string): string {
@@ -113,7 +61,7 @@ function trimFraction(fraction: string, min: number): string {
  * zero), or for Bitcoin every significant decimal up to 8 and at least 2.
  */
 function localeNumber(money: MoneyLike, decimals: number): string {
-  const { group, decimal } = separators();
+  const { group, decimal } = amountSeparators();
   const subunits = money.subunits ?? 0;
   const currency = currencyOf(money.iso);
   const places = placesOf(currency.subunitToUnit);

@@ -10,7 +10,6 @@ import {
   PaymentMethodRequest,
 } from './card-model';
 import { CardSecondValidationArgumentsModel } from './card-second-validation-arguments-model';
-import { typedAmount } from '../screens/card-check-screen';
 
 describe('card request records', () => {
   it.each([
@@ -114,17 +113,5 @@ describe('PaymentConfigurationsModel', () => {
     expect(storeAndRead(PaymentConfigurationsModel, PaymentConfigurationsModel.create({}))).toEqual(
       { promoBalance: null, useZelnor: null },
     );
-  });
-});
-
-describe('typed micro-charge amounts', () => {
-  it.each([
-    ['1.500', 'COP', 150000],
-    ['1,500', 'CLP', 1500],
-    ['2', 'BTC', 200000000],
-    ['', 'COP', 0],
-    ['$ 12', 'USD', 1200],
-  ])('%s %s is %d minor units', (typed, iso, subunits) => {
-    expect(typedAmount(typed, iso)).toEqual({ iso, subunits });
   });
 });

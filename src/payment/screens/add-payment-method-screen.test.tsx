@@ -10,6 +10,7 @@ import {
   stackOf,
   TestBackend,
 } from '@test/fixtures/payment/harness';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 
 const NUMBER = 'card-field-0';
 const EXPIRY = 'card-field-1';
@@ -174,7 +175,7 @@ describe('AddPaymentMethodScreen saving', () => {
       },
     });
     expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
-    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '1500');
+    await typeKeys('card-check-amount', '1500');
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
     expect(tree.backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
@@ -204,7 +205,7 @@ describe('AddPaymentMethodScreen saving', () => {
         card_name: 'Ana Ruiz',
       },
     });
-    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '2');
+    await typeKeys('card-check-amount', '2');
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
     expect(tree.backend.callsTo('POST payment_cards/validate')).toHaveLength(0);
@@ -260,7 +261,7 @@ describe('AddPaymentMethodScreen saving', () => {
     await fillCard('4000123412341234', '0129', '987');
     await fireEvent.press(screen.getByText(lang.add));
     await settle();
-    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '10');
+    await typeKeys('card-check-amount', '10');
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
     await act(async () => tree.navigator.back());

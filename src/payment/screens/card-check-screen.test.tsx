@@ -15,6 +15,7 @@ import {
   stackOf,
   TestBackend,
 } from '@test/fixtures/payment/harness';
+import { BACKSPACE, typeKeys } from '@test/fixtures/widgets/keys';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
@@ -45,7 +46,11 @@ async function openCheck(
 }
 
 async function validate(amount: string) {
-  await fireEvent.changeText(screen.getByTestId('card-check-amount'), amount);
+  // A second amount starts from the field's erase button, as the user does.
+  if (screen.getByTestId('card-check-amount').props.value !== '') {
+    await fireEvent.press(screen.getByTestId('card-check-amount-suffix'));
+  }
+  await typeKeys('card-check-amount', amount);
   await fireEvent.press(screen.getByTestId('card-check-validate'));
   await settle();
 }
@@ -57,12 +62,30 @@ describe('CardCheckScreen amounts', () => {
       body: { mssg: 'ok' },
     });
     await openCheck(firstCard, backend);
-    await fireEvent.changeText(screen.getByTestId('card-check-amount'), '1500');
+    await typeKeys('card-check-amount', '1500');
     expect(screen.getByTestId('card-check-amount').props.value).toBe('1,500');
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
     expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
       card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } },
+    });
+  });
+
+  it('an amount the reader refuses is named under the field and not sent', async () => {
+    const backend = new TestBackend().on('POST payment_cards/validate', {
+      status: 200,
+      body: { mssg: 'ok' },
+    });
+    await openCheck(firstCard, backend);
+    await validate('12345678');
+    expect(screen.getByTestId('card-check-amount').props.value).toBe('12,345,678');
+    expect(screen.getByTestId('card-check-amount-error').props.children).toBe(lang.amountTooLong);
+    expect(backend.callsTo('POST payment_cards/validate')).toEqual([]);
+    await typeKeys('card-check-amount', BACKSPACE);
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
+      card: { id: 'card-21', amount: { iso: 'COP', subunits: 123456700 } },
     });
   });
 

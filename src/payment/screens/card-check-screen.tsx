@@ -14,11 +14,9 @@ import {
   type ApiException,
 } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { cleanMoneyFormat } from '@/core/extensions/string-extensions';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
-import { getDefaultLocale } from '@/generated/intl/intl-state';
-import { formatAddDecimals } from '@/models/extensions/money-extensions';
+import { readTypedAmount, wholeAmountFormatter } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { useClock } from '@/platform/clock/clock-context';
@@ -31,6 +29,7 @@ import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { amountProblemText } from '@/widgets/text-fields/amount-field';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
@@ -45,21 +44,7 @@ export const CARD_CHECK_TRIES = 3;
 export const ACCEPTED_MESSAGE_MS = 1500;
 
 /** Whole units grouped by the language's thousands separator ("1.500" in Spanish). */
-export const thousandsFormatter: InputFormatter = (next) => {
-  const digits = next.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  const separator = getDefaultLocale().startsWith('en') ? ',' : '.';
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
-};
-
-/**
- * The typed whole units in minor units of `iso` (1500 COP gives 150000,
- * 1500 CLP gives 1500); an empty text gives 0.
- */
-export function typedAmount(textValue: string, iso: string): Money {
-  const digits = cleanMoneyFormat(textValue);
-  const units = digits === '' ? 0 : Number.parseInt(digits, 10);
-  return Money.create({ iso, subunits: formatAddDecimals({ iso, subunits: 0 }, units) });
-}
+const AMOUNT_FORMATTERS: readonly InputFormatter[] = [wholeAmountFormatter()];
 
 /** The body of a validation or a cancellation: the card id of the mode and the amount. */
 export function cardAmountRequest(
@@ -201,7 +186,14 @@ export function CardCheckScreen() {
       currencyMissing();
       return;
     }
-    const request = cardAmountRequest(card, secondValidation, typedAmount(amount, iso));
+    const read = readTypedAmount(iso, amount);
+    if (read.money === null) {
+      // Shown as the field's error, like a verdict of the server.
+      setRequestError(amountProblemText(iso, read.problem));
+      setFormKey((k) => k + 1);
+      return;
+    }
+    const request = cardAmountRequest(card, secondValidation, read.money);
     awaiting.current = true;
     if (secondValidation) bloc.secondValidateTC(request);
     else bloc.validateTC(request);
@@ -209,7 +201,8 @@ export function CardCheckScreen() {
 
   const onCancelVerification = () => {
     if (card !== null && iso !== null) {
-      const request = cardAmountRequest(card, secondValidation, typedAmount(amount, iso));
+      const typed = readTypedAmount(iso, amount).money ?? Money.create({ iso, subunits: 0 });
+      const request = cardAmountRequest(card, secondValidation, typed);
       if (secondValidation) bloc.cancelSecondValidationTC(request);
       else bloc.cancelValidateTC(request);
     }
@@ -237,7 +230,7 @@ export function CardCheckScreen() {
         <MoForm controller={form}>
           {FuturaMediumMoneyfield(
             amount,
-            [thousandsFormatter],
+            AMOUNT_FORMATTERS,
             MoImages.textFieldErase,
             () => setAmount(''),
             {

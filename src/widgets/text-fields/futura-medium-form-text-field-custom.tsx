@@ -6,9 +6,12 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { useFormField } from './form-scope';
 import {
   applyFormatters,
+  caretAfterFormat,
+  caretAt,
   formFieldError,
   LABEL_IDLE,
   labelColorAfter,
+  type Caret,
   type InputFormatter,
 } from './text-field-rules';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
@@ -78,6 +81,7 @@ export function FuturaMediumFormTextFieldCustom({
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const [own, setOwn] = useState('');
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   const text = value ?? own;
 
   const check = (): boolean => {
@@ -90,6 +94,7 @@ export function FuturaMediumFormTextFieldCustom({
 
   const onChangeText = (next: string) => {
     const formatted = applyFormatters(inputFormatters, next, text);
+    setCaret(caretAt(caretAfterFormat(text, next, formatted)));
     setOwn(formatted);
     onChangeValue?.(formatted);
     setLabelColor((c) => labelColorAfter(c, { kind: 'changed', text: formatted }));
@@ -143,6 +148,8 @@ export function FuturaMediumFormTextFieldCustom({
           contextMenuHidden={false}
           selectTextOnFocus={false}
           placeholder={hintText}
+          selection={caret}
+          onSelectionChange={() => setCaret(undefined)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onPress={() => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
@@ -8,7 +9,13 @@ import {
   type KeyboardType,
   type TextAlignment,
 } from './shared';
-import { applyFormatters, type InputFormatter } from './text-field-rules';
+import {
+  applyFormatters,
+  caretAfterFormat,
+  caretAt,
+  type Caret,
+  type InputFormatter,
+} from './text-field-rules';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { ReactNode, Ref } from 'react';
@@ -66,6 +73,7 @@ export function FuturaMediumTextFieldBorderBox({
   textAlign = 'left',
   testID,
 }: FuturaMediumTextFieldBorderBoxProps) {
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-box`}
@@ -99,7 +107,13 @@ export function FuturaMediumTextFieldBorderBox({
           onPress={onTapFunction === undefined ? undefined : () => onTapFunction()}
           onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
           onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
-          onChangeText={(text) => onChanged?.(applyFormatters(inputFormatters, text, value ?? ''))}
+          selection={caret}
+          onSelectionChange={() => setCaret(undefined)}
+          onChangeText={(text) => {
+            const formatted = applyFormatters(inputFormatters, text, value ?? '');
+            setCaret(caretAt(caretAfterFormat(value ?? '', text, formatted)));
+            onChanged?.(formatted);
+          }}
           style={[styles.text, styles.input, { textAlign }]}
         />
         {icon === undefined ? null : (

@@ -1,9 +1,16 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { DEFAULT_MAX_LENGTH } from './shared';
-import { applyFormatters, type InputFormatter } from './text-field-rules';
+import {
+  applyFormatters,
+  caretAfterFormat,
+  caretAt,
+  type Caret,
+  type InputFormatter,
+} from './text-field-rules';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { Ref } from 'react';
@@ -31,6 +38,7 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
   sufixText,
   testID,
 }: FuturaMediumWithTextFieldCustomSufixPrefixProps) {
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   return (
     <View style={styles.row}>
       <Text style={styles.amount}>$</Text>
@@ -45,7 +53,13 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
         caretHidden
         maxLength={DEFAULT_MAX_LENGTH}
         placeholder={hintText}
-        onChangeText={(next) => onChanged(applyFormatters(inputFormatters, next, value))}
+        selection={caret}
+        onSelectionChange={() => setCaret(undefined)}
+        onChangeText={(next) => {
+          const formatted = applyFormatters(inputFormatters, next, value);
+          setCaret(caretAt(caretAfterFormat(value, next, formatted)));
+          onChanged(formatted);
+        }}
         style={[styles.amount, styles.input]}
       />
       <Text style={styles.suffix}>{sufixText}</Text>

@@ -51,3 +51,46 @@ export function formFieldError(
   if (requestError === true) return requestErrorMssg ?? null;
   return null;
 }
+
+/**
+ * Where the caret goes after the formatters rewrote an edit: after as many
+ * letters and digits as stood before it in the edited text (less those the
+ * formatters took out), so a digit typed in the middle of a grouped number
+ * keeps the caret right after it instead of sending it to the end; the
+ * separators a formatter adds or drops do not count. Null when the
+ * formatters kept the edit as it was: the caret stays where the user put it.
+ */
+export function caretAfterFormat(previous: string, next: string, formatted: string): number | null {
+  if (formatted === next) return null;
+  const shortest = Math.min(previous.length, next.length);
+  let start = 0;
+  while (start < shortest && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  const counted = (char: string) => /[\p{L}\p{N}]/u.test(char);
+  const count = (text: string) => [...text].filter(counted).length;
+  const lost = Math.max(0, count(next) - count(formatted));
+  let wanted = Math.max(0, count(next.slice(0, next.length - end)) - lost);
+  if (wanted === 0) return 0;
+  for (let i = 0; i < formatted.length; i++) {
+    if (counted(formatted[i] ?? '')) wanted--;
+    if (wanted === 0) return i + 1;
+  }
+  return formatted.length;
+}
+
+/** A collapsed selection: the caret alone. */
+export interface Caret {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The caret a field is told to take, or none (undefined) to leave it where it is. */
+export function caretAt(position: number | null): Caret | undefined {
+  return position === null ? undefined : { start: position, end: position };
+}

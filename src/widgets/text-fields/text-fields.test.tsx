@@ -20,6 +20,7 @@ import { FuturaMediumTextFieldSingle } from './futura-medium-text-field-single';
 import { FuturaMediumTextFieldUnderline } from './futura-medium-text-field-underline';
 import { FuturaMediumWithTextFieldCustomSufixPrefix } from './futura-medium-with-text-field-custom-sufix-prefix';
 import {
+  caretAfterFormat,
   formFieldError,
   labelColorAfter,
   LABEL_ERROR,
@@ -216,5 +217,49 @@ describe('other fields', () => {
     expect(color('u-label')).toBe('#822AD2');
     await fireEvent(screen.getByTestId('u'), 'blur');
     expect(color('u-label')).toBe('#9B9B9B');
+  });
+});
+
+describe('the caret after a formatter rewrote an edit', () => {
+  it.each<[string, string, string, string, number | null]>([
+    ['a digit at the end', '2,500', '2,5000', '25,000', 6],
+    ['a digit in the middle', '25,000', '251,000', '251,000', null],
+    ['a digit in the middle, regrouped', '2,500', '2,5100', '25,100', 4],
+    ['a digit at the start', '2,500', '92,500', '92,500', null],
+    ['a digit before a separator, regrouped', '250,000', '2570,000', '2,570,000', 4],
+    ['a separator deleted with the digit before it', '2,500', '2500', '500', 0],
+    ['a digit deleted in the middle', '25,000', '2,000', '2,000', null],
+    ['a digit deleted, regrouped', '1,234,567', '1,23,567', '123,567', 3],
+    ['a leading zero dropped', '0', '05', '5', 1],
+    ['a blank a filter drops, typed in the middle', 'abc', 'ab c', 'abc', 2],
+    ['a capital a filter drops, typed in the middle', 'ac', 'aBc', 'ac', 1],
+    ['a key refused at the end', '12', '123', '12', 2],
+  ])('%s: %p to %p shows %p, caret at %p', (_label, previous, next, formatted, caret) => {
+    expect(caretAfterFormat(previous, next, formatted)).toBe(caret);
+  });
+
+  it('keeps the caret after a digit typed in the middle of a grouped field', async () => {
+    const grouping = (text: string) =>
+      text.replace(/\D/g, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    function Owner() {
+      const [text, setText] = useState('2,500');
+      return (
+        <FuturaMediumTextFieldBorderBox
+          testID="grouped"
+          value={text}
+          inputFormatters={[grouping]}
+          onChanged={setText}
+        />
+      );
+    }
+    await render(<Owner />);
+    await fireEvent.changeText(screen.getByTestId('grouped'), '2,5100');
+    expect(screen.getByTestId('grouped').props.value).toBe('25,100');
+    expect(screen.getByTestId('grouped').props.selection).toEqual({ start: 4, end: 4 });
+    // The user moves the caret: the field lets go of it.
+    await fireEvent(screen.getByTestId('grouped'), 'selectionChange', {
+      nativeEvent: { selection: { start: 0, end: 0 } },
+    });
+    expect(screen.getByTestId('grouped').props.selection).toBeUndefined();
   });
 });

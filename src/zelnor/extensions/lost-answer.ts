@@ -6,10 +6,9 @@
  */
 import { ApiErrorNoAnswer, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
+import { formatText } from '@/generated/format-text';
 import { formatIso } from '@/models/extensions/money-extensions';
 import { lang } from '@/res/mo-string';
-
-import { fillPlaceholders } from './wallet-text';
 
 import type { WalletAccountModel } from '../models/wallet-account-model';
 
@@ -29,5 +28,5 @@ export async function lostAnswerText(
   const balance = result?.status === Status.COMPLETED ? (result.data?.balance ?? null) : null;
   return balance === null
     ? lang.moneyResultUnknownNoBalance
-    : fillPlaceholders(lang.moneyResultUnknown, formatIso(balance));
+    : formatText(lang.moneyResultUnknown, formatIso(balance));
 }

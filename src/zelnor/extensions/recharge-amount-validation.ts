@@ -3,11 +3,10 @@
  * limits of the account's settings. Only the subunits are compared; both
  * bounds belong to the range.
  */
+import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import type { Money } from '@/models/money';
 import { lang } from '@/res/mo-string';
-
-import { fillPlaceholders } from './wallet-text';
 
 import type { ZelnorSettingsModel } from '../models/wallet-settings-records';
 
@@ -53,18 +52,14 @@ export function rechargeAmountValidation(
       return lang.rechargeAmountWrong;
     }
     if (low.subunits <= subunits && subunits <= high.subunits) return AMOUNT_ACCEPTED;
-    return fillPlaceholders(
-      lang.rechargeAmountRangeValidation,
-      formatWithIso(low),
-      formatWithIso(high),
-    );
+    return formatText(lang.rechargeAmountRangeValidation, formatWithIso(low), formatWithIso(high));
   }
   const minimum = MINIMA.find(([c]) => c === code);
   if (minimum !== undefined) {
     const low = settings?.[minimum[1]] ?? null;
     if (subunits === null || low?.subunits == null) return lang.rechargeAmountWrong;
     if (low.subunits <= subunits) return AMOUNT_ACCEPTED;
-    return fillPlaceholders(lang.rechargeAmountValidation, formatWithIso(low));
+    return formatText(lang.rechargeAmountValidation, formatWithIso(low));
   }
   return lang.rechargeAmountWrong;
 }

@@ -2,25 +2,19 @@
  * The wallet's amount entry: a caption, a large number field with "$" and
  * the currency's code, and a line under it. The amount is typed or pasted in
  * the language's separators, decimals included where the currency has them
- * (see typed-amount); every change reports the grouped text, or "0" when the
+ * (see the typed-amount reader); every change reports the grouped text, or "0" when the
  * field is empty. A text that is no amount keeps its characters, and the
  * line under the field says why instead of its usual text.
  */
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { KitColors, type ColorInput } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { FuturaMediumWithTextFieldCustomSufixPrefix } from '@/widgets/text-fields/futura-medium-with-text-field-custom-sufix-prefix';
 
-import {
-  amountFieldFormatter,
-  amountProblemText,
-  readTypedAmount,
-} from '../extensions/typed-amount';
-
 import type { Ref } from 'react';
-
-const FORMATTERS = [amountFieldFormatter()];
 
 export interface ZelnorMoneyInputProps {
   autofocus: boolean;
@@ -52,6 +46,7 @@ export function ZelnorMoneyInput({
   testID = 'zelnor-money-input',
 }: ZelnorMoneyInputProps) {
   const { width } = useWindowDimensions();
+  const formatters = useAmountFormatters(iso);
   const problem = amountProblemText(iso, readTypedAmount(iso, value).problem);
   return (
     <View style={styles.column}>
@@ -64,7 +59,7 @@ export function ZelnorMoneyInput({
           value={value === '0' ? '' : value}
           inputRef={inputRef}
           hintText="0.0"
-          inputFormatters={FORMATTERS}
+          inputFormatters={formatters}
           onChanged={(text) => onChanged(text === '' ? '0' : text)}
           sufixText={iso}
           testID={testID}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DriverBookingServicesProvider } from '@/booking';
+import { AppLocalizations } from '@/generated/l10n';
 import { FormFields } from '@/models/form-fields';
 import { DatePickerProvider } from '@/platform/date-picker/date-picker-context';
 import { FakeDatePicker } from '@/platform/date-picker/fake';
@@ -14,6 +15,7 @@ import {
   TEST_NOW,
 } from '@test/fixtures/booking/driver-services';
 import { settle } from '@test/fixtures/driver-home/harness';
+import { BACKSPACE, typeKeys } from '@test/fixtures/widgets/keys';
 
 import {
   BookingServiceSpecificationFormsWidget,
@@ -55,16 +57,54 @@ describe('BookingServiceSpecificationFormsWidget', () => {
     const { reports, last } = await renderPanel([field('note', 0), field('value', 7)]);
     await fireEvent.changeText(screen.getByTestId('form-field-note'), 'Frágil');
     expect(reports).toEqual([{ _id: 'form-1', note: 'Frágil' }]);
-    await fireEvent.changeText(screen.getByTestId('form-field-value'), '25000');
+    expect(await typeKeys('form-field-value', '25000')).toEqual([
+      '2',
+      '25',
+      '250',
+      '2,500',
+      '25,000',
+    ]);
     expect(last()).toEqual({
       _id: 'form-1',
       note: 'Frágil',
       value: { iso: 'COP', subunits: 2500000 },
     });
-    // Not a whole number: nothing stored for that change.
-    await fireEvent.changeText(screen.getByTestId('form-field-value'), '25.5');
-    await fireEvent.changeText(screen.getByTestId('form-field-value'), '');
-    expect(reports).toHaveLength(2);
+    expect(screen.queryByTestId('form-field-value-problem')).toBeNull();
+  });
+
+  it('a declared value the reader refuses says why and leaves no amount in the map', async () => {
+    const { last } = await renderPanel([field('value', 7)]);
+    await typeKeys('form-field-value', '250');
+    expect(last()).toEqual({ _id: 'form-1', value: { iso: 'COP', subunits: 25000 } });
+    // The other language's way: "25.000" is no English amount, and 250 is not kept.
+    await typeKeys('form-field-value', '.000');
+    expect(screen.getByTestId('form-field-value').props.value).toBe('250.000');
+    expect(screen.getByTestId('form-field-value-problem').props.children).toBe(
+      lang.amountTooManyDecimals.replace('%s', '2'),
+    );
+    expect(last()).toEqual({ _id: 'form-1' });
+    await typeKeys('form-field-value', BACKSPACE.repeat(4));
+    expect(last()).toEqual({ _id: 'form-1', value: { iso: 'COP', subunits: 25000 } });
+    await typeKeys('form-field-value', BACKSPACE.repeat(3));
+    expect(last()).toEqual({ _id: 'form-1' });
+    expect(screen.queryByTestId('form-field-value-problem')).toBeNull();
+  });
+
+  it('in Spanish "25.000" typed key by key is twenty-five thousand', async () => {
+    await AppLocalizations.load({ languageCode: 'es' });
+    try {
+      const { last } = await renderPanel([field('value', 7)]);
+      expect(await typeKeys('form-field-value', '25.0')).toEqual(['2', '25', '25.', '25.0']);
+      expect(screen.getByTestId('form-field-value-problem').props.children).toBe(
+        lang.amountUnreadable,
+      );
+      expect(last()).toEqual({ _id: 'form-1' });
+      expect(await typeKeys('form-field-value', '00')).toEqual(['25.00', '25.000']);
+      expect(last()).toEqual({ _id: 'form-1', value: { iso: 'COP', subunits: 2500000 } });
+      expect(screen.queryByTestId('form-field-value-problem')).toBeNull();
+    } finally {
+      await AppLocalizations.load({ languageCode: 'en' });
+    }
   });
 
   it('draws nothing for kinds it does not know, and never reports for an empty list', async () => {
@@ -170,7 +210,11 @@ describe('form value rules', () => {
     ['25000', 'COP', { iso: 'COP', subunits: 2500000 }],
     [' 12 ', 'CLP', { iso: 'CLP', subunits: 12 }],
     ['0', 'COP', { iso: 'COP', subunits: 0 }],
-    ['1.5', 'COP', null],
+    ['1.5', 'COP', { iso: 'COP', subunits: 150 }],
+    ['1.5', 'CLP', null],
+    ['25,000', 'COP', { iso: 'COP', subunits: 2500000 }],
+    ['12,345,678', 'COP', null],
+    ['USD 5', 'COP', null],
     ['-3', 'COP', null],
     ['abc', 'COP', null],
     ['', 'COP', null],

@@ -3,8 +3,9 @@
  * "Package registration"): one control per field it can draw, the answers
  * kept in one map ("_id" = the form's id, then one entry per field "attr"),
  * and the whole map reported to the owner after every change. A cancelled
- * camera or a number that is not whole changes nothing; a photo that could
- * not be kept or uploaded says so.
+ * camera changes nothing; a photo that could not be kept or uploaded says
+ * so; a declared amount is read by the app's amount reader, and a text it
+ * refuses says why under the field and leaves no amount in the map.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
@@ -14,7 +15,7 @@ import { useDriverBookingServices, type DriverBookingServices } from '@/booking'
 import { formatDateServerWithoutHour, formatToServer } from '@/core/extensions/date-extensions';
 import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
-import { formatAddDecimals } from '@/models/extensions/money-extensions';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import { openDialog } from '@/res/mo-dialogs';
@@ -26,6 +27,8 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { elevationStyle } from '@/widgets/kit-pressable';
 import { RemoteImage } from '@/widgets/remote-image';
+import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 const log = createLogger('specification-forms');
@@ -36,12 +39,14 @@ export const FORM_PHOTO_FOLDER = 'form_field_solutions';
 /** The field kinds the panel draws, by "type_cd". */
 export const FormFieldKind = { text: 0, date: 2, photo: 4, amount: 7 } as const;
 
-/** A typed declared amount in minor units of `iso`; null unless it is a whole number. */
+/**
+ * A typed declared amount in minor units of `iso`, read as every money field
+ * reads amounts; null for an empty text or one the reader refuses.
+ */
 export function declaredAmount(typed: string, iso: string): JsonObject | null {
-  const trimmed = typed.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const subunits = formatAddDecimals({ iso, subunits: 0 }, Number(trimmed));
-  return Number.isSafeInteger(subunits) ? { iso, subunits } : null;
+  if (typed.trim() === '') return null;
+  const subunits = readTypedAmount(iso, typed).money?.subunits ?? null;
+  return subunits === null ? null : { iso, subunits };
 }
 
 /** "MMM dd, yy" of a chosen day. */
@@ -118,6 +123,9 @@ export function BookingServiceSpecificationFormsWidget({
   const [dates, setDates] = useState<Record<string, string>>({});
   // Each photo field shows its own photo.
   const [photos, setPhotos] = useState<Record<string, string>>({});
+  // Each declared amount field shows its own text.
+  const [amountTexts, setAmountTexts] = useState<Record<string, string>>({});
+  const amountFormatters = useAmountFormatters(currencyIso);
 
   useEffect(() => {
     live.current = true;
@@ -130,6 +138,20 @@ export function BookingServiceSpecificationFormsWidget({
     values.current._id = formId;
     values.current[attr] = value;
     onChanged?.(values.current);
+  };
+
+  /** A declared amount the field no longer shows is not kept: the map loses it. */
+  const drop = (attr: string) => {
+    if (!(attr in values.current)) return;
+    delete values.current[attr];
+    onChanged?.(values.current);
+  };
+
+  const typeAmount = (attr: string, text: string) => {
+    setAmountTexts((current) => ({ ...current, [attr]: text }));
+    const amount = declaredAmount(text, currencyIso);
+    if (amount !== null) store(attr, amount);
+    else drop(attr);
   };
 
   const pickDate = (attr: string) => {
@@ -208,7 +230,9 @@ export function BookingServiceSpecificationFormsWidget({
             />
           </View>,
         ];
-      case FormFieldKind.amount:
+      case FormFieldKind.amount: {
+        const text = amountTexts[attr] ?? '';
+        const refused = readTypedAmount(currencyIso, text).problem !== null;
         return [
           <View key={key} style={styles.item}>
             <FuturaMediumTextFieldBorderBox
@@ -216,13 +240,19 @@ export function BookingServiceSpecificationFormsWidget({
               hintText=""
               labelText={field.placeholder ?? undefined}
               inputType="number-pad"
-              onChanged={(text) => {
-                const amount = declaredAmount(text, currencyIso);
-                if (amount !== null) store(attr, amount);
-              }}
+              value={text}
+              inputFormatters={amountFormatters}
+              hasError={refused}
+              onChanged={(next) => typeAmount(attr, next)}
+            />
+            <AmountProblemLine
+              iso={currencyIso}
+              text={text}
+              testID={`form-field-${attr}-problem`}
             />
           </View>,
         ];
+      }
       case FormFieldKind.date: {
         const chosen = dates[attr];
         const label = field.placeholder ?? '';

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { PlatformMapView } from '@/platform/map/map-context';
 import type { MapMarker, MapPoint } from '@/platform/map/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -19,7 +20,6 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { filterCommerces, storePoint, toggleSegment } from './commerce-map-filter';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { useWalletServices } from '../../wallet-services';
 
 import type { CompanySegmentModel, StoreModel } from '../../models/wallet-catalogue-records';
@@ -66,7 +66,7 @@ function showStoreSheet(store: StoreModel) {
           </FuturaMediumText>
           <FuturaLightText maxLines={2}>{store.address ?? ''}</FuturaLightText>
           <FuturaLightText>
-            {fillPlaceholders(lang.commerceDistance, store.distance ?? '')}
+            {formatText(lang.commerceDistance, store.distance ?? '')}
           </FuturaLightText>
           <FuturaLightText maxLines={2}>{store.description ?? ''}</FuturaLightText>
         </View>

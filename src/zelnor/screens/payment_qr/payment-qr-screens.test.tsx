@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readAppEnv } from '@/config/env';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -69,7 +70,7 @@ async function pinAnswers(tree: Tree, result: unknown) {
 describe('charge by QR', () => {
   it('writes the code with the wallet, the name and the amount, and back keeps the amount', async () => {
     const tree = await open('/zelnorChargeQR');
-    await fireEvent.changeText(screen.getByTestId('charge-amount'), '25000');
+    await typeKeys('charge-amount', '25000');
     expect(screen.getByTestId('charge-amount').props.value).toBe('25,000');
     await fireEvent.press(screen.getByTestId('charge-generate'));
     await settle();
@@ -95,7 +96,7 @@ describe('charge by QR', () => {
     ['letters', '12a', '12a', lang.amountUnreadable],
   ])('%s is kept, named, and makes no code', async (_label, typed, shown, problem) => {
     await open('/zelnorChargeQR');
-    await fireEvent.changeText(screen.getByTestId('charge-amount'), typed);
+    await typeKeys('charge-amount', typed);
     expect(screen.getByTestId('charge-amount').props.value).toBe(shown);
     expect(screen.getByTestId('charge-amount-problem').props.children).toBe(problem);
     await fireEvent.press(screen.getByTestId('charge-generate'));
@@ -150,7 +151,7 @@ describe('pay by QR', () => {
     expect(state('AMOUNT')).toBeTruthy();
     const cont = () => screen.getByTestId('payment-amount-continue');
     expect(cont().props.accessibilityState?.disabled).toBe(true);
-    await fireEvent.changeText(screen.getByTestId('payment-amount'), '1200');
+    await typeKeys('payment-amount', '1200');
     expect(cont().props.accessibilityState?.disabled).toBe(false);
     // Back to the scanner (no merchant code), and a new code starts from zero.
     await fireEvent.press(screen.getByTestId('app-bar-back'));

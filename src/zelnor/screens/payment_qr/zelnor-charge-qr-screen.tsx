@@ -10,6 +10,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { readAppEnv } from '@/config/env';
 import { useAppScope } from '@/core/di/app-scope';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -17,6 +18,7 @@ import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
 import { AccountLoadFailed } from './account-load-failed';
@@ -24,15 +26,8 @@ import { useWalletAccount } from './use-wallet-account';
 import { walletQrText } from './wallet-qr';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorChargeQRBloc } from '../../bloc/zelnor-payment-blocs';
-import {
-  amountFieldFormatter,
-  amountProblemText,
-  readTypedAmount,
-} from '../../extensions/typed-amount';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 
-/** Refuses an edit (a paste too) that would hold more than 7 digits. */
-const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 export const QR_SIZE = 200;
 
 /**
@@ -74,6 +69,7 @@ export function ZelnorChargeQRScreen() {
   useBackRule(qr !== null, () => setQr(null));
 
   const iso = account?.balance?.iso ?? null;
+  const formatters = useAmountFormatters(iso);
   const { units, problem } = chargeUnits(iso, text);
   const amount = { iso, subunits: units * currencyOf(iso).subunitToUnit };
   const ready = account !== null && name !== null && problem === null;
@@ -100,7 +96,7 @@ export function ZelnorChargeQRScreen() {
             autofocus
             hintText={lang.amountValue}
             inputType="number-pad"
-            inputFormatters={AMOUNT_FORMATTERS}
+            inputFormatters={formatters}
             value={text}
             onChanged={setText}
           />

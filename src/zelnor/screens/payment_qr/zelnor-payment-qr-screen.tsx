@@ -11,7 +11,9 @@ import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-e
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -38,8 +40,6 @@ import { readWalletQr } from './wallet-qr';
 import { WalletScannerArea } from './wallet-scanner-area';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
-import { readTypedAmount } from '../../extensions/typed-amount';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
 import {
   ZelnorTransactionModel,
@@ -270,7 +270,7 @@ export function ZelnorPaymentQRScreen() {
         return (
           <View style={styles.page} testID="payment-confirm">
             <FuturaMediumText fontSize={18} maxLines={2} align="center">
-              {fillPlaceholders(lang.zelnorConfirmPaymentBusiness, formatIso(amount))}
+              {formatText(lang.zelnorConfirmPaymentBusiness, formatIso(amount))}
             </FuturaMediumText>
             {payeeLines}
             <View style={styles.rule} />
@@ -279,7 +279,7 @@ export function ZelnorPaymentQRScreen() {
             <View style={styles.fill} />
             <FuturaMediumButtonEnabledDisabled
               testID="payment-pay"
-              label={fillPlaceholders(lang.buttonPayAmount, formatIso(amount))}
+              label={formatText(lang.buttonPayAmount, formatIso(amount))}
               onPressed={() => void pay()}
             />
           </View>

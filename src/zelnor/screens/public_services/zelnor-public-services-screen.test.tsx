@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/records';
 import { ZelnorPublicServicesState } from '@/models/enums';
 import { lang } from '@/res/mo-string';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -142,11 +143,11 @@ describe('paying a bill', () => {
     await fireEvent.changeText(screen.getByTestId('bill-reference'), '12-34');
     expect(screen.getByTestId('bill-reference').props.value).toBe('1234');
     expect(consultEnabled()).toBe(false);
-    await fireEvent.changeText(screen.getByTestId('bill-amount'), '12500');
+    await typeKeys('bill-amount', '12500');
     expect(consultEnabled()).toBe(true);
     await fireEvent.press(screen.getByTestId('bill-amount-clear'));
     expect(consultEnabled()).toBe(false);
-    await fireEvent.changeText(screen.getByTestId('bill-amount'), '12,500');
+    await typeKeys('bill-amount', '12,500');
     await fireEvent.press(screen.getByTestId('bill-consult'));
     await settle();
     expect(lastBody(tree.backend, CONSULT)).toEqual({

@@ -15,6 +15,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatIso } from '@/models/extensions/money-extensions';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -32,13 +33,14 @@ import {
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { amountFieldFormatter, readTypedAmount } from '../../extensions/typed-amount';
 import { Pdp, PdpRequest, Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
@@ -52,8 +54,6 @@ import type { PublicServiceAgreement } from '../../models/wallet-catalogue-recor
 import type { PdpOperation } from '../../models/wallet-purchase-records';
 
 type BillState = 'SCAN' | 'LIST' | 'CODE_MANUAL' | 'PAY';
-
-const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 const TITLES: Record<BillState, () => string> = {
   SCAN: () => lang.zelnorPublicServicesScanQR,
@@ -141,6 +141,7 @@ export function ZelnorPublicServicesScreen() {
   const iso = account?.balance?.iso ?? null;
   const manual = agreement?.manualAmount === true;
   const manualAmount = manual ? billManualAmount(amountText, iso) : null;
+  const amountFormatters = useAmountFormatters(iso);
   const marketplace = serviceCode !== null && serviceCode !== '';
 
   const refused = (exception: ApiException) => {
@@ -345,7 +346,7 @@ export function ZelnorPublicServicesScreen() {
                       testID="bill-amount"
                       hintText={lang.rechargeAmountCaption}
                       inputType="number-pad"
-                      inputFormatters={AMOUNT_FORMATTERS}
+                      inputFormatters={amountFormatters}
                       value={amountText}
                       onChanged={setAmountText}
                     />
@@ -358,6 +359,7 @@ export function ZelnorPublicServicesScreen() {
                     {MoIcons.close}
                   </Pressable>
                 </View>
+                <AmountProblemLine iso={iso} text={amountText} testID="bill-amount-problem" />
                 <View style={styles.info}>
                   {MoIcons.infoGray}
                   <FuturaLightText align="left" maxLines={4}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/core/records';
+import { AppLocalizations } from '@/generated/l10n';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keyboard';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
@@ -135,6 +136,19 @@ describe('PIN products', () => {
       '/zelnorProductsPin',
       '/zelnorHistoryBillScreen',
     ]);
+  });
+
+  it.each([
+    ['es', '¿Qué contenido de Games quieres?'],
+    ['pt', 'Que conteúdo de Games você quer?'],
+  ])('in %s the products title names the category: %p', async (languageCode, title) => {
+    await AppLocalizations.load({ languageCode });
+    try {
+      await open(walletAccountJson({ applicable_loans: [] }));
+      expect(screen.getByText(title)).toBeTruthy();
+    } finally {
+      await AppLocalizations.load({ languageCode: 'en' });
+    }
   });
 
   it('a loan for the category (any case) leaves the hub and buys on credit', async () => {

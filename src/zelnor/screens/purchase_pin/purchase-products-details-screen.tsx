@@ -9,6 +9,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -21,7 +22,6 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Product } from '../../models/wallet-catalogue-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { useWalletServices } from '../../wallet-services';
@@ -87,7 +87,7 @@ export function PurchaseProductsDetailsScreen() {
   const products = (answer?.products ?? []).filter((p): p is Product => p !== null);
   return (
     <View style={styles.fill} testID="purchase-products">
-      {appBarBlack(fillPlaceholders(lang.labelTitleCategories, answer?.category ?? ''), 2)}
+      {appBarBlack(formatText(lang.labelTitleCategories, answer?.category ?? ''), 2)}
       <FlatList
         testID="purchase-products-grid"
         numColumns={2}

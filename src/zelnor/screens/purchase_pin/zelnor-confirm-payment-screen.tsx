@@ -10,6 +10,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { format, formatIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
@@ -24,7 +25,6 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
@@ -140,7 +140,7 @@ export function ZelnorConfirmPayment() {
       <View style={styles.button}>
         <FuturaMediumButtonEnabledDisabled
           testID="confirm-payment-pay"
-          label={fillPlaceholders(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
+          label={formatText(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
           onPressed={() => void pay()}
         />
       </View>

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { useClipboard } from '@/platform/clipboard/clipboard-context';
 import { useClock } from '@/platform/clock/clock-context';
@@ -21,7 +22,6 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { NoticeBar } from '../../widgets/notice-bar';
 
 /** How long the "Token copied!" notice stays. */
@@ -50,8 +50,8 @@ export function ZelnorBitcoinRechargeScreen() {
   const address = 'destinationWallet' in record ? (record.destinationWallet ?? '') : '';
   const crypto = 'cryptoAmount' in record ? (record.cryptoAmount ?? '') : '';
   const expiresAt = 'expiresAt' in record ? (record.expiresAt ?? '') : '';
-  const expiry = fillPlaceholders(lang.rechargeBitcoinInfoExpireAt, expiresAt);
-  const btc = fillPlaceholders(lang.rechargeBitcoinCurrency, crypto);
+  const expiry = formatText(lang.rechargeBitcoinInfoExpireAt, expiresAt);
+  const btc = formatText(lang.rechargeBitcoinCurrency, crypto);
 
   const copy = async () => {
     if (address === '') return;

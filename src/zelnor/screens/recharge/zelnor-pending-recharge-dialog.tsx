@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiErrorResponse } from '@/core/api/api-exception';
+import { formatText } from '@/generated/format-text';
 import { format } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
@@ -19,7 +20,6 @@ import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
 import { pendingRechargeView } from './pending-recharge-view';
 import { isSecureAddress } from '../../extensions/secure-address';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 
 function Block({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -107,13 +107,13 @@ export function ZelnorPendingRechargeDialog() {
         </KitPressable>
         <View style={styles.grow}>
           <FuturaMediumText fontSize={18} textColor={KitColors.white} align="center">
-            {fillPlaceholders(lang.zelnorRechargeTitleGeneric, view?.method ?? '')}
+            {formatText(lang.zelnorRechargeTitleGeneric, view?.method ?? '')}
           </FuturaMediumText>
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <FuturaMediumText fontSize={16} align="center" maxLines={3} textColor={KitColors.white}>
-          {fillPlaceholders(lang.zelnorRechargeDialogCaption, view?.method ?? '')}
+          {formatText(lang.zelnorRechargeDialogCaption, view?.method ?? '')}
         </FuturaMediumText>
         <View style={styles.blocks}>
           <Block

@@ -4,6 +4,7 @@ import { AppScopeRegistry } from '@/core/di/app-scope';
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   type WalletAnswer,
@@ -52,8 +53,9 @@ async function openRecharge(
   return { ...tree, backend, sent, opened };
 }
 
+/** Types the digits of `text` (and its decimal point) key by key. */
 async function typeAmount(text: string) {
-  await fireEvent.changeText(screen.getByTestId('zelnor-recharged-amount'), text);
+  await typeKeys('zelnor-recharged-amount', text.replace(/,/g, ''));
 }
 
 async function press(testID: string) {
@@ -152,6 +154,22 @@ describe('top-up screen', () => {
       '$ 10,000 COP - $ 1,000,000 COP',
     );
     expect(opened('/zelnorWalletsSelect')).toEqual([]);
+    expect(sent(RECHARGE)).toEqual([]);
+  });
+
+  it.each([
+    ['a grouping typed by hand that is not by thousands', 'COP', '2,5', lang.amountUnreadable],
+    ['more decimals than the currency has', 'COP', '500.505', 'Enter at most 2 decimals.'],
+    ['decimals the currency lacks', 'CLP', '500.5', lang.amountNoDecimals],
+    ['more digits than the field takes', 'COP', '12345678', lang.amountTooLong],
+  ])('%s: the reader says why, under the field and on the tap', async (_label, iso, keys, why) => {
+    const { sent } = await openRecharge({
+      account: walletAccountJson({ pockets: null, balance: { iso, subunits: 0 } }),
+    });
+    await typeKeys('zelnor-recharged-amount', keys);
+    expect(screen.getByTestId('zelnor-recharged-amount-problem').props.children).toBe(why);
+    await press('zelnor-recharge-method-co_credit_card');
+    expect(screen.getByTestId('notice-bar-text').props.children).toBe(why);
     expect(sent(RECHARGE)).toEqual([]);
   });
 

@@ -19,7 +19,9 @@ import {
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
+import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
@@ -39,6 +41,8 @@ import {
   PaymentMethodItemWidget,
 } from '@/widgets/payment-method/payment-method-rows';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
@@ -50,8 +54,6 @@ import {
   rechargeAmountValidation,
 } from '../../extensions/recharge-amount-validation';
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
-import { amountFieldFormatter, typedAmount } from '../../extensions/typed-amount';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   PagoDigitalParams,
@@ -67,8 +69,6 @@ import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pi
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PocketModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
-
-const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 /** A row of the method list. */
 export type RechargeItem =
@@ -109,6 +109,10 @@ export function ZelnorRechargedScreen() {
   const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [form] = useState(() => new FormController());
+  const iso = account?.balance?.iso ?? null;
+  const amountFormatters = useAmountFormatters(iso);
+  const typed = readTypedAmount(iso, amountText);
+  const amountProblem = amountProblemText(iso, typed.problem);
 
   const takeAccount = (next: WalletAccountModel, fromServer: boolean) => {
     setAccount(next);
@@ -166,7 +170,7 @@ export function ZelnorRechargedScreen() {
     chosenPocket: PocketModel | null,
   ) => {
     form.startAutoValidate();
-    const amount = typedAmount(current.balance?.iso ?? null, amountText);
+    const amount = readTypedAmount(current.balance?.iso ?? null, amountText).money;
     if (!form.validate() || amount === null) {
       setBusy(false);
       return;
@@ -238,11 +242,10 @@ export function ZelnorRechargedScreen() {
   ) => {
     if (account === null || busy) return;
     setNotice(null);
-    const amount: Money | null = typedAmount(account.balance?.iso ?? null, amountText);
+    const amount: Money | null = typed.money;
+    // A text that is no amount says why, as the field under it does.
     const check =
-      amount === null
-        ? lang.rechargeAmountWrong
-        : rechargeAmountValidation(amount, account.settings, code);
+      amount === null ? amountProblem : rechargeAmountValidation(amount, account.settings, code);
     if (check !== AMOUNT_ACCEPTED || amount === null) {
       setNotice(check ?? '');
       return;
@@ -266,10 +269,7 @@ export function ZelnorRechargedScreen() {
     if (code === 'cash_mx' && method !== null) {
       const sub = await navigator.pushSelectWithdrawalScreen(
         WithdrawalsScreenParams.create({
-          caption: fillPlaceholders(
-            lang.zelnorRechargeWithdrawalMethodCaption,
-            formatWithIso(amount),
-          ),
+          caption: formatText(lang.zelnorRechargeWithdrawalMethodCaption, formatWithIso(amount)),
           witdrawalsMethods: method.methods,
         }),
       );
@@ -340,7 +340,7 @@ export function ZelnorRechargedScreen() {
           <MoForm controller={form}>
             {FuturaMediumMoneyfield(
               amountText,
-              AMOUNT_FORMATTERS,
+              amountFormatters,
               MoImages.textFieldErase,
               () => setAmountText(''),
               {
@@ -352,6 +352,7 @@ export function ZelnorRechargedScreen() {
               },
             )}
           </MoForm>
+          <AmountProblemLine iso={iso} text={amountText} testID="zelnor-recharged-amount-problem" />
           <FuturaMediumText fontSize={15}>{lang.rechargeMethodsCaption}</FuturaMediumText>
           {items.map((item, i) => {
             if (item.kind === 'method') {

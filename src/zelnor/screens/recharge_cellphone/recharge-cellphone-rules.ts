@@ -1,6 +1,6 @@
 /** The mobile top-up form's rules: the typed amount in minor units and when Continue may go. */
 
-import { readTypedAmount } from '../../extensions/typed-amount';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -86,8 +87,7 @@ async function fill(phone: string, amount?: string) {
   await fireEvent.press(screen.getByTestId('recharge-operator-selector'));
   await fireEvent.press(screen.getByTestId('recharge-operator-1'));
   await fireEvent.changeText(screen.getByTestId('recharge-phone'), phone);
-  if (amount !== undefined)
-    await fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
+  if (amount !== undefined) await typeKeys('recharge-amount', amount);
 }
 
 async function continueWithPin(tree: Tree, result: unknown) {

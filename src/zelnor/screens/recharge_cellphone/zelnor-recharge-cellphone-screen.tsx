@@ -14,6 +14,7 @@ import {
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { format, simpleFormat } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import { openWebAddress } from '@/platform/url-launcher/open-web-address';
@@ -29,6 +30,8 @@ import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
+import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 
@@ -36,9 +39,7 @@ import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cel
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
 import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
-import { amountFieldFormatter } from '../../extensions/typed-amount';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
@@ -51,7 +52,6 @@ import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PhoneOperatorModel } from '../../models/wallet-catalogue-records';
 
 const PHONE_RECHARGE = 'phone_recharge';
-const AMOUNT_FORMATTERS = [amountFieldFormatter()];
 
 export function ZelnorRechargeCellphoneScreen() {
   const bloc = useAppScope(ZelnorBloc);
@@ -70,6 +70,7 @@ export function ZelnorRechargeCellphoneScreen() {
   const [loanChosen, setLoanChosen] = useState(false);
   const [amountFocused, setAmountFocused] = useState(false);
   const [page, setPage] = useState<'form' | 'operators'>('form');
+  const amountFormatters = useAmountFormatters(account?.balance?.iso ?? null);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -211,15 +212,20 @@ export function ZelnorRechargeCellphoneScreen() {
         labelText={lang.rechargeZelnorAmount}
         prefixText="$ "
         inputType="number-pad"
-        inputFormatters={AMOUNT_FORMATTERS}
+        inputFormatters={amountFormatters}
         enabled={!loanChosen}
         value={amount}
         onChanged={setAmount}
         onFocusChange={setAmountFocused}
       />
+      <AmountProblemLine
+        iso={account?.balance?.iso ?? null}
+        text={amount}
+        testID="recharge-amount-problem"
+      />
       {amountFocused ? (
         <FuturaLightText testID="recharge-limits">
-          {fillPlaceholders(
+          {formatText(
             lang.betweenMinMax,
             min == null ? '' : format(min),
             max == null ? '' : format(max),

@@ -5,6 +5,7 @@ import type { DeviceContact } from '@/platform/contacts/types';
 import { lang } from '@/res/mo-string';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -89,7 +90,7 @@ describe('sending money', () => {
     expect(screen.getByText('Value to Send')).toBeTruthy();
     expect(screen.getByText('I want Send')).toBeTruthy();
     expect(enabled()).toBe(false);
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '25000');
+    await typeKeys('send-amount', '25000');
     expect(enabled()).toBe(true);
     await press();
     expect(enabled()).toBe(false);
@@ -121,7 +122,7 @@ describe('sending money', () => {
 
   it('a double tap on "Continue" stops at the summary, and its button waits out the tap', async () => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '25000');
+    await typeKeys('send-amount', '25000');
     await press();
     await fireEvent.press(screen.getByText('Bruno'));
     await fireEvent.press(action());
@@ -143,7 +144,7 @@ describe('sending money', () => {
       namedContact('Carla', '3105550202'),
       namedContact('Dora'),
     ]);
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await typeKeys('send-amount', '100');
     await press();
     await fireEvent.press(screen.getByText('Dora'));
     expect(screen.getByText(lang.zelnorContactWithoutNumber)).toBeTruthy();
@@ -168,7 +169,7 @@ describe('sending money', () => {
     ['a server failure shows the send error', { status: 500 }, lang.zelnorSendMoneyErrorMessage],
   ])('%s and keeps the page', async (_label, answer, text) => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await typeKeys('send-amount', '100');
     await press();
     await fireEvent.press(screen.getByText('Bruno'));
     await press();
@@ -185,7 +186,7 @@ describe('sending money', () => {
     'a lost answer is no failure: it shows %s and leaves without offering Send again',
     async (_label, account, text) => {
       const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-      await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+      await typeKeys('send-amount', '100');
       await press();
       await fireEvent.press(screen.getByText('Bruno'));
       await press();
@@ -206,7 +207,7 @@ describe('sending money', () => {
 
   it('insufficient funds: Recharge closes the screen and opens the top-up', async () => {
     const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '100');
+    await typeKeys('send-amount', '100');
     await press();
     await fireEvent.press(screen.getByText('Bruno'));
     await press();
@@ -224,7 +225,7 @@ describe('requesting money', () => {
     const tree = await open('/zelnorRequest', []);
     expect(tree.backend.seen.map((s) => s.route)).toContain('GET wallet_account/account');
     expect(screen.getByText('Value to Request')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('send-amount'), '1000');
+    await typeKeys('send-amount', '1000');
     await press();
     await fireEvent.press(screen.getByTestId('send-add-number'));
     expect(screen.getByText('Write the cell number to make the Request')).toBeTruthy();

@@ -17,10 +17,12 @@ import {
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { ZelnorMoneyTransaction as SharedMoneyTransaction } from '@/models/enums';
 import { deeplinkInitArguments } from '@/models/extensions/deep-link-arguments';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -44,8 +46,6 @@ import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { readTypedAmount } from '../../extensions/typed-amount';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import {
   ZelnorMoneyTransaction,
   type SendRequestRouteArgument,
@@ -146,7 +146,7 @@ function ManualNumberSheet({
   return (
     <View style={styles.sheet} testID="manual-number-sheet">
       <FuturaMediumText fontSize={18} align="center" maxLines={2}>
-        {fillPlaceholders(lang.zelnorVerifyPhoneTitle, word)}
+        {formatText(lang.zelnorVerifyPhoneTitle, word)}
       </FuturaMediumText>
       <View style={styles.sheetRow}>
         <KitPressable testID="manual-dial-code" onPress={pick} style={styles.dial}>
@@ -337,11 +337,11 @@ export function ZelnorSendRequestScreen() {
 
   const title =
     step === 0
-      ? fillPlaceholders(lang.zelnorValueToSendRequest, word)
-      : fillPlaceholders(lang.zelnorWhoToSendRequest, word);
+      ? formatText(lang.zelnorValueToSendRequest, word)
+      : formatText(lang.zelnorWhoToSendRequest, word);
   const buttonText =
     step === LAST_STEP
-      ? fillPlaceholders(lang.zelnorSendRequestValue, word, shownAmount)
+      ? formatText(lang.zelnorSendRequestValue, word, shownAmount)
       : lang.buttonContinue;
   const enabled = settled && (step === 0 ? (typed?.subunits ?? 0) > 0 : contacts.length > 0);
 
@@ -356,7 +356,7 @@ export function ZelnorSendRequestScreen() {
             value={amountText}
             onChanged={setAmountText}
             iso={iso ?? ''}
-            caption={fillPlaceholders(lang.zelnorIWantSendRequest, word)}
+            caption={formatText(lang.zelnorIWantSendRequest, word)}
             captionSize={22}
             help=""
             helpSize={16}
@@ -379,7 +379,7 @@ export function ZelnorSendRequestScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="send-confirmation">
           <FuturaMediumText maxLines={3} align="left">
-            {fillPlaceholders(lang.zelnorSendRequestValueTo, word, shownAmount)}
+            {formatText(lang.zelnorSendRequestValueTo, word, shownAmount)}
           </FuturaMediumText>
           <ContactsSelected contacts={contacts} removable={false} />
         </View>

@@ -3,10 +3,10 @@
  * account's cash-out limits (held negative), what each method needs as a
  * destination, the request it sends and the words its confirmation uses.
  */
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { lang } from '@/res/mo-string';
 
-import { readTypedAmount } from '../../extensions/typed-amount';
 import {
   ZelnorTransactionModel,
   ZelnorTransactionRequest,

@@ -4,6 +4,7 @@ import type { JsonObject } from '@/core/records';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -56,7 +57,7 @@ const enabled = () => action().props.accessibilityState?.disabled !== true;
 const page = (step: number) => screen.queryByTestId(`withdrawal-step-${step}`);
 
 async function typeAmount(text: string) {
-  await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), text);
+  await typeKeys('withdrawal-amount', text.replace(/,/g, ''));
 }
 
 // The tree of the test that runs; its clock lets the next step's button take taps.

@@ -19,6 +19,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { formatText } from '@/generated/format-text';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { format } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
@@ -57,7 +58,6 @@ import {
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
@@ -142,7 +142,7 @@ export function ZelnorWithdrawalScreen() {
       ? { amount: Money.create({ iso: null, subunits: 0 }), valid: false }
       : withdrawalAmount(account, amountText);
   const settings = account?.settings ?? null;
-  const limitsLine = fillPlaceholders(
+  const limitsLine = formatText(
     lang.betweenMinMax,
     format(settings?.cashOutMinValueBankAccount ?? { iso: amount.iso, subunits: 0 }),
     format(settings?.cashOutMaxValueBankAccount ?? { iso: amount.iso, subunits: 0 }),
@@ -264,7 +264,7 @@ export function ZelnorWithdrawalScreen() {
         // Replaces the withdrawal home: closing the result goes back past it.
         void navigator.pushZelnorConfirmation({
           title: lang.withdrawPending,
-          message: fillPlaceholders(lang.withdrawPendingMessage, word),
+          message: formatText(lang.withdrawPendingMessage, word),
           image: ConfirmationPicture.success,
           isPop: true,
         });
@@ -325,7 +325,7 @@ export function ZelnorWithdrawalScreen() {
     settled && (step === 0 ? amountValid : code !== null && destinationChosen(code, chosen));
   const actionLabel =
     step === LAST_STEP
-      ? fillPlaceholders(lang.zelnorSendRequestValue, lang.withdraw, format(amount))
+      ? formatText(lang.zelnorSendRequestValue, lang.withdraw, format(amount))
       : lang.buttonContinue;
 
   const bankAccounts = (account?.bankAccounts ?? []).filter(
@@ -411,7 +411,7 @@ export function ZelnorWithdrawalScreen() {
   const summary = () => (
     <View style={styles.summary} testID="withdrawal-summary">
       <FuturaMediumText align="left" maxLines={3} testID="withdrawal-summary-heading">
-        {fillPlaceholders(lang.zelnorSendRequestValueTo, lang.withdraw, format(amount))}
+        {formatText(lang.zelnorSendRequestValueTo, lang.withdraw, format(amount))}
       </FuturaMediumText>
       {code === 'lana' ? (
         chosen === null ? null : (

@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { formatText } from '@/generated/format-text';
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
@@ -19,8 +20,6 @@ import {
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
-
-import { fillPlaceholders } from '../../extensions/wallet-text';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
@@ -66,7 +65,7 @@ export function ZelnorBalanceCard({
       {pockets > 1 ? (
         <FuturaMediumFlatButton
           testID="zelnor-pockets"
-          label={fillPlaceholders(lang.walletPockets, String(pockets))}
+          label={formatText(lang.walletPockets, String(pockets))}
           textColor={KitColors.white}
           onPressed={onPockets}
         />
@@ -92,7 +91,7 @@ export function ZelnorBalanceCard({
         style={styles.stripRow}
         onPress={() =>
           viewBottonSheetInfoModalWithClose(
-            fillPlaceholders(lang.minimumAmountToOperateDescription, amount),
+            formatText(lang.minimumAmountToOperateDescription, amount),
             lang.dialogBottonSheetButton,
             MoImages.zelnorBike,
             lang.minimumAmountToOperateTitle,

@@ -24,6 +24,7 @@ import {
 
 import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
+import { formatText } from '@/generated/format-text';
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
@@ -44,7 +45,6 @@ import {
   historySheetSize,
   ZelnorHistoryController,
 } from './zelnor-history-controller';
-import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   Purchase,
@@ -416,7 +416,7 @@ function PendingRequestSheet({ entry, deciding, onClose, onDecide }: PendingRequ
             {lang.zelnorTransactionContinue}
           </FuturaMediumText>
           <FuturaMediumText fontSize={15} align="center" maxLines={4}>
-            {fillPlaceholders(lang.zelnorTransactionContinueBody, amount)}
+            {formatText(lang.zelnorTransactionContinueBody, amount)}
           </FuturaMediumText>
           <View style={styles.sheetButtons}>
             <KitPressable

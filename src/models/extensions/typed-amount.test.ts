@@ -1,0 +1,181 @@
+import {
+  amountFieldFormatter,
+  amountSeparators,
+  readTypedAmount,
+  wholeAmountFormatter,
+} from './typed-amount';
+
+describe('typed and pasted amounts', () => {
+  // [locale, currency, text, subunits or the refusal]
+  it.each<[string, string, string, number | string]>([
+    // Grouping and decimals of each language: never 100 times the amount.
+    ['es-CO', 'COP', '1.000,50', 100_050],
+    ['pt-BR', 'BRL', '1.000,50', 100_050],
+    ['en', 'COP', '1,000.50', 100_050],
+    ['es-CO', 'COP', '50.000', 5_000_000],
+    ['en', 'COP', '50,000', 5_000_000],
+    ['es-CO', 'COP', '0,5', 50],
+    ['es-CO', 'COP', '25000', 2_500_000],
+    ['es-CO', 'COP', '', 0],
+    ['en', 'MXN', '$ 7', 700],
+    // Pasted with the currency around it.
+    ['es-CO', 'COP', '$ 1.234.567,89 COP', 123_456_789],
+    ['pt-BR', 'BRL', 'R$ 1.234,56', 123_456],
+    ['en', 'USD', 'USD 12.30', 1_230],
+    ['en', 'COP', '1,000 cop', 100_000],
+    // Another currency's code is refused, never read as the account's.
+    ['en', 'COP', 'USD 1,000', 'otherCurrency'],
+    ['es-CO', 'COP', '1.000 USD', 'otherCurrency'],
+    ['es-CO', 'COP', 'R$ 1.000', 'otherCurrency'],
+    ['es-CO', 'COP', 'USD 1.000 COP', 'unreadable'],
+    ['en', 'BTC', '0.00000001', 1],
+    // The other language's way is refused, not misread.
+    ['es-CO', 'COP', '1,000.50', 'unreadable'],
+    ['en', 'COP', '1.000,50', 'unreadable'],
+    ['en', 'COP', '50.000', 'tooManyDecimals'],
+    // Currencies without decimals.
+    ['es-CO', 'CLP', '50.000', 50_000],
+    ['es-CO', 'CLP', '1.000,50', 'noDecimals'],
+    ['en', 'PYG', '5.5', 'noDecimals'],
+    ['es-CO', 'COP', '1,505', 'tooManyDecimals'],
+    // Length and shape.
+    ['es-CO', 'COP', '9.999.999', 999_999_900],
+    ['es-CO', 'COP', '12.345.678', 'tooLong'],
+    ['en', 'COP', '99999999999999999999', 'tooLong'],
+    ['es-CO', 'COP', '1.00.0', 'unreadable'],
+    ['es-CO', 'COP', '1,2,3', 'unreadable'],
+    ['es-CO', 'COP', '-5', 'unreadable'],
+    ['en', 'COP', '1e9', 'unreadable'],
+    ['en', 'COP', '12a4', 'unreadable'],
+  ])('%s %s %p', (locale, iso, text, expected) => {
+    const read = readTypedAmount(iso, text, locale);
+    if (typeof expected === 'number') {
+      expect(read).toEqual({ money: { iso, subunits: expected }, problem: null });
+    } else {
+      expect(read).toEqual({ money: null, problem: expected });
+    }
+  });
+
+  it('reads in the language loaded last when none is given', () => {
+    expect(readTypedAmount('COP', '1,000.50').money).toEqual({ iso: 'COP', subunits: 100_050 });
+  });
+
+  it.each([
+    ['en', ',', '.'],
+    ['en_US', ',', '.'],
+    ['es', '.', ','],
+    ['es-CO', '.', ','],
+    ['pt_BR', '.', ','],
+  ])('the separators of %s are %p and %p', (locale, group, decimal) => {
+    expect(amountSeparators(locale)).toEqual({ group, decimal });
+  });
+});
+
+describe('the amount field', () => {
+  it.each<[string, string, string]>([
+    ['es-CO', '1234567', '1.234.567'],
+    ['es-CO', '1234,5', '1.234,5'],
+    ['es-CO', '1.000,', '1.000,'],
+    ['es-CO', '$ 1.234.567,89 COP', '1.234.567,89'],
+    ['pt-BR', '0012', '12'],
+    ['en', '1000.50', '1,000.50'],
+    // Kept as typed, so the screen can say what is wrong.
+    ['es-CO', '1,000.50', '1,000.50'],
+    ['en', '12a', '12a'],
+    ['en', 'USD 1,000', 'USD 1,000'],
+  ])('%s shows %p as %p', (locale, typed, shown) => {
+    expect(amountFieldFormatter('COP', locale)(typed, '')).toBe(shown);
+  });
+
+  it('refuses an edit longer than any amount', () => {
+    expect(amountFieldFormatter('COP', 'en')('x'.repeat(31), '12')).toBe('12');
+  });
+});
+
+/** The texts a field shows while `keys` are pressed one by one, the caret at the end. */
+function typeKeys(locale: string, keys: string, start = ''): string[] {
+  const format = amountFieldFormatter('COP', locale);
+  const shown: string[] = [];
+  let text = start;
+  for (const key of keys) {
+    text = key === '⌫' ? format(text.slice(0, -1), text) : format(text + key, text);
+    shown.push(text);
+  }
+  return shown;
+}
+
+/** The text after inserting `key` at `at` of what the field shows. */
+function insertAt(locale: string, shown: string, at: number, key: string): string {
+  return amountFieldFormatter('COP', locale)(shown.slice(0, at) + key + shown.slice(at), shown);
+}
+
+/** The text after deleting the character before `at`. */
+function deleteAt(locale: string, shown: string, at: number): string {
+  return amountFieldFormatter('COP', locale)(shown.slice(0, at - 1) + shown.slice(at), shown);
+}
+
+describe('the amount field, key by key', () => {
+  it.each([
+    ['en', '25000', ['2', '25', '250', '2,500', '25,000']],
+    ['es', '25000', ['2', '25', '250', '2.500', '25.000']],
+    ['pt', '2500000', ['2', '25', '250', '2.500', '25.000', '250.000', '2.500.000']],
+    ['en', '1234.5', ['1', '12', '123', '1,234', '1,234.', '1,234.5']],
+    ['es', '1234,56', ['1', '12', '123', '1.234', '1.234,', '1.234,5', '1.234,56']],
+    ['es', '25000⌫⌫⌫', ['2', '25', '250', '2.500', '25.000', '2.500', '250', '25']],
+    ['en', '00012', ['0', '0', '0', '1', '12']],
+  ])('%s: typing %p shows %p', (locale, keys, shown) => {
+    expect(typeKeys(locale, keys)).toEqual(shown);
+  });
+
+  it.each([
+    // A digit in the middle, before or after a separator the field drew.
+    ['es', '25.000', 2, '1', '251.000'],
+    ['es', '25.000', 3, '1', '251.000'],
+    ['en', '2,500', 0, '9', '92,500'],
+    ['pt', '250.000', 4, '7', '2.507.000'],
+    ['en', '1,234.5', 5, '0', '12,340.5'],
+  ])('%s: %p with %p typed at %i shows %p', (locale, shown, at, key, next) => {
+    expect(insertAt(locale, shown, at, key)).toBe(next);
+  });
+
+  it.each([
+    ['es', '25.000', 2, '2.000'],
+    ['en', '1,234,567', 1, '234,567'],
+    ['en', '25,000', 6, '2,500'],
+    // Deleting a separator the field drew takes the digit before it.
+    ['es', '25.000', 3, '2.000'],
+    ['es', '2.500', 2, '500'],
+    ['en', '1,234,567', 6, '123,567'],
+  ])('%s: %p with the character before %i deleted shows %p', (locale, shown, at, next) => {
+    expect(deleteAt(locale, shown, at)).toBe(next);
+  });
+
+  it('judges a separator the user typed, and the grouping of a paste', () => {
+    // "," is the English group separator: typed by hand it must group by thousands.
+    expect(typeKeys('en', '2,5')).toEqual(['2', '2,', '2,5']);
+    expect(readTypedAmount('COP', '2,5', 'en').problem).toBe('unreadable');
+    expect(typeKeys('en', '00', '2,5')).toEqual(['2,50', '2,500']);
+    expect(amountFieldFormatter('COP', 'es')('2.5000', '')).toBe('2.5000');
+    expect(amountFieldFormatter('COP', 'es')('1.000,5', '')).toBe('1.000,5');
+    // The other language's way stays as typed, so the field can say why.
+    expect(amountFieldFormatter('COP', 'es')('1.234,5', '1,234.5')).toBe('1.234,5');
+  });
+
+  it('keeps a pasted amount in another currency as it is, and drops the own code', () => {
+    expect(amountFieldFormatter('COP', 'en')('USD 1,000', '')).toBe('USD 1,000');
+    expect(amountFieldFormatter('COP', 'en')('$ 1,000 COP', '')).toBe('1,000');
+    expect(amountFieldFormatter('BRL', 'pt')('R$ 1.234,56', '')).toBe('1.234,56');
+  });
+});
+
+describe('the whole-units field', () => {
+  it.each([
+    ['en', '1234567', '1,234,567'],
+    ['es', '1234567', '1.234.567'],
+    ['pt', '12a 3.4,5', '12.345'],
+    ['en', '0012', '12'],
+    ['en', '', ''],
+  ])('%s shows %p as %p', (locale, typed, shown) => {
+    expect(wholeAmountFormatter(locale)(typed, '')).toBe(shown);
+  });
+});

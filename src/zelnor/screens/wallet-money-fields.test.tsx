@@ -1,0 +1,214 @@
+/**
+ * Every money field of the wallet, typed key by key in each language: the
+ * grouping the field draws never stands in the way of the next key.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { readAppEnv } from '@/config/env';
+import type { JsonObject } from '@/core/records';
+import { formatText } from '@/generated/format-text';
+import { AppLocalizations } from '@/generated/l10n';
+import { Passenger } from '@/models/passenger';
+import { lang } from '@/res/mo-string';
+import { BACKSPACE, fieldText, typeKeys } from '@test/fixtures/widgets/keys';
+import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
+import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-accounts-harness';
+
+import { WalletAccountModel } from '../models/wallet-account-model';
+import { WithdrawalsMethodsModel } from '../models/wallet-option-records';
+import { SendRequestArguments, ZelnorMoneyTransaction } from '../models/wallet-screen-arguments';
+import { walletQrText } from './payment_qr/wallet-qr';
+import { IOS_SCANNER_START_MS } from './payment_qr/wallet-scanner-area';
+import { ZelnorChargeQRScreen } from './payment_qr/zelnor-charge-qr-screen';
+import { ZelnorPaymentQRScreen } from './payment_qr/zelnor-payment-qr-screen';
+import { ZelnorPublicServicesScreen } from './public_services/zelnor-public-services-screen';
+import { ZelnorRechargedScreen } from './recharge/zelnor-recharged-screen';
+import { ZelnorRechargeCellphoneScreen } from './recharge_cellphone/zelnor-recharge-cellphone-screen';
+import { ZelnorSendRequestScreen } from './send_request/zelnor-send-request-screen';
+import { ZelnorWithdrawalScreen } from './withdrawal/zelnor-withdrawal-screen';
+
+const accountJson: JsonObject = walletAccountJson({ phone: '3009876543' });
+const account = () => WalletAccountModel.fromJson(accountJson);
+const enabled = (testID: string) => () =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
+
+async function open(push: (tree: Tree) => Promise<unknown> | void) {
+  const tree = await renderWalletAccounts(
+    {
+      '/zelnorSend': ZelnorSendRequestScreen,
+      '/zelnorPaymentQR': ZelnorPaymentQRScreen,
+      '/zelnorChargeQR': ZelnorChargeQRScreen,
+      '/zelnorWithdrawal': ZelnorWithdrawalScreen,
+      '/zelnorPublicServices': ZelnorPublicServicesScreen,
+      '/zelnorRechargeCellphone': ZelnorRechargeCellphoneScreen,
+      '/zelnorRecharged': ZelnorRechargedScreen,
+    },
+    { profile: Passenger.create({ id: 'u1', name: 'Ana', phone: '3009876543' }) },
+  );
+  tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+  tree.backend.answer('GET wallet_account/current_balance', { status: 200, body: {} });
+  tree.backend.answer('GET wallet_account/pdp_agreements', {
+    status: 200,
+    body: { agreements: [{ id: 'ag-2', name: 'Luz', manual_amount: true }] },
+  });
+  tree.backend.answer('GET wallet_account/phone_operators', { status: 200, body: [] });
+  await act(async () => void tree.navigator.pushZelnorHome());
+  await act(async () => void push(tree));
+  await settle();
+  return tree;
+}
+type Tree = Awaited<ReturnType<typeof renderWalletAccounts>>;
+
+interface MoneyField {
+  readonly name: string;
+  readonly testID: string;
+  readonly open: () => Promise<unknown>;
+  /** Whether the screen takes the amount now (its button is on, it names no fault). */
+  readonly takes?: () => boolean;
+}
+
+const FIELDS: readonly MoneyField[] = [
+  {
+    name: 'send money',
+    testID: 'send-amount',
+    open: () =>
+      open((tree) =>
+        tree.navigator.pushZelnorSend(
+          SendRequestArguments.create(account(), ZelnorMoneyTransaction.SEND),
+        ),
+      ),
+    takes: enabled('send-action'),
+  },
+  {
+    name: 'request money',
+    testID: 'send-amount',
+    open: () =>
+      open((tree) =>
+        tree.navigator.pushZelnorSend(
+          SendRequestArguments.create(account(), ZelnorMoneyTransaction.REQUEST),
+        ),
+      ),
+    takes: enabled('send-action'),
+  },
+  {
+    name: 'pay by QR',
+    testID: 'payment-amount',
+    open: async () => {
+      const tree = await open((t) => t.navigator.pushZelnorPaymentQR(account()));
+      await tree.advance(IOS_SCANNER_START_MS);
+      const code = walletQrText(readAppEnv().productWebHost, '3001112233', 'Bruno', 0);
+      await act(async () => void tree.scanner.scan(code));
+    },
+    takes: enabled('payment-amount-continue'),
+  },
+  {
+    name: 'charge by QR',
+    testID: 'charge-amount',
+    open: () => open((tree) => tree.navigator.pushZelnorChargeQR(account())),
+    takes: () => screen.queryByTestId('charge-amount-problem') === null,
+  },
+  {
+    name: 'withdrawal',
+    testID: 'withdrawal-amount',
+    open: () =>
+      open((tree) =>
+        tree.navigator.pushWithdrawal({
+          withdrawalMethod: WithdrawalsMethodsModel.fromJson({ code: 'daviplata', name: 'D' }),
+          walletAccount: account(),
+          reason: null,
+          profile: null,
+        }),
+      ),
+    // The account takes 20,000 to 2,000,000.
+    takes: enabled('withdrawal-action'),
+  },
+  {
+    name: 'pay a bill by reference',
+    testID: 'bill-amount',
+    open: async () => {
+      const tree = await open((t) => t.navigator.pushZelnorPublicServices(account()));
+      await tree.advance(IOS_SCANNER_START_MS);
+      await fireEvent.press(screen.getByTestId('scanner-manual'));
+      await fireEvent.press(screen.getByTestId('bill-agreement-ag-2'));
+      await typeKeys('bill-reference', '1234');
+    },
+    takes: enabled('bill-consult'),
+  },
+  {
+    name: 'phone top-up',
+    testID: 'recharge-amount',
+    open: () => open((tree) => tree.navigator.pushRechargeCellphoneScreen(account())),
+  },
+  {
+    name: 'wallet top-up',
+    testID: 'zelnor-recharged-amount',
+    open: () => open((tree) => tree.navigator.pushZelnorRecharged({ arguments: account() })),
+    takes: () => screen.queryByTestId('zelnor-recharged-amount-problem') === null,
+  },
+];
+
+const LANGUAGES = [
+  ['en', ','],
+  ['es', '.'],
+  ['pt', '.'],
+] as const;
+
+const CASES = FIELDS.flatMap((field) =>
+  LANGUAGES.map(([language, group]) => [field.name, language, group, field] as const),
+);
+
+describe('the wallet money fields, key by key', () => {
+  afterEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each(CASES)('%s in %s', async (_name, languageCode, g, field) => {
+    await AppLocalizations.load({ languageCode });
+    await field.open();
+    const refused = () =>
+      [lang.amountUnreadable, lang.amountTooLong].some((t) => screen.queryByText(t) !== null);
+
+    expect(await typeKeys(field.testID, '25000')).toEqual([
+      '2',
+      '25',
+      '250',
+      `2${g}500`,
+      `25${g}000`,
+    ]);
+    expect(refused()).toBe(false);
+    expect(field.takes?.() ?? true).toBe(true);
+
+    expect(await typeKeys(field.testID, '00')).toEqual([`250${g}000`, `2${g}500${g}000`]);
+    expect(await typeKeys(field.testID, BACKSPACE.repeat(2))).toEqual([`250${g}000`, `25${g}000`]);
+    // A digit in the middle, then deleted again.
+    expect(await typeKeys(field.testID, '1', 2)).toEqual([`251${g}000`]);
+    expect(await typeKeys(field.testID, BACKSPACE, 3)).toEqual([`25${g}000`]);
+    // Deleting the separator the field drew takes the digit before it.
+    expect(await typeKeys(field.testID, BACKSPACE, 3)).toEqual([`2${g}000`]);
+    expect(await typeKeys(field.testID, '0')).toEqual([`20${g}000`]);
+    expect(fieldText(field.testID)).toBe(`20${g}000`);
+    expect(refused()).toBe(false);
+    expect(field.takes?.() ?? true).toBe(true);
+    // A key that makes no amount is kept, and the field says why.
+    expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
+    expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
+  });
+});
+
+describe('a pasted amount', () => {
+  it.each([
+    ['USD 1,000', 'USD 1,000', false],
+    ['R$ 1.000', 'R$ 1.000', false],
+    ['$ 1,000 COP', '1,000', true],
+    ['1,000.50', '1,000.50', true],
+  ])('%p shows %p and is taken: %p', async (pasted, shown, taken) => {
+    await FIELDS[0]!.open();
+    // A paste arrives as one change.
+    await fireEvent.changeText(screen.getByTestId('send-amount'), pasted);
+    expect(fieldText('send-amount')).toBe(shown);
+    expect(enabled('send-action')()).toBe(taken);
+    const help = screen.getByTestId('send-amount-help').props.children;
+    if (taken) expect(help).not.toContain('COP');
+    else expect(help).toBe(formatText(lang.amountOtherCurrency, 'COP'));
+  });
+});

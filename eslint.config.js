@@ -80,6 +80,27 @@ const BACK_RULE_IMPORT = {
   importNames: ['usePreventRemove'],
   message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
 };
+// One hook listens to a screen's removal, so that every back rule lets the
+// way home and the logout through: no other "beforeRemove" listener.
+const BACK_RULE_FILE = 'src/res/navigation/use-back-rule.ts';
+const BEFORE_REMOVE_LISTENERS = [
+  {
+    selector:
+      "CallExpression[callee.property.name='addListener'][arguments.0.value='beforeRemove']",
+    message: "Use useBackRule (or useLeaving) from '@/res/navigation/use-back-rule'.",
+  },
+  {
+    selector: "Property[key.name='beforeRemove']",
+    message: "Use useBackRule (or useLeaving) from '@/res/navigation/use-back-rule'.",
+  },
+];
+// An answer reader names its record inside a function (see below).
+const ANSWER_READER = {
+  selector:
+    "CallExpression[callee.object.name='Answer'] > MemberExpression.arguments[property.name='fromJson']",
+  message:
+    'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
+};
 // The package's index defines all of its ~300 exports when first required,
 // at start-up (the app-wide blocs hold subjects). Tests may use it.
 const RXJS_INDEX_IMPORT = {
@@ -151,15 +172,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='Answer'] > MemberExpression.arguments[property.name='fromJson']",
-          message:
-            'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ANSWER_READER, ...BEFORE_REMOVE_LISTENERS],
+    },
+  },
+  {
+    files: [BACK_RULE_FILE],
+    rules: {
+      'no-restricted-syntax': ['error', ANSWER_READER],
     },
   },
   {

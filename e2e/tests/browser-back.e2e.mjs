@@ -43,4 +43,18 @@ export const tests = [
       await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
     },
   },
+  {
+    name: "after a reload, the browser's Back from the home leaves the app",
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'cliente@movra.test', 'home-customer');
+      await page.click(byTestId('buttonHomePassenger'));
+      await page.click(byTestId('drawer-history'));
+      await page.locator(byTestId('history-passenger-screen')).waitFor({ state: 'visible' });
+      await page.reload();
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+      // After the reload the home is the first screen again: Back goes to the page before the app.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => !url.href.startsWith(baseUrl));
+    },
+  },
 ];

@@ -181,4 +181,70 @@ export const tests = [
       );
     },
   },
+  {
+    name: 'a {} to pick-up on the packages screen keeps the list and tells the failure',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await photograph(page, 0);
+      await photograph(page, 1);
+
+      await overrideBackend(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/bk-delivery/pickup',
+        status: 200,
+        body: {},
+        times: 1,
+      });
+      await mainButton(page, 'Continue');
+      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      // The packages stay listed and the button sends again.
+      await page.waitForSelector(byTestId('package-row-body-0'), { state: 'visible' });
+      await page.waitForSelector(byTestId('package-row-body-1'), { state: 'visible' });
+      await mainButton(page, 'Continue');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+
+      const pickups = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/pickup',
+      );
+      assert(pickups.length === 2, `${pickups.length} pick-up requests`);
+      assert(
+        pickups.every((r) => r.body._id === 'bk-delivery' && r.body.status_cd === 5),
+        'the second pick-up sends the last good booking',
+      );
+    },
+  },
+  {
+    name: 'a 401 on the packages screen ends the session and shows the login',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await photograph(page, 0);
+      await photograph(page, 1);
+
+      await overrideBackend(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/bk-delivery/pickup',
+        status: 401,
+        body: { mssg: 'Your session has ended' },
+        times: 1,
+      });
+      // The session token, as the browser build keeps it.
+      const storedToken = () =>
+        page.evaluate(() => {
+          const entry = Object.entries(window.localStorage).find(([key]) => /token/i.test(key));
+          return entry === undefined || ['', 'null', '""'].includes(entry[1]) ? null : entry[0];
+        });
+      assert((await storedToken()) !== null, 'no session token before the 401');
+      await mainButton(page, 'Continue');
+      await acceptAlert(page, 'Your session has ended');
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      assert((await storedToken()) === null, 'the session token is still stored');
+    },
+  },
 ];

@@ -137,6 +137,48 @@ export const tests = [
     },
   },
   {
+    name: 'Back on the "could not confirm" dialog keeps it, and the transfer is sent once',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/send_money_transaction',
+        times: 1,
+      });
+      await sendUpToContact(page);
+      await visible(page, 'send-action').click();
+      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await visible(page, 'send-action').click();
+      await typePin(page);
+      const unsure = page.getByText(/could not confirm whether it went through/);
+      await unsure.waitFor({ state: 'visible' });
+
+      // The browser's Back: the app keeps the dialog and gives the tab its entry back.
+      const depth = await page.evaluate(() => window.history.state?.movraDepth);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      assert(page.url().startsWith(baseUrl), `Back left the app for ${page.url()}`);
+      await page.waitForFunction((d) => window.history.state?.movraDepth === d, depth);
+      await drawn(page);
+      assert((await unsure.count()) === 1, 'Back dismissed the dialog that must be answered');
+      assert(
+        (await page.locator(`${byTestId('alert-ok')}:visible`).count()) === 1,
+        'the dialog lost its button',
+      );
+
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('send-request')}:visible`).count()) === 0,
+        'the send screen still offers Send',
+      );
+      const sent = (await backendRequests(baseUrl)).filter(
+        (r) => route(r) === 'POST wallet_account/send_money_transaction',
+      );
+      assert(sent.length === 1, `${sent.length} transfers reached the server`);
+    },
+  },
+  {
     name: 'a double tap on Continue of the contact step stops at the summary',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {

@@ -38,11 +38,12 @@ import { syncBrowserHistory } from '@/res/navigation/browser-history-sync';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost } from '@/res/toast/toast';
-import { endSession, logout, type LogoutDeps } from '@/session/logout-method';
+import { endSession, logout } from '@/session/logout-method';
 import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
 import { setPageLanguage } from './page-language';
 import { Routes } from './routes';
+import { sessionWipe } from './session-wipe';
 import { installTestRouteControl } from './test-route-control';
 import { useMoFonts } from '../../assets/fonts/fonts';
 
@@ -83,18 +84,7 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
   const mounted = useRef(true);
   // What logging out wipes; the error dialog's logout and the home's exit
   // (where the app cannot end itself) share it.
-  const sessionState = useMemo<Omit<LogoutDeps, 'navigator'>>(
-    () => ({
-      auth: platform.auth,
-      objectStore: components.objectStore,
-      requestStorage: components.requestStorage,
-      attribution: platform.attribution,
-      preferences: { clearData: () => SharedPreferencesHelper.clearData() },
-      crashReporter: platform.crashReporter,
-      analytics: components.moAnalytics,
-    }),
-    [platform, components.objectStore, components.requestStorage, components.moAnalytics],
-  );
+  const sessionState = useMemo(() => sessionWipe(components), [components]);
   const homeServices = useMemo(
     () =>
       createHomeServices(

@@ -4,12 +4,12 @@
  * PENDING_SCOPE_ENTRIES (in table order); the list must end empty.
  */
 import type { AppComponents } from '@/app/app-injector';
+import { sessionWipe } from '@/app/session-wipe';
 import { BookingBloc, BookingRateBloc, ChatBookingBloc } from '@/booking';
 import { MultibookingBloc } from '@/booking/multibooking/multibooking-bloc';
 import { ChatCentralBloc } from '@/chat_central';
 import { readAppEnv } from '@/config/env';
 import { AppScopeRegistry } from '@/core/di/app-scope';
-import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DarvuFormConfirmationBloc } from '@/darvu/confirmation/darvu-form-confirmation-bloc';
 import { DriverIDBloc } from '@/darvu/driver/id/driver-id-bloc';
 import { DriverPackagesBloc } from '@/darvu/driver/packages/driver-packages-bloc';
@@ -227,15 +227,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.sessionRepository,
       components.checkinDatabaseModel,
       components.moAnalytics,
-      {
-        auth: platform.auth,
-        objectStore: components.objectStore,
-        requestStorage: components.requestStorage,
-        attribution: platform.attribution,
-        preferences: { clearData: () => SharedPreferencesHelper.clearData() },
-        crashReporter: platform.crashReporter,
-        analytics: components.moAnalytics,
-      },
+      sessionWipe(components),
       () => components.supportLocationManager.isHuawei,
     ),
   );

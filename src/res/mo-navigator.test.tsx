@@ -469,50 +469,68 @@ describe('back rules', () => {
     kept = [];
   });
 
-  it('hold back every way of leaving but the end of the session', async () => {
+  it("hold back the user's ways of leaving, a covered screen included", async () => {
     const t = makeTestNavigator();
     await renderNavigation(t, { overrides: { '/zelnorSend': Guarded, '/zelnorPin': Guarded } });
     await opened(() => t.navigator.pushZelnorHome());
-    const send = await opened(() => t.navigator.pushZelnorSend(new Marker('send') as never));
+    await opened(() => t.navigator.pushZelnorSend(new Marker('send') as never));
     await opened(() => t.navigator.pushZelnorPin(1));
 
     await act(async () => t.navigator.back());
     await act(async () => {
       t.navigator.navigationRef.dispatch(StackActions.pop());
     });
-    await act(async () => t.navigator.pushReplacementHome());
+    expect(routeNames(t)).toEqual(['/home', '/zelnorHome', '/zelnorSend', '/zelnorPin']);
+    expect(kept).toEqual(['/zelnorPin', '/zelnorPin']);
+    // A pop through both: the covered screen does not hold it back, the top one does.
+    await act(async () => {
+      t.navigator.navigationRef.dispatch(StackActions.pop(2));
+    });
     expect(routeNames(t)).toEqual(['/home', '/zelnorHome', '/zelnorSend', '/zelnorPin']);
     expect(kept).toEqual(['/zelnorPin', '/zelnorPin', '/zelnorPin']);
+  });
 
-    // Both guarded screens are removed by the logout's reset, without a step back.
+  it.each([
+    ['the way home', (t: TestNavigator) => t.navigator.pushReplacementHome(), '/home'],
+    ['the logout', (t: TestNavigator) => t.navigator.resetToLogin(), '/login'],
+  ])('let %s through, over a dialog that must be answered', async (_, reset, only) => {
+    const t = makeTestNavigator();
+    await renderNavigation(t, { overrides: { '/zelnorSend': Guarded, '/zelnorPin': Guarded } });
+    await opened(() => t.navigator.pushZelnorHome());
+    const send = await opened(() => t.navigator.pushZelnorSend(new Marker('send') as never));
+    await opened(() => t.navigator.pushZelnorPin(1));
     const dialog = t.overlays.show('error');
-    await act(async () => t.navigator.resetToLogin());
-    expect(routeNames(t)).toEqual(['/login']);
-    expect(kept).toHaveLength(3);
+
+    await act(async () => reset(t));
+    expect(routeNames(t)).toEqual([only]);
+    expect(kept).toEqual([]);
     await expect(send.result).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
-    expect(screen.getByTestId('screen:/login')).toBeTruthy();
+    expect(screen.getByTestId(`screen:${only}`)).toBeTruthy();
   });
 });
 
 describe('back and overlays', () => {
-  it('closes the topmost dialog with the value before it pops a screen', async () => {
+  it('closes a dismissible overlay with the value, keeps one that must be answered', async () => {
     const t = makeTestNavigator();
     await renderNavigation(t);
     const screenResult = await opened(() => t.navigator.pushPromotions());
     const sheet = t.overlays.show('sheet', true);
     const dialog = t.overlays.show('dialog');
 
-    await act(async () => {
-      t.navigator.back('yes');
-    });
-    await expect(dialog).resolves.toBe('yes');
-    expect(currentRoute(t).name).toBe('/promotions');
+    for (const press of [() => t.navigator.back('yes'), () => t.navigator.handleBackPress()]) {
+      await act(async () => void press());
+      expect(t.overlays.open.map((o) => o.name)).toEqual(['sheet', 'dialog']);
+      expect(currentRoute(t).name).toBe('/promotions');
+    }
+    // Its own button closes it.
+    t.overlays.closeTopOverlay('answered');
+    await expect(dialog).resolves.toBe('answered');
 
     await act(async () => {
-      t.navigator.back();
+      t.navigator.back('picked');
     });
-    await expect(sheet).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBe('picked');
     expect(currentRoute(t).name).toBe('/promotions');
 
     await act(async () => {

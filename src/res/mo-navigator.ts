@@ -12,7 +12,8 @@
  * system back gesture or key, being replaced, a stack reset).
  *
  * How dialogs and bottom sheets relate to `back` is written down in
- * ./navigation/overlay-control.ts: the topmost overlay closes first.
+ * ./navigation/overlay-control.ts: the topmost overlay takes the back first,
+ * and one that must be answered stays.
  */
 import {
   CommonActions,
@@ -124,12 +125,15 @@ export class AppNavigator {
   /**
    * Leaves a new home screen as the only route: every other route is removed
    * (their pushers get `undefined`) and open dialogs and sheets are closed.
+   * Screens' back rules do not hold it back: the app, not the user, leaves.
    */
   pushReplacementHome(): void {
     this.setCustomScreen(HOME_ROUTE);
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
-    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
+    this.navigationRef.dispatch(
+      passingBackRules(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] })),
+    );
     this.entries.sweep(this.navigationRef.getRootState());
   }
 
@@ -151,10 +155,12 @@ export class AppNavigator {
 
   /**
    * Closes the top of the stack and hands `result` to whoever opened it: the
-   * topmost dialog or sheet when one is open, otherwise the top screen.
+   * topmost dialog or sheet when one is open, otherwise the top screen. A
+   * dialog or sheet that must be answered takes the back and stays (the
+   * screen under it too): only its own buttons close it.
    */
   back(result?: unknown): void {
-    if (this.overlays.closeTopOverlay(result)) return;
+    if (this.overlays.handleBackPress(result)) return;
     if (!this.isReady()) return;
     if (!this.navigationRef.canGoBack()) {
       log.warn('back: the stack has a single route; nothing to close');
@@ -217,8 +223,8 @@ export class AppNavigator {
   }
 
   /**
-   * The Android back key: the overlay host's rule first (a dismissible
-   * overlay closes, a non-dismissible one keeps the press). Returns false
+   * The Android back key: the overlay rule first (a dismissible overlay
+   * closes, a non-dismissible one keeps the press). Returns false
    * with no overlay open, so the navigation container pops the top screen,
    * or the system leaves the app when home is the only route.
    */

@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/core/api/api-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 import { CreateBookingRequest } from '@/transport';
 
 import type { BookingDataSource } from './booking-data-source';
@@ -23,12 +24,15 @@ export class BookingRepositoryImpl {
   }
 
   /** `request` is the booking request's JSON, as its writer wrote it. */
-  rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
-    return this.dataSource.rateByDriver(wrap(request), idOf(request));
+  /** The answer must be the rated booking. */
+  async rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
+    const id = idOf(request);
+    return answerForBooking(id, await this.dataSource.rateByDriver(wrap(request), id));
   }
 
-  rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
-    return this.dataSource.rateByPassenger(wrap(request), idOf(request));
+  async rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
+    const id = idOf(request);
+    return answerForBooking(id, await this.dataSource.rateByPassenger(wrap(request), id));
   }
 }
 

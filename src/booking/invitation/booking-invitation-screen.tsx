@@ -123,8 +123,15 @@ function BookingInvitationView() {
 
   const closeInvitation = () => {
     if (!mounted.current) return;
-    if (isIos) navigator.back();
-    else void services.driverService.closeInvitation();
+    if (isIos) {
+      // The wait sheet ignores every back; while it is open it is what
+      // closes, and the invitation screen stays.
+      const sheet = waitSheet.current;
+      if (sheet?.isOpen() === true) sheet.close();
+      else navigator.back();
+    } else {
+      void services.driverService.closeInvitation();
+    }
   };
 
   /** The ride is this driver's: `trip` is the booking to drive. */

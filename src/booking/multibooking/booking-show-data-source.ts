@@ -9,6 +9,7 @@ import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { Booking } from '@/models/booking';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 
 /** A position the show API can take; the app never sends one. */
 export interface ShowPosition {
@@ -47,7 +48,8 @@ export class BookingShowDataSource {
 export class BookingShowRepository {
   constructor(private readonly service: BookingShowDataSource) {}
 
-  getBooking(id: string): Promise<ApiResult<Booking>> {
-    return this.service.getBooking(id);
+  /** The answer must be the booking asked for (see `answerForBooking`). */
+  async getBooking(id: string): Promise<ApiResult<Booking>> {
+    return answerForBooking(id, await this.service.getBooking(id));
   }
 }

@@ -9,6 +9,7 @@ import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { StoreTimestamp } from '@/platform/document-store/types';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
@@ -118,6 +119,24 @@ describe('ChatCentralScreen', () => {
       expect(screen.getByTestId('chat-categories')).toBeTruthy();
     },
   );
+
+  it('topics answered 401 end the session: the dialog, and its button logs out', async () => {
+    const logout = jest.fn();
+    const unbind = bindErrorDialogLogout(logout);
+    try {
+      await openSupport(undefined, undefined, {
+        status: 401,
+        body: { mssg: 'Su sesión ha expirado' },
+      });
+      expect(screen.getByTestId('alert')).toHaveTextContent('Su sesión ha expirado', {
+        exact: false,
+      });
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      expect(logout).toHaveBeenCalledTimes(1);
+    } finally {
+      unbind();
+    }
+  });
 
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
     const { store } = await openSupport();

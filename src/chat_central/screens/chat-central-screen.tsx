@@ -15,12 +15,12 @@ import {
   type Conversation,
   type Message,
 } from '@/booking';
-import type { ApiException } from '@/core/api/api-exception';
+import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Passenger } from '@/models/passenger';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
-import { errorDialogContent } from '@/res/mo-dialogs';
+import { errorDialogContent, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -88,7 +88,10 @@ export function ChatCentralScreen() {
   });
   const [topicsFailure, setTopicsFailure] = useState<ApiException | null>(null);
   useNotifierListener(bloc.topicsErrorObserver, (value) => {
-    if (value !== null) setTopicsFailure(value);
+    if (value === null) return;
+    setTopicsFailure(value);
+    // A session that ended shows its dialog, whose button logs out.
+    if (value instanceof UnAuthorizedAccessException) openErrorDialog(value);
   });
   const retryTopics = () => {
     setTopicsFailure(null);

@@ -62,9 +62,12 @@ const requestText = '{"booking":{"address":"Calle 26","stops":[],"lat":4.65}}';
 const address = UpdateAddress.create({ address: 'Cl 1', lat: 4.6, lon: -74.05 });
 const addressText = '{"address":"Cl 1","lat":4.6,"lon":-74.05,"secondary_address":null}';
 
-const bookingAnswer = '{"_id":"bk-answer","status_cd":5}';
+// The booking acted on, with the stop and the package the calls name.
+const bookingAnswer =
+  '{"_id":"bk-1","status_cd":5,"stops":[{"_id":"st-1","packages":[{"_id":"pk-1"}]}]}';
 const reasonsAnswer = '[{"id":1,"name":"Uno"},{"id":3,"name":"Otro"}]';
-const isBooking = (data: unknown) => (data as Booking).id === 'bk-answer';
+const isBooking = (data: unknown) =>
+  (data as Booking).id === 'bk-1' && (data as Booking).status === 5;
 const isReasons = (data: unknown) =>
   JSON.stringify((data as { id: number }[]).map((r) => r.id)) === '[1,3]';
 

@@ -1,8 +1,9 @@
 /**
  * The one gateway of both delivery roles to the backend. Every operation
  * answers an `ApiResult` and never throws. A call that changes a booking
- * owes the changed booking: a successful answer without one is the generic
- * server error, and a booking without an id is not sent at all.
+ * owes the changed booking: a successful answer without it (no booking, no
+ * id, another booking, or one that lacks the stop or package acted on) is
+ * the generic server error, and a booking without an id is not sent at all.
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
@@ -10,6 +11,7 @@ import { createLogger } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
 import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
+import { owedBooking, type OwedBooking } from '@/models/extensions/booking-answer';
 import type { SpecificationForm } from '@/models/form-fields';
 import type {
   CancellationReasonBooking,
@@ -55,6 +57,11 @@ export interface DarvuRepository {
   setOriginAddressByPassenger(bookingId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
   setAddressByPassenger(stopId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
 }
+
+/** A package action answers the booking that holds the package. */
+const inPackage = (packageId: string): OwedBooking => ({ packageId });
+/** A stop's address change answers the booking that holds the stop. */
+const atStop = (stopId: string): OwedBooking => ({ stopId });
 
 function serverError<T>(): ApiResult<T> {
   return errorResult(new ApiErrorResponse(serverErrorText()));
@@ -143,17 +150,30 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   }
 
   cancelPickup(packageId: string, body: CancelPickupReasonPackage) {
-    return this.withId('cancelPickup', packageId, (id) => this.dataSource.cancelPickup(id, body));
+    return this.withId(
+      'cancelPickup',
+      packageId,
+      (id) => this.dataSource.cancelPickup(id, body),
+      inPackage,
+    );
   }
 
   packageNotReceived(packageId: string, body: NotReceiveReasonPackage) {
-    return this.withId('packageNotReceived', packageId, (id) =>
-      this.dataSource.packageNotReceived(id, body),
+    return this.withId(
+      'packageNotReceived',
+      packageId,
+      (id) => this.dataSource.packageNotReceived(id, body),
+      inPackage,
     );
   }
 
   imagePackage(packageId: string, body: UploadPhotoPackage) {
-    return this.withId('imagePackage', packageId, (id) => this.dataSource.imagePackage(id, body));
+    return this.withId(
+      'imagePackage',
+      packageId,
+      (id) => this.dataSource.imagePackage(id, body),
+      inPackage,
+    );
   }
 
   /** The driver's origin change takes the whole booking and uses its id. */
@@ -164,8 +184,11 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   }
 
   setAddressByDriver(stopId: string, body: UpdateAddress) {
-    return this.withId('setAddressByDriver', stopId, (id) =>
-      this.dataSource.setAddressByDriver(id, body),
+    return this.withId(
+      'setAddressByDriver',
+      stopId,
+      (id) => this.dataSource.setAddressByDriver(id, body),
+      atStop,
     );
   }
 
@@ -177,32 +200,49 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   }
 
   setAddressByPassenger(stopId: string, body: UpdateAddress) {
-    return this.withId('setAddressByPassenger', stopId, (id) =>
-      this.dataSource.setAddressByPassenger(id, body),
+    return this.withId(
+      'setAddressByPassenger',
+      stopId,
+      (id) => this.dataSource.setAddressByPassenger(id, body),
+      atStop,
     );
   }
 
   /** A call on a booking, a stop or a package: an id is needed to name it. */
+  /**
+   * A call on a booking, a stop or a package: an id is needed to name it, and
+   * the answer must be the booking so named (by default the booking of `id`).
+   */
   private withId(
     operation: string,
     id: string | null,
     call: (id: string) => Promise<ApiResult<Booking>>,
+    owes: (id: string) => OwedBooking = (bookingId) => ({ id: bookingId }),
   ): Promise<ApiResult<Booking>> {
     if (id === null || id === '') {
       log.warn(`${operation}: no id to send it for`);
       return Promise.resolve(serverError());
     }
-    return this.changing(operation, () => call(id));
+    return this.changing(operation, () => call(id), owes(id));
   }
 
-  /** A call whose success must carry the changed booking. */
+  /**
+   * A call whose success must carry the changed booking: the one `owed`
+   * names, or any booking when the call creates it.
+   */
   private async changing(
     operation: string,
     call: () => Promise<ApiResult<Booking>>,
+    owed?: OwedBooking,
   ): Promise<ApiResult<Booking>> {
     const result = await this.guard(operation, call);
-    if (result.status === Status.COMPLETED && result.data === null) {
+    if (result.status !== Status.COMPLETED) return result;
+    if (result.data === null) {
       log.warn(`${operation}: the answer carries no booking`);
+      return serverError();
+    }
+    if (owed !== undefined && owedBooking(owed, result).status !== Status.COMPLETED) {
+      log.warn(`${operation}: the answer is not the booking acted on`);
       return serverError();
     }
     return result;

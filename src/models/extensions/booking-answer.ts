@@ -1,23 +1,57 @@
 /**
- * A call that moves a booking (arrive, pick up, deliver, drop off, cancel)
- * is answered with the booking it moved. A 2xx that carries no booking, or
- * a booking other than the one sent (`{}`, `{"_id": null}`, someone else's
- * trip), is not a step done: it reads as the generic server error, so the
- * caller keeps its last good booking and the step can be sent again.
+ * A call that answers a booking (a status step, a cancel, a package action,
+ * an address change, a rating, a read) owes the booking it names. A 2xx that
+ * carries no booking, a booking without an id, or another booking (`{}`,
+ * `null`, `{"_id": null}`, someone else's trip) is not an answer: it reads as
+ * the generic server error, so the caller keeps its last good booking and
+ * the step can be sent again. Repositories apply it to every such call; a
+ * bloc never sees a booking that is not the one it asked about.
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
 
 import type { Booking } from '../booking';
 
+/** The booking a call must be answered with. */
+export type OwedBooking =
+  /** The booking of this id (the path's or the body's). */
+  | { readonly id: string | null }
+  /** The booking that holds this stop (a stop's address change). */
+  | { readonly stopId: string | null }
+  /** The booking that holds this package (a package action). */
+  | { readonly packageId: string | null };
+
+function holds(booking: Booking, owed: OwedBooking): boolean {
+  const stops = booking.stops ?? [];
+  if ('id' in owed) return booking.id === owed.id;
+  if ('stopId' in owed) return stops.some((stop) => stop !== null && stop.id === owed.stopId);
+  return stops.some((stop) =>
+    (stop?.packages ?? []).some((p) => p !== null && p.id === owed.packageId),
+  );
+}
+
+/** `result`, or the server-error failure when its success is not the owed booking. */
+export function owedBooking(owed: OwedBooking, result: ApiResult<Booking>): ApiResult<Booking> {
+  if (result.status !== Status.COMPLETED) return result;
+  const booking = result.data;
+  const named = 'id' in owed ? owed.id : 'stopId' in owed ? owed.stopId : owed.packageId;
+  if (
+    booking === null ||
+    booking.id === null ||
+    booking.id === '' ||
+    named === null ||
+    named === '' ||
+    !holds(booking, owed)
+  ) {
+    return errorResult(new ApiErrorResponse(serverErrorText()));
+  }
+  return result;
+}
+
+/** `result`, or the server-error failure unless it carries the booking `sentId`. */
 export function answerForBooking(
   sentId: string | null,
   result: ApiResult<Booking>,
 ): ApiResult<Booking> {
-  if (result.status !== Status.COMPLETED) return result;
-  const id = result.data?.id ?? null;
-  if (id === null || id === '' || id !== sentId) {
-    return errorResult(new ApiErrorResponse(serverErrorText()));
-  }
-  return result;
+  return owedBooking({ id: sentId }, result);
 }

@@ -59,14 +59,26 @@ describe('browser history', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it('an open dialog or a back rule keeps the screen and gives the entry back', async () => {
+  it('a dialog or a back rule keeps the screen and gives the entry back', async () => {
     const { t, history, names, step } = await setUp();
     await step(() => t.navigator.pushZelnorHome());
-    const dialog = t.overlays.show('dialog');
+    const dismissible = t.overlays.show('sheet', true);
     await step(() => history.back());
-    await expect(dialog).resolves.toBeUndefined();
+    await expect(dismissible).resolves.toBeUndefined();
     expect(names()).toEqual(['/home', '/zelnorHome']);
     expect(history.index).toBe(1);
+
+    // One that must be answered stays, press after press.
+    const answered = jest.fn();
+    void t.overlays.show('could not confirm').then(answered);
+    for (let press = 0; press < 2; press += 1) {
+      await step(() => history.back());
+      expect(t.overlays.open.map((o) => o.name)).toEqual(['could not confirm']);
+      expect(names()).toEqual(['/home', '/zelnorHome']);
+      expect(history.index).toBe(1);
+    }
+    expect(answered).not.toHaveBeenCalled();
+    t.overlays.closeTopOverlay();
 
     await step(() => t.navigator.pushZelnorPin(1));
     await step(() => history.back());
@@ -78,9 +90,40 @@ describe('browser history', () => {
     expect(history.index).toBe(0);
   });
 
-  it('leaves entries of an earlier page load alone and does nothing without a browser', async () => {
+  it("after a reload, Back walks past the earlier load's entries", async () => {
+    // The tab was three screens deep in the earlier load when it reloaded.
+    const history = new FakeBrowserHistory();
+    history.entries = [
+      null,
+      { movraDepth: 0, movraLoad: 'earlier' },
+      { movraDepth: 1, movraLoad: 'earlier' },
+      { movraDepth: 2, movraLoad: 'earlier' },
+    ];
+    history.index = 3;
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    syncBrowserHistory(history, t.navigator);
+    const names = () => t.navigator.navigationRef.getRootState()?.routes.map((r) => r.name);
+    const step = async (move: () => unknown) => {
+      await act(async () => {
+        move();
+      });
+      await act(async () => history.settle());
+    };
+
+    await step(() => t.navigator.pushTutorials());
+    await step(() => history.back());
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(3);
+    // From the first screen: out of the app, to the page before it.
+    await step(() => history.back());
+    expect(history.index).toBe(0);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('leaves entries the app did not write alone and does nothing without a browser', async () => {
     const { history, names, step } = await setUp();
-    history.entries.unshift({ movraDepth: 3, movraLoad: 'earlier' });
+    history.entries.unshift({ page: 'someone else' });
     history.index += 1;
     await step(() => history.back());
     expect(names()).toEqual(['/home']);

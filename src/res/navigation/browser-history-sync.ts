@@ -6,8 +6,12 @@
  * surplus entries are walked back; when a back rule keeps its screen, the
  * entry the browser consumed is put back, so the next Back asks again.
  *
- * Entries are tagged with this page load's mark; an entry without it (before
- * the app, or from an earlier load of the page) is left to the browser.
+ * Entries are tagged with this page load's mark. After a reload the entries
+ * of the earlier load are still behind the first one, but no screen of this
+ * load stands for them: Back onto one of them walks on past all of that
+ * load's entries (its depth says how many lie before it), so Back from the
+ * first screen leaves the app as it does without a reload. An entry without
+ * any mark (not the app's) is left to the browser.
  */
 import type { BrowserHistoryPort } from '@/platform/browser-history/types';
 
@@ -23,11 +27,17 @@ export function syncBrowserHistory(
   if (!history.present) return () => undefined;
   const load = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const entry = (depth: number) => ({ [DEPTH]: depth, [LOAD]: load });
-  const depthOf = (state: unknown): number | null => {
+  /** The entry's depth and whether it is this load's; null when the app did not write it. */
+  const markOf = (state: unknown): { depth: number; ours: boolean } | null => {
     if (typeof state !== 'object' || state === null) return null;
     const record = state as Record<string, unknown>;
     const depth = record[DEPTH];
-    return record[LOAD] === load && typeof depth === 'number' ? depth : null;
+    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) return null;
+    return { depth, ours: record[LOAD] === load };
+  };
+  const depthOf = (state: unknown): number | null => {
+    const mark = markOf(state);
+    return mark?.ours === true ? mark.depth : null;
   };
   const ref = navigator.navigationRef;
   const stackDepth = () =>
@@ -59,7 +69,12 @@ export function syncBrowserHistory(
       sync();
       return;
     }
-    if (depth === null) return;
+    if (depth === null) {
+      const earlier = markOf(state);
+      // An earlier load's entry: on past it and the ones of its load before it.
+      if (earlier !== null) history.go(-(earlier.depth + 1));
+      return;
+    }
     const stack = stackDepth();
     current = depth;
     for (let step = depth; step < stack; step += 1) navigator.back();

@@ -33,18 +33,22 @@ const top = (t: ReturnType<typeof makeTestNavigator>) =>
   t.navigator.navigationRef.getCurrentRoute()?.name;
 
 describe('navigator over the real overlay host', () => {
-  it('back closes the dialog, even a non-dismissible one, before the screen', async () => {
+  it('no back closes a dialog that must be answered, nor the screen under it', async () => {
     const { t, pushed } = await mountApp();
     let dialog!: ReturnType<typeof showOverlay>;
     await act(async () => {
-      dialog = showOverlay(() => <Text>please wait</Text>, { dismissible: false });
+      dialog = showOverlay(() => <Text>answer me</Text>, { dismissible: false });
     });
 
-    await act(async () => t.navigator.back());
-    expect(dialog.isOpen()).toBe(false);
-    expect(screen.queryByText('please wait')).toBeNull();
+    await act(async () => t.navigator.back('sneaky'));
+    await act(async () => void t.navigator.handleBackPress());
+    expect(dialog.isOpen()).toBe(true);
+    expect(screen.getByText('answer me')).toBeTruthy();
     expect(top(t)).toBe('/promotions');
 
+    // Its own button closes it; the next back pops the screen.
+    await act(async () => dialog.close('answered'));
+    await expect(dialog.closed).resolves.toBe('answered');
     await act(async () => t.navigator.back('done'));
     await expect(pushed).resolves.toBe('done');
     expect(top(t)).toBe('/home');

@@ -6,47 +6,38 @@
  * - Dialogs and bottom sheets are not routes. They live in the overlay host,
  *   drawn above the screen stack, and have no route name, no analytics screen
  *   and no argument.
- * - For `back` they count as the top of the stack: `AppNavigator.back(value)`
- *   first closes the topmost overlay (dismissible or not, handing it `value`)
- *   and pops a screen only when no overlay is open. A dialog's own buttons can
- *   therefore close it with `back`, as a screen closes itself.
- * - The Android back key follows the same order, but respects the overlay's
- *   dismissibility: a dismissible overlay closes, a non-dismissible one takes
- *   the press and stays, and only with no overlay open does a screen pop.
+ * - For every back (`AppNavigator.back(value)`, the Android back key, the
+ *   browser's Back, which goes through `back`) they count as the top of the
+ *   stack, and one rule holds: a dismissible overlay closes (handed `value`),
+ *   a non-dismissible one must be answered and stays, and only with no
+ *   overlay open does a screen pop. A dialog that must be answered is closed
+ *   by its own buttons (its handle) and nothing else, so its action always
+ *   runs.
  * - Pushes and replacements leave overlays alone (dialog callbacks run after
- *   the dialog has closed itself); going back to home clears them, since home
- *   is then the only thing left on screen.
+ *   the dialog has closed itself); going back to home and the logout clear
+ *   them, since nothing of the old screens is left.
  */
-import {
-  closeAllOverlays,
-  closeTopOverlay,
-  handleOverlayBackPress,
-} from '@/res/overlay/overlay-host';
+import { closeAllOverlays, handleOverlayBackPress } from '@/res/overlay/overlay-host';
 
 export interface OverlayControl {
   /**
-   * Closes the topmost overlay whatever its dismissibility, settling it with
-   * `result`; false when none is open.
+   * The back rule: closes the topmost overlay with `result` when it is
+   * dismissible and keeps it when it is not. True when an overlay took the
+   * back (one is open), so no screen may pop.
    */
-  closeTopOverlay(result?: unknown): boolean;
-  /** The back key's rule; true when an overlay took the press. */
-  handleBackPress(): boolean;
+  handleBackPress(result?: unknown): boolean;
   /** Closes every open overlay. */
   closeAllOverlays(): void;
 }
 
 /** The app's overlay host, as the navigator sees it. */
 export const overlayHostControl: OverlayControl = {
-  // The host's function is handed the result as its argument; a host that
-  // takes none closes the overlay with no result.
-  closeTopOverlay,
   handleBackPress: handleOverlayBackPress,
   closeAllOverlays,
 };
 
 /** For a navigator without an overlay host (tools, some tests). */
 export const noOverlays: OverlayControl = {
-  closeTopOverlay: () => false,
   handleBackPress: () => false,
   closeAllOverlays: () => undefined,
 };

@@ -1,17 +1,23 @@
 /**
- * A screen's back rule: while `keep` holds, the screen is not removed by
- * back (the app bar, the system gesture or key, the browser's Back) and
- * `onKept` runs instead, typically to step back inside the screen or to ask
- * first.
+ * A screen's back rule: while `keep` holds and the screen is the one shown,
+ * it is not removed by back (the app bar, the system gesture or key, the
+ * browser's Back) and `onKept` runs instead, typically to step back inside
+ * the screen or to ask first.
  *
- * A rule guards the user's own way out, never the app's: the end of a
- * session resets the stack with an action marked by `passingBackRules`, and
- * every rule lets that one through, so a 401 on a screen in the middle of a
- * flow still lands on the login. Screens use this hook instead of the
- * library's `usePreventRemove`, whose listener cannot tell the two apart.
+ * A rule guards the user's own way out, never the app's: the way home and
+ * the end of a session reset the stack with an action marked by
+ * `passingBackRules`, and every rule lets those through, so a 401 or a
+ * customer's cancellation on a screen in the middle of a flow still lands on
+ * the login or the home. A covered screen never holds anything back (the
+ * user's back only ever removes the top one). The screen's own ways out go
+ * through the `leave` it is handed, which lifts the rule at once.
+ *
+ * This is the one place that listens to a removal: screens use it instead of
+ * the library's `usePreventRemove` or their own "beforeRemove" listener
+ * (lint refuses one anywhere else).
  */
 import { useNavigation, usePreventRemoveContext, useRoute } from '@react-navigation/native';
-import { useEffect, useId, useInsertionEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useInsertionEffect, useRef, useState } from 'react';
 
 import type { NavigationAction } from '@react-navigation/native';
 
@@ -31,12 +37,19 @@ export interface KeptRemoval {
   readonly data: { readonly action: NavigationAction };
 }
 
-export function useBackRule(keep: boolean, onKept: (event: KeptRemoval) => void): void {
+export function useBackRule(
+  keep: boolean,
+  onKept: (event: KeptRemoval) => void,
+): (go: () => void) => void {
   const id = useId();
   const navigation = useNavigation();
   const { key: routeKey } = useRoute();
   const { setPreventRemove, notifyPreventRemove } = usePreventRemoveContext();
   const latest = useRef({ keep, onKept });
+  // Once the screen leaves by its own way, the rule stays lifted: it is on its way out.
+  const leaving = useRef(false);
+  const [left, setLeft] = useState(false);
+  const holding = keep && !left;
 
   useInsertionEffect(() => {
     latest.current = { keep, onKept };
@@ -44,22 +57,46 @@ export function useBackRule(keep: boolean, onKept: (event: KeptRemoval) => void)
 
   // The native stack reads this to hold back its own dismiss gestures.
   useInsertionEffect(() => {
-    setPreventRemove(id, routeKey, keep);
+    setPreventRemove(id, routeKey, holding);
     return () => setPreventRemove(id, routeKey, false);
-  }, [setPreventRemove, id, routeKey, keep]);
+  }, [setPreventRemove, id, routeKey, holding]);
 
   useEffect(() => {
     notifyPreventRemove();
     return () => notifyPreventRemove();
-  }, [id, routeKey, keep, notifyPreventRemove]);
+  }, [id, routeKey, holding, notifyPreventRemove]);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!latest.current.keep || passesBackRules(event.data.action)) return;
+        if (!latest.current.keep || leaving.current) return;
+        if (passesBackRules(event.data.action) || !navigation.isFocused()) return;
         event.preventDefault();
         latest.current.onKept({ data: event.data });
       }),
     [navigation],
   );
+
+  return useCallback(
+    (go: () => void) => {
+      leaving.current = true;
+      setLeft(true);
+      setPreventRemove(id, routeKey, false);
+      go();
+    },
+    [setPreventRemove, id, routeKey],
+  );
+}
+
+/**
+ * Runs `onLeaving` when a removal of the screen starts (any way, before any
+ * back rule has answered); it holds nothing back.
+ */
+export function useLeaving(onLeaving: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onLeaving);
+  useInsertionEffect(() => {
+    latest.current = onLeaving;
+  });
+  useEffect(() => navigation.addListener('beforeRemove', () => latest.current()), [navigation]);
 }

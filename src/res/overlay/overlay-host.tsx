@@ -17,10 +17,10 @@
  * Back handling: while an overlay is open the host takes the hardware back
  * press itself (it registers its listener after the navigator's, so it is
  * asked first): a dismissible overlay closes, a non-dismissible one stays and
- * the screen behind it does not pop. A programmatic back of the navigator
- * calls `closeTopOverlay()` first, which closes the topmost overlay whatever
- * its dismissibility (the way a loading dialog is taken down) and tells
- * whether it did.
+ * the screen behind it does not pop. The navigator's `back` (and through it
+ * the browser's Back) applies the same rule with `handleOverlayBackPress`:
+ * a dialog that must be answered is closed only by its own buttons (its
+ * handle), never by a back.
  */
 import {
   createContext,
@@ -191,12 +191,12 @@ export function hasOpenOverlay(): boolean {
 }
 
 /**
- * The back key's rule: a dismissible top overlay closes, a non-dismissible
- * one stays; true when an overlay took the press. The host applies it to the
- * hardware back key itself.
+ * The rule of every back: a dismissible top overlay closes (settled with
+ * `result`), a non-dismissible one stays; true when an overlay took the
+ * back. The host applies it to the hardware back key itself.
  */
-export function handleOverlayBackPress(): boolean {
-  return boundStore?.back() ?? false;
+export function handleOverlayBackPress(result?: unknown): boolean {
+  return boundStore?.back(result) ?? false;
 }
 
 /** Closes every open overlay (for example when the session ends). */

@@ -113,15 +113,16 @@ export class OverlayStore {
   }
 
   /**
-   * What the back key or gesture does: the topmost overlay closes when it is
-   * dismissible and stays when it is not. Returns whether an overlay took
-   * the press (true while any overlay is open), so the caller pops a screen
-   * only on false.
+   * What every back does (the back key or gesture, the browser's Back, the
+   * navigator's `back`): the topmost overlay closes with `result` when it is
+   * dismissible and stays when it must be answered. Returns whether an
+   * overlay took the back (true while any overlay is open), so the caller
+   * pops a screen only on false.
    */
-  back(): boolean {
+  back(result?: unknown): boolean {
     const top = this.top();
     if (top === undefined) return false;
-    if (top.dismissible) top.handle.close();
+    if (top.dismissible) (top.handle as OverlayHandle<unknown>).close(result);
     return true;
   }
 

@@ -15,6 +15,7 @@ import type { Tutorials } from '@/models/tutorials';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useLeaving } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaLightText } from '@/widgets/futura-text';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
@@ -49,19 +50,18 @@ export function DetailTutorialScreen() {
   const closing = useRef(false);
   const fullScreen = useRef(false);
 
+  useLeaving(() => {
+    closing.current = true;
+  });
   useEffect(() => {
-    const off = navigation.addListener('beforeRemove', () => {
-      closing.current = true;
-    });
     return () => {
-      off();
       // Leaving in full screen would keep the app turned sideways.
       if (fullScreen.current) {
         orientation.lockPortrait().catch((e: unknown) => log.warn('portrait lock', String(e)));
       }
       void bloc.close();
     };
-  }, [bloc, navigation, orientation]);
+  }, [bloc, orientation]);
 
   useNotifierListener(bloc.seenVideoObserver, (answer) => {
     if (answer === null || closing.current || !navigation.isFocused()) return;

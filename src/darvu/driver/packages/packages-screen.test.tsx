@@ -137,6 +137,27 @@ describe('PackagesScreen', () => {
     expect([...tree.seen.values()].map((s) => s.name)).toEqual(['/home', '/rateBookingRequest']);
   });
 
+  it.each([
+    [
+      'the logout',
+      '/login',
+      (t: Awaited<ReturnType<typeof openPackages>>) => t.navigator.resetToLogin(),
+    ],
+    [
+      'a way home',
+      '/home',
+      (t: Awaited<ReturnType<typeof openPackages>>) => t.navigator.pushReplacementHome(),
+    ],
+  ])('work mode refuses back but lets %s through', async (_what, only, reset) => {
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1', false);
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(tree.currentRoute()).toBe('/darvuPackages');
+    await act(async () => reset(tree));
+    await settle();
+    expect(tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([only]);
+  });
+
   it('a booking canceled by the passenger shows its dialog and goes home', async () => {
     const backend = new TestBackend().on('PATCH bookings/bk-1/dropoff', {
       status: 200,

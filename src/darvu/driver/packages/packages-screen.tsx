@@ -26,6 +26,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { checkInternet } from '@/utils/location-events';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
@@ -40,13 +41,12 @@ import { PackagePhotoArgument } from '../../models/route-arguments';
 import { UpdateAddress } from '../../models/update-address';
 import { showCancelReasonsSheet } from '../cancel-reasons-driver-widget';
 import { useDriverDeliveryDevices } from '../driver-delivery-devices';
-import { AdviseBeforeTakePhotoWidget } from '../photo/advise-before-take-photo-widget';
-import { useBackGuard } from '../use-back-guard';
 import { customerFormFinishUrl, customerFormUrl } from './customer-form';
 import { DriverPackagesBloc } from './driver-packages-bloc';
 import { MapPackagesWidget } from './map-packages-widget';
 import { PackageRow, PackagesEmptyWidget } from './package-row';
 import { applyChangedAddress } from '../../models/stop-item';
+import { AdviseBeforeTakePhotoWidget } from '../photo/advise-before-take-photo-widget';
 
 const log = createLogger('packages-screen');
 
@@ -89,7 +89,8 @@ export function PackagesScreen() {
   const [, redraw] = useState(0);
   const selected = useRef<string | null>(null);
   const live = useRef(true);
-  const leave = useBackGuard(!viewer || loading);
+  // The driver leaves a working stop only by its steps; never while a request is out.
+  const leave = useBackRule(!viewer || loading, () => undefined);
   const clock = useClock();
   const after = (go: () => void) => void clock.schedule(NAVIGATION_DELAY_MS, go);
 

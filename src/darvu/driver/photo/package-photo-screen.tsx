@@ -18,6 +18,7 @@ import { MoImages } from '@/res/mo-images';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -25,9 +26,8 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { useDriverDeliveryDevices } from '../driver-delivery-devices';
-import { DRIVER_ACTION_COLOR } from '../packages/package-row';
-import { useBackGuard } from '../use-back-guard';
 import { PackagePhotoBloc } from './package-photo-bloc';
+import { DRIVER_ACTION_COLOR } from '../packages/package-row';
 
 const log = createLogger('package-photo-screen');
 
@@ -65,7 +65,7 @@ export function PackagePhotoScreen() {
   const [argument] = useState(useRouteArguments<'/darvuPackagePhoto'>());
   const [photo, setPhoto] = useState<string | null>(null);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  const leave = useBackGuard(loading);
+  const leave = useBackRule(loading, () => undefined);
   const live = useRef(true);
   const clock = useClock();
 

@@ -4,10 +4,11 @@ import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-h
 import { Booking } from '@/models/booking';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 
 import { DriverStopsBloc } from './driver-stops-bloc';
-
-import type { DarvuRepository } from '../../api/darvu-repository';
+import { DarvuDataSource } from '../../api/darvu-data-source';
+import { DarvuRepositoryImpl, type DarvuRepository } from '../../api/darvu-repository';
 
 type StopJson = { id: string; finished?: boolean; ret?: boolean; packages?: number };
 
@@ -195,17 +196,24 @@ describe('DriverStopsBloc actions', () => {
     expect(bloc.loadingObserver.value).toBe(false);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, unknown]>([
     ['an empty object', {}],
     ['a null id', { _id: null }],
     ['another booking', { ...deliveryJson(5, [{ id: 'A' }]), _id: 'bk-2' }],
   ])(
     'a 2xx carrying %s fails with the server text and keeps the booking sendable',
     async (_, body) => {
-      const { bloc, calls, answer } = await make();
+      // The real repository over the wire: it is what refuses the answer.
+      await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+      const backend = scriptedBackend({ 'PATCH bookings/bk-1/arrive': { status: 200, body } });
+      const bloc = new DriverStopsBloc({
+        repository: new DarvuRepositoryImpl(new DarvuDataSource(backend.client)),
+        checkinStore: { getChildBox: async () => null },
+        cancelSound: async () => undefined,
+      });
+      const sent = () => backend.requests.map((r) => `${r.method} ${r.path}`);
       bloc.build(delivery(1, [{ id: 'A' }]));
       const before = bloc.stopsObserver.value;
-      answer(completedResult(Booking.fromJson(body)));
       bloc.updateBookingState();
       await settle();
       expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
@@ -217,14 +225,17 @@ describe('DriverStopsBloc actions', () => {
       expect(bloc.statusTextObserver.value).toBe('I arrived');
       expect(bloc.loadingObserver.value).toBe(false);
       // The button still sends.
-      answer(completedResult(delivery(5, [{ id: 'A' }])));
+      backend.answer('PATCH bookings/bk-1/arrive', {
+        status: 200,
+        body: deliveryJson(5, [{ id: 'A' }]),
+      });
       bloc.updateBookingState();
       await settle();
-      expect(calls).toEqual(['arrive', 'arrive']);
+      expect(sent()).toEqual(['PATCH bookings/bk-1/arrive', 'PATCH bookings/bk-1/arrive']);
       expect(bloc.booking?.status).toBe(5);
       // Nor is a cancellation answered so a cancellation done.
       const arriveFailure = bloc.errorObserver.value;
-      answer(completedResult(Booking.fromJson(body)));
+      backend.answer('PATCH bookings/bk-1/cancel_by_driver', { status: 200, body });
       bloc.cancelByDriver(4);
       await settle();
       expect(bloc.cancelByDriverObserver.value).toBeNull();

@@ -18,7 +18,6 @@ import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
-import { answerForBooking } from '@/models/extensions/booking-answer';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import { lang } from '@/res/mo-string';
 
@@ -140,12 +139,12 @@ export class DriverStopsBloc extends BaseBloc {
 
   /** PATCH "bookings/{id}/arrive"; the answer is rebuilt. */
   arrive(booking: Booking): Promise<void> {
-    return this.statusRequest(booking, () => this.deps.repository.arriveBooking(booking));
+    return this.statusRequest(() => this.deps.repository.arriveBooking(booking));
   }
 
   /** PATCH "bookings/{id}/deliver"; the answer is rebuilt. */
   deliver(booking: Booking): Promise<void> {
-    return this.statusRequest(booking, () => this.deps.repository.deliverBooking(booking));
+    return this.statusRequest(() => this.deps.repository.deliverBooking(booking));
   }
 
   getCancellationsReasons(): void {
@@ -160,10 +159,7 @@ export class DriverStopsBloc extends BaseBloc {
     const booking = this.booking;
     if (booking === null) return;
     void this.guarded(async () => {
-      const result = answerForBooking(
-        booking.id,
-        await this.deps.repository.cancelByDriver(booking, reason),
-      );
+      const result = await this.deps.repository.cancelByDriver(booking, reason);
       if (result.status === Status.COMPLETED) this.cancelByDriverObserver.value = result.data;
       else this.errorObserver.value = result.exception;
     });
@@ -213,13 +209,10 @@ export class DriverStopsBloc extends BaseBloc {
     clearAndDrain(this.exceptionCancellationsObserver);
   }
 
-  /** An answer without the booking sent is a failure: the last good booking stays. */
-  private async statusRequest(
-    sent: Booking,
-    call: () => Promise<ApiResult<Booking>>,
-  ): Promise<void> {
+  /** The repository reads an answer without the booking sent as a failure: the last good one stays. */
+  private async statusRequest(call: () => Promise<ApiResult<Booking>>): Promise<void> {
     await this.guarded(async () => {
-      const result = answerForBooking(sent.id, await call());
+      const result = await call();
       if (result.status === Status.COMPLETED && result.data !== null) this.build(result.data);
       else if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
     });

@@ -24,6 +24,7 @@ import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { SessionBloc } from '@/session';
 import { checkInternet } from '@/utils/location-events';
 import { FuturaMediumMaterialButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
@@ -35,7 +36,6 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { PackageArgument } from '../../models/route-arguments';
 import { showCancelReasonsSheet } from '../cancel-reasons-driver-widget';
 import { useDriverDeliveryDevices } from '../driver-delivery-devices';
-import { useBackGuard } from '../use-back-guard';
 import { DriverStopsBloc } from './driver-stops-bloc';
 import { MapStopsWidget } from './map-stops-widget';
 import { StopRow } from './stop-row';
@@ -84,7 +84,7 @@ export function StopScreen() {
   const fraction = Math.min(1, SHEET_HEIGHT / Math.max(height, 1));
   const [extent, setExtent] = useState(fraction);
   const offsets = sheetOffsets(extent, fraction, bottomInset);
-  const leave = useBackGuard(loading);
+  const leave = useBackRule(loading, () => undefined);
   const live = useRef(true);
   const clock = useClock();
 

@@ -3,8 +3,11 @@ import { completedResult, errorResult, type ApiResult } from '@/core/api/api-res
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import type { CancellationReasonBooking } from '@/models/reasons';
+import { scriptedBackend, type ScriptedAnswer } from '@test/fixtures/accounts/scripted-backend';
 
 import { DarvuTrackingBloc, trackingPoints, completedShare } from './darvu-tracking-bloc';
+import { DarvuDataSource } from '../../api/darvu-data-source';
+import { DarvuRepositoryImpl } from '../../api/darvu-repository';
 import { orderStopItems as orderPoints } from '../../models/stop-list';
 
 const stop = (id: string, finished: boolean, extra: Record<string, unknown> = {}) => ({
@@ -49,7 +52,18 @@ function harness() {
     shown[index]?.(result);
     await new Promise((r) => setImmediate(r));
   };
-  return { bloc, repository, asked, answer };
+  return { bloc, repository, asked, answer, show };
+}
+
+/** The bloc over the real delivery repository and a scripted backend (the refresh is the harness's). */
+function wired(answers: Record<string, ScriptedAnswer>) {
+  const backend = scriptedBackend(answers);
+  const { show, answer } = harness();
+  const bloc = new DarvuTrackingBloc(
+    new DarvuRepositoryImpl(new DarvuDataSource(backend.client)),
+    show,
+  );
+  return { bloc, answer };
 }
 
 describe('points', () => {
@@ -221,28 +235,8 @@ describe('refresh and cancel', () => {
     expect(bloc.statusTextObserver.value).toBe(lang.darvuStateOnRoute);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an empty object', {}],
-    ['a null id', { _id: null, status_cd: 1 }],
-    ['another booking', { _id: 'bk-9', status_cd: 1 }],
-  ])('an answer with %s is skipped and the next refresh asks again', async (_, body) => {
-    const { bloc, asked, answer } = harness();
-    bloc.build(delivery(0));
-    void bloc.getBooking();
-    await answer(completedResult(Booking.fromJson(body)));
-    expect(bloc.booking?.id).toBe('bk-1');
-    expect(bloc.bookingObserver.value).toBeNull();
-    expect(bloc.cancelServiceObserver.value).toBeNull();
-    void bloc.getBooking();
-    expect(asked).toEqual(['bk-1', 'bk-1']);
-    await answer(completedResult(delivery(1)));
-    expect(bloc.statusTextObserver.value).toBe(lang.darvuStateOnRoute);
-    expect(bloc.bookingObserver.value?.id).toBe('bk-1');
-  });
-
   it('a cancel answered without the booking is the server error and tracking goes on', async () => {
-    const { bloc, repository, asked, answer } = harness();
-    repository.cancelByPassenger.mockResolvedValueOnce(completedResult(Booking.fromJson({})));
+    const { bloc, answer } = wired({ 'PATCH bookings/bk-1/cancel': { status: 200, body: {} } });
     bloc.build(delivery(1));
     await bloc.cancelBooking(3);
     expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
@@ -251,7 +245,6 @@ describe('refresh and cancel', () => {
     expect(bloc.loadingObserver.value).toBe(false);
     void bloc.getBooking();
     await answer(completedResult(delivery(5)));
-    expect(asked).toEqual(['bk-1']);
     expect(bloc.statusTextObserver.value).toBe(lang.darvuStatePickingPackage);
   });
 

@@ -12,7 +12,6 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
-import { answerForBooking } from '@/models/extensions/booking-answer';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
 import { orderStopItems, stopItemsOf } from '../../models/stop-list';
@@ -99,7 +98,8 @@ export class DarvuTrackingBloc extends BaseBloc {
     if (id === null || id === undefined || id === '') return;
     const result = await this.show.getBooking(id);
     if (this.booking?.id !== id) return;
-    if (result.status !== Status.COMPLETED || result.data?.id !== id) return;
+    // The repository answers a failure for any answer that is not this booking.
+    if (result.status !== Status.COMPLETED || result.data === null) return;
     this.build(result.data);
   }
 
@@ -109,11 +109,8 @@ export class DarvuTrackingBloc extends BaseBloc {
     if (booking === null || booking.id === null) return;
     this.loadingObserver.value = true;
     try {
-      // A cancel answered without this booking is a failure; tracking goes on.
-      const result = answerForBooking(
-        booking.id,
-        await this.repository.cancelByPassenger(booking, reason),
-      );
+      // The repository reads a cancel answered without this booking as a failure; tracking goes on.
+      const result = await this.repository.cancelByPassenger(booking, reason);
       if (result.status === Status.COMPLETED) {
         if (result.data !== null && this.booking?.id === booking.id) this.build(result.data);
       } else {

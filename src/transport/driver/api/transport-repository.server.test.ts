@@ -58,9 +58,12 @@ describe('TransportRepositoryImpl on the wire', () => {
       '{"booking":{"_id":"b/1?#"}}',
     ],
   ])('%s: PATCH with the exact body', async (_name, send, url, body) => {
+    // The answer is the booking sent.
+    const id = (JSON.parse(body) as { booking: { _id: string } }).booking._id;
+    server.answer = { status: 200, body: JSON.stringify({ _id: id, status_cd: 2 }) };
     const result = await send(repository());
     expect(result.status).toBe(Status.COMPLETED);
-    expect(result.data).toMatchObject({ id: 'b1', status: 2 });
+    expect(result.data).toMatchObject({ id, status: 2 });
     expect(server.received[0]).toMatchObject({ method: 'PATCH', url, body });
   });
 

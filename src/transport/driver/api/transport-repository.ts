@@ -1,8 +1,8 @@
-import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
-import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import type { ApiResult } from '@/core/api/api-result';
 import { defineRecord, field, jsonObject, type JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
 import { BookingRequest } from '@/models/booking-request';
+import { answerForBooking } from '@/models/extensions/booking-answer';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
 import type { TransportDataSource } from './transport-data-source';
@@ -23,35 +23,39 @@ function statusBody(request: BookingRequest): JsonObject {
 }
 
 /**
- * A status change answered 2xx without the booking it must return is a
- * failure: the trip cannot go on from nothing.
+ * The ride's trip actions as `ApiResult`s; the path id is the request's or
+ * booking's `_id`. Each owes the booking it moved: a 2xx without it (no
+ * booking, another one) is the server-error failure, since the trip cannot
+ * go on from nothing.
  */
-function owed(result: ApiResult<Booking>): ApiResult<Booking> {
-  if (result.status === Status.COMPLETED && result.data === null) {
-    return errorResult(new ApiErrorResponse(serverErrorText()));
-  }
-  return result;
-}
-
-/** The ride's trip actions as `ApiResult`s; the path id is the request's or booking's `_id`. */
 export class TransportRepositoryImpl {
   constructor(private readonly dataSource: TransportDataSource) {}
 
   async arriveBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return owed(await this.dataSource.arriveBooking(request.id ?? '', statusBody(request)));
+    return answerForBooking(
+      request.id,
+      await this.dataSource.arriveBooking(request.id ?? '', statusBody(request)),
+    );
   }
 
   async pickupBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return owed(await this.dataSource.pickupBooking(request.id ?? '', statusBody(request)));
+    return answerForBooking(
+      request.id,
+      await this.dataSource.pickupBooking(request.id ?? '', statusBody(request)),
+    );
   }
 
   async dropOffBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return owed(await this.dataSource.dropOffBooking(request.id ?? '', statusBody(request)));
+    return answerForBooking(
+      request.id,
+      await this.dataSource.dropOffBooking(request.id ?? '', statusBody(request)),
+    );
   }
 
   /** The booking is the body; the reason travels only in the query. */
   async cancelByDriver(booking: Booking, reason: number): Promise<ApiResult<Booking>> {
-    return owed(
+    return answerForBooking(
+      booking.id,
       await this.dataSource.cancelByDriver(booking.id ?? '', Booking.toJson(booking), reason),
     );
   }

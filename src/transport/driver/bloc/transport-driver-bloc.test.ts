@@ -6,10 +6,11 @@ import type { BookingRequest } from '@/models/booking-request';
 import { CheckinModel } from '@/models/checkin-model';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
 
 import { TransportDriverBloc } from './transport-driver-bloc';
-
-import type { TransportRepositoryImpl } from '../api/transport-repository';
+import { TransportDataSource } from '../api/transport-data-source';
+import { TransportRepositoryImpl } from '../api/transport-repository';
 
 const ride = (status: number, json: Record<string, unknown> = {}) =>
   Booking.fromJson({
@@ -147,14 +148,22 @@ describe('TransportDriverBloc', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, unknown]>([
     ['an empty object', {}],
     ['a null id', { _id: null, status_cd: 2 }],
     ['another booking', { _id: 'b2', status_cd: 2 }],
   ])('a 2xx carrying %s fails and the swipe sends again', async (_, body) => {
-    const { bloc, sent, answer, published } = await make();
+    // The real repository over the wire: it is what refuses the answer.
+    await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+    const backend = scriptedBackend({ 'PATCH bookings/b1/arrive': { status: 200, body } });
+    const bloc = new TransportDriverBloc({
+      repository: new TransportRepositoryImpl(new TransportDataSource(backend.client)),
+      cancelSound: async () => undefined,
+      checkinStore: { getChildBox: async () => null } as never,
+    });
+    const published: Booking[] = [];
+    bloc.bookingSubject.subscribe((b) => published.push(b));
     bloc.build(ride(1));
-    answer(completedResult(Booking.fromJson(body)));
     bloc.updateBookingState();
     await settle();
     expect(bloc.errorObserver.value).toMatchObject({
@@ -164,10 +173,13 @@ describe('TransportDriverBloc', () => {
     expect(bloc.booking?.status).toBe(1);
     expect(published.map((b) => b.id)).toEqual(['b1']);
     expect(bloc.tripLoadingObserver.value).toBe(false);
-    answer(completedResult(ride(2)));
+    backend.answer('PATCH bookings/b1/arrive', { status: 200, body: Booking.toJson(ride(2)) });
     bloc.updateBookingState();
     await settle();
-    expect(sent.map((s) => s.op)).toEqual(['arrive', 'arrive']);
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      'bookings/b1/arrive',
+      'bookings/b1/arrive',
+    ]);
     expect(bloc.booking?.status).toBe(2);
   });
 

@@ -19,7 +19,6 @@ import { BookingRequest } from '@/models/booking-request';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
-import { answerForBooking } from '@/models/extensions/booking-answer';
 import { lang } from '@/res/mo-string';
 
 import type { TransportRepositoryImpl } from '../api/transport-repository';
@@ -193,8 +192,8 @@ export class TransportDriverBloc extends BaseBloc {
     this.tripLoadingObserver.value = true;
     try {
       this.bookingRequest.id = booking.id;
-      // An answer without this booking is a failure; the last good one stays.
-      const result = answerForBooking(booking.id, await call(this.bookingRequest));
+      // The repository reads an answer without this booking as a failure; the last good one stays.
+      const result = await call(this.bookingRequest);
       if (result.status === Status.COMPLETED && result.data !== null) {
         this.build(result.data);
         if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);

@@ -64,6 +64,29 @@ describe('the amount field', () => {
     expect(amountFieldFormatter(locale)(typed, '')).toBe(shown);
   });
 
+  it.each<[string, string[], string]>([
+    ['en', ['5', '0', '0', '0', '0'], '50,000'],
+    ['es-CO', ['1', '0', '0', '0', '0', '0', '0'], '1.000.000'],
+    ['es-CO', ['1', '2', '3', '4', ',', '5'], '1.234,5'],
+  ])('%s: keys %j typed one by one show %p', (locale, keys, shown) => {
+    const format = amountFieldFormatter(locale);
+    let text = '';
+    for (const key of keys) text = format(`${text}${key}`, text);
+    expect(text).toBe(shown);
+  });
+
+  it.each<[string, string, string, string]>([
+    // A digit deleted at the end, or typed and deleted in the middle.
+    ['en', '50,000', '50,00', '5,000'],
+    ['en', '5,000', '5,9000', '59,000'],
+    ['es-CO', '1.234.567', '1.23.567', '123.567'],
+    // The other language's way, or a letter, stays as typed even after an amount.
+    ['es-CO', '1.000', '1.000.5,0,', '1.000.5,0,'],
+    ['en', '12', '12a', '12a'],
+  ])('%s: %p edited to %p shows %p', (locale, previous, next, shown) => {
+    expect(amountFieldFormatter(locale)(next, previous)).toBe(shown);
+  });
+
   it('refuses an edit longer than any amount', () => {
     expect(amountFieldFormatter('en')('x'.repeat(31), '12')).toBe('12');
   });

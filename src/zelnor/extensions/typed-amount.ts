@@ -124,17 +124,27 @@ export function amountProblemText(
   }
 }
 
+/** The text without the group separators of its whole part. */
+function ungrouped(text: string, { group, decimal }: AmountSeparators): string {
+  const [whole = '', ...rest] = text.split(decimal);
+  return [whole.split(group).join(''), ...rest].join(decimal);
+}
+
 /**
  * The field's formatter: a text that reads in the language's separators is
  * shown grouped by thousands, its decimal part as typed ("1234,5" becomes
- * "1.234,5" in Spanish); any other text is kept as typed (up to a length),
- * so the owner can say what is wrong instead of the field dropping
- * characters unseen.
+ * "1.234,5" in Spanish); a digit typed or deleted inside the field's own
+ * grouping moves the groups ("5.000" then "0" shows "50.000"); any other
+ * text is kept as typed (up to a length), so the owner can say what is wrong
+ * instead of the field dropping characters unseen.
  */
 export function amountFieldFormatter(locale?: string): InputFormatter {
   return (next, previous) => {
     const separators = amountSeparators(locale ?? getDefaultLocale());
-    const parts = partsOf(next, separators);
+    let parts = partsOf(next, separators);
+    if (parts === null && partsOf(previous, separators) !== null) {
+      parts = partsOf(ungrouped(next, separators), separators);
+    }
     if (parts === null) return next.length > MAX_FIELD_TEXT ? previous : next;
     const grouped = parts.whole.replace(/\B(?=(\d{3})+(?!\d))/g, separators.group);
     return parts.fraction === null ? grouped : `${grouped}${separators.decimal}${parts.fraction}`;

@@ -50,6 +50,7 @@ import {
   rechargeAmountValidation,
 } from '../../extensions/recharge-amount-validation';
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 import { amountFieldFormatter, typedAmount } from '../../extensions/typed-amount';
 import { fillPlaceholders } from '../../extensions/wallet-text';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
@@ -143,7 +144,7 @@ export function ZelnorRechargedScreen() {
 
   const showError = (error: ApiException) => {
     if (error instanceof ApiErrorUnProcessableCard) retokenizationTc(error, navigator);
-    else openErrorDialog(error);
+    else openTopUpErrorDialog(error);
   };
 
   /** Acts on a voucher-style answer; an error or no answer ends the busy state. */

@@ -55,6 +55,11 @@ export function ChatCentralScreen() {
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
     if (current === null) return;
+    // No topics yet (they failed, or never came): ask again rather than open an empty page.
+    if (list.length === 0) {
+      retryTopics();
+      return;
+    }
     const root = ChatCategory.create({ name: lang.categories, childs: [...list] });
     void navigator.pushChatCentralCategories(root).then(async (result) => {
       const leaf = asCategory(result);
@@ -90,9 +95,15 @@ export function ChatCentralScreen() {
   useNotifierListener(bloc.topicsErrorObserver, (value) => {
     if (value !== null) setTopicsFailure(value);
   });
+  // One request at a time, however often the user asks.
+  const askingTopics = useRef(false);
   const retryTopics = () => {
+    if (askingTopics.current) return;
+    askingTopics.current = true;
     setTopicsFailure(null);
-    void bloc.getCategories();
+    void bloc.getCategories().finally(() => {
+      askingTopics.current = false;
+    });
   };
   useNotifierListener(bloc.categoriesObserver, (value) => {
     const list = value ?? [];

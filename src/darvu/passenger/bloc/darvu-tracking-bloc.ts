@@ -107,8 +107,7 @@ export class DarvuTrackingBloc extends BaseBloc {
   async cancelBooking(reason: number): Promise<void> {
     const booking = this.booking;
     if (booking === null || booking.id === null) return;
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the cancel by the customer', async () => {
       // A cancel answered without this booking is a failure; tracking goes on.
       const result = answerForBooking(
         booking.id,
@@ -119,9 +118,7 @@ export class DarvuTrackingBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   async getCancellationsReasons(): Promise<void> {

@@ -168,18 +168,23 @@ export class ChatCentralBloc extends BaseBloc {
     this.messages.loadMore(user.id);
   }
 
-  /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
-  async repositoryHasConversation(user: Passenger): Promise<boolean> {
-    if (!isDocumentId(user.id)) return false;
-    this.loadingObserver.value = true;
-    try {
-      return await this.repository.isExistConversation(user.id);
-    } catch (e) {
-      this.report(e, 'reading the support conversation');
-      return false;
-    } finally {
-      this.loadingObserver.value = false;
-    }
+  /**
+   * Whether the user's conversation document exists; the loading flag is up
+   * meanwhile. Null when it could not be read (the error is shown): the
+   * caller must neither write over nor create a conversation then.
+   */
+  async repositoryHasConversation(user: Passenger): Promise<boolean | null> {
+    const id = user.id;
+    if (!isDocumentId(id)) return false;
+    const exists = await this.waiting('reading the support conversation', async () => {
+      try {
+        return await this.repository.isExistConversation(id);
+      } catch (e) {
+        this.report(e, 'reading the support conversation');
+        throw e;
+      }
+    });
+    return exists ?? null;
   }
 
   isConversationRatePending(): boolean {
@@ -194,7 +199,10 @@ export class ChatCentralBloc extends BaseBloc {
       .createConversation(user.id, Conversation.newConversation(user.id, user.name ?? ''))
       .then(
         () => onDone(),
-        (e: unknown) => this.report(e, 'creating the support conversation'),
+        (e: unknown) => {
+          this.report(e, 'creating the support conversation');
+          this.thrown('creating the support conversation', e);
+        },
       )
       .finally(() => {
         this.loadingObserver.value = false;
@@ -222,6 +230,7 @@ export class ChatCentralBloc extends BaseBloc {
       },
       () => {
         this.loadingObserver.value = false;
+        this.thrown('starting the support topic', new Error('the first message was not sent'));
       },
     );
   }

@@ -20,7 +20,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Passenger } from '@/models/passenger';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
-import { errorDialogContent } from '@/res/mo-dialogs';
+import { errorDialogContent, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -66,6 +66,7 @@ export function ChatCentralScreen() {
       if (leaf === null) return;
       const choose = () => bloc.selectCategory(current, leaf, () => setFocusWanted(true));
       const exists = await bloc.repositoryHasConversation(current);
+      if (exists === null) return;
       if (exists) choose();
       else bloc.createNewConversation(current, choose);
     });
@@ -85,6 +86,10 @@ export function ChatCentralScreen() {
     openTree(list);
   };
 
+  // A write the user waited for that failed (a new conversation, a topic) says so.
+  useNotifierListener(bloc.errorObserver, (failure) => {
+    if (failure !== null) openErrorDialog(failure);
+  });
   useNotifierListener(bloc.conversationObserver, (value) => {
     if (value !== null) setConversation(value);
   });

@@ -83,7 +83,8 @@ export class BaseBloc {
     try {
       return await work();
     } catch (e) {
-      if (current()) this.thrown(what, e, options.errors);
+      const errors = options.errors ?? this.errorObserver;
+      if (current()) this.thrown(what, e, (failure) => (errors.value = failure));
       else log.error(`${what} threw after a newer run took over`, nameOf(e));
       return undefined;
     } finally {
@@ -99,10 +100,10 @@ export class BaseBloc {
   protected thrown(
     what: string,
     error: unknown,
-    errors: CustomValueNotifier<ApiException> = this.errorObserver,
+    show: (failure: ApiException) => void = (failure) => (this.errorObserver.value = failure),
   ): void {
     log.error(`${what} threw`, nameOf(error));
-    errors.value = new ApiErrorResponse(serverErrorText());
+    show(new ApiErrorResponse(serverErrorText()));
   }
 
   // The app-wide scope listens to blocs as change notifiers.

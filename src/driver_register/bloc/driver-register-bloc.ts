@@ -199,15 +199,12 @@ export class DriverRegisterBloc extends BaseBloc {
    * Applies `edit` to the stored check-in through the one check-in update
    * operation (re-read, change, write back, one edit at a time), so a newer
    * check-in is never overwritten by the copy this bloc read earlier; keeps
-   * the record now stored.
+   * the record now stored. A failed write fails the waiting run that asked
+   * for it, which shows it: the server's change was not kept on the device.
    */
   async updateCheckInModel(edit: (record: CheckinModel) => void): Promise<void> {
-    try {
-      const stored = await editCheckin(this.checkinStore, edit);
-      if (stored !== null) this.checkinModel = stored;
-    } catch (error) {
-      log.error('the check-in record could not be stored', error);
-    }
+    const stored = await editCheckin(this.checkinStore, edit);
+    if (stored !== null) this.checkinModel = stored;
   }
 
   /** Resets the bloc for the next screen; it stays usable. */

@@ -1,8 +1,10 @@
 /**
  * The support chat of the current user: one conversation per user with the
  * operator's agents, its messages, the support topics and the rating of an
- * agent. Writes go out without the caller waiting; failures are reported
- * to the crash reporter only.
+ * agent. Writes go out without the caller waiting and their failures are
+ * reported to the crash reporter; those the user waits for (reading or
+ * starting the conversation, opening a topic) are also shown on the error
+ * slot.
  */
 import {
   Conversation,

@@ -22,6 +22,14 @@ const LAYERS = [
   { name: 'managers', folders: ['managers', 'utils'] },
 ];
 const APP = 'app';
+
+/** An answer reader names its record inside a function (see the app-code rules below). */
+const ANSWER_READER_SYNTAX = {
+  selector:
+    "CallExpression[callee.object.name='Answer'] > MemberExpression.arguments[property.name='fromJson']",
+  message:
+    'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
+};
 const layered = new Set([APP, ...LAYERS.flatMap((layer) => layer.folders)]);
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
@@ -94,13 +102,6 @@ const BEFORE_REMOVE_LISTENERS = [
     message: "Use useBackRule (or useLeaving) from '@/res/navigation/use-back-rule'.",
   },
 ];
-// An answer reader names its record inside a function (see below).
-const ANSWER_READER = {
-  selector:
-    "CallExpression[callee.object.name='Answer'] > MemberExpression.arguments[property.name='fromJson']",
-  message:
-    'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
-};
 // The package's index defines all of its ~300 exports when first required,
 // at start-up (the app-wide blocs hold subjects). Tests may use it.
 const RXJS_INDEX_IMPORT = {
@@ -172,13 +173,32 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
-      'no-restricted-syntax': ['error', ANSWER_READER, ...BEFORE_REMOVE_LISTENERS],
+      'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX, ...BEFORE_REMOVE_LISTENERS],
     },
   },
   {
     files: [BACK_RULE_FILE],
     rules: {
-      'no-restricted-syntax': ['error', ANSWER_READER],
+      'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX],
+    },
+  },
+  {
+    // Blocs: a fault caught while the user waits is shown through the bloc
+    // base (`waiting`, or `thrown` from a `catch`), never only logged.
+    files: ['src/**/*-bloc.ts', 'src/**/*-blocs.ts', 'src/**/bloc/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ANSWER_READER_SYNTAX,
+        ...BEFORE_REMOVE_LISTENERS,
+        {
+          selector:
+            "CatchClause > BlockStatement[body.length=1] > ExpressionStatement > CallExpression[callee.object.name='log'][callee.property.name='error']",
+          message:
+            'A bloc that only logs a fault hides it from the user: run the work through `this.waiting(...)`, or call `this.thrown(...)` here.',
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,8 @@
 import type { AppNavigator } from '@/res/mo-navigator';
 
 /**
- * The browser build's hook for browser tests to open screens that no landed
- * screen leads to yet; the phone app has none.
+ * The browser build's hook that lets browser tests open a trip chat or a
+ * screen directly (test-route-control.web.ts); the phone app has none.
  */
 export function installTestRouteControl(navigator: AppNavigator): () => void {
   void navigator;

@@ -7,7 +7,7 @@ const log = createLogger('test-route-control');
 declare global {
   // Browser tests open a booking's chat with the booking's JSON text.
   var __movraOpenBookingChat: ((bookingJson: string) => boolean) | undefined;
-  // Browser tests open a screen without an argument that nothing leads to yet.
+  // Browser tests open a screen without an argument straight away.
   var __movraOpenRoute: ((route: string) => boolean) | undefined;
 }
 
@@ -17,9 +17,12 @@ const OPENABLE: Readonly<Record<string, (navigator: AppNavigator) => unknown>> =
 };
 
 /**
- * The browser build is a test target: a browser test opens the trip chat of
- * a booking with `window.__movraOpenBookingChat(json)` (answers whether the
- * booking was readable), as the trip screens will once they have landed.
+ * The browser build is a test target. A browser test opens the trip chat of
+ * a booking it made up with `window.__movraOpenBookingChat(json)` (answers
+ * whether the booking was readable), without playing a whole trip to reach
+ * the chat buttons of the trip screens; and it opens one of the `OPENABLE`
+ * routes with `window.__movraOpenRoute(route)` (answers whether the route is
+ * one of them). The returned function removes both.
  */
 export function installTestRouteControl(navigator: AppNavigator): () => void {
   globalThis.__movraOpenBookingChat = (bookingJson) => {

@@ -1,8 +1,10 @@
 /**
- * What the home screen's start gate uses besides the session bloc and the
- * navigator: the session token, the location managers and the location
- * port, the link dispatch, the chat app, the delivery request storage and
- * the app-exit port. The app gets the device's; tests provide fakes.
+ * What the home screen and its start gate use besides the session bloc and
+ * the navigator: the platform, the session token, the location managers and
+ * the location port, the deep-link map and the incoming-link manager, the
+ * chat app, the delivery request storage, the app-exit port, the local
+ * session wipe and the rating screen's argument. The app gets the device's
+ * (built by `createHomeServices` over its ports); tests provide fakes.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -60,8 +62,8 @@ export interface HomeServices {
   endSessionLocally(): Promise<void>;
   /**
    * The rating screen's argument for a finished booking (back not blocked,
-   * not opened from the history); null while the rating feature has not
-   * provided its record.
+   * not opened from the history). The app always gives the rating feature's;
+   * with null, a finished booking is only logged and the home stays.
    */
   readonly rateArgumentsFor: ((booking: Booking) => RouteArguments['/rateBookingRequest']) | null;
 }

@@ -15,10 +15,18 @@ export interface RemoteImageProps {
   readonly url: string | null | undefined;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentFit?: ImageContentFit;
+  /** How long the loaded picture takes to fade in over its box; none by default. */
+  readonly fadeInMs?: number;
   readonly testID?: string;
 }
 
-export function RemoteImage({ url, style, contentFit = 'cover', testID }: RemoteImageProps) {
+export function RemoteImage({
+  url,
+  style,
+  contentFit = 'cover',
+  fadeInMs,
+  testID,
+}: RemoteImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || url === undefined || url.trim() === '' || failed === url) {
     return (
@@ -35,6 +43,9 @@ export function RemoteImage({ url, style, contentFit = 'cover', testID }: Remote
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"
+        {...(fadeInMs !== undefined && {
+          transition: { duration: fadeInMs, effect: 'cross-dissolve' },
+        })}
         onError={() => setFailed(url)}
       />
     </View>

@@ -11,14 +11,11 @@ import { Subject } from 'rxjs/internal/Subject';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
 
 import type { BookingRepositoryImpl } from '../api/booking-repository';
 import type { BidsResponse } from '../models/bids-response';
-
-const log = createLogger('booking');
 
 export class BookingBloc extends BaseBloc {
   private sending = false;
@@ -62,7 +59,7 @@ export class BookingBloc extends BaseBloc {
       if (result.status === Status.COMPLETED) target.value = result.data;
       else this.errorObserver.value = result.exception;
     } catch (e) {
-      log.error('a booking call threw', e);
+      this.thrown('a booking call', e);
     } finally {
       this.sending = false;
       this.loadingObserver.value = false;

@@ -50,13 +50,8 @@ export function timeLine(booking: Booking): string {
   if (booking.scheduledAt == null) {
     return formatText(lang.multibookingEstimatedArrival, booking.estimatedTime ?? '');
   }
-  let start = '';
-  try {
-    start = formatDateServerToDateTime(booking.scheduledAt);
-  } catch {
-    // An unreadable date shows the label alone rather than failing the row.
-  }
-  return formatText(lang.darvuStateScheduledLabel, start);
+  // An unreadable date shows the label alone.
+  return formatText(lang.darvuStateScheduledLabel, formatDateServerToDateTime(booking.scheduledAt));
 }
 
 type Leaving =

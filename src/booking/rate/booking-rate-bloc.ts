@@ -87,8 +87,7 @@ export class BookingRateBloc extends BaseBloc {
   }
 
   private async rate(request: BookingRequest, isDriver: boolean): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('a rating call', async () => {
       const json = BookingRequest.toJson(request);
       const result = isDriver
         ? await this.repository.rateByDriver(json)
@@ -102,11 +101,7 @@ export class BookingRateBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('a rating call threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   private trackFinish(booking: Booking, isDriver: boolean): void {

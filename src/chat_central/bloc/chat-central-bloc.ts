@@ -1,8 +1,10 @@
 /**
  * The support chat of the current user: one conversation per user with the
  * operator's agents, its messages, the support topics and the rating of an
- * agent. Writes go out without the caller waiting; failures are reported
- * to the crash reporter only.
+ * agent. Writes go out without the caller waiting and their failures are
+ * reported to the crash reporter; those the user waits for (reading or
+ * starting the conversation, opening a topic) are also shown on the error
+ * slot.
  */
 import {
   Conversation,
@@ -169,18 +171,23 @@ export class ChatCentralBloc extends BaseBloc {
     this.messages.loadMore(user.id);
   }
 
-  /** Whether the user's conversation document exists; the loading flag is up meanwhile. */
-  async repositoryHasConversation(user: Passenger): Promise<boolean> {
-    if (!isDocumentId(user.id)) return false;
-    this.loadingObserver.value = true;
-    try {
-      return await this.repository.isExistConversation(user.id);
-    } catch (e) {
-      this.report(e, 'reading the support conversation');
-      return false;
-    } finally {
-      this.loadingObserver.value = false;
-    }
+  /**
+   * Whether the user's conversation document exists; the loading flag is up
+   * meanwhile. Null when it could not be read (the error is shown): the
+   * caller must neither write over nor create a conversation then.
+   */
+  async repositoryHasConversation(user: Passenger): Promise<boolean | null> {
+    const id = user.id;
+    if (!isDocumentId(id)) return false;
+    const exists = await this.waiting('reading the support conversation', async () => {
+      try {
+        return await this.repository.isExistConversation(id);
+      } catch (e) {
+        this.report(e, 'reading the support conversation');
+        throw e;
+      }
+    });
+    return exists ?? null;
   }
 
   isConversationRatePending(): boolean {
@@ -195,7 +202,10 @@ export class ChatCentralBloc extends BaseBloc {
       .createConversation(user.id, Conversation.newConversation(user.id, user.name ?? ''))
       .then(
         () => onDone(),
-        (e: unknown) => this.report(e, 'creating the support conversation'),
+        (e: unknown) => {
+          this.report(e, 'creating the support conversation');
+          this.thrown('creating the support conversation', e);
+        },
       )
       .finally(() => {
         this.loadingObserver.value = false;
@@ -223,6 +233,7 @@ export class ChatCentralBloc extends BaseBloc {
       },
       () => {
         this.loadingObserver.value = false;
+        this.thrown('starting the support topic', new Error('the first message was not sent'));
       },
     );
   }

@@ -138,6 +138,37 @@ describe('ChatCentralScreen', () => {
     }
   });
 
+  it('a conversation that cannot be read says so and creates nothing', async () => {
+    const { store } = await openSupport();
+    expect(screen.getByTestId('chat-categories')).toBeTruthy();
+    store.getDocument = async () => {
+      throw new Error('no connection to the store');
+    };
+    await fireEvent.press(screen.getByTestId('chat-category-c-9'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    await act(() => settleStore(10));
+    expect(screen.getByText(lang.errorServer)).toBeTruthy();
+    expect(store.peek(CONVERSATION)).toBeUndefined();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('after the topics failed, "Start a new conversation" asks again instead of an empty page', async () => {
+    const { backend } = await openSupport(undefined, undefined, { status: 500, body: {} });
+    const asked = () => backend.requests.filter((r) => r.path === 'chat_categories').length;
+    expect(asked()).toBe(1);
+    await fireEvent.press(screen.getByTestId('chat-central-start'));
+    await settle();
+    expect(asked()).toBe(2);
+    expect(screen.queryByTestId('chat-categories')).toBeNull();
+    expect(screen.getByTestId('chat-central-topics-failed')).toBeTruthy();
+    backend.answer('GET chat_categories', { status: 200, body: TOPICS });
+    await fireEvent.press(screen.getByTestId('chat-central-start'));
+    await settle();
+    expect(asked()).toBe(3);
+    expect(screen.getByTestId('chat-category-c-9')).toBeTruthy();
+  });
+
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {
     const { store } = await openSupport();
     await fireEvent.press(screen.getByTestId('chat-category-c-9'));

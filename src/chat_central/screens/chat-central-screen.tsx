@@ -55,12 +55,18 @@ export function ChatCentralScreen() {
   const openTree = (list: readonly ChatCategory[]) => {
     const current = userRef.current;
     if (current === null) return;
+    // No topics yet (they failed, or never came): ask again rather than open an empty page.
+    if (list.length === 0) {
+      retryTopics();
+      return;
+    }
     const root = ChatCategory.create({ name: lang.categories, childs: [...list] });
     void navigator.pushChatCentralCategories(root).then(async (result) => {
       const leaf = asCategory(result);
       if (leaf === null) return;
       const choose = () => bloc.selectCategory(current, leaf, () => setFocusWanted(true));
       const exists = await bloc.repositoryHasConversation(current);
+      if (exists === null) return;
       if (exists) choose();
       else bloc.createNewConversation(current, choose);
     });
@@ -80,6 +86,10 @@ export function ChatCentralScreen() {
     openTree(list);
   };
 
+  // A write the user waited for that failed (a new conversation, a topic) says so.
+  useNotifierListener(bloc.errorObserver, (failure) => {
+    if (failure !== null) openErrorDialog(failure);
+  });
   useNotifierListener(bloc.conversationObserver, (value) => {
     if (value !== null) setConversation(value);
   });
@@ -93,9 +103,15 @@ export function ChatCentralScreen() {
     // A session that ended shows its dialog, whose button logs out.
     if (value instanceof UnAuthorizedAccessException) openErrorDialog(value);
   });
+  // One request at a time, however often the user asks.
+  const askingTopics = useRef(false);
   const retryTopics = () => {
+    if (askingTopics.current) return;
+    askingTopics.current = true;
     setTopicsFailure(null);
-    void bloc.getCategories();
+    void bloc.getCategories().finally(() => {
+      askingTopics.current = false;
+    });
   };
   useNotifierListener(bloc.categoriesObserver, (value) => {
     const list = value ?? [];

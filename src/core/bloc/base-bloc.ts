@@ -7,14 +7,36 @@
  * Operations that call a repository follow one pattern (see `run`): loading
  * true, the call, the data into the operation's notifier or the failure into
  * `errorObserver`, loading false.
+ *
+ * Every run the user waits for goes through `waiting`: whatever it does, the
+ * loading flag comes down afterwards, and an error thrown inside (a fault of
+ * the app, since failures are values) is shown on the error slot as the
+ * generic server error, never only logged.
  */
-import type { ApiException } from '@/core/api/api-exception';
+import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 
 const log = createLogger('bloc');
+
+/** Only the name of an error is logged: its message may carry what the user typed. */
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+export interface WaitingOptions {
+  /** The flag that is up meanwhile: the bloc's loading flag unless told; null for none. */
+  readonly loading?: CustomValueNotifier<boolean> | null;
+  /** Where a throw is shown: the bloc's error slot unless told. */
+  readonly errors?: CustomValueNotifier<ApiException>;
+  /**
+   * False once a newer run of the same kind has taken over: this one then
+   * leaves the flag and the error slot to it.
+   */
+  readonly current?: () => boolean;
+}
 
 export class BaseBloc {
   loadingObserver = new CustomValueNotifier<boolean>(false);
@@ -36,19 +58,52 @@ export class BaseBloc {
     call: () => Promise<ApiResult<T>>,
     target: CustomValueNotifier<T>,
   ): Promise<ApiResult<T> | null> {
-    this.loadingObserver.value = true;
+    const result = await this.waiting('a repository call', async () => {
+      const answer = await call();
+      if (answer.status === Status.COMPLETED) target.value = answer.data;
+      else this.errorObserver.value = answer.exception;
+      return answer;
+    });
+    return result ?? null;
+  }
+
+  /**
+   * Runs `work`, which the user waits for: the loading flag is up meanwhile
+   * and down afterwards, whatever happens. An error thrown inside goes to
+   * `thrown`, and the answer is then undefined.
+   */
+  protected async waiting<T>(
+    what: string,
+    work: () => Promise<T>,
+    options: WaitingOptions = {},
+  ): Promise<T | undefined> {
+    const loading = options.loading === undefined ? this.loadingObserver : options.loading;
+    const current = options.current ?? (() => true);
+    if (loading !== null) loading.value = true;
     try {
-      const result = await call();
-      if (result.status === Status.COMPLETED) target.value = result.data;
-      else this.errorObserver.value = result.exception;
-      return result;
+      return await work();
     } catch (e) {
-      // Repositories answer failures as values; this is a fault of the app.
-      log.error('a repository call threw', e);
-      return null;
+      const errors = options.errors ?? this.errorObserver;
+      if (current()) this.thrown(what, e, (failure) => (errors.value = failure));
+      else log.error(`${what} threw after a newer run took over`, nameOf(e));
+      return undefined;
     } finally {
-      this.loadingObserver.value = false;
+      if (loading !== null && current()) loading.value = false;
     }
+  }
+
+  /**
+   * An error thrown while the user waits: logged by name and shown as the
+   * generic server error (a new one each time, so it is shown each time).
+   * `waiting` calls it; a run that keeps its own `try` calls it from `catch`.
+   */
+  protected thrown(
+    what: string,
+    error: unknown,
+    show: (failure: ApiException) => void = (failure) => (this.errorObserver.value = failure),
+  ): void {
+    log.error(`${what} threw`, nameOf(error));
+    show(new ApiErrorResponse(serverErrorText()));
   }
 
   // The app-wide scope listens to blocs as change notifiers.

@@ -11,8 +11,8 @@ import {
   fromServer,
   getHourString,
   getStringDateToServer,
+  readServerDate,
 } from './date-extensions';
-import { FormatException } from './string-extensions';
 
 // This file runs in the suite's zone, UTC; date-extensions.zone.test.ts runs
 // the conversions at UTC-5.
@@ -32,13 +32,53 @@ describe('server texts', () => {
     expect(fromServer(text)).toEqual(expected);
   });
 
-  it.each(['15/03/2021', '2021-03-15', '2021-13-15T14:30:00.0', 'yesterday', ''])(
-    'fails with a format error on %p',
-    (text) => {
-      expect(() => fromServer(text)).toThrow(FormatException);
-      expect(() => formatDateServerToMonthDateTime(text)).toThrow(FormatException);
-    },
-  );
+  // [text, the instant it stands for (this file runs at UTC), or null]
+  it.each<[string, string | null | undefined, string | null]>([
+    ['the server form', '2021-03-15T14:30:00.0', '2021-03-15T14:30:00.000Z'],
+    ['the server form without a fraction', '2021-03-15T14:30:00', '2021-03-15T14:30:00.000Z'],
+    ['ISO with "Z"', '2021-03-15T14:30:00Z', '2021-03-15T14:30:00.000Z'],
+    ['ISO with milliseconds and "Z"', '2021-03-15T14:30:00.250Z', '2021-03-15T14:30:00.250Z'],
+    ['ISO with +05:30', '2021-03-15T14:30:00+05:30', '2021-03-15T09:00:00.000Z'],
+    ['ISO with -05:00', '2021-03-15T09:30:00.000-05:00', '2021-03-15T14:30:00.000Z'],
+    ['ISO with -0500', '2021-03-15T09:30:00-0500', '2021-03-15T14:30:00.000Z'],
+    [
+      'six fraction digits and an offset',
+      '2021-03-15T09:30:00.123456-05:00',
+      '2021-03-15T14:30:00.123Z',
+    ],
+    ['a day alone', '2021-03-15', '2021-03-15T00:00:00.000Z'],
+    ['garbage', 'yesterday', null],
+    ['a day first', '15/03/2021', null],
+    ['month 13', '2021-13-15T14:30:00.0', null],
+    ['a day the month lacks', '2021-02-30T10:00:00', null],
+    ['an offset out of range', '2021-03-15T14:30:00+25:00', null],
+    ['empty', '', null],
+    ['blank', '  ', null],
+    ['null', null, null],
+    ['absent', undefined, null],
+  ])('reads %s (%p)', (_label, text, instant) => {
+    expect(readServerDate(text)?.toISOString() ?? null).toBe(instant);
+    expect(fromServer(text)?.toISOString() ?? null).toBe(instant);
+    // Never a throw: what does not read shows as nothing.
+    const texts = [
+      formatDateServerToDateTimeLong(text),
+      formatDateServerToMonthDateTime(text),
+      formatDateServerToDateTime(text),
+      formatDateServerWithoutHour(text),
+      dateFormatDDMMYYY(text),
+    ];
+    if (instant === null) expect(texts).toEqual(['', '', '', '', '']);
+    else expect(texts.every((t) => t !== '')).toBe(true);
+  });
+
+  it('shows a receipt dated with an offset in local time', () => {
+    expect(formatDateServerToDateTimeLong('2021-03-15T09:30:00-05:00')).toBe(
+      'Monday, 15 Mar - 02:30 PM',
+    );
+    expect(formatDateServerToDateTimeLong('2021-03-15T14:30:00.000Z')).toBe(
+      'Monday, 15 Mar - 02:30 PM',
+    );
+  });
 
   it.each([
     [formatDateServerToDateTimeLong, 'Monday, 15 Mar - 02:30 PM'],
@@ -68,8 +108,8 @@ describe('dateFormatDDMMYYY', () => {
     expect(dateFormatDDMMYYY(text)).toBe(expected);
   });
 
-  it('fails with a format error on a text that is not ISO 8601', () => {
-    expect(() => dateFormatDDMMYYY('05/01/2021')).toThrow(FormatException);
+  it('shows nothing for a text that is not ISO 8601', () => {
+    expect(dateFormatDDMMYYY('05/01/2021')).toBe('');
   });
 });
 

@@ -1,12 +1,16 @@
 /**
  * Dates from and to the server, and the date texts the screens show.
  *
- * Server texts follow "yyyy-MM-dd'T'HH:mm:ss.S": the fraction may have any
- * number of digits (only milliseconds are kept) and may be left out, and a
- * trailing "Z" is allowed. Every operation reads the server's time as the
- * device's local time, except `formatDateServerToMonthDateTime`, which reads
- * it as UTC and shows it in local time. Dates written for the server carry
- * exactly three digits of milliseconds.
+ * Every server text is read by the one reader (`readServerDate`): the
+ * server's "yyyy-MM-dd'T'HH:mm:ss.S" (any number of fraction digits, only
+ * milliseconds kept) and ISO 8601 with "Z" or an offset alike. A text that
+ * names its zone stands for that instant and is shown in local time; the
+ * server's own form names none and is read as the device's local time,
+ * except by `formatDateServerToMonthDateTime`, which reads it as UTC. Dates
+ * written for the server carry exactly three digits of milliseconds.
+ *
+ * A text that does not read (garbage, empty, absent) shows as the empty
+ * text, and `fromServer` answers null: a bad date never fails a screen.
  *
  * Month and day names and the AM/PM marker come from the interface language.
  * The operations that name a pattern build their format at each call; those
@@ -17,117 +21,62 @@ import { format as formatDate } from 'date-fns/format';
 import { getDefaultLocale } from '@/generated/l10n';
 
 import { DateFormats, dateLocaleOf } from './date-formats';
-import { FormatException } from './string-extensions';
+import { readDateTextFields, readServerDate, type ZonelessAs } from './server-date';
+
+export { readServerDate };
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-interface DateFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
-
-const SERVER_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?Z?$/;
-
-function serverFields(text: string): DateFields {
-  const match = SERVER_TEXT.exec(text.trim());
-  if (match === null) throw new FormatException('not a server date', text);
-  const [, year, month, day, hour, minute, second, fraction = '0'] = match;
-  const fields: DateFields = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-    hour: Number(hour),
-    minute: Number(minute),
-    second: Number(second),
-    millisecond: Number(fraction.slice(0, 3).padEnd(3, '0')),
-  };
-  if (
-    fields.month < 1 ||
-    fields.month > 12 ||
-    fields.day < 1 ||
-    fields.day > 31 ||
-    fields.hour > 23 ||
-    fields.minute > 59 ||
-    fields.second > 59
-  ) {
-    throw new FormatException('not a server date', text);
-  }
-  return fields;
-}
-
-function localDate(f: DateFields): Date {
-  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
-}
-
-function utcDate(f: DateFields): Date {
-  return new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
-}
 
 /** A date in `pattern`, in the interface language (a new format at each call). */
 function formatIn(date: Date, pattern: string): string {
   return formatDate(date, pattern, { locale: dateLocaleOf(getDefaultLocale()) });
 }
 
+/** `pattern` of the server text shown in local time; empty when it does not read. */
+function shown(text: string | null | undefined, pattern: string, zoneless: ZonelessAs = 'local') {
+  const date = readServerDate(text, zoneless);
+  return date === null ? '' : formatIn(date, pattern);
+}
+
 // Texts from the server ---------------------------------------------------------
 
-/** The date a server text stands for, read as local time. */
-export function fromServer(text: string): Date {
-  return localDate(serverFields(text));
+/** The date a server text stands for (local time when it names no zone); null when it does not read. */
+export function fromServer(text: string | null | undefined): Date | null {
+  return readServerDate(text);
 }
-
-const ISO_TEXT =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * "dd/MM/yyyy" of an ISO 8601 date-time, in the zone the text names (local
- * time when it names none): "2021-01-05" gives "05/01/2021".
+ * "dd/MM/yyyy" of an ISO 8601 date-time, the day as written in the zone the
+ * text names (local time when it names none): "2021-01-05" gives
+ * "05/01/2021"; empty when it does not read.
  */
-export function dateFormatDDMMYYY(text: string): string {
-  const match = ISO_TEXT.exec(text.trim());
-  if (match === null) throw new FormatException('not an ISO 8601 date', text);
-  const [, year, month, day, hour = '0', minute = '0', second = '0'] = match;
-  // The fields as written are the wall time of the zone the text names; out
-  // of range values roll over, as the standard parse does.
-  const date = new Date(
-    Date.UTC(
-      Number(year),
-      Number(month) - 1,
-      Number(day),
-      Number(hour),
-      Number(minute),
-      Number(second),
-    ),
-  );
-  if (Number.isNaN(date.getTime())) throw new FormatException('not an ISO 8601 date', text);
-  return `${pad(date.getUTCDate())}/${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCFullYear(), 4)}`;
+export function dateFormatDDMMYYY(text: string | null | undefined): string {
+  const f = readDateTextFields(text);
+  if (f === null) return '';
+  return `${pad(f.day)}/${pad(f.month)}/${pad(f.year, 4)}`;
 }
 
-/** "EEEE, dd MMM - hh:mm a" of a server text, without conversion: "Monday, 15 Mar - 02:30 PM". */
-export function formatDateServerToDateTimeLong(text: string): string {
-  return formatIn(localDate(serverFields(text)), 'EEEE, dd MMM - hh:mm a');
+/** "EEEE, dd MMM - hh:mm a" of a server text: "Monday, 15 Mar - 02:30 PM". */
+export function formatDateServerToDateTimeLong(text: string | null | undefined): string {
+  return shown(text, 'EEEE, dd MMM - hh:mm a');
 }
 
 /**
  * "MMM dd - hh:mm aa" of a server text read as UTC and shown in local time:
  * 14:30 UTC on a device at UTC-5 gives "Mar 15 - 09:30 AM".
  */
-export function formatDateServerToMonthDateTime(text: string): string {
-  return formatIn(utcDate(serverFields(text)), 'MMM dd - hh:mm aa');
+export function formatDateServerToMonthDateTime(text: string | null | undefined): string {
+  return shown(text, 'MMM dd - hh:mm aa', 'utc');
 }
 
-/** "dd/MM hh:mm aa" of a server text, without conversion: "15/03 02:30 PM". */
-export function formatDateServerToDateTime(text: string): string {
-  return formatIn(localDate(serverFields(text)), 'dd/MM hh:mm aa');
+/** "dd/MM hh:mm aa" of a server text: "15/03 02:30 PM". */
+export function formatDateServerToDateTime(text: string | null | undefined): string {
+  return shown(text, 'dd/MM hh:mm aa');
 }
 
-/** "MMM dd, yy" of a server text, without conversion: "Mar 15, 21". */
-export function formatDateServerWithoutHour(text: string): string {
-  return formatIn(localDate(serverFields(text)), 'MMM dd, yy');
+/** "MMM dd, yy" of a server text: "Mar 15, 21". */
+export function formatDateServerWithoutHour(text: string | null | undefined): string {
+  return shown(text, 'MMM dd, yy');
 }
 
 // Dates to texts ------------------------------------------------------------------

@@ -16,6 +16,8 @@ import { parse as parseDate } from 'date-fns/parse';
 
 import { getDefaultLocale } from '@/generated/l10n';
 
+import { readServerDate } from './server-date';
+
 import type { Locale } from 'date-fns';
 
 export interface DateFormat {
@@ -36,29 +38,23 @@ export function dateLocaleOf(localeName: string): Locale {
 }
 
 /**
- * Our patterns use the letters of the server's date library; date-fns reads
- * the same letters for these patterns, with one exception: "S" stands for a
- * fraction of any length, so server texts with milliseconds parse too.
+ * Our patterns use the letters of the server's date library; date-fns writes
+ * and reads the same letters for these patterns. The server's pattern is
+ * read by the app's one server-date reader ("S" stands for a fraction of any
+ * length, and a zone may follow).
  */
 function makeFormat(pattern: string, locale: Locale): DateFormat {
-  const fractional = pattern.endsWith('.S');
   return Object.freeze({
     pattern,
     localeCode: locale.code,
     format: (date: Date) => formatDate(date, pattern, { locale }),
-    parse: (text: string) => {
-      let input = text.trim();
-      let usedPattern = pattern;
-      if (fractional) {
-        const match = /^(.*\d{2}:\d{2}:\d{2})(?:\.(\d+))?$/.exec(input);
-        if (match === null) return null;
-        const digits = (match[2] ?? '0').slice(0, 3).padEnd(3, '0');
-        input = `${match[1]}.${digits}`;
-        usedPattern = `${pattern}SS`;
-      }
-      const date = parseDate(input, usedPattern, new Date(0), { locale });
-      return isValid(date) ? date : null;
-    },
+    parse:
+      pattern === PATTERNS.server
+        ? (text: string) => readServerDate(text)
+        : (text: string) => {
+            const date = parseDate(text.trim(), pattern, new Date(0), { locale });
+            return isValid(date) ? date : null;
+          },
   });
 }
 

@@ -13,6 +13,8 @@
  * JSON objects are looked up with plain property access; no key of any record
  * is a name of `Object.prototype`.
  */
+import { readServerDate } from '@/core/extensions/server-date';
+
 import {
   ByteReader,
   ByteWriter,
@@ -243,16 +245,18 @@ export const jsonObject: Kind<JsonObject> = {
   },
 };
 
-/** A date and time: ISO-8601 text in JSON, milliseconds in the stored form. */
+/**
+ * A date and time: ISO-8601 text in JSON (read by the app's one server-date
+ * reader: with its zone, or local time without one), milliseconds in the
+ * stored form.
+ */
 export const dateTime: Kind<Date> = {
   label: 'a date-time text',
   takesNull: false,
   storable: true,
   fromJson(v, record, key) {
-    if (typeof v === 'string') {
-      const d = new Date(v);
-      if (!Number.isNaN(d.getTime())) return d;
-    }
+    const d = readServerDate(v);
+    if (d !== null) return d;
     throw wrongJson(record, key, 'a date-time text', v);
   },
   toJson: (v) => v.toISOString(),

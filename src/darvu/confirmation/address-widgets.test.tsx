@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AddressSuggestion } from '@/models/address-suggestion';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
 import type { MapPoint } from '@/platform/map/types';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { PermissionsProvider } from '@/res/mo-permissions';
+import { lang } from '@/res/mo-string';
+import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 
 import { AddressSuggestionRow, MapConfirmationWidget } from './address-widgets';
 import { ConfirmationLocationProvider, type ConfirmationLocation } from './confirmation-location';
@@ -27,21 +31,27 @@ async function showMap(suggestion: AddressSuggestion, location = new DeviceLocat
   const map = new FakeMap();
   const clock = new FakeClock();
   const reported: MapPoint[] = [];
+  const permissions = new FakePermissions();
   await render(
-    <MapViewProvider view={map.View}>
-      <ConfirmationLocationProvider location={location}>
-        <MapConfirmationWidget
-          suggestion={suggestion}
-          onCenter={(at) => reported.push(at)}
-          clock={clock}
-        />
-      </ConfirmationLocationProvider>
-    </MapViewProvider>,
+    <OverlayProvider>
+      <PermissionsProvider port={permissions}>
+        <MapViewProvider view={map.View}>
+          <ConfirmationLocationProvider location={location}>
+            <MapConfirmationWidget
+              suggestion={suggestion}
+              onCenter={(at) => reported.push(at)}
+              clock={clock}
+            />
+          </ConfirmationLocationProvider>
+        </MapViewProvider>
+      </PermissionsProvider>
+      <OverlayHost />
+    </OverlayProvider>,
   );
   // The permission answer, then the position.
   for (let i = 0; i < 3; i += 1) await act(async () => undefined);
   const lift = () => screen.getByTestId('map-pin').props.style[1].transform[0].translateY;
-  return { map, clock, reported, lift, location };
+  return { map, clock, reported, lift, location, permissions };
 }
 
 const withLoc = () =>
@@ -100,10 +110,23 @@ describe('MapConfirmationWidget', () => {
   it('without the location permission a set-on-map suggestion reads no position and waits', async () => {
     const location = new DeviceLocation();
     location.granted = false;
-    const { reported } = await showMap(AddressSuggestion.setOnMap(), location);
+    const { reported, permissions } = await showMap(AddressSuggestion.setOnMap(), location);
     expect(location.reads).toBe(0);
     expect(reported).toEqual([]);
     expect(screen.getByTestId('map-waiting')).toBeTruthy();
+    // The refusal explains itself; its button opens the app's settings.
+    expect(within(screen.getByTestId('alert')).getByText(lang.permissionLocations)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(permissions.settingsOpened).toBe(1);
+  });
+
+  it('a granted permission or a suggestion with its place shows no permission dialog', async () => {
+    await showMap(AddressSuggestion.setOnMap());
+    expect(screen.queryByTestId('alert')).toBeNull();
+    const location = new DeviceLocation();
+    location.granted = false;
+    await showMap(withLoc(), location);
+    expect(screen.queryByTestId('alert')).toBeNull();
   });
 });
 

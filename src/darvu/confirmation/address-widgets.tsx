@@ -18,6 +18,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages, type MoImageName } from '@/res/mo-images';
 import { MoMarkers } from '@/res/mo-markers';
+import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FabButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -160,6 +161,7 @@ export interface MapConfirmationWidgetProps {
  */
 export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfirmationWidgetProps) {
   const location = useConfirmationLocation();
+  const permissions = usePermissions();
   const [center, setCenter] = useState<MapPoint | null>(() => {
     const loc = suggestion?.loc;
     return loc?.lat != null && loc.lon != null ? { latitude: loc.lat, longitude: loc.lon } : null;
@@ -189,9 +191,17 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
   useEffect(() => {
     mounted.current = true;
     if (center === null) {
-      void location.askPermission().then((granted) => {
-        if (granted) void goToDevice();
-      });
+      // A refusal explains itself in the app's dialog, which leads to the settings.
+      void location.askPermission().then(
+        (granted) => {
+          if (granted) void goToDevice();
+          else if (mounted.current) permissions.open(lang.permissionLocations);
+        },
+        (e: unknown) => {
+          log.warn('the location permission could not be asked', String(e));
+          if (mounted.current) permissions.open(lang.permissionLocations);
+        },
+      );
     }
     return () => {
       mounted.current = false;

@@ -87,8 +87,7 @@ export class DriverRegisterBloc extends BaseBloc {
   /** Starts or resumes driver enrolment. */
   async driverMode(request: DriverModeRequest): Promise<void> {
     const reading = this.readCheckin();
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('switching to driver', async () => {
       const result = await this.repository.driverMode(request);
       await reading;
       if (result.status === Status.COMPLETED) {
@@ -104,24 +103,19 @@ export class DriverRegisterBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Starts the enrolment of a new vehicle (POST "vehicles"). */
   async vehicleForm(): Promise<void> {
     const reading = this.readCheckin();
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('loading the vehicle form', async () => {
       const result = await this.repository.vehicleForm();
       await reading;
       if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
       else if (!hasForm(result.data)) this.errorObserver.value = noStep();
       else this.enrollmentObserver.next(result.data);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Resumes a vehicle's pending step; nothing is sent. */
@@ -142,8 +136,7 @@ export class DriverRegisterBloc extends BaseBloc {
     answers: EnrolmentAnswers,
     userId: string | null,
   ): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('uploading an enrolment step', async () => {
       if (!(await this.uploadFiles(answers, userId))) {
         this.loadingObserver.value = false;
         this.errorUploadPhotoObserver.next(new ApiErrorResponse(lang.errorUploadPhoto));
@@ -164,21 +157,16 @@ export class DriverRegisterBloc extends BaseBloc {
         this.errorObserver.value = result.exception ?? noStep();
         this.report('Driver Sign Up Error');
       }
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Loads a questionnaire of the ride screens. */
   async getDynamicForm(id: string): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('loading a questionnaire', async () => {
       const result = await this.repository.getDynamicForm(id);
       if (result.status === Status.COMPLETED) this.formDetailObserver.next(result.data);
       else this.errorObserver.value = result.exception;
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /**
@@ -188,39 +176,35 @@ export class DriverRegisterBloc extends BaseBloc {
    */
   async solutionFormRequest(solution: DynamicFormSolution): Promise<boolean> {
     const reading = this.readCheckin();
-    this.loadingObserver.value = true;
-    try {
-      const result = await this.repository.solutionForm(new DynamicFormSolutionRequest(solution));
-      await reading;
-      if (result.status === Status.COMPLETED) {
-        await this.updateCheckInModel((record) => {
-          if (record.profile !== null) {
-            record.profile = { ...record.profile, showCovidTest: false, covidTestId: null };
-          }
-        });
-        this.formDetailObserver.next(null);
-        return true;
-      }
-      this.errorObserver.value = result.exception;
-      return false;
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    return (
+      (await this.waiting('submitting a questionnaire', async () => {
+        const result = await this.repository.solutionForm(new DynamicFormSolutionRequest(solution));
+        await reading;
+        if (result.status === Status.COMPLETED) {
+          await this.updateCheckInModel((record) => {
+            if (record.profile !== null) {
+              record.profile = { ...record.profile, showCovidTest: false, covidTestId: null };
+            }
+          });
+          this.formDetailObserver.next(null);
+          return true;
+        }
+        this.errorObserver.value = result.exception;
+        return false;
+      })) ?? false
+    );
   }
 
   /**
    * Applies `edit` to the stored check-in through the one check-in update
    * operation (re-read, change, write back, one edit at a time), so a newer
    * check-in is never overwritten by the copy this bloc read earlier; keeps
-   * the record now stored.
+   * the record now stored. A failed write fails the waiting run that asked
+   * for it, which shows it: the server's change was not kept on the device.
    */
   async updateCheckInModel(edit: (record: CheckinModel) => void): Promise<void> {
-    try {
-      const stored = await editCheckin(this.checkinStore, edit);
-      if (stored !== null) this.checkinModel = stored;
-    } catch (error) {
-      log.error('the check-in record could not be stored', error);
-    }
+    const stored = await editCheckin(this.checkinStore, edit);
+    if (stored !== null) this.checkinModel = stored;
   }
 
   /** Resets the bloc for the next screen; it stays usable. */

@@ -85,12 +85,7 @@ export function DriverRegisterFormNumberWidget({ field, onChange }: FieldProps) 
 
 /** The date a field shows: its value in the server format when it reads, else today. */
 export function shownDate(value: string | null, today: Date = new Date()): Date {
-  if (value === null || value === '') return today;
-  try {
-    return fromServer(value);
-  } catch {
-    return today;
-  }
+  return fromServer(value) ?? today;
 }
 
 function SelectBox({

@@ -10,7 +10,6 @@
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
 
@@ -18,8 +17,6 @@ import { StatisticBooking } from '../models/history';
 
 import type { FilterDays } from '../api/history-data-source';
 import type { DetailHistoryRepositoryImpl, HistoryRepositoryImpl } from '../api/history-repository';
-
-const log = createLogger('history');
 
 /** One page as both lists see it: the trips, and for the driver the statistics. */
 interface Page {
@@ -100,22 +97,21 @@ export class HistoryBloc extends BaseBloc {
     this.bookings = [];
     this.lastPageObserver.value = false;
     this.loadingMoreObserver.value = false;
-    this.loadingObserver.value = true;
-    try {
-      const result = await call();
-      if (generation !== this.generation) return;
-      if (result.status !== Status.COMPLETED) {
-        this.errorObserver.value = result.exception;
-        return;
-      }
-      const page = this.publishStatistics(result.data);
-      this.bookings = [...this.bookings, ...page];
-      this.historyObserver.value = [...this.bookings];
-    } catch (e) {
-      log.error('a history call threw', String(e));
-    } finally {
-      if (generation === this.generation) this.loadingObserver.value = false;
-    }
+    await this.waiting(
+      'a history call',
+      async () => {
+        const result = await call();
+        if (generation !== this.generation) return;
+        if (result.status !== Status.COMPLETED) {
+          this.errorObserver.value = result.exception;
+          return;
+        }
+        const page = this.publishStatistics(result.data);
+        this.bookings = [...this.bookings, ...page];
+        this.historyObserver.value = [...this.bookings];
+      },
+      { current: () => generation === this.generation },
+    );
   }
 
   private async nextPage(call: () => Promise<ApiResult<Page>>): Promise<boolean> {
@@ -123,29 +119,28 @@ export class HistoryBloc extends BaseBloc {
       return false;
     }
     const generation = this.generation;
-    this.loadingMoreObserver.value = true;
-    try {
-      const result = await call();
-      if (generation !== this.generation) return false;
-      if (result.status !== Status.COMPLETED) {
-        this.errorObserver.value = result.exception;
-        return false;
-      }
-      const page = this.publishStatistics(result.data);
-      if (page.length === 0) {
-        this.lastPageObserver.value = true;
-      } else {
-        // A new array each time, so that listeners comparing values redraw.
-        this.bookings = [...this.bookings, ...page];
-        this.historyObserver.value = [...this.bookings];
-      }
-      return true;
-    } catch (e) {
-      log.error('a history call threw', String(e));
-      return false;
-    } finally {
-      if (generation === this.generation) this.loadingMoreObserver.value = false;
-    }
+    const loaded = await this.waiting(
+      'a history call',
+      async () => {
+        const result = await call();
+        if (generation !== this.generation) return false;
+        if (result.status !== Status.COMPLETED) {
+          this.errorObserver.value = result.exception;
+          return false;
+        }
+        const page = this.publishStatistics(result.data);
+        if (page.length === 0) {
+          this.lastPageObserver.value = true;
+        } else {
+          // A new array each time, so that listeners comparing values redraw.
+          this.bookings = [...this.bookings, ...page];
+          this.historyObserver.value = [...this.bookings];
+        }
+        return true;
+      },
+      { loading: this.loadingMoreObserver, current: () => generation === this.generation },
+    );
+    return loaded ?? false;
   }
 
   /** Publishes the driver's statistics (null when the reply has none); answers the page's trips. */

@@ -54,12 +54,7 @@ export function givenRating(booking: Booking, isPassenger: boolean): number | nu
 
 /** The trip's date as the lists and the detail show it; empty when absent or unreadable. */
 export function tripDateText(createdAt: string | null): string {
-  if (createdAt === null) return '';
-  try {
-    return formatDateServerToMonthDateTime(createdAt);
-  } catch {
-    return '';
-  }
+  return formatDateServerToMonthDateTime(createdAt);
 }
 
 /** An amount as the history shows it; empty when the trip has none. */

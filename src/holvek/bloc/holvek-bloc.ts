@@ -75,8 +75,7 @@ export class HolvekBloc extends BaseBloc {
     publish: (data: T) => void,
     stillWanted: () => boolean = () => true,
   ): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('an ordering-feed call', async () => {
       const result = await call();
       if (!stillWanted()) return;
       if (result.status === Status.COMPLETED) {
@@ -84,10 +83,6 @@ export class HolvekBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('an ordering-feed call threw', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 }

@@ -127,7 +127,10 @@ export class DriverHomeBloc extends BaseBloc {
       this.profileObserver.next(profile);
       this.autoAcceptSuccessObserver.next(true);
     } catch (e) {
-      log.error('the automatic-acceptance answer could not be kept', String(e));
+      // The switch is said to have failed, as a refused answer is.
+      this.thrown('keeping the automatic-acceptance answer', e, (failure) =>
+        this.autoAcceptExceptionObserver.next(failure),
+      );
     } finally {
       this.loadingObserver.value = false;
     }

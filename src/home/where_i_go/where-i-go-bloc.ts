@@ -97,47 +97,38 @@ export class WhereIGoBloc extends BaseBloc {
   async suggestionsAddresses(address: string, lat: string, lon: string): Promise<void> {
     void this.getCheckinModel();
     const search = ++this.searchCounter;
-    this.loadingObserver.value = true;
-    const pending = this.repository.suggestionsAddresses(address, lat, lon);
-    void pending
-      .then((result) => {
-        // An answer to an older search never replaces a newer one.
-        if (search !== this.searchCounter) return;
+    // An answer to an older search never replaces a newer one.
+    const current = () => search === this.searchCounter;
+    void this.waiting(
+      'a suggestion search',
+      async () => {
+        const result = await this.repository.suggestionsAddresses(address, lat, lon);
+        if (!current()) return;
         if (result.status === Status.ERROR) {
           this.errorObserver.value = result.exception;
           return;
         }
         this.addressesObserver.value = [...(result.data ?? []), setOnMapSuggestion()];
-      })
-      .catch((e: unknown) => log.error('a suggestion answer failed', String(e)))
-      .finally(() => {
-        if (search === this.searchCounter) this.loadingObserver.value = false;
-      });
+      },
+      { current },
+    );
   }
 
   /** Saves the destination; the answer is stored in the cached check-in before it is published. */
   async set(request: WhereIGoRequest): Promise<void> {
-    this.loadingObserver.value = true;
-    const pending = this.repository.set(request);
-    void (async () => {
-      try {
-        const result = await pending;
-        if (result.status === Status.ERROR) {
-          this.errorObserver.value = result.exception;
-          return;
-        }
-        if (result.data === null) return;
-        // Re-read and replace only "where_i_go": a check-in stored since the
-        // last search keeps its other members.
-        const stored = await replaceCheckinMember(this.checkinStore, 'whereIGo', result.data);
-        if (stored !== null) this.checkinModel = stored;
-        this.whereIGoObserver.value = result.data;
-      } catch (e) {
-        log.error('the destination could not be kept', String(e));
-      } finally {
-        this.loadingObserver.value = false;
+    void this.waiting('keeping the destination', async () => {
+      const result = await this.repository.set(request);
+      if (result.status === Status.ERROR) {
+        this.errorObserver.value = result.exception;
+        return;
       }
-    })();
+      if (result.data === null) return;
+      // Re-read and replace only "where_i_go": a check-in stored since the
+      // last search keeps its other members.
+      const stored = await replaceCheckinMember(this.checkinStore, 'whereIGo', result.data);
+      if (stored !== null) this.checkinModel = stored;
+      this.whereIGoObserver.value = result.data;
+    });
   }
 
   private async getCheckinModel(): Promise<void> {

@@ -36,8 +36,7 @@ export class LoginBloc extends BaseBloc {
   }
 
   private async runSignIn(session: Session): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the login call', async () => {
       const result = await this.repository.login(session);
       if (result.status === Status.COMPLETED) {
         this.sessionResponseObserver.value = result.data;
@@ -47,11 +46,7 @@ export class LoginBloc extends BaseBloc {
           .catch((e: unknown) => log.warn('login error event failed', String(e)));
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('the login call threw', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

@@ -10,11 +10,8 @@ import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { defineRecord, field, text, type RecordOf } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
-
-const log = createLogger('recovery');
 
 /** The body itself, no wrapper key. */
 export const RecoveryPassword = defineRecord({
@@ -64,16 +61,11 @@ export class RecoveryPasswordBloc extends BaseBloc {
   }
 
   async recoveryPassword(request: RecoveryPassword): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the recovery call', async () => {
       const result = await this.repository.recoveryPassword(request);
       if (result.status === Status.COMPLETED) this.responseObserver.value = result.data;
       else this.errorObserver.value = result.exception;
-    } catch (e) {
-      log.error('the recovery call threw', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

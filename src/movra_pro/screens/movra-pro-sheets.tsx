@@ -30,13 +30,8 @@ export {
 
 /** "dd/MM/yyyy" of the plan's end; none when the answer has no readable date. */
 export function planEndDate(answer: MovraProBuyResponse | null): string | null {
-  const text = answer?.driverPlanEndDate ?? null;
-  if (text === null) return null;
-  try {
-    return dateFormatDDMMYYY(text);
-  } catch {
-    return null;
-  }
+  const shown = dateFormatDDMMYYY(answer?.driverPlanEndDate);
+  return shown === '' ? null : shown;
 }
 
 /**

@@ -22,7 +22,6 @@ import { appBarLightWithTabs } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton, FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { ConfirmationPicture } from '@/zelnor';
 
 import { FreeRidesBloc } from './free-rides-bloc';
 import { COPIED_TOAST_MS, useFreeRidesServices } from './free-rides-services';
@@ -46,7 +45,7 @@ export function FreeRidesScreen() {
     void navigator.pushZelnorConfirmation({
       title: lang.codeRedeemed,
       message: formatText(lang.addPromoCodeSuccess, formatWithIso(balance)),
-      image: ConfirmationPicture.success,
+      image: null,
       isPop: false,
     });
   });

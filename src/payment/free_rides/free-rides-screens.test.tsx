@@ -105,6 +105,8 @@ describe('FreeRidesScreen', () => {
     expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
     expect(screen.getByText(lang.codeRedeemed)).toBeTruthy();
     expect(screen.getByText('Your new balance is: $ 5,000 COP')).toBeTruthy();
+    // This confirmation carries no picture.
+    expect(screen.queryAllByTestId(/^confirmation-picture-/)).toEqual([]);
     await tree.advance(5000);
     expect(stackOf(tree)).toEqual(['/home']);
   });
@@ -195,6 +197,7 @@ describe('AddPromoCode', () => {
     expect(
       screen.getByTestId('promo-code-field', { includeHiddenElements: true }).props.value,
     ).toBe('');
+    expect(screen.getByTestId('confirmation-picture-success')).toBeTruthy();
     await tree.advance(5000);
     expect(stackOf(tree)).toEqual(['/home']);
     await expect(tree.result()).resolves.toEqual(balance);

@@ -47,7 +47,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
       }
     } catch (e) {
-      log.error('the payment call threw', String(e));
+      this.thrown('the pending-charge payment', e);
     } finally {
       this.paying = false;
       this.loadingObserver.value = false;

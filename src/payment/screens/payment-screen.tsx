@@ -5,8 +5,7 @@
  * the caller hides cash and the default). Every way of closing hands back a
  * `PaymentMethodArguments`.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { UnAuthorizedAccessException, type ApiException } from '@/core/api/api-exception';
@@ -23,6 +22,7 @@ import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
+import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
@@ -144,8 +144,10 @@ function PaymentView() {
       setSettings(stored);
       setUseWallet(stored?.useZelnor === true);
     })();
+    bloc.getPaymentMethod();
     void bloc.getCheckinData();
     bloc.getWalletAccount();
+    bloc.getCurrentBalance();
     if (!args.hideCashAndDefault) {
       void (async () => {
         const store = bloc.paymentMethodDatabaseModel;
@@ -165,13 +167,11 @@ function PaymentView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  // Each time the screen is shown, the first time included: list and balance.
-  useFocusEffect(
-    useCallback(() => {
-      bloc.getPaymentMethod();
-      bloc.getCurrentBalance();
-    }, [bloc]),
-  );
+  // Back from a screen above (adding or checking a card): list and balance again.
+  useReturnFromPushed(() => {
+    bloc.getPaymentMethod();
+    bloc.getCurrentBalance();
+  });
 
   const select = (method: PaymentMethod) => {
     setSelected(method);

@@ -4,7 +4,6 @@
  * event. It clears nothing on the device: the profile screen runs the shared
  * logout routine on the answer and on a failure alike.
  */
-import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -40,8 +39,8 @@ export class LogoutBloc extends BaseBloc {
   }
 
   private async runLogout(): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    // Whatever goes wrong is shown; the screen then logs out locally all the same.
+    await this.waiting('the logout', async () => {
       const result = await this.repository.logout();
       if (result.status === Status.ERROR) {
         this.errorObserver.value = result.exception;
@@ -52,13 +51,7 @@ export class LogoutBloc extends BaseBloc {
       // A message-less answer still ends the session.
       this.logoutObserver.value = result.data ?? { mssg: null, status: true };
       this.trackEventLogout(isDriverModeEnabled);
-    } catch (e) {
-      // Whatever went wrong, the screen must still log out locally.
-      log.error('the logout failed', String(e));
-      this.errorObserver.value = new ApiErrorResponse(serverErrorText());
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Detaches the push token from the session; its outcome is not used. */

@@ -169,15 +169,14 @@ export class UpdateProfileBloc extends BaseBloc {
     if ((await edit) === null) log.warn('no check-in is cached; the answer is only published');
   }
 
-  /** Loading on while `work` runs, off afterwards whatever happens (a failed store write included). */
+  /**
+   * Loading on while `work` runs, off afterwards whatever happens; a throw
+   * (a failed store write after the server's answer included) is shown as
+   * the server error, so the user knows the change was not kept here.
+   */
   private async guarded(work: () => Promise<void>): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('a profile operation', async () => {
       await work();
-    } catch (e) {
-      log.error('a profile operation failed', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 }

@@ -41,7 +41,7 @@ describe('UpdateFiscalNumberScreen', () => {
     expect(confirmation?.argument).toEqual({
       title: 'Saved!',
       message: '',
-      image: 'success',
+      image: null,
       isPop: false,
     });
   });

@@ -24,7 +24,6 @@ import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 import { allowOnly } from '@/widgets/text-fields/input-filters';
 import type { DynamicModelSelectListTypes } from '@/zelnor';
-import { ConfirmationPicture } from '@/zelnor';
 
 import { UpdateProfileBloc } from '../bloc/update-profile-bloc';
 
@@ -88,7 +87,7 @@ export function UpdateFiscalNumberScreen() {
     void navigator.pushZelnorConfirmation({
       title: answer.mssg ?? '',
       message: '',
-      image: ConfirmationPicture.success,
+      image: null,
       isPop: false,
     });
   });

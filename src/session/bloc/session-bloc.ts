@@ -86,7 +86,13 @@ export class SessionBloc extends BaseBloc {
           this.checkinErrorObserver.value = result.exception;
         }
       })
-      .catch((error: unknown) => this.report(error, 'handling the check-in answer'))
+      .catch((error: unknown) => {
+        // The home then offers the check-in error and its way out, never a splash for good.
+        this.report(error, 'handling the check-in answer');
+        this.thrown('handling the check-in answer', error, (failure) => {
+          this.checkinErrorObserver.value = failure;
+        });
+      })
       .finally(() => {
         this.loadingObserver.value = false;
       });
@@ -148,7 +154,12 @@ export class SessionBloc extends BaseBloc {
         if (result.status === Status.COMPLETED) this.driverModeObserver.value = result.data;
         else this.driverModeErrorObserver.value = result.exception;
       })
-      .catch((error: unknown) => this.report(error, 'switching driver mode'))
+      .catch((error: unknown) => {
+        this.report(error, 'switching driver mode');
+        this.thrown('switching driver mode', error, (failure) => {
+          this.driverModeErrorObserver.value = failure;
+        });
+      })
       .finally(() => {
         this.loadingObserver.value = false;
       });

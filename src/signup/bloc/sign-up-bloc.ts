@@ -34,8 +34,7 @@ export class SignUpBloc extends BaseBloc {
   }
 
   private async runSignUp(request: PassengerRequest): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the sign-up call', async () => {
       const result = await this.repository.signUp(request);
       if (result.status === Status.COMPLETED) {
         this.trackEventUserSignUp(SIGN_UP_EVENT);
@@ -44,11 +43,7 @@ export class SignUpBloc extends BaseBloc {
         this.trackEventUserSignUp(SIGN_UP_ERROR_EVENT);
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('the sign-up call threw', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Sends `name` with its one parameter "register_error_message", always null. */

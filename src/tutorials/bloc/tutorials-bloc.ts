@@ -7,14 +7,11 @@
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { ResponseMessage } from '@/models/replies';
 import type { Tutorials } from '@/models/tutorials';
 
 import type { TutorialsRepositoryImpl } from '../api/tutorials-data-source';
-
-const log = createLogger('tutorials');
 
 export class TutorialsBloc extends BaseBloc {
   readonly tutorialsObserver = new CustomValueNotifier<Tutorials[]>([]);
@@ -40,7 +37,8 @@ export class TutorialsBloc extends BaseBloc {
       if (result.status === Status.COMPLETED) this.seenVideoObserver.value = result.data;
       else this.errorObserver.value = result.exception;
     } catch (e) {
-      log.error('the seen report threw', String(e));
+      // Shown as a refused report is.
+      this.thrown('the seen report', e);
     }
   }
 

@@ -14,8 +14,8 @@ export type ConfirmationPicture = (typeof ConfirmationPicture)[keyof typeof Conf
 export interface ConfirmationArguments {
   readonly title: string;
   readonly message: string;
-  /** The picture above the title; each caller says which outcome it shows. */
-  readonly image: ConfirmationPicture;
+  /** The picture above the title; each caller says which outcome it shows, null for none. */
+  readonly image: ConfirmationPicture | null;
   /** Closes with a plain pop instead of handing a result back. */
   readonly isPop: boolean;
 }

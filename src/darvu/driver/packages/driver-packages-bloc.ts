@@ -10,7 +10,6 @@ import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { formatText } from '@/generated/format-text';
 import type { Booking } from '@/models/booking';
@@ -30,8 +29,6 @@ import { getAllPackages } from '../../models/stop-list';
 import type { DarvuRepository } from '../../api/darvu-repository';
 import type { StopItem } from '../../models/stop-item';
 import type { UpdateAddress } from '../../models/update-address';
-
-const log = createLogger('driver-packages');
 
 /** A booking that has ended: nothing of it is listed any more. */
 const ENDED = new Set([100, 101, 102, 104]);
@@ -245,15 +242,10 @@ export class DriverPackagesBloc extends BaseBloc {
 
   /** Reads the cached check-in once; the wallet button follows its menu (shown when unknown). */
   async getCheckinModel(): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('reading the cached check-in', async () => {
       this.checkinModel = await this.deps.checkinStore.getChildBox(CHECKIN_KEY);
       this.showWalletObserver.value = this.checkinModel?.menu?.showWallet ?? true;
-    } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {
@@ -278,31 +270,25 @@ export class DriverPackagesBloc extends BaseBloc {
     call: () => Promise<ApiResult<Booking>>,
     done: (booking: Booking) => void,
   ): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('a delivery request', async () => {
       const result = await call();
       if (result.status === Status.COMPLETED && result.data !== null) done(result.data);
       else if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
-    } catch (e) {
-      log.error('a delivery request threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   private async reasons(
     call: () => Promise<ApiResult<Reasons>>,
     target: CustomValueNotifier<Reasons>,
   ): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
-      const result = await call();
-      if (result.status === Status.COMPLETED) target.value = result.data ?? [];
-      else this.exceptionCancellationsObserver.value = result.exception;
-    } catch (e) {
-      log.error('a reason list request threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    await this.waiting(
+      'a reason list request',
+      async () => {
+        const result = await call();
+        if (result.status === Status.COMPLETED) target.value = result.data ?? [];
+        else this.exceptionCancellationsObserver.value = result.exception;
+      },
+      { errors: this.exceptionCancellationsObserver },
+    );
   }
 }

@@ -53,8 +53,7 @@ export class PackagePhotoBloc extends BaseBloc {
       this.errorObserver.value = new ApiErrorResponse(lang.errorServer);
       return;
     }
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the package photo', async () => {
       const folder = packagePhotoFolder(this.booking?.status ?? null, packageId);
       let address: string | null = null;
       try {
@@ -76,11 +75,7 @@ export class PackagePhotoBloc extends BaseBloc {
       );
       if (result.status === Status.COMPLETED) this.bookingObserver.value = result.data;
       else this.errorObserver.value = result.exception;
-    } catch (e) {
-      log.error('the photo request threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

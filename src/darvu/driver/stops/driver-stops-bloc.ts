@@ -219,13 +219,8 @@ export class DriverStopsBloc extends BaseBloc {
   }
 
   private async guarded(body: () => Promise<void>): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('a delivery request', async () => {
       await body();
-    } catch (e) {
-      log.error('a delivery request threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 }

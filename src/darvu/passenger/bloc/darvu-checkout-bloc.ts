@@ -191,8 +191,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
         result.status === Status.ERROR ? result.exception : new ApiErrorResponse(serverErrorText());
       return { kind: 'refused' };
     } catch (e) {
-      log.error('the booking request threw', e instanceof Error ? e.name : typeof e);
-      this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+      this.thrown('the booking request', e);
       return { kind: 'refused' };
     } finally {
       this.sending = false;

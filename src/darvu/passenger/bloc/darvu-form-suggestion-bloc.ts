@@ -5,13 +5,10 @@
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { AddressSuggestion } from '@/models/address-suggestion';
 
 import type { DarvuRepository } from '../../api/darvu-repository';
-
-const log = createLogger('darvu-suggestions');
 
 export class DarvuFormSuggestionBloc extends BaseBloc {
   readonly suggestionsObserver = new CustomValueNotifier<(AddressSuggestion | null)[]>([]);
@@ -25,8 +22,7 @@ export class DarvuFormSuggestionBloc extends BaseBloc {
    * Answers are shown in the order they arrive; a failure keeps the rows.
    */
   async suggestionsAddresses(address: string, lat: number, lon: number): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('a suggestion search', async () => {
       const result = await this.repository.suggestionsAddresses(
         address === '' ? ' ' : address,
         lat,
@@ -37,11 +33,7 @@ export class DarvuFormSuggestionBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('a suggestion search threw', e instanceof Error ? e.message : String(e));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

@@ -107,8 +107,7 @@ export class DarvuTrackingBloc extends BaseBloc {
   async cancelBooking(reason: number): Promise<void> {
     const booking = this.booking;
     if (booking === null || booking.id === null) return;
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the cancel by the customer', async () => {
       // The repository reads a cancel answered without this booking as a failure; tracking goes on.
       const result = await this.repository.cancelByPassenger(booking, reason);
       if (result.status === Status.COMPLETED) {
@@ -116,9 +115,7 @@ export class DarvuTrackingBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   async getCancellationsReasons(): Promise<void> {

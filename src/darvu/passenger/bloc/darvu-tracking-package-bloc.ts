@@ -37,31 +37,26 @@ export class DarvuTrackingPackageBloc extends BaseBloc {
   }
 
   async getCheckinModel(): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('reading the cached check-in', async () => {
       this.checkin = await this.checkinStore.getChildBox(CHECKIN_KEY);
       this.showWalletObserver.value = this.checkin?.menu?.showWallet ?? true;
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   /** Changes the remembered place's address: the pick-up point by the booking id, a stop by its own. */
   async updateAddress(body: UpdateAddress): Promise<void> {
     const item = this.stopItem;
-    if (item === null || item.id === null) return;
-    this.loadingObserver.value = true;
-    try {
+    const id = item?.id ?? null;
+    if (item === null || id === null) return;
+    await this.waiting('an address change', async () => {
       const result = item.isOrigin
-        ? await this.repository.setOriginAddressByPassenger(item.id, body)
-        : await this.repository.setAddressByPassenger(item.id, body);
+        ? await this.repository.setOriginAddressByPassenger(id, body)
+        : await this.repository.setAddressByPassenger(id, body);
       if (result.status === Status.COMPLETED) {
         if (result.data !== null) this.bookingObserver.value = result.data;
       } else {
         this.errorObserver.value = result.exception;
       }
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 }

@@ -4,8 +4,10 @@ import { BookingChatManager } from '@/booking';
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { errorResult } from '@/core/api/api-result';
 import { lang } from '@/generated/l10n';
+import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { Booking } from '@/models/booking';
 import { FakeMap } from '@/platform/map/fake';
+import { FakeLocalNotifications, FakePushMessaging } from '@/platform/push/fake';
 import { delivery, openTracking, vehicle } from '@test/fixtures/darvu/tracking-harness';
 import { settle } from '@test/fixtures/driver-home/harness';
 
@@ -156,6 +158,30 @@ describe('DarvuTrackingScreen', () => {
     await fireEvent.press(screen.getByText(lang.buttonAccept));
     await first.advance(REFRESH_MS + 500);
     expect(screen.queryByText(lang.messageBookingStatusVerification)).toBeNull();
+  });
+
+  it('a push message refreshes; leaving resets the push flags and stops listening', async () => {
+    const push = new PushNotificationManager({
+      messaging: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      platformOs: 'android',
+    });
+    // An old message, replayed at subscription, refreshes nothing.
+    push.messageReceived.next(true);
+    const tracking = await openTracking(delivery(5, vehicle), true, push);
+    expect(tracking.asked).toEqual([]);
+    await act(async () => push.messageReceived.next(true));
+    await settle();
+    expect(tracking.asked).toEqual(['bk-1']);
+    const replayed: (boolean | null)[] = [];
+    await act(async () => tracking.navigator.pushReplacementHome());
+    await settle();
+    push.messageReceived.subscribe((v) => replayed.push(v)).unsubscribe();
+    push.bookingNotification.subscribe((v) => replayed.push(v)).unsubscribe();
+    expect(replayed).toEqual([null, null]);
+    await act(async () => push.messageReceived.next(true));
+    await settle();
+    expect(tracking.asked).toEqual(['bk-1']);
   });
 
   it('shows no pick-up check when the screen closes within 500 ms', async () => {

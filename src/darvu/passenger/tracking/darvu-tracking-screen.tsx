@@ -160,11 +160,13 @@ export function DarvuTrackingScreen() {
     tick();
     // Each push message refreshes; the last message replayed at subscription is old news.
     let subscribing = true;
-    const messages = registry.has(PushNotificationManager)
-      ? registry.get(PushNotificationManager).messageReceived.subscribe((value) => {
-          if (!subscribing && value !== null) void bloc.getBooking();
-        })
+    const push = registry.has(PushNotificationManager)
+      ? registry.get(PushNotificationManager)
       : null;
+    const messages =
+      push?.messageReceived.subscribe((value) => {
+        if (!subscribing && value !== null) void bloc.getBooking();
+      }) ?? null;
     subscribing = false;
     const backPress = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!backGoesHome) return false;
@@ -173,6 +175,8 @@ export function DarvuTrackingScreen() {
     });
     return () => {
       mounted.current = false;
+      // The push streams' flags are reset for the next screen, then our listener goes.
+      push?.close();
       messages?.unsubscribe();
       backPress.remove();
       stopRefresh();

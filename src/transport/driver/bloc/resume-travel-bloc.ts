@@ -6,15 +6,12 @@
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
 import type { TransportRepositoryImpl } from '../api/transport-repository';
-
-const log = createLogger('resume-travel');
 
 export class ResumeTravelBloc extends BaseBloc {
   readonly canceledBookingObserver = new CustomValueNotifier<Booking>();
@@ -49,8 +46,7 @@ export class ResumeTravelBloc extends BaseBloc {
   }
 
   private async runCancel(booking: Booking, reason: number): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the cancel by the driver', async () => {
       const result = await this.repository.cancelByDriver(booking, reason);
       if (result.status === Status.COMPLETED) {
         // Written (and awaited) before anyone hears of the cancel.
@@ -59,10 +55,6 @@ export class ResumeTravelBloc extends BaseBloc {
       } else {
         this.errorObserver.value = result.exception;
       }
-    } catch (e) {
-      log.error('the cancel by the driver threw', e);
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 }

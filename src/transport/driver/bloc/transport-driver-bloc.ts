@@ -189,21 +189,20 @@ export class TransportDriverBloc extends BaseBloc {
     call: (request: BookingRequest) => Promise<ApiResult<Booking>>,
     isDropOff: boolean,
   ): Promise<void> {
-    this.tripLoadingObserver.value = true;
-    try {
-      this.bookingRequest.id = booking.id;
-      // The repository reads an answer without this booking as a failure; the last good one stays.
-      const result = await call(this.bookingRequest);
-      if (result.status === Status.COMPLETED && result.data !== null) {
-        this.build(result.data);
-        if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);
-      } else if (result.status === Status.ERROR) {
-        this.errorObserver.value = result.exception;
-      }
-    } catch (e) {
-      log.error('a trip request threw', e);
-    } finally {
-      this.tripLoadingObserver.value = false;
-    }
+    await this.waiting(
+      'a trip request',
+      async () => {
+        this.bookingRequest.id = booking.id;
+        // The repository reads an answer without this booking as a failure; the last good one stays.
+        const result = await call(this.bookingRequest);
+        if (result.status === Status.COMPLETED && result.data !== null) {
+          this.build(result.data);
+          if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);
+        } else if (result.status === Status.ERROR) {
+          this.errorObserver.value = result.exception;
+        }
+      },
+      { loading: this.tripLoadingObserver },
+    );
   }
 }

@@ -22,6 +22,7 @@ import {
   declaredAmount,
   formDateBounds,
   formDateText,
+  PHOTO_FADE_IN_MS,
 } from './booking-service-specification-forms-widget';
 
 const field = (attr: string, typeCd: number, placeholder = attr) =>
@@ -228,5 +229,20 @@ describe('form value rules', () => {
       minimumDate: new Date(2025, 0, 1),
       maximumDate: new Date(2027, 0, 1),
     });
+  });
+});
+
+describe('the photo thumbnail', () => {
+  it('an uploaded photo fades in, drawn inside the 50 by 50 thumbnail', async () => {
+    const { fakes } = await renderPanel([field('front', 4)]);
+    expect(screen.queryByTestId('form-photo-front')).toBeNull();
+    fakes.picker.images.push({ uri: 'file:///dcim/a.jpg', name: 'a.jpg' });
+    fakes.media.addPhoto('file:///dcim/a.jpg', 2000, 1500);
+    await fireEvent.press(screen.getByTestId('form-field-front'));
+    await settle();
+    const photo = screen.getByTestId('form-photo-front');
+    expect(photo.props.transition).toMatchObject({ duration: PHOTO_FADE_IN_MS });
+    expect(PHOTO_FADE_IN_MS).toBeGreaterThan(0);
+    expect(photo.parent?.props.style).toMatchObject({ width: 50, height: 50 });
   });
 });

@@ -33,6 +33,9 @@ import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-med
 
 const log = createLogger('specification-forms');
 
+/** An uploaded photo fades into its thumbnail over this time. */
+export const PHOTO_FADE_IN_MS = 700;
+
 /** Form photos go to this folder of the static-files bucket. */
 export const FORM_PHOTO_FOLDER = 'form_field_solutions';
 
@@ -290,6 +293,7 @@ export function BookingServiceSpecificationFormsWidget({
                   url={address}
                   style={styles.thumb}
                   contentFit="cover"
+                  fadeInMs={PHOTO_FADE_IN_MS}
                 />
               )}
             </View>

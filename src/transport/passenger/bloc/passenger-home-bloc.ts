@@ -5,11 +5,8 @@
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
-
-const log = createLogger('passenger-home');
 
 /** What the bloc needs of the active-services repository (GET "bookings/active"). */
 export interface ActiveServicesRepository {
@@ -29,19 +26,14 @@ export class PassengerHomeBloc extends BaseBloc {
   }
 
   private async refresh(): Promise<void> {
-    this.loadingObserver.value = true;
-    try {
+    await this.waiting('the active-services call', async () => {
       const result = await this.multibookingRepository.activeServices(true);
       if (result.status === Status.COMPLETED) {
         this.activeServicesObserver.value = result.data ?? [];
       } else {
         this.errorObserver.value = result.exception;
       }
-    } catch (error) {
-      log.error('the active-services call threw', String(error));
-    } finally {
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

@@ -10,7 +10,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { KitColors } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -23,6 +22,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { cpfDigits, cpfMask, isFullCpf } from './boleto-rules';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 export function ZelnorBoletoRechargeScreen() {
   const bloc = useAppScope(ZelnorRechargeBloc);
@@ -55,7 +55,7 @@ export function ZelnorBoletoRechargeScreen() {
       return;
     }
     setBusy(false);
-    if (outcome?.status === Status.ERROR) openErrorDialog(outcome.exception);
+    if (outcome?.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
   };
 
   return (

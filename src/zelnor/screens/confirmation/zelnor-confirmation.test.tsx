@@ -6,7 +6,10 @@ import { makeCheckin } from '@test/fixtures/models/booking';
 import { CONFIRMATION_SUCCESSFUL, ZelnorConfirmation } from './zelnor-confirmation';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 
-async function open(isPop: boolean, image: ConfirmationPicture = ConfirmationPicture.success) {
+async function open(
+  isPop: boolean,
+  image: ConfirmationPicture | null = ConfirmationPicture.success,
+) {
   const tree = await renderDriverHome({
     checkin: makeCheckin(0),
     screens: { '/zelnorConfirmation': ZelnorConfirmation },
@@ -66,4 +69,10 @@ describe('wallet result screen', () => {
       expect(screen.queryAllByTestId(/^confirmation-picture-/)).toHaveLength(1);
     },
   );
+
+  it('draws no picture when asked for none', async () => {
+    await open(false, null);
+    expect(screen.queryAllByTestId(/^confirmation-picture-/)).toEqual([]);
+    expect(screen.getByTestId('zelnor-confirmation')).toBeTruthy();
+  });
 });

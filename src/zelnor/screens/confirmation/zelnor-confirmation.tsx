@@ -2,7 +2,7 @@
  * "/zelnorConfirmation": the full-screen result of a wallet operation. It
  * closes itself after 5 s, or at once from its close icon; one timer only.
  * With `isPop` it closes without a result, otherwise with "successful".
- * Its picture tells the outcome: success, declined or pending.
+ * Its picture tells the outcome: success, declined or pending (or there is none).
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -28,7 +28,8 @@ export function ZelnorConfirmation() {
   const closed = useRef(false);
   const cancelTimer = useRef<(() => void) | null>(null);
   const plainClose = argument?.isPop ?? true;
-  const picture = argument?.image ?? ConfirmationPicture.success;
+  // Without an argument the outcome is the success; a caller may ask for no picture.
+  const picture = argument == null ? ConfirmationPicture.success : argument.image;
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -55,7 +56,7 @@ export function ZelnorConfirmation() {
         </KitPressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.image}>{PICTURES[picture]()}</View>
+        {picture === null ? null : <View style={styles.image}>{PICTURES[picture]()}</View>}
         <FuturaMediumText
           fontSize={28}
           fontWeight={700}

@@ -26,6 +26,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { initialDocumentType, PSE_FILTERS, pseRequest } from './pse-rules';
 import { ZelnorPSEBloc } from '../../bloc/zelnor-recharge-bloc';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 import type {
   ZelnorConfigBanksPse,
@@ -159,7 +160,7 @@ export function ZelnorPSERechargeScreen() {
       return;
     }
     setBusy(false);
-    if (outcome?.status === Status.ERROR) openErrorDialog(outcome.exception);
+    if (outcome?.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
   };
 
   const field = (

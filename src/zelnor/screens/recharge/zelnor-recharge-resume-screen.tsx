@@ -69,7 +69,7 @@ export function ZelnorRechargeResumeScreen() {
         />
         <InfoRow
           icon={<MaterialIcons name="event" size={22} color="#000" />}
-          title={payu?.createdAt == null ? '' : formatDateServerToDateTimeLong(payu.createdAt)}
+          title={formatDateServerToDateTimeLong(payu?.createdAt)}
         />
         <InfoRow
           icon={MoIcons.id}

@@ -287,6 +287,17 @@ describe('top-up screen', () => {
     // The card may have been charged: no "no connection", the balance read anew.
     ['a lost answer shows the balance found', 'offline', /Your balance is now/],
     ['an answer without its text is a failure', { status: 200, body: {} }, lang.errorServer],
+    // A refusal reads the server's reason, whether it comes as a 460 or a 422.
+    [
+      "a 460 shows the server's text",
+      { status: 460, body: { mssg: 'This card cannot top up today', errorId: 'cardLimit' } },
+      'This card cannot top up today',
+    ],
+    [
+      "a 422 shows the server's text",
+      { status: 422, body: { mssg: 'The amount is over the daily limit' } },
+      'The amount is over the daily limit',
+    ],
   ])('a card top-up: %s', async (_label, answer, text) => {
     const backend = walletBackend();
     backend.answer(RECHARGE, answer);

@@ -54,6 +54,7 @@ import {
   rechargeAmountValidation,
 } from '../../extensions/recharge-amount-validation';
 import { rechargeOptionAction } from '../../extensions/recharge-navigation';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   PagoDigitalParams,
@@ -147,7 +148,7 @@ export function ZelnorRechargedScreen() {
 
   const showError = (error: ApiException) => {
     if (error instanceof ApiErrorUnProcessableCard) retokenizationTc(error, navigator);
-    else openErrorDialog(error);
+    else openTopUpErrorDialog(error);
   };
 
   /** Acts on a voucher-style answer; an error or no answer ends the busy state. */

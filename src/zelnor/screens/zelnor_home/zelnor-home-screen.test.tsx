@@ -100,6 +100,22 @@ describe('wallet home gate', () => {
     ]);
   });
 
+  it('while the gate is pending the one button still opens the options; a pick shows the gate', async () => {
+    screenHeight(684);
+    const home = await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));
+    expect(sheetTitle()).toBe(lang.rechargeFiscalNumber);
+    await fireEvent.press(screen.getByTestId('zelnor-options-button'));
+    await settle();
+    expect(screen.getByTestId('zelnor-options-sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('zelnor-sheet-option-request'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-options-sheet')).toBeNull();
+    expect(screen.queryByTestId('screen:/zelnorSend')).toBeNull();
+    expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+    expect(sheetTitle()).toBe(lang.rechargeFiscalNumber);
+    expect(home.events()).toEqual(['Zelnor Visit']);
+  });
+
   it('while the gate is pending a banner shows the sheet and opens nothing', async () => {
     screenHeight(800);
     await openHome(walletBackend(walletAccountJson({ has_fiscal_number: false })));

@@ -176,7 +176,6 @@ export function ZelnorHomeScreen() {
           ) : (
             <ZelnorOptionsButton
               options={options}
-              gated={(open) => gated(() => open())}
               onOption={(option) => gated((current) => runOption(option, current, true))}
             />
           )

@@ -82,15 +82,16 @@ function rechargeOption(): ZelnorOptionModel {
 }
 
 export interface ZelnorOptionsButtonProps {
-  /** Runs the sheet only once the gate lets it; gets the opener. */
-  readonly gated: (open: () => void) => void;
   readonly options: readonly ZelnorOptionModel[];
-  /** Runs after the sheet has closed, with the option tapped in it. */
+  /**
+   * Runs after the sheet has closed, with the option tapped in it; while the
+   * wallet's gate is pending, this is where the gate's sheet opens.
+   */
   readonly onOption: (option: ZelnorOptionModel) => void;
 }
 
-/** The one button of a short screen and its grid of options. */
-export function ZelnorOptionsButton({ gated, options, onOption }: ZelnorOptionsButtonProps) {
+/** The one button of a short screen and its grid of options (always opened). */
+export function ZelnorOptionsButton({ options, onOption }: ZelnorOptionsButtonProps) {
   const { height } = useWindowDimensions();
   const open = () => {
     const list = [rechargeOption(), ...[...options].reverse()];
@@ -130,7 +131,7 @@ export function ZelnorOptionsButton({ gated, options, onOption }: ZelnorOptionsB
       <FuturaMediumOutlineRightIconButton
         testID="zelnor-options-button"
         label={lang.zelnorMinimalistOptions}
-        onPressed={() => gated(open)}
+        onPressed={open}
         textColor={KitColors.purple}
         color={KitColors.white}
         borderColor={KitColors.purple}

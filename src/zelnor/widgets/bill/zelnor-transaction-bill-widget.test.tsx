@@ -36,6 +36,27 @@ describe('receipt rows', () => {
         ['ticket', 'Payment number:', 'A-1'],
       ],
     ],
+    [
+      'dates with a zone read; one that does not read has no row',
+      {
+        product: 'Luz',
+        created_at: '2026-12-20T09:30:00.000-05:00',
+        end_date: 'not a date',
+      },
+      [
+        ['bank', 'Luz', null],
+        ['calendar', 'Sunday, 20 Dec - 02:30 PM', null],
+      ],
+    ],
+    [
+      'the server form and "Z" read alike',
+      { product: 'Luz', created_at: '2026-12-20T14:30:00.0', end_date: '2026-12-21T14:30:00Z' },
+      [
+        ['bank', 'Luz', null],
+        ['calendar', 'Sunday, 20 Dec - 02:30 PM', null],
+        ['calendarBusy', 'Monday, 21 Dec - 02:30 PM', null],
+      ],
+    ],
   ])('%s', (_label, json, expected) => {
     expect(rows(json)).toEqual(expected);
   });

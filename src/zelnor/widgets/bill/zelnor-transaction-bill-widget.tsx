@@ -71,20 +71,11 @@ export function receiptRows(bill: ZelnorTransactionBillResponseModel): ReceiptRo
   if (bill.authorization !== null) {
     rows.push({ icon: 'ticket', title: lang.zelnorRechargeResumeId, value: bill.authorization });
   }
-  if (bill.createdAt !== null) {
-    rows.push({
-      icon: 'calendar',
-      title: formatDateServerToDateTimeLong(bill.createdAt),
-      value: null,
-    });
-  }
-  if (bill.endDate !== null) {
-    rows.push({
-      icon: 'calendarBusy',
-      title: formatDateServerToDateTimeLong(bill.endDate),
-      value: null,
-    });
-  }
+  // A date that does not read has no row.
+  const created = formatDateServerToDateTimeLong(bill.createdAt);
+  if (created !== '') rows.push({ icon: 'calendar', title: created, value: null });
+  const ends = formatDateServerToDateTimeLong(bill.endDate);
+  if (ends !== '') rows.push({ icon: 'calendarBusy', title: ends, value: null });
   return rows;
 }
 

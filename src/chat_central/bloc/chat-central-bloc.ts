@@ -215,7 +215,12 @@ export class ChatCentralBloc extends BaseBloc {
     if (!isDocumentId(user.id)) return;
     this.loadingObserver.value = true;
     this.repository
-      .createConversation(user.id, Conversation.newConversation(user.id, user.name ?? ''))
+      .createConversation(
+        user.id,
+        Conversation.setDateTimeNewConversation(
+          Conversation.newConversation(user.id, user.name ?? ''),
+        ),
+      )
       .then(
         () => onDone(),
         (e: unknown) => this.report(e, 'creating the support conversation'),

@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
 import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
+import { deliveryBookings } from './resources/delivery.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -295,8 +296,10 @@ function matchPath(pattern, actual) {
 // GET events?after=N, reads GET current and reports each host call with
 // POST calls {method}; GET calls lists them with the same sequence numbers
 // as the REST requests, so a test reads both in one order. On
-// "close_invitation" the host does what the phone's host does: the
-// invitation is gone and the app is told to take its screen away ("close").
+// "close_invitation" and "accept_invitation" the host does what the phone's
+// host does: the invitation is gone and the app is told to take its screen
+// away ("close"); on an accept it then opens the accepted booking: its stops
+// for a delivery this backend holds, the trip screen for a ride.
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -338,14 +341,39 @@ function driverService(action, method, body, query, res, state, cors) {
   }
   if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
     ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
-    if (body.method === 'close_invitation') {
+    if (body.method === 'close_invitation' || body.method === 'accept_invitation') {
+      const opened = body.method === 'accept_invitation' ? acceptedRoute(state) : null;
       ds.invitation = null;
       push('close', null);
+      if (opened !== null) push('open', { route: opened.route, booking: asText(opened.booking) });
     }
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
   return send(res, 404, { mssg: `unknown driver-service control ${method} ${action}` }, cors);
+}
+
+/**
+ * The route the host opens on "accept_invitation": the booking of the
+ * latest accept or bid request (else the offered invitation's), as this
+ * backend holds it: a stored delivery's stops, or else the ride's trip.
+ */
+function acceptedRoute(state) {
+  const answered = [...state.requests]
+    .reverse()
+    .find((r) => r.method === 'PATCH' && /^bookings\/[^/]+\/(accept|bid)$/.test(r.path));
+  let id = answered === undefined ? null : decodeURIComponent(answered.path.split('/')[1]);
+  if (id === null) {
+    try {
+      id = JSON.parse(state.driverService.invitation?.invitation ?? 'null')?.i?.i ?? null;
+    } catch {
+      id = null;
+    }
+  }
+  if (typeof id !== 'string' || id === '') return null;
+  const delivery = deliveryBookings(state).get(id);
+  if (delivery !== undefined) return { route: '/darvuStops', booking: delivery };
+  return { route: '/driverTransport', booking: { ...state.fixture('rides').ride, _id: id } };
 }
 
 function control(action, method, body, res, state, cors, query) {

@@ -254,16 +254,34 @@ function languageOf(record) {
 /**
  * The answer's texts in `language`: every string of the body that is one of
  * the server messages (fixtures/messages.json) in any language becomes that
- * message in the request's language. Other values, and requests in a
- * language without texts, are left as they are.
+ * message in the request's language; a message with "%s" stands for every
+ * text that differs from it only there, and the part there is kept. Other
+ * values, and requests in a language without texts, are left as they are.
  */
 function inLanguage(body, language, state) {
   if (language === null || body === undefined || body === null) return body;
   const table = state.fixture('messages').messages;
+  if (!table.some((e) => typeof e[language] === 'string')) return body;
+  const patterns = table
+    .filter((e) => Object.values(e).some((v) => v.includes('%s')))
+    .flatMap((e) =>
+      Object.values(e).map((v) => {
+        const [before, after] = v.split('%s');
+        const escape = (t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        return { entry: e, match: new RegExp(`^${escape(before)}(.+?)${escape(after)}$`) };
+      }),
+    );
   const translate = (value) => {
     if (typeof value === 'string') {
       const entry = table.find((e) => Object.values(e).includes(value));
-      return entry?.[language] ?? value;
+      if (entry !== undefined) return entry[language] ?? value;
+      for (const { entry: e, match } of patterns) {
+        const found = match.exec(value);
+        if (found !== null && typeof e[language] === 'string') {
+          return e[language].replace('%s', found[1]);
+        }
+      }
+      return value;
     }
     if (Array.isArray(value)) return value.map(translate);
     if (typeof value === 'object' && value !== null) {

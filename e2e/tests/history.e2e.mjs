@@ -143,7 +143,7 @@ export const tests = [
       const [seen] = await waitForRequests(baseUrl, 'POST', 'tutorials/set_video_seen', 1);
       assert(
         seen.body.seen === true &&
-          seen.body.title === 'Cómo aceptar un viaje' &&
+          seen.body.title === 'How to accept a trip' &&
           seen.body.videos?.[0]?.url === 'M7lc1UVf-VE' &&
           !('tutorial' in seen.body),
         `the card itself, seen: ${JSON.stringify(seen.body)}`,

@@ -20,6 +20,8 @@
 //                              build (see driverService below)
 //   /__backend/documents/      the browser build's shared document store
 //                              (see documents.mjs); the reset empties it
+//   PUT|GET /__backend/objects/<bucket>/<key>  the browser build's object
+//                              storage: keeps an uploaded file and serves it
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -79,12 +81,59 @@ function corsHeaders(origin) {
 }
 
 function readBody(req) {
+  return readBytes(req).then((bytes) => bytes.toString('utf8'));
+}
+
+/** The largest file the object stand-in keeps (a phone photo or a short video). */
+const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
+
+function readBytes(req, limit = Infinity) {
   return new Promise((resolve, reject) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * The object storage of the browser build: PUT keeps the body under its
+ * path ("<bucket>/<key>") with its content type, GET serves it back. The
+ * files live in memory until the backend stops or is reset.
+ */
+async function objects(objectPath, req, res, state, cors) {
+  const valid = objectPath.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+  if (!valid) return send(res, 400, { mssg: 'an object path is <bucket>/<key>' }, cors);
+  if (req.method === 'PUT') {
+    let bytes;
+    try {
+      bytes = await readBytes(req, MAX_OBJECT_BYTES);
+    } catch {
+      return send(res, 413, { mssg: 'the file is too large' }, cors);
+    }
+    const type = req.headers['content-type'] ?? 'application/octet-stream';
+    state.objects.set(objectPath, { type, bytes });
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const stored = state.objects.get(objectPath);
+    if (stored === undefined) return send(res, 404, { mssg: 'Not found' }, cors);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': stored.type,
+      'Content-Length': stored.bytes.length,
+      'Cache-Control': 'no-store',
+    });
+    return res.end(req.method === 'HEAD' ? undefined : stored.bytes);
+  }
+  return send(res, 405, { mssg: 'objects are PUT and read' }, cors);
 }
 
 function parseJson(text) {
@@ -138,6 +187,7 @@ export async function startBackend({
     overrides: [],
     store: new Map(),
     documents: createDocumentStore(),
+    objects: new Map(),
     lostAnswers: createLostAnswers(),
     delayedAnswers: createDelayedAnswers(),
     fixture: (name) => readFixture(name, fixturesDir),
@@ -150,6 +200,15 @@ export async function startBackend({
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
+    }
+    if (url.pathname.startsWith('/__backend/objects/')) {
+      let objectPath;
+      try {
+        objectPath = decodeURIComponent(url.pathname.slice('/__backend/objects/'.length));
+      } catch {
+        return send(res, 400, { mssg: 'an object path is <bucket>/<key>' }, cors);
+      }
+      return objects(objectPath, req, res, state, cors);
     }
     const text = await readBody(req);
 
@@ -405,6 +464,7 @@ function control(action, method, body, res, state, cors, query) {
     state.overrides.length = 0;
     state.store.clear();
     state.documents.reset();
+    state.objects.clear();
     state.lostAnswers.reset();
     state.delayedAnswers.reset();
     state.driverService = { invitation: null, events: [], calls: [] };

@@ -251,7 +251,8 @@ export const tests = [
         .filter((s) => s.what.endsWith('/upload_package_photo'))
         .forEach((s) => {
           assert(
-            Object.keys(s.body).join() === 'photo_url' && s.body.photo_url.startsWith('https://'),
+            Object.keys(s.body).join() === 'photo_url' &&
+              s.body.photo_url.startsWith(`${baseUrl}/__backend/objects/`),
             `photo body ${JSON.stringify(s.body)}`,
           );
         });

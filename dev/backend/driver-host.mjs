@@ -1,9 +1,9 @@
 // Plays the host's driver service by hand against a running local backend
 // (`npm start` or `npm run backend`), for the driver logged in in the browser:
 //
-//   node dev/backend/driver-host.mjs invite           a ride invitation
+//   node dev/backend/driver-host.mjs invite           a ride invitation (Accept opens its trip)
 //   node dev/backend/driver-host.mjs invite-auction   an invitation to bid
-//   node dev/backend/driver-host.mjs bid-accepted     the passenger takes the bid
+//   node dev/backend/driver-host.mjs bid-accepted     the passenger takes the bid (the trip opens)
 //   node dev/backend/driver-host.mjs ride             opens the ride's trip screen
 //   node dev/backend/driver-host.mjs ride-canceled    the passenger cancels the ride
 //   node dev/backend/driver-host.mjs delivery         opens a two-stop delivery's stops

@@ -20,6 +20,8 @@
 //                              build (see driverService below)
 //   /__backend/documents/      the browser build's shared document store
 //                              (see documents.mjs); the reset empties it
+//   PUT|GET /__backend/objects/<bucket>/<key>  the browser build's object
+//                              storage: keeps an uploaded file and serves it
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -27,6 +29,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
 import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
+import { deliveryBookings } from './resources/delivery.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -78,12 +81,59 @@ function corsHeaders(origin) {
 }
 
 function readBody(req) {
+  return readBytes(req).then((bytes) => bytes.toString('utf8'));
+}
+
+/** The largest file the object stand-in keeps (a phone photo or a short video). */
+const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
+
+function readBytes(req, limit = Infinity) {
   return new Promise((resolve, reject) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * The object storage of the browser build: PUT keeps the body under its
+ * path ("<bucket>/<key>") with its content type, GET serves it back. The
+ * files live in memory until the backend stops or is reset.
+ */
+async function objects(objectPath, req, res, state, cors) {
+  const valid = objectPath.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+  if (!valid) return send(res, 400, { mssg: 'an object path is <bucket>/<key>' }, cors);
+  if (req.method === 'PUT') {
+    let bytes;
+    try {
+      bytes = await readBytes(req, MAX_OBJECT_BYTES);
+    } catch {
+      return send(res, 413, { mssg: 'the file is too large' }, cors);
+    }
+    const type = req.headers['content-type'] ?? 'application/octet-stream';
+    state.objects.set(objectPath, { type, bytes });
+    return send(res, 200, { ok: true }, cors);
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const stored = state.objects.get(objectPath);
+    if (stored === undefined) return send(res, 404, { mssg: 'Not found' }, cors);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': stored.type,
+      'Content-Length': stored.bytes.length,
+      'Cache-Control': 'no-store',
+    });
+    return res.end(req.method === 'HEAD' ? undefined : stored.bytes);
+  }
+  return send(res, 405, { mssg: 'objects are PUT and read' }, cors);
 }
 
 function parseJson(text) {
@@ -137,6 +187,7 @@ export async function startBackend({
     overrides: [],
     store: new Map(),
     documents: createDocumentStore(),
+    objects: new Map(),
     lostAnswers: createLostAnswers(),
     delayedAnswers: createDelayedAnswers(),
     fixture: (name) => readFixture(name, fixturesDir),
@@ -149,6 +200,15 @@ export async function startBackend({
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
+    }
+    if (url.pathname.startsWith('/__backend/objects/')) {
+      let objectPath;
+      try {
+        objectPath = decodeURIComponent(url.pathname.slice('/__backend/objects/'.length));
+      } catch {
+        return send(res, 400, { mssg: 'an object path is <bucket>/<key>' }, cors);
+      }
+      return objects(objectPath, req, res, state, cors);
     }
     const text = await readBody(req);
 
@@ -253,16 +313,34 @@ function languageOf(record) {
 /**
  * The answer's texts in `language`: every string of the body that is one of
  * the server messages (fixtures/messages.json) in any language becomes that
- * message in the request's language. Other values, and requests in a
- * language without texts, are left as they are.
+ * message in the request's language; a message with "%s" stands for every
+ * text that differs from it only there, and the part there is kept. Other
+ * values, and requests in a language without texts, are left as they are.
  */
 function inLanguage(body, language, state) {
   if (language === null || body === undefined || body === null) return body;
   const table = state.fixture('messages').messages;
+  if (!table.some((e) => typeof e[language] === 'string')) return body;
+  const patterns = table
+    .filter((e) => Object.values(e).some((v) => v.includes('%s')))
+    .flatMap((e) =>
+      Object.values(e).map((v) => {
+        const [before, after] = v.split('%s');
+        const escape = (t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        return { entry: e, match: new RegExp(`^${escape(before)}(.+?)${escape(after)}$`) };
+      }),
+    );
   const translate = (value) => {
     if (typeof value === 'string') {
       const entry = table.find((e) => Object.values(e).includes(value));
-      return entry?.[language] ?? value;
+      if (entry !== undefined) return entry[language] ?? value;
+      for (const { entry: e, match } of patterns) {
+        const found = match.exec(value);
+        if (found !== null && typeof e[language] === 'string') {
+          return e[language].replace('%s', found[1]);
+        }
+      }
+      return value;
     }
     if (Array.isArray(value)) return value.map(translate);
     if (typeof value === 'object' && value !== null) {
@@ -295,8 +373,10 @@ function matchPath(pattern, actual) {
 // GET events?after=N, reads GET current and reports each host call with
 // POST calls {method}; GET calls lists them with the same sequence numbers
 // as the REST requests, so a test reads both in one order. On
-// "close_invitation" the host does what the phone's host does: the
-// invitation is gone and the app is told to take its screen away ("close").
+// "close_invitation" and "accept_invitation" the host does what the phone's
+// host does: the invitation is gone and the app is told to take its screen
+// away ("close"); on an accept it then opens the accepted booking: its stops
+// for a delivery this backend holds, the trip screen for a ride.
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -338,14 +418,39 @@ function driverService(action, method, body, query, res, state, cors) {
   }
   if (action === 'calls' && method === 'POST' && body && typeof body.method === 'string') {
     ds.calls.push({ seq: (state.seq += 1), method: body.method, at: Date.now() });
-    if (body.method === 'close_invitation') {
+    if (body.method === 'close_invitation' || body.method === 'accept_invitation') {
+      const opened = body.method === 'accept_invitation' ? acceptedRoute(state) : null;
       ds.invitation = null;
       push('close', null);
+      if (opened !== null) push('open', { route: opened.route, booking: asText(opened.booking) });
     }
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
   return send(res, 404, { mssg: `unknown driver-service control ${method} ${action}` }, cors);
+}
+
+/**
+ * The route the host opens on "accept_invitation": the booking of the
+ * latest accept or bid request (else the offered invitation's), as this
+ * backend holds it: a stored delivery's stops, or else the ride's trip.
+ */
+function acceptedRoute(state) {
+  const answered = [...state.requests]
+    .reverse()
+    .find((r) => r.method === 'PATCH' && /^bookings\/[^/]+\/(accept|bid)$/.test(r.path));
+  let id = answered === undefined ? null : decodeURIComponent(answered.path.split('/')[1]);
+  if (id === null) {
+    try {
+      id = JSON.parse(state.driverService.invitation?.invitation ?? 'null')?.i?.i ?? null;
+    } catch {
+      id = null;
+    }
+  }
+  if (typeof id !== 'string' || id === '') return null;
+  const delivery = deliveryBookings(state).get(id);
+  if (delivery !== undefined) return { route: '/darvuStops', booking: delivery };
+  return { route: '/driverTransport', booking: { ...state.fixture('rides').ride, _id: id } };
 }
 
 function control(action, method, body, res, state, cors, query) {
@@ -359,6 +464,7 @@ function control(action, method, body, res, state, cors, query) {
     state.overrides.length = 0;
     state.store.clear();
     state.documents.reset();
+    state.objects.clear();
     state.lostAnswers.reset();
     state.delayedAnswers.reset();
     state.driverService = { invitation: null, events: [], calls: [] };

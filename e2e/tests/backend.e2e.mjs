@@ -1,7 +1,95 @@
 // The local backend itself: what the other browser tests rely on.
 import { assert, backendRequests, loseAnswers, overrideBackend } from '../helpers.mjs';
 
+/** A request to the backend's REST resources with the app's language header. */
+async function ask(baseUrl, method, path, lang, body) {
+  const res = await fetch(`${baseUrl}/api/pssg/${path}`, {
+    method,
+    headers: { lang, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
 export const tests = [
+  {
+    name: 'backend answers texts and refusals in the request language',
+    async run({ baseUrl }) {
+      const checks = [
+        ['GET', 'tutorials/home_tutorials', undefined, (b) => b[0].title],
+        ['GET', 'wallet_account/account', undefined, (b) => b.pockets.pockets[1].name],
+        ['GET', 'wallet_account/account', undefined, (b) => b.applicable_loans[0].title],
+        ['GET', 'wallet_account/transactions', undefined, (b) => b[0].description],
+        ['GET', 'vehicles', undefined, (b) => b[0].vehicle_type.name],
+        ['POST', 'wallet_pin/validate_pin', { passenger: { wallet_pin: '0' } }, (b) => b.mssg],
+        ['PATCH', 'bookings/nothing/arrive', {}, (b) => b.mssg],
+        ['POST', 'wallet_account/recharge', { transaction: {} }, (b) => b.mssg],
+      ];
+      const expected = {
+        es_CO: [
+          'Cómo aceptar un viaje',
+          'Renta',
+          'Pide prestado para una recarga',
+          'Dinero enviado',
+          'Moto',
+          'PIN incorrecto',
+          'Servicio no encontrado',
+          'amount es obligatorio',
+        ],
+        en_US: [
+          'How to accept a trip',
+          'Rent',
+          'Borrow for a top-up',
+          'Sent money',
+          'Motorbike',
+          'Wrong PIN',
+          'Booking not found',
+          'amount is required',
+        ],
+        pt_BR: [
+          'Como aceitar uma viagem',
+          'Aluguel',
+          'Peça emprestado para uma recarga',
+          'Dinheiro enviado',
+          'Moto',
+          'PIN incorreto',
+          'Serviço não encontrado',
+          'amount é obrigatório',
+        ],
+      };
+      for (const [lang, texts] of Object.entries(expected)) {
+        const got = [];
+        for (const [method, path, body, pick] of checks) {
+          got.push(pick((await ask(baseUrl, method, path, lang, body)).body));
+        }
+        assert(JSON.stringify(got) === JSON.stringify(texts), `${lang}: ${JSON.stringify(got)}`);
+      }
+      // A card is reported seen by its title in the language it was shown in.
+      const seen = await ask(baseUrl, 'POST', 'tutorials/set_video_seen', 'pt_BR', {
+        title: 'Como aceitar uma viagem',
+      });
+      assert(seen.status === 200, `the Portuguese title was not found: ${seen.status}`);
+      const cards = await ask(baseUrl, 'GET', 'tutorials/home_tutorials', 'en_US');
+      assert(cards.body[0].seen === true, 'the card did not stay seen');
+    },
+  },
+  {
+    name: 'backend numbers agree: pockets make the balance, a voucher carries its amount',
+    async run({ baseUrl }) {
+      const { body: account } = await ask(baseUrl, 'GET', 'wallet_account/account', 'en_US');
+      const pockets = account.pockets.pockets.reduce((sum, p) => sum + p.balance.subunits, 0);
+      assert(
+        pockets === account.balance.subunits && account.promo_balance.subunits === pockets,
+        `pockets ${pockets}, balance ${account.balance.subunits}, available ${account.promo_balance.subunits}`,
+      );
+      for (const code of ['efecty', 'cash_mx', 'boleto_bancario']) {
+        const { body } = await ask(baseUrl, 'POST', 'wallet_account/recharge', 'en_US', {
+          transaction: { code, amount: { iso: 'COP', subunits: 3000000 } },
+        });
+        assert(body.amount?.subunits === 3000000, `${code} voucher for ${body.amount?.subunits}`);
+      }
+    },
+  },
   {
     name: 'backend records requests with their headers and answers overrides',
     async run({ baseUrl }) {

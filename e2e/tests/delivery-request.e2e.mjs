@@ -167,7 +167,7 @@ export const tests = [
       assert(first.secondary_address === 'Apto 301' && typeof first.lat === 'number', 'stop 1');
       assert(second.secondary_address === 'Oficina 2', 'stop 2');
       const [box1] = first.packages;
-      const photo = `https://movra-static-local.s3.us-east-1.amazonaws.com/${uploads[0].key}`;
+      const photo = `${baseUrl}/__backend/objects/movra-static-local/${uploads[0].key}`;
       assert(
         uploads[0].key.startsWith('specification_form_field_solutions/pas-customer-1/'),
         `the photo went to ${uploads[0].key}`,

@@ -62,6 +62,17 @@ export const tests = [
 
       await photograph(page, 0);
       await photograph(page, 1);
+      // Each row shows the photo it sent, loaded from the address the upload answered.
+      for (const index of [0, 1]) {
+        await page.waitForFunction((id) => {
+          const img = document.querySelector(`[data-testid="${id}"] img, img[data-testid="${id}"]`);
+          return img !== null && img.complete && img.naturalWidth > 0;
+        }, `package-photo-${index}`);
+      }
+      const broken = await page
+        .locator('[data-testid$="-error"][data-testid^="package-photo-"]')
+        .count();
+      assert(broken === 0, `${broken} package photos show the error icon`);
       await mainButton(page, 'Continue');
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
 

@@ -191,8 +191,7 @@ export const tests = [
       );
       assert(
         typeof third.licence_photo === 'string' &&
-          third.licence_photo.startsWith('https://') &&
-          third.licence_photo.endsWith(`/${upload.key}`),
+          third.licence_photo === `${baseUrl}/__backend/objects/${upload.bucket}/${upload.key}`,
         `step 3 sends the uploaded address (${third.licence_photo})`,
       );
       assert(third.accept_terms === true, `step 3 sends the check box (${third.accept_terms})`);

@@ -136,6 +136,22 @@ export const tests = [
       await visible(page, 'tutorials-screen').waitFor({ state: 'visible' });
       await visible(page, 'tutorial-row-0').click();
       await visible(page, 'detail-tutorial-screen').waitFor({ state: 'visible' });
+      // The stand-in draws a player's frame: no raw video id, the play button
+      // and its arrow inside the frame.
+      const frame = await page.locator('[data-testid="youtube-player"]').boundingBox();
+      const play = await visible(page, 'youtube-player-end').boundingBox();
+      const arrow = await page.locator('[data-testid="youtube-player-arrow"]').boundingBox();
+      const inside = (a, b) =>
+        a.x >= b.x &&
+        a.y >= b.y &&
+        a.x + a.width <= b.x + b.width &&
+        a.y + a.height <= b.y + b.height;
+      assert(
+        frame.width > 100 && inside(play, frame) && inside(arrow, play) && arrow.height > 0,
+        `the player frame: ${JSON.stringify({ frame, play, arrow })}`,
+      );
+      const idShown = await page.getByText('M7lc1UVf-VE', { exact: true }).count();
+      assert(idShown === 0, 'the raw video id is shown');
       await visible(page, 'youtube-player-end').click();
 
       await visible(page, 'tutorials-screen').waitFor({ state: 'visible' });
@@ -143,7 +159,7 @@ export const tests = [
       const [seen] = await waitForRequests(baseUrl, 'POST', 'tutorials/set_video_seen', 1);
       assert(
         seen.body.seen === true &&
-          seen.body.title === 'Cómo aceptar un viaje' &&
+          seen.body.title === 'How to accept a trip' &&
           seen.body.videos?.[0]?.url === 'M7lc1UVf-VE' &&
           !('tutorial' in seen.body),
         `the card itself, seen: ${JSON.stringify(seen.body)}`,

@@ -107,6 +107,9 @@ export const tests = [
         window.localStorage.getItem('driver_already_booking_id'),
       );
       assert(stored === '"bk-ride-1"', `the invitation's own id is stored: ${stored}`);
+      // The host then opens the accepted ride's trip in the invitation's place.
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
     },
   },
   {
@@ -248,6 +251,9 @@ export const tests = [
       await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
       await driverService(baseUrl, { action: 'status', payload: statusUpdate(2) });
       await waitForCall(baseUrl, 'accept_invitation');
+      // The host takes the wait sheet with the invitation and opens the trip.
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'detached' });
     },
   },
   {

@@ -115,7 +115,7 @@ export const tests = [
 
       // A reply while assigned: no "created_at" for the conversation any more.
       const before = await documents(baseUrl, 'get', { path: CONVERSATION });
-      await page.fill(byTestId('chat-central-input'), 'Thank you ');
+      await page.locator(byTestId('chat-central-input')).pressSequentially('Thank you ');
       await page.click(byTestId('chat-central-send'));
       const replied = await waitForDocument(
         baseUrl,
@@ -144,7 +144,9 @@ export const tests = [
       await page.getByText('The conversation has been finished.').waitFor({ state: 'visible' });
       await page.click(byTestId('chat-rate-bad'));
       await page.waitForSelector(byTestId('chat-rate-feedback'), { state: 'visible' });
-      await page.fill(byTestId('chat-rate-feedback-input'), 'It took too long');
+      await page
+        .locator(byTestId('chat-rate-feedback-input'))
+        .pressSequentially('It took too long');
       await page.click(byTestId('chat-rate-feedback-send'));
       await page.waitForSelector(byTestId('chat-central-screen'), { state: 'visible' });
 
@@ -338,7 +340,7 @@ export const tests = [
 
       // A typed text puts the send icon where the microphone was.
       const mic = await page.locator(byTestId('chat-record-mic')).boundingBox();
-      await page.fill(byTestId('chat-central-input'), 'hola');
+      await page.locator(byTestId('chat-central-input')).pressSequentially('hola');
       const onTop = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid,
         { x: mic.x + mic.width / 2, y: mic.y + mic.height / 2 },

@@ -81,7 +81,7 @@ export const tests = [
       await openChat(customer);
       await customer.getByText('Julián').first().waitFor({ state: 'visible' });
       await waitForDocument(baseUrl, CONVERSATION, () => true, 'the conversation was created');
-      await customer.fill(byTestId('chat-input'), 'Hello, I am at the door');
+      await customer.locator(byTestId('chat-input')).pressSequentially('Hello, I am at the door');
       const writing = await waitForDocument(
         baseUrl,
         CONVERSATION,
@@ -111,9 +111,10 @@ export const tests = [
       );
 
       // The driver types (the customer sees it) and answers with a quick reply.
-      await driver.fill(byTestId('chat-input'), 'One moment');
+      await driver.locator(byTestId('chat-input')).pressSequentially('One moment');
       await customer.getByText('Julián is writing...').waitFor({ state: 'visible' });
-      await driver.fill(byTestId('chat-input'), '');
+      await driver.locator(byTestId('chat-input')).press('Control+A');
+      await driver.locator(byTestId('chat-input')).press('Backspace');
       await customer.getByText('Julián is writing...').waitFor({ state: 'detached' });
       await driver.click(byTestId('chat-quick-reply-1'));
       await textCell(customer, 'I am outside').waitFor({ state: 'visible' });
@@ -127,7 +128,7 @@ export const tests = [
       await customer.click(byTestId('chat-attach'));
       await customer.click(byTestId('chat-media-photo'));
       await customer.waitForSelector(byTestId('chat-gallery-photo'), { state: 'attached' });
-      await customer.fill(byTestId('chat-caption-input'), 'This door');
+      await customer.locator(byTestId('chat-caption-input')).pressSequentially('This door');
       await customer.click(byTestId('chat-caption-send'));
       await customer.waitForSelector(byTestId('chat-booking-screen'), { state: 'visible' });
       // Written before its upload: both sides show it pending until the address is in.
@@ -144,7 +145,7 @@ export const tests = [
       }
 
       // The driver shares the place with the typed text as caption; the text stays.
-      await driver.fill(byTestId('chat-input'), 'Parked here');
+      await driver.locator(byTestId('chat-input')).pressSequentially('Parked here');
       await driver.click(byTestId('chat-attach'));
       await driver.click(byTestId('chat-media-location'));
       for (const page of [customer, driver]) {

@@ -122,18 +122,14 @@ export const tests = [
       await driver.click(byTestId('invitation-accept'));
       await waitForCall(baseUrl, 'accept_invitation');
 
-      // The host opens the stops with the booking as the backend now holds it
-      // (read outside the app; that read is left out of the order below).
-      const heldRes = await fetch(`${baseUrl}/api/pssg/bookings/${bookingId}`);
-      const held = await heldRes.json();
+      // On the accept the host opens the stops with the booking as the
+      // backend now holds it, as the phone's host does.
+      await driver.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      const held = await (await fetch(`${baseUrl}/api/pssg/bookings/${bookingId}`)).json();
       const ownRead = (await backendRequests(baseUrl)).at(-1).seq;
       assert(held.status_cd === 1, `the accept moved the stored delivery to ${held.status_cd}`);
-      await backendControl(baseUrl, 'driver-service', {
-        action: 'open',
-        route: '/darvuStops',
-        booking: held,
-      });
-      await driver.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      const stopsOpened = await driver.locator(byTestId('darvu-stops')).count();
+      assert(stopsOpened === 1, `one stops screen: ${stopsOpened}`);
 
       await customerSees(customer, 'Your Darvu is on the way...');
       const before = await driverPlace(customer);
@@ -255,7 +251,8 @@ export const tests = [
         .filter((s) => s.what.endsWith('/upload_package_photo'))
         .forEach((s) => {
           assert(
-            Object.keys(s.body).join() === 'photo_url' && s.body.photo_url.startsWith('https://'),
+            Object.keys(s.body).join() === 'photo_url' &&
+              s.body.photo_url.startsWith(`${baseUrl}/__backend/objects/`),
             `photo body ${JSON.stringify(s.body)}`,
           );
         });

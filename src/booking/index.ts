@@ -41,6 +41,7 @@ export { BookingPaymentMethodTypeWidget } from './rate/rate-panels';
 export { RecentChatsMessages } from './chat/widgets/recent-chats-messages';
 export { useChatAttachments } from './chat/widgets/chat-central-media-dialog';
 export { ChatComposer } from './chat/widgets/chat-composer';
+export { UnsentMessagesView } from './chat/widgets/unsent-messages-view';
 export { useVoiceLockHint } from './chat/widgets/chat-lock-hint';
 export {
   MapBookingInvitationWidget,

@@ -213,6 +213,7 @@ export const MATERIAL_GLYPHS = {
   upload: 0xf09b,
   verified: 0xef76,
   'verified-user': 0xe8e8,
+  videocam: 0xe04b,
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
   wallet: 0xf8ff,

@@ -17,7 +17,7 @@ export const activeServiceResources = [
       const listed = listedActiveServices(state).find((b) => b?._id === id);
       if (listed !== undefined) return { status: 200, body: listed };
       const booking = deliveryBookings(state).get(id);
-      if (booking === undefined) return { status: 404, body: { mssg: 'booking not found' } };
+      if (booking === undefined) return { status: 404, body: { mssg: 'Booking not found' } };
       const wanted = state.store.get('deliveryTrackingStatus') ?? {};
       const status = wanted[booking._id] ?? wanted['*'];
       if (typeof status === 'number') booking.status_cd = status;

@@ -89,7 +89,7 @@ const ok = (booking) => ({ status: 200, body: booking });
 
 function withBooking(request, state, change) {
   const booking = bookings(state).get(request.params.id);
-  return booking === undefined ? notFound('booking') : change(booking);
+  return booking === undefined ? notFound('Booking') : change(booking);
 }
 
 function statusAction(path, from, to, after = () => undefined) {
@@ -122,7 +122,7 @@ function packageAction(method, path, needed, change) {
     path,
     answer: (request, state) => {
       const found = packageOf(state, request.params.id);
-      if (found === null) return notFound('package');
+      if (found === null) return notFound('Package');
       if (request.body?.[needed] == null) {
         return { status: 422, body: { mssg: `${needed} is required` } };
       }
@@ -172,7 +172,7 @@ function stopChange(path) {
         stop.address_geojson = place.geojson;
         return ok(booking);
       }
-      return notFound('stop');
+      return notFound('Stop');
     },
   };
 }

@@ -92,6 +92,13 @@ const TUTORIALS = [
   },
 ];
 
+/** Whether two texts are one server message, in whatever languages they are written. */
+function sameMessage(a, b, state) {
+  if (a === b) return true;
+  const entry = state.fixture('messages').messages.find((e) => Object.values(e).includes(a));
+  return entry !== undefined && Object.values(entry).includes(b);
+}
+
 function tutorials(state) {
   if (!state.store.has('tutorials')) state.store.set('tutorials', structuredClone(TUTORIALS));
   return state.store.get('tutorials');
@@ -107,7 +114,11 @@ export const historyResources = [
     method: 'POST',
     path: 'tutorials/set_video_seen',
     answer: (request, state) => {
-      const card = tutorials(state).find((t) => t.title === request.body?.title);
+      // The app names the card by its title in the language it was shown in.
+      const title = request.body?.title;
+      const card = tutorials(state).find(
+        (t) => typeof title === 'string' && sameMessage(t.title, title, state),
+      );
       if (!card) return { status: 404, body: { mssg: 'Tutorial no encontrado' } };
       card.seen = true;
       return { status: 200, body: { mssg: 'Tutorial visto', status: true } };

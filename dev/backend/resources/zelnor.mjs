@@ -80,22 +80,28 @@ function voucherDue(now = new Date()) {
   };
 }
 
-function rechargeAnswer(code, state) {
+/** The top-up's answer by its kind; one that names an amount names the amount asked for. */
+function rechargeAnswer(transaction, state) {
+  const code = transaction.code;
   const answers = wallet(state).recharge;
+  const asked = (answer) =>
+    answer.amount === undefined
+      ? answer
+      : { ...answer, amount: { ...answer.amount, ...transaction.amount } };
   if (code === 'co_credit_card') return answers.co_credit_card;
   if (code === 'co_pse') return answers.co_pse;
-  if (code === 'crypto_bitcoin') return answers.bitcoin;
+  if (code === 'crypto_bitcoin') return asked(answers.bitcoin);
   if (['cash_mx', 'pago_efectivo', 'boleto_bancario'].includes(code)) {
     const due = voucherDue();
-    return {
+    return asked({
       ...answers.voucher,
       type: code,
       created_at: new Date().toISOString(),
       expiration_date: due.text,
       payment_information: { ...answers.voucher.payment_information, EXPIRATION_DATE: due.millis },
-    };
+    });
   }
-  return { ...answers.cash, type: code ?? 'efecty' };
+  return asked({ ...answers.cash, type: code ?? 'efecty' });
 }
 
 const pinResources = [
@@ -281,7 +287,7 @@ const accountResources = [
       if (!Number.isInteger(transaction?.amount?.subunits)) {
         return { status: 422, body: { mssg: 'amount is required' } };
       }
-      return ok(rechargeAnswer(transaction.code, state));
+      return ok(rechargeAnswer(transaction, state));
     },
   },
   {

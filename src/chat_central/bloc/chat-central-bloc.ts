@@ -1,10 +1,11 @@
 /**
  * The support chat of the current user: one conversation per user with the
  * operator's agents, its messages, the support topics and the rating of an
- * agent. Writes go out without the caller waiting and their failures are
- * reported to the crash reporter; those the user waits for (reading or
- * starting the conversation, opening a topic) are also shown on the error
- * slot.
+ * agent. Writes go out without the caller waiting; failures are reported
+ * to the crash reporter, and a message that did not get through (its
+ * document, its file or its address) is kept in `unsentObserver` until it
+ * is sent again. What the user waits for (reading or starting the
+ * conversation, opening a topic) is also shown on the error slot.
  */
 import {
   Conversation,
@@ -23,6 +24,12 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
 import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
 import { MessagePageWatch } from '@/managers/chat/message-page-watch';
+import {
+  UnsentMessages,
+  unsentKindOf,
+  type UnsentKind,
+  type UnsentMessage,
+} from '@/managers/chat/unsent-messages';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
 import {
@@ -61,6 +68,11 @@ export class ChatCentralBloc extends BaseBloc {
   readonly topicsErrorObserver = new CustomValueNotifier<ApiException>();
   readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
   readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
+  private readonly unsent = new UnsentMessages(() => this.publishMessages());
+  /** The open chat's messages that did not get through, oldest first. */
+  readonly unsentObserver = this.unsent.observer;
+  /** The store's latest page; null until the first snapshot of an opening. */
+  private storeMessages: Message[] | null = null;
   /** The conversation as last received; the writes compare with it. */
   conversation: Conversation | null = null;
 
@@ -70,9 +82,8 @@ export class ChatCentralBloc extends BaseBloc {
     query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
     read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
     onMessages: (list: Message[]) => {
-      // The published conversation stays as it was heard; the bloc keeps a new one.
-      if (this.conversation !== null) this.conversation = { ...this.conversation, messages: list };
-      this.messagesObserver.value = list;
+      this.storeMessages = list;
+      this.publishMessages();
     },
     report: (error, context) => this.report(error, context),
     chat: 'support',
@@ -87,6 +98,15 @@ export class ChatCentralBloc extends BaseBloc {
     this.report = chatReport(log, deps);
   }
 
+  /** The page without the documents shown as not sent. */
+  private publishMessages(): void {
+    if (this.storeMessages === null) return;
+    const list = this.unsent.visible(this.storeMessages);
+    // The published conversation stays as it was heard; the bloc keeps a new one.
+    if (this.conversation !== null) this.conversation = { ...this.conversation, messages: list };
+    this.messagesObserver.value = list;
+  }
+
   /** The current user: the cached check-in record's profile, or null. */
   readUser(): Promise<Passenger | null> {
     return readChatUser(this.checkin, this.report);
@@ -95,10 +115,13 @@ export class ChatCentralBloc extends BaseBloc {
   /** Opens the user's support chat: conversation, topics and messages. */
   getChatApp(user: Passenger): void {
     this.closeSubscriptions();
+    this.storeMessages = null;
     if (!isDocumentId(user.id)) {
       log.warn('a user without a usable id has no support chat');
+      this.unsent.open(null);
       return;
     }
+    this.unsent.open(user.id);
     this.listenConversation(user);
     void this.setupConversationForCategories(user);
     this.listenMessages(user);
@@ -199,7 +222,12 @@ export class ChatCentralBloc extends BaseBloc {
     if (!isDocumentId(user.id)) return;
     this.loadingObserver.value = true;
     this.repository
-      .createConversation(user.id, Conversation.newConversation(user.id, user.name ?? ''))
+      .createConversation(
+        user.id,
+        Conversation.setDateTimeNewConversation(
+          Conversation.newConversation(user.id, user.name ?? ''),
+        ),
+      )
       .then(
         () => onDone(),
         (e: unknown) => {
@@ -215,7 +243,9 @@ export class ChatCentralBloc extends BaseBloc {
   /** Starts a conversation on the chosen topic: its message, then the topic's fields. */
   selectCategory(user: Passenger, category: ChatCategory, onDone: () => void): void {
     this.loadingObserver.value = true;
-    this.sendNewMessage(
+    // A refused topic message is not kept: the conversation did not start,
+    // and the topic can be chosen again.
+    this.addMessage(
       user,
       'text',
       category.message ?? '',
@@ -238,8 +268,30 @@ export class ChatCentralBloc extends BaseBloc {
     );
   }
 
-  /** Sends one message as it is typed (no trimming). */
+  /**
+   * Sends one message as it is typed (no trimming). A message the store
+   * refuses is kept as not sent; its retry sends it again the same way.
+   */
   sendNewMessage(
+    user: Passenger,
+    type: MessageType,
+    text: string,
+    onCompleted?: (messageId: string) => void,
+  ): void {
+    this.addMessage(user, type, text, onCompleted, () => {
+      if (!isDocumentId(user.id)) return;
+      this.unsent.add(user.id, { kind: unsentKindOf(type), text, messageId: null }, () =>
+        this.sendNewMessage(user, type, text, onCompleted),
+      );
+    });
+  }
+
+  /** Sends a message that did not get through again; it leaves the unsent list at once. */
+  resendMessage(unsent: UnsentMessage): void {
+    this.unsent.retry(unsent.id);
+  }
+
+  private addMessage(
     user: Passenger,
     type: MessageType,
     text: string,
@@ -259,8 +311,8 @@ export class ChatCentralBloc extends BaseBloc {
         this.updateConversation(user, text);
       },
       (e: unknown) => {
-        onFailed?.();
         this.report(e, 'adding a support message');
+        onFailed?.();
       },
     );
   }
@@ -301,7 +353,9 @@ export class ChatCentralBloc extends BaseBloc {
 
   sendNewLocationMessage(user: Passenger, place: MessageMediaLocation): void {
     this.sendNewMessage(user, 'location', place.text, (messageId) =>
-      this.updateMessage(user, messageId, { location: place.location }),
+      this.completeMessage(user, 'location', place.text, messageId, () =>
+        this.mergeMessage(user, messageId, { location: place.location }),
+      ),
     );
   }
 
@@ -314,11 +368,42 @@ export class ChatCentralBloc extends BaseBloc {
 
   private sendMedia(kind: ChatMediaKind, user: Passenger, media: MessageMedia): void {
     this.sendNewMessage(user, kind, media.text, (messageId) => {
-      void this.uploadFile(media).then((url) => {
-        if (url === null) return;
-        this.updateMessage(user, messageId, storedMediaFields(kind, url, media.fileName));
+      // A retry after a failed merge does not upload the file again.
+      let url: string | null = null;
+      this.completeMessage(user, kind, media.text, messageId, async () => {
+        url ??= await this.uploadFile(media);
+        if (url === null) return false;
+        return this.mergeMessage(user, messageId, storedMediaFields(kind, url, media.fileName));
       });
     });
+  }
+
+  /** Runs the step that completes a stored message; a failed step keeps it as not sent. */
+  private completeMessage(
+    user: Passenger,
+    kind: UnsentKind,
+    text: string,
+    messageId: string,
+    step: () => Promise<boolean>,
+  ): void {
+    if (!isDocumentId(user.id)) return;
+    this.unsent.complete(user.id, { kind, text, messageId }, step);
+  }
+
+  /** Merges `fields` into a message; false after a report when the store refuses. */
+  private async mergeMessage(
+    user: Passenger,
+    messageId: string,
+    fields: DocumentData,
+  ): Promise<boolean> {
+    if (!isDocumentId(user.id)) return false;
+    try {
+      await this.repository.updateMessage(user.id, messageId, fields);
+      return true;
+    } catch (e) {
+      this.report(e, 'updating a support message');
+      return false;
+    }
   }
 
   /** Uploads the media's file under a random name; the stored file's address, or null. */
@@ -379,6 +464,9 @@ export class ChatCentralBloc extends BaseBloc {
   override async close(): Promise<void> {
     await super.close();
     this.closeSubscriptions();
+    this.storeMessages = null;
+    this.unsent.open(null);
+    clearAndDrain(this.unsentObserver);
     clearAndDrain(this.categoriesObserver);
     clearAndDrain(this.topicsErrorObserver);
     clearAndDrain(this.conversationObserver);

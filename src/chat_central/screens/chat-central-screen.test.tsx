@@ -46,11 +46,12 @@ async function openSupport(
   });
   const checkin = new CheckinDatabaseModel(objects);
   await checkin.insertChildBox(CHECKIN_KEY, makeCheckin(0, { profile }));
+  const objectStorage = new FakeObjectStorage();
   const bloc = new ChatCentralBloc(
     new ChatCentralRepositoryImpl(new ChatCentralDataSource(backend.client), () => store),
     checkin,
     {
-      objectStorage: new FakeObjectStorage(),
+      objectStorage,
       chatFilesPath: 'movra-static/chat_files',
       crashReporter: new FakeCrashReporter(),
       currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
@@ -65,7 +66,26 @@ async function openSupport(
   });
   await settle();
   await act(() => settleStore());
-  return { ...view, store, bloc, backend };
+  return { ...view, store, bloc, backend, objectStorage };
+}
+
+/** Opens the support chat and starts a conversation on the one topic. */
+async function openActive() {
+  const view = await openSupport();
+  await fireEvent.press(screen.getByTestId('chat-category-c-9'));
+  await fireEvent.press(screen.getByTestId('alert-ok'));
+  await settle();
+  await act(() => settleStore(10));
+  return view;
+}
+
+/** Types `text` into the message field key by key. */
+async function type(text: string) {
+  let typed = '';
+  for (const key of text) {
+    typed += key;
+    await fireEvent.changeText(screen.getByTestId('chat-central-input'), typed);
+  }
 }
 
 describe('ChatCentralScreen', () => {
@@ -167,6 +187,46 @@ describe('ChatCentralScreen', () => {
     await settle();
     expect(asked()).toBe(3);
     expect(screen.getByTestId('chat-category-c-9')).toBeTruthy();
+  });
+
+  it('a text the store refuses stays, marked as not sent; a tap sends it', async () => {
+    const { store } = await openActive();
+    store.failAdds = 1;
+    await type('Hola');
+    await fireEvent.press(screen.getByTestId('chat-central-send'));
+    await act(() => settleStore());
+    expect(screen.getByTestId('chat-unsent')).toHaveTextContent(`Hola${lang.messageNotSent}`);
+    await fireEvent.press(screen.getByTestId('chat-unsent'));
+    await act(() => settleStore());
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(screen.getByText('Hola')).toBeTruthy();
+    const texts = store.writes.filter((w) => w.op === 'add').map((w) => w.data.message);
+    // The refused add and the one the tap sent.
+    expect(texts).toEqual(['Necesito ayuda', 'Hola', 'Hola']);
+    expect(screen.getAllByText('Hola')).toHaveLength(1);
+  });
+
+  it('a voice message whose upload fails is kept as not sent; a tap completes it', async () => {
+    const { store, bloc, objectStorage } = await openActive();
+    objectStorage.failNext = 1;
+    objectStorage.answer = () => 'https://files.test/a.aac';
+    await act(async () => {
+      bloc.sendNewAudioMessage(Passenger.create({ id: 'u1', name: 'Ana Ríos' }), {
+        text: '',
+        path: 'file:///tmp/a.aac',
+        fileName: '',
+      });
+      await settleStore();
+    });
+    expect(screen.getByTestId('chat-unsent-audio')).toBeTruthy();
+    expect(screen.queryByTestId('chat-cell-pending')).toBeNull();
+    await fireEvent.press(screen.getByTestId('chat-unsent'));
+    await act(() => settleStore());
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(screen.getByTestId('chat-cell-audio')).toBeTruthy();
+    expect(store.writes.filter((w) => w.op === 'set').map((w) => w.data)).toEqual([
+      { url: 'https://files.test/a.aac' },
+    ]);
   });
 
   it('an active conversation sends the place through the attach sheet, with the typed caption', async () => {

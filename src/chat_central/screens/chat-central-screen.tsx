@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import {
   ChatComposer,
   RecentChatsMessages,
+  UnsentMessagesView,
   useVoiceLockHint,
   useChatAttachments,
   type Conversation,
@@ -161,6 +162,7 @@ export function ChatCentralScreen() {
     setFocusWanted(false);
   }, [focusWanted, status, voice.recording]);
 
+  const unsent = useNotifierValue(bloc.unsentObserver) ?? [];
   const ready = user !== null && categories.length > 0 && !loading;
   const send = () => {
     if (user === null) return;
@@ -205,6 +207,9 @@ export function ChatCentralScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={toCss(KitColors.purple)} testID="chat-central-loading" />
         </View>
+      )}
+      {ready && (
+        <UnsentMessagesView messages={unsent} onRetry={(message) => bloc.resendMessage(message)} />
       )}
       <TopElevation>
         {status === null ? (

@@ -1,4 +1,10 @@
-import type { VoicePlayback, VoicePlayerPort, VoiceRecorderPort, VoiceRecording } from './types';
+import type {
+  VoicePlayback,
+  VoicePlaybackState,
+  VoicePlayerPort,
+  VoiceRecorderPort,
+  VoiceRecording,
+} from './types';
 
 /** A recorder whose duration a test sets; `failStart` makes the next start reject. */
 export class FakeVoiceRecorder implements VoiceRecorderPort {
@@ -23,34 +29,47 @@ export class FakeVoiceRecorder implements VoiceRecorderPort {
   }
 }
 
-/** A player a test moves by hand. */
+/**
+ * A player a test moves by hand: it sets the position and the length, and
+ * `finish()` ends every open playback. With `startDelayMs` and a clock, a
+ * play is heard only that long after it was asked for (buffering until then).
+ */
 export class FakeVoicePlayer implements VoicePlayerPort {
   readonly opened: string[] = [];
   readonly released: string[] = [];
   position = 0;
   duration = 0;
+  startDelayMs = 0;
   private readonly ends: (() => void)[] = [];
+
+  constructor(private readonly now: () => number = () => 0) {}
 
   /** Every open playback reaches its end and stops. */
   finish(): void {
     for (const end of this.ends) end();
   }
 
-  open(url: string): VoicePlayback {
+  open(url: string): VoicePlayback & { readonly playing: boolean } {
     this.opened.push(url);
-    let playing = false;
+    let state: VoicePlaybackState = 'idle';
+    let askedAt = 0;
     this.ends.push(() => {
-      playing = false;
+      state = 'finished';
     });
+    const current = (): VoicePlaybackState =>
+      state === 'buffering' && this.now() - askedAt >= this.startDelayMs ? 'playing' : state;
     return {
       play: () => {
-        playing = true;
+        askedAt = this.now();
+        state = 'buffering';
       },
       pause: () => {
-        playing = false;
+        state = 'paused';
       },
+      state: current,
+      /** Whether it is heard now. */
       get playing() {
-        return playing;
+        return current() === 'playing';
       },
       positionMs: () => this.position,
       durationMs: () => this.duration,

@@ -133,8 +133,17 @@ export class BookingChatManager {
     return stop;
   }
 
-  /** Stops the latest badge request, if still running. */
-  static close(): void {
+  /**
+   * Stops the badge request in the slot (the latest one), if still running.
+   * A screen going away passes its own request's stop: that one ends, and
+   * the slot is emptied only when it held it, so another open screen's badge
+   * (the stop list under a package screen) keeps running.
+   */
+  static close(own?: Unsubscribe): void {
+    if (own !== undefined) {
+      own();
+      return;
+    }
     BookingChatManager.messagesCountObserver?.();
     BookingChatManager.messagesCountObserver = null;
   }

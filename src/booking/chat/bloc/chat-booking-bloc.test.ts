@@ -215,6 +215,8 @@ describe('ChatBookingBloc sending', () => {
     const { store, bloc, backend, objectStorage, crashReporter } = await tripChat();
     objectStorage.failNext = 1;
     seedConversation(store);
+    bloc.getChatApp(PASSENGER, tripBooking());
+    await settleStore();
     bloc.sendNewImageMessage(PASSENGER, tripBooking(), {
       text: '',
       path: '/c/1.jpg',
@@ -224,6 +226,59 @@ describe('ChatBookingBloc sending', () => {
     expect(store.writes.some((w) => w.op === 'set')).toBe(false);
     expect(backend.requests).toEqual([]);
     expect(crashReporter.calls.some((c) => c.kind === 'recordError')).toBe(true);
+    expect(bloc.unsentObserver.value).toMatchObject([{ kind: 'image', text: '' }]);
+  });
+
+  it('a file stored but not merged is kept; its retry merges without a second upload', async () => {
+    const { store, bloc, backend, objectStorage } = await tripChat();
+    objectStorage.answer = () => 'U';
+    seedConversation(store);
+    bloc.getChatApp(PASSENGER, tripBooking());
+    await settleStore();
+    const merge = store.setDocument.bind(store);
+    let refuse = 1;
+    store.setDocument = (path, data, options) => {
+      if (refuse-- > 0) return Promise.reject(new Error('unavailable'));
+      return merge(path, data, options);
+    };
+    bloc.sendNewAudioMessage(PASSENGER, tripBooking(), {
+      text: '',
+      path: '/t/a.aac',
+      fileName: '',
+    });
+    await settleStore();
+    const [unsent] = bloc.unsentObserver.value ?? [];
+    const messageId = unsent?.messageId ?? null;
+    expect(unsent).toMatchObject({ kind: 'audio', text: '' });
+    expect(messageId).not.toBeNull();
+    // The waiting document is not listed as a spinner meanwhile.
+    expect(bloc.messagesObserver.value?.map((m) => m.idDocument)).not.toContain(messageId);
+    bloc.resendMessage(unsent as NonNullable<typeof unsent>);
+    await settleStore();
+    expect(objectStorage.uploads).toHaveLength(1);
+    expect(store.peek(`${CONVERSATION}/messages/${messageId}`)).toMatchObject({ url: 'U' });
+    expect(bloc.unsentObserver.value).toEqual([]);
+    expect(bloc.messagesObserver.value?.map((m) => m.idDocument)).toContain(messageId);
+    expect(backend.requests.map((r) => (r.body as { message: string }).message)).toEqual([
+      'Has sent you an audio',
+    ]);
+  });
+
+  it("keeps a chat's unsent messages with its booking", async () => {
+    const { store, bloc } = await tripChat();
+    seedConversation(store);
+    bloc.getChatApp(PASSENGER, tripBooking());
+    await settleStore();
+    store.failAdds = 1;
+    bloc.sendNewMessage(PASSENGER, tripBooking(), 'text', 'Hola');
+    await settleStore();
+    expect(bloc.unsentObserver.value?.map((u) => u.text)).toEqual(['Hola']);
+    await bloc.close();
+    bloc.getChatApp(PASSENGER, tripBooking({ id: 'b2' }));
+    expect(bloc.unsentObserver.value).toEqual([]);
+    await bloc.close();
+    bloc.getChatApp(PASSENGER, tripBooking());
+    expect(bloc.unsentObserver.value?.map((u) => u.text)).toEqual(['Hola']);
   });
 
   it('a place merges its point and posts the location notice', async () => {

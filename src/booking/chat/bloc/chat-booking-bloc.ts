@@ -4,17 +4,22 @@
  * passenger its "user" side.
  *
  * Writes go to the store without the caller waiting; a failed write goes to
- * the crash reporter, and a text message whose write failed is kept in
- * `unsentObserver` until it is sent again or dropped.
+ * the crash reporter. A message that did not get through (its document, its
+ * file or its address) is kept in `unsentObserver` until it is sent again.
  */
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { uuidV4 } from '@/core/extensions/uuid';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
 import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
 import { MessagePageWatch } from '@/managers/chat/message-page-watch';
+import {
+  UnsentMessages,
+  unsentKindOf,
+  type UnsentKind,
+  type UnsentMessage,
+} from '@/managers/chat/unsent-messages';
 import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
@@ -48,19 +53,18 @@ export function getSender(user: Passenger, booking: Booking): number {
   return user.id !== null && user.id === booking.passenger?.id ? 0 : 1;
 }
 
-/** A text message whose write failed. */
-export interface UnsentMessage {
-  readonly id: string;
-  readonly text: string;
-}
+export type { UnsentMessage } from '@/managers/chat/unsent-messages';
 
 export class ChatBookingBloc extends BaseBloc {
   readonly conversationObserver = new CustomValueNotifier<Conversation>();
   readonly messagesObserver = new CustomValueNotifier<Message[]>([]);
   readonly atBottomObserver = new CustomValueNotifier<boolean>(true);
   readonly jumpToBottomObserver = new CustomValueNotifier<boolean>(false);
-  /** Text messages whose write failed, oldest first. */
-  readonly unsentObserver = new CustomValueNotifier<UnsentMessage[]>([]);
+  private readonly unsent = new UnsentMessages(() => this.publishMessages());
+  /** The open chat's messages that did not get through, oldest first. */
+  readonly unsentObserver = this.unsent.observer;
+  /** The store's latest page; null until the first snapshot of a start. */
+  private storeMessages: Message[] | null = null;
   /** The conversation the own-side writes compare with. */
   loadedConversation: Conversation | null = null;
 
@@ -69,7 +73,8 @@ export class ChatBookingBloc extends BaseBloc {
     query: (id, limit, onNext, onError) => this.repository.loadMessages(id, limit, onNext, onError),
     read: (snapshot, onUnreadable) => Message.ofSnapshot(snapshot, onUnreadable),
     onMessages: (list: Message[]) => {
-      this.messagesObserver.value = list;
+      this.storeMessages = list;
+      this.publishMessages();
     },
     report: (error, context) => this.report(error, context),
     chat: 'trip',
@@ -87,6 +92,13 @@ export class ChatBookingBloc extends BaseBloc {
     this.report = chatReport(log, deps);
   }
 
+  /** The page without the documents shown as not sent. */
+  private publishMessages(): void {
+    if (this.storeMessages !== null) {
+      this.messagesObserver.value = this.unsent.visible(this.storeMessages);
+    }
+  }
+
   /** The current user: the cached check-in record's profile, or null. */
   readUser(): Promise<Passenger | null> {
     return readChatUser(this.checkin, this.report);
@@ -96,10 +108,13 @@ export class ChatBookingBloc extends BaseBloc {
   getChatApp(user: Passenger, booking: Booking): void {
     this.cancelSubscriptions();
     const start = ++this.start;
+    this.storeMessages = null;
     if (!isDocumentId(booking.id)) {
       log.warn('a booking without a usable id has no chat');
+      this.unsent.open(null);
       return;
     }
+    this.unsent.open(booking.id);
     void this.getStatusConversation(start, user, booking);
     this.loadMessages(booking);
   }
@@ -184,13 +199,18 @@ export class ChatBookingBloc extends BaseBloc {
     });
   }
 
-  /** Sends one message; `onCompleted` gets the new document's id once it is written. */
+  /**
+   * Sends one message; `onCompleted` gets the new document's id once it is
+   * written, `onFailed` runs when the store refuses it (the message is then
+   * kept as not sent, and its retry sends it again the same way).
+   */
   sendNewMessage(
     user: Passenger,
     booking: Booking,
     type: MessageType,
     text: string,
     onCompleted?: (messageId: string) => void,
+    onFailed?: () => void,
   ): void {
     const bookingId = booking.id;
     if (!isDocumentId(bookingId)) return;
@@ -214,19 +234,18 @@ export class ChatBookingBloc extends BaseBloc {
       },
       (e: unknown) => {
         this.report(e, 'adding a trip message');
-        if (type === 'text') {
-          const unsent = this.unsentObserver.value ?? [];
-          this.unsentObserver.value = [...unsent, { id: uuidV4(), text }];
-        }
+        onFailed?.();
+        this.unsent.add(bookingId, { kind: unsentKindOf(type), text, messageId: null }, () =>
+          this.sendNewMessage(user, booking, type, text, onCompleted, onFailed),
+        );
       },
     );
     this.setBadgeAndShowConversation(user, booking);
   }
 
-  /** Sends an unsent text message again; it leaves the unsent list at once. */
-  resendMessage(user: Passenger, booking: Booking, unsent: UnsentMessage): void {
-    this.unsentObserver.value = (this.unsentObserver.value ?? []).filter((u) => u.id !== unsent.id);
-    this.sendNewMessage(user, booking, 'text', unsent.text);
+  /** Sends a message that did not get through again; it leaves the unsent list at once. */
+  resendMessage(unsent: UnsentMessage): void {
+    this.unsent.retry(unsent.id);
   }
 
   sendNewImageMessage(user: Passenger, booking: Booking, media: MessageMedia): void {
@@ -247,7 +266,9 @@ export class ChatBookingBloc extends BaseBloc {
 
   sendNewLocationMessage(user: Passenger, booking: Booking, place: MessageMediaLocation): void {
     this.sendNewMessage(user, booking, 'location', place.text, (messageId) => {
-      this.updateMessage(booking, messageId, { location: place.location });
+      this.completeMessage(booking, 'location', place.text, messageId, () =>
+        this.mergeMessage(booking, messageId, { location: place.location }),
+      );
       this.notice(user, booking, lang.newMessageLocation);
     });
   }
@@ -261,9 +282,13 @@ export class ChatBookingBloc extends BaseBloc {
 
   private sendMedia(kind: ChatMediaKind, user: Passenger, booking: Booking, media: MessageMedia) {
     this.sendNewMessage(user, booking, kind, media.text, (messageId) => {
-      void this.uploadFile(media).then((url) => {
-        if (url === null) return;
-        this.updateMessage(booking, messageId, storedMediaFields(kind, url, media.fileName));
+      // A retry after a failed merge does not upload the file again.
+      let url: string | null = null;
+      this.completeMessage(booking, kind, media.text, messageId, async () => {
+        url ??= await this.uploadFile(media);
+        if (url === null) return false;
+        const fields = storedMediaFields(kind, url, media.fileName);
+        if (!(await this.mergeMessage(booking, messageId, fields))) return false;
         const notices: Record<ChatMediaKind, string> = {
           image: lang.newMessageImage,
           video: lang.newMessageVideo,
@@ -271,8 +296,37 @@ export class ChatBookingBloc extends BaseBloc {
           audio: lang.newMessageAudio,
         };
         this.notice(user, booking, notices[kind]);
+        return true;
       });
     });
+  }
+
+  /** Runs the step that completes a stored message; a failed step keeps it as not sent. */
+  private completeMessage(
+    booking: Booking,
+    kind: UnsentKind,
+    text: string,
+    messageId: string,
+    step: () => Promise<boolean>,
+  ): void {
+    if (!isDocumentId(booking.id)) return;
+    this.unsent.complete(booking.id, { kind, text, messageId }, step);
+  }
+
+  /** Merges `fields` into a message; false after a report when the store refuses. */
+  private async mergeMessage(
+    booking: Booking,
+    messageId: string,
+    fields: DocumentData,
+  ): Promise<boolean> {
+    if (!isDocumentId(booking.id)) return false;
+    try {
+      await this.repository.updateMessage(booking.id, messageId, fields);
+      return true;
+    } catch (e) {
+      this.report(e, 'updating a trip message');
+      return false;
+    }
   }
 
   private notice(user: Passenger, booking: Booking, text: string): void {
@@ -337,6 +391,8 @@ export class ChatBookingBloc extends BaseBloc {
     // A start still checking the conversation subscribes nothing after this.
     this.start += 1;
     this.cancelSubscriptions();
+    this.storeMessages = null;
+    this.unsent.open(null);
     clearAndDrain(this.atBottomObserver);
     clearAndDrain(this.jumpToBottomObserver);
     clearAndDrain(this.unsentObserver);

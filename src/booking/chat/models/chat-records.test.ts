@@ -94,6 +94,19 @@ describe('Conversation documents', () => {
     ]);
   });
 
+  it('setDateTimeNewConversation gives a new record with both dates set; the document keeps server times', () => {
+    const fresh = Conversation.newConversation('u1', 'Ana');
+    const at = new Date(2024, 4, 1, 10, 0, 0);
+    const dated = Conversation.setDateTimeNewConversation(fresh, at);
+    expect(dated).not.toBe(fresh);
+    expect(dated.createdAt).toEqual(at);
+    expect(dated.lastMessageTime).toEqual(at);
+    expect(fresh.createdAt).not.toEqual(at);
+    expect(dated).toMatchObject({ userId: 'u1', userName: 'Ana', status: 'done' });
+    expect(Conversation.toDocument(dated)).toEqual(Conversation.toDocument(fresh));
+    expect(Conversation.toDocument(dated).created_at).toEqual(FieldSentinel.serverTimestamp());
+  });
+
   it('reads missing dates as now, and keeps null message entries', () => {
     const before = Date.now();
     const read = Conversation.fromDocument({ badge_user: 2, messages: [null] });

@@ -210,10 +210,22 @@ function newConversation(userId: string, userName: string): Conversation {
   });
 }
 
+/**
+ * The record with both dates at `at` (the device's time; the written
+ * document still carries the server's). A new record: the given one is kept.
+ */
+function setDateTimeNewConversation(
+  conversation: Conversation,
+  at: Date = new Date(),
+): Conversation {
+  return ConversationRecord.create({ ...conversation, createdAt: at, lastMessageTime: at });
+}
+
 export const Conversation = Object.assign(ConversationRecord, {
   toDocument: conversationToDocument,
   fromDocument: (data: DocumentData): Conversation => ConversationRecord.fromJson(data),
   newConversation,
+  setDateTimeNewConversation,
 });
 
 /** A picked or recorded file for a media message. */

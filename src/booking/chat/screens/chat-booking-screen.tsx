@@ -22,6 +22,7 @@ import { useChatAttachments } from '../widgets/chat-central-media-dialog';
 import { ChatComposer } from '../widgets/chat-composer';
 import { useVoiceLockHint } from '../widgets/chat-lock-hint';
 import { RecentChatsMessages } from '../widgets/recent-chats-messages';
+import { UnsentMessagesView } from '../widgets/unsent-messages-view';
 
 import type { Conversation, Message } from '../models/chat-records';
 
@@ -124,10 +125,12 @@ function ChatBookingView({ booking }: { booking: Booking }) {
     if (quickBusy) return;
     setQuickBusy(true);
     setSelectedQuick(index);
-    bloc.sendNewMessage(user, booking, 'text', quickReplies[index] ?? '', () => {
+    const done = () => {
       setQuickBusy(false);
       setSelectedQuick(-1);
-    });
+    };
+    // A refused reply is kept as not sent; the chips come back either way.
+    bloc.sendNewMessage(user, booking, 'text', quickReplies[index] ?? '', done, done);
   };
 
   return (
@@ -145,20 +148,7 @@ function ChatBookingView({ booking }: { booking: Booking }) {
         onRateMessage={() => undefined}
         onLoadMore={() => bloc.loadMore(booking)}
       />
-      {unsent.map((message) => (
-        <Pressable
-          key={message.id}
-          style={styles.unsent}
-          onPress={() => bloc.resendMessage(user, booking, message)}
-          accessibilityRole="button"
-          testID="chat-unsent"
-        >
-          <Text style={styles.unsentText} numberOfLines={3}>
-            {message.text}
-          </Text>
-          <Text style={styles.unsentNote}>{lang.messageNotSent}</Text>
-        </Pressable>
-      ))}
+      <UnsentMessagesView messages={unsent} onRetry={(message) => bloc.resendMessage(message)} />
       {quickReplies.length > 0 && (
         <View style={styles.quickRow} testID="chat-quick-replies">
           {quickReplies.map((reply, i) => (
@@ -210,15 +200,4 @@ const styles = StyleSheet.create({
   chipText: { color: toCss(KitColors.purple) },
   chipTextSelected: { color: argb(0xffffffff) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
-  unsent: {
-    alignSelf: 'flex-end',
-    maxWidth: '80%',
-    margin: 8,
-    padding: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: toCss(KitColors.errorRed),
-  },
-  unsentText: { color: toCss(KitColors.bodyText) },
-  unsentNote: { color: toCss(KitColors.errorRed), fontSize: 12, marginTop: 4 },
 });

@@ -110,6 +110,47 @@ describe('trip chat media', () => {
     ]);
   });
 
+  it('a photo whose upload fails is shown as not sent, not as a spinner; a tap uploads it again', async () => {
+    const chat = await openChat();
+    chat.devices.picker.images.push({ uri: 'file:///photos/IMG_2.jpg', name: 'IMG_2.jpg' });
+    chat.devices.media.addPhoto('file:///photos/IMG_2.jpg', 800, 600);
+    chat.objectStorage.answer = () => 'https://files.test/q.jpg';
+    chat.objectStorage.failNext = 1;
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-photo'));
+    await settle();
+    let caption = '';
+    for (const key of 'ok') {
+      caption += key;
+      await fireEvent.changeText(screen.getByTestId('chat-caption-input'), caption);
+    }
+    await fireEvent.press(screen.getByTestId('chat-caption-send'));
+    await settle();
+    await act(() => settleStore());
+
+    expect(screen.queryByTestId('chat-cell-pending')).toBeNull();
+    expect(screen.getByTestId('chat-unsent')).toHaveTextContent('ok', { exact: false });
+    expect(screen.getByTestId('chat-unsent-image')).toBeTruthy();
+    // Only the caption went out as a notice; the picture's waits for its file.
+    expect(chat.backend.requests.map((r) => (r.body as { message: string }).message)).toEqual([
+      'ok',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('chat-unsent'));
+    await act(() => settleStore());
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(screen.getByTestId('chat-cell-image')).toBeTruthy();
+    // One document, completed by the second upload.
+    expect(chat.store.writes.filter((w) => w.op === 'add')).toHaveLength(1);
+    expect(chat.store.writes.filter((w) => w.op === 'set').map((w) => w.data)).toEqual([
+      { url: 'https://files.test/q.jpg' },
+    ]);
+    expect(chat.backend.requests.map((r) => (r.body as { message: string }).message)).toEqual([
+      'ok',
+      'Has sent you a picture',
+    ]);
+  });
+
   it('sends a gallery video as the compressor wrote it, with its address twice', async () => {
     const chat = await openChat();
     chat.devices.picker.videos.push({ uri: 'file:///dcim/clip.mov', name: 'clip.mov' });

@@ -4,7 +4,8 @@
  * cancel. A locked recording ends with the send icon or "Cancel".
  */
 import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 
 import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
@@ -17,7 +18,7 @@ import { useChatVoiceRecorder } from './chat-devices';
 import { VoiceRecordingController, type VoiceRecordingState } from './voice-recording-controller';
 
 /** How long a press must last before it records. */
-const LONG_PRESS_MS = 400;
+export const LONG_PRESS_MS = 400;
 /** A finger that moved more than this is dragging, not holding. */
 const DRAG_SLOP = 10;
 
@@ -55,33 +56,52 @@ export function ChatCentralRecordAudioWidget(props: ChatCentralRecordAudioWidget
     };
   }, [controller]);
 
-  const responder = useMemo(() => {
-    const hold: { cancel: (() => void) | null; started: boolean } = {
-      cancel: null,
+  // One gesture on the action button for the whole press: what the button
+  // draws changes when the recording starts, the view that holds the finger
+  // does not, so the lift, the lock drag and the cancel drag still arrive.
+  const gesture = useMemo(() => {
+    const press = {
+      cancelHold: null as (() => void) | null,
+      /** The hold of this press started a recording. */
       started: false,
+      /** The press began on the send icon of a running recording. */
+      onSend: false,
+      dragged: false,
     };
     const endHold = () => {
-      hold.cancel?.();
-      hold.cancel = null;
+      press.cancelHold?.();
+      press.cancelHold = null;
     };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        hold.started = false;
-        hold.cancel = clock.schedule(LONG_PRESS_MS, () => {
-          hold.started = true;
+    return Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(DRAG_SLOP)
+      .onBegin(() => {
+        press.started = false;
+        press.dragged = false;
+        press.onSend = controller.state.isRecording;
+        endHold();
+        if (press.onSend) return;
+        press.cancelHold = clock.schedule(LONG_PRESS_MS, () => {
+          press.cancelHold = null;
+          press.started = true;
           controller.startRecording();
         });
-      },
-      onPanResponderRelease: (_event, gesture) => {
+      })
+      .onStart(() => {
+        press.dragged = true;
+      })
+      .onFinalize((event, success) => {
         endHold();
-        const dragged = Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP;
-        // The responder reports points per millisecond.
-        if (dragged) void controller.onDragEnd(gesture.vy * 1000);
-        else if (hold.started) void controller.completeRecording();
-      },
-      onPanResponderTerminate: endHold,
-    });
+        if (event.state === State.CANCELLED) {
+          // The system took the finger: a hold it started is not sent.
+          if (press.started) void controller.onPressLost();
+          return;
+        }
+        if (press.dragged && success) void controller.onDragEnd(event.velocityY);
+        else if (press.started) void controller.completeRecording();
+        else if (press.onSend) void controller.sendAudioPath();
+      })
+      .withTestId('chat-record-gesture');
   }, [clock, controller]);
 
   return (
@@ -101,15 +121,17 @@ export function ChatCentralRecordAudioWidget(props: ChatCentralRecordAudioWidget
           <Text style={styles.hint}>{`< ${lang.swipeToCancel}`}</Text>
         ) : null}
       </View>
-      {state.isRecording ? (
-        <Pressable onPress={() => void controller.sendAudioPath()} testID="chat-record-send">
-          <MaterialIcons name="send" size={30} color={argb(0xff822ad2)} />
-        </Pressable>
-      ) : (
-        <View {...responder.panHandlers} testID="chat-record-mic">
-          <MaterialIcons name="mic" size={30} color={argb(0xff822ad2)} />
+      <GestureDetector gesture={gesture}>
+        <View style={styles.action} testID="chat-record-action" accessibilityRole="button">
+          <View testID={state.isRecording ? 'chat-record-send' : 'chat-record-mic'}>
+            <MaterialIcons
+              name={state.isRecording ? 'send' : 'mic'}
+              size={30}
+              color={argb(0xff822ad2)}
+            />
+          </View>
         </View>
-      )}
+      </GestureDetector>
     </View>
   );
 }
@@ -134,4 +156,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   cancel: { color: argb(0xff822ad2), fontSize: 15 },
   hint: { color: argb(0xff9e9e9e), fontSize: 14 },
+  action: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

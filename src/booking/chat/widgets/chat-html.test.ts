@@ -72,4 +72,43 @@ describe('parseChatHtml', () => {
     expect(texts(blocks)).toEqual(shown);
     expect(links(blocks)).toEqual(targets);
   });
+
+  // Malformed markup is read the way a browser reads it.
+  it.each([
+    ['an unclosed paragraph before another', '<p>one<p>two', ['one', 'two']],
+    ['unclosed list items', '<ul><li>one<li>two</ul>after', ['one', 'two', 'after']],
+    ['a stray end tag', '</p>x<p>a</div>b</p>c', ['x', 'ab', 'c']],
+    ['a tag cut off at the end', 'Hi <b class="x', ['Hi']],
+    ['a script inside a block, closed after it', '<div><script>x</div>y</script>z', ['z']],
+    ['an unquoted address', '<a href=https://x.test/?a=1&amp;b=2>x</a>', ['x']],
+  ])('%s', (_what, html, shown) => {
+    expect(texts(parseChatHtml(html))).toEqual(shown);
+  });
+
+  it('closes misnested styles where the markup closes them', () => {
+    const [block] = parseChatHtml('<b>bold <i>both</b> plain</i>');
+    expect(block?.runs.map((r) => [r.text, r.bold, r.italic])).toEqual([
+      ['bold ', true, false],
+      ['both', true, true],
+      [' plain', false, false],
+    ]);
+  });
+
+  it.each([
+    ['named references', '&eacute;&ntilde; &copy; &hellip; &euro;', 'éñ © … €'],
+    ['decimal and hexadecimal references', '&#233; &#xE9; &#X1F600;', 'é é 😀'],
+    ['a reference written as text', '&amp;amp; &lt;b&gt;', '&amp; <b>'],
+    ['an ampersand that is no reference', 'AT&T &unknown; 5 & 6', 'AT&T &unknown; 5 & 6'],
+    ['a reference without its semicolon', '&amp &copy 2024', '& © 2024'],
+    ['a null or out-of-range code point', 'a&#0;b&#x110000;c', 'a\ufffdb\ufffdc'],
+  ])('%s', (_what, html, shown) => {
+    expect(texts(parseChatHtml(html))).toEqual([shown]);
+  });
+
+  it('reads references inside an address before checking it', () => {
+    expect(links(parseChatHtml('<a href="https://x.test/a&#63;b=1">t</a>'))).toEqual([
+      'https://x.test/a?b=1',
+    ]);
+    expect(links(parseChatHtml('<a href="java&#x09;script:alert(1)">t</a>'))).toEqual([null]);
+  });
 });

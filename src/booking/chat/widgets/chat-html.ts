@@ -1,9 +1,13 @@
 /**
  * Rich messages are a small HTML: paragraphs, line breaks, bold, italics,
- * underline, lists and anchors. They are read into plain runs of styled text
- * that the cell draws with native text; nothing of the markup is ever run,
- * and an anchor keeps its address only when it is an absolute http(s) one.
+ * underline, lists and anchors. The markup and its character references are
+ * read by htmlparser2 (the way a browser's tokenizer reads them, malformed
+ * markup included); on its events this file builds plain runs of styled text
+ * that the cell draws with native text. Nothing of the markup is ever run,
+ * dropped elements go with their content, and an anchor keeps its address
+ * only when it is an absolute http(s) one.
  */
+import { Parser } from 'htmlparser2';
 
 export interface HtmlRun {
   readonly text: string;
@@ -67,49 +71,23 @@ const UNDERLINE = new Set(['u', 'ins']);
 /** Elements that have no end tag. */
 const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'area', 'base', 'col']);
 
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-};
-
-/** The text with its character references replaced. */
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);?/gi, (whole, ref: string) => {
-    if (ref.startsWith('#')) {
-      const code =
-        ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : '';
-    }
-    return NAMED[ref.toLowerCase()] ?? whole;
-  });
-}
-
-/** The address an anchor opens: an absolute http or https address, else null. */
+/**
+ * The address an anchor opens (its attribute as the parser decoded it): an
+ * absolute http or https address, else null.
+ */
 export function htmlLinkTarget(href: string | null): string | null {
   if (href === null) return null;
   let url: URL;
   try {
-    // The same parser a browser uses: blanks, tabs and escapes inside the
-    // scheme are read the way a browser would read them.
-    url = new URL(decodeEntities(href).trim());
+    // The same reader a browser uses: blanks and tabs inside the scheme are
+    // read the way a browser would read them.
+    url = new URL(href.trim());
   } catch {
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (url.hostname === '') return null;
   return url.href;
-}
-
-function hrefOf(attributes: string): string | null {
-  const match = /(?:^|\s)href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/i.exec(attributes);
-  if (match === null) return null;
-  return match[1] ?? match[2] ?? match[3] ?? null;
 }
 
 interface Open {
@@ -152,56 +130,76 @@ export function parseChatHtml(html: string): HtmlBlock[] {
     else runs.push(run);
   };
 
-  const token =
-    /<!--[\s\S]*?(?:-->|$)|<\/?([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|<![^>]*>|<\?[^>]*>/g;
-  let at = 0;
-  for (const match of html.matchAll(token)) {
-    const text = html.slice(at, match.index);
-    at = match.index + match[0].length;
-    if (dropping === null) push(collapse(decodeEntities(text)));
-    const name = match[1]?.toLowerCase();
-    if (name === undefined) continue;
-    const closing = match[0].startsWith('</');
-    if (dropping !== null) {
-      if (closing && name === dropping) dropping = null;
-      continue;
-    }
-    if (DROPPED.has(name)) {
-      if (!closing && !match[0].endsWith('/>')) dropping = name;
-      continue;
-    }
-    if (name === 'br') {
-      push('\n');
-      continue;
-    }
-    if (closing) {
-      const index = stack.map((o) => o.name).lastIndexOf(name);
-      if (index < 0) continue;
-      if (BLOCKS.has(name)) flush();
-      for (const closed of stack.splice(index)) {
-        if (closed.name === 'ul' || closed.name === 'ol') counters.pop();
-      }
-      continue;
-    }
-    if (VOID.has(name)) {
-      if (name === 'hr') flush();
-      continue;
-    }
-    if (BLOCKS.has(name)) flush();
-    if (name === 'li') {
-      const list = [...stack].reverse().find((o) => o.name === 'ul' || o.name === 'ol');
-      if (list?.name === 'ol') {
-        const n = (counters.pop() ?? 0) + 1;
-        counters.push(n);
-        marker = { kind: 'number', n };
-      } else {
-        marker = { kind: 'dot' };
-      }
-    }
-    if (name === 'ul' || name === 'ol') counters.push(0);
-    stack.push({ name, href: name === 'a' ? hrefOf(match[2] ?? '') : null });
-  }
-  if (dropping === null) push(collapse(decodeEntities(html.slice(at))));
+  // Text arrives in pieces (around each character reference): it is
+  // gathered and collapsed at the next tag, so blanks across pieces fold.
+  let pending = '';
+  const takeText = () => {
+    if (dropping === null) push(collapse(pending));
+    pending = '';
+  };
+  let droppedDepth = 0;
+
+  const parser = new Parser(
+    {
+      ontext: (text) => {
+        pending += text;
+      },
+      onopentag: (rawName, attributes) => {
+        takeText();
+        const name = rawName.toLowerCase();
+        if (dropping !== null) {
+          if (name === dropping) droppedDepth += 1;
+          return;
+        }
+        if (DROPPED.has(name)) {
+          dropping = name;
+          droppedDepth = 1;
+          return;
+        }
+        if (name === 'br') {
+          push('\n');
+          return;
+        }
+        if (VOID.has(name)) {
+          if (name === 'hr') flush();
+          return;
+        }
+        if (BLOCKS.has(name)) flush();
+        if (name === 'li') {
+          const list = [...stack].reverse().find((o) => o.name === 'ul' || o.name === 'ol');
+          if (list?.name === 'ol') {
+            const n = (counters.pop() ?? 0) + 1;
+            counters.push(n);
+            marker = { kind: 'number', n };
+          } else {
+            marker = { kind: 'dot' };
+          }
+        }
+        if (name === 'ul' || name === 'ol') counters.push(0);
+        stack.push({ name, href: name === 'a' ? (attributes.href ?? null) : null });
+      },
+      onclosetag: (rawName) => {
+        takeText();
+        const name = rawName.toLowerCase();
+        if (dropping !== null) {
+          if (name === dropping) droppedDepth -= 1;
+          if (droppedDepth === 0) dropping = null;
+          return;
+        }
+        const index = stack.map((o) => o.name).lastIndexOf(name);
+        if (index < 0) return;
+        if (BLOCKS.has(name)) flush();
+        for (const closed of stack.splice(index)) {
+          if (closed.name === 'ul' || closed.name === 'ol') counters.pop();
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  // An element left open at the end (an unclosed script) drops to the end.
+  takeText();
   flush();
   return blocks;
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
 import { FakeMap } from '@/platform/map/fake';
 import { MapViewProvider } from '@/platform/map/map-context';
+import { MATERIAL_GLYPHS } from '@/res/material-icons';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import { settle } from '@test/fixtures/enrolment/screen-harness';
 
@@ -66,6 +67,39 @@ describe('ChatCentralAudioCell', () => {
     expect(screen.getByTestId('chat-audio-slider').props.value ?? 0).toBe(0);
     await unmount();
     expect(devices.voicePlayer.released).toEqual(['https://f.test/a.aac']);
+  });
+
+  it('a player that starts 50 ms late is followed, not taken for finished', async () => {
+    const { devices, clock } = await renderOnHome(
+      <ChatCentralAudioCell message={message({ url: 'https://f.test/a.aac' })} isOwnMessage />,
+    );
+    const icon = () =>
+      (['play-circle-outline', 'pause-circle-outline'] as const).find((name) =>
+        screen.queryByText(String.fromCodePoint(MATERIAL_GLYPHS[name])),
+      );
+    const position = () => screen.getByTestId('chat-audio-position').props.children as string;
+    devices.voicePlayer.startDelayMs = 50;
+    devices.voicePlayer.duration = 9_000;
+    await fireEvent.press(screen.getByTestId('chat-audio-toggle'));
+    // Buffering: the first ticks see no sound yet.
+    for (let t = 0; t < 40; t += 10) {
+      await act(async () => clock.advance(10));
+      expect(icon()).toBe('pause-circle-outline');
+    }
+    await act(async () => clock.advance(10));
+    expect(devices.voicePlayer.opened).toHaveLength(1);
+    devices.voicePlayer.position = 2_000;
+    await act(async () => clock.advance(10));
+    expect(position()).toBe('00:02');
+    expect(icon()).toBe('pause-circle-outline');
+    devices.voicePlayer.position = 3_000;
+    await act(async () => clock.advance(10));
+    expect(position()).toBe('00:03');
+    // The end the player reports brings the cell back.
+    devices.voicePlayer.finish();
+    await act(async () => clock.advance(10));
+    expect(position()).toBe('00:00');
+    expect(icon()).toBe('play-circle-outline');
   });
 
   it('shows the pending cell while the file is uploading', async () => {

@@ -268,8 +268,9 @@ export const VOICE_PROGRESS_MS = 10;
 
 /**
  * A voice message: play and pause, the played part on a slider and the
- * position. While it plays, both follow the player every 10 ms; a pause keeps
- * the position, the end brings both back to the start.
+ * position. While it plays (or buffers before the first sound), both follow
+ * the player every 10 ms by the player's own state; a pause keeps the
+ * position, the end the player reports brings both back to the start.
  */
 export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
   const { voicePlayer } = useChatDevices();
@@ -277,7 +278,7 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
   const url = message.url;
   const playback = useRef<VoicePlayback | null>(null);
   const follow = useRef<{ start(): void; stop(): void } | null>(null);
-  const [report, setReport] = useState({ playing: false, position: 0, duration: 0 });
+  const [report, setReport] = useState({ active: false, position: 0, duration: 0 });
 
   useEffect(() => {
     if (url === null) return undefined;
@@ -286,12 +287,17 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
     let cancel: (() => void) | null = null;
     const tick = () => {
       cancel = null;
-      if (!opened.playing) {
-        // Played to the end (a pause stops following before it gets here).
-        setReport({ playing: false, position: 0, duration: opened.durationMs() });
+      const state = opened.state();
+      if (state === 'finished') {
+        setReport({ active: false, position: 0, duration: opened.durationMs() });
         return;
       }
-      setReport({ playing: true, position: opened.positionMs(), duration: opened.durationMs() });
+      if (state === 'paused' || state === 'idle') {
+        // Paused by the system (a call, the headphones taken out).
+        setReport({ active: false, position: opened.positionMs(), duration: opened.durationMs() });
+        return;
+      }
+      setReport({ active: true, position: opened.positionMs(), duration: opened.durationMs() });
       cancel = clock.schedule(VOICE_PROGRESS_MS, tick);
     };
     const stop = () => {
@@ -318,13 +324,14 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
   const toggle = () => {
     const player = playback.current;
     if (player === null) return;
-    if (player.playing) {
+    const state = player.state();
+    if (state === 'playing' || state === 'buffering') {
       player.pause();
       follow.current?.stop();
-      setReport((r) => ({ ...r, playing: false, position: player.positionMs() }));
+      setReport((r) => ({ ...r, active: false, position: player.positionMs() }));
     } else {
       player.play();
-      setReport((r) => ({ ...r, playing: player.playing }));
+      setReport((r) => ({ ...r, active: true }));
       follow.current?.start();
     }
   };
@@ -332,7 +339,7 @@ export function ChatCentralAudioCell({ message, isOwnMessage }: CellProps) {
     <View style={styles.audio} testID="chat-cell-audio">
       <Pressable onPress={toggle} testID="chat-audio-toggle" accessibilityRole="button">
         <MaterialIcons
-          name={report.playing ? 'pause-circle-outline' : 'play-circle-outline'}
+          name={report.active ? 'pause-circle-outline' : 'play-circle-outline'}
           size={35}
           color={argb(WHITE)}
         />

@@ -153,6 +153,12 @@ export class VoiceRecordingController {
     return this.cancelRecording();
   }
 
+  /** The press that holds an unlocked recording was taken away: nothing is sent. */
+  onPressLost(): Promise<void> {
+    if (this.locked) return Promise.resolve();
+    return this.cancelRecording();
+  }
+
   lockRecording(): void {
     if (this.locked) return;
     this.locked = true;

@@ -16,7 +16,7 @@ describe('pockets screen', () => {
     const account = WalletAccountModel.fromJson(walletAccountJson());
     await act(async () => void tree.navigator.pushPocketsScreen(account));
     await settle();
-    expect(screen.getByText('$ 130,000 COP')).toBeTruthy();
+    expect(screen.getByText('$ 125,000 COP')).toBeTruthy();
     expect(screen.getByText('$ 120,000')).toBeTruthy();
     // Only the rent pocket carries the information icon and answers a tap.
     expect(screen.getAllByTestId('zelnor-pocket-info')).toHaveLength(1);

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Passenger } from '@/models/passenger';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { lang } from '@/res/mo-string';
+import { SNACK_BAR_MS } from '@/widgets/snack-bar';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
 import { typeKeys } from '@test/fixtures/widgets/keys';
@@ -153,6 +155,31 @@ describe('sending money', () => {
     await fireEvent.press(screen.getByText('Carla'));
     expect(screen.getByText(lang.zelnorMaxContactsNumberMessage)).toBeTruthy();
     expect(screen.getAllByTestId('contact-tag')).toHaveLength(1);
+  });
+
+  it("the contact limit shows in the screen's own snack bar for 4 seconds", async () => {
+    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND), [
+      namedContact('Bruno', '3105550101'),
+      namedContact('Carla', '3105550202'),
+    ]);
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '1');
+    await fireEvent.changeText(screen.getByTestId('send-amount'), '10');
+    await press();
+    await fireEvent.press(screen.getByText('Bruno'));
+    await fireEvent.press(screen.getByText('Carla'));
+    const snack = screen.getByTestId('snack-bar');
+    expect(snack).toHaveTextContent(lang.zelnorMaxContactsNumberMessage);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(StyleSheet.flatten(snack.props.style)).toMatchObject({
+      position: 'absolute',
+      left: 20,
+      right: 20,
+      borderRadius: 4,
+    });
+    await tree.advance(SNACK_BAR_MS - 100);
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    await tree.advance(100);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it.each([

@@ -33,7 +33,6 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { showOverlay } from '@/res/overlay/overlay-host';
-import { showToast } from '@/res/toast/toast';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { ContactList } from '@/widgets/contact_list/contact-list';
 import { ContactsSelected } from '@/widgets/contact_list/contacts-selected';
@@ -42,6 +41,7 @@ import { CountryPickerDialog } from '@/widgets/country_picker/country-code-picke
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { useSnackBar } from '@/widgets/snack-bar';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { useStepSettled } from '@/widgets/use-step-settle';
 
@@ -241,13 +241,14 @@ export function ZelnorSendRequestScreen() {
   useBackRule(step > 0 && leaving === null, back);
   useLeaveWhenSet(leaving, navigator);
 
+  const snackBar = useSnackBar();
   const select = (contact: DeviceContact) => {
     if (contacts.length >= MAX_CONTACTS) {
-      showToast(lang.zelnorMaxContactsNumberMessage);
+      snackBar.show(lang.zelnorMaxContactsNumberMessage);
       return;
     }
     if (contactWallet(contact) === null) {
-      showToast(lang.zelnorContactWithoutNumber);
+      snackBar.show(lang.zelnorContactWithoutNumber);
       return;
     }
     setContacts([...contacts, contact]);
@@ -427,6 +428,7 @@ export function ZelnorSendRequestScreen() {
         enabled={enabled}
         onPressed={next}
       />
+      {snackBar.view}
       <LoadingWidget loading={loading} />
     </View>
   );

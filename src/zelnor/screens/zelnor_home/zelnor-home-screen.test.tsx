@@ -148,7 +148,8 @@ describe('wallet home layout', () => {
 
   it('the balance shows its currency code; the promo line and the driver minimum explain themselves', async () => {
     screenHeight(800);
-    await openHome(walletBackend(walletAccountJson(passed)));
+    const promo5000 = { promo_wallet_balance: { iso: 'COP', subunits: 500_000 } };
+    await openHome(walletBackend(walletAccountJson({ ...passed, ...promo5000 })));
     expect(formatWithIso({ iso: 'COP', subunits: 500_000 })).toMatch(/^\$\s5,000 COP$/);
     expect(screen.getByTestId('zelnor-balance-amount')).toHaveTextContent('$ 125,000');
     expect(screen.getByTestId('zelnor-balance-iso')).toHaveTextContent('COP');

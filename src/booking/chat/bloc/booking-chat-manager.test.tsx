@@ -1,3 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { StoreTimestamp } from '@/platform/document-store/types';
 import {
@@ -8,6 +11,7 @@ import {
 } from '@test/fixtures/chats/trip-chat';
 
 import { BookingChatManager } from './booking-chat-manager';
+import { useChatBookingBadge } from './use-chat-booking-badge';
 
 function setup(token: string | null = 'tok-1') {
   const store = new RecordingDocumentStore();
@@ -79,5 +83,39 @@ describe('BookingChatManager badges', () => {
     stop();
     await settleStore();
     expect(store.activeWatchCount()).toBe(0);
+  });
+});
+
+describe('useChatBookingBadge', () => {
+  function Badge({ testID }: { testID: string }) {
+    return <Text testID={testID}>{useChatBookingBadge(tripBooking(), true)}</Text>;
+  }
+
+  it('a driver screen going away closes its badge through the manager, and only its own', async () => {
+    const store = setup();
+    store.seed(CONVERSATION, { badge_support: 1 });
+    const close = jest.spyOn(BookingChatManager, 'close');
+    // The stop list, then the package screen over it.
+    const view = await render(<Badge testID="stops" />);
+    await view.rerender(
+      <>
+        <Badge testID="stops" />
+        <Badge testID="packages" />
+      </>,
+    );
+    await act(() => settleStore());
+    expect(store.activeWatchCount(CONVERSATION)).toBe(2);
+    await view.rerender(<Badge testID="stops" />);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(store.activeWatchCount(CONVERSATION)).toBe(1);
+    await act(async () => {
+      await store.updateDocument(CONVERSATION, { badge_support: 4 });
+      await settleStore();
+    });
+    expect(screen.getByTestId('stops')).toHaveTextContent('4');
+    await view.unmount();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(store.activeWatchCount(CONVERSATION)).toBe(0);
+    close.mockRestore();
   });
 });

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
 import { byTestId, sendUpToContact, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 const FIXTURES = path.join(
@@ -182,6 +182,7 @@ export const tests = [
   },
   {
     name: 'pay bills by scanned code, by reference and from the marketplace',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await walletWithPayments(baseUrl);
@@ -193,6 +194,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       await back(page);
 
       await visible(page, 'purchase-option-pay_public_services').click();
@@ -204,6 +206,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       await back(page);
 
       await visible(page, 'purchase-option-pay_mercadolibre').click();
@@ -212,6 +215,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
 
       const requests = await backendRequests(baseUrl);
       const consults = requests

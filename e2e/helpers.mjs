@@ -225,7 +225,7 @@ export const LAYOUT_ALLOWANCES = [
   },
 ];
 
-/** Every layout check of this run: `{ test, where, faults, allowed, ellipsised }` per call. */
+/** Every layout check of this run: `{ test, where, ms, faults, allowed, ellipsised }` per call. */
 export const layoutLog = [];
 
 /** The test that is running (the runner sets it), for the layout log. */
@@ -248,7 +248,12 @@ export async function layoutFaults(page) {
   return page.evaluate(async () => {
     // Settled: the texts and the kit's pictures stand still over a few
     // frames (a looping animation inside its box does not count), or 3 s.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // (A page behind another draws no frames: a short timer stands in.)
+    const frame = () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(resolve);
+        setTimeout(resolve, 50);
+      });
     const stance = () => {
       let sum = '';
       for (const el of document.querySelectorAll('[data-testid^="asset:"], [dir="auto"]')) {
@@ -456,10 +461,12 @@ export async function layoutFaults(page) {
  * under `where`.
  */
 export async function assertLayout(page, where) {
+  const started = Date.now();
   const { faults, ellipsised } = await layoutFaults(page);
+  const ms = Date.now() - started;
   const allowed = faults.filter((f) => LAYOUT_ALLOWANCES.some((a) => f.includes(a.fault)));
   const failing = faults.filter((f) => !allowed.includes(f));
-  layoutLog.push({ test: layoutRun.test, where, faults: failing, allowed, ellipsised });
+  layoutLog.push({ test: layoutRun.test, where, ms, faults: failing, allowed, ellipsised });
   // MOVRA_LAYOUT_SURVEY=1 records what the checks find without failing on it.
   if (process.env.MOVRA_LAYOUT_SURVEY === '1') return;
   assert(failing.length === 0, `layout of ${where}:\n  ${failing.join('\n  ')}`);

@@ -163,8 +163,9 @@ async function main() {
     // What the layout checks saw, screen by screen (faults, allowances, ellipsised texts).
     fs.writeFileSync(path.join(resultsDir, 'layout.json'), JSON.stringify(layoutLog, null, 2));
     const cut = new Set(layoutLog.flatMap((entry) => entry.ellipsised));
+    const ms = layoutLog.reduce((sum, entry) => sum + entry.ms, 0);
     console.log(
-      `layout checks: ${layoutLog.length} screens, ${cut.size} texts cut with an ellipsis (test-results/e2e/layout.json)`,
+      `layout checks: ${layoutLog.length} screens in ${(ms / 1000).toFixed(1)} s, ${cut.size} texts cut with an ellipsis (test-results/e2e/layout.json)`,
     );
   }
   const countsDir = path.join(ROOT, '.cache', 'test-results');

@@ -7,7 +7,14 @@
 // jumps the 10-second refreshes; the driver's runs freely.
 import { addPackage, pickFirstSuggestion } from '../customer-road.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendControl, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendControl,
+  backendRequests,
+  byTestId,
+  logIn,
+} from '../helpers.mjs';
 
 /** The customer asks for a delivery with two stops; ends on the tracking screen. */
 async function requestDelivery(page) {
@@ -119,6 +126,7 @@ export const tests = [
         },
       });
       await driver.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await assertLayout(driver, 'invitation (driver)');
       await driver.click(byTestId('invitation-accept'));
       await waitForCall(baseUrl, 'accept_invitation');
 
@@ -134,6 +142,7 @@ export const tests = [
         booking: held,
       });
       await driver.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      await assertLayout(driver, 'driver stops');
 
       await customerSees(customer, 'Your Darvu is on the way...');
       const before = await driverPlace(customer);

@@ -4,11 +4,11 @@
  * phone and in the browser).
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
 
-import { useLaidOut, type AssetFit } from './asset-views';
+import { useLaidOut, WITHIN_SLOT, type AssetFit } from './asset-views';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { GlyphName } from './drawings';
@@ -96,13 +96,11 @@ export function AnimationView({
     <View
       testID={`asset:${spec.path}`}
       onLayout={onLayout}
-      style={[
-        fixed
-          ? { width: spec.width ?? spec.height, height: spec.height ?? spec.width }
-          : styles.fill,
-        styles.withinSlot,
-        styles.box,
-      ]}
+      style={{
+        ...(fixed ? { width: spec.width ?? spec.height, height: spec.height ?? spec.width } : FILL),
+        ...WITHIN_SLOT,
+        ...BOX,
+      }}
     >
       {size > 0 ? (
         <Motion motion={motion} size={size} repeat={spec.repeat ?? true} controller={controller} />
@@ -111,11 +109,8 @@ export function AnimationView({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  withinSlot: { maxWidth: '100%', maxHeight: '100%' },
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-});
+const FILL = { width: '100%', height: '100%' } as const;
+const BOX = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' } as const;
 
 function Motion({
   motion,

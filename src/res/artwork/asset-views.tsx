@@ -4,7 +4,7 @@
  * app's own drawings, looked up by that path.
  */
 import { createContext, useContext, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { argb, type ArgbColor } from '../mo-colors';
 import { artworkFor } from './catalogue';
@@ -92,11 +92,11 @@ export function PictureView({ spec }: { spec: PictureSpec }) {
       testID={`asset:${spec.path}`}
       accessibilityIgnoresInvertColors
       onLayout={onLayout}
-      style={[
-        sized ? wanted : { width: natural.width, aspectRatio: natural.width / natural.height },
-        styles.withinSlot,
-        styles.frame,
-      ]}
+      style={{
+        ...(sized ? wanted : { width: natural.width, aspectRatio: natural.width / natural.height }),
+        ...WITHIN_SLOT,
+        ...FRAME,
+      }}
     >
       <Drawn drawing={drawing} width={content.width} height={content.height} tint={spec.tint} />
     </View>
@@ -113,17 +113,16 @@ export function IconView({ spec }: { spec: IconSpec }) {
     <View
       testID={`asset:${spec.path}`}
       onLayout={onLayout}
-      style={[{ width: wanted, height: wanted }, styles.withinSlot, styles.frame]}
+      style={{ width: wanted, height: wanted, ...WITHIN_SLOT, ...FRAME }}
     >
       <Drawn drawing={drawing} width={size} height={size} tint={spec.color ?? surrounding} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  withinSlot: { maxWidth: '100%', maxHeight: '100%' },
-});
+/** A picture's box never reaches past the slot it is placed in. */
+export const WITHIN_SLOT = { maxWidth: '100%', maxHeight: '100%' } as const;
+const FRAME = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** CSS form of an icon's colour, for components that draw icons themselves. */
 export function iconCss(spec: IconSpec, surrounding: ArgbColor = 0xff000000): string {

@@ -91,6 +91,9 @@ export function executedMask(entry) {
 /** The app's address with a position and the location permission already given. */
 export const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
+/** The narrowest common phone window, where texts and pictures run out of room first. */
+export const NARROW = { width: 360, height: 780 };
+
 export const byTestId = (id) => `[data-testid="${id}"]`;
 
 /** Opens the app, logs `email` in and waits for the screen with test id `home`. */
@@ -101,6 +104,7 @@ export async function logIn(page, baseUrl, email, home) {
   await page.fill(byTestId('userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId(home), { state: 'visible' });
+  await assertLayout(page, home);
 }
 
 /**
@@ -207,4 +211,263 @@ export async function textFaults(page, root) {
 export async function assertTextFits(page, root, where = root) {
   const faults = await textFaults(page, root);
   assert(faults.length === 0, `${where}: ${faults.join('; ')}`);
+}
+
+/**
+ * Findings of the layout check that belong to work under way elsewhere: each
+ * entry names one element's fault (a piece of the fault's line) and why it is
+ * let through for now. Remove an entry once its element is mended.
+ */
+export const LAYOUT_ALLOWANCES = [
+  {
+    fault: '"Delivery No. 2" in stop-row-2 is cut by its clipping parent',
+    why: "the driver's collapsed stop sheet shows the rows its height holds; the driver pulls it up to scroll the rest",
+  },
+];
+
+/** Every layout check of this run: `{ test, where, ms, faults, allowed, ellipsised }` per call. */
+export const layoutLog = [];
+
+/** The test that is running (the runner sets it), for the layout log. */
+export const layoutRun = { test: '' };
+
+/**
+ * The layout faults of the screen as it is now, in one pass over the page:
+ * - a picture (a kit picture or animation, img, svg, canvas, video, frame,
+ *   icon glyph) drawn outside its slot (the box it is placed in), or with a
+ *   zero width or height;
+ * - a picture or text box that reaches more than 1 px outside its nearest
+ *   clipping parent (a scrolling parent only across its scroll) or outside
+ *   the window's sides (its end is no fault: the user scrolls or pulls to it);
+ * - two text boxes drawn over each other;
+ * - a text cut inside its own box without an ellipsis.
+ * Elements out of view (off-stage screens, a closed drawer, rows scrolled
+ * away) are skipped. Also returns the texts cut with an ellipsis.
+ */
+export async function layoutFaults(page) {
+  return page.evaluate(async () => {
+    // Settled: the texts and the kit's pictures stand still over a few
+    // frames (a looping animation inside its box does not count), or 3 s.
+    // (A page behind another draws no frames: a short timer stands in.)
+    const frame = () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(resolve);
+        setTimeout(resolve, 50);
+      });
+    const stance = () => {
+      let sum = '';
+      for (const el of document.querySelectorAll('[data-testid^="asset:"], [dir="auto"]')) {
+        const r = el.getBoundingClientRect();
+        sum += `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)};`;
+      }
+      return sum;
+    };
+    const until = performance.now() + 3000;
+    let last = stance();
+    let still = 0;
+    while (still < 4 && performance.now() < until) {
+      await frame();
+      const now = stance();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+
+    const SLACK = 1;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const faults = [];
+    const ellipsised = [];
+    const label = (el) => {
+      const own = el.dataset?.testid;
+      const holder = el.parentElement?.closest('[data-testid]')?.dataset.testid;
+      const text = (el.textContent ?? '').trim().slice(0, 40);
+      const parts = [];
+      if (own) parts.push(own);
+      else if (text !== '' && !isGlyph(el)) parts.push(`"${text}"`);
+      else parts.push(el.tagName.toLowerCase());
+      if (holder && holder !== own) parts.push(`in ${holder}`);
+      return parts.join(' ');
+    };
+    const size = (r) => `${Math.round(r.width)}×${Math.round(r.height)}`;
+    // Icon-font glyphs (private-use characters) are pictures, not text.
+    const glyphOnly = (value) =>
+      value.trim() !== '' && value.replace(/[\uE000-\uF8FF\s]/g, '') === '';
+    function isGlyph(el) {
+      const text = el.textContent ?? '';
+      return glyphOnly(text);
+    }
+    const inMap = (el) => el.closest('.leaflet-pane, .leaflet-control-container') !== null;
+    const inAsset = (el) => el.parentElement?.closest('[data-testid^="asset:"]') != null;
+    const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const meets = (a, b) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+    const inView = (r) => r.right > 0 && r.left < vw && r.bottom > 0 && r.top < vh;
+
+    // The pictures: the kit's picture boxes, and the page's own picture
+    // elements outside them (an <img> stands for the image view around it).
+    const pictures = new Set(document.querySelectorAll('[data-testid^="asset:"]'));
+    for (const el of document.querySelectorAll('img, svg, canvas, video, iframe')) {
+      if (inAsset(el) || el.parentElement?.closest('svg')) continue;
+      // An <img> stands for its image view: expo-image's box, or react-native-web's around it.
+      const view = el.tagName === 'IMG' ? (el.closest('[data-expoimage]') ?? el.parentElement) : el;
+      pictures.add(view ?? el);
+    }
+    // The text boxes: elements that hold words.
+    const texts = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el === null || el.closest('script, style, noscript') !== null) continue;
+      const value = node.nodeValue ?? '';
+      if (glyphOnly(value)) {
+        if (!inAsset(el)) pictures.add(el);
+      } else if (value.trim() !== '' && !inMap(el)) {
+        // (Map labels stand where their places are: they may meet.)
+        texts.add(el);
+      }
+    }
+
+    // Outside the nearest clipping parent, or the window's sides (when no parent scrolls
+    // across). Past the window's end is no fault: the user scrolls or pulls a sheet to it.
+    function escapes(el, r) {
+      let clipper = null;
+      let scrollX = false;
+      for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY = style.overflowY !== 'visible';
+        if (!clipsX && !clipsY) continue;
+        const scrollsX = /(auto|scroll)/.test(style.overflowX) && p.scrollWidth > p.clientWidth;
+        const scrollsY = /(auto|scroll)/.test(style.overflowY) && p.scrollHeight > p.clientHeight;
+        scrollX ||= scrollsX;
+        if (clipper !== null) continue;
+        const pr = p.getBoundingClientRect();
+        if (!meets(r, pr)) return 'hidden';
+        const outX = r.left < pr.left - SLACK || r.right > pr.right + SLACK;
+        // Below a clipping parent that reaches the window's end (a sheet that peeks) the
+        // user pulls the rest into view.
+        const outY =
+          r.top < pr.top - SLACK || (r.bottom > pr.bottom + SLACK && pr.bottom < vh - SLACK);
+        if ((clipsX && outX && !scrollsX) || (clipsY && outY && !scrollsY)) {
+          clipper = `is cut by its clipping parent (${size(r)} at ${Math.round(r.left - pr.left)},${Math.round(r.top - pr.top)} in ${size(pr)})`;
+        } else {
+          clipper = '';
+        }
+      }
+      if (clipper) return clipper;
+      if (!scrollX && (r.left < -SLACK || r.right > vw + SLACK)) {
+        return `runs past the window's side (${Math.round(r.left)}..${Math.round(r.right)} of ${vw})`;
+      }
+      return null;
+    }
+
+    for (const el of pictures) {
+      if (!el.isConnected || !shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      const slot = el.parentElement;
+      if (r.width < 0.5 || r.height < 0.5) {
+        // A picture of no size in a slot out of view is a hidden one.
+        if (slot !== null && inView(slot.getBoundingClientRect()) && !inMap(el)) {
+          faults.push(`picture ${label(el)} is drawn ${size(r)}`);
+        }
+        continue;
+      }
+      if (!inView(r)) continue;
+      const cut = escapes(el, r);
+      if (cut === 'hidden') continue;
+      if (cut !== null && !inMap(el)) {
+        faults.push(`picture ${label(el)} ${cut}`);
+        continue;
+      }
+      // Its slot: the box it is placed in (position-only wrappers of no size aside).
+      const style = getComputedStyle(el);
+      if (slot === null || inMap(el) || style.position === 'fixed') continue;
+      const sr = slot.getBoundingClientRect();
+      if (sr.width < 0.5 || sr.height < 0.5) continue;
+      if (
+        r.left < sr.left - SLACK ||
+        r.right > sr.right + SLACK ||
+        r.top < sr.top - SLACK ||
+        r.bottom > sr.bottom + SLACK
+      ) {
+        faults.push(`picture ${label(el)} is drawn ${size(r)} outside its ${size(sr)} slot`);
+      }
+    }
+
+    const lines = [];
+    for (const el of texts) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 0.5 || r.height < 0.5 || !inView(r)) continue;
+      const cut = escapes(el, r);
+      if (cut === 'hidden') continue;
+      if (cut !== null) faults.push(`text ${label(el)} ${cut}`);
+      if (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK) {
+        const style = getComputedStyle(el);
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        if (style.textOverflow === 'ellipsis' || clamped) ellipsised.push(label(el));
+        else if (style.overflow !== 'visible')
+          faults.push(`text ${label(el)} is cut inside its box`);
+      }
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      for (const line of range.getClientRects()) {
+        if (line.width > SLACK && line.height > SLACK) lines.push({ el, line });
+      }
+    }
+    // Two texts over each other: lines of unrelated boxes that meet where one of them is on top.
+    const reported = new Set();
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (!meets(a.line, b.line)) continue;
+        const x = (Math.max(a.line.left, b.line.left) + Math.min(a.line.right, b.line.right)) / 2;
+        const y = (Math.max(a.line.top, b.line.top) + Math.min(a.line.bottom, b.line.bottom)) / 2;
+        // Both drawn there: the upper one's surface does not hide the lower one.
+        const stack = document.elementsFromPoint(x, y);
+        const at = (el) => stack.findIndex((e) => e === el || el.contains(e));
+        const [ia, ib] = [at(a.el), at(b.el)];
+        if (ia < 0 || ib < 0) continue;
+        const lower = ia < ib ? b.el : a.el;
+        const between = stack.slice(Math.min(ia, ib) + 1, Math.max(ia, ib));
+        const opaque = (e) => {
+          if (e.contains(lower)) return false;
+          const style = getComputedStyle(e);
+          const alpha = style.backgroundColor.match(/[\d.]+(?=\))/);
+          const painted =
+            style.backgroundColor !== 'transparent' &&
+            !/rgba\(0, 0, 0, 0\)/.test(style.backgroundColor) &&
+            (alpha === null || !style.backgroundColor.startsWith('rgba') || Number(alpha[0]) > 0.5);
+          return painted || style.backgroundImage !== 'none';
+        };
+        if (between.some(opaque)) continue;
+        const pair = `text ${label(a.el)} and text ${label(b.el)} overlap`;
+        if (!reported.has(pair)) {
+          reported.add(pair);
+          faults.push(pair);
+        }
+      }
+    }
+    return { faults: [...new Set(faults)], ellipsised: [...new Set(ellipsised)] };
+  });
+}
+
+/**
+ * Fails with every layout fault of the screen as it is now (see layoutFaults),
+ * but for the named allowances; records what it found, ellipsised texts too,
+ * under `where`.
+ */
+export async function assertLayout(page, where) {
+  const started = Date.now();
+  const { faults, ellipsised } = await layoutFaults(page);
+  const ms = Date.now() - started;
+  const allowed = faults.filter((f) => LAYOUT_ALLOWANCES.some((a) => f.includes(a.fault)));
+  const failing = faults.filter((f) => !allowed.includes(f));
+  layoutLog.push({ test: layoutRun.test, where, ms, faults: failing, allowed, ellipsised });
+  // MOVRA_LAYOUT_SURVEY=1 records what the checks find without failing on it.
+  if (process.env.MOVRA_LAYOUT_SURVEY === '1') return;
+  assert(failing.length === 0, `layout of ${where}:\n  ${failing.join('\n  ')}`);
 }

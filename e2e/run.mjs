@@ -4,7 +4,8 @@
 //
 // The web export and the local backend are served from one origin on
 // 127.0.0.1 (the export is built with MOVRA_LOCAL_API_BASE_URL=/api/pssg/).
-// Each test file in e2e/tests exports `tests`: [{ name, locale?, run(ctx) }].
+// Each test file in e2e/tests exports `tests`: [{ name, locale?, viewport?, run(ctx) }]
+// (the window is 412 × 860 unless `viewport` says otherwise).
 // ctx: { page, context, backend, baseUrl, metrics, newUser }; `newUser()` opens
 // another browser context ({ context, page }) on the same backend, closed with
 // the test. A failed test leaves a screenshot in test-results/e2e/. Prints
@@ -15,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 
 import { launchChromium } from './chromium.mjs';
+import { layoutLog, layoutRun } from './helpers.mjs';
 import { startBackend } from '../dev/backend/server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,12 +84,13 @@ async function main() {
   try {
     for (const test of tests) {
       const label = `${test.file} › ${test.name}`;
+      layoutRun.test = label;
       const extraContexts = [];
       const pageErrors = [];
       const openContext = async () => {
         const context = await browser.newContext({
           locale: test.locale ?? 'en-US',
-          viewport: { width: 412, height: 860 },
+          viewport: test.viewport ?? { width: 412, height: 860 },
         });
         // Nothing but the app's own origin may be reached.
         await context.route('**/*', (route) => {
@@ -154,6 +157,15 @@ async function main() {
   if (ran !== undefined) {
     console.log(
       `JavaScript executed before the first screen: ${kb(ran.executed)} of ${kb(ran.total)} (${(100 * ran.share).toFixed(1)}%)`,
+    );
+  }
+  if (layoutLog.length > 0) {
+    // What the layout checks saw, screen by screen (faults, allowances, ellipsised texts).
+    fs.writeFileSync(path.join(resultsDir, 'layout.json'), JSON.stringify(layoutLog, null, 2));
+    const cut = new Set(layoutLog.flatMap((entry) => entry.ellipsised));
+    const ms = layoutLog.reduce((sum, entry) => sum + entry.ms, 0);
+    console.log(
+      `layout checks: ${layoutLog.length} screens in ${(ms / 1000).toFixed(1)} s, ${cut.size} texts cut with an ellipsis (test-results/e2e/layout.json)`,
     );
   }
   const countsDir = path.join(ROOT, '.cache', 'test-results');

@@ -1,6 +1,6 @@
 // The road every wallet test starts on: the customer logs in, opens the
 // wallet from the drawer and creates the PIN on the first visit.
-import { byTestId, logIn } from './helpers.mjs';
+import { assertLayout, byTestId, logIn } from './helpers.mjs';
 
 export { byTestId };
 
@@ -39,6 +39,7 @@ export async function toWalletHome(page, baseUrl) {
   await typePin(page);
   await visible(page, 'pin-accept').click();
   await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+  await assertLayout(page, 'wallet home');
 }
 
 /** From the wallet home to the amount of a withdrawal to a bank account, reason "Rent", `amount` typed. */

@@ -200,7 +200,13 @@ jest.mock('expo-video', () => {
   return {
     __esModule: true,
     VideoView: (props: object) => React.createElement(View, { ...props, testID: 'video-view' }),
-    useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn() })),
+    useVideoPlayer: jest.fn(() => ({
+      status: 'readyToPlay',
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+    })),
   };
 });
 

@@ -2,7 +2,7 @@
 // opens the profile from the drawer and changes the e-mail, logs out back to
 // the login screen with nothing left in the browser's storage, then asks for
 // a password recovery.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -117,6 +117,7 @@ export const tests = [
       await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
       await page.click(byTestId('drawer-profile'));
       await page.waitForSelector(byTestId('profile-screen'), { state: 'visible' });
+      await assertLayout(page, 'profile');
       const shownEmail = page.locator(byTestId('profile-email-value'));
       assert(
         (await shownEmail.innerText()).trim() === NEW_USER.email,
@@ -161,6 +162,7 @@ export const tests = [
       // Logout: confirmed, the backend is told, and nothing is left stored.
       await page.click(byTestId('logout'));
       await page.getByText('Do you want to log out?', { exact: true }).waitFor();
+      await assertLayout(page, 'log-out question');
       await page.getByText('Accept', { exact: true }).click();
       await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
       assert(
@@ -183,6 +185,7 @@ export const tests = [
       // and the backend's message is shown.
       await page.click(byTestId('forgotPassword'));
       await page.waitForSelector(byTestId('recovery-password-screen'), { state: 'visible' });
+      await assertLayout(page, 'password recovery');
       await page.locator(`${byTestId('userEmail')}:visible`).fill(`  ${CHANGED_EMAIL}  `);
       await page.click(byTestId('recoverPassword'));
       await acceptDialog(

@@ -1,7 +1,7 @@
 // The app shell in the browser: where a cold start lands, a stored session
 // checking in, an unauthorised answer ending the session, and the texts
 // following the browser's language.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -46,6 +46,7 @@ export const tests = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}${START}`);
       await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+      await assertLayout(page, 'login');
       const requests = await backendRequests(baseUrl);
       assert(!requests.some((r) => r.path === 'checkin'), 'nobody checked in without a session');
     },
@@ -95,6 +96,7 @@ export const tests = [
         .getByText('Ingresar', { exact: true })
         .waitFor({ state: 'visible' });
       await page.getByText('¿Olvidaste tu contraseña?').waitFor({ state: 'visible' });
+      await assertLayout(page, 'login in Spanish');
     },
   },
   {

@@ -1,7 +1,7 @@
 // The browser's own Back button: it steps back one screen at a time and
 // leaves the app only from the home; a screen's back rule still holds (the
 // withdrawal steps back inside itself first).
-import { assert, byTestId, logIn } from '../helpers.mjs';
+import { assert, assertLayout, byTestId, logIn } from '../helpers.mjs';
 import { toWithdrawalAmount, visible } from '../wallet-road.mjs';
 
 /** Presses the browser's Back and checks that the tab is still on the app. */
@@ -31,10 +31,12 @@ export const tests = [
       await toWithdrawalAmount(page, baseUrl, '50000');
       await visible(page, 'withdrawal-action').click();
       await visible(page, 'withdrawal-bank-account-0').waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal bank accounts');
 
       // The account step goes back to the amount step, not out of the withdrawal.
       await browserBack(page, baseUrl);
       await visible(page, 'withdrawal-amount').waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal amount');
       for (let press = 0; press < 4; press += 1) {
         if (await page.locator(`${byTestId('home-customer')}:visible`).count()) break;
         await browserBack(page, baseUrl);

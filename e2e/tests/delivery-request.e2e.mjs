@@ -6,7 +6,7 @@
 // centre pin, the secondary addresses on the panel, and one money format for
 // the quote on the panel and on the checkout.
 import { confirmWith, pickFirstSuggestion } from '../customer-road.mjs';
-import { assert, backendRequests, logIn } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, logIn, NARROW } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -40,6 +40,7 @@ export const tests = [
   },
   {
     name: 'a customer requests a delivery from the home and reaches tracking',
+    viewport: NARROW,
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}${START}`);
       await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
@@ -75,6 +76,7 @@ export const tests = [
       await page.click(testId('request-last'));
       await page.getByText('Find point on the map').click();
       await page.waitForSelector(testId('confirmation-map'), { state: 'visible' });
+      await assertLayout(page, 'address confirmation map');
       // The centre pin is the marker picture, drawn at 45 by 45.
       const pin = page.locator(testId('asset:assets/markers/pin_location.png'));
       await pin.waitFor({ state: 'visible' });
@@ -111,6 +113,7 @@ export const tests = [
       await page.click(testId('package-photo-gallery'));
       await page.click(testId('package-create'));
       await page.waitForSelector(testId('request-quote'), { state: 'visible' });
+      await assertLayout(page, 'request with its quote');
       const text = async (id) => (await page.locator(testId(id)).innerText()).trim();
       assert((await text('request-origin-secondary')) === 'Bodega 4', 'the pick-up complement');
       assert((await text('request-last-secondary')) === 'Apto 301', 'the stop complement');
@@ -123,6 +126,12 @@ export const tests = [
       await page.click(testId('package-field-size_cd-0'));
       await page.click(testId('package-create'));
       await page.waitForSelector(testId('request-see-all'), { state: 'visible' });
+      // The list of all stops, and back to the panel.
+      await page.click(testId('request-see-all'));
+      await page.waitForSelector(`${testId('darvu-all-stops')}:visible`, { state: 'visible' });
+      await assertLayout(page, 'all stops');
+      await page.locator(`${testId('darvu-all-stops')}:visible ${testId('app-bar-back')}`).click();
+      await page.waitForSelector(testId('request-see-all'), { state: 'visible' });
       await page.click(testId('request-return'));
       await page.getByText('Remove return').waitFor({ state: 'visible' });
       await page.waitForFunction(
@@ -133,6 +142,7 @@ export const tests = [
       const panelFare = await text('request-quote-cost');
       await page.click(testId('request-checkout'));
       await page.waitForSelector(testId('checkout-total'), { state: 'visible' });
+      await assertLayout(page, 'checkout');
       await page
         .locator(testId('asset:assets/animation/box_animation.json'))
         .waitFor({ state: 'visible' });

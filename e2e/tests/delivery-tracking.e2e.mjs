@@ -3,7 +3,7 @@
 // board, then the rating. The backend moves the delivery; the page's clock
 // jumps the 10-second refreshes.
 import { oneStopToCheckout } from '../customer-road.mjs';
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -63,13 +63,16 @@ export const tests = [
       await page.clock.install();
       await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
       await refresh(page);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
 
       await setStatus(baseUrl, 1);
       await refresh(page);
       await page.getByText('Your Darvu is on the way...').waitFor({ state: 'visible' });
       await page.getByText('Will arrive in 25 min - 7,4 km').waitFor({ state: 'visible' });
+      await assertLayout(page, 'tracking with its driver');
       const icons = await page.locator(`${testId('tracking-map')} .leaflet-marker-icon`).count();
       assert(icons === 2, `the current point and the driver are on the map (${icons})`);
       const [show] = (await backendRequests(baseUrl)).filter((r) =>
@@ -129,10 +132,12 @@ export const tests = [
       await page.clock.install();
       await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
       await page.click(testId('tracking-looking-cancel'));
       await page.getByText('Are you sure you want to cancel your service?').waitFor();
       await page.getByText('Accept').click();
       await page.waitForSelector(testId('cancel-reasons'), { state: 'visible' });
+      await assertLayout(page, 'cancel reasons');
       await page.locator('[data-testid^="cancel-reason-"]').first().click();
       await page.click(testId('cancel-reason-send'));
       await page.getByText('The service was successfully canceled.').waitFor();
@@ -158,11 +163,13 @@ export const tests = [
       await page.clock.install();
       await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
       await setStatus(baseUrl, 1);
       await refresh(page);
       await page.click(testId('tracking-see-more'));
       await page.click(testId('tracking-stop-1-share'));
       await page.waitForSelector(testId('package-tracking'), { state: 'visible' });
+      await assertLayout(page, 'tracking stops');
       await page.click(testId('package-tracking-edit'));
       await page.waitForSelector(testId('where-i-go-row-1'), { state: 'visible' });
       const before = await page.locator(testId('package-tracking-address')).innerText();
@@ -194,6 +201,7 @@ export const tests = [
       await page.clock.install();
       await requestDelivery(page, baseUrl);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
       const show = { method: 'GET', path: '^bookings/bk-new-\\d+$', status: 200, times: 1 };
       await overrideBackend(baseUrl, { ...show, body: {} });
       await refresh(page);
@@ -203,6 +211,7 @@ export const tests = [
       });
       await refresh(page);
       await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await assertLayout(page, 'tracking, looking for a driver');
       assert(
         (await page.getByText('Your Darvu is on the way...').count()) === 0,
         "another booking's answer was not shown",

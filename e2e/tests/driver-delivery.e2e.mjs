@@ -5,7 +5,14 @@
 // and the customer form.
 import { hostDeliveryBooking } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendControl, backendRequests, logIn, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendControl,
+  backendRequests,
+  logIn,
+  overrideBackend,
+} from '../helpers.mjs';
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
@@ -36,6 +43,7 @@ export const tests = [
       await driverOnStops(page, baseUrl);
 
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
+      await assertLayout(page, 'driver stops');
 
       // The driver's position document places both markers.
       await backendControl(baseUrl, 'documents/write', {
@@ -50,6 +58,7 @@ export const tests = [
       await statusButton(page, 'I arrived');
       await statusButton(page, 'Pick up package(s)');
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await assertLayout(page, 'driver packages');
       await mainButton(page, 'To pick up (2)');
       await acceptAlert(page, 'You still have pending packages to collect.');
       const afterArrive = (await backendRequests(baseUrl)).filter(
@@ -84,6 +93,7 @@ export const tests = [
         await statusButton(page, 'I arrived');
         await statusButton(page, 'Deliver package(s)');
         await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+        await assertLayout(page, 'driver packages');
         await photograph(page, index);
         await mainButton(page, label);
         await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
@@ -178,9 +188,11 @@ export const tests = [
       await statusButton(page, 'I arrived');
       await acceptAlert(page, 'We are having a few minor issues, please try again later.');
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
+      await assertLayout(page, 'driver stops');
       await statusButton(page, 'I arrived');
       await statusButton(page, 'Pick up package(s)');
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await assertLayout(page, 'driver packages');
 
       const arrives = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/arrive',

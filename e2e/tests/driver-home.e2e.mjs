@@ -2,7 +2,7 @@
 // drawer, asks for an SMS code for a new number, types the six digits (the
 // sixth confirms by itself) and comes back to a profile that shows the new
 // number as "Validated"; the pending code is gone from the preferences.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const NEW_NUMBER = '3157654321';
@@ -39,6 +39,7 @@ export const tests = [
       await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
       await page.click(byTestId('drawer-profile'));
       await page.waitForSelector(byTestId('profile-screen'), { state: 'visible' });
+      await assertLayout(page, 'profile (driver)');
       const shownPhone = page.locator(byTestId('profile-phone-value'));
       assert(
         (await shownPhone.innerText()).trim() !== NEW_NUMBER,
@@ -52,6 +53,7 @@ export const tests = [
       await phoneField.fill(NEW_NUMBER);
       await visible(page, 'buttonSendSms').click();
       await visible(page, 'code-step').waitFor({ state: 'visible' });
+      await assertLayout(page, 'phone code step');
       const [validate] = await requestsTo(baseUrl, 'POST', 'passengers/validate_phone');
       assert(
         validate?.body?.phone === NEW_NUMBER && validate?.body?.country_code === '57',

@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, driverService, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  driverService,
+  overrideBackend,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -35,6 +41,7 @@ async function openTrip(page, baseUrl) {
     booking_id: 'b1',
   });
   await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
+  await assertLayout(page, 'driver trip');
 }
 
 /** Drags the swipe bar's knob to the right end. */
@@ -88,6 +95,7 @@ export const tests = [
 
       await page.click(byTestId('resume-travel-card'));
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
+      await assertLayout(page, 'trip summary');
       await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
       // The declared value is typed key by key, as the driver does: it shows 50,000.
       const declared = page.locator(byTestId('form-field-declared_value'));
@@ -100,6 +108,7 @@ export const tests = [
       await page.getByText('End the trip').waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+      await assertLayout(page, 'driver rating');
       // The dropoff's final amounts make it the rating itself, not its error view.
       await page.getByText('18,500 COP').first().waitFor({ state: 'visible' });
       assert((await page.locator(byTestId('rate-error')).count()) === 0, 'no rating error view');
@@ -215,6 +224,7 @@ export const tests = [
       await page.click(byTestId('resume-travel-cancel'));
       await page.click(byTestId('alert-ok'));
       await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await assertLayout(page, 'driver cancel reasons');
       await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
       await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });

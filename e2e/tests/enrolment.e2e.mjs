@@ -3,7 +3,7 @@
 // filled (text, number, date, options, photo, check box), the mandatory
 // check stops an empty step, the last answer ends the wizard, and the
 // vehicles list shows the vehicle just enrolled.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const SEARCH = '?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -115,6 +115,7 @@ export const tests = [
       await waitForStep(page, 'Your vehicle');
       await page.click(testId('field-licence_expiry'));
       await page.locator(testId('date-picker')).waitFor({ state: 'visible' });
+      await assertLayout(page, 'enrolment date picker');
       const month = await page.locator(testId('date-picker-month')).innerText();
       await page.click(testId('date-picker-day-15'));
       await page.locator(testId('date-picker')).waitFor({ state: 'detached' });
@@ -150,6 +151,7 @@ export const tests = [
       await page.click(testId('field-licence_photo'));
       await page.locator(testId('choice-sheet')).locator(testId('choice-1')).click();
       await page.locator(testId('chosen-image')).waitFor({ state: 'visible' });
+      await assertLayout(page, 'enrolment photo');
       await page.click(testId('field-accept_terms'));
       const checked = await page.getAttribute(testId('field-accept_terms'), 'aria-checked');
       assert(checked === 'true', `the terms box is checked (${checked})`);
@@ -200,6 +202,7 @@ export const tests = [
       await openLink(page, 'vehicles');
       const list = page.locator(testId('vehicles-screen'));
       await list.waitFor({ state: 'visible' });
+      await assertLayout(page, 'vehicles');
       const fresh = list.locator(testId('vehicle-veh-2'));
       await fresh.getByText('XYZ987', { exact: true }).waitFor({ state: 'visible' });
       // The kind chosen in step 2.

@@ -4,7 +4,7 @@
 // picks "Last 30 days" (page 1 again, for 30 days, with the month figures).
 // A driver watches a tutorial to its end: the backend receives the card as
 // seen and the list shows it seen.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -71,6 +71,7 @@ export const tests = [
       await signUp(page);
       await openDrawerItem(page, 'history');
       await visible(page, 'history-passenger-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'my trips');
       await visible(page, 'history-row-9').waitFor({ state: 'attached' });
 
       const PATH = 'bookings/requested_bookings';
@@ -89,6 +90,7 @@ export const tests = [
       await visible(page, 'detail-history-screen').waitFor({ state: 'visible' });
       await page.getByText('Trip detail', { exact: true }).first().waitFor();
       await visible(page, 'detail-minutes').waitFor({ state: 'visible' });
+      await assertLayout(page, 'trip detail');
       const minutes = await visible(page, 'detail-minutes').innerText();
       assert(minutes.trim() === '31 min', `time spent: ${minutes}`);
       await visible(page, 'payment-surcharge').waitFor({ state: 'visible' });
@@ -110,6 +112,7 @@ export const tests = [
       await driverHome(page);
       await openDrawerItem(page, 'history');
       await visible(page, 'history-driver-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'driver history');
       await visible(page, 'statistics').getByText('3', { exact: true }).waitFor();
 
       await visible(page, 'history-filter').click();
@@ -134,6 +137,7 @@ export const tests = [
       await driverHome(page);
       await openDrawerItem(page, 'tutorial');
       await visible(page, 'tutorials-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'tutorials');
       await visible(page, 'tutorial-row-0').click();
       await visible(page, 'detail-tutorial-screen').waitFor({ state: 'visible' });
       // The stand-in draws a player's frame: no raw video id, the play button
@@ -152,6 +156,7 @@ export const tests = [
       );
       const idShown = await page.getByText('M7lc1UVf-VE', { exact: true }).count();
       assert(idShown === 0, 'the raw video id is shown');
+      await assertLayout(page, 'tutorial detail');
       await visible(page, 'youtube-player-end').click();
 
       await visible(page, 'tutorials-screen').waitFor({ state: 'visible' });

@@ -4,7 +4,7 @@
 // picked on where-I-go reloads around it without the accuracy; the search
 // reloads without a search, asks suggestions as typed, and a chosen
 // suggestion reloads with its title 300 ms later.
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -58,6 +58,7 @@ export const tests = [
       await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
       await page.click(byTestId('drawer-holvek'));
       await visible(page, 'holvek-feed-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'ordering feed');
 
       // The first read, and its empty answer.
       await page.getByText('Products not found', { exact: true }).waitFor();
@@ -95,6 +96,7 @@ export const tests = [
       await visible(page, 'where-i-go-row-0').click();
       await page.locator(byTestId('alert-ok')).click();
       await page.getByText('Panadería La Espiga', { exact: true }).waitFor();
+      await assertLayout(page, 'ordering feed with a place');
       const reads = await waitForReads(baseUrl, 2);
       const around = reads[1].query;
       assert(
@@ -106,6 +108,7 @@ export const tests = [
       // The search.
       await visible(page, 'holvek-search').click();
       await visible(page, 'holvek-search-page').waitFor({ state: 'visible' });
+      await assertLayout(page, 'ordering search');
       const afterOpen = await waitForReads(baseUrl, 3);
       assert(afterOpen[2].query.search === '', 'opening the search reloads without a search');
       await visible(page, 'holvek-search-field').pressSequentially('pan');

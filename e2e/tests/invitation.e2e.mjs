@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, driverService, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  driverService,
+  overrideBackend,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -77,6 +83,7 @@ export const tests = [
       await driverService(baseUrl, { action: 'invite', invitation: invitationWith() });
       await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
       await page.getByText('Calle 100 #15-20, Bogotá').first().waitFor({ state: 'visible' });
+      await assertLayout(page, 'invitation');
       const completed = await page.evaluate(() =>
         window.localStorage.getItem('is_completed_accept_booking'),
       );
@@ -148,6 +155,7 @@ export const tests = [
         invitation: invitationWith({ auction: true }),
       });
       await page.waitForSelector(byTestId('auction-offers'), { state: 'visible' });
+      await assertLayout(page, 'auction offers');
       const offers = await Promise.all(
         [0, 1, 2].map((i) => page.locator(byTestId(`auction-offer-${i}`)).textContent()),
       );
@@ -156,6 +164,7 @@ export const tests = [
       await page.click(byTestId('invitation-accept'));
       await page.getByText('Your offer was sent to the passenger').waitFor({ state: 'visible' });
       await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      await assertLayout(page, 'waiting for the passenger');
       await page.click(byTestId('wait-cancel-bid'));
       await waitForCall(baseUrl, 'close_invitation');
       const bids = (await backendRequests(baseUrl)).filter(

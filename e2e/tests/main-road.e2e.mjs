@@ -1,6 +1,6 @@
 // The main road: a new user logs in with e-mail and password, the app checks
 // in with the session token and shows the home of the user's role.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -67,6 +67,7 @@ export const tests = [
       await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
       await logIn(page, 'cliente@movra.test', 'equivocada');
       await page.getByText('O e-mail ou a senha não estão corretos.').waitFor({ state: 'visible' });
+      await assertLayout(page, 'login error in Portuguese');
       const [session] = (await backendRequests(baseUrl)).filter((r) => r.path === 'sessions');
       assert(session.headers.lang.startsWith('pt'), `sent "lang: ${session.headers.lang}"`);
     },

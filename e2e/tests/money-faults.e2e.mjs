@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { oneStopToCheckout } from '../customer-road.mjs';
 import {
   assert,
+  assertLayout,
   backendRequests,
   byTestId,
   delayAnswers,
@@ -108,6 +109,7 @@ export const tests = [
       await sendUpToContact(page);
       await visible(page, 'send-action').click();
       await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await assertLayout(page, 'send summary');
       await visible(page, 'send-action').click();
       await typePin(page);
       // 125,000 before, 25,000 sent: the server's balance, read after the loss.

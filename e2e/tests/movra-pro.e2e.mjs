@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.join(
@@ -44,6 +44,7 @@ async function openPro(page, baseUrl) {
   const opened = await page.evaluate(() => window.__movraOpenRoute?.('/movraProOptions'));
   assert(opened === true, 'the page control opened the Pro screen');
   await visible(page, 'movra-pro-screen').waitFor({ state: 'visible' });
+  await assertLayout(page, 'Movra Pro');
 }
 
 async function buyQuarterWithPin(page) {
@@ -60,12 +61,14 @@ const route = (r) => `${r.method} ${r.path}`;
 export const tests = [
   {
     name: 'a plan bought behind the PIN turns automatic acceptance on and "Continue" closes',
+    viewport: NARROW,
     timeoutMs: 60_000,
     async run({ page, baseUrl }) {
       await walletWithPin(baseUrl, []);
       await openPro(page, baseUrl);
       await buyQuarterWithPin(page);
       await visible(page, 'pro-sheet-success').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro success sheet');
       const requests = await backendRequests(baseUrl);
       const bought = requests.findIndex(
         (r) => route(r) === 'POST driver_pro_plans/plan-quarter/buy_plan',
@@ -84,6 +87,7 @@ export const tests = [
   },
   {
     name: 'a short balance with a Pro loan offer buys on the loan with its "plan_id"',
+    viewport: NARROW,
     timeoutMs: 60_000,
     async run({ page, baseUrl }) {
       const offer = fixture('movra-pro').loan_offer;
@@ -91,6 +95,7 @@ export const tests = [
       await openPro(page, baseUrl);
       // The offer the account holds shows once at entry.
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro loan sheet');
       await visible(page, 'pro-sheet-close').click();
       await overrideBackend(baseUrl, {
         method: 'POST',
@@ -101,8 +106,10 @@ export const tests = [
       });
       await buyQuarterWithPin(page);
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro loan sheet');
       await visible(page, 'pro-loan-accept').click();
       await visible(page, 'pro-sheet-success').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro success sheet');
       const loans = (await backendRequests(baseUrl)).filter(
         (r) => route(r) === 'POST loans/movra_pro',
       );

@@ -2,7 +2,7 @@
 // the drawer, adds a card through the server's form, types the micro-charge
 // amount 1500 on the card check and comes back to the list, which is asked
 // for again and shows the new card.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -44,11 +44,13 @@ export const tests = [
       await page.click(byTestId('drawer-payment'));
       await visible(page, 'payment-screen').waitFor({ state: 'visible' });
       await visible(page, 'add-payment-method').waitFor({ state: 'visible' });
+      await assertLayout(page, 'payment methods');
       const listsBefore = (await requestsTo(baseUrl, 'GET', 'payment_cards')).length;
       assert(listsBefore >= 1, 'the payment-method screen asks for the cards');
 
       await visible(page, 'add-payment-method').getByRole('button').click();
       await visible(page, 'card-field-0').waitFor({ state: 'visible' });
+      await assertLayout(page, 'card form');
       await typeSlowly(visible(page, 'card-field-0'), '4111111111111111');
       await typeSlowly(visible(page, 'card-field-1'), '0927');
       await typeSlowly(visible(page, 'card-field-2'), '1234');
@@ -56,6 +58,7 @@ export const tests = [
       await visible(page, 'add').click();
 
       await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      await assertLayout(page, 'card check amount');
       const [added] = await requestsTo(baseUrl, 'POST', 'payment_cards');
       assert(
         JSON.stringify(added?.body) ===

@@ -2,7 +2,7 @@
 // redeeming a promo code from the payment methods, the free-rides screen,
 // paying a pending charge (a 412 first leads to the card check) and the
 // active services opened from the delivery request's count card.
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -111,10 +111,12 @@ export const tests = [
       await waitForMore(page, baseUrl, 'GET', 'wallet_account/current_balance', 0);
       await visible(page, 'payment-promo-code').click();
       await visible(page, 'add-promo-code-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'promotional code');
       await visible(page, 'promo-code-field').fill('WELCOME');
       await visible(page, 'promo-code-validate').click();
 
       await visible(page, 'zelnor-confirmation').waitFor({ state: 'visible' });
+      await assertLayout(page, 'code redeemed');
       const [redeem] = await requestsTo(baseUrl, 'PATCH', 'promo_codes/redeem');
       assert(
         JSON.stringify(redeem?.body) === '{"code":"WELCOME"}',
@@ -144,6 +146,7 @@ export const tests = [
         window.postMessage('link', '*');
       });
       await visible(page, 'free-rides-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'free rides');
       const code = visible(page, 'free-rides-code');
       await code.waitFor({ state: 'visible' });
       const shown = (await code.textContent()) ?? '';
@@ -182,6 +185,7 @@ export const tests = [
       await logIn(page, 'deuda@movra.test');
       await visible(page, 'pending-charge-pay').waitFor({ state: 'visible' });
       await page.getByText('Select the payment method').first().waitFor({ state: 'visible' });
+      await assertLayout(page, 'pending charge');
 
       await visible(page, 'pending-charge-method').click();
       await visible(page, 'payment-screen').waitFor({ state: 'visible' });
@@ -251,6 +255,7 @@ export const tests = [
       await visible(page, 'multibooking-screen').waitFor({ state: 'visible' });
       await visible(page, 'multibooking-row-bk-active-1').waitFor({ state: 'visible' });
       await page.getByText('Date start: 15/03 02:30 PM').waitFor({ state: 'visible' });
+      await assertLayout(page, 'ongoing trips');
       assert(
         (await page.locator(`${byTestId('multibooking-row-bk-active-3')}:visible`).count()) === 0,
         'a ride is not listed',

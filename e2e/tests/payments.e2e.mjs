@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
 import {
   byTestId,
   sendUpToContact,
@@ -246,6 +246,7 @@ export const tests = [
   },
   {
     name: 'pay bills by scanned code, by reference and from the marketplace',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await walletWithPayments(baseUrl);
@@ -257,6 +258,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       await back(page);
 
       await visible(page, 'purchase-option-pay_public_services').click();
@@ -268,6 +270,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       await back(page);
 
       await visible(page, 'purchase-option-pay_mercadolibre').click();
@@ -276,6 +279,7 @@ export const tests = [
       await visible(page, 'bill-pay').click();
       await typePin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
 
       const requests = await backendRequests(baseUrl);
       const consults = requests

@@ -2,7 +2,7 @@
 // opens the promotions by an incoming link and the detail loads its local
 // campaign page; the host's driver service opens a questionnaire, where a
 // second choice in one question replaces the first in what is sent.
-import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, byTestId, logIn } from '../helpers.mjs';
 
 const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 
@@ -24,9 +24,11 @@ export const tests = [
       await visible(page, 'promotions-screen').waitFor({ state: 'visible' });
       await page.getByText('You only need 6 to win').waitFor({ state: 'visible' });
       await page.getByText('You only need 0 to win').waitFor({ state: 'visible' });
+      await assertLayout(page, 'promotions');
 
       await visible(page, 'promotion-0').click();
       await visible(page, 'promotion-detail-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'promotion detail');
       assert(
         (await visible(page, 'promotion-for-prize').textContent()) === '10' &&
           (await visible(page, 'promotion-done').textContent()) === '4',
@@ -60,6 +62,7 @@ export const tests = [
       });
       assert(res.ok, 'the host opened the questionnaire');
       await visible(page, 'questionnaire-screen').waitFor({ state: 'visible' });
+      await assertLayout(page, 'questionnaire');
       assert(
         (await page.getByText('Comments').count()) === 0,
         'only the questions (type 10) are shown',

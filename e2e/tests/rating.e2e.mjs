@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -109,6 +109,7 @@ export const tests = [
       );
       await page.waitForSelector(byTestId('rate-deductions'), { state: 'visible' });
       await page.getByText('Commission (20%)').waitFor({ state: 'visible' });
+      await assertLayout(page, 'driver rating deductions');
       await page.click(byTestId('rate-star-5'));
       await page.click(byTestId('rate-send'));
       await page.getByText('You must select the transport performed').waitFor({ state: 'visible' });
@@ -138,6 +139,7 @@ export const tests = [
         finished.no_amounts,
       );
       await page.waitForSelector(byTestId('rate-error'), { state: 'visible' });
+      await assertLayout(page, 'rating error');
       await page
         .getByText('An error has occurred with your trip summary', { exact: false })
         .waitFor({ state: 'visible' });

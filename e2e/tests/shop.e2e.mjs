@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
 import { byTestId, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 const ACCOUNT = JSON.parse(
@@ -53,6 +53,7 @@ const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 export const tests = [
   {
     name: 'mobile top-up on credit, then from the balance',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openBanner(page, baseUrl, '/wallet/retel');
@@ -86,8 +87,10 @@ export const tests = [
       await visible(page, 'recharge-cellphone').waitFor({ state: 'visible' });
       // The offer is left through its close row; a tap beside the sheet keeps it.
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro loan sheet');
       await page.mouse.click(10, 10);
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
+      await assertLayout(page, 'Pro loan sheet');
       await visible(page, 'pro-sheet-close').click();
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'hidden' });
       await visible(page, 'recharge-operator-selector').click();
@@ -106,6 +109,7 @@ export const tests = [
   },
   {
     name: 'a PIN product on credit from the banner, then one from the balance',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       // The banner opens the payments hub with the categories above it.
@@ -118,6 +122,7 @@ export const tests = [
       await visible(page, 'confirm-payment-pay').click();
       await confirmPin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       const loan = await bodiesOf(baseUrl, 'POST loans/purchase');
       const body = (product, category, email = 'ana@example.com') => ({
         purchase: {
@@ -151,6 +156,7 @@ export const tests = [
       await visible(page, 'confirm-payment-pay').click();
       await confirmPin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
       const wallet = await bodiesOf(baseUrl, 'POST wallet_account/purchase');
       const bought = { name: 'Xbox 10', code: 'xbox-10', subunits: 3000000, pin: 'XB10' };
       assert(
@@ -165,6 +171,7 @@ export const tests = [
   },
   {
     name: 'vehicle insurance with a step back',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openBanner(page, baseUrl, '/wallet/soat');
@@ -193,6 +200,7 @@ export const tests = [
       await visible(page, 'soat-checkout-continue').click();
       await confirmPin(page);
       await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await assertLayout(page, 'receipt');
 
       const quotes = await bodiesOf(baseUrl, 'POST wallet_account/generate_soat_quote');
       const quote = {

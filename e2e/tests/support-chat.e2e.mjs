@@ -2,7 +2,7 @@
 // support from the drawer, picks a topic three levels down and writes; the
 // test plays the agent through the local backend's document endpoint
 // (typing, an answer, the rating request) and checks every rating write.
-import { assert, logIn } from '../helpers.mjs';
+import { assert, assertLayout, logIn, NARROW } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const APP = 'MovraChat';
@@ -210,6 +210,7 @@ export const tests = [
   },
   {
     name: 'rich and media messages: formatting, only http(s) links, full-width cells, a video frame',
+    viewport: NARROW,
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       const dialogs = [];
@@ -327,6 +328,14 @@ export const tests = [
         `full width: ${JSON.stringify(widths)}`,
       );
       await page.getByText('Short caption', { exact: true }).waitFor({ state: 'visible' });
+      await assertLayout(page, 'support chat with media');
+
+      // The image full screen, and back to the chat.
+      await page.click(byTestId('chat-cell-image'));
+      await page.waitForSelector(byTestId('chat-image-preview'), { state: 'visible' });
+      await assertLayout(page, 'image preview');
+      await page.locator(`${byTestId('chat-image-preview')} ${byTestId('app-bar-back')}`).click();
+      await page.waitForSelector(byTestId('chat-image-preview'), { state: 'detached' });
 
       // The video cell shows a frame of its video.
       await page.waitForFunction(() => {

@@ -2,7 +2,7 @@
 // own browser context: both pages share the local backend's document store.
 // No landed screen opens the chat yet, so the test opens it with the browser
 // build's test control (window.__movraOpenBookingChat).
-import { assert, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, byTestId, logIn, NARROW } from '../helpers.mjs';
 
 const CHAT_APP = 'MovraChat';
 
@@ -71,6 +71,7 @@ const textCell = (page, text) =>
 export const tests = [
   {
     name: 'a customer and a driver chat about one booking, each on their own page',
+    viewport: NARROW,
     timeoutMs: 90_000,
     async run({ page: customer, baseUrl, newUser }) {
       const { page: driver } = await newUser();
@@ -102,6 +103,7 @@ export const tests = [
       assert(unread.seen_support === false && unread.write_user === false, 'sent and not typing');
       await openChat(driver);
       await driver.getByText('Camila').first().waitFor({ state: 'visible' });
+      await assertLayout(driver, 'trip chat (driver)');
       await textCell(driver, 'Hello, I am at the door').waitFor({ state: 'visible' });
       await waitForDocument(
         baseUrl,
@@ -128,6 +130,7 @@ export const tests = [
       await customer.click(byTestId('chat-attach'));
       await customer.click(byTestId('chat-media-photo'));
       await customer.waitForSelector(byTestId('chat-gallery-photo'), { state: 'attached' });
+      await assertLayout(customer, 'chat gallery photo');
       await customer.locator(byTestId('chat-caption-input')).pressSequentially('This door');
       await customer.click(byTestId('chat-caption-send'));
       await customer.waitForSelector(byTestId('chat-booking-screen'), { state: 'visible' });

@@ -1,12 +1,13 @@
 // The wallet home in the browser: the balance carries its currency code,
 // and a pending money request survives a PIN screen the user backs out of:
 // its sheet is still open, nothing was sent, and a second try goes through.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, NARROW } from '../helpers.mjs';
 import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
   {
     name: 'the balance reads its currency code after the amount',
+    viewport: NARROW,
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
@@ -24,6 +25,7 @@ export const tests = [
   },
   {
     name: 'backing out of the PIN from a pending request keeps the request sheet open',
+    viewport: NARROW,
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);

@@ -1,7 +1,7 @@
 // Every option the default wallet account offers opens its own screen, with
 // no state posted first: the home's seven options and the pay-and-buy hub's
 // bills, phone top-up, PIN products and Movra Pro.
-import { assert } from '../helpers.mjs';
+import { assert, assertLayout, NARROW } from '../helpers.mjs';
 import { toWalletHome, visible } from '../wallet-road.mjs';
 
 /** Each home option and a test id that only the screen it opens shows. */
@@ -22,6 +22,7 @@ const HUB_OPTIONS = [
 async function back(page, to) {
   await visible(page, 'app-bar-back').click();
   await visible(page, to).waitFor({ state: 'visible' });
+  await assertLayout(page, `back on ${to}`);
 }
 
 /** The option names of the wallet account, asked in `lang`. */
@@ -50,6 +51,7 @@ export const tests = [
   },
   {
     name: 'every option of the default account opens its screen',
+    viewport: NARROW,
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
@@ -74,17 +76,23 @@ export const tests = [
       for (const [code, screen] of HOME_OPTIONS) {
         await visible(page, `zelnor-option-${code}`).click();
         await visible(page, screen).waitFor({ state: 'visible' });
+        await assertLayout(page, screen);
         await back(page, 'zelnor-home');
       }
       // The row's top-up item does nothing; the top-up opens from the home's
       // one-button sheet instead.
       await visible(page, 'zelnor-option-recharge').click();
       await visible(page, 'zelnor-home').waitFor({ state: 'visible' });
+      // The row scrolled to its pay-and-buy option, its picture in view.
+      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+      await assertLayout(page, 'wallet home, options row at "Pay and buy"');
       await visible(page, 'zelnor-option-purchaseandpayments').click();
       await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
+      await assertLayout(page, 'pay and buy');
       for (const [code, screen] of HUB_OPTIONS) {
         await visible(page, `purchase-option-${code}`).click();
         await visible(page, screen).waitFor({ state: 'visible' });
+        await assertLayout(page, screen);
         // The account may borrow for a top-up: the phone top-up offers it first.
         if (code === 'phone_recharge') {
           await visible(page, 'pro-loan-accept').click();
@@ -93,14 +101,17 @@ export const tests = [
         if (code === 'movra_pro') await visible(page, 'movra-pro-close').click();
         else await visible(page, 'app-bar-back').click();
         await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
+        await assertLayout(page, 'pay and buy');
       }
       await back(page, 'zelnor-home');
       // The withdrawal asks for its reason first, then offers its methods.
       await visible(page, 'zelnor-option-withdrawal').click();
       await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal reason sheet');
       await visible(page, 'withdrawal-reason-0').click();
       await visible(page, 'withdrawal-reason-continue').click();
       await visible(page, 'grid-item-bank_account').waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal methods');
     },
   },
 ];

@@ -2,7 +2,7 @@
 // customer opens "Recharge Zelnor", types 50,000, picks the saved card and a
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 import { byTestId, PIN, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
@@ -21,6 +21,7 @@ export const tests = [
       await visible(page, 'zelnor-wallets-continue').click();
       await typePin(page);
       await page.getByText('Recharge Successful!').waitFor({ state: 'visible' });
+      await assertLayout(page, 'top-up result');
       // The confirmation closes by itself after 5 s.
       await page.getByText('Recharge Successful!').waitFor({ state: 'hidden', timeout: 9_000 });
 

@@ -2,7 +2,7 @@
 // drawer, is asked to set a PIN, types it twice, accepts, and lands on the
 // wallet home with the balance and the movements. The PIN goes to the
 // server once and is kept nowhere in the browser.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests } from '../helpers.mjs';
 import { openWallet, PIN, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
@@ -13,9 +13,11 @@ export const tests = [
       await openWallet(page, baseUrl);
 
       await page.getByText('Set PIN', { exact: true }).waitFor({ state: 'visible' });
+      await assertLayout(page, 'PIN set-up sheet');
       await visible(page, 'bottom-sheet-main').click();
       await typePin(page);
       await page.getByText('Confirm your PIN').waitFor({ state: 'visible' });
+      await assertLayout(page, 'PIN confirmation');
       await typePin(page);
       await page.getByText('PIN created successfully').waitFor({ state: 'visible' });
       await visible(page, 'pin-accept').click();

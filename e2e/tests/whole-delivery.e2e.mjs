@@ -7,7 +7,14 @@
 // jumps the 10-second refreshes; the driver's runs freely.
 import { addPackage, pickFirstSuggestion } from '../customer-road.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
-import { assert, backendControl, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendControl,
+  backendRequests,
+  byTestId,
+  logIn,
+} from '../helpers.mjs';
 
 /** The customer asks for a delivery with two stops; ends on the tracking screen. */
 async function requestDelivery(page) {
@@ -119,6 +126,7 @@ export const tests = [
         },
       });
       await driver.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await assertLayout(driver, 'invitation (driver)');
       await driver.click(byTestId('invitation-accept'));
       await waitForCall(baseUrl, 'accept_invitation');
 
@@ -130,6 +138,7 @@ export const tests = [
       assert(held.status_cd === 1, `the accept moved the stored delivery to ${held.status_cd}`);
       const stopsOpened = await driver.locator(byTestId('darvu-stops')).count();
       assert(stopsOpened === 1, `one stops screen: ${stopsOpened}`);
+      await assertLayout(driver, 'driver stops');
 
       await customerSees(customer, 'Your Darvu is on the way...');
       const before = await driverPlace(customer);

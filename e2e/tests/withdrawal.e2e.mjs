@@ -4,7 +4,7 @@
 // the PIN, accepts the commission the backend asks about, and sees the
 // pending result. The backend checks the PIN once and sees the withdrawal
 // twice: first without an answer to the commission, then accepting it.
-import { assert, backendRequests, byTestId, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, byTestId, overrideBackend } from '../helpers.mjs';
 import { openWallet, toWithdrawalAmount, typePin, visible } from '../wallet-road.mjs';
 
 const EXPIRED = { status: 401, body: { mssg: 'Your session has expired' } };
@@ -32,6 +32,7 @@ export const tests = [
       await visible(page, 'withdrawal-bank-account-0').click();
       await pressAction(page);
       await page.getByText("You're going to Refund -$ 50,000 to:").waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal summary');
       await pressAction(page);
 
       await typePin(page);
@@ -40,6 +41,7 @@ export const tests = [
         .waitFor({ state: 'visible' });
       await visible(page, 'alert-ok').click();
       await page.getByText('Refund pending!').waitFor({ state: 'visible' });
+      await assertLayout(page, 'withdrawal result');
       await page.screenshot({ path: 'test-results/e2e/withdrawal-pending.png' });
 
       const requests = await backendRequests(baseUrl);

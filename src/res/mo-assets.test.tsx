@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { IconColorContext, pictureLayout } from './artwork/asset-views';
@@ -176,5 +176,94 @@ describe('asset tables', () => {
       </View>,
     );
     expect(screen.getAllByTestId(/^asset:/)).toHaveLength(238);
+  });
+});
+
+describe('pictures and animations in their slots', () => {
+  const laidOut = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+  /** The drawing inside an asset's box (its first child view). */
+  const drawingOf = (path: string) => {
+    const box = screen.getByTestId(`asset:${path}`);
+    const child = box.children[0];
+    if (typeof child === 'string' || child === undefined) throw new Error(`${path} draws nothing`);
+    return styleOf(child);
+  };
+
+  it.each([
+    ['no size: fills its box', MoAnimation.loadingZelnorHome, 'min_loading_zelnor', 40, 40, 40],
+    ['136 wide in a 40 × 50 slot', MoAnimation.audio, 'recording_audio', 40, 50, 40],
+    [
+      'fit cover fills the longer side',
+      MoAnimation.purchaseZelnor,
+      'purchases_and_purchases',
+      44,
+      30,
+      44,
+    ],
+  ] as const)('an animation, %s', async (_what, element, name, width, height, drawn) => {
+    const path = `assets/animation/${name}.json`;
+    await render(<View style={{ width, height }}>{element}</View>);
+    const box = screen.getByTestId(`asset:${path}`);
+    // Never its own 136: the box is capped by the slot it stands in.
+    expect(styleOf(box)).toMatchObject({ maxWidth: '100%', maxHeight: '100%' });
+    await act(async () => box.props.onLayout(laidOut(width, height)));
+    expect(drawingOf(path)).toMatchObject({ width: drawn, height: drawn });
+  });
+
+  it('an animation draws nothing until it knows its box', async () => {
+    await render(<View>{MoAnimation.emptyMessages}</View>);
+    const box = screen.getByTestId('asset:assets/animation/empty_messages.json');
+    expect(styleOf(box)).toMatchObject({ width: '100%', height: '100%' });
+    expect(box.children).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the missing photo (no size) in an 80 slot',
+      MoImages.missingPhoto,
+      'assets/images/missing_photo.png',
+      80,
+      80,
+      { width: 80, height: 80 },
+    ],
+    [
+      'the wallet mark (no size) in a 60 × 30 slot',
+      MoImages.paymentMethodZelnor,
+      'assets/images/zelnor/zelnor_type_payment.svg',
+      60,
+      20,
+      { width: 60, height: 20 },
+    ],
+    [
+      'an 80 picture in a 56 slot',
+      MoImages.bank,
+      'assets/images/zelnor/bank.svg',
+      56,
+      56,
+      { width: 56, height: 56 },
+    ],
+  ] as const)(
+    'a picture, %s, draws at its slot',
+    async (_what, element, path, width, height, drawn) => {
+      await render(<View style={{ width: 80, height: 80 }}>{element}</View>);
+      const box = screen.getByTestId(`asset:${path}`);
+      expect(styleOf(box)).toMatchObject({ maxWidth: '100%', maxHeight: '100%' });
+      await act(async () => box.props.onLayout(laidOut(width, height)));
+      expect(drawingOf(path)).toMatchObject(drawn);
+    },
+  );
+
+  it('an icon of no size takes 24, or less in a smaller slot', async () => {
+    await render(<View style={{ width: 15, height: 15 }}>{MoIcons.starSolid}</View>);
+    const box = screen.getByTestId('asset:assets/icons/transport/star_solid.png');
+    expect(styleOf(box)).toMatchObject({ width: 24, height: 24, maxWidth: '100%' });
+    await act(async () => box.props.onLayout(laidOut(15, 15)));
+    expect(drawingOf('assets/icons/transport/star_solid.png')).toMatchObject({
+      width: 15,
+      height: 15,
+    });
   });
 });

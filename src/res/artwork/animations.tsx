@@ -8,9 +8,9 @@ import { Animated, Easing, Platform, View } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
 
+import { useLaidOut, WITHIN_SLOT, type AssetFit } from './asset-views';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
-import type { AssetFit } from './asset-views';
 import type { GlyphName } from './drawings';
 
 export interface AnimationSpec {
@@ -55,7 +55,6 @@ export const MOTIONS: Readonly<Record<string, MotionKind>> = {
 
 const PURPLE = '#822AD2';
 const WASH = '#F1E6FB';
-const NATURAL = 136;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A 0→1 value that loops (or runs once) while mounted, unless a controller drives it. */
@@ -76,6 +75,10 @@ function useProgress(duration: number, repeat: boolean, controller?: AnimationCo
   return controller ?? own;
 }
 
+/**
+ * An animation at the size its caller passes, capped by the box it is placed
+ * in; without a size it fills that box. It draws once it has measured itself.
+ */
 export function AnimationView({
   spec,
   controller,
@@ -83,19 +86,31 @@ export function AnimationView({
   spec: AnimationSpec;
   controller?: AnimationController;
 }) {
-  const width = spec.width ?? (spec.height !== undefined ? spec.height : NATURAL);
-  const height = spec.height ?? (spec.width !== undefined ? spec.width : NATURAL);
+  const fixed = spec.width !== undefined || spec.height !== undefined;
+  const [laidOut, onLayout] = useLaidOut();
+  const width = laidOut?.width ?? 0;
+  const height = laidOut?.height ?? 0;
   const size = spec.fit === 'cover' ? Math.max(width, height) : Math.min(width, height);
   const motion = MOTIONS[spec.path] ?? { kind: 'spinner' };
   return (
     <View
       testID={`asset:${spec.path}`}
-      style={{ width, height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+      onLayout={onLayout}
+      style={{
+        ...(fixed ? { width: spec.width ?? spec.height, height: spec.height ?? spec.width } : FILL),
+        ...WITHIN_SLOT,
+        ...BOX,
+      }}
     >
-      <Motion motion={motion} size={size} repeat={spec.repeat ?? true} controller={controller} />
+      {size > 0 ? (
+        <Motion motion={motion} size={size} repeat={spec.repeat ?? true} controller={controller} />
+      ) : null}
     </View>
   );
 }
+
+const FILL = { width: '100%', height: '100%' } as const;
+const BOX = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' } as const;
 
 function Motion({
   motion,

@@ -3,8 +3,8 @@
  * ("assets/…") with its display parameters; the picture itself is one of the
  * app's own drawings, looked up by that path.
  */
-import { createContext, useContext } from 'react';
-import { View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { argb, type ArgbColor } from '../mo-colors';
 import { artworkFor } from './catalogue';
@@ -62,14 +62,41 @@ export function pictureLayout(
   };
 }
 
+type Size = { width: number; height: number };
+
+/**
+ * The size a picture's box was laid out at. A picture takes the size its
+ * entry gives (else its own), but never more than the slot it is placed in:
+ * its box is capped by the slot and it draws at the size the box got.
+ */
+export function useLaidOut(): [Size | null, (event: LayoutChangeEvent) => void] {
+  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLaidOut((was) =>
+      was !== null && was.width === width && was.height === height ? was : { width, height },
+    );
+  };
+  return [laidOut, onLayout];
+}
+
 export function PictureView({ spec }: { spec: PictureSpec }) {
   const drawing = artworkFor(spec.path);
-  const { box, content } = pictureLayout(spec, naturalSize(drawing));
+  const natural = naturalSize(drawing);
+  const sized = spec.width !== undefined || spec.height !== undefined;
+  const [laidOut, onLayout] = useLaidOut();
+  const wanted = pictureLayout(spec, natural).box;
+  const { content } = pictureLayout({ ...spec, ...(laidOut ?? wanted) }, natural);
   return (
     <View
       testID={`asset:${spec.path}`}
       accessibilityIgnoresInvertColors
-      style={{ ...box, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+      onLayout={onLayout}
+      style={{
+        ...(sized ? wanted : { width: natural.width, aspectRatio: natural.width / natural.height }),
+        ...WITHIN_SLOT,
+        ...FRAME,
+      }}
     >
       <Drawn drawing={drawing} width={content.width} height={content.height} tint={spec.tint} />
     </View>
@@ -78,14 +105,24 @@ export function PictureView({ spec }: { spec: PictureSpec }) {
 
 export function IconView({ spec }: { spec: IconSpec }) {
   const surrounding = useContext(IconColorContext);
-  const size = spec.size ?? DEFAULT_ICON_SIZE;
+  const [laidOut, onLayout] = useLaidOut();
+  const wanted = spec.size ?? DEFAULT_ICON_SIZE;
+  const size = Math.min(wanted, laidOut?.width ?? wanted, laidOut?.height ?? wanted);
   const drawing = artworkFor(spec.path);
   return (
-    <View testID={`asset:${spec.path}`} style={{ width: size, height: size }}>
+    <View
+      testID={`asset:${spec.path}`}
+      onLayout={onLayout}
+      style={{ width: wanted, height: wanted, ...WITHIN_SLOT, ...FRAME }}
+    >
       <Drawn drawing={drawing} width={size} height={size} tint={spec.color ?? surrounding} />
     </View>
   );
 }
+
+/** A picture's box never reaches past the slot it is placed in. */
+export const WITHIN_SLOT = { maxWidth: '100%', maxHeight: '100%' } as const;
+const FRAME = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** CSS form of an icon's colour, for components that draw icons themselves. */
 export function iconCss(spec: IconSpec, surrounding: ArgbColor = 0xff000000): string {

@@ -17,4 +17,5 @@ export function PdfView({ url, testID }: PdfViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ pdf: { flex: 1 } });
+// The document takes the width of wherever it stands (a centring parent too).
+const styles = StyleSheet.create({ pdf: { flex: 1, alignSelf: 'stretch' } });

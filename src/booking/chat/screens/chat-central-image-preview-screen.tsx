@@ -7,11 +7,12 @@ import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 
-import { ChatMessagePreview } from '../widgets/chat-media-frames';
+import { ChatImageLoading, ChatMessagePreview } from '../widgets/chat-media-frames';
 
 export function ChatCentralImagePreviewScreen() {
   const message = useRouteArguments<'/chatImagePreview'>();
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   return (
     <ChatMessagePreview message={message} testID="chat-image-preview" hideBlankCaption>
       {failed || message?.url == null ? (
@@ -22,18 +23,24 @@ export function ChatCentralImagePreviewScreen() {
           testID="chat-image-preview-error"
         />
       ) : (
-        <Image
-          source={{ uri: message.url }}
-          style={styles.fill}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(true)}
-        />
+        <>
+          {/* The whole free space, the picture fitted inside it. */}
+          <Image
+            source={{ uri: message.url }}
+            style={styles.space}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+            testID="chat-image-preview-picture"
+          />
+          {loaded ? null : <ChatImageLoading />}
+        </>
       )}
     </ChatMessagePreview>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  space: { alignSelf: 'stretch', flex: 1, backgroundColor: argb(0xffffffff) },
 });

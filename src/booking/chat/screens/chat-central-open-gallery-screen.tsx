@@ -32,6 +32,8 @@ export function ChatCentralOpenGalleryScreen() {
   const navigator = useAppNavigator();
   const [path, setPath] = useState('');
   const [compressing, setCompressing] = useState(false);
+  // The photo's own width ÷ height, once it has loaded.
+  const [ratio, setRatio] = useState<number | null>(null);
   const caption = useRef('');
   const live = useRef(true);
 
@@ -101,8 +103,11 @@ export function ChatCentralOpenGalleryScreen() {
             {type === PickerType.Photo ? (
               <Image
                 source={{ uri: path }}
-                style={styles.fill}
-                contentFit="contain"
+                style={[styles.photo, ratio === null ? styles.space : { aspectRatio: ratio }]}
+                contentFit="cover"
+                onLoad={({ source }) => {
+                  if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+                }}
                 testID="chat-gallery-photo"
               />
             ) : (
@@ -122,5 +127,8 @@ export function ChatCentralOpenGalleryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xffffffff) },
-  preview: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  preview: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Fitted to the width (a tall photo shows its middle, the height it has room for).
+  photo: { width: '100%', maxHeight: '100%' },
+  space: { height: '100%' },
 });

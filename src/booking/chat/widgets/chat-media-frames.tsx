@@ -5,7 +5,7 @@
  * caption).
  */
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DateFormats } from '@/core/extensions/date-formats';
 import { MaterialIcons } from '@/res/material-icons';
@@ -35,6 +35,17 @@ export function ChatCaptionBar({
       <Pressable onPress={onSend} testID="chat-caption-send" accessibilityRole="button">
         <MaterialIcons name="send" size={25} color={argb(0xff822ad2)} />
       </Pressable>
+    </View>
+  );
+}
+
+/** Laid over a picture while it loads: a white spinner in a 100 × 100 box, centred. */
+export function ChatImageLoading() {
+  return (
+    <View style={styles.loadingLayer} pointerEvents="none" testID="chat-image-loading">
+      <View style={styles.loadingBox}>
+        <ActivityIndicator color={argb(0xffffffff)} />
+      </View>
     </View>
   );
 }
@@ -137,6 +148,12 @@ export function ChatMessagePreview({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  loadingLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   captionBar: {
     height: 70,
     flexDirection: 'row',

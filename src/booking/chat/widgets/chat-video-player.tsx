@@ -4,9 +4,11 @@
  * owns its player and releases it when it leaves the screen.
  */
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toFileUri } from '@/platform/media/file-uri';
+import { argb } from '@/res/mo-colors';
 
 /** Where the video is read from: a network address or a file on the device. */
 export type VideoPlayerSource = 'URL' | 'STORAGE';
@@ -27,16 +29,35 @@ export function ChatVideoPlayer({
     created.loop = true;
     if (autoPlay) created.play();
   });
+  // A purple spinner in the middle while the player prepares the video.
+  const [prepared, setPrepared] = useState(() => (player.status === 'readyToPlay' ? player : null));
+  const ready = prepared === player;
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) =>
+      setPrepared(status === 'readyToPlay' ? player : null),
+    );
+    return () => subscription.remove();
+  }, [player]);
   return (
-    <VideoView
-      player={player}
-      style={styles.video}
-      nativeControls
-      fullscreenOptions={{ enable: true }}
-      contentFit="contain"
-      testID={testID}
-    />
+    <View style={styles.video}>
+      <VideoView
+        player={player}
+        style={styles.video}
+        nativeControls
+        fullscreenOptions={{ enable: true }}
+        contentFit="contain"
+        testID={testID}
+      />
+      {ready ? null : (
+        <View style={styles.preparing} pointerEvents="none">
+          <ActivityIndicator color={argb(0xff822ad2)} testID="chat-video-preparing" />
+        </View>
+      )}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+  preparing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

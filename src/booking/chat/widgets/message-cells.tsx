@@ -19,6 +19,7 @@ import { VideoFrame } from '@/widgets/video-frame/video-frame';
 import { useChatDevices } from './chat-devices';
 import { parseChatHtml } from './chat-html';
 import { splitLinks } from './chat-links';
+import { ChatImageLoading } from './chat-media-frames';
 import { OWN_BUBBLE, WHITE, isPendingMedia, pendingColor } from './message-rules';
 
 import type { Message } from '../models/chat-records';
@@ -139,6 +140,7 @@ export function ChatCentralImageCell({
   onTap,
 }: CellProps & { onTap: () => void }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const pending = pendingOf(message, 'image', isOwnMessage);
   if (pending !== null) return pending;
   return (
@@ -161,9 +163,12 @@ export function ChatCentralImageCell({
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={200}
+            onLoad={() => setLoaded(true)}
             onError={() => setFailed(true)}
+            testID="chat-cell-image-picture"
           />
         )}
+        {failed || loaded ? null : <ChatImageLoading />}
       </View>
       <Caption text={message.message} own={isOwnMessage} lines={99} />
     </Pressable>

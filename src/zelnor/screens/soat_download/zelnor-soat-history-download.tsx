@@ -145,7 +145,8 @@ export function ZelnorSoatHistoryDownload() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   page: { flexGrow: 1, padding: 24, alignItems: 'center', gap: 24 },
-  animation: { alignItems: 'center' },
+  // The scan's box: the animation fills it.
+  animation: { alignSelf: 'center', width: 136, height: 136 },
   note: { alignItems: 'center', gap: 8 },
   bottom: { padding: 16 },
 });

@@ -79,9 +79,13 @@ async function openPro(options: Options = {}) {
     ...checkin,
     profile: Passenger.create({ ...checkin.profile, ...options.profile }),
   });
-  const pro = new MovraProBloc(new MovraProRepositoryImpl(new MovraProDataSource(backend.client)));
+  const walletRepository = new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client));
+  const pro = new MovraProBloc(
+    new MovraProRepositoryImpl(new MovraProDataSource(backend.client)),
+    () => walletRepository.getWalletAccount(),
+  );
   const wallet = new ZelnorBloc(
-    new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
+    walletRepository,
     checkins,
     new PaymentConfigurationsDatabaseModel(store),
     { sendAnalyticsEvent: async () => undefined },

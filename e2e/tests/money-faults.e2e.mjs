@@ -17,6 +17,7 @@ import {
   loseAnswers,
 } from '../helpers.mjs';
 import {
+  PIN,
   sendUpToContact,
   toWalletHome,
   toWithdrawalAmount,
@@ -134,6 +135,46 @@ export const tests = [
         requests.slice(lostAt).some((r) => route(r) === 'GET wallet_account/account'),
         'the account was not read after the lost answer',
       );
+    },
+  },
+  {
+    name: 'a lost Accept of a pending request is sent once and the pending list says it went through',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/process_transfer',
+        times: 1,
+      });
+      await visible(page, 'zelnor-history-tab-pending').click();
+      await visible(page, 'zelnor-movement-tx-201').click();
+      await visible(page, 'zelnor-request-sheet').waitFor({ state: 'visible' });
+      await visible(page, 'zelnor-request-accept').click();
+      const pin = visible(page, 'pin-input');
+      await pin.waitFor({ state: 'visible' });
+      await pin.pressSequentially(PIN);
+      await page
+        .getByText('the request is no longer pending: your answer went through')
+        .waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('We were unable to connect').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      assert(
+        (await page.locator(`${byTestId('zelnor-request-accept')}:visible`).count()) === 0,
+        'Accept is still offered',
+      );
+      const requests = await backendRequests(baseUrl);
+      const accepted = requests.filter((r) => route(r) === 'POST wallet_account/process_transfer');
+      assert(accepted.length === 1, `${accepted.length} acceptances reached the server`);
+      const at = requests.indexOf(accepted[0]);
+      assert(
+        requests.slice(at).some((r) => route(r) === 'GET wallet_account/pending_transactions'),
+        'the pending list was not read after the lost answer',
+      );
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'zelnor-movement-tx-201').waitFor({ state: 'detached' });
     },
   },
   {

@@ -227,7 +227,7 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
    * list has been read (the caller holds the deciding flag meanwhile).
    */
   const lostDecision = async (entry: Entry) => {
-    const pending = await bloc.getWalletPendingHistory();
+    const pending = await controller.readPending();
     if (!alive()) return;
     if (pending?.status !== Status.COMPLETED) {
       closeRequest();

@@ -10,10 +10,14 @@
  * plain `ApiResult` (`if COMPLETED … else show(result.exception)`) does not
  * compile against it, and `whenAnswered` wants a branch for each case.
  */
+import { createLogger } from '@/core/logger/logger';
+
 import { ApiErrorNoAnswer } from './api-exception';
 import { Status, type ApiResult } from './api-result';
 
 import type { ApiException } from './api-exception';
+
+const log = createLogger('http');
 
 export interface NoAnswerResult {
   readonly status: Status.NO_ANSWER;
@@ -37,17 +41,16 @@ export function changingResult<T>(result: ApiResult<T>): ChangingResult<T> {
 
 /**
  * Sends a changing request: the client's answer as a `ChangingResult`. A
- * call that throws (repositories answer values, so a fault) may have sent
+ * call that throws (the client answers values, so a fault) may have sent
  * the request already: it counts as no answer, never as a failure.
  */
 export async function sendChanging<T>(
   call: () => Promise<ApiResult<T>>,
-  onThrow?: (e: unknown) => void,
 ): Promise<ChangingResult<T>> {
   try {
     return changingResult(await call());
   } catch (e) {
-    onThrow?.(e);
+    log.error('a changing request threw', e instanceof Error ? e.name : typeof e);
     return noAnswerResult();
   }
 }

@@ -97,6 +97,33 @@ export const tests = [
     },
   },
   {
+    name: 'a lost Tender reads the invitation: the bid the server holds waits, sent once',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+      await driverService(baseUrl, { action: 'invite', invitation: auctionInvitation() });
+      await page.waitForSelector(byTestId('auction-offers'), { state: 'visible' });
+      await page.click(byTestId('auction-offer-1'));
+      await loseAnswers(baseUrl, { method: 'PATCH', path: 'bookings/bk-ride-1/bid', times: 1 });
+      await page.click(byTestId('invitation-accept'));
+      await page.getByText('We did not get the answer, but your offer was placed.').waitFor();
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      assert(
+        (await page.getByText('We were unable to connect').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      const requests = await backendRequests(baseUrl);
+      const bids = requests.filter((r) => route(r) === 'PATCH bookings/bk-ride-1/bid');
+      assert(bids.length === 1, `${bids.length} bid requests reached the server`);
+      assert(
+        requests
+          .slice(requests.indexOf(bids[0]))
+          .some((r) => route(r) === 'GET bookings/bk-ride-1'),
+        'the invitation was not read after the lost answer',
+      );
+    },
+  },
+  {
     name: 'a transfer whose answer is lost shows the balance found and is sent once',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {

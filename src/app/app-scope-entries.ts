@@ -33,6 +33,7 @@ import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { CheckInRequest } from '@/models/check-in-request';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
@@ -194,8 +195,11 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
   registry.add(
     BookingBloc,
-    new BookingBloc(components.bookingRepository, (id) =>
-      components.bookingShowRepository.getBooking(id),
+    new BookingBloc(
+      components.bookingRepository,
+      (id) => components.bookingShowRepository.getBooking(id),
+      async () =>
+        (await components.checkinDatabaseModel.getChildBox(CHECKIN_KEY))?.profile?.id ?? null,
     ),
   );
   registry.add(

@@ -3,6 +3,7 @@ import { completedResult, errorResult, type ApiResult } from '@/core/api/api-res
 import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { Auction, Bids } from '@/models/auction';
 import { Booking } from '@/models/booking';
+import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 
 import { BookingBloc } from './booking-bloc';
@@ -32,7 +33,7 @@ function heldRepository() {
     repository,
     answer,
     read,
-    bloc: new BookingBloc(repository as unknown as BookingRepositoryImpl, read),
+    bloc: new BookingBloc(repository as unknown as BookingRepositoryImpl, read, async () => 'me'),
   };
 }
 
@@ -113,11 +114,12 @@ describe('BookingBloc', () => {
 
   describe('a lost answer is read back, never sent again blind', () => {
     /** The booking as the server holds it, with this driver's bid in the given status. */
-    const held = (bidStatus: number | null, status = 0) =>
+    const held = (bidStatus: number | null, status = 0, driver: string | null = null) =>
       completedResult(
         Booking.create({
           id: 'b1',
           status,
+          driver: driver === null ? null : Passenger.create({ id: driver }),
           auction:
             bidStatus === null
               ? Auction.create({})
@@ -140,6 +142,20 @@ describe('BookingBloc', () => {
         lang.bidLostNotWithdrawn,
       ],
       ['an accept found taken is done', 'accept', held(null, 1), 'accept', null],
+      [
+        'an accept found taken by this driver is done',
+        'accept',
+        held(null, 1, 'me'),
+        'accept',
+        null,
+      ],
+      [
+        'an accept found taken by another driver ends it',
+        'accept',
+        held(null, 1, 'someone-else'),
+        null,
+        lang.invitationLostClosed,
+      ],
       ['an accept found open is not', 'accept', held(null, 0), null, lang.acceptLostNotTaken],
       [
         'an accept found cancelled ends it',

@@ -73,6 +73,8 @@ export class BookingBloc extends BaseBloc {
   constructor(
     private readonly repository: BookingRepositoryImpl,
     private readonly readBooking: ReadBooking,
+    /** This driver's own id (the cached check-in's profile), null when unknown. */
+    private readonly ownId: () => Promise<string | null>,
   ) {
     super();
   }
@@ -163,6 +165,15 @@ export class BookingBloc extends BaseBloc {
     }
   }
 
+  private async ownDriverId(): Promise<string | null> {
+    try {
+      return await this.ownId();
+    } catch (e) {
+      log.warn('the own id could not be read', e instanceof Error ? e.name : typeof e);
+      return null;
+    }
+  }
+
   /**
    * Reads the booking and publishes what it says about the lost change. A
    * read that fails leaves the change unresolved: the notice's OK reads again.
@@ -190,7 +201,10 @@ export class BookingBloc extends BaseBloc {
         break;
       case 'accept': {
         const status = booking.status ?? 0;
-        if (TAKEN.has(status)) this.acceptBookingObserver.value = booking;
+        // Taken, and not by another driver (a booking that names no driver is taken by this one).
+        const driver = booking.driver?.id ?? null;
+        const mine = driver === null || driver === (await this.ownDriverId());
+        if (TAKEN.has(status) && mine) this.acceptBookingObserver.value = booking;
         else if (status === 0) {
           this.lostAnswerObserver.value = { text: lang.acceptLostNotTaken, then: 'none' };
         } else this.lostAnswerObserver.value = { text: lang.invitationLostClosed, then: 'close' };

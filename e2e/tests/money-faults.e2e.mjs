@@ -18,6 +18,7 @@ import {
   loseAnswers,
 } from '../helpers.mjs';
 import {
+  PIN,
   sendUpToContact,
   toWalletHome,
   toWithdrawalAmount,
@@ -94,6 +95,33 @@ export const tests = [
         (r) => route(r) === 'PATCH bookings/bk-ride-1/bid',
       );
       assert(bids.length === 2, `the bid and one withdrawal, not ${bids.length} requests`);
+    },
+  },
+  {
+    name: 'a lost Tender reads the invitation: the bid the server holds waits, sent once',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+      await driverService(baseUrl, { action: 'invite', invitation: auctionInvitation() });
+      await page.waitForSelector(byTestId('auction-offers'), { state: 'visible' });
+      await page.click(byTestId('auction-offer-1'));
+      await loseAnswers(baseUrl, { method: 'PATCH', path: 'bookings/bk-ride-1/bid', times: 1 });
+      await page.click(byTestId('invitation-accept'));
+      await page.getByText('We did not get the answer, but your offer was placed.').waitFor();
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      assert(
+        (await page.getByText('We were unable to connect').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      const requests = await backendRequests(baseUrl);
+      const bids = requests.filter((r) => route(r) === 'PATCH bookings/bk-ride-1/bid');
+      assert(bids.length === 1, `${bids.length} bid requests reached the server`);
+      assert(
+        requests
+          .slice(requests.indexOf(bids[0]))
+          .some((r) => route(r) === 'GET bookings/bk-ride-1'),
+        'the invitation was not read after the lost answer',
+      );
     },
   },
   {
@@ -178,6 +206,46 @@ export const tests = [
         (r) => route(r) === 'POST wallet_account/send_money_transaction',
       );
       assert(sent.length === 1, `${sent.length} transfers reached the server`);
+    },
+  },
+  {
+    name: 'a lost Accept of a pending request is sent once and the pending list says it went through',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/process_transfer',
+        times: 1,
+      });
+      await visible(page, 'zelnor-history-tab-pending').click();
+      await visible(page, 'zelnor-movement-tx-201').click();
+      await visible(page, 'zelnor-request-sheet').waitFor({ state: 'visible' });
+      await visible(page, 'zelnor-request-accept').click();
+      const pin = visible(page, 'pin-input');
+      await pin.waitFor({ state: 'visible' });
+      await pin.pressSequentially(PIN);
+      await page
+        .getByText('the request is no longer pending: your answer went through')
+        .waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('We were unable to connect').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      assert(
+        (await page.locator(`${byTestId('zelnor-request-accept')}:visible`).count()) === 0,
+        'Accept is still offered',
+      );
+      const requests = await backendRequests(baseUrl);
+      const accepted = requests.filter((r) => route(r) === 'POST wallet_account/process_transfer');
+      assert(accepted.length === 1, `${accepted.length} acceptances reached the server`);
+      const at = requests.indexOf(accepted[0]);
+      assert(
+        requests.slice(at).some((r) => route(r) === 'GET wallet_account/pending_transactions'),
+        'the pending list was not read after the lost answer',
+      );
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'zelnor-movement-tx-201').waitFor({ state: 'detached' });
     },
   },
   {

@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  loseAnswers,
+  NARROW,
+  overrideBackend,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.join(
@@ -59,6 +66,51 @@ async function buyQuarterWithPin(page) {
 const route = (r) => `${r.method} ${r.path}`;
 
 export const tests = [
+  {
+    name: 'a lost Pro Buy is bought once and the screen says the balance the server holds',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await walletWithPin(baseUrl, []);
+      await openPro(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'POST',
+        path: 'driver_pro_plans/plan-quarter/buy_plan',
+        times: 1,
+      });
+      await visible(page, 'movra-pro-plan-plan-quarter').click();
+      await page.getByText('Buy 3 months').waitFor({ state: 'visible' });
+      await visible(page, 'movra-pro-buy').click();
+      const input = visible(page, 'pin-input');
+      await input.waitFor({ state: 'visible' });
+      await input.pressSequentially(PIN);
+      // 125,000 before, the 119,900 plan taken: what the server holds after the loss.
+      await page
+        .getByText(/could not confirm whether it went through\. Your balance is now 5,100\.00 COP/)
+        .waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('We were unable to connect').count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      const requests = await backendRequests(baseUrl);
+      const bought = requests.filter(
+        (r) => route(r) === 'POST driver_pro_plans/plan-quarter/buy_plan',
+      );
+      assert(bought.length === 1, `${bought.length} purchases reached the server`);
+      const at = requests.indexOf(bought[0]);
+      assert(
+        requests.slice(at).some((r) => route(r) === 'GET wallet_account/account'),
+        'the account was not read after the lost answer',
+      );
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'movra-pro-screen').waitFor({ state: 'visible' });
+      assert(
+        (await backendRequests(baseUrl)).filter(
+          (r) => route(r) === 'POST driver_pro_plans/plan-quarter/buy_plan',
+        ).length === 1,
+        'closing the notice bought again',
+      );
+    },
+  },
   {
     name: 'a plan bought behind the PIN turns automatic acceptance on and "Continue" closes',
     viewport: NARROW,

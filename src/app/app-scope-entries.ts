@@ -32,6 +32,8 @@ import { LoginBloc } from '@/login/bloc/login-bloc';
 import { RecoveryPasswordBloc } from '@/login/recovery/recovery-password';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
+import { CheckInRequest } from '@/models/check-in-request';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
@@ -191,7 +193,15 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));
-  registry.add(BookingBloc, new BookingBloc(components.bookingRepository));
+  registry.add(
+    BookingBloc,
+    new BookingBloc(
+      components.bookingRepository,
+      (id) => components.bookingShowRepository.getBooking(id),
+      async () =>
+        (await components.checkinDatabaseModel.getChildBox(CHECKIN_KEY))?.profile?.id ?? null,
+    ),
+  );
   registry.add(
     BookingRateBloc,
     new BookingRateBloc(
@@ -297,7 +307,12 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     }),
   );
   registry.add(PushNotificationManager, components.pushNotificationManager);
-  registry.add(MovraProBloc, new MovraProBloc(components.movraProRepository));
+  registry.add(
+    MovraProBloc,
+    new MovraProBloc(components.movraProRepository, () =>
+      components.zelnorRepository.getWalletAccount(),
+    ),
+  );
   registry.add(TutorialsBloc, new TutorialsBloc(components.tutorialsRepository));
   registry.add(HolvekBloc, new HolvekBloc(components.holvekRepository, components.moAnalytics));
   registry.add(
@@ -332,6 +347,10 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new BookingPendingChargeBloc(
       components.paymentMethodRepository,
       components.checkinDatabaseModel,
+      async () =>
+        components.sessionRepository.checkIn(
+          new CheckInRequest(await components.device.buildDevice()),
+        ),
     ),
   );
   return registry;

@@ -37,14 +37,14 @@ const cases: [string, () => [BaseBloc, () => unknown]][] = [
   [
     'accepting a booking',
     () => {
-      const bloc = new BookingBloc(fake({ accept: boom }));
+      const bloc = new BookingBloc(fake({ accept: boom }), boom, async () => null);
       return [bloc, () => bloc.acceptBooking(booking)];
     },
   ],
   [
     'placing a bid',
     () => {
-      const bloc = new BookingBloc(fake({ bid: boom }));
+      const bloc = new BookingBloc(fake({ bid: boom }), boom, async () => null);
       return [bloc, () => bloc.sendBid(booking)];
     },
   ],
@@ -58,7 +58,7 @@ const cases: [string, () => [BaseBloc, () => unknown]][] = [
   [
     'paying a pending charge',
     () => {
-      const bloc = new BookingPendingChargeBloc(fake({ payPendingCharge: boom }), checkins);
+      const bloc = new BookingPendingChargeBloc(fake({ payPendingCharge: boom }), checkins, boom);
       return [bloc, () => bloc.payPendingCharge('card-1')];
     },
   ],

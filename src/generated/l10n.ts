@@ -2043,6 +2043,42 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get errorInternet(): string {
     return this.text('errorInternet');
   }
+  get transferLostAnswered(): string {
+    return this.text('transferLostAnswered');
+  }
+  get transferLostPending(): string {
+    return this.text('transferLostPending');
+  }
+  get transferLostUnknown(): string {
+    return this.text('transferLostUnknown');
+  }
+  get pendingChargeLostPaid(): string {
+    return this.text('pendingChargeLostPaid');
+  }
+  get pendingChargeLostDue(): string {
+    return this.text('pendingChargeLostDue');
+  }
+  get pendingChargeLostUnknown(): string {
+    return this.text('pendingChargeLostUnknown');
+  }
+  get bidLostPlaced(): string {
+    return this.text('bidLostPlaced');
+  }
+  get bidLostNotPlaced(): string {
+    return this.text('bidLostNotPlaced');
+  }
+  get bidLostNotWithdrawn(): string {
+    return this.text('bidLostNotWithdrawn');
+  }
+  get acceptLostNotTaken(): string {
+    return this.text('acceptLostNotTaken');
+  }
+  get invitationLostClosed(): string {
+    return this.text('invitationLostClosed');
+  }
+  get invitationLostUnknown(): string {
+    return this.text('invitationLostUnknown');
+  }
   get moneyResultUnknown(): string {
     return this.text('moneyResultUnknown');
   }

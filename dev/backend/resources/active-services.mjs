@@ -3,10 +3,23 @@
 // (a running delivery, a scheduled one and a ride); set to a list, it lists
 // those bookings. The show API (GET "/api/pssg/bookings/:id" on its own
 // origin, which is this backend for the local flavor) answers any listed
-// booking, or a delivery of delivery.mjs ("deliveryBookings"), as it stands.
+// booking, a delivery of delivery.mjs ("deliveryBookings") or a ride
+// invitation with the bid placed on it (booking.mjs), as it stands.
 // A test moves a delivery along by putting {"<booking id>": status} (or
 // {"*": status} for every one) under "deliveryTrackingStatus" in the store.
 import { deliveryBookings, listedActiveServices } from './delivery.mjs';
+
+/**
+ * A ride invitation of fixtures/booking.json (or one bid on here) as it
+ * stands: still open, with this driver's bid while one placed here waits.
+ */
+function rideInvitation(state, id) {
+  const placed = state.store.get(`bid:${id}`);
+  const known = state.fixture('booking').invitation?.i?.i === id;
+  if (placed === undefined && !known) return { status: 404, body: { mssg: 'Booking not found' } };
+  const bid = placed === undefined ? null : { ...(JSON.parse(placed).bid ?? {}), status_cd: 0 };
+  return { status: 200, body: { _id: id, status_cd: 0, auction: { current_bid_driver: bid } } };
+}
 
 export const activeServiceResources = [
   {
@@ -17,7 +30,7 @@ export const activeServiceResources = [
       const listed = listedActiveServices(state).find((b) => b?._id === id);
       if (listed !== undefined) return { status: 200, body: listed };
       const booking = deliveryBookings(state).get(id);
-      if (booking === undefined) return { status: 404, body: { mssg: 'Booking not found' } };
+      if (booking === undefined) return rideInvitation(state, id);
       const wanted = state.store.get('deliveryTrackingStatus') ?? {};
       const status = wanted[booking._id] ?? wanted['*'];
       if (typeof status === 'number') booking.status_cd = status;

@@ -1,11 +1,14 @@
 // Movra Pro and promotions, from fixtures/movra-pro.json: two plans (the
-// quarterly one discounted); buying a plan answers its end date (today plus
-// the plan's days, ISO) or 404 for an unknown plan, and an override gives
-// the 442 of a short balance; the loan purchase answers the same for the
+// quarterly one discounted); buying a plan takes its cost off the wallet
+// balance and answers its end date (today plus the plan's days, ISO), a 442
+// when the balance is short, or 404 for an unknown plan (an override also
+// gives the 442 of a short balance); the loan purchase answers the same for the
 // offer's "plan_id" (the fixture's `loan_offer`, which a test puts into the
 // wallet account). Each promotion's campaign is a small page of this
 // backend ("campaigns/:name"), its address made absolute on the host the
 // request came to.
+
+import { account, setBalance } from './zelnor.mjs';
 
 function fixture(state) {
   return state.fixture('movra-pro');
@@ -38,7 +41,16 @@ export const movraProResources = [
     path: 'driver_pro_plans/:id/buy_plan',
     answer: (request, state) => {
       const days = fixture(state).plan_days[request.params.id];
-      return days === undefined ? { status: 404, body: { mssg: 'Plan not found' } } : bought(days);
+      if (days === undefined) return { status: 404, body: { mssg: 'Plan not found' } };
+      const cost = fixture(state).plans.find((p) => p._id === request.params.id)?.cost?.subunits;
+      const wallet = account(state);
+      if (Number.isInteger(cost)) {
+        if (wallet.balance.subunits < cost) {
+          return { status: 442, body: { mssg: 'Your balance does not cover this plan' } };
+        }
+        setBalance(wallet, wallet.balance.subunits - cost);
+      }
+      return bought(days);
     },
   },
   {

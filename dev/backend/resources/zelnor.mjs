@@ -161,7 +161,7 @@ const pinResources = [
  * step: the total with the promotional balance ("promo_balance") and the main
  * pocket (the balance less the other pockets).
  */
-function setBalance(current, subunits) {
+export function setBalance(current, subunits) {
   current.balance = { ...current.balance, subunits };
   const promo = current.promo_wallet_balance?.subunits ?? 0;
   current.promo_balance = { ...current.balance, subunits: subunits + promo };

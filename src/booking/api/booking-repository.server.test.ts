@@ -171,15 +171,15 @@ describe('BookingRepositoryImpl on the wire', () => {
     expect(result.exception).toMatchObject({ error: message });
   });
 
-  it('no connection is ERROR with the connection text, never a throw', async () => {
+  it('no connection is the no-answer case of accept and bid, never a throw nor a failure', async () => {
     const offline = repository(async () => {
       throw new TypeError('Network request failed');
     });
-    const result = await offline.bid(invitation('b7'));
-    expect(result.status).toBe(Status.ERROR);
-    expect(result.exception).toBeInstanceOf(ApiErrorResponse);
-    expect(result.exception).toMatchObject({
-      error: 'We were unable to connect, please check your Internet connection.',
-    });
+    for (const result of [
+      await offline.bid(invitation('b7')),
+      await offline.accept(invitation('b7')),
+    ]) {
+      expect(result).toEqual({ status: Status.NO_ANSWER, data: null, exception: null });
+    }
   });
 });

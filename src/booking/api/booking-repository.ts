@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
 import { answerForBooking } from '@/models/extensions/booking-answer';
@@ -14,13 +15,19 @@ import type { BidsResponse } from '../models/bids-response';
 export class BookingRepositoryImpl {
   constructor(private readonly dataSource: BookingDataSource) {}
 
-  accept(invitation: Booking): Promise<ApiResult<Booking>> {
-    return this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? '');
+  /** Takes the booking: a lost answer is its own case. */
+  accept(invitation: Booking): Promise<ChangingResult<Booking>> {
+    return sendChanging(() =>
+      this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? ''),
+    );
   }
 
-  /** Places a bid, and withdraws it when sent again with the same invitation. */
-  bid(invitation: Booking): Promise<ApiResult<BidsResponse>> {
-    return this.dataSource.bid(Booking.toJson(invitation), invitation.id ?? '');
+  /**
+   * Places a bid, and withdraws it when sent again with the same invitation;
+   * a lost answer is its own case (sending again blind would undo the bid).
+   */
+  bid(invitation: Booking): Promise<ChangingResult<BidsResponse>> {
+    return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), invitation.id ?? ''));
   }
 
   /** `request` is the booking request's JSON, as its writer wrote it. */

@@ -1,6 +1,10 @@
 import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
+import { Auction, Bids } from '@/models/auction';
 import { Booking } from '@/models/booking';
+import { Passenger } from '@/models/passenger';
+import { lang } from '@/res/mo-string';
 
 import { BookingBloc } from './booking-bloc';
 import { BidsResponse } from '../models/bids-response';
@@ -9,23 +13,27 @@ import type { BookingRepositoryImpl } from '../api/booking-repository';
 
 /** A repository whose answers the test hands out one by one. */
 function heldRepository() {
-  const pending: ((r: ApiResult<unknown>) => void)[] = [];
+  const pending: ((r: ChangingResult<unknown>) => void)[] = [];
   const hold = <T>() =>
-    new Promise<ApiResult<T>>((resolve) =>
-      pending.push(resolve as (r: ApiResult<unknown>) => void),
+    new Promise<ChangingResult<T>>((resolve) =>
+      pending.push(resolve as (r: ChangingResult<unknown>) => void),
     );
   const repository = {
     accept: jest.fn(() => hold<Booking>()),
     bid: jest.fn(() => hold<BidsResponse>()),
   };
-  const answer = async (r: ApiResult<unknown>) => {
+  const read = jest.fn(async (_id: string): Promise<ApiResult<Booking>> =>
+    completedResult(Booking.create({})),
+  );
+  const answer = async (r: ApiResult<unknown> | ChangingResult<unknown>) => {
     pending.shift()?.(r);
     await new Promise((resolve) => setImmediate(resolve));
   };
   return {
     repository,
     answer,
-    bloc: new BookingBloc(repository as unknown as BookingRepositoryImpl),
+    read,
+    bloc: new BookingBloc(repository as unknown as BookingRepositoryImpl, read, async () => 'me'),
   };
 }
 
@@ -102,5 +110,115 @@ describe('BookingBloc', () => {
     bloc.acceptBooking(invitation);
     await answer(completedResult(invitation));
     expect(bloc.acceptBookingObserver.value).toBe(invitation);
+  });
+
+  describe('a lost answer is read back, never sent again blind', () => {
+    /** The booking as the server holds it, with this driver's bid in the given status. */
+    const held = (bidStatus: number | null, status = 0, driver: string | null = null) =>
+      completedResult(
+        Booking.create({
+          id: 'b1',
+          status,
+          driver: driver === null ? null : Passenger.create({ id: driver }),
+          auction:
+            bidStatus === null
+              ? Auction.create({})
+              : Auction.create({
+                  currentBidDriver: Bids.create({ id: 'bid-9', statusCd: bidStatus }),
+                }),
+        }),
+      );
+
+    it.each([
+      ['a bid found waiting is placed', 'bid', held(0), 'bids', null],
+      ['a bid not found is not placed', 'bid', held(null), null, lang.bidLostNotPlaced],
+      ['a bid found over is not placed', 'bid', held(3), null, lang.bidLostNotPlaced],
+      ['a withdrawal whose bid is gone is done', 'withdraw', held(null), 'cancel', null],
+      [
+        'a withdrawal whose bid still waits is not',
+        'withdraw',
+        held(0),
+        null,
+        lang.bidLostNotWithdrawn,
+      ],
+      ['an accept found taken is done', 'accept', held(null, 1), 'accept', null],
+      [
+        'an accept found taken by this driver is done',
+        'accept',
+        held(null, 1, 'me'),
+        'accept',
+        null,
+      ],
+      [
+        'an accept found taken by another driver ends it',
+        'accept',
+        held(null, 1, 'someone-else'),
+        null,
+        lang.invitationLostClosed,
+      ],
+      ['an accept found open is not', 'accept', held(null, 0), null, lang.acceptLostNotTaken],
+      [
+        'an accept found cancelled ends it',
+        'accept',
+        held(null, 101),
+        null,
+        lang.invitationLostClosed,
+      ],
+    ] as const)('%s', async (_label, change, found, published, notice) => {
+      const { bloc, answer, repository, read } = heldRepository();
+      read.mockResolvedValueOnce(found);
+      if (change === 'bid') bloc.sendBid(invitation);
+      else if (change === 'withdraw') bloc.cancelBid(invitation);
+      else bloc.acceptBooking(invitation);
+      await answer(noAnswerResult());
+      expect(read).toHaveBeenCalledWith('b1');
+      expect(bloc.errorObserver.value).toBeNull();
+      expect(bloc.loadingObserver.value).toBe(false);
+      expect(bloc.bidsObserver.value !== null).toBe(published === 'bids');
+      expect(bloc.cancelBidsObserver.value !== null).toBe(published === 'cancel');
+      expect(bloc.acceptBookingObserver.value !== null).toBe(published === 'accept');
+      expect(bloc.lostAnswerObserver.value?.text ?? null).toBe(notice);
+      if (published === 'bids') {
+        expect(bloc.bidsObserver.value?.bid?.id).toBe('bid-9');
+        expect(bloc.bidsObserver.value?.mssg).toBe(lang.bidLostPlaced);
+      }
+      // Nothing went out a second time on its own.
+      expect(repository.bid.mock.calls.length + repository.accept.mock.calls.length).toBe(1);
+    });
+
+    it('offers nothing until a read has answered, and reads again on request', async () => {
+      const { bloc, answer, repository, read } = heldRepository();
+      read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));
+      bloc.sendBid(invitation);
+      await answer(noAnswerResult());
+      expect(bloc.lostAnswerObserver.value).toEqual({
+        text: lang.invitationLostUnknown,
+        then: 'check',
+      });
+      expect(bloc.errorObserver.value).toBeNull();
+      // Tender again would withdraw the bid the server may hold: dropped.
+      bloc.sendBid(invitation);
+      bloc.cancelBid(invitation);
+      bloc.acceptBooking(invitation);
+      expect(repository.bid).toHaveBeenCalledTimes(1);
+      expect(repository.accept).not.toHaveBeenCalled();
+      read.mockResolvedValueOnce(held(0));
+      bloc.checkLostAnswer();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(bloc.bidsObserver.value?.bid?.id).toBe('bid-9');
+      // Resolved: the wait sheet's withdrawal goes out, once.
+      bloc.cancelBid(invitation);
+      expect(repository.bid).toHaveBeenCalledTimes(2);
+    });
+
+    it('another invitation is not held back by an unresolved one', async () => {
+      const { bloc, answer, repository, read } = heldRepository();
+      read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));
+      bloc.sendBid(invitation);
+      await answer(noAnswerResult());
+      bloc.acceptBooking(Booking.create({ id: 'b2' }));
+      expect(repository.accept).toHaveBeenCalledTimes(1);
+    });
   });
 });

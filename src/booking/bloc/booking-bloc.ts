@@ -5,23 +5,64 @@
  * the one `errorObserver`. One request at a time: a command given while
  * another waits for its answer is dropped (a withdrawal is the same request
  * as the bid, so a second tap would place the bid again).
+ *
+ * A lost answer is never sent again blind (a bid sent twice is withdrawn):
+ * the bloc reads the booking as the server holds it and publishes what it
+ * found, as the answer that was lost would have been, or as a notice. Until
+ * that read has answered, every command is dropped.
  */
 import { Subject } from 'rxjs/internal/Subject';
 
 import { Status, type ApiResult } from '@/core/api/api-result';
+import { type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import type { Bids } from '@/models/auction';
 import type { Booking } from '@/models/booking';
+import { lang } from '@/res/mo-string';
+
+import { BidsResponse } from '../models/bids-response';
 
 import type { BookingRepositoryImpl } from '../api/booking-repository';
-import type { BidsResponse } from '../models/bids-response';
+
+const log = createLogger('booking');
+
+/** Reads one booking as the server holds it now. */
+export type ReadBooking = (id: string) => Promise<ApiResult<Booking>>;
+
+/**
+ * What the read after a lost answer found, when it is no answer of its own:
+ * the text to show and what OK does (`check` reads again; `close` ends the
+ * invitation; `none` leaves the screen as it is, the action offered again).
+ */
+export interface LostAnswerNotice {
+  readonly text: string;
+  readonly then: 'check' | 'close' | 'none';
+}
+
+type Change = 'accept' | 'bid' | 'withdraw';
+
+/** This driver's bid in a booking as read; null when there is none or it is over. */
+function openBid(booking: Booking): Bids | null {
+  const bid = booking.auction?.currentBidDriver ?? null;
+  const status = bid?.statusCd ?? null;
+  return bid === null || status === 1 || status === 3 || status === 4 ? null : bid;
+}
+
+/** Statuses of a ride a driver has taken: on the way, arrived, on board. */
+const TAKEN = new Set([1, 2, 3]);
 
 export class BookingBloc extends BaseBloc {
   private sending = false;
+  /** The change whose answer was lost and whose outcome is still unread. */
+  private unresolved: { readonly change: Change; readonly invitation: Booking } | null = null;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
+  /** What the read after a lost answer found, when no answer notifier takes it. */
+  readonly lostAnswerObserver = new CustomValueNotifier<LostAnswerNotice>();
   /**
    * iOS: each ride this driver has taken, published once its invitation has
    * gone home; the app opens the ride's trip screen. Not replayed, and not
@@ -29,35 +70,93 @@ export class BookingBloc extends BaseBloc {
    */
   readonly tripTaken = new Subject<Booking>();
 
-  constructor(private readonly repository: BookingRepositoryImpl) {
+  constructor(
+    private readonly repository: BookingRepositoryImpl,
+    private readonly readBooking: ReadBooking,
+    /** This driver's own id (the cached check-in's profile), null when unknown. */
+    private readonly ownId: () => Promise<string | null>,
+  ) {
     super();
   }
 
   acceptBooking(invitation: Booking): void {
-    void this.send(() => this.repository.accept(invitation), this.acceptBookingObserver);
+    void this.send(
+      'accept',
+      invitation,
+      () => this.repository.accept(invitation),
+      (data) => {
+        this.acceptBookingObserver.value = data;
+      },
+    );
   }
 
   /** The invitation's `bid` holds the offer. */
   sendBid(invitation: Booking): void {
-    void this.send(() => this.repository.bid(invitation), this.bidsObserver);
+    void this.send(
+      'bid',
+      invitation,
+      () => this.repository.bid(invitation),
+      (data) => {
+        this.bidsObserver.value = data;
+      },
+    );
   }
 
   /** Withdraws a bid: the same request as the bid that placed it. */
   cancelBid(invitation: Booking): void {
-    void this.send(() => this.repository.bid(invitation), this.cancelBidsObserver);
+    void this.send(
+      'withdraw',
+      invitation,
+      () => this.repository.bid(invitation),
+      (data) => {
+        this.cancelBidsObserver.value = data;
+      },
+    );
+  }
+
+  /** Reads the booking again after a lost answer whose first read failed. */
+  checkLostAnswer(): void {
+    const pending = this.unresolved;
+    if (pending === null || this.sending) return;
+    void this.guarded(() => this.resolve(pending.change, pending.invitation));
   }
 
   private async send<T>(
-    call: () => Promise<ApiResult<T>>,
-    target: CustomValueNotifier<T>,
+    change: Change,
+    invitation: Booking,
+    call: () => Promise<ChangingResult<T>>,
+    publish: (data: T | null) => void,
   ): Promise<void> {
+    // The invitation whose change is unresolved offers nothing until its read
+    // has answered; another invitation forgets it.
+    if (this.unresolved !== null) {
+      if (this.unresolved.invitation.id === invitation.id) return;
+      this.unresolved = null;
+    }
+    await this.guarded(async () => {
+      const result = await call();
+      switch (result.status) {
+        case Status.COMPLETED:
+          publish(result.data);
+          break;
+        case Status.ERROR:
+          this.errorObserver.value = result.exception;
+          break;
+        case Status.NO_ANSWER:
+          this.unresolved = { change, invitation };
+          await this.resolve(change, invitation);
+          break;
+      }
+    });
+  }
+
+  /** One request (or read) at a time, with the loading flag up. */
+  private async guarded(run: () => Promise<void>): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.loadingObserver.value = true;
     try {
-      const result = await call();
-      if (result.status === Status.COMPLETED) target.value = result.data;
-      else this.errorObserver.value = result.exception;
+      await run();
     } catch (e) {
       this.thrown('a booking call', e);
     } finally {
@@ -66,10 +165,59 @@ export class BookingBloc extends BaseBloc {
     }
   }
 
+  private async ownDriverId(): Promise<string | null> {
+    try {
+      return await this.ownId();
+    } catch (e) {
+      log.warn('the own id could not be read', e instanceof Error ? e.name : typeof e);
+      return null;
+    }
+  }
+
+  /**
+   * Reads the booking and publishes what it says about the lost change. A
+   * read that fails leaves the change unresolved: the notice's OK reads again.
+   */
+  private async resolve(change: Change, invitation: Booking): Promise<void> {
+    const read = await this.readBooking(invitation.id ?? '');
+    if (read.status !== Status.COMPLETED || read.data === null) {
+      this.lostAnswerObserver.value = { text: lang.invitationLostUnknown, then: 'check' };
+      return;
+    }
+    this.unresolved = null;
+    const booking = read.data;
+    const bid = openBid(booking);
+    switch (change) {
+      case 'bid':
+        if (bid !== null) {
+          this.bidsObserver.value = BidsResponse.create({ bid, mssg: lang.bidLostPlaced });
+        } else {
+          this.lostAnswerObserver.value = { text: lang.bidLostNotPlaced, then: 'none' };
+        }
+        break;
+      case 'withdraw':
+        if (bid === null) this.cancelBidsObserver.value = BidsResponse.create({});
+        else this.lostAnswerObserver.value = { text: lang.bidLostNotWithdrawn, then: 'none' };
+        break;
+      case 'accept': {
+        const status = booking.status ?? 0;
+        // Taken, and not by another driver (a booking that names no driver is taken by this one).
+        const driver = booking.driver?.id ?? null;
+        const mine = driver === null || driver === (await this.ownDriverId());
+        if (TAKEN.has(status) && mine) this.acceptBookingObserver.value = booking;
+        else if (status === 0) {
+          this.lostAnswerObserver.value = { text: lang.acceptLostNotTaken, then: 'none' };
+        } else this.lostAnswerObserver.value = { text: lang.invitationLostClosed, then: 'close' };
+        break;
+      }
+    }
+  }
+
   override async close(): Promise<void> {
     clearAndDrain(this.acceptBookingObserver);
     clearAndDrain(this.bidsObserver);
     clearAndDrain(this.cancelBidsObserver);
+    clearAndDrain(this.lostAnswerObserver);
     await super.close();
   }
 }

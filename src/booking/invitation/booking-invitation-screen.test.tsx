@@ -188,6 +188,51 @@ describe('BookingInvitationScreen on Android', () => {
     });
   });
 
+  describe('a Tender whose answer is lost', () => {
+    const bidRoute = `PATCH bookings/${INVITATION_ID}/bid`;
+    const showRoute = `GET bookings/${INVITATION_ID}`;
+    const held = (bid: Record<string, unknown> | null) => ({
+      status: 200,
+      body: { _id: INVITATION_ID, status_cd: 0, auction: { current_bid_driver: bid } },
+    });
+
+    it('reads the booking: a bid the server holds opens the wait sheet, sent once', async () => {
+      const tree = await openAndroid({ inner: { auction } });
+      tree.backend.on(bidRoute, 'offline').on(showRoute, held({ _id: 'bid-9', status_cd: 0 }));
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+      expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+      expect(screen.getByText(lang.bidLostPlaced)).toBeTruthy();
+      expect(screen.queryByText(lang.errorInternet)).toBeNull();
+      expect(tree.backend.callsTo(bidRoute)).toHaveLength(1);
+    });
+
+    it('a bid the server does not hold says so, and only then is Tender offered again', async () => {
+      const tree = await openAndroid({ inner: { auction } });
+      tree.backend.on(bidRoute, 'offline').on(showRoute, { status: 500, body: {} });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+      // The same body again would be read as the withdrawal: not sent.
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(tree.backend.callsTo(bidRoute)).toHaveLength(1);
+      // Accept on the notice reads again; now the server answers: no bid.
+      tree.backend.on(showRoute, held(null));
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.getByText(lang.bidLostNotPlaced)).toBeTruthy();
+      expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      tree.backend.on(bidRoute, { status: 200, body: { mssg: 'Offer sent' } });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(tree.backend.callsTo(bidRoute)).toHaveLength(2);
+      expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    });
+  });
+
   describe('bid decisions in the status updates', () => {
     it.each([
       [1, 'over'],

@@ -202,6 +202,18 @@ function BookingInvitationView() {
     }
   });
 
+  // What the booking held after a lost answer; its read was the bloc's.
+  useNotifierListener(bloc.lostAnswerObserver, (notice) => {
+    if (notice === null || !mounted.current) return;
+    const okPressed =
+      notice.then === 'check'
+        ? () => bloc.checkLostAnswer()
+        : notice.then === 'close'
+          ? closeInvitation
+          : undefined;
+    openDialog(notice.text, { cancelable: false, okPressed });
+  });
+
   useNotifierListener(bloc.bidsObserver, (answer) => {
     if (answer === null || !mounted.current) return;
     const placed = placedRef.current;

@@ -8,6 +8,11 @@ import type { ApiException } from './api-exception';
 export enum Status {
   COMPLETED = 'COMPLETED',
   ERROR = 'ERROR',
+  /**
+   * Only in a `ChangingResult`: the request went out and no answer came, so
+   * whether the server did the work is not known.
+   */
+  NO_ANSWER = 'NO_ANSWER',
 }
 
 export type ApiResult<T> =

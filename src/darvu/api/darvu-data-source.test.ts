@@ -7,6 +7,7 @@ import {
   ApiPendingChargeException,
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { HttpClient } from '@/core/api/http-client';
 import {
   ChopperInterceptor,
@@ -73,7 +74,7 @@ const isReasons = (data: unknown) =>
 
 type Case = [
   name: string,
-  call: (r: DarvuRepositoryImpl) => Promise<ApiResult<unknown>>,
+  call: (r: DarvuRepositoryImpl) => Promise<ApiResult<unknown> | ChangingResult<unknown>>,
   method: string,
   url: string,
   body: string,
@@ -334,7 +335,7 @@ describe('failures of the delivery requests', () => {
       string,
       number,
       string,
-      (r: DarvuRepositoryImpl) => Promise<ApiResult<unknown>>,
+      (r: DarvuRepositoryImpl) => Promise<ApiResult<unknown> | ChangingResult<unknown>>,
       (e: unknown) => void,
     ]
   >([
@@ -408,6 +409,13 @@ describe('failures of the delivery requests', () => {
     const result = await repositoryOn(closed.origin).deliverBooking(booking);
     expect(result.status).toBe(Status.ERROR);
     expect((result.exception as ApiErrorResponse).error).toBe(lang.errorInternet);
+  });
+
+  it('answers the no-answer case, not a failure, for a lost booking creation', async () => {
+    const closed = await startLocalServer();
+    await closed.close();
+    const result = await repositoryOn(closed.origin).request(request);
+    expect(result).toEqual({ status: Status.NO_ANSWER, data: null, exception: null });
   });
 
   it('sends nothing for a booking without an id', async () => {

@@ -7,6 +7,7 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { changingResult, type ChangingResult } from '@/core/api/changing-result';
 import { createLogger } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
@@ -28,7 +29,8 @@ const log = createLogger('darvu');
 
 export interface DarvuRepository {
   quote(body: DarvuBooking): Promise<ApiResult<BookingCostService>>;
-  request(body: DarvuBooking): Promise<ApiResult<Booking>>;
+  /** Creates the booking: a lost answer is its own case (the booking may exist). */
+  request(body: DarvuBooking): Promise<ChangingResult<Booking>>;
   specificationForm(
     serviceTypeId: string,
     lat: number,
@@ -74,8 +76,8 @@ export class DarvuRepositoryImpl implements DarvuRepository {
     return this.guard('quote', () => this.dataSource.quote(body));
   }
 
-  request(body: DarvuBooking) {
-    return this.changing('request', () => this.dataSource.request(body));
+  async request(body: DarvuBooking): Promise<ChangingResult<Booking>> {
+    return changingResult(await this.changing('request', () => this.dataSource.request(body)));
   }
 
   specificationForm(serviceTypeId: string, lat: number, lon: number) {

@@ -23,6 +23,7 @@ export class RequestStorage implements Listenable {
   private static pending: Promise<RequestStorage> | null = null;
   private booking: string | null;
   private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -84,11 +85,17 @@ export class RequestStorage implements Listenable {
     return this.booking !== null;
   }
 
-  /** Forgets the stored request: removes "quote", then "booking". */
+  /**
+   * Forgets the stored request: removes "quote", then "booking". Listeners
+   * hear of it (a booking created from another screen ends the request that
+   * the request panel still shows).
+   */
   clearData(): Promise<void> {
     this.booking = null;
     void this.write(() => this.store.removeItem(REQUEST_QUOTE_KEY));
-    return this.write(() => this.store.removeItem(REQUEST_BOOKING_KEY));
+    const written = this.write(() => this.store.removeItem(REQUEST_BOOKING_KEY));
+    for (const listener of [...this.listeners]) listener();
+    return written;
   }
 
   /** Settles once every write made so far has been tried (tests and start-up checks). */
@@ -117,8 +124,12 @@ export class RequestStorage implements Listenable {
     return this.queue;
   }
 
-  // The app scope holds change notifiers; this one never notifies.
-  addListener(): void {}
+  /** Hears every `clearData`. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
 
-  removeListener(): void {}
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
 }

@@ -536,6 +536,23 @@ export const messagesEnLater = {
   faceMatchValidationMessage:
     "We care about your security, that's why we need to validate your identity to continue providing services in driver mode within the application.",
   textItemDrawerSovane: 'Sovane',
+  transferLostAnswered:
+    'We did not get the confirmation, but the request is no longer pending: your answer went through.',
+  transferLostPending: 'Your answer did not go through: the request is still pending.',
+  transferLostUnknown:
+    'We could not confirm your answer, nor read your pending requests. Check them before answering again.',
+  pendingChargeLostPaid:
+    'We did not get the confirmation, but your pending charge is no longer due: it was paid.',
+  pendingChargeLostDue: 'The payment did not go through: your charge is still pending.',
+  pendingChargeLostUnknown:
+    'We could not confirm the payment, nor read your pending charge. Tap Accept to check again.',
+  bidLostPlaced: 'We did not get the answer, but your offer was placed.',
+  bidLostNotPlaced: 'Your offer did not reach us: you can tender again.',
+  bidLostNotWithdrawn: 'Your offer was not withdrawn: it still waits for the passenger.',
+  acceptLostNotTaken: 'Your acceptance did not reach us: you can accept again.',
+  invitationLostClosed: 'This invitation is no longer available.',
+  invitationLostUnknown:
+    'We could not confirm your answer, nor read the invitation. Tap Accept to check again.',
   moneyResultUnknown:
     'We could not confirm whether it went through. Your balance is now %s: check your movements before trying again.',
   moneyResultUnknownNoBalance:

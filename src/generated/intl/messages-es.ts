@@ -803,6 +803,23 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   faceMatchValidationMessage:
     'Nos importa tu seguridad, por eso necesitamos validar tu identidad para que sigas prestando servicios en modo conductor dentro de la aplicación.',
   textItemDrawerSovane: 'Sovane',
+  transferLostAnswered:
+    'No recibimos la confirmación, pero la solicitud ya no está pendiente: tu respuesta se registró.',
+  transferLostPending: 'Tu respuesta no se registró: la solicitud sigue pendiente.',
+  transferLostUnknown:
+    'No pudimos confirmar tu respuesta ni leer tus solicitudes pendientes. Revísalas antes de responder de nuevo.',
+  pendingChargeLostPaid:
+    'No recibimos la confirmación, pero tu cobro pendiente ya no figura: fue pagado.',
+  pendingChargeLostDue: 'El pago no se realizó: tu cobro sigue pendiente.',
+  pendingChargeLostUnknown:
+    'No pudimos confirmar el pago ni leer tu cobro pendiente. Toca Aceptar para revisar de nuevo.',
+  bidLostPlaced: 'No recibimos la respuesta, pero tu oferta quedó registrada.',
+  bidLostNotPlaced: 'Tu oferta no nos llegó: puedes ofertar de nuevo.',
+  bidLostNotWithdrawn: 'Tu oferta no se retiró: sigue esperando al pasajero.',
+  acceptLostNotTaken: 'Tu aceptación no nos llegó: puedes aceptar de nuevo.',
+  invitationLostClosed: 'Esta invitación ya no está disponible.',
+  invitationLostUnknown:
+    'No pudimos confirmar tu respuesta ni leer la invitación. Toca Aceptar para revisar de nuevo.',
   moneyResultUnknown:
     'No pudimos confirmar si se realizó. Tu saldo ahora es %s: revisa tus movimientos antes de intentarlo de nuevo.',
   moneyResultUnknownNoBalance:

@@ -808,6 +808,23 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   faceMatchValidationMessage:
     'Nos preocupamos com sua segurança, por isso precisamos validar sua identidade para que você continue prestando serviços no modo motorista dentro do aplicativo.',
   textItemDrawerSovane: 'Sovane',
+  transferLostAnswered:
+    'Não recebemos a confirmação, mas a solicitação não está mais pendente: sua resposta foi registrada.',
+  transferLostPending: 'Sua resposta não foi registrada: a solicitação continua pendente.',
+  transferLostUnknown:
+    'Não conseguimos confirmar sua resposta nem ler suas solicitações pendentes. Confira-as antes de responder de novo.',
+  pendingChargeLostPaid:
+    'Não recebemos a confirmação, mas sua cobrança pendente não consta mais: foi paga.',
+  pendingChargeLostDue: 'O pagamento não foi realizado: sua cobrança continua pendente.',
+  pendingChargeLostUnknown:
+    'Não conseguimos confirmar o pagamento nem ler sua cobrança pendente. Toque em Aceitar para conferir de novo.',
+  bidLostPlaced: 'Não recebemos a resposta, mas sua oferta foi registrada.',
+  bidLostNotPlaced: 'Sua oferta não chegou até nós: você pode ofertar de novo.',
+  bidLostNotWithdrawn: 'Sua oferta não foi retirada: continua aguardando o passageiro.',
+  acceptLostNotTaken: 'Sua aceitação não chegou até nós: você pode aceitar de novo.',
+  invitationLostClosed: 'Este convite não está mais disponível.',
+  invitationLostUnknown:
+    'Não conseguimos confirmar sua resposta nem ler o convite. Toque em Aceitar para conferir de novo.',
   moneyResultUnknown:
     'Não conseguimos confirmar se foi realizado. Seu saldo agora é %s: confira suas movimentações antes de tentar de novo.',
   moneyResultUnknownNoBalance:

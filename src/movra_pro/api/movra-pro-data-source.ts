@@ -1,5 +1,6 @@
 /** The Pro plans: the list, a purchase with the wallet balance and one on a loan. */
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
@@ -46,8 +47,9 @@ export class MovraProDataSource {
 
 export interface MovraProRepository {
   movraProPlans(): Promise<ApiResult<(PlanMovraPro | null)[]>>;
-  buyMovraProPlan(plan: PlanMovraPro): Promise<ApiResult<MovraProBuyResponse>>;
-  loanBuyMovraPro(request: MovraProLoanRequest): Promise<ApiResult<MovraProBuyResponse>>;
+  /** The two purchases move money: a lost answer is their own case. */
+  buyMovraProPlan(plan: PlanMovraPro): Promise<ChangingResult<MovraProBuyResponse>>;
+  loanBuyMovraPro(request: MovraProLoanRequest): Promise<ChangingResult<MovraProBuyResponse>>;
 }
 
 export class MovraProRepositoryImpl implements MovraProRepository {
@@ -59,10 +61,10 @@ export class MovraProRepositoryImpl implements MovraProRepository {
 
   /** Buys `plan` by its "_id" (an empty id when the plan has none). */
   buyMovraProPlan(plan: PlanMovraPro) {
-    return this.service.buyMovraProPlan(plan.id ?? '');
+    return sendChanging(() => this.service.buyMovraProPlan(plan.id ?? ''));
   }
 
   loanBuyMovraPro(request: MovraProLoanRequest) {
-    return this.service.loanBuyMovraPro(request);
+    return sendChanging(() => this.service.loanBuyMovraPro(request));
   }
 }

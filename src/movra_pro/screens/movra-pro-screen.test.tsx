@@ -51,7 +51,7 @@ const bought = {
 
 interface Options {
   account?: object | 'fail';
-  buy?: { status: number; body: unknown };
+  buy?: { status: number; body: unknown } | 'offline';
   profile?: object;
 }
 
@@ -79,9 +79,13 @@ async function openPro(options: Options = {}) {
     ...checkin,
     profile: Passenger.create({ ...checkin.profile, ...options.profile }),
   });
-  const pro = new MovraProBloc(new MovraProRepositoryImpl(new MovraProDataSource(backend.client)));
+  const walletRepository = new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client));
+  const pro = new MovraProBloc(
+    new MovraProRepositoryImpl(new MovraProDataSource(backend.client)),
+    () => walletRepository.getWalletAccount(),
+  );
   const wallet = new ZelnorBloc(
-    new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
+    walletRepository,
     checkins,
     new PaymentConfigurationsDatabaseModel(store),
     { sendAnalyticsEvent: async () => undefined },
@@ -300,6 +304,20 @@ describe('MovraProScreen purchase', () => {
         message ?? lang.movraProyouDontHaveEnoughFunds,
       );
     }
+  });
+
+  it('a lost purchase reads the account, says the balance found and buys nothing more', async () => {
+    const t = await openPro({ buy: 'offline', account: { has_pin: true } });
+    const accountReads = t.backend.callsTo('GET wallet_account/account').length;
+    await choosePlanAndBuy();
+    await act(async () => t.navigator.back(200));
+    await settle();
+    expect(t.backend.callsTo('GET wallet_account/account').length).toBe(accountReads + 1);
+    expect(screen.getByText(lang.moneyResultUnknown.replace('%s', '0.00 COP'))).toBeTruthy();
+    expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    expect(screen.queryByTestId(/^pro-sheet-/)).toBeNull();
+    expect(t.backend.callsTo('PATCH sessions/should_auto_accept_booking')).toHaveLength(0);
+    expect(buys(t)).toHaveLength(1);
   });
 
   it('a 401 on a purchase goes to the error dialog', async () => {

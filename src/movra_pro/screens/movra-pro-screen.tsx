@@ -151,6 +151,9 @@ export function MovraProScreen() {
     answer.current = bought;
     showResult(true, null);
   });
+  useNotifierListener(bloc.lostPurchaseObserver, (lost) => {
+    if (lost !== null) openDialog(lost.text);
+  });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;
     // A 442 without "mssg" carries the generic text: the sheet then says "not enough funds".

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { SpecificationForm } from '@/models/form-fields';
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
@@ -21,7 +22,8 @@ export interface PaymentMethodRepository {
   cancelSecondValidationValidateTC(
     request: CardAmountValidateRequest,
   ): Promise<ApiResult<ResponseMessage>>;
-  payPendingCharge(paymentCardId: string): Promise<ApiResult<PendingCharges>>;
+  /** Charges the card: a lost answer is its own case. */
+  payPendingCharge(paymentCardId: string): Promise<ChangingResult<PendingCharges>>;
   deletePaymentMethod(card: PaymentMethod): Promise<ApiResult<PaymentMethod[]>>;
   getCurrentBalance(): Promise<ApiResult<ZelnorCurrentBalanceModel>>;
   getWalletAccount(): Promise<ApiResult<WalletAccountModel>>;
@@ -64,7 +66,7 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   payPendingCharge(paymentCardId: string) {
-    return this.service.payPendingCharge({ payment_card_id: paymentCardId });
+    return sendChanging(() => this.service.payPendingCharge({ payment_card_id: paymentCardId }));
   }
 
   /** The card goes as the body too; the caller sets its "_method" to "delete". */

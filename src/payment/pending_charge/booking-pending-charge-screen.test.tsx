@@ -138,4 +138,49 @@ describe('BookingPendingChargeScreen', () => {
     expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
     expect(screen.getByTestId('pending-charge-card').props.children).toBe('****pc-1');
   });
+
+  describe('a payment whose answer is lost', () => {
+    const pay = 'PATCH payment_cards/charge_pending_charges';
+    const due = { amount: { iso: 'COP', subunits: 780000 } };
+
+    it('reads the check-in: no charge left is the payment done', async () => {
+      const backend = new TestBackend()
+        .on(pay, 'offline')
+        .on('POST checkin', { status: 200, body: { pending_charges: null } });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(backend.callsTo('POST checkin')).toHaveLength(1);
+      expect(screen.queryByText(lang.errorInternet)).toBeNull();
+      expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+      expect(backend.callsTo(pay)).toHaveLength(1);
+    });
+
+    it('a charge still due says so; an unreadable check-in holds Pay until a read answers', async () => {
+      const backend = new TestBackend()
+        .on(pay, 'offline')
+        .on('POST checkin', { status: 500, body: {} });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(screen.getByText(lang.pendingChargeLostUnknown)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(backend.callsTo(pay)).toHaveLength(1);
+      backend.on('POST checkin', { status: 200, body: { pending_charges: due } });
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(backend.callsTo('POST checkin')).toHaveLength(2);
+      expect(screen.getByText(lang.pendingChargeLostDue)).toBeTruthy();
+      expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      // Read and still due: Pay is offered again.
+      backend.on(pay, { status: 200, body: {} });
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(backend.callsTo(pay)).toHaveLength(2);
+    });
+  });
 });

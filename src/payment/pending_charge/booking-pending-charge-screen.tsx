@@ -83,6 +83,12 @@ export function BookingPendingChargeScreen() {
       isPop: false,
     });
   });
+  useNotifierListener(bloc.lostAnswerObserver, (notice) => {
+    if (notice === null) return;
+    openDialog(notice.text, {
+      okPressed: notice.then === 'check' ? () => bloc.checkLostAnswer() : undefined,
+    });
+  });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;
     if (exception instanceof ApiErrorUnProcessableCard) retokenizationTc(exception, navigator);

@@ -4,6 +4,7 @@
  * with its bill, and the wallet account.
  */
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
@@ -62,7 +63,10 @@ export class SoatDataSource {
 export interface SoatRepository {
   generateSoatQuote(request: PurchaseRequest): R<SoatGenerateQuote>;
   getPaymentMethods(code: string): R<BuyPaymentMethodsModel[]>;
-  purchaseWithBillTransaction(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
+  /** Moves money: a lost answer is its own case. */
+  purchaseWithBillTransaction(
+    request: PurchaseRequest,
+  ): Promise<ChangingResult<ZelnorTransactionBillResponseModel>>;
   getWalletAccount(): R<WalletAccountModel>;
 }
 
@@ -73,6 +77,6 @@ export class SoatRepositoryImpl implements SoatRepository {
   generateSoatQuote = (request: PurchaseRequest) => this.dataSource.postGenerateSoatQuote(request);
   getPaymentMethods = (code: string) => this.dataSource.getPaymentMethods(code);
   purchaseWithBillTransaction = (request: PurchaseRequest) =>
-    this.dataSource.purchaseWithBill(request);
+    sendChanging(() => this.dataSource.purchaseWithBill(request));
   getWalletAccount = () => this.dataSource.getWalletAccount();
 }

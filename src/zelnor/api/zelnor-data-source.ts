@@ -6,6 +6,7 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { errorResult, Status, type ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
@@ -395,6 +396,8 @@ export class ZelnorDataSource implements Bound {
 }
 
 type R<T> = Promise<ApiResult<T>>;
+/** A request that moves money: its answer may be lost (see `ChangingResult`). */
+type M<T> = Promise<ChangingResult<T>>;
 
 /** What the wallet blocs and the profile's fiscal-number screen ask of the server. */
 export interface ZelnorRepository {
@@ -406,15 +409,15 @@ export interface ZelnorRepository {
     endDate: string | null,
   ): R<ZelnorHistoryTransactionsModel[]>;
   getWalletPendingHistory(): R<ZelnorHistoryTransactionsModel[]>;
-  sendMoney(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
-  requestMoney(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
-  processTransfer(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
-  rejectTransfer(request: ZelnorTransactionRequest): R<ZelnorTransactionResponse>;
-  withdrawal(request: ZelnorTransactionRequest): R<WalletAccountModel>;
-  rechargePayu(request: ZelnorRechargeRequestModel): R<ZelnorResponsePayUModel>;
-  rechargeTc(request: ZelnorRechargeRequestModel): R<ZelnorTransactionResponse>;
-  rechargeCash(request: ZelnorRechargeRequestModel): R<ZelnorCashRechargeRequestModel>;
-  rechargePSE(request: ZelnorRechargeRequestModel): R<ZelnorResponsePseUrlModel>;
+  sendMoney(request: ZelnorTransactionRequest): M<ZelnorTransactionResponse>;
+  requestMoney(request: ZelnorTransactionRequest): M<ZelnorTransactionResponse>;
+  processTransfer(request: ZelnorTransactionRequest): M<ZelnorTransactionResponse>;
+  rejectTransfer(request: ZelnorTransactionRequest): M<ZelnorTransactionResponse>;
+  withdrawal(request: ZelnorTransactionRequest): M<WalletAccountModel>;
+  rechargePayu(request: ZelnorRechargeRequestModel): M<ZelnorResponsePayUModel>;
+  rechargeTc(request: ZelnorRechargeRequestModel): M<ZelnorTransactionResponse>;
+  rechargeCash(request: ZelnorRechargeRequestModel): M<ZelnorCashRechargeRequestModel>;
+  rechargePSE(request: ZelnorRechargeRequestModel): M<ZelnorResponsePseUrlModel>;
   getConfigurationPSE(): R<ZelnorPseConfigurationResponseModel>;
   deletePaymentMethod(card: PaymentMethod): R<PaymentMethod[]>;
   getCreateBankAccountForm(): R<DynamicRegisterBankAccountForm[]>;
@@ -429,10 +432,10 @@ export interface ZelnorRepository {
   createDaviplata(request: ZelnorBankAccountRequest): R<WalletBankAccountModel>;
   updateDaviplata(request: ZelnorBankAccountRequest): R<WalletBankAccountModel>;
   getLanaAccounts(): R<WalletBankAccountModel[]>;
-  purchaseTransaction(request: PurchaseRequest): R<TransactionWalletResponse>;
-  purchaseWithBillTransaction(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
-  loanPurchase(request: PurchaseRequest): R<ZelnorTransactionBillResponseModel>;
-  loanPurchaseWithBill(request: PurchaseRequest): R<TransactionWalletResponse>;
+  purchaseTransaction(request: PurchaseRequest): M<TransactionWalletResponse>;
+  purchaseWithBillTransaction(request: PurchaseRequest): M<ZelnorTransactionBillResponseModel>;
+  loanPurchase(request: PurchaseRequest): M<ZelnorTransactionBillResponseModel>;
+  loanPurchaseWithBill(request: PurchaseRequest): M<TransactionWalletResponse>;
   getPdfSoat(request: PurchaseRequest): R<ZelnorResponseSoatUrlModel>;
   getTransactionBill(request: ZelnorTransactionBillRequest): R<ZelnorTransactionBillResponseModel>;
   getPublicServices(): R<AgreementsResponse>;
@@ -464,15 +467,25 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
     this.dataSource.getWalletHistory(page, initialDate, endDate);
   getWalletPendingHistory = () => this.dataSource.getWalletPendingHistory();
-  sendMoney = (request: ZelnorTransactionRequest) => this.dataSource.sendMoney(request);
-  requestMoney = (request: ZelnorTransactionRequest) => this.dataSource.requestMoney(request);
-  processTransfer = (request: ZelnorTransactionRequest) => this.dataSource.processTransfer(request);
-  rejectTransfer = (request: ZelnorTransactionRequest) => this.dataSource.rejectTransfer(request);
-  withdrawal = (request: ZelnorTransactionRequest) => this.dataSource.withdrawal(request);
-  rechargePayu = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargePayu(request);
-  rechargeTc = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargeTc(request);
-  rechargeCash = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargeCash(request);
-  rechargePSE = (request: ZelnorRechargeRequestModel) => this.dataSource.rechargePSE(request);
+  // The calls below move money: a lost answer is their own case, not a failure.
+  sendMoney = (request: ZelnorTransactionRequest) =>
+    sendChanging(() => this.dataSource.sendMoney(request));
+  requestMoney = (request: ZelnorTransactionRequest) =>
+    sendChanging(() => this.dataSource.requestMoney(request));
+  processTransfer = (request: ZelnorTransactionRequest) =>
+    sendChanging(() => this.dataSource.processTransfer(request));
+  rejectTransfer = (request: ZelnorTransactionRequest) =>
+    sendChanging(() => this.dataSource.rejectTransfer(request));
+  withdrawal = (request: ZelnorTransactionRequest) =>
+    sendChanging(() => this.dataSource.withdrawal(request));
+  rechargePayu = (request: ZelnorRechargeRequestModel) =>
+    sendChanging(() => this.dataSource.rechargePayu(request));
+  rechargeTc = (request: ZelnorRechargeRequestModel) =>
+    sendChanging(() => this.dataSource.rechargeTc(request));
+  rechargeCash = (request: ZelnorRechargeRequestModel) =>
+    sendChanging(() => this.dataSource.rechargeCash(request));
+  rechargePSE = (request: ZelnorRechargeRequestModel) =>
+    sendChanging(() => this.dataSource.rechargePSE(request));
   getConfigurationPSE = () => this.dataSource.getConfigurationPSE();
   /**
    * The card's id names the resource; the card itself is the body. A card
@@ -497,12 +510,14 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   createDaviplata = (request: ZelnorBankAccountRequest) => this.dataSource.createDaviplata(request);
   updateDaviplata = (request: ZelnorBankAccountRequest) => this.dataSource.updateDaviplata(request);
   getLanaAccounts = () => this.dataSource.getLanaAccounts();
-  purchaseTransaction = (request: PurchaseRequest) => this.dataSource.purchaseTransaction(request);
+  purchaseTransaction = (request: PurchaseRequest) =>
+    sendChanging(() => this.dataSource.purchaseTransaction(request));
   purchaseWithBillTransaction = (request: PurchaseRequest) =>
-    this.dataSource.purchaseWithBill(request);
-  loanPurchase = (request: PurchaseRequest) => this.dataSource.loanPurchase(request);
+    sendChanging(() => this.dataSource.purchaseWithBill(request));
+  loanPurchase = (request: PurchaseRequest) =>
+    sendChanging(() => this.dataSource.loanPurchase(request));
   loanPurchaseWithBill = (request: PurchaseRequest) =>
-    this.dataSource.loanPurchaseWithBill(request);
+    sendChanging(() => this.dataSource.loanPurchaseWithBill(request));
   getPdfSoat = (request: PurchaseRequest) => this.dataSource.getPdfSoat(request);
   /** Only the transaction id is sent, as a query value. */
   getTransactionBill = (request: ZelnorTransactionBillRequest) =>

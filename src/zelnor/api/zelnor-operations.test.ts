@@ -13,6 +13,7 @@ import {
   UnAuthorizedAccessException,
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { HttpClient, type FetchFunction } from '@/core/api/http-client';
 import {
   ChopperInterceptor,
@@ -102,7 +103,7 @@ const card = PaymentMethod.create({ id: 'card-1', number: '**** 4242', method: '
 
 interface Row {
   readonly name: string;
-  readonly call: () => Promise<ApiResult<unknown>>;
+  readonly call: () => Promise<ApiResult<unknown> | ChangingResult<unknown>>;
   readonly method: string;
   /** Path and query after the base URL, before the token. */
   readonly target: string;
@@ -572,6 +573,23 @@ function withToken(target: string): string {
   return `${BASE}${target}${target.includes('?') ? '&' : '?'}t=${TOKEN}`;
 }
 
+/** The operations that move money: their lost answer is a case of its own. */
+const MOVES_MONEY = new Set([
+  'sendMoney',
+  'requestMoney',
+  'processTransfer',
+  'rejectTransfer',
+  'withdrawal',
+  'rechargePayu',
+  'rechargeTc',
+  'rechargeCash',
+  'rechargePSE',
+  'purchaseTransaction',
+  'purchaseWithBillTransaction',
+  'loanPurchase',
+  'loanPurchaseWithBill',
+]);
+
 const errorAnswers: [string, typeof answer, abstract new (...a: never[]) => ApiException][] = [
   ['300', { status: 300, body: '{"mssg":"Choose again"}' }, ApiErrorWithCode],
   ['401', { status: 401, body: '{"mssg":"Session ended"}' }, UnAuthorizedAccessException],
@@ -615,6 +633,11 @@ describe('wallet operations on the wire', () => {
     for (const [label, failure, kind] of errorAnswers) {
       answer = failure;
       const failed = await row.call();
+      if (label === 'no connection' && MOVES_MONEY.has(row.name.split(' ')[0]!)) {
+        // The outcome of a money request without an answer is unknown, not failed.
+        expect(failed).toEqual({ status: Status.NO_ANSWER, data: null, exception: null });
+        continue;
+      }
       expect({ label, status: failed.status }).toEqual({ label, status: Status.ERROR });
       expect(failed.exception).toBeInstanceOf(kind);
       const text = (failed.exception as { error?: unknown } | null)?.error;

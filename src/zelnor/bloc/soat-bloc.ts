@@ -67,7 +67,7 @@ export class SoatBloc extends WalletBaseBloc {
   }
 
   purchaseWithBill(request: PurchaseRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.purchaseWithBillTransaction(request),
       (data) => (this.billObserver.value = data),
     );

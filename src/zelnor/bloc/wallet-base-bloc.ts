@@ -6,6 +6,7 @@
  */
 import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
+import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { createLogger } from '@/core/logger/logger';
 
@@ -48,6 +49,30 @@ export abstract class WalletBaseBloc extends BaseBloc {
     if (result.status === Status.COMPLETED) publish(result.data);
     else this.errorObserver.value = result.exception;
     if (loading !== 'none') this.loadingObserver.value = false;
+    return result;
+  }
+
+  /**
+   * A request that moves money. A lost answer is handed back to the screen
+   * that sent it and published nowhere: it is no failure, and the screen
+   * reads the server's state before it offers the action again. A call that
+   * throws may have gone out too, so it counts as no answer.
+   */
+  protected async changing<T>(
+    call: () => Promise<ChangingResult<T>>,
+    publish: (data: T | null) => void,
+  ): Promise<ChangingResult<T>> {
+    this.loadingObserver.value = true;
+    let result: ChangingResult<T>;
+    try {
+      result = await call();
+    } catch (e) {
+      log.error('a wallet money call threw', e instanceof Error ? e.name : typeof e);
+      result = noAnswerResult();
+    }
+    if (result.status === Status.COMPLETED) publish(result.data);
+    else if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
+    this.loadingObserver.value = false;
     return result;
   }
 }

@@ -148,28 +148,28 @@ export class ZelnorBloc extends WalletBaseBloc {
   }
 
   sendMoney(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.sendMoney(request),
       (data) => (this.sendMoneyObserver.value = data),
     );
   }
 
   requestMoney(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.requestMoney(request),
       (data) => (this.sendMoneyObserver.value = data),
     );
   }
 
   processTransfer(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.processTransfer(request),
       (data) => (this.processTransferObserver.value = data),
     );
   }
 
   rejectTransfer(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.rejectTransfer(request),
       (data) => (this.rejectTransferObserver.value = data),
     );
@@ -177,7 +177,7 @@ export class ZelnorBloc extends WalletBaseBloc {
 
   /** On success also sends "Zelnor TRX" with the withdrawal's code. */
   withdrawal(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.withdrawal(request),
       (data) => {
         this.withdrawalObserver.value = data;

@@ -48,7 +48,7 @@ export class ZelnorPaymentQRBloc extends WalletBaseBloc {
   }
 
   sendMoney(request: ZelnorTransactionRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.sendMoney(request),
       (data) => (this.sendMoneyObserver.value = data),
     );
@@ -108,28 +108,28 @@ export class ZelnorPublicServicesBloc extends WalletBaseBloc {
   }
 
   purchase(request: PurchaseRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.purchaseTransaction(request),
       (data) => (this.transactionObserver.value = data),
     );
   }
 
   purchaseWithBill(request: PurchaseRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.purchaseWithBillTransaction(request),
       (data) => (this.transactionPublicServiceObserver.value = data),
     );
   }
 
   loanPurchase(request: PurchaseRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.loanPurchase(request),
       (data) => (this.transactionPublicServiceObserver.value = data),
     );
   }
 
   loanPurchaseWithBill(request: PurchaseRequest) {
-    return this.request(
+    return this.changing(
       () => this.repository.loanPurchaseWithBill(request),
       (data) => (this.transactionObserver.value = data),
     );

@@ -49,7 +49,7 @@ export class ZelnorRechargeBloc extends WalletBaseBloc {
   }
 
   rechargePayu(request: ZelnorRechargeRequestModel) {
-    return this.request(
+    return this.changing(
       () => this.repository.rechargePayu(request),
       (data) => (this.rechargeBitcoinTransactionsObserver.value = data),
     );
@@ -57,7 +57,7 @@ export class ZelnorRechargeBloc extends WalletBaseBloc {
 
   /** An answer without a body publishes nothing. */
   rechargeTc(request: ZelnorRechargeRequestModel) {
-    return this.request(
+    return this.changing(
       () => this.repository.rechargeTc(request),
       (data) => {
         if (data !== null) this.rechargeTcTransactionObserver.value = data;
@@ -67,7 +67,7 @@ export class ZelnorRechargeBloc extends WalletBaseBloc {
 
   /** An answer without a body publishes nothing. */
   rechargeCash(request: ZelnorRechargeRequestModel) {
-    return this.request(
+    return this.changing(
       () => this.repository.rechargeCash(request),
       (data) => {
         if (data !== null) this.rechargeCashTransactionsObserver.value = data;
@@ -101,8 +101,17 @@ export class ZelnorPSEBloc extends WalletBaseBloc {
     );
   }
 
-  rechargePSE(request: ZelnorRechargeRequestModel) {
+  /** The account as the server holds it, published nowhere (the balance after a lost top-up). */
+  readWalletAccount() {
     return this.request(
+      () => this.repository.getWalletAccount(),
+      () => undefined,
+      'none',
+    );
+  }
+
+  rechargePSE(request: ZelnorRechargeRequestModel) {
+    return this.changing(
       () => this.repository.rechargePSE(request),
       (data) => (this.rechargePSEObserver.value = data),
     );

@@ -1,21 +1,16 @@
 /**
- * A money request whose answer never came may have moved the money all the
- * same. Instead of a failure (which invites a second, doubling attempt) the
- * user is told that the outcome is not known, together with the balance the
- * server holds now, read before the action can be offered again.
+ * A money request whose answer never came (the "no answer" case of its
+ * `ChangingResult`) may have moved the money all the same. Instead of a
+ * failure (which invites a second, doubling attempt) the user is told that
+ * the outcome is not known, together with the balance the server holds now,
+ * read before the action can be offered again.
  */
-import { ApiErrorNoAnswer, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { formatText } from '@/generated/format-text';
 import { formatIso } from '@/models/extensions/money-extensions';
 import { lang } from '@/res/mo-string';
 
 import type { WalletAccountModel } from '../models/wallet-account-model';
-
-/** True when the request got no answer: its outcome is unknown. */
-export function outcomeUnknown(exception: ApiException): boolean {
-  return exception instanceof ApiErrorNoAnswer;
-}
 
 /**
  * Reads the account anew and answers the text to show: the balance found,

@@ -3,7 +3,7 @@
  * out with, and the booking creation, after which the delivery's analytics
  * events are logged.
  */
-import { ApiErrorNoAnswer, ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -101,13 +101,20 @@ export interface ActiveBookingsReader {
  * How a booking request ended: created (with the booking); refused (the
  * failure is on `errorObserver`); unknown (no answer came: `found` is the
  * booking the active list shows for it, if any, and `listRead` whether that
- * list could be read at all); or not sent because one is already under way.
+ * list could be read at all; while it could not, `recheck` reads it again
+ * and no request goes out); or not sent because one is already under way.
  */
 export type BookingOutcome =
   | { readonly kind: 'created'; readonly booking: Booking }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unknown'; readonly found: Booking | null; readonly listRead: boolean }
   | { readonly kind: 'busy' };
+
+/** A quote is a price only with a total cost above zero. */
+export function isPrice(quote: BookingCostService | null): boolean {
+  const total = quote?.checkout?.totalCost ?? null;
+  return total !== null && total.subunits !== null && total.subunits > 0;
+}
 
 /**
  * The active booking that a lost request created: a delivery still looking
@@ -133,6 +140,8 @@ export function bookingCreatedBy(
 
 export class DarvuCheckoutBloc extends BaseBloc {
   private sending = false;
+  /** A request whose answer was lost and whose active list could not be read yet. */
+  private unresolved: BookingRequest | null = null;
 
   readonly bookingObserver = new CustomValueNotifier<Booking>();
   readonly quoteObserver = new CustomValueNotifier<BookingCostService>();
@@ -161,9 +170,24 @@ export class DarvuCheckoutBloc extends BaseBloc {
     };
   }
 
-  /** Asks for the quote; the answer lands on `quoteObserver`. */
-  quote(body: DarvuBooking): Promise<void> {
-    return this.run(() => this.repository.quote(body), this.quoteObserver).then(() => undefined);
+  /**
+   * Asks for the quote; the answer lands on `quoteObserver`. A quote without
+   * a total above zero is no price: the server-error failure, nothing published.
+   */
+  async quote(body: DarvuBooking): Promise<void> {
+    const result = await this.run(() => this.repository.quote(body), new CustomValueNotifier());
+    if (result?.status !== Status.COMPLETED) return;
+    if (isPrice(result.data)) {
+      this.quoteObserver.value = result.data;
+    } else {
+      log.warn('the quote carries no price');
+      this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+    }
+  }
+
+  /** True while a lost request's outcome is unread: no request may go out. */
+  get outcomeUnread(): boolean {
+    return this.unresolved !== null;
   }
 
   /**
@@ -174,22 +198,26 @@ export class DarvuCheckoutBloc extends BaseBloc {
    * active bookings are read before the outcome is told.
    */
   async request(body: DarvuBooking): Promise<BookingOutcome> {
-    if (this.sending) return { kind: 'busy' };
+    if (this.sending || this.unresolved !== null) return { kind: 'busy' };
     this.sending = true;
     this.loadingObserver.value = true;
     try {
       const result = await this.repository.request(body);
-      if (result.status === Status.COMPLETED && result.data?.id != null) {
-        this.created(result.data);
-        return { kind: 'created', booking: result.data };
+      switch (result.status) {
+        case Status.NO_ANSWER:
+          return await this.lookForCreated(body.booking);
+        case Status.COMPLETED:
+          if (result.data?.id != null) {
+            this.created(result.data);
+            return { kind: 'created', booking: result.data };
+          }
+          log.warn('the booking answer carries no booking');
+          this.errorObserver.value = new ApiErrorResponse(serverErrorText());
+          return { kind: 'refused' };
+        case Status.ERROR:
+          this.errorObserver.value = result.exception;
+          return { kind: 'refused' };
       }
-      if (result.status === Status.ERROR && result.exception instanceof ApiErrorNoAnswer) {
-        return await this.lookForCreated(body.booking);
-      }
-      if (result.status === Status.COMPLETED) log.warn('the booking answer carries no booking');
-      this.errorObserver.value =
-        result.status === Status.ERROR ? result.exception : new ApiErrorResponse(serverErrorText());
-      return { kind: 'refused' };
     } catch (e) {
       this.thrown('the booking request', e);
       return { kind: 'refused' };
@@ -208,17 +236,39 @@ export class DarvuCheckoutBloc extends BaseBloc {
     }
   }
 
+  /** Reads the active services again for the lost request whose list could not be read. */
+  async recheck(): Promise<BookingOutcome> {
+    const request = this.unresolved;
+    if (request === null || this.sending) return { kind: 'busy' };
+    this.sending = true;
+    this.loadingObserver.value = true;
+    try {
+      return await this.lookForCreated(request);
+    } catch (e) {
+      log.error('reading the active services threw', e instanceof Error ? e.name : typeof e);
+      return { kind: 'unknown', found: null, listRead: false };
+    } finally {
+      this.sending = false;
+      this.loadingObserver.value = false;
+    }
+  }
+
   private async lookForCreated(request: BookingRequest | null): Promise<BookingOutcome> {
+    // Until the list answers, the request stays unresolved: sending it again
+    // might book the delivery twice.
+    this.unresolved = request;
     const listed =
       this.activeBookings === null ? null : await this.activeBookings.activeServices(true);
     if (listed?.status !== Status.COMPLETED)
       return { kind: 'unknown', found: null, listRead: false };
+    this.unresolved = null;
     const found = request === null ? null : bookingCreatedBy(request, listed.data ?? []);
     if (found !== null) this.created(found);
     return { kind: 'unknown', found, listRead: true };
   }
 
   override async close(): Promise<void> {
+    // An unresolved request outlives the screen: the next checkout reads first.
     await super.close();
     clearAndDrain(this.bookingObserver);
     clearAndDrain(this.quoteObserver);

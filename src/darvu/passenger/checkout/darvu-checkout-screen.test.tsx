@@ -300,4 +300,64 @@ describe('DarvuCheckoutScreen', () => {
     expect(backend.callsTo('GET bookings/active')).toHaveLength(1);
     expect(screen.getByText(lang.bookingCreatedLate)).toBeTruthy();
   });
+
+  it('a booking created while the customer waits opens tracking without the late toast', async () => {
+    const { backend, seen } = await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    expect([...seen.values()].some((s) => s.name === '/darvuTracking')).toBe(true);
+    expect(screen.queryByText(lang.bookingCreatedLate)).toBeNull();
+    expect(backend.callsTo('GET bookings/active')).toHaveLength(0);
+  });
+
+  it('after a lost answer and an unreadable list, Request waits until a read answers', async () => {
+    const { backend, seen } = await openCheckout({ booking: 'offline', active: 'offline' });
+    const request = () => screen.getByTestId('checkout-request');
+    await fireEvent.press(request());
+    await settle();
+    expect(screen.getByText(lang.bookingResultUnknownNoList)).toBeTruthy();
+    expect(request().props.accessibilityState?.disabled).toBe(true);
+    // Accept reads again; the list still cannot be read: the same notice.
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(backend.callsTo('GET bookings/active')).toHaveLength(2);
+    expect(screen.getByText(lang.bookingResultUnknownNoList)).toBeTruthy();
+    expect(request().props.accessibilityState?.disabled).toBe(true);
+    // Now the list answers, with the booking the lost request made.
+    backend.on('GET bookings/active', { status: 200, body: [created] });
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    const tracking = [...seen.values()].find((s) => s.name === '/darvuTracking');
+    expect(tracking?.argument).toMatchObject({ booking: { id: 'bk-new' } });
+    expect(backend.callsTo('POST bookings')).toHaveLength(1);
+  });
+
+  it('a lost request not found in a list read at last offers Request again', async () => {
+    const { backend } = await openCheckout({ booking: 'offline', active: 'offline' });
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    backend.on('GET bookings/active', { status: 200, body: [] });
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.getByText(lang.bookingResultUnknown)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(screen.getByTestId('checkout-request').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it.each([
+    ['zero', 0],
+    ['below zero', -500],
+  ])('a quote whose total is %s is no price: no request, Retry instead', async (_label, total) => {
+    const { backend } = await openCheckout({
+      quote: {
+        status: 200,
+        body: { ...quote, checkout: { ...quote.checkout, total_cost: cop(total) } },
+      },
+    });
+    expect(screen.getByTestId('checkout-request').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('checkout-quote-retry')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('checkout-request'));
+    await settle();
+    expect(backend.callsTo('POST bookings')).toHaveLength(0);
+  });
 });

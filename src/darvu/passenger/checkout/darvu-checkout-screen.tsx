@@ -38,7 +38,13 @@ import {
   CheckoutZelnorDiscountWidget,
 } from './checkout-rows';
 import { DarvuTrackingArguments } from '../../models/route-arguments';
-import { applyPayment, checkoutAmounts, DarvuCheckoutBloc } from '../bloc/darvu-checkout-bloc';
+import {
+  applyPayment,
+  checkoutAmounts,
+  DarvuCheckoutBloc,
+  isPrice,
+  type BookingOutcome,
+} from '../bloc/darvu-checkout-bloc';
 import { RequestStorage } from '../request-storage';
 
 const log = createLogger('darvu-checkout');
@@ -75,6 +81,10 @@ export function DarvuCheckoutScreen() {
   const [useWallet, setUseWallet] = useState(false);
   const chosen = useRef(false);
   const mounted = useRef(true);
+  // True once this screen has handed the created booking to tracking itself.
+  const handedOver = useRef(false);
+  // A lost request whose outcome is still unread: Request is not offered.
+  const [unread, setUnread] = useState(bloc.outcomeUnread);
   // No price, no request: a failed quote offers to ask again instead.
   const [quoteFailed, setQuoteFailed] = useState(false);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
@@ -87,6 +97,7 @@ export function DarvuCheckoutScreen() {
       setUseWallet(defaults.useWallet);
     });
     askQuote();
+    if (bloc.outcomeUnread) void recheck();
     return () => {
       mounted.current = false;
       void bloc.close();
@@ -99,7 +110,7 @@ export function DarvuCheckoutScreen() {
     if (request === null) return;
     setQuoteFailed(false);
     void bloc.quote(new DarvuBooking(request)).then(() => {
-      if (mounted.current && bloc.quoteObserver.value?.checkout == null) setQuoteFailed(true);
+      if (mounted.current && !isPrice(bloc.quoteObserver.value)) setQuoteFailed(true);
     });
   }
 
@@ -108,6 +119,7 @@ export function DarvuCheckoutScreen() {
   });
   useNotifierListener(bloc.bookingObserver, (booking: Booking | null) => {
     if (booking === null) return;
+    handedOver.current = true;
     void storage.clearData();
     navigator.pushReplacementDarvuTracking(new DarvuTrackingArguments(booking, true));
   });
@@ -141,14 +153,21 @@ export function DarvuCheckoutScreen() {
       return;
     }
     applyPayment(request, method, useWallet);
-    const outcome = await bloc.request(new DarvuBooking(request));
+    told(await bloc.request(new DarvuBooking(request)));
+  };
+
+  /** Reads the active services again for a lost request (the notice's Accept). */
+  const recheck = async () => told(await bloc.recheck());
+
+  const told = (outcome: BookingOutcome) => {
+    if (outcome.kind === 'busy') return;
     const created =
       outcome.kind === 'created'
         ? outcome.booking
         : outcome.kind === 'unknown'
           ? outcome.found
           : null;
-    if (created !== null && !mounted.current) {
+    if (created !== null && !mounted.current && !handedOver.current) {
       // The customer left while it was on its way: the booking exists, so
       // the request is done with, and the home lists the new service.
       void storage.clearData();
@@ -156,8 +175,11 @@ export function DarvuCheckoutScreen() {
       showToast(lang.bookingCreatedLate);
       return;
     }
-    if (outcome.kind === 'unknown' && created === null && mounted.current) {
-      openDialog(outcome.listRead ? lang.bookingResultUnknown : lang.bookingResultUnknownNoList);
+    if (!mounted.current) return;
+    setUnread(bloc.outcomeUnread);
+    if (outcome.kind === 'unknown' && created === null) {
+      if (outcome.listRead) openDialog(lang.bookingResultUnknown);
+      else openDialog(lang.bookingResultUnknownNoList, { okPressed: () => void recheck() });
     }
   };
 
@@ -198,7 +220,11 @@ export function DarvuCheckoutScreen() {
         ) : null}
         <FuturaMediumMaterialButton
           label={lang.darvuRequest}
-          onPressed={checkout === null || loading ? undefined : () => void send()}
+          onPressed={
+            checkout === null || !isPrice(quote) || loading || unread
+              ? undefined
+              : () => void send()
+          }
           testID="checkout-request"
         />
       </View>

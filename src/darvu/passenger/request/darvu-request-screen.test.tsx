@@ -254,6 +254,15 @@ describe('DarvuRequestScreen', () => {
     expect(activeDeliveryCount(list)).toBe(count);
   });
 
+  it('a request booked from elsewhere (a late answer at the checkout) is not offered again', async () => {
+    const { storage } = await openPanel({ booking: oneStop });
+    expect(screen.getByTestId('request-checkout')).toBeTruthy();
+    await act(async () => void storage.clearData());
+    await settle();
+    expect(screen.queryByTestId('request-checkout')).toBeNull();
+    expect(screen.getByText(lang.darvuAddressOrigin)).toBeTruthy();
+  });
+
   it('shows the ongoing deliveries when there are some', async () => {
     await openPanel({}, [delivery(), delivery()]);
     expect(screen.getByText('Ongoing trips (2)')).toBeTruthy();

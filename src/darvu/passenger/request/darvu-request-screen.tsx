@@ -164,15 +164,20 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
     openDialog(lang.darvuDeleteChangesRequest, {
       oneButton: false,
       cancelable: false,
-      okPressed: () => {
-        void storage.clearData();
-        const fresh = storage.getBooking();
-        setRequest(fresh);
-        setQuote(null);
-        setRevision((n) => n + 1);
-      },
+      okPressed: () => void storage.clearData(),
     });
   };
+  // A forgotten request (here, or booked from the checkout) starts anew, so
+  // the panel never offers a request that was booked already.
+  useEffect(() => {
+    const restart = () => {
+      setRequest(storage.getBooking());
+      setQuote(null);
+      setRevision((n) => n + 1);
+    };
+    storage.addListener(restart);
+    return () => storage.removeListener(restart);
+  }, [storage]);
   // The system back on the home: with a request being built it asks first
   // and stays; otherwise the app's own back handling goes on.
   const leaveRef = useRef(confirmLeave);

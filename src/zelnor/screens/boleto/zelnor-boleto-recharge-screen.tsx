@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { KitColors } from '@/res/mo-colors';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -23,6 +24,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 import { cpfDigits, cpfMask, isFullCpf } from './boleto-rules';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
+import { lostAnswerText } from '../../extensions/lost-answer';
 
 export function ZelnorBoletoRechargeScreen() {
   const bloc = useAppScope(ZelnorRechargeBloc);
@@ -50,12 +52,18 @@ export function ZelnorBoletoRechargeScreen() {
       ...request,
       transaction: { ...request.transaction, cnpj: cpfDigits(cpf) },
     });
-    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
       void navigator.pushReplacementBoletoBrasilSuccess(outcome.data);
       return;
     }
+    if (outcome.status === Status.NO_ANSWER) {
+      // A boleto may have been issued: show the balance found and leave.
+      const text = await lostAnswerText(() => bloc.getWalletAccount());
+      openDialog(text, { okPressed: () => navigator.back() });
+      return;
+    }
     setBusy(false);
-    if (outcome?.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
+    if (outcome.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
   };
 
   return (

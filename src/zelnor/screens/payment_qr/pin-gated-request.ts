@@ -6,10 +6,11 @@
 import { useEffect, type RefObject } from 'react';
 
 import { type ApiException } from '@/core/api/api-exception';
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { type ApiResult } from '@/core/api/api-result';
+import { whenAnswered, type ChangingResult } from '@/core/api/changing-result';
 import { openDialog } from '@/res/mo-dialogs';
 
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { lostAnswerText } from '../../extensions/lost-answer';
 import {
   ConfirmationPicture,
   type ConfirmationArguments,
@@ -28,13 +29,13 @@ export interface PinGate {
 }
 
 export interface PinGatedBranches<T> {
-  readonly send: () => Promise<ApiResult<T> | null>;
+  readonly send: () => Promise<ChangingResult<T>>;
   readonly refused: (exception: ApiException) => void;
   /**
-   * For a request that may move money without an answer: the balance is read
-   * anew and shown, and OK runs `leave`. Without it a lost answer is refused.
+   * A lost answer: the balance is read anew and shown, and OK runs `leave`;
+   * the screen does not offer the payment again meanwhile.
    */
-  readonly lost?: {
+  readonly lost: {
     readonly readAccount: () => Promise<ApiResult<WalletAccountModel> | null>;
     readonly leave: () => void;
   };
@@ -47,18 +48,15 @@ export async function sendAfterPin<T>(gate: PinGate, branches: PinGatedBranches<
   try {
     if ((await gate.askPin()) !== PIN_ACCEPTED || !gate.mounted.current) return;
     const result = await branches.send();
-    if (!gate.mounted.current || result === null) return;
-    if (result.status === Status.ERROR) {
-      const lost = branches.lost;
-      if (lost !== undefined && outcomeUnknown(result.exception)) {
-        const text = await lostAnswerText(lost.readAccount);
-        if (gate.mounted.current) openDialog(text, { okPressed: lost.leave });
-        return;
-      }
-      branches.refused(result.exception);
-      return;
-    }
-    branches.done(result.data);
+    if (!gate.mounted.current) return;
+    await whenAnswered(result, {
+      completed: async (data) => branches.done(data),
+      error: async (exception) => branches.refused(exception),
+      noAnswer: async () => {
+        const text = await lostAnswerText(branches.lost.readAccount);
+        if (gate.mounted.current) openDialog(text, { okPressed: branches.lost.leave });
+      },
+    });
   } finally {
     gate.busy.current = false;
   }

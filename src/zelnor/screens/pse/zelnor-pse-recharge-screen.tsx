@@ -12,7 +12,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -27,6 +27,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 import { initialDocumentType, PSE_FILTERS, pseRequest } from './pse-rules';
 import { ZelnorPSEBloc } from '../../bloc/zelnor-recharge-bloc';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
+import { lostAnswerText } from '../../extensions/lost-answer';
 
 import type {
   ZelnorConfigBanksPse,
@@ -155,12 +156,18 @@ export function ZelnorPSERechargeScreen() {
         telephone: fields.telephone,
       }),
     );
-    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
       void navigator.pushReplacementZelnorPSEWebView(outcome.data);
       return;
     }
+    if (outcome.status === Status.NO_ANSWER) {
+      // The bank payment may have been opened: show the balance found and leave.
+      const text = await lostAnswerText(() => bloc.readWalletAccount());
+      openDialog(text, { okPressed: () => navigator.back() });
+      return;
+    }
     setBusy(false);
-    if (outcome?.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
+    if (outcome.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
   };
 
   const field = (

@@ -18,6 +18,7 @@ import {
   type ApiException,
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
@@ -48,7 +49,7 @@ import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form
 
 import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { lostAnswerText } from '../../extensions/lost-answer';
 import {
   AMOUNT_ACCEPTED,
   rechargeAmountValidation,
@@ -152,15 +153,21 @@ export function ZelnorRechargedScreen() {
   };
 
   /** Acts on a voucher-style answer; an error or no answer ends the busy state. */
-  const finish = (
-    outcome: ApiResult<ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | null> | null,
+  const finish = async (
+    outcome: ChangingResult<ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | null>,
   ) => {
-    if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
+    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
       rechargeOptionAction(outcome.data.type, navigator, { kind: 'answer', record: outcome.data });
       return;
     }
+    if (outcome.status === Status.NO_ANSWER) {
+      // A payment code may have been issued: show the balance found and leave.
+      const text = await lostAnswerText(() => bloc.getWalletAccount());
+      openDialog(text, { okPressed: () => navigator.back() });
+      return;
+    }
     setBusy(false);
-    if (outcome?.status === Status.ERROR) showError(outcome.exception);
+    if (outcome.status === Status.ERROR) showError(outcome.exception);
   };
 
   const send = async (
@@ -201,7 +208,7 @@ export function ZelnorRechargedScreen() {
         return;
       case 'co_credit_card': {
         const outcome = await bloc.rechargeTc(request);
-        const message = outcome?.status === Status.COMPLETED ? outcome.data?.message : null;
+        const message = outcome.status === Status.COMPLETED ? outcome.data?.message : null;
         if (message != null && message.trim() !== '') {
           void navigator.pushZelnorConfirmation({
             title: message,
@@ -211,7 +218,7 @@ export function ZelnorRechargedScreen() {
           });
           return;
         }
-        if (outcome?.status === Status.ERROR && outcomeUnknown(outcome.exception)) {
+        if (outcome.status === Status.NO_ANSWER) {
           // The card may have been charged: show the balance found and leave.
           const text = await lostAnswerText(() => bloc.getWalletAccount());
           openDialog(text, { okPressed: () => navigator.back() });
@@ -220,7 +227,7 @@ export function ZelnorRechargedScreen() {
         setBusy(false);
         // An answer without its text is no top-up to show: the server-error failure.
         showError(
-          outcome?.status === Status.ERROR
+          outcome.status === Status.ERROR
             ? outcome.exception
             : new ApiErrorResponse(serverErrorText()),
         );
@@ -229,10 +236,10 @@ export function ZelnorRechargedScreen() {
       case 'bitcoin':
       case 'cash_mx':
       case 'pago_efectivo':
-        finish(await bloc.rechargePayu(request));
+        await finish(await bloc.rechargePayu(request));
         return;
       default:
-        finish(await bloc.rechargeCash(request));
+        await finish(await bloc.rechargeCash(request));
     }
   };
 

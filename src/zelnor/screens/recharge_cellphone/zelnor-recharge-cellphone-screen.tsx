@@ -38,7 +38,7 @@ import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cellphone-rules';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { lostAnswerText } from '../../extensions/lost-answer';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
@@ -159,14 +159,14 @@ export function ZelnorRechargeCellphoneScreen() {
       const result = loanChosen
         ? await publicBloc.loanPurchaseWithBill(request)
         : await publicBloc.purchase(request);
-      if (!mounted.current || result === null) return;
+      if (!mounted.current) return;
+      if (result.status === Status.NO_ANSWER) {
+        // The top-up may have gone through: show the balance found and leave.
+        const text = await lostAnswerText(() => bloc.getWalletAccount());
+        if (mounted.current) openDialog(text, { okPressed: () => navigator.back() });
+        return;
+      }
       if (result.status === Status.ERROR) {
-        if (outcomeUnknown(result.exception)) {
-          // The top-up may have gone through: show the balance found and leave.
-          const text = await lostAnswerText(() => bloc.getWalletAccount());
-          if (mounted.current) openDialog(text, { okPressed: () => navigator.back() });
-          return;
-        }
         refused(result.exception);
         return;
       }

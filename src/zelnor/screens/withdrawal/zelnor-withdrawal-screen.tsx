@@ -57,7 +57,7 @@ import {
 } from './withdrawal-rules';
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { lostAnswerText, outcomeUnknown } from '../../extensions/lost-answer';
+import { lostAnswerText } from '../../extensions/lost-answer';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
@@ -248,14 +248,14 @@ export function ZelnorWithdrawalScreen() {
     try {
       const request = withdrawalRequest(code, amount, chosen, reason, acceptCommission);
       const result = await bloc.withdrawal(request);
-      if (!mounted.current || result === null) return;
+      if (!mounted.current) return;
+      if (result.status === Status.NO_ANSWER) {
+        // It may have gone out: show the balance found and leave.
+        const text = await lostAnswerText(() => bloc.getWalletAccount());
+        if (mounted.current) openDialog(text, { okPressed: () => leaveThen() });
+        return;
+      }
       if (result.status === Status.ERROR) {
-        if (outcomeUnknown(result.exception)) {
-          // It may have gone out: show the balance found and leave.
-          const text = await lostAnswerText(() => bloc.getWalletAccount());
-          if (mounted.current) openDialog(text, { okPressed: () => leaveThen() });
-          return;
-        }
         refused(result.exception, acceptCommission !== null);
         return;
       }

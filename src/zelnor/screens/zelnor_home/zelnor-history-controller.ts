@@ -154,18 +154,23 @@ export class ZelnorHistoryController {
     });
   }
 
-  private async loadPending(): Promise<void> {
+  /** Reads the pending list anew and shows it when it came; answers the outcome, failures untold. */
+  async readPending() {
     const outcome = await this.bloc.getWalletPendingHistory();
-    if (!this.active || outcome === null) return;
-    if (outcome.status !== Status.COMPLETED) {
-      this.onError(outcome.exception);
-      return;
+    if (this.active && outcome?.status === Status.COMPLETED) {
+      const received = present(outcome.data);
+      this.set({
+        pending: received,
+        pendingHasData: this.snapshot.pendingHasData || received.length > 0,
+      });
     }
-    const received = present(outcome.data);
-    this.set({
-      pending: received,
-      pendingHasData: this.snapshot.pendingHasData || received.length > 0,
-    });
+    return outcome;
+  }
+
+  private async loadPending(): Promise<void> {
+    const outcome = await this.readPending();
+    if (!this.active || outcome === null) return;
+    if (outcome.status !== Status.COMPLETED) this.onError(outcome.exception);
   }
 
   private set(change: Partial<HistorySnapshot>): void {

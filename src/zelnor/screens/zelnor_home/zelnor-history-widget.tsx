@@ -29,7 +29,7 @@ import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog } from '@/res/mo-dialogs';
+import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -189,7 +189,11 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
       transaction: ZelnorTransactionModel.create({ transactionId: entry.id }),
     });
     const outcome = await (accept ? bloc.processTransfer(transfer) : bloc.rejectTransfer(transfer));
-    if (!alive() || outcome === null) return;
+    if (!alive()) return;
+    if (outcome.status === Status.NO_ANSWER) {
+      await lostDecision(entry);
+      return;
+    }
     if (outcome.status === Status.COMPLETED) {
       closeRequest();
       controller.reloadPending();
@@ -215,6 +219,24 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     } else {
       openErrorDialog(outcome.exception);
     }
+  };
+
+  /**
+   * The answer to a pending request was lost: the server's pending list says
+   * whether it went through. The request is not offered again before that
+   * list has been read (the caller holds the deciding flag meanwhile).
+   */
+  const lostDecision = async (entry: Entry) => {
+    const pending = await controller.readPending();
+    if (!alive()) return;
+    if (pending?.status !== Status.COMPLETED) {
+      closeRequest();
+      openDialog(lang.transferLostUnknown);
+      return;
+    }
+    const stillPending = (pending.data ?? []).some((e) => e !== null && e.id === entry.id);
+    if (!stillPending) closeRequest();
+    openDialog(stillPending ? lang.transferLostPending : lang.transferLostAnswered);
   };
 
   const openRequest = (entry: Entry) => setRequest(entry);

@@ -362,6 +362,39 @@ describe('wallet home movements', () => {
     expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
   });
 
+  // The acceptance reached the server, its answer did not come back.
+  it.each([
+    ['a request gone from the list went through', 'gone', lang.transferLostAnswered, false],
+    ['a request still listed did not', 'listed', lang.transferLostPending, true],
+    ['an unreadable list says so', 'unread', lang.transferLostUnknown, false],
+  ] as const)('a lost Accept reads the pending list: %s', async (_label, list, text, sheet) => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+      .on('POST wallet_account/process_transfer', 'offline');
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    const pendingRoute = 'GET wallet_account/pending_transactions';
+    const readsBefore = backend.callsTo(pendingRoute).length;
+    if (list === 'gone') backend.on(pendingRoute, { status: 200, body: [] });
+    if (list === 'unread') backend.on(pendingRoute, { status: 500, body: {} });
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    for (const typed of ['1', '12', '123', '1234']) {
+      await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+    }
+    await settle();
+    await settle();
+    expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
+    expect(backend.callsTo(pendingRoute).length).toBeGreaterThan(readsBefore);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    expect(screen.queryByTestId('screen:/zelnorConfirmation')).toBeNull();
+    expect(screen.queryByTestId('zelnor-request-sheet') !== null).toBe(sheet);
+  });
+
   it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {
     screenHeight(800);
     const backend = walletBackend(walletAccountJson(passed));

@@ -5,7 +5,7 @@
  * the place of this screen and the e-mail step.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -20,6 +20,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -116,7 +117,12 @@ export function ZelnorConfirmPayment() {
       <View style={styles.rows}>
         <View style={styles.row}>
           {args.category?.productImage ? (
-            <Image source={{ uri: args.category.productImage }} style={styles.icon} />
+            <RemoteImage
+              url={args.category.productImage}
+              style={styles.icon}
+              contentFit="contain"
+              testID="confirm-payment-category-image"
+            />
           ) : null}
           <FuturaMediumText testID="confirm-payment-category">
             {args.category?.name ?? ''}

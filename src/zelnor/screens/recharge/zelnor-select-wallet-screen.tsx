@@ -4,7 +4,7 @@
  * app-bar arrow pops without one, and the system back does nothing.
  */
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -15,6 +15,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import { NoticeBar } from '../../widgets/notice-bar';
 
@@ -63,11 +64,7 @@ export function ZelnorSelectWalletScreen() {
                   {pocket.name ?? ''}
                 </FuturaMediumText>
               ) : (
-                <Image
-                  source={{ uri: pocket.imageUrl }}
-                  style={styles.picture}
-                  resizeMode="cover"
-                />
+                <RemoteImage url={pocket.imageUrl} style={styles.picture} contentFit="cover" />
               )}
             </KitPressable>
           ))}

@@ -177,7 +177,9 @@ export function FitText({
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1, minWidth: 0 },
+  // Never wider than its parent: in the browser a one-line text would
+  // otherwise widen a box that hugs it to the text's whole length.
+  box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   // Laid out, never seen, and taking no room.
   hidden: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   unbounded: { width: 100000, alignItems: 'flex-start' },

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertTextFits, backendRequests, overrideBackend } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.join(
@@ -57,7 +57,46 @@ async function buyQuarterWithPin(page) {
 
 const route = (r) => `${r.method} ${r.path}`;
 
+/** Every text of the visible sheet reads whole (nothing cut, nothing ellipsised). */
+async function sheetFits(page, id) {
+  const sheet = visible(page, id);
+  await sheet.waitFor({ state: 'visible' });
+  const handle = await sheet.elementHandle();
+  await handle.evaluate((el) => el.setAttribute('data-fit-root', ''));
+  await assertTextFits(page, '[data-fit-root]', id);
+}
+
 export const tests = [
+  {
+    name: 'the success sheet at 360 px and the failed sheet at 412 px read whole',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await walletWithPin(baseUrl, []);
+      await openPro(page, baseUrl);
+      await buyQuarterWithPin(page);
+      await sheetFits(page, 'pro-sheet-success');
+      const until = await visible(page, 'pro-sheet-until').textContent();
+      assert(/until \d\d\/\d\d\/\d{4}$/.test(until), `the date is all there: ${until}`);
+
+      await page.setViewportSize({ width: 412, height: 860 });
+      await overrideBackend(baseUrl, {
+        method: 'POST',
+        path: 'driver_pro_plans/plan-quarter/buy_plan',
+        status: 442,
+        body: {},
+      });
+      await walletWithPin(baseUrl, []);
+      await openPro(page, baseUrl);
+      await buyQuarterWithPin(page);
+      await sheetFits(page, 'pro-sheet-failed');
+      const message = await visible(page, 'pro-sheet-failed-message').textContent();
+      assert(
+        message.endsWith('recharge your Zelnor wallet'),
+        `the message is all there: ${message}`,
+      );
+    },
+  },
   {
     name: 'a plan bought behind the PIN turns automatic acceptance on and "Continue" closes',
     timeoutMs: 60_000,

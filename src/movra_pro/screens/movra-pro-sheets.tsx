@@ -66,6 +66,9 @@ export function ProSheetFrame({
   );
 }
 
+/** The sheets' texts wrap; a server's long message is cut only past this many lines. */
+const SHEET_LINES = 6;
+
 export function MovraProSuccessfulPaySheetWidget({
   answer,
   onClose,
@@ -80,14 +83,14 @@ export function MovraProSuccessfulPaySheetWidget({
     <View style={[styles.sheet, { height: 600 }]} testID="pro-sheet-success">
       <SheetCloseRow onClose={onClose} />
       <View style={styles.picture}>{MoImages.movraBuySuccessful}</View>
-      <FuturaMediumText fontWeight={700} align="center">
+      <FuturaMediumText fontWeight={700} align="center" maxLines={SHEET_LINES}>
         {lang.movraProCongratMessage}
       </FuturaMediumText>
-      <FuturaMediumText fontWeight={700} align="center">
+      <FuturaMediumText fontWeight={700} align="center" maxLines={SHEET_LINES}>
         {lang.movraProTransactionsSuccess}
       </FuturaMediumText>
       {until === null ? null : (
-        <FuturaLightText align="center" testID="pro-sheet-until">
+        <FuturaLightText align="center" maxLines={SHEET_LINES} testID="pro-sheet-until">
           {`${lang.movraProAvailableUntil} ${until}`}
         </FuturaLightText>
       )}
@@ -114,10 +117,17 @@ export function MovraProFailedPaySheetWidget({
     <View style={[styles.sheet, { height: 600 }]} testID="pro-sheet-failed">
       <SheetCloseRow onClose={onClose} />
       <View style={styles.picture}>{MoImages.insufficientFounds}</View>
-      <FuturaMediumText fontWeight={700} align="center" testID="pro-sheet-error">
+      <FuturaMediumText
+        fontWeight={700}
+        align="center"
+        maxLines={SHEET_LINES}
+        testID="pro-sheet-error"
+      >
         {error ?? lang.movraProyouDontHaveEnoughFunds}
       </FuturaMediumText>
-      <FuturaLightText align="center">{lang.movraTransactionNotRecharge}</FuturaLightText>
+      <FuturaLightText align="center" maxLines={SHEET_LINES} testID="pro-sheet-failed-message">
+        {lang.movraTransactionNotRecharge}
+      </FuturaLightText>
       <FuturaMediumOutlineButton
         testID="pro-sheet-recharge"
         label={lang.recharge}

@@ -113,42 +113,52 @@ export function ZelnorConfirmPayment() {
   return (
     <View style={styles.fill} testID="confirm-payment">
       {appBarLight(lang.zelnorConfirmPayTitle, { withElevation: false })}
-      {args.walletAccount === null ? null : <HeaderBalanceWidget account={args.walletAccount} />}
-      <View style={styles.rows}>
-        <View style={styles.row}>
-          {args.category?.productImage ? (
-            <RemoteImage
-              url={args.category.productImage}
-              style={styles.icon}
-              contentFit="contain"
-              testID="confirm-payment-category-image"
-            />
-          ) : null}
-          <FuturaMediumText testID="confirm-payment-category">
-            {args.category?.name ?? ''}
-          </FuturaMediumText>
+      <View style={styles.fill}>
+        {/* The rows start 54 from the body's top, over the balance strip behind them. */}
+        {args.walletAccount === null ? null : (
+          <View style={styles.header}>
+            <HeaderBalanceWidget account={args.walletAccount} />
+          </View>
+        )}
+        <View style={styles.rows}>
+          <View style={styles.row}>
+            {args.category?.productImage ? (
+              <RemoteImage
+                url={args.category.productImage}
+                style={styles.icon}
+                contentFit="contain"
+                testID="confirm-payment-category-image"
+              />
+            ) : null}
+            <FuturaMediumText testID="confirm-payment-category">
+              {args.category?.name ?? ''}
+            </FuturaMediumText>
+          </View>
+          <View style={styles.row}>
+            {MoIcons.profileEmail}
+            <FuturaMediumText testID="confirm-payment-email">
+              {`${lang.confirmEmailSendPinDetail} ${args.email ?? ''}`}
+            </FuturaMediumText>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.coin}>{MoIcons.coin}</View>
+            <FuturaMediumText testID="confirm-payment-amount">
+              {`${lang.amountValue} ${amount === null ? '' : formatIso(amount)}`}
+            </FuturaMediumText>
+          </View>
+          <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
         </View>
-        <View style={styles.row}>
-          {MoIcons.profileEmail}
-          <FuturaMediumText testID="confirm-payment-email">
-            {`${lang.confirmEmailSendPinDetail} ${args.email ?? ''}`}
-          </FuturaMediumText>
+        <View style={styles.fill} />
+        <View style={styles.button}>
+          <FuturaMediumButtonEnabledDisabled
+            testID="confirm-payment-pay"
+            label={fillPlaceholders(
+              lang.buttonPaymentContent,
+              amount === null ? '' : format(amount),
+            )}
+            onPressed={() => void pay()}
+          />
         </View>
-        <View style={styles.row}>
-          <View style={styles.coin}>{MoIcons.coin}</View>
-          <FuturaMediumText testID="confirm-payment-amount">
-            {`${lang.amountValue} ${amount === null ? '' : formatIso(amount)}`}
-          </FuturaMediumText>
-        </View>
-        <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
-      </View>
-      <View style={styles.fill} />
-      <View style={styles.button}>
-        <FuturaMediumButtonEnabledDisabled
-          testID="confirm-payment-pay"
-          label={fillPlaceholders(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
-          onPressed={() => void pay()}
-        />
       </View>
       <LoadingTransparentWidget loading={loading} testID="confirm-payment-loading" />
     </View>
@@ -157,6 +167,7 @@ export function ZelnorConfirmPayment() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
   rows: { marginTop: 54, backgroundColor: toCss(KitColors.white) },
   row: {
     flexDirection: 'row',

@@ -70,7 +70,7 @@ export const tests = [
   {
     name: 'the success sheet at 360 px and the failed sheet at 412 px read whole',
     timeoutMs: 60_000,
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, newUser }) {
       await page.setViewportSize({ width: 360, height: 780 });
       await walletWithPin(baseUrl, []);
       await openPro(page, baseUrl);
@@ -79,18 +79,19 @@ export const tests = [
       const until = await visible(page, 'pro-sheet-until').textContent();
       assert(/until \d\d\/\d\d\/\d{4}$/.test(until), `the date is all there: ${until}`);
 
-      await page.setViewportSize({ width: 412, height: 860 });
+      // A second driver's browser, 412 px wide, whose purchase meets a short balance.
+      const other = (await newUser()).page;
+      await other.setViewportSize({ width: 412, height: 860 });
       await overrideBackend(baseUrl, {
         method: 'POST',
         path: 'driver_pro_plans/plan-quarter/buy_plan',
         status: 442,
         body: {},
       });
-      await walletWithPin(baseUrl, []);
-      await openPro(page, baseUrl);
-      await buyQuarterWithPin(page);
-      await sheetFits(page, 'pro-sheet-failed');
-      const message = await visible(page, 'pro-sheet-failed-message').textContent();
+      await openPro(other, baseUrl);
+      await buyQuarterWithPin(other);
+      await sheetFits(other, 'pro-sheet-failed');
+      const message = await visible(other, 'pro-sheet-failed-message').textContent();
       assert(
         message.endsWith('recharge your Zelnor wallet'),
         `the message is all there: ${message}`,

@@ -21,6 +21,8 @@
 //   /__backend/documents/      the browser build's shared document store
 //                              (see documents.mjs); the reset empties it
 //
+// Fonts: GET /fonts/jost-<300|500|700>.ttf, the app's typeface for the
+// pages served here.
 // Pictures: GET /pictures/<name>.svg draws a sample picture (a tile with the
 // name's initial) for the fixtures' picture addresses, which are written
 // "{{backend}}/pictures/<name>.svg" and answered with this backend's origin.
@@ -182,6 +184,18 @@ export async function startBackend({
       });
     }
 
+    // The app's typeface, for the pages this backend serves (campaign pages).
+    const font = /^\/fonts\/jost-(300|500|700)\.ttf$/.exec(url.pathname);
+    if (font && req.method === 'GET') {
+      const file = JOST[font[1]];
+      res.writeHead(200, {
+        'Content-Type': 'font/ttf',
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return fs.createReadStream(file).pipe(res);
+    }
+
     const ordering = url.pathname.startsWith(ORDERING_PREFIX);
     if (url.pathname.startsWith(API_PREFIX) || ordering) {
       const resource = ordering ? url.pathname.slice(1) : url.pathname.slice(API_PREFIX.length);
@@ -227,6 +241,13 @@ export async function startBackend({
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+const JOST_DIR = path.join(HERE, '../../node_modules/@expo-google-fonts/jost');
+const JOST = {
+  300: path.join(JOST_DIR, '300Light/Jost_300Light.ttf'),
+  500: path.join(JOST_DIR, '500Medium/Jost_500Medium.ttf'),
+  700: path.join(JOST_DIR, '700Bold/Jost_700Bold.ttf'),
+};
 
 const BACKEND_MARK = '{{backend}}';
 

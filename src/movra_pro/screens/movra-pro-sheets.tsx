@@ -6,13 +6,13 @@
  * or a drag down is gone with its state, so the loan offer chosen in it is
  * forgotten.
  */
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { dateFormatDDMMYYY } from '@/core/extensions/date-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
+import { DraggableSheetFrame } from '@/widgets/bottom-sheets/draggable-sheet-frame';
 import { SheetCloseRow } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -39,10 +39,7 @@ export function planEndDate(answer: MovraProBuyResponse | null): string | null {
   }
 }
 
-/**
- * The frame of a Pro sheet: rounded top corners, sized to its content, and
- * closed by dragging it down (`onDragClosed`) as well as by a tap outside.
- */
+/** The frame of a Pro sheet: closed by dragging it down as well as by a tap outside. */
 export function ProSheetFrame({
   onDragClosed,
   children,
@@ -51,18 +48,9 @@ export function ProSheetFrame({
   children: ReactNode;
 }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="pro-sheet-frame">
-      <BottomSheet
-        index={0}
-        enableDynamicSizing
-        enablePanDownToClose
-        onClose={onDragClosed}
-        backgroundStyle={styles.frame}
-        handleIndicatorStyle={styles.handle}
-      >
-        <BottomSheetView>{children}</BottomSheetView>
-      </BottomSheet>
-    </View>
+    <DraggableSheetFrame onDragClosed={onDragClosed} testID="pro-sheet-frame">
+      {children}
+    </DraggableSheetFrame>
   );
 }
 
@@ -139,8 +127,6 @@ export function MovraProFailedPaySheetWidget({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderTopLeftRadius: 20, borderTopRightRadius: 20, elevation: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d5d4d4' },
   sheet: {
     backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 20,

@@ -163,12 +163,16 @@ export function PackagesScreen() {
 
   const showReasons = (mode: ReasonMode, reasons: Parameters<typeof showCancelReasonsSheet>[0]) => {
     if (!live.current) return;
-    showCancelReasonsSheet(reasons, (id) => {
-      if (mode === 'booking') bloc.cancelByDriver(id);
-      else if (selected.current === null) return;
-      else if (mode === 'pickup') bloc.cancelPickup(selected.current, id);
-      else bloc.packageNotReceive(selected.current, id);
-    });
+    showCancelReasonsSheet(
+      reasons,
+      (id) => {
+        if (mode === 'booking') bloc.cancelByDriver(id);
+        else if (selected.current === null) return;
+        else if (mode === 'pickup') bloc.cancelPickup(selected.current, id);
+        else bloc.packageNotReceive(selected.current, id);
+      },
+      { dragToClose: true },
+    );
   };
 
   useNotifierListener(bloc.errorObserver, (e: ApiException | null) => {

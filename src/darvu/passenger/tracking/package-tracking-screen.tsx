@@ -34,7 +34,7 @@ import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars'
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
-import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
 import { packageStatusColor, PackagesEmptyWidget } from '../../driver/packages/package-row';
@@ -222,7 +222,7 @@ export function PackageTrackingScreen() {
           onPressed: () => navigator.back(changed ?? undefined),
         })}
       </View>
-      <LoadingWidget loading={loading} />
+      <LoadingTransparentWidget loading={loading} />
     </View>
   );
 }

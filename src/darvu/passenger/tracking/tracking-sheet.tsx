@@ -76,7 +76,8 @@ export function trackingAmounts(booking: Booking) {
   };
 }
 
-const RING_SIZE = 80;
+/** The ring's outer radius is 80: the box is twice that. */
+const RING_SIZE = 2 * 80;
 const RING_LINE = 5;
 const RING_RADIUS = (RING_SIZE - RING_LINE) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
@@ -465,8 +466,8 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(HAIRLINE),
   },
   ring: {
-    width: 80,
-    height: 80,
+    width: RING_SIZE,
+    height: RING_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -115,7 +115,8 @@ export function ZelnorHomeScreen() {
   if (account === null) {
     return (
       <View style={styles.fill} testID="zelnor-home">
-        {appBarLight('')}
+        {/* The first load's splash covers the page alone; a failed load offers the way back. */}
+        {failed ? appBarLight('') : null}
         {failed ? (
           <View style={styles.failed} testID="zelnor-home-failed">
             <FuturaMediumText fontSize={18} align="center" maxLines={4}>

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { RemoteImage } from '@/widgets/remote-image';
 
@@ -20,7 +20,7 @@ export function ChatCentralImagePreviewScreen() {
           <MaterialIcons
             name="error"
             size={40}
-            color={argb(0xff9e9e9e)}
+            color={argb(KitColors.grey)}
             testID="chat-image-preview-error"
           />
         }
@@ -30,5 +30,5 @@ export function ChatCentralImagePreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
 });

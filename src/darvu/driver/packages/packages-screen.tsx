@@ -52,7 +52,7 @@ const log = createLogger('packages-screen');
 /** Pause between a tap or an answer and the navigation that follows. */
 const NAVIGATION_DELAY_MS = 100;
 const PENDING_COLOR = 0xffb10048;
-const DONE_COLOR = 0xffff0068;
+const DONE_COLOR = KitColors.link;
 
 /** Whether a tap on the package opens the photo at once (not the advice sheet). */
 export function tapTakesPhoto(status: number | null, code: number | null): boolean {

@@ -206,7 +206,7 @@ export function DarvuCheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  page: { flex: 1, backgroundColor: toCss(KitColors.loginGrey) },
   summary: { paddingBottom: 90 },
   rule: { height: 1, backgroundColor: toCss(KitColors.hairline) },
   header: {

@@ -274,9 +274,9 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
 }
 
 /** The purple of the placeholders, the stop counter's text and the dotted connector. */
-const PURPLE = 0xff6f2f82;
-const COUNTER_PURPLE = 0xff822ad2;
-const ADDRESS_DARK = 0xff212121;
+const PURPLE = KitColors.darkPurple;
+const COUNTER_PURPLE = KitColors.purple;
+const ADDRESS_DARK = KitColors.bodyText;
 const ROW_HEIGHT = 45;
 const COUNTER_HEIGHT = 35;
 const DOT = 2;

@@ -194,7 +194,7 @@ export function PackageTrackingScreen() {
         {item.finished ? null : (
           <FuturaMediumFlatButton
             label={lang.buttonEdit}
-            textColor={0xff822ad2}
+            textColor={KitColors.purple}
             fontSize={15}
             onPressed={() => void edit()}
             testID="package-tracking-edit"
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: toCss(KitColors.white),
     borderBottomWidth: 1,
-    borderColor: toCss(0xffebebeb),
+    borderColor: toCss(KitColors.hairline),
   },
-  line: { height: 1, backgroundColor: toCss(0xffebebeb) },
+  line: { height: 1, backgroundColor: toCss(KitColors.hairline) },
   packageImage: { width: 25, height: 25 },
   flag: { width: 20, height: 20 },
   share: { padding: 8 },

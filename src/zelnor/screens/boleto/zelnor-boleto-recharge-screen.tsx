@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { KitColors } from '@/res/mo-colors';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -105,7 +105,7 @@ export function ZelnorBoletoRechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 20, gap: 12 },
   button: { margin: 20 },
 });

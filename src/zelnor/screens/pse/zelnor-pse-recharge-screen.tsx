@@ -277,7 +277,7 @@ export function ZelnorPSERechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 12 },
   documentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
   documentType: { flex: 2, paddingTop: 22 },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   payer: { gap: 12, marginTop: 12 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

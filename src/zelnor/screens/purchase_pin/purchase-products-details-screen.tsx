@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    backgroundColor: toCss(0xff000000),
+    backgroundColor: toCss(KitColors.black),
   },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
 });

@@ -166,7 +166,7 @@ export function ZelnorConfirmPayment() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.loginGrey) },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   rows: { marginTop: 54, backgroundColor: toCss(KitColors.white) },
   row: {

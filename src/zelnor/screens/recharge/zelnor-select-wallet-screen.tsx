@@ -91,19 +91,19 @@ export function ZelnorSelectWalletScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: {
     width: '48%',
     height: 110,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: toCss(KitColors.white),
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: toCss(KitColors.black),
     shadowOpacity: 0.1,
     shadowRadius: 3,
   },

@@ -22,6 +22,12 @@
 //                              (see documents.mjs); the reset empties it
 //   PUT|GET /__backend/objects/<bucket>/<key>  the browser build's object
 //                              storage: keeps an uploaded file and serves it
+//
+// Fonts: GET /fonts/jost-<300|500|700>.ttf, the app's typeface for the
+// pages served here.
+// Pictures: GET /pictures/<name>.svg draws a sample picture (a tile with the
+// name's initial) for the fixtures' picture addresses, which are written
+// "{{backend}}/pictures/<name>.svg" and answered with this backend's origin.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -193,6 +199,7 @@ export async function startBackend({
     fixture: (name) => readFixture(name, fixturesDir),
   };
   const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
+  let baseUrl = `http://${host}:${port}`;
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -228,6 +235,27 @@ export async function startBackend({
       );
     }
 
+    const picture = /^\/pictures\/([a-z0-9-]{1,40})\.svg$/.exec(url.pathname);
+    if (picture && req.method === 'GET') {
+      return send(res, 200, samplePicture(picture[1]), {
+        ...cors,
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      });
+    }
+
+    // The app's typeface, for the pages this backend serves (campaign pages).
+    const font = /^\/fonts\/jost-(300|500|700)\.ttf$/.exec(url.pathname);
+    if (font && req.method === 'GET') {
+      const file = JOST[font[1]];
+      res.writeHead(200, {
+        'Content-Type': 'font/ttf',
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return fs.createReadStream(file).pipe(res);
+    }
+
     const ordering = url.pathname.startsWith(ORDERING_PREFIX);
     if (url.pathname.startsWith(API_PREFIX) || ordering) {
       const resource = ordering ? url.pathname.slice(1) : url.pathname.slice(API_PREFIX.length);
@@ -251,7 +279,8 @@ export async function startBackend({
         return loseAnswer(res, cors);
       }
       if (!quiet) console.log(`${req.method} ${url.pathname} -> ${answer.status}`);
-      return send(res, answer.status, answer.body, { ...cors, ...(answer.headers ?? {}) });
+      const body = withOrigin(answer.body, originOf(req, baseUrl));
+      return send(res, answer.status, body, { ...cors, ...(answer.headers ?? {}) });
     }
 
     if (absoluteStatic) return serveStatic(absoluteStatic, url.pathname, res);
@@ -263,7 +292,7 @@ export async function startBackend({
     server.listen(port, host, resolve);
   });
   const address = server.address();
-  const baseUrl = `http://${host}:${address.port}`;
+  baseUrl = `http://${host}:${address.port}`;
   return {
     baseUrl,
     apiBaseUrl: `${baseUrl}${API_PREFIX}`,
@@ -271,6 +300,50 @@ export async function startBackend({
     state,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+const JOST_DIR = path.join(HERE, '../../node_modules/@expo-google-fonts/jost');
+const JOST = {
+  300: path.join(JOST_DIR, '300Light/Jost_300Light.ttf'),
+  500: path.join(JOST_DIR, '500Medium/Jost_500Medium.ttf'),
+  700: path.join(JOST_DIR, '700Bold/Jost_700Bold.ttf'),
+};
+
+const BACKEND_MARK = '{{backend}}';
+
+/**
+ * The origin the app reached this backend at (its own loopback address when
+ * the request names another host), for the fixtures' picture addresses.
+ */
+function originOf(req, baseUrl) {
+  const origin = `http://${req.headers.host ?? ''}`;
+  return LOOPBACK_ORIGIN.test(origin) ? origin : baseUrl;
+}
+
+/** The body with every "{{backend}}" at the start of a text replaced by `origin`. */
+function withOrigin(body, origin) {
+  if (typeof body === 'string') {
+    return body.startsWith(BACKEND_MARK) ? origin + body.slice(BACKEND_MARK.length) : body;
+  }
+  if (Array.isArray(body)) return body.map((item) => withOrigin(item, origin));
+  if (body !== null && typeof body === 'object') {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, withOrigin(v, origin)]));
+  }
+  return body;
+}
+
+const PICTURE_COLOURS = ['#822AD2', '#2A9D8F', '#E76F51', '#264653', '#F4A261', '#3A86FF'];
+
+/** A square sample picture: a coloured tile with the name's initial. */
+function samplePicture(name) {
+  const colour = PICTURE_COLOURS[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 6];
+  const initial = name[0].toUpperCase();
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
+    `<rect width="160" height="160" rx="24" fill="${colour}"/>` +
+    `<text x="80" y="104" font-family="sans-serif" font-size="72" font-weight="bold" fill="#fff" text-anchor="middle">${initial}</text>` +
+    '</svg>'
+  );
 }
 
 function matches(pattern, value) {

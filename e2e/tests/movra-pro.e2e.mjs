@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import {
   assert,
   assertLayout,
+  assertTextFits,
   backendRequests,
   loseAnswers,
   NARROW,
@@ -65,6 +66,15 @@ async function buyQuarterWithPin(page) {
 
 const route = (r) => `${r.method} ${r.path}`;
 
+/** Every text of the visible sheet reads whole (nothing cut, nothing ellipsised). */
+async function sheetFits(page, id) {
+  const sheet = visible(page, id);
+  await sheet.waitFor({ state: 'visible' });
+  const handle = await sheet.elementHandle();
+  await handle.evaluate((el) => el.setAttribute('data-fit-root', ''));
+  await assertTextFits(page, '[data-fit-root]', id);
+}
+
 export const tests = [
   {
     name: 'a lost Pro Buy is bought once and the screen says the balance the server holds',
@@ -108,6 +118,37 @@ export const tests = [
           (r) => route(r) === 'POST driver_pro_plans/plan-quarter/buy_plan',
         ).length === 1,
         'closing the notice bought again',
+      );
+    },
+  },
+  {
+    name: 'the success sheet at 360 px and the failed sheet at 412 px read whole',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl, newUser }) {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await walletWithPin(baseUrl, []);
+      await openPro(page, baseUrl);
+      await buyQuarterWithPin(page);
+      await sheetFits(page, 'pro-sheet-success');
+      const until = await visible(page, 'pro-sheet-until').textContent();
+      assert(/until \d\d\/\d\d\/\d{4}$/.test(until), `the date is all there: ${until}`);
+
+      // A second driver's browser, 412 px wide, whose purchase meets a short balance.
+      const other = (await newUser()).page;
+      await other.setViewportSize({ width: 412, height: 860 });
+      await overrideBackend(baseUrl, {
+        method: 'POST',
+        path: 'driver_pro_plans/plan-quarter/buy_plan',
+        status: 442,
+        body: {},
+      });
+      await openPro(other, baseUrl);
+      await buyQuarterWithPin(other);
+      await sheetFits(other, 'pro-sheet-failed');
+      const message = await visible(other, 'pro-sheet-failed-message').textContent();
+      assert(
+        message.endsWith('recharge your Zelnor wallet'),
+        `the message is all there: ${message}`,
       );
     },
   },

@@ -6,7 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, assertTextFits, byTestId, logIn, overrideBackend, START } from '../helpers.mjs';
+import {
+  assert,
+  assertTextFits,
+  backendControl,
+  byTestId,
+  logIn,
+  overrideBackend,
+  START,
+} from '../helpers.mjs';
 import { toWalletHome, visible } from '../wallet-road.mjs';
 
 const FIXTURES = path.resolve(
@@ -31,6 +39,24 @@ async function fits(page, id) {
   }
 }
 
+/** The amount reads whole, no ellipsis, inside its card, at 14 points or more. */
+async function shrunkToFit(page, id) {
+  const shown = await visible(page, id).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const card = el.closest('[data-testid^="zelnor-pocket"], [data-testid="zelnor-balance"]');
+    const outer = (card ?? el.parentElement).getBoundingClientRect();
+    return {
+      text: el.textContent,
+      cut: el.scrollWidth > el.clientWidth + 1,
+      inside: box.left >= outer.left - 1 && box.right <= outer.right + 1,
+      size: parseFloat(getComputedStyle(el).fontSize),
+    };
+  });
+  assert(shown.text.includes('12,345,678'), `${id} reads ${shown.text}`);
+  assert(!shown.cut && shown.inside, `${id} is cut: ${JSON.stringify(shown)}`);
+  assert(shown.size >= 14, `${id} below 14 points: ${shown.size}`);
+}
+
 export const tests = [
   {
     name: 'the login at 360 px',
@@ -47,6 +73,35 @@ export const tests = [
       await page.setViewportSize(NARROW);
       await toWalletHome(page, baseUrl);
       await fits(page, 'zelnor-home');
+    },
+  },
+  {
+    name: 'a balance of 12,345,678 COP shrinks to fit the wallet home and the pockets at 360 px',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      const big = { iso: 'COP', subunits: 1_234_567_800 };
+      const account = fixture('wallet-account');
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: {
+          ...account,
+          has_pin: false,
+          balance: big,
+          promo_balance: big,
+          pockets: {
+            ...account.pockets,
+            pockets: account.pockets.pockets.map((p, i) => (i === 0 ? { ...p, balance: big } : p)),
+          },
+        },
+      });
+      await page.setViewportSize(NARROW);
+      await toWalletHome(page, baseUrl);
+      await fits(page, 'zelnor-balance');
+      await shrunkToFit(page, 'zelnor-balance-amount');
+      await visible(page, 'zelnor-pockets').click();
+      await fits(page, 'zelnor-pockets-screen');
+      await shrunkToFit(page, 'zelnor-pockets-total-value');
+      await shrunkToFit(page, 'zelnor-pocket-value-main');
     },
   },
   {

@@ -13,7 +13,7 @@ export const tests = [
       await toWalletHome(page, baseUrl);
       const amount = (await visible(page, 'zelnor-balance-amount').innerText()).trim();
       const iso = (await visible(page, 'zelnor-balance-iso').innerText()).trim();
-      assert(amount === '$ 125,000', `the balance shown is ${amount}`);
+      assert(amount === '$\u00A0125,000', `the balance shown is ${amount}`);
       assert(iso === 'COP', `after the balance stands ${iso}`);
       const amountBox = await visible(page, 'zelnor-balance-amount').boundingBox();
       const isoBox = await visible(page, 'zelnor-balance-iso').boundingBox();

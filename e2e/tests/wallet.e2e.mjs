@@ -25,7 +25,7 @@ export const tests = [
       await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
       await visible(page, 'zelnor-movement-tx-101').waitFor({ state: 'visible' });
       const balance = (await visible(page, 'zelnor-balance-amount').innerText()).trim();
-      assert(balance === '$ 125,000', `the balance shown is ${balance}`);
+      assert(balance === '$\u00A0125,000', `the balance shown is ${balance}`);
 
       const requests = (await backendRequests(baseUrl)).filter(
         (r) => r.path.startsWith('wallet_') || r.path.startsWith('wallet_pin'),

@@ -54,7 +54,7 @@ describe('product tile', () => {
       bottom: 0,
       backgroundColor: 'rgba(25, 25, 25, 0.502)',
     });
-    expect(screen.getByTestId('product-price').props.children).toBe('$ 12,500');
+    expect(screen.getByTestId('product-price').props.children).toBe('$\u00A012,500');
     expect(screen.getByTestId('product-title').props.numberOfLines).toBe(2);
     expect(within(screen.getByTestId('product-add')).getByText('Add')).toBeTruthy();
   });

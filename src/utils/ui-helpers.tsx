@@ -2,8 +2,7 @@
  * Small shared views and the installed app version: a progress view, the
  * picture of a feed attachment and the product tiles of the ordering feed.
  */
-import { Image } from 'expo-image';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FormatException } from '@/core/extensions/string-extensions';
@@ -14,6 +13,7 @@ import { argb } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 
 const ACCENT = 0xffca58f4;
 const PRICE_BAND = 0x80191919;
@@ -50,24 +50,20 @@ function Progress() {
   );
 }
 
-/** The attachment's picture, filling its box, with the progress view until it has loaded. */
+/**
+ * The attachment's picture, filling its box, with the progress view until it
+ * has loaded and the kit's placeholder when it cannot be.
+ */
 export function AttachmentImageView({ attachment }: { attachment: Attachment }) {
-  const [loading, setLoading] = useState(true);
   return (
     <View style={styles.fill} testID="attachment-image">
-      <Image
-        source={{ uri: attachment.url ?? undefined }}
+      <RemoteImage
+        url={attachment.url}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        cachePolicy="memory-disk"
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        whileLoading={<Progress />}
+        testID="attachment-image-picture"
       />
-      {loading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Progress />
-        </View>
-      ) : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 
+import { FitText } from './fit-text';
 import { FONT_FAMILIES } from '../../assets/fonts/families';
 
 export type TextAlign = NonNullable<TextStyle['textAlign']>;
@@ -37,7 +38,53 @@ interface CommonTextProps {
   fontSize?: number;
   align?: TextAlign;
   maxLines?: number;
+  /**
+   * Auto-sizing: the text shrinks from `fontSize` in steps of one point down
+   * to this size so that it fits in `maxLines` lines, and is cut below it.
+   */
+  minFontSize?: number;
   testID?: string;
+}
+
+/** The one text of the kit: a plain line-limited text, or the shrinking one. */
+function KitText({
+  children,
+  style,
+  fontSize,
+  minFontSize,
+  maxLines,
+  testID,
+}: {
+  children: string;
+  style: TextStyle | TextStyle[];
+  fontSize: number;
+  minFontSize: number | undefined;
+  maxLines: number;
+  testID: string | undefined;
+}) {
+  if (minFontSize !== undefined && minFontSize < fontSize) {
+    return (
+      <FitText
+        fontSize={fontSize}
+        minFontSize={minFontSize}
+        maxLines={maxLines}
+        textStyle={style}
+        testID={testID}
+      >
+        {children}
+      </FitText>
+    );
+  }
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      style={[style, { fontSize }]}
+    >
+      {children}
+    </Text>
+  );
 }
 
 export interface FuturaMediumTextProps extends CommonTextProps {
@@ -56,17 +103,18 @@ export function FuturaMediumText({
   align = 'left',
   maxLines = 1,
   decoration = 'none',
+  minFontSize,
   testID,
 }: FuturaMediumTextProps) {
   return (
-    <Text
+    <KitText
       testID={testID}
-      numberOfLines={maxLines}
-      ellipsizeMode="tail"
+      maxLines={maxLines}
+      fontSize={fontSize}
+      minFontSize={minFontSize}
       style={[
         {
           fontFamily: resolveFamily(fontFamily, fontWeight),
-          fontSize,
           color: toCss(textColor),
           textAlign: align,
           fontStyle: 'normal',
@@ -75,17 +123,12 @@ export function FuturaMediumText({
       ]}
     >
       {children}
-    </Text>
+    </KitText>
   );
 }
 
 export interface FuturaLightTextProps extends CommonTextProps {
   fontWeight?: FontWeight;
-  /**
-   * Auto-sizing: the text shrinks from `fontSize` down to this size so that
-   * it fits in `maxLines` lines.
-   */
-  minFontSize?: number;
 }
 
 /** Light text: "FuturaLight" 16, one line with an ellipsis, soft wrap on. */
@@ -99,23 +142,21 @@ export function FuturaLightText({
   minFontSize,
   testID,
 }: FuturaLightTextProps) {
-  const shrinks = minFontSize !== undefined && minFontSize < fontSize;
   return (
-    <Text
+    <KitText
       testID={testID}
-      numberOfLines={maxLines}
-      ellipsizeMode="tail"
-      {...(shrinks ? { adjustsFontSizeToFit: true, minimumFontScale: minFontSize / fontSize } : {})}
+      maxLines={maxLines}
+      fontSize={fontSize}
+      minFontSize={minFontSize}
       style={{
         fontFamily: resolveFamily(FONT_FAMILIES.futuraLight, fontWeight),
-        fontSize,
         color: toCss(textColor),
         textAlign: align,
         fontStyle: 'normal',
       }}
     >
       {children}
-    </Text>
+    </KitText>
   );
 }
 
@@ -126,23 +167,24 @@ export function FuturaBoldText({
   fontSize = DEFAULT_SIZE,
   align = 'left',
   maxLines = 1,
+  minFontSize,
   testID,
 }: CommonTextProps) {
   return (
-    <Text
+    <KitText
       testID={testID}
-      numberOfLines={maxLines}
-      ellipsizeMode="tail"
+      maxLines={maxLines}
+      fontSize={fontSize}
+      minFontSize={minFontSize}
       style={{
         fontFamily: FONT_FAMILIES.futuraBold,
-        fontSize,
         color: toCss(textColor),
         textAlign: align,
         fontStyle: 'normal',
       }}
     >
       {children}
-    </Text>
+    </KitText>
   );
 }
 
@@ -163,7 +205,7 @@ export function FuturaLightBTText({
   align = 'left',
   maxLines = 1,
   testID,
-}: CommonTextProps) {
+}: Omit<CommonTextProps, 'minFontSize'>) {
   const lineHeight = lightBTLineHeight(fontSize);
   return (
     <Text

@@ -1,22 +1,45 @@
 /**
- * A picture from the network that never leaves a blank: while it has no
+ * The one picture from the network. It never leaves a blank: while it has no
  * address, or once loading it failed, the kit's placeholder picture stands in
- * its box.
+ * its box, drawn at the box's own size (or the stand-in a caller names, such
+ * as an error icon or the default avatar). A new address is tried again.
  */
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { MaterialIcons } from '@/res/material-icons';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 
 import { sizedPicture } from './sized-picture';
 
+/** The stand-in of a photo that could not be loaded, where a photo was promised. */
+export function pictureErrorIcon(color: string = toCss(KitColors.errorRed), testID?: string) {
+  return <MaterialIcons name="error" size={32} color={color} testID={testID} />;
+}
+
+/** The placeholder's own proportions (width over height). */
+const PLACEHOLDER_RATIO = 48 / 42;
+
 export interface RemoteImageProps {
   readonly url: string | null | undefined;
+  /** The box; the picture fills it. */
   readonly style?: StyleProp<ViewStyle>;
   readonly contentFit?: ImageContentFit;
   /** How long the loaded picture takes to fade in over its box; none by default. */
   readonly fadeInMs?: number;
+  /** Drawn in the box instead of the kit's placeholder when there is no picture. */
+  readonly fallback?: ReactNode;
+  /** Drawn over the box while the picture loads. */
+  readonly whileLoading?: ReactNode;
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -25,31 +48,57 @@ export function RemoteImage({
   style,
   contentFit = 'cover',
   fadeInMs,
+  fallback,
+  whileLoading,
+  accessibilityLabel,
   testID,
 }: RemoteImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (url === null || url === undefined || url.trim() === '' || failed === url) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const address = url?.trim() ?? '';
+  if (address === '' || failed === address) {
+    const onLayout = (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (box === null || box.width !== width || box.height !== height) setBox({ width, height });
+    };
     return (
-      <View style={[style, styles.placeholder]} testID="remote-image-placeholder">
-        {sizedPicture(MoImages.imagePlaceholder, 48, 42)}
+      <View
+        style={[style, styles.placeholder]}
+        onLayout={onLayout}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID === undefined ? 'remote-image-placeholder' : `${testID}-placeholder`}
+      >
+        {fallback ?? (box === null ? null : placeholderIn(box.width, box.height))}
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View style={style} accessibilityLabel={accessibilityLabel}>
       <Image
         testID={testID}
-        source={{ uri: url }}
+        source={{ uri: address }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"
         {...(fadeInMs !== undefined && {
           transition: { duration: fadeInMs, effect: 'cross-dissolve' },
         })}
-        onError={() => setFailed(url)}
+        onLoad={() => setLoaded(address)}
+        onError={() => setFailed(address)}
       />
+      {whileLoading !== undefined && loaded !== address ? (
+        <View style={StyleSheet.absoluteFill}>{whileLoading}</View>
+      ) : null}
     </View>
   );
+}
+
+/** The placeholder as large as the box allows, keeping its proportions. */
+function placeholderIn(width: number, height: number) {
+  if (width <= 0 || height <= 0) return null;
+  const w = Math.min(width, height * PLACEHOLDER_RATIO);
+  return sizedPicture(MoImages.imagePlaceholder, w, w / PLACEHOLDER_RATIO);
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,15 @@
 // request came to.
 
 import { account, setBalance } from './zelnor.mjs';
+// A campaign page is drawn in the app's typeface, as the real campaigns are.
+const CAMPAIGN_STYLE =
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>' +
+  "@font-face{font-family:Jost;font-weight:500;src:url('/fonts/jost-500.ttf')}" +
+  "@font-face{font-family:Jost;font-weight:700;src:url('/fonts/jost-700.ttf')}" +
+  'body{font-family:Jost,sans-serif;font-weight:500;color:#212121;margin:16px}' +
+  'h1{font-weight:700;font-size:22px}' +
+  '</style>';
 
 function fixture(state) {
   return state.fixture('movra-pro');
@@ -80,7 +89,11 @@ export const movraProResources = [
       const page = fixture(state).campaign_pages[request.params.name];
       return page === undefined
         ? { status: 404, body: { mssg: 'Campaign not found' } }
-        : { status: 200, body: page, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+        : {
+            status: 200,
+            body: page.replace('<!doctype html>', `<!doctype html>${CAMPAIGN_STYLE}`),
+            headers: { 'Content-Type': 'text/html; charset=utf-8' },
+          };
     },
   },
 ];

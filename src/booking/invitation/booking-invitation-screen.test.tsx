@@ -307,6 +307,7 @@ describe('the invitation map', () => {
     expect(tree.map.polylines).toEqual([]);
     expect(tree.map.props?.rotateEnabled).toBe(false);
     expect(tree.map.props?.doubleTapZoomEnabled).toBe(false);
+    expect(tree.map.props?.flingEnabled).toBe(false);
 
     await act(async () => tree.map.ready());
     await settle();

@@ -27,6 +27,7 @@ import { Booking } from '@/models/booking';
 import type { Money } from '@/models/money';
 import { useClock } from '@/platform/clock/clock-context';
 import type { CurrentInvitation } from '@/platform/driver-service/types';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
@@ -406,7 +407,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
         testID="invitation-close"
         icon={MoIcons.close}
         heroTag="invitation-close"
-        backgroundColor="#fff"
+        backgroundColor={toCss(KitColors.white)}
         onPressed={onPress}
         iconSize={24}
         mini
@@ -417,12 +418,12 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  details: { padding: 16, backgroundColor: '#fff' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d5d4d4' },
-  divider: { height: 1, backgroundColor: '#ebebeb', marginVertical: 8 },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  details: { padding: 16, backgroundColor: toCss(KitColors.white) },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: toCss(KitColors.disabled) },
+  divider: { height: 1, backgroundColor: toCss(KitColors.hairline), marginVertical: 8 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     elevation: 4,

@@ -309,6 +309,7 @@ export function MapBookingInvitationWidget({ booking }: { booking: Booking }) {
         scrollEnabled
         zoomEnabled
         doubleTapZoomEnabled={false}
+        flingEnabled={false}
         rotateEnabled={false}
         markers={markers}
         polylines={polylines}

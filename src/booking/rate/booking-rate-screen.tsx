@@ -20,6 +20,7 @@ import { BookingRequest } from '@/darvu';
 import type { Booking } from '@/models/booking';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { ItemTransportedOption } from '@/models/service-type';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -255,10 +256,10 @@ export function BookingRateScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   error: { flex: 1, padding: 20, justifyContent: 'center', alignItems: 'center', gap: 20 },
   prompt: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderRadius: 12,
     height: 300,
     padding: 16,

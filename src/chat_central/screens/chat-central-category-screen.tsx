@@ -6,7 +6,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatText } from '@/generated/format-text';
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -97,14 +97,14 @@ export function ChatCentralCategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
   head: { height: 150, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, textAlign: 'center', marginTop: 12, color: argb(0xff4a4a4a) },
-  subtitle: { fontSize: 15, textAlign: 'center', margin: 12, color: argb(0xff4a4a4a) },
+  title: { fontSize: 20, textAlign: 'center', marginTop: 12, color: argb(KitColors.darkGrey) },
+  subtitle: { fontSize: 15, textAlign: 'center', margin: 12, color: argb(KitColors.darkGrey) },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argb(0xffdddddd),
   },
-  rowText: { textAlign: 'center', fontSize: 16, color: argb(0xff822ad2) },
+  rowText: { textAlign: 'center', fontSize: 16, color: argb(KitColors.purple) },
 });

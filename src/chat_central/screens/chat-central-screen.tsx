@@ -254,11 +254,11 @@ export function ChatCentralScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   link: { padding: 16 },
   linkText: { color: toCss(KitColors.purple), textAlign: 'center', fontSize: 15 },
   finished: { padding: 12, gap: 6 },
-  finishedText: { textAlign: 'center', color: argb(0xff4a4a4a) },
+  finishedText: { textAlign: 'center', color: argb(KitColors.darkGrey) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import type { CancellationReasonBooking } from '@/models/reasons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
+import { DraggableSheetFrame } from '@/widgets/bottom-sheets/draggable-sheet-frame';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
@@ -104,20 +105,30 @@ export function CancelReasonsDriverWidget({
 
 /**
  * Opens the reasons sheet from the bottom; a tap outside closes it without
- * calling anything.
+ * calling anything, and so does a drag down where `dragToClose` is set.
  */
 export function showCancelReasonsSheet(
   reasons: readonly (CancellationReasonBooking | null)[],
   onSelected: CancelReasonCallback,
+  { dragToClose = false }: { dragToClose?: boolean } = {},
 ): OverlayHandle {
   return showOverlay(
-    (handle) => (
-      <CancelReasonsDriverWidget
-        reasons={reasons}
-        onSelected={onSelected}
-        close={() => handle.close()}
-      />
-    ),
+    (handle) => {
+      const sheet = (
+        <CancelReasonsDriverWidget
+          reasons={reasons}
+          onSelected={onSelected}
+          close={() => handle.close()}
+        />
+      );
+      return dragToClose ? (
+        <DraggableSheetFrame onDragClosed={() => handle.close()} testID="cancel-reasons-frame">
+          {sheet}
+        </DraggableSheetFrame>
+      ) : (
+        sheet
+      );
+    },
     { placement: 'bottom', dismissible: true },
   );
 }

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiErrorSeveralSessions } from '@/core/api/api-exception';
 import { MoAnimation } from '@/res/mo-animation';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MO_ICON_NAMES, MoIcons } from '@/res/mo-icons';
 import { MoImages, type MoImageName } from '@/res/mo-images';
@@ -106,10 +107,10 @@ export function GalleryScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Section title="Text">
         <FuturaMediumText>FuturaMediumText: the standard text</FuturaMediumText>
-        <FuturaMediumText fontWeight={700} textColor={0xff822ad2} fontSize={20}>
+        <FuturaMediumText fontWeight={700} textColor={KitColors.purple} fontSize={20}>
           FuturaMediumText 20, weight 700, purple
         </FuturaMediumText>
-        <FuturaMediumText decoration="line-through" textColor={0xff9e9e9e}>
+        <FuturaMediumText decoration="line-through" textColor={KitColors.grey}>
           $ 12.900 (line-through)
         </FuturaMediumText>
         <FuturaLightText>FuturaLightText: light family</FuturaLightText>
@@ -122,17 +123,17 @@ export function GalleryScreen() {
         >{`FuturaMediumText, two lines with an ellipsis: ${LONG}`}</FuturaMediumText>
         <FuturaRichText
           segments={[
-            { text: 'I accept the ', color: 0xff212121 },
+            { text: 'I accept the ', color: KitColors.bodyText },
             {
               text: lang.termsAndConditions,
-              color: 0xffff0068,
+              color: KitColors.link,
               decoration: 'underline',
               onTap: () => undefined,
             },
-            { text: ' and the ', color: 0xff212121 },
+            { text: ' and the ', color: KitColors.bodyText },
             {
               text: lang.privacyPolicy,
-              color: 0xffff0068,
+              color: KitColors.link,
               decoration: 'underline',
               onTap: () => undefined,
             },
@@ -152,22 +153,22 @@ export function GalleryScreen() {
         <FuturaMediumMaterialButton
           label={lang.buttonCancel}
           onPressed={() => undefined}
-          color={0xffffffff}
-          textColor={0xff822ad2}
-          borderColor={0xff822ad2}
+          color={KitColors.white}
+          textColor={KitColors.purple}
+          borderColor={KitColors.purple}
           borderWidth={2}
         />
         <FuturaMediumMaterialButton label={`${lang.buttonSend} (no action)`} />
         <FuturaMediumOutlineButton
           label={lang.buttonEdit}
-          textColor={0xff822ad2}
+          textColor={KitColors.purple}
           onPressed={() => undefined}
         />
         <FuturaMediumOutlineRightIconButton
           label={lang.add}
           onPressed={() => undefined}
-          textColor={0xff6f2f82}
-          color={0xffffffff}
+          textColor={KitColors.darkPurple}
+          color={KitColors.white}
           borderColor={undefined}
           fontSize={18}
           elevation={2}
@@ -185,13 +186,13 @@ export function GalleryScreen() {
           <FuturaMediumFlatButton label={lang.buttonUnderstood} onPressed={() => undefined} />
           <FuturaMediumFlatButton
             label={lang.buttonDelete}
-            textColor={0xfff44336}
+            textColor={KitColors.errorRed}
             onPressed={() => undefined}
           />
           <FabButton
             icon={MoIcons.centerOutline}
             heroTag="gallery-fab"
-            backgroundColor={0xffffffff}
+            backgroundColor={KitColors.white}
             onPressed={() => undefined}
             iconSize={24}
             mini
@@ -295,24 +296,24 @@ export function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: toCss(KitColors.white) },
   content: { padding: 16, gap: 8 },
   section: { gap: 10, marginBottom: 16 },
   sectionTitle: {
     fontFamily: 'FuturaBold',
     fontSize: 13,
-    color: '#822AD2',
+    color: toCss(KitColors.purple),
     letterSpacing: 1,
     textTransform: 'uppercase',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D5D4D4',
+    borderBottomColor: toCss(KitColors.disabled),
     paddingBottom: 4,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   cell: { width: 92, alignItems: 'center', paddingVertical: 4 },
   cellArt: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cellName: { fontSize: 9, color: '#9E9E9E', marginTop: 2, maxWidth: 88 },
+  cellName: { fontSize: 9, color: toCss(KitColors.grey), marginTop: 2, maxWidth: 88 },
   small: {
     width: 88,
     height: 88,
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ scale: 0.6 }],
   },
-  dark: { backgroundColor: '#4A4A4A', borderRadius: 4, padding: 2 },
+  dark: { backgroundColor: toCss(KitColors.darkGrey), borderRadius: 4, padding: 2 },
   fit: {
     maxWidth: 88,
     maxHeight: 88,

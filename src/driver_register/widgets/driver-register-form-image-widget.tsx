@@ -22,6 +22,7 @@ import { lang } from '@/res/mo-string';
 import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image';
 import { FileApi } from '@/utils/media/file-api';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { pictureErrorIcon, RemoteImage } from '@/widgets/remote-image';
 
 import {
   FieldLabel,
@@ -89,23 +90,14 @@ function StoredPdf({ url }: { url: string }) {
   return <DocumentPreview name={state.name} />;
 }
 
-function RemoteImage({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={styles.center} testID="image-error">
-        <MaterialIcons name="error" size={32} color={toCss(KitColors.errorRed)} />
-      </View>
-    );
-  }
+function StoredImage({ url }: { url: string }) {
   return (
-    <Image
-      testID="stored-image"
-      source={{ uri: url }}
-      cachePolicy="disk"
-      contentFit="cover"
+    <RemoteImage
+      url={url}
       style={styles.fill}
-      onError={() => setFailed(true)}
+      contentFit="cover"
+      fallback={<View testID="image-error">{pictureErrorIcon()}</View>}
+      testID="stored-image"
     />
   );
 }
@@ -126,7 +118,7 @@ function Preview({ chosen, value }: { chosen: LocalFile | null; value: string | 
     return <View testID="missing-photo">{MoImages.missingPhoto}</View>;
   if (value.includes('http')) {
     if (value.toLowerCase().includes('.pdf')) return <StoredPdf url={value} />;
-    return <RemoteImage url={value} />;
+    return <StoredImage url={value} />;
   }
   return (
     <Image testID="local-image" source={{ uri: value }} contentFit="cover" style={styles.fill} />

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GetterKey } from '@/generated/l10n';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -70,6 +71,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   chevron: { width: 16, height: 16, transform: [{ rotate: '90deg' }] },
-  menu: { position: 'absolute', top: '100%', left: 16, right: 16, backgroundColor: '#ffffff' },
+  menu: {
+    position: 'absolute',
+    top: '100%',
+    left: 16,
+    right: 16,
+    backgroundColor: toCss(KitColors.white),
+  },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -15,7 +15,7 @@ import { HistoryLine } from './history-list';
 import { amountText, tripDateText } from '../models/trip-figures';
 
 /** Amount and "In verification" of a trip held for review. */
-export const ALERT_COLOR = 0xffff0068;
+export const ALERT_COLOR = KitColors.link;
 
 interface RowProps {
   readonly position: number;

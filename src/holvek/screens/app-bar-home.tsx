@@ -19,7 +19,7 @@ import { sizedPicture } from '@/widgets/sized-picture';
 
 const log = createLogger('holvek');
 
-const TITLE_COLOR = 0xff822ad2;
+const TITLE_COLOR = KitColors.purple;
 const ADDRESS_COLOR = 0xffca58f4;
 
 function isPlace(value: unknown): value is WhereIGoSelected {
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: toCss(KitColors.white),
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: toCss(KitColors.black),
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -18,7 +18,7 @@ import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
 export const ROW_GROW_MS = 600;
 const STRIP_HEIGHT = 220;
 const ACCENT = 0xffca58f4;
-const TITLE_COLOR = 0xff212121;
+const TITLE_COLOR = KitColors.bodyText;
 
 export interface CarouselProductsRowProps {
   store: Quesna;

@@ -40,7 +40,7 @@ import type { Subscription } from 'rxjs';
 
 /** How far the pull header follows the finger. */
 const MAX_PULL = 100;
-const EMPTY_TEXT_COLOR = 0xff212121;
+const EMPTY_TEXT_COLOR = KitColors.bodyText;
 
 interface ChosenPoint {
   readonly latitude: number;

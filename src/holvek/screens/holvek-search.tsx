@@ -18,7 +18,7 @@ import type { SuggestionSearch } from '../models/holvek-models';
 
 /** How long a chosen text waits before the page closes with it. */
 export const SEARCH_CHOICE_DELAY_MS = 300;
-const TEXT_COLOR = 0xff212121;
+const TEXT_COLOR = KitColors.bodyText;
 
 export interface HolvekSearchProps {
   bloc: HolvekBloc;

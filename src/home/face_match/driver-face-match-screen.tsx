@@ -134,7 +134,7 @@ export function DriverFaceMatchScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: {
     position: 'absolute',

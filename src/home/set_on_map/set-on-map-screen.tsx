@@ -13,6 +13,7 @@ import { formatText } from '@/generated/format-text';
 import { Loc } from '@/models/loc';
 import { useClock } from '@/platform/clock/clock-context';
 import type { MapPoint } from '@/platform/map/types';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -82,6 +83,6 @@ export function SetOnMapScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -169,7 +169,7 @@ export function WhereIGoScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   search: {
     height: 50,
     marginHorizontal: 16,

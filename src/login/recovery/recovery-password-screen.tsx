@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { isEmailAddress } from '@/models/email-address-check';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -71,7 +72,7 @@ export function RecoveryPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
   description: { marginTop: 16 },
   bar: { padding: 16 },

@@ -284,7 +284,7 @@ export class MoAnalytics {
     const [first, second] = this.requestEvents(booking.requestedServiceType?.id ?? null);
     const parameters: Record<string, unknown> = {};
     if (booking.estimatedCost !== null) {
-      parameters.estimated_cost = (this.deps.formatMoney ?? formatWithIso)(booking.estimatedCost);
+      parameters.estimated_cost = (this.deps.formatMoney ?? reportedMoney)(booking.estimatedCost);
     }
     if (booking.address !== null) parameters.origin_address = booking.address;
     if (booking.endAddress !== null) parameters.destination_address = booking.endAddress;
@@ -310,4 +310,12 @@ export class MoAnalytics {
   private report(sending: Promise<void>, name: string): void {
     sending.catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
   }
+}
+
+/**
+ * The app's money text as reports have always carried it: the no-break space
+ * that holds the sign to its number on screen is a plain one here.
+ */
+function reportedMoney(money: Money): string {
+  return formatWithIso(money).replace(/\u00A0/g, ' ');
 }

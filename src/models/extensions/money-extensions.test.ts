@@ -44,52 +44,69 @@ describe('money texts', () => {
     setDefaultLocale('es');
     const m = money('COP', 1234567);
     expect(units(m)).toBe(12345.67);
-    expect(format(m)).toBe('$ 12.346');
-    expect(formatWithIso(m)).toBe('$ 12.346 COP');
+    expect(format(m)).toBe('$\u00A012.346');
+    expect(formatWithIso(m)).toBe('$\u00A012.346 COP');
     expect(formatWithIsoValidateDecimals(m)).toBe('12.346 COP');
     expect(simpleFormat(m)).toBe('12.346');
     expect(formatIso(m)).toBe('12,345.67 COP');
-    expect(formatSymbol(m)).toBe('12,345.67 $');
+    expect(formatSymbol(m)).toBe('12,345.67\u00A0$');
   });
 
   it('USD in English, Spanish and Portuguese', () => {
     const m = money('USD', 123456);
-    expect(format(m)).toBe('$ 1,234.56');
-    expect(formatWithIso(m)).toBe('$ 1,234.56 USD');
+    expect(format(m)).toBe('$\u00A01,234.56');
+    expect(formatWithIso(m)).toBe('$\u00A01,234.56 USD');
     expect(formatWithIsoValidateDecimals(m)).toBe('1,234.56 USD');
     expect(simpleFormat(m)).toBe('1,235');
     expect(formatIso(m)).toBe('1,234.56 USD');
-    expect(formatSymbol(m)).toBe('1,234.56 $');
+    expect(formatSymbol(m)).toBe('1,234.56\u00A0$');
     for (const locale of ['es', 'pt']) {
       setDefaultLocale(locale);
-      expect(format(m)).toBe('$ 1.234,56');
+      expect(format(m)).toBe('$\u00A01.234,56');
       expect(formatWithIsoValidateDecimals(m)).toBe('1.234,56 USD');
       expect(formatIso(m)).toBe('1,234.56 USD');
     }
   });
 
+  it('holds the sign to its number with a no-break space, so a line never parts them', () => {
+    const texts = [
+      format(money('COP', 1500000)),
+      format(money('COP', -1500000)),
+      formatWithIso(money('COP', 1500000)),
+      formatSymbol(money('PEN', 1500000)),
+    ];
+    expect(texts).toEqual([
+      '$\u00A015,000',
+      '-$\u00A015,000',
+      '$\u00A015,000 COP',
+      '15,000.00\u00A0S/',
+    ]);
+    // No breakable space is left between a sign and its digits.
+    for (const text of texts) expect(text).not.toMatch(/[$/] \d|\d [$S]/);
+  });
+
   it('negative amounts put the minus in front of the whole text', () => {
     const m = money('USD', -123456);
-    expect(format(m)).toBe('-$ 1,234.56');
+    expect(format(m)).toBe('-$\u00A01,234.56');
     expect(formatIso(m)).toBe('-1,234.56 USD');
     expect(formatIso(money('USD', -12345))).toBe('-123.45 USD');
   });
 
   // One amount of 5,000 whole units (and 0.15 for Bitcoin) in every currency, in Spanish.
   it.each<[string, number, string, string, string, string]>([
-    ['COP', 500000, '$ 5.000', '5.000 COP', '5,000.00 COP', '5,000.00 $'],
-    ['PEN', 500000, '$ 5.000,00', '5.000,00 PEN', '5,000.00 PEN', '5,000.00 S/'],
-    ['MXN', 500000, '$ 5.000,00', '5.000,00 MXN', '5,000.00 MXN', '5,000.00 $'],
-    ['ARS', 500000, '$ 5.000,00', '5.000,00 ARS', '5,000.00 ARS', '5,000.00 $'],
-    ['BTC', 15000000, '$ 0,15', '0,15 BTC', '0.15 BTC', '0.15 \u20BF'],
-    ['CLP', 5000, '$ 5.000,00', '5.000,00 CLP', '5,000.00 CLP', '5,000.00 $'],
-    ['BRL', 500000, '$ 5.000,00', '5.000,00 BRL', '5,000.00 BRL', '5,000.00 R$'],
-    ['GTQ', 500000, '$ 5.000,00', '5.000,00 GTQ', '5,000.00 GTQ', '5,000.00 Q'],
-    ['USD', 500000, '$ 5.000,00', '5.000,00 USD', '5,000.00 USD', '5,000.00 $'],
-    ['UYU', 500000, '$ 5.000,00', '5.000,00 UYU', '5,000.00 UYU', '5,000.00 $'],
-    ['PYG', 5000, '$ 5.000,00', '5.000,00 PYG', '5,000.00 PYG', '5,000.00 \u20B2'],
-    ['BOB', 500000, '$ 5.000,00', '5.000,00 BOB', '5,000.00 BOB', '5,000.00 Bs'],
-    ['NIO', 500000, '$ 5.000,00', '5.000,00 NIO', '5,000.00 NIO', '5,000.00 C$'],
+    ['COP', 500000, '$\u00A05.000', '5.000 COP', '5,000.00 COP', '5,000.00\u00A0$'],
+    ['PEN', 500000, '$\u00A05.000,00', '5.000,00 PEN', '5,000.00 PEN', '5,000.00\u00A0S/'],
+    ['MXN', 500000, '$\u00A05.000,00', '5.000,00 MXN', '5,000.00 MXN', '5,000.00\u00A0$'],
+    ['ARS', 500000, '$\u00A05.000,00', '5.000,00 ARS', '5,000.00 ARS', '5,000.00\u00A0$'],
+    ['BTC', 15000000, '$\u00A00,15', '0,15 BTC', '0.15 BTC', '0.15\u00A0\u20BF'],
+    ['CLP', 5000, '$\u00A05.000,00', '5.000,00 CLP', '5,000.00 CLP', '5,000.00\u00A0$'],
+    ['BRL', 500000, '$\u00A05.000,00', '5.000,00 BRL', '5,000.00 BRL', '5,000.00\u00A0R$'],
+    ['GTQ', 500000, '$\u00A05.000,00', '5.000,00 GTQ', '5,000.00 GTQ', '5,000.00\u00A0Q'],
+    ['USD', 500000, '$\u00A05.000,00', '5.000,00 USD', '5,000.00 USD', '5,000.00\u00A0$'],
+    ['UYU', 500000, '$\u00A05.000,00', '5.000,00 UYU', '5,000.00 UYU', '5,000.00\u00A0$'],
+    ['PYG', 5000, '$\u00A05.000,00', '5.000,00 PYG', '5,000.00 PYG', '5,000.00\u00A0\u20B2'],
+    ['BOB', 500000, '$\u00A05.000,00', '5.000,00 BOB', '5,000.00 BOB', '5,000.00\u00A0Bs'],
+    ['NIO', 500000, '$\u00A05.000,00', '5.000,00 NIO', '5,000.00 NIO', '5,000.00\u00A0C$'],
   ])('%s', (iso, subunits, formatted, validated, fixedIso, fixedSymbol) => {
     setDefaultLocale('es');
     const m = money(iso, subunits);
@@ -105,20 +122,20 @@ describe('money texts', () => {
     expect(formatIso(m)).toBe('0.0015 BTC');
     expect(formatIso(money('BTC', 1))).toBe('0.00000001 BTC');
     setDefaultLocale('es');
-    expect(format(m)).toBe('$ 0,0015');
+    expect(format(m)).toBe('$\u00A00,0015');
   });
 
   it('an amount without subunits is zero', () => {
     const m = money('COP', null);
     expect(units(m)).toBe(0);
     expect(formatIso(m)).toBe('0.00 COP');
-    expect(formatSymbol(money('BRL', null))).toBe('0.00 R$');
+    expect(formatSymbol(money('BRL', null))).toBe('0.00\u00A0R$');
   });
 
   it('rounds the locale-aware texts half away from zero', () => {
-    expect(format(money('COP', 150))).toBe('$ 2');
-    expect(format(money('COP', -150))).toBe('-$ 2');
-    expect(format(money('COP', -40))).toBe('$ 0');
+    expect(format(money('COP', 150))).toBe('$\u00A02');
+    expect(format(money('COP', -150))).toBe('-$\u00A02');
+    expect(format(money('COP', -40))).toBe('$\u00A00');
   });
 
   it.each([
@@ -139,9 +156,9 @@ describe('money texts', () => {
     const f = Format(money('USD', 123456));
     expect([f.units, f.format(), f.formatIso, f.formatSymbol, f.formatAddDecimals(2)]).toEqual([
       1234.56,
-      '$ 1,234.56',
+      '$\u00A01,234.56',
       '1,234.56 USD',
-      '1,234.56 $',
+      '1,234.56\u00A0$',
       200,
     ]);
   });

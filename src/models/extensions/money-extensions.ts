@@ -87,10 +87,16 @@ function decimalsOf(money: MoneyLike): number {
   return money.iso === 'COP' ? 0 : 2;
 }
 
+/**
+ * The sign and its number are held together by a no-break space, so a money
+ * text never parts them at a line end.
+ */
+const NO_BREAK = '\u00A0';
+
 /** "$ " + the number; the "$" is printed for every currency. */
 export function format(money: MoneyLike): string {
   const number = localeNumber(money, decimalsOf(money));
-  return number.startsWith('-') ? `-$ ${number.slice(1)}` : `$ ${number}`;
+  return number.startsWith('-') ? `-$${NO_BREAK}${number.slice(1)}` : `$${NO_BREAK}${number}`;
 }
 
 export function formatWithIso(money: MoneyLike): string {
@@ -126,7 +132,7 @@ export function formatIso(money: MoneyLike): string {
 }
 
 export function formatSymbol(money: MoneyLike): string {
-  return `${fixedStyle(money)} ${currencyOf(money.iso).symbol}`;
+  return `${fixedStyle(money)}${NO_BREAK}${currencyOf(money.iso).symbol}`;
 }
 
 /** Whole units typed by the user, in minor units of the money's currency. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { openObjectStore } from '@/core/database';
@@ -363,10 +364,26 @@ describe('MovraProScreen loan offers', () => {
 
   it('the message shrinks from 16 down to 12 points to fit', async () => {
     await openPro();
-    const message = screen.getByTestId('movra-pro-message');
-    expect(message.props.adjustsFontSizeToFit).toBe(true);
-    expect(message.props.style.fontSize * message.props.minimumFontScale).toBe(12);
-    expect(message.props.style.fontSize).toBe(16);
+    const hidden = { includeHiddenElements: true };
+    const size = () =>
+      StyleSheet.flatten(screen.getByTestId('movra-pro-message').props.style).fontSize as number;
+    const layout = (testID: string, width: number, height: number) =>
+      fireEvent(screen.getByTestId(testID, hidden), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    expect(size()).toBe(16);
+    await layout('movra-pro-message-box', 300, 80);
+    // A narrow box: the text wraps to 6 lines at every size, so it shrinks
+    // one point at a time down to 12 and is cut at its 4th line there.
+    const tried: number[] = [];
+    while (screen.queryByTestId('fit-text-line', hidden) !== null) {
+      tried.push(size());
+      await layout('fit-text-line', 2000, size() * 1.25);
+      await layout('fit-text-wrapped', 300, size() * 1.25 * 6);
+    }
+    expect(tried).toEqual([16, 15, 14, 13, 12]);
+    expect(size()).toBe(12);
+    expect(screen.getByTestId('movra-pro-message').props.numberOfLines).toBe(4);
   });
 
   it('several offers: Accept without a choice marks the box red; a choice shows its page and buys it', async () => {

@@ -51,10 +51,10 @@ import { MovraProLoanRequest, type MovraProBuyResponse } from '../models/movra-p
 export const PIN_VERIFY_MODE = 2;
 export const PIN_ACCEPTED = 200;
 
-const SELECTED = 0xff822ad2;
+const SELECTED = KitColors.purple;
 const SELECTED_FILL = 0xfff3e7ff;
 const UNSELECTED = 0xff9b9b9b;
-const UNSELECTED_TEXT = 0xff4a4a4a;
+const UNSELECTED_TEXT = KitColors.darkGrey;
 
 /** The account's Pro loan offers ("DriverProPlan" in any letter case). */
 export function proLoanOffers(account: WalletAccountModel | null): ProductLoanModel[] {

@@ -6,13 +6,13 @@
  * or a drag down is gone with its state, so the loan offer chosen in it is
  * forgotten.
  */
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { dateFormatDDMMYYY } from '@/core/extensions/date-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
+import { DraggableSheetFrame } from '@/widgets/bottom-sheets/draggable-sheet-frame';
 import { SheetCloseRow } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { FuturaMediumOutlineButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -34,10 +34,7 @@ export function planEndDate(answer: MovraProBuyResponse | null): string | null {
   return shown === '' ? null : shown;
 }
 
-/**
- * The frame of a Pro sheet: rounded top corners, sized to its content, and
- * closed by dragging it down (`onDragClosed`) as well as by a tap outside.
- */
+/** The frame of a Pro sheet: closed by dragging it down as well as by a tap outside. */
 export function ProSheetFrame({
   onDragClosed,
   children,
@@ -46,20 +43,14 @@ export function ProSheetFrame({
   children: ReactNode;
 }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="pro-sheet-frame">
-      <BottomSheet
-        index={0}
-        enableDynamicSizing
-        enablePanDownToClose
-        onClose={onDragClosed}
-        backgroundStyle={styles.frame}
-        handleIndicatorStyle={styles.handle}
-      >
-        <BottomSheetView>{children}</BottomSheetView>
-      </BottomSheet>
-    </View>
+    <DraggableSheetFrame onDragClosed={onDragClosed} testID="pro-sheet-frame">
+      {children}
+    </DraggableSheetFrame>
   );
 }
+
+/** The sheets' texts wrap; a server's long message is cut only past this many lines. */
+const SHEET_LINES = 6;
 
 export function MovraProSuccessfulPaySheetWidget({
   answer,
@@ -75,14 +66,14 @@ export function MovraProSuccessfulPaySheetWidget({
     <View style={[styles.sheet, { height: 600 }]} testID="pro-sheet-success">
       <SheetCloseRow onClose={onClose} />
       <View style={styles.picture}>{MoImages.movraBuySuccessful}</View>
-      <FuturaMediumText fontWeight={700} align="center">
+      <FuturaMediumText fontWeight={700} align="center" maxLines={SHEET_LINES}>
         {lang.movraProCongratMessage}
       </FuturaMediumText>
-      <FuturaMediumText fontWeight={700} align="center">
+      <FuturaMediumText fontWeight={700} align="center" maxLines={SHEET_LINES}>
         {lang.movraProTransactionsSuccess}
       </FuturaMediumText>
       {until === null ? null : (
-        <FuturaLightText align="center" testID="pro-sheet-until">
+        <FuturaLightText align="center" maxLines={SHEET_LINES} testID="pro-sheet-until">
           {`${lang.movraProAvailableUntil} ${until}`}
         </FuturaLightText>
       )}
@@ -109,10 +100,17 @@ export function MovraProFailedPaySheetWidget({
     <View style={[styles.sheet, { height: 600 }]} testID="pro-sheet-failed">
       <SheetCloseRow onClose={onClose} />
       <View style={styles.picture}>{MoImages.insufficientFounds}</View>
-      <FuturaMediumText fontWeight={700} align="center" testID="pro-sheet-error">
+      <FuturaMediumText
+        fontWeight={700}
+        align="center"
+        maxLines={SHEET_LINES}
+        testID="pro-sheet-error"
+      >
         {error ?? lang.movraProyouDontHaveEnoughFunds}
       </FuturaMediumText>
-      <FuturaLightText align="center">{lang.movraTransactionNotRecharge}</FuturaLightText>
+      <FuturaLightText align="center" maxLines={SHEET_LINES} testID="pro-sheet-failed-message">
+        {lang.movraTransactionNotRecharge}
+      </FuturaLightText>
       <FuturaMediumOutlineButton
         testID="pro-sheet-recharge"
         label={lang.recharge}
@@ -124,8 +122,6 @@ export function MovraProFailedPaySheetWidget({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderTopLeftRadius: 20, borderTopRightRadius: 20, elevation: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d5d4d4' },
   sheet: {
     backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 20,

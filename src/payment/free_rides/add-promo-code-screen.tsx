@@ -12,6 +12,7 @@ import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-
 import { formatText } from '@/generated/format-text';
 import type { CheckinModel } from '@/models/checkin-model';
 import { formatWithIso } from '@/models/extensions/money-extensions';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -88,5 +89,5 @@ export function AddPromoCode() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
 });

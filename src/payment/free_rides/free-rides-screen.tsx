@@ -163,7 +163,7 @@ export function WinTravelsWidget({ referral }: { referral: PromoCode | null }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, paddingVertical: 12 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: toCss(KitColors.purple) },

@@ -170,7 +170,7 @@ export function BookingPendingChargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   close: {
     width: 40,
     height: 40,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     margin: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     elevation: 3,
     shadowOpacity: 0.15,
     shadowRadius: 3,

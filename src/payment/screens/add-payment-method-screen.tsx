@@ -20,6 +20,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { FormFields, SpecificationForm } from '@/models/form-fields';
 import type { PaymentMethod } from '@/models/payment';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -254,7 +255,7 @@ export function AddPaymentMethodScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 20 },
   wrap: {
     flexDirection: 'row',

@@ -279,7 +279,7 @@ export function CardCheckScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, padding: 20, gap: 30, justifyContent: 'center' },
   validate: { height: 60, justifyContent: 'center' },
   snack: {

@@ -316,7 +316,7 @@ function PaymentView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   caption: {
     flexDirection: 'row',
     justifyContent: 'space-between',

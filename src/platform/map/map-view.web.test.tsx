@@ -148,6 +148,9 @@ describe('camera', () => {
       map.touchZoom.enabled(),
       map.doubleClickZoom.enabled(),
     ]).toEqual([true, true, false]);
+    expect(map.options.inertia).toBe(true);
+    await draw({ center: null, flingEnabled: false });
+    expect(map.options.inertia).toBe(false);
   });
 });
 

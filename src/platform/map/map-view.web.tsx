@@ -103,9 +103,14 @@ function drawLine(group: L.LayerGroup, line: MapPolyline): void {
 
 function setGestures(
   map: L.Map,
-  props: Pick<MapViewProps, 'scrollEnabled' | 'zoomEnabled' | 'doubleTapZoomEnabled'>,
+  props: Pick<
+    MapViewProps,
+    'scrollEnabled' | 'zoomEnabled' | 'doubleTapZoomEnabled' | 'flingEnabled'
+  >,
 ): void {
   const zoom = props.zoomEnabled ?? true;
+  // Read by the drag handler when a drag ends.
+  map.options.inertia = props.flingEnabled ?? true;
   const switches: [L.Handler | undefined, boolean][] = [
     [map.dragging, props.scrollEnabled ?? true],
     [map.touchZoom, zoom],
@@ -184,7 +189,7 @@ function WebMarker({ map, marker, index }: { map: L.Map; marker: MapMarker; inde
 /** Leaflet with the app's tile template (the browser build). */
 export function WebMapView(props: MapViewProps) {
   const { center, zoom, fit, minZoom, maxZoom, markers, polylines, testID } = props;
-  const { scrollEnabled, zoomEnabled, doubleTapZoomEnabled } = props;
+  const { scrollEnabled, zoomEnabled, doubleTapZoomEnabled, flingEnabled } = props;
   const [leaflet, setLeaflet] = useState<L.Map | null>(null);
   const lines = useRef<L.LayerGroup | null>(null);
   // Set while a camera move of the owner runs, so that it is not taken for the user's.
@@ -279,8 +284,8 @@ export function WebMapView(props: MapViewProps) {
 
   useEffect(() => {
     if (leaflet !== null)
-      setGestures(leaflet, { scrollEnabled, zoomEnabled, doubleTapZoomEnabled });
-  }, [leaflet, scrollEnabled, zoomEnabled, doubleTapZoomEnabled]);
+      setGestures(leaflet, { scrollEnabled, zoomEnabled, doubleTapZoomEnabled, flingEnabled });
+  }, [leaflet, scrollEnabled, zoomEnabled, doubleTapZoomEnabled, flingEnabled]);
 
   useEffect(() => {
     if (leaflet === null) return;

@@ -24,7 +24,8 @@
  *   `doubleTapZoomEnabled`: double-tap zoom (follows `zoomEnabled` when
  *   absent); `rotateEnabled`: two-finger rotation and tilt (the browser map
  *   never rotates). A still map: `scrollEnabled`, `zoomEnabled` and
- *   `rotateEnabled` all `false`. (No switch for fling: MapLibre has none.)
+ *   `rotateEnabled` all `false`. `flingEnabled`: the map glides on after a
+ *   quick drag (the browser map; MapLibre on the phone has no such switch).
  * - `onMoveStart` / `onMoveEnd` report moves made by the user only, never a
  *   camera move asked for through `center` or `fit`: "the user moved the map"
  *   is `onMoveStart`.
@@ -145,6 +146,7 @@ export interface MapViewProps {
   readonly zoomEnabled?: boolean;
   readonly doubleTapZoomEnabled?: boolean;
   readonly rotateEnabled?: boolean;
+  readonly flingEnabled?: boolean;
   readonly markers?: readonly MapMarker[];
   readonly polylines?: readonly MapPolyline[];
   /** The map is laid out and can move its camera (once). */

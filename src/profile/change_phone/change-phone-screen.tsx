@@ -13,6 +13,7 @@ import type { Passenger } from '@/models/passenger';
 import { UpdatePhone } from '@/models/profile-requests';
 import { useClock } from '@/platform/clock/clock-context';
 import type { ClockPort } from '@/platform/clock/types';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -248,7 +249,7 @@ export function ChangePhoneScreen() {
               <FuturaMediumText
                 fontSize={16}
                 align="center"
-                textColor={resend ? 0xff822ad2 : 0xff9b9b9b}
+                textColor={resend ? KitColors.purple : 0xff9b9b9b}
               >
                 {lang.sendAgain}
               </FuturaMediumText>
@@ -271,7 +272,7 @@ export function ChangePhoneScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, paddingTop: 10 },
   codeStep: { gap: 14, marginTop: 16, alignItems: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 3,
-    borderColor: '#822AD2',
+    borderColor: toCss(KitColors.purple),
     justifyContent: 'center',
   },
   // The hint runs to two lines in every language: keep it off the screen's edges.

@@ -175,7 +175,7 @@ export function UpdateFiscalNumberScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 20, gap: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   typeBox: {
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   numberBox: { flex: 2 },
   send: { height: 60, justifyContent: 'center', backgroundColor: toCss(KitColors.purple) },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

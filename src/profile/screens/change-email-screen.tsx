@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isEmailAddress } from '@/models/email-address-check';
 import { Passenger } from '@/models/passenger';
 import { UpdateProfile } from '@/models/profile-requests';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -60,7 +61,7 @@ export function ChangeEmailScreen() {
 }
 
 export const editScreenStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
   bar: { padding: 16 },
 });

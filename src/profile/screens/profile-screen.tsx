@@ -16,6 +16,7 @@ import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import type { CheckinModel } from '@/models/checkin-model';
 import { Passenger } from '@/models/passenger';
 import type { WorkableServiceTypes } from '@/models/workable-service-types';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
@@ -35,7 +36,7 @@ const log = createLogger('profile');
 /** Shown for the password: twenty middle dots. */
 export const PASSWORD_MASK = '\u00b7'.repeat(20);
 export const PHONE_VALIDATED_COLOR = 0xff4caf50;
-export const PHONE_NOT_VALIDATED_COLOR = 0xfff44336;
+export const PHONE_NOT_VALIDATED_COLOR = KitColors.errorRed;
 /** Enrolment status of a driver whose enrolment is complete. */
 const ENROLMENT_COMPLETED = 3;
 
@@ -142,7 +143,11 @@ export function ProfileScreen() {
       {appBarLight(lang.myProfileAccount)}
       <ScrollView style={styles.fill}>
         <View style={styles.photo}>
-          <CircleImageWidget url={profile.photoUrl ?? ''} diameter={70} ringColor={0xffffffff} />
+          <CircleImageWidget
+            url={profile.photoUrl ?? ''}
+            diameter={70}
+            ringColor={KitColors.white}
+          />
         </View>
         <OptionProfileWidget
           icon={MoIcons.profileName}
@@ -266,7 +271,7 @@ export function OptionProfileWidget({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   photo: { alignItems: 'center', paddingVertical: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },

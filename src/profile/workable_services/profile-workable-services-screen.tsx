@@ -128,7 +128,7 @@ export function ProfileWorkableServicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   box: {

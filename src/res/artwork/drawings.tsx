@@ -12,6 +12,7 @@ import { Text, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
 import { MaterialIcons } from '@/res/material-icons';
+import { FitText } from '@/widgets/fit-text';
 
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 import { argb, type ArgbColor } from '../mo-colors';
@@ -236,6 +237,7 @@ function Label({
   const h = round ? Math.min(width, height) : height;
   const w = round ? h : width;
   const ink = css(0xff212121, tint);
+  const badgeSize = Math.max(7, Math.min(h * 0.4, (w * 1.6) / Math.max(text.length, 1)));
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <View
@@ -251,37 +253,33 @@ function Label({
           paddingHorizontal: 2,
         }}
       >
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={{
-            fontFamily: FONT_FAMILIES.futuraBold,
-            fontSize: Math.max(7, Math.min(h * 0.4, (w * 1.6) / Math.max(text.length, 1))),
-            color: ink,
-          }}
+        <FitText
+          fontSize={badgeSize}
+          minFontSize={Math.min(badgeSize, 5)}
+          textStyle={{ fontFamily: FONT_FAMILIES.futuraBold, color: ink }}
         >
           {text}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
 }
 
 function Wordmark({ text, width, height, tint }: DrawProps & { text: string }) {
+  const markSize = Math.max(8, Math.min(height * 0.62, (width * 1.5) / Math.max(text.length, 1)));
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={{
+      <FitText
+        fontSize={markSize}
+        minFontSize={Math.min(markSize, 6)}
+        textStyle={{
           fontFamily: FONT_FAMILIES.futuraBold,
-          fontSize: Math.max(8, Math.min(height * 0.62, (width * 1.5) / Math.max(text.length, 1))),
           color: css(0xff822ad2, tint),
           letterSpacing: 0.5,
         }}
       >
         {text}
-      </Text>
+      </FitText>
     </View>
   );
 }

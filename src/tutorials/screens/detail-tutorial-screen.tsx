@@ -24,7 +24,7 @@ import { TutorialsBloc } from '../bloc/tutorials-bloc';
 import { useTutorialServices } from '../tutorial-services';
 
 const log = createLogger('tutorials');
-const DESCRIPTION_COLOR = 0xff4a4a4a;
+const DESCRIPTION_COLOR = KitColors.darkGrey;
 
 /** The identifier the player is given: the first video's "url"; null when there is none. */
 export function playableVideo(card: Tutorials | null): string | null {

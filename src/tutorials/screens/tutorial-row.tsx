@@ -11,7 +11,7 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { elevationStyle, KitPressable } from '@/widgets/kit-pressable';
 import { sizedPicture } from '@/widgets/sized-picture';
 
-const TITLE_COLOR = 0xff4a4a4a;
+const TITLE_COLOR = KitColors.darkGrey;
 const SEEN_BAR = 0xff5ecc8c;
 
 export interface TutorialRowProps {

@@ -12,15 +12,15 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 export function enrollmentStatusDisplay(code: number | null): { text: string; color: ArgbColor } {
   switch (code) {
     case 1:
-      return { text: lang.formVehicleIncomplete, color: 0xff822ad2 };
+      return { text: lang.formVehicleIncomplete, color: KitColors.purple };
     case 2:
       return { text: lang.formVehiclePending, color: 0xffff9800 };
     case 3:
       return { text: lang.formVehicleComplete, color: 0xff4caf50 };
     case 4:
-      return { text: lang.formVehicleRejected, color: 0xfff44336 };
+      return { text: lang.formVehicleRejected, color: KitColors.errorRed };
     default:
-      return { text: '', color: 0xff212121 };
+      return { text: '', color: KitColors.bodyText };
   }
 }
 

@@ -5,6 +5,8 @@ import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
 const ANIMATION_MS = 200;
+/** A label too long for its third of a narrow row (an amount with its code) shrinks to this. */
+const LABEL_MIN_SIZE = 11;
 
 export interface SegmentRowItem {
   readonly label: string;
@@ -53,7 +55,10 @@ function Segment({
       accessibilityState={{ selected: item.selected }}
     >
       <Animated.View style={[styles.fill, { backgroundColor }]}>
-        <FuturaMediumText textColor={item.selected ? KitColors.white : KitColors.black}>
+        <FuturaMediumText
+          minFontSize={LABEL_MIN_SIZE}
+          textColor={item.selected ? KitColors.white : KitColors.black}
+        >
           {item.label}
         </FuturaMediumText>
       </Animated.View>

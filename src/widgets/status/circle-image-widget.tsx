@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { toCss, type ColorInput } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
+
+import { RemoteImage } from '../remote-image';
 
 export type CirclePicture =
   | { readonly kind: 'avatar' }
@@ -28,10 +28,7 @@ const RING = 2;
 
 /** A round profile picture inside a 2-wide ring; the default avatar without a picture or when it fails. */
 export function CircleImageWidget({ url, diameter, ringColor }: CircleImageWidgetProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const picked = networkImage(url);
-  const picture: CirclePicture =
-    picked.kind === 'network' && failed === picked.url ? { kind: 'avatar' } : picked;
+  const picture = networkImage(url);
   const inner = diameter - RING * 2;
   return (
     <View
@@ -59,13 +56,16 @@ export function CircleImageWidget({ url, diameter, ringColor }: CircleImageWidge
             preserveAspectRatio="xMidYMid slice"
           />
         ) : (
-          <Image
-            testID="circle-image-network"
-            source={{ uri: picture.url }}
-            cachePolicy="disk"
-            contentFit="cover"
+          <RemoteImage
+            url={picture.url}
             style={styles.fill}
-            onError={() => setFailed(picture.url)}
+            contentFit="cover"
+            fallback={
+              <View style={styles.fill} testID="circle-image-avatar">
+                {MoImages.avatar}
+              </View>
+            }
+            testID="circle-image-network"
           />
         )}
       </View>

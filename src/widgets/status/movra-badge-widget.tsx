@@ -53,7 +53,9 @@ export function MovraBadgeWidget({ count, children, showCount }: MovraBadgeWidge
 }
 
 const styles = StyleSheet.create({
-  holder: { alignSelf: 'flex-start' },
+  // Hugs its child; centred across its parent's line, so that a badged button
+  // in a row of buttons stays level with the others.
+  holder: { alignSelf: 'center' },
   mark: {
     backgroundColor: toCss(MARK_COLOR),
     borderRadius: 999,

@@ -187,7 +187,7 @@ function ChatBookingView({ booking }: { booking: Booking }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },
   chip: {
     borderRadius: 16,
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: toCss(KitColors.purple) },
   chipText: { color: toCss(KitColors.purple) },
-  chipTextSelected: { color: argb(0xffffffff) },
+  chipTextSelected: { color: argb(KitColors.white) },
   inputArea: { minHeight: 50, justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { PickerType } from '@/models/enums';
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -126,7 +126,7 @@ export function ChatCentralOpenGalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
   preview: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Fitted to the width (a tall photo shows its middle, the height it has room for).
   photo: { width: '100%', maxHeight: '100%' },

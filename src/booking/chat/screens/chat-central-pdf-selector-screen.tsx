@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -91,5 +91,5 @@ export function ChatCentralPDFSelectorScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
 });

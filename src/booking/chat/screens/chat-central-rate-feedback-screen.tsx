@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
@@ -38,10 +38,15 @@ export function ChatCentralRateFeedbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xffffffff) },
+  fill: { flex: 1, backgroundColor: argb(KitColors.white) },
   body: { padding: 16, gap: 16 },
-  ask: { textAlign: 'center', fontSize: 15, color: argb(0xff4a4a4a) },
-  field: { borderBottomWidth: 1, borderBottomColor: argb(0xff9e9e9e), minHeight: 80, fontSize: 15 },
-  button: { backgroundColor: argb(0xff822ad2), borderRadius: 8, paddingVertical: 12 },
-  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
+  ask: { textAlign: 'center', fontSize: 15, color: argb(KitColors.darkGrey) },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: argb(KitColors.grey),
+    minHeight: 80,
+    fontSize: 15,
+  },
+  button: { backgroundColor: argb(KitColors.purple), borderRadius: 8, paddingVertical: 12 },
+  buttonText: { color: argb(KitColors.white), textAlign: 'center', fontSize: 16 },
 });

@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { createLogger } from '@/core/logger/logger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import type { CameraController } from '@/platform/camera/types';
-import { argb } from '@/res/mo-colors';
+import { argb, KitColors } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -100,7 +100,7 @@ export function ChatCentralTakePictureScreen() {
       {appBarLight(lang.takePhoto)}
       <View style={styles.fill}>
         {Preview === undefined ? (
-          <ActivityIndicator color={argb(0xff822ad2)} />
+          <ActivityIndicator color={argb(KitColors.purple)} />
         ) : (
           <Preview testID="chat-camera-preview" />
         )}
@@ -113,9 +113,14 @@ export function ChatCentralTakePictureScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
-  photo: { flex: 1, backgroundColor: argb(0xff000000) },
+  screen: { flex: 1, backgroundColor: argb(KitColors.white) },
+  photo: { flex: 1, backgroundColor: argb(KitColors.black) },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { margin: 16, backgroundColor: argb(0xff822ad2), borderRadius: 8, paddingVertical: 12 },
-  buttonText: { color: argb(0xffffffff), textAlign: 'center', fontSize: 16 },
+  button: {
+    margin: 16,
+    backgroundColor: argb(KitColors.purple),
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  buttonText: { color: argb(KitColors.white), textAlign: 'center', fontSize: 16 },
 });

@@ -3,7 +3,6 @@
  * read the message; taps go back to the list through their callbacks.
  */
 import Slider from '@react-native-community/slider';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { VoicePlayback } from '@/platform/voice-recorder/types';
 import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { MoMarkers } from '@/res/mo-markers';
+import { pictureErrorIcon, RemoteImage } from '@/widgets/remote-image';
 import { VideoFrame } from '@/widgets/video-frame/video-frame';
 
 import { useChatDevices } from './chat-devices';
@@ -139,8 +139,6 @@ export function ChatCentralImageCell({
   isOwnMessage,
   onTap,
 }: CellProps & { onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const pending = pendingOf(message, 'image', isOwnMessage);
   if (pending !== null) return pending;
   return (
@@ -149,26 +147,15 @@ export function ChatCentralImageCell({
       testID="chat-cell-image"
     >
       <View style={styles.media}>
-        {failed ? (
-          <MaterialIcons
-            name="error"
-            size={32}
-            color={argb(WHITE)}
-            testID="chat-cell-image-error"
-          />
-        ) : (
-          <Image
-            source={{ uri: message.url ?? '' }}
-            style={styles.fill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            transition={200}
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
-            testID="chat-cell-image-picture"
-          />
-        )}
-        {failed || loaded ? null : <ChatImageLoading />}
+        <RemoteImage
+          url={message.url}
+          style={styles.fill}
+          contentFit="contain"
+          fadeInMs={200}
+          whileLoading={<ChatImageLoading />}
+          fallback={pictureErrorIcon(argb(WHITE), 'chat-cell-image-error')}
+          testID="chat-cell-image-picture"
+        />
       </View>
       <Caption text={message.message} own={isOwnMessage} lines={99} />
     </Pressable>

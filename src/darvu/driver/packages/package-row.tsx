@@ -16,8 +16,8 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { FuturaMediumText } from '@/widgets/futura-text';
-import { NetworkPhoto } from '@/widgets/network-photo';
 import { ReadMoreText } from '@/widgets/read-more-text';
+import { pictureErrorIcon, RemoteImage } from '@/widgets/remote-image';
 
 import { PackageIndicationArgument } from '../../models/route-arguments';
 
@@ -104,7 +104,12 @@ export function PackageRow({
         <View style={styles.photoLine}>
           <View style={styles.photo}>
             {photo !== null && photo !== '' ? (
-              <NetworkPhoto uri={photo} testID={`package-photo-${index}`} />
+              <RemoteImage
+                url={photo}
+                style={styles.photoFill}
+                fallback={pictureErrorIcon()}
+                testID={`package-photo-${index}`}
+              />
             ) : (
               MoImages.missingPhoto
             )}
@@ -161,6 +166,7 @@ export function PackagesEmptyWidget() {
 }
 
 const styles = StyleSheet.create({
+  photoFill: { width: '100%', height: '100%' },
   title: { paddingHorizontal: 16, paddingTop: 16 },
   body: { borderRightWidth: 4, paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   statusLine: { alignItems: 'flex-end' },

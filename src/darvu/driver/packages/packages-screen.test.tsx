@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
@@ -191,6 +191,21 @@ describe('PackagesScreen', () => {
       reason_message: null,
     });
     expect(screen.getByText('To pick up (1)')).toBeTruthy();
+  });
+
+  it('the reasons sheet closes by a drag down and sends nothing', async () => {
+    const backend = new TestBackend().on('GET packages/canceled_pickup_reasons', {
+      status: 200,
+      body: [{ id: 2, name: 'Cerrado' }],
+    });
+    await openPackages(withCodes(5, [0, 0]), 'bk-1', false, backend);
+    await press('package-report-1');
+    await press('alert-ok');
+    const frame = within(screen.getByTestId('cancel-reasons-frame')).getByTestId('bottom-sheet');
+    expect(frame.props.enablePanDownToClose).toBe(true);
+    await act(async () => frame.props.onClose());
+    expect(screen.queryByTestId('cancel-reasons')).toBeNull();
+    expect(backend.callsTo('PATCH packages/pk-B/cancel_pickup')).toHaveLength(0);
   });
 
   it('viewer mode: no action bar, rows take no taps, a booking at 6 does not close it', async () => {

@@ -53,7 +53,7 @@ const log = createLogger('packages-screen');
 /** Pause between a tap or an answer and the navigation that follows. */
 const NAVIGATION_DELAY_MS = 100;
 const PENDING_COLOR = 0xffb10048;
-const DONE_COLOR = 0xffff0068;
+const DONE_COLOR = KitColors.link;
 
 /** Whether a tap on the package opens the photo at once (not the advice sheet). */
 export function tapTakesPhoto(status: number | null, code: number | null): boolean {
@@ -153,12 +153,16 @@ export function PackagesScreen() {
 
   const showReasons = (mode: ReasonMode, reasons: Parameters<typeof showCancelReasonsSheet>[0]) => {
     if (!live.current) return;
-    showCancelReasonsSheet(reasons, (id) => {
-      if (mode === 'booking') bloc.cancelByDriver(id);
-      else if (selected.current === null) return;
-      else if (mode === 'pickup') bloc.cancelPickup(selected.current, id);
-      else bloc.packageNotReceive(selected.current, id);
-    });
+    showCancelReasonsSheet(
+      reasons,
+      (id) => {
+        if (mode === 'booking') bloc.cancelByDriver(id);
+        else if (selected.current === null) return;
+        else if (mode === 'pickup') bloc.cancelPickup(selected.current, id);
+        else bloc.packageNotReceive(selected.current, id);
+      },
+      { dragToClose: true },
+    );
   };
 
   useNotifierListener(bloc.errorObserver, (e: ApiException | null) => {

@@ -161,6 +161,7 @@ export function MapStopsWidget({
         markers={markers}
         polylines={polylines}
         doubleTapZoomEnabled={false}
+        flingEnabled={false}
         rotateEnabled={false}
         onMoveStart={() => setMoved(true)}
         testID="map-stops-view"

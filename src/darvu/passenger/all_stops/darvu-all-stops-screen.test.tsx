@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { lang } from '@/generated/l10n';
@@ -90,6 +90,21 @@ describe('DarvuAllStopsScreen', () => {
     // The quote it was given, no request at opening.
     expect(screen.getByText('25 min')).toBeTruthy();
     expect(backend.calls).toHaveLength(0);
+  });
+
+  it('joins the bubbles by the dotted line: none above the first, none below the last', async () => {
+    await openAllStops(requestWith(2, true));
+    const lines: string[] = [];
+    for (const n of [1, 2, 3, 4]) {
+      for (const side of ['up', 'down']) {
+        const room = screen.getByTestId(`all-stops-line-${n}-${side}`);
+        await fireEvent(room, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 2, height: 16 } },
+        });
+        if (within(room).queryByTestId('dotted-line') !== null) lines.push(`${n} ${side}`);
+      }
+    }
+    expect(lines).toEqual(['1 down', '2 up', '2 down', '3 up', '3 down', '4 up']);
   });
 
   it('removes the second stop, renumbers the third, saves and asks a new quote', async () => {

@@ -32,6 +32,7 @@ import { bubbleStop } from '../../extensions/bubble-stop';
 import { hasStops, lastNumStop, returnOriginStop } from '../../extensions/request-extensions';
 import { DarvuAllStopsArguments, DarvuFormArgument } from '../../models/route-arguments';
 import { DarvuAllStopsBloc } from '../bloc/darvu-all-stops-bloc';
+import { DottedLine } from '../request/darvu-request-screen';
 import { RequestStorage } from '../request-storage';
 
 const NO_POSITION = { latitude: 0, longitude: 0 };
@@ -100,45 +101,49 @@ export function DarvuAllStopsScreen() {
         <FuturaMediumText fontSize={16} maxLines={2} testID="all-stops-count">
           {formatText(lang.darvuAllNumStops, String(lastNumStop(request)))}
         </FuturaMediumText>
-        <StopRow
-          number={1}
-          address={request.address}
-          secondary={request.secondaryAddress}
-          placeholder={lang.darvuAddressOrigin}
-          onEdit={() => void openForm(1, null)}
-        />
-        {stops.map((stop, i) =>
-          stop === null ? null : (
-            <StopRow
-              key={`stop-${i}`}
-              number={i + 2}
-              address={stop.address}
-              secondary={stop.secondaryAddress}
-              placeholder={lang.darvuAddressEnd}
-              last={i === stops.length - 1 && !returnOn}
-              onEdit={() => void openForm(i + 2, stop)}
+        <View testID="all-stops-rows">
+          <StopRow
+            number={1}
+            first
+            last={stops.length === 0 && !returnOn}
+            address={request.address}
+            secondary={request.secondaryAddress}
+            placeholder={lang.darvuAddressOrigin}
+            onEdit={() => void openForm(1, null)}
+          />
+          {stops.map((stop, i) =>
+            stop === null ? null : (
+              <StopRow
+                key={`stop-${i}`}
+                number={i + 2}
+                address={stop.address}
+                secondary={stop.secondaryAddress}
+                placeholder={lang.darvuAddressEnd}
+                last={i === stops.length - 1 && !returnOn}
+                onEdit={() => void openForm(i + 2, stop)}
+                onDelete={() =>
+                  confirmDelete(() => {
+                    const at = request.stops?.indexOf(stop) ?? -1;
+                    if (at >= 0) request.stops?.splice(at, 1);
+                    changed(request);
+                  })
+                }
+              />
+            ),
+          )}
+          {returnOn ? (
+            <ReturnRow
+              number={stops.length + 2}
+              stop={returnOriginStop(request)}
               onDelete={() =>
                 confirmDelete(() => {
-                  const at = request.stops?.indexOf(stop) ?? -1;
-                  if (at >= 0) request.stops?.splice(at, 1);
+                  request.returnToOrigin = false;
                   changed(request);
                 })
               }
             />
-          ),
-        )}
-        {returnOn ? (
-          <ReturnRow
-            number={stops.length + 2}
-            stop={returnOriginStop(request)}
-            onDelete={() =>
-              confirmDelete(() => {
-                request.returnToOrigin = false;
-                changed(request);
-              })
-            }
-          />
-        ) : null}
+          ) : null}
+        </View>
       </ScrollView>
       {quote === null ? null : (
         <CardQuoteAllStopsWidget
@@ -150,14 +155,35 @@ export function DarvuAllStopsScreen() {
   );
 }
 
+/** The dotted line filling the height it is given, or that room left empty. */
+function Connector({ shown, testID }: { shown: boolean; testID: string }) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View
+      style={styles.connector}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID={testID}
+    >
+      {shown && height > 0 ? <DottedLine length={height} /> : null}
+    </View>
+  );
+}
+
+/**
+ * A stop's row: its bubble, joined to the bubbles above and below by the
+ * dotted line (none above the first, none below the last), its texts and its
+ * actions.
+ */
 function RowFrame({
   number,
+  first = false,
   last,
   testID,
   children,
   actions,
 }: {
   number: number;
+  first?: boolean;
   last: boolean;
   testID: string;
   children: ReactNode;
@@ -165,15 +191,20 @@ function RowFrame({
 }) {
   return (
     <View style={styles.row} testID={testID} accessibilityState={{ selected: last }}>
-      {bubbleStop(String(number))}
+      <View style={styles.bubbleColumn}>
+        <Connector shown={!first} testID={`all-stops-line-${number}-up`} />
+        {bubbleStop(String(number))}
+        <Connector shown={!last} testID={`all-stops-line-${number}-down`} />
+      </View>
       <View style={styles.rowTexts}>{children}</View>
-      {actions}
+      <View style={styles.actions}>{actions}</View>
     </View>
   );
 }
 
 function StopRow({
   number,
+  first = false,
   address,
   secondary,
   placeholder,
@@ -182,6 +213,7 @@ function StopRow({
   onDelete,
 }: {
   number: number;
+  first?: boolean;
   address: string | null;
   secondary: string | null;
   placeholder: string;
@@ -192,6 +224,7 @@ function StopRow({
   return (
     <RowFrame
       number={number}
+      first={first}
       last={last}
       testID={`all-stops-row-${number}`}
       actions={
@@ -311,8 +344,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(KitColors.white) },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowTexts: { flex: 1 },
+  row: { flexDirection: 'row', minHeight: 55, gap: 12 },
+  bubbleColumn: { alignItems: 'center' },
+  connector: { flex: 1, minHeight: 6, alignItems: 'center' },
+  rowTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   action: { padding: 6 },
   card: {
     margin: 12,

@@ -5,7 +5,7 @@
  * screen's place.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiPendingChargeException, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -19,7 +19,6 @@ import type { PaymentMethodArguments } from '@/payment';
 import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
-import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showToast } from '@/res/toast/toast';
@@ -28,7 +27,6 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
-import { widePicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 
 import {
@@ -36,6 +34,7 @@ import {
   CheckoutPaymentMethodWidget,
   CheckoutTotalPayWidget,
   CheckoutZelnorDiscountWidget,
+  OverBillEdge,
 } from './checkout-rows';
 import { DarvuTrackingArguments } from '../../models/route-arguments';
 import {
@@ -72,7 +71,6 @@ export function DarvuCheckoutScreen() {
   const home = useAppScope(PassengerHomeBloc);
   const storage = useAppScope(RequestStorage);
   const navigator = useAppNavigator();
-  const { width } = useWindowDimensions();
   // The stored request itself: the payment keys are written into it.
   const [request] = useState(useRouteArguments<'/darvuCheckout'>());
   const [quote, setQuote] = useState<BookingCostService | null>(null);
@@ -189,26 +187,26 @@ export function DarvuCheckoutScreen() {
     <View style={styles.page} testID="darvu-checkout">
       {appBarLight(lang.darvuCheckout, { withElevation: false })}
       <ScrollView contentContainerStyle={styles.summary}>
-        <View style={styles.rule} />
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <FuturaMediumText fontSize={25} maxLines={2}>
-              {lang.darvuCheckoutHeader}
-            </FuturaMediumText>
+        <OverBillEdge testID="checkout-bill">
+          <View style={styles.rule} />
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <FuturaMediumText fontSize={25} maxLines={2}>
+                {lang.darvuCheckoutHeader}
+              </FuturaMediumText>
+            </View>
+            {MoAnimation.box}
           </View>
-          {MoAnimation.box}
-        </View>
-        <View style={styles.rule} />
-        <CheckoutPaymentMethodWidget method={method} onTap={() => void changeMethod()} />
-        <View style={styles.rule} />
-        {amounts?.cost != null ? <CheckoutCostWidget amount={amounts.cost} /> : null}
-        {amounts?.discount != null ? (
-          <CheckoutZelnorDiscountWidget amount={amounts.discount} />
-        ) : null}
-        <View style={styles.rule} />
-        {amounts?.total != null ? <CheckoutTotalPayWidget amount={amounts.total} /> : null}
-        {/* The bill's edge spans the summary's width. */}
-        <View style={styles.bill}>{widePicture(MoImages.backgroundBill, width)}</View>
+          <View style={styles.rule} />
+          <CheckoutPaymentMethodWidget method={method} onTap={() => void changeMethod()} />
+          <View style={styles.rule} />
+          {amounts?.cost != null ? <CheckoutCostWidget amount={amounts.cost} /> : null}
+          {amounts?.discount != null ? (
+            <CheckoutZelnorDiscountWidget amount={amounts.discount} />
+          ) : null}
+          <View style={styles.rule} />
+          {amounts?.total != null ? <CheckoutTotalPayWidget amount={amounts.total} /> : null}
+        </OverBillEdge>
       </ScrollView>
       <View style={styles.button}>
         {quoteFailed ? (
@@ -234,7 +232,7 @@ export function DarvuCheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  page: { flex: 1, backgroundColor: toCss(KitColors.loginGrey) },
   summary: { paddingBottom: 90 },
   rule: { height: 1, backgroundColor: toCss(KitColors.hairline) },
   header: {
@@ -244,6 +242,5 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   headerText: { flex: 1 },
-  bill: { alignItems: 'stretch' },
   button: { position: 'absolute', left: 15, right: 15, bottom: 15 },
 });

@@ -32,7 +32,7 @@ import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
-import { NetworkPhoto } from '@/widgets/network-photo';
+import { pictureErrorIcon, RemoteImage } from '@/widgets/remote-image';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
@@ -598,7 +598,12 @@ function PhotoField({
         {uri === null ? (
           MoImages.missingPhoto
         ) : (
-          <NetworkPhoto uri={uri} testID={`package-field-${attr}-photo`} />
+          <RemoteImage
+            url={uri}
+            style={styles.photoFill}
+            fallback={pictureErrorIcon()}
+            testID={`package-field-${attr}-photo`}
+          />
         )}
       </Pressable>
     </View>
@@ -682,6 +687,7 @@ function changeDeclared(state: DeclaredValue, value: number): void {
 }
 
 const styles = StyleSheet.create({
+  photoFill: { width: '100%', height: '100%' },
   sheet: {
     backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 12,

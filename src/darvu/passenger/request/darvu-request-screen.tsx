@@ -24,11 +24,13 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
+import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 
 import { MultiBookingInfoWidget } from './multi-booking-info-widget';
 import { bubbleStop } from '../../extensions/bubble-stop';
@@ -196,84 +198,90 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   const several = hasMoreStops(request);
   const withStops = hasStops(request);
   return (
-    <View style={styles.fill} testID="darvu-request">
-      <MapRequestWidget
-        bloc={bloc}
-        storage={storage}
-        quote={withStops ? quote : null}
-        request={request}
-        revision={revision}
-        position={given}
-        onPosition={(at) => {
-          position.current = at;
-        }}
-        onRequest={() => void navigator.pushDarvuCheckout(request)}
-      />
-      <View style={styles.top} pointerEvents="box-none">
-        {appBarLightTransparent(lang.darvuRequest, {
-          onPressed: () => {
-            if (storage.containData()) confirmLeave();
-          },
-        })}
-        <View style={styles.card}>
-          <OriginAddressRequestWidget
-            request={request}
-            onTap={() => void openForm(true, 1, { isEditing: true })}
-          />
-          {several ? (
-            <NumStopsRequestWidget
-              count={String(numStops(request))}
-              onSeeAll={() => void openAllStops()}
+    <SystemOverlayRegion value={MoTheme.fullMap}>
+      <View style={styles.fill} testID="darvu-request">
+        <MapRequestWidget
+          bloc={bloc}
+          storage={storage}
+          quote={withStops ? quote : null}
+          request={request}
+          revision={revision}
+          position={given}
+          onPosition={(at) => {
+            position.current = at;
+          }}
+          onRequest={() => void navigator.pushDarvuCheckout(request)}
+        />
+        <View style={styles.top} pointerEvents="box-none">
+          {appBarLightTransparent(lang.darvuRequest, {
+            onPressed: () => {
+              if (storage.containData()) confirmLeave();
+            },
+          })}
+          <View style={styles.card}>
+            <OriginAddressRequestWidget
+              request={request}
+              onTap={() => void openForm(true, 1, { isEditing: true })}
             />
-          ) : null}
-          <EndAddressRequestWidget
-            request={request}
-            onTap={() =>
-              void openForm(false, lastNumStop(request), {
-                isEditing: true,
-                stop: lastStop(request) ?? StopRequest.instance(),
-              })
-            }
-          />
-          {withStops ? (
-            <View style={styles.buttons}>
-              <View style={styles.half}>
-                <FuturaMediumFlatButton
-                  label={
-                    request.returnToOrigin === true ? lang.buttonRemoveReturn : lang.buttonAddReturn
-                  }
-                  textColor={request.returnToOrigin === true ? MUTED : ACCENT}
-                  fontSize={15}
-                  onPressed={toggleReturn}
-                  testID="request-return"
-                />
+            {several ? (
+              <NumStopsRequestWidget
+                count={String(numStops(request))}
+                onSeeAll={() => void openAllStops()}
+              />
+            ) : null}
+            <EndAddressRequestWidget
+              request={request}
+              onTap={() =>
+                void openForm(false, lastNumStop(request), {
+                  isEditing: true,
+                  stop: lastStop(request) ?? StopRequest.instance(),
+                })
+              }
+            />
+            {withStops ? (
+              <View style={styles.buttons}>
+                <View style={styles.half}>
+                  <FuturaMediumFlatButton
+                    label={
+                      request.returnToOrigin === true
+                        ? lang.buttonRemoveReturn
+                        : lang.buttonAddReturn
+                    }
+                    textColor={request.returnToOrigin === true ? MUTED : ACCENT}
+                    fontSize={15}
+                    onPressed={toggleReturn}
+                    testID="request-return"
+                  />
+                </View>
+                <View style={styles.vertical} />
+                <View style={styles.half}>
+                  <FuturaMediumFlatButton
+                    label={lang.buttonAddStop}
+                    textColor={ACCENT}
+                    fontSize={15}
+                    onPressed={() =>
+                      void openForm(false, lastNumStop(request) + 1, {
+                        stop: StopRequest.instance(),
+                      })
+                    }
+                    testID="request-add-stop"
+                  />
+                </View>
               </View>
-              <View style={styles.vertical} />
-              <View style={styles.half}>
-                <FuturaMediumFlatButton
-                  label={lang.buttonAddStop}
-                  textColor={ACCENT}
-                  fontSize={15}
-                  onPressed={() =>
-                    void openForm(false, lastNumStop(request) + 1, { stop: StopRequest.instance() })
-                  }
-                  testID="request-add-stop"
-                />
-              </View>
-            </View>
-          ) : null}
+            ) : null}
+          </View>
+          {withStops && quote !== null ? <CardQuoteWidget quote={quote} /> : null}
+          <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
         </View>
-        {withStops && quote !== null ? <CardQuoteWidget quote={quote} /> : null}
-        <MultiBookingInfoWidget bloc={home} count={deliveries} testID="request-ongoing" />
       </View>
-    </View>
+    </SystemOverlayRegion>
   );
 }
 
 /** The purple of the placeholders, the stop counter's text and the dotted connector. */
-const PURPLE = 0xff6f2f82;
-const COUNTER_PURPLE = 0xff822ad2;
-const ADDRESS_DARK = 0xff212121;
+const PURPLE = KitColors.darkPurple;
+const COUNTER_PURPLE = KitColors.purple;
+const ADDRESS_DARK = KitColors.bodyText;
 const ROW_HEIGHT = 45;
 const COUNTER_HEIGHT = 35;
 const DOT = 2;

@@ -21,7 +21,7 @@ import type { MapPoint } from '@/platform/map/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
-import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { MapTrackingWidget } from './map-tracking-widget';
 import { LookingDriverWidget, MapTrackingBottomSheet } from './tracking-sheet';
@@ -239,7 +239,7 @@ export function DarvuTrackingScreen() {
       <View style={styles.bar} pointerEvents="box-none">
         {appBarLightTransparentWithoutTitle({ onPressed: back })}
       </View>
-      <LoadingWidget loading={loading} />
+      <LoadingTransparentWidget loading={loading} />
     </View>
   );
 }

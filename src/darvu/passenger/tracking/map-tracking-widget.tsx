@@ -189,6 +189,7 @@ export function MapTrackingWidget({ booking, current, driver, bearing }: MapTrac
         fit={fit}
         rotateEnabled={false}
         doubleTapZoomEnabled={false}
+        flingEnabled={false}
         markers={markers}
         polylines={line}
         onReady={() => {

@@ -34,7 +34,7 @@ import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars'
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
-import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
 import { packageStatusColor, PackagesEmptyWidget } from '../../driver/packages/package-row';
@@ -194,7 +194,7 @@ export function PackageTrackingScreen() {
         {item.finished ? null : (
           <FuturaMediumFlatButton
             label={lang.buttonEdit}
-            textColor={0xff822ad2}
+            textColor={KitColors.purple}
             fontSize={15}
             onPressed={() => void edit()}
             testID="package-tracking-edit"
@@ -222,7 +222,7 @@ export function PackageTrackingScreen() {
           onPressed: () => navigator.back(changed ?? undefined),
         })}
       </View>
-      <LoadingWidget loading={loading} />
+      <LoadingTransparentWidget loading={loading} />
     </View>
   );
 }
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: toCss(KitColors.white),
     borderBottomWidth: 1,
-    borderColor: toCss(0xffebebeb),
+    borderColor: toCss(KitColors.hairline),
   },
-  line: { height: 1, backgroundColor: toCss(0xffebebeb) },
+  line: { height: 1, backgroundColor: toCss(KitColors.hairline) },
   packageImage: { width: 25, height: 25 },
   flag: { width: 20, height: 20 },
   share: { padding: 8 },

@@ -32,6 +32,7 @@ import {
   CheckoutCostWidget,
   CheckoutTotalPayWidget,
   CheckoutZelnorDiscountWidget,
+  OverBillEdge,
 } from '../checkout/checkout-rows';
 
 import type { StopItem } from '../../models/stop-item';
@@ -75,7 +76,8 @@ export function trackingAmounts(booking: Booking) {
   };
 }
 
-const RING_SIZE = 80;
+/** The ring's outer radius is 80: the box is twice that. */
+const RING_SIZE = 2 * 80;
 const RING_LINE = 5;
 const RING_RADIUS = (RING_SIZE - RING_LINE) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
@@ -295,94 +297,93 @@ export function MapTrackingBottomSheet({
         onPressed={() => setShowStops((on) => !on)}
         testID="tracking-see-more"
       />
-      <View style={styles.line} />
-      <FuturaMediumFlatButton
-        label={lang.buttonCancel}
-        textColor={ACCENT}
-        fontSize={15}
-        onPressed={onCancel}
-        testID="tracking-cancel"
-      />
-      <View style={styles.line} />
-      {driver === null ? null : (
-        <View style={[styles.block, styles.row]} testID="tracking-driver">
-          <View style={styles.photo}>
-            {driver.photoUrl === null || driver.photoUrl === '' ? (
-              MoImages.missingPhoto
-            ) : (
-              <CircleImageWidget url={driver.photoUrl} diameter={70} ringColor={HAIRLINE} />
-            )}
-            {driver.ratingAsDriver === null ? null : (
-              <View style={styles.rating} testID="tracking-driver-rating">
-                <View style={styles.star}>{MoIcons.starSolid}</View>
-                <FuturaMediumText fontSize={15}>{String(driver.ratingAsDriver)}</FuturaMediumText>
-              </View>
-            )}
-          </View>
-          <View style={styles.flex}>
-            <FuturaMediumText fontSize={18} maxLines={2}>
-              {driver.name ?? ''}
-            </FuturaMediumText>
-            <FuturaLightText fontSize={15} textColor={MUTED}>
-              {booking?.vehicle?.plates ?? ''}
-            </FuturaLightText>
-            <FuturaLightText fontSize={15} textColor={MUTED} maxLines={2}>
-              {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
-            </FuturaLightText>
-            {/* An unknown count is no "0 trips": the line waits for a count. */}
-            {driver.completedDriverBookingsCount == null ? null : (
-              <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
-                {bloc.driverBookingsCountText}
+      <OverBillEdge style={styles.bill} testID="tracking-bill">
+        <View style={styles.line} />
+        <FuturaMediumFlatButton
+          label={lang.buttonCancel}
+          textColor={ACCENT}
+          fontSize={15}
+          onPressed={onCancel}
+          testID="tracking-cancel"
+        />
+        <View style={styles.line} />
+        {driver === null ? null : (
+          <View style={[styles.block, styles.row]} testID="tracking-driver">
+            <View style={styles.photo}>
+              {driver.photoUrl === null || driver.photoUrl === '' ? (
+                MoImages.missingPhoto
+              ) : (
+                <CircleImageWidget url={driver.photoUrl} diameter={70} ringColor={HAIRLINE} />
+              )}
+              {driver.ratingAsDriver === null ? null : (
+                <View style={styles.rating} testID="tracking-driver-rating">
+                  <View style={styles.star}>{MoIcons.starSolid}</View>
+                  <FuturaMediumText fontSize={15}>{String(driver.ratingAsDriver)}</FuturaMediumText>
+                </View>
+              )}
+            </View>
+            <View style={styles.flex}>
+              <FuturaMediumText fontSize={18} maxLines={2}>
+                {driver.name ?? ''}
               </FuturaMediumText>
+              <FuturaLightText fontSize={15} textColor={MUTED}>
+                {booking?.vehicle?.plates ?? ''}
+              </FuturaLightText>
+              <FuturaLightText fontSize={15} textColor={MUTED} maxLines={2}>
+                {`${booking?.vehicle?.make ?? ''} ${booking?.vehicle?.color ?? ''}`}
+              </FuturaLightText>
+              {/* An unknown count is no "0 trips": the line waits for a count. */}
+              {driver.completedDriverBookingsCount == null ? null : (
+                <FuturaMediumText fontSize={16} textColor={0xff822ad2}>
+                  {bloc.driverBookingsCountText}
+                </FuturaMediumText>
+              )}
+            </View>
+            <MovraBadgeWidget count={chatBadge} showCount>
+              <KitPressable
+                testID="tracking-driver-chat"
+                style={styles.icon}
+                onPress={() => booking !== null && void navigator.pushChatBooking(booking)}
+              >
+                {MoIcons.chatOutline}
+              </KitPressable>
+            </MovraBadgeWidget>
+            {/* A driver without a number cannot be called: no button that does nothing. */}
+            {driver.phone == null || driver.phone.trim() === '' ? null : (
+              <>
+                <View style={styles.divider} />
+                <KitPressable
+                  testID="tracking-driver-call"
+                  style={styles.icon}
+                  onPress={callTheDriver}
+                >
+                  {MoIcons.callOutline}
+                </KitPressable>
+              </>
             )}
           </View>
-          <MovraBadgeWidget count={chatBadge} showCount>
-            <KitPressable
-              testID="tracking-driver-chat"
-              style={styles.icon}
-              onPress={() => booking !== null && void navigator.pushChatBooking(booking)}
-            >
-              {MoIcons.chatOutline}
-            </KitPressable>
-          </MovraBadgeWidget>
-          {/* A driver without a number cannot be called: no button that does nothing. */}
-          {driver.phone == null || driver.phone.trim() === '' ? null : (
-            <>
-              <View style={styles.divider} />
-              <KitPressable
-                testID="tracking-driver-call"
-                style={styles.icon}
-                onPress={callTheDriver}
-              >
-                {MoIcons.callOutline}
-              </KitPressable>
-            </>
-          )}
-        </View>
-      )}
-      {booking?.paymentInfo === null || booking === null ? null : (
-        <View style={[styles.block, styles.row]} testID="tracking-payment">
-          <View style={styles.flex}>
-            <FuturaMediumText fontSize={18}>{lang.darvuCheckoutPaymentMethod}</FuturaMediumText>
+        )}
+        {booking?.paymentInfo === null || booking === null ? null : (
+          <View style={[styles.block, styles.row]} testID="tracking-payment">
+            <View style={styles.flex}>
+              <FuturaMediumText fontSize={18}>{lang.darvuCheckoutPaymentMethod}</FuturaMediumText>
+            </View>
+            <View style={styles.brand} testID="tracking-payment-picture">
+              {sizedPicture(paymentPicture(booking), 35, 35)}
+            </View>
+            <FuturaMediumText fontSize={15}>{paymentText(booking)}</FuturaMediumText>
           </View>
-          <View style={styles.brand} testID="tracking-payment-picture">
-            {sizedPicture(paymentPicture(booking), 35, 35)}
+        )}
+        {amounts === null ? null : (
+          <View style={styles.block} testID="tracking-amounts">
+            {amounts.cost === null ? null : <CheckoutCostWidget amount={amounts.cost} />}
+            {amounts.discount === null ? null : (
+              <CheckoutZelnorDiscountWidget amount={amounts.discount} />
+            )}
+            {amounts.pay === null ? null : <CheckoutTotalPayWidget amount={amounts.pay} />}
           </View>
-          <FuturaMediumText fontSize={15}>{paymentText(booking)}</FuturaMediumText>
-        </View>
-      )}
-      {amounts === null ? null : (
-        <View style={styles.block} testID="tracking-amounts">
-          {amounts.cost === null ? null : <CheckoutCostWidget amount={amounts.cost} />}
-          {amounts.discount === null ? null : (
-            <CheckoutZelnorDiscountWidget amount={amounts.discount} />
-          )}
-          {amounts.pay === null ? null : <CheckoutTotalPayWidget amount={amounts.pay} />}
-        </View>
-      )}
-      <View style={styles.bill} testID="tracking-bill">
-        {MoImages.backgroundBill}
-      </View>
+        )}
+      </OverBillEdge>
     </View>
   );
 }
@@ -465,8 +466,8 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(HAIRLINE),
   },
   ring: {
-    width: 80,
-    height: 80,
+    width: RING_SIZE,
+    height: RING_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -491,7 +492,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 50, marginHorizontal: 12, backgroundColor: toCss(HAIRLINE) },
   share: { width: 24, height: 24 },
   brand: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  bill: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: -16 },
+  // The bill spans the sheet's width; its rows keep the sheet's margins.
+  bill: { marginHorizontal: -16, paddingHorizontal: 16, gap: 8, marginBottom: -30 },
   looking: { backgroundColor: toCss(KitColors.white) },
   barStrip: { height: 1, marginBottom: 10 },
   barTrack: { height: 3, backgroundColor: '#FF5FC2', overflow: 'hidden' },

@@ -242,6 +242,7 @@ export function MapTransportDriverWidget({
         scrollEnabled
         zoomEnabled
         doubleTapZoomEnabled={false}
+        flingEnabled={false}
         rotateEnabled={false}
         markers={markers}
         polylines={polylines}

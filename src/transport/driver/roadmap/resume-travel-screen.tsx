@@ -20,6 +20,7 @@ import type { JsonObject } from '@/core/records';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { CancelReasonsDriverWidget } from '@/darvu';
 import { Booking } from '@/models/booking';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
@@ -145,7 +146,7 @@ function ResumeTravelView({ booking }: { booking: Booking }) {
       })}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.photoBlock}>
-          <CircleImageWidget url={passenger?.photoUrl} diameter={80} ringColor={0xffffffff} />
+          <CircleImageWidget url={passenger?.photoUrl} diameter={80} ringColor={KitColors.white} />
           <View style={styles.ratingCard}>
             <View style={styles.star}>{MoIcons.starSolid}</View>
             <FuturaMediumText fontSize={15}>
@@ -223,7 +224,7 @@ function TripButtons({
         testID={`c${id}`}
         heroTag={`c${id}`}
         icon={MoIcons.callOutline}
-        backgroundColor="#fff"
+        backgroundColor={toCss(KitColors.white)}
         iconSize={24}
         mini={false}
         elevation={4}
@@ -234,7 +235,7 @@ function TripButtons({
           testID={`ch${id}`}
           heroTag={`ch${id}`}
           icon={MoIcons.chatOutline}
-          backgroundColor="#fff"
+          backgroundColor={toCss(KitColors.white)}
           iconSize={24}
           mini={false}
           elevation={4}
@@ -246,7 +247,7 @@ function TripButtons({
           testID={`sp${id}`}
           heroTag={`sp${id}`}
           icon={MoImages.indications}
-          backgroundColor="#fff"
+          backgroundColor={toCss(KitColors.white)}
           iconSize={24}
           mini={false}
           elevation={6}
@@ -276,7 +277,7 @@ function openSpecificationDetails(booking: Booking): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: toCss(KitColors.white) },
   content: { padding: 16, paddingBottom: 32 },
   action: { padding: 12 },
   photoBlock: { height: 100, alignItems: 'center', justifyContent: 'center' },
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderRadius: 10,
     paddingVertical: 2,
     elevation: 2,
@@ -304,6 +305,6 @@ const styles = StyleSheet.create({
   },
   separator: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 24, margin: 24 },
+  dialog: { backgroundColor: toCss(KitColors.white), borderRadius: 8, padding: 24, margin: 24 },
   dialogActions: { alignItems: 'flex-end', paddingTop: 12 },
 });

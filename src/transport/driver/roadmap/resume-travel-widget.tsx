@@ -66,6 +66,14 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     backgroundColor: '#fff',
   },
-  label: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Grows into the card's room but never below its text's own width (a
+  // zero basis let a badge-hugged card squeeze the text to nothing).
+  label: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   icon: { width: 24, height: 24 },
 });

@@ -27,6 +27,7 @@ import { IOS_LOCATION_PERIOD_MS } from '@/managers/ios-location/ios-location-man
 import { Booking } from '@/models/booking';
 import type { CheckinModel } from '@/models/checkin-model';
 import { useClock } from '@/platform/clock/clock-context';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
@@ -246,7 +247,7 @@ function TransportDriverView({ argument }: { argument: Booking }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff', elevation: 3, zIndex: 1 },
+  page: { flex: 1, backgroundColor: toCss(KitColors.white) },
+  bar: { backgroundColor: toCss(KitColors.white), elevation: 3, zIndex: 1 },
   fill: { flex: 1 },
 });

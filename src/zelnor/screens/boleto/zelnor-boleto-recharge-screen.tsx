@@ -9,8 +9,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { KitColors } from '@/res/mo-colors';
-import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { KitColors, toCss } from '@/res/mo-colors';
+import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -23,8 +23,8 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { cpfDigits, cpfMask, isFullCpf } from './boleto-rules';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 import { lostAnswerText } from '../../extensions/lost-answer';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 export function ZelnorBoletoRechargeScreen() {
   const bloc = useAppScope(ZelnorRechargeBloc);
@@ -113,7 +113,7 @@ export function ZelnorBoletoRechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 20, gap: 12 },
   button: { margin: 20 },
 });

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', width: 120, height: 120 },
   buttons: { padding: 16, gap: 10 },
   button: { paddingVertical: 14, borderRadius: 8 },
-  white: { backgroundColor: '#fff' },
-  outlined: { borderWidth: 1, borderColor: '#fff' },
+  white: { backgroundColor: toCss(KitColors.white) },
+  outlined: { borderWidth: 1, borderColor: toCss(KitColors.white) },
 });

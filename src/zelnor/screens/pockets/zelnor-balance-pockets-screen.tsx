@@ -19,6 +19,9 @@ import type { PocketModel } from '../../models/wallet-option-records';
 
 export const RENT_POCKET_CODE = 'trolvin';
 
+/** A card's value shrinks to this size to fit its one line, and is cut below it. */
+const VALUE_MIN_SIZE = 14;
+
 function explainRentPocket(): void {
   viewBottonSheetModal(
     lang.zelnorPocketsMovraRentInfoMsg,
@@ -43,9 +46,11 @@ export function ZelnorBalancePocketsScreen() {
           </FuturaMediumText>
           <FuturaMediumText
             fontSize={35}
+            minFontSize={VALUE_MIN_SIZE}
             fontWeight={700}
             align="center"
             textColor={KitColors.purple}
+            testID="zelnor-pockets-total-value"
           >
             {account?.promoBalance == null ? '' : formatWithIso(account.promoBalance)}
           </FuturaMediumText>
@@ -72,7 +77,12 @@ export function ZelnorBalancePocketsScreen() {
                   </View>
                 ) : null}
               </View>
-              <FuturaMediumText fontSize={20} textColor={KitColors.white}>
+              <FuturaMediumText
+                fontSize={20}
+                minFontSize={VALUE_MIN_SIZE}
+                textColor={KitColors.white}
+                testID={`zelnor-pocket-value-${pocket.code ?? i}`}
+              >
                 {pocket.balance === null ? '' : format(pocket.balance)}
               </FuturaMediumText>
             </KitPressable>

@@ -26,8 +26,8 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { initialDocumentType, PSE_FILTERS, pseRequest } from './pse-rules';
 import { ZelnorPSEBloc } from '../../bloc/zelnor-recharge-bloc';
-import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 import { lostAnswerText } from '../../extensions/lost-answer';
+import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 import type {
   ZelnorConfigBanksPse,
@@ -285,7 +285,7 @@ export function ZelnorPSERechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 12 },
   documentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
   documentType: { flex: 2, paddingTop: 22 },
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   payer: { gap: 12, marginTop: 12 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

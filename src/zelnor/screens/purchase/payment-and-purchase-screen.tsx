@@ -166,7 +166,7 @@ export function PaymentAndPurchaseScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.loginGrey) },
   grid: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, aspectRatio: 0.7, alignItems: 'center', gap: 6 },

@@ -3,7 +3,7 @@
  * row; a tap opens the category's products with the account held, if any.
  */
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
@@ -11,6 +11,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarBlack } from '@/widgets/app-bars/app-bars';
+import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -68,16 +69,13 @@ export function PurchasePinsScreen() {
             testID={`purchase-pin-category-${index}`}
             onPress={() => open(item)}
           >
-            {item.productImage ? (
-              <Image
-                source={{ uri: item.productImage }}
-                fadeDuration={2000}
-                style={styles.image}
-                accessibilityLabel={item.name ?? ''}
-              />
-            ) : (
-              <View style={styles.image} />
-            )}
+            <RemoteImage
+              url={item.productImage}
+              style={styles.image}
+              contentFit="contain"
+              accessibilityLabel={item.name ?? ''}
+              testID={`purchase-pin-category-${index}-image`}
+            />
           </Pressable>
         )}
       />

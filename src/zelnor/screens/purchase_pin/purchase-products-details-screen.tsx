@@ -5,7 +5,7 @@
  * goes to the e-mail step with the loan's product.
  */
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
@@ -19,6 +19,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { appBarBlack } from '@/widgets/app-bars/app-bars';
 import { showLoanPaySheet } from '@/widgets/bottom-sheets/loan-pay-sheet';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
@@ -119,11 +120,12 @@ function PinProductsRow({
 }) {
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={`purchase-product-${index}`}>
-      {product.productImage ? (
-        <Image source={{ uri: product.productImage }} resizeMode="contain" style={styles.image} />
-      ) : (
-        <View style={styles.image} />
-      )}
+      <RemoteImage
+        url={product.productImage}
+        contentFit="contain"
+        style={styles.image}
+        testID={`purchase-product-${index}-image`}
+      />
       <View style={styles.pill}>
         <FuturaMediumText fontSize={12} textColor={KitColors.white}>
           {product.amount === null ? '' : formatWithIso(product.amount)}
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    backgroundColor: toCss(0xff000000),
+    backgroundColor: toCss(KitColors.black),
   },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
 });

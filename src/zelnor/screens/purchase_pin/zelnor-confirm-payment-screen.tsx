@@ -5,7 +5,7 @@
  * the place of this screen and the e-mail step.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -21,6 +21,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -112,37 +113,49 @@ export function ZelnorConfirmPayment() {
   return (
     <View style={styles.fill} testID="confirm-payment">
       {appBarLight(lang.zelnorConfirmPayTitle, { withElevation: false })}
-      {args.walletAccount === null ? null : <HeaderBalanceWidget account={args.walletAccount} />}
-      <View style={styles.rows}>
-        <View style={styles.row}>
-          {args.category?.productImage ? (
-            <Image source={{ uri: args.category.productImage }} style={styles.icon} />
-          ) : null}
-          <FuturaMediumText testID="confirm-payment-category">
-            {args.category?.name ?? ''}
-          </FuturaMediumText>
+      <View style={styles.fill}>
+        {/* The rows start 54 from the body's top, over the balance strip behind them. */}
+        {args.walletAccount === null ? null : (
+          <View style={styles.header}>
+            <HeaderBalanceWidget account={args.walletAccount} />
+          </View>
+        )}
+        <View style={styles.rows}>
+          <View style={styles.row}>
+            {args.category?.productImage ? (
+              <RemoteImage
+                url={args.category.productImage}
+                style={styles.icon}
+                contentFit="contain"
+                testID="confirm-payment-category-image"
+              />
+            ) : null}
+            <FuturaMediumText testID="confirm-payment-category">
+              {args.category?.name ?? ''}
+            </FuturaMediumText>
+          </View>
+          <View style={styles.row}>
+            {MoIcons.profileEmail}
+            <FuturaMediumText testID="confirm-payment-email">
+              {`${lang.confirmEmailSendPinDetail} ${args.email ?? ''}`}
+            </FuturaMediumText>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.coin}>{MoIcons.coin}</View>
+            <FuturaMediumText testID="confirm-payment-amount">
+              {`${lang.amountValue} ${amount === null ? '' : formatIso(amount)}`}
+            </FuturaMediumText>
+          </View>
+          <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
         </View>
-        <View style={styles.row}>
-          {MoIcons.profileEmail}
-          <FuturaMediumText testID="confirm-payment-email">
-            {`${lang.confirmEmailSendPinDetail} ${args.email ?? ''}`}
-          </FuturaMediumText>
+        <View style={styles.fill} />
+        <View style={styles.button}>
+          <FuturaMediumButtonEnabledDisabled
+            testID="confirm-payment-pay"
+            label={formatText(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
+            onPressed={() => void pay()}
+          />
         </View>
-        <View style={styles.row}>
-          <View style={styles.coin}>{MoIcons.coin}</View>
-          <FuturaMediumText testID="confirm-payment-amount">
-            {`${lang.amountValue} ${amount === null ? '' : formatIso(amount)}`}
-          </FuturaMediumText>
-        </View>
-        <SelectedMethodPaymentConfirmWidget bordered={false} method={zelnor()} />
-      </View>
-      <View style={styles.fill} />
-      <View style={styles.button}>
-        <FuturaMediumButtonEnabledDisabled
-          testID="confirm-payment-pay"
-          label={formatText(lang.buttonPaymentContent, amount === null ? '' : format(amount))}
-          onPressed={() => void pay()}
-        />
       </View>
       <LoadingTransparentWidget loading={loading} testID="confirm-payment-loading" />
     </View>
@@ -150,7 +163,8 @@ export function ZelnorConfirmPayment() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: toCss(0xfff5f5f5) },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.loginGrey) },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
   rows: { marginTop: 54, backgroundColor: toCss(KitColors.white) },
   row: {
     flexDirection: 'row',

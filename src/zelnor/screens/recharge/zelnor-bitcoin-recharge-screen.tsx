@@ -117,7 +117,7 @@ export function ZelnorBitcoinRechargeScreen() {
             </FuturaMediumText>
           </View>
           <View style={styles.copyIcon}>
-            <MaterialIcons name="content-copy" size={20} color="#fff" />
+            <MaterialIcons name="content-copy" size={20} color={toCss(KitColors.white)} />
           </View>
         </KitPressable>
         <View style={styles.expiry}>
@@ -141,7 +141,7 @@ export function ZelnorBitcoinRechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 14 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center' },

@@ -68,7 +68,7 @@ export function ZelnorRechargeResumeScreen() {
           value={payu?.payuReference ?? ''}
         />
         <InfoRow
-          icon={<MaterialIcons name="event" size={22} color="#000" />}
+          icon={<MaterialIcons name="event" size={22} color={toCss(KitColors.black)} />}
           title={formatDateServerToDateTimeLong(payu?.createdAt)}
         />
         <InfoRow
@@ -117,7 +117,7 @@ export function ZelnorRechargeResumeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 20, gap: 8 },
   row: {
     flexDirection: 'row',

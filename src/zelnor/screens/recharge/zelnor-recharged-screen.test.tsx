@@ -151,7 +151,7 @@ describe('top-up screen', () => {
     await typeAmount(amount);
     await press('zelnor-recharge-method-co_credit_card');
     expect(screen.getByTestId('notice-bar-text').props.children).toContain(
-      '$ 10,000 COP - $ 1,000,000 COP',
+      '$\u00A010,000 COP - $\u00A01,000,000 COP',
     );
     expect(opened('/zelnorWalletsSelect')).toEqual([]);
     expect(sent(RECHARGE)).toEqual([]);

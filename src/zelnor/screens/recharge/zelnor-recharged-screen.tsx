@@ -423,7 +423,7 @@ function isMethod(value: unknown): value is WithdrawalsMethodsModel {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   body: { padding: 16, gap: 14, paddingBottom: 80 },
   number: {

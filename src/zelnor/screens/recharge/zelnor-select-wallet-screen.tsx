@@ -4,7 +4,7 @@
  * app-bar arrow pops without one, and the system back does nothing.
  */
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -15,6 +15,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
+import { RemoteImage } from '@/widgets/remote-image';
 
 import { NoticeBar } from '../../widgets/notice-bar';
 
@@ -63,11 +64,7 @@ export function ZelnorSelectWalletScreen() {
                   {pocket.name ?? ''}
                 </FuturaMediumText>
               ) : (
-                <Image
-                  source={{ uri: pocket.imageUrl }}
-                  style={styles.picture}
-                  resizeMode="cover"
-                />
+                <RemoteImage url={pocket.imageUrl} style={styles.picture} contentFit="cover" />
               )}
             </KitPressable>
           ))}
@@ -94,19 +91,19 @@ export function ZelnorSelectWalletScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: {
     width: '48%',
     height: 110,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: toCss(KitColors.white),
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: toCss(KitColors.black),
     shadowOpacity: 0.1,
     shadowRadius: 3,
   },

@@ -50,7 +50,7 @@ export function ZelnorSelectedWithdrawalsMethodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   caption: { padding: 16 },
   row: {
     flexDirection: 'row',

@@ -128,7 +128,7 @@ describe('mobile top-up', () => {
     expect(screen.queryByTestId('recharge-limits')).toBeNull();
     await fireEvent(screen.getByTestId('recharge-amount'), 'focus');
     expect(screen.getByTestId('recharge-limits').props.children).toBe(
-      '(Between $ 2,000 and $ 100,000)',
+      '(Between $\u00A02,000 and $\u00A0100,000)',
     );
     await fireEvent(screen.getByTestId('recharge-amount'), 'blur');
     expect(screen.queryByTestId('recharge-limits')).toBeNull();

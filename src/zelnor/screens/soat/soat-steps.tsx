@@ -209,7 +209,7 @@ export function SoatCheckout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grey: { backgroundColor: toCss(0xfff5f5f5) },
+  grey: { backgroundColor: toCss(KitColors.loginGrey) },
   page: { flexGrow: 1, padding: 24, gap: 12, backgroundColor: toCss(KitColors.white) },
   terms: { alignItems: 'center', gap: 6, marginTop: 24 },
   sentence: { fontSize: 14, textAlign: 'center' },

@@ -189,7 +189,7 @@ describe('insurance screen', () => {
       `${lang.cylinderCapacity}: 1600 CC`,
     );
     expect(screen.getByTestId('soat-row-total').props.children).toBe(
-      `${lang.value}: $ 450,000 COP`,
+      `${lang.value}: $\u00A0450,000 COP`,
     );
 
     await pin(tree, undefined);

@@ -17,7 +17,7 @@ import type {
   SelectListOptionModel,
 } from '../../models/bank-account-form-records';
 
-const TEXT_DARK = 0xff212121;
+const TEXT_DARK = KitColors.bodyText;
 const HINT = 0xff989898;
 
 export interface SelectWidgetProps {

@@ -157,7 +157,7 @@ export function WithdrawalLanaCard({
           contentFit="fill"
         />
         <View style={styles.grow}>
-          <FuturaMediumText maxLines={1} align="left" testID={`${testID}-number`}>
+          <FuturaMediumText maxLines={1} minFontSize={12} align="left" testID={`${testID}-number`}>
             {lanaMask(account.number)}
           </FuturaMediumText>
         </View>

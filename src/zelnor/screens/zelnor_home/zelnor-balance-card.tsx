@@ -49,6 +49,7 @@ export function ZelnorBalanceCard({
         <View style={styles.balanceLine}>
           <FuturaMediumText
             fontSize={35}
+            minFontSize={14}
             fontWeight={700}
             align="center"
             textColor={KitColors.white}
@@ -182,7 +183,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'baseline',
-    flexWrap: 'wrap',
     gap: 8,
   },
   promo: {

@@ -497,11 +497,11 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { backgroundColor: '#fff', borderRadius: 16, paddingTop: 20 },
+  content: { backgroundColor: toCss(KitColors.white), borderRadius: 16, paddingTop: 20 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -541,7 +541,7 @@ const styles = StyleSheet.create({
   requestPlace: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     minHeight: 200,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

@@ -298,6 +298,13 @@ describe('wallet home layout', () => {
     expect(offered?.bankAccounts.map((a) => a.id)).toEqual(['ba-2']);
   });
 
+  it('the first load shows the splash alone, without an app bar', async () => {
+    screenHeight(800);
+    await openHome(walletBackend({}).on('GET wallet_account/account', 'hold'));
+    expect(screen.getByTestId('zelnor-splash')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
   it('a failed first load offers Retry instead of an endless splash', async () => {
     screenHeight(800);
     const backend = walletBackend({}).on('GET wallet_account/account', { status: 500, body: {} });

@@ -11,6 +11,7 @@ import { StyleSheet, ScrollView, useWindowDimensions, View } from 'react-native'
 
 import { useAppScope } from '@/core/di/app-scope';
 import { MoAnimation } from '@/res/mo-animation';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -115,7 +116,8 @@ export function ZelnorHomeScreen() {
   if (account === null) {
     return (
       <View style={styles.fill} testID="zelnor-home">
-        {appBarLight('')}
+        {/* The first load's splash covers the page alone; a failed load offers the way back. */}
+        {failed ? appBarLight('') : null}
         {failed ? (
           <View style={styles.failed} testID="zelnor-home-failed">
             <FuturaMediumText fontSize={18} align="center" maxLines={4}>
@@ -240,7 +242,7 @@ function LoadingMark() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   content: { paddingBottom: 24 },
   mark: { width: 40, height: 40 },
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   gateSheet: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderWidth: 1,
     borderColor: toCss(KitColors.hairline),
     alignItems: 'center',
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 44, height: 44 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: toCss(KitColors.white),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

@@ -11,7 +11,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { Passenger } from '@/models/passenger';
 import { CodeSMSWidget, NumberPickerWidget } from '@/profile';
-import { KitColors } from '@/res/mo-colors';
+import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -108,7 +108,7 @@ export function ZelnorPinForgotWidget() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, justifyContent: 'center', gap: 24 },
   again: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20 },
   againIcon: { width: 24, height: 24 },

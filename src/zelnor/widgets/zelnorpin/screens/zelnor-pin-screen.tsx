@@ -240,7 +240,7 @@ export function ZelnorPinVerificationWidget() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { flex: 1, padding: 20, gap: 24, alignItems: 'stretch' },
   image: { height: 120, alignItems: 'center' },
   caption: {

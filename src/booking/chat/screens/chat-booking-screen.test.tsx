@@ -88,6 +88,19 @@ describe('ChatBookingScreen', () => {
     ]);
   });
 
+  it('a field cleared before the store echoes the typing flag still writes that the typing stopped', async () => {
+    const { store } = await openChat(DRIVER);
+    // Typed and cleared key by key with no echo (and no new render) in between,
+    // as on a slow connection.
+    const input = screen.getByTestId('chat-input');
+    await act(async () => {
+      for (const text of ['O', 'On', 'One', 'On', 'O', '']) input.props.onChangeText(text);
+    });
+    await act(() => settleStore());
+    const flags = store.writes.filter((w) => 'write_support' in w.data).map((w) => w.data);
+    expect(flags).toEqual([{ write_support: true }, { write_support: false }]);
+  });
+
   it('keeps a message whose write failed, marked as not sent, and a tap sends it again', async () => {
     const { store } = await openChat(PASSENGER);
     store.failAdds = 1;

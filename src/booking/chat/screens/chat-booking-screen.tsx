@@ -100,8 +100,13 @@ function ChatBookingView({ booking }: { booking: Booking }) {
   const changeText = (next: string) => {
     setText(next);
     const writing = next !== '';
-    if (own.current !== null) own.current = { user, writing };
-    if (writing !== ownFlag) bloc.setWriting(user, booking, writing);
+    // Compared with the flag this screen wrote last, not with the document's
+    // echo of it: an echo still on its way would swallow the write that says
+    // the typing stopped, and the other side would read "is writing..." for good.
+    const written = own.current?.writing ?? ownFlag;
+    if (writing === written) return;
+    own.current = { user, writing };
+    bloc.setWriting(user, booking, writing);
   };
 
   const send = () => {

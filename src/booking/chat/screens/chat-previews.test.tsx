@@ -59,8 +59,10 @@ describe('chat previews', () => {
     const message = Message.create({ url: 'https://f.test/p.jpg', userName: 'Ana' });
     await open((v) => void v.navigator.pushImagePreview(message));
     const picture = screen.getByTestId('chat-image-preview-picture');
-    // Stretched across the centring frame: never 0 wide.
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    // The picture fills its box, and the box is stretched across the
+    // centring frame: never 0 wide.
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ position: 'absolute' });
+    expect(StyleSheet.flatten(picture.parent?.props.style)).toMatchObject({
       alignSelf: 'stretch',
       flex: 1,
     });

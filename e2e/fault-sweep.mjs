@@ -258,7 +258,7 @@ async function findDeadEnd(page) {
     });
     if (loader) return 'a loader covers the page';
     const pressable = [
-      ...document.querySelectorAll('[role="button"],button,a,input,textarea'),
+      ...document.querySelectorAll('[role="button"],[tabindex="0"],button,a,input,textarea'),
     ].some(visible);
     return pressable ? null : 'nothing on the page can be pressed';
   });

@@ -96,3 +96,22 @@ export function getSubUnit(text: string | null | undefined): number {
   if (!/^[+-]?\d+$/.test(digits)) throw new FormatException('not a whole amount', text);
   return Number.parseInt(digits, 10);
 }
+
+/**
+ * The part one edit changed: the longest start and end the two texts share
+ * are left out, so `previous.slice(start, previous.length - end)` is what was
+ * removed and `next.slice(start, next.length - end)` what was put in.
+ */
+export function editedSpan(previous: string, next: string): { start: number; end: number } {
+  const shortest = Math.min(previous.length, next.length);
+  let start = 0;
+  while (start < shortest && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  return { start, end };
+}

@@ -15,6 +15,7 @@
  * drew itself is regrouped on every key (typing, deleting, a digit in the
  * middle); only a separator the user typed or pasted is judged.
  */
+import { editedSpan } from '@/core/extensions/string-extensions';
 import { getDefaultLocale } from '@/generated/l10n';
 import { Money } from '@/models/money';
 
@@ -146,16 +147,7 @@ interface Edit {
 
 /** What one edit changed: the part between the longest common start and end. */
 function editOf(previous: string, next: string): Edit {
-  const shortest = Math.min(previous.length, next.length);
-  let start = 0;
-  while (start < shortest && previous[start] === next[start]) start++;
-  let end = 0;
-  while (
-    end < shortest - start &&
-    previous[previous.length - 1 - end] === next[next.length - 1 - end]
-  ) {
-    end++;
-  }
+  const { start, end } = editedSpan(previous, next);
   return {
     start,
     removed: previous.slice(start, previous.length - end),

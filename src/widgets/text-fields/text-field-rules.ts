@@ -1,3 +1,4 @@
+import { editedSpan } from '@/core/extensions/string-extensions';
 import type { ArgbColor } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 
@@ -62,16 +63,7 @@ export function formFieldError(
  */
 export function caretAfterFormat(previous: string, next: string, formatted: string): number | null {
   if (formatted === next) return null;
-  const shortest = Math.min(previous.length, next.length);
-  let start = 0;
-  while (start < shortest && previous[start] === next[start]) start++;
-  let end = 0;
-  while (
-    end < shortest - start &&
-    previous[previous.length - 1 - end] === next[next.length - 1 - end]
-  ) {
-    end++;
-  }
+  const { end } = editedSpan(previous, next);
   const counted = (char: string) => /[\p{L}\p{N}]/u.test(char);
   const count = (text: string) => [...text].filter(counted).length;
   const lost = Math.max(0, count(next) - count(formatted));

@@ -9,8 +9,9 @@
 //            careless user, when the app still offers it), the same request
 //            (method, path and body) reached the server more often than on
 //            the clean road
-//   dead end when the road stopped, a loader still covered the page 5 s
-//            later, or nothing on it could be pressed
+//   dead end when the road stopped, a loader still covered a page of the
+//            app 5 s later, or nothing on it could be pressed (the same is
+//            reported for the clean roads, to read the figure against)
 //
 //   node e2e/fault-sweep.mjs [--dist dist/web] [--faults lost,500,empty,401]
 //                            [--workers 4] [filter]
@@ -217,10 +218,12 @@ async function runRoad(browser, road, before, after) {
   } catch {
     passed = false;
   }
-  try {
-    deadEnd = await findDeadEnd(page);
-  } catch {
-    deadEnd = null;
+  // Every page the road opened the app in (a road may use only other users').
+  const pages = [page, ...extra.flatMap((ctx) => ctx.pages())].filter(
+    (p) => !p.isClosed() && p.url() !== 'about:blank',
+  );
+  for (const shown of pages) {
+    deadEnd ??= await findDeadEnd(shown).catch(() => null);
   }
   const pressedAgain = after ? await after(page) : false;
   const requests = backend.state.requests.slice();
@@ -291,7 +294,13 @@ async function main() {
     });
     const jobs = [];
     for (const road of roads) {
-      const { requests, passed } = clean.get(road);
+      const { requests, passed, deadEnd } = clean.get(road);
+      if (deadEnd)
+        findings.push({
+          kind: 'clean dead end',
+          where: `${road.file} › ${road.name}`,
+          what: deadEnd,
+        });
       if (!passed) {
         console.log(`  (skipped, fails clean) ${road.file} › ${road.name}`);
         continue;
@@ -346,6 +355,7 @@ async function main() {
     runs,
     crashes: total('crash'),
     deadEnds: total('dead end'),
+    cleanDeadEnds: total('clean dead end'),
     doubled: total('doubled'),
     offeredAgain,
     seconds: Math.round((Date.now() - started) / 1000),
@@ -356,7 +366,7 @@ async function main() {
     JSON.stringify({ summary, findings }, null, 2),
   );
   console.log(
-    `${summary.runs} runs over ${summary.roads} roads in ${summary.seconds} s: ${summary.crashes} crashes, ${summary.deadEnds} dead ends, ${summary.doubled} doubled requests (the action was offered again after ${offeredAgain} lost answers)`,
+    `${summary.runs} runs over ${summary.roads} roads in ${summary.seconds} s: ${summary.crashes} crashes, ${summary.deadEnds} dead ends (${summary.cleanDeadEnds} on the clean roads), ${summary.doubled} doubled requests (the action was offered again after ${offeredAgain} lost answers)`,
   );
 }
 

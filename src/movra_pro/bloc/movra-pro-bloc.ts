@@ -9,15 +9,12 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { PlanMovraPro } from '@/models/plan-movra-pro';
 import { lostAnswerText, type WalletAccountModel } from '@/zelnor';
 
 import type { MovraProRepository } from '../api/movra-pro-data-source';
 import type { MovraProBuyResponse, MovraProLoanRequest } from '../models/movra-pro-records';
-
-const log = createLogger('movra-pro');
 
 /** A purchase whose outcome is unknown: what the wallet account said. */
 export interface LostPurchase {
@@ -68,7 +65,7 @@ export class MovraProBloc extends BaseBloc {
           break;
       }
     } catch (e) {
-      log.error('a purchase call threw', e instanceof Error ? e.name : typeof e);
+      this.thrown('a purchase call', e);
     } finally {
       this.buying = false;
       this.loadingObserver.value = false;

@@ -12,7 +12,7 @@ import { lang } from '@/res/mo-string';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
-import { findAddedCard, PaymentMethodBloc } from './payment-method-bloc';
+import { findAddedCard, PaymentMethodBloc, type SoughtCard } from './payment-method-bloc';
 import { PaymentDataSourse } from '../api/payment-data-source';
 import { PaymentMethodRepositoryImpl } from '../api/payment-method-repository';
 import {
@@ -156,27 +156,39 @@ describe('PaymentMethodBloc', () => {
 
     const card = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'n', number: '**** 1111', cardValidated: false, ...overrides });
-    const again = PaymentMethodRequest.create({
-      card: CardModel.fromCardData({ id: 'pc-9', number: '4111 1111 1111 1111' }),
+    const sought = (overrides: Partial<SoughtCard> = {}): SoughtCard => ({
+      lastFour: '1111',
+      paymentCardId: null,
+      knownIds: null,
+      ...overrides,
     });
     it.each([
-      ['an unverified card with the typed digits', [card({})], request, false, null, 'n'],
-      ['the last of two that match', [card({ id: 'a' }), card({})], request, false, null, 'n'],
-      ['not a verified one', [card({ cardValidated: true })], request, false, null, null],
-      ['not other digits', [card({ number: '**** 4444' })], request, false, null, null],
-      ['not one listed before', [card({ id: 'old' })], request, false, new Set(['old']), null],
-      ['not a card without a number', [card({ number: null })], request, false, null, null],
+      ['an unverified card with the typed digits', [card({})], sought(), 'n'],
+      ['the last of two that match', [card({ id: 'a' }), card({})], sought(), 'n'],
+      ['not a verified one', [card({ cardValidated: true })], sought(), null],
+      ['not other digits', [card({ number: '**** 4444' })], sought(), null],
+      [
+        'not one listed before',
+        [card({ id: 'old' })],
+        sought({ knownIds: new Set(['old']) }),
+        null,
+      ],
+      ['not a card without a number', [card({ number: null })], sought(), null],
+      ['nothing without typed digits', [card({})], sought({ lastFour: '' }), null],
       [
         'a second validation under the error id',
         [card({ paymentCardId: 'pc-9' })],
-        again,
-        true,
-        null,
+        sought({ paymentCardId: 'pc-9' }),
         'n',
       ],
-      ['not one under another id', [card({ paymentCardId: 'pc-1' })], again, true, null, null],
-    ])('finds %s', (_, cards, sent, second, known, id) => {
-      expect(findAddedCard(cards, sent, second, known)?.id ?? null).toBe(id);
+      [
+        'not one under another id',
+        [card({ paymentCardId: 'pc-1' })],
+        sought({ paymentCardId: 'pc-9' }),
+        null,
+      ],
+    ])('finds %s', (_, cards, wanted, id) => {
+      expect(findAddedCard(cards, wanted)?.id ?? null).toBe(id);
     });
   });
 });

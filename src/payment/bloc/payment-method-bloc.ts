@@ -42,10 +42,14 @@ export interface LostCardNotice {
   readonly then: 'check' | 'none';
 }
 
-/** An add whose answer was lost, kept until a read of the card list has answered. */
-interface LostAdd {
-  readonly request: PaymentMethodRequest;
-  readonly secondValidation: boolean;
+/**
+ * What tells the card of a lost add in the card list. Only the last four
+ * digits are kept: the typed number and code stay with the add screen.
+ */
+export interface SoughtCard {
+  readonly lastFour: string;
+  /** The card error's id for a second validation; null for a new card. */
+  readonly paymentCardId: string | null;
   /** Ids of the cards listed before the add went out; null when no list was known. */
   readonly knownIds: ReadonlySet<string> | null;
 }
@@ -60,27 +64,24 @@ const lastFour = (number: string | null | undefined) => (number ?? '').replace(/
  */
 export function findAddedCard(
   cards: readonly (PaymentMethod | null)[],
-  request: PaymentMethodRequest,
-  secondValidation: boolean,
-  knownIds: ReadonlySet<string> | null,
+  sought: SoughtCard,
 ): PaymentMethod | null {
-  const digits = lastFour(request.card?.number);
-  if (digits.length === 0) return null;
+  if (sought.lastFour.length === 0) return null;
   const found = cards.filter(
     (card): card is PaymentMethod =>
       card !== null &&
       card.cardValidated !== true &&
-      lastFour(card.number) === digits &&
-      (card.id === null || knownIds === null || !knownIds.has(card.id)) &&
-      (!secondValidation ||
-        (card.paymentCardId !== null && card.paymentCardId === request.card?.id)),
+      lastFour(card.number) === sought.lastFour &&
+      (card.id === null || sought.knownIds === null || !sought.knownIds.has(card.id)) &&
+      (sought.paymentCardId === null || card.paymentCardId === sought.paymentCardId),
   );
   return found[found.length - 1] ?? null;
 }
 
 export class PaymentMethodBloc extends BaseBloc {
   private adding = false;
-  private lostAdd: LostAdd | null = null;
+  /** An add whose answer was lost, kept until a read of the card list has answered. */
+  private lostAdd: SoughtCard | null = null;
 
   /** The cached check-in as `getCheckinData` read it last. */
   checkinModel: CheckinModel | null = null;
@@ -177,7 +178,11 @@ export class PaymentMethodBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         break;
       case Status.NO_ANSWER:
-        this.lostAdd = { request, secondValidation, knownIds };
+        this.lostAdd = {
+          lastFour: lastFour(request.card?.number),
+          paymentCardId: secondValidation ? (request.card?.id ?? '') : null,
+          knownIds,
+        };
         await this.resolveLostAdd();
         break;
     }
@@ -202,8 +207,8 @@ export class PaymentMethodBloc extends BaseBloc {
       return;
     }
     this.lostAdd = null;
-    const card = findAddedCard(read.data ?? [], lost.request, lost.secondValidation, lost.knownIds);
-    if (card !== null) this.publishAdded(card, lost.secondValidation);
+    const card = findAddedCard(read.data ?? [], lost);
+    if (card !== null) this.publishAdded(card, lost.paymentCardId !== null);
     else this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
   }
 

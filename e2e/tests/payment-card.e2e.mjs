@@ -1,8 +1,9 @@
 // Adding a card in the browser: a new customer opens "Payment methods" from
 // the drawer, adds a card through the server's form, types the micro-charge
 // amount 1500 on the card check and comes back to the list, which is asked
-// for again and shows the new card.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+// for again and shows the new card. Adding charges the card, so an add whose
+// answer is lost is read back from the card list, never sent twice.
+import { assert, assertLayout, backendRequests, loseAnswers } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -27,6 +28,27 @@ async function requestsTo(baseUrl, method, path) {
 async function typeSlowly(locator, text) {
   await locator.click();
   await locator.pressSequentially(text, { delay: 20 });
+}
+
+/** Signs up and opens the card form from the drawer's payment methods. */
+async function openCardForm(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  await signUp(page);
+  await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+  await page.click(byTestId('buttonHomePassenger'));
+  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+  await page.click(byTestId('drawer-payment'));
+  await visible(page, 'payment-screen').waitFor({ state: 'visible' });
+  await visible(page, 'add-payment-method').getByRole('button').click();
+  await visible(page, 'card-field-0').waitFor({ state: 'visible' });
+}
+
+async function typeCard(page) {
+  await typeSlowly(visible(page, 'card-field-0'), '4111111111111111');
+  await typeSlowly(visible(page, 'card-field-1'), '0927');
+  await typeSlowly(visible(page, 'card-field-2'), '1234');
+  await typeSlowly(visible(page, 'card-field-3'), 'Lucia Pardo');
 }
 
 export const tests = [
@@ -96,6 +118,41 @@ export const tests = [
         { url: baseUrl, before: listsBefore },
       );
       await page.getByText('**** **** 1111').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'a lost answer to adding a card is sent once',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openCardForm(page, baseUrl);
+      await typeCard(page);
+      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards', times: 1 });
+      await visible(page, 'add').click();
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText(/unable to connect/).count()) === 0,
+        'the lost answer was shown as a failure',
+      );
+      const requests = await backendRequests(baseUrl);
+      const adds = requests.filter((r) => r.method === 'POST' && r.path === 'payment_cards');
+      assert(adds.length === 1, `${adds.length} adds reached the server`);
+      assert(
+        requests
+          .slice(requests.indexOf(adds[0]) + 1)
+          .some((r) => r.method === 'GET' && r.path === 'payment_cards'),
+        'the card list was not read after the lost answer',
+      );
+
+      // The card the server stored is the one checked.
+      await typeSlowly(visible(page, 'card-check-amount'), '1500');
+      await visible(page, 'card-check-validate').click();
+      await visible(page, 'card-check-accepted').waitFor({ state: 'visible' });
+      const [validated] = await requestsTo(baseUrl, 'POST', 'payment_cards/validate');
+      assert(validated?.body?.card?.id === 'card-2', `checked ${JSON.stringify(validated?.body)}`);
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 1,
+        'the card was added again',
+      );
     },
   },
 ];

@@ -2061,6 +2061,12 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get pendingChargeLostUnknown(): string {
     return this.text('pendingChargeLostUnknown');
   }
+  get cardAddLostNotAdded(): string {
+    return this.text('cardAddLostNotAdded');
+  }
+  get cardAddLostUnknown(): string {
+    return this.text('cardAddLostUnknown');
+  }
   get bidLostPlaced(): string {
     return this.text('bidLostPlaced');
   }

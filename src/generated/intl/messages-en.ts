@@ -546,6 +546,9 @@ export const messagesEnLater = {
   pendingChargeLostDue: 'The payment did not go through: your charge is still pending.',
   pendingChargeLostUnknown:
     'We could not confirm the payment, nor read your pending charge. Tap Accept to check again.',
+  cardAddLostNotAdded: 'Your card was not added: you can add it again.',
+  cardAddLostUnknown:
+    'We could not confirm whether your card was added, nor read your cards. Tap Understood to check again.',
   bidLostPlaced: 'We did not get the answer, but your offer was placed.',
   bidLostNotPlaced: 'Your offer did not reach us: you can tender again.',
   bidLostNotWithdrawn: 'Your offer was not withdrawn: it still waits for the passenger.',

@@ -813,6 +813,9 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   pendingChargeLostDue: 'El pago no se realizó: tu cobro sigue pendiente.',
   pendingChargeLostUnknown:
     'No pudimos confirmar el pago ni leer tu cobro pendiente. Toca Aceptar para revisar de nuevo.',
+  cardAddLostNotAdded: 'Tu tarjeta no se agregó: puedes agregarla de nuevo.',
+  cardAddLostUnknown:
+    'No pudimos confirmar si tu tarjeta se agregó ni leer tus tarjetas. Toca Entendido para revisar de nuevo.',
   bidLostPlaced: 'No recibimos la respuesta, pero tu oferta quedó registrada.',
   bidLostNotPlaced: 'Tu oferta no nos llegó: puedes ofertar de nuevo.',
   bidLostNotWithdrawn: 'Tu oferta no se retiró: sigue esperando al pasajero.',

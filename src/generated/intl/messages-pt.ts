@@ -818,6 +818,9 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   pendingChargeLostDue: 'O pagamento não foi realizado: sua cobrança continua pendente.',
   pendingChargeLostUnknown:
     'Não conseguimos confirmar o pagamento nem ler sua cobrança pendente. Toque em Aceitar para conferir de novo.',
+  cardAddLostNotAdded: 'Seu cartão não foi adicionado: você pode adicioná-lo de novo.',
+  cardAddLostUnknown:
+    'Não conseguimos confirmar se seu cartão foi adicionado nem ler seus cartões. Toque em Entendi para conferir de novo.',
   bidLostPlaced: 'Não recebemos a resposta, mas sua oferta foi registrada.',
   bidLostNotPlaced: 'Sua oferta não chegou até nós: você pode ofertar de novo.',
   bidLostNotWithdrawn: 'Sua oferta não foi retirada: continua aguardando o passageiro.',

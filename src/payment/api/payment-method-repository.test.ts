@@ -173,4 +173,22 @@ describe('PaymentMethodRepositoryImpl failures', () => {
       ApiErrorUnProcessableEntity,
     );
   });
+
+  it.each([
+    [
+      'addPaymentMethod',
+      'POST payment_cards',
+      (r: PaymentMethodRepositoryImpl) => r.addPaymentMethod(addRequest),
+    ],
+    [
+      'addPaymentMethodSecondValidation',
+      'POST payment_cards/save_card_for_second_validation',
+      (r: PaymentMethodRepositoryImpl) => r.addPaymentMethodSecondValidation(addRequest),
+    ],
+  ])('%s without an answer is "no answer", not a failure', async (_, route, call) => {
+    const backend = new TestBackend().on(route, 'offline');
+    const result = await call(repositoryOn(backend));
+    expect(result.status).toBe(Status.NO_ANSWER);
+    expect(backend.callsTo(route)).toHaveLength(1);
+  });
 });

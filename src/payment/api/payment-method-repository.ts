@@ -12,10 +12,12 @@ import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/
 export interface PaymentMethodRepository {
   getPaymentMethods(): Promise<ApiResult<PaymentMethod[]>>;
   getAddPaymentMethodForm(): Promise<ApiResult<SpecificationForm>>;
-  addPaymentMethod(request: PaymentMethodRequest): Promise<ApiResult<PaymentMethod>>;
+  /** Stores the card and charges it the check amount: a lost answer is its own case. */
+  addPaymentMethod(request: PaymentMethodRequest): Promise<ChangingResult<PaymentMethod>>;
+  /** Stores the card again and charges it: a lost answer is its own case. */
   addPaymentMethodSecondValidation(
     request: PaymentMethodRequest,
-  ): Promise<ApiResult<PaymentMethod>>;
+  ): Promise<ChangingResult<PaymentMethod>>;
   validateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
   secondValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
   cancelValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
@@ -29,7 +31,10 @@ export interface PaymentMethodRepository {
   getWalletAccount(): Promise<ApiResult<WalletAccountModel>>;
 }
 
-/** Passes each call to the service; every answer is already an `ApiResult`. */
+/**
+ * Passes each call to the service; every answer is already an `ApiResult`.
+ * The calls that charge a card answer a `ChangingResult`.
+ */
 export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   constructor(private readonly service: PaymentDataSourse) {}
 
@@ -42,11 +47,11 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   addPaymentMethod(request: PaymentMethodRequest) {
-    return this.service.addPaymentMethod(request);
+    return sendChanging(() => this.service.addPaymentMethod(request));
   }
 
   addPaymentMethodSecondValidation(request: PaymentMethodRequest) {
-    return this.service.addPaymentMethodSecondValidation(request);
+    return sendChanging(() => this.service.addPaymentMethodSecondValidation(request));
   }
 
   validateTC(request: CardAmountValidateRequest) {

@@ -8,13 +8,19 @@ import {
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
+import { lang } from '@/res/mo-string';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
-import { PaymentMethodBloc } from './payment-method-bloc';
+import { findAddedCard, PaymentMethodBloc, type SoughtCard } from './payment-method-bloc';
 import { PaymentDataSourse } from '../api/payment-data-source';
 import { PaymentMethodRepositoryImpl } from '../api/payment-method-repository';
-import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
+import {
+  CardAmountValidateRequest,
+  CardModel,
+  CardValidate,
+  PaymentMethodRequest,
+} from '../models/card-model';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const amount = CardAmountValidateRequest.create({
@@ -111,5 +117,78 @@ describe('PaymentMethodBloc', () => {
     const bloc = await makeBloc(new TestBackend());
     await bloc.getCheckinData();
     expect(bloc.checkinModel).toBeNull();
+  });
+
+  describe('an add whose answer was lost', () => {
+    const request = PaymentMethodRequest.create({
+      card: CardModel.fromCardData({ number: '4111111111111111', cvc: '123' }),
+    });
+
+    it('is sent once: a tap while it waits and an add before a read answers only read the list', async () => {
+      const backend = new TestBackend()
+        .on('POST payment_cards', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      const notices: (string | null)[] = [];
+      bloc.lostCardObserver.listen((n) => notices.push(n?.text ?? null));
+      bloc.addPaymentMethod(request);
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(1);
+      expect(notices).toEqual([lang.cardAddLostUnknown]);
+      expect(bloc.loadingObserver.value).toBe(false);
+      bloc.addPaymentMethod(request);
+      await settle();
+      bloc.addPaymentMethodSecondValidation(request);
+      await settle();
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(1);
+      expect(backend.callsTo('POST payment_cards/save_card_for_second_validation')).toHaveLength(0);
+      expect(backend.callsTo('GET payment_cards')).toHaveLength(3);
+      backend.on('GET payment_cards', { status: 200, body: [] });
+      bloc.checkLostCardAdd();
+      await settle();
+      expect(notices.at(-1)).toBe(lang.cardAddLostNotAdded);
+      // Read and not there: the next add goes out.
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(2);
+    });
+
+    const card = (overrides: Partial<PaymentMethod>) =>
+      PaymentMethod.create({ id: 'n', number: '**** 1111', cardValidated: false, ...overrides });
+    const sought = (overrides: Partial<SoughtCard> = {}): SoughtCard => ({
+      lastFour: '1111',
+      paymentCardId: null,
+      knownIds: null,
+      ...overrides,
+    });
+    it.each([
+      ['an unverified card with the typed digits', [card({})], sought(), 'n'],
+      ['the last of two that match', [card({ id: 'a' }), card({})], sought(), 'n'],
+      ['not a verified one', [card({ cardValidated: true })], sought(), null],
+      ['not other digits', [card({ number: '**** 4444' })], sought(), null],
+      [
+        'not one listed before',
+        [card({ id: 'old' })],
+        sought({ knownIds: new Set(['old']) }),
+        null,
+      ],
+      ['not a card without a number', [card({ number: null })], sought(), null],
+      ['nothing without typed digits', [card({})], sought({ lastFour: '' }), null],
+      [
+        'a second validation under the error id',
+        [card({ paymentCardId: 'pc-9' })],
+        sought({ paymentCardId: 'pc-9' }),
+        'n',
+      ],
+      [
+        'not one under another id',
+        [card({ paymentCardId: 'pc-1' })],
+        sought({ paymentCardId: 'pc-9' }),
+        null,
+      ],
+    ])('finds %s', (_, cards, wanted, id) => {
+      expect(findAddedCard(cards, wanted)?.id ?? null).toBe(id);
+    });
   });
 });

@@ -3,11 +3,20 @@
  * the add-card screen and the card check. Each request publishes its data
  * on its own notifier, failures on `errorObserver`, progress on
  * `loadingObserver`.
+ *
+ * Adding a card (first time or for a second validation) charges it the
+ * check amount. When that answer is lost the bloc reads the card list and
+ * publishes what it found: the new card goes on as a stored card would, a
+ * missing one is a notice after which the add may be sent again, and an
+ * unreadable list is a notice whose OK reads again. Until a read has
+ * answered, no add goes out again: a call to add reads the list instead.
  */
 import type { ApiException } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type {
   CheckinDatabaseModel,
@@ -19,12 +28,61 @@ import type { CheckinModel } from '@/models/checkin-model';
 import type { SpecificationForm } from '@/models/form-fields';
 import type { PaymentMethod } from '@/models/payment';
 import type { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
+import { lang } from '@/res/mo-string';
 import type { WalletAccountModel } from '@/zelnor';
 
 import type { PaymentMethodRepository } from '../api/payment-method-repository';
 import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-model';
 
+const log = createLogger('payment-cards');
+
+/** What the read after a lost add found; `check` on OK reads again. */
+export interface LostCardNotice {
+  readonly text: string;
+  readonly then: 'check' | 'none';
+}
+
+/**
+ * What tells the card of a lost add in the card list. Only the last four
+ * digits are kept: the typed number and code stay with the add screen.
+ */
+export interface SoughtCard {
+  readonly lastFour: string;
+  /** The card error's id for a second validation; null for a new card. */
+  readonly paymentCardId: string | null;
+  /** Ids of the cards listed before the add went out; null when no list was known. */
+  readonly knownIds: ReadonlySet<string> | null;
+}
+
+const lastFour = (number: string | null | undefined) => (number ?? '').replace(/\D/g, '').slice(-4);
+
+/**
+ * The card that a lost add stored, among the listed cards: unverified,
+ * ending in the typed digits, not listed before the add and, for a second
+ * validation, saved under the card error's id. The last such card when
+ * several match (the server lists new cards last).
+ */
+export function findAddedCard(
+  cards: readonly (PaymentMethod | null)[],
+  sought: SoughtCard,
+): PaymentMethod | null {
+  if (sought.lastFour.length === 0) return null;
+  const found = cards.filter(
+    (card): card is PaymentMethod =>
+      card !== null &&
+      card.cardValidated !== true &&
+      lastFour(card.number) === sought.lastFour &&
+      (card.id === null || sought.knownIds === null || !sought.knownIds.has(card.id)) &&
+      (sought.paymentCardId === null || card.paymentCardId === sought.paymentCardId),
+  );
+  return found[found.length - 1] ?? null;
+}
+
 export class PaymentMethodBloc extends BaseBloc {
+  private adding = false;
+  /** An add whose answer was lost, kept until a read of the card list has answered. */
+  private lostAdd: SoughtCard | null = null;
+
   /** The cached check-in as `getCheckinData` read it last. */
   checkinModel: CheckinModel | null = null;
 
@@ -41,6 +99,8 @@ export class PaymentMethodBloc extends BaseBloc {
   readonly deletedPaymentMethodsNotifier = new CustomValueNotifier<PaymentMethod[]>();
   readonly currentBalanceNotifier = new CustomValueNotifier<ZelnorCurrentBalanceModel>();
   readonly walletAccountNotifier = new CustomValueNotifier<WalletAccountModel>();
+  /** What the read after a lost add found, when it was not the card. */
+  readonly lostCardObserver = new CustomValueNotifier<LostCardNotice>();
 
   constructor(
     private readonly repository: PaymentMethodRepository,
@@ -69,15 +129,87 @@ export class PaymentMethodBloc extends BaseBloc {
     );
   }
 
+  /** One add at a time; after a lost answer it reads the list instead of sending. */
   addPaymentMethod(request: PaymentMethodRequest): void {
-    void this.run(() => this.repository.addPaymentMethod(request), this.addedPaymentMethodNotifier);
+    this.add(request, false);
   }
 
+  /** As `addPaymentMethod`, for a card the server wants proven again. */
   addPaymentMethodSecondValidation(request: PaymentMethodRequest): void {
-    void this.run(
-      () => this.repository.addPaymentMethodSecondValidation(request),
-      this.secondValidationPaymentMethodNotifier,
-    );
+    this.add(request, true);
+  }
+
+  /** Reads the card list again after a lost add whose last read failed. */
+  checkLostCardAdd(): void {
+    if (this.adding || this.lostAdd === null) return;
+    void this.adds(() => this.resolveLostAdd());
+  }
+
+  private add(request: PaymentMethodRequest, secondValidation: boolean): void {
+    if (this.adding) return;
+    if (this.lostAdd !== null) {
+      this.checkLostCardAdd();
+      return;
+    }
+    void this.adds(() => this.sendAdd(request, secondValidation));
+  }
+
+  private async adds(work: () => Promise<void>): Promise<void> {
+    this.adding = true;
+    try {
+      await this.waiting('adding a card', work);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  private async sendAdd(request: PaymentMethodRequest, secondValidation: boolean): Promise<void> {
+    const known = this.paymentMethodsNotifier.value;
+    const knownIds =
+      known === null ? null : new Set(known.flatMap((card) => (card?.id ? [card.id] : [])));
+    const result: ChangingResult<PaymentMethod> = secondValidation
+      ? await this.repository.addPaymentMethodSecondValidation(request)
+      : await this.repository.addPaymentMethod(request);
+    switch (result.status) {
+      case Status.COMPLETED:
+        this.publishAdded(result.data, secondValidation);
+        break;
+      case Status.ERROR:
+        this.errorObserver.value = result.exception;
+        break;
+      case Status.NO_ANSWER:
+        this.lostAdd = {
+          lastFour: lastFour(request.card?.number),
+          paymentCardId: secondValidation ? (request.card?.id ?? '') : null,
+          knownIds,
+        };
+        await this.resolveLostAdd();
+        break;
+    }
+  }
+
+  private publishAdded(card: PaymentMethod | null, secondValidation: boolean): void {
+    if (secondValidation) this.secondValidationPaymentMethodNotifier.value = card;
+    else this.addedPaymentMethodNotifier.value = card;
+  }
+
+  private async resolveLostAdd(): Promise<void> {
+    const lost = this.lostAdd;
+    if (lost === null) return;
+    let read: ApiResult<PaymentMethod[]> | null = null;
+    try {
+      read = await this.repository.getPaymentMethods();
+    } catch (e) {
+      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
+    }
+    if (read?.status !== Status.COMPLETED) {
+      this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
+      return;
+    }
+    this.lostAdd = null;
+    const card = findAddedCard(read.data ?? [], lost);
+    if (card !== null) this.publishAdded(card, lost.paymentCardId !== null);
+    else this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
   }
 
   validateTC(request: CardAmountValidateRequest): void {
@@ -125,9 +257,10 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   /**
-   * Resets the loading flag, the error slot and eight result notifiers. The
-   * second-validation card and the wallet account keep their values and
-   * listeners.
+   * Resets the loading flag, the error slot, eight result notifiers and the
+   * lost-add notice. The second-validation card and the wallet account keep
+   * their values and listeners; a lost add still unread stays, so no screen
+   * sends it again before a read of the card list has answered.
    */
   override async close(): Promise<void> {
     await super.close();
@@ -139,5 +272,6 @@ export class PaymentMethodBloc extends BaseBloc {
     clearAndDrain(this.cancelValidateTCNotifier);
     clearAndDrain(this.deletedPaymentMethodsNotifier);
     clearAndDrain(this.currentBalanceNotifier);
+    clearAndDrain(this.lostCardObserver);
   }
 }

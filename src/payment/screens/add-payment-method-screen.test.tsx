@@ -12,6 +12,8 @@ import {
 } from '@test/fixtures/payment/harness';
 import { typeKeys } from '@test/fixtures/widgets/keys';
 
+import { PaymentScreen } from './payment-screen';
+
 const NUMBER = 'card-field-0';
 const EXPIRY = 'card-field-1';
 const CVV = 'card-field-2';
@@ -281,5 +283,105 @@ describe('AddPaymentMethodScreen saving', () => {
       expect(seen).not.toContain(secret);
     }
     spies.forEach((spy) => spy.mockRestore());
+  });
+});
+
+describe('AddPaymentMethodScreen when the answer to an add is lost', () => {
+  const add = 'POST payment_cards';
+  const again = 'POST payment_cards/save_card_for_second_validation';
+  const list = 'GET payment_cards';
+  const saved = { _id: 'card-1', number: '**** 1111', card_validated: true };
+
+  async function addLost(backend: TestBackend, error?: ApiErrorUnProcessableCard) {
+    const tree = await open(backend, error);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    return tree;
+  }
+
+  it.each([
+    ['a new card', add, undefined, ADDED_CARD, 'POST payment_cards/validate', 'card-21'],
+    [
+      'a card saved again',
+      again,
+      new ApiErrorUnProcessableCard('Again', 'pc-9', true),
+      { ...ADDED_CARD, payment_card_id: 'pc-9' },
+      'POST payment_cards/second_validation',
+      'pc-9',
+    ],
+  ])(
+    '%s found in the card list goes on to its check, sent once',
+    async (_, route, error, listed, check, id) => {
+      const backend = cardBackend()
+        .on(route, 'offline')
+        .on(list, { status: 200, body: [saved, listed] });
+      const tree = await addLost(backend, error);
+      expect(backend.callsTo(route)).toHaveLength(1);
+      expect(backend.callsTo(list)).toHaveLength(1);
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+      await typeKeys('card-check-amount', '1500');
+      await fireEvent.press(screen.getByTestId('card-check-validate'));
+      await settle();
+      expect(backend.callsTo(check)[0]?.body).toMatchObject({ card: { id } });
+    },
+  );
+
+  it.each([
+    ['no card ending in the typed digits', [saved, { ...ADDED_CARD, number: '**** 4444' }]],
+    ['only a card verified before', [saved]],
+  ])('with %s it says the card was not added, and Add sends again', async (_, cards) => {
+    const backend = cardBackend().on(add, 'offline').on(list, { status: 200, body: cards });
+    const tree = await addLost(backend);
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(
+      lang.cardAddLostNotAdded,
+    );
+    expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    expect(valueOf(NUMBER)).toBe('4111 1111 1111 1111');
+    backend.on(add, { status: 200, body: ADDED_CARD });
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(add)).toHaveLength(2);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+  });
+
+  it('a card listed before the add is not taken for the new one', async () => {
+    const before = { ...ADDED_CARD, _id: 'card-old' };
+    const backend = cardBackend().on(list, { status: 200, body: [before] });
+    const tree = await renderPaymentTree({
+      backend,
+      screens: { '/paymentMethods': PaymentScreen },
+    });
+    await act(async () => void tree.navigator.pushPaymentMethod({}));
+    await settle();
+    await act(async () => void tree.navigator.pushAddPaymentMethod({}));
+    await settle();
+    await fillCard();
+    backend.on(add, 'offline');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(
+      lang.cardAddLostNotAdded,
+    );
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods', '/addPaymentMethod']);
+  });
+
+  it('an unreadable list is said so; OK reads again until a read answers', async () => {
+    const backend = cardBackend().on(add, 'offline').on(list, { status: 500, body: {} });
+    const tree = await addLost(backend);
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(lang.cardAddLostUnknown);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(backend.callsTo(list)).toHaveLength(2);
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(lang.cardAddLostUnknown);
+    backend.on(list, { status: 200, body: [ADDED_CARD] });
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(backend.callsTo(list)).toHaveLength(3);
+    expect(backend.callsTo(add)).toHaveLength(1);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
   });
 });

@@ -145,6 +145,23 @@ export function AddPaymentMethodScreen() {
     awaiting.current = false;
     showAddCardError(exception);
   });
+  // A lost add: the card list did not show the card, or could not be read
+  // (then OK reads it again; a found card arrives as a stored one above).
+  useNotifierListener(bloc.lostCardObserver, (notice) => {
+    if (notice === null || !awaiting.current) return;
+    awaiting.current = false;
+    const checkAgain = () => {
+      awaiting.current = true;
+      bloc.checkLostCardAdd();
+    };
+    viewBottonSheetModal(
+      notice.text,
+      notice.then === 'check' ? checkAgain : undefined,
+      lang.dialogBottonSheetButton,
+      null,
+      lang.addPaymentMethodErrorTitle,
+    );
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -11,9 +11,12 @@ import { deliveryBookings, listedActiveServices } from './delivery.mjs';
 
 /**
  * A ride invitation of fixtures/booking.json (or one bid on here) as it
- * stands: still open, with this driver's bid while one placed here waits.
+ * stands: taken once accepted here, else still open, with this driver's bid
+ * while one placed here waits.
  */
 function rideInvitation(state, id) {
+  const accepted = state.store.get(`accepted:${id}`);
+  if (accepted !== undefined) return { status: 200, body: JSON.parse(accepted) };
   const placed = state.store.get(`bid:${id}`);
   const known = state.fixture('booking').invitation?.i?.i === id;
   if (placed === undefined && !known) return { status: 404, body: { mssg: 'Booking not found' } };

@@ -23,10 +23,10 @@ export const bookingResources = [
         delivery.status_cd = 1;
         return { status: 200, body: delivery };
       }
-      return {
-        status: 200,
-        body: { ...fixture.accepted, _id: request.params.id, status_cd: 1 },
-      };
+      const accepted = { ...fixture.accepted, _id: request.params.id, status_cd: 1 };
+      // The show API answers the ride as taken from now on.
+      state.store.set(`accepted:${request.params.id}`, JSON.stringify(accepted));
+      return { status: 200, body: accepted };
     },
   },
   {

@@ -64,6 +64,30 @@ describe('BookingBloc', () => {
     expect(bloc.cancelBidsObserver.value).toBe(withdrawn);
   });
 
+  it.each([
+    ['answered', completedResult(BidsResponse.create({ mssg: 'sent' }))],
+    ['lost, and the read finds it waiting', noAnswerResult()],
+  ])(
+    'a bid placed (%s) is not sent again, which the server would read as its withdrawal',
+    async (_how, first) => {
+      const { bloc, answer, repository, read } = heldRepository();
+      const waiting = Auction.create({ currentBidDriver: Bids.create({ statusCd: 0 }) });
+      read.mockResolvedValue(completedResult(Booking.create({ id: 'b1', auction: waiting })));
+      bloc.sendBid(invitation);
+      await answer(first);
+      expect(bloc.bidsObserver.value).not.toBeNull();
+      bloc.sendBid(invitation);
+      expect(repository.bid).toHaveBeenCalledTimes(1);
+      // Only Cancel withdraws it; once closed, the invitation's screen starts afresh.
+      bloc.cancelBid(invitation);
+      expect(repository.bid).toHaveBeenCalledTimes(2);
+      await answer(completedResult(BidsResponse.create({})));
+      bloc.invitationClosed();
+      bloc.sendBid(invitation);
+      expect(repository.bid).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('a command given while another waits is dropped: a double tap on Cancel sends one request', async () => {
     const { bloc, answer, repository } = heldRepository();
     const withdrawn = BidsResponse.create({ mssg: 'withdrawn' });
@@ -83,8 +107,12 @@ describe('BookingBloc', () => {
     const { bloc, answer } = heldRepository();
     const seen: unknown[] = [];
     bloc.bidsObserver.listen((v) => seen.push(v));
-    for (const mssg of ['one', 'two']) {
-      bloc.sendBid(invitation);
+    // Two invitations: a second bid on the same one is refused (see below).
+    for (const [id, mssg] of [
+      ['b1', 'one'],
+      ['b2', 'two'],
+    ]) {
+      bloc.sendBid(Booking.create({ id }));
       await answer(completedResult(BidsResponse.create({ mssg })));
     }
     expect(seen.map((v) => (v as BidsResponse).mssg)).toEqual(['one', 'two']);

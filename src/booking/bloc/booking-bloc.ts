@@ -58,6 +58,11 @@ export class BookingBloc extends BaseBloc {
   private sending = false;
   /** The change whose answer was lost and whose outcome is still unread. */
   private unresolved: { readonly change: Change; readonly invitation: Booking } | null = null;
+  /**
+   * The invitation whose bid is placed and waits for the passenger. A second
+   * bid would be read as the withdrawal: only `cancelBid` withdraws it.
+   */
+  private placedBid: string | null = null;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
@@ -90,15 +95,14 @@ export class BookingBloc extends BaseBloc {
     );
   }
 
-  /** The invitation's `bid` holds the offer. */
+  /** The invitation's `bid` holds the offer; nothing is sent while its bid is placed. */
   sendBid(invitation: Booking): void {
+    if (invitation.id !== null && invitation.id === this.placedBid) return;
     void this.send(
       'bid',
       invitation,
       () => this.repository.bid(invitation),
-      (data) => {
-        this.bidsObserver.value = data;
-      },
+      (data) => this.publishBid(invitation, data),
     );
   }
 
@@ -108,10 +112,23 @@ export class BookingBloc extends BaseBloc {
       'withdraw',
       invitation,
       () => this.repository.bid(invitation),
-      (data) => {
-        this.cancelBidsObserver.value = data;
-      },
+      (data) => this.publishWithdrawal(data),
     );
+  }
+
+  private publishBid(invitation: Booking, data: BidsResponse | null): void {
+    this.placedBid = invitation.id;
+    this.bidsObserver.value = data;
+  }
+
+  private publishWithdrawal(data: BidsResponse | null): void {
+    this.placedBid = null;
+    this.cancelBidsObserver.value = data;
+  }
+
+  /** The invitation's screen has closed: a bid it placed no longer holds the next one back. */
+  invitationClosed(): void {
+    this.placedBid = null;
   }
 
   /** Reads the booking again after a lost answer whose first read failed. */
@@ -190,13 +207,13 @@ export class BookingBloc extends BaseBloc {
     switch (change) {
       case 'bid':
         if (bid !== null) {
-          this.bidsObserver.value = BidsResponse.create({ bid, mssg: lang.bidLostPlaced });
+          this.publishBid(invitation, BidsResponse.create({ bid, mssg: lang.bidLostPlaced }));
         } else {
           this.lostAnswerObserver.value = { text: lang.bidLostNotPlaced, then: 'none' };
         }
         break;
       case 'withdraw':
-        if (bid === null) this.cancelBidsObserver.value = BidsResponse.create({});
+        if (bid === null) this.publishWithdrawal(BidsResponse.create({}));
         else this.lostAnswerObserver.value = { text: lang.bidLostNotWithdrawn, then: 'none' };
         break;
       case 'accept': {

@@ -299,6 +299,7 @@ function BookingInvitationView() {
       stopStatus();
       waitSheet.current?.close();
       offerMessage.current?.close();
+      bloc.invitationClosed();
       services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
       // The booking bloc is app-wide: this screen's listeners end with their
       // hooks, and the bloc is never closed.

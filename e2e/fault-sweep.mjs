@@ -136,18 +136,18 @@ async function pressAgain(page, target) {
   }, target);
   if (!press) return false;
   if (process.env.SWEEP_DEBUG) console.log('    pressing again', JSON.stringify(press));
-  // A dialog with one button only tells ("unable to connect"): the user
-  // reads it and presses it. One that asks a question stays.
-  const dialogButtons = page.locator(
-    '[data-testid="overlay-host"] [role="button"], [data-testid="overlay-host"] button',
-  );
-  const shown = await dialogButtons.count().catch(() => 0);
-  if (shown === 1) {
-    await dialogButtons
-      .first()
-      .click({ timeout: 2_000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
+  // A notice ("unable to connect") only tells: the user reads it and presses
+  // its OK. A question, or a sheet's own buttons, stays as it is.
+  const notices = page.locator('[data-testid="overlay-host"] [data-testid="alert-ok"]:visible');
+  if ((await notices.count().catch(() => 0)) === 1) {
+    const ask = page.locator('[data-testid="overlay-host"] [data-testid="alert-cancel"]:visible');
+    if ((await ask.count().catch(() => 0)) === 0) {
+      await notices
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(500);
+    }
   }
   const locator = press.id
     ? page.locator(`[data-testid="${press.id}"]`).first()

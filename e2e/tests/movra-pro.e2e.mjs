@@ -111,8 +111,9 @@ export const tests = [
         requests.slice(at).some((r) => route(r) === 'GET wallet_account/account'),
         'the account was not read after the lost answer',
       );
+      // The notice's OK leaves the screen: Buy is not offered again.
       await visible(page, 'alert-ok').click();
-      await visible(page, 'movra-pro-screen').waitFor({ state: 'visible' });
+      await page.locator(byTestId('movra-pro-screen')).waitFor({ state: 'detached' });
       assert(
         (await backendRequests(baseUrl)).filter(
           (r) => route(r) === 'POST driver_pro_plans/plan-quarter/buy_plan',

@@ -319,6 +319,10 @@ describe('MovraProScreen purchase', () => {
     expect(screen.queryByTestId(/^pro-sheet-/)).toBeNull();
     expect(t.backend.callsTo('PATCH sessions/should_auto_accept_booking')).toHaveLength(0);
     expect(buys(t)).toHaveLength(1);
+    // Its OK leaves the screen: "Buy" is not offered again.
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.queryByTestId('movra-pro-screen')).toBeNull();
   });
 
   it('a 401 on a purchase goes to the error dialog', async () => {

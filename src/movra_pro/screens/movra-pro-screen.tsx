@@ -151,8 +151,10 @@ export function MovraProScreen() {
     answer.current = bought;
     showResult(true, null);
   });
+  // What the server holds is all the notice can say; its OK leaves, so that
+  // "Buy" is not offered again over a plan that may be bought already.
   useNotifierListener(bloc.lostPurchaseObserver, (lost) => {
-    if (lost !== null) openDialog(lost.text);
+    if (lost !== null) openDialog(lost.text, { okPressed: () => navigator.back() });
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;

@@ -57,6 +57,22 @@ async function waitForHostCall(baseUrl, method) {
   throw new Error(`the app never told the host "${method}"`);
 }
 
+/** Sends 25,000 from the wallet home, its answer lost, up to the typed PIN. */
+async function sendWithLostAnswer(page, baseUrl) {
+  await toWalletHome(page, baseUrl);
+  await loseAnswers(baseUrl, {
+    method: 'POST',
+    path: 'wallet_account/send_money_transaction',
+    times: 1,
+  });
+  await sendUpToContact(page);
+  await visible(page, 'send-action').click();
+  await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+  await assertLayout(page, 'send summary');
+  await visible(page, 'send-action').click();
+  await typePin(page);
+}
+
 export const tests = [
   {
     name: 'a booking whose answer is lost is found among the active services and tracked',
@@ -128,18 +144,7 @@ export const tests = [
     name: 'a transfer whose answer is lost shows the balance found and is sent once',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-      await loseAnswers(baseUrl, {
-        method: 'POST',
-        path: 'wallet_account/send_money_transaction',
-        times: 1,
-      });
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
-      await assertLayout(page, 'send summary');
-      await visible(page, 'send-action').click();
-      await typePin(page);
+      await sendWithLostAnswer(page, baseUrl);
       // 125,000 before, 25,000 sent: the server's balance, read after the loss.
       await page
         .getByText(/could not confirm whether it went through\. Your balance is now 100,000/)
@@ -170,17 +175,7 @@ export const tests = [
     name: 'Back on the "could not confirm" dialog keeps it, and the transfer is sent once',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await toWalletHome(page, baseUrl);
-      await loseAnswers(baseUrl, {
-        method: 'POST',
-        path: 'wallet_account/send_money_transaction',
-        times: 1,
-      });
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
-      await visible(page, 'send-action').click();
-      await typePin(page);
+      await sendWithLostAnswer(page, baseUrl);
       const unsure = page.getByText(/could not confirm whether it went through/);
       await unsure.waitFor({ state: 'visible' });
 

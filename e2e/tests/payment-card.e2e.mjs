@@ -30,8 +30,8 @@ async function typeSlowly(locator, text) {
   await locator.pressSequentially(text, { delay: 20 });
 }
 
-/** Signs up and opens the card form from the drawer's payment methods. */
-async function openCardForm(page, baseUrl) {
+/** Signs up and opens the drawer's payment methods. */
+async function openPaymentMethods(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
   await signUp(page);
@@ -40,6 +40,11 @@ async function openCardForm(page, baseUrl) {
   await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
   await page.click(byTestId('drawer-payment'));
   await visible(page, 'payment-screen').waitFor({ state: 'visible' });
+}
+
+/** Signs up and opens the card form from the drawer's payment methods. */
+async function openCardForm(page, baseUrl) {
+  await openPaymentMethods(page, baseUrl);
   await visible(page, 'add-payment-method').getByRole('button').click();
   await visible(page, 'card-field-0').waitFor({ state: 'visible' });
 }
@@ -56,15 +61,7 @@ export const tests = [
     name: 'drawer → payment → add a card → check 1500 → the list is asked for again',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await page.goto(`${baseUrl}${START}`);
-      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await signUp(page);
-      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
-
-      await page.click(byTestId('buttonHomePassenger'));
-      await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
-      await page.click(byTestId('drawer-payment'));
-      await visible(page, 'payment-screen').waitFor({ state: 'visible' });
+      await openPaymentMethods(page, baseUrl);
       await visible(page, 'add-payment-method').waitFor({ state: 'visible' });
       await assertLayout(page, 'payment methods');
       const listsBefore = (await requestsTo(baseUrl, 'GET', 'payment_cards')).length;

@@ -105,8 +105,8 @@ describe('FreeRidesScreen', () => {
     expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
     expect(screen.getByText(lang.codeRedeemed)).toBeTruthy();
     expect(screen.getByText('Your new balance is: $ 5,000 COP')).toBeTruthy();
-    // This confirmation carries no picture.
-    expect(screen.queryAllByTestId(/^confirmation-picture-/)).toEqual([]);
+    // Opened without a picture of its own: the success picture.
+    expect(screen.getByTestId('confirmation-picture-success')).toBeTruthy();
     await tree.advance(5000);
     expect(stackOf(tree)).toEqual(['/home']);
   });

@@ -14,7 +14,7 @@ export type ConfirmationPicture = (typeof ConfirmationPicture)[keyof typeof Conf
 export interface ConfirmationArguments {
   readonly title: string;
   readonly message: string;
-  /** The picture above the title; each caller says which outcome it shows, null for none. */
+  /** The picture above the title; each caller says which outcome it shows; null shows the success picture. */
   readonly image: ConfirmationPicture | null;
   /** Closes with a plain pop instead of handing a result back. */
   readonly isPop: boolean;

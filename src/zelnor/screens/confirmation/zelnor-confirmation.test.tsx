@@ -70,9 +70,9 @@ describe('wallet result screen', () => {
     },
   );
 
-  it('draws no picture when asked for none', async () => {
+  it('without a picture of its own draws the success picture', async () => {
     await open(false, null);
-    expect(screen.queryAllByTestId(/^confirmation-picture-/)).toEqual([]);
-    expect(screen.getByTestId('zelnor-confirmation')).toBeTruthy();
+    expect(screen.getByTestId('confirmation-picture-success')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^confirmation-picture-/)).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
  * "/zelnorConfirmation": the full-screen result of a wallet operation. It
  * closes itself after 5 s, or at once from its close icon; one timer only.
  * With `isPop` it closes without a result, otherwise with "successful".
- * Its picture tells the outcome: success, declined or pending (or there is none).
+ * Its picture tells the outcome: success, declined or pending; without one, success.
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -28,8 +28,8 @@ export function ZelnorConfirmation() {
   const closed = useRef(false);
   const cancelTimer = useRef<(() => void) | null>(null);
   const plainClose = argument?.isPop ?? true;
-  // Without an argument the outcome is the success; a caller may ask for no picture.
-  const picture = argument == null ? ConfirmationPicture.success : argument.image;
+  // A result without a picture of its own (or without an argument) is a success.
+  const picture = argument?.image ?? ConfirmationPicture.success;
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -56,7 +56,7 @@ export function ZelnorConfirmation() {
         </KitPressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        {picture === null ? null : <View style={styles.image}>{PICTURES[picture]()}</View>}
+        <View style={styles.image}>{PICTURES[picture]()}</View>
         <FuturaMediumText
           fontSize={28}
           fontWeight={700}

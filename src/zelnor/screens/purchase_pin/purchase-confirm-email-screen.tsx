@@ -10,13 +10,9 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
-import { EMAIL_CHARACTERS } from '@/widgets/text-fields/input-filters';
 
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
-
-/** The app's one e-mail character filter, as on every account form. */
-const EMAIL_FILTERS = [EMAIL_CHARACTERS];
 
 export function PurchaseConfirmEmailNotification() {
   const navigator = useAppNavigator();
@@ -33,7 +29,9 @@ export function PurchaseConfirmEmailNotification() {
       setError(lang.addPaymentCardRequiredField);
       return;
     }
-    // The PIN is paid for and sent to this address: a mistyped one would lose it.
+    // The PIN is paid for and sent to this address as typed (no character is
+    // dropped on the way, which would make another address): what is not an
+    // address is refused here instead.
     if (!isEmailAddress(email)) {
       setError(lang.emailInvalid);
       return;
@@ -52,7 +50,6 @@ export function PurchaseConfirmEmailNotification() {
           testID="purchase-email-field"
           inputType="email-address"
           capitalization="none"
-          inputFormatters={EMAIL_FILTERS}
           hintText={lang.email}
           hintTextColor={error !== null ? KitColors.errorRed : undefined}
           hasError={error !== null}

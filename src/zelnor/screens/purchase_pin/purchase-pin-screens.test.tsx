@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { JsonObject } from '@/core/records';
 import { AppLocalizations } from '@/generated/l10n';
 import { lang } from '@/res/mo-string';
-import { typeKeys } from '@test/fixtures/widgets/keyboard';
+import { deleteKeys, typeKeys } from '@test/fixtures/widgets/keyboard';
+import { fieldText } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -103,19 +104,25 @@ describe('PIN products', () => {
     expect(screen.getByTestId('purchase-email-error')).toHaveTextContent(
       lang.addPaymentCardRequiredField,
     );
-    // Typed key by key: the shared filter keeps the capitals and drops blanks and "<".
-    await typeKeys('purchase-email-field', 'Ana.Perez <@Mail');
-    expect(screen.queryByTestId('purchase-email-error')).toBeNull();
-    expect(screen.getByTestId('purchase-email-field').props.value).toBe('Ana.Perez@Mail');
-    // Not an address yet: a paid PIN would go nowhere.
-    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
-    await settle();
-    expect(screen.getByTestId('purchase-email-error')).toHaveTextContent(lang.emailInvalid);
-    expect(screen.queryByText('Pay content $ 30,000')).toBeNull();
+    // Typed key by key, each text stays as typed; what is not an address is
+    // refused, never rewritten into another address that a paid PIN would reach.
+    for (const typed of ['josé.pérez@mail.com', 'Ana.Perez <@Mail.com', 'Ana.Perez@Mail']) {
+      await deleteKeys('purchase-email-field', fieldText('purchase-email-field').length);
+      await typeKeys('purchase-email-field', typed);
+      expect(screen.queryByTestId('purchase-email-error')).toBeNull();
+      expect(fieldText('purchase-email-field')).toBe(typed);
+      await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+      await settle();
+      expect(screen.getByTestId('purchase-email-error')).toHaveTextContent(lang.emailInvalid);
+      expect(screen.queryByText('Pay content $ 30,000')).toBeNull();
+    }
     await typeKeys('purchase-email-field', '.com');
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
     await settle();
     expect(screen.getByText('Pay content $ 30,000')).toBeTruthy();
+    expect(screen.getByTestId('confirm-payment-email')).toHaveTextContent(
+      `${lang.confirmEmailSendPinDetail} Ana.Perez@Mail.com`,
+    );
 
     await payThroughPin(tree, undefined);
     expect(tree.backend.seen.map((s) => s.route)).not.toContain(BUY);

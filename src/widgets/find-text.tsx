@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   input: {
     flex: 1,
+    minWidth: 0,
     fontFamily: FONT_FAMILIES.futura,
     fontSize: 16,
     color: argb(KitColors.bodyText),

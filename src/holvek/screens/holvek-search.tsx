@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     backgroundColor: toCss(KitColors.white),
   },
-  field: { flex: 1, marginHorizontal: 16, fontSize: 18, color: toCss(TEXT_COLOR) },
+  field: { flex: 1, minWidth: 0, marginHorizontal: 16, fontSize: 18, color: toCss(TEXT_COLOR) },
   list: { flex: 1 },
   suggestion: { paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -203,7 +203,9 @@ export function AddPaymentMethodScreen() {
     else bloc.addPaymentMethod(request);
   };
 
-  const half = width / 2.2;
+  // Expiry and CVV each take 1/2.2 of the form's width (the window less the
+  // body's padding), so the two share a row on every phone.
+  const half = (width - 2 * BODY_PADDING) / 2.2;
   return (
     <View style={styles.fill}>
       {appBarLight(lang.addPaymentCardScreenTitle)}
@@ -271,9 +273,11 @@ export function AddPaymentMethodScreen() {
   );
 }
 
+const BODY_PADDING = 20;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
-  body: { padding: 20 },
+  body: { padding: BODY_PADDING },
   wrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',

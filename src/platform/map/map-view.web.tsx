@@ -139,6 +139,21 @@ function removeMap(map: L.Map, events: L.LeafletEventHandlerFnMap): void {
   map.remove();
 }
 
+/** Moves the camera as the owner asked: centre, or frame bounds inside a padding. */
+function moveCamera(map: L.Map, request: CameraRequest): void {
+  if (request.kind === 'center') {
+    map.setView(latLng(request.center), request.zoom ?? map.getZoom());
+    return;
+  }
+  const { bounds } = request.fit;
+  const { padding, maxZoom: closest } = fitOptions(request.fit);
+  map.fitBounds([latLng(bounds.southWest), latLng(bounds.northEast)], {
+    paddingTopLeft: [padding.left, padding.top],
+    paddingBottomRight: [padding.right, padding.bottom],
+    maxZoom: closest,
+  });
+}
+
 /** One marker: React draws its picture into an element that Leaflet places. */
 function WebMarker({ map, marker, index }: { map: L.Map; marker: MapMarker; index: number }) {
   const [element] = useState(() => document.createElement('div'));
@@ -199,12 +214,23 @@ export function WebMapView(props: MapViewProps) {
     handlers.current = props;
   });
 
-  const built = useRef<{ map: L.Map; events: L.LeafletEventHandlerFnMap } | null>(null);
+  // The owner's last camera move, and whether the user has moved the map since.
+  const lastMove = useRef<CameraRequest | null>(null);
+  const movedByUser = useRef(false);
+
+  const built = useRef<{
+    map: L.Map;
+    events: L.LeafletEventHandlerFnMap;
+    resizes: ResizeObserver | null;
+  } | null>(null);
   const detach = useCallback(() => {
     const gone = built.current;
     built.current = null;
     lines.current = null;
-    if (gone !== null) removeMap(gone.map, gone.events);
+    if (gone !== null) {
+      gone.resizes?.disconnect();
+      removeMap(gone.map, gone.events);
+    }
     setLeaflet(null);
   }, []);
   // Built when the host element arrives and removed with it (a host that
@@ -233,6 +259,7 @@ export function WebMapView(props: MapViewProps) {
       // Only moves started by the user are reported; a camera move by the owner is not.
       let userMove = false;
       const startUserMove = () => {
+        movedByUser.current = true;
         if (userMove) return;
         userMove = true;
         handlers.current.onMoveStart?.();
@@ -251,7 +278,26 @@ export function WebMapView(props: MapViewProps) {
         },
       };
       created.on(events);
-      built.current = { map: created, events };
+      // Leaflet measures its box once (and again only when the window is
+      // resized): when the box alone changes size (a sheet below it grows),
+      // it is measured again and the owner's last move is made again for the
+      // new size, unless the user has moved the map since.
+      let measured = `${element.clientWidth}x${element.clientHeight}`;
+      const resizes =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              const size = `${element.clientWidth}x${element.clientHeight}`;
+              if (size === measured || built.current?.map !== created) return;
+              measured = size;
+              created.invalidateSize({ pan: false });
+              const again = lastMove.current;
+              if (again === null || movedByUser.current) return;
+              ownMove.current = true;
+              moveCamera(created, again);
+            });
+      resizes?.observe(element);
+      built.current = { map: created, events, resizes };
       setLeaflet(created);
       created.whenReady(() => handlers.current.onReady?.());
       return detach;
@@ -267,17 +313,9 @@ export function WebMapView(props: MapViewProps) {
       // A map already removed (its host went in this same commit) is not moved.
       if (leaflet === null || built.current?.map !== leaflet) return;
       ownMove.current = true;
-      if (request.kind === 'center') {
-        leaflet.setView(latLng(request.center), request.zoom ?? leaflet.getZoom());
-        return;
-      }
-      const { bounds } = request.fit;
-      const { padding, maxZoom: closest } = fitOptions(request.fit);
-      leaflet.fitBounds([latLng(bounds.southWest), latLng(bounds.northEast)], {
-        paddingTopLeft: [padding.left, padding.top],
-        paddingBottomRight: [padding.right, padding.bottom],
-        maxZoom: closest,
-      });
+      lastMove.current = request;
+      movedByUser.current = false;
+      moveCamera(leaflet, request);
     },
     leaflet,
   );

@@ -233,6 +233,9 @@ const styles = StyleSheet.create({
   prefix: { fontFamily: FONT_FAMILIES.futura, color: toCss(KitColors.bodyText) },
   input: {
     flex: 1,
+    // A browser's input keeps its default width (about 20 characters) unless
+    // let shrink: in a narrow field it would push the suffix past the border.
+    minWidth: 0,
     fontFamily: FONT_FAMILIES.futura,
     color: toCss(KitColors.bodyText),
     paddingVertical: 10,

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   label: { fontFamily: FONT_FAMILIES.futura, fontSize: 12, paddingTop: 4 },
   text: { fontFamily: FONT_FAMILIES.futura, fontSize: 16, color: toCss(KitColors.bodyText) },
-  input: { flex: 1, paddingVertical: 8, borderWidth: 0 },
+  // minWidth 0: a browser's input is as wide as its default size unless let shrink.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, borderWidth: 0 },
   icon: {
     width: 24,
     height: 24,

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffffffff),
   },
   overMicrophone: { right: 0 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
   // The microphone's spot: 50 wide at the right end.
   send: { width: 38, alignItems: 'flex-end' },
 });

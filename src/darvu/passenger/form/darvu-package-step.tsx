@@ -746,7 +746,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  indicationsCard: { height: 170 },
+  // At least 170: the label and the six-line box take more, and both show.
+  indicationsCard: { minHeight: 170 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   create: { paddingHorizontal: 16, paddingVertical: 12 },
 });

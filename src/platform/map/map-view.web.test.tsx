@@ -331,3 +331,99 @@ describe('polylines', () => {
     expect(gradientRuns(points.slice(0, 1), [0xff000000, 0xffffffff])).toEqual([]);
   });
 });
+
+describe('a map whose box changes size', () => {
+  let height = 800;
+  let observers: { run: () => void; watched: Element[]; disconnected: boolean }[];
+  beforeEach(() => {
+    height = 800;
+    observers = [];
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => height,
+    });
+    // jsdom has no ResizeObserver: this one runs when the test says the box changed.
+    class FakeResizeObserver {
+      readonly entry: { run: () => void; watched: Element[]; disconnected: boolean };
+      constructor(run: () => void) {
+        this.entry = { run, watched: [], disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.watched.push(element);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    }
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+  });
+  afterEach(() => {
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 800,
+    });
+  });
+  const resize = async (to: number) => {
+    height = to;
+    // Only the map's own watch (react-native-web keeps its own for layout events).
+    const mine = observers.filter((o) => o.watched.includes(theMap().getContainer()));
+    expect(mine).toHaveLength(1);
+    await act(async () => mine.forEach((o) => o.run()));
+  };
+  const fit: MapFit = {
+    bounds: {
+      southWest: { latitude: 4.6, longitude: -74.09 },
+      northEast: { latitude: 4.64, longitude: -74.06 },
+    },
+    padding: { left: 20, top: 20, right: 20, bottom: 20 },
+  };
+
+  it('is measured again and framed again for its new size, as a move of its own', async () => {
+    const onMoveStart = jest.fn();
+    const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
+    await draw({ center: null, fit, onMoveStart });
+    expect(theMap().getSize().y).toBe(800);
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+
+    await resize(220);
+    expect(theMap().getSize().y).toBe(220);
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+    expect(fitBounds.mock.calls[1]).toEqual(fitBounds.mock.calls[0]);
+    // The same size again is no change.
+    await resize(220);
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+    expect(onMoveStart).not.toHaveBeenCalled();
+  });
+
+  it('after a move by the user it is measured again but left where the user put it', async () => {
+    const setView = jest.spyOn(L.Map.prototype, 'setView');
+    // The owner's centrings (Leaflet's own calls pass no plain pair).
+    const centrings = () => setView.mock.calls.filter(([at]) => Array.isArray(at));
+    await draw({ center: bogota, zoom: 15 });
+    const moves = centrings().length;
+    theMap().fire('dragstart');
+    await resize(300);
+    expect(theMap().getSize().y).toBe(300);
+    expect(centrings()).toHaveLength(moves);
+
+    // The owner's next move is made again on the next change of size.
+    await draw({ center: { latitude: 4.7, longitude: -74.0 }, zoom: 15 });
+    await resize(400);
+    expect(centrings().slice(moves)).toEqual([
+      [[4.7, -74.0], 15],
+      [[4.7, -74.0], 15],
+    ]);
+  });
+
+  it('stops watching its box when it goes', async () => {
+    await draw({ center: bogota });
+    const container = theMap().getContainer();
+    const mine = observers.filter((o) => o.watched.includes(container));
+    expect(mine).toHaveLength(1);
+    await act(async () => root.render(<Text>gone</Text>));
+    expect(mine[0]?.disconnected).toBe(true);
+  });
+});

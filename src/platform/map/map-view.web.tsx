@@ -208,12 +208,22 @@ export function WebMapView(props: MapViewProps) {
   const [leaflet, setLeaflet] = useState<L.Map | null>(null);
   const lines = useRef<L.LayerGroup | null>(null);
   // Set while a camera move of the owner runs, so that it is not taken for the user's.
-  const ownMove = useRef(false);
+  const ownMoving = useRef(false);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
   });
 
+  /**
+   * Makes a camera move of the owner's. A move still running is ended first:
+   * its end would otherwise come in the middle of this one and make it look
+   * like the user's.
+   */
+  const ownMove = useCallback((map: L.Map, request: CameraRequest) => {
+    map.stop();
+    ownMoving.current = true;
+    moveCamera(map, request);
+  }, []);
   // The owner's last camera move, and whether the user has moved the map since.
   const lastMove = useRef<CameraRequest | null>(null);
   const movedByUser = useRef(false);
@@ -267,10 +277,10 @@ export function WebMapView(props: MapViewProps) {
       const events: L.LeafletEventHandlerFnMap = {
         dragstart: startUserMove,
         movestart: () => {
-          if (!ownMove.current) startUserMove();
+          if (!ownMoving.current) startUserMove();
         },
         moveend: () => {
-          ownMove.current = false;
+          ownMoving.current = false;
           if (!userMove) return;
           userMove = false;
           const at = created.getCenter();
@@ -293,8 +303,7 @@ export function WebMapView(props: MapViewProps) {
               created.invalidateSize({ pan: false });
               const again = lastMove.current;
               if (again === null || movedByUser.current) return;
-              ownMove.current = true;
-              moveCamera(created, again);
+              ownMove(created, again);
             });
       resizes?.observe(element);
       built.current = { map: created, events, resizes };
@@ -302,7 +311,7 @@ export function WebMapView(props: MapViewProps) {
       created.whenReady(() => handlers.current.onReady?.());
       return detach;
     },
-    [detach],
+    [detach, ownMove],
   );
 
   useCameraMoves(
@@ -312,10 +321,9 @@ export function WebMapView(props: MapViewProps) {
     (request: CameraRequest) => {
       // A map already removed (its host went in this same commit) is not moved.
       if (leaflet === null || built.current?.map !== leaflet) return;
-      ownMove.current = true;
       lastMove.current = request;
       movedByUser.current = false;
-      moveCamera(leaflet, request);
+      ownMove(leaflet, request);
     },
     leaflet,
   );

@@ -1,7 +1,6 @@
 /**
  * The plain rules of the PSE top-up: the character filters of its payer
- * fields (not the e-mail's: it is kept as typed and checked as an address),
- * the request it sends and how a bank return page is read.
+ * fields, the request it sends and how a bank return page is read.
  */
 import { allowOnly } from '@/widgets/text-fields/input-filters';
 
@@ -19,6 +18,8 @@ export const PSE_FILTERS = {
   document: allowOnly(/^[0-9A-Za-z]$/),
   name: allowOnly(/^[A-Za-z\s]$/),
   address: allowOnly(/^[0-9A-Za-z\s#]$/),
+  // The hyphen is escaped: unescaped, "+-@" would be a range letting "," "/" ":" "<" "=" "?" through.
+  email: allowOnly(/^[A-Za-z0-9._%+\-@]$/),
   telephone: allowOnly(/^[0-9]$/),
 } as const;
 

@@ -10,7 +10,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { isEmailAddress } from '@/models/email-address-check';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -174,21 +173,16 @@ export function ZelnorPSERechargeScreen() {
   const field = (
     key: keyof typeof fields,
     hint: string,
-    filter: (typeof PSE_FILTERS)[keyof typeof PSE_FILTERS] | null,
+    filter: (typeof PSE_FILTERS)[keyof typeof PSE_FILTERS],
     keyboard: 'default' | 'email-address' | 'number-pad' = 'default',
   ) => (
     <FuturaMediumFormTextFieldCustom
       testID={`pse-${key}`}
       value={fields[key]}
       hintText={hint}
-      inputFormatters={filter === null ? undefined : [filter]}
+      inputFormatters={[filter]}
       typeInput={keyboard}
       onChangeValue={set(key)}
-      // The e-mail is kept as typed (a dropped character would make another
-      // address, which the bank's receipt would reach): one that is not an
-      // address is refused.
-      requestError={key === 'email' ? !isEmailAddress(fields.email) : undefined}
-      requestErrorMssg={key === 'email' ? lang.emailInvalid : undefined}
     />
   );
 
@@ -273,7 +267,7 @@ export function ZelnorPSERechargeScreen() {
               ) : null}
               {field('name', lang.placeHolderName, PSE_FILTERS.name)}
               {field('address', lang.darvuConfirmationAddressPlaceholder, PSE_FILTERS.address)}
-              {field('email', lang.email, null, 'email-address')}
+              {field('email', lang.email, PSE_FILTERS.email, 'email-address')}
               {field('telephone', lang.PsePhone, PSE_FILTERS.telephone, 'number-pad')}
             </View>
           ) : null}

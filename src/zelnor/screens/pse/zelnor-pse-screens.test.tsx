@@ -4,8 +4,6 @@ import { AppScopeRegistry } from '@/core/di/app-scope';
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
-import { deleteKeys, typeKeys } from '@test/fixtures/widgets/keyboard';
-import { fieldText } from '@test/fixtures/widgets/keys';
 import { walletBackend } from '@test/fixtures/zelnor/wallet-backend';
 
 import { PSE_FILTERS, pseOutcome } from './pse-rules';
@@ -45,6 +43,7 @@ describe('PSE rules', () => {
     ['document', 'AB-12ñé 3', 'AB123'],
     ['name', 'Ana-María Ñ', 'AnaMara '],
     ['address', 'Calle 5 #10-2, Apto', 'Calle 5 #102 Apto'],
+    ['email', 'a.b+c_d%-e@x.co,/:<=?', 'a.b+c_d%-e@x.co'],
     ['telephone', '+57 300-123', '57300123'],
   ] as const)('the %s filter keeps %p as %p', (field, typed, kept) => {
     expect(PSE_FILTERS[field](typed, '')).toBe(kept);
@@ -165,35 +164,6 @@ describe('PSE form', () => {
       phone_number: '300',
     });
     expect(sent()[0].transaction.pocket_id).toBeUndefined();
-  });
-});
-
-describe('PSE payer e-mail', () => {
-  it('keeps the address as typed and sends nothing while it is not an address', async () => {
-    const { sent } = await openForm(CONFIG);
-    await type('pse-document', '123');
-    await type('pse-name', 'Ana');
-    await type('pse-address', 'Calle 1');
-    await type('pse-telephone', '300');
-    await chooseBank(0);
-    await fireEvent.press(screen.getByTestId('pse-person-type'));
-    await settle();
-    await fireEvent.press(screen.getByTestId('pse-option-0'));
-    await settle();
-    for (const typed of ['josé.pérez@mail.com', 'ana <@mail.com', 'ana@mail']) {
-      await deleteKeys('pse-email', fieldText('pse-email').length);
-      await typeKeys('pse-email', typed);
-      expect(fieldText('pse-email')).toBe(typed);
-      await fireEvent.press(screen.getByTestId('pse-go'));
-      await settle();
-      expect(screen.getByTestId('pse-email-error')).toHaveTextContent(lang.emailInvalid);
-      expect(sent()).toEqual([]);
-    }
-    await typeKeys('pse-email', '.com');
-    expect(screen.queryByTestId('pse-email-error')).toBeNull();
-    await fireEvent.press(screen.getByTestId('pse-go'));
-    await settle();
-    expect(sent().map((body) => body.transaction.email)).toEqual(['ana@mail.com']);
   });
 });
 

@@ -11,7 +11,7 @@
 // The trip and stop screens then move on with the driver's own swipes and
 // buttons. The backend is found at 127.0.0.1 on MOVRA_BACKEND_PORT (4010).
 // This is what the browser tests do through "/__backend/driver-service".
-import { fixture, hostDeliveryBooking } from './host-bookings.mjs';
+import { fixture, hostDeliveryBooking, hostPosition } from './host-bookings.mjs';
 
 const base = `http://127.0.0.1:${process.env.MOVRA_BACKEND_PORT ?? '4010'}/__backend`;
 
@@ -32,13 +32,7 @@ function invitation(auction) {
 }
 
 /** The driver's position on the map of a trip, as the phone's location loop writes it. */
-const position = (bookingId) =>
-  post('documents/write', {
-    app: '[DEFAULT]',
-    op: 'set',
-    path: `vehicle_position/${bookingId}`,
-    data: { lat: 4.66, lon: -74.06, bearing: 30, is_fake: false, booking_id: bookingId },
-  });
+const position = (bookingId) => post('documents/write', hostPosition(bookingId));
 
 const COMMANDS = {
   invite: () => post('driver-service', { action: 'invite', invitation: invitation(false) }),

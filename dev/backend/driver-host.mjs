@@ -8,7 +8,9 @@
 //   node dev/backend/driver-host.mjs ride-canceled    the passenger cancels the ride
 //   node dev/backend/driver-host.mjs delivery         opens a two-stop delivery's stops
 //
-// The trip and stop screens then move on with the driver's own swipes and
+// After an accept (or the passenger's choice of the bid) the backend opens the
+// trip and writes the driver's position on its map, as the phone's host does;
+// the trip and stop screens then move on with the driver's own swipes and
 // buttons. The backend is found at 127.0.0.1 on MOVRA_BACKEND_PORT (4010).
 // This is what the browser tests do through "/__backend/driver-service".
 import { fixture, hostDeliveryBooking, hostPosition } from './host-bookings.mjs';

@@ -160,8 +160,12 @@ export const tests = [
       }
       // The host's next trip is heard after anything replayed would have been.
       await openNextRide(baseUrl);
-      await page.getByText('I arrived for Luis Gómez').waitFor({ state: 'visible' });
-      assert((await count(page, 'transport-driver-screen')) === 1, 'one trip screen after reloads');
+      await page
+        .getByText('I arrived for Luis Gómez')
+        .filter({ visible: true })
+        .waitFor({ state: 'visible' });
+      const trips = await count(page, 'transport-driver-screen');
+      assert(trips === 1, `one trip screen after the reloads: ${trips}`);
       assert((await count(page, 'booking-invitation-screen')) === 0, 'no invitation came back');
       assert(notReady.length === 0, `routes opened before the navigator: ${notReady.join(' | ')}`);
     },

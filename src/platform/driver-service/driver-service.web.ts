@@ -51,7 +51,7 @@ class BackendDriverService implements DriverServicePort {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this.started = this.readStart();
+    this.started = this.readStart(true);
   }
 
   async currentInvitation() {
@@ -127,7 +127,7 @@ class BackendDriverService implements DriverServicePort {
   }
 
   /** Takes the latest event's number as the start, unless the backend cannot say. */
-  private async readStart(): Promise<void> {
+  private async readStart(first = false): Promise<void> {
     try {
       const res = await fetch(controlUrl('/latest'));
       if (!res.ok) return;
@@ -135,7 +135,8 @@ class BackendDriverService implements DriverServicePort {
       const seq = typeof body === 'object' && body !== null && 'seq' in body ? body.seq : null;
       if (typeof seq === 'number' && Number.isInteger(seq) && this.after === null) this.after = seq;
     } catch (e) {
-      log.warn('the host events could not be read', String(e));
+      // Asked again at each poll, quietly.
+      if (first) log.warn('the host events could not be read', String(e));
     }
   }
 

@@ -8,10 +8,12 @@
 //   node dev/backend/driver-host.mjs ride-canceled    the passenger cancels the ride
 //   node dev/backend/driver-host.mjs delivery         opens a two-stop delivery's stops
 //
-// The trip and stop screens then move on with the driver's own swipes and
+// After an accept (or the passenger's choice of the bid) the backend opens the
+// trip and writes the driver's position on its map, as the phone's host does;
+// the trip and stop screens then move on with the driver's own swipes and
 // buttons. The backend is found at 127.0.0.1 on MOVRA_BACKEND_PORT (4010).
 // This is what the browser tests do through "/__backend/driver-service".
-import { fixture, hostDeliveryBooking } from './host-bookings.mjs';
+import { fixture, hostDeliveryBooking, hostPosition } from './host-bookings.mjs';
 
 const base = `http://127.0.0.1:${process.env.MOVRA_BACKEND_PORT ?? '4010'}/__backend`;
 
@@ -32,13 +34,7 @@ function invitation(auction) {
 }
 
 /** The driver's position on the map of a trip, as the phone's location loop writes it. */
-const position = (bookingId) =>
-  post('documents/write', {
-    app: '[DEFAULT]',
-    op: 'set',
-    path: `vehicle_position/${bookingId}`,
-    data: { lat: 4.66, lon: -74.06, bearing: 30, is_fake: false, booking_id: bookingId },
-  });
+const position = (bookingId) => post('documents/write', hostPosition(bookingId));
 
 const COMMANDS = {
   invite: () => post('driver-service', { action: 'invite', invitation: invitation(false) }),

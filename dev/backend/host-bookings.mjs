@@ -25,3 +25,16 @@ export function hostDeliveryBooking() {
     })),
   };
 }
+
+/**
+ * The driver's position on the map of a trip, as the phone's location loop
+ * writes it into the shared document store once a booking is the driver's.
+ */
+export function hostPosition(bookingId) {
+  return {
+    app: '[DEFAULT]',
+    op: 'set',
+    path: `vehicle_position/${bookingId}`,
+    data: { lat: 4.66, lon: -74.06, bearing: 30, is_fake: false, booking_id: bookingId },
+  };
+}

@@ -34,8 +34,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
+import { hostPosition } from './host-bookings.mjs';
 import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
 import { deliveryBookings } from './resources/delivery.mjs';
+import { takenRide } from './resources/rides.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -442,14 +444,17 @@ function matchPath(pattern, actual) {
 //                                                answers; opens "/bookingInvitation"
 //   {action: "status" | "queue", payload}        a status update or a queued booking
 //   {action: "open", route, booking?}            asks the app to open a route
-// (payloads and bookings as objects or JSON texts). The app's adapter polls
-// GET events?after=N, reads GET current and reports each host call with
-// POST calls {method}; GET calls lists them with the same sequence numbers
-// as the REST requests, so a test reads both in one order. On
-// "close_invitation" and "accept_invitation" the host does what the phone's
-// host does: the invitation is gone and the app is told to take its screen
-// away ("close"); on an accept it then opens the accepted booking: its stops
-// for a delivery this backend holds, the trip screen for a ride.
+// (payloads and bookings as objects or JSON texts). The app's adapter reads
+// GET latest ({seq}: where the events stand when its page starts, so a page
+// hears only what comes after), polls GET events?after=N, reads GET current
+// and reports each host call with POST calls {method}; GET calls lists them
+// with the same sequence numbers as the REST requests, so a test reads both
+// in one order. On "close_invitation" and "accept_invitation" the host does
+// what the phone's host does: the invitation is gone and the app is told to
+// take its screen away ("close"); on an accept it then opens the accepted
+// booking (its stops for a delivery this backend holds, else the trip screen
+// of the ride, which the ride steps then work) and the driver's position on
+// its map is written, as the phone's location loop writes it.
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -484,6 +489,7 @@ function driverService(action, method, body, query, res, state, cors) {
       cors,
     );
   }
+  if (action === 'latest' && method === 'GET') return send(res, 200, { seq: state.seq }, cors);
   if (action === 'current' && method === 'GET') {
     return ds.invitation
       ? send(res, 200, ds.invitation, cors)
@@ -495,7 +501,10 @@ function driverService(action, method, body, query, res, state, cors) {
       const opened = body.method === 'accept_invitation' ? acceptedRoute(state) : null;
       ds.invitation = null;
       push('close', null);
-      if (opened !== null) push('open', { route: opened.route, booking: asText(opened.booking) });
+      if (opened !== null) {
+        push('open', { route: opened.route, booking: asText(opened.booking) });
+        state.documents.write(hostPosition(opened.booking._id));
+      }
     }
     return send(res, 200, { ok: true }, cors);
   }
@@ -506,7 +515,8 @@ function driverService(action, method, body, query, res, state, cors) {
 /**
  * The route the host opens on "accept_invitation": the booking of the
  * latest accept or bid request (else the offered invitation's), as this
- * backend holds it: a stored delivery's stops, or else the ride's trip.
+ * backend holds it: a stored delivery's stops, or else the ride's trip (the
+ * ride this driver now works, see rides.mjs).
  */
 function acceptedRoute(state) {
   const answered = [...state.requests]
@@ -523,7 +533,7 @@ function acceptedRoute(state) {
   if (typeof id !== 'string' || id === '') return null;
   const delivery = deliveryBookings(state).get(id);
   if (delivery !== undefined) return { route: '/darvuStops', booking: delivery };
-  return { route: '/driverTransport', booking: { ...state.fixture('rides').ride, _id: id } };
+  return { route: '/driverTransport', booking: takenRide(state, id) };
 }
 
 function control(action, method, body, res, state, cors, query) {

@@ -8,7 +8,9 @@
  * driver booking id, opens the invitations that push messages bring (iOS),
  * starts push notifications and the attribution service,
  * binds the error dialog's logout, and forwards foreground and background
- * transitions to the attribution service and the locale loader.
+ * transitions to the attribution service and the locale loader. Once the
+ * navigator is mounted it opens the routes the host's driver service asks
+ * for, for a signed-in driver.
  */
 import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +24,7 @@ import {
   DriverBookingServicesProvider,
   listenHostRoutes,
   listenPushedInvitations,
+  signedInDriver,
 } from '@/booking';
 import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
@@ -81,6 +84,7 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
   const [localeReady, setLocaleReady] = useState(false);
   const [, setLocaleVersion] = useState(0);
   const [fontsLoaded, fontError] = useMoFonts();
+  const [navigationReady, setNavigationReady] = useState(false);
   const mounted = useRef(true);
   // What logging out wipes; the error dialog's logout and the home's exit
   // (where the app cannot end itself) share it.
@@ -156,19 +160,26 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
       }
     });
     components.moAnalytics.initAnalytics();
-    const stopHostRoutes = listenHostRoutes(platform.driverService, navigator);
     const removeTestControl = installTestRouteControl(navigator);
     const stopHistorySync = syncBrowserHistory(platform.browserHistory, navigator);
     return () => {
       stopHistorySync();
       removeTestControl();
-      stopHostRoutes();
       stopPushedInvitations();
       unbindLogout();
       stopHostEvents();
       lifecycle.remove();
     };
   }, [components, navigator, platform, scope, sessionState]);
+
+  // The host's routes wait for the navigator: one opened before it is
+  // mounted would be lost.
+  useEffect(() => {
+    if (!navigationReady) return undefined;
+    return listenHostRoutes(platform.driverService, navigator, () =>
+      signedInDriver(components.checkinDatabaseModel),
+    );
+  }, [navigationReady, components, navigator, platform]);
 
   if (!localeReady || (!fontsLoaded && fontError === null)) return null;
   return (
@@ -180,6 +191,7 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
             screens={Routes.routes}
             initialRouteName={initialRouteName}
             documentTitle={APP_TITLE}
+            onReady={() => setNavigationReady(true)}
           />
         </DriverBookingServicesProvider>
       </HomeServicesProvider>

@@ -3,7 +3,7 @@
  * repositories and HTTP client: a 2xx that is not the booking acted on is
  * the server-error failure, whatever feature the call belongs to.
  */
-import { BookingDataSource, BookingRepositoryImpl } from '@/booking';
+import { BookingBloc, BookingDataSource, BookingRepositoryImpl } from '@/booking';
 import {
   BookingShowDataSource,
   BookingShowRepository,
@@ -182,6 +182,66 @@ describe("the customer's tracking over the real repositories", () => {
       expect(r.backend.requests.map((q) => q.path)).toEqual(['bookings/bk-1', 'bookings/bk-1']);
       expect(bloc.bookingObserver.value?.status).toBe(1);
       await bloc.close();
+    },
+  );
+});
+
+describe("the invitation's accept over the real repositories", () => {
+  const invitation = Booking.fromJson({ _id: 'bk-1', status_cd: 0 });
+  const accept = 'PATCH bookings/bk-1/accept';
+
+  it.each([
+    ['an empty object', {}],
+    ['a booking without an id', { ...OWED, _id: null }],
+    ['a booking with an empty id', { ...OWED, _id: '' }],
+  ])('answered with %s is no answer: the ride may be taken or not', async (_what, body) => {
+    const r = repositories();
+    r.backend.answer(accept, { status: 200, body });
+    expect(await r.booking.accept(invitation)).toEqual({
+      status: Status.NO_ANSWER,
+      data: null,
+      exception: null,
+    });
+    expect(r.backend.requests).toHaveLength(1);
+  });
+
+  it('answered with its booking is accepted', async () => {
+    const r = repositories();
+    r.backend.answer(accept, { status: 200, body: { _id: 'bk-1', status_cd: 1 } });
+    const result = await r.booking.accept(invitation);
+    expect(result.status).toBe(Status.COMPLETED);
+    expect(result.data?.id).toBe('bk-1');
+  });
+
+  it.each([
+    ['taken by this driver, it is accepted', 1, 'accepted', null],
+    ['still open, it is not', 0, null, lang.acceptLostNotTaken],
+  ] as const)(
+    'after an empty answer the booking is read: %s',
+    async (_what, status, published, notice) => {
+      const r = repositories();
+      r.backend.answer(accept, { status: 200, body: {} });
+      r.backend.answer('GET bookings/bk-1', {
+        status: 200,
+        body: { _id: 'bk-1', status_cd: status },
+      });
+      const bloc = new BookingBloc(
+        r.booking,
+        (id) => r.show.getBooking(id),
+        async () => 'me',
+      );
+      bloc.acceptBooking(invitation);
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(r.backend.requests.map((q) => `${q.method} ${q.path}`)).toEqual([
+        accept,
+        'GET bookings/bk-1',
+      ]);
+      expect(bloc.acceptBookingObserver.value?.status ?? null).toBe(
+        published === null ? null : status,
+      );
+      expect(bloc.lostAnswerObserver.value?.text ?? null).toBe(notice);
+      expect(bloc.errorObserver.value).toBeNull();
     },
   );
 });

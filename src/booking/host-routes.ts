@@ -1,13 +1,17 @@
 /**
  * The routes the host's driver service opens: the invitation, the ride's
  * trip screen and the delivery's stops, each with its booking, and the
- * questionnaire with its form id. When the host takes the invitation away,
- * the invitation screen closes with whatever it opened above it. On iOS
- * there is no such service: the invitations come as push messages
- * (`listenPushedInvitations`).
+ * questionnaire with its form id. They are the signed-in driver's: for
+ * anyone else (logged out, a customer) the host's routes are not opened.
+ * When the host takes the invitation away, the invitation screen closes
+ * with whatever it opened above it. On iOS there is no such service: the
+ * invitations come as push messages (`listenPushedInvitations`).
  */
 import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
+import type { CheckinDatabaseModel } from '@/models/box-models';
+import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { DriverServicePort, OpenRouteEvent } from '@/platform/driver-service/types';
 import type { RouteArguments } from '@/res/navigation/route-arguments';
 
@@ -35,29 +39,69 @@ export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
   }
 }
 
-/** Opens each route the host asks for; answers the unsubscribe. */
+/** Whether a driver is signed in on this device: a session, and a check-in in driver mode. */
+export async function signedInDriver(
+  checkins: Pick<CheckinDatabaseModel, 'getChildBox'>,
+): Promise<boolean> {
+  if ((SharedPreferencesHelper.getSessionToken() ?? '') === '') return false;
+  try {
+    const checkin = await checkins.getChildBox(CHECKIN_KEY);
+    return checkin?.additionalParams?.isDriverModeEnabled === true;
+  } catch (e) {
+    log.warn('the check-in could not be read', e instanceof Error ? e.name : typeof e);
+    return false;
+  }
+}
+
+/**
+ * Opens each route the host asks for while `mayOpen` says a driver is
+ * signed in (asked at each route, which is dropped otherwise); answers the
+ * unsubscribe. The host's routes and closes are handled in the order they
+ * came. Start it once the navigator is mounted.
+ */
 export function listenHostRoutes(
   driverService: Pick<DriverServicePort, 'onOpenRoute' | 'onInvitationClosed'>,
   navigator: HostRouteNavigator,
+  mayOpen: () => Promise<boolean>,
 ): () => void {
-  const stopRoutes = driverService.onOpenRoute((event) => {
-    if (event.route === '/dynamicQuestionnaireScreen') {
-      const formId = event.booking?.trim() ?? '';
-      if (formId !== '') void navigator.pushNamed(event.route, formId);
-      return;
-    }
-    const booking = bookingOfEvent(event);
-    // The trip and stop screens need their booking; the invitation asks the host.
-    if (booking === null && event.route !== '/bookingInvitation') return;
-    void navigator.pushNamed(event.route, booking);
-  });
-  const stopCloses = driverService.onInvitationClosed(() => {
-    navigator.popDownThrough('/bookingInvitation');
-  });
+  let stopped = false;
+  let queue: Promise<void> = Promise.resolve();
+  const inTurn = (step: () => Promise<void> | void) => {
+    queue = queue.then(async () => {
+      if (!stopped) await step();
+    });
+    queue = queue.catch((e: unknown) => log.warn('a host route failed', String(e)));
+  };
+  const stopRoutes = driverService.onOpenRoute((event) =>
+    inTurn(async () => {
+      const allowed = await mayOpen();
+      if (stopped) return;
+      if (allowed) open(event, navigator);
+      else log.info(`${event.route} from the host is not opened: no driver is signed in`);
+    }),
+  );
+  const stopCloses = driverService.onInvitationClosed(() =>
+    inTurn(() => {
+      navigator.popDownThrough('/bookingInvitation');
+    }),
+  );
   return () => {
+    stopped = true;
     stopRoutes();
     stopCloses();
   };
+}
+
+function open(event: OpenRouteEvent, navigator: HostRouteNavigator): void {
+  if (event.route === '/dynamicQuestionnaireScreen') {
+    const formId = event.booking?.trim() ?? '';
+    if (formId !== '') void navigator.pushNamed(event.route, formId);
+    return;
+  }
+  const booking = bookingOfEvent(event);
+  // The trip and stop screens need their booking; the invitation asks the host.
+  if (booking === null && event.route !== '/bookingInvitation') return;
+  void navigator.pushNamed(event.route, booking);
 }
 
 interface BookingStream {

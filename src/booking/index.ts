@@ -32,7 +32,7 @@ export {
   useDriverBookingServices,
   type DriverBookingServices,
 } from './driver-booking-services';
-export { listenHostRoutes, listenPushedInvitations } from './host-routes';
+export { listenHostRoutes, listenPushedInvitations, signedInDriver } from './host-routes';
 export { BidsResponse } from './models/bids-response';
 export { BookingRateBloc } from './rate/booking-rate-bloc';
 export { rateArgumentsFor, type RateArguments } from './rate/rate-arguments';

@@ -56,3 +56,14 @@ export const rideResources = [
     },
   },
 ];
+
+/**
+ * The ride an accept (or the passenger's choice of a bid) made this driver's:
+ * the fixture's ride under the accepted id, on its way to the passenger; the
+ * step actions above work it from then on.
+ */
+export function takenRide(state, id) {
+  const all = rides(state);
+  if (!all.has(id)) all.set(id, { ...clone(state.fixture('rides').ride), _id: id, status_cd: 1 });
+  return all.get(id);
+}

@@ -1,5 +1,5 @@
-import type { ApiResult } from '@/core/api/api-result';
-import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import { noAnswerResult, sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
 import { answerForBooking } from '@/models/extensions/booking-answer';
@@ -15,11 +15,19 @@ import type { BidsResponse } from '../models/bids-response';
 export class BookingRepositoryImpl {
   constructor(private readonly dataSource: BookingDataSource) {}
 
-  /** Takes the booking: a lost answer is its own case. */
-  accept(invitation: Booking): Promise<ChangingResult<Booking>> {
-    return sendChanging(() =>
+  /**
+   * Takes the booking: a lost answer is its own case, and so is a success
+   * that carries no booking (`{}`, a booking without an id): the
+   * server may have given the ride to this driver or not, so the caller
+   * reads the booking as after a lost answer, never takes it as accepted.
+   */
+  async accept(invitation: Booking): Promise<ChangingResult<Booking>> {
+    const result = await sendChanging(() =>
       this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? ''),
     );
+    if (result.status !== Status.COMPLETED) return result;
+    const id = result.data?.id ?? null;
+    return id === null || id === '' ? noAnswerResult() : result;
   }
 
   /**

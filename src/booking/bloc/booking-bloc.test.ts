@@ -88,6 +88,72 @@ describe('BookingBloc', () => {
     },
   );
 
+  it("a bid the passenger's decision ended no longer holds Tender back", async () => {
+    const { bloc, answer, repository } = heldRepository();
+    bloc.sendBid(invitation);
+    await answer(completedResult(BidsResponse.create({ mssg: 'sent' })));
+    // Another invitation's decision changes nothing here.
+    bloc.bidOver(Booking.create({ id: 'b2' }));
+    bloc.sendBid(invitation);
+    expect(repository.bid).toHaveBeenCalledTimes(1);
+    bloc.bidOver(invitation);
+    bloc.sendBid(invitation);
+    expect(repository.bid).toHaveBeenCalledTimes(2);
+  });
+
+  describe('what a closed invitation left behind goes with it', () => {
+    it.each([
+      ['a placed bid', completedResult(BidsResponse.create({ mssg: 'sent' }))],
+      ['a lost answer', noAnswerResult()],
+    ])(
+      '%s that arrives after the close holds nothing back, and is not published',
+      async (_what, late) => {
+        const { bloc, answer, repository, read } = heldRepository();
+        bloc.sendBid(invitation);
+        bloc.invitationClosed();
+        await answer(late);
+        expect(read).not.toHaveBeenCalled();
+        expect(bloc.bidsObserver.value).toBeNull();
+        expect(bloc.lostAnswerObserver.value).toBeNull();
+        bloc.sendBid(invitation);
+        expect(repository.bid).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it.each(['accept', 'bid'] as const)(
+      'an unresolved %s: the same invitation offered again is answered',
+      async (change) => {
+        const { bloc, answer, repository, read } = heldRepository();
+        read.mockResolvedValue(errorResult(new ApiErrorUnProcessableEntity('down')));
+        const send = () =>
+          change === 'accept' ? bloc.acceptBooking(invitation) : bloc.sendBid(invitation);
+        send();
+        await answer(noAnswerResult());
+        expect(bloc.lostAnswerObserver.value?.then).toBe('check');
+        send();
+        expect(repository[change]).toHaveBeenCalledTimes(1);
+        bloc.invitationClosed();
+        send();
+        expect(repository[change]).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('a read still on its way when the invitation closes publishes nothing', async () => {
+      const { bloc, answer, read } = heldRepository();
+      let found: (r: ApiResult<Booking>) => void = () => undefined;
+      read.mockImplementationOnce(() => new Promise((resolve) => (found = resolve)));
+      bloc.acceptBooking(invitation);
+      await answer(noAnswerResult());
+      expect(read).toHaveBeenCalledTimes(1);
+      bloc.invitationClosed();
+      found(completedResult(Booking.create({ id: 'b1', status: 1 })));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(bloc.acceptBookingObserver.value).toBeNull();
+      expect(bloc.lostAnswerObserver.value).toBeNull();
+      expect(bloc.loadingObserver.value).toBe(false);
+    });
+  });
+
   it('a command given while another waits is dropped: a double tap on Cancel sends one request', async () => {
     const { bloc, answer, repository } = heldRepository();
     const withdrawn = BidsResponse.create({ mssg: 'withdrawn' });

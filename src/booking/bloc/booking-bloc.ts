@@ -9,7 +9,9 @@
  * A lost answer is never sent again blind (a bid sent twice is withdrawn):
  * the bloc reads the booking as the server holds it and publishes what it
  * found, as the answer that was lost would have been, or as a notice. Until
- * that read has answered, every command is dropped.
+ * that read has answered, every command is dropped. When the invitation's
+ * screen closes, what it left behind goes with it: a placed bid, an
+ * unresolved change, and any answer or read still on its way.
  */
 import { Subject } from 'rxjs/internal/Subject';
 
@@ -63,6 +65,8 @@ export class BookingBloc extends BaseBloc {
    * bid would be read as the withdrawal: only `cancelBid` withdraws it.
    */
   private placedBid: string | null = null;
+  /** Counts the closed invitation screens: an answer for an earlier one is dropped. */
+  private opening = 0;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
@@ -126,16 +130,35 @@ export class BookingBloc extends BaseBloc {
     this.cancelBidsObserver.value = data;
   }
 
-  /** The invitation's screen has closed: a bid it placed no longer holds the next one back. */
+  /**
+   * The passenger's decision ended this invitation's bid (rejected, expired):
+   * the server holds no bid of it any more, so the next Tender places a new one.
+   */
+  bidOver(invitation: Booking): void {
+    if (invitation.id === null) return;
+    if (this.placedBid === invitation.id) this.placedBid = null;
+    if (this.unresolved?.invitation.id === invitation.id && this.unresolved.change !== 'accept') {
+      this.unresolved = null;
+    }
+  }
+
+  /**
+   * The invitation's screen has closed: a bid it placed and a change it left
+   * unresolved no longer hold the next one back, and what is still on its
+   * way for it is dropped.
+   */
   invitationClosed(): void {
     this.placedBid = null;
+    this.unresolved = null;
+    this.opening += 1;
   }
 
   /** Reads the booking again after a lost answer whose first read failed. */
   checkLostAnswer(): void {
     const pending = this.unresolved;
     if (pending === null || this.sending) return;
-    void this.guarded(() => this.resolve(pending.change, pending.invitation));
+    const opening = this.opening;
+    void this.guarded(() => this.resolve(pending.change, pending.invitation, opening));
   }
 
   private async send<T>(
@@ -150,8 +173,11 @@ export class BookingBloc extends BaseBloc {
       if (this.unresolved.invitation.id === invitation.id) return;
       this.unresolved = null;
     }
+    const opening = this.opening;
     await this.guarded(async () => {
       const result = await call();
+      // Its screen has closed meanwhile: nobody waits for the answer.
+      if (opening !== this.opening) return;
       switch (result.status) {
         case Status.COMPLETED:
           publish(result.data);
@@ -161,7 +187,7 @@ export class BookingBloc extends BaseBloc {
           break;
         case Status.NO_ANSWER:
           this.unresolved = { change, invitation };
-          await this.resolve(change, invitation);
+          await this.resolve(change, invitation, opening);
           break;
       }
     });
@@ -195,8 +221,9 @@ export class BookingBloc extends BaseBloc {
    * Reads the booking and publishes what it says about the lost change. A
    * read that fails leaves the change unresolved: the notice's OK reads again.
    */
-  private async resolve(change: Change, invitation: Booking): Promise<void> {
+  private async resolve(change: Change, invitation: Booking, opening: number): Promise<void> {
     const read = await this.readBooking(invitation.id ?? '');
+    if (opening !== this.opening) return;
     if (read.status !== Status.COMPLETED || read.data === null) {
       this.lostAnswerObserver.value = { text: lang.invitationLostUnknown, then: 'check' };
       return;
@@ -221,6 +248,7 @@ export class BookingBloc extends BaseBloc {
         // Taken, and not by another driver (a booking that names no driver is taken by this one).
         const driver = booking.driver?.id ?? null;
         const mine = driver === null || driver === (await this.ownDriverId());
+        if (opening !== this.opening) return;
         if (TAKEN.has(status) && mine) this.acceptBookingObserver.value = booking;
         else if (status === 0) {
           this.lostAnswerObserver.value = { text: lang.acceptLostNotTaken, then: 'none' };

@@ -231,6 +231,30 @@ describe('BookingInvitationScreen on Android', () => {
       expect(tree.backend.callsTo(bidRoute)).toHaveLength(2);
       expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
     });
+
+    it.each([
+      ['Accept', `PATCH bookings/${INVITATION_ID}/accept`, {}],
+      ['Tender', bidRoute, { auction }],
+    ])(
+      'left unconfirmed, %s goes with the invitation the host closes: offered again, it is sent',
+      async (_button, route, inner) => {
+        const tree = await openAndroid({ inner });
+        tree.backend.on(route, 'offline').on(showRoute, { status: 500, body: {} });
+        await fireEvent.press(screen.getByTestId('invitation-accept'));
+        await settle();
+        expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+        await act(async () => {
+          tree.navigator.popDownThrough('/bookingInvitation');
+        });
+        await settle();
+        // The host offers the same invitation again.
+        tree.backend.on(route, { status: 200, body: { _id: INVITATION_ID, status_cd: 1 } });
+        await tree.open();
+        await fireEvent.press(screen.getByTestId('invitation-accept'));
+        await settle();
+        expect(tree.backend.callsTo(route)).toHaveLength(2);
+      },
+    );
   });
 
   describe('bid decisions in the status updates', () => {
@@ -539,5 +563,32 @@ describe('BookingInvitationScreen on iOS', () => {
     await settle();
     expect(screen.queryByTestId('wait-user-accept')).toBeNull();
     expect(screen.getByTestId('booking-invitation-screen')).toBeTruthy();
+  });
+
+  it('after "Offer expired or rejected" Tender places the bid now chosen, and waits again', async () => {
+    const tree = await openIos({ auction });
+    const bidRoute = `PATCH bookings/${INVITATION_ID}/bid`;
+    tree.backend.on(bidRoute, { status: 200, body: {} });
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    await act(async () => {
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
+        s: 0,
+        route_info: { polyline: '' },
+        auction: { current_bid_driver: { status_cd: 3 } },
+      });
+    });
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.queryByTestId('wait-user-accept')).toBeNull();
+    await fireEvent.press(screen.getByTestId('auction-offer-2'));
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    const bids = tree.backend.callsTo(bidRoute);
+    expect(bids).toHaveLength(2);
+    expect((bids[1]?.body as { bid: unknown }).bid).toEqual({
+      amount: { iso: 'COP', subunits: 650 },
+    });
+    expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
   });
 });

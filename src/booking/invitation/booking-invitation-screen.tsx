@@ -161,13 +161,17 @@ function BookingInvitationView() {
         });
         break;
       }
-      case 'over':
+      case 'over': {
+        // The bid is over at the server: a Tender from here places a new one.
+        const offered = invitationRef.current;
+        if (offered !== null) bloc.bidOver(offered);
         void SharedPreferencesHelper.setDriverBookingServiceId('');
         openDialog(lang.messageAuctionExpiredOrCanceled, {
           cancelable: false,
           okPressed: closeInvitation,
         });
         break;
+      }
       default:
         break;
     }

@@ -17,6 +17,11 @@ const log = createLogger('driver-service');
  * to its "/__backend/driver-service" control; this adapter polls for them
  * and reports each host call back, so the test reads them in order with
  * the REST requests.
+ *
+ * A page hears only the events posted since it started, as a phone hears
+ * only what its host sends while the app runs: the backend keeps every
+ * event since its own start, and a reload or a second window that replayed
+ * them would open each trip again.
  */
 const POLL_MS = 250;
 
@@ -39,8 +44,15 @@ class BackendDriverService implements DriverServicePort {
     open: new Set(),
     close: new Set(),
   };
-  private after = -1;
+  /** The last event heard; null until the backend has said where its events stood at the start. */
+  private after: number | null = null;
+  /** Where the events stood when this page started, asked for once. */
+  private readonly started: Promise<void>;
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    this.started = this.readStart(true);
+  }
 
   async currentInvitation() {
     await this.report(DriverServiceMethod.currentInvitation);
@@ -114,18 +126,41 @@ class BackendDriverService implements DriverServicePort {
     }, POLL_MS);
   }
 
+  /** Takes the latest event's number as the start, unless the backend cannot say. */
+  private async readStart(first = false): Promise<void> {
+    try {
+      const res = await fetch(controlUrl('/latest'));
+      if (!res.ok) return;
+      const body: unknown = await res.json();
+      const seq = typeof body === 'object' && body !== null && 'seq' in body ? body.seq : null;
+      if (typeof seq === 'number' && Number.isInteger(seq) && this.after === null) this.after = seq;
+    } catch (e) {
+      // Asked again at each poll, quietly.
+      if (first) log.warn('the host events could not be read', String(e));
+    }
+  }
+
   private async poll(): Promise<void> {
+    await this.started;
+    // Without a start, nothing is heard: a replay of old events would be worse.
+    if (this.after === null) {
+      await this.readStart();
+      return;
+    }
+    const after = this.after;
     let events: HostEvent[];
     try {
-      const res = await fetch(controlUrl(`/events?after=${this.after}`));
+      const res = await fetch(controlUrl(`/events?after=${after}`));
       if (!res.ok) return;
       const body: unknown = await res.json();
       events = Array.isArray(body) ? (body as HostEvent[]) : [];
     } catch {
       return;
     }
+    let last = after;
     for (const event of events) {
-      if (typeof event.seq !== 'number' || event.seq <= this.after) continue;
+      if (typeof event.seq !== 'number' || event.seq <= last) continue;
+      last = event.seq;
       this.after = event.seq;
       for (const listener of [...(this.listeners[event.kind] ?? [])]) listener(event);
     }

@@ -1,0 +1,218 @@
+// The driver's way as the README tells it: the by-hand host
+// (dev/backend/driver-host.mjs) offers the invitation, the driver accepts or
+// bids, and the backend plays what the phone's host does next, so the trip
+// is swiped to its rating with nothing else. And what the host sent before a
+// page started is never heard there: a reload goes on from the driver's home,
+// and a window nobody is logged in to shows the login, whatever the host sends.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+import { fixture } from '../../dev/backend/host-bookings.mjs';
+import { assert, backendRequests, byTestId, driverService, START } from '../helpers.mjs';
+
+const HOST = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/backend/driver-host.mjs',
+);
+
+/** Runs `node dev/backend/driver-host.mjs <command>` against this test's backend. */
+async function host(baseUrl, command) {
+  const { stdout } = await promisify(execFile)(process.execPath, [HOST, command], {
+    env: { ...process.env, MOVRA_BACKEND_PORT: new URL(baseUrl).port },
+  });
+  assert(stdout.includes(`sent: ${command}`), `driver-host ${command}: ${stdout}`);
+}
+
+/** Logs `email` in, typing key by key, and waits for the home with test id `home`. */
+async function logIn(page, email, home) {
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+  const tab = page.locator(byTestId('login-tab')).first();
+  await tab.locator(byTestId('userEmail')).pressSequentially(email);
+  await tab.locator(byTestId('userPassword')).pressSequentially('Clave123');
+  await page.click(byTestId('tapLogin'));
+  await page.waitForSelector(byTestId(home), { state: 'visible' });
+}
+
+async function driverHome(page, baseUrl) {
+  await page.goto(`${baseUrl}${START}`);
+  await logIn(page, 'conductor@movra.test', 'home-driver');
+}
+
+/** Drags the swipe bar's knob to the right end. */
+async function swipe(page) {
+  const area = await page.locator(byTestId('trip-swipe-area')).boundingBox();
+  assert(area !== null, 'the swipe bar is on screen');
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(area.x + (area.width * i) / 10, y);
+  await page.mouse.up();
+}
+
+/** The trip screen is up and its swipe answers: no overlay waits for the driver's position. */
+async function tripReady(page) {
+  await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+  await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
+  await page.waitForSelector(`${byTestId('loading-transparent-widget')}:visible`, {
+    state: 'detached',
+  });
+  await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
+}
+
+/** Three swipes take the accepted ride to its rating; each step reached the server once. */
+async function swipeToRating(page, baseUrl, id) {
+  await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+  await swipe(page);
+  await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+  await swipe(page);
+  await page.getByText('End the trip').waitFor({ state: 'visible' });
+  await swipe(page);
+  await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+  const steps = (await backendRequests(baseUrl))
+    .filter((r) => r.method === 'PATCH' && r.path.startsWith(`bookings/${id}/`))
+    .map((r) => r.path.split('/')[2]);
+  assert(
+    JSON.stringify(steps.filter((s) => ['arrive', 'pickup', 'dropoff'].includes(s))) ===
+      JSON.stringify(['arrive', 'pickup', 'dropoff']),
+    `the trip's steps: ${JSON.stringify(steps)}`,
+  );
+}
+
+/**
+ * Waits until `page` has heard the host's events up to the latest one posted
+ * so far and polled once more after that (what it heard has been handled).
+ */
+async function heardUpToNow(page, baseUrl) {
+  const events = await (await fetch(`${baseUrl}/__backend/driver-service/events?after=-1`)).json();
+  const seq = events.at(-1)?.seq ?? 0;
+  for (let i = 0; i < 2; i += 1) {
+    await page.waitForResponse(
+      (response) => {
+        const match = /\/driver-service\/events\?after=(-?\d+)/.exec(response.url());
+        return match !== null && Number(match[1]) >= seq;
+      },
+      { timeout: 15_000 },
+    );
+  }
+}
+
+const count = (page, id) => page.locator(byTestId(id)).count();
+
+/** The next ride (b2), opened by the host with the driver's position on its map. */
+async function openNextRide(baseUrl) {
+  const next = fixture('rides').next_ride;
+  await driverService(baseUrl, { action: 'open', route: '/driverTransport', booking: next });
+  await fetch(`${baseUrl}/__backend/documents/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      app: '[DEFAULT]',
+      op: 'set',
+      path: `vehicle_position/${next._id}`,
+      data: { lat: 4.65, lon: -74.05, bearing: 0, is_fake: false, booking_id: next._id },
+    }),
+  });
+}
+
+export const tests = [
+  {
+    name: 'invite, Accept, three swipes: the rating, with the commands alone',
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.getByText('Calle 100 #15-20, Bogotá').first().waitFor({ state: 'visible' });
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      await swipeToRating(page, baseUrl, 'bk-ride-1');
+    },
+  },
+  {
+    name: 'invite-auction, Tender, bid-accepted, three swipes: the rating, with the commands alone',
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite-auction');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'));
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      await host(baseUrl, 'bid-accepted');
+      await tripReady(page);
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'detached' });
+      await swipeToRating(page, baseUrl, 'bk-ride-1');
+    },
+  },
+  {
+    name: 'a reload during a trip goes on from the home: nothing the host sent before comes again',
+    async run({ page, baseUrl }) {
+      const notReady = [];
+      page.on('console', (message) => {
+        if (message.text().includes('navigation is not ready yet')) notReady.push(message.text());
+      });
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      for (let i = 0; i < 2; i += 1) {
+        await page.reload();
+        await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+      }
+      // The host's next trip is heard after anything replayed would have been.
+      await openNextRide(baseUrl);
+      await page
+        .getByText('I arrived for Luis Gómez')
+        .filter({ visible: true })
+        .waitFor({ state: 'visible' });
+      const trips = await count(page, 'transport-driver-screen');
+      assert(trips === 1, `one trip screen after the reloads: ${trips}`);
+      assert((await count(page, 'booking-invitation-screen')) === 0, 'no invitation came back');
+      assert(notReady.length === 0, `routes opened before the navigator: ${notReady.join(' | ')}`);
+    },
+  },
+  {
+    name: "a window nobody is logged in to shows the login, and a customer's home no driver's screen",
+    async run({ page, baseUrl, newUser }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      await host(baseUrl, 'delivery');
+      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+
+      const { page: other } = await newUser();
+      await other.goto(`${baseUrl}${START}`);
+      await other.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await heardUpToNow(other, baseUrl);
+      // What the host sends now is the driver's too: not opened in this window.
+      await openNextRide(baseUrl);
+      await heardUpToNow(other, baseUrl);
+      await page
+        .getByText('I arrived for Luis Gómez')
+        .filter({ visible: true })
+        .waitFor({ state: 'visible' });
+      for (const screen of [
+        'transport-driver-screen',
+        'darvu-stops',
+        'booking-invitation-screen',
+      ]) {
+        assert((await count(other, screen)) === 0, `the logged-out window shows ${screen}`);
+      }
+      assert(await other.locator(byTestId('tapLogin')).isVisible(), 'the login shows');
+
+      // The login is not hidden: a customer logs in and stays on their home.
+      await logIn(other, 'cliente@movra.test', 'home-customer');
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await heardUpToNow(other, baseUrl);
+      for (const screen of [
+        'transport-driver-screen',
+        'darvu-stops',
+        'booking-invitation-screen',
+      ]) {
+        assert((await count(other, screen)) === 0, `the customer's window shows ${screen}`);
+      }
+      assert(await other.locator(byTestId('home-customer')).isVisible(), "the customer's home");
+    },
+  },
+];

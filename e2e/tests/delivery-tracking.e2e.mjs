@@ -187,9 +187,12 @@ export const tests = [
         [testId('package-tracking-address'), before],
       );
       const chosen = await page.locator(testId('package-tracking-address')).innerText();
+      // No refresh runs meanwhile: the tracking draws the booking it was handed back.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
       await back(page);
       await page.waitForSelector(testId('package-tracking'), { state: 'detached' });
-      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor();
+      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor({ timeout: 15_000 });
+      await page.clock.resume();
 
       const changes = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'PATCH' && /^booking_stop\/.+\/set_address_by_passenger$/.test(r.path),

@@ -91,16 +91,12 @@ export const tests = [
     async run({ page, context, baseUrl }) {
       await storeSessionToken(context, 'tok-expired');
       await page.goto(`${baseUrl}${START}`);
-      await page
-        .getByText('Your session has ended. Please log in again.')
-        .waitFor({ state: 'visible' });
-      await page.waitForFunction(
-        () => localStorage.getItem('secure.session_token') === null,
-        null,
-        {
-          timeout: 10_000,
-        },
-      );
+      const notice = page.getByText('Your session has ended. Please log in again.');
+      await notice.waitFor({ state: 'visible' });
+      const gone = () => localStorage.getItem('secure.session_token') === null;
+      await page.waitForFunction(gone, null, { timeout: 10_000 });
+      // The dialog still waits for its answer.
+      await notice.waitFor({ state: 'visible' });
       await page.reload();
       await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
       const keys = await storedKeys(page);

@@ -102,6 +102,15 @@ const BEFORE_REMOVE_LISTENERS = [
     message: "Use useBackRule (or useLeaving) from '@/res/navigation/use-back-rule'.",
   },
 ];
+// The Android key is heard by the navigation code alone (the overlays, then
+// the stack and its back rules), so the key, the browser's Back and the iOS
+// swipe do the same: screens keep a back rule with useBackRule.
+const NAVIGATION_CODE = ['src/res/navigation/**', 'src/res/overlay/overlay-host.tsx'];
+const BACK_KEY_LISTENER = {
+  selector:
+    "CallExpression[callee.object.name='BackHandler'][callee.property.name='addEventListener']",
+  message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
+};
 // The package's index defines all of its ~300 exports when first required,
 // at start-up (the app-wide blocs hold subjects). Tests may use it.
 const RXJS_INDEX_IMPORT = {
@@ -173,6 +182,18 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
+      'no-restricted-syntax': [
+        'error',
+        ANSWER_READER_SYNTAX,
+        ...BEFORE_REMOVE_LISTENERS,
+        BACK_KEY_LISTENER,
+      ],
+    },
+  },
+  {
+    files: NAVIGATION_CODE,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX, ...BEFORE_REMOVE_LISTENERS],
     },
   },
@@ -192,6 +213,7 @@ module.exports = defineConfig([
         'error',
         ANSWER_READER_SYNTAX,
         ...BEFORE_REMOVE_LISTENERS,
+        BACK_KEY_LISTENER,
         {
           selector:
             "CatchClause > BlockStatement[body.length=1] > ExpressionStatement > CallExpression[callee.object.name='log'][callee.property.name='error']",

@@ -87,6 +87,23 @@ export const tests = [
     },
   },
   {
+    name: 'an unauthorised answer ends the session when it shows: a reload before Accept opens the login',
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-expired');
+      await page.goto(`${baseUrl}${START}`);
+      const notice = page.getByText('Your session has ended. Please log in again.');
+      await notice.waitFor({ state: 'visible' });
+      const gone = () => localStorage.getItem('secure.session_token') === null;
+      await page.waitForFunction(gone, null, { timeout: 10_000 });
+      // The dialog still waits for its answer.
+      await notice.waitFor({ state: 'visible' });
+      await page.reload();
+      await page.waitForSelector('[data-testid="tapLogin"]', { state: 'visible' });
+      const keys = await storedKeys(page);
+      assert(!keys.includes('secure.session_token'), `the session token is back (${keys})`);
+    },
+  },
+  {
     name: 'the login screen speaks Spanish to a Spanish browser',
     locale: 'es-CO',
     async run({ page, baseUrl }) {

@@ -1,8 +1,10 @@
 // The browser's own Back button: it steps back one screen at a time and
 // leaves the app only from the home; a screen's back rule still holds (the
-// withdrawal steps back inside itself first).
-import { assert, assertLayout, byTestId, logIn } from '../helpers.mjs';
-import { toWithdrawalAmount, visible } from '../wallet-road.mjs';
+// withdrawal steps back inside itself first, a pending request's sheet
+// closes before the wallet home, the home asks before it forgets a request).
+import { oneStopToCheckout } from '../customer-road.mjs';
+import { assert, assertLayout, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import { toWalletHome, toWithdrawalAmount, visible } from '../wallet-road.mjs';
 
 /** Presses the browser's Back and checks that the tab is still on the app. */
 async function browserBack(page, baseUrl) {
@@ -55,6 +57,58 @@ export const tests = [
       await page.reload();
       await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
       // After the reload the home is the first screen again: Back goes to the page before the app.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => !url.href.startsWith(baseUrl));
+    },
+  },
+  {
+    name: "the browser's Back closes a pending request's sheet and stays on the wallet home",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-history-tab-pending').click();
+      await visible(page, 'zelnor-movement-tx-201').click();
+      await visible(page, 'zelnor-request-sheet').waitFor({ state: 'visible' });
+      await browserBack(page, baseUrl);
+      await page.locator(byTestId('zelnor-request-sheet')).waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      assert(
+        (await page.locator(`${byTestId('zelnor-home')}:visible`).count()) === 1,
+        'the wallet home was left',
+      );
+      const decided = (await backendRequests(baseUrl)).filter((r) =>
+        ['wallet_account/process_transfer', 'wallet_account/reject_transfer'].includes(r.path),
+      );
+      assert(decided.length === 0, `${decided.length} decisions were sent`);
+      // The next Back leaves the wallet home.
+      await browserBack(page, baseUrl);
+      await page.locator(byTestId('zelnor-home')).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "the browser's Back on the home asks before it forgets a request being built",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
+      await oneStopToCheckout(page);
+      await browserBack(page, baseUrl);
+      await page.locator(byTestId('checkout-total')).waitFor({ state: 'detached' });
+      await visible(page, 'darvu-request').waitFor({ state: 'visible' });
+      const ask = page.getByText('You still have information in the form, do you want to exit?');
+      await browserBack(page, baseUrl);
+      await ask.waitFor({ state: 'visible' });
+      // Cancel keeps it, and the Back asks again.
+      await page.getByText('Cancel', { exact: true }).click();
+      await ask.waitFor({ state: 'detached' });
+      await browserBack(page, baseUrl);
+      await ask.waitFor({ state: 'visible' });
+      await page.getByText('Accept', { exact: true }).click();
+      await visible(page, 'request-origin').waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('request-checkout')}:visible`).count()) === 0,
+        'the request is still offered',
+      );
+      // Nothing is left to ask about: Back leaves the app.
       await page.goBack({ waitUntil: 'commit' });
       await page.waitForURL((url) => !url.href.startsWith(baseUrl));
     },

@@ -157,8 +157,15 @@ export const tests = [
       );
     },
   },
-  {
-    name: 'a customer changes a stop address from the tracking list',
+  // Every way back hands the changed booking to the tracking: the arrow and the browser's Back.
+  ...[
+    [
+      'its arrow',
+      (page) => page.locator(`${testId('package-tracking')} ${testId('app-bar-back')}`).click(),
+    ],
+    ["the browser's Back", (page) => page.goBack({ waitUntil: 'commit' })],
+  ].map(([way, back]) => ({
+    name: `a customer changes a stop address from the tracking list, and leaves it by ${way}`,
     async run({ page, baseUrl }) {
       await page.clock.install();
       await requestDelivery(page, baseUrl);
@@ -180,9 +187,12 @@ export const tests = [
         [testId('package-tracking-address'), before],
       );
       const chosen = await page.locator(testId('package-tracking-address')).innerText();
-      await page.locator(`${testId('package-tracking')} ${testId('app-bar-back')}`).click();
+      // No refresh runs meanwhile: the tracking draws the booking it was handed back.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await back(page);
       await page.waitForSelector(testId('package-tracking'), { state: 'detached' });
-      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor();
+      await page.locator(testId('tracking-stop-1')).getByText(chosen).waitFor({ timeout: 15_000 });
+      await page.clock.resume();
 
       const changes = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'PATCH' && /^booking_stop\/.+\/set_address_by_passenger$/.test(r.path),
@@ -194,7 +204,7 @@ export const tests = [
         `the change sends ${JSON.stringify(changes[0].body)}`,
       );
     },
-  },
+  })),
   {
     name: 'a bad refresh answer is skipped and one for another booking dropped; tracking goes on',
     async run({ page, baseUrl }) {

@@ -41,7 +41,7 @@ import { syncBrowserHistory } from '@/res/navigation/browser-history-sync';
 import type { RouteName } from '@/res/navigation/route-names';
 import { OverlayHost, OverlayProvider } from '@/res/overlay/overlay-host';
 import { ToastHost } from '@/res/toast/toast';
-import { endSession, logout } from '@/session/logout-method';
+import { endSession } from '@/session/logout-method';
 import { GestureHandlerRootView } from '@/widgets/gesture-root';
 
 import { setPageLanguage } from './page-language';
@@ -123,7 +123,11 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
   }, [platform.localization]);
 
   useEffect(() => {
-    const unbindLogout = bindErrorDialogLogout(() => logout({ ...sessionState, navigator }));
+    // A 401 ends the session when it arrives; its dialog's button shows the login.
+    const unbindLogout = bindErrorDialogLogout(
+      () => navigator.resetToLogin(),
+      () => endSession(sessionState),
+    );
     const stopHostEvents = platform.hostEvents.onUnauthorizedAccess((payload) => {
       if (typeof payload !== 'string') {
         platform.crashReporter.recordError(

@@ -36,6 +36,16 @@ describe('check-in member edits', () => {
     expect(written?.pendingCharges).toBeNull();
   });
 
+  it('stores a new record: the one a screen read before the edit stays as it was', async () => {
+    const box = await checkinBox();
+    await box.insertChildBox(CHECKIN_KEY, makeCheckin(0, { tileServerUrl: 'old' }));
+    const held = await box.getChildBox(CHECKIN_KEY);
+    const written = await replaceCheckinMember(box, 'tileServerUrl', 'new');
+    expect(held?.tileServerUrl).toBe('old');
+    expect(written).not.toBe(held);
+    expect((await box.getChildBox(CHECKIN_KEY))?.tileServerUrl).toBe('new');
+  });
+
   it('keeps every edit of several features, in the order asked', async () => {
     const box = await checkinBox();
     await box.insertChildBox(CHECKIN_KEY, makeCheckin(0));

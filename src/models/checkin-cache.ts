@@ -2,7 +2,8 @@
  * Edits of the cached check-in. A feature that changes one member never
  * writes back a record object it read earlier: it hands the change to
  * `replaceCheckinMember`, which re-reads the stored record when its turn
- * comes, replaces that member and writes the record back. Edits of one box
+ * comes and stores a new record with that member replaced (the one read is
+ * never changed: readers hold it). Edits of one box
  * run one at a time, in the order they were asked for, so a check-in stored
  * in the meantime keeps every other member and no edit is lost.
  */
@@ -50,7 +51,9 @@ export function editCheckin(
   return enqueue(box, async () => {
     const stored = await box.getChildBox(CHECKIN_KEY);
     if (stored === null) return null;
-    edit(stored);
-    return box.updateChildBox(CHECKIN_KEY, stored);
+    // The stored record is the one every reader holds: the edit goes into a new one.
+    const next = { ...stored };
+    edit(next);
+    return box.updateChildBox(CHECKIN_KEY, next);
   });
 }

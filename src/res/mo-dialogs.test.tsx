@@ -163,3 +163,38 @@ describe('openErrorDialog', () => {
     expect(okPressed).toHaveBeenCalledTimes(effect === 'okPressed' ? 1 : 0);
   });
 });
+
+describe('an unauthorised access', () => {
+  beforeEach(mountHost);
+
+  it('ends the session when it shows, once for several; its button shows the login after the wipe', async () => {
+    const steps: string[] = [];
+    let wiped = () => undefined as void;
+    const wipe = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          steps.push('wipe');
+          wiped = resolve;
+        }),
+    );
+    const unbind = bindErrorDialogLogout(() => steps.push('login'), wipe);
+    try {
+      await open(() => openErrorDialog(new UnAuthorizedAccessException('Session expired')));
+      await open(() => openErrorDialog(new UnAuthorizedAccessException('Session expired')));
+      // Before any answer: a reload now finds no session.
+      expect(steps).toEqual(['wipe']);
+
+      await fireEvent.press(screen.getAllByTestId('alert-ok').pop()!);
+      expect(steps).toEqual(['wipe']);
+      await act(async () => wiped());
+      expect(steps).toEqual(['wipe', 'login']);
+
+      // The next session's 401 wipes again.
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await open(() => openErrorDialog(new UnAuthorizedAccessException('Again')));
+      expect(wipe).toHaveBeenCalledTimes(2);
+    } finally {
+      unbind();
+    }
+  });
+});

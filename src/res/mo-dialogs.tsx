@@ -4,9 +4,11 @@
  * `openDialog` and `openErrorDialog`. A button first closes its dialog and
  * then runs its callback, so callbacks may open screens or other dialogs.
  *
- * The logout that an unauthorised-access dialog runs is bound by the root
- * view with `bindErrorDialogLogout` (it closes over the app's navigator,
- * which outlives the dialog).
+ * An unauthorised access ends the session when its dialog opens, not when
+ * it is answered (a reload meanwhile must not find the session); the
+ * dialog's button then shows the login. Both are bound by the root view with
+ * `bindErrorDialogLogout` (they close over the app's navigator and session
+ * wipe, which outlive the dialog).
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -141,17 +143,43 @@ export function openDialog(message: string, options: OpenDialogOptions = {}): vo
   });
 }
 
-let boundLogout: (() => unknown) | null = null;
+interface SessionEnd {
+  readonly toLogin: () => unknown;
+  readonly wipe: () => Promise<void>;
+}
+
+let boundLogout: SessionEnd | null = null;
+/** The wipe of the session an unauthorised access ended, until its login shows. */
+let wiping: Promise<void> | null = null;
 
 /**
- * Binds the logout routine that an unauthorised-access dialog runs when it
- * is acknowledged. Returns the unbinding function.
+ * Binds how an unauthorised access ends the session: `wipe` runs when its
+ * dialog opens (once for several such dialogs), and the dialog's button runs
+ * `toLogin` once the wipe is over. Returns the unbinding function.
  */
-export function bindErrorDialogLogout(logout: () => unknown): () => void {
-  boundLogout = logout;
+export function bindErrorDialogLogout(
+  toLogin: () => unknown,
+  wipe: () => Promise<void> = async () => undefined,
+): () => void {
+  const bound = { toLogin, wipe };
+  boundLogout = bound;
   return () => {
-    if (boundLogout === logout) boundLogout = null;
+    if (boundLogout === bound) boundLogout = null;
   };
+}
+
+/** Wipes the session now (once until the login shows); null when nothing is bound. */
+function endSessionNow(): Promise<void> | null {
+  if (boundLogout === null) return null;
+  const { wipe } = boundLogout;
+  wiping ??= (async () => {
+    try {
+      await wipe();
+    } catch (error) {
+      log.error('ending the session failed', error);
+    }
+  })();
+  return wiping;
 }
 
 function runLogout(logout: () => unknown): void {
@@ -194,6 +222,7 @@ export function openErrorDialog(
   options: { okPressed?: Callback } = {},
 ): void {
   const { message, effect } = errorDialogContent(exception);
+  const ended = effect === 'logout' ? endSessionNow() : null;
   showAlert({
     cancelable: false,
     title: lang.attention,
@@ -201,13 +230,18 @@ export function openErrorDialog(
     okTextButton: lang.buttonAccept,
     okPressed: () => {
       switch (effect) {
-        case 'logout':
-          if (boundLogout === null) {
+        case 'logout': {
+          const bound = boundLogout;
+          if (bound === null || ended === null) {
             log.warn('unauthorised access acknowledged but no logout is bound');
-          } else {
-            runLogout(boundLogout);
+            break;
           }
+          void ended.then(() => {
+            if (wiping === ended) wiping = null;
+            runLogout(bound.toLogin);
+          });
           break;
+        }
         case 'nothing':
           break;
         case 'okPressed':

@@ -27,6 +27,7 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
+import { RootBackRules } from './navigation/root-back-rules';
 import { RouteEntries } from './navigation/route-entries';
 import { HOME_ROUTE, LOGIN_ROUTE } from './navigation/route-names';
 import { passingBackRules } from './navigation/use-back-rule';
@@ -75,6 +76,8 @@ export interface OptionalArguments<T> {
 export class AppNavigator {
   /** The one navigation container ref of the app. */
   readonly navigationRef: AppNavigationRef = createNavigationContainerRef<RootStackParamList>();
+  /** The back rules of the first screen, which no removal passes (./navigation/root-back-rules). */
+  readonly rootBackRules = new RootBackRules();
 
   private readonly entries = new RouteEntries();
   private readonly analytics: AppNavigatorDeps['analytics'];
@@ -223,13 +226,16 @@ export class AppNavigator {
   }
 
   /**
-   * The Android back key: the overlay rule first (a dismissible overlay
-   * closes, a non-dismissible one keeps the press). Returns false
-   * with no overlay open, so the navigation container pops the top screen,
-   * or the system leaves the app when home is the only route.
+   * The Android back key (and the browser's Back on the first screen): the
+   * overlay rule first (a dismissible overlay closes, a non-dismissible one
+   * keeps the press), then, when only the first screen is left, its back
+   * rule. Returns false otherwise, so the navigation container pops the top
+   * screen, or the system leaves the app when home is the only route.
    */
   handleBackPress(): boolean {
-    return this.overlays.handleBackPress();
+    if (this.overlays.handleBackPress()) return true;
+    if (!this.isReady() || this.navigationRef.canGoBack()) return false;
+    return this.rootBackRules.keep(this.navigationRef.getRootState()?.routes[0]?.key);
   }
 
   // --- Legal pages, in the external browser -------------------------------

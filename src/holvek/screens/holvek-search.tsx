@@ -5,12 +5,13 @@
  * later as the page closes.
  */
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import type { CancelTimer } from '@/platform/clock/types';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
 import type { HolvekBloc } from '../bloc/holvek-bloc';
@@ -45,13 +46,8 @@ export function HolvekSearchPage({ bloc, onClose }: HolvekSearchProps) {
     bloc.getSuggestions(query);
   }, [bloc, query]);
 
-  useEffect(() => {
-    const handler = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(null);
-      return true;
-    });
-    return () => handler.remove();
-  }, [onClose]);
+  // Any back (the key, the browser's Back, the swipe) closes the search, not the feed.
+  useBackRule(true, () => onClose(null));
 
   const choose = (text: string) => {
     if (pending.current !== null) return;

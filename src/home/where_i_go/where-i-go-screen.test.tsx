@@ -182,4 +182,28 @@ describe('WhereIGoScreen', () => {
       },
     });
   });
+
+  it("leaves the list's map row as it was, whether the map is left or confirmed", async () => {
+    const { navigator, backend } = await open();
+    const opened = jest.spyOn(navigator, 'pushSetOnMap');
+    await fireEvent.press(screen.getByTestId('where-i-go-row-3'));
+    await settle();
+    const row = opened.mock.calls[0]?.[0].addressSuggestion;
+    const before = JSON.stringify(row);
+    expect(screen.getByTestId('info-address').props.value).toBe('Cl. 85 #11-53, Bogotá');
+    await act(async () => navigator.back());
+    await settle();
+    expect(JSON.stringify(row)).toBe(before);
+
+    await fireEvent.press(screen.getByTestId('where-i-go-row-3'));
+    await settle();
+    expect(opened.mock.calls[1]?.[0].addressSuggestion).toBe(row);
+    await fireEvent.press(screen.getByTestId('info-continue'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(backend.callsTo('POST bookings/set_where_i_go')[0]?.body).toMatchObject({
+      where_i_go: { address: 'Cl. 85 #11-53, Bogotá', latitude: 4.60971 },
+    });
+    expect(JSON.stringify(row)).toBe(before);
+  });
 });

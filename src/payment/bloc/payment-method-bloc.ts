@@ -23,9 +23,10 @@ import type {
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
 } from '@/models/box-models';
-import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { SpecificationForm } from '@/models/form-fields';
+import type { Passenger } from '@/models/passenger';
 import type { PaymentMethod } from '@/models/payment';
 import type { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
 import { lang } from '@/res/mo-string';
@@ -251,9 +252,19 @@ export class PaymentMethodBloc extends BaseBloc {
     this.checkinModel = await this.checkinDatabaseModel.getChildBox(CHECKIN_KEY);
   }
 
-  /** Stores the check-in; the write is started, not awaited. */
-  updateCheckinData(checkin: CheckinModel): void {
-    void this.checkinDatabaseModel.insertChildBox(CHECKIN_KEY, checkin);
+  /**
+   * Stores a validated profile in the cached check-in by the cache's own
+   * rule (the stored record is read again, so members stored since are
+   * kept); `checkinModel` becomes the record now stored. Answers once it is
+   * written; a failed write is logged and changes nothing.
+   */
+  async updateCheckinProfile(profile: Passenger): Promise<void> {
+    try {
+      const stored = await replaceCheckinMember(this.checkinDatabaseModel, 'profile', profile);
+      if (stored !== null) this.checkinModel = stored;
+    } catch (e) {
+      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+    }
   }
 
   /**

@@ -1,7 +1,8 @@
 /**
  * A customer whose phone is not validated is asked to validate it before a
  * wallet step: a sheet explains why, its button opens "/changePhone", and the
- * profile that screen hands back replaces the one in the check-in.
+ * profile that screen hands back replaces the one in the check-in (through
+ * the check-in cache's own rule, by the caller).
  */
 import type { CheckinModel } from '@/models/checkin-model';
 import type { Passenger } from '@/models/passenger';
@@ -26,14 +27,14 @@ export interface PhoneValidationSheet {
 
 /**
  * Opens the sheet. `current` gives the check-in when the button is pressed
- * (nothing opens without a profile) and again when the phone screen answers;
- * `onValidated` gets that check-in with the returned profile in it.
+ * (nothing opens without a profile); `onValidated` gets the profile the
+ * phone screen hands back.
  */
 export function offerPhoneValidation(
   navigator: Pick<AppNavigator, 'pushChangePhone'>,
   sheet: PhoneValidationSheet,
   current: () => CheckinModel | null,
-  onValidated: (checkin: CheckinModel) => void,
+  onValidated: (profile: Passenger) => void,
 ): void {
   viewBottonSheetModal(
     sheet.caption,
@@ -43,9 +44,7 @@ export function offerPhoneValidation(
       void navigator
         .pushChangePhone({ title: lang.zelnorValidatePhone, validateNumber: false, passenger })
         .then((answer) => {
-          const checkin = current();
-          if (!isPassenger(answer) || checkin === null) return;
-          onValidated({ ...checkin, profile: answer });
+          if (isPassenger(answer)) onValidated(answer);
         });
     },
     sheet.button,

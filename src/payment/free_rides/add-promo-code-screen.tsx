@@ -59,10 +59,11 @@ export function AddPromoCode() {
         options: { isdimissible: false },
       },
       () => checkin,
-      (next) => {
-        setCheckin(next);
-        void bloc.updateCheckinData(next);
-      },
+      (profile) =>
+        void bloc.updateCheckinProfile(profile).then((stored) =>
+          // The stored record, or (none stored, a failed write) a new one with the profile.
+          setCheckin((current) => stored ?? (current === null ? null : { ...current, profile })),
+        ),
     );
   };
 

@@ -4,14 +4,18 @@
  */
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
+import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
-import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { Money } from '@/models/money';
+import type { Passenger } from '@/models/passenger';
 
 import type { FreeRidesRepository } from './free-rides-data-source';
 import type { PromoCode } from './promo-code';
+
+const log = createLogger('free-rides');
 
 export class FreeRidesBloc extends BaseBloc {
   private validating = false;
@@ -54,8 +58,19 @@ export class FreeRidesBloc extends BaseBloc {
     return this.checkinStore.getChildBox(CHECKIN_KEY);
   }
 
-  updateCheckinData(checkin: CheckinModel): Promise<CheckinModel | null> {
-    return this.checkinStore.updateChildBox(CHECKIN_KEY, checkin);
+  /**
+   * Stores a validated profile in the cached check-in by the cache's own
+   * rule (the stored record is read again, so members stored since are
+   * kept). Answers the record now stored; null when none is stored or the
+   * write failed (logged).
+   */
+  async updateCheckinProfile(profile: Passenger): Promise<CheckinModel | null> {
+    try {
+      return await replaceCheckinMember(this.checkinStore, 'profile', profile);
+    } catch (e) {
+      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+      return null;
+    }
   }
 
   override async close(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { makeCheckin } from '@test/fixtures/models/booking';
@@ -166,7 +166,7 @@ describe('AddPromoCode', () => {
     return { ...tree, result: () => result };
   }
 
-  it('leads an unvalidated phone through "/changePhone", then redeems with the new profile', async () => {
+  it('leads an unvalidated phone through "/changePhone", stores the new profile in the check-in as stored now, then redeems', async () => {
     const tree = await openAddPromoCode(false);
     await typeCode('WELCOME');
     expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
@@ -180,9 +180,13 @@ describe('AddPromoCode', () => {
       ...checkinWithPhone(false).profile,
       isPhoneValidated: true,
     });
+    // The check-in stored since the screen opened (a refresh at the home) keeps its news.
+    await replaceCheckinMember(tree.checkinBox, 'tileServerUrl', 'https://tiles.test/new');
     await act(async () => tree.navigator.back(validated));
     await settle();
-    expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.profile?.isPhoneValidated).toBe(true);
+    const stored = await tree.checkinBox.getChildBox(CHECKIN_KEY);
+    expect(stored?.profile?.isPhoneValidated).toBe(true);
+    expect(stored?.tileServerUrl).toBe('https://tiles.test/new');
     await fireEvent.press(screen.getByTestId('promo-code-validate'));
     await settle();
     expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([

@@ -12,7 +12,7 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
-import { CHECKIN_KEY } from '@/models/checkin-cache';
+import { replaceCheckinMember } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { PendingCharges } from '@/models/pending-charges';
 import { lang } from '@/res/mo-string';
@@ -111,9 +111,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
 
   private async clearCachedPendingCharge(): Promise<void> {
     try {
-      const checkin = await this.checkinStore.getChildBox(CHECKIN_KEY);
-      if (checkin === null) return;
-      await this.checkinStore.updateChildBox(CHECKIN_KEY, { ...checkin, pendingCharges: null });
+      await replaceCheckinMember(this.checkinStore, 'pendingCharges', null);
     } catch (e) {
       // The payment went through; a failed cache write must not say otherwise.
       log.warn('the cached check-in kept its pending charge', String(e));

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
+import { Passenger } from '@/models/passenger';
 import { PaymentMethod } from '@/models/payment';
 import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
+import { makeCheckin } from '@test/fixtures/models/booking';
 import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
 
 import { PaymentScreen } from './payment-screen';
@@ -135,6 +138,35 @@ describe('PaymentScreen actions', () => {
     await settle();
     expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(lang.zelnorValidatePhone);
     expect(stackOf(tree)).toEqual(['/home', '/paymentMethods']);
+  });
+
+  it('a phone validated from the sheet is stored in the check-in as stored now, then the account is read again', async () => {
+    const checkin = makeCheckin(0);
+    const tree = await renderPaymentTree({
+      backend: paymentBackend({ is_validated: false }),
+      checkin: {
+        ...checkin,
+        profile: Passenger.create({ ...checkin.profile, isPhoneValidated: false }),
+      },
+      screens: { '/paymentMethods': PaymentScreen },
+    });
+    await act(async () => void tree.navigator.pushPaymentMethod({}));
+    await settle();
+    await fireEvent.press(screen.getByText(lang.addPaymentMethod));
+    await settle();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/paymentMethods', '/changePhone']);
+    // The check-in stored since the screen opened (a refresh at the home) keeps its news.
+    await replaceCheckinMember(tree.checkinBox, 'tileServerUrl', 'https://tiles.test/new');
+    const reads = tree.backend.callsTo('GET wallet_account/account').length;
+    const validated = Passenger.create({ ...checkin.profile, isPhoneValidated: true });
+    await act(async () => tree.navigator.back(validated));
+    await settle();
+    const stored = await tree.checkinBox.getChildBox(CHECKIN_KEY);
+    expect(stored?.profile?.isPhoneValidated).toBe(true);
+    expect(stored?.tileServerUrl).toBe('https://tiles.test/new');
+    expect(tree.backend.callsTo('GET wallet_account/account').length).toBeGreaterThan(reads);
   });
 
   it('coming back from a screen above asks for the list and the balance again', async () => {

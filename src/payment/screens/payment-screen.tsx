@@ -208,11 +208,7 @@ function PaymentView() {
         options: { buttonDimiss: true, isdimissible: true },
       },
       () => bloc.checkinModel,
-      (checkin) => {
-        bloc.checkinModel = checkin;
-        bloc.updateCheckinData(checkin);
-        bloc.getWalletAccount();
-      },
+      (profile) => void bloc.updateCheckinProfile(profile).then(() => bloc.getWalletAccount()),
     );
   };
 

@@ -22,6 +22,7 @@ import { BackHandler } from 'react-native';
 import type { AppNavigator } from '@/res/mo-navigator';
 
 import { appTheme } from './app-theme';
+import { RootBackRulesContext } from './root-back-rules';
 import { HOME_ROUTE, ROUTE_NAMES } from './route-names';
 import { routeObserver } from './route-observer';
 
@@ -89,38 +90,42 @@ export function AppNavigationRoot({
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
-        onReady={() => {
-          observeStack(navigationRef.getRootState());
-          onReady?.();
-        }}
-        onStateChange={observeStack}
-      >
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
-          {ROUTE_NAMES.map((name) => {
-            const entry = screenEntry(screens[name]);
-            return 'getComponent' in entry ? (
-              <Stack.Screen
-                key={name}
-                name={name}
-                getComponent={entry.getComponent}
-                options={entry.options}
-              />
-            ) : (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={entry.component}
-                options={entry.options}
-              />
-            );
-          })}
-        </Stack.Navigator>
-        {children}
-      </NavigationContainer>
+      <RootBackRulesContext.Provider value={navigator.rootBackRules}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={
+            documentTitle === undefined ? undefined : { formatter: () => documentTitle }
+          }
+          onReady={() => {
+            observeStack(navigationRef.getRootState());
+            onReady?.();
+          }}
+          onStateChange={observeStack}
+        >
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_OPTIONS}>
+            {ROUTE_NAMES.map((name) => {
+              const entry = screenEntry(screens[name]);
+              return 'getComponent' in entry ? (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  getComponent={entry.getComponent}
+                  options={entry.options}
+                />
+              ) : (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={entry.component}
+                  options={entry.options}
+                />
+              );
+            })}
+          </Stack.Navigator>
+          {children}
+        </NavigationContainer>
+      </RootBackRulesContext.Provider>
     </AppNavigatorContext.Provider>
   );
 }

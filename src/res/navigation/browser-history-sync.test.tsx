@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { FakeBrowserHistory } from '@/platform/browser-history/fake';
@@ -133,5 +134,57 @@ describe('browser history', () => {
     const t = makeTestNavigator();
     syncBrowserHistory(phone, t.navigator)();
     expect(phone.entries).toEqual([null]);
+  });
+
+  it("asks the first screen's back rule on Back, as the Android key does, and leaves once it lifts", async () => {
+    const kept: string[] = [];
+    function GuardedHome() {
+      const [held, setHeld] = useState(true);
+      useBackRule(held, () => kept.push('home'));
+      return (
+        <Text testID="lift" onPress={() => setHeld(false)}>
+          home
+        </Text>
+      );
+    }
+    const t = makeTestNavigator();
+    await renderNavigation(t, { overrides: { '/home': GuardedHome } });
+    const history = new FakeBrowserHistory();
+    syncBrowserHistory(history, t.navigator);
+    const names = () => t.navigator.navigationRef.getRootState()?.routes.map((r) => r.name);
+    const step = async (move: () => unknown) => {
+      await act(async () => {
+        move();
+      });
+      await act(async () => history.settle());
+    };
+    // One entry more than the stack: Back stays in the app and asks the rule, press after press.
+    expect(history.index).toBe(1);
+    for (let press = 1; press <= 2; press += 1) {
+      await step(() => history.back());
+      expect(kept).toHaveLength(press);
+      expect(history.index).toBe(1);
+    }
+    let handled = false;
+    await step(() => (handled = t.navigator.handleBackPress()));
+    expect(handled).toBe(true);
+    expect(kept).toHaveLength(3);
+
+    // An open dialog takes the Back first; a screen above the home is closed, the rule not asked.
+    const sheet = t.overlays.show('sheet', true);
+    await step(() => history.back());
+    await expect(sheet).resolves.toBeUndefined();
+    await step(() => t.navigator.pushTutorials());
+    await step(() => history.back());
+    expect(names()).toEqual(['/home']);
+    expect(kept).toHaveLength(3);
+    expect(history.index).toBe(1);
+
+    // Lifted: the extra entry is walked back, the key and Back leave the app.
+    await step(() => fireEvent.press(screen.getByTestId('lift')));
+    expect(history.index).toBe(0);
+    await step(() => (handled = t.navigator.handleBackPress()));
+    expect(handled).toBe(false);
+    expect(kept).toHaveLength(3);
   });
 });

@@ -12,6 +12,11 @@
  * load's entries (its depth says how many lie before it), so Back from the
  * first screen leaves the app as it does without a reload. An entry without
  * any mark (not the app's) is left to the browser.
+ *
+ * While the first screen's back rule holds, the tab keeps one entry more
+ * than the stack: Back onto the first one is then the Android key on the
+ * first screen (an open dialog closes, or the rule is asked), and the entry
+ * is put back while the rule still holds.
  */
 import type { BrowserHistoryPort } from '@/platform/browser-history/types';
 
@@ -22,7 +27,7 @@ const LOAD = 'movraLoad';
 
 export function syncBrowserHistory(
   history: BrowserHistoryPort,
-  navigator: Pick<AppNavigator, 'navigationRef' | 'back'>,
+  navigator: Pick<AppNavigator, 'navigationRef' | 'back' | 'handleBackPress' | 'rootBackRules'>,
 ): () => void {
   if (!history.present) return () => undefined;
   const load = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -42,6 +47,12 @@ export function syncBrowserHistory(
   const ref = navigator.navigationRef;
   const stackDepth = () =>
     ref.isReady() ? Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1) : 0;
+  /** The stack's depth, and one more on the first screen while its back rule holds. */
+  const wantedDepth = () => {
+    const depth = stackDepth();
+    if (depth > 0 || !ref.isReady()) return depth;
+    return navigator.rootBackRules.holds(ref.getRootState()?.routes[0]?.key) ? 1 : 0;
+  };
 
   // The depth of the entry the tab is on; a walk back of ours is under way while `moving`.
   let current = 0;
@@ -50,7 +61,7 @@ export function syncBrowserHistory(
 
   const sync = () => {
     if (moving) return;
-    const depth = stackDepth();
+    const depth = wantedDepth();
     while (current < depth) {
       current += 1;
       history.push(entry(current));
@@ -76,14 +87,19 @@ export function syncBrowserHistory(
       return;
     }
     const stack = stackDepth();
+    // The entry kept for the first screen's back rule was taken.
+    const ruleAsked = depth === stack && depth < current;
     current = depth;
     for (let step = depth; step < stack; step += 1) navigator.back();
+    if (ruleAsked) navigator.handleBackPress();
     sync();
   });
   const offState = ref.addListener('state', sync);
+  const offRules = navigator.rootBackRules.onChange(sync);
   sync();
   return () => {
     offPop();
     offState();
+    offRules();
   };
 }

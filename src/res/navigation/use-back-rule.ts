@@ -12,12 +12,32 @@
  * user's back only ever removes the top one). The screen's own ways out go
  * through the `leave` it is handed, which lifts the rule at once.
  *
+ * The first screen of the stack is never removed (the Android key leaves the
+ * app from it, the browser's Back leaves the tab): its rule is asked by both
+ * through ./root-back-rules, so it holds there as well.
+ *
  * This is the one place that listens to a removal: screens use it instead of
- * the library's `usePreventRemove` or their own "beforeRemove" listener
- * (lint refuses one anywhere else).
+ * the library's `usePreventRemove`, their own "beforeRemove" listener or an
+ * Android-key listener (lint refuses one anywhere else), so the key, the
+ * browser's Back and the iOS swipe all do the same.
  */
-import { useNavigation, usePreventRemoveContext, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useInsertionEffect, useRef, useState } from 'react';
+import {
+  CommonActions,
+  useNavigation,
+  usePreventRemoveContext,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useInsertionEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import { RootBackRulesContext } from './root-back-rules';
 
 import type { NavigationAction } from '@react-navigation/native';
 
@@ -66,6 +86,19 @@ export function useBackRule(
     return () => notifyPreventRemove();
   }, [id, routeKey, holding, notifyPreventRemove]);
 
+  const rootRules = useContext(RootBackRulesContext);
+  useEffect(() => {
+    if (rootRules === null || !holding) return undefined;
+    rootRules.set(id, {
+      routeKey,
+      onKept: () => {
+        if (!latest.current.keep || leaving.current) return;
+        latest.current.onKept({ data: { action: CommonActions.goBack() } });
+      },
+    });
+    return () => rootRules.set(id, null);
+  }, [rootRules, id, routeKey, holding]);
+
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -82,9 +115,10 @@ export function useBackRule(
       leaving.current = true;
       setLeft(true);
       setPreventRemove(id, routeKey, false);
+      rootRules?.set(id, null);
       go();
     },
-    [setPreventRemove, id, routeKey],
+    [setPreventRemove, rootRules, id, routeKey],
   );
 }
 

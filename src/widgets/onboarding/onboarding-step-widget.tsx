@@ -1,11 +1,5 @@
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
@@ -57,13 +51,6 @@ export interface OnboardingStepViewProps {
 export function OnboardingStepView({ model, onBack }: OnboardingStepViewProps) {
   const [current, setCurrent] = useState(0);
   const { width, height } = useWindowDimensions();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
   return (
     <SystemOverlayRegion value={MoTheme.zelnorWhite}>
       <View style={styles.screen} testID="onboarding-screen">

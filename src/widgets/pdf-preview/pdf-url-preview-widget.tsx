@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoTheme } from '@/res/mo-styles';
@@ -24,13 +24,6 @@ export function PdfUrlPreviewView({ args, onBack }: PdfUrlPreviewViewProps) {
     if (!ok) logRefusedAddress(args.url);
     return ok;
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
   return (
     <SystemOverlayRegion value={MoTheme.zelnorWhite}>
       <View style={styles.screen} testID="pdf-preview-screen">

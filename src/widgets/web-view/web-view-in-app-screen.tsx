@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -34,14 +34,6 @@ export function WebViewInAppScreenView({ args, onBack }: WebViewInAppScreenViewP
     if (!isLoadableAddress(args.url)) logRefusedAddress(args.url);
     return args.url;
   });
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
 
   const onDownloadRequested = (address: string) => {
     void (async () => {

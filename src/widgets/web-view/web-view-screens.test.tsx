@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { FakeDownloads } from '@/platform/downloads/fake';
 import { lang } from '@/res/mo-string';
@@ -129,16 +128,9 @@ describe('WebViewInAppScreen', () => {
     expect(downloads.requested).toEqual([]);
   });
 
-  it('back closes the screen, from the arrow and from the system key, which it keeps', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: jest.fn() };
-    });
+  it("the arrow closes the screen (every other back is the stack's own)", async () => {
     const { onBack } = await show();
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(handlers.at(-1)?.()).toBe(true);
-    expect(onBack).toHaveBeenCalledTimes(2);
   });
 });

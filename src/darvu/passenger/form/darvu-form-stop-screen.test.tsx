@@ -117,8 +117,9 @@ async function openForm(
   });
   const checkin = new CheckinDatabaseModel(store);
   await checkin.insertChildBox(CHECKIN_KEY, CheckinModel.fromJson({ profile: { _id: 'pax-1' } }));
+  const suggestionBloc = new DarvuFormSuggestionBloc(repository);
   const scope = new AppScopeRegistry()
-    .add(DarvuFormSuggestionBloc, new DarvuFormSuggestionBloc(repository))
+    .add(DarvuFormSuggestionBloc, suggestionBloc)
     .add(DarvuFormConfirmationBloc, new DarvuFormConfirmationBloc(repository))
     .add(
       DarvuFormPackageBloc,
@@ -162,7 +163,17 @@ async function openForm(
     await act(async () => clock.advance(ms));
     await settle();
   };
-  return { ...view, backend, map, picker, media, clock, advance, result: () => result };
+  return {
+    ...view,
+    backend,
+    map,
+    picker,
+    media,
+    clock,
+    advance,
+    suggestionBloc,
+    result: () => result,
+  };
 }
 
 const newStop = (request: BookingRequest, stop = StopRequest.instance()) =>
@@ -498,5 +509,32 @@ describe('DarvuFormStopScreen', () => {
     await settle();
     expect(result()).toBe(request);
     expect(request.stops).toEqual([]);
+  });
+
+  it('names a copy on the map: the listed row stays as it was, left or confirmed', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { map, advance, suggestionBloc } = await openForm(newStop(request));
+    for (const leave of ['back', 'confirm']) {
+      const row = suggestionBloc.suggestionsObserver.value?.[0];
+      const before = JSON.stringify(row);
+      await fireEvent.press(screen.getByTestId('form-suggestion-0'));
+      await settle();
+      await act(async () => map.pan({ latitude: 4.7, longitude: -74.05 }));
+      await advance(100);
+      expect(screen.getByTestId('info-address').props.value).toBe('Cl. 93 #11');
+      if (leave === 'back') {
+        await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
+        await settle();
+      } else {
+        await fireEvent.changeText(screen.getByTestId('info-secondary-address'), 'Of 2');
+        await fireEvent.press(screen.getByTestId('info-continue'));
+        await settle();
+        // Back from the package step: the map starts from the name it gave.
+        await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
+        await settle();
+        expect(screen.getByTestId('info-address').props.value).toBe('Cl. 93 #11');
+      }
+      expect(JSON.stringify(row)).toBe(before);
+    }
   });
 });

@@ -42,9 +42,12 @@ export type FormStep = 'ADDRESS_SUGGESTION' | 'ADDRESS_CONFIRMATION' | 'PACKAGE_
 /** Drops trailing blanks only: leading ones are the customer's. */
 const trimEnd = (text: string) => text.replace(/\s+$/, '');
 
-/** The package step shows the geocoded address of the chosen suggestion. */
-function nameSuggestion(suggestion: AddressSuggestion, address: string | null): void {
-  suggestion.suggestion = address;
+/**
+ * The package step shows the geocoded address of the chosen suggestion: a
+ * copy named so, the chosen one (a row of the published list) stays as it is.
+ */
+function namedSuggestion(suggestion: AddressSuggestion, address: string | null): AddressSuggestion {
+  return AddressSuggestion.create({ ...suggestion, suggestion: address });
 }
 
 /** What an edited address starts from: its text and position as a suggestion. */
@@ -82,6 +85,7 @@ export function DarvuFormStopScreen() {
   }, [closing, navigator, argument]);
 
   if (argument === null) return null;
+  const confirming = chosen ?? AddressSuggestion.setOnMap();
   switch (step) {
     case 'ADDRESS_SUGGESTION':
       return (
@@ -100,9 +104,13 @@ export function DarvuFormStopScreen() {
       return (
         <ConfirmationStep
           argument={argument}
-          suggestion={chosen ?? AddressSuggestion.setOnMap()}
+          suggestion={confirming}
           onBack={() => setStep('ADDRESS_SUGGESTION')}
-          onConfirmed={() => (argument.isOrigin ? close() : setStep('PACKAGE_CREATION'))}
+          onConfirmed={(named) => {
+            setChosen(namedSuggestion(confirming, named));
+            if (argument.isOrigin) close();
+            else setStep('PACKAGE_CREATION');
+          }}
         />
       );
     case 'PACKAGE_CREATION':
@@ -218,19 +226,21 @@ function ConfirmationStep({
   argument: DarvuFormArgument;
   suggestion: AddressSuggestion;
   onBack: () => void;
-  onConfirmed: () => void;
+  /** With the geocoded address of the centre (the suggestion's own when none came). */
+  onConfirmed: (named: string | null) => void;
 }) {
   const bloc = useAppScope(DarvuFormConfirmationBloc);
   const clock = useClock();
   const [point, setPoint] = useState<MapPoint | null>(null);
   const [address, setAddress] = useState(suggestion.suggestion ?? '');
   const [secondary, setSecondary] = useState('');
+  const named = useRef(suggestion.suggestion);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useEffect(() => () => void bloc.close(), [bloc]);
   useNotifierListener(bloc.placeObserver, (place) => {
     if (place === null) return;
-    nameSuggestion(suggestion, place.aproxAddress);
+    named.current = place.aproxAddress;
     setAddress(place.aproxAddress ?? '');
   });
 
@@ -260,7 +270,7 @@ function ConfirmationStep({
       lat,
       lon,
     });
-    onConfirmed();
+    onConfirmed(named.current);
   };
 
   return (

@@ -5,7 +5,7 @@
  * and at least one stop.
  */
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
@@ -26,6 +26,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { PassengerHomeBloc } from '@/transport';
 import { appBarLightTransparent } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
@@ -180,20 +181,9 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
     storage.addListener(restart);
     return () => storage.removeListener(restart);
   }, [storage]);
-  // The system back on the home: with a request being built it asks first
-  // and stays; otherwise the app's own back handling goes on.
-  const leaveRef = useRef(confirmLeave);
-  useEffect(() => {
-    leaveRef.current = confirmLeave;
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!storage.containData()) return false;
-      leaveRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [storage]);
+  // The system back on the home (the key, the browser's Back): with a
+  // request being built it asks first and stays; otherwise it goes on.
+  useBackRule(storage.containData(), confirmLeave);
 
   const several = hasMoreStops(request);
   const withStops = hasStops(request);

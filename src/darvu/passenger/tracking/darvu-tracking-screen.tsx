@@ -6,7 +6,7 @@
  */
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDriverBookingServices } from '@/booking';
 import { useAppScope, useAppScopeRegistry } from '@/core/di/app-scope';
@@ -20,6 +20,7 @@ import { useClock } from '@/platform/clock/clock-context';
 import type { MapPoint } from '@/platform/map/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
@@ -77,8 +78,15 @@ export function DarvuTrackingScreen() {
     refreshing.current = null;
   };
   const goHome = () => navigator.pushReplacementHome();
+  // Opened from the checkout, every way back (the arrow, the key, the
+  // browser's Back, the swipe) goes home instead of to the checkout.
+  const [homeAsked, setHomeAsked] = useState(false);
+  const leave = useBackRule(backGoesHome, () => setHomeAsked(true));
+  useEffect(() => {
+    if (homeAsked) navigator.pushReplacementHome();
+  }, [homeAsked, navigator]);
   const back = () => {
-    if (backGoesHome) goHome();
+    if (backGoesHome) setHomeAsked(true);
     else navigator.back();
   };
 
@@ -123,11 +131,14 @@ export function DarvuTrackingScreen() {
     closePosition();
     clock.schedule(LEAVE_DELAY_MS, () => {
       if (!mounted.current) return;
-      void navigator.pushReplacementRateBooking({
-        booking: finished,
-        blockBack: true,
-        fromHistory: false,
-      });
+      leave(
+        () =>
+          void navigator.pushReplacementRateBooking({
+            booking: finished,
+            blockBack: true,
+            fromHistory: false,
+          }),
+      );
     });
   });
   useNotifierListener(bloc.cancelServiceObserver, (message) => {
@@ -168,17 +179,11 @@ export function DarvuTrackingScreen() {
         if (!subscribing && value !== null) void bloc.getBooking();
       }) ?? null;
     subscribing = false;
-    const backPress = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!backGoesHome) return false;
-      goHome();
-      return true;
-    });
     return () => {
       mounted.current = false;
       // The push streams' flags are reset for the next screen, then our listener goes.
       push?.close();
       messages?.unsubscribe();
-      backPress.remove();
       stopRefresh();
       closePosition();
       void bloc.close();

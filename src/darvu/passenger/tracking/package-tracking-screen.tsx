@@ -4,16 +4,8 @@
  * while it is not served. Closes with the booking an address change answered
  * (nothing without one); the place given changes in place.
  */
-import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  Share,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
@@ -30,6 +22,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -102,10 +95,13 @@ export function PackageTrackingScreen() {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   const showWallet = useNotifierValue(bloc.showWalletObserver) ?? true;
   const [changed, setChanged] = useState<Booking | null>(null);
-  const changedRef = useRef<Booking | null>(null);
+  // Every way back (the arrow, the key, the browser's Back, the swipe) hands
+  // the changed booking back to the opener.
+  const [leaving, setLeaving] = useState<{ readonly result: Booking | null } | null>(null);
+  useBackRule(changed !== null && leaving === null, () => setLeaving({ result: changed }));
   useEffect(() => {
-    changedRef.current = changed;
-  });
+    if (leaving !== null) navigator.back(leaving.result ?? undefined);
+  }, [leaving, navigator]);
   const [camera, setCamera] = useState<MapPoint | null>(() =>
     item === null ? null : { latitude: item.lat, longitude: item.lon },
   );
@@ -115,20 +111,14 @@ export function PackageTrackingScreen() {
   });
   useNotifierListener(bloc.bookingObserver, (booking) => {
     if (booking === null || item === null) return;
-    changedRef.current = booking;
     setChanged(booking);
     applyChangedAddress(item, booking);
     setCamera({ latitude: item.lat, longitude: item.lon });
   });
   useEffect(() => {
-    if (item === null) return undefined;
+    if (item === null) return;
     bloc.getArguments(item);
     if (bloc.checkin === null) void bloc.getCheckinModel();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigator.back(changedRef.current ?? undefined);
-      return true;
-    });
-    return () => back.remove();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -219,7 +209,9 @@ export function PackageTrackingScreen() {
       )}
       <View style={styles.bar} pointerEvents="box-none">
         {appBarLightTransparentWithoutTitle({
-          onPressed: () => navigator.back(changed ?? undefined),
+          onPressed: () => {
+            if (leaving === null) setLeaving({ result: changed });
+          },
         })}
       </View>
       <LoadingTransparentWidget loading={loading} />

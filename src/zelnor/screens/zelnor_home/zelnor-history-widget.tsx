@@ -10,17 +10,9 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetScrollableCreator,
 } from '@gorhom/bottom-sheet';
-import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
@@ -34,6 +26,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { useBackRule } from '@/res/navigation/use-back-rule';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
 import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
@@ -408,20 +401,15 @@ interface PendingRequestSheetProps {
 
 /**
  * Accept or reject a money request sent to this user, over the home. A tap
- * outside or the back key closes it, unless a decision runs; while another
- * screen (the PIN) covers the home, the back key is that screen's.
+ * outside or any back (the key, the browser's Back, the swipe) closes it,
+ * unless a decision runs; while another screen (the PIN) covers the home,
+ * the back is that screen's.
  */
 function PendingRequestSheet({ entry, deciding, onClose, onDecide }: PendingRequestSheetProps) {
   const amount = entry.amount === null ? '' : formatWithIso(entry.amount);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!deciding) onClose();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [deciding, onClose]),
-  );
+  useBackRule(true, () => {
+    if (!deciding) onClose();
+  });
   return (
     <View style={StyleSheet.absoluteFill} testID="zelnor-request-layer">
       <Pressable

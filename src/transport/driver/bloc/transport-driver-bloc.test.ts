@@ -1,4 +1,4 @@
-import { ApiErrorResponse } from '@/core/api/api-exception';
+import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
@@ -46,6 +46,7 @@ async function make(
     repository: repository as unknown as TransportRepositoryImpl,
     cancelSound,
     checkinStore: checkinStore as never,
+    readBooking: async () => errorResult(new ApiErrorNoAnswer()),
   });
   const published: Booking[] = [];
   bloc.bookingSubject.subscribe((b) => published.push(b));
@@ -160,6 +161,7 @@ describe('TransportDriverBloc', () => {
       repository: new TransportRepositoryImpl(new TransportDataSource(backend.client)),
       cancelSound: async () => undefined,
       checkinStore: { getChildBox: async () => null } as never,
+      readBooking: async () => errorResult(new ApiErrorNoAnswer()),
     });
     const published: Booking[] = [];
     bloc.bookingSubject.subscribe((b) => published.push(b));

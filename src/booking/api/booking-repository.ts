@@ -2,7 +2,7 @@ import type { ApiResult } from '@/core/api/api-result';
 import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
-import { answerForBooking } from '@/models/extensions/booking-answer';
+import { answerForBooking, named, notSent } from '@/models/extensions/booking-answer';
 import { CreateBookingRequest } from '@/transport';
 
 import type { BookingDataSource } from './booking-data-source';
@@ -15,30 +15,35 @@ import type { BidsResponse } from '../models/bids-response';
 export class BookingRepositoryImpl {
   constructor(private readonly dataSource: BookingDataSource) {}
 
-  /** Takes the booking: a lost answer is its own case. */
+  /** Takes the booking: a lost answer is its own case; without an id nothing is sent. */
   accept(invitation: Booking): Promise<ChangingResult<Booking>> {
-    return sendChanging(() =>
-      this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? ''),
-    );
+    const id = invitation.id;
+    if (!named(id)) return Promise.resolve(notSent('accept'));
+    return sendChanging(() => this.dataSource.accept(Booking.toJson(invitation), id));
   }
 
   /**
    * Places a bid, and withdraws it when sent again with the same invitation;
    * a lost answer is its own case (sending again blind would undo the bid).
+   * Without an id nothing is sent.
    */
   bid(invitation: Booking): Promise<ChangingResult<BidsResponse>> {
-    return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), invitation.id ?? ''));
+    const id = invitation.id;
+    if (!named(id)) return Promise.resolve(notSent('bid'));
+    return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), id));
   }
 
   /** `request` is the booking request's JSON, as its writer wrote it. */
   /** The answer must be the rated booking. */
   async rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
     const id = idOf(request);
+    if (!named(id)) return notSent('rateByDriver');
     return answerForBooking(id, await this.dataSource.rateByDriver(wrap(request), id));
   }
 
   async rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
     const id = idOf(request);
+    if (!named(id)) return notSent('rateByPassenger');
     return answerForBooking(id, await this.dataSource.rateByPassenger(wrap(request), id));
   }
 }

@@ -355,4 +355,32 @@ export const tests = [
       await page.getByText('End the trip').waitFor({ state: 'visible' });
     },
   },
+  {
+    name: "a lost answer to the driver's cancel reads the ride back: canceled, sent once",
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/b1/cancel_by_driver',
+        times: 1,
+      });
+      await page.click(byTestId('resume-travel-card'));
+      await page.click(byTestId('resume-travel-cancel'));
+      await page.click(byTestId('alert-ok'));
+      await page.click(byTestId('cancel-reason-3'));
+      await page.getByText('Send', { exact: true }).click();
+      await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
+      const sent = await waitForPatches(baseUrl, 1);
+      assert(
+        sent.map((r) => r.path).join(' ') === 'bookings/b1/cancel_by_driver',
+        `the cancel once: ${sent.map((r) => r.path)}`,
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+    },
+  },
 ];

@@ -79,11 +79,6 @@ export class BookingSteps {
     }
   }
 
-  /** Forgets an unread outcome (the booking has ended or another one took its place). */
-  forget(): void {
-    this.unresolved = null;
-  }
-
   /**
    * Reads the booking after a lost answer (`refusal` null) or a 422 and
    * answers it to install, with a notice unless the server took the step.

@@ -34,6 +34,7 @@ import type { UpdateAddress } from '../../models/update-address';
 
 /** A booking that has ended: nothing of it is listed any more. */
 const ENDED = new Set([100, 101, 102, 104]);
+
 type Reasons = (CancellationReasonBooking | null)[];
 
 /** Packages that still need the driver: at pick-up (5) code 0; at delivery (7) codes 1 and 4. */

@@ -205,7 +205,10 @@ export class TransportDriverBloc extends BaseBloc {
         // A lost answer or a 422 is read back: the trip goes on from the server's status.
         const outcome = await this.steps.send(booking, () => call(this.bookingRequest));
         if (outcome.booking !== null) {
+          const form = this.bookingRequest.specificationForm;
           this.build(outcome.booking);
+          // A step the server did not take goes again with the form the driver filled in.
+          if (!outcome.taken) this.bookingRequest.specificationForm = form;
           if (outcome.booking.status === FINISHED) {
             void SharedPreferencesHelper.setDriverBookingServiceId(null);
           }

@@ -1,5 +1,5 @@
 import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
-import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { completedResult, errorResult } from '@/core/api/api-result';
 import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { lang } from '@/generated/l10n';

@@ -11,6 +11,7 @@ import {
   backendControl,
   backendRequests,
   logIn,
+  loseAnswers,
   overrideBackend,
 } from '../helpers.mjs';
 
@@ -33,6 +34,71 @@ async function driverOnStops(page, baseUrl) {
     booking: hostDeliveryBooking(),
   });
   await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+}
+
+/**
+ * The whole road of the two-stop delivery, from the stops to the rating;
+ * `before(step, n)` runs before the n-th request of `step` (from 1) is sent.
+ */
+async function workDelivery(page, before = async () => undefined) {
+  const counts = {};
+  const next = async (step) => {
+    counts[step] = (counts[step] ?? 0) + 1;
+    await before(step, counts[step]);
+  };
+  await next('arrive');
+  await statusButton(page, 'I arrived');
+  await statusButton(page, 'Pick up package(s)');
+  await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+  await photograph(page, 0);
+  await photograph(page, 1);
+  await next('pickup');
+  await mainButton(page, 'Continue');
+  await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+  for (const label of ['Continue', 'Finish']) {
+    // At a stop "I arrived" is the deliver request; "Deliver package(s)" opens the packages.
+    await next('deliver');
+    await statusButton(page, 'I arrived');
+    await statusButton(page, 'Deliver package(s)');
+    await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+    await photograph(page, 0);
+    await next('dropoff');
+    await mainButton(page, label);
+    await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+  }
+  await page.waitForSelector(byTestId('rate-screen'), { state: 'attached' });
+}
+
+/** A lost answer to the n-th `step`: the road reaches the rating with each step sent once. */
+function lostStep(step, nth, what) {
+  return {
+    name: `a lost answer to ${what} reads the delivery back and the road reaches the rating`,
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      await workDelivery(page, async (at, n) => {
+        if (at === step && n === nth) {
+          await loseAnswers(baseUrl, {
+            method: 'PATCH',
+            path: `bookings/bk-delivery/${step}`,
+            times: 1,
+          });
+        }
+      });
+      assert((await page.locator(byTestId('alert')).count()) === 0, 'no notice over the rating');
+      const requests = await backendRequests(baseUrl);
+      const patches = requests.filter((r) => r.method === 'PATCH');
+      assert(
+        patches.map((r) => r.path.split('/')[2]).join(' ') ===
+          'arrive pickup deliver dropoff deliver dropoff',
+        `each step once (${patches.map((r) => r.path)})`,
+      );
+      const reads = requests.filter((r) => r.method === 'GET' && r.path === 'bookings/bk-delivery');
+      assert(
+        reads.length === 1,
+        `the delivery is read once, after the lost answer (${reads.length})`,
+      );
+    },
+  };
 }
 
 export const tests = [
@@ -270,4 +336,6 @@ export const tests = [
       assert((await storedToken()) === null, 'the session token is still stored');
     },
   },
+  lostStep('arrive', 1, 'the first "I arrived"'),
+  lostStep('dropoff', 2, 'the last drop-off'),
 ];

@@ -11,6 +11,7 @@ import {
   assertLayout,
   backendRequests,
   driverService,
+  loseAnswers,
   overrideBackend,
 } from '../helpers.mjs';
 
@@ -83,6 +84,43 @@ const DEFAULT_APP = '[DEFAULT]';
 const PRODUCT_APP = 'Movra';
 
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/**
+ * A lost answer to `lost` (the server takes the step, the answer never
+ * comes): the trip reads the ride back and goes on to the rating, each step
+ * reaching the server once.
+ */
+function lostStep(lost) {
+  return {
+    name: `a lost answer to the ${lost} reads the ride back and the trip reaches the rating`,
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await loseAnswers(baseUrl, { method: 'PATCH', path: `bookings/b1/${lost}`, times: 1 });
+      for (const text of ['I arrived for Ana Ríos', 'Ana Ríos on board', 'End the trip']) {
+        await page.getByText(text).waitFor({ state: 'visible' });
+        await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
+        await swipe(page);
+      }
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
+      await page.getByText('18,500 COP').first().waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('alert')).count()) === 0, 'no notice over the rating');
+      const sent = await waitForPatches(baseUrl, 3);
+      assert(
+        sent.map((r) => r.path).join(' ') ===
+          'bookings/b1/arrive bookings/b1/pickup bookings/b1/dropoff',
+        `each step once: ${sent.map((r) => r.path)}`,
+      );
+      const reads = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && r.path === 'bookings/b1',
+      );
+      assert(reads.length === 1, `the ride is read once, after the lost answer (${reads.length})`);
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+    },
+  };
+}
 
 export const tests = [
   {
@@ -294,6 +332,55 @@ export const tests = [
         sent.map((r) => r.path).join(' ') === 'bookings/b1/arrive bookings/b1/arrive',
         `the trip requests: ${sent.map((r) => r.path)}`,
       );
+    },
+  },
+  lostStep('arrive'),
+  lostStep('dropoff'),
+  {
+    name: 'an arrival refused as not in that state goes on from the status the server holds',
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      // Another phone of this driver arrived already: the server holds the ride at 2.
+      const arrived = await fetch(`${baseUrl}/api/pssg/bookings/b1/arrive`, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ booking: { _id: 'b1' } }),
+      });
+      assert(arrived.ok, `the ride arrived behind the page (${arrived.status})`);
+      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await swipe(page);
+      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      assert((await page.locator(byTestId('alert')).count()) === 0, 'the 422 is no dead end');
+      await swipe(page);
+      await page.getByText('End the trip').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: "a lost answer to the driver's cancel reads the ride back: canceled, sent once",
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/b1/cancel_by_driver',
+        times: 1,
+      });
+      await page.click(byTestId('resume-travel-card'));
+      await page.click(byTestId('resume-travel-cancel'));
+      await page.click(byTestId('alert-ok'));
+      await page.click(byTestId('cancel-reason-3'));
+      await page.getByText('Send', { exact: true }).click();
+      await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
+      const sent = await waitForPatches(baseUrl, 1);
+      assert(
+        sent.map((r) => r.path).join(' ') === 'bookings/b1/cancel_by_driver',
+        `the cancel once: ${sent.map((r) => r.path)}`,
+      );
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+      await page.click(byTestId('alert-ok'));
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
 ];

@@ -34,6 +34,7 @@ import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc'
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
 import { CheckInRequest } from '@/models/check-in-request';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
+import type { ReadBooking } from '@/models/extensions/booking-step';
 import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
@@ -122,6 +123,8 @@ export type ScopeEntryName = (typeof SCOPE_TABLE)[number];
 export function buildAppScope(components: AppComponents): AppScopeRegistry {
   const registry = new AppScopeRegistry();
   const { platform } = components;
+  /** The booking as the server holds it: every lost or refused booking change is read back so. */
+  const readBooking: ReadBooking = (id) => components.bookingShowRepository.getBooking(id);
   registry.add(
     LoginBloc,
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
@@ -161,6 +164,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       repository: components.darvuRepository,
       checkinStore: components.checkinDatabaseModel,
       cancelSound: () => cancelSound(platform.audio),
+      readBooking,
     }),
   );
   registry.add(
@@ -168,6 +172,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DriverPackagesBloc({
       repository: components.darvuRepository,
       checkinStore: components.checkinDatabaseModel,
+      readBooking,
     }),
   );
   registry.add(
@@ -197,7 +202,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     BookingBloc,
     new BookingBloc(
       components.bookingRepository,
-      (id) => components.bookingShowRepository.getBooking(id),
+      readBooking,
       async () =>
         (await components.checkinDatabaseModel.getChildBox(CHECKIN_KEY))?.profile?.id ?? null,
     ),
@@ -257,6 +262,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       repository: components.transportRepository,
       cancelSound: () => cancelSound(platform.audio),
       checkinStore: components.checkinDatabaseModel,
+      readBooking,
     }),
   );
   registry.add(
@@ -285,7 +291,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     new DriverHomeBloc(components.driverHomeRepository, components.checkinDatabaseModel),
   );
   registry.add(PassengerHomeBloc, new PassengerHomeBloc(components.activeServicesRepository));
-  registry.add(ResumeTravelBloc, new ResumeTravelBloc(components.transportRepository));
+  registry.add(ResumeTravelBloc, new ResumeTravelBloc(components.transportRepository, readBooking));
   registry.add(DetailHistoryBloc, new DetailHistoryBloc(components.detailHistoryRepository));
   registry.add(
     ZelnorBloc,

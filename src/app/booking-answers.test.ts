@@ -9,7 +9,8 @@ import {
   BookingShowRepository,
 } from '@/booking/multibooking/booking-show-data-source';
 import { ApiErrorResponse } from '@/core/api/api-exception';
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
 import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { UpdateAddress } from '@/darvu/models/update-address';
@@ -57,7 +58,7 @@ const booking = Booking.fromJson({ _id: 'bk-1', status_cd: 5 });
 const request = BookingRequest.fromJson({ _id: 'bk-1' });
 const address = UpdateAddress.create({ address: 'Cl 1', lat: 4.6, lon: -74.05 });
 
-const calls: [string, string, (r: Repositories) => Promise<ApiResult<Booking>>][] = [
+const calls: [string, string, (r: Repositories) => Promise<ChangingResult<Booking>>][] = [
   ['delivery arrive', 'PATCH bookings/bk-1/arrive', (r) => r.darvu.arriveBooking(booking)],
   ['delivery pick-up', 'PATCH bookings/bk-1/pickup', (r) => r.darvu.pickupBooking(booking)],
   ['delivery deliver', 'PATCH bookings/bk-1/deliver', (r) => r.darvu.deliverBooking(booking)],

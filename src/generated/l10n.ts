@@ -2097,6 +2097,12 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get bookingResultUnknownNoList(): string {
     return this.text('bookingResultUnknownNoList');
   }
+  get tripStepLostNotTaken(): string {
+    return this.text('tripStepLostNotTaken');
+  }
+  get tripStepLostUnknown(): string {
+    return this.text('tripStepLostUnknown');
+  }
   get bookingCreatedLate(): string {
     return this.text('bookingCreatedLate');
   }

@@ -3,11 +3,13 @@
 // (a running delivery, a scheduled one and a ride); set to a list, it lists
 // those bookings. The show API (GET "/api/pssg/bookings/:id" on its own
 // origin, which is this backend for the local flavor) answers any listed
-// booking, a delivery of delivery.mjs ("deliveryBookings") or a ride
-// invitation with the bid placed on it (booking.mjs), as it stands.
+// booking, a ride of rides.mjs, a delivery of delivery.mjs
+// ("deliveryBookings") or a ride invitation with the bid placed on it
+// (booking.mjs), as it stands.
 // A test moves a delivery along by putting {"<booking id>": status} (or
 // {"*": status} for every one) under "deliveryTrackingStatus" in the store.
 import { deliveryBookings, listedActiveServices } from './delivery.mjs';
+import { storedRide } from './rides.mjs';
 
 /**
  * A ride invitation of fixtures/booking.json (or one bid on here) as it
@@ -32,6 +34,8 @@ export const activeServiceResources = [
       const id = request.params.id;
       const listed = listedActiveServices(state).find((b) => b?._id === id);
       if (listed !== undefined) return { status: 200, body: listed };
+      const ride = storedRide(state, id);
+      if (ride !== undefined) return { status: 200, body: ride };
       const booking = deliveryBookings(state).get(id);
       if (booking === undefined) return rideInvitation(state, id);
       const wanted = state.store.get('deliveryTrackingStatus') ?? {};

@@ -5,7 +5,8 @@
 // payment method), as the server does, so the ride ends on its rating.
 // cancel_by_driver needs "cancelation_reason_cd" and ends at 100. Each answer
 // is the whole booking. Ids that are no ride here go on to the delivery's
-// resources on the same paths.
+// resources on the same paths. The show API (active-services.mjs) answers
+// each ride as it stands.
 
 const clone = (value) => JSON.parse(JSON.stringify(value));
 const wrongState = { status: 422, body: { mssg: 'El viaje no está en ese estado' } };
@@ -16,6 +17,11 @@ function rides(state) {
     state.store.set('rides', new Map([ride, next].map((r) => [r._id, r])));
   }
   return state.store.get('rides');
+}
+
+/** The ride "id" as it stands, for the show API; undefined when it is no ride here. */
+export function storedRide(state, id) {
+  return rides(state).get(id);
 }
 
 function rideAction(step, from, to, finish = () => {}) {

@@ -2,7 +2,7 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { noAnswerResult, sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
-import { answerForBooking } from '@/models/extensions/booking-answer';
+import { answerForBooking, named, notSent } from '@/models/extensions/booking-answer';
 import { CreateBookingRequest } from '@/transport';
 
 import type { BookingDataSource } from './booking-data-source';
@@ -20,33 +20,39 @@ export class BookingRepositoryImpl {
    * that carries no booking (`{}`, a booking without an id): the
    * server may have given the ride to this driver or not, so the caller
    * reads the booking as after a lost answer, never takes it as accepted.
+   * Without an id nothing is sent.
    */
   async accept(invitation: Booking): Promise<ChangingResult<Booking>> {
-    const result = await sendChanging(() =>
-      this.dataSource.accept(Booking.toJson(invitation), invitation.id ?? ''),
-    );
+    const id = invitation.id;
+    if (!named(id)) return notSent('accept');
+    const result = await sendChanging(() => this.dataSource.accept(Booking.toJson(invitation), id));
     if (result.status !== Status.COMPLETED) return result;
-    const id = result.data?.id ?? null;
-    return id === null || id === '' ? noAnswerResult() : result;
+    const answered = result.data?.id ?? null;
+    return answered === null || answered === '' ? noAnswerResult() : result;
   }
 
   /**
    * Places a bid, and withdraws it when sent again with the same invitation;
    * a lost answer is its own case (sending again blind would undo the bid).
+   * Without an id nothing is sent.
    */
   bid(invitation: Booking): Promise<ChangingResult<BidsResponse>> {
-    return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), invitation.id ?? ''));
+    const id = invitation.id;
+    if (!named(id)) return Promise.resolve(notSent('bid'));
+    return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), id));
   }
 
   /** `request` is the booking request's JSON, as its writer wrote it. */
   /** The answer must be the rated booking. */
   async rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
     const id = idOf(request);
+    if (!named(id)) return notSent('rateByDriver');
     return answerForBooking(id, await this.dataSource.rateByDriver(wrap(request), id));
   }
 
   async rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
     const id = idOf(request);
+    if (!named(id)) return notSent('rateByPassenger');
     return answerForBooking(id, await this.dataSource.rateByPassenger(wrap(request), id));
   }
 }

@@ -15,7 +15,7 @@
  */
 import { Subject } from 'rxjs/internal/Subject';
 
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
 import { type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -23,6 +23,7 @@ import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Bids } from '@/models/auction';
 import type { Booking } from '@/models/booking';
+import type { ReadBooking } from '@/models/extensions/booking-step';
 import { lang } from '@/res/mo-string';
 
 import { BidsResponse } from '../models/bids-response';
@@ -31,8 +32,8 @@ import type { BookingRepositoryImpl } from '../api/booking-repository';
 
 const log = createLogger('booking');
 
-/** Reads one booking as the server holds it now. */
-export type ReadBooking = (id: string) => Promise<ApiResult<Booking>>;
+/** Reads one booking as the server holds it now (the trip steps read it the same way). */
+export type { ReadBooking } from '@/models/extensions/booking-step';
 
 /**
  * What the read after a lost answer found, when it is no answer of its own:

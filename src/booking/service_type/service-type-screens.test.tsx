@@ -63,7 +63,10 @@ describe('"/cancelationReasons"', () => {
     const cancellationReasonsBooking = jest.fn(async () =>
       completedResult([CancellationReasonBooking.fromJson({ id: 1, name: 'Demora' })]),
     );
-    const bloc = new ResumeTravelBloc({ cancellationReasonsBooking, cancelByDriver: jest.fn() });
+    const bloc = new ResumeTravelBloc(
+      { cancellationReasonsBooking, cancelByDriver: jest.fn() },
+      jest.fn(),
+    );
     await renderAccounts({
       initialRouteName: '/cancelationReasons',
       screens: { '/cancelationReasons': CancelationReasonsScreen },

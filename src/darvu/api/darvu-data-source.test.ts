@@ -406,9 +406,16 @@ describe('failures of the delivery requests', () => {
   it('answers "errorInternet" when nothing listens', async () => {
     const closed = await startLocalServer();
     await closed.close();
-    const result = await repositoryOn(closed.origin).deliverBooking(booking);
+    const result = await repositoryOn(closed.origin).cancellationReasonsBooking();
     expect(result.status).toBe(Status.ERROR);
     expect((result.exception as ApiErrorResponse).error).toBe(lang.errorInternet);
+  });
+
+  it('answers the no-answer case, not a failure, for a lost status step', async () => {
+    const closed = await startLocalServer();
+    await closed.close();
+    const result = await repositoryOn(closed.origin).deliverBooking(booking);
+    expect(result).toEqual({ status: Status.NO_ANSWER, data: null, exception: null });
   });
 
   it('answers the no-answer case, not a failure, for a lost booking creation', async () => {
@@ -432,14 +439,12 @@ describe('DarvuRepositoryImpl', () => {
       get: () => () => Promise.reject(new Error('boom')),
     });
     const r = new DarvuRepositoryImpl(throwing);
-    const results = await Promise.all([
-      r.quote(request),
-      r.arriveBooking(booking),
-      r.cancellationReasonsBooking(),
-    ]);
+    const results = await Promise.all([r.quote(request), r.cancellationReasonsBooking()]);
     for (const result of results) {
       expect(result.status).toBe(Status.ERROR);
       expect((result.exception as ApiErrorResponse).error).toBe(lang.errorServer);
     }
+    // A status step may have gone out before the throw: its outcome is unknown.
+    expect((await r.arriveBooking(booking)).status).toBe(Status.NO_ANSWER);
   });
 });

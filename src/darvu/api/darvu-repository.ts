@@ -12,7 +12,13 @@ import { createLogger } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
 import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
-import { owedBooking, type OwedBooking } from '@/models/extensions/booking-answer';
+import {
+  named,
+  notSent,
+  owedBooking,
+  sendBookingChange,
+  type OwedBooking,
+} from '@/models/extensions/booking-answer';
 import type { SpecificationForm } from '@/models/form-fields';
 import type {
   CancellationReasonBooking,
@@ -42,11 +48,12 @@ export interface DarvuRepository {
     lon: number,
   ): Promise<ApiResult<AddressSuggestion[]>>;
   suggestionPlace(lat: number, lon: number): Promise<ApiResult<AddressResponse>>;
-  arriveBooking(booking: Booking): Promise<ApiResult<Booking>>;
-  pickupBooking(booking: Booking): Promise<ApiResult<Booking>>;
-  deliverBooking(booking: Booking): Promise<ApiResult<Booking>>;
-  dropOffBooking(booking: Booking): Promise<ApiResult<Booking>>;
-  cancelByDriver(booking: Booking, reason: number): Promise<ApiResult<Booking>>;
+  /** The driver's status steps and cancel: a lost answer is its own case (the step may be taken). */
+  arriveBooking(booking: Booking): Promise<ChangingResult<Booking>>;
+  pickupBooking(booking: Booking): Promise<ChangingResult<Booking>>;
+  deliverBooking(booking: Booking): Promise<ChangingResult<Booking>>;
+  dropOffBooking(booking: Booking): Promise<ChangingResult<Booking>>;
+  cancelByDriver(booking: Booking, reason: number): Promise<ChangingResult<Booking>>;
   cancelByPassenger(booking: Booking, reason: number): Promise<ApiResult<Booking>>;
   cancellationReasonsBooking(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancellationReasonsPickup(): Promise<ApiResult<CancellationReasonBooking[]>>;
@@ -97,31 +104,31 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   }
 
   arriveBooking(booking: Booking) {
-    return this.withId('arriveBooking', booking.id, (id) =>
+    return sendBookingChange('arriveBooking', booking.id, (id) =>
       this.dataSource.arriveBooking(id, booking),
     );
   }
 
   pickupBooking(booking: Booking) {
-    return this.withId('pickupBooking', booking.id, (id) =>
+    return sendBookingChange('pickupBooking', booking.id, (id) =>
       this.dataSource.pickupBooking(id, booking),
     );
   }
 
   deliverBooking(booking: Booking) {
-    return this.withId('deliverBooking', booking.id, (id) =>
+    return sendBookingChange('deliverBooking', booking.id, (id) =>
       this.dataSource.deliverBooking(id, booking),
     );
   }
 
   dropOffBooking(booking: Booking) {
-    return this.withId('dropOffBooking', booking.id, (id) =>
+    return sendBookingChange('dropOffBooking', booking.id, (id) =>
       this.dataSource.dropOffBooking(id, booking),
     );
   }
 
   cancelByDriver(booking: Booking, reason: number) {
-    return this.withId('cancelByDriver', booking.id, (id) =>
+    return sendBookingChange('cancelByDriver', booking.id, (id) =>
       this.dataSource.cancelByDriver(id, booking, reason),
     );
   }
@@ -221,10 +228,7 @@ export class DarvuRepositoryImpl implements DarvuRepository {
     call: (id: string) => Promise<ApiResult<Booking>>,
     owes: (id: string) => OwedBooking = (bookingId) => ({ id: bookingId }),
   ): Promise<ApiResult<Booking>> {
-    if (id === null || id === '') {
-      log.warn(`${operation}: no id to send it for`);
-      return Promise.resolve(serverError());
-    }
+    if (!named(id)) return Promise.resolve(notSent(operation));
     return this.changing(operation, () => call(id), owes(id));
   }
 

@@ -564,6 +564,9 @@ export const messagesEnLater = {
     'We could not confirm whether your request was created, and found no active service for it. You can request it again.',
   bookingResultUnknownNoList:
     'We could not confirm whether your request was created, nor read your active services. Check them before requesting again.',
+  tripStepLostNotTaken: 'This step did not reach us: you can do it again.',
+  tripStepLostUnknown:
+    'We could not confirm this step, nor read the trip. Try it again to check: it is not sent twice.',
   bookingCreatedLate: 'Your delivery request was created: follow it from your active services.',
   amountNoDecimals: 'This currency has no decimals: enter whole units.',
   amountTooManyDecimals: 'Enter at most %s decimals.',

@@ -831,6 +831,9 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
     'No pudimos confirmar si tu solicitud se creó y no encontramos un servicio activo. Puedes solicitarlo de nuevo.',
   bookingResultUnknownNoList:
     'No pudimos confirmar si tu solicitud se creó ni leer tus servicios activos. Revísalos antes de solicitar de nuevo.',
+  tripStepLostNotTaken: 'Este paso no nos llegó: puedes hacerlo de nuevo.',
+  tripStepLostUnknown:
+    'No pudimos confirmar este paso ni leer el viaje. Inténtalo de nuevo para comprobarlo: no se envía dos veces.',
   bookingCreatedLate: 'Tu solicitud de envío se creó: síguela desde tus servicios activos.',
   amountNoDecimals: 'Esta moneda no tiene decimales: ingresa unidades enteras.',
   amountTooManyDecimals: 'Ingresa como máximo %s decimales.',

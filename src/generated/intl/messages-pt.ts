@@ -836,6 +836,9 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
     'Não conseguimos confirmar se sua solicitação foi criada e não encontramos um serviço ativo. Você pode solicitar de novo.',
   bookingResultUnknownNoList:
     'Não conseguimos confirmar se sua solicitação foi criada nem ler seus serviços ativos. Confira-os antes de solicitar de novo.',
+  tripStepLostNotTaken: 'Esta etapa não chegou até nós: você pode fazê-la de novo.',
+  tripStepLostUnknown:
+    'Não conseguimos confirmar esta etapa nem ler a viagem. Tente de novo para verificar: ela não é enviada duas vezes.',
   bookingCreatedLate:
     'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
   amountNoDecimals: 'Esta moeda não tem decimais: digite unidades inteiras.',

@@ -9,8 +9,12 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import { createLogger } from '@/core/logger/logger';
 
 import type { Booking } from '../booking';
+
+const log = createLogger('booking');
 
 /** The booking a call must be answered with. */
 export type OwedBooking =
@@ -54,4 +58,37 @@ export function answerForBooking(
   result: ApiResult<Booking>,
 ): ApiResult<Booking> {
   return owedBooking({ id: sentId }, result);
+}
+
+/** Whether a call can name what it acts on: an id that is neither absent nor empty. */
+export function named(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id !== '';
+}
+
+/**
+ * What a call that names no booking (stop, package) answers: it is not sent,
+ * since "bookings//arrive" would name nothing, and reads as the generic
+ * server error.
+ */
+export function notSent<T>(operation: string): ApiResult<T> {
+  log.warn(`${operation}: no id to send it for`);
+  return errorResult(new ApiErrorResponse(serverErrorText()));
+}
+
+/**
+ * A request that changes a booking's status (a trip step, a cancel): not
+ * sent without the booking's id; a lost answer is its own case; a success
+ * must carry the booking acted on (`owedBooking`).
+ */
+export async function sendBookingChange(
+  operation: string,
+  id: string | null,
+  call: (id: string) => Promise<ApiResult<Booking>>,
+): Promise<ChangingResult<Booking>> {
+  if (!named(id)) return notSent(operation);
+  const result = await sendChanging(() => call(id));
+  if (result.status !== Status.COMPLETED) return result;
+  const owed = answerForBooking(id, result);
+  if (owed.status !== Status.COMPLETED) log.warn(`${operation}: the answer is not the booking`);
+  return owed;
 }

@@ -1,4 +1,4 @@
-import { ApiErrorResponse } from '@/core/api/api-exception';
+import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { Booking } from '@/models/booking';
 import { CancelPickupReasonPackage, NotReceiveReasonPackage } from '@/models/reasons';
@@ -55,6 +55,7 @@ function make() {
   const bloc = new DriverPackagesBloc({
     repository: repository as unknown as DarvuRepository,
     checkinStore: { getChildBox: async () => null },
+    readBooking: async () => errorResult(new ApiErrorNoAnswer()),
   });
   return {
     bloc,

@@ -8,6 +8,7 @@
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -16,6 +17,7 @@ import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
+import { BookingSteps, canceledByDriver, type ReadBooking } from '@/models/extensions/booking-step';
 import {
   CancelPickupReasonPackage,
   NotReceiveReasonPackage,
@@ -61,6 +63,8 @@ export function quantityLabel(status: number | null, pending: number, isLastStop
 export interface DriverPackagesDeps {
   readonly repository: DarvuRepository;
   readonly checkinStore: Pick<CheckinDatabaseModel, 'getChildBox'>;
+  /** Reads the booking as the server holds it, after a step's answer was lost or refused. */
+  readonly readBooking: ReadBooking;
 }
 
 export class DriverPackagesBloc extends BaseBloc {
@@ -92,8 +96,11 @@ export class DriverPackagesBloc extends BaseBloc {
   readonly updateAddressObserver = new CustomValueNotifier<Booking>();
   readonly showWalletObserver = new CustomValueNotifier<boolean>(true);
 
+  private readonly steps: BookingSteps;
+
   constructor(private readonly deps: DriverPackagesDeps) {
     super();
+    this.steps = new BookingSteps(deps.readBooking);
   }
 
   /** Each opening of the packages screen. */
@@ -156,27 +163,33 @@ export class DriverPackagesBloc extends BaseBloc {
   }
 
   pickup(booking: Booking): void {
-    void this.bookingRequest(
+    void this.step(
+      booking,
       () => this.deps.repository.pickupBooking(booking),
       (b) => this.buildPackages(b),
     );
   }
 
   dropOff(booking: Booking): void {
-    void this.bookingRequest(
+    void this.step(
+      booking,
       () => this.deps.repository.dropOffBooking(booking),
       (b) => this.buildPackages(b),
     );
   }
 
+  /** A lost or refused answer is read back: a booking the server holds canceled is as answered. */
   cancelByDriver(reason: number): void {
     const booking = this.booking;
     if (booking === null) return;
-    void this.bookingRequest(
+    void this.step(
+      booking,
       () => this.deps.repository.cancelByDriver(booking, reason),
-      (b) => {
-        this.cancelByDriverObserver.value = b;
+      (b, taken) => {
+        if (taken) this.cancelByDriverObserver.value = b;
+        else this.buildPackages(b);
       },
+      canceledByDriver,
     );
   }
 
@@ -264,6 +277,23 @@ export class DriverPackagesBloc extends BaseBloc {
     clearAndDrain(this.cancelObserver);
     clearAndDrain(this.updateAddressObserver);
     clearAndDrain(this.showWalletObserver);
+  }
+
+  /**
+   * A status step: a lost answer or a 422 is read back, and the booking the
+   * server holds goes on as the answer would have (`BookingSteps`).
+   */
+  private async step(
+    booking: Booking,
+    call: () => Promise<ChangingResult<Booking>>,
+    done: (booking: Booking, taken: boolean) => void,
+    taken?: (read: Booking) => boolean,
+  ): Promise<void> {
+    await this.waiting('a delivery step', async () => {
+      const outcome = await this.steps.send(booking, call, taken);
+      if (outcome.booking !== null) done(outcome.booking, outcome.taken);
+      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
+    });
   }
 
   private async bookingRequest(

@@ -1,4 +1,4 @@
-import { ApiErrorResponse } from '@/core/api/api-exception';
+import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
@@ -56,6 +56,7 @@ async function make() {
     repository: repository as unknown as DarvuRepository,
     checkinStore: { getChildBox: async () => null },
     cancelSound,
+    readBooking: async () => errorResult(new ApiErrorNoAnswer()),
   });
   return {
     bloc,
@@ -210,6 +211,7 @@ describe('DriverStopsBloc actions', () => {
         repository: new DarvuRepositoryImpl(new DarvuDataSource(backend.client)),
         checkinStore: { getChildBox: async () => null },
         cancelSound: async () => undefined,
+        readBooking: async () => errorResult(new ApiErrorNoAnswer()),
       });
       const sent = () => backend.requests.map((r) => `${r.method} ${r.path}`);
       bloc.build(delivery(1, [{ id: 'A' }]));
@@ -314,6 +316,7 @@ describe('DriverStopsBloc cached check-in', () => {
       repository: {} as unknown as DarvuRepository,
       checkinStore: { getChildBox },
       cancelSound: async () => undefined,
+      readBooking: async () => errorResult(new ApiErrorNoAnswer()),
     });
 
   it('answers the stored check-in, and null when the store cannot be read', async () => {

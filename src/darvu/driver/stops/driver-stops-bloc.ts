@@ -7,7 +7,8 @@
  * and drop-off and hands its booking back through the stops screen.
  */
 import type { ApiException } from '@/core/api/api-exception';
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
@@ -18,6 +19,7 @@ import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
+import { BookingSteps, canceledByDriver, type ReadBooking } from '@/models/extensions/booking-step';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import { lang } from '@/res/mo-string';
 
@@ -65,6 +67,8 @@ export interface DriverStopsDeps {
   readonly checkinStore: Pick<CheckinDatabaseModel, 'getChildBox'>;
   /** Plays the "booking canceled" chime; resolves once it has started. */
   readonly cancelSound: () => Promise<void>;
+  /** Reads the booking as the server holds it, after a step's answer was lost or refused. */
+  readonly readBooking: ReadBooking;
 }
 
 export class DriverStopsBloc extends BaseBloc {
@@ -82,8 +86,11 @@ export class DriverStopsBloc extends BaseBloc {
   readonly statusTextObserver = new CustomValueNotifier<string>();
   readonly currentStopObserver = new CustomValueNotifier<StopItem>();
 
+  private readonly steps: BookingSteps;
+
   constructor(private readonly deps: DriverStopsDeps) {
     super();
+    this.steps = new BookingSteps(deps.readBooking);
   }
 
   /** Each opening: builds the list; at 5 or 7 the packages of the current stop open at once. */
@@ -139,12 +146,12 @@ export class DriverStopsBloc extends BaseBloc {
 
   /** PATCH "bookings/{id}/arrive"; the answer is rebuilt. */
   arrive(booking: Booking): Promise<void> {
-    return this.statusRequest(() => this.deps.repository.arriveBooking(booking));
+    return this.statusRequest(booking, () => this.deps.repository.arriveBooking(booking));
   }
 
   /** PATCH "bookings/{id}/deliver"; the answer is rebuilt. */
   deliver(booking: Booking): Promise<void> {
-    return this.statusRequest(() => this.deps.repository.deliverBooking(booking));
+    return this.statusRequest(booking, () => this.deps.repository.deliverBooking(booking));
   }
 
   getCancellationsReasons(): void {
@@ -155,13 +162,22 @@ export class DriverStopsBloc extends BaseBloc {
     });
   }
 
+  /** A lost or refused answer is read back: a booking the server holds canceled is as answered. */
   cancelByDriver(reason: number): void {
     const booking = this.booking;
     if (booking === null) return;
     void this.guarded(async () => {
-      const result = await this.deps.repository.cancelByDriver(booking, reason);
-      if (result.status === Status.COMPLETED) this.cancelByDriverObserver.value = result.data;
-      else this.errorObserver.value = result.exception;
+      const outcome = await this.steps.send(
+        booking,
+        () => this.deps.repository.cancelByDriver(booking, reason),
+        canceledByDriver,
+      );
+      if (outcome.taken && outcome.booking !== null) {
+        this.cancelByDriverObserver.value = outcome.booking;
+      } else if (outcome.booking !== null) {
+        this.build(outcome.booking);
+      }
+      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
   }
 
@@ -209,12 +225,19 @@ export class DriverStopsBloc extends BaseBloc {
     clearAndDrain(this.exceptionCancellationsObserver);
   }
 
-  /** The repository reads an answer without the booking sent as a failure: the last good one stays. */
-  private async statusRequest(call: () => Promise<ApiResult<Booking>>): Promise<void> {
+  /**
+   * A step: the answer is rebuilt; a lost answer or a 422 is read back and
+   * the booking the server holds is rebuilt (the repository reads an answer
+   * without the booking sent as a failure: the last good one stays).
+   */
+  private async statusRequest(
+    booking: Booking,
+    call: () => Promise<ChangingResult<Booking>>,
+  ): Promise<void> {
     await this.guarded(async () => {
-      const result = await call();
-      if (result.status === Status.COMPLETED && result.data !== null) this.build(result.data);
-      else if (result.status === Status.ERROR) this.errorObserver.value = result.exception;
+      const outcome = await this.steps.send(booking, call);
+      if (outcome.booking !== null) this.build(outcome.booking);
+      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
   }
 

@@ -1,8 +1,9 @@
 import type { ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { defineRecord, field, jsonObject, type JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
 import { BookingRequest } from '@/models/booking-request';
-import { answerForBooking } from '@/models/extensions/booking-answer';
+import { sendBookingChange } from '@/models/extensions/booking-answer';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
 import type { TransportDataSource } from './transport-data-source';
@@ -23,40 +24,38 @@ function statusBody(request: BookingRequest): JsonObject {
 }
 
 /**
- * The ride's trip actions as `ApiResult`s; the path id is the request's or
- * booking's `_id`. Each owes the booking it moved: a 2xx without it (no
+ * The ride's trip actions; the path id is the request's or booking's `_id`.
+ * The status changes and the cancel answer a `ChangingResult`: a call
+ * without an id is not sent, a lost answer is its own case (the trip blocs
+ * read the booking then), and a 2xx without the booking it moved (no
  * booking, another one) is the server-error failure, since the trip cannot
  * go on from nothing.
  */
 export class TransportRepositoryImpl {
   constructor(private readonly dataSource: TransportDataSource) {}
 
-  async arriveBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return answerForBooking(
-      request.id,
-      await this.dataSource.arriveBooking(request.id ?? '', statusBody(request)),
+  arriveBooking(request: BookingRequest): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('arriveBooking', request.id, (id) =>
+      this.dataSource.arriveBooking(id, statusBody(request)),
     );
   }
 
-  async pickupBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return answerForBooking(
-      request.id,
-      await this.dataSource.pickupBooking(request.id ?? '', statusBody(request)),
+  pickupBooking(request: BookingRequest): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('pickupBooking', request.id, (id) =>
+      this.dataSource.pickupBooking(id, statusBody(request)),
     );
   }
 
-  async dropOffBooking(request: BookingRequest): Promise<ApiResult<Booking>> {
-    return answerForBooking(
-      request.id,
-      await this.dataSource.dropOffBooking(request.id ?? '', statusBody(request)),
+  dropOffBooking(request: BookingRequest): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('dropOffBooking', request.id, (id) =>
+      this.dataSource.dropOffBooking(id, statusBody(request)),
     );
   }
 
   /** The booking is the body; the reason travels only in the query. */
-  async cancelByDriver(booking: Booking, reason: number): Promise<ApiResult<Booking>> {
-    return answerForBooking(
-      booking.id,
-      await this.dataSource.cancelByDriver(booking.id ?? '', Booking.toJson(booking), reason),
+  cancelByDriver(booking: Booking, reason: number): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('cancelByDriver', booking.id, (id) =>
+      this.dataSource.cancelByDriver(id, Booking.toJson(booking), reason),
     );
   }
 

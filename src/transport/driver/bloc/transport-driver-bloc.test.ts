@@ -1,9 +1,12 @@
-import { ApiErrorResponse } from '@/core/api/api-exception';
-import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
+import { completedResult, errorResult } from '@/core/api/api-result';
+import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import type { BookingRequest } from '@/models/booking-request';
 import { CheckinModel } from '@/models/checkin-model';
+import type { ReadBooking } from '@/models/extensions/booking-step';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { scriptedBackend } from '@test/fixtures/accounts/scripted-backend';
@@ -26,11 +29,12 @@ async function make(
   checkinStore: { getChildBox: () => Promise<CheckinModel | null> } = {
     getChildBox: async () => null,
   },
+  readBooking: ReadBooking = async () => errorResult(new ApiErrorNoAnswer()),
 ) {
   const keyValue = new FakeKeyValueStore();
   await SharedPreferencesHelper.init(keyValue, new FakeSecureStore());
   const sent: { op: string; body: unknown }[] = [];
-  let next: ApiResult<Booking> = completedResult(ride(2));
+  let next: ChangingResult<Booking> = completedResult(ride(2));
   const op = (name: string) =>
     jest.fn(async (r: BookingRequest) => {
       sent.push({ op: name, body: { ...r } });
@@ -46,6 +50,7 @@ async function make(
     repository: repository as unknown as TransportRepositoryImpl,
     cancelSound,
     checkinStore: checkinStore as never,
+    readBooking,
   });
   const published: Booking[] = [];
   bloc.bookingSubject.subscribe((b) => published.push(b));
@@ -55,7 +60,7 @@ async function make(
     cancelSound,
     keyValue,
     published,
-    answer: (r: ApiResult<Booking>) => {
+    answer: (r: ChangingResult<Booking>) => {
       next = r;
     },
   };
@@ -160,6 +165,7 @@ describe('TransportDriverBloc', () => {
       repository: new TransportRepositoryImpl(new TransportDataSource(backend.client)),
       cancelSound: async () => undefined,
       checkinStore: { getChildBox: async () => null } as never,
+      readBooking: async () => errorResult(new ApiErrorNoAnswer()),
     });
     const published: Booking[] = [];
     bloc.bookingSubject.subscribe((b) => published.push(b));
@@ -181,6 +187,34 @@ describe('TransportDriverBloc', () => {
       'bookings/b1/arrive',
     ]);
     expect(bloc.booking?.status).toBe(2);
+  });
+
+  it('a pick-up the server did not take goes again with the form; one it took, never', async () => {
+    const reads: string[] = [];
+    let held = ride(2);
+    // The show API's answer: the ride as the server holds it.
+    const { bloc, sent, answer } = await make(undefined, async (id) => {
+      reads.push(id);
+      return completedResult(held);
+    });
+    bloc.build(ride(2));
+    bloc.setSpecificationForms({ _id: 'form-1', content: 'Dos cajas' });
+    answer(noAnswerResult());
+    bloc.updateBookingState();
+    await settle();
+    expect(bloc.errorObserver.value).toMatchObject({ error: lang.tripStepLostNotTaken });
+    expect(bloc.booking?.status).toBe(2);
+
+    held = ride(3);
+    bloc.updateBookingState();
+    await settle();
+    expect(sent.map((s) => [s.op, (s.body as BookingRequest).specificationForm])).toEqual([
+      ['pickup', { _id: 'form-1', content: 'Dos cajas' }],
+      ['pickup', { _id: 'form-1', content: 'Dos cajas' }],
+    ]);
+    expect(reads).toEqual(['b1', 'b1']);
+    expect(bloc.booking?.status).toBe(3);
+    expect(bloc.buttonTextObserver.value).toBe(lang.buttonFinishTrip);
   });
 
   it('a drop-off ends with the stored booking id empty', async () => {

@@ -3,11 +3,13 @@
  * sends the request the swipe stands for at the booking's status, installs
  * the booking the server answers, and absorbs the status messages of the
  * trip (only cancellations, the destination and the route count there).
- * The next status always comes from the server's answer.
+ * The next status always comes from the server: its answer, or, when the
+ * answer is lost or refused as "not in that state", the booking read back
+ * (`BookingSteps`).
  */
 import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
-import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -19,11 +21,15 @@ import { BookingRequest } from '@/models/booking-request';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
+import { BookingSteps, type ReadBooking } from '@/models/extensions/booking-step';
 import { lang } from '@/res/mo-string';
 
 import type { TransportRepositoryImpl } from '../api/transport-repository';
 
 const log = createLogger('transport-driver');
+
+/** The ride has ended at its destination: the rating follows. */
+const FINISHED = 4;
 
 /** Statuses a trip cannot come back from: expired, canceled by the passenger or by operations. */
 const CANCELED = new Set([101, 102, 104]);
@@ -49,6 +55,8 @@ export interface TransportDriverDeps {
   readonly cancelSound: () => Promise<void>;
   /** The cached check-in, read by `getConfiguration`. */
   readonly checkinStore: Pick<CheckinDatabaseModel, 'getChildBox'>;
+  /** Reads the booking as the server holds it, after a step's answer was lost or refused. */
+  readonly readBooking: ReadBooking;
 }
 
 export class TransportDriverBloc extends BaseBloc {
@@ -63,9 +71,11 @@ export class TransportDriverBloc extends BaseBloc {
   readonly bookingSubject = new ReplaySubject<Booking>(1);
   /** Bookings whose cancellation a trip screen has already told the driver about. */
   private readonly cancellationsShown = new Set<string>();
+  private readonly steps: BookingSteps;
 
   constructor(private readonly deps: TransportDriverDeps) {
     super();
+    this.steps = new BookingSteps(deps.readBooking);
   }
   /** The request the trip's status changes send, made on first use. */
   get bookingRequest(): BookingRequest {
@@ -124,13 +134,13 @@ export class TransportDriverBloc extends BaseBloc {
     if (booking === null) return;
     switch (booking.status) {
       case 1:
-        void this.send(booking, (r) => this.deps.repository.arriveBooking(r), false);
+        void this.send(booking, (r) => this.deps.repository.arriveBooking(r));
         break;
       case 2:
-        void this.send(booking, (r) => this.deps.repository.pickupBooking(r), false);
+        void this.send(booking, (r) => this.deps.repository.pickupBooking(r));
         break;
       case 3:
-        void this.send(booking, (r) => this.deps.repository.dropOffBooking(r), true);
+        void this.send(booking, (r) => this.deps.repository.dropOffBooking(r));
         break;
       case 4:
         this.bookingSubject.next(booking);
@@ -186,21 +196,24 @@ export class TransportDriverBloc extends BaseBloc {
 
   private async send(
     booking: Booking,
-    call: (request: BookingRequest) => Promise<ApiResult<Booking>>,
-    isDropOff: boolean,
+    call: (request: BookingRequest) => Promise<ChangingResult<Booking>>,
   ): Promise<void> {
     await this.waiting(
       'a trip request',
       async () => {
         this.bookingRequest.id = booking.id;
-        // The repository reads an answer without this booking as a failure; the last good one stays.
-        const result = await call(this.bookingRequest);
-        if (result.status === Status.COMPLETED && result.data !== null) {
-          this.build(result.data);
-          if (isDropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);
-        } else if (result.status === Status.ERROR) {
-          this.errorObserver.value = result.exception;
+        // A lost answer or a 422 is read back: the trip goes on from the server's status.
+        const outcome = await this.steps.send(booking, () => call(this.bookingRequest));
+        if (outcome.booking !== null) {
+          const form = this.bookingRequest.specificationForm;
+          this.build(outcome.booking);
+          // A step the server did not take goes again with the form the driver filled in.
+          if (!outcome.taken) this.bookingRequest.specificationForm = form;
+          if (outcome.booking.status === FINISHED) {
+            void SharedPreferencesHelper.setDriverBookingServiceId(null);
+          }
         }
+        if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
       },
       { loading: this.tripLoadingObserver },
     );

@@ -1,0 +1,111 @@
+/**
+ * A driver's status step on a booking (arrive, pick-up, deliver, drop-off,
+ * the driver's cancel) whose answer may not be what happened. The next step
+ * always comes from the booking's status on the server, so:
+ *
+ * - a lost answer (the request went out, nothing came back) is not a
+ *   failure: the server may have taken the step. The booking is read (the
+ *   same read the invitation's Accept does after a lost answer) and the trip
+ *   goes on from the status it holds. A step it took is never sent again; a
+ *   step it did not take is offered again, with a notice.
+ * - a 422 ("not in that state") most often means the server moved on
+ *   without this phone hearing of it: it is read the same way, and shown
+ *   only when the server still holds the booking where it was.
+ * - when the read fails too, the outcome stays unknown: nothing is sent
+ *   until a read has answered, so the next press reads instead.
+ *
+ * Every trip bloc sends its steps through one `BookingSteps`, so no screen
+ * can send a step blind after a lost answer.
+ */
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  type ApiException,
+} from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ChangingResult } from '@/core/api/changing-result';
+import { lang } from '@/generated/l10n';
+
+import type { Booking } from '../booking';
+
+/** Reads one booking as the server holds it now. */
+export type ReadBooking = (id: string) => Promise<ApiResult<Booking>>;
+
+/** The driver's cancel is taken once the booking stands canceled by the driver. */
+export const canceledByDriver = (booking: Booking): boolean => booking.status === 100;
+
+/** What a step came to, for the bloc to install and tell. */
+export interface StepOutcome {
+  /** The booking to install: the answer's, or the server's as read; null keeps the last one. */
+  readonly booking: Booking | null;
+  /** Whether the server took the step: it answered, or the booking read back shows it taken. */
+  readonly taken: boolean;
+  /** What to tell the driver; null for nothing. */
+  readonly notice: ApiException | null;
+}
+
+export class BookingSteps {
+  /** The booking whose last step's outcome is still unread. */
+  private unresolved: string | null = null;
+
+  constructor(private readonly read: ReadBooking) {}
+
+  /**
+   * Sends the step `send` stands for on `booking` (as the bloc holds it), or,
+   * while an earlier step on it has an unread outcome, reads the booking
+   * instead of sending anything. `taken` tells from the booking read back
+   * whether the server took the step: by default, its status has moved.
+   */
+  async send(
+    booking: Booking,
+    send: () => Promise<ChangingResult<Booking>>,
+    taken: (read: Booking) => boolean = (read) => read.status !== booking.status,
+  ): Promise<StepOutcome> {
+    if (this.unresolved !== null) {
+      if (this.unresolved === booking.id) return this.readBack(booking, null, taken);
+      this.unresolved = null;
+    }
+    const result = await send();
+    switch (result.status) {
+      case Status.COMPLETED:
+        return { booking: result.data, taken: true, notice: null };
+      case Status.ERROR:
+        return result.exception instanceof ApiErrorUnProcessableEntity
+          ? this.readBack(booking, result.exception, taken)
+          : { booking: null, taken: false, notice: result.exception };
+      case Status.NO_ANSWER:
+        this.unresolved = booking.id;
+        return this.readBack(booking, null, taken);
+    }
+  }
+
+  /**
+   * Reads the booking after a lost answer (`refusal` null) or a 422 and
+   * answers it to install, with a notice unless the server took the step.
+   */
+  private async readBack(
+    sent: Booking,
+    refusal: ApiException | null,
+    taken: (read: Booking) => boolean,
+  ): Promise<StepOutcome> {
+    const read = await this.read(sent.id ?? '');
+    if (read.status !== Status.COMPLETED || read.data === null) {
+      // A refusal is an answer: the step was not taken, whatever the read says.
+      if (refusal !== null) return { booking: null, taken: false, notice: refusal };
+      this.unresolved = sent.id;
+      return {
+        booking: null,
+        taken: false,
+        notice: new ApiErrorResponse(lang.tripStepLostUnknown),
+      };
+    }
+    this.unresolved = null;
+    const booking = read.data;
+    if (taken(booking)) return { booking, taken: true, notice: null };
+    return {
+      booking,
+      taken: false,
+      notice: refusal ?? new ApiErrorResponse(lang.tripStepLostNotTaken),
+    };
+  }
+}

@@ -12,8 +12,9 @@ import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { Passenger } from '@/models/passenger';
-import { PaymentMethod } from '@/models/payment';
+import type { PaymentMethod } from '@/models/payment';
 import { OnboardingStepsResponse, ZelnorCurrentBalanceModel } from '@/models/replies';
+import type { PaymentMethodRepository } from '@/payment';
 
 import { commerceSearchParameters } from './wallet-request-helpers';
 import {
@@ -148,15 +149,6 @@ const ops = {
   getConfigurationPSE: restOperation(
     () => get('wallet_account/pse_params'),
     Answer.one((json) => ZelnorPseConfigurationResponseModel.fromJson(json)),
-  ),
-  deletePaymentMethod: restOperation(
-    // The card's own JSON is the body; its id also names the resource.
-    (cardId: string, card: PaymentMethod) => ({
-      method: 'DELETE',
-      path: urlPath`payment_cards/${cardId}`,
-      body: PaymentMethod.toJson(card),
-    }),
-    Answer.listOf((json) => PaymentMethod.fromJson(json)),
   ),
   getCreateBankAccountForm: restOperation(() => get('wallet_account/bank_account_settings'), forms),
   getCreateSpecificBankAccountForm: restOperation(
@@ -329,9 +321,6 @@ export class ZelnorDataSource implements Bound {
   rechargePSE = (request: ZelnorRechargeRequestModel) => ops.rechargePSE(this.client, request);
   /** GET wallet_account/pse_params */
   getConfigurationPSE = () => ops.getConfigurationPSE(this.client);
-  /** DELETE payment_cards/{id} with the card as body */
-  deletePaymentMethod = (cardId: string, card: PaymentMethod) =>
-    ops.deletePaymentMethod(this.client, cardId, card);
   /** GET wallet_account/bank_account_settings */
   getCreateBankAccountForm = () => ops.getCreateBankAccountForm(this.client);
   /** GET wallet_account/bank_account_settings?withdrawal_method_id */
@@ -451,18 +440,33 @@ export interface ZelnorRepository {
   updateFiscalNumber(passenger: Passenger): R<TransactionWalletResponse>;
 }
 
-/** Forwards each call to the service; failures arrive as `ApiResult` values. */
-export class ZelnorRepositoryImpl implements ZelnorRepository {
-  constructor(private readonly dataSource: ZelnorDataSource) {}
+/**
+ * GET wallet_account/account, for every repository that reads the account
+ * (the wallet's, the insurance's, the payment methods'): an answer without
+ * the account's balance is no account, the server-error failure.
+ */
+export async function readWalletAccount(
+  service: Pick<ZelnorDataSource, 'getWalletAccount'>,
+): Promise<ApiResult<WalletAccountModel>> {
+  const result = await service.getWalletAccount();
+  if (result.status === Status.COMPLETED && result.data?.balance == null) {
+    return errorResult(new ApiErrorResponse(serverErrorText()));
+  }
+  return result;
+}
 
-  /** An answer without the account's balance is no account: the server-error failure. */
-  getWalletAccount = async (): Promise<ApiResult<WalletAccountModel>> => {
-    const result = await this.dataSource.getWalletAccount();
-    if (result.status === Status.COMPLETED && result.data?.balance == null) {
-      return errorResult(new ApiErrorResponse(serverErrorText()));
-    }
-    return result;
-  };
+/**
+ * Forwards each call to the service; failures arrive as `ApiResult` values.
+ * A card is deleted through the payment methods' repository, which owns the
+ * card endpoints.
+ */
+export class ZelnorRepositoryImpl implements ZelnorRepository {
+  constructor(
+    private readonly dataSource: ZelnorDataSource,
+    private readonly cards: Pick<PaymentMethodRepository, 'deletePaymentMethod'>,
+  ) {}
+
+  getWalletAccount = () => readWalletAccount(this.dataSource);
   getCurrentBalance = () => this.dataSource.getCurrentBalance();
   getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
     this.dataSource.getWalletHistory(page, initialDate, endDate);
@@ -487,15 +491,8 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   rechargePSE = (request: ZelnorRechargeRequestModel) =>
     sendChanging(() => this.dataSource.rechargePSE(request));
   getConfigurationPSE = () => this.dataSource.getConfigurationPSE();
-  /**
-   * The card's id names the resource; the card itself is the body. A card
-   * without an id is refused here: the request would name the whole
-   * collection instead of one card.
-   */
   deletePaymentMethod = (card: PaymentMethod): R<PaymentMethod[]> =>
-    card.id == null || card.id === ''
-      ? Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())))
-      : this.dataSource.deletePaymentMethod(card.id, card);
+    this.cards.deletePaymentMethod(card);
   getCreateBankAccountForm = () => this.dataSource.getCreateBankAccountForm();
   getCreateSpecificBankAccountForm = (withdrawalMethodId: string) =>
     this.dataSource.getCreateSpecificBankAccountForm(withdrawalMethodId);

@@ -411,6 +411,16 @@ describe('failures of the delivery requests', () => {
     expect((result.exception as ApiErrorResponse).error).toBe(lang.errorInternet);
   });
 
+  it.each([
+    ['no booking', '{}'],
+    ['a booking without its id', '{"_id":null,"status_cd":0}'],
+  ])('takes a creation answered with %s as the server-error failure', async (_, body) => {
+    server.answer = { status: 200, body };
+    const result = await repository().request(request);
+    expect(result.status).toBe(Status.ERROR);
+    expect((result.exception as ApiErrorResponse).error).toBe(lang.errorServer);
+  });
+
   it('answers the no-answer case, not a failure, for a lost booking creation', async () => {
     const closed = await startLocalServer();
     await closed.close();
@@ -441,5 +451,11 @@ describe('DarvuRepositoryImpl', () => {
       expect(result.status).toBe(Status.ERROR);
       expect((result.exception as ApiErrorResponse).error).toBe(lang.errorServer);
     }
+    // A creation that throws may have gone out: its outcome is unknown, not refused.
+    expect(await r.request(request)).toEqual({
+      status: Status.NO_ANSWER,
+      data: null,
+      exception: null,
+    });
   });
 });

@@ -99,6 +99,13 @@ const purchaseAt = <T>(path: string, reader: ReturnType<typeof Answer.one<T>>) =
     }),
     reader,
   );
+/**
+ * POST wallet_account/purchase, the one definition of the wallet's purchase
+ * (the insurance buys through it too): a bill or a PIN product is answered
+ * with its receipt, any other purchase with a message.
+ */
+const walletPurchase = <T>(reader: ReturnType<typeof Answer.one<T>>) =>
+  purchaseAt('wallet_account/purchase', reader);
 const accountRequest = (
   method: 'POST' | 'PUT',
   path: string,
@@ -195,8 +202,8 @@ const ops = {
     () => get('bank_accounts/lana_accounts'),
     Answer.listOf((json) => WalletBankAccountModel.fromJson(json)),
   ),
-  purchaseTransaction: purchaseAt('wallet_account/purchase', message),
-  purchaseWithBill: purchaseAt('wallet_account/purchase', receipt),
+  purchaseTransaction: walletPurchase(message),
+  purchaseWithBill: walletPurchase(receipt),
   loanPurchase: purchaseAt('loans/purchase', receipt),
   loanPurchaseWithBill: purchaseAt('loans/phone_recharge', message),
   getPdfSoat: purchaseAt(

@@ -5,6 +5,7 @@ import {
 } from '@/core/api/api-exception';
 import { Status, completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { noAnswerResult } from '@/core/api/changing-result';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import {
@@ -17,7 +18,9 @@ import { CheckinModel } from '@/models/checkin-model';
 import { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Checkout, PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 
 import { DarvuAllStopsBloc } from './darvu-all-stops-bloc';
 import {
@@ -26,6 +29,7 @@ import {
   DarvuCheckoutBloc,
   paymentMethodCd,
   memoryUnconfirmedStore,
+  preferencesUnconfirmedStore,
   type UnconfirmedRequestStore,
 } from './darvu-checkout-bloc';
 import {
@@ -297,6 +301,19 @@ describe('DarvuCheckoutBloc', () => {
       expect(again.bloc.outcomeUnread).toBe(false);
       expect(unconfirmed.read()).toBeNull();
       expect([...first.sent, ...again.sent]).toEqual(['POST bookings']);
+    });
+
+    it("is kept in the session's preferences: a restart keeps it, the session's end wipes it", async () => {
+      const kv = new FakeKeyValueStore();
+      const secure = new FakeSecureStore();
+      const prefs = await SharedPreferencesHelper.init(kv, secure);
+      await checkout(preferencesUnconfirmedStore, unread).bloc.request(new DarvuBooking(lost));
+      await prefs.flush();
+
+      await SharedPreferencesHelper.init(kv, secure);
+      expect(checkout(preferencesUnconfirmedStore, unread).bloc.outcomeUnread).toBe(true);
+      await SharedPreferencesHelper.clearData();
+      expect(checkout(preferencesUnconfirmedStore, unread).bloc.outcomeUnread).toBe(false);
     });
 
     it('a creation that throws after it may have gone out is unknown, not refused', async () => {

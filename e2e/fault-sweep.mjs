@@ -1,7 +1,7 @@
 // A fault sweep over the browser tests' roads: each road runs once as it is,
 // then once for every request it sends that moves money or changes a bid
 // or a booking, and every fault below, the fault on that request's first
-// sending. It counts what a hostile network does to the app, not whether
+// sending. After a lost answer it presses (or swipes) again what sent it. It counts what a hostile network does to the app, not whether
 // the road's own assertions still hold (most cannot, once an answer is gone):
 //
 //   crash    the page threw, or a screen failed to render
@@ -12,6 +12,11 @@
 //   dead end when the road stopped, a loader still covered a page of the
 //            app 5 s later, or nothing on it could be pressed (the same is
 //            reported for the clean roads, to read the figure against)
+//   cannot go on
+//            after a lost answer, the server refused (422) a request the app
+//            sent next more often than on the clean road: the app offered a
+//            step the server had already taken or can no longer take ("The
+//            trip is not in that state"), so the road cannot reach its end
 //
 //   node e2e/fault-sweep.mjs [--dist dist/web] [--faults lost,500,empty,401]
 //                            [--workers 4] [filter]
@@ -78,6 +83,32 @@ async function loadRoads() {
 }
 
 const key = (r) => `${r.method} ${r.path} ${JSON.stringify(r.body ?? null)}`;
+
+/**
+ * The changing requests sent after the lost one (`target`, its first
+ * sending) that the server refused with a 422, beyond the clean road's own
+ * refusals of the same request: one line each.
+ */
+function refusedAfterLoss(cleanRequests, requests, target) {
+  const refusal = (r) =>
+    CHANGING.has(r.method) && r.answered?.status === 422 ? `${r.method} ${r.path}` : null;
+  const allowed = new Map();
+  for (const r of cleanRequests) {
+    const k = refusal(r);
+    if (k) allowed.set(k, (allowed.get(k) ?? 0) + 1);
+  }
+  const lost = requests.find((r) => r.method === target.method && r.path === target.path);
+  if (!lost) return [];
+  const out = [];
+  for (const r of requests) {
+    const k = refusal(r);
+    if (!k || r.seq <= lost.seq) continue;
+    const left = allowed.get(k) ?? 0;
+    if (left > 0) allowed.set(k, left - 1);
+    else out.push(`${k} answered 422 "${r.answered.mssg ?? ''}" after the lost answer`);
+  }
+  return out;
+}
 
 function counts(requests) {
   const out = new Map();
@@ -170,6 +201,72 @@ async function pressAgain(page, target) {
   }
 }
 
+/** In the page: notes each drag (a swipe: pressed, moved, let go), in the page's clock. */
+function dragRecorder() {
+  const drags = [];
+  window.__sweepDrags = drags;
+  let start = null;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      start = { x: event.clientX, y: event.clientY };
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 30) {
+        drags.push({ ...start, toX: event.clientX, toY: event.clientY, at: performance.now() });
+      }
+      start = null;
+    },
+    true,
+  );
+}
+
+/**
+ * Swipes again what sent `target` the first time, when that was a drag (a
+ * trip's swipe bar) rather than a press: the notice's OK first, then the
+ * same drag. False when the gesture before the request was not a drag.
+ */
+async function dragAgain(page, target) {
+  if (page.isClosed()) return false;
+  const drag = await page.evaluate(({ method, path: resourcePath }) => {
+    const { presses, sent } = window.__sweep ?? { presses: [], sent: [] };
+    const first = sent.find(
+      (s) =>
+        s.method === method && new URL(s.url, location.href).pathname.endsWith(`/${resourcePath}`),
+    );
+    if (!first) return null;
+    const last = (window.__sweepDrags ?? []).filter((d) => d.at <= first.at).pop();
+    const press = presses.filter((p) => p.at <= first.at).pop();
+    return last && (!press || press.at < last.at) ? last : null;
+  }, target);
+  if (!drag) return false;
+  if (process.env.SWEEP_DEBUG) console.log('    swiping again', JSON.stringify(drag));
+  try {
+    const ok = page.locator('[data-testid="overlay-host"] [data-testid="alert-ok"]:visible');
+    if ((await ok.count()) === 1) {
+      await ok.first().click({ timeout: 2_000 });
+      await page.waitForTimeout(500);
+    }
+    await page.mouse.move(drag.x, drag.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) {
+      await page.mouse.move(
+        drag.x + ((drag.toX - drag.x) * i) / 10,
+        drag.y + ((drag.toY - drag.y) * i) / 10,
+      );
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(3_000);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Runs `road` on a fresh backend and context; `before` sets up the fault. */
 async function runRoad(browser, road, before, after) {
   const backend = await startBackend({ port: 0, staticDir: distDir });
@@ -184,6 +281,7 @@ async function runRoad(browser, road, before, after) {
       : route.abort();
   });
   await context.addInitScript(recorder);
+  await context.addInitScript(dragRecorder);
   const crashes = [];
   const extra = [];
   const watch = (page) => {
@@ -326,7 +424,9 @@ async function main() {
         browser,
         road,
         (baseUrl) => backendControl(baseUrl, control, rule),
-        fault === 'lost' ? (page) => pressAgain(page, target) : undefined,
+        fault === 'lost'
+          ? async (page) => (await dragAgain(page, target)) || pressAgain(page, target)
+          : undefined,
       );
       if (result.pressedAgain) offeredAgain += 1;
       runs += 1;
@@ -335,6 +435,12 @@ async function main() {
         findings.push({ kind: 'crash', where, what: crash });
       if (result.deadEnd) findings.push({ kind: 'dead end', where, what: result.deadEnd });
       if (fault === 'lost') {
+        // One finding per run: the road, with every refusal that stopped it.
+        const refused = new Set(
+          refusedAfterLoss(clean.get(road).requests, result.requests, target),
+        );
+        if (refused.size > 0)
+          findings.push({ kind: 'cannot go on', where, what: [...refused].join('; ') });
         const before = counts(clean.get(road).requests);
         for (const [k, n] of counts(result.requests)) {
           const [method, resourcePath] = k.split(' ');
@@ -357,6 +463,7 @@ async function main() {
     deadEnds: total('dead end'),
     cleanDeadEnds: total('clean dead end'),
     doubled: total('doubled'),
+    cannotGoOn: total('cannot go on'),
     offeredAgain,
     seconds: Math.round((Date.now() - started) / 1000),
   };
@@ -366,7 +473,7 @@ async function main() {
     JSON.stringify({ summary, findings }, null, 2),
   );
   console.log(
-    `${summary.runs} runs over ${summary.roads} roads in ${summary.seconds} s: ${summary.crashes} crashes, ${summary.deadEnds} dead ends (${summary.cleanDeadEnds} on the clean roads), ${summary.doubled} doubled requests (the action was offered again after ${offeredAgain} lost answers)`,
+    `${summary.runs} runs over ${summary.roads} roads in ${summary.seconds} s: ${summary.crashes} crashes, ${summary.deadEnds} dead ends (${summary.cleanDeadEnds} on the clean roads), ${summary.doubled} doubled requests (the action was offered again after ${offeredAgain} lost answers), ${summary.cannotGoOn} roads that cannot go on after a lost answer`,
   );
 }
 

@@ -274,6 +274,8 @@ export async function startBackend({
       };
       state.requests.push(record);
       const answer = answerFor(record, state);
+      // What the server answered, kept even when the answer is then lost.
+      record.answered = { status: answer.status, mssg: answer.body?.mssg ?? null };
       const delay = state.delayedAnswers.take(record);
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       if (state.lostAnswers.take(record)) {

@@ -147,6 +147,13 @@ export const REST_SERVICES: RestServiceType<unknown>[] = [
 /** Hands a repository the client's bound implementation of a REST service. */
 export type ServiceLookup = <T>(type: RestServiceType<T>) => T;
 
+/** The payment methods' repository: the cards' endpoints, and the account read the wallet's way. */
+const paymentMethods = (service: ServiceLookup) =>
+  new PaymentMethodRepositoryImpl(service(PaymentDataSourse), service(ZelnorDataSource));
+/** The wallet's repository; a card is deleted through the payment methods' one. */
+const wallet = (service: ServiceLookup) =>
+  new ZelnorRepositoryImpl(service(ZelnorDataSource), paymentMethods(service));
+
 /**
  * Every repository of the app, one line each: how it is built around the
  * client's services. The container builds each one once, on first use, and
@@ -169,9 +176,9 @@ export const REPOSITORIES = {
   driverRegisterRepository: (service) =>
     new DriverRegisterRepositoryImpl(service(DynamicFormDataSource)),
   vehiclesRepository: (service) => new VehiclesRepositoryImpl(service(VehiclesDataSource)),
-  zelnorRepository: (service) => new ZelnorRepositoryImpl(service(ZelnorDataSource)),
+  zelnorRepository: wallet,
   zelnorPinRepository: (service) => new ZelnorPinRepositoryImpl(service(ZelnorPinDataSource)),
-  soatRepository: (service) => new SoatRepositoryImpl(service(SoatDataSource)),
+  soatRepository: (service) => new SoatRepositoryImpl(service(SoatDataSource), wallet(service)),
   whereIGoRepository: (service) => new WhereIGoRepositoryImpl(service(WhereIGoDataSource)),
   driverHomeRepository: (service) => new DriverHomeRepositoryImpl(service(DriveHomeDataSource)),
   darvuRepository: (service) => new DarvuRepositoryImpl(service(DarvuDataSource)),
@@ -185,7 +192,7 @@ export const REPOSITORIES = {
   holvekRepository: (service) => new HolvekRepositoryImpl(service(HolvekDataSource)),
   bookingRepository: (service) => new BookingRepositoryImpl(service(BookingDataSource)),
   transportRepository: (service) => new TransportRepositoryImpl(service(TransportDataSource)),
-  paymentMethodRepository: (service) => new PaymentMethodRepositoryImpl(service(PaymentDataSourse)),
+  paymentMethodRepository: paymentMethods,
   freeRidesRepository: (service) => new FreeRidesRepositoryImpl(service(FreeRidesDataSource)),
   movraProRepository: (service) => new MovraProRepositoryImpl(service(MovraProDataSource)),
   promotionsRepository: (service) => new PromotionsRepositoryImpl(service(PromotionsDataSource)),

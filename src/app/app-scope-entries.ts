@@ -16,7 +16,10 @@ import { DriverPackagesBloc } from '@/darvu/driver/packages/driver-packages-bloc
 import { PackagePhotoBloc } from '@/darvu/driver/photo/package-photo-bloc';
 import { DriverStopsBloc } from '@/darvu/driver/stops/driver-stops-bloc';
 import { DarvuAllStopsBloc } from '@/darvu/passenger/bloc/darvu-all-stops-bloc';
-import { DarvuCheckoutBloc } from '@/darvu/passenger/bloc/darvu-checkout-bloc';
+import {
+  DarvuCheckoutBloc,
+  preferencesUnconfirmedStore,
+} from '@/darvu/passenger/bloc/darvu-checkout-bloc';
 import { DarvuFormPackageBloc } from '@/darvu/passenger/bloc/darvu-form-package-bloc';
 import { DarvuFormSuggestionBloc } from '@/darvu/passenger/bloc/darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from '@/darvu/passenger/bloc/darvu-request-bloc';
@@ -195,6 +198,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.paymentConfigurationsDatabaseModel,
       components.moAnalytics,
       components.activeServicesRepository,
+      preferencesUnconfirmedStore,
     ),
   );
   registry.add(VehiclesBloc, new VehiclesBloc(components.vehiclesRepository));

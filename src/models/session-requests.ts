@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
+import type { RequestSpec } from '@/core/api/http-client';
 import {
   boolean,
   defineRecord,
@@ -22,6 +23,15 @@ export const DriverModeRequest = defineRecord({
   },
 });
 export type DriverModeRequest = RecordOf<typeof DriverModeRequest.fields>;
+
+/**
+ * POST "driver_mode" with the request as the whole body: the one request of
+ * the session's switch and of the enrolment wizard, which each read the
+ * answer as their own record.
+ */
+export function driverModeRequest(request: DriverModeRequest): RequestSpec {
+  return { method: 'POST', path: 'driver_mode', body: DriverModeRequest.toJson(request) };
+}
 
 /** Answer of POST "driver_mode". */
 export const DriverModeResponse = defineRecord({

@@ -2,6 +2,7 @@
 export {
   ZelnorDataSource,
   ZelnorRepositoryImpl,
+  readWalletAccount,
   type ZelnorRepository,
 } from './api/zelnor-data-source';
 export { COMMERCE_RADIUS, rechargeWireCode } from './api/wallet-request-helpers';

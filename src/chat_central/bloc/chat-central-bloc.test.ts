@@ -131,6 +131,38 @@ describe('ChatCentralBloc', () => {
     expect(store.peek(CONVERSATION)).toMatchObject({ seen_user: true, badge_user: 0 });
   });
 
+  it('a topic whose fields fail after its message is shown, and chosen again sends only the fields', async () => {
+    const { store, bloc } = await setup();
+    seedConversation(store);
+    bloc.getChatApp(USER);
+    await settleStore();
+    const update = store.updateDocument.bind(store);
+    let refusals = 1;
+    jest.spyOn(store, 'updateDocument').mockImplementation((path, data) => {
+      if ('category_id' in data && refusals > 0) {
+        refusals -= 1;
+        return Promise.reject(new Error('unavailable'));
+      }
+      return update(path, data);
+    });
+    let done = 0;
+    const leaf = ChatCategory.fromJson(LEAF);
+    bloc.selectCategory(USER, leaf, () => (done += 1));
+    await settleStore();
+    expect(bloc.errorObserver.value).not.toBeNull();
+    expect(bloc.loadingObserver.value).toBe(false);
+    expect(done).toBe(0);
+
+    bloc.selectCategory(USER, leaf, () => (done += 1));
+    await settleStore();
+    expect(done).toBe(1);
+    const topicMessages = store.writes.filter(
+      (w) => w.op === 'add' && w.data.message === 'Me cobraron dos veces',
+    );
+    expect(topicMessages).toHaveLength(1);
+    expect(store.peek(CONVERSATION)).toMatchObject({ category_id: 'c-3', status: 'active' });
+  });
+
   it('a chosen topic writes its message, then the topic fields, then the per-message update', async () => {
     const { store, bloc } = await setup();
     bloc.getChatApp(USER);

@@ -75,6 +75,11 @@ export class ChatCentralBloc extends BaseBloc {
   private storeMessages: Message[] | null = null;
   /** The conversation as last received; the writes compare with it. */
   conversation: Conversation | null = null;
+  /** A topic whose message went out but whose fields were not written yet. */
+  private topicOpening: {
+    readonly userId: string | null;
+    readonly categoryId: string | null;
+  } | null = null;
 
   private conversationSubscription: Unsubscribe | null = null;
   private readonly report: (error: unknown, context: string) => void;
@@ -242,6 +247,14 @@ export class ChatCentralBloc extends BaseBloc {
 
   /** Starts a conversation on the chosen topic: its message, then the topic's fields. */
   selectCategory(user: Passenger, category: ChatCategory, onDone: () => void): void {
+    // The topic's message went out and only its fields failed: choosing the
+    // same topic again sends the fields alone, never the message twice.
+    const opening = this.topicOpening;
+    if (opening !== null && opening.userId === user.id && opening.categoryId === category.id) {
+      this.openTopic(user, category, onDone);
+      return;
+    }
+    this.topicOpening = null;
     this.loadingObserver.value = true;
     // A refused topic message is not kept: the conversation did not start,
     // and the topic can be chosen again.
@@ -251,21 +264,40 @@ export class ChatCentralBloc extends BaseBloc {
       category.message ?? '',
       () => {
         this.loadingObserver.value = false;
-        this.repository
-          .updateConversation(user.id ?? '', {
-            category_id: category.id,
-            vip: false,
-            created_at: FieldSentinel.serverTimestamp(),
-            last_message_time: FieldSentinel.serverTimestamp(),
-            status: 'active',
-          })
-          .then(onDone, (e: unknown) => this.report(e, 'opening the support topic'));
+        this.topicOpening = { userId: user.id, categoryId: category.id };
+        this.openTopic(user, category, onDone);
       },
       () => {
         this.loadingObserver.value = false;
         this.thrown('starting the support topic', new Error('the first message was not sent'));
       },
     );
+  }
+
+  /** Writes the chosen topic into the conversation; a refusal is shown, not only reported. */
+  private openTopic(user: Passenger, category: ChatCategory, onDone: () => void): void {
+    this.loadingObserver.value = true;
+    this.repository
+      .updateConversation(user.id ?? '', {
+        category_id: category.id,
+        vip: false,
+        created_at: FieldSentinel.serverTimestamp(),
+        last_message_time: FieldSentinel.serverTimestamp(),
+        status: 'active',
+      })
+      .then(
+        () => {
+          this.topicOpening = null;
+          onDone();
+        },
+        (e: unknown) => {
+          this.report(e, 'opening the support topic');
+          this.thrown('opening the support topic', e);
+        },
+      )
+      .finally(() => {
+        this.loadingObserver.value = false;
+      });
   }
 
   /**

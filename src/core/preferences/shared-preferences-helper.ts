@@ -23,6 +23,7 @@ const IS_POSSIBLE_VIEW_BOOKING_INVITATIONS = 'is_completed_accept_booking';
 const DRIVER_ALREADY_BOOKING = 'driver_already_booking_id';
 const AUTOMATIC_ACCEPT_BOOKING = 'automatic_accept_booking';
 const BASE_URL = 'base_url';
+const UNCONFIRMED_BOOKING_REQUEST = 'unconfirmed_booking_request';
 const SESSION_TOKEN = 'session_token';
 
 /** The keys kept in the plain preferences, in the order the helper declares them. */
@@ -36,6 +37,7 @@ export const PREFERENCE_KEYS = [
   DRIVER_ALREADY_BOOKING,
   AUTOMATIC_ACCEPT_BOOKING,
   BASE_URL,
+  UNCONFIRMED_BOOKING_REQUEST,
 ] as const;
 
 /** The key of the session token in the secure store. */
@@ -250,6 +252,22 @@ export class SharedPreferencesHelper {
 
   static setCanAutoAcceptBooking(flag: boolean): Promise<boolean> {
     return SharedPreferencesHelper.store.set(AUTOMATIC_ACCEPT_BOOKING, flag);
+  }
+
+  /**
+   * The delivery request (as JSON text) whose creation got no answer and
+   * whose outcome has not been read yet; null when none.
+   */
+  static getUnconfirmedBookingRequest(): string | null {
+    return SharedPreferencesHelper.store.text(UNCONFIRMED_BOOKING_REQUEST);
+  }
+
+  static setUnconfirmedBookingRequest(text: string): Promise<boolean> {
+    return SharedPreferencesHelper.store.set(UNCONFIRMED_BOOKING_REQUEST, text);
+  }
+
+  static removeUnconfirmedBookingRequest(): Promise<boolean> {
+    return SharedPreferencesHelper.store.remove(UNCONFIRMED_BOOKING_REQUEST);
   }
 
   /** Empties the whole store (other features' keys too) and deletes the session token. */

@@ -418,6 +418,16 @@ describe('failures of the delivery requests', () => {
     expect(result).toEqual({ status: Status.NO_ANSWER, data: null, exception: null });
   });
 
+  it.each([
+    ['no booking', '{}'],
+    ['a booking without its id', '{"_id":null,"status_cd":0}'],
+  ])('takes a creation answered with %s as the server-error failure', async (_, body) => {
+    server.answer = { status: 200, body };
+    const result = await repository().request(request);
+    expect(result.status).toBe(Status.ERROR);
+    expect((result.exception as ApiErrorResponse).error).toBe(lang.errorServer);
+  });
+
   it('answers the no-answer case, not a failure, for a lost booking creation', async () => {
     const closed = await startLocalServer();
     await closed.close();
@@ -446,5 +456,11 @@ describe('DarvuRepositoryImpl', () => {
     }
     // A status step may have gone out before the throw: its outcome is unknown.
     expect((await r.arriveBooking(booking)).status).toBe(Status.NO_ANSWER);
+    // A creation that throws may have gone out: its outcome is unknown, not refused.
+    expect(await r.request(request)).toEqual({
+      status: Status.NO_ANSWER,
+      data: null,
+      exception: null,
+    });
   });
 });

@@ -7,7 +7,7 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
-import { changingResult, type ChangingResult } from '@/core/api/changing-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import { createLogger } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
@@ -33,10 +33,18 @@ import type { UpdateAddress } from '../models/update-address';
 
 const log = createLogger('darvu');
 
+/**
+ * How a booking creation ended: created (always with the booking and its
+ * id), refused, or no answer (the booking may exist all the same).
+ */
+export type BookingCreation =
+  | { readonly status: Status.COMPLETED; readonly data: Booking; readonly exception: null }
+  | Exclude<ChangingResult<Booking>, { readonly status: Status.COMPLETED }>;
+
 export interface DarvuRepository {
   quote(body: DarvuBooking): Promise<ApiResult<BookingCostService>>;
   /** Creates the booking: a lost answer is its own case (the booking may exist). */
-  request(body: DarvuBooking): Promise<ChangingResult<Booking>>;
+  request(body: DarvuBooking): Promise<BookingCreation>;
   specificationForm(
     serviceTypeId: string,
     lat: number,
@@ -83,8 +91,24 @@ export class DarvuRepositoryImpl implements DarvuRepository {
     return this.guard('quote', () => this.dataSource.quote(body));
   }
 
-  async request(body: DarvuBooking): Promise<ChangingResult<Booking>> {
-    return changingResult(await this.changing('request', () => this.dataSource.request(body)));
+  /**
+   * A call that throws may have sent the request already: it is no answer,
+   * never a refusal. A 2xx without a booking, or one without its id, is the
+   * server-error failure.
+   */
+  async request(body: DarvuBooking): Promise<BookingCreation> {
+    const result = await sendChanging(() => this.dataSource.request(body));
+    if (result.status !== Status.COMPLETED) return result;
+    const booking = result.data;
+    if (booking === null || booking.id === null || booking.id === '') {
+      log.warn('request: the answer carries no booking');
+      return {
+        status: Status.ERROR,
+        data: null,
+        exception: new ApiErrorResponse(serverErrorText()),
+      };
+    }
+    return { status: Status.COMPLETED, data: booking, exception: null };
   }
 
   specificationForm(serviceTypeId: string, lat: number, lon: number) {

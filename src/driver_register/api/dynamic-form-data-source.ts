@@ -12,7 +12,7 @@ import type { DynamicFormSolutionRequest } from '@/driver_register/models/dynami
 import { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
 import type { DriverFormRequest } from '@/models/enrolment-answers';
 import { SpecificationForm } from '@/models/form-fields';
-import { DriverModeRequest } from '@/models/session-requests';
+import { driverModeRequest, type DriverModeRequest } from '@/models/session-requests';
 
 const getDynamicForm = restOperation(
   (id: string) => ({ method: 'GET', path: urlPath`dynamic_forms/${id}` }),
@@ -42,12 +42,9 @@ const vehicleForm = restOperation(
   Answer.one((json) => DriverEnrollmentStep.fromJson(json)),
 );
 
+// The session's request; the wizard reads the answer as its own record.
 const driverMode = restOperation(
-  (request: DriverModeRequest) => ({
-    method: 'POST',
-    path: 'driver_mode',
-    body: DriverModeRequest.toJson(request),
-  }),
+  (request: DriverModeRequest) => driverModeRequest(request),
   Answer.one((json) => DriverEnrollment.fromJson(json)),
 );
 

@@ -1,5 +1,6 @@
 /** The Pro plans: the list, a purchase with the wallet balance and one on a loan. */
-import type { ApiResult } from '@/core/api/api-result';
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { errorResult, type ApiResult } from '@/core/api/api-result';
 import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
@@ -59,9 +60,16 @@ export class MovraProRepositoryImpl implements MovraProRepository {
     return this.service.movraProPlans();
   }
 
-  /** Buys `plan` by its "_id" (an empty id when the plan has none). */
-  buyMovraProPlan(plan: PlanMovraPro) {
-    return sendChanging(() => this.service.buyMovraProPlan(plan.id ?? ''));
+  /**
+   * Buys `plan` by its "_id". A plan without one is refused without sending:
+   * the path would name no plan.
+   */
+  buyMovraProPlan(plan: PlanMovraPro): Promise<ChangingResult<MovraProBuyResponse>> {
+    const id = plan.id;
+    if (id == null || id === '') {
+      return Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())));
+    }
+    return sendChanging(() => this.service.buyMovraProPlan(id));
   }
 
   loanBuyMovraPro(request: MovraProLoanRequest) {

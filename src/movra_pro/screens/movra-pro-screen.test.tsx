@@ -12,8 +12,9 @@ import { PlanMovraPro, Plans } from '@/models/plan-movra-pro';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { lang } from '@/res/mo-string';
-import { ProductLoanModel, ZelnorBloc, ZelnorDataSource, ZelnorRepositoryImpl } from '@/zelnor';
+import { ProductLoanModel, ZelnorBloc } from '@/zelnor';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
+import { walletRepositoryOn } from '@test/fixtures/api/wallet-repositories';
 import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
 import { registerAllAdapters } from '@test/stored-forms';
@@ -80,7 +81,7 @@ async function openPro(options: Options = {}) {
     ...checkin,
     profile: Passenger.create({ ...checkin.profile, ...options.profile }),
   });
-  const walletRepository = new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client));
+  const walletRepository = walletRepositoryOn(backend.client);
   const pro = new MovraProBloc(
     new MovraProRepositoryImpl(new MovraProDataSource(backend.client)),
     () => walletRepository.getWalletAccount(),

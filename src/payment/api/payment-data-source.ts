@@ -1,4 +1,4 @@
-/** The payment-card REST service, with the two wallet reads the card screens need. */
+/** The payment-card REST service, with the balance read the card screens need. */
 import type { ApiResult } from '@/core/api/api-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
@@ -8,7 +8,6 @@ import { SpecificationForm } from '@/models/form-fields';
 import { PaymentMethod } from '@/models/payment';
 import { PendingCharges } from '@/models/pending-charges';
 import { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
-import { WalletAccountModel } from '@/zelnor';
 
 import { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-model';
 
@@ -65,11 +64,6 @@ const deletePaymentMethod = restOperation(
 const getCurrentBalance = restOperation(
   () => ({ method: 'GET', path: 'wallet_account/current_balance' }),
   Answer.one((json) => ZelnorCurrentBalanceModel.fromJson(json)),
-);
-const getWalletAccount = restOperation(
-  () => ({ method: 'GET', path: 'wallet_account/account' }),
-  // Read through a closure: the wallet records import this feature's index in turn.
-  Answer.one((json) => WalletAccountModel.fromJson(json)),
 );
 
 // The name is spelled so across the app.
@@ -133,10 +127,5 @@ export class PaymentDataSourse {
   /** GET "wallet_account/current_balance". */
   getCurrentBalance(): Promise<ApiResult<ZelnorCurrentBalanceModel>> {
     return getCurrentBalance(this.client);
-  }
-
-  /** GET "wallet_account/account". */
-  getWalletAccount(): Promise<ApiResult<WalletAccountModel>> {
-    return getWalletAccount(this.client);
   }
 }

@@ -9,9 +9,13 @@ import {
 import { Status } from '@/core/api/api-result';
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
+import {
+  paymentMethodRepositoryOn,
+  soatRepositoryOn,
+  walletRepositoryOn,
+} from '@test/fixtures/api/wallet-repositories';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 
-import { PaymentDataSourse } from './payment-data-source';
 import { PaymentMethodRepositoryImpl } from './payment-method-repository';
 import {
   CardAmountValidateRequest,
@@ -33,7 +37,7 @@ const amountRequest = CardAmountValidateRequest.create({
 const amountBody = { card: { id: 'card-1', amount: { iso: 'COP', subunits: 150000 } } };
 
 function repositoryOn(backend: TestBackend) {
-  return new PaymentMethodRepositoryImpl(new PaymentDataSourse(backend.client));
+  return paymentMethodRepositoryOn(backend.client);
 }
 
 type Call = (r: PaymentMethodRepositoryImpl) => Promise<{ status: Status; data?: unknown }>;
@@ -114,7 +118,13 @@ describe('PaymentMethodRepositoryImpl on the wire', () => {
       undefined,
       {},
     ],
-    ['getWalletAccount', (r) => r.getWalletAccount(), 'GET wallet_account/account', undefined, {}],
+    [
+      'getWalletAccount',
+      (r) => r.getWalletAccount(),
+      'GET wallet_account/account',
+      undefined,
+      { balance: { iso: 'COP', subunits: 0 } },
+    ],
   ];
 
   const table = rows.map(
@@ -190,5 +200,41 @@ describe('PaymentMethodRepositoryImpl failures', () => {
     const result = await call(repositoryOn(backend));
     expect(result.status).toBe(Status.NO_ANSWER);
     expect(backend.callsTo(route)).toHaveLength(1);
+  });
+});
+
+describe('what the card and account endpoints check, for every repository that reaches them', () => {
+  const repositories = (backend: TestBackend) => ({
+    payment: paymentMethodRepositoryOn(backend.client),
+    wallet: walletRepositoryOn(backend.client),
+    soat: soatRepositoryOn(backend.client),
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['an account without its balance', { has_pin: true, phone: '300' }],
+  ])('takes %s for the account as the server-error failure', async (_, body) => {
+    const backend = new TestBackend().on('GET wallet_account/account', { status: 200, body });
+    for (const [name, r] of Object.entries(repositories(backend))) {
+      const result = await r.getWalletAccount();
+      expect({ name, status: result.status }).toEqual({ name, status: Status.ERROR });
+      expect(result.status === Status.ERROR && result.exception).toEqual(
+        new ApiErrorResponse(serverErrorText()),
+      );
+    }
+    expect(backend.calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['without an id', PaymentMethod.create({ number: '**** 4242', type: 'card' })],
+    ['with an empty id', PaymentMethod.create({ id: '', number: '**** 4242' })],
+  ])('refuses to delete a card %s, sending nothing', async (_, toDelete) => {
+    const backend = new TestBackend().on('DELETE payment_cards/', { status: 200, body: [] });
+    const { payment, wallet } = repositories(backend);
+    for (const r of [payment, wallet]) {
+      const result = await r.deletePaymentMethod({ ...toDelete, method: 'delete' });
+      expect(result.status === Status.ERROR && result.exception).toBeInstanceOf(ApiErrorResponse);
+    }
+    expect(backend.calls).toHaveLength(0);
   });
 });

@@ -1,10 +1,11 @@
-import type { ApiResult } from '@/core/api/api-result';
+import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
+import { errorResult, type ApiResult } from '@/core/api/api-result';
 import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { SpecificationForm } from '@/models/form-fields';
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
 import type { ResponseMessage, ZelnorCurrentBalanceModel } from '@/models/replies';
-import type { WalletAccountModel } from '@/zelnor';
+import { readWalletAccount, type WalletAccountModel, type ZelnorDataSource } from '@/zelnor';
 
 import type { PaymentDataSourse } from './payment-data-source';
 import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/card-model';
@@ -33,10 +34,14 @@ export interface PaymentMethodRepository {
 
 /**
  * Passes each call to the service; every answer is already an `ApiResult`.
- * The calls that charge a card answer a `ChangingResult`.
+ * The calls that charge a card answer a `ChangingResult`. The account is
+ * read through the wallet's service, with the wallet's check.
  */
 export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
-  constructor(private readonly service: PaymentDataSourse) {}
+  constructor(
+    private readonly service: PaymentDataSourse,
+    private readonly wallet: Pick<ZelnorDataSource, 'getWalletAccount'>,
+  ) {}
 
   getPaymentMethods() {
     return this.service.getPayments();
@@ -74,9 +79,16 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
     return sendChanging(() => this.service.payPendingCharge({ payment_card_id: paymentCardId }));
   }
 
-  /** The card goes as the body too; the caller sets its "_method" to "delete". */
-  deletePaymentMethod(card: PaymentMethod) {
-    return this.service.deletePaymentMethod(card.id ?? '', card);
+  /**
+   * The card's id names the resource and the card goes as the body too; the
+   * caller sets its "_method" to "delete". A card without an id is refused
+   * without sending: the request would name the whole collection.
+   */
+  deletePaymentMethod(card: PaymentMethod): Promise<ApiResult<PaymentMethod[]>> {
+    if (card.id == null || card.id === '') {
+      return Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())));
+    }
+    return this.service.deletePaymentMethod(card.id, card);
   }
 
   getCurrentBalance() {
@@ -84,6 +96,6 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   getWalletAccount() {
-    return this.service.getWalletAccount();
+    return readWalletAccount(this.wallet);
   }
 }

@@ -9,12 +9,11 @@ import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { lang } from '@/res/mo-string';
+import { paymentMethodRepositoryOn } from '@test/fixtures/api/wallet-repositories';
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { findAddedCard, PaymentMethodBloc, type SoughtCard } from './payment-method-bloc';
-import { PaymentDataSourse } from '../api/payment-data-source';
-import { PaymentMethodRepositoryImpl } from '../api/payment-method-repository';
 import {
   CardAmountValidateRequest,
   CardModel,
@@ -33,7 +32,7 @@ async function makeBloc(backend: TestBackend) {
     registry: registerAllAdapters(),
   });
   return new PaymentMethodBloc(
-    new PaymentMethodRepositoryImpl(new PaymentDataSourse(backend.client)),
+    paymentMethodRepositoryOn(backend.client),
     new PaymentMethodDatabaseModel(store),
     new PaymentConfigurationsDatabaseModel(store),
     new CheckinDatabaseModel(store),
@@ -87,7 +86,10 @@ describe('PaymentMethodBloc', () => {
         status: 200,
         body: { _id: 'b' },
       })
-      .on('GET wallet_account/account', { status: 200, body: {} })
+      .on('GET wallet_account/account', {
+        status: 200,
+        body: { balance: { iso: 'COP', subunits: 0 } },
+      })
       .on('GET wallet_account/current_balance', { status: 200, body: {} });
     const bloc = await makeBloc(backend);
     const heard: string[] = [];

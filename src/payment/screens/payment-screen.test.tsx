@@ -14,8 +14,9 @@ import type { PaymentBookingArguments } from '../models/payment-method-arguments
 
 const visa = { _id: 'card-1', number: '4242', card_name: 'visa', type: 'card' };
 const amex = { _id: 'card-2', number: '0005', card_name: 'amex', type: 'card' };
+const balance = { iso: 'COP', subunits: 0 };
 
-function paymentBackend(account: object | 'hold' = { is_validated: true }) {
+function paymentBackend(account: object | 'hold' = { is_validated: true, balance }) {
   return new TestBackend()
     .on('GET payment_cards', { status: 200, body: [visa, amex] })
     .on('GET wallet_account/current_balance', { status: 200, body: {} })
@@ -123,15 +124,15 @@ describe('PaymentScreen actions', () => {
     expect(stackOf(tree)).toEqual(['/home', '/paymentMethods']);
     const pending = tree.backend.callsTo('GET wallet_account/account');
     await act(async () =>
-      pending.forEach((c) => c.answer({ status: 200, body: { is_validated: true } })),
+      pending.forEach((c) => c.answer({ status: 200, body: { is_validated: true, balance } })),
     );
     await settle();
     expect(stackOf(tree)).toEqual(['/home', '/paymentMethods', '/addPaymentMethod']);
   });
 
   it.each([
-    ['not validated', { is_validated: false }],
-    ['without the flag', {}],
+    ['not validated', { is_validated: false, balance }],
+    ['without the flag', { balance }],
   ])('an account %s leads to the phone sheet, not the add-card screen', async (_, account) => {
     const tree = await open(undefined, paymentBackend(account));
     await fireEvent.press(screen.getByText(lang.addPaymentMethod));

@@ -11,8 +11,9 @@ import { CheckinModel } from '@/models/checkin-model';
 import { ResponseMessage } from '@/models/replies';
 import {
   DriverModeResponse,
-  DriverModeRequest,
+  driverModeRequest,
   UpdatePushTokenRequest,
+  type DriverModeRequest,
 } from '@/models/session-requests';
 
 export const checkIn = restOperation(
@@ -21,11 +22,7 @@ export const checkIn = restOperation(
 );
 
 export const driverMode = restOperation(
-  (request: DriverModeRequest) => ({
-    method: 'POST',
-    path: 'driver_mode',
-    body: DriverModeRequest.toJson(request),
-  }),
+  (request: DriverModeRequest) => driverModeRequest(request),
   Answer.one((json) => DriverModeResponse.fromJson(json)),
 );
 

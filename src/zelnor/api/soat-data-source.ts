@@ -1,21 +1,24 @@
 /**
  * The vehicle-insurance service and repository: a quote for a plate and a
  * buyer, the wallet's payment methods of the insurance product, the purchase
- * with its bill, and the wallet account.
+ * with its bill, and the wallet account. The purchase and the account are the
+ * wallet's own endpoints, sent and read through the wallet's repository.
  */
 import type { ApiResult } from '@/core/api/api-result';
-import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import type { ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 
 import { SoatGenerateQuote } from '../models/soat-records';
-import { WalletAccountModel } from '../models/wallet-account-model';
 import { BuyPaymentMethodsModel } from '../models/wallet-catalogue-records';
 import {
   PurchaseRequest,
-  ZelnorTransactionBillResponseModel,
+  type ZelnorTransactionBillResponseModel,
 } from '../models/wallet-purchase-records';
+
+import type { ZelnorRepository } from './zelnor-data-source';
+import type { WalletAccountModel } from '../models/wallet-account-model';
 
 const ops = {
   postGenerateSoatQuote: restOperation(
@@ -34,18 +37,6 @@ const ops = {
     }),
     Answer.listOf((json) => BuyPaymentMethodsModel.fromJson(json)),
   ),
-  purchaseWithBill: restOperation(
-    (request: PurchaseRequest) => ({
-      method: 'POST',
-      path: 'wallet_account/purchase',
-      body: PurchaseRequest.toJson(request),
-    }),
-    Answer.one((json) => ZelnorTransactionBillResponseModel.fromJson(json)),
-  ),
-  getWalletAccount: restOperation(
-    () => ({ method: 'GET', path: 'wallet_account/account' }) as const,
-    Answer.one((json) => WalletAccountModel.fromJson(json)),
-  ),
 };
 
 type R<T> = Promise<ApiResult<T>>;
@@ -56,8 +47,6 @@ export class SoatDataSource {
   postGenerateSoatQuote = (request: PurchaseRequest) =>
     ops.postGenerateSoatQuote(this.client, request);
   getPaymentMethods = (code: string) => ops.getPaymentMethods(this.client, code);
-  purchaseWithBill = (request: PurchaseRequest) => ops.purchaseWithBill(this.client, request);
-  getWalletAccount = () => ops.getWalletAccount(this.client);
 }
 
 export interface SoatRepository {
@@ -72,11 +61,17 @@ export interface SoatRepository {
 
 /** Forwards each call to the service; failures arrive as `ApiResult` values. */
 export class SoatRepositoryImpl implements SoatRepository {
-  constructor(private readonly dataSource: SoatDataSource) {}
+  constructor(
+    private readonly dataSource: SoatDataSource,
+    private readonly wallet: Pick<
+      ZelnorRepository,
+      'purchaseWithBillTransaction' | 'getWalletAccount'
+    >,
+  ) {}
 
   generateSoatQuote = (request: PurchaseRequest) => this.dataSource.postGenerateSoatQuote(request);
   getPaymentMethods = (code: string) => this.dataSource.getPaymentMethods(code);
   purchaseWithBillTransaction = (request: PurchaseRequest) =>
-    sendChanging(() => this.dataSource.purchaseWithBill(request));
-  getWalletAccount = () => this.dataSource.getWalletAccount();
+    this.wallet.purchaseWithBillTransaction(request);
+  getWalletAccount = () => this.wallet.getWalletAccount();
 }

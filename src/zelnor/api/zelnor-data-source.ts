@@ -12,8 +12,9 @@ import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { Passenger } from '@/models/passenger';
-import { PaymentMethod } from '@/models/payment';
+import type { PaymentMethod } from '@/models/payment';
 import { OnboardingStepsResponse, ZelnorCurrentBalanceModel } from '@/models/replies';
+import type { PaymentMethodRepository } from '@/payment';
 
 import { commerceSearchParameters } from './wallet-request-helpers';
 import {
@@ -98,6 +99,13 @@ const purchaseAt = <T>(path: string, reader: ReturnType<typeof Answer.one<T>>) =
     }),
     reader,
   );
+/**
+ * POST wallet_account/purchase, the one definition of the wallet's purchase
+ * (the insurance buys through it too): a bill or a PIN product is answered
+ * with its receipt, any other purchase with a message.
+ */
+const walletPurchase = <T>(reader: ReturnType<typeof Answer.one<T>>) =>
+  purchaseAt('wallet_account/purchase', reader);
 const accountRequest = (
   method: 'POST' | 'PUT',
   path: string,
@@ -149,15 +157,6 @@ const ops = {
     () => get('wallet_account/pse_params'),
     Answer.one((json) => ZelnorPseConfigurationResponseModel.fromJson(json)),
   ),
-  deletePaymentMethod: restOperation(
-    // The card's own JSON is the body; its id also names the resource.
-    (cardId: string, card: PaymentMethod) => ({
-      method: 'DELETE',
-      path: urlPath`payment_cards/${cardId}`,
-      body: PaymentMethod.toJson(card),
-    }),
-    Answer.listOf((json) => PaymentMethod.fromJson(json)),
-  ),
   getCreateBankAccountForm: restOperation(() => get('wallet_account/bank_account_settings'), forms),
   getCreateSpecificBankAccountForm: restOperation(
     (withdrawalMethodId: string) => ({
@@ -203,8 +202,8 @@ const ops = {
     () => get('bank_accounts/lana_accounts'),
     Answer.listOf((json) => WalletBankAccountModel.fromJson(json)),
   ),
-  purchaseTransaction: purchaseAt('wallet_account/purchase', message),
-  purchaseWithBill: purchaseAt('wallet_account/purchase', receipt),
+  purchaseTransaction: walletPurchase(message),
+  purchaseWithBill: walletPurchase(receipt),
   loanPurchase: purchaseAt('loans/purchase', receipt),
   loanPurchaseWithBill: purchaseAt('loans/phone_recharge', message),
   getPdfSoat: purchaseAt(
@@ -329,9 +328,6 @@ export class ZelnorDataSource implements Bound {
   rechargePSE = (request: ZelnorRechargeRequestModel) => ops.rechargePSE(this.client, request);
   /** GET wallet_account/pse_params */
   getConfigurationPSE = () => ops.getConfigurationPSE(this.client);
-  /** DELETE payment_cards/{id} with the card as body */
-  deletePaymentMethod = (cardId: string, card: PaymentMethod) =>
-    ops.deletePaymentMethod(this.client, cardId, card);
   /** GET wallet_account/bank_account_settings */
   getCreateBankAccountForm = () => ops.getCreateBankAccountForm(this.client);
   /** GET wallet_account/bank_account_settings?withdrawal_method_id */
@@ -451,18 +447,33 @@ export interface ZelnorRepository {
   updateFiscalNumber(passenger: Passenger): R<TransactionWalletResponse>;
 }
 
-/** Forwards each call to the service; failures arrive as `ApiResult` values. */
-export class ZelnorRepositoryImpl implements ZelnorRepository {
-  constructor(private readonly dataSource: ZelnorDataSource) {}
+/**
+ * GET wallet_account/account, for every repository that reads the account
+ * (the wallet's, the insurance's, the payment methods'): an answer without
+ * the account's balance is no account, the server-error failure.
+ */
+export async function readWalletAccount(
+  service: Pick<ZelnorDataSource, 'getWalletAccount'>,
+): Promise<ApiResult<WalletAccountModel>> {
+  const result = await service.getWalletAccount();
+  if (result.status === Status.COMPLETED && result.data?.balance == null) {
+    return errorResult(new ApiErrorResponse(serverErrorText()));
+  }
+  return result;
+}
 
-  /** An answer without the account's balance is no account: the server-error failure. */
-  getWalletAccount = async (): Promise<ApiResult<WalletAccountModel>> => {
-    const result = await this.dataSource.getWalletAccount();
-    if (result.status === Status.COMPLETED && result.data?.balance == null) {
-      return errorResult(new ApiErrorResponse(serverErrorText()));
-    }
-    return result;
-  };
+/**
+ * Forwards each call to the service; failures arrive as `ApiResult` values.
+ * A card is deleted through the payment methods' repository, which owns the
+ * card endpoints.
+ */
+export class ZelnorRepositoryImpl implements ZelnorRepository {
+  constructor(
+    private readonly dataSource: ZelnorDataSource,
+    private readonly cards: Pick<PaymentMethodRepository, 'deletePaymentMethod'>,
+  ) {}
+
+  getWalletAccount = () => readWalletAccount(this.dataSource);
   getCurrentBalance = () => this.dataSource.getCurrentBalance();
   getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
     this.dataSource.getWalletHistory(page, initialDate, endDate);
@@ -487,15 +498,8 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   rechargePSE = (request: ZelnorRechargeRequestModel) =>
     sendChanging(() => this.dataSource.rechargePSE(request));
   getConfigurationPSE = () => this.dataSource.getConfigurationPSE();
-  /**
-   * The card's id names the resource; the card itself is the body. A card
-   * without an id is refused here: the request would name the whole
-   * collection instead of one card.
-   */
   deletePaymentMethod = (card: PaymentMethod): R<PaymentMethod[]> =>
-    card.id == null || card.id === ''
-      ? Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())))
-      : this.dataSource.deletePaymentMethod(card.id, card);
+    this.cards.deletePaymentMethod(card);
   getCreateBankAccountForm = () => this.dataSource.getCreateBankAccountForm();
   getCreateSpecificBankAccountForm = (withdrawalMethodId: string) =>
     this.dataSource.getCreateSpecificBankAccountForm(withdrawalMethodId);

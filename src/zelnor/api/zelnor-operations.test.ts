@@ -24,9 +24,9 @@ import { Money } from '@/models/money';
 import { Passenger } from '@/models/passenger';
 import { PaymentMethod } from '@/models/payment';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { walletRepositoryOn } from '@test/fixtures/api/wallet-repositories';
 import { walletAccountJson, historyEntryJson } from '@test/fixtures/zelnor/wallet';
 
-import { ZelnorDataSource, ZelnorRepositoryImpl } from './zelnor-data-source';
 import { ZelnorBankAccountRequest } from '../models/bank-account-form-records';
 import { WalletBankAccountModel } from '../models/wallet-card-bank-records';
 import {
@@ -83,7 +83,7 @@ const client = new HttpClient({
     new ChopperInterceptor({ sessionToken: () => TOKEN, locale: () => 'es' }),
   ],
 });
-const wallet = new ZelnorRepositoryImpl(new ZelnorDataSource(client));
+const wallet = walletRepositoryOn(client);
 const pin = new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(client));
 
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { createLogger } from '@/core/logger/logger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import type { CameraController } from '@/platform/camera/types';
 import { argb, KitColors } from '@/res/mo-colors';
+import { openDialog } from '@/res/mo-dialogs';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -29,53 +30,77 @@ export function ChatCentralTakePictureScreen() {
   const controller = useRef<CameraController | null>(null);
   const opening = useRef<Promise<void> | null>(null);
   const [ready, setReady] = useState<CameraController | null>(null);
+  // The camera did not open: no spinner, Take sets it up again.
+  const [failed, setFailed] = useState(false);
   const [picture, setPicture] = useState('');
   const caption = useRef('');
 
+  const live = useRef(true);
+
+  /** Sets a camera up; one that does not open says so, and Take tries again. */
+  const open = () => {
+    if (camera === null) {
+      openDialog(lang.notCameraAvailable);
+      return;
+    }
+    const next = cameras.createController(camera, { resolution: 'ultraHigh', enableAudio: false });
+    controller.current = next;
+    setReady(null);
+    setFailed(false);
+    const initialized = next.initialize();
+    opening.current = initialized;
+    initialized.then(
+      () => {
+        if (live.current && controller.current === next) setReady(next);
+      },
+      (e: unknown) => {
+        log.warn('the camera did not open', String(e));
+        if (!live.current || controller.current !== next) return;
+        next.dispose();
+        controller.current = null;
+        opening.current = null;
+        setFailed(true);
+        openDialog(lang.notCameraAvailable);
+      },
+    );
+  };
+
   useEffect(() => {
-    let live = true;
-    const setUp = () => {
-      if (camera === null) return;
-      const next = cameras.createController(camera, {
-        resolution: 'ultraHigh',
-        enableAudio: false,
-      });
-      controller.current = next;
-      opening.current = next.initialize().then(() => {
-        if (live) setReady(next);
-      });
-      opening.current.catch((e: unknown) => log.warn('the camera did not open', String(e)));
-    };
-    permissions.askCameraPermission(setUp);
+    live.current = true;
+    permissions.askCameraPermission(open);
     return () => {
-      live = false;
+      live.current = false;
       controller.current?.dispose();
       controller.current = null;
     };
+    // One camera per screen; it is set up again only when it fails.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [camera, cameras, permissions]);
 
   const take = () => {
     permissions.askCameraPermission(() => {
       const current = controller.current;
-      const open = opening.current;
-      if (current === null || open === null) return;
-      open
+      const initialized = opening.current;
+      // The camera did not open: try again.
+      if (current === null || initialized === null) {
+        open();
+        return;
+      }
+      initialized
         .then(() => current.takePicture())
         .then((file) => {
           if (controller.current === current) setPicture(file.uri);
         })
         .catch((e: unknown) => {
           log.warn('taking the picture failed', String(e));
+          if (!live.current || controller.current !== current) return;
           // Set the camera up again; the user presses once more.
           current.dispose();
-          if (camera === null || controller.current !== current) return;
-          const next = cameras.createController(camera, {
-            resolution: 'ultraHigh',
-            enableAudio: false,
-          });
-          controller.current = next;
-          opening.current = next.initialize().then(() => setReady(next));
-          opening.current.catch(() => undefined);
+          controller.current = null;
+          opening.current = null;
+          setReady(null);
+          setFailed(true);
+          openDialog(lang.notCameraAvailable);
         });
     });
   };
@@ -99,10 +124,10 @@ export function ChatCentralTakePictureScreen() {
     <View style={styles.screen} testID="chat-camera">
       {appBarLight(lang.takePhoto)}
       <View style={styles.fill}>
-        {Preview === undefined ? (
-          <ActivityIndicator color={argb(KitColors.purple)} />
-        ) : (
+        {Preview !== undefined ? (
           <Preview testID="chat-camera-preview" />
+        ) : failed ? null : (
+          <ActivityIndicator color={argb(KitColors.purple)} />
         )}
       </View>
       <Pressable style={styles.button} onPress={take} testID="chat-camera-take">

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FakeCameraController } from '@/platform/camera/fake';
 import { GeoPoint, StoreTimestamp } from '@/platform/document-store/types';
+import { lang } from '@/res/mo-string';
 import { renderChat } from '@test/fixtures/chats/chat-screen-harness';
 import {
   CONVERSATION,
@@ -229,6 +231,30 @@ describe('trip chat camera', () => {
     expect(chat.devices.media.imageRequests).toEqual([]);
     expect(chat.objectStorage.uploads[0]?.filePath).toBe('file:///fake/selfie-1.jpg');
     expect(controller?.disposed).toBe(true);
+  });
+
+  it('a camera that does not open says so, and Take sets it up again', async () => {
+    const chat = await openChat();
+    jest.spyOn(chat.cameras, 'createController').mockImplementationOnce((camera, options) => {
+      const refusing = new FakeCameraController(camera, options);
+      refusing.refuse('the camera is in use');
+      chat.cameras.controllers.push(refusing);
+      return refusing;
+    });
+    await fireEvent.press(screen.getByTestId('chat-attach'));
+    await fireEvent.press(screen.getByTestId('chat-media-camera'));
+    await settle();
+    expect(screen.getByText(lang.notCameraAvailable)).toBeTruthy();
+    expect(screen.queryByTestId('chat-camera-preview')).toBeNull();
+    expect(chat.cameras.controllers[0]?.disposed).toBe(true);
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await fireEvent.press(screen.getByTestId('chat-camera-take'));
+    await settle();
+    expect(chat.cameras.controllers).toHaveLength(2);
+    expect(screen.getByTestId('chat-camera-preview')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-camera-take'));
+    await settle();
+    expect(screen.getByTestId('chat-camera-photo')).toBeTruthy();
   });
 
   it('leaving the camera without a picture sends nothing', async () => {

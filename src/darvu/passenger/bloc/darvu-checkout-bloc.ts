@@ -8,9 +8,14 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
-import type { BookingCostService, BookingRequest, DarvuBooking } from '@/models/booking-request';
+import {
+  BookingRequest,
+  type BookingCostService,
+  type DarvuBooking,
+} from '@/models/booking-request';
 import {
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
@@ -98,6 +103,41 @@ export interface ActiveBookingsReader {
 }
 
 /**
+ * Where a request whose answer was lost waits until the active services
+ * answer: the JSON text of the request, or null. It outlives a restart and
+ * goes with the session.
+ */
+export interface UnconfirmedRequestStore {
+  read(): string | null;
+  write(text: string | null): void;
+}
+
+/** The store of the app: the session's preferences, wiped with the session. */
+export const preferencesUnconfirmedStore: UnconfirmedRequestStore = {
+  read: () => SharedPreferencesHelper.getUnconfirmedBookingRequest(),
+  write: (text) => {
+    const written =
+      text === null
+        ? SharedPreferencesHelper.removeUnconfirmedBookingRequest()
+        : SharedPreferencesHelper.setUnconfirmedBookingRequest(text);
+    written.catch((e: unknown) =>
+      log.warn('the unconfirmed request was not stored', e instanceof Error ? e.name : typeof e),
+    );
+  },
+};
+
+/** A store in memory only (tests, and a checkout built without the app's). */
+export function memoryUnconfirmedStore(): UnconfirmedRequestStore {
+  let text: string | null = null;
+  return {
+    read: () => text,
+    write: (value) => {
+      text = value;
+    },
+  };
+}
+
+/**
  * How a booking request ended: created (with the booking); refused (the
  * failure is on `errorObserver`); unknown (no answer came: `found` is the
  * booking the active list shows for it, if any, and `listRead` whether that
@@ -140,8 +180,6 @@ export function bookingCreatedBy(
 
 export class DarvuCheckoutBloc extends BaseBloc {
   private sending = false;
-  /** A request whose answer was lost and whose active list could not be read yet. */
-  private unresolved: BookingRequest | null = null;
 
   readonly bookingObserver = new CustomValueNotifier<Booking>();
   readonly quoteObserver = new CustomValueNotifier<BookingCostService>();
@@ -152,8 +190,32 @@ export class DarvuCheckoutBloc extends BaseBloc {
     private readonly configurationsStore: ChildStore<PaymentConfigurationsModel>,
     private readonly analytics: BookingRequestAnalytics,
     private readonly activeBookings: ActiveBookingsReader | null = null,
+    private readonly unconfirmed: UnconfirmedRequestStore = memoryUnconfirmedStore(),
   ) {
     super();
+  }
+
+  /**
+   * A request whose answer was lost and whose active list could not be read
+   * yet. Kept in the store, not in this bloc: a restart, or another
+   * checkout, still reads the list before anything is sent.
+   */
+  private get unresolved(): BookingRequest | null {
+    const text = this.unconfirmed.read();
+    if (text === null) return null;
+    try {
+      return BookingRequest.fromJson(JSON.parse(text));
+    } catch (e) {
+      // Unreadable, it cannot be matched; the list read still comes first.
+      log.warn('the unconfirmed request is unreadable', e instanceof Error ? e.name : typeof e);
+      return BookingRequest.create();
+    }
+  }
+
+  private set unresolved(request: BookingRequest | null) {
+    this.unconfirmed.write(
+      request === null ? null : JSON.stringify(BookingRequest.toJson(request)),
+    );
   }
 
   /** The stored default method (cash when none) and the stored wallet flag (off when none). */
@@ -207,20 +269,17 @@ export class DarvuCheckoutBloc extends BaseBloc {
         case Status.NO_ANSWER:
           return await this.lookForCreated(body.booking);
         case Status.COMPLETED:
-          if (result.data?.id != null) {
-            this.created(result.data);
-            return { kind: 'created', booking: result.data };
-          }
-          log.warn('the booking answer carries no booking');
-          this.errorObserver.value = new ApiErrorResponse(serverErrorText());
-          return { kind: 'refused' };
+          this.created(result.data);
+          return { kind: 'created', booking: result.data };
         case Status.ERROR:
           this.errorObserver.value = result.exception;
           return { kind: 'refused' };
       }
     } catch (e) {
-      this.thrown('the booking request', e);
-      return { kind: 'refused' };
+      // The request may be out: what it did is read before anything is sent again.
+      log.error('the booking request threw', e instanceof Error ? e.name : typeof e);
+      this.unresolved = body.booking ?? BookingRequest.create();
+      return { kind: 'unknown', found: null, listRead: false };
     } finally {
       this.sending = false;
       this.loadingObserver.value = false;
@@ -256,7 +315,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
   private async lookForCreated(request: BookingRequest | null): Promise<BookingOutcome> {
     // Until the list answers, the request stays unresolved: sending it again
     // might book the delivery twice.
-    this.unresolved = request;
+    this.unresolved = request ?? BookingRequest.create();
     const listed =
       this.activeBookings === null ? null : await this.activeBookings.activeServices(true);
     if (listed?.status !== Status.COMPLETED)

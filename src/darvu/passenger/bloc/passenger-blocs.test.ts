@@ -3,7 +3,9 @@ import {
   ApiErrorUnProcessableEntity,
   ApiPendingChargeException,
 } from '@/core/api/api-exception';
-import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { Status, completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { noAnswerResult } from '@/core/api/changing-result';
+import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import {
@@ -16,7 +18,9 @@ import { CheckinModel } from '@/models/checkin-model';
 import { FormFields, SpecificationForm } from '@/models/form-fields';
 import { Checkout, PaymentMethod } from '@/models/payment';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
+import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 
 import { DarvuAllStopsBloc } from './darvu-all-stops-bloc';
 import {
@@ -24,6 +28,9 @@ import {
   checkoutAmounts,
   DarvuCheckoutBloc,
   paymentMethodCd,
+  memoryUnconfirmedStore,
+  preferencesUnconfirmedStore,
+  type UnconfirmedRequestStore,
 } from './darvu-checkout-bloc';
 import {
   DarvuFormPackageBloc,
@@ -36,6 +43,8 @@ import {
 import { DarvuFormSuggestionBloc } from './darvu-form-suggestion-bloc';
 import { DarvuRequestBloc } from './darvu-request-bloc';
 import { DarvuFormArgument } from '../../models/route-arguments';
+
+import type { BookingCreation } from '../../api/darvu-repository';
 
 /** A call the test answers when it wants. */
 function pending<T>() {
@@ -179,8 +188,14 @@ describe('DarvuCheckoutBloc', () => {
   const store = <T>(value: T | null) => ({ getChildBox: async () => value });
   const created = Booking.fromJson({ _id: 'bk-new', status_cd: 0, booking_for_cd: 2 });
 
+  const createdResult: BookingCreation = {
+    status: Status.COMPLETED,
+    data: created,
+    exception: null,
+  };
+
   function checkoutBloc(
-    result: ApiResult<Booking>,
+    result: BookingCreation,
     method: PaymentMethod | null = null,
     zelnor?: boolean,
   ) {
@@ -211,24 +226,103 @@ describe('DarvuCheckoutBloc', () => {
       ['v1', false],
     ],
   ])('starts from %s', async (_what, method, zelnor, [id, useWallet]) => {
-    const { bloc } = checkoutBloc(completedResult(created), method, zelnor);
+    const { bloc } = checkoutBloc(createdResult, method, zelnor);
     const defaults = await bloc.paymentDefaults();
     expect([defaults.method.id, defaults.useWallet]).toEqual([id, useWallet]);
   });
 
   it('publishes the created booking before it logs the analytics', async () => {
-    const { bloc, steps } = checkoutBloc(completedResult(created));
+    const { bloc, steps } = checkoutBloc(createdResult);
     await bloc.request(request);
     expect(steps).toEqual(['booking bk-new', 'analytics bk-new']);
   });
 
   it('hands a pending charge to the error notifier and logs nothing', async () => {
-    const { bloc, steps } = checkoutBloc(
-      errorResult(new ApiPendingChargeException({ amount: null })),
-    );
+    const { bloc, steps } = checkoutBloc({
+      status: Status.ERROR,
+      data: null,
+      exception: new ApiPendingChargeException({ amount: null }),
+    });
     await bloc.request(request);
     expect(steps).toEqual(['error ApiPendingChargeException']);
     expect(bloc.loadingObserver.value).toBe(false);
+  });
+
+  describe('a request whose answer was lost', () => {
+    const lost = BookingRequest.create({ address: 'A', stops: [], bookingForCd: 2 });
+    const found = Booking.fromJson({
+      _id: 'bk-lost',
+      status_cd: 0,
+      booking_for_cd: 2,
+      address: 'A',
+    });
+
+    /** A checkout over `unconfirmed`, as a restart builds it again over the same store. */
+    function checkout(
+      unconfirmed: UnconfirmedRequestStore,
+      active: () => Promise<ApiResult<(Booking | null)[]>>,
+      send: () => Promise<BookingCreation> = async () => noAnswerResult(),
+    ) {
+      const sent: string[] = [];
+      const bloc = new DarvuCheckoutBloc(
+        {
+          quote: async () => completedResult(quoteAnswer),
+          request: async () => {
+            sent.push('POST bookings');
+            return send();
+          },
+        },
+        store(null),
+        store(null),
+        { trackEventBookingRequest: () => undefined },
+        { activeServices: active },
+        unconfirmed,
+      );
+      return { bloc, sent };
+    }
+    const unread = async () => errorResult(new ApiErrorResponse(lang.errorInternet));
+
+    it('outlives the checkout: after a restart the list is read before anything is sent', async () => {
+      const unconfirmed = memoryUnconfirmedStore();
+      const first = checkout(unconfirmed, unread);
+      expect(await first.bloc.request(new DarvuBooking(lost))).toEqual({
+        kind: 'unknown',
+        found: null,
+        listRead: false,
+      });
+      await first.bloc.close();
+
+      const again = checkout(unconfirmed, async () => completedResult([found]));
+      expect(again.bloc.outcomeUnread).toBe(true);
+      expect(await again.bloc.request(new DarvuBooking(lost))).toEqual({ kind: 'busy' });
+      const outcome = await again.bloc.recheck();
+      expect(outcome).toMatchObject({ kind: 'unknown', listRead: true, found: { id: 'bk-lost' } });
+      expect(again.bloc.bookingObserver.value?.id).toBe('bk-lost');
+      expect(again.bloc.outcomeUnread).toBe(false);
+      expect(unconfirmed.read()).toBeNull();
+      expect([...first.sent, ...again.sent]).toEqual(['POST bookings']);
+    });
+
+    it("is kept in the session's preferences: a restart keeps it, the session's end wipes it", async () => {
+      const kv = new FakeKeyValueStore();
+      const secure = new FakeSecureStore();
+      const prefs = await SharedPreferencesHelper.init(kv, secure);
+      await checkout(preferencesUnconfirmedStore, unread).bloc.request(new DarvuBooking(lost));
+      await prefs.flush();
+
+      await SharedPreferencesHelper.init(kv, secure);
+      expect(checkout(preferencesUnconfirmedStore, unread).bloc.outcomeUnread).toBe(true);
+      await SharedPreferencesHelper.clearData();
+      expect(checkout(preferencesUnconfirmedStore, unread).bloc.outcomeUnread).toBe(false);
+    });
+
+    it('a creation that throws after it may have gone out is unknown, not refused', async () => {
+      const unconfirmed = memoryUnconfirmedStore();
+      const { bloc } = checkout(unconfirmed, unread, () => Promise.reject(new Error('boom')));
+      expect(await bloc.request(new DarvuBooking(lost))).toMatchObject({ kind: 'unknown' });
+      expect(bloc.outcomeUnread).toBe(true);
+      expect(bloc.errorObserver.value).toBeNull();
+    });
   });
 });
 

@@ -13,13 +13,13 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { lang } from '@/res/mo-string';
 import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
+import { walletRepositoryOn } from '@test/fixtures/api/wallet-repositories';
 import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { ZelnorPinForgotWidget } from './zelnor-pin-forgot-screen';
 import { PIN_ACCEPTED, ZelnorPinVerificationWidget } from './zelnor-pin-screen';
-import { ZelnorDataSource, ZelnorRepositoryImpl } from '../../../api/zelnor-data-source';
 import { ZelnorBloc } from '../../../bloc/zelnor-bloc';
 import { ZelnorPinDataSource, ZelnorPinRepositoryImpl } from '../api/zelnor-pin-data-source';
 import { ZelnorPinBloc } from '../bloc/zelnor-pin-bloc';
@@ -38,7 +38,7 @@ async function open(mode: number | null, backend = new TestBackend()) {
     new ZelnorPinRepositoryImpl(new ZelnorPinDataSource(backend.client)),
   );
   const walletBloc = new ZelnorBloc(
-    new ZelnorRepositoryImpl(new ZelnorDataSource(backend.client)),
+    walletRepositoryOn(backend.client),
     box,
     new PaymentConfigurationsDatabaseModel(store),
     new RecordingAnalytics(),

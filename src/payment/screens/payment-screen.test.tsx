@@ -144,7 +144,7 @@ describe('PaymentScreen actions', () => {
   it('a phone validated from the sheet is stored in the check-in as stored now, then the account is read again', async () => {
     const checkin = makeCheckin(0);
     const tree = await renderPaymentTree({
-      backend: paymentBackend({ is_validated: false }),
+      backend: paymentBackend({ is_validated: false, balance }),
       checkin: {
         ...checkin,
         profile: Passenger.create({ ...checkin.profile, isPhoneValidated: false }),

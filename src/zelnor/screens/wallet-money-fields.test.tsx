@@ -196,19 +196,20 @@ describe('the wallet money fields, key by key', () => {
 });
 
 describe('a pasted amount', () => {
-  it.each([
-    ['USD 1,000', 'USD 1,000', false],
-    ['R$ 1.000', 'R$ 1.000', false],
-    ['$ 1,000 COP', '1,000', true],
-    ['1,000.50', '1,000.50', true],
-  ])('%p shows %p and is taken: %p', async (pasted, shown, taken) => {
+  it.each<[string, string, 'amountOtherCurrency' | 'amountNoDecimals' | null]>([
+    ['USD 1,000', 'USD 1,000', 'amountOtherCurrency'],
+    ['R$ 1.000', 'R$ 1.000', 'amountOtherCurrency'],
+    ['$ 1,000 COP', '1,000', null],
+    // The peso has no decimals on screen: its cents are refused, never rounded.
+    ['1,000.50', '1,000.50', 'amountNoDecimals'],
+  ])('%p shows %p and is refused with %p', async (pasted, shown, refusal) => {
     await FIELDS[0]!.open();
     // A paste arrives as one change.
     await fireEvent.changeText(screen.getByTestId('send-amount'), pasted);
     expect(fieldText('send-amount')).toBe(shown);
-    expect(enabled('send-action')()).toBe(taken);
+    expect(enabled('send-action')()).toBe(refusal === null);
     const help = screen.getByTestId('send-amount-help').props.children;
-    if (taken) expect(help).not.toContain('COP');
-    else expect(help).toBe(formatText(lang.amountOtherCurrency, 'COP'));
+    if (refusal === null) expect(help).not.toContain('COP');
+    else expect(help).toBe(formatText(lang.byKey(refusal), 'COP'));
   });
 });

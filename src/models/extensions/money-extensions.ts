@@ -93,10 +93,19 @@ function shownNumber(money: MoneyLike): string {
  */
 const NO_BREAK = '\u00A0';
 
+/** "$ " before a number text ("-$ " before a negative one), held together. */
+export function withMoneySign(number: string): string {
+  return number.startsWith('-') ? `-$${NO_BREAK}${number.slice(1)}` : `$${NO_BREAK}${number}`;
+}
+
 /** "$ " + the number; the "$" is printed for every currency. */
 export function format(money: MoneyLike): string {
-  const number = shownNumber(money);
-  return number.startsWith('-') ? `-$${NO_BREAK}${number.slice(1)}` : `$${NO_BREAK}${number}`;
+  return withMoneySign(shownNumber(money));
+}
+
+/** The text of an amount the server left out, where a line shows one anyway: "$ 0". */
+export function formatAbsent(): string {
+  return withMoneySign('0');
 }
 
 export function formatWithIso(money: MoneyLike): string {

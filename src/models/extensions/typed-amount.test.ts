@@ -185,6 +185,16 @@ describe('the amount field, key by key', () => {
     expect(deleteAt(locale, shown, at)).toBe(next);
   });
 
+  it('Delete before a separator the field drew takes the digit after it', () => {
+    const forward = { start: 2, removed: ',', inserted: '', forward: true };
+    expect(amountFieldFormatter('COP', 'en')('25000', '25,000', forward)).toBe('2,500');
+    expect(
+      amountFieldFormatter('COP', 'en')('1234567', '1,234,567', { ...forward, start: 1 }),
+    ).toBe('134,567');
+    // Without a word of the key, a deleted separator is Backspace's.
+    expect(amountFieldFormatter('COP', 'en')('25000', '25,000')).toBe('2,000');
+  });
+
   it('judges a separator the user typed, and the grouping of a paste', () => {
     // "," is the English group separator: typed by hand it must group by thousands.
     expect(typeKeys('en', '2,5')).toEqual(['2', '2,', '2,5']);

@@ -8,7 +8,8 @@
  * dropped when the code is the account's own. The amount comes out in minor
  * units of the account's currency. A text the reader cannot take at its word
  * is refused with a reason, never guessed at: decimals in a currency without
- * them, more decimals than it has, grouping that is not by thousands, more
+ * them (the peso among them: it is whole on screen, see `amountDecimals`),
+ * more decimals than it has, grouping that is not by thousands, more
  * whole digits than a field allows, or another currency's code.
  *
  * The field formatter groups the digits as they are typed. The grouping it

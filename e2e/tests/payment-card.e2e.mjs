@@ -114,7 +114,7 @@ export const tests = [
         },
         { url: baseUrl, before: listsBefore },
       );
-      await page.getByText('**** **** 1111').first().waitFor({ state: 'visible' });
+      await page.getByText('**** 1111').first().waitFor({ state: 'visible' });
     },
   },
   {

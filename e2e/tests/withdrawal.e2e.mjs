@@ -70,6 +70,57 @@ export const tests = [
     },
   },
   {
+    name: "a peso amount's cents are refused, and the button's amount is the one sent",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      const field = visible(page, 'withdrawal-amount');
+      const value = () => field.inputValue();
+      await toWithdrawalAmount(page, baseUrl, '25000.50');
+      assert((await value()) === '25,000.50', `the field shows ${await value()}`);
+      await page
+        .getByText('This currency has no decimals: enter whole units.')
+        .waitFor({ state: 'visible' });
+      assert(!(await visible(page, 'withdrawal-action').isEnabled()), 'refused cents go on');
+      await field.press('Backspace');
+      await field.press('Backspace');
+      await field.press('Backspace');
+      assert((await value()) === '25,000', `after Backspace the field shows ${await value()}`);
+      assert(await visible(page, 'withdrawal-action').isEnabled(), 'whole pesos do not go on');
+
+      // Delete before the separator the field drew takes the digit after it.
+      await field.press('Home');
+      await field.press('ArrowRight');
+      await field.press('ArrowRight');
+      await field.press('Delete');
+      assert((await value()) === '2,500', `after Delete the field shows ${await value()}`);
+      // A paste over the whole text leaves the caret after it.
+      await field.press('ControlOrMeta+a');
+      await page.keyboard.insertText('COP 1000');
+      assert((await value()) === '1,000', `the paste shows ${await value()}`);
+      await field.press('5');
+      assert((await value()) === '10,005', `a key after the paste shows ${await value()}`);
+
+      await field.press('ControlOrMeta+a');
+      await field.pressSequentially('30000');
+      await pressAction(page);
+      await visible(page, 'withdrawal-bank-account-0').click();
+      await pressAction(page);
+      await page.getByText("You're going to Refund -$ 30,000 to:").waitFor({ state: 'visible' });
+      await visible(page, 'withdrawal-action').getByText('Refund -$ 30,000').waitFor();
+      await pressAction(page);
+      await typePin(page);
+      await visible(page, 'alert-ok').click();
+      await page.getByText('Refund pending!').waitFor({ state: 'visible' });
+      const sent = (await backendRequests(baseUrl))
+        .filter((r) => r.method === 'POST' && r.path === 'wallet_account/withdrawal')
+        .map((r) => r.body.transaction.amount);
+      assert(
+        sent.every((a) => a.iso === 'COP' && a.subunits === -3000000) && sent.length > 0,
+        `the withdrawals sent ${JSON.stringify(sent)}`,
+      );
+    },
+  },
+  {
     name: 'a 401 in the middle of a withdrawal ends on the login, past the back rule',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {

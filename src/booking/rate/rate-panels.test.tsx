@@ -116,7 +116,7 @@ describe('the driver money rows', () => {
     );
     expect(screen.queryByText(lang.rechargedRate) !== null).toBe(surcharged);
     expect(picturesIn('rate-cost')).toEqual(surcharged ? ['zap.svg'] : []);
-    expect(screen.getByTestId('rate-wallet-amount').props.children).toBe('$ 0');
+    expect(screen.getByTestId('rate-wallet-amount').props.children).toBe('$\u00A00');
   });
 });
 
@@ -129,7 +129,7 @@ describe('the customer summary', () => {
       '- 1 COP',
     ],
     [{ amount_charged_to_passenger_wallet: cop(0) }, 'Paid with Zelnor', '0 COP'],
-    [{}, 'Paid with Zelnor', '$ 0'],
+    [{}, 'Paid with Zelnor', '$\u00A00'],
   ])('%j: %s %s', (json, label, text) => {
     expect(customerWalletRow(finished(json))).toEqual({ label, text });
   });

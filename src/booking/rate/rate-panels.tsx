@@ -9,7 +9,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Booking } from '@/models/booking';
-import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
+import { maskedCardNumber } from '@/models/extensions/card-number';
+import { formatAbsent, formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import type { ItemTransportedOption } from '@/models/service-type';
@@ -37,7 +38,7 @@ export const DRIVER_SCROLL_OFFSET = 450;
 export const CUSTOMER_SCROLL_OFFSET = 350;
 
 const amountText = (money: Money | null | undefined): string =>
-  money == null ? '$ 0' : formatWithIsoValidateDecimals(money);
+  money == null ? formatAbsent() : formatWithIsoValidateDecimals(money);
 
 // ---------------------------------------------------------------- amounts
 
@@ -107,7 +108,7 @@ export function customerWalletRow(booking: Booking): { label: string; text: stri
   const useCompany = company !== null && (company.subunits ?? 0) !== 0;
   const amount = useCompany ? company : booking.amountChargedToPassengerWallet;
   const label = useCompany ? lang.rateZelnorCompany : lang.rateZelnor;
-  if (amount === null) return { label, text: '$ 0' };
+  if (amount === null) return { label, text: formatAbsent() };
   const text = formatWithIsoValidateDecimals(amount);
   return { label, text: (amount.subunits ?? 0) >= 1 ? `- ${text}` : text };
 }
@@ -119,7 +120,9 @@ export function paymentName(booking: Booking, hideNumber: boolean): string {
       return lang.textItemDrawerZelnor;
     case 3: {
       const number = booking.paymentCard?.number ?? null;
-      return hideNumber || number === null ? lang.paymentMethodCreditCard : `**** ${number}`;
+      return hideNumber || number === null
+        ? lang.paymentMethodCreditCard
+        : maskedCardNumber(number);
     }
     default:
       return lang.placeHolderBookingServicePaymentMethodCash;

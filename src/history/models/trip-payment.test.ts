@@ -69,7 +69,7 @@ describe('the trip payment section', () => {
   });
 
   it.each<[string, object, boolean, string]>([
-    ['no wallet amount', {}, true, '$ 0'],
+    ['no wallet amount', {}, true, '$\u00A00'],
     ['a customer debit', { amount_charged_to_passenger_wallet: cop(500000) }, true, '- {}'],
     ['a driver credit', { amount_charged_to_passenger_wallet: cop(500000) }, false, '{}'],
     ['a customer zero', { amount_charged_to_passenger_wallet: cop(0) }, true, '{0}'],

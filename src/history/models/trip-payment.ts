@@ -5,7 +5,7 @@
  * formats them.
  */
 import type { Booking } from '@/models/booking';
-import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
+import { formatAbsent, formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 
 const above0 = (m: Money | null | undefined): m is Money => (m?.subunits ?? 0) > 0;
@@ -18,7 +18,7 @@ export function hasSurcharge(booking: Booking): boolean {
 /** The wallet line: "$ 0" without a wallet amount, "-" before a debit in the customer's view. */
 export function walletText(booking: Booking, isPassenger: boolean): string {
   const wallet = booking.amountChargedToPassengerWallet;
-  if (wallet === null) return '$ 0';
+  if (wallet === null) return formatAbsent();
   const text = formatWithIsoValidateDecimals(wallet);
   return isPassenger && above0(wallet) ? `- ${text}` : text;
 }

@@ -60,7 +60,7 @@ describe('HistoryPaymentWidget', () => {
     expect(valueOf('payment-fund')).toBe(text(300));
     expect(screen.getByText(lang.accumulatedFines)).toBeTruthy();
     expect(screen.queryByTestId('payment-deductions')).toBeNull();
-    expect(screen.getByTestId('payment-method-name')).toHaveTextContent('****4242');
+    expect(screen.getByTestId('payment-method-name')).toHaveTextContent('**** 4242');
     expect(screen.getByText(lang.rateTotalPay)).toBeTruthy();
   });
 
@@ -86,7 +86,7 @@ describe('HistoryPaymentWidget', () => {
     [true, { amount_charged_to_passenger_wallet: cop(500_000) }, `- ${text(500_000)}`],
     [false, { amount_charged_to_passenger_wallet: cop(500_000) }, text(500_000)],
     [true, { amount_charged_to_passenger_wallet: cop(0) }, text(0)],
-    [true, {}, '$ 0'],
+    [true, {}, '$\u00A00'],
   ])('the wallet line, customer view %s, %j: %s', async (isPassenger, over, shown) => {
     await draw(trip(over), isPassenger);
     expect(screen.getByTestId('payment-wallet-value')).toHaveTextContent(shown);

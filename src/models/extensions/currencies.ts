@@ -44,3 +44,33 @@ export function currencyOf(iso: string | null): Currency {
   }
   return { isoCode: code, subunitToUnit: 10 ** digits, symbol: code };
 }
+
+/** Decimal places that a factor of minor units gives (100 → 2, 1 → 0). */
+export function placesOf(subunitToUnit: number): number {
+  return Math.max(0, Math.round(Math.log10(subunitToUnit)));
+}
+
+/**
+ * Currencies whose amounts are whole units, on screen and in every field,
+ * though they count minor units: the peso is shown without decimals, so a
+ * field that took cents would send an amount that no screen shows.
+ */
+const WHOLE_UNITS = new Set(['COP']);
+
+/**
+ * How many decimals an amount in `iso` has: as many as a field takes and as
+ * many as the screen shows before it rounds (0 for COP and CLP, 2 for USD,
+ * 8 for BTC).
+ */
+export function amountDecimals(iso: string | null): number {
+  if (iso !== null && WHOLE_UNITS.has(iso)) return 0;
+  return placesOf(currencyOf(iso).subunitToUnit);
+}
+
+/**
+ * The fewest decimals a locale-aware money text shows: none for a currency
+ * of whole units, else two, so "$ 5.000,00" for CLP as for USD.
+ */
+export function fewestShownDecimals(iso: string | null): number {
+  return iso !== null && WHOLE_UNITS.has(iso) ? 0 : 2;
+}

@@ -7,8 +7,9 @@
  * Two families of text:
  * - locale-aware (`format`, `formatWithIso`, `formatWithIsoValidateDecimals`,
  *   `simpleFormat`): the separators of the interface language (English
- *   "1,234.56", Spanish and Portuguese "1.234,56"), rounded, no decimals for
- *   COP;
+ *   "1,234.56", Spanish and Portuguese "1.234,56"), with the decimals the
+ *   currency has (`amountDecimals`, the same count a money field takes:
+ *   none for COP), at least two for the others;
  * - fixed-style (`formatIso`, `formatSymbol`): always "1,234.56", decimals
  *   cut, not rounded.
  * Bitcoin amounts show up to 8 decimals (at least 2) in both families, so a
@@ -16,17 +17,18 @@
  */
 import type { Money } from '@/models/money';
 
-import { currencies, currencyOf } from './currencies';
+import {
+  amountDecimals,
+  currencies,
+  currencyOf,
+  fewestShownDecimals,
+  placesOf,
+} from './currencies';
 import { amountSeparators } from './typed-amount';
 
 export { currencies, currencyOf };
 
 type MoneyLike = Pick<Money, 'iso' | 'subunits'>;
-
-/** Decimal places that a factor of minor units gives (100 → 2, 1 → 0). */
-function placesOf(subunitToUnit: number): number {
-  return Math.max(0, Math.round(Math.log10(subunitToUnit)));
-}
 
 /** The amount in major units; 0 without an amount. */
 export function units(money: MoneyLike): number {
@@ -57,34 +59,32 @@ function trimFraction(fraction: string, min: number): string {
 }
 
 /**
- * The number of a locale-aware text: rounded to `decimals` (half away from
- * zero), or for Bitcoin every significant decimal up to 8 and at least 2.
+ * The number of a locale-aware text: at most `most` decimals (rounded half
+ * away from zero past them), trailing zeros trimmed down to `fewest` and
+ * padded up to it.
  */
-function localeNumber(money: MoneyLike, decimals: number): string {
+function localeNumber(money: MoneyLike, most: number, fewest: number): string {
   const { group, decimal } = amountSeparators();
   const subunits = money.subunits ?? 0;
-  const currency = currencyOf(money.iso);
-  const places = placesOf(currency.subunitToUnit);
+  const places = placesOf(currencyOf(money.iso).subunitToUnit);
   let integer: string;
   let fraction: string;
-  if (currency.isoCode === 'BTC' && decimals > 0) {
+  if (places <= most) {
     [integer, fraction] = splitExact(subunits, places);
-    fraction = trimFraction(fraction, 2);
-  } else if (places <= decimals) {
-    [integer, fraction] = splitExact(subunits, places);
-    fraction = fraction.padEnd(decimals, '0');
   } else {
-    const step = 10 ** (places - decimals);
-    const rounded = Math.round(Math.abs(subunits) / step);
-    [integer, fraction] = splitExact(rounded, decimals);
+    const step = 10 ** (places - most);
+    [integer, fraction] = splitExact(Math.round(Math.abs(subunits) / step), most);
   }
+  fraction =
+    fraction.length < fewest ? fraction.padEnd(fewest, '0') : trimFraction(fraction, fewest);
   const negative = subunits < 0 && /[1-9]/.test(integer + fraction);
   const text = groupDigits(integer, group) + (fraction === '' ? '' : decimal + fraction);
   return (negative ? '-' : '') + text;
 }
 
-function decimalsOf(money: MoneyLike): number {
-  return money.iso === 'COP' ? 0 : 2;
+/** The number of a money text: the decimals its currency has (see `amountDecimals`). */
+function shownNumber(money: MoneyLike): string {
+  return localeNumber(money, amountDecimals(money.iso), fewestShownDecimals(money.iso));
 }
 
 /**
@@ -93,10 +93,19 @@ function decimalsOf(money: MoneyLike): number {
  */
 const NO_BREAK = '\u00A0';
 
+/** "$ " before a number text ("-$ " before a negative one), held together. */
+export function withMoneySign(number: string): string {
+  return number.startsWith('-') ? `-$${NO_BREAK}${number.slice(1)}` : `$${NO_BREAK}${number}`;
+}
+
 /** "$ " + the number; the "$" is printed for every currency. */
 export function format(money: MoneyLike): string {
-  const number = localeNumber(money, decimalsOf(money));
-  return number.startsWith('-') ? `-$${NO_BREAK}${number.slice(1)}` : `$${NO_BREAK}${number}`;
+  return withMoneySign(shownNumber(money));
+}
+
+/** The text of an amount the server left out, where a line shows one anyway: "$ 0". */
+export function formatAbsent(): string {
+  return withMoneySign('0');
 }
 
 export function formatWithIso(money: MoneyLike): string {
@@ -104,12 +113,12 @@ export function formatWithIso(money: MoneyLike): string {
 }
 
 export function formatWithIsoValidateDecimals(money: MoneyLike): string {
-  return `${localeNumber(money, decimalsOf(money))} ${money.iso ?? ''}`.trim();
+  return `${shownNumber(money)} ${money.iso ?? ''}`.trim();
 }
 
 /** The number with grouping and no decimals. */
 export function simpleFormat(money: MoneyLike): string {
-  return localeNumber(money, 0);
+  return localeNumber(money, 0, 0);
 }
 
 /**

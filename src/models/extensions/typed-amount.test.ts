@@ -1,25 +1,30 @@
+import { AppLocalizations } from '@/generated/l10n';
+
+import { currencies } from './currencies';
+import { formatWithIsoValidateDecimals } from './money-extensions';
 import {
+  amountDecimals,
   amountFieldFormatter,
   amountSeparators,
   readTypedAmount,
-  wholeAmountFormatter,
 } from './typed-amount';
 
 describe('typed and pasted amounts', () => {
   // [locale, currency, text, subunits or the refusal]
   it.each<[string, string, string, number | string]>([
     // Grouping and decimals of each language: never 100 times the amount.
-    ['es-CO', 'COP', '1.000,50', 100_050],
+    ['es-CO', 'USD', '1.000,50', 100_050],
     ['pt-BR', 'BRL', '1.000,50', 100_050],
-    ['en', 'COP', '1,000.50', 100_050],
+    ['en', 'USD', '1,000.50', 100_050],
     ['es-CO', 'COP', '50.000', 5_000_000],
     ['en', 'COP', '50,000', 5_000_000],
-    ['es-CO', 'COP', '0,5', 50],
+    ['es-CO', 'USD', '0,5', 50],
     ['es-CO', 'COP', '25000', 2_500_000],
     ['es-CO', 'COP', '', 0],
     ['en', 'MXN', '$ 7', 700],
     // Pasted with the currency around it.
-    ['es-CO', 'COP', '$ 1.234.567,89 COP', 123_456_789],
+    ['es-CO', 'COP', '$ 1.234.567 COP', 123_456_700],
+    ['es-CO', 'USD', '$ 1.234.567,89 USD', 123_456_789],
     ['pt-BR', 'BRL', 'R$ 1.234,56', 123_456],
     ['en', 'USD', 'USD 12.30', 1_230],
     ['en', 'COP', '1,000 cop', 100_000],
@@ -32,12 +37,19 @@ describe('typed and pasted amounts', () => {
     // The other language's way is refused, not misread.
     ['es-CO', 'COP', '1,000.50', 'unreadable'],
     ['en', 'COP', '1.000,50', 'unreadable'],
-    ['en', 'COP', '50.000', 'tooManyDecimals'],
-    // Currencies without decimals.
+    ['en', 'USD', '50.000', 'tooManyDecimals'],
+    // Currencies without decimals: the peso is whole on screen, so a field
+    // refuses its cents instead of sending what no screen shows.
+    ['es-CO', 'COP', '25.000,50', 'noDecimals'],
+    ['es-CO', 'COP', '0,50', 'noDecimals'],
+    ['es-CO', 'COP', '1.000,', 'noDecimals'],
+    ['en', 'COP', '1,000.50', 'noDecimals'],
+    ['en', 'COP', '50.000', 'noDecimals'],
+    ['es-CO', 'COP', '$ 1.234.567,89 COP', 'noDecimals'],
     ['es-CO', 'CLP', '50.000', 50_000],
     ['es-CO', 'CLP', '1.000,50', 'noDecimals'],
     ['en', 'PYG', '5.5', 'noDecimals'],
-    ['es-CO', 'COP', '1,505', 'tooManyDecimals'],
+    ['es-CO', 'USD', '1,505', 'tooManyDecimals'],
     // Length and shape.
     ['es-CO', 'COP', '9.999.999', 999_999_900],
     ['es-CO', 'COP', '12.345.678', 'tooLong'],
@@ -57,7 +69,7 @@ describe('typed and pasted amounts', () => {
   });
 
   it('reads in the language loaded last when none is given', () => {
-    expect(readTypedAmount('COP', '1,000.50').money).toEqual({ iso: 'COP', subunits: 100_050 });
+    expect(readTypedAmount('USD', '1,000.50').money).toEqual({ iso: 'USD', subunits: 100_050 });
   });
 
   it.each([
@@ -68,6 +80,29 @@ describe('typed and pasted amounts', () => {
     ['pt_BR', '.', ','],
   ])('the separators of %s are %p and %p', (locale, group, decimal) => {
     expect(amountSeparators(locale)).toEqual({ group, decimal });
+  });
+});
+
+describe('the decimals of a currency, in a field and on screen', () => {
+  afterEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each([...currencies.keys()])('%s shows every decimal its field takes', async (iso) => {
+    await AppLocalizations.load({ languageCode: 'es' });
+    const decimals = amountDecimals(iso);
+    const typed = decimals === 0 ? '1.234' : `1.234,${'5'.repeat(decimals)}`;
+    const read = readTypedAmount(iso, typed, 'es');
+    expect(read.problem).toBeNull();
+    // What the screen shows is what was typed: never rounded to other units.
+    expect(formatWithIsoValidateDecimals(read.money!)).toMatch(
+      new RegExp(`^${typed.replace(/\./g, '\\.')}(,0+)? ${iso}$`),
+    );
+    // One decimal more is refused, never rounded.
+    const more = decimals === 0 ? `${typed},5` : `${typed}5`;
+    expect(readTypedAmount(iso, more, 'es').problem).toBe(
+      decimals === 0 ? 'noDecimals' : 'tooManyDecimals',
+    );
   });
 });
 
@@ -150,6 +185,16 @@ describe('the amount field, key by key', () => {
     expect(deleteAt(locale, shown, at)).toBe(next);
   });
 
+  it('Delete before a separator the field drew takes the digit after it', () => {
+    const forward = { start: 2, removed: ',', inserted: '', forward: true };
+    expect(amountFieldFormatter('COP', 'en')('25000', '25,000', forward)).toBe('2,500');
+    expect(
+      amountFieldFormatter('COP', 'en')('1234567', '1,234,567', { ...forward, start: 1 }),
+    ).toBe('134,567');
+    // Without a word of the key, a deleted separator is Backspace's.
+    expect(amountFieldFormatter('COP', 'en')('25000', '25,000')).toBe('2,000');
+  });
+
   it('judges a separator the user typed, and the grouping of a paste', () => {
     // "," is the English group separator: typed by hand it must group by thousands.
     expect(typeKeys('en', '2,5')).toEqual(['2', '2,', '2,5']);
@@ -165,17 +210,5 @@ describe('the amount field, key by key', () => {
     expect(amountFieldFormatter('COP', 'en')('USD 1,000', '')).toBe('USD 1,000');
     expect(amountFieldFormatter('COP', 'en')('$ 1,000 COP', '')).toBe('1,000');
     expect(amountFieldFormatter('BRL', 'pt')('R$ 1.234,56', '')).toBe('1.234,56');
-  });
-});
-
-describe('the whole-units field', () => {
-  it.each([
-    ['en', '1234567', '1,234,567'],
-    ['es', '1234567', '1.234.567'],
-    ['pt', '12a 3.4,5', '12.345'],
-    ['en', '0012', '12'],
-    ['en', '', ''],
-  ])('%s shows %p as %p', (locale, typed, shown) => {
-    expect(wholeAmountFormatter(locale)(typed, '')).toBe(shown);
   });
 });

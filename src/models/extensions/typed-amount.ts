@@ -8,18 +8,21 @@
  * dropped when the code is the account's own. The amount comes out in minor
  * units of the account's currency. A text the reader cannot take at its word
  * is refused with a reason, never guessed at: decimals in a currency without
- * them, more decimals than it has, grouping that is not by thousands, more
+ * them (the peso among them: it is whole on screen, see `amountDecimals`),
+ * more decimals than it has, grouping that is not by thousands, more
  * whole digits than a field allows, or another currency's code.
  *
  * The field formatter groups the digits as they are typed. The grouping it
  * drew itself is regrouped on every key (typing, deleting, a digit in the
  * middle); only a separator the user typed or pasted is judged.
  */
-import { editedSpan } from '@/core/extensions/string-extensions';
+import { editBetween, type TextEdit } from '@/core/extensions/text-edit';
 import { getDefaultLocale } from '@/generated/l10n';
 import { Money } from '@/models/money';
 
-import { currencyOf } from './currencies';
+import { amountDecimals, currencyOf } from './currencies';
+
+export { amountDecimals };
 
 /** At most 9,999,999 whole units, as the wallet's fields have always allowed. */
 export const MAX_WHOLE_DIGITS = 7;
@@ -130,30 +133,11 @@ export function readTypedAmount(
   return { money: Money.create({ iso, subunits: whole * factor + minor }), problem: null };
 }
 
-/** How many decimals an amount in `iso` may carry (2 for COP, 0 for CLP). */
-export function amountDecimals(iso: string | null): number {
-  return Math.max(0, Math.round(Math.log10(currencyOf(iso).subunitToUnit)));
-}
-
-/** A field formatter: the text the user's edit made, and the text shown before it. */
-export type AmountFormatter = (next: string, previous: string) => string;
-
-interface Edit {
-  /** Where the edit starts, in both texts. */
-  readonly start: number;
-  readonly removed: string;
-  readonly inserted: string;
-}
-
-/** What one edit changed: the part between the longest common start and end. */
-function editOf(previous: string, next: string): Edit {
-  const { start, end } = editedSpan(previous, next);
-  return {
-    start,
-    removed: previous.slice(start, previous.length - end),
-    inserted: next.slice(start, next.length - end),
-  };
-}
+/**
+ * A field formatter: the text the user's edit made, the text shown before
+ * it, and the edit when the field saw how it was made.
+ */
+export type AmountFormatter = (next: string, previous: string, edit?: TextEdit) => string;
 
 /**
  * The edit's text without the field's own grouping, or null when it must be
@@ -164,18 +148,21 @@ function withoutOwnGrouping(
   previous: string,
   next: string,
   separators: AmountSeparators,
+  edit: TextEdit,
 ): string | null {
   const { group } = separators;
-  const edit = editOf(previous, next);
   if (edit.inserted.includes(group)) return null;
   if (previous.includes(group)) {
     const parts = partsOf(previous, separators);
     if (parts === null || parts.code !== null || shown(parts, separators) !== previous) return null;
   }
   let text = next;
-  if (edit.inserted === '' && edit.removed === group && edit.start > 0) {
-    // Deleting a separator the field drew deletes the digit before it.
-    text = previous.slice(0, edit.start - 1) + previous.slice(edit.start + 1);
+  if (edit.inserted === '' && edit.removed === group) {
+    // Deleting a separator the field drew deletes the digit beside it: the
+    // one before it with Backspace, the one after it with Delete.
+    const { start } = edit;
+    if (edit.forward) text = previous.slice(0, start) + previous.slice(start + 2);
+    else if (start > 0) text = previous.slice(0, start - 1) + previous.slice(start + 1);
   }
   return text.split(group).join('');
 }
@@ -187,21 +174,13 @@ function withoutOwnGrouping(
  * can say what is wrong instead of dropping characters unseen.
  */
 export function amountFieldFormatter(iso: string | null, locale?: string): AmountFormatter {
-  return (next, previous) => {
+  return (next, previous, edit = editBetween(previous, next)) => {
     const separators = amountSeparators(locale ?? getDefaultLocale());
-    const text = withoutOwnGrouping(previous, next, separators) ?? next;
+    const text = withoutOwnGrouping(previous, next, separators, edit) ?? next;
     const parts = partsOf(text, separators);
     if (parts === null || foreign(parts, iso)) {
       return next.length > MAX_FIELD_TEXT ? previous : next;
     }
     return shown(parts, separators);
-  };
-}
-
-/** Whole units only: digits grouped by thousands in the language's separator, no leading zeros. */
-export function wholeAmountFormatter(locale?: string): AmountFormatter {
-  return (next) => {
-    const digits = next.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-    return groupDigits(digits, amountSeparators(locale ?? getDefaultLocale()).group);
   };
 }

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
+import { maskedCardNumber } from '@/models/extensions/card-number';
 import { formatIso } from '@/models/extensions/money-extensions';
 import type { PaymentMethod } from '@/models/payment';
 import { MaterialIcons } from '@/res/material-icons';
@@ -149,7 +150,9 @@ export function BookingPendingChargeScreen() {
               <View style={styles.brand}>{PaymentTypeId.getCreditCardIcon(selected.cardName)}</View>
             )}
             <FuturaLightText fontSize={14} testID="pending-charge-card">
-              {selected === null ? lang.paymentMethodCaption : `****${selected.number ?? ''}`}
+              {selected === null
+                ? lang.paymentMethodCaption
+                : maskedCardNumber(selected.number ?? '')}
             </FuturaLightText>
             <MaterialIcons name="chevron-right" size={35} color={toCss(KitColors.grey)} />
           </View>

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
+import { AppLocalizations } from '@/generated/l10n';
 import { PaymentMethod } from '@/models/payment';
 import { lang } from '@/res/mo-string';
 import { makeCheckin } from '@test/fixtures/models/booking';
@@ -15,7 +16,7 @@ import {
   stackOf,
   TestBackend,
 } from '@test/fixtures/payment/harness';
-import { BACKSPACE, typeKeys } from '@test/fixtures/widgets/keys';
+import { BACKSPACE, fieldText, typeKeys } from '@test/fixtures/widgets/keys';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
@@ -71,21 +72,73 @@ describe('CardCheckScreen amounts', () => {
     });
   });
 
-  it('an amount the reader refuses is named under the field and not sent', async () => {
+  it.each<[string, string, string, string]>([
+    // [language, keys typed, the field shows, the line under it says]
+    ['en', '1500.00', '1,500.00', 'amountNoDecimals'],
+    ['en', '1234.5', '1,234.5', 'amountNoDecimals'],
+    ['es', '1500,00', '1.500,00', 'amountNoDecimals'],
+    ['en', '12345678', '12,345,678', 'amountTooLong'],
+    ['en', '15x', '15x', 'amountUnreadable'],
+  ])(
+    'in %s, %p typed shows %p, says why under the field and spends no attempt',
+    async (languageCode, keys, shown, reason) => {
+      await AppLocalizations.load({ languageCode });
+      const backend = new TestBackend().on('POST payment_cards/validate', {
+        status: 200,
+        body: { mssg: 'ok' },
+      });
+      await openCheck(firstCard, backend);
+      await validate(keys);
+      expect(fieldText('card-check-amount')).toBe(shown);
+      expect(screen.getByTestId('card-check-amount-problem').props.children).toBe(
+        lang.byKey(reason),
+      );
+      expect(backend.callsTo('POST payment_cards/validate')).toEqual([]);
+      expect(screen.queryByTestId('card-check-tries')).toBeNull();
+      await AppLocalizations.load({ languageCode: 'en' });
+    },
+  );
+
+  it("a pasted amount in another currency is refused, never read as the account's", async () => {
+    const backend = new TestBackend().on('POST payment_cards/validate', {
+      status: 200,
+      body: { mssg: 'ok' },
+    });
+    await openCheck(firstCard, backend);
+    await fireEvent.changeText(screen.getByTestId('card-check-amount'), 'USD 1,500');
+    expect(fieldText('card-check-amount')).toBe('USD 1,500');
+    expect(screen.getByTestId('card-check-amount-problem').props.children).toBe(
+      formatText(lang.amountOtherCurrency, 'COP'),
+    );
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(backend.callsTo('POST payment_cards/validate')).toEqual([]);
+    // Its own code is dropped, and the amount goes.
+    await fireEvent.press(screen.getByTestId('card-check-amount-suffix'));
+    await fireEvent.changeText(screen.getByTestId('card-check-amount'), 'COP 1,500');
+    expect(fieldText('card-check-amount')).toBe('1,500');
+    expect(screen.queryByTestId('card-check-amount-problem')).toBeNull();
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
+      card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } },
+    });
+  });
+
+  it('after a refused amount, the mended one is sent', async () => {
     const backend = new TestBackend().on('POST payment_cards/validate', {
       status: 200,
       body: { mssg: 'ok' },
     });
     await openCheck(firstCard, backend);
     await validate('12345678');
-    expect(screen.getByTestId('card-check-amount').props.value).toBe('12,345,678');
-    expect(screen.getByTestId('card-check-amount-error').props.children).toBe(lang.amountTooLong);
     expect(backend.callsTo('POST payment_cards/validate')).toEqual([]);
-    await typeKeys('card-check-amount', BACKSPACE);
+    // Backspace right after the separator the field drew takes the digit before it.
+    expect(await typeKeys('card-check-amount', BACKSPACE, 3)).toEqual(['1,345,678']);
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
     expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
-      card: { id: 'card-21', amount: { iso: 'COP', subunits: 123456700 } },
+      card: { id: 'card-21', amount: { iso: 'COP', subunits: 134567800 } },
     });
   });
 

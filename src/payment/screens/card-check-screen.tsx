@@ -16,7 +16,7 @@ import {
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
-import { readTypedAmount, wholeAmountFormatter } from '@/models/extensions/typed-amount';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { useClock } from '@/platform/clock/clock-context';
@@ -29,10 +29,10 @@ import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { amountProblemText } from '@/widgets/text-fields/amount-field';
+import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
-import type { InputFormatter } from '@/widgets/text-fields/text-field-rules';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
 import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
@@ -42,9 +42,6 @@ import { CardSecondValidationArgumentsModel } from '../models/card-second-valida
 export const CARD_CHECK_TRIES = 3;
 /** How long the accepted message shows before the screen closes. */
 export const ACCEPTED_MESSAGE_MS = 1500;
-
-/** Whole units grouped by the language's thousands separator ("1.500" in Spanish). */
-const AMOUNT_FORMATTERS: readonly InputFormatter[] = [wholeAmountFormatter()];
 
 /** The body of a validation or a cancellation: the card id of the mode and the amount. */
 export function cardAmountRequest(
@@ -84,6 +81,9 @@ export function CardCheckScreen() {
   const [iso, setIso] = useState<string | null>(null);
   const [formKey, setFormKey] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
+  // The same reader as every money field: a decimal mark or another
+  // currency's code stays in the field and the line under it says why.
+  const amountFormatters = useAmountFormatters(iso);
   const awaiting = useRef(false);
   const cancelClose = useRef<(() => void) | null>(null);
 
@@ -187,12 +187,9 @@ export function CardCheckScreen() {
       return;
     }
     const read = readTypedAmount(iso, amount);
-    if (read.money === null) {
-      // Shown as the field's error, like a verdict of the server.
-      setRequestError(amountProblemText(iso, read.problem));
-      setFormKey((k) => k + 1);
-      return;
-    }
+    // The line under the field already says why: a refused amount is never
+    // sent, so it spends none of the card's attempts.
+    if (read.money === null) return;
     const request = cardAmountRequest(card, secondValidation, read.money);
     awaiting.current = true;
     if (secondValidation) bloc.secondValidateTC(request);
@@ -230,7 +227,7 @@ export function CardCheckScreen() {
         <MoForm controller={form}>
           {FuturaMediumMoneyfield(
             amount,
-            AMOUNT_FORMATTERS,
+            amountFormatters,
             MoImages.textFieldErase,
             () => setAmount(''),
             {
@@ -244,6 +241,7 @@ export function CardCheckScreen() {
             },
           )}
         </MoForm>
+        <AmountProblemLine iso={iso} text={amount} testID="card-check-amount-problem" />
         {tries === CARD_CHECK_TRIES ? null : (
           <FuturaMediumText
             fontSize={16}

@@ -147,7 +147,7 @@ describe('payment', () => {
     [4, {}, true, 'Zelnor', MoImages.zelnorSmallIcon],
     [4, visaCard, false, 'Zelnor', MoImages.zelnorSmallIcon],
     [3, visaCard, true, 'Credit card', MoImages.paymentMethodVisa],
-    [3, visaCard, false, '****4242', MoImages.paymentMethodVisa],
+    [3, visaCard, false, '**** 4242', MoImages.paymentMethodVisa],
     [3, {}, false, '', MoImages.cash],
     [1, visaCard, false, 'Cash', MoImages.cash],
     [null, {}, true, 'Cash', MoImages.cash],

@@ -8,6 +8,7 @@
 import { AppLocalizations } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
 import type { Customer } from '@/models/customer';
+import { maskedCardNumber } from '@/models/extensions/card-number';
 import {
   latitudeOf,
   latLngOf,
@@ -126,7 +127,7 @@ export function iconService(b: Booking): IconElement | null {
 
 /**
  * The payment's name: the wallet's, "Credit card" (with `generic`) or
- * "****" and the card number for a card, "Cash" for anything else.
+ * "**** " and the card number for a card (`maskedCardNumber`), "Cash" for anything else.
  */
 export function paymentName(b: Booking, generic: boolean): string {
   const t = texts();
@@ -135,7 +136,7 @@ export function paymentName(b: Booking, generic: boolean): string {
       return t.textItemDrawerZelnor;
     case PaymentMethodCd.card:
       if (generic) return t.paymentMethodCreditCard;
-      return b.paymentCard == null ? '' : `****${b.paymentCard.number ?? ''}`;
+      return b.paymentCard == null ? '' : maskedCardNumber(b.paymentCard.number ?? '');
     default:
       return t.placeHolderBookingServicePaymentMethodCash;
   }

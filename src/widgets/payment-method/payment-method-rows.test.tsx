@@ -16,6 +16,8 @@ import {
 describe('brand picture and title', () => {
   it.each([
     [{ number: '4242', cardName: 'visa' }, 'paymentMethodVisa', '**** 4242'],
+    // A saved card as the server stores it: masked once, not "**** **** 4242".
+    [{ number: '**** 4242', cardName: 'visa' }, 'paymentMethodVisa', '**** 4242'],
     [{ number: null, cardName: 'Zelnor' }, 'paymentMethodZelnor', 'Zelnor'],
     [
       { number: '5454', cardName: null, franchise: 'mastercard' },

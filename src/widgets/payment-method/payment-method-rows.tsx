@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { maskedCardNumber } from '@/models/extensions/card-number';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
@@ -37,7 +38,7 @@ export function brandOf(method: PaymentMethodShown): string | null {
 
 /** "**** " and the number when there is one, else the card name, else empty. */
 export function paymentMethodTitle(method: PaymentMethodShown): string {
-  if (present(method.number)) return `**** ${method.number}`;
+  if (present(method.number)) return maskedCardNumber(method.number);
   return method.cardName ?? '';
 }
 

@@ -5,15 +5,12 @@ import { KitColors, toCss } from '@/res/mo-colors';
 
 import { useFormField } from './form-scope';
 import {
-  applyFormatters,
-  caretAfterFormat,
-  caretAt,
   formFieldError,
   LABEL_IDLE,
   labelColorAfter,
-  type Caret,
   type InputFormatter,
 } from './text-field-rules';
+import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { KeyboardType, TextAlignment } from './shared';
@@ -81,8 +78,8 @@ export function FuturaMediumFormTextFieldCustom({
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const [own, setOwn] = useState('');
-  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   const text = value ?? own;
+  const input = useFormattedInput(inputFormatters, text);
 
   const check = (): boolean => {
     setLabelColor((c) => labelColorAfter(c, { kind: 'validated', text }));
@@ -93,8 +90,7 @@ export function FuturaMediumFormTextFieldCustom({
   const form = useFormField(check);
 
   const onChangeText = (next: string) => {
-    const formatted = applyFormatters(inputFormatters, next, text);
-    setCaret(caretAt(caretAfterFormat(text, next, formatted)));
+    const formatted = input.format(next);
     setOwn(formatted);
     onChangeValue?.(formatted);
     setLabelColor((c) => labelColorAfter(c, { kind: 'changed', text: formatted }));
@@ -148,8 +144,9 @@ export function FuturaMediumFormTextFieldCustom({
           contextMenuHidden={false}
           selectTextOnFocus={false}
           placeholder={hintText}
-          selection={caret}
-          onSelectionChange={() => setCaret(undefined)}
+          selection={input.selection}
+          onSelectionChange={input.onSelectionChange}
+          onKeyPress={input.onKeyPress}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onPress={() => {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
@@ -9,13 +8,8 @@ import {
   type KeyboardType,
   type TextAlignment,
 } from './shared';
-import {
-  applyFormatters,
-  caretAfterFormat,
-  caretAt,
-  type Caret,
-  type InputFormatter,
-} from './text-field-rules';
+import { type InputFormatter } from './text-field-rules';
+import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { ReactNode, Ref } from 'react';
@@ -73,7 +67,7 @@ export function FuturaMediumTextFieldBorderBox({
   textAlign = 'left',
   testID,
 }: FuturaMediumTextFieldBorderBoxProps) {
-  const [caret, setCaret] = useState<Caret | undefined>(undefined);
+  const input = useFormattedInput(inputFormatters, value ?? '');
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-box`}
@@ -107,13 +101,10 @@ export function FuturaMediumTextFieldBorderBox({
           onPress={onTapFunction === undefined ? undefined : () => onTapFunction()}
           onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
           onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
-          selection={caret}
-          onSelectionChange={() => setCaret(undefined)}
-          onChangeText={(text) => {
-            const formatted = applyFormatters(inputFormatters, text, value ?? '');
-            setCaret(caretAt(caretAfterFormat(value ?? '', text, formatted)));
-            onChanged?.(formatted);
-          }}
+          selection={input.selection}
+          onSelectionChange={input.onSelectionChange}
+          onKeyPress={input.onKeyPress}
+          onChangeText={(text) => onChanged?.(input.format(text))}
           style={[styles.text, styles.input, { textAlign }]}
         />
         {icon === undefined ? null : (

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { DEFAULT_MAX_LENGTH, type Capitalization, type KeyboardType } from './shared';
-import { applyFormatters, type InputFormatter } from './text-field-rules';
+import { type InputFormatter } from './text-field-rules';
+import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 export const UNDERLINE_LABEL_FOCUSED = KitColors.purple;
@@ -47,6 +48,7 @@ export function FuturaMediumTextFieldUnderline({
   const [focused, setFocused] = useState(false);
   const [own, setOwn] = useState('');
   const text = value ?? own;
+  const input = useFormattedInput(inputFormatters, text);
   const floating = focused || text !== '';
   const color = toCss(focused ? UNDERLINE_LABEL_FOCUSED : UNDERLINE_LABEL_IDLE);
   return (
@@ -73,8 +75,11 @@ export function FuturaMediumTextFieldUnderline({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onPress={onTap === undefined ? undefined : () => onTap()}
+        selection={input.selection}
+        onSelectionChange={input.onSelectionChange}
+        onKeyPress={input.onKeyPress}
         onChangeText={(next) => {
-          const formatted = applyFormatters(inputFormatters, next, text);
+          const formatted = input.format(next);
           setOwn(formatted);
           onChanged?.(formatted);
         }}

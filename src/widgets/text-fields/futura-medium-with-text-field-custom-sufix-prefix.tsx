@@ -1,16 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { DEFAULT_MAX_LENGTH } from './shared';
-import {
-  applyFormatters,
-  caretAfterFormat,
-  caretAt,
-  type Caret,
-  type InputFormatter,
-} from './text-field-rules';
+import { type InputFormatter } from './text-field-rules';
+import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 import type { Ref } from 'react';
@@ -38,7 +32,7 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
   sufixText,
   testID,
 }: FuturaMediumWithTextFieldCustomSufixPrefixProps) {
-  const [caret, setCaret] = useState<Caret | undefined>(undefined);
+  const input = useFormattedInput(inputFormatters, value);
   return (
     <View style={styles.row}>
       <Text style={styles.amount}>$</Text>
@@ -53,13 +47,10 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
         caretHidden
         maxLength={DEFAULT_MAX_LENGTH}
         placeholder={hintText}
-        selection={caret}
-        onSelectionChange={() => setCaret(undefined)}
-        onChangeText={(next) => {
-          const formatted = applyFormatters(inputFormatters, next, value);
-          setCaret(caretAt(caretAfterFormat(value, next, formatted)));
-          onChanged(formatted);
-        }}
+        selection={input.selection}
+        onSelectionChange={input.onSelectionChange}
+        onKeyPress={input.onKeyPress}
+        onChangeText={(next) => onChanged(input.format(next))}
         style={[styles.amount, styles.input]}
       />
       <Text style={styles.suffix}>{sufixText}</Text>

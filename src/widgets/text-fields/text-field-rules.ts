@@ -1,17 +1,21 @@
-import { editedSpan } from '@/core/extensions/string-extensions';
+import { editBetween, type TextEdit } from '@/core/extensions/text-edit';
 import type { ArgbColor } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 
-/** Turns the text a user typed into the text the field keeps (grouping, limits). */
-export type InputFormatter = (next: string, previous: string) => string;
+/**
+ * Turns the text a user typed into the text the field keeps (grouping,
+ * limits); `edit` says what the user did, where the field saw it.
+ */
+export type InputFormatter = (next: string, previous: string, edit?: TextEdit) => string;
 
 /** Runs the formatters in order over an edit. */
 export function applyFormatters(
   formatters: readonly InputFormatter[] | undefined,
   next: string,
   previous: string,
+  edit?: TextEdit,
 ): string {
-  return (formatters ?? []).reduce((text, format) => format(text, previous), next);
+  return (formatters ?? []).reduce((text, format) => format(text, previous, edit), next);
 }
 
 export const LABEL_IDLE = 0xff4a4a4a;
@@ -56,18 +60,24 @@ export function formFieldError(
 /**
  * Where the caret goes after the formatters rewrote an edit: after as many
  * letters and digits as stood before it in the edited text (less those the
- * formatters took out), so a digit typed in the middle of a grouped number
- * keeps the caret right after it instead of sending it to the end; the
- * separators a formatter adds or drops do not count. Null when the
- * formatters kept the edit as it was: the caret stays where the user put it.
+ * formatters took out, which stood before it unless the edit was a forward
+ * Delete), so a digit typed in the middle of a grouped number keeps the
+ * caret right after it instead of sending it to the end, and a paste leaves
+ * it after the pasted text; the separators a formatter adds or drops do not
+ * count. Null when the formatters kept the edit as it was: the caret stays
+ * where the user put it.
  */
-export function caretAfterFormat(previous: string, next: string, formatted: string): number | null {
+export function caretAfterFormat(
+  previous: string,
+  next: string,
+  formatted: string,
+  edit: TextEdit = editBetween(previous, next),
+): number | null {
   if (formatted === next) return null;
-  const { end } = editedSpan(previous, next);
   const counted = (char: string) => /[\p{L}\p{N}]/u.test(char);
   const count = (text: string) => [...text].filter(counted).length;
-  const lost = Math.max(0, count(next) - count(formatted));
-  let wanted = Math.max(0, count(next.slice(0, next.length - end)) - lost);
+  const lost = edit.forward ? 0 : Math.max(0, count(next) - count(formatted));
+  let wanted = Math.max(0, count(next.slice(0, edit.start + edit.inserted.length)) - lost);
   if (wanted === 0) return 0;
   for (let i = 0; i < formatted.length; i++) {
     if (counted(formatted[i] ?? '')) wanted--;

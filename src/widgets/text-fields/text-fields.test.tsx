@@ -8,6 +8,7 @@ import {
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { editBetween } from '@/core/extensions/text-edit';
 import { lang } from '@/res/mo-string';
 
 import { FormController, MoForm } from './form-scope';
@@ -237,6 +238,38 @@ describe('the caret after a formatter rewrote an edit', () => {
   ])('%s: %p to %p shows %p, caret at %p', (_label, previous, next, formatted, caret) => {
     expect(caretAfterFormat(previous, next, formatted)).toBe(caret);
   });
+
+  it.each<[string, string, string, string, { start: number; end: number }, string | null, number]>([
+    // [label, previous, next, formatted, selection before, key, caret]
+    [
+      'a paste over a selection that ends alike',
+      '25,000',
+      'COP 1000',
+      '1,000',
+      { start: 0, end: 6 },
+      null,
+      5,
+    ],
+    ['Delete before a separator', '25,000', '25000', '2,500', { start: 2, end: 2 }, 'Delete', 3],
+    [
+      'Backspace after a separator',
+      '25,000',
+      '25000',
+      '2,000',
+      { start: 3, end: 3 },
+      'Backspace',
+      1,
+    ],
+    ['Delete told by the caret alone', '25,000', '25000', '2,500', { start: 2, end: 2 }, null, 3],
+    // A selection that does not fit the texts is not taken.
+    ['a stale selection', '2,500', '2,5000', '25,000', { start: 1, end: 1 }, null, 6],
+  ])(
+    '%s: %p to %p shows %p, caret at %p',
+    (_label, previous, next, formatted, selection, key, caret) => {
+      const edit = editBetween(previous, next, { selection, key });
+      expect(caretAfterFormat(previous, next, formatted, edit)).toBe(caret);
+    },
+  );
 
   it('keeps the caret after a digit typed in the middle of a grouped field', async () => {
     const grouping = (text: string) =>

@@ -1,6 +1,7 @@
 /**
- * Every money field of the wallet, typed key by key in each language: the
- * grouping the field draws never stands in the way of the next key.
+ * Every money field of the wallet, and the card check's, typed key by key in
+ * each language: the grouping the field draws never stands in the way of
+ * the next key, and what the field takes is what the screen shows.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -9,8 +10,14 @@ import type { JsonObject } from '@/core/records';
 import { formatText } from '@/generated/format-text';
 import { AppLocalizations } from '@/generated/l10n';
 import { Passenger } from '@/models/passenger';
+import { PaymentMethod } from '@/models/payment';
 import { lang } from '@/res/mo-string';
-import { BACKSPACE, fieldText, typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  renderPaymentTree,
+  settle as settlePayment,
+  TestBackend,
+} from '@test/fixtures/payment/harness';
+import { BACKSPACE, DELETE, fieldText, pasteOverAll, typeKeys } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { renderWalletAccounts, settle } from '@test/fixtures/zelnor/withdrawal-accounts-harness';
 
@@ -64,7 +71,7 @@ interface MoneyField {
   readonly testID: string;
   readonly open: () => Promise<unknown>;
   /** Whether the screen takes the amount now (its button is on, it names no fault). */
-  readonly takes?: () => boolean;
+  readonly takes: () => boolean;
 }
 
 const FIELDS: readonly MoneyField[] = [
@@ -138,6 +145,7 @@ const FIELDS: readonly MoneyField[] = [
     name: 'phone top-up',
     testID: 'recharge-amount',
     open: () => open((tree) => tree.navigator.pushRechargeCellphoneScreen(account())),
+    takes: () => screen.queryByTestId('recharge-amount-problem') === null,
   },
   {
     name: 'wallet top-up',
@@ -145,16 +153,26 @@ const FIELDS: readonly MoneyField[] = [
     open: () => open((tree) => tree.navigator.pushZelnorRecharged({ arguments: account() })),
     takes: () => screen.queryByTestId('zelnor-recharged-amount-problem') === null,
   },
+  {
+    name: 'card check',
+    testID: 'card-check-amount',
+    open: async () => {
+      const tree = await renderPaymentTree({ backend: new TestBackend() });
+      await act(async () => void tree.navigator.pushCardCheck(PaymentMethod.create({ id: 'c1' })));
+      await settlePayment();
+    },
+    takes: () => screen.queryByTestId('card-check-amount-problem') === null,
+  },
 ];
 
 const LANGUAGES = [
-  ['en', ','],
-  ['es', '.'],
-  ['pt', '.'],
+  ['en', ',', '.'],
+  ['es', '.', ','],
+  ['pt', '.', ','],
 ] as const;
 
 const CASES = FIELDS.flatMap((field) =>
-  LANGUAGES.map(([language, group]) => [field.name, language, group, field] as const),
+  LANGUAGES.map(([language, group, mark]) => [field.name, language, group, field, mark] as const),
 );
 
 describe('the wallet money fields, key by key', () => {
@@ -176,7 +194,7 @@ describe('the wallet money fields, key by key', () => {
       `25${g}000`,
     ]);
     expect(refused()).toBe(false);
-    expect(field.takes?.() ?? true).toBe(true);
+    expect(field.takes()).toBe(true);
 
     expect(await typeKeys(field.testID, '00')).toEqual([`250${g}000`, `2${g}500${g}000`]);
     expect(await typeKeys(field.testID, BACKSPACE.repeat(2))).toEqual([`250${g}000`, `25${g}000`]);
@@ -188,27 +206,78 @@ describe('the wallet money fields, key by key', () => {
     expect(await typeKeys(field.testID, '0')).toEqual([`20${g}000`]);
     expect(fieldText(field.testID)).toBe(`20${g}000`);
     expect(refused()).toBe(false);
-    expect(field.takes?.() ?? true).toBe(true);
+    expect(field.takes()).toBe(true);
     // A key that makes no amount is kept, and the field says why.
     expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
     expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
   });
 });
 
+describe('the wallet money fields: decimals, Delete and paste', () => {
+  afterEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each(CASES)('decimals: %s in %s', async (_name, languageCode, g, field, d) => {
+    await AppLocalizations.load({ languageCode });
+    await field.open();
+    const noDecimals = () => screen.queryByText(lang.amountNoDecimals) !== null;
+
+    // The peso shows no decimals, so a field never takes them: kept and named.
+    expect(await typeKeys(field.testID, `25000${d}50`)).toEqual([
+      '2',
+      '25',
+      '250',
+      `2${g}500`,
+      `25${g}000`,
+      `25${g}000${d}`,
+      `25${g}000${d}5`,
+      `25${g}000${d}50`,
+    ]);
+    expect(noDecimals()).toBe(true);
+    expect(field.takes()).toBe(false);
+    expect(await typeKeys(field.testID, BACKSPACE.repeat(3))).toEqual([
+      `25${g}000${d}5`,
+      `25${g}000${d}`,
+      `25${g}000`,
+    ]);
+    expect(noDecimals()).toBe(false);
+    expect(field.takes()).toBe(true);
+    expect(await pasteOverAll(field.testID, `0${d}50`)).toBe(`0${d}50`);
+    expect(noDecimals()).toBe(true);
+    expect(field.takes()).toBe(false);
+  });
+
+  it.each(CASES)('Delete and paste: %s in %s', async (_name, languageCode, g, field) => {
+    await AppLocalizations.load({ languageCode });
+    await field.open();
+    await typeKeys(field.testID, '25000');
+    // Delete before a separator the field drew takes the digit after it.
+    expect(await typeKeys(field.testID, DELETE, 2)).toEqual([`2${g}500`]);
+    // And the caret stays between the same digits: a 1 typed now goes after "25".
+    expect(await typeKeys(field.testID, '1')).toEqual([`25${g}100`]);
+
+    // A paste over the whole text leaves the caret after it.
+    expect(await pasteOverAll(field.testID, 'COP 1000')).toBe(`1${g}000`);
+    expect(await typeKeys(field.testID, '5')).toEqual([`10${g}005`]);
+  });
+});
+
 describe('a pasted amount', () => {
-  it.each([
-    ['USD 1,000', 'USD 1,000', false],
-    ['R$ 1.000', 'R$ 1.000', false],
-    ['$ 1,000 COP', '1,000', true],
-    ['1,000.50', '1,000.50', true],
-  ])('%p shows %p and is taken: %p', async (pasted, shown, taken) => {
+  it.each<[string, string, 'amountOtherCurrency' | 'amountNoDecimals' | null]>([
+    ['USD 1,000', 'USD 1,000', 'amountOtherCurrency'],
+    ['R$ 1.000', 'R$ 1.000', 'amountOtherCurrency'],
+    ['$ 1,000 COP', '1,000', null],
+    // The peso has no decimals on screen: its cents are refused, never rounded.
+    ['1,000.50', '1,000.50', 'amountNoDecimals'],
+  ])('%p shows %p and is refused with %p', async (pasted, shown, refusal) => {
     await FIELDS[0]!.open();
     // A paste arrives as one change.
     await fireEvent.changeText(screen.getByTestId('send-amount'), pasted);
     expect(fieldText('send-amount')).toBe(shown);
-    expect(enabled('send-action')()).toBe(taken);
+    expect(enabled('send-action')()).toBe(refusal === null);
     const help = screen.getByTestId('send-amount-help').props.children;
-    if (taken) expect(help).not.toContain('COP');
-    else expect(help).toBe(formatText(lang.amountOtherCurrency, 'COP'));
+    if (refusal === null) expect(help).not.toContain('COP');
+    else expect(help).toBe(formatText(lang.byKey(refusal), 'COP'));
   });
 });

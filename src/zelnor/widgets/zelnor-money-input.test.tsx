@@ -50,7 +50,8 @@ describe('ZelnorMoneyInput', () => {
       '1,234.',
       '1,234.5',
     ]);
-    expect(help()).toBe('(Between $ 20,000 y $ 500,000)');
+    // Kept and named: the peso has no decimals, so they are never rounded away.
+    expect(help()).toBe(lang.amountNoDecimals);
     expect(await type('x')).toEqual(['1,234.5x']);
     expect(help()).toBe(lang.amountUnreadable);
     await fireEvent.changeText(screen.getByTestId('zelnor-money-input'), '');

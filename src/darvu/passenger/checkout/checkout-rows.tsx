@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { maskedCardNumber } from '@/models/extensions/card-number';
 import { formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import type { Money } from '@/models/money';
 import type { PaymentMethod } from '@/models/payment';
@@ -41,10 +42,10 @@ function Row({
   );
 }
 
-/** "**** <number>" for a card, the method's name for cash and the wallet. */
+/** "**** <number>" (`maskedCardNumber`) for a card, the method's name for cash and the wallet. */
 export function paymentMethodText(method: PaymentMethod): string {
   return method.number !== null && method.number !== ''
-    ? `**** ${method.number}`
+    ? maskedCardNumber(method.number)
     : (method.cardName ?? '');
 }
 

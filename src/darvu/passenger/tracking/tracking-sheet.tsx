@@ -11,6 +11,7 @@ import { createLogger } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
+import { maskedCardNumber } from '@/models/extensions/card-number';
 import { Money } from '@/models/money';
 import { MaterialIcons } from '@/res/material-icons';
 import { MoAnimation } from '@/res/mo-animation';
@@ -53,10 +54,10 @@ export function stopStatus(item: StopItem, index: number): { text: string; color
   return { text: lang.stopMapPending, color: 0xff822ad2 };
 }
 
-/** "****<number>" for a card, "Cash" without one. */
+/** "**** <number>" (`maskedCardNumber`) for a card, "Cash" without one. */
 export function paymentText(booking: Booking): string {
   const card = booking.paymentCard;
-  return card === null || card.number === null ? lang.cash : `****${card.number}`;
+  return card === null || card.number === null ? lang.cash : maskedCardNumber(card.number);
 }
 
 /** What the customer pays: the total, and the wallet's part only when the wallet is used. */

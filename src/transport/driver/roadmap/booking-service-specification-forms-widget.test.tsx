@@ -81,7 +81,7 @@ describe('BookingServiceSpecificationFormsWidget', () => {
     await typeKeys('form-field-value', '.000');
     expect(screen.getByTestId('form-field-value').props.value).toBe('250.000');
     expect(screen.getByTestId('form-field-value-problem').props.children).toBe(
-      lang.amountTooManyDecimals.replace('%s', '2'),
+      lang.amountNoDecimals,
     );
     expect(last()).toEqual({ _id: 'form-1' });
     await typeKeys('form-field-value', BACKSPACE.repeat(4));
@@ -211,7 +211,8 @@ describe('form value rules', () => {
     ['25000', 'COP', { iso: 'COP', subunits: 2500000 }],
     [' 12 ', 'CLP', { iso: 'CLP', subunits: 12 }],
     ['0', 'COP', { iso: 'COP', subunits: 0 }],
-    ['1.5', 'COP', { iso: 'COP', subunits: 150 }],
+    ['1.5', 'COP', null],
+    ['1.5', 'USD', { iso: 'USD', subunits: 150 }],
     ['1.5', 'CLP', null],
     ['25,000', 'COP', { iso: 'COP', subunits: 2500000 }],
     ['12,345,678', 'COP', null],

@@ -13,7 +13,7 @@ import {
 
 import { walletQrText } from './wallet-qr';
 import { IOS_SCANNER_START_MS } from './wallet-scanner-area';
-import { ZelnorChargeQRScreen } from './zelnor-charge-qr-screen';
+import { chargeUnits, ZelnorChargeQRScreen } from './zelnor-charge-qr-screen';
 import { ZelnorPaymentQRScreen } from './zelnor-payment-qr-screen';
 import { WalletAccountModel } from '../../models/wallet-account-model';
 import { ZelnorConfirmation } from '../confirmation/zelnor-confirmation';
@@ -92,7 +92,7 @@ describe('charge by QR', () => {
 
   it.each([
     ['an eighth digit', '99999999', '99,999,999', lang.amountTooLong],
-    ['decimals the code cannot carry', '25000.5', '25,000.5', lang.amountWholeUnitsOnly],
+    ['decimals of a peso, which has none', '25000.5', '25,000.5', lang.amountNoDecimals],
     ['letters', '12a', '12a', lang.amountUnreadable],
   ])('%s is kept, named, and makes no code', async (_label, typed, shown, problem) => {
     await open('/zelnorChargeQR');
@@ -102,6 +102,17 @@ describe('charge by QR', () => {
     await fireEvent.press(screen.getByTestId('charge-generate'));
     await settle();
     expect(screen.queryByTestId('charge-qr-shown')).toBeNull();
+  });
+});
+
+describe('the charge of a code', () => {
+  it.each([
+    ['USD', '25,000', 25_000, null],
+    // The code carries whole units: a dollar's cents are named, not dropped.
+    ['USD', '25,000.50', 0, lang.amountWholeUnitsOnly],
+    ['COP', '25,000.50', 0, lang.amountNoDecimals],
+  ])('%s %p', (iso, text, units, problem) => {
+    expect(chargeUnits(iso, text)).toEqual({ units, problem });
   });
 });
 

@@ -71,7 +71,9 @@ async function payThroughPin(tree: Tree, result: unknown) {
 describe('the bill manual amount', () => {
   it.each([
     ['12,500', 'COP', 1250000],
-    ['12,500.50', 'COP', 1250050],
+    // The peso has no decimals on screen: refused, never rounded.
+    ['12,500.50', 'COP', null],
+    ['12,500.50', 'USD', 1250050],
     // Three decimals in English: refused, never read as 12,500.
     ['12.500', 'COP', null],
     ['5000', 'CLP', 5000],

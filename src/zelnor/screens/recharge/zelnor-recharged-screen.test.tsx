@@ -159,7 +159,8 @@ describe('top-up screen', () => {
 
   it.each([
     ['a grouping typed by hand that is not by thousands', 'COP', '2,5', lang.amountUnreadable],
-    ['more decimals than the currency has', 'COP', '500.505', 'Enter at most 2 decimals.'],
+    ['more decimals than the currency has', 'USD', '500.505', 'Enter at most 2 decimals.'],
+    ['decimals of a peso, which has none on screen', 'COP', '500.50', lang.amountNoDecimals],
     ['decimals the currency lacks', 'CLP', '500.5', lang.amountNoDecimals],
     ['more digits than the field takes', 'COP', '12345678', lang.amountTooLong],
   ])('%s: the reader says why, under the field and on the tap', async (_label, iso, keys, why) => {

@@ -101,6 +101,8 @@ describe('sending money', () => {
     await press();
     expect(screen.getByText("You're going to Send $ 25,000 to:")).toBeTruthy();
     expect(screen.getByText('Send $ 25,000')).toBeTruthy();
+    // The money formatter's text: the sign and the number never part at a line end.
+    expect(screen.getByText('Send $ 25,000').props.children).toBe('Send $\u00A025,000');
 
     // Back keeps the contact.
     await fireEvent.press(screen.getByTestId('app-bar-back'));

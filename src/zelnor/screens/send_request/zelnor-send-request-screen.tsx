@@ -22,6 +22,7 @@ import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { ZelnorMoneyTransaction as SharedMoneyTransaction } from '@/models/enums';
 import { deeplinkInitArguments } from '@/models/extensions/deep-link-arguments';
+import { format, withMoneySign } from '@/models/extensions/money-extensions';
 import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { DeviceContact } from '@/platform/contacts/types';
@@ -203,7 +204,8 @@ export function ZelnorSendRequestScreen() {
   const iso = storedIso ?? account?.balance?.iso ?? null;
   // Null while the text is no amount (the field says why).
   const typed = readTypedAmount(iso, amountText).money;
-  const shownAmount = `$ ${amountText}`;
+  // As it goes: the amount read, or while it reads as none the text as typed.
+  const shownAmount = typed === null ? withMoneySign(amountText) : format(typed);
 
   useEffect(() => {
     mounted.current = true;

@@ -35,7 +35,8 @@ const cop = account('COP', 2_000_000, 500_000_000); // 20,000 to 5,000,000 pesos
 describe('withdrawalAmount', () => {
   it.each([
     ['the minimum', '20,000', true, -2_000_000],
-    ['decimals the currency has', '20,000.50', true, -2_000_050],
+    // The peso shows no decimals: cents would send what the button does not say.
+    ['the cents of a peso', '20,000.50', false, 0],
     ["the other language's grouping is no amount", '20.000', false, 0],
     ['one unit under the minimum', '19999', false, -1_999_900],
     ['the maximum', '$ 5,000,000', true, -500_000_000],
@@ -57,6 +58,10 @@ describe('withdrawalAmount', () => {
       valid: true,
     });
     expect(withdrawalAmount(account('COP', null, 500_000_000), '50000').valid).toBe(false);
+    expect(withdrawalAmount(account('USD', 2_000, 500_000), '20.50')).toEqual({
+      amount: Money.create({ iso: 'USD', subunits: -2_050 }),
+      valid: true,
+    });
   });
 });
 

@@ -402,6 +402,43 @@ describe('wallet home movements', () => {
     expect(screen.queryByTestId('zelnor-request-sheet') !== null).toBe(sheet);
   });
 
+  it('while the pending list cannot be read after a lost Accept, one notice and no row is offered', async () => {
+    screenHeight(800);
+    const pendingRoute = 'GET wallet_account/pending_transactions';
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+      .on('POST wallet_account/process_transfer', 'offline');
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    backend.on(pendingRoute, 'offline');
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    for (const typed of ['1', '12', '123', '1234']) {
+      await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+    }
+    await settle();
+    await settle();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByText(lang.transferLostUnknown)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(screen.queryByTestId('zelnor-movement-tx-201')).toBeNull();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+    // Retry that fails again keeps saying so in place, without a second notice.
+    await fireEvent.press(screen.getByTestId('zelnor-pending-retry'));
+    await settle();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('zelnor-pending-unread')).toBeTruthy();
+    // Once the list is read, it shows what the server holds: the request was paid.
+    backend.on(pendingRoute, { status: 200, body: [] });
+    await fireEvent.press(screen.getByTestId('zelnor-pending-retry'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-pending-unread')).toBeNull();
+    expect(screen.queryByTestId('zelnor-movement-tx-201')).toBeNull();
+    expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
+  });
+
   it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {
     screenHeight(800);
     const backend = walletBackend(walletAccountJson(passed));

@@ -271,6 +271,34 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-balance-shimmer')).toBeNull();
   });
 
+  it('a return whose read of the account fails says so with Retry, never the old balance', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    const before = screen.getByTestId('zelnor-balance-amount').props.children;
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    backend.on('GET wallet_account/account', { status: 500, body: {} });
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.getByTestId('zelnor-balance-unread')).toBeTruthy();
+    expect(screen.queryByText(before)).toBeNull();
+    expect(screen.queryByTestId('zelnor-balance-amount')).toBeNull();
+    expect(screen.queryByTestId('zelnor-promo')).toBeNull();
+    // The rest of the home stays; Retry reads the balance the server holds now.
+    expect(screen.getByTestId('zelnor-option-send')).toBeTruthy();
+    backend.on('GET wallet_account/account', {
+      status: 200,
+      body: walletAccountJson({ ...passed, balance: { iso: 'COP', subunits: 10000000 } }),
+    });
+    await fireEvent.press(screen.getByTestId('zelnor-balance-retry'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-balance-unread')).toBeNull();
+    expect(screen.getByTestId('zelnor-balance-amount').props.children).toBe(
+      format({ iso: 'COP', subunits: 10000000 }),
+    );
+  });
+
   it('a deleted bank account leaves the withdrawal, though the reload fails', async () => {
     screenHeight(800);
     const backend = walletBackend(

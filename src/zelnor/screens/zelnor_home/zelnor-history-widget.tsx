@@ -295,7 +295,9 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   };
 
   const tapRow = (entry: Entry) => {
-    if (entry.status === 'pending' && entry.waitingForApproval === true) openRequest(entry);
+    // A request is answered only from a list read since: it may be paid already.
+    const answerable = entry.status === 'pending' && entry.waitingForApproval === true;
+    if (answerable && !state.pendingUnread) openRequest(entry);
     void openDocument(entry);
   };
 

@@ -467,6 +467,23 @@ describe('wallet home movements', () => {
     expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
   });
 
+  it('a request listed among the movements is not answered while the pending list cannot be read', async () => {
+    screenHeight(800);
+    const waiting = historyEntryJson({
+      _id: 'tx-201',
+      status: 'pending',
+      waiting_for_approval: true,
+    });
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('GET wallet_account/transactions', { status: 200, body: [waiting] })
+      .on('GET wallet_account/pending_transactions', 'offline');
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+  });
+
   it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {
     screenHeight(800);
     const backend = walletBackend(walletAccountJson(passed));

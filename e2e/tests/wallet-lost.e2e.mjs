@@ -2,7 +2,7 @@
 // screens offer next never sends the same money request again, and the
 // screen the user lands on shows what the server holds, or says that it
 // could not read it.
-import { assert, backendRequests, byTestId, loseAnswers } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, byTestId, loseAnswers } from '../helpers.mjs';
 import { PIN, sendUpToContact, toWalletHome, typeKeys, visible } from '../wallet-road.mjs';
 
 const route = (r) => `${r.method} ${r.path}`;
@@ -88,6 +88,7 @@ export const tests = [
       assert(notices === 1, `${notices} notices stacked`);
       await visible(page, 'zelnor-pending-unread').waitFor({ state: 'visible' });
       await visible(page, 'alert-ok').click();
+      await assertLayout(page, 'wallet home, pending requests unread');
       assert(
         (await page.locator(`${byTestId('zelnor-movement-tx-201')}:visible`).count()) === 0,
         'the request that may be paid is still offered',
@@ -134,6 +135,7 @@ export const tests = [
         .waitFor({ state: 'visible' });
       await visible(page, 'alert-ok').click();
       await visible(page, 'zelnor-balance-unread').waitFor({ state: 'visible' });
+      await assertLayout(page, 'wallet home, balance unread');
       assert(
         (await page.getByText(before, { exact: true }).count()) === 0,
         `the home still shows ${before} as the balance`,

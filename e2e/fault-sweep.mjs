@@ -128,18 +128,13 @@ function recorder() {
  * user's.
  */
 async function goOn(page) {
+  const count = (locator) => locator.count().catch(() => 0);
   for (let step = 0; step < 4; step += 1) {
     const top = page.locator('[data-testid="overlay-host"] > div').last();
-    if ((await top.count().catch(() => 0)) === 0) return;
-    if (
-      (await top
-        .locator('[data-testid="alert-cancel"]:visible')
-        .count()
-        .catch(() => 0)) > 0
-    )
-      return;
+    if ((await count(top)) === 0) return;
+    if ((await count(top.locator('[data-testid="alert-cancel"]:visible'))) > 0) return;
     const next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
-    if ((await next.count().catch(() => 0)) === 0) return;
+    if ((await count(next)) === 0) return;
     if (process.env.SWEEP_DEBUG)
       console.log('    going on with', await next.first().getAttribute('data-testid'));
     await next

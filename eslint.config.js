@@ -205,7 +205,11 @@ module.exports = defineConfig([
   },
   {
     // Blocs: a fault caught while the user waits is shown through the bloc
-    // base (`waiting`, or `thrown` from a `catch`), never only logged.
+    // base (`waiting`, or `thrown` from a `catch`), never only logged. A
+    // `catch` that logs an error and hands on nothing but a constant (null,
+    // false) is the one refused, however many statements it has; one that
+    // answers a value the caller tells (a result, an outcome) or publishes
+    // the failure passes.
     files: ['src/**/*-bloc.ts', 'src/**/*-blocs.ts', 'src/**/bloc/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -216,7 +220,7 @@ module.exports = defineConfig([
         BACK_KEY_LISTENER,
         {
           selector:
-            "CatchClause > BlockStatement[body.length=1] > ExpressionStatement > CallExpression[callee.object.name='log'][callee.property.name='error']",
+            "CatchClause:not(:has(CallExpression[callee.property.name='thrown'])):not(:has(ReturnStatement[argument]:not([argument.type='Literal']))):not(:has(AssignmentExpression:not([right.type='Literal']))) > BlockStatement > ExpressionStatement > CallExpression[callee.object.name='log'][callee.property.name='error']",
           message:
             'A bloc that only logs a fault hides it from the user: run the work through `this.waiting(...)`, or call `this.thrown(...)` here.',
         },

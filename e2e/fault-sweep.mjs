@@ -5,7 +5,8 @@
 // the road's own assertions still hold (most cannot, once an answer is gone):
 //
 //   crash    the page threw, or a screen failed to render
-//   doubled  after a lost answer and a second tap on what sent it (a
+//   doubled  after a lost answer, the notice's OK and whatever the screen
+//            puts up next pushed aside, and a second tap on what sent it (a
 //            careless user, when the app still offers it), the same request
 //            (method, path and body) reached the server more often than on
 //            the clean road
@@ -150,6 +151,32 @@ function recorder() {
 }
 
 /**
+ * What a user does to get back to the form after "unable to connect": a
+ * notice only tells, so its OK is pressed; then whatever the screen puts up
+ * next is pushed aside the same way (a further notice's OK, a sheet's close,
+ * such as a loan offer that came back with the balance read), a few times
+ * over. A question (a notice with Cancel) stays as it is: its answer is the
+ * user's.
+ */
+async function goOn(page) {
+  const count = (locator) => locator.count().catch(() => 0);
+  for (let step = 0; step < 4; step += 1) {
+    const top = page.locator('[data-testid="overlay-host"] > div').last();
+    if ((await count(top)) === 0) return;
+    if ((await count(top.locator('[data-testid="alert-cancel"]:visible'))) > 0) return;
+    const next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
+    if ((await count(next)) === 0) return;
+    if (process.env.SWEEP_DEBUG)
+      console.log('    going on with', await next.first().getAttribute('data-testid'));
+    await next
+      .first()
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+}
+
+/**
  * Presses again what sent `target` the first time, when the page still
  * offers it (visible, not disabled): what a user does after "unable to
  * connect". True when it was pressed.
@@ -167,19 +194,7 @@ async function pressAgain(page, target) {
   }, target);
   if (!press) return false;
   if (process.env.SWEEP_DEBUG) console.log('    pressing again', JSON.stringify(press));
-  // A notice ("unable to connect") only tells: the user reads it and presses
-  // its OK. A question, or a sheet's own buttons, stays as it is.
-  const notices = page.locator('[data-testid="overlay-host"] [data-testid="alert-ok"]:visible');
-  if ((await notices.count().catch(() => 0)) === 1) {
-    const ask = page.locator('[data-testid="overlay-host"] [data-testid="alert-cancel"]:visible');
-    if ((await ask.count().catch(() => 0)) === 0) {
-      await notices
-        .first()
-        .click({ timeout: 2_000 })
-        .catch(() => undefined);
-      await page.waitForTimeout(500);
-    }
-  }
+  await goOn(page);
   const locator = press.id
     ? page.locator(`[data-testid="${press.id}"]`).first()
     : page.getByText(press.text, { exact: true }).first();

@@ -6,7 +6,7 @@ export {
   type ZelnorRepository,
 } from './api/zelnor-data-source';
 export { COMMERCE_RADIUS, rechargeWireCode } from './api/wallet-request-helpers';
-export { lostAnswerText } from './extensions/lost-answer';
+export { lostAnswerText, openLostAnswerNotice } from './extensions/lost-answer';
 export { LoanProductTypes, validateLoans } from './extensions/wallet-account-extension';
 export {
   BankFormFieldType,

@@ -180,6 +180,15 @@ describe('DriverRegisterBloc questionnaires and close', () => {
     expect(h.bloc.formDetailObserver.value).toBeNull();
   });
 
+  it('a check-in that cannot be read is shown as the generic failure, and the step still opens', async () => {
+    const h = await blocHarness({ answers: [] });
+    jest.spyOn(h.checkinStore, 'getChildBox').mockRejectedValue(new Error('store closed'));
+    await h.bloc.nextStepPending(stepJson([]) as never);
+    expect(h.bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
+    expect(h.bloc.checkinModel).toBeNull();
+    expect(h.bloc.enrollmentObserver.value).not.toBeNull();
+  });
+
   it('replays nothing to a subscriber after close, and serves the next step', async () => {
     const h = await blocHarness({ answers: [{ status: 200, body: stepJson([]) }] });
     await h.bloc.vehicleForm();

@@ -221,8 +221,8 @@ export class DriverRegisterBloc extends BaseBloc {
     try {
       this.checkinModel = await this.checkinStore.getChildBox(CheckinDatabaseModel.CHECKIN_KEY);
     } catch (error) {
-      log.error('the check-in record could not be read', error);
       this.checkinModel = null;
+      this.thrown('reading the check-in record', error);
     }
   }
 

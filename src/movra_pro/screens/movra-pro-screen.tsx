@@ -31,6 +31,7 @@ import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import {
   LoanProductTypes,
+  openLostAnswerNotice,
   validateLoans,
   ZelnorBloc,
   type ProductLoanModel,
@@ -154,7 +155,7 @@ export function MovraProScreen() {
   // What the server holds is all the notice can say; its OK leaves, so that
   // "Buy" is not offered again over a plan that may be bought already.
   useNotifierListener(bloc.lostPurchaseObserver, (lost) => {
-    if (lost !== null) openDialog(lost.text, { okPressed: () => navigator.back() });
+    if (lost !== null) openLostAnswerNotice(lost.text, () => navigator.back());
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;

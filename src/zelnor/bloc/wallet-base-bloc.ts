@@ -1,8 +1,8 @@
 /**
  * The request step every wallet bloc shares. Each operation answers its own
- * outcome (the `ApiResult`, or null when the call threw), so a screen acts
- * only on the requests it started itself, while the notifiers keep serving
- * whoever listens.
+ * outcome (the `ApiResult`, or null when the call threw, a fault shown on the
+ * error slot), so a screen acts only on the requests it started itself, while
+ * the notifiers keep serving whoever listens.
  */
 import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
@@ -39,10 +39,13 @@ export abstract class WalletBaseBloc extends BaseBloc {
     try {
       result = await call();
     } catch (e) {
-      // Repositories answer failures as values; the name alone is logged,
-      // never a message that might carry a request's content.
-      log.error('a wallet repository call threw', e instanceof Error ? e.name : typeof e);
-      if (loading !== 'none' && current()) this.loadingObserver.value = false;
+      // Repositories answer failures as values, so this is a fault of the
+      // app: shown as the generic failure, like every bloc's (only the
+      // error's name is logged). A newer request of the kind speaks instead.
+      if (current()) {
+        this.thrown('a wallet repository call', e);
+        if (loading !== 'none') this.loadingObserver.value = false;
+      }
       return null;
     }
     if (!current()) return null;

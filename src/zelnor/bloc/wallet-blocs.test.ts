@@ -1,5 +1,10 @@
 /* The wallet blocs over their real repositories, with only the network faked. */
-import { ApiErrorOnInsufficientFunds, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import {
+  ApiErrorOnInsufficientFunds,
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  serverErrorText,
+} from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { openObjectStore } from '@/core/database';
 import { notNullListenSubject } from '@/core/extensions/behavior-subject-extensions';
@@ -154,6 +159,15 @@ describe('ZelnorBloc loading flag', () => {
     expect(outcome?.status).toBe(Status.ERROR);
     expect(bloc.loadingObserver.value).toBe(false);
     expect(bloc.walletAccountObserver.value).toBeNull();
+  });
+
+  it('shows a call that throws as the generic failure, and loading ends', async () => {
+    const { bloc, backend } = await walletBloc();
+    jest.spyOn(backend.wallet, 'getWalletAccount').mockRejectedValue(new TypeError('broken'));
+    const outcome = await bloc.getWalletAccount();
+    expect(outcome).toBeNull();
+    expect(bloc.errorObserver.value).toEqual(new ApiErrorResponse(serverErrorText()));
+    expect(bloc.loadingObserver.value).toBe(false);
   });
 });
 

@@ -3,12 +3,16 @@
  * `ChangingResult`) may have moved the money all the same. Instead of a
  * failure (which invites a second, doubling attempt) the user is told that
  * the outcome is not known, together with the balance the server holds now,
- * read before the action can be offered again.
+ * read before the action can be offered again. The notice's OK leaves the
+ * screen, whatever else is open over it, so nothing on it can send the same
+ * request a second time.
  */
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { formatText } from '@/generated/format-text';
 import { formatIso } from '@/models/extensions/money-extensions';
+import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
+import { closeAllOverlays } from '@/res/overlay/overlay-host';
 
 import type { WalletAccountModel } from '../models/wallet-account-model';
 
@@ -24,4 +28,32 @@ export async function lostAnswerText(
   return balance === null
     ? lang.moneyResultUnknownNoBalance
     : formatText(lang.moneyResultUnknown, formatIso(balance));
+}
+
+/**
+ * The notice of a lost answer. Its OK first closes every dialog and sheet
+ * still open over the screen (an offer that the read of the account brought
+ * up again, say, which must be answered and so would hold a back), then
+ * runs `leave`, which takes the screen away.
+ */
+export function openLostAnswerNotice(text: string, leave: () => void): void {
+  openDialog(text, {
+    okPressed: () => {
+      closeAllOverlays();
+      leave();
+    },
+  });
+}
+
+/**
+ * Reads the account anew and opens the notice with what it found, unless
+ * `shown` says the screen has gone meanwhile.
+ */
+export async function showLostAnswer(
+  readAccount: () => Promise<ApiResult<WalletAccountModel> | null>,
+  leave: () => void,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  const text = await lostAnswerText(readAccount);
+  if (shown()) openLostAnswerNotice(text, leave);
 }

@@ -10,7 +10,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -23,7 +22,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { cpfDigits, cpfMask, isFullCpf } from './boleto-rules';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 export function ZelnorBoletoRechargeScreen() {
@@ -58,8 +57,10 @@ export function ZelnorBoletoRechargeScreen() {
     }
     if (outcome.status === Status.NO_ANSWER) {
       // A boleto may have been issued: show the balance found and leave.
-      const text = await lostAnswerText(() => bloc.getWalletAccount());
-      openDialog(text, { okPressed: () => navigator.back() });
+      await showLostAnswer(
+        () => bloc.getWalletAccount(),
+        () => navigator.back(),
+      );
       return;
     }
     setBusy(false);

@@ -8,9 +8,8 @@ import { useEffect, type RefObject } from 'react';
 import { type ApiException } from '@/core/api/api-exception';
 import { type ApiResult } from '@/core/api/api-result';
 import { whenAnswered, type ChangingResult } from '@/core/api/changing-result';
-import { openDialog } from '@/res/mo-dialogs';
 
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import {
   ConfirmationPicture,
   type ConfirmationArguments,
@@ -52,10 +51,8 @@ export async function sendAfterPin<T>(gate: PinGate, branches: PinGatedBranches<
     await whenAnswered(result, {
       completed: async (data) => branches.done(data),
       error: async (exception) => branches.refused(exception),
-      noAnswer: async () => {
-        const text = await lostAnswerText(branches.lost.readAccount);
-        if (gate.mounted.current) openDialog(text, { okPressed: branches.lost.leave });
-      },
+      noAnswer: async () =>
+        showLostAnswer(branches.lost.readAccount, branches.lost.leave, () => gate.mounted.current),
     });
   } finally {
     gate.busy.current = false;

@@ -12,7 +12,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatWithIso } from '@/models/extensions/money-extensions';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -26,7 +26,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { initialDocumentType, PSE_FILTERS, pseRequest } from './pse-rules';
 import { ZelnorPSEBloc } from '../../bloc/zelnor-recharge-bloc';
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 import type {
@@ -162,8 +162,10 @@ export function ZelnorPSERechargeScreen() {
     }
     if (outcome.status === Status.NO_ANSWER) {
       // The bank payment may have been opened: show the balance found and leave.
-      const text = await lostAnswerText(() => bloc.readWalletAccount());
-      openDialog(text, { okPressed: () => navigator.back() });
+      await showLostAnswer(
+        () => bloc.readWalletAccount(),
+        () => navigator.back(),
+      );
       return;
     }
     setBusy(false);

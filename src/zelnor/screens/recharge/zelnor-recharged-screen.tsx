@@ -27,7 +27,7 @@ import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
+import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -49,7 +49,7 @@ import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form
 
 import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import {
   AMOUNT_ACCEPTED,
   rechargeAmountValidation,
@@ -162,8 +162,10 @@ export function ZelnorRechargedScreen() {
     }
     if (outcome.status === Status.NO_ANSWER) {
       // A payment code may have been issued: show the balance found and leave.
-      const text = await lostAnswerText(() => bloc.getWalletAccount());
-      openDialog(text, { okPressed: () => navigator.back() });
+      await showLostAnswer(
+        () => bloc.getWalletAccount(),
+        () => navigator.back(),
+      );
       return;
     }
     setBusy(false);
@@ -220,8 +222,10 @@ export function ZelnorRechargedScreen() {
         }
         if (outcome.status === Status.NO_ANSWER) {
           // The card may have been charged: show the balance found and leave.
-          const text = await lostAnswerText(() => bloc.getWalletAccount());
-          openDialog(text, { okPressed: () => navigator.back() });
+          await showLostAnswer(
+            () => bloc.getWalletAccount(),
+            () => navigator.back(),
+          );
           return;
         }
         setBusy(false);

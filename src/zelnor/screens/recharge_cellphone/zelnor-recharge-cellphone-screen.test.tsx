@@ -210,6 +210,29 @@ describe('mobile top-up', () => {
     expect(screen.getByTestId('recharge-amount').props.value).toBe('20,000');
   });
 
+  it.each([
+    ['with the account handed over', true],
+    ['with the account read on entry', false],
+  ])(
+    'a lost top-up on an account with a loan offer leaves on OK and buys once (%s)',
+    async (_name, withArgument) => {
+      const tree = await open(walletAccountJson(), withArgument);
+      await fireEvent.press(screen.getByTestId('pro-sheet-close'));
+      await settle();
+      tree.backend.answer(BUY, 'offline');
+      await fill('3001234567', '20000');
+      await continueWithPin(tree, 200);
+      expect(screen.getByText(/Your balance is now/)).toBeTruthy();
+      // The read of the balance brings no offer over the notice.
+      expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('recharge-cellphone')).toBeNull();
+      expect(screen.queryByTestId('overlay-host')).toBeNull();
+      expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
+    },
+  );
+
   it('a 442 sheet leaves the user on the top-up with either button', async () => {
     const tree = await open(noLoans);
     tree.backend.answer(BUY, { status: 442, body: { mssg: 'Not enough' } });

@@ -38,7 +38,7 @@ import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cellphone-rules';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
@@ -73,6 +73,8 @@ export function ZelnorRechargeCellphoneScreen() {
   const amountFormatters = useAmountFormatters(account?.balance?.iso ?? null);
   const busy = useRef(false);
   const mounted = useRef(true);
+  /** A top-up was sent and its answer lost: the screen only leaves now. */
+  const settled = useRef(false);
 
   const offerLoan = (held: WalletAccountModel) => {
     const offers = validateLoans(held, LoanProductTypes.walletOption, {
@@ -98,7 +100,7 @@ export function ZelnorRechargeCellphoneScreen() {
       const value = bloc.walletAccountObserver.value;
       if (!mounted.current || value == null) return;
       setAccount(value);
-      offerLoan(value);
+      if (!settled.current) offerLoan(value);
     };
     bloc.walletAccountObserver.addListener(onAccount);
     if (argument != null) offerLoan(argument);
@@ -162,8 +164,13 @@ export function ZelnorRechargeCellphoneScreen() {
       if (!mounted.current) return;
       if (result.status === Status.NO_ANSWER) {
         // The top-up may have gone through: show the balance found and leave.
-        const text = await lostAnswerText(() => bloc.getWalletAccount());
-        if (mounted.current) openDialog(text, { okPressed: () => navigator.back() });
+        // No offer opens again meanwhile, since nothing may buy it twice.
+        settled.current = true;
+        await showLostAnswer(
+          () => bloc.getWalletAccount(),
+          () => navigator.back(),
+          () => mounted.current,
+        );
         return;
       }
       if (result.status === Status.ERROR) {

@@ -25,7 +25,7 @@ import { format } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openDialog, openErrorDialog, showAlert } from '@/res/mo-dialogs';
+import { openErrorDialog, showAlert } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -57,7 +57,7 @@ import {
 } from './withdrawal-rules';
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { lostAnswerText } from '../../extensions/lost-answer';
+import { showLostAnswer } from '../../extensions/lost-answer';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
@@ -251,8 +251,11 @@ export function ZelnorWithdrawalScreen() {
       if (!mounted.current) return;
       if (result.status === Status.NO_ANSWER) {
         // It may have gone out: show the balance found and leave.
-        const text = await lostAnswerText(() => bloc.getWalletAccount());
-        if (mounted.current) openDialog(text, { okPressed: () => leaveThen() });
+        await showLostAnswer(
+          () => bloc.getWalletAccount(),
+          () => leaveThen(),
+          () => mounted.current,
+        );
         return;
       }
       if (result.status === Status.ERROR) {

@@ -27,6 +27,12 @@ export interface ZelnorBalanceCardProps {
   readonly account: WalletAccountModel;
   readonly driverMode: boolean;
   readonly reloading: boolean;
+  /**
+   * The last read of the account failed: the balance held is not the
+   * server's, so the card says so, with Retry, instead of showing it.
+   */
+  readonly unread: boolean;
+  readonly onRetry: () => void;
   /** Screens taller than the threshold offer the top-up on the card. */
   readonly tall: boolean;
   readonly onTopUp: () => void;
@@ -37,6 +43,8 @@ export function ZelnorBalanceCard({
   account,
   driverMode,
   reloading,
+  unread,
+  onRetry,
   tall,
   onTopUp,
   onPockets,
@@ -45,25 +53,41 @@ export function ZelnorBalanceCard({
   const minimum = driverMode ? account.minWalletBalanceDriver : null;
   const card = (
     <View style={styles.card} testID="zelnor-balance">
-      <Shimmer active={reloading}>
-        <View style={styles.balanceLine}>
-          <FuturaMediumText
-            fontSize={35}
-            minFontSize={14}
-            fontWeight={700}
-            align="center"
-            textColor={KitColors.white}
-            testID="zelnor-balance-amount"
-          >
-            {account.balance === null ? '' : format(account.balance)}
+      {unread ? (
+        <View style={styles.unread} testID="zelnor-balance-unread">
+          <FuturaMediumText align="center" maxLines={4} textColor={KitColors.white}>
+            {lang.errorServer}
           </FuturaMediumText>
-          <FuturaLightText fontSize={24} textColor={KitColors.white} testID="zelnor-balance-iso">
-            {account.balance?.iso ?? ''}
-          </FuturaLightText>
+          <FuturaMediumMaterialButton
+            testID="zelnor-balance-retry"
+            label={lang.retry}
+            color={KitColors.white}
+            textColor={KitColors.purple}
+            onPressed={onRetry}
+          />
         </View>
-      </Shimmer>
-      <PromoLine account={account} />
-      {pockets > 1 ? (
+      ) : (
+        <Shimmer active={reloading}>
+          <View style={styles.balanceLine}>
+            <FuturaMediumText
+              fontSize={35}
+              minFontSize={14}
+              fontWeight={700}
+              align="center"
+              textColor={KitColors.white}
+              testID="zelnor-balance-amount"
+            >
+              {account.balance === null ? '' : format(account.balance)}
+            </FuturaMediumText>
+            <FuturaLightText fontSize={24} textColor={KitColors.white} testID="zelnor-balance-iso">
+              {account.balance?.iso ?? ''}
+            </FuturaLightText>
+          </View>
+        </Shimmer>
+      )}
+      {unread ? null : <PromoLine account={account} />}
+      {/* The pockets split the balance: they wait for it too. */}
+      {pockets > 1 && !unread ? (
         <FuturaMediumFlatButton
           testID="zelnor-pockets"
           label={formatText(lang.walletPockets, String(pockets))}
@@ -179,6 +203,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
+  unread: { gap: 10 },
   balanceLine: {
     flexDirection: 'row',
     justifyContent: 'center',

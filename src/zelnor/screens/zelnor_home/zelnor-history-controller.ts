@@ -26,6 +26,12 @@ export interface HistorySnapshot {
   readonly historyHasData: boolean;
   /** A non-empty pending list has arrived during this visit. */
   readonly pendingHasData: boolean;
+  /**
+   * The last read of the pending list failed: the rows held are what the
+   * server held before, so they are not offered (one of them may have been
+   * answered since).
+   */
+  readonly pendingUnread: boolean;
   /** The last page was empty: no load-more until a first page has rows again. */
   readonly noMore: boolean;
   /** A load-more is waiting or asking. */
@@ -40,6 +46,7 @@ const EMPTY: HistorySnapshot = {
   pending: [],
   historyHasData: false,
   pendingHasData: false,
+  pendingUnread: false,
   noMore: false,
   loadingMore: false,
   initialDate: '',
@@ -83,10 +90,14 @@ export class ZelnorHistoryController {
     this.cancelWait = null;
   }
 
-  /** A page pushed over the home was popped: the first page and the pending list again. */
-  returned(): void {
+  /**
+   * A page pushed over the home was popped: the first page and the pending
+   * list again. `withPending` false: the page was the PIN of an answer to a
+   * request, whose own reads of the list tell what became of it.
+   */
+  returned(withPending = true): void {
     this.firstPage();
-    void this.loadPending();
+    if (withPending) void this.loadPending();
   }
 
   /** The end of the list came into view. */
@@ -154,23 +165,32 @@ export class ZelnorHistoryController {
     });
   }
 
-  /** Reads the pending list anew and shows it when it came; answers the outcome, failures untold. */
+  /**
+   * Reads the pending list anew and shows it when it came, or marks it
+   * unread when it did not; answers the outcome, failures untold.
+   */
   async readPending() {
     const outcome = await this.bloc.getWalletPendingHistory();
-    if (this.active && outcome?.status === Status.COMPLETED) {
+    if (!this.active || outcome === null) return outcome;
+    if (outcome.status === Status.COMPLETED) {
       const received = present(outcome.data);
       this.set({
         pending: received,
         pendingHasData: this.snapshot.pendingHasData || received.length > 0,
+        pendingUnread: false,
       });
+    } else {
+      this.set({ pendingUnread: true });
     }
     return outcome;
   }
 
   private async loadPending(): Promise<void> {
+    // A list that could already not be read says so in place: one notice.
+    const told = this.snapshot.pendingUnread;
     const outcome = await this.readPending();
     if (!this.active || outcome === null) return;
-    if (outcome.status !== Status.COMPLETED) this.onError(outcome.exception);
+    if (outcome.status !== Status.COMPLETED && !told) this.onError(outcome.exception);
   }
 
   private set(change: Partial<HistorySnapshot>): void {

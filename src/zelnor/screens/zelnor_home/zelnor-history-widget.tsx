@@ -28,6 +28,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { useReturnFromPushed } from '@/res/navigation/use-return-from-pushed';
+import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { showDateRangePicker } from '@/widgets/selectors/date-range-picker';
@@ -124,6 +125,25 @@ function EmptyHistory({ caption }: { caption: string }) {
   );
 }
 
+/**
+ * In place of the pending requests while their list cannot be read: the
+ * rows held may have been answered since, so none is offered.
+ */
+function PendingUnread({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty} testID="zelnor-pending-unread">
+      <FuturaMediumText fontSize={16} align="center" textColor={KitColors.grey} maxLines={4}>
+        {lang.errorServer}
+      </FuturaMediumText>
+      <FuturaMediumMaterialButton
+        testID="zelnor-pending-retry"
+        label={lang.retry}
+        onPressed={onRetry}
+      />
+    </View>
+  );
+}
+
 export interface ZelnorHistoryWidgetProps {
   readonly bloc: ZelnorBloc;
   /** The home's account: the top-up after an insufficient-funds answer opens with it. */
@@ -153,8 +173,6 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  useReturnFromPushed(() => controller.returned());
-
   // The pending-request sheet belongs to this screen, not to the app-wide
   // overlays: it stays open under the PIN screen, so backing out of the PIN
   // finds the request where the user left it.
@@ -162,6 +180,9 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   const [deciding, setDeciding] = useState(false);
   const decidingRef = useRef(false);
   const closeRequest = () => setRequest(null);
+  // The PIN of an answer pops while the answer is out: its own reads of the
+  // pending list follow, and a second read meanwhile would only add a notice.
+  useReturnFromPushed(() => controller.returned(!decidingRef.current));
 
   const decide = async (entry: Entry, accept: boolean) => {
     // One tap, one decision: the PIN and the request run once.
@@ -267,7 +288,9 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   };
 
   const tapRow = (entry: Entry) => {
-    if (entry.status === 'pending' && entry.waitingForApproval === true) openRequest(entry);
+    // A request is answered only from a list read since: it may be paid already.
+    const answerable = entry.status === 'pending' && entry.waitingForApproval === true;
+    if (answerable && !state.pendingUnread) openRequest(entry);
     void openDocument(entry);
   };
 
@@ -277,6 +300,7 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     });
 
   const onPending = tab === 'pending';
+  const pendingUnread = onPending && state.pendingUnread;
   const hasData = onPending ? state.pendingHasData : state.historyHasData;
   const rows = onPending ? state.pending : state.history;
   const size = historySheetSize(height, driverMode);
@@ -341,7 +365,9 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
               </KitPressable>
             ))}
           </View>
-          {!hasData ? (
+          {pendingUnread ? (
+            <PendingUnread onRetry={() => controller.reloadPending()} />
+          ) : !hasData ? (
             <EmptyHistory
               caption={onPending ? lang.zelnorEmptyPendingCaption : lang.zelnorEmptyHistoryCaption}
             />

@@ -23,6 +23,12 @@ export interface HomeSnapshot {
   readonly failed: boolean;
   /** A reload after a return runs; no splash, a small mark instead. */
   readonly reloading: boolean;
+  /**
+   * The last read of the account failed while one is shown: what it holds
+   * is what the server held before (a lost payment may have moved it since),
+   * so its balance is not shown as current; the card offers Retry.
+   */
+  readonly balanceUnread: boolean;
   /** The gate's "Understood" sheet, drawn by the home under its app bar. */
   readonly gateSheet: GateSheet | null;
   /** The splash covers the home while the PIN is being created over it. */
@@ -52,6 +58,7 @@ export class ZelnorHomeController {
     account: null,
     failed: false,
     reloading: false,
+    balanceUnread: false,
     gateSheet: null,
     covered: false,
   };
@@ -79,7 +86,7 @@ export class ZelnorHomeController {
     // A changed account the bloc publishes (a deleted bank account) is the one shown.
     this.accountWatch = this.bloc.walletAccountObserver.subscribe((account) => {
       if (this.active && account !== null && this.snapshot.account !== null) {
-        this.set({ account });
+        this.set({ account, balanceUnread: false });
       }
     });
     this.bloc.trackZelnorVisit();
@@ -104,6 +111,12 @@ export class ZelnorHomeController {
     void this.load();
   }
 
+  /** Retry on the card whose balance could not be read: reads it without the splash. */
+  retryBalance(): void {
+    this.set({ reloading: true });
+    void this.load();
+  }
+
   /** Runs `action` once the gate has passed; until then shows the gate's sheet. */
   gated(action: (account: WalletAccountModel) => void): void {
     const account = this.snapshot.account;
@@ -119,10 +132,11 @@ export class ZelnorHomeController {
     const outcome = await this.bloc.getWalletAccount();
     if (!this.active) return;
     if (outcome?.status === Status.COMPLETED && outcome.data !== null) {
-      this.set({ account: outcome.data, failed: false, reloading: false });
+      this.set({ account: outcome.data, failed: false, reloading: false, balanceUnread: false });
       this.runGate(outcome.data);
     } else {
-      this.set({ failed: this.snapshot.account === null, reloading: false });
+      const shown = this.snapshot.account !== null;
+      this.set({ failed: !shown, reloading: false, balanceUnread: shown });
       // An ended session is not a minor issue to retry: its dialog logs out.
       const exception = outcome?.exception ?? null;
       if (exception instanceof UnAuthorizedAccessException) this.showFailure(exception);

@@ -271,6 +271,34 @@ describe('wallet home layout', () => {
     expect(screen.queryByTestId('zelnor-balance-shimmer')).toBeNull();
   });
 
+  it('a return whose read of the account fails says so with Retry, never the old balance', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson(passed));
+    const home = await openHome(backend);
+    const before = screen.getByTestId('zelnor-balance-amount').props.children;
+    await fireEvent.press(screen.getByTestId('zelnor-option-send'));
+    await settle();
+    backend.on('GET wallet_account/account', { status: 500, body: {} });
+    await act(async () => home.navigator.back());
+    await settle();
+    expect(screen.getByTestId('zelnor-balance-unread')).toBeTruthy();
+    expect(screen.queryByText(before)).toBeNull();
+    expect(screen.queryByTestId('zelnor-balance-amount')).toBeNull();
+    expect(screen.queryByTestId('zelnor-promo')).toBeNull();
+    // The rest of the home stays; Retry reads the balance the server holds now.
+    expect(screen.getByTestId('zelnor-option-send')).toBeTruthy();
+    backend.on('GET wallet_account/account', {
+      status: 200,
+      body: walletAccountJson({ ...passed, balance: { iso: 'COP', subunits: 10000000 } }),
+    });
+    await fireEvent.press(screen.getByTestId('zelnor-balance-retry'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-balance-unread')).toBeNull();
+    expect(screen.getByTestId('zelnor-balance-amount').props.children).toBe(
+      format({ iso: 'COP', subunits: 10000000 }),
+    );
+  });
+
   it('a deleted bank account leaves the withdrawal, though the reload fails', async () => {
     screenHeight(800);
     const backend = walletBackend(
@@ -400,6 +428,60 @@ describe('wallet home movements', () => {
     expect(screen.queryByText(lang.errorInternet)).toBeNull();
     expect(screen.queryByTestId('screen:/zelnorConfirmation')).toBeNull();
     expect(screen.queryByTestId('zelnor-request-sheet') !== null).toBe(sheet);
+  });
+
+  it('while the pending list cannot be read after a lost Accept, one notice and no row is offered', async () => {
+    screenHeight(800);
+    const pendingRoute = 'GET wallet_account/pending_transactions';
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+      .on('POST wallet_account/process_transfer', 'offline');
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    backend.on(pendingRoute, 'offline');
+    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+    await settle();
+    for (const typed of ['1', '12', '123', '1234']) {
+      await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+    }
+    await settle();
+    await settle();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByText(lang.transferLostUnknown)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(screen.queryByTestId('zelnor-movement-tx-201')).toBeNull();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+    // Retry that fails again keeps saying so in place, without a second notice.
+    await fireEvent.press(screen.getByTestId('zelnor-pending-retry'));
+    await settle();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('zelnor-pending-unread')).toBeTruthy();
+    // Once the list is read, it shows what the server holds: the request was paid.
+    backend.on(pendingRoute, { status: 200, body: [] });
+    await fireEvent.press(screen.getByTestId('zelnor-pending-retry'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-pending-unread')).toBeNull();
+    expect(screen.queryByTestId('zelnor-movement-tx-201')).toBeNull();
+    expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
+  });
+
+  it('a request listed among the movements is not answered while the pending list cannot be read', async () => {
+    screenHeight(800);
+    const waiting = historyEntryJson({
+      _id: 'tx-201',
+      status: 'pending',
+      waiting_for_approval: true,
+    });
+    const backend = walletBackend(walletAccountJson(passed))
+      .on('GET wallet_account/transactions', { status: 200, body: [waiting] })
+      .on('GET wallet_account/pending_transactions', 'offline');
+    await openHome(backend);
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+    await settle();
+    expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
   });
 
   it('backing out of the PIN sends nothing and finds the request sheet still open', async () => {

@@ -91,7 +91,7 @@ export function ZelnorHomeScreen() {
   const navigator = useAppNavigator();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new ZelnorHomeController(bloc, navigator));
-  const { account, failed, reloading, gateSheet, covered } = useSyncExternalStore(
+  const { account, failed, reloading, balanceUnread, gateSheet, covered } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -165,6 +165,8 @@ export function ZelnorHomeScreen() {
           account={account}
           driverMode={driverMode}
           reloading={reloading}
+          unread={balanceUnread}
+          onRetry={() => controller.retryBalance()}
           tall={tall}
           onPockets={() => void navigator.pushPocketsScreen(account)}
           onTopUp={() => gated((current) => sendRechargeOptionValidation(current, navigator))}

@@ -109,14 +109,16 @@ export async function typeInto(field, text) {
   await field.pressSequentially(text);
 }
 
+/** A field of the login tab; the register tab beside it has fields with the same test ids. */
+export const loginField = (page, id) =>
+  page.locator(byTestId('login-tab')).first().locator(byTestId(id));
+
 /** Opens the app, logs `email` in and waits for the screen with test id `home`. */
 export async function logIn(page, baseUrl, email, home) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  // The register tab beside it has fields with the same test ids.
-  const tab = page.locator(byTestId('login-tab')).first();
-  await typeInto(tab.locator(byTestId('userEmail')), email);
-  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), email);
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId(home), { state: 'visible' });
   await assertLayout(page, home);

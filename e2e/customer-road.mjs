@@ -1,12 +1,12 @@
 // The customer's road through a delivery request in the browser: addresses
 // from the suggestion list with their complement, a package, and the
 // one-stop request up to the checkout.
-import { byTestId } from './helpers.mjs';
+import { byTestId, typeInto } from './helpers.mjs';
 
 /** Confirms the address sheet with its complement ("Bodega 4"). */
 export async function confirmWith(page, secondary) {
   await page.waitForSelector(byTestId('info-secondary-address'), { state: 'visible' });
-  await page.fill(byTestId('info-secondary-address'), secondary);
+  await typeInto(page.locator(byTestId('info-secondary-address')).first(), secondary);
   await page.click(byTestId('info-continue'));
 }
 
@@ -20,7 +20,7 @@ export async function pickFirstSuggestion(page, secondary) {
 /** One package of the size at `size` in the package form. */
 export async function addPackage(page, size) {
   await page.waitForSelector(byTestId('package-field-units'), { state: 'visible' });
-  await page.fill(byTestId('package-field-units'), '1');
+  await typeInto(page.locator(byTestId('package-field-units')).first(), '1');
   await page.click(byTestId(`package-field-size_cd-${size}`));
   await page.click(byTestId('package-create'));
 }

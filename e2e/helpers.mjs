@@ -96,12 +96,29 @@ export const NARROW = { width: 360, height: 780 };
 
 export const byTestId = (id) => `[data-testid="${id}"]`;
 
+/**
+ * Types `text` into a field (a locator) key by key, as a user does: what the
+ * field already holds is selected and deleted first, then each character is
+ * one key press.
+ */
+export async function typeInto(field, text) {
+  if ((await field.inputValue()) !== '') {
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+  }
+  await field.pressSequentially(text);
+}
+
+/** A field of the login tab; the register tab beside it has fields with the same test ids. */
+export const loginField = (page, id) =>
+  page.locator(byTestId('login-tab')).first().locator(byTestId(id));
+
 /** Opens the app, logs `email` in and waits for the screen with test id `home`. */
 export async function logIn(page, baseUrl, email, home) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), email);
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId(home), { state: 'visible' });
   await assertLayout(page, home);

@@ -1,6 +1,6 @@
 // The road every wallet test starts on: the customer logs in, opens the
 // wallet from the drawer and creates the PIN on the first visit.
-import { assertLayout, byTestId, logIn } from './helpers.mjs';
+import { assertLayout, byTestId, logIn, typeInto } from './helpers.mjs';
 
 export { byTestId };
 
@@ -18,7 +18,7 @@ export async function typeKeys(locator, text) {
 export async function typePin(page) {
   const input = visible(page, 'pin-input');
   await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
+  await typeInto(input, PIN);
 }
 
 /** Logs the customer in and opens the wallet from the drawer. */
@@ -48,7 +48,7 @@ export async function toWithdrawalAmount(page, baseUrl, amount) {
   await visible(page, 'zelnor-option-withdrawal').click();
   await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'visible' });
   await visible(page, 'withdrawal-reason-1').click();
-  await visible(page, 'withdrawal-reason-detail').fill('Rent');
+  await typeInto(visible(page, 'withdrawal-reason-detail'), 'Rent');
   await visible(page, 'withdrawal-reason-continue').click();
   await visible(page, 'withdrawal-reason-sheet').waitFor({ state: 'hidden' });
   await visible(page, 'grid-item-bank_account').click();
@@ -61,7 +61,7 @@ export async function sendUpToContact(page) {
   await typeKeys(visible(page, 'send-amount'), '25000');
   await visible(page, 'send-action').click();
   await visible(page, 'send-add-number').click();
-  await visible(page, 'manual-number').fill('3001234567');
+  await typeInto(visible(page, 'manual-number'), '3001234567');
   await visible(page, 'manual-add').click();
   await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
 }

@@ -2,7 +2,7 @@
 // opens the profile from the drawer and changes the e-mail, logs out back to
 // the login screen with nothing left in the browser's storage, then asks for
 // a password recovery.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -65,11 +65,11 @@ async function acceptDialog(page, text) {
 async function signUp(page, user) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill(user.name);
-  await tab.locator(byTestId('userLastName')).fill(user.lastName);
-  await tab.locator(byTestId('userEmail')).fill(user.email);
-  await tab.locator(byTestId('userPassword')).fill(user.password);
-  await tab.locator(byTestId('userPhone')).fill(user.phone);
+  await typeInto(tab.locator(byTestId('userName')), user.name);
+  await typeInto(tab.locator(byTestId('userLastName')), user.lastName);
+  await typeInto(tab.locator(byTestId('userEmail')), user.email);
+  await typeInto(tab.locator(byTestId('userPassword')), user.password);
+  await typeInto(tab.locator(byTestId('userPhone')), user.phone);
   await page.click(byTestId('tapLogin'));
 }
 
@@ -129,7 +129,7 @@ export const tests = [
       // Earlier screens stay mounted under the top one: take the visible field.
       const emailField = page.locator(`${byTestId('userEmail')}:visible`);
       await emailField.waitFor({ state: 'visible' });
-      await emailField.fill(CHANGED_EMAIL);
+      await typeInto(emailField, CHANGED_EMAIL);
       await page.click(byTestId('changeEmail'));
       await page.waitForSelector(byTestId('changeEmail'), { state: 'detached' });
       await page.waitForFunction(
@@ -186,7 +186,7 @@ export const tests = [
       await page.click(byTestId('forgotPassword'));
       await page.waitForSelector(byTestId('recovery-password-screen'), { state: 'visible' });
       await assertLayout(page, 'password recovery');
-      await page.locator(`${byTestId('userEmail')}:visible`).fill(`  ${CHANGED_EMAIL}  `);
+      await typeInto(page.locator(`${byTestId('userEmail')}:visible`), `  ${CHANGED_EMAIL}  `);
       await page.click(byTestId('recoverPassword'));
       await acceptDialog(
         page,

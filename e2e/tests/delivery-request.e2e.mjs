@@ -6,7 +6,15 @@
 // centre pin, the secondary addresses on the panel, and one money format for
 // the quote on the panel and on the checkout.
 import { confirmWith, pickFirstSuggestion } from '../customer-road.mjs';
-import { assert, assertLayout, backendRequests, logIn, NARROW } from '../helpers.mjs';
+import {
+  NARROW,
+  assert,
+  assertLayout,
+  backendRequests,
+  logIn,
+  loginField,
+  typeInto,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -44,8 +52,8 @@ export const tests = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}${START}`);
       await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
-      await page.fill(testId('userEmail'), 'cliente@movra.test');
-      await page.fill(testId('userPassword'), 'Clave123');
+      await typeInto(loginField(page, 'userEmail'), 'cliente@movra.test');
+      await typeInto(loginField(page, 'userPassword'), 'Clave123');
       await page.click(testId('tapLogin'));
       await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
 
@@ -101,8 +109,8 @@ export const tests = [
       await confirmWith(page, 'Apto 301');
 
       await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
-      await page.fill(testId('package-field-indications'), 'Portería');
-      await page.fill(testId('package-field-units'), '2');
+      await typeInto(page.locator(testId('package-field-indications')).first(), 'Portería');
+      await typeInto(page.locator(testId('package-field-units')).first(), '2');
       await page.click(testId('package-field-size_cd-2'));
       await page.click(testId('package-field-declared_value-up'));
       await page.evaluate((uri) => {
@@ -122,7 +130,7 @@ export const tests = [
       await page.click(testId('request-add-stop'));
       await pickFirstSuggestion(page, 'Oficina 2');
       await page.waitForSelector(testId('package-field-units'), { state: 'visible' });
-      await page.fill(testId('package-field-units'), '1');
+      await typeInto(page.locator(testId('package-field-units')).first(), '1');
       await page.click(testId('package-field-size_cd-0'));
       await page.click(testId('package-create'));
       await page.waitForSelector(testId('request-see-all'), { state: 'visible' });

@@ -3,7 +3,14 @@
 // board, then the rating. The backend moves the delivery; the page's clock
 // jumps the 10-second refreshes.
 import { oneStopToCheckout } from '../customer-road.mjs';
-import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  loginField,
+  overrideBackend,
+  typeInto,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
@@ -48,8 +55,8 @@ async function refresh(page) {
 async function requestDelivery(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(testId('tapLogin'), { state: 'visible' });
-  await page.fill(testId('userEmail'), 'cliente@movra.test');
-  await page.fill(testId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'cliente@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(testId('tapLogin'));
   await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
   await oneStopToCheckout(page);

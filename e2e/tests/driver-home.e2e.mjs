@@ -2,7 +2,7 @@
 // drawer, asks for an SMS code for a new number, types the six digits (the
 // sixth confirms by itself) and comes back to a profile that shows the new
 // number as "Validated"; the pending code is gone from the preferences.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const NEW_NUMBER = '3157654321';
@@ -13,11 +13,11 @@ const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 async function signUp(page) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill('Marta');
-  await tab.locator(byTestId('userLastName')).fill('Ibáñez');
-  await tab.locator(byTestId('userEmail')).fill('marta.ibanez@movra.test');
-  await tab.locator(byTestId('userPassword')).fill('Clave123');
-  await tab.locator(byTestId('userPhone')).fill('3001112233');
+  await typeInto(tab.locator(byTestId('userName')), 'Marta');
+  await typeInto(tab.locator(byTestId('userLastName')), 'Ibáñez');
+  await typeInto(tab.locator(byTestId('userEmail')), 'marta.ibanez@movra.test');
+  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(tab.locator(byTestId('userPhone')), '3001112233');
   await page.click(byTestId('tapLogin'));
 }
 
@@ -50,7 +50,7 @@ export const tests = [
       await page.click(byTestId('profile-phone'));
       const phoneField = visible(page, 'number-picker-phone');
       await phoneField.waitFor({ state: 'visible' });
-      await phoneField.fill(NEW_NUMBER);
+      await typeInto(phoneField, NEW_NUMBER);
       await visible(page, 'buttonSendSms').click();
       await visible(page, 'code-step').waitFor({ state: 'visible' });
       await assertLayout(page, 'phone code step');
@@ -71,7 +71,7 @@ export const tests = [
       assert(pending === JSON.stringify(NEW_NUMBER), `the pending number is kept: ${pending}`);
 
       // Code step: the sixth digit confirms without pressing Save.
-      await visible(page, 'code-sms-input').fill('123456');
+      await typeInto(visible(page, 'code-sms-input'), '123456');
       await page.getByText('Your phone has been successfully modified', { exact: true }).waitFor();
       const confirms = await requestsTo(baseUrl, 'POST', 'passengers/confirm_phone');
       assert(confirms.length === 1, `confirmed ${confirms.length} times`);

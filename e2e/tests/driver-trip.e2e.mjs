@@ -11,8 +11,10 @@ import {
   assertLayout,
   backendRequests,
   driverService,
+  loginField,
   loseAnswers,
   overrideBackend,
+  typeInto,
 } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -28,8 +30,8 @@ const byTestId = (id) => `[data-testid="${id}"]`;
 async function openTrip(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'conductor@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
   await driverService(baseUrl, { action: 'open', route: '/driverTransport', booking: ride() });
@@ -134,7 +136,7 @@ export const tests = [
       await page.click(byTestId('resume-travel-card'));
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
       await assertLayout(page, 'trip summary');
-      await page.fill(byTestId('form-field-content'), 'Dos cajas de libros');
+      await typeInto(page.locator(byTestId('form-field-content')).first(), 'Dos cajas de libros');
       // The declared value is typed key by key, as the driver does: it shows 50,000.
       const declared = page.locator(byTestId('form-field-declared_value'));
       await declared.click();

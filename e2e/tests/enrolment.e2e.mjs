@@ -3,7 +3,7 @@
 // filled (text, number, date, options, photo, check box), the mandatory
 // check stops an empty step, the last answer ends the wizard, and the
 // vehicles list shows the vehicle just enrolled.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, typeInto } from '../helpers.mjs';
 
 const SEARCH = '?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -105,7 +105,7 @@ export const tests = [
       await acceptAlert(page, "The field 'Full name' is mandatory");
       assert((await putsOf(baseUrl)).length === 0, 'nothing is sent while a field is missing');
 
-      await page.fill(testId('field-full_name'), 'Camila Rojas');
+      await typeInto(page.locator(testId('field-full_name')).first(), 'Camila Rojas');
       await page.locator(testId('field-experience_years')).pressSequentially('1x2');
       const years = await page.inputValue(testId('field-experience_years'));
       assert(years === '12', `the number field keeps digits only (${years})`);
@@ -136,7 +136,7 @@ export const tests = [
 
       await page.click(testId('enrolment-continue'));
       await acceptAlert(page, "The field 'Plates' is mandatory");
-      await page.fill(testId('field-plates'), 'XYZ987');
+      await typeInto(page.locator(testId('field-plates')).first(), 'XYZ987');
       await page.click(testId('enrolment-continue'));
 
       // Step 3: a photo from the (scripted) gallery and the terms check box.

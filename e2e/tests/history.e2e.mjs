@@ -4,7 +4,7 @@
 // picks "Last 30 days" (page 1 again, for 30 days, with the month figures).
 // A driver watches a tutorial to its end: the backend receives the card as
 // seen and the list shows it seen.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, loginField, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -14,18 +14,18 @@ const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 async function signUp(page) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill('Sofía');
-  await tab.locator(byTestId('userLastName')).fill('Cárdenas');
-  await tab.locator(byTestId('userEmail')).fill('sofia.cardenas@movra.test');
-  await tab.locator(byTestId('userPassword')).fill('Clave123');
-  await tab.locator(byTestId('userPhone')).fill('3009998877');
+  await typeInto(tab.locator(byTestId('userName')), 'Sofía');
+  await typeInto(tab.locator(byTestId('userLastName')), 'Cárdenas');
+  await typeInto(tab.locator(byTestId('userEmail')), 'sofia.cardenas@movra.test');
+  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(tab.locator(byTestId('userPhone')), '3009998877');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
 }
 
 async function driverHome(page) {
-  await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'conductor@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
 }

@@ -4,7 +4,7 @@
 // picked on where-I-go reloads around it without the accuracy; the search
 // reloads without a search, asks suggestions as typed, and a chosen
 // suggestion reloads with its title 300 ms later.
-import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, overrideBackend, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -14,11 +14,11 @@ const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 async function signUp(page) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill('Lucía');
-  await tab.locator(byTestId('userLastName')).fill('Rangel');
-  await tab.locator(byTestId('userEmail')).fill('lucia.rangel@movra.test');
-  await tab.locator(byTestId('userPassword')).fill('Clave123');
-  await tab.locator(byTestId('userPhone')).fill('3004445566');
+  await typeInto(tab.locator(byTestId('userName')), 'Lucía');
+  await typeInto(tab.locator(byTestId('userLastName')), 'Rangel');
+  await typeInto(tab.locator(byTestId('userEmail')), 'lucia.rangel@movra.test');
+  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(tab.locator(byTestId('userPhone')), '3004445566');
   await page.click(byTestId('tapLogin'));
 }
 

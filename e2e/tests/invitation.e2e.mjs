@@ -11,7 +11,9 @@ import {
   assertLayout,
   backendRequests,
   driverService,
+  loginField,
   overrideBackend,
+  typeInto,
 } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -25,8 +27,8 @@ const byTestId = (id) => `[data-testid="${id}"]`;
 async function driverHome(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'conductor@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
 }

@@ -1,12 +1,12 @@
 // The main road: a new user logs in with e-mail and password, the app checks
 // in with the session token and shows the home of the user's role.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, loginField, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
 async function logIn(page, email, password) {
-  await page.fill('[data-testid="userEmail"]', email);
-  await page.fill('[data-testid="userPassword"]', password);
+  await typeInto(loginField(page, 'userEmail'), email);
+  await typeInto(loginField(page, 'userPassword'), password);
   await page.click('[data-testid="tapLogin"]');
 }
 

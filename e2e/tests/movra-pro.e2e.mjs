@@ -8,13 +8,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  NARROW,
   assert,
   assertLayout,
   assertTextFits,
   backendRequests,
+  loginField,
   loseAnswers,
-  NARROW,
   overrideBackend,
+  typeInto,
 } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -45,8 +47,8 @@ async function walletWithPin(baseUrl, loans) {
 async function openPro(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), 'conductor@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'conductor@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
   const opened = await page.evaluate(() => window.__movraOpenRoute?.('/movraProOptions'));
@@ -61,7 +63,7 @@ async function buyQuarterWithPin(page) {
   await visible(page, 'movra-pro-buy').click();
   const input = visible(page, 'pin-input');
   await input.waitFor({ state: 'visible' });
-  await input.fill(PIN);
+  await typeInto(input, PIN);
 }
 
 const route = (r) => `${r.method} ${r.path}`;

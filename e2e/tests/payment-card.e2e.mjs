@@ -3,7 +3,7 @@
 // amount 1500 on the card check and comes back to the list, which is asked
 // for again and shows the new card. Adding charges the card, so an add whose
 // answer is lost is read back from the card list, never sent twice.
-import { assert, assertLayout, backendRequests, loseAnswers } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, loseAnswers, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -13,11 +13,11 @@ const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 async function signUp(page) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill('Lucía');
-  await tab.locator(byTestId('userLastName')).fill('Pardo');
-  await tab.locator(byTestId('userEmail')).fill('lucia.pardo@movra.test');
-  await tab.locator(byTestId('userPassword')).fill('Clave123');
-  await tab.locator(byTestId('userPhone')).fill('3004445566');
+  await typeInto(tab.locator(byTestId('userName')), 'Lucía');
+  await typeInto(tab.locator(byTestId('userLastName')), 'Pardo');
+  await typeInto(tab.locator(byTestId('userEmail')), 'lucia.pardo@movra.test');
+  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(tab.locator(byTestId('userPhone')), '3004445566');
   await page.click(byTestId('tapLogin'));
 }
 

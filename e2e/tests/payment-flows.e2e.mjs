@@ -2,7 +2,14 @@
 // redeeming a promo code from the payment methods, the free-rides screen,
 // paying a pending charge (a 412 first leads to the card check) and the
 // active services opened from the delivery request's count card.
-import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  loginField,
+  overrideBackend,
+  typeInto,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -35,18 +42,18 @@ async function waitForMore(page, baseUrl, method, path, before) {
 async function signUp(page, email) {
   await page.getByRole('tab', { name: 'Register' }).click();
   const tab = page.locator(byTestId('register-tab')).first();
-  await tab.locator(byTestId('userName')).fill('Marta');
-  await tab.locator(byTestId('userLastName')).fill('Ríos');
-  await tab.locator(byTestId('userEmail')).fill(email);
-  await tab.locator(byTestId('userPassword')).fill('Clave123');
-  await tab.locator(byTestId('userPhone')).fill('3007778899');
+  await typeInto(tab.locator(byTestId('userName')), 'Marta');
+  await typeInto(tab.locator(byTestId('userLastName')), 'Ríos');
+  await typeInto(tab.locator(byTestId('userEmail')), email);
+  await typeInto(tab.locator(byTestId('userPassword')), 'Clave123');
+  await typeInto(tab.locator(byTestId('userPhone')), '3007778899');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
 }
 
 async function logIn(page, email) {
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), email);
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
 }
 
@@ -112,7 +119,7 @@ export const tests = [
       await visible(page, 'payment-promo-code').click();
       await visible(page, 'add-promo-code-screen').waitFor({ state: 'visible' });
       await assertLayout(page, 'promotional code');
-      await visible(page, 'promo-code-field').fill('WELCOME');
+      await typeInto(visible(page, 'promo-code-field'), 'WELCOME');
       await visible(page, 'promo-code-validate').click();
 
       await visible(page, 'zelnor-confirmation').waitFor({ state: 'visible' });
@@ -157,7 +164,7 @@ export const tests = [
       assert(copied === shown, `the code is on the clipboard: ${copied}`);
 
       await visible(page, 'free-rides-tab-1').click();
-      await visible(page, 'promo-code-field').fill('NOPE');
+      await typeInto(visible(page, 'promo-code-field'), 'NOPE');
       await visible(page, 'promo-code-validate').click();
       await page.getByText('This promotional code is not valid').waitFor({ state: 'visible' });
       await page.getByText('Accept', { exact: true }).click();
@@ -165,7 +172,7 @@ export const tests = [
         (await visible(page, 'promo-code-field').inputValue()) === 'NOPE',
         'a refused code stays in the field',
       );
-      await visible(page, 'promo-code-field').fill('WELCOME');
+      await typeInto(visible(page, 'promo-code-field'), 'WELCOME');
       await visible(page, 'promo-code-validate').click();
       await visible(page, 'zelnor-confirmation').waitFor({ state: 'visible' });
       await page.getByText(/Your new balance is: /).waitFor({ state: 'visible' });

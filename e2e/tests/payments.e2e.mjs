@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
+import {
+  NARROW,
+  assert,
+  assertLayout,
+  backendRequests,
+  overrideBackend,
+  typeInto,
+} from '../helpers.mjs';
 import {
   byTestId,
   sendUpToContact,
@@ -44,7 +51,7 @@ async function walletWithPayments(baseUrl) {
 async function scan(page, text) {
   const input = visible(page, 'code-scanner-input');
   await input.waitFor({ state: 'visible' });
-  await input.fill(text);
+  await typeInto(input, text);
   await input.press('Enter');
 }
 
@@ -149,7 +156,7 @@ export const tests = [
       await visible(page, 'send-action').click();
       await visible(page, 'contact-item').click();
       await visible(page, 'send-action').click();
-      await visible(page, 'send-message').fill('Lunch');
+      await typeInto(visible(page, 'send-message'), 'Lunch');
       await visible(page, 'send-action').click();
       await typePin(page);
       await page.getByText('Payment sent successfully!').waitFor({ state: 'visible' });
@@ -264,7 +271,7 @@ export const tests = [
       await visible(page, 'purchase-option-pay_public_services').click();
       await visible(page, 'scanner-manual').click();
       await visible(page, 'bill-agreement-ag-2').click();
-      await visible(page, 'bill-reference').fill('5566');
+      await typeInto(visible(page, 'bill-reference'), '5566');
       await typeKeys(visible(page, 'bill-amount'), '12500');
       await visible(page, 'bill-consult').click();
       await visible(page, 'bill-pay').click();
@@ -274,7 +281,7 @@ export const tests = [
       await back(page);
 
       await visible(page, 'purchase-option-pay_mercadolibre').click();
-      await visible(page, 'bill-reference').fill('998877');
+      await typeInto(visible(page, 'bill-reference'), '998877');
       await visible(page, 'bill-consult').click();
       await visible(page, 'bill-pay').click();
       await typePin(page);

@@ -6,7 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, assertLayout, backendRequests, overrideBackend } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  loginField,
+  overrideBackend,
+  typeInto,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const FIXTURES = path.resolve(
@@ -29,8 +36,8 @@ async function logInWithFinished(page, baseUrl, email, checkinName, booking) {
   });
   await page.goto(`${baseUrl}${START}`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-  await page.fill(byTestId('userEmail'), email);
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), email);
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
   await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
 }
@@ -56,7 +63,7 @@ export const tests = [
       await page.getByText('Good', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Other', { exact: true }).click();
       await page.click(byTestId('rate-comment-box'));
-      await page.fill(byTestId('rate-comment-field'), 'Very kind');
+      await typeInto(page.locator(byTestId('rate-comment-field')).first(), 'Very kind');
       await page.click(byTestId('rate-comment-accept'));
       await page.click(byTestId('rate-send'));
       await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });

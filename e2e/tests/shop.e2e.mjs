@@ -6,7 +6,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assert, assertLayout, backendRequests, NARROW, overrideBackend } from '../helpers.mjs';
+import {
+  NARROW,
+  assert,
+  assertLayout,
+  backendRequests,
+  overrideBackend,
+  typeInto,
+} from '../helpers.mjs';
 import { byTestId, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 const ACCOUNT = JSON.parse(
@@ -61,7 +68,7 @@ export const tests = [
       await visible(page, 'alert-ok').click();
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
-      await visible(page, 'recharge-phone').fill('3001234567');
+      await typeInto(visible(page, 'recharge-phone'), '3001234567');
       await visible(page, 'recharge-continue').click();
       await confirmPin(page);
       await page.getByText('Top-up successful!').waitFor({ state: 'visible' });
@@ -95,7 +102,7 @@ export const tests = [
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'hidden' });
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
-      await visible(page, 'recharge-phone').fill('3001234567');
+      await typeInto(visible(page, 'recharge-phone'), '3001234567');
       await typeKeys(visible(page, 'recharge-amount'), '20000');
       await visible(page, 'recharge-continue').click();
       await confirmPin(page);
@@ -116,7 +123,7 @@ export const tests = [
       await openBanner(page, baseUrl, '/wallet/purchase/buying');
       await visible(page, 'purchase-pin-category-0').click();
       await visible(page, 'pro-loan-accept').click();
-      await visible(page, 'purchase-email-field').fill('ana@example.com');
+      await typeInto(visible(page, 'purchase-email-field'), 'ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await page.getByText('Pay content $ 50,000').waitFor({ state: 'visible' });
       await visible(page, 'confirm-payment-pay').click();
@@ -175,7 +182,7 @@ export const tests = [
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openBanner(page, baseUrl, '/wallet/soat');
-      await visible(page, 'soat-plate').fill('xyz987');
+      await typeInto(visible(page, 'soat-plate'), 'xyz987');
       await visible(page, 'soat-quote').click();
       const answers = {
         Name: 'Ana',
@@ -187,7 +194,7 @@ export const tests = [
       };
       const fill = async () => {
         for (const [kind, text] of Object.entries(answers)) {
-          await visible(page, `soat-field-${kind}`).fill(text);
+          await typeInto(visible(page, `soat-field-${kind}`), text);
         }
         await visible(page, 'soat-form-continue').click();
         await visible(page, 'soat-state-CHECKOUT').waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@
 // support from the drawer, picks a topic three levels down and writes; the
 // test plays the agent through the local backend's document endpoint
 // (typing, an answer, the rating request) and checks every rating write.
-import { assert, assertLayout, logIn, NARROW } from '../helpers.mjs';
+import { NARROW, assert, assertLayout, logIn, loginField, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const APP = 'MovraChat';
@@ -64,8 +64,8 @@ export const tests = [
       await write(baseUrl, 'set', 'chats/chat_sac/categories/prob-1', { status: 'open' });
       await page.goto(`${baseUrl}${START}`);
       await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
-      await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-      await page.fill(byTestId('userPassword'), 'Clave123');
+      await typeInto(loginField(page, 'userEmail'), 'cliente@movra.test');
+      await typeInto(loginField(page, 'userPassword'), 'Clave123');
       await page.click(byTestId('tapLogin'));
       await page.waitForSelector(byTestId('darvu-request'), { state: 'visible' });
       await openSupport(page);

@@ -3,7 +3,7 @@
 // message and can go on. While a request waits, the app bar's back button
 // of the screen stays usable. The page's clock is driven, so the 30 s
 // time-out passes without waiting for it.
-import { assert, backendRequests } from '../helpers.mjs';
+import { assert, backendRequests, loginField, typeInto } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const CONNECTION = 'We were unable to connect, please check your Internet connection.';
@@ -35,8 +35,8 @@ async function waitUntil(check, what, ms = 10_000) {
 }
 
 async function logIn(page) {
-  await page.fill(byTestId('userEmail'), 'cliente@movra.test');
-  await page.fill(byTestId('userPassword'), 'Clave123');
+  await typeInto(loginField(page, 'userEmail'), 'cliente@movra.test');
+  await typeInto(loginField(page, 'userPassword'), 'Clave123');
   await page.click(byTestId('tapLogin'));
 }
 
@@ -97,7 +97,7 @@ export const tests = [
       await page.click(byTestId('forgotPassword'));
       await page.waitForSelector(byTestId('recovery-password-screen'), { state: 'visible' });
       const recovery = await hold(page, 'password_recovery');
-      await page.locator(`${byTestId('userEmail')}:visible`).fill('cliente@movra.test');
+      await typeInto(page.locator(`${byTestId('userEmail')}:visible`), 'cliente@movra.test');
       await page.click(byTestId('recoverPassword'));
       await waitUntil(() => recovery.count() === 1, 'the recovery request');
       await page.waitForSelector(byTestId('loading-widget'), { state: 'visible' });

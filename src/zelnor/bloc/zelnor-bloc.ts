@@ -320,14 +320,18 @@ export class ZelnorBloc extends WalletBaseBloc {
   }
 
   /**
-   * Stores the user's changed profile in the cached check-in; the stored
-   * record is re-read, so members stored in the meantime are kept. Not
-   * waited for.
+   * Stores the profile of `record` in the cached check-in by the cache's own
+   * rule (the stored record is read again, so members stored since are
+   * kept); `checkinModel` becomes the record now stored. Answers once it is
+   * written; a failed write is logged and changes nothing.
    */
-  updateCheckinData(record: CheckinModel): void {
-    replaceCheckinMember(this.checkinDatabase, 'profile', record.profile).catch((e: unknown) =>
-      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e),
-    );
+  async updateCheckinData(record: CheckinModel): Promise<void> {
+    try {
+      const stored = await replaceCheckinMember(this.checkinDatabase, 'profile', record.profile);
+      if (stored !== null) this.checkinModel = stored;
+    } catch (e) {
+      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+    }
   }
 
   override async close(): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
+import { WhereIGoSelected } from '@/models/where-i-go-selected';
 import {
   deliveryBookingJson,
   driverCheckin,
@@ -69,6 +70,38 @@ describe('PackagesScreen', () => {
     await act(async () => tree.navigator.back());
     await settle();
     expect(tree.currentRoute()).toBe('/darvuPackages');
+  });
+
+  it('a changed address is shown on a new stop item; the one the opener gave stays as it was', async () => {
+    const backend = new TestBackend().on('PATCH bookings/bk-1/set_origin_address_by_driver', {
+      status: 200,
+      body: withCodes(5, [0, 0], {
+        address: 'Calle 100 nueva',
+        secondary_address: 'Bodega 9',
+        origin_geojson: { coordinates: [-74.2, 4.5] },
+      }),
+    });
+    const tree = await openPackages(withCodes(5, [0, 0]), 'bk-1', false, backend);
+    const given = opened!.stopItem;
+    await press('packages-edit-address');
+    expect(tree.currentRoute()).toBe('/whereIGo');
+    await act(async () =>
+      tree.navigator.back(
+        WhereIGoSelected.create({
+          address: 'Calle 100 nueva',
+          latitude: 4.5,
+          longitude: -74.2,
+          secondaryAddress: 'Bodega 9',
+        }),
+      ),
+    );
+    await settle();
+    expect(backend.callsTo('PATCH bookings/bk-1/set_origin_address_by_driver')).toHaveLength(1);
+    expect(screen.getByTestId('packages-address')).toHaveTextContent('Calle 100 nueva');
+    expect(screen.getByText('Bodega 9')).toBeTruthy();
+    expect(tree.map.props?.center).toEqual({ latitude: 4.5, longitude: -74.2 });
+    expect(opened!.stopItem).toBe(given);
+    expect(given).toMatchObject({ address: 'Calle 26', lat: 4.65, lon: -74.1 });
   });
 
   it('a photo per package, then Finish sends the pick-up and a booking at 6 closes with it', async () => {

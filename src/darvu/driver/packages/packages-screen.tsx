@@ -45,7 +45,7 @@ import { customerFormFinishUrl, customerFormUrl } from './customer-form';
 import { DriverPackagesBloc } from './driver-packages-bloc';
 import { MapPackagesWidget } from './map-packages-widget';
 import { PackageRow, PackagesEmptyWidget } from './package-row';
-import { applyChangedAddress } from '../../models/stop-item';
+import { withChangedAddress } from '../../models/stop-item';
 import { AdviseBeforeTakePhotoWidget } from '../photo/advise-before-take-photo-widget';
 
 const log = createLogger('packages-screen');
@@ -72,10 +72,10 @@ export function PackagesScreen() {
   const { urlLauncher } = useDriverBookingServices();
   const { productWebHost } = useDriverDeliveryDevices();
   const { height } = useWindowDimensions();
-  // Read once; the screen updates the booking and the stop item in place.
+  // Read once; an address change shows a new stop item, the one given stays as it was.
   const [argument] = useState(useRouteArguments<'/darvuPackages'>());
   const viewer = argument?.packagesToViewer !== false;
-  const item = argument?.stopItem ?? null;
+  const [item, setItem] = useState(argument?.stopItem ?? null);
   const packages = useNotifierValue(bloc.packagesObserver) ?? [];
   const empty = useNotifierValue(bloc.emptyPackagesObserver) === true;
   const label = useNotifierValue(bloc.quantityPackagesObserver) ?? '';
@@ -86,7 +86,6 @@ export function PackagesScreen() {
     latitude: item?.lat ?? 0,
     longitude: item?.lon ?? 0,
   });
-  const [, redraw] = useState(0);
   const selected = useRef<string | null>(null);
   const live = useRef(true);
   // The driver leaves a working stop only by its steps; never while a request is out.
@@ -186,9 +185,9 @@ export function PackagesScreen() {
   useNotifierListener(bloc.cancelObserver, (b) => b !== null && bloc.buildPackages(b));
   useNotifierListener(bloc.updateAddressObserver, (b) => {
     if (b === null || item === null) return;
-    applyChangedAddress(item, b);
-    setPosition({ latitude: item.lat, longitude: item.lon });
-    redraw((n) => n + 1);
+    const next = withChangedAddress(item, b);
+    setItem(next);
+    setPosition({ latitude: next.lat, longitude: next.lon });
   });
 
   useEffect(() => {

@@ -108,8 +108,12 @@ describe('DarvuAllStopsScreen', () => {
   });
 
   it('removes the second stop, renumbers the third, saves and asks a new quote', async () => {
-    const { backend, storage } = await openAllStops(requestWith(3, false));
+    const given = requestWith(3, false);
+    const { backend, storage } = await openAllStops(given);
     await deleteRow(3);
+    // A new request is saved; the one the opener gave keeps its stops.
+    expect(given.stops?.map((s) => s?.address)).toEqual(['Parada 1', 'Parada 2', 'Parada 3']);
+    expect(storage.getBooking()).not.toBe(given);
     expect(rowNumbers().map(([id]) => id)).toEqual([
       'all-stops-row-1',
       'all-stops-row-2',
@@ -128,13 +132,15 @@ describe('DarvuAllStopsScreen', () => {
   });
 
   it('removing the return saves it off and asks a quote; Cancel removes nothing', async () => {
-    const { backend, storage } = await openAllStops(requestWith(1, true));
+    const given = requestWith(1, true);
+    const { backend, storage } = await openAllStops(given);
     await fireEvent.press(screen.getByTestId('all-stops-delete-3'));
     await fireEvent.press(screen.getByText(lang.buttonCancel));
     expect(screen.getByTestId('all-stops-row-3')).toBeTruthy();
     await deleteRow(3);
     expect(screen.queryByTestId('all-stops-row-3')).toBeNull();
     expect(storage.getBooking().returnToOrigin).toBe(false);
+    expect(given.returnToOrigin).toBe(true);
     expect(backend.callsTo('POST bookings/quote')).toHaveLength(1);
   });
 

@@ -122,11 +122,12 @@ export function DarvuAllStopsScreen() {
                 last={i === stops.length - 1 && !returnOn}
                 onEdit={() => void openForm(i + 2, stop)}
                 onDelete={() =>
-                  confirmDelete(() => {
-                    const at = request.stops?.indexOf(stop) ?? -1;
-                    if (at >= 0) request.stops?.splice(at, 1);
-                    changed(request);
-                  })
+                  confirmDelete(() =>
+                    changed({
+                      ...request,
+                      stops: request.stops?.filter((s) => s !== stop) ?? null,
+                    }),
+                  )
                 }
               />
             ),
@@ -135,12 +136,7 @@ export function DarvuAllStopsScreen() {
             <ReturnRow
               number={stops.length + 2}
               stop={returnOriginStop(request)}
-              onDelete={() =>
-                confirmDelete(() => {
-                  request.returnToOrigin = false;
-                  changed(request);
-                })
-              }
+              onDelete={() => confirmDelete(() => changed({ ...request, returnToOrigin: false }))}
             />
           ) : null}
         </View>

@@ -43,17 +43,22 @@ export function paymentMethodCd(type: string | null | undefined): number {
   }
 }
 
-/** Writes the payment keys into the request itself: the method (cash when none) and the wallet flag. */
+/**
+ * The request with the payment keys: the method (cash when none) and the
+ * wallet flag. A new request; the one given is left as it was.
+ */
 export function applyPayment(
   request: BookingRequest,
   method: PaymentMethod | null,
   useWallet: boolean,
 ): BookingRequest {
   const chosen = method ?? cash();
-  request.useWalletBalance = useWallet;
-  request.paymentCardId = chosen.id;
-  request.paymentMethodCd = paymentMethodCd(chosen.type);
-  return request;
+  return {
+    ...request,
+    useWalletBalance: useWallet,
+    paymentCardId: chosen.id,
+    paymentMethodCd: paymentMethodCd(chosen.type),
+  };
 }
 
 export interface CheckoutAmounts {

@@ -135,10 +135,19 @@ describe('DarvuRequestScreen', () => {
   });
 
   it('toggles the return twice: two saves, two quotes, the button text alternating', async () => {
-    const { backend, keyValue } = await openPanel({ booking: oneStop });
+    const { backend, keyValue, storage, seen, navigator } = await openPanel({ booking: oneStop });
+    // The request the screen shows, as the stop form was given it (left without a result).
+    await fireEvent.press(screen.getByTestId('request-add-stop'));
+    await settle();
+    const shown = formArgument(seen);
+    await act(async () => navigator.back());
+    await settle();
     await fireEvent.press(screen.getByText(lang.buttonAddReturn));
     await settle();
     expect(screen.getByText(lang.buttonRemoveReturn)).toBeTruthy();
+    // A new request is saved; the one handed out before is left as it was.
+    expect(storage.getBooking()).toMatchObject({ returnToOrigin: true });
+    expect(shown?.booking.returnToOrigin).toBe(false);
     await fireEvent.press(screen.getByText(lang.buttonRemoveReturn));
     await settle();
     expect(screen.getByText(lang.buttonAddReturn)).toBeTruthy();

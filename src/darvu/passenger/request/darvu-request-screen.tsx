@@ -58,8 +58,9 @@ export function activeDeliveryCount(bookings: readonly (Booking | null)[] | null
     .length;
 }
 
-function flipReturn(request: BookingRequest): void {
-  request.returnToOrigin = request.returnToOrigin !== true;
+/** The request with the return to the origin switched; the one given is left as it was. */
+function flipReturn(request: BookingRequest): BookingRequest {
+  return { ...request, returnToOrigin: request.returnToOrigin !== true };
 }
 
 export interface DarvuRequestScreenProps {
@@ -117,12 +118,12 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   };
 
   const toggleReturn = () => {
-    flipReturn(request);
-    redraw((n) => n + 1);
+    const next = flipReturn(request);
+    setRequest(next);
     setRevision((n) => n + 1);
     bloc.setCameraLock(false);
-    void storage.setBooking(request);
-    requote(request);
+    void storage.setBooking(next);
+    requote(next);
   };
 
   const openForm = async (

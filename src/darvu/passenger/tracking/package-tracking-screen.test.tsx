@@ -17,7 +17,7 @@ import { settle } from '@test/fixtures/driver-home/harness';
 
 import { PackageTrackingScreen } from './package-tracking-screen';
 import { packageStatusColor as packageStateColor } from '../../driver/packages/package-row';
-import { StopItem, applyChangedAddress } from '../../models/stop-item';
+import { StopItem, withChangedAddress } from '../../models/stop-item';
 import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 import type { UpdateAddress } from '../../models/update-address';
@@ -108,8 +108,9 @@ async function openPackages(item: StopItem, answer?: ApiResult<Booking>) {
 }
 
 describe('PackageTrackingScreen', () => {
-  it('changes a stop address in place, moves the map and hands the booking back', async () => {
+  it('shows a changed stop address on a new place, moves the map and hands the booking back', async () => {
     const item = place();
+    const given = { ...item };
     const { calls, map, result, reads } = await openPackages(item);
     expect(reads).toEqual(['checkin']);
     expect(map.props).toMatchObject({ scrollEnabled: false, zoomEnabled: false, zoom: 17 });
@@ -126,13 +127,10 @@ describe('PackageTrackingScreen', () => {
       lon: -74.04,
       secondaryAddress: 'Of 2',
     });
-    expect(item).toMatchObject({
-      address: 'Calle 100',
-      lat: 4.7,
-      lon: -74.04,
-      secondaryAddress: 'Of 2',
-    });
+    // The place the opener gave is left as it was.
+    expect({ ...item }).toEqual(given);
     expect(screen.getByTestId('package-tracking-address')).toHaveTextContent('Calle 100');
+    expect(screen.getByText('Of 2')).toBeTruthy();
     expect(map.props?.center).toEqual({ latitude: 4.7, longitude: -74.04 });
 
     await fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -182,15 +180,19 @@ describe('PackageTrackingScreen', () => {
 describe('address answers and colours', () => {
   it('the pick-up point takes the booking origin; a stop its own; an unknown stop keeps its values', () => {
     const origin = place({ id: 'bk-1', isOrigin: true });
-    applyChangedAddress(origin, changed);
-    expect(origin).toMatchObject({
+    const moved = withChangedAddress(origin, changed);
+    expect(moved).toMatchObject({
+      id: 'bk-1',
+      isOrigin: true,
       address: 'Calle 26 nueva',
       lat: 4.5,
       lon: -74.2,
       secondaryAddress: 'Bodega 9',
     });
+    expect(moved).not.toBe(origin);
+    expect(origin).toMatchObject({ address: 'Calle 93', lat: 4.68, secondaryAddress: 'Apto 301' });
     const other = place({ id: 'st-9' });
-    applyChangedAddress(other, changed);
+    expect(withChangedAddress(other, changed)).toBe(other);
     expect(other).toMatchObject({ address: 'Calle 93', lat: 4.68 });
   });
 

@@ -182,7 +182,9 @@ export class ZelnorHomeController {
         passenger: record?.profile ?? Passenger.empty(),
       });
       if (isProfile(result) && record !== null) {
-        this.bloc.updateCheckinData({ ...record, profile: result });
+        // The reload reads the check-in again: it must find the new phone.
+        await this.bloc.updateCheckinData({ ...record, profile: result });
+        if (!this.active) return;
         void this.load();
       }
       return;

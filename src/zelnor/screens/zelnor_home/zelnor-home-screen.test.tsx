@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { CheckinDatabaseModel } from '@/models/box-models';
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
+import { Passenger } from '@/models/passenger';
 import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { settle } from '@test/fixtures/driver-home/harness';
@@ -50,6 +52,41 @@ describe('wallet home gate', () => {
     ]);
     expect(sheetTitle()).toBe(lang.zelnorValidatePhone);
     expect(screen.getAllByTestId('bottom-sheet-title')).toHaveLength(1);
+  });
+
+  it('a validated phone is stored in the check-in before the home reads it again', async () => {
+    screenHeight(800);
+    const backend = walletBackend(walletAccountJson({ has_pin: true, is_validated: false }));
+    const home = await openHome(backend);
+    expect(sheetTitle()).toBe(lang.zelnorValidatePhone);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(screen.getByTestId('screen:/changePhone')).toBeTruthy();
+    // The check-in's write waits until the test lets it go.
+    let release: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const write = CheckinDatabaseModel.prototype.updateChildBox;
+    jest.spyOn(CheckinDatabaseModel.prototype, 'updateChildBox').mockImplementation(async function (
+      this: CheckinDatabaseModel,
+      key,
+      value,
+    ) {
+      await written;
+      return write.call(this, key, value);
+    });
+    backend.on('GET wallet_account/account', {
+      status: 200,
+      body: walletAccountJson(passed),
+    });
+    await act(async () =>
+      home.navigator.back(Passenger.create({ id: 'u1', name: 'Ana', phone: '3109999999' })),
+    );
+    await settle();
+    await act(async () => release());
+    await settle();
+    await settle();
+    expect(home.walletBloc.checkinModel?.profile?.phone).toBe('3109999999');
+    expect(sheetTitle()).toBeUndefined();
   });
 
   it("the PIN sheet leaves the app bar's back: it leaves the wallet without a PIN", async () => {

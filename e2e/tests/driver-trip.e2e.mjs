@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import {
   assert,
   assertLayout,
+  assertTextFits,
   backendRequests,
   driverService,
   overrideBackend,
@@ -85,6 +86,20 @@ const PRODUCT_APP = 'Movra';
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 export const tests = [
+  // The label of the swipe bar stands in the track beside the knob and reads whole.
+  ...[
+    ['pt-BR', 'Cheguei para buscar Ana Ríos'],
+    ['es-CO', 'Llegué por Ana Ríos'],
+  ].map(([locale, label]) => ({
+    name: `the swipe bar's label beside its knob at 360 px (${locale})`,
+    locale,
+    viewport: { width: 360, height: 640 },
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.locator(byTestId('trip-swipe-area')).getByText(label).waitFor();
+      await assertTextFits(page, byTestId('trip-swipe-area'), 'the swipe bar');
+    },
+  })),
   {
     name: 'three swipes, the form going with the pick-up, end at the rating with back refused',
     async run({ page, baseUrl }) {

@@ -44,6 +44,8 @@ const log = createLogger('tracking-sheet');
 const ACCENT = 0xffca58f4;
 const MUTED = 0xff9b9b9b;
 const HAIRLINE = 0xffebebeb;
+/** The status beside the ring shrinks to this size before it is cut (its two lines are narrow). */
+const STATUS_MIN_SIZE = 12;
 
 /** The status of a point in the list: the first rule that holds. */
 export function stopStatus(item: StopItem, index: number): { text: string; color: number } {
@@ -263,7 +265,13 @@ export function MapTrackingBottomSheet({
               : null}
         </ProgressRing>
         <View style={styles.flex}>
-          <FuturaMediumText fontSize={18} maxLines={2} align="center" testID="tracking-status">
+          <FuturaMediumText
+            fontSize={18}
+            minFontSize={STATUS_MIN_SIZE}
+            maxLines={2}
+            align="center"
+            testID="tracking-status"
+          >
             {text ?? ''}
           </FuturaMediumText>
         </View>

@@ -4,12 +4,13 @@
  * phone and in the browser).
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
 
 import { useLaidOut, WITHIN_SLOT, type AssetFit } from './asset-views';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
+import { nativeDriver } from '../native-driver';
 
 import type { GlyphName } from './drawings';
 
@@ -57,8 +58,6 @@ export const MOTIONS: Readonly<Record<string, MotionKind>> = {
   [`${ANIM}document_scan.json`]: { kind: 'float', glyph: 'description' },
 };
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** A 0→1 value that loops (or runs once) while mounted, unless a controller drives it. */
 function useProgress(duration: number, repeat: boolean, controller?: AnimationController) {
   const [own] = useState(() => new Animated.Value(0));
@@ -68,7 +67,7 @@ function useProgress(duration: number, repeat: boolean, controller?: AnimationCo
       toValue: 1,
       duration,
       easing: Easing.inOut(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     const animation = repeat ? Animated.loop(run) : run;
     animation.start();

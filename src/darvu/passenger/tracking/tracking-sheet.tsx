@@ -3,7 +3,7 @@
  * the delivery looks for a driver.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
@@ -17,6 +17,7 @@ import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages, type PictureElement } from '@/res/mo-images';
+import { nativeDriver } from '@/res/native-driver';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callDriver } from '@/widgets/extensions/booking-extension';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
@@ -407,7 +408,7 @@ function FillingBar() {
       toValue: 1,
       duration: LOOKING_BAR_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();

@@ -104,9 +104,9 @@ export const tests = [
     name: 'three swipes, the form going with the pick-up, end at the rating with back refused',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
 
       await page.click(byTestId('resume-travel-card'));
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
@@ -120,7 +120,7 @@ export const tests = [
       await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       await swipe(page);
-      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await page.getByText('End the trip').first().waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
       await assertLayout(page, 'driver rating');
@@ -164,11 +164,11 @@ export const tests = [
     name: 'two trips in a row: the next trip keeps its own screen after the last one ended',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await page.getByText('End the trip').first().waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
 
@@ -186,7 +186,7 @@ export const tests = [
         is_fake: false,
         booking_id: 'b2',
       });
-      await page.getByText('I arrived for Luis Gómez').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Luis Gómez').first().waitFor({ state: 'visible' });
       // The first trip's rating does not come back over it.
       await page.waitForTimeout(1000);
       assert(
@@ -294,16 +294,16 @@ export const tests = [
         body: {},
         times: 1,
       });
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
       const alert = page.locator(byTestId('alert'));
       await alert
         .getByText('We are having a few minor issues, please try again later.', { exact: true })
         .waitFor({ state: 'visible' });
       await alert.locator(byTestId('alert-ok')).click();
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
       const sent = await waitForPatches(baseUrl, 2);
       assert(
         sent.map((r) => r.path).join(' ') === 'bookings/b1/arrive bookings/b1/arrive',

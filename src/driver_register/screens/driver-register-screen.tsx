@@ -39,6 +39,7 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { OnlyBottomSafeArea } from '@/widgets/safe-area';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { useClock } from '@/platform/clock/clock-context';
 
 import {
   DriverRegisterBoolWidget,
@@ -67,7 +68,7 @@ export function firstMissingField(
 /** The answers a step starts with: each field's value, dates and check boxes preset. */
 export function initialAnswers(
   step: DriverEnrollmentStep,
-  now: Date = new Date(),
+  now: Date,
 ): EnrolmentAnswers {
   const answers: EnrolmentAnswers = new Map();
   for (const field of step.form?.fields ?? []) {
@@ -124,6 +125,7 @@ interface Shown {
 export function DriverRegisterScreen() {
   const bloc = useAppScope(DriverRegisterBloc);
   const navigator = useAppNavigator();
+  const clock = useClock();
   const args = useRouteArguments<'/driverRegister'>();
   const [formArguments] = useState<FormArguments>(
     () => args ?? { isVehicle: false, pendingStep: null },
@@ -140,7 +142,7 @@ export function DriverRegisterScreen() {
 
   const showStep = (step: DriverEnrollmentStep) => {
     answers.clear();
-    for (const [attr, answer] of initialAnswers(step)) answers.set(attr, answer);
+    for (const [attr, answer] of initialAnswers(step, new Date(clock.now()))) answers.set(attr, answer);
     setShown((previous) => ({ step, generation: previous.generation + 1 }));
   };
 

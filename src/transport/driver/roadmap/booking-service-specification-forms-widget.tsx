@@ -30,6 +30,7 @@ import { RemoteImage } from '@/widgets/remote-image';
 import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
+import { useClock } from '@/platform/clock/clock-context';
 
 const log = createLogger('specification-forms');
 
@@ -121,6 +122,7 @@ export function BookingServiceSpecificationFormsWidget({
   const services = useDriverBookingServices();
   const permissions = usePermissions();
   const datePicker = useDatePicker();
+  const clock = useClock();
   const values = useRef<JsonObject>({});
   const live = useRef(true);
   const [dates, setDates] = useState<Record<string, string>>({});
@@ -158,7 +160,7 @@ export function BookingServiceSpecificationFormsWidget({
   };
 
   const pickDate = (attr: string) => {
-    const today = new Date();
+    const today = new Date(clock.now());
     const request = { value: today, ...formDateBounds(today) };
     const take = (chosen: Date | null) => {
       if (chosen === null || !live.current) return;

@@ -29,6 +29,7 @@ import {
   type FormArguments,
 } from '@/models/enrolment-answers';
 import { DriverModeRequest } from '@/models/session-requests';
+import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -39,7 +40,6 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { OnlyBottomSafeArea } from '@/widgets/safe-area';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { useClock } from '@/platform/clock/clock-context';
 
 import {
   DriverRegisterBoolWidget,
@@ -66,10 +66,7 @@ export function firstMissingField(
 }
 
 /** The answers a step starts with: each field's value, dates and check boxes preset. */
-export function initialAnswers(
-  step: DriverEnrollmentStep,
-  now: Date,
-): EnrolmentAnswers {
+export function initialAnswers(step: DriverEnrollmentStep, now: Date): EnrolmentAnswers {
   const answers: EnrolmentAnswers = new Map();
   for (const field of step.form?.fields ?? []) {
     if (field === null) continue;
@@ -142,7 +139,8 @@ export function DriverRegisterScreen() {
 
   const showStep = (step: DriverEnrollmentStep) => {
     answers.clear();
-    for (const [attr, answer] of initialAnswers(step, new Date(clock.now()))) answers.set(attr, answer);
+    for (const [attr, answer] of initialAnswers(step, new Date(clock.now())))
+      answers.set(attr, answer);
     setShown((previous) => ({ step, generation: previous.generation + 1 }));
   };
 

@@ -9,6 +9,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import type { EnrolmentAnswer } from '@/models/enrolment-answers';
+import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
@@ -16,7 +17,6 @@ import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
-import { useClock } from '@/platform/clock/clock-context';
 
 import { enrolmentDateRange, showDatePicker } from './date-picker-sheet';
 

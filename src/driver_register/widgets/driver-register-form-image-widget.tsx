@@ -13,6 +13,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 import { createLogger } from '@/core/logger/logger';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import { baseName, localFile, type LocalFile } from '@/models/enrolment-answers';
+import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
@@ -23,7 +24,6 @@ import { compressImage, timestampedJpegPath } from '@/utils/media/compress-image
 import { FileApi } from '@/utils/media/file-api';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { pictureErrorIcon, RemoteImage } from '@/widgets/remote-image';
-import { useClock } from '@/platform/clock/clock-context';
 
 import {
   FieldLabel,

@@ -17,6 +17,7 @@ import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
+import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -30,7 +31,6 @@ import { RemoteImage } from '@/widgets/remote-image';
 import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
-import { useClock } from '@/platform/clock/clock-context';
 
 const log = createLogger('specification-forms');
 

@@ -36,6 +36,7 @@ import { CheckInRequest } from '@/models/check-in-request';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
+import { systemClock } from '@/platform/clock/clock';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { PromotionsBloc } from '@/promotions/bloc/promotions-bloc';
@@ -140,6 +141,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
       currentPosition: () => components.supportLocationManager.location,
+      clock: systemClock,
     }),
   );
   registry.add(
@@ -278,6 +280,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
       currentPosition: () => components.supportLocationManager.location,
+      clock: systemClock,
     }),
   );
   registry.add(

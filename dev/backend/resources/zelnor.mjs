@@ -54,12 +54,11 @@ function newWallet(template, caller) {
     promo_wallet_balance: none(template.promo_wallet_balance),
     last_pending_cash_recharge: null,
     credit_cards: [],
-    enabled_credit_cards: [],
-    credit_cards_pending_validation: [],
+    credit_cards_pending_validation: template.credit_cards_pending_validation
+      ? { ...template.credit_cards_pending_validation, pending_cards: [] }
+      : null,
     bank_accounts: [],
     current_withdrawal: null,
-    has_fiscal_number: false,
-    is_validated: false,
     pockets:
       template.pockets && Array.isArray(template.pockets.pockets)
         ? {

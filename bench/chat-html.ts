@@ -46,7 +46,7 @@ export async function chatHtmlBench(): Promise<
   };
   const ours = (): number => parseChatHtml(html).length;
   if (ours() === 0) throw new Error('the nested message read as nothing');
-  const run = await compare([tokenizer, ours], 11, 3);
+  const run = await compare([tokenizer, ours], 21, 5);
   const [parserMs = 0, oursMs = 0] = run.ms;
   const ratio = run.ratio(1, 0);
   const name = `rich message nested ${DEPTH.toLocaleString('en')} levels`;

@@ -92,7 +92,8 @@ export function htmlLinkTarget(href: string | null): string | null {
 
 interface Open {
   readonly name: string;
-  readonly href: string | null;
+  /** An anchor's link, read once when it opens; null for other elements. */
+  readonly link: { readonly target: string | null } | null;
 }
 
 /**
@@ -143,8 +144,14 @@ class OpenElements {
   get innermostAnchor(): Open | undefined {
     return this.anchors.at(-1);
   }
-  get style(): { bold: boolean; italic: boolean; underline: boolean } {
-    return { bold: this.bold > 0, italic: this.italic > 0, underline: this.underline > 0 };
+  get isBold(): boolean {
+    return this.bold > 0;
+  }
+  get isItalic(): boolean {
+    return this.italic > 0;
+  }
+  get isUnderlined(): boolean {
+    return this.underline > 0;
   }
 
   private count(open: Open, by: 1 | -1): void {
@@ -160,12 +167,15 @@ class OpenElements {
 
 const isList = (name: string) => name === 'ul' || name === 'ol';
 
+/** A run while its block is read (then handed out as it is). */
+type Run = { -readonly [K in keyof HtmlRun]: HtmlRun[K] };
+
 /** Reads the message's HTML into blocks of styled runs. */
 export function parseChatHtml(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const open = new OpenElements();
   const counters: number[] = [];
-  let runs: HtmlRun[] = [];
+  let runs: Run[] = [];
   let marker: HtmlBlock['marker'] = null;
   let dropping: string | null = null;
 
@@ -179,15 +189,16 @@ export function parseChatHtml(html: string): HtmlBlock[] {
   };
   const push = (text: string) => {
     if (text === '') return;
-    const anchor = open.innermostAnchor;
-    const run: HtmlRun = {
+    const run: Run = {
       text,
-      ...open.style,
-      link: anchor === undefined ? null : { target: htmlLinkTarget(anchor.href) },
+      bold: open.isBold,
+      italic: open.isItalic,
+      underline: open.isUnderlined,
+      link: open.innermostAnchor?.link ?? null,
     };
     const last = runs[runs.length - 1];
-    if (last !== undefined && sameStyle(last, run))
-      runs[runs.length - 1] = { ...last, text: last.text + text };
+    // The block's own runs, not yet handed out: a run of the same style grows in place.
+    if (last !== undefined && sameStyle(last, run)) last.text += text;
     else runs.push(run);
   };
 
@@ -195,6 +206,7 @@ export function parseChatHtml(html: string): HtmlBlock[] {
   // gathered and collapsed at the next tag, so blanks across pieces fold.
   let pending = '';
   const takeText = () => {
+    if (pending === '') return;
     if (dropping === null) push(collapse(pending));
     pending = '';
   };
@@ -236,7 +248,10 @@ export function parseChatHtml(html: string): HtmlBlock[] {
           }
         }
         if (isList(name)) counters.push(0);
-        open.push({ name, href: name === 'a' ? (attributes.href ?? null) : null });
+        open.push({
+          name,
+          link: name === 'a' ? { target: htmlLinkTarget(attributes.href ?? null) } : null,
+        });
       },
       onclosetag: (rawName) => {
         takeText();
@@ -278,13 +293,14 @@ function sameStyle(a: HtmlRun, b: HtmlRun): boolean {
   );
 }
 
-function trimRuns(runs: HtmlRun[]): HtmlRun[] {
-  const out = runs.map((r) => ({ ...r }));
+/** The block's runs without the blanks at its edges; only the edge runs are rebuilt. */
+function trimRuns(runs: readonly HtmlRun[]): HtmlRun[] {
+  const out = [...runs];
   while (out.length > 0) {
     const first = out[0]!;
     const text = first.text.replace(/^ +/, '');
     if (text !== '') {
-      out[0] = { ...first, text };
+      if (text !== first.text) out[0] = { ...first, text };
       break;
     }
     out.shift();
@@ -293,7 +309,7 @@ function trimRuns(runs: HtmlRun[]): HtmlRun[] {
     const last = out[out.length - 1]!;
     const text = last.text.replace(/ +$/, '');
     if (text !== '') {
-      out[out.length - 1] = { ...last, text };
+      if (text !== last.text) out[out.length - 1] = { ...last, text };
       break;
     }
     out.pop();

@@ -8,7 +8,8 @@
  *   (encode + write; a fresh store reading and decoding the box), against
  *   JSON.stringify and JSON.parse of the same check-in;
  * - the customer's trip history opened on 5,000 trips (./history.ts);
- * - the contact picker opened on 5,000 contacts (./contacts.ts).
+ * - the contact picker opened on 5,000 contacts (./contacts.ts);
+ * - a rich chat message nested 20,000 levels deep (./chat-html.ts).
  *
  * Every figure is the median of several rounds after warm-up runs.
  */
@@ -22,6 +23,7 @@ import { FakeObjectStorePersistence } from '@/platform/object-store/fake';
 import { checkinJson, deliveryBookingJson, rideBookingJson } from '@test/fixtures/models/booking';
 import { packageJson, stopJson } from '@test/fixtures/models/json';
 
+import { chatHtmlBench } from './chat-html';
 import { contactsBench } from './contacts';
 import { historyBench } from './history';
 import { renderBench, type RenderRow } from './render/render-table';
@@ -193,6 +195,7 @@ async function main(): Promise<void> {
     ...(await checkinBench()),
     ...(await historyBench()),
     ...(await contactsBench()),
+    ...(await chatHtmlBench()),
   ];
   print(rows);
   const renders = renderBench();

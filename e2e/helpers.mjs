@@ -208,7 +208,11 @@ export async function textFaults(page, root) {
       const range = document.createRange();
       range.selectNodeContents(el);
       for (const line of isField ? [r] : range.getClientRects()) {
-        const x = Math.min(Math.max(line.left + line.width / 2, 0), vw - 1);
+        // Within the text's own box (a wrapped line's hanging space reaches past it).
+        const left = Math.max(line.left, r.left);
+        const right = Math.min(line.right, r.right);
+        if (right - left <= 1) continue;
+        const x = Math.min(Math.max((left + right) / 2, 0), vw - 1);
         const y = line.top + line.height / 2;
         if (y < 0 || y >= vh || line.width === 0) continue;
         const top = document.elementFromPoint(x, y);
@@ -257,7 +261,12 @@ export const layoutRun = { test: '' };
  *   clipping parent (a scrolling parent only across its scroll) or outside
  *   the window's sides (its end is no fault: the user scrolls or pulls to it);
  * - two text boxes drawn over each other;
- * - a text cut inside its own box without an ellipsis.
+ * - a text cut inside its own box without an ellipsis;
+ * - a text laid out 0 px high (or wide) in a box that is in view;
+ * - a text partly under something painted over it (a knob, a button, a
+ *   picture) that belongs to the same part of the screen (a dialog or a sheet
+ *   over the whole screen, or a layer over the whole text, hides what is below
+ *   on purpose).
  * Elements out of view (off-stage screens, a closed drawer, rows scrolled
  * away) are skipped. Also returns the texts cut with an ellipsis.
  */
@@ -412,20 +421,104 @@ export async function layoutFaults(page) {
       }
     }
 
+    // What is painted: a background, a picture, or words of its own.
+    const paints = (e) => {
+      if (e instanceof SVGElement || /^(IMG|CANVAS|VIDEO|IFRAME)$/.test(e.tagName)) return true;
+      const style = getComputedStyle(e);
+      if (style.backgroundImage !== 'none') return true;
+      const alpha = style.backgroundColor.match(/rgba\([^)]*,\s*([\d.]+)\)/);
+      if (style.backgroundColor !== 'transparent' && (alpha === null || Number(alpha[1]) > 0.05))
+        return true;
+      return [...e.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '',
+      );
+    };
+    const commonAncestor = (a, b) => {
+      let p = a.parentElement;
+      while (p !== null && !p.contains(b)) p = p.parentElement;
+      return p;
+    };
+    const windowArea = vw * vh;
+    // What is painted over `el` at (x, y), within the part of the screen `el` belongs to.
+    function coverAt(el, x, y) {
+      const stack = document.elementsFromPoint(x, y);
+      let end = stack.findIndex((e) => e === el || el.contains(e));
+      // A text that takes no pointer is not in the stack: what lies over its holders is over it.
+      if (end < 0) end = stack.findIndex((e) => e.contains(el));
+      if (end < 0) return null;
+      for (const e of stack.slice(0, end)) {
+        if (e.contains(el) || el.contains(e) || inMap(e) || !paints(e)) continue;
+        const common = commonAncestor(el, e);
+        if (common === null) continue;
+        const cr = common.getBoundingClientRect();
+        if (cr.width * cr.height > windowArea / 2) continue;
+        return e;
+      }
+      return null;
+    }
+
     const lines = [];
     for (const el of texts) {
       if (!shown(el)) continue;
       const r = el.getBoundingClientRect();
-      if (r.width < 0.5 || r.height < 0.5 || !inView(r)) continue;
+      if (r.width < 0.5 || r.height < 0.5) {
+        // Words laid out in no room: whatever they draw, nothing holds them.
+        const holder = el.parentElement;
+        const hr = holder?.getBoundingClientRect();
+        if (
+          hr !== undefined &&
+          hr.width >= 0.5 &&
+          hr.height >= 0.5 &&
+          inView(hr) &&
+          escapes(holder, hr) !== 'hidden'
+        ) {
+          faults.push(`text ${label(el)} is laid out ${size(r)}`);
+        }
+        continue;
+      }
+      if (!inView(r)) continue;
       const cut = escapes(el, r);
       if (cut === 'hidden') continue;
       if (cut !== null) faults.push(`text ${label(el)} ${cut}`);
-      if (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK) {
-        const style = getComputedStyle(el);
-        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-        if (style.textOverflow === 'ellipsis' || clamped) ellipsised.push(label(el));
-        else if (style.overflow !== 'visible')
-          faults.push(`text ${label(el)} is cut inside its box`);
+      // Covered: probe each line at its ends and across it. A text wholly under one
+      // painted box is a layer behind it (a stack's back child); one partly covered
+      // is read cut, and one mostly covered by a box smaller than it too.
+      const probe = document.createRange();
+      probe.selectNodeContents(el);
+      let cover = null;
+      let hits = 0;
+      let probes = 0;
+      for (const line of probe.getClientRects()) {
+        if (line.width <= SLACK || line.height <= SLACK) continue;
+        const y = line.top + line.height / 2;
+        if (y < 0 || y >= vh) continue;
+        // Within the text's own box (a wrapped line's hanging space reaches past it).
+        const left = Math.max(line.left, r.left) + 2;
+        const right = Math.min(line.right, r.right) - 2;
+        if (right <= left) continue;
+        for (const f of [0, 0.25, 0.5, 0.75, 1]) {
+          const x = Math.min(Math.max(left + f * (right - left), 0), vw - 1);
+          probes += 1;
+          const over = coverAt(el, x, y);
+          if (over === null) continue;
+          hits += 1;
+          cover ??= over;
+        }
+      }
+      if (cover !== null) {
+        const cr = cover.getBoundingClientRect();
+        const behind =
+          hits === probes &&
+          cr.left <= r.left + SLACK &&
+          cr.right >= r.right - SLACK &&
+          cr.top <= r.top + SLACK &&
+          cr.bottom >= r.bottom - SLACK;
+        if (!behind) {
+          const what = cover.dataset?.testid ?? cover.closest('[data-testid]')?.dataset.testid;
+          faults.push(
+            `text ${label(el)} is under ${cover.tagName.toLowerCase()}${what ? `[${what}]` : ''} drawn over it`,
+          );
+        }
       }
       const range = document.createRange();
       range.selectNodeContents(el);

@@ -168,7 +168,7 @@ it('wallet home: loaded, banners turning', async () => {
 it('trip chat: a conversation of 30 messages', async () => {
   const chat = await tripChat(PASSENGER);
   chat.store.seed(CONVERSATION, {
-    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos')),
+    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos', new Date(0))),
     created_at: StoreTimestamp.fromMillis(1000),
     last_message_time: StoreTimestamp.fromMillis(1000),
   });

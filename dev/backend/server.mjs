@@ -357,6 +357,8 @@ function matches(pattern, value) {
 }
 
 function answerFor(record, state) {
+  // Whose request it is, for the resources that keep one record per account.
+  state.caller = record.query?.t ?? record.headers?.['x-mo-token'] ?? null;
   const index = state.overrides.findIndex(
     (o) => matches(o.method, record.method) && matches(o.path, record.path),
   );

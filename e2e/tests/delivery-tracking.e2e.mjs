@@ -6,6 +6,7 @@ import { oneStopToCheckout } from '../customer-road.mjs';
 import {
   assert,
   assertLayout,
+  assertTextFits,
   backendRequests,
   loginField,
   overrideBackend,
@@ -246,4 +247,28 @@ export const tests = [
       );
     },
   },
+  // The longest status, packages on board, beside the progress ring reads whole in
+  // every language at the common phone widths.
+  ...[
+    ['en-US', 'Your Darvu is on its way to deliver your packages'],
+    ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
+    ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
+  ].map(([locale, status]) => ({
+    name: `the packages-on-board status reads whole at 390 and 360 px (${locale})`,
+    locale,
+    viewport: { width: 390, height: 844 },
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await setStatus(baseUrl, 6);
+      await refresh(page);
+      await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+        await assertLayout(page, `tracking, packages on board, ${locale} at ${width} px`);
+        await assertTextFits(page, testId('tracking-status'), `the status at ${width} px`);
+      }
+    },
+  })),
 ];

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import {
   assert,
   assertLayout,
+  assertTextFits,
   backendRequests,
   driverService,
   loginField,
@@ -125,13 +126,27 @@ function lostStep(lost) {
 }
 
 export const tests = [
+  // The label of the swipe bar stands in the track beside the knob and reads whole.
+  ...[
+    ['pt-BR', 'Cheguei para buscar Ana Ríos'],
+    ['es-CO', 'Llegué por Ana Ríos'],
+  ].map(([locale, label]) => ({
+    name: `the swipe bar's label beside its knob at 360 px (${locale})`,
+    locale,
+    viewport: { width: 360, height: 640 },
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await page.locator(byTestId('trip-swipe-area')).getByText(label).waitFor();
+      await assertTextFits(page, byTestId('trip-swipe-area'), 'the swipe bar');
+    },
+  })),
   {
     name: 'three swipes, the form going with the pick-up, end at the rating with back refused',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
 
       await page.click(byTestId('resume-travel-card'));
       await page.waitForSelector(byTestId('resume-travel-screen'), { state: 'visible' });
@@ -145,7 +160,7 @@ export const tests = [
       await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       await swipe(page);
-      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await page.getByText('End the trip').first().waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
       await assertLayout(page, 'driver rating');
@@ -189,11 +204,11 @@ export const tests = [
     name: 'two trips in a row: the next trip keeps its own screen after the last one ended',
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await page.getByText('End the trip').first().waitFor({ state: 'visible' });
       await swipe(page);
       await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
 
@@ -211,7 +226,7 @@ export const tests = [
         is_fake: false,
         booking_id: 'b2',
       });
-      await page.getByText('I arrived for Luis Gómez').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Luis Gómez').first().waitFor({ state: 'visible' });
       // The first trip's rating does not come back over it.
       await page.waitForTimeout(1000);
       assert(
@@ -319,16 +334,16 @@ export const tests = [
         body: {},
         times: 1,
       });
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
       const alert = page.locator(byTestId('alert'));
       await alert
         .getByText('We are having a few minor issues, please try again later.', { exact: true })
         .waitFor({ state: 'visible' });
       await alert.locator(byTestId('alert-ok')).click();
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
       const sent = await waitForPatches(baseUrl, 2);
       assert(
         sent.map((r) => r.path).join(' ') === 'bookings/b1/arrive bookings/b1/arrive',

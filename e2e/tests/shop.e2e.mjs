@@ -59,6 +59,24 @@ const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
 export const tests = [
   {
+    name: 'a PIN category with one product keeps the grid in two columns',
+    viewport: NARROW,
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openBanner(page, baseUrl, '/wallet/purchase/buying');
+      await visible(page, 'purchase-pin-category-1').click();
+      const tile = visible(page, 'purchase-product-0');
+      await tile.waitFor({ state: 'visible' });
+      await assertLayout(page, 'PIN products, one product');
+      const grid = await visible(page, 'purchase-products-grid').boundingBox();
+      const box = await tile.boundingBox();
+      assert(
+        grid !== null && box !== null && box.width <= grid.width / 2,
+        `the lone tile is ${box?.width} wide in a ${grid?.width} grid`,
+      );
+    },
+  },
+  {
     name: 'mobile top-up on credit, then from the balance',
     viewport: NARROW,
     timeoutMs: 120_000,

@@ -1,10 +1,39 @@
 // The wallet home in the browser: the balance carries its currency code,
 // and a pending money request survives a PIN screen the user backs out of:
 // its sheet is still open, nothing was sent, and a second try goes through.
-import { assert, backendRequests, NARROW } from '../helpers.mjs';
-import { byTestId, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+import { assert, assertLayout, backendRequests, delayAnswers, NARROW } from '../helpers.mjs';
+import { byTestId, openWallet, toWalletHome, typePin, visible } from '../wallet-road.mjs';
 
 export const tests = [
+  {
+    name: 'the splash of a slow first load shows its word, white on purple, inside the screen',
+    viewport: NARROW,
+    async run({ page, baseUrl }) {
+      await delayAnswers(baseUrl, { method: 'GET', path: '^wallet_account', times: 1, ms: 4000 });
+      await openWallet(page, baseUrl);
+      const splash = visible(page, 'zelnor-splash');
+      await splash.waitFor({ state: 'visible' });
+      await assertLayout(page, 'wallet splash');
+      const shown = await splash.evaluate((el) => {
+        const word = [...el.querySelectorAll('*')].find((e) => e.textContent === 'Zelnor');
+        const box = word?.getBoundingClientRect();
+        return {
+          color: word === undefined ? null : getComputedStyle(word).color,
+          ground: getComputedStyle(el).backgroundColor,
+          left: box?.left,
+          right: box?.right,
+        };
+      });
+      assert(
+        shown.color !== null && shown.color !== shown.ground,
+        `the word: ${JSON.stringify(shown)}`,
+      );
+      assert(
+        shown.left >= 0 && shown.right <= NARROW.width,
+        `the word stands inside the screen: ${JSON.stringify(shown)}`,
+      );
+    },
+  },
   {
     name: 'the balance reads its currency code after the amount',
     viewport: NARROW,

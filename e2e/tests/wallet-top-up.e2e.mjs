@@ -2,8 +2,25 @@
 // customer opens "Recharge Zelnor", types 50,000, picks the saved card and a
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  assert,
+  assertLayout,
+  assertTextFits,
+  backendControl,
+  backendRequests,
+  NARROW,
+} from '../helpers.mjs';
 import { byTestId, PIN, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
+
+const ACCOUNT = JSON.parse(
+  fs.readFileSync(
+    path.join(import.meta.dirname, '../../dev/backend/fixtures/wallet-account.json'),
+    'utf8',
+  ),
+);
 
 export const tests = [
   {
@@ -47,6 +64,37 @@ export const tests = [
         topUps.length === 1 && JSON.stringify(topUps[0].body) === JSON.stringify(expected),
         `the top-up bodies: ${JSON.stringify(topUps.map((r) => r.body))}`,
       );
+    },
+  },
+  {
+    name: 'the bitcoin voucher at 360 px: its amount caption reads whole in its narrow column',
+    viewport: NARROW,
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: {
+          ...ACCOUNT,
+          has_pin: false,
+          recharge_methods: [
+            ...ACCOUNT.recharge_methods,
+            { _id: 'rm-btc', code: 'bitcoin', name: 'Bitcoin', enabled_for_cashin: true },
+          ],
+        },
+      });
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-top-up').click();
+      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+      await visible(page, 'zelnor-recharge-method-bitcoin').click();
+      await visible(page, 'zelnor-pocket-pocket-1').click();
+      await visible(page, 'zelnor-wallets-continue').click();
+      await visible(page, 'zelnor-bitcoin-btc').waitFor({ state: 'visible' });
+      await assertLayout(page, 'bitcoin voucher');
+      const caption = visible(page, 'zelnor-bitcoin').getByText('Amount to be paid', {
+        exact: true,
+      });
+      await caption.evaluate((el) => el.setAttribute('data-fit-root', ''));
+      await assertTextFits(page, '[data-fit-root]', 'the amount caption');
     },
   },
 ];

@@ -40,6 +40,7 @@ import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { ReadBooking } from '@/models/extensions/booking-step';
 import { MovraProBloc } from '@/movra_pro/bloc/movra-pro-bloc';
 import { BookingPendingChargeBloc, FreeRidesBloc, PaymentMethodBloc } from '@/payment';
+import { systemClock } from '@/platform/clock/clock';
 import { LogoutBloc } from '@/profile/bloc/logout-bloc';
 import { UpdateProfileBloc } from '@/profile/bloc/update-profile-bloc';
 import { PromotionsBloc } from '@/promotions/bloc/promotions-bloc';
@@ -146,6 +147,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
       currentPosition: () => components.supportLocationManager.location,
+      clock: systemClock,
     }),
   );
   registry.add(
@@ -288,6 +290,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       chatFilesPath: `${readAppEnv().staticFilesBucket}/chat_files`,
       crashReporter: platform.crashReporter,
       currentPosition: () => components.supportLocationManager.location,
+      clock: systemClock,
     }),
   );
   registry.add(

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { argb, KitColors } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
+import { nativeDriver } from '@/res/native-driver';
 
 /** The stages of a pull-to-refresh gesture. */
 export type RefreshIndicatorMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
@@ -63,7 +64,7 @@ export function PullDownToRefreshIcon({ pullDistance, refreshMode }: PullDownToR
           toValue: 1,
           duration: PULL_DOWN_ROTATION_MS,
           easing: Easing.ease,
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver(),
         }),
       );
       loop.current.start();

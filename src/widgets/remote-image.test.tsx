@@ -1,7 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { RemoteImage } from './remote-image';
+import { isSvgAddress, RemoteImage } from './remote-image';
+
+// A drawing from the network: the test tells it that it loaded or failed.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    ...actual,
+    SvgUri: (props: {
+      testID?: string;
+      uri: string;
+      onLoad?: () => void;
+      onError?: () => void;
+    }) => (
+      <View
+        testID={props.testID}
+        accessibilityHint={props.uri}
+        onLoad={props.onLoad}
+        onError={props.onError}
+      />
+    ),
+  };
+});
 
 const fail = (testID: string) =>
   fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'gone' } });
@@ -68,5 +91,41 @@ describe('RemoteImage', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     await fireEvent(screen.getByTestId('photo'), 'load', { nativeEvent: {} });
     expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it.each([
+    ['https://cdn.test/step.svg', true],
+    ['https://cdn.test/STEP.SVG?v=2#top', true],
+    ['https://cdn.test/step.svg.png', false],
+    ['https://cdn.test/svg/step.png', false],
+  ])('reads %s as a drawing: %p', (address, svg) => {
+    expect(isSvgAddress(address)).toBe(svg);
+  });
+
+  it('draws an SVG address as a drawing: its loading view until drawn, its stand-in once it fails', async () => {
+    const view = await render(
+      <RemoteImage
+        url="https://cdn.test/step.svg"
+        whileLoading={<Text>loading</Text>}
+        fallback={<Text>error</Text>}
+        testID="step"
+      />,
+    );
+    expect(screen.getByTestId('step').props.accessibilityHint).toBe('https://cdn.test/step.svg');
+    expect(screen.getByText('loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('step'), 'load');
+    expect(screen.queryByText('loading')).toBeNull();
+
+    await view.rerender(
+      <RemoteImage
+        url="https://cdn.test/gone.svg"
+        whileLoading={<Text>loading</Text>}
+        fallback={<Text>error</Text>}
+        testID="step"
+      />,
+    );
+    await fireEvent(screen.getByTestId('step'), 'error');
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('error')).toBeTruthy();
   });
 });

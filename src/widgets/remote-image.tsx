@@ -2,7 +2,8 @@
  * The one picture from the network. It never leaves a blank: while it has no
  * address, or once loading it failed, the kit's placeholder picture stands in
  * its box, drawn at the box's own size (or the stand-in a caller names, such
- * as an error icon or the default avatar). A new address is tried again.
+ * as an error icon or the default avatar). A new address is tried again. An
+ * SVG drawing's address is drawn as a drawing, with the same stand-in.
  */
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
@@ -13,6 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SvgUri } from 'react-native-svg';
 
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -23,6 +25,11 @@ import { sizedPicture } from './sized-picture';
 /** The stand-in of a photo that could not be loaded, where a photo was promised. */
 export function pictureErrorIcon(color: string = toCss(KitColors.errorRed), testID?: string) {
   return <MaterialIcons name="error" size={32} color={color} testID={testID} />;
+}
+
+/** An address of an SVG drawing: its path ends in ".svg", whatever its query. */
+export function isSvgAddress(address: string): boolean {
+  return /\.svg$/i.test(address.split(/[?#]/)[0] ?? '');
 }
 
 /** The placeholder's own proportions (width over height). */
@@ -73,6 +80,26 @@ export function RemoteImage({
       </View>
     );
   }
+  const loading =
+    whileLoading !== undefined && loaded !== address ? (
+      <View style={StyleSheet.absoluteFill}>{whileLoading}</View>
+    ) : null;
+  if (isSvgAddress(address)) {
+    return (
+      <View style={style} accessibilityLabel={accessibilityLabel}>
+        <SvgUri
+          testID={testID}
+          uri={address}
+          width="100%"
+          height="100%"
+          preserveAspectRatio={contentFit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+        />
+        {loading}
+      </View>
+    );
+  }
   return (
     <View style={style} accessibilityLabel={accessibilityLabel}>
       <Image
@@ -87,9 +114,7 @@ export function RemoteImage({
         onLoad={() => setLoaded(address)}
         onError={() => setFailed(address)}
       />
-      {whileLoading !== undefined && loaded !== address ? (
-        <View style={StyleSheet.absoluteFill}>{whileLoading}</View>
-      ) : null}
+      {loading}
     </View>
   );
 }

@@ -58,7 +58,7 @@ function detail(id) {
     payment_card: { _id: 'card-1', number: '4242' },
     payment_discrimination: {
       final_cost: { iso: 'COP', subunits: 1_200_000 },
-      booking_cost: { iso: 'COP', subunits: 1_000_000 },
+      booking_cost: { iso: 'COP', subunits: 1_170_000 },
       insurance_amount: { iso: 'COP', subunits: 30_000 },
       commission_amount: { iso: 'COP', subunits: 200_000 },
       fines_applied_amount: { iso: 'COP', subunits: 0 },

@@ -29,15 +29,48 @@ function inPesosChilenos(value) {
 
 // The account is in COP; a test that puts "wallet_currency" = "CLP" into the
 // store (POST /__backend/state) before the first account load gets it in CLP.
+// An account signed up here has a wallet of its own: empty, nothing saved in it.
 export function account(state) {
-  if (!state.store.has('wallet_account')) {
+  const caller = typeof state.caller === 'string' ? state.caller : '';
+  const key = caller.startsWith('tok-signup-') ? `wallet_account:${caller}` : 'wallet_account';
+  if (!state.store.has(key)) {
     let fresh = state.fixture('wallet-account');
     if (state.store.get('wallet_currency') === 'CLP') fresh = inPesosChilenos(fresh);
     fresh.has_pin = false;
-    state.store.set('wallet_account', fresh);
+    if (key !== 'wallet_account') fresh = newWallet(fresh, caller);
+    state.store.set(key, fresh);
   }
-  return state.store.get('wallet_account');
+  return state.store.get(key);
 }
+
+/** A new user's wallet: the account's settings and methods, no money, cards or requests. */
+function newWallet(template, caller) {
+  const none = (money) => (money ? { ...money, subunits: 0 } : money);
+  return {
+    ...template,
+    _id: `wallet-${caller}`,
+    balance: none(template.balance),
+    promo_balance: none(template.promo_balance),
+    promo_wallet_balance: none(template.promo_wallet_balance),
+    last_pending_cash_recharge: null,
+    credit_cards: [],
+    credit_cards_pending_validation: template.credit_cards_pending_validation
+      ? { ...template.credit_cards_pending_validation, pending_cards: [] }
+      : null,
+    bank_accounts: [],
+    current_withdrawal: null,
+    pockets:
+      template.pockets && Array.isArray(template.pockets.pockets)
+        ? {
+            ...template.pockets,
+            pockets: template.pockets.pockets.map((p) => ({ ...p, balance: none(p.balance) })),
+          }
+        : template.pockets,
+  };
+}
+
+/** The message of a spend the balance does not cover (the app's sheet adds what to do). */
+const INSUFFICIENT_BALANCE = 'Insufficient balance';
 
 function pinOf(request) {
   return request.body?.passenger ?? {};
@@ -223,7 +256,7 @@ const accountResources = [
         if (current.balance.subunits < amount.subunits) {
           return {
             status: 442,
-            body: { mssg: 'your current balance is not enough to perform this operation' },
+            body: { mssg: INSUFFICIENT_BALANCE },
           };
         }
         current.balance = {
@@ -272,7 +305,7 @@ const accountResources = [
       if (current.balance.subunits + charged < 0) {
         return {
           status: 442,
-          body: { mssg: 'your current balance is not enough to perform this operation' },
+          body: { mssg: INSUFFICIENT_BALANCE },
         };
       }
       setBalance(current, current.balance.subunits + charged);
@@ -423,7 +456,16 @@ const purchaseResources = [
     // insurance its policy bill; any other purchase a message.
     answer: (request, state) => {
       const purchase = request.body?.purchase;
-      if (purchase?.code === 'co_soat') return ok(state.fixture('shop').soat_bill);
+      if (purchase?.code === 'co_soat') {
+        // Paid from the balance: an insurance dearer than it is refused, as the server does.
+        const price = state.fixture('shop').soat_quote.total.subunits;
+        const current = account(state);
+        if (current.balance.subunits < price) {
+          return { status: 442, body: { mssg: INSUFFICIENT_BALANCE } };
+        }
+        setBalance(current, current.balance.subunits - price);
+        return ok(state.fixture('shop').soat_bill);
+      }
       return ok(
         purchase?.code === 'pdp_operation' || purchase?.code === 'vorez_red'
           ? receiptOf(purchase, state)

@@ -15,6 +15,9 @@ import { ChatCentralManager } from './chat-central-manager';
 import { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import { ChatCategory } from '../models/chat-category';
 
+/** The chat's clock in tests: a fixed moment. */
+const CHAT_NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
+
 const USER = Passenger.create({ id: 'u1', name: 'Ana Ríos' });
 const CONVERSATION = 'chats/chat_sac/conversations/u1';
 const at = (ms: number) => StoreTimestamp.fromMillis(ms);
@@ -55,6 +58,7 @@ async function setup() {
       chatFilesPath: 'movra-static/chat_files',
       crashReporter,
       currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
+      clock: { now: () => CHAT_NOW },
     },
   );
   return { store, backend, bloc, crashReporter };
@@ -62,7 +66,7 @@ async function setup() {
 
 function seedConversation(store: RecordingDocumentStore, extra: object = {}) {
   store.seed(CONVERSATION, {
-    ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos')),
+    ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos', new Date(0))),
     created_at: at(1000),
     last_message_time: at(1000),
     ...extra,

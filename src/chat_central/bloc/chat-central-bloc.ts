@@ -230,7 +230,8 @@ export class ChatCentralBloc extends BaseBloc {
       .createConversation(
         user.id,
         Conversation.setDateTimeNewConversation(
-          Conversation.newConversation(user.id, user.name ?? ''),
+          Conversation.newConversation(user.id, user.name ?? '', new Date(this.deps.clock.now())),
+          new Date(this.deps.clock.now()),
         ),
       )
       .then(

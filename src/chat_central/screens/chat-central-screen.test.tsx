@@ -23,6 +23,9 @@ import { ChatCentralScreen } from './chat-central-screen';
 import { ChatCentralRepositoryImpl } from '../api/chat-central-repository';
 import { ChatCentralBloc } from '../bloc/chat-central-bloc';
 
+/** The chat's clock in tests: a fixed moment. */
+const CHAT_NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
+
 // The test renderer's stand-in text field shares one set of native methods.
 const nativeMethods: { focus: jest.Mock } = jest.requireActual(
   '@react-native/jest-preset/jest/MockNativeMethods',
@@ -55,6 +58,7 @@ async function openSupport(
       chatFilesPath: 'movra-static/chat_files',
       crashReporter: new FakeCrashReporter(),
       currentPosition: async () => ({ latitude: 4.65, longitude: -74.05 }),
+      clock: { now: () => CHAT_NOW },
     },
   );
   const view = await renderChat((r) => r.add(ChatCentralBloc, bloc), {
@@ -110,7 +114,7 @@ describe('ChatCentralScreen', () => {
   it('an active conversation never opens the topics by itself', async () => {
     const seeded = new RecordingDocumentStore();
     seeded.seed(CONVERSATION, {
-      ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos')),
+      ...Conversation.toDocument(Conversation.newConversation('u1', 'Ana Ríos', new Date(0))),
       status: 'active',
       created_at: StoreTimestamp.fromMillis(1000),
       last_message_time: StoreTimestamp.fromMillis(1000),

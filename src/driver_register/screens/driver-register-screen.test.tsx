@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -90,12 +91,18 @@ describe('DriverRegisterScreen', () => {
         { status: 200, body: stepJson([]) },
       ],
     });
-    await open(h, DRIVER);
+    const { view } = await open(h, DRIVER);
     await fireEvent.changeText(screen.getByTestId('field-name'), 'Ana');
     await fireEvent.press(screen.getByTestId('enrolment-continue'));
     await settle();
     const form = (h.backend.requests[1]?.body as { form: Record<string, unknown> }).form;
     expect(form.born).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d+$/);
+    // The day of the app's clock, not of the machine's.
+    const today = new Date(view.clock.now());
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(String(form.born).slice(0, 10)).toBe(
+      `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+    );
     expect(form).toMatchObject({
       terms: false,
       doors: '4',
@@ -127,7 +134,7 @@ describe('DriverRegisterScreen', () => {
     await settle();
     expect(view.devices.picker.imageSources).toEqual(['camera']);
     const target = view.devices.media.imageRequests[0]?.targetPath ?? '';
-    expect(target).toMatch(/^file:\/\/\/cache\/\d+\.jpg$/);
+    expect(target).toBe(`file:///cache/${view.clock.now()}.jpg`);
 
     await fireEvent.press(screen.getByTestId('enrolment-continue'));
     await settle();
@@ -217,7 +224,26 @@ describe('DriverRegisterScreen', () => {
     await fireEvent.press(screen.getByTestId('choice-1'));
     await settle();
     expect(picker.documentExtensions[1]).toEqual(['png', 'jpg', 'jpeg', 'pdf']);
-    expect(screen.getByText(/^Archivo cargado: PDF_\d+\.pdf$/)).toBeTruthy();
+    expect(screen.getByText(`Archivo cargado: PDF_${view.clock.now()}.pdf`)).toBeTruthy();
+    // A name too long for the box at 14 points shrinks, down to 12 and no further.
+    const hidden = { includeHiddenElements: true };
+    const sizeOf = () =>
+      StyleSheet.flatten(screen.getByTestId('document-preview-name').props.style).fontSize;
+    const layout = (id: string, width: number, height: number) =>
+      fireEvent(screen.getByTestId(id, hidden), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    await layout('document-preview-name-box', 200, 40);
+    const tried: number[] = [];
+    while (screen.queryByTestId('fit-text-line', hidden) !== null && tried.length < 10) {
+      const size = sizeOf();
+      tried.push(size);
+      await layout('fit-text-line', 1000, size * 1.25);
+      // Four lines at any size: it never fits in two.
+      await layout('fit-text-wrapped', 200, 4 * size * 1.25);
+    }
+    expect(tried).toEqual([14, 13, 12]);
+    expect(sizeOf()).toBe(12);
     expect([...picker.files]).toEqual(
       expect.arrayContaining([
         'file:///Downloads/policy.pdf',

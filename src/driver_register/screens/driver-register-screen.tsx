@@ -29,6 +29,7 @@ import {
   type FormArguments,
 } from '@/models/enrolment-answers';
 import { DriverModeRequest } from '@/models/session-requests';
+import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -65,10 +66,7 @@ export function firstMissingField(
 }
 
 /** The answers a step starts with: each field's value, dates and check boxes preset. */
-export function initialAnswers(
-  step: DriverEnrollmentStep,
-  now: Date = new Date(),
-): EnrolmentAnswers {
+export function initialAnswers(step: DriverEnrollmentStep, now: Date): EnrolmentAnswers {
   const answers: EnrolmentAnswers = new Map();
   for (const field of step.form?.fields ?? []) {
     if (field === null) continue;
@@ -124,6 +122,7 @@ interface Shown {
 export function DriverRegisterScreen() {
   const bloc = useAppScope(DriverRegisterBloc);
   const navigator = useAppNavigator();
+  const clock = useClock();
   const args = useRouteArguments<'/driverRegister'>();
   const [formArguments] = useState<FormArguments>(
     () => args ?? { isVehicle: false, pendingStep: null },
@@ -140,7 +139,8 @@ export function DriverRegisterScreen() {
 
   const showStep = (step: DriverEnrollmentStep) => {
     answers.clear();
-    for (const [attr, answer] of initialAnswers(step)) answers.set(attr, answer);
+    for (const [attr, answer] of initialAnswers(step, new Date(clock.now())))
+      answers.set(attr, answer);
     setShown((previous) => ({ step, generation: previous.generation + 1 }));
   };
 

@@ -17,7 +17,7 @@ export interface DateRange {
 }
 
 /** The picker's range for a shown date: 1 January of this year minus 20 to plus 20. */
-export function enrolmentDateRange(initial: Date, today: Date = new Date()): DateRange {
+export function enrolmentDateRange(initial: Date, today: Date): DateRange {
   return {
     initial,
     first: new Date(today.getFullYear() - 20, 0, 1),

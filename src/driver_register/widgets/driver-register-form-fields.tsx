@@ -9,6 +9,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import type { EnrolmentAnswer } from '@/models/enrolment-answers';
+import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
@@ -84,7 +85,7 @@ export function DriverRegisterFormNumberWidget({ field, onChange }: FieldProps) 
 }
 
 /** The date a field shows: its value in the server format when it reads, else today. */
-export function shownDate(value: string | null, today: Date = new Date()): Date {
+export function shownDate(value: string | null, today: Date): Date {
   return fromServer(value) ?? today;
 }
 
@@ -109,13 +110,14 @@ function SelectBox({
 
 /** Code 2: a date shown as "dd-MM-yyyy" and reported in the server format. */
 export function DriverRegisterFormDateWidget({ field, onChange }: FieldProps) {
-  const [date, setDate] = useState(() => shownDate(field.value));
+  const clock = useClock();
+  const [date, setDate] = useState(() => shownDate(field.value, new Date(clock.now())));
   const label =
     field.placeholder === null || field.placeholder === ''
       ? lang.placeHolderDateEmpty
       : field.placeholder;
   const pick = async () => {
-    const picked = await showDatePicker(enrolmentDateRange(date));
+    const picked = await showDatePicker(enrolmentDateRange(date, new Date(clock.now())));
     if (picked === null) return;
     setDate(picked);
     onChange(attrOf(field), formatToServer(picked));

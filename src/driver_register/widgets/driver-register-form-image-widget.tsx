@@ -13,6 +13,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 import { createLogger } from '@/core/logger/logger';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import { baseName, localFile, type LocalFile } from '@/models/enrolment-answers';
+import { useClock } from '@/platform/clock/clock-context';
 import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog } from '@/res/mo-dialogs';
@@ -44,7 +45,7 @@ export function extensionOf(name: string): string {
 }
 
 /** The cache name of a picked document: "PDF_<ms>.pdf" for a PDF picked at <ms>. */
-export function documentCopyName(extension: string, now: number = Date.now()): string {
+export function documentCopyName(extension: string, now: number): string {
   return `${extension.toUpperCase()}_${now}.${extension}`;
 }
 
@@ -55,11 +56,20 @@ export interface DocumentFieldProps {
   readonly isInsuranceForm: boolean;
 }
 
+/** A long file name shrinks to this size in the preview box before it is cut. */
+const PREVIEW_MIN_SIZE = 12;
+
 function DocumentPreview({ name }: { name: string }) {
   return (
     <View style={styles.document} testID="document-preview">
       <MaterialIcons name="file-present" size={35} color={toCss(KitColors.darkPurple)} />
-      <FuturaMediumText align="center" maxLines={2} fontSize={14}>
+      <FuturaMediumText
+        align="center"
+        maxLines={2}
+        fontSize={14}
+        minFontSize={PREVIEW_MIN_SIZE}
+        testID="document-preview-name"
+      >
         {`Archivo cargado: ${name}`}
       </FuturaMediumText>
     </View>
@@ -131,6 +141,7 @@ export function DriverRegisterFormImageWidget({
   isInsuranceForm,
 }: DocumentFieldProps) {
   const { picker, media } = useEnrolmentDevices();
+  const clock = useClock();
   const permissions = usePermissions();
   const [chosen, setChosen] = useState<LocalFile | null>(null);
   const owned = useRef<string | null>(null);
@@ -168,7 +179,7 @@ export function DriverRegisterFormImageWidget({
   const takePhoto = (source: 'camera' | 'gallery') => {
     const take = () =>
       void (async () => {
-        const target = timestampedJpegPath(picker.cacheDirectory);
+        const target = timestampedJpegPath(picker.cacheDirectory, clock.now());
         const picked = await picker.pickImage(source);
         if (picked === null) return;
         let written: string | null = null;
@@ -199,7 +210,7 @@ export function DriverRegisterFormImageWidget({
       openDialog(lang.errorUploadPhoto);
       return;
     }
-    const name = documentCopyName(extension);
+    const name = documentCopyName(extension, clock.now());
     const copy = await picker.copyIntoCache(picked.uri, name);
     if (copy === null) {
       openDialog(lang.errorUploadPhoto);

@@ -11,6 +11,7 @@ import type { Quesna } from '@/models/quesna';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoDimens } from '@/res/mo-dimens';
 import { lang } from '@/res/mo-string';
+import { nativeDriver } from '@/res/native-driver';
 import { UiHelpers } from '@/utils/ui-helpers';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { CircleImageWidget } from '@/widgets/status/circle-image-widget';
@@ -32,7 +33,7 @@ export function CarouselProductsRow({ store, onOpen }: CarouselProductsRowProps)
       toValue: 1,
       duration: ROW_GROW_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver(),
     });
     grow.start();
     return () => grow.stop();

@@ -1,6 +1,7 @@
 import type { Logger } from '@/core/logger/logger';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import type { Passenger } from '@/models/passenger';
+import type { ClockPort } from '@/platform/clock/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import { GeoPoint } from '@/platform/document-store/types';
 
@@ -11,6 +12,8 @@ export interface ChatDeps extends ChatFilesDeps {
   readonly crashReporter: Pick<CrashReporterPort, 'recordError'>;
   /** The device's current position. */
   readonly currentPosition: () => Promise<{ latitude: number; longitude: number }>;
+  /** The time of the records the chat makes. */
+  readonly clock: Pick<ClockPort, 'now'>;
 }
 
 /** Reports a chat failure: a warning in the log, the error to the crash reporter. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
 import { Passenger } from '@/models/passenger';
@@ -8,6 +9,7 @@ import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/
 
 import { AddPromoCode } from './add-promo-code-screen';
 import { FreeRidesScreen } from './free-rides-screen';
+import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 const referral = {
   id: 'pr-1',
@@ -123,6 +125,15 @@ describe('FreeRidesScreen', () => {
     expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
       { code: 'WELCOME' },
     ]);
+  });
+
+  it("the code field centres its text and hint in the kit's font, in its style (the browser reads no prop for either)", async () => {
+    await openFreeRides({ tab: 1 });
+    const field = screen.getByTestId('promo-code-field');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      textAlign: 'center',
+      fontFamily: FONT_FAMILIES.futura,
+    });
   });
 
   it('a phone that is not validated sends nothing', async () => {

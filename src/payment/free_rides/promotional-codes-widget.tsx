@@ -18,6 +18,8 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
 
+import { FONT_FAMILIES } from '../../../assets/fonts/families';
+
 export const FOCUS_DELAY_MS = 1000;
 
 export interface PromotionalCodesWidgetProps {
@@ -73,7 +75,6 @@ export function PromotionalCodesWidget({
         placeholder={lang.addYourPromoCode}
         keyboardType="default"
         autoCorrect
-        textAlign="center"
         numberOfLines={1}
       />
       <FuturaMediumMaterialButton
@@ -89,10 +90,14 @@ export function PromotionalCodesWidget({
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 20 },
   image: { height: 60, alignItems: 'center' },
+  // Centring and the family go in the style: the browser reads neither from a prop.
   field: {
     borderBottomWidth: 1,
     borderBottomColor: toCss(KitColors.grey),
+    fontFamily: FONT_FAMILIES.futura,
     fontSize: 16,
+    color: toCss(KitColors.bodyText),
+    textAlign: 'center',
     paddingVertical: 8,
   },
 });

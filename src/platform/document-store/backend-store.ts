@@ -412,6 +412,18 @@ const REQUEST_TIMEOUT_MS = 10_000;
 /** The page's transport: `fetch` to the page's own origin, the stream read as it arrives. */
 export function fetchTransport(base: string): DocumentTransport {
   const url = (operation: string) => `${base}/__backend/documents/${operation}`;
+  // A page being left has its streams cut by the browser: that is no lost stream to
+  // report (the watches go with the page).
+  let leaving = false;
+  const page = globalThis as {
+    addEventListener?: (type: string, listener: (event: { persisted?: boolean }) => void) => void;
+  };
+  page.addEventListener?.('pagehide', () => {
+    leaving = true;
+  });
+  page.addEventListener?.('pageshow', () => {
+    leaving = false;
+  });
   return {
     async post(operation, body) {
       const abort = new AbortController();
@@ -437,7 +449,7 @@ export function fetchTransport(base: string): DocumentTransport {
       const abort = new AbortController();
       let ended = false;
       const end = (error: Error | null) => {
-        if (ended) return;
+        if (ended || leaving) return;
         ended = true;
         onEnd(error);
       };

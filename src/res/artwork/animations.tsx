@@ -4,12 +4,13 @@
  * phone and in the browser).
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
 
 import { useLaidOut, WITHIN_SLOT, type AssetFit } from './asset-views';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
+import { nativeDriver } from '../native-driver';
 
 import type { GlyphName } from './drawings';
 
@@ -31,31 +32,31 @@ type MotionKind =
   | { kind: 'bounce'; glyph: GlyphName }
   | { kind: 'waiting' }
   | { kind: 'bars' }
-  | { kind: 'splash'; text: string }
+  | { kind: 'splash'; text: string; color: string }
   | { kind: 'spinner' }
   | { kind: 'float'; glyph: GlyphName }
   | { kind: 'lock' };
 
 const ANIM = 'assets/animation/';
+const PURPLE = '#822AD2';
+const WASH = '#F1E6FB';
+const WHITE = '#FFFFFF';
 
 export const MOTIONS: Readonly<Record<string, MotionKind>> = {
   [`${ANIM}radar_animation.json`]: { kind: 'radar' },
   [`${ANIM}box_animation.json`]: { kind: 'bounce', glyph: 'inventory-2' },
   [`${ANIM}waiting_for_offer_user.json`]: { kind: 'waiting' },
   [`${ANIM}recording_audio.json`]: { kind: 'bars' },
-  [`${ANIM}splash_darvu.json`]: { kind: 'splash', text: 'Darvu' },
+  [`${ANIM}splash_darvu.json`]: { kind: 'splash', text: 'Darvu', color: PURPLE },
   [`${ANIM}pending_charges.json`]: { kind: 'bounce', glyph: 'payments' },
   [`${ANIM}purchases_and_purchases.json`]: { kind: 'bounce', glyph: 'shopping-bag' },
-  [`${ANIM}splash_zelnor.json`]: { kind: 'splash', text: 'Zelnor' },
+  // The wallet's splash stands on the brand purple: its word is white.
+  [`${ANIM}splash_zelnor.json`]: { kind: 'splash', text: 'Zelnor', color: WHITE },
   [`${ANIM}min_loading_zelnor.json`]: { kind: 'spinner' },
   [`${ANIM}empty_messages.json`]: { kind: 'float', glyph: 'chat-bubble-outline' },
   [`${ANIM}locked_audio.json`]: { kind: 'lock' },
   [`${ANIM}document_scan.json`]: { kind: 'float', glyph: 'description' },
 };
-
-const PURPLE = '#822AD2';
-const WASH = '#F1E6FB';
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A 0→1 value that loops (or runs once) while mounted, unless a controller drives it. */
 function useProgress(duration: number, repeat: boolean, controller?: AnimationController) {
@@ -66,7 +67,7 @@ function useProgress(duration: number, repeat: boolean, controller?: AnimationCo
       toValue: 1,
       duration,
       easing: Easing.inOut(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     const animation = repeat ? Animated.loop(run) : run;
     animation.start();
@@ -103,7 +104,13 @@ export function AnimationView({
       }}
     >
       {size > 0 ? (
-        <Motion motion={motion} size={size} repeat={spec.repeat ?? true} controller={controller} />
+        <Motion
+          motion={motion}
+          size={size}
+          shortSide={Math.min(width, height)}
+          repeat={spec.repeat ?? true}
+          controller={controller}
+        />
       ) : null}
     </View>
   );
@@ -115,11 +122,14 @@ const BOX = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center'
 function Motion({
   motion,
   size,
+  shortSide,
   repeat,
   controller,
 }: {
   motion: MotionKind;
   size: number;
+  /** The shorter side of the box shown (a covering motion is larger than it). */
+  shortSide: number;
   repeat: boolean;
   controller?: AnimationController;
 }) {
@@ -244,8 +254,9 @@ function Motion({
           <Animated.Text
             style={{
               fontFamily: FONT_FAMILIES.futuraBold,
-              fontSize: size * 0.2,
-              color: PURPLE,
+              // Sized on what is shown, so a covering splash keeps its word inside the screen.
+              fontSize: shortSide * 0.2,
+              color: motion.color,
               opacity: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.6, 1, 0.6] }),
               transform: [
                 {

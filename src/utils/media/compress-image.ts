@@ -26,8 +26,8 @@ export async function compressImage(
   return media.compressImage({ ...PHOTO_COMPRESSION, sourcePath, targetPath });
 }
 
-/** Where callers put a compressed photo: "<directory>/<milliseconds>.jpg". */
-export function timestampedJpegPath(directory: string, now: number = Date.now()): string {
+/** Where callers put a compressed photo: "<directory>/<milliseconds>.jpg", `now` from the clock port. */
+export function timestampedJpegPath(directory: string, now: number): string {
   return `${directory.replace(/\/+$/, '')}/${now}.jpg`;
 }
 

@@ -11,7 +11,9 @@ jest.mock('react-native-svg', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    SvgUri: ({ uri }: { uri: string }) => <View testID={`svg:${uri}`} />,
+    SvgUri: ({ uri, onError }: { uri: string; onError?: () => void }) => (
+      <View testID={`svg:${uri}`} onError={onError} />
+    ),
   };
 });
 
@@ -45,6 +47,15 @@ describe('OnboardingStepView', () => {
       }),
     );
     expect([dotColor(0), dotColor(1), dotColor(2)]).toEqual(['#E4E4E4', '#E4E4E4', '#6F2F82']);
+  });
+
+  it("a picture that fails stops its spinner and shows the kit's stand-in", async () => {
+    const model = new OnboardingStepsModel(['https://cdn.example.com/gone.svg'], 'How to pay');
+    await render(<OnboardingStepView model={model} onBack={jest.fn()} />);
+    expect(screen.getByTestId('onboarding-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('svg:https://cdn.example.com/gone.svg'), 'error');
+    expect(screen.queryByTestId('onboarding-loading')).toBeNull();
+    expect(screen.getByTestId('onboarding-picture-placeholder')).toBeTruthy();
   });
 
   it('the arrow runs the back action', async () => {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import type { RouteScreenProps } from '@/res/navigation/stack-types';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { RemoteImage } from '@/widgets/remote-image';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
 import {
   readOnboardingStepsModel,
@@ -20,25 +20,22 @@ const DOT_OTHER = 0xffe4e4e4;
 const DOT_CURRENT = KitColors.darkPurple;
 
 function StepPicture({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
   if (!isLoadableAddress(url)) return null;
+  // The spinner stands over the picture until it is drawn, or its stand-in once it failed.
   return (
-    <View style={styles.picture}>
-      <SvgUri
-        uri={url}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid meet"
-        onLoad={() => setLoaded(true)}
-      />
-      {loaded ? null : (
+    <RemoteImage
+      url={url}
+      style={styles.picture}
+      contentFit="contain"
+      whileLoading={
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
           color={MoColors.accent.css}
           testID="onboarding-loading"
         />
-      )}
-    </View>
+      }
+      testID="onboarding-picture"
+    />
   );
 }
 

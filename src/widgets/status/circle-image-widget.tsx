@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { toCss, type ColorInput } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
@@ -48,13 +47,6 @@ export function CircleImageWidget({ url, diameter, ringColor }: CircleImageWidge
           <View style={styles.fill} testID="circle-image-avatar">
             {MoImages.avatar}
           </View>
-        ) : picture.kind === 'svg' ? (
-          <SvgUri
-            uri={picture.url}
-            width={inner}
-            height={inner}
-            preserveAspectRatio="xMidYMid slice"
-          />
         ) : (
           <RemoteImage
             url={picture.url}

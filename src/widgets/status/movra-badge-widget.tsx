@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
+import { nativeDriver } from '@/res/native-driver';
 import { FuturaLightText } from '@/widgets/futura-text';
 
 import type { ReactNode } from 'react';
@@ -24,7 +25,7 @@ export function MovraBadgeWidget({ count, children, showCount }: MovraBadgeWidge
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver(),
     });
     fade.start();
     return () => fade.stop();

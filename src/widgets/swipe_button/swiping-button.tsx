@@ -1,6 +1,6 @@
 /**
  * The swipe-to-confirm bar: a purple track and, over it, a knob with the
- * label that the driver drags to the right. The action runs once per
+ * label beside it that the driver drags to the right. The action runs once per
  * confirmed swipe and is not awaited.
  */
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +14,11 @@ import { SwipeableWidget } from './swipeable-widget';
 
 const HEIGHT = 60;
 const CONFIRM_FRACTION = 0.75;
+/** The knob's room at the start of the track: its left space and its width. */
+const KNOB_SPACE = 5;
+const KNOB_WIDTH = 50;
+/** The label shrinks to this size before it is cut. */
+const LABEL_MIN_SIZE = 13;
 
 export interface SwipingButtonProps {
   text: string;
@@ -39,6 +44,7 @@ export function SwipingButton({ text, onSwipeCallback, testID }: SwipingButtonPr
               <FuturaMediumText
                 textColor={KitColors.white}
                 fontSize={18}
+                minFontSize={LABEL_MIN_SIZE}
                 align="center"
                 maxLines={1}
               >
@@ -59,19 +65,20 @@ const styles = StyleSheet.create({
   content: {
     height: HEIGHT,
     borderRadius: 50,
-    paddingLeft: 5,
+    paddingLeft: KNOB_SPACE,
     justifyContent: 'center',
   },
+  // Beside the knob, never under it: the label centres in the rest of the track.
   label: {
     position: 'absolute',
-    left: 20,
+    left: KNOB_SPACE + KNOB_WIDTH + 10,
     right: 10,
     top: 0,
     bottom: 0,
     justifyContent: 'center',
   },
   knob: {
-    width: 50,
+    width: KNOB_WIDTH,
     height: HEIGHT - 10,
     borderRadius: 25,
     backgroundColor: argb(KitColors.knob),

@@ -119,9 +119,12 @@ export class ChatBookingRepositoryImpl extends ConversationDocuments {
     super(store, TRIP_CONVERSATIONS);
   }
 
-  /** Creates the booking's conversation; its "user_id" is the booking id. */
-  createTripConversation(bookingId: string, userName: string): Promise<boolean> {
-    return this.createConversation(bookingId, Conversation.newConversation(bookingId, userName));
+  /** Creates the booking's conversation, made at `at`; its "user_id" is the booking id. */
+  createTripConversation(bookingId: string, userName: string, at: Date): Promise<boolean> {
+    return this.createConversation(
+      bookingId,
+      Conversation.newConversation(bookingId, userName, at),
+    );
   }
 
   /** POST "chat_messages". */

@@ -18,7 +18,7 @@ const at = (ms: number) => StoreTimestamp.fromMillis(ms);
 
 function seedConversation(store: { seed(path: string, data: object): void }, extra: object = {}) {
   store.seed(CONVERSATION, {
-    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos')),
+    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos', new Date(0))),
     created_at: at(1000),
     last_message_time: at(1000),
     ...extra,

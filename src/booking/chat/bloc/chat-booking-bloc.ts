@@ -124,7 +124,11 @@ export class ChatBookingBloc extends BaseBloc {
     try {
       const exists = await this.repository.isExistConversation(bookingId);
       if (!exists && start === this.start) {
-        await this.repository.createTripConversation(bookingId, user.name ?? '');
+        await this.repository.createTripConversation(
+          bookingId,
+          user.name ?? '',
+          new Date(this.deps.clock.now()),
+        );
       }
     } catch (e) {
       this.report(e, 'opening the trip conversation');

@@ -61,7 +61,9 @@ describe('Message documents', () => {
 
 describe('Conversation documents', () => {
   it('writes a new conversation with exactly its 21 keys, in order', () => {
-    const document = Conversation.toDocument(Conversation.newConversation('b1', 'Ana'));
+    const document = Conversation.toDocument(
+      Conversation.newConversation('b1', 'Ana', new Date(0)),
+    );
     expect(document).toEqual({
       data: {},
       created_at: FieldSentinel.serverTimestamp(),
@@ -95,7 +97,7 @@ describe('Conversation documents', () => {
   });
 
   it('setDateTimeNewConversation gives a new record with both dates set; the document keeps server times', () => {
-    const fresh = Conversation.newConversation('u1', 'Ana');
+    const fresh = Conversation.newConversation('u1', 'Ana', new Date(0));
     const at = new Date(2024, 4, 1, 10, 0, 0);
     const dated = Conversation.setDateTimeNewConversation(fresh, at);
     expect(dated).not.toBe(fresh);

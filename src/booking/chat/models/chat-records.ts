@@ -184,11 +184,11 @@ function conversationToDocument(conversation: Conversation): Record<string, unkn
   return out;
 }
 
-/** A fresh conversation for a document the app creates. */
-function newConversation(userId: string, userName: string): Conversation {
+/** A fresh conversation for a document the app creates, made at `at` (the clock port's time). */
+function newConversation(userId: string, userName: string, at: Date): Conversation {
   return ConversationRecord.create({
-    createdAt: new Date(),
-    lastMessageTime: new Date(),
+    createdAt: at,
+    lastMessageTime: at,
     message: '',
     supportId: '',
     supportName: '',
@@ -214,10 +214,7 @@ function newConversation(userId: string, userName: string): Conversation {
  * The record with both dates at `at` (the device's time; the written
  * document still carries the server's). A new record: the given one is kept.
  */
-function setDateTimeNewConversation(
-  conversation: Conversation,
-  at: Date = new Date(),
-): Conversation {
+function setDateTimeNewConversation(conversation: Conversation, at: Date): Conversation {
   return ConversationRecord.create({ ...conversation, createdAt: at, lastMessageTime: at });
 }
 

@@ -32,7 +32,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 async function openChat(user: Passenger, booking: Booking = tripBooking()) {
   const chat = await tripChat(user);
   chat.store.seed(CONVERSATION, {
-    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos')),
+    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos', new Date(0))),
     created_at: StoreTimestamp.fromMillis(1000),
     last_message_time: StoreTimestamp.fromMillis(1000),
   });

@@ -42,7 +42,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 async function openChat() {
   const chat = await tripChat(PASSENGER);
   chat.store.seed(CONVERSATION, {
-    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos')),
+    ...Conversation.toDocument(Conversation.newConversation('b1', 'Ana Ríos', new Date(0))),
     created_at: StoreTimestamp.fromMillis(1000),
     last_message_time: StoreTimestamp.fromMillis(1000),
   });

@@ -92,41 +92,113 @@ export function htmlLinkTarget(href: string | null): string | null {
 
 interface Open {
   readonly name: string;
-  readonly href: string | null;
+  /** An anchor's link, read once when it opens; null for other elements. */
+  readonly link: { readonly target: string | null } | null;
 }
+
+/**
+ * The open elements, with what a run needs kept up as they open and close, so
+ * that neither a run nor a close tag looks through the whole stack: a message
+ * nested thousands of levels deep reads in time linear in its length.
+ */
+class OpenElements {
+  private readonly stack: Open[] = [];
+  /** Where each name is open, innermost last. */
+  private readonly where = new Map<string, number[]>();
+  private bold = 0;
+  private italic = 0;
+  private underline = 0;
+  /** The open anchors and lists, innermost last. */
+  private readonly anchors: Open[] = [];
+  private readonly lists: Open[] = [];
+
+  push(open: Open): void {
+    const at = this.where.get(open.name);
+    if (at === undefined) this.where.set(open.name, [this.stack.length]);
+    else at.push(this.stack.length);
+    this.stack.push(open);
+    this.count(open, 1);
+  }
+
+  /** Where the innermost `name` is open, or -1. */
+  lastIndexOf(name: string): number {
+    return this.where.get(name)?.at(-1) ?? -1;
+  }
+
+  /** Closes the element at `index` and everything opened inside it, innermost first. */
+  closeFrom(index: number, onClose: (closed: Open) => void): void {
+    while (this.stack.length > index) {
+      const closed = this.stack.pop()!;
+      this.where.get(closed.name)?.pop();
+      this.count(closed, -1);
+      onClose(closed);
+    }
+  }
+
+  get listDepth(): number {
+    return this.lists.length;
+  }
+  get innermostList(): Open | undefined {
+    return this.lists.at(-1);
+  }
+  get innermostAnchor(): Open | undefined {
+    return this.anchors.at(-1);
+  }
+  get isBold(): boolean {
+    return this.bold > 0;
+  }
+  get isItalic(): boolean {
+    return this.italic > 0;
+  }
+  get isUnderlined(): boolean {
+    return this.underline > 0;
+  }
+
+  private count(open: Open, by: 1 | -1): void {
+    if (BOLD.has(open.name)) this.bold += by;
+    if (ITALIC.has(open.name)) this.italic += by;
+    if (UNDERLINE.has(open.name)) this.underline += by;
+    const own = open.name === 'a' ? this.anchors : isList(open.name) ? this.lists : null;
+    if (own === null) return;
+    if (by === 1) own.push(open);
+    else own.pop();
+  }
+}
+
+const isList = (name: string) => name === 'ul' || name === 'ol';
+
+/** A run while its block is read (then handed out as it is). */
+type Run = { -readonly [K in keyof HtmlRun]: HtmlRun[K] };
 
 /** Reads the message's HTML into blocks of styled runs. */
 export function parseChatHtml(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
-  const stack: Open[] = [];
+  const open = new OpenElements();
   const counters: number[] = [];
-  let runs: HtmlRun[] = [];
+  let runs: Run[] = [];
   let marker: HtmlBlock['marker'] = null;
   let dropping: string | null = null;
 
-  const depth = () => stack.filter((o) => o.name === 'ul' || o.name === 'ol').length;
-  const has = (names: Set<string>) => stack.some((o) => names.has(o.name));
   const flush = () => {
     // Blanks at the edges of a block are not drawn, as in a browser.
     const trimmed = trimRuns(runs);
     if (trimmed.length > 0 || marker !== null)
-      blocks.push({ marker, depth: depth(), runs: trimmed });
+      blocks.push({ marker, depth: open.listDepth, runs: trimmed });
     runs = [];
     marker = null;
   };
   const push = (text: string) => {
     if (text === '') return;
-    const anchor = [...stack].reverse().find((o) => o.name === 'a');
-    const run: HtmlRun = {
+    const run: Run = {
       text,
-      bold: has(BOLD),
-      italic: has(ITALIC),
-      underline: has(UNDERLINE),
-      link: anchor === undefined ? null : { target: htmlLinkTarget(anchor.href) },
+      bold: open.isBold,
+      italic: open.isItalic,
+      underline: open.isUnderlined,
+      link: open.innermostAnchor?.link ?? null,
     };
     const last = runs[runs.length - 1];
-    if (last !== undefined && sameStyle(last, run))
-      runs[runs.length - 1] = { ...last, text: last.text + text };
+    // The block's own runs, not yet handed out: a run of the same style grows in place.
+    if (last !== undefined && sameStyle(last, run)) last.text += text;
     else runs.push(run);
   };
 
@@ -134,6 +206,7 @@ export function parseChatHtml(html: string): HtmlBlock[] {
   // gathered and collapsed at the next tag, so blanks across pieces fold.
   let pending = '';
   const takeText = () => {
+    if (pending === '') return;
     if (dropping === null) push(collapse(pending));
     pending = '';
   };
@@ -166,8 +239,7 @@ export function parseChatHtml(html: string): HtmlBlock[] {
         }
         if (BLOCKS.has(name)) flush();
         if (name === 'li') {
-          const list = [...stack].reverse().find((o) => o.name === 'ul' || o.name === 'ol');
-          if (list?.name === 'ol') {
+          if (open.innermostList?.name === 'ol') {
             const n = (counters.pop() ?? 0) + 1;
             counters.push(n);
             marker = { kind: 'number', n };
@@ -175,8 +247,11 @@ export function parseChatHtml(html: string): HtmlBlock[] {
             marker = { kind: 'dot' };
           }
         }
-        if (name === 'ul' || name === 'ol') counters.push(0);
-        stack.push({ name, href: name === 'a' ? (attributes.href ?? null) : null });
+        if (isList(name)) counters.push(0);
+        open.push({
+          name,
+          link: name === 'a' ? { target: htmlLinkTarget(attributes.href ?? null) } : null,
+        });
       },
       onclosetag: (rawName) => {
         takeText();
@@ -186,12 +261,12 @@ export function parseChatHtml(html: string): HtmlBlock[] {
           if (droppedDepth === 0) dropping = null;
           return;
         }
-        const index = stack.map((o) => o.name).lastIndexOf(name);
+        const index = open.lastIndexOf(name);
         if (index < 0) return;
         if (BLOCKS.has(name)) flush();
-        for (const closed of stack.splice(index)) {
-          if (closed.name === 'ul' || closed.name === 'ol') counters.pop();
-        }
+        open.closeFrom(index, (closed) => {
+          if (isList(closed.name)) counters.pop();
+        });
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
@@ -218,13 +293,14 @@ function sameStyle(a: HtmlRun, b: HtmlRun): boolean {
   );
 }
 
-function trimRuns(runs: HtmlRun[]): HtmlRun[] {
-  const out = runs.map((r) => ({ ...r }));
+/** The block's runs without the blanks at its edges; only the edge runs are rebuilt. */
+function trimRuns(runs: readonly HtmlRun[]): HtmlRun[] {
+  const out = [...runs];
   while (out.length > 0) {
     const first = out[0]!;
     const text = first.text.replace(/^ +/, '');
     if (text !== '') {
-      out[0] = { ...first, text };
+      if (text !== first.text) out[0] = { ...first, text };
       break;
     }
     out.shift();
@@ -233,7 +309,7 @@ function trimRuns(runs: HtmlRun[]): HtmlRun[] {
     const last = out[out.length - 1]!;
     const text = last.text.replace(/ +$/, '');
     if (text !== '') {
-      out[out.length - 1] = { ...last, text };
+      if (text !== last.text) out[out.length - 1] = { ...last, text };
       break;
     }
     out.pop();

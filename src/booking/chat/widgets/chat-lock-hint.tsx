@@ -6,19 +6,18 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import type { CancelTimer } from '@/platform/clock/types';
 import { MoAnimation } from '@/res/mo-animation';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
+import { nativeDriver } from '@/res/native-driver';
 
 /** One way of the arrow, and the lock animation. */
 export const LOCK_ANIMATION_MS = 1500;
 /** From the lock to the hint's going away. */
 export const LOCK_HIDE_DELAY_MS = 1200;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface VoiceLockHint {
   readonly recording: boolean;
@@ -63,7 +62,7 @@ export function useVoiceLockHint(): VoiceLockHint {
           toValue,
           duration: LOCK_ANIMATION_MS,
           easing: Easing.in(Easing.cubic),
-          useNativeDriver,
+          useNativeDriver: nativeDriver(),
         });
       arrow.setValue(0);
       arrowLoop.current = Animated.loop(Animated.sequence([way(1), way(0)]));
@@ -80,7 +79,7 @@ export function useVoiceLockHint(): VoiceLockHint {
         toValue: 1,
         duration: LOCK_ANIMATION_MS,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: nativeDriver(),
       }).start();
       stopArrow();
       clearHideTimer();

@@ -10,6 +10,7 @@ function playerAt(status: string) {
   const made = {
     status,
     loop: false,
+    playing: false,
     play: jest.fn(),
     pause: jest.fn(),
     release: jest.fn(),
@@ -34,7 +35,7 @@ describe('ChatVideoPlayer', () => {
     const view = await render(<ChatVideoPlayer source={source} from={from} autoPlay={autoPlay} />);
     expect(jest.mocked(useVideoPlayer).mock.calls.at(-1)?.[0]).toBe(opened);
     expect(made.loop).toBe(true);
-    expect(made.play).toHaveBeenCalledTimes(autoPlay ? 1 : 0);
+    expect(made.play.mock.calls.length > 0).toBe(autoPlay);
     expect(view.getByTestId('video-view').props.nativeControls).toBe(true);
     expect(view.queryByTestId('chat-video-preparing')).toBeNull();
   });
@@ -50,4 +51,21 @@ describe('ChatVideoPlayer', () => {
     await view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])(
+    'a preview whose first play() went unheard (the browser) starts when ready: %s',
+    async (autoPlay) => {
+      const { made, prepare } = playerAt('loading');
+      await render(
+        <ChatVideoPlayer source="https://f.test/v.mp4" from="URL" autoPlay={autoPlay} />,
+      );
+      // What was asked before the video element was on the page did not start it.
+      made.play.mockClear();
+      await act(async () => prepare());
+      expect(made.play).toHaveBeenCalledTimes(autoPlay ? 1 : 0);
+      // Ready again after the user paused (buffering, a seek): the pause holds.
+      await act(async () => prepare());
+      expect(made.play).toHaveBeenCalledTimes(autoPlay ? 1 : 0);
+    },
+  );
 });

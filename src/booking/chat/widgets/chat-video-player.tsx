@@ -4,7 +4,7 @@
  * owns its player and releases it when it leaves the screen.
  */
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toFileUri } from '@/platform/media/file-uri';
@@ -32,12 +32,23 @@ export function ChatVideoPlayer({
   // A purple spinner in the middle while the player prepares the video.
   const [prepared, setPrepared] = useState(() => (player.status === 'readyToPlay' ? player : null));
   const ready = prepared === player;
+  // The browser's player drops a play() asked before its video element is on the
+  // page: a preview starts once more when it is first ready (and never again, so
+  // a pause the user made holds through later buffering).
+  const autoStarted = useRef<unknown>(null);
   useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) =>
-      setPrepared(status === 'readyToPlay' ? player : null),
-    );
+    const startOnce = () => {
+      if (!autoPlay || autoStarted.current === player) return;
+      autoStarted.current = player;
+      if (!player.playing) player.play();
+    };
+    if (player.status === 'readyToPlay') startOnce();
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      setPrepared(status === 'readyToPlay' ? player : null);
+      if (status === 'readyToPlay') startOnce();
+    });
     return () => subscription.remove();
-  }, [player]);
+  }, [autoPlay, player]);
   return (
     <View style={styles.video}>
       <VideoView

@@ -95,7 +95,7 @@ export function PackagePhotoScreen() {
   }, []);
 
   const capture = async () => {
-    const target = timestampedJpegPath(picker.cacheDirectory);
+    const target = timestampedJpegPath(picker.cacheDirectory, clock.now());
     let written: string | null = null;
     try {
       const picked = await picker.pickImage('camera');

@@ -9,6 +9,7 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { BookingRequest, StopRequest } from '@/models/booking-request';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -45,7 +46,7 @@ export function formsPosition(argument: DarvuFormArgument): MapPoint {
 
 /** "The field '<placeholder>' is mandatory", the placeholder put in as it is. */
 export function mandatoryFieldMessage(placeholder: string | null): string {
-  return lang.darvuFormFieldEmpty.replace(/%\s?s/, () => placeholder ?? '');
+  return formatText(lang.darvuFormFieldEmpty, placeholder ?? '');
 }
 
 /**

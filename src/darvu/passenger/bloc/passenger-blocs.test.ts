@@ -6,6 +6,7 @@ import {
 import { Status, completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
 import { noAnswerResult } from '@/core/api/changing-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import {
@@ -45,6 +46,12 @@ import { DarvuRequestBloc } from './darvu-request-bloc';
 import { DarvuFormArgument } from '../../models/route-arguments';
 
 import type { BookingCreation } from '../../api/darvu-repository';
+
+// The real formatter, watched: the message goes through it.
+jest.mock('@/generated/format-text', () => {
+  const actual = jest.requireActual('@/generated/format-text');
+  return { ...actual, formatText: jest.fn(actual.formatText) };
+});
 
 /** A call the test answers when it wants. */
 function pending<T>() {
@@ -363,8 +370,10 @@ describe('the package form', () => {
     expect(firstMissingAnswer(forms, answers as never)).toBe(missing);
   });
 
-  it('puts the placeholder into the message as it is', () => {
+  it('puts the placeholder into the message as it is, through the one text formatter', () => {
+    jest.mocked(formatText).mockClear();
     expect(mandatoryFieldMessage('Tamaño $&')).toBe("The field 'Tamaño $&' is mandatory");
+    expect(formatText).toHaveBeenCalledWith(lang.darvuFormFieldEmpty, 'Tamaño $&');
   });
 
   describe('placing the stop', () => {

@@ -3,7 +3,7 @@
  * the delivery looks for a driver.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
@@ -18,6 +18,7 @@ import { MoAnimation } from '@/res/mo-animation';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages, type PictureElement } from '@/res/mo-images';
+import { nativeDriver } from '@/res/native-driver';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { callDriver } from '@/widgets/extensions/booking-extension';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
@@ -45,6 +46,8 @@ const log = createLogger('tracking-sheet');
 const ACCENT = 0xffca58f4;
 const MUTED = 0xff9b9b9b;
 const HAIRLINE = 0xffebebeb;
+/** The status beside the ring shrinks to this size before it is cut (its two lines are narrow). */
+const STATUS_MIN_SIZE = 12;
 
 /** The status of a point in the list: the first rule that holds. */
 export function stopStatus(item: StopItem, index: number): { text: string; color: number } {
@@ -264,7 +267,13 @@ export function MapTrackingBottomSheet({
               : null}
         </ProgressRing>
         <View style={styles.flex}>
-          <FuturaMediumText fontSize={18} maxLines={2} align="center" testID="tracking-status">
+          <FuturaMediumText
+            fontSize={18}
+            minFontSize={STATUS_MIN_SIZE}
+            maxLines={2}
+            align="center"
+            testID="tracking-status"
+          >
             {text ?? ''}
           </FuturaMediumText>
         </View>
@@ -400,7 +409,7 @@ function FillingBar() {
       toValue: 1,
       duration: LOOKING_BAR_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();

@@ -17,6 +17,7 @@ import { createLogger } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
+import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
 import { openDialog } from '@/res/mo-dialogs';
 import { MoImages } from '@/res/mo-images';
@@ -121,6 +122,7 @@ export function BookingServiceSpecificationFormsWidget({
   const services = useDriverBookingServices();
   const permissions = usePermissions();
   const datePicker = useDatePicker();
+  const clock = useClock();
   const values = useRef<JsonObject>({});
   const live = useRef(true);
   const [dates, setDates] = useState<Record<string, string>>({});
@@ -158,7 +160,7 @@ export function BookingServiceSpecificationFormsWidget({
   };
 
   const pickDate = (attr: string) => {
-    const today = new Date();
+    const today = new Date(clock.now());
     const request = { value: today, ...formDateBounds(today) };
     const take = (chosen: Date | null) => {
       if (chosen === null || !live.current) return;

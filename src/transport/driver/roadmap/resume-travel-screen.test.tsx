@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
@@ -74,6 +75,27 @@ describe('ResumeTravelScreen', () => {
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(cardBloc.setSpecificationForms).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with a form, under its badge', ride({ specification_form: FORM })],
+    ['without a form', ride({})],
+  ])('the card is 160 by 50 at the start of its row %s', async (_case, booking) => {
+    const tree = await renderTrip({
+      screens: {
+        '/driverTransport': () => (
+          <CardScreen booking={booking} bloc={{ setSpecificationForms: jest.fn() }} />
+        ),
+      },
+    });
+    await tree.open('/driverTransport', booking);
+    const card = StyleSheet.flatten(screen.getByTestId('resume-travel-card').props.style);
+    expect(card).toMatchObject({ width: 160, height: 50 });
+    expect(card.maxWidth).toBeUndefined();
+    // What holds it hugs it at the row's start (the badge's holder is not centred in the row).
+    expect(StyleSheet.flatten(screen.getByTestId('resume-travel-place').props.style)).toMatchObject(
+      { alignSelf: 'flex-start' },
+    );
   });
 
   it('shows only the latest queued trip, with the running trip quick messages', async () => {

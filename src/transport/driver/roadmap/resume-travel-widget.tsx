@@ -49,18 +49,28 @@ export function ResumeTravelWidget({
       </View>
     </KitPressable>
   );
-  if (booking.specificationForm == null) return card;
+  // At the row's start, the same 160 by 50 with or without the form's badge.
   return (
-    <MovraBadgeWidget count={1} showCount={false}>
-      {card}
-    </MovraBadgeWidget>
+    <View style={styles.place} testID="resume-travel-place">
+      {booking.specificationForm == null ? (
+        card
+      ) : (
+        <MovraBadgeWidget count={1} showCount={false}>
+          {card}
+        </MovraBadgeWidget>
+      )}
+    </View>
   );
 }
 
+const CARD_WIDTH = 160;
+const CARD_HEIGHT = 50;
+
 const styles = StyleSheet.create({
+  place: { alignSelf: 'flex-start' },
   card: {
-    height: 50,
-    maxWidth: 160,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 50,

@@ -87,6 +87,7 @@ export function PurchasePinsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   grid: { padding: 12 },
-  tile: { flex: 1, alignItems: 'center', padding: 8 },
+  // Half the row each, a lone last tile too.
+  tile: { flex: 1, maxWidth: '50%', alignItems: 'center', padding: 8 },
   image: { width: CATEGORY_IMAGE_SIZE, height: CATEGORY_IMAGE_SIZE },
 });

@@ -119,30 +119,33 @@ function PinProductsRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={`purchase-product-${index}`}>
-      <RemoteImage
-        url={product.productImage}
-        contentFit="contain"
-        style={styles.image}
-        testID={`purchase-product-${index}-image`}
-      />
-      <View style={styles.pill}>
-        <FuturaMediumText fontSize={12} textColor={KitColors.white}>
-          {product.amount === null ? '' : formatWithIso(product.amount)}
+    <View style={styles.cell}>
+      <Pressable style={styles.tile} onPress={onPress} testID={`purchase-product-${index}`}>
+        <RemoteImage
+          url={product.productImage}
+          contentFit="contain"
+          style={styles.image}
+          testID={`purchase-product-${index}-image`}
+        />
+        <View style={styles.pill}>
+          <FuturaMediumText fontSize={12} textColor={KitColors.white}>
+            {product.amount === null ? '' : formatWithIso(product.amount)}
+          </FuturaMediumText>
+        </View>
+        <FuturaMediumText maxLines={3} align="center">
+          {product.name ?? ''}
         </FuturaMediumText>
-      </View>
-      <FuturaMediumText maxLines={3} align="center">
-        {product.name ?? ''}
-      </FuturaMediumText>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   grid: { padding: 8 },
+  // Half the row each, a lone last tile too; the tile keeps its margin inside.
+  cell: { width: '50%' },
   tile: {
-    flex: 1,
     aspectRatio: 0.95,
     margin: 6,
     padding: 8,

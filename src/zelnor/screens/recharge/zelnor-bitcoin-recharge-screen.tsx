@@ -66,8 +66,13 @@ export function ZelnorBitcoinRechargeScreen() {
           {lang.rechargeBitcoinCaption}
         </FuturaLightText>
         <View style={styles.amountRow}>
-          <View style={styles.side}>
-            <FuturaMediumText fontSize={14} align="center" maxLines={2}>
+          <View style={styles.caption}>
+            <FuturaMediumText
+              fontSize={16}
+              minFontSize={CAPTION_MIN_SIZE}
+              align="center"
+              maxLines={2}
+            >
               {lang.rechargeAmountCaption}
             </FuturaMediumText>
           </View>
@@ -75,6 +80,7 @@ export function ZelnorBitcoinRechargeScreen() {
             <FuturaBoldText
               fontSize={24}
               align="center"
+              maxLines={2}
               textColor={KitColors.purple}
               testID="zelnor-bitcoin-btc"
             >
@@ -140,11 +146,16 @@ export function ZelnorBitcoinRechargeScreen() {
   );
 }
 
+/** The amount caption shrinks to this size in its narrow column before it is cut. */
+const CAPTION_MIN_SIZE = 10;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: toCss(KitColors.white) },
   body: { padding: 16, gap: 14 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center' },
+  // The caption's column is a sixth of the row: the caption shrinks into it.
+  caption: { flex: 1 },
   centre: { flex: 4 },
   qr: { alignItems: 'center', marginHorizontal: 15, minHeight: 120 },
   copyRow: {

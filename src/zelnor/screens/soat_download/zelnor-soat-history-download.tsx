@@ -5,7 +5,7 @@
  * this screen started, while the screen is open.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import type { CancelTimer } from '@/platform/clock/types';
@@ -15,6 +15,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { usePermissions } from '@/res/mo-permissions';
 import { lang } from '@/res/mo-string';
+import { nativeDriver } from '@/res/native-driver';
 import { useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaLightText } from '@/widgets/futura-text';
@@ -62,7 +63,7 @@ export function ZelnorSoatHistoryDownload() {
         toValue: 1,
         duration: SCAN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver(),
       }),
     );
     loop.start();

@@ -5,7 +5,7 @@
  * card. The promotional line and the strip explain themselves in a sheet.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { formatText } from '@/generated/format-text';
 import { format, formatWithIso } from '@/models/extensions/money-extensions';
@@ -13,6 +13,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
+import { nativeDriver } from '@/res/native-driver';
 import {
   viewBottonSheetInfoModalWithClose,
   viewBottonSheetModal,
@@ -176,8 +177,8 @@ function Shimmer({ active, children }: { active: boolean; children: ReactNode })
     }
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE }),
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: nativeDriver() }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: nativeDriver() }),
       ]),
     );
     loop.start();
@@ -192,8 +193,6 @@ function Shimmer({ active, children }: { active: boolean; children: ReactNode })
     </Animated.View>
   );
 }
-
-const NATIVE = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   card: {

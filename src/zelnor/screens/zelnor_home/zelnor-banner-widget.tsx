@@ -9,7 +9,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -18,6 +17,7 @@ import {
 import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
+import { nativeDriver } from '@/res/native-driver';
 import { FuturaBoldText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { RemoteImage } from '@/widgets/remote-image';
@@ -72,7 +72,7 @@ export function ZelnorBannerWidget({ banners, onTap }: ZelnorBannerWidgetProps) 
       toValue: place(target),
       duration: BANNER_SLIDE_MS,
       easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     }).start(({ finished }) => {
       if (finished && target === count) settled();
     });

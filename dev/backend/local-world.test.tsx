@@ -1,0 +1,165 @@
+/**
+ * @jest-environment node
+ */
+// The local backend's world adds up, in the language of the request: its texts
+// come in Spanish and Portuguese too, a new account has a wallet of its own, a
+// spend the balance does not cover is refused as the server does, a trip's
+// rows add up to its subtotal, and the saved card of the top-up carries its
+// brand's picture.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { messagesEs as es } from '@/generated/intl/messages-es';
+import { MoImages } from '@/res/mo-images';
+import { brandImage } from '@/widgets/payment-method/payment-method-rows';
+import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startLocalBackend();
+}, 20_000);
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await send('POST', `${backend.baseUrl}/__backend/reset`, {}, {});
+});
+
+type Json = Record<string, unknown>;
+
+/** One request over plain HTTP (the app's fetch is not the one to test the server with). */
+function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<{ status: number; json: Json }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text || '{}') }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+function call(
+  method: string,
+  path: string,
+  {
+    token = 'tok-customer-1',
+    language = 'en',
+    body,
+  }: { token?: string; language?: string; body?: unknown } = {},
+): Promise<{ status: number; json: Json }> {
+  return send(
+    method,
+    `${backend.baseUrl}/api/pssg/${path}`,
+    { 'content-type': 'application/json', 'x-mo-token': token, lang: language },
+    body,
+  );
+}
+
+const SHOP = JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures/shop.json'), 'utf8')) as {
+  soat_quote: { total: { subunits: number } };
+};
+
+const money = (subunits: number) => ({ iso: 'COP', subunits });
+
+describe('the local backend', () => {
+  it.each([
+    ['es', 'Gana viajes', 'Invita a tus amigos', 'Música', 'No'],
+    ['pt', 'Ganhe viagens', 'Convide seus amigos', 'Música', 'Não'],
+  ])(
+    'answers in %s: the free rides, the PIN categories and the questionnaire',
+    async (language, title, subtitle, music, no) => {
+      const referral = (await call('GET', 'promo_codes/referral', { language })).json;
+      expect([referral.view_title, referral.view_subtitle]).toEqual([title, subtitle]);
+      expect(JSON.stringify(referral)).not.toMatch(/Ride with Movra|You get a free ride/);
+      const categories = JSON.stringify(
+        (await call('GET', 'wallet_account/vorez_red_queries', { language })).json,
+      );
+      expect(categories).toContain(`"${music}"`);
+      expect(categories).not.toContain('"Music"');
+      const questionnaire = JSON.stringify(
+        (await call('GET', 'dynamic_forms/q-trip', { language })).json,
+      );
+      expect(questionnaire).toContain(`"${no}"`);
+    },
+  );
+
+  it('refuses a spend the balance does not cover with 442 and a message the sheet does not already say', async () => {
+    const sent = await call('POST', 'wallet_account/send_money_transaction', {
+      language: 'es',
+      body: { transaction: { amount: money(999_999_900), phone: '3001234567' } },
+    });
+    expect(sent.status).toBe(442);
+    const message = String(sent.json.mssg);
+    expect(message).toBe('Saldo insuficiente');
+    expect(es.zelnorInsufficientBalanceRecommendation.toLowerCase()).not.toContain(
+      message.toLowerCase(),
+    );
+  });
+
+  it('takes an insurance from the balance once, and refuses one dearer than what is left', async () => {
+    const buy = () =>
+      call('POST', 'wallet_account/purchase', {
+        body: {
+          purchase: {
+            code: 'co_soat',
+            quote_public_id: 'q-soat-1',
+            payment_method_id: 'pm-wallet',
+          },
+        },
+      });
+    const before = (await call('GET', 'wallet_account/account')).json.balance as {
+      subunits: number;
+    };
+    const price = SHOP.soat_quote.total.subunits;
+    expect(before.subunits).toBeGreaterThanOrEqual(price);
+    expect((await buy()).status).toBe(200);
+    const after = (await call('GET', 'wallet_account/account')).json.balance as {
+      subunits: number;
+    };
+    expect(after.subunits).toBe(before.subunits - price);
+    expect(after.subunits).toBeLessThan(price);
+    const refused = await buy();
+    expect([refused.status, refused.json.mssg]).toEqual([442, 'Insufficient balance']);
+  });
+
+  it('gives a new account a wallet of its own', async () => {
+    const signed = await call('POST', 'passengers', {
+      token: '',
+      body: { passenger: { email: 'nueva@movra.test', password: 'Clave123', name: 'Nueva' } },
+    });
+    const token = String(signed.json.session_token);
+    const own = (await call('GET', 'wallet_account/account', { token })).json;
+    const customer = (await call('GET', 'wallet_account/account')).json;
+    expect((own.balance as { subunits: number }).subunits).toBe(0);
+    expect(own.credit_cards).toEqual([]);
+    expect(own._id).not.toBe(customer._id);
+    expect((customer.balance as { subunits: number }).subunits).toBeGreaterThan(0);
+  });
+
+  it("adds a trip's rows up to its subtotal", async () => {
+    const trip = (
+      await call('GET', 'bookings/driver-trip-1/booking_info', { token: 'tok-driver-1' })
+    ).json;
+    const d = trip.payment_discrimination as Record<string, { subunits: number }>;
+    expect(
+      d.booking_cost!.subunits + d.insurance_amount!.subunits + d.fines_applied_amount!.subunits,
+    ).toBe(d.final_cost!.subunits);
+  });
+
+  it("draws the top-up's saved card with its brand's picture, not the cash one", async () => {
+    const cards = (await call('GET', 'wallet_account/account')).json.credit_cards as Json[];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      expect(
+        brandImage((card.card_name as string | null) ?? (card.franchise as string | null)),
+      ).not.toBe(MoImages.cash);
+    }
+  });
+});

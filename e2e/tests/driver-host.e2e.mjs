@@ -63,11 +63,11 @@ async function tripReady(page) {
 
 /** Three swipes take the accepted ride to its rating; each step reached the server once. */
 async function swipeToRating(page, baseUrl, id) {
-  await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+  await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
   await swipe(page);
-  await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+  await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
   await swipe(page);
-  await page.getByText('End the trip').waitFor({ state: 'visible' });
+  await page.getByText('End the trip').first().waitFor({ state: 'visible' });
   await swipe(page);
   await page.waitForSelector(byTestId('rate-screen'), { state: 'visible' });
   const steps = (await backendRequests(baseUrl))

@@ -100,7 +100,7 @@ function lostStep(lost) {
       await openTrip(page, baseUrl);
       await loseAnswers(baseUrl, { method: 'PATCH', path: `bookings/b1/${lost}`, times: 1 });
       for (const text of ['I arrived for Ana Ríos', 'Ana Ríos on board', 'End the trip']) {
-        await page.getByText(text).waitFor({ state: 'visible' });
+        await page.getByText(text).first().waitFor({ state: 'visible' });
         await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
         await swipe(page);
       }
@@ -238,7 +238,7 @@ export const tests = [
         'the second trip is the current booking',
       );
       await swipe(page);
-      await page.getByText('Luis Gómez on board').waitFor({ state: 'visible' });
+      await page.getByText('Luis Gómez on board').first().waitFor({ state: 'visible' });
       const [arrive] = await waitForPatches(baseUrl, 1, 'b2');
       assert(
         arrive.path === 'bookings/b2/arrive' && arrive.body.booking._id === 'b2',
@@ -364,12 +364,12 @@ export const tests = [
         body: JSON.stringify({ booking: { _id: 'b1' } }),
       });
       assert(arrived.ok, `the ride arrived behind the page (${arrived.status})`);
-      await page.getByText('I arrived for Ana Ríos').waitFor({ state: 'visible' });
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
       await swipe(page);
-      await page.getByText('Ana Ríos on board').waitFor({ state: 'visible' });
+      await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
       assert((await page.locator(byTestId('alert')).count()) === 0, 'the 422 is no dead end');
       await swipe(page);
-      await page.getByText('End the trip').waitFor({ state: 'visible' });
+      await page.getByText('End the trip').first().waitFor({ state: 'visible' });
     },
   },
   {

@@ -184,6 +184,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       repository: components.darvuRepository,
       objectStorage: components.objectStorage,
       bucket: readAppEnv().staticFilesBucket,
+      readBooking,
     }),
   );
   registry.add(

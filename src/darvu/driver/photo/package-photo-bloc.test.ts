@@ -1,9 +1,9 @@
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { Booking } from '@/models/booking';
 import { Package } from '@/models/stop';
 import type { ObjectUploadRequest } from '@/platform/object-storage/types';
-import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 
 import { PackagePhotoBloc } from './package-photo-bloc';
 

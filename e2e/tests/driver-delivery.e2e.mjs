@@ -3,7 +3,7 @@
 // position document places the driver; then arrive, photograph both
 // packages, pick up, and deliver and drop off at each stop until the rating
 // and the customer form.
-import { hostDeliveryBooking } from '../../dev/backend/host-bookings.mjs';
+import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton } from '../driver-road.mjs';
 import {
   assert,
@@ -26,13 +26,17 @@ async function acceptAlert(page, text) {
 }
 
 /** The driver logs in and the host opens the stops of its delivery booking. */
-async function driverOnStops(page, baseUrl) {
+async function driverOnStops(page, baseUrl, { position = true } = {}) {
   await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+  const booking = hostDeliveryBooking();
   await backendControl(baseUrl, 'driver-service', {
     action: 'open',
     route: '/darvuStops',
-    booking: hostDeliveryBooking(),
+    booking,
   });
+  // The phone's host writes the driver's position with the opened booking:
+  // without it the map stays veiled, waiting for the driver.
+  if (position) await backendControl(baseUrl, 'documents/write', hostPosition(booking._id));
   await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
 }
 
@@ -106,7 +110,7 @@ export const tests = [
     name: 'a driver works a two-stop delivery from the host booking to the rating',
     async run({ page, baseUrl }) {
       await backendControl(baseUrl, 'state', { key: 'deliveryCustomerFormUrl', value: FORM });
-      await driverOnStops(page, baseUrl);
+      await driverOnStops(page, baseUrl, { position: false });
 
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
       await assertLayout(page, 'driver stops');

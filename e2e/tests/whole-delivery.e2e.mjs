@@ -275,4 +275,45 @@ export const tests = [
       assert(seen.length >= 5, `the customer refreshed ${seen.length} times`);
     },
   },
+  {
+    name: "a lost answer to a new delivery's Accept reads it back as this driver's and opens its stops",
+    async run({ page: driver, baseUrl }) {
+      await logIn(driver, baseUrl, 'conductor@movra.test', 'home-driver');
+      const created = await fetch(`${baseUrl}/api/pssg/bookings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          booking: {
+            address: 'Calle 26 #68-90, Bogotá',
+            lat: 4.62,
+            lon: -74.1,
+            stops: [{ address: 'Calle 93 #11-26, Bogotá', lat: 4.67, lon: -74.05, packages: [] }],
+          },
+        }),
+      });
+      const { _id: id } = await created.json();
+      await backendControl(baseUrl, 'driver-service', {
+        action: 'invite',
+        invitation: {
+          t: 0,
+          m: false,
+          current_loc_route_info: { polyline: '' },
+          i: { i: id, a: 'Calle 26 #68-90, Bogotá', l: [-74.1, 4.62], f: 2, p: 1, etd: '4 min' },
+        },
+      });
+      await driver.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await backendControl(baseUrl, 'lose-answer', {
+        method: 'PATCH',
+        path: `bookings/${id}/accept`,
+        times: 1,
+      });
+      await driver.click(byTestId('invitation-accept'));
+      await waitForCall(baseUrl, 'accept_invitation');
+      await driver.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      const accepts = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && r.path === `bookings/${id}/accept`,
+      );
+      assert(accepts.length === 1, `the accept reached the server ${accepts.length} times`);
+    },
+  },
 ];

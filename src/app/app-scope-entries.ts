@@ -186,6 +186,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       repository: components.darvuRepository,
       objectStorage: components.objectStorage,
       bucket: readAppEnv().staticFilesBucket,
+      readBooking,
     }),
   );
   registry.add(

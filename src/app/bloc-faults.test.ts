@@ -76,6 +76,7 @@ const cases: [string, () => [BaseBloc, () => unknown]][] = [
         repository: fake({ imagePackage: boom }),
         objectStorage: { upload: async () => 'https://static.test/p.jpg' },
         bucket: 'movra-static',
+        readBooking: boom,
       });
       bloc.getArguments(booking, Package.fromJson({ _id: 'pk-1' }));
       return [bloc, () => bloc.uploadPhoto('file:///cache/p.jpg')];

@@ -3,8 +3,9 @@
 // is sent again (its withdrawal). The invitations a test offers go through
 // the driver-service control of server.mjs. Accepting a delivery this
 // backend holds (delivery.mjs) moves that stored booking from looking for a
-// driver (0) to accepted (1) and answers it; once taken it answers 422.
-import { deliveryBookings } from './delivery.mjs';
+// driver (0) to accepted (1), names the accepting driver as its driver (as
+// the show API then answers it), and answers it; once taken it answers 422.
+import { deliveryBookings, requester } from './delivery.mjs';
 
 function bookingFixture(state) {
   return state.fixture('booking');
@@ -21,6 +22,8 @@ export const bookingResources = [
       if (delivery !== undefined) {
         if (delivery.status_cd !== 0) return { status: 422, body: fixture.taken };
         delivery.status_cd = 1;
+        const driver = requester(request, state);
+        if (driver !== null) delivery.driver = { ...delivery.driver, ...driver };
         return { status: 200, body: delivery };
       }
       const accepted = { ...fixture.accepted, _id: request.params.id, status_cd: 1 };

@@ -18,8 +18,11 @@ function fixture(state) {
   return state.fixture('delivery');
 }
 
-/** The customer who sends the request (by its session token), as a booking's passenger. */
-function requester(request, state) {
+/**
+ * The user who sends the request (by its session token): a booking's
+ * passenger, or the driver who accepts it.
+ */
+export function requester(request, state) {
   const token = request.query?.t ?? request.headers?.['x-mo-token'] ?? null;
   const user = state.fixture('sessions').users.find((u) => u.session_token === token);
   const signedUp = (state.store.get('signedUpUsers') ?? []).find((u) => u.session_token === token);

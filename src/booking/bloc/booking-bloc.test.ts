@@ -280,6 +280,27 @@ describe('BookingBloc', () => {
       expect(repository.bid.mock.calls.length + repository.accept.mock.calls.length).toBe(1);
     });
 
+    it.each([
+      ['answered', completedResult(Booking.create({ id: 'b1', status: 1 }))],
+      ['read back after a lost answer', noAnswerResult()],
+    ] as const)(
+      'an invitation taken (%s) and shown again is not accepted twice: Accept goes on',
+      async (_label, first) => {
+        const { bloc, answer, repository, read } = heldRepository();
+        read.mockResolvedValueOnce(held(null, 1));
+        bloc.acceptBooking(invitation);
+        await answer(first);
+        expect(bloc.acceptBookingObserver.value?.status).toBe(1);
+        bloc.acceptBookingObserver.value = null;
+        bloc.invitationClosed();
+        bloc.acceptBooking(invitation);
+        await answer(noAnswerResult());
+        expect(repository.accept).toHaveBeenCalledTimes(1);
+        expect((bloc.acceptBookingObserver.value as Booking | null)?.id).toBe('b1');
+        expect(bloc.lostAnswerObserver.value).toBeNull();
+      },
+    );
+
     it('offers nothing until a read has answered, and reads again on request', async () => {
       const { bloc, answer, repository, read } = heldRepository();
       read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));

@@ -66,6 +66,12 @@ export class BookingBloc extends BaseBloc {
    * bid would be read as the withdrawal: only `cancelBid` withdraws it.
    */
   private placedBid: string | null = null;
+  /**
+   * The bookings this driver has taken (answered, or read back after a lost
+   * answer). The same invitation shown again is never accepted twice: its
+   * Accept goes on as after the answer.
+   */
+  private readonly taken = new Map<string, Booking>();
   /** Counts the closed invitation screens: an answer for an earlier one is dropped. */
   private opening = 0;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
@@ -90,14 +96,22 @@ export class BookingBloc extends BaseBloc {
   }
 
   acceptBooking(invitation: Booking): void {
+    const held = invitation.id === null ? undefined : this.taken.get(invitation.id);
+    if (held !== undefined) {
+      if (!this.sending) this.acceptBookingObserver.value = { ...held };
+      return;
+    }
     void this.send(
       'accept',
       invitation,
       () => this.repository.accept(invitation),
-      (data) => {
-        this.acceptBookingObserver.value = data;
-      },
+      (data) => this.publishAccepted(invitation, data),
     );
+  }
+
+  private publishAccepted(invitation: Booking, data: Booking | null): void {
+    if (invitation.id !== null && data !== null) this.taken.set(invitation.id, data);
+    this.acceptBookingObserver.value = data;
   }
 
   /** The invitation's `bid` holds the offer; nothing is sent while its bid is placed. */
@@ -250,7 +264,7 @@ export class BookingBloc extends BaseBloc {
         const driver = booking.driver?.id ?? null;
         const mine = driver === null || driver === (await this.ownDriverId());
         if (opening !== this.opening) return;
-        if (TAKEN.has(status) && mine) this.acceptBookingObserver.value = booking;
+        if (TAKEN.has(status) && mine) this.publishAccepted(invitation, booking);
         else if (status === 0) {
           this.lostAnswerObserver.value = { text: lang.acceptLostNotTaken, then: 'none' };
         } else this.lostAnswerObserver.value = { text: lang.invitationLostClosed, then: 'close' };
@@ -260,6 +274,7 @@ export class BookingBloc extends BaseBloc {
   }
 
   override async close(): Promise<void> {
+    this.taken.clear();
     clearAndDrain(this.acceptBookingObserver);
     clearAndDrain(this.bidsObserver);
     clearAndDrain(this.cancelBidsObserver);

@@ -68,7 +68,7 @@ export interface DarvuRepository {
   cancellationReasonsReceived(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancelPickup(packageId: string, body: CancelPickupReasonPackage): Promise<ApiResult<Booking>>;
   packageNotReceived(packageId: string, body: NotReceiveReasonPackage): Promise<ApiResult<Booking>>;
-  imagePackage(packageId: string, body: UploadPhotoPackage): Promise<ApiResult<Booking>>;
+  imagePackage(packageId: string, body: UploadPhotoPackage): Promise<ChangingResult<Booking>>;
   setOriginAddressByDriver(booking: Booking, body: UpdateAddress): Promise<ApiResult<Booking>>;
   setAddressByDriver(stopId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
   setOriginAddressByPassenger(bookingId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
@@ -200,12 +200,15 @@ export class DarvuRepositoryImpl implements DarvuRepository {
     );
   }
 
+  /** The photo's address changes the package: a lost answer is no answer, never a refusal. */
   imagePackage(packageId: string, body: UploadPhotoPackage) {
-    return this.withId(
-      'imagePackage',
-      packageId,
-      (id) => this.dataSource.imagePackage(id, body),
-      inPackage,
+    return sendChanging(() =>
+      this.withId(
+        'imagePackage',
+        packageId,
+        (id) => this.dataSource.imagePackage(id, body),
+        inPackage,
+      ),
     );
   }
 

@@ -11,6 +11,7 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
+import type { ReadBooking } from '@/models/extensions/booking-step';
 import { UploadPhotoPackage } from '@/models/reasons';
 import type { Package } from '@/models/stop';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
@@ -30,12 +31,29 @@ export interface PackagePhotoDeps {
   readonly objectStorage: Pick<ObjectStoragePort, 'upload'>;
   /** The bucket the package photos go to. */
   readonly bucket: string;
+  /** Reads the booking as the server holds it (after a lost answer). */
+  readonly readBooking: ReadBooking;
 }
+
+/** The package `id` of `booking`, as read; null when the booking holds none. */
+function heldPackage(booking: Booking, id: string): Package | null {
+  for (const stop of booking.stops ?? []) {
+    const found = (stop?.packages ?? []).find((p) => p?.id === id);
+    if (found !== undefined && found !== null) return found;
+  }
+  return null;
+}
+
+/** Whether the server holds `address` as one of the package's photos. */
+const holdsPhoto = (held: Package | null, address: string): boolean =>
+  held !== null && (held.pickedUpPhotoUrl === address || held.deliveredPhotoUrl === address);
 
 export class PackagePhotoBloc extends BaseBloc {
   booking: Booking | null = null;
   package: Package | null = null;
   readonly bookingObserver = new CustomValueNotifier<Booking>();
+  /** The photo whose link's answer was lost and whose outcome is still unread. */
+  private unresolved: { readonly packageId: string; readonly address: string } | null = null;
 
   constructor(private readonly deps: PackagePhotoDeps) {
     super();
@@ -54,6 +72,14 @@ export class PackagePhotoBloc extends BaseBloc {
       return;
     }
     await this.waiting('the package photo', async () => {
+      // An earlier link's answer was lost: the server may hold that photo.
+      // Read before anything is uploaded or sent again.
+      const pending = this.unresolved;
+      if (pending !== null) {
+        if (pending.packageId === packageId) {
+          if (await this.readBack(pending.packageId, pending.address, true)) return;
+        } else this.unresolved = null;
+      }
       const folder = packagePhotoFolder(this.booking?.status ?? null, packageId);
       let address: string | null = null;
       try {
@@ -73,9 +99,43 @@ export class PackagePhotoBloc extends BaseBloc {
         packageId,
         UploadPhotoPackage.create({ photoUrl: address }),
       );
-      if (result.status === Status.COMPLETED) this.bookingObserver.value = result.data;
-      else this.errorObserver.value = result.exception;
+      switch (result.status) {
+        case Status.COMPLETED:
+          this.bookingObserver.value = result.data;
+          break;
+        case Status.ERROR:
+          this.errorObserver.value = result.exception;
+          break;
+        case Status.NO_ANSWER:
+          this.unresolved = { packageId, address };
+          await this.readBack(packageId, address, false);
+          break;
+      }
     });
+  }
+
+  /**
+   * Reads the booking after a lost answer to the photo's link and goes on
+   * from the package's photos as the server holds them: the photo held is as
+   * answered; one not held is offered again (`quiet`: the press that found
+   * it sends it now, without a notice). A read that fails leaves the outcome
+   * unknown, and the next press reads again. True when nothing more is to
+   * be sent.
+   */
+  private async readBack(packageId: string, address: string, quiet: boolean): Promise<boolean> {
+    const bookingId = this.booking?.id ?? '';
+    const read = await this.deps.readBooking(bookingId);
+    if (read.status !== Status.COMPLETED || read.data === null) {
+      this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostUnknown);
+      return true;
+    }
+    this.unresolved = null;
+    if (holdsPhoto(heldPackage(read.data, packageId), address)) {
+      this.bookingObserver.value = read.data;
+      return true;
+    }
+    if (!quiet) this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostNotTaken);
+    return quiet ? false : true;
   }
 
   override async close(): Promise<void> {

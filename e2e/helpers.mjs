@@ -16,6 +16,20 @@ export async function backendRequests(baseUrl) {
   return res.json();
 }
 
+/**
+ * Waits until `holds` is true of the requests the backend received, read
+ * again every 100 ms (a page's `waitForFunction` takes an async predicate's
+ * promise for true at once, so it cannot wait on a fetch).
+ */
+export async function waitForRequests(baseUrl, holds, what, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (holds(await backendRequests(baseUrl))) return;
+    if (Date.now() > deadline) throw new Error(`the backend never received ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Makes the backend answer matching requests with the given status/body. */
 export async function overrideBackend(baseUrl, override) {
   await fetch(`${baseUrl}/__backend/override`, {

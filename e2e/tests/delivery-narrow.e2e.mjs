@@ -111,10 +111,12 @@ export const tests = [
         after.height < before.height,
         `the map shrinks for the driver's sheet (${before.height} → ${after.height})`,
       );
-      // Both markers come inside the map once its camera has moved.
+      // Both markers come inside the map once its camera has moved. A plain
+      // predicate: a promise (an async one) counts as true at once, so the
+      // markers would be read in the middle of the move.
       await page
         .waitForFunction(
-          async (selector) => {
+          (selector) => {
             const map = document.querySelector(selector);
             if (map === null) return false;
             const m = map.getBoundingClientRect();

@@ -3,7 +3,14 @@
 // amount 1500 on the card check and comes back to the list, which is asked
 // for again and shows the new card. Adding charges the card, so an add whose
 // answer is lost is read back from the card list, never sent twice.
-import { assert, assertLayout, backendRequests, loseAnswers, typeInto } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  loseAnswers,
+  typeInto,
+  waitForRequests,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -104,15 +111,11 @@ export const tests = [
       );
 
       await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForFunction(
-        async ({ url, before }) => {
-          const res = await fetch(`${url}/__backend/requests`);
-          const all = await res.json();
-          return (
-            all.filter((r) => r.method === 'GET' && r.path === 'payment_cards').length > before
-          );
-        },
-        { url: baseUrl, before: listsBefore },
+      await waitForRequests(
+        baseUrl,
+        (all) =>
+          all.filter((r) => r.method === 'GET' && r.path === 'payment_cards').length > listsBefore,
+        'the cards read again',
       );
       await page.getByText('**** 1111').first().waitFor({ state: 'visible' });
     },

@@ -9,6 +9,7 @@ import {
   loginField,
   overrideBackend,
   typeInto,
+  waitForRequests,
 } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
@@ -30,12 +31,10 @@ async function setState(baseUrl, key, value) {
 
 /** Waits until the backend has seen more than `before` requests of that kind. */
 async function waitForMore(page, baseUrl, method, path, before) {
-  await page.waitForFunction(
-    async ({ url, method, path, before }) => {
-      const all = await (await fetch(`${url}/__backend/requests`)).json();
-      return all.filter((r) => r.method === method && r.path === path).length > before;
-    },
-    { url: baseUrl, method, path, before },
+  await waitForRequests(
+    baseUrl,
+    (all) => all.filter((r) => r.method === method && r.path === path).length > before,
+    `more than ${before} ${method} ${path}`,
   );
 }
 

@@ -2,7 +2,14 @@
 // opens the promotions by an incoming link and the detail loads its local
 // campaign page; the host's driver service opens a questionnaire, where a
 // second choice in one question replaces the first in what is sent.
-import { assert, assertLayout, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  byTestId,
+  logIn,
+  waitForRequests,
+} from '../helpers.mjs';
 
 const visible = (page, id) => page.locator(`${byTestId(id)}:visible`);
 
@@ -71,10 +78,11 @@ export const tests = [
       await visible(page, 'question-1-1').click();
       await visible(page, 'question-2-1').click();
       await visible(page, 'questionnaire-accept').click();
-      await page.waitForFunction(async (url) => {
-        const all = await (await fetch(`${url}/__backend/requests`)).json();
-        return all.some((r) => r.method === 'POST' && r.path === 'dynamic_form_solutions');
-      }, baseUrl);
+      await waitForRequests(
+        baseUrl,
+        (all) => all.some((r) => r.method === 'POST' && r.path === 'dynamic_form_solutions'),
+        'the answers',
+      );
       const [sent] = await requestsTo(baseUrl, 'POST', 'dynamic_form_solutions');
       const solution = sent.body?.dynamic_form_solution;
       assert(

@@ -1,6 +1,6 @@
 // The driver's road through a delivery in the browser: the stop screen's
 // status button, the packages screen's main button and a package photograph
-// taken through the advice sheet.
+// taken through the advice sheet, and the ride's swipe bar.
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
@@ -34,4 +34,15 @@ export async function photograph(page, index) {
   await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
   await page.click(byTestId('package-photo-upload'));
   await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
+}
+
+/** Drags the trip's swipe bar knob to the right end. */
+export async function swipe(page) {
+  const area = await page.locator(byTestId('trip-swipe-area')).boundingBox();
+  if (area === null) throw new Error('the swipe bar is not on screen');
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(area.x + (area.width * i) / 10, y);
+  await page.mouse.up();
 }

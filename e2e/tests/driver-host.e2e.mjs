@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { fixture } from '../../dev/backend/host-bookings.mjs';
+import { swipe } from '../driver-road.mjs';
 import { assert, backendRequests, byTestId, driverService, START } from '../helpers.mjs';
 
 const HOST = path.resolve(
@@ -38,17 +39,6 @@ async function logIn(page, email, home) {
 async function driverHome(page, baseUrl) {
   await page.goto(`${baseUrl}${START}`);
   await logIn(page, 'conductor@movra.test', 'home-driver');
-}
-
-/** Drags the swipe bar's knob to the right end. */
-async function swipe(page) {
-  const area = await page.locator(byTestId('trip-swipe-area')).boundingBox();
-  assert(area !== null, 'the swipe bar is on screen');
-  const y = area.y + area.height / 2;
-  await page.mouse.move(area.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(area.x + (area.width * i) / 10, y);
-  await page.mouse.up();
 }
 
 /** The trip screen is up and its swipe answers: no overlay waits for the driver's position. */

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { swipe } from '../driver-road.mjs';
 import {
   assert,
   assertLayout,
@@ -46,17 +47,6 @@ async function openTrip(page, baseUrl) {
   });
   await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
   await assertLayout(page, 'driver trip');
-}
-
-/** Drags the swipe bar's knob to the right end. */
-async function swipe(page) {
-  const area = await page.locator(byTestId('trip-swipe-area')).boundingBox();
-  assert(area !== null, 'the swipe bar is on screen');
-  const y = area.y + area.height / 2;
-  await page.mouse.move(area.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(area.x + (area.width * i) / 10, y);
-  await page.mouse.up();
 }
 
 const patches = async (baseUrl, id = 'b1') =>

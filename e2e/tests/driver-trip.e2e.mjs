@@ -126,7 +126,7 @@ export const tests = [
     viewport: { width: 360, height: 640 },
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);
-      await page.locator(byTestId('trip-swipe-area')).getByText(label).waitFor();
+      await page.locator(byTestId('trip-swipe-area')).getByText(label).first().waitFor();
       await assertTextFits(page, byTestId('trip-swipe-area'), 'the swipe bar');
     },
   })),

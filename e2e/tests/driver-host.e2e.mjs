@@ -150,7 +150,11 @@ export const tests = [
       }
       // The host's next trip is heard after anything replayed would have been.
       await openNextRide(baseUrl);
-      await page.getByText('I arrived for Luis Gómez').first().waitFor({ state: 'visible' });
+      await page
+        .getByText('I arrived for Luis Gómez')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' });
       const trips = await count(page, 'transport-driver-screen');
       assert(trips === 1, `one trip screen after the reloads: ${trips}`);
       assert((await count(page, 'booking-invitation-screen')) === 0, 'no invitation came back');
@@ -174,7 +178,11 @@ export const tests = [
       // What the host sends now is the driver's too: not opened in this window.
       await openNextRide(baseUrl);
       await heardUpToNow(other, baseUrl);
-      await page.getByText('I arrived for Luis Gómez').first().waitFor({ state: 'visible' });
+      await page
+        .getByText('I arrived for Luis Gómez')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' });
       for (const screen of [
         'transport-driver-screen',
         'darvu-stops',

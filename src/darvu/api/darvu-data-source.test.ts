@@ -462,5 +462,8 @@ describe('DarvuRepositoryImpl', () => {
       data: null,
       exception: null,
     });
+    // So may a package photo's link.
+    const photo = UploadPhotoPackage.create({ photoUrl: 'https://s3.test/p.jpg' });
+    expect((await r.imagePackage('pk-1', photo)).status).toBe(Status.NO_ANSWER);
   });
 });

@@ -200,16 +200,18 @@ export class DarvuRepositoryImpl implements DarvuRepository {
     );
   }
 
-  /** The photo's address changes the package: a lost answer is no answer, never a refusal. */
-  imagePackage(packageId: string, body: UploadPhotoPackage) {
-    return sendChanging(() =>
-      this.withId(
-        'imagePackage',
-        packageId,
-        (id) => this.dataSource.imagePackage(id, body),
-        inPackage,
-      ),
-    );
+  /**
+   * The photo's address changes the package: a lost answer, or a call that
+   * throws after it may have gone out, is no answer, never a refusal.
+   */
+  async imagePackage(
+    packageId: string,
+    body: UploadPhotoPackage,
+  ): Promise<ChangingResult<Booking>> {
+    if (!named(packageId)) return notSent('imagePackage');
+    const result = await sendChanging(() => this.dataSource.imagePackage(packageId, body));
+    if (result.status !== Status.COMPLETED) return result;
+    return this.owing('imagePackage', result, inPackage(packageId));
   }
 
   /** The driver's origin change takes the whole booking and uses its id. */
@@ -270,6 +272,15 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   ): Promise<ApiResult<Booking>> {
     const result = await this.guard(operation, call);
     if (result.status !== Status.COMPLETED) return result;
+    return this.owing(operation, result, owed);
+  }
+
+  /** A success as it stands when it carries the booking `owed` names (any booking without one). */
+  private owing(
+    operation: string,
+    result: ApiResult<Booking>,
+    owed?: OwedBooking,
+  ): ApiResult<Booking> {
     if (result.data === null) {
       log.warn(`${operation}: the answer carries no booking`);
       return serverError();

@@ -197,7 +197,7 @@ export const tests = [
       await visible(page, 'payment-screen').waitFor({ state: 'visible' });
       await visible(page, 'payment-radio-pc-1').click();
       await visible(page, 'pending-charge-card')
-        .getByText('**** 4242')
+        .getByText('****4242')
         .waitFor({ state: 'visible' });
 
       await overrideBackend(baseUrl, {

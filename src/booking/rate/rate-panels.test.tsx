@@ -13,7 +13,6 @@ import {
   deductions,
   feedbackTags,
   paidByBusinessText,
-  paymentName,
   showsComment,
   starTexts,
   totalToCharge,
@@ -90,18 +89,6 @@ describe('the driver money rows', () => {
     expect(totalToCharge(finished({ payment_method_cd: method }))).toEqual(total);
   });
 
-  it.each([
-    [4, true, 'Zelnor'],
-    [3, true, 'Credit card'],
-    [3, false, '**** 4242'],
-    [1, true, 'Cash'],
-    [2, true, 'Cash'],
-    [null, true, 'Cash'],
-  ])('payment %s (number hidden %s) reads "%s"', (method, hide, name) => {
-    const booking = finished({ payment_method_cd: method, payment_card: { number: '4242' } });
-    expect(paymentName(booking, hide)).toBe(name);
-  });
-
   it('"Paid by business" takes a "-" without a blank', () => {
     expect(paidByBusinessText(cop(500_000))).toBe('-5,000 COP');
     expect(paidByBusinessText(cop(0))).toBe('0 COP');
@@ -144,7 +131,7 @@ describe('the customer summary', () => {
     expect(screen.getByTestId('circle-image')).toBeTruthy();
     expect(screen.getByTestId('rate-user-name')).toHaveTextContent('Pedro');
     expect(picturesIn('rate-customer-payment')).toEqual(['payment_method_visa.png']);
-    expect(within(screen.getByTestId('rate-customer-payment')).getByText('**** 4242')).toBeTruthy();
+    expect(within(screen.getByTestId('rate-customer-payment')).getByText('****4242')).toBeTruthy();
     expect(screen.getByTestId('top-elevation')).toBeTruthy();
   });
 

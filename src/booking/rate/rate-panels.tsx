@@ -9,7 +9,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Booking } from '@/models/booking';
-import { maskedCardNumber } from '@/models/extensions/card-number';
 import { formatAbsent, formatWithIsoValidateDecimals } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
@@ -20,7 +19,7 @@ import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
-import { paymentIcon } from '@/widgets/extensions/booking-extension';
+import { paymentIcon, paymentName } from '@/widgets/extensions/booking-extension';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaBoldText, FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { MultiSelectChip } from '@/widgets/selectors/multi-select-chip';
@@ -111,22 +110,6 @@ export function customerWalletRow(booking: Booking): { label: string; text: stri
   if (amount === null) return { label, text: formatAbsent() };
   const text = formatWithIsoValidateDecimals(amount);
   return { label, text: (amount.subunits ?? 0) >= 1 ? `- ${text}` : text };
-}
-
-/** The payment name; the driver never sees the card's number, the customer does. */
-export function paymentName(booking: Booking, hideNumber: boolean): string {
-  switch (booking.paymentMethodCd) {
-    case 4:
-      return lang.textItemDrawerZelnor;
-    case 3: {
-      const number = booking.paymentCard?.number ?? null;
-      return hideNumber || number === null
-        ? lang.paymentMethodCreditCard
-        : maskedCardNumber(number);
-    }
-    default:
-      return lang.placeHolderBookingServicePaymentMethodCash;
-  }
 }
 
 // ---------------------------------------------------------------- feedback

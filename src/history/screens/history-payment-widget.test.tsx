@@ -60,7 +60,7 @@ describe('HistoryPaymentWidget', () => {
     expect(valueOf('payment-fund')).toBe(text(300));
     expect(screen.getByText(lang.accumulatedFines)).toBeTruthy();
     expect(screen.queryByTestId('payment-deductions')).toBeNull();
-    expect(screen.getByTestId('payment-method-name')).toHaveTextContent('**** 4242');
+    expect(screen.getByTestId('payment-method-name')).toHaveTextContent('****4242');
     expect(screen.getByText(lang.rateTotalPay)).toBeTruthy();
   });
 

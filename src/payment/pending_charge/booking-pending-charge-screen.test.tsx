@@ -136,7 +136,7 @@ describe('BookingPendingChargeScreen', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(shown === 'alert' ? 'bottom-sheet' : 'alert')).toBeNull();
     expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
-    expect(screen.getByTestId('pending-charge-card').props.children).toBe('**** pc-1');
+    expect(screen.getByTestId('pending-charge-card').props.children).toBe('****pc-1');
   });
 
   describe('a payment whose answer is lost', () => {

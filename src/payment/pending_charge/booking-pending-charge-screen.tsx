@@ -152,7 +152,7 @@ export function BookingPendingChargeScreen() {
             <FuturaLightText fontSize={14} testID="pending-charge-card">
               {selected === null
                 ? lang.paymentMethodCaption
-                : maskedCardNumber(selected.number ?? '')}
+                : maskedCardNumber(selected.number ?? '', 'joined')}
             </FuturaLightText>
             <MaterialIcons name="chevron-right" size={35} color={toCss(KitColors.grey)} />
           </View>

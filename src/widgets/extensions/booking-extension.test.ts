@@ -147,8 +147,14 @@ describe('payment', () => {
     [4, {}, true, 'Zelnor', MoImages.zelnorSmallIcon],
     [4, visaCard, false, 'Zelnor', MoImages.zelnorSmallIcon],
     [3, visaCard, true, 'Credit card', MoImages.paymentMethodVisa],
-    [3, visaCard, false, '**** 4242', MoImages.paymentMethodVisa],
+    // The joined mask: "****" and the number with no space between.
+    [3, visaCard, false, '****4242', MoImages.paymentMethodVisa],
+    // A number the server sent masked is not masked again.
+    [3, { payment_card: { number: '**** 4242' } }, false, '****4242', MoImages.cash],
+    // A card without a number is still named as a card, never "Credit card".
+    [3, { payment_card: { card_name: 'visa' } }, false, '****', MoImages.paymentMethodVisa],
     [3, {}, false, '', MoImages.cash],
+    [3, {}, true, 'Credit card', MoImages.cash],
     [1, visaCard, false, 'Cash', MoImages.cash],
     [null, {}, true, 'Cash', MoImages.cash],
   ])('method %p %o (generic %p): %p', (code, extra, generic, name, icon) => {

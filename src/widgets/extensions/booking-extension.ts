@@ -127,7 +127,9 @@ export function iconService(b: Booking): IconElement | null {
 
 /**
  * The payment's name: the wallet's, "Credit card" (with `generic`) or
- * "**** " and the card number for a card (`maskedCardNumber`), "Cash" for anything else.
+ * "****" and the card number for a card (the joined mask; an empty text when
+ * the booking has no card), "Cash" for anything else. The one payment name of
+ * a booking: the trip detail and the rating panels both read it.
  */
 export function paymentName(b: Booking, generic: boolean): string {
   const t = texts();
@@ -136,7 +138,7 @@ export function paymentName(b: Booking, generic: boolean): string {
       return t.textItemDrawerZelnor;
     case PaymentMethodCd.card:
       if (generic) return t.paymentMethodCreditCard;
-      return b.paymentCard == null ? '' : maskedCardNumber(b.paymentCard.number ?? '');
+      return b.paymentCard == null ? '' : maskedCardNumber(b.paymentCard.number ?? '', 'joined');
     default:
       return t.placeHolderBookingServicePaymentMethodCash;
   }

@@ -38,7 +38,7 @@ export function brandOf(method: PaymentMethodShown): string | null {
 
 /** "**** " and the number when there is one, else the card name, else empty. */
 export function paymentMethodTitle(method: PaymentMethodShown): string {
-  if (present(method.number)) return maskedCardNumber(method.number);
+  if (present(method.number)) return maskedCardNumber(method.number, 'spaced');
   return method.cardName ?? '';
 }
 

@@ -42,10 +42,10 @@ function Row({
   );
 }
 
-/** "**** <number>" (`maskedCardNumber`) for a card, the method's name for cash and the wallet. */
+/** "**** <number>" (the spaced mask) for a card, the method's name for cash and the wallet. */
 export function paymentMethodText(method: PaymentMethod): string {
   return method.number !== null && method.number !== ''
-    ? maskedCardNumber(method.number)
+    ? maskedCardNumber(method.number, 'spaced')
     : (method.cardName ?? '');
 }
 

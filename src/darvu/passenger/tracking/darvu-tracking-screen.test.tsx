@@ -87,7 +87,13 @@ describe('DarvuTrackingScreen', () => {
       'a card named visa',
       { card_name: 'visa', number: '4242' },
       'payment_method_visa.png',
-      '**** 4242',
+      '****4242',
+    ],
+    [
+      'a card the server sent masked',
+      { card_name: 'visa', number: '**** 4242' },
+      'payment_method_visa.png',
+      '****4242',
     ],
     ['cash', null, 'cash.png', lang.cash],
   ])('the payment row of %s shows its picture', async (_, card, picture, text) => {
@@ -310,7 +316,7 @@ describe('tables', () => {
       wallet_discount: { iso: 'COP', subunits: 200_000 },
       total_cost_with_wallet_discount: { iso: 'COP', subunits: 800_000 },
     };
-    expect(paymentText(delivery(1, { payment_card: { number: '4242' } }))).toBe('**** 4242');
+    expect(paymentText(delivery(1, { payment_card: { number: '4242' } }))).toBe('****4242');
     expect(paymentText(delivery(1))).toBe(lang.cash);
     const plain = trackingAmounts(delivery(1, { checkout, use_wallet_balance: false }));
     expect([plain?.discount?.subunits, plain?.pay?.subunits]).toEqual([0, 1_000_000]);

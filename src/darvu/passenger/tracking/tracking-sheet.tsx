@@ -57,10 +57,12 @@ export function stopStatus(item: StopItem, index: number): { text: string; color
   return { text: lang.stopMapPending, color: 0xff822ad2 };
 }
 
-/** "**** <number>" (`maskedCardNumber`) for a card, "Cash" without one. */
+/** "****<number>" (the joined mask) for a card, "Cash" without one. */
 export function paymentText(booking: Booking): string {
   const card = booking.paymentCard;
-  return card === null || card.number === null ? lang.cash : maskedCardNumber(card.number);
+  return card === null || card.number === null
+    ? lang.cash
+    : maskedCardNumber(card.number, 'joined');
 }
 
 /** What the customer pays: the total, and the wallet's part only when the wallet is used. */

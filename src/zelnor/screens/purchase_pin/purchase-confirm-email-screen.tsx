@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isEmailAddress } from '@/models/email-address-check';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -25,15 +24,10 @@ export function PurchaseConfirmEmailNotification() {
 
   const proceed = () => {
     Keyboard.dismiss();
+    // Any text but an empty one goes on, exactly as typed: this step has no
+    // address format rule.
     if (email === '') {
       setError(lang.addPaymentCardRequiredField);
-      return;
-    }
-    // The PIN is paid for and sent to this address as typed (no character is
-    // dropped on the way, which would make another address): what is not an
-    // address is refused here instead.
-    if (!isEmailAddress(email)) {
-      setError(lang.emailInvalid);
       return;
     }
     void navigator.pushConfirmTransaction(PurchasePinArguments.create({ ...args, email }));

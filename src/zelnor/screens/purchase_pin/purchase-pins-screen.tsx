@@ -21,6 +21,8 @@ import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { CategoryContent } from '../../models/wallet-catalogue-records';
 
 export const CATEGORY_IMAGE_SIZE = 155;
+/** A category's picture fades in over this time once loaded. */
+export const CATEGORY_IMAGE_FADE_IN_MS = 2000;
 
 export function PurchasePinsScreen() {
   const bloc = useAppScope(ZelnorBloc);
@@ -73,6 +75,7 @@ export function PurchasePinsScreen() {
               url={item.productImage}
               style={styles.image}
               contentFit="contain"
+              fadeInMs={CATEGORY_IMAGE_FADE_IN_MS}
               accessibilityLabel={item.name ?? ''}
               testID={`purchase-pin-category-${index}-image`}
             />

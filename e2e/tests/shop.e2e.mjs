@@ -172,11 +172,11 @@ export const tests = [
       await visible(page, 'zelnor-banner-0').click({ force: true });
       await visible(page, 'purchase-pin-category-1').click();
       await visible(page, 'purchase-product-0').click();
-      // Typed key by key, capitals and all; not an address until its domain ends.
-      await visible(page, 'purchase-email-field').pressSequentially('Ana.Perez@Mail');
+      // Empty, it is refused; typed key by key, capitals and all, any text
+      // goes on as typed, an address or not.
       await visible(page, 'purchase-email-continue').click();
       await visible(page, 'purchase-email-error').waitFor({ state: 'visible' });
-      await visible(page, 'purchase-email-field').pressSequentially('.com');
+      await visible(page, 'purchase-email-field').pressSequentially('Ana.Perez@Mail');
       await visible(page, 'purchase-email-continue').click();
       await visible(page, 'confirm-payment-pay').click();
       await confirmPin(page);
@@ -185,7 +185,7 @@ export const tests = [
       const wallet = await bodiesOf(baseUrl, 'POST wallet_account/purchase');
       const bought = { name: 'Xbox 10', code: 'xbox-10', subunits: 3000000, pin: 'XB10' };
       assert(
-        wallet.length === 1 && same(wallet[0], body(bought, 9, 'Ana.Perez@Mail.com')),
+        wallet.length === 1 && same(wallet[0], body(bought, 9, 'Ana.Perez@Mail')),
         `wallet body ${JSON.stringify(wallet)}`,
       );
       const pins = (await backendRequests(baseUrl)).filter(

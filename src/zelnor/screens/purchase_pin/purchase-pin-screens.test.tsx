@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonObject } from '@/core/records';
 import { AppLocalizations } from '@/generated/l10n';
 import { lang } from '@/res/mo-string';
-import { deleteKeys, typeKeys } from '@test/fixtures/widgets/keyboard';
+import { typeKeys } from '@test/fixtures/widgets/keyboard';
 import { fieldText } from '@test/fixtures/widgets/keys';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {

@@ -52,26 +52,27 @@ export function PaymentCardTextWidget({ field, value, onChange, testID }: CardFi
   );
 }
 
-/** Shows the brand picture of what is typed; `onChange` gets the text with its spaces. */
+/**
+ * The brand picture of what is typed stands at the start inside the field's
+ * border; `onChange` gets the text with its spaces.
+ */
 export function PaymentCardNumberWidget({ field, value, onChange, testID }: CardFieldProps) {
   return (
-    <View style={styles.numberRow}>
-      <View style={styles.brand} testID={`${testID}-brand`}>
-        {value === '' ? MoImages.paymentMethodCard : getCreditCardIconNumber(value)}
-      </View>
-      <View style={styles.fill}>
-        <FuturaMediumFormTextFieldCustom
-          testID={testID}
-          autofocus={false}
-          fontSize={16}
-          typeInput="number-pad"
-          hintText={field.placeholder ?? undefined}
-          inputFormatters={[cardNumberFormatter]}
-          value={value}
-          onChangeValue={onChange}
-        />
-      </View>
-    </View>
+    <FuturaMediumFormTextFieldCustom
+      testID={testID}
+      autofocus={false}
+      fontSize={16}
+      typeInput="number-pad"
+      hintText={field.placeholder ?? undefined}
+      inputFormatters={[cardNumberFormatter]}
+      value={value}
+      onChangeValue={onChange}
+      prefixIcon={
+        <View style={styles.brand} testID={`${testID}-brand`}>
+          {value === '' ? MoImages.paymentMethodCard : getCreditCardIconNumber(value)}
+        </View>
+      }
+    />
   );
 }
 
@@ -130,7 +131,5 @@ export function PaymentCardCvvWidget({
 }
 
 const styles = StyleSheet.create({
-  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   brand: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
 });

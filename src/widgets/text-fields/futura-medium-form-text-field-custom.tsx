@@ -30,6 +30,8 @@ export interface FuturaMediumFormTextFieldCustomProps {
   obscureText?: boolean;
   onChangeValue?: (text: string) => void;
   onTapFunction?: () => void;
+  /** Drawn at the start inside the border, before `prefixText` and the text. */
+  prefixIcon?: ReactNode;
   prefixText?: string;
   /** Show `requestErrorMssg` as the error of a filled field. */
   requestError?: boolean;
@@ -64,6 +66,7 @@ export function FuturaMediumFormTextFieldCustom({
   obscureText = false,
   onChangeValue,
   onTapFunction,
+  prefixIcon,
   prefixText,
   requestError,
   requestErrorMssg,
@@ -130,6 +133,9 @@ export function FuturaMediumFormTextFieldCustom({
           },
         ]}
       >
+        {prefixIcon === undefined ? null : (
+          <View testID={testID === undefined ? undefined : `${testID}-prefix`}>{prefixIcon}</View>
+        )}
         {prefixText === undefined ? null : (
           <Text style={[styles.prefix, { fontSize }]}>{prefixText}</Text>
         )}

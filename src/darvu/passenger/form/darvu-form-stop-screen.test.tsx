@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { openObjectStore } from '@/core/database';
 import { AppScopeRegistry } from '@/core/di/app-scope';
@@ -409,6 +409,87 @@ describe('DarvuFormStopScreen', () => {
     await fireEvent.press(screen.getByTestId('package-create'));
     await settle();
     expect(request.stops?.[0]?.packages).toEqual([{ kind: 'Caja', size_cd: 4 }]);
+  });
+
+  it('the date, photo, list and size fields each stand in a card, the label above its box', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    await openForm(newStop(request), [
+      { _id: 'sf-5', form_fields: [...dateForms[0]!.form_fields, ...photoForms[0]!.form_fields] },
+      ...listForms,
+    ]);
+    await chooseFirstAndConfirm();
+    const card = { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 12, elevation: 1 };
+    for (const [cardID, label, inside] of [
+      ['package-field-deliver_on', 'Fecha', 'package-field-deliver_on-text'],
+      ['package-card-photo_url', 'Foto', 'package-field-photo_url'],
+      ['package-field-kind', 'Tipo', 'package-field-kind'],
+      ['package-card-size_cd', 'Tamaño', 'package-field-size_cd-0'],
+    ] as const) {
+      const holder = screen.getByTestId(cardID);
+      expect([cardID, StyleSheet.flatten(holder.props.style)]).toEqual([
+        cardID,
+        expect.objectContaining(card),
+      ]);
+      expect(within(holder).getByText(label)).toBeTruthy();
+      expect(cardID === inside ? holder : within(holder).getByTestId(inside)).toBeTruthy();
+    }
+    // The photo's tappable area, full width and 150 high, in a white bordered box.
+    const area = screen.getByTestId('package-field-photo_url');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: '100%', height: 150 });
+    expect(StyleSheet.flatten(area.parent?.props.style)).toMatchObject({
+      borderWidth: 1,
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  it('the declared value keeps its label above the stepper, whose held controls repeat through the clock', async () => {
+    const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
+    const { advance } = await openForm(newStop(request));
+    await chooseFirstAndConfirm();
+    const label = screen.getByTestId('package-field-declared_value-label');
+    const stepper = screen.getByTestId('package-field-declared_value-stepper');
+    expect(label).toHaveTextContent('Valor declarado');
+    const column = label.parent!;
+    expect(column.children.indexOf(label)).toBeLessThan(column.children.indexOf(stepper));
+    expect(column).toBe(stepper.parent);
+
+    const shown = () => String(screen.getByTestId('package-field-declared_value').props.children);
+    const pesos = (n: number) => `${n.toLocaleString('en-US')} COP`;
+    expect(shown()).toBe(pesos(5000));
+    const up = screen.getByTestId('package-field-declared_value-up');
+    // Held: nothing until the hold is long enough, then a step every 100 ms.
+    await fireEvent(up, 'pressIn');
+    await advance(499);
+    expect(shown()).toBe(pesos(5000));
+    await advance(1);
+    expect(shown()).toBe(pesos(10000));
+    await advance(300);
+    expect(shown()).toBe(pesos(25000));
+    await fireEvent(up, 'pressOut');
+    await fireEvent.press(up);
+    await advance(1000);
+    expect(shown()).toBe(pesos(25000));
+    // A tap is one step.
+    await fireEvent(up, 'pressIn');
+    await fireEvent(up, 'pressOut');
+    await fireEvent.press(up);
+    expect(shown()).toBe(pesos(30000));
+    // Held down, it stops at the minimum.
+    const down = screen.getByTestId('package-field-declared_value-down');
+    await fireEvent(down, 'pressIn');
+    await advance(5000);
+    expect(shown()).toBe(pesos(5000));
+    await fireEvent(down, 'pressOut');
+    await fireEvent.press(down);
+    expect(shown()).toBe(pesos(5000));
+    await fireEvent.press(screen.getByTestId('package-field-size_cd-0'));
+    await fireEvent.changeText(screen.getByTestId('package-field-indications'), 'Portería');
+    await fireEvent.press(screen.getByTestId('package-create'));
+    await settle();
+    expect(request.stops?.[0]?.packages?.[0]?.['declared_value']).toEqual({
+      iso: 'COP',
+      subunits: '500000.0',
+    });
   });
 
   it('compresses the photo taken to 640 by 480 and uploads that copy into the customer folder', async () => {

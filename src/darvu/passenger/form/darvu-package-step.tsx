@@ -42,6 +42,7 @@ import {
   stepDeclaredValue,
   type DeclaredValue,
 } from './declared-value';
+import { useHoldRepeat } from './hold-repeat';
 import { usePackagePicker } from './package-picker';
 import { bubbleStop } from '../../extensions/bubble-stop';
 import {
@@ -379,7 +380,7 @@ function DateField({ label, attr, current, answer }: FieldProps) {
     );
   };
   return (
-    <Pressable testID={`package-field-${attr}`} onPress={pick}>
+    <Pressable testID={`package-field-${attr}`} onPress={pick} style={styles.card}>
       <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
         {label === '' ? lang.placeHolderDateEmpty : label}
       </FuturaLightText>
@@ -422,7 +423,7 @@ function ListField({ label, attr, options, current, answer }: FieldProps & { opt
       { placement: 'bottom', dismissible: true },
     );
   return (
-    <Pressable testID={`package-field-${attr}`} onPress={choose}>
+    <Pressable testID={`package-field-${attr}`} onPress={choose} style={styles.card}>
       <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
         {label}
       </FuturaLightText>
@@ -463,11 +464,11 @@ const SIZE_IDLE = 0xfff5f5f5;
 /** The package sizes as a strip of tiles; the tapped tile's index is the answer. */
 function SizeField({ label, attr, options, current, answer }: FieldProps & { options: string[] }) {
   return (
-    <View>
+    <View style={styles.card} testID={`package-card-${attr}`}>
       <FuturaLightText fontSize={15} textColor={0xff9b9b9b}>
         {label}
       </FuturaLightText>
-      <ScrollView horizontal contentContainerStyle={styles.sizes}>
+      <ScrollView horizontal style={styles.sizeStrip} contentContainerStyle={styles.sizes}>
         {options.map((option, index) => {
           const chosen = current === index;
           const { picture, size } = sizePicture(index);
@@ -590,22 +591,24 @@ function PhotoField({
         ? current
         : null;
   return (
-    <View>
+    <View style={styles.card} testID={`package-card-${attr}`}>
       <FuturaLightText fontSize={15} textColor={0xff9b9b9b} maxLines={2}>
         {label}
       </FuturaLightText>
-      <Pressable testID={`package-field-${attr}`} onPress={choose} style={styles.photo}>
-        {uri === null ? (
-          MoImages.missingPhoto
-        ) : (
-          <RemoteImage
-            url={uri}
-            style={styles.photoFill}
-            fallback={pictureErrorIcon()}
-            testID={`package-field-${attr}-photo`}
-          />
-        )}
-      </Pressable>
+      <View style={styles.photoBox}>
+        <Pressable testID={`package-field-${attr}`} onPress={choose} style={styles.photo}>
+          {uri === null ? (
+            MoImages.missingPhoto
+          ) : (
+            <RemoteImage
+              url={uri}
+              style={styles.photoFill}
+              fallback={pictureErrorIcon()}
+              testID={`package-field-${attr}-photo`}
+            />
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -640,26 +643,29 @@ function DeclaredValueField({
     return made;
   });
   const [, redraw] = useState(0);
-  const move = (direction: 1 | -1) => {
+  const clock = useClock();
+  const move = (direction: 1 | -1): boolean => {
     const next = stepDeclaredValue(state, direction);
-    if (next === null) return;
+    if (next === null) return false;
     changeDeclared(state, next);
     answer(attr, state.map);
     redraw((n) => n + 1);
+    return true;
   };
+  // Holding a control repeats its step.
+  const down = useHoldRepeat(clock, () => move(-1));
+  const up = useHoldRepeat(clock, () => move(1));
   const iso = typeof state.map['iso'] === 'string' ? state.map['iso'] : 'COP';
   const shown = formatWithIsoValidateDecimals(
     Money.create({ iso, subunits: Math.trunc(state.value * currencyOf(iso).subunitToUnit) }),
   );
   return (
     <View>
-      <FuturaLightText fontSize={14}>{formField.placeholder ?? ''}</FuturaLightText>
-      <View style={styles.stepper}>
-        <Pressable
-          testID={`package-field-${attr}-down`}
-          onPress={() => move(-1)}
-          style={styles.stepButton}
-        >
+      <FuturaLightText fontSize={14} testID={`package-field-${attr}-label`}>
+        {formField.placeholder ?? ''}
+      </FuturaLightText>
+      <View style={styles.stepper} testID={`package-field-${attr}-stepper`}>
+        <Pressable testID={`package-field-${attr}-down`} {...down} style={styles.stepButton}>
           <MaterialIcons name="remove" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
         <FuturaMediumText
@@ -670,11 +676,7 @@ function DeclaredValueField({
         >
           {shown}
         </FuturaMediumText>
-        <Pressable
-          testID={`package-field-${attr}-up`}
-          onPress={() => move(1)}
-          style={styles.stepButton}
-        >
+        <Pressable testID={`package-field-${attr}-up`} {...up} style={styles.stepButton}>
           <MaterialIcons name="add" size={24} color={toCss(AMOUNT_COLOR)} />
         </Pressable>
       </View>
@@ -695,16 +697,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
-  photo: {
-    height: 150,
-    marginTop: 6,
+  photoBox: {
     borderWidth: 1,
     borderColor: toCss(KitColors.hairline),
     borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: toCss(KitColors.white),
     overflow: 'hidden',
   },
+  photo: { width: '100%', height: 150, alignItems: 'center', justifyContent: 'center' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -724,7 +724,6 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
     padding: 10,
     borderWidth: 1,
     borderColor: toCss(KitColors.hairline),
@@ -732,7 +731,8 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(KitColors.white),
   },
   sheetList: { maxHeight: 360 },
-  sizes: { gap: 10, marginTop: 6 },
+  sizeStrip: { height: 150 },
+  sizes: { gap: 10 },
   sizeTile: { width: 150, height: 150, borderRadius: 12, padding: 10, alignItems: 'center' },
   sizePicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

@@ -119,6 +119,20 @@ export const tests = [
       }, PHOTO);
       await page.click(testId('package-field-photo_url'));
       await page.click(testId('package-photo-gallery'));
+      await page.waitForSelector(testId('package-field-photo_url-photo'), { state: 'visible' });
+      await assertLayout(page, 'package form');
+      // The photo's area, 150 high, inside its card.
+      const photoCard = await page.locator(testId('package-card-photo_url')).first().boundingBox();
+      const photoArea = await page.locator(testId('package-field-photo_url')).first().boundingBox();
+      assert(
+        photoCard &&
+          photoArea &&
+          Math.round(photoArea.height) === 150 &&
+          photoArea.x > photoCard.x &&
+          photoArea.y > photoCard.y &&
+          photoArea.y + photoArea.height < photoCard.y + photoCard.height,
+        `the photo area ${JSON.stringify(photoArea)} in its card ${JSON.stringify(photoCard)}`,
+      );
       await page.click(testId('package-create'));
       await page.waitForSelector(testId('request-quote'), { state: 'visible' });
       await assertLayout(page, 'request with its quote');

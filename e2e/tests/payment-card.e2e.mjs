@@ -78,6 +78,22 @@ export const tests = [
       await visible(page, 'card-field-0').waitFor({ state: 'visible' });
       await assertLayout(page, 'card form');
       await typeSlowly(visible(page, 'card-field-0'), '4111111111111111');
+      // The brand picture leads the number inside the field's border, 45 × 45.
+      const brand = await visible(page, 'card-field-0-brand').boundingBox();
+      const outline = await visible(page, 'card-field-0-outline').boundingBox();
+      const input = await visible(page, 'card-field-0').boundingBox();
+      assert(
+        brand &&
+          outline &&
+          input &&
+          Math.round(brand.width) === 45 &&
+          Math.round(brand.height) === 45 &&
+          brand.x >= outline.x &&
+          brand.y >= outline.y &&
+          brand.x + brand.width <= input.x &&
+          brand.y + brand.height <= outline.y + outline.height,
+        `the brand box ${JSON.stringify(brand)} in the field ${JSON.stringify(outline)}`,
+      );
       await typeSlowly(visible(page, 'card-field-1'), '0927');
       await typeSlowly(visible(page, 'card-field-2'), '1234');
       await typeSlowly(visible(page, 'card-field-3'), 'Lucia Pardo');

@@ -519,17 +519,22 @@ export async function layoutFaults(page) {
       const full = Number(el.dataset.fitFull);
       const drawn = parseFloat(getComputedStyle(el).fontSize);
       if (!(drawn < full - 0.25)) continue;
-      const before = el.style.fontSize;
-      el.style.fontSize = `${full}px`;
+      const before = [
+        el.style.getPropertyValue('font-size'),
+        el.style.getPropertyPriority('font-size'),
+      ];
+      el.style.setProperty('font-size', `${full}px`, 'important');
       const range = document.createRange();
       range.selectNodeContents(el);
       const box = el.getBoundingClientRect();
       const oneLine = getComputedStyle(el).whiteSpace === 'nowrap';
-      // One line: its whole width with half a pixel to spare; more: no word and no line cut.
+      // One line: its whole width within its box (a box that hugs it is as wide); more:
+      // no word and no line cut.
       const whole = oneLine
-        ? range.getBoundingClientRect().width <= box.width - 0.5
+        ? range.getBoundingClientRect().width <= box.width + 0.25
         : el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight;
-      el.style.fontSize = before;
+      if (before[0] === '') el.style.removeProperty('font-size');
+      else el.style.setProperty('font-size', ...before);
       if (whole) faults.push(`text ${label(el)} is drawn at ${drawn} px where its ${full} px fits`);
     }
 

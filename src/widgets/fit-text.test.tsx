@@ -154,6 +154,8 @@ describe.each(['ios', 'android', 'web'] as const)('a text that shrinks to its bo
     // Out of view the copy is laid out with no size: that is no measure.
     await layout('fit-text-line', 0, 0, hidden);
     expect(measuring()).toBe(true);
+    expect(sizeOf('value')).toBe(35);
+    await layout('value-box', 320); // shown again
     while (measuring()) await measureLine(16);
     expect(sizeOf('value')).toBe(20);
   });

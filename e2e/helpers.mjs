@@ -249,6 +249,44 @@ export async function assertTextFits(page, root, where = root) {
 }
 
 /**
+ * The texts under `root` (a selector) that are shown (measuring copies, hidden
+ * from the reader, aside), once their sizes stand still over a few frames (or
+ * 3 s): `{ text, drawn, full }` each, with the drawn size in px and, for a
+ * shrinking text, its nominal size (else null).
+ */
+export async function textSizes(page, root = 'body') {
+  return page.evaluate(async (rootSelector) => {
+    const read = () =>
+      [...(document.querySelector(rootSelector)?.querySelectorAll('[dir="auto"]') ?? [])]
+        .filter(
+          (el) =>
+            el.closest('[aria-hidden="true"]') === null &&
+            [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE) &&
+            el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        )
+        .map((el) => ({
+          text: (el.textContent ?? '').trim(),
+          drawn: parseFloat(getComputedStyle(el).fontSize),
+          full: el.dataset.fitFull === undefined ? null : Number(el.dataset.fitFull),
+        }));
+    const frame = () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(resolve);
+        setTimeout(resolve, 50);
+      });
+    const until = performance.now() + 3000;
+    let last = JSON.stringify(read());
+    for (let still = 0; still < 4 && performance.now() < until;) {
+      await frame();
+      const now = JSON.stringify(read());
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    return JSON.parse(last);
+  }, root);
+}
+
+/**
  * Findings of the layout check that belong to work under way elsewhere: each
  * entry names one element's fault (a piece of the fault's line) and why it is
  * let through for now. Remove an entry once its element is mended.
@@ -277,6 +315,7 @@ export const layoutRun = { test: '' };
  * - two text boxes drawn over each other;
  * - a text cut inside its own box without an ellipsis;
  * - a text laid out 0 px high (or wide) in a box that is in view;
+ * - a shrinking text drawn below its nominal size where that size fits;
  * - a text partly under something painted over it (a knob, a button, a
  *   picture) that belongs to the same part of the screen (a dialog or a sheet
  *   over the whole screen, or a layer over the whole text, hides what is below
@@ -469,6 +508,34 @@ export async function layoutFaults(page) {
         return e;
       }
       return null;
+    }
+
+    // A shrinking text below its nominal size: drawn at that size for a moment (put back
+    // before anything is painted), does it read whole in the room its box is given?
+    for (const el of document.querySelectorAll('[data-fit-full]')) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 0.5 || r.height < 0.5 || !inView(r) || escapes(el, r) === 'hidden') continue;
+      const full = Number(el.dataset.fitFull);
+      const drawn = parseFloat(getComputedStyle(el).fontSize);
+      if (!(drawn < full - 0.25)) continue;
+      const before = [
+        el.style.getPropertyValue('font-size'),
+        el.style.getPropertyPriority('font-size'),
+      ];
+      el.style.setProperty('font-size', `${full}px`, 'important');
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const oneLine = getComputedStyle(el).whiteSpace === 'nowrap';
+      // One line: its whole width within its box (a box that hugs it is as wide); more:
+      // no word and no line cut.
+      const whole = oneLine
+        ? range.getBoundingClientRect().width <= box.width + 0.25
+        : el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight;
+      if (before[0] === '') el.style.removeProperty('font-size');
+      else el.style.setProperty('font-size', ...before);
+      if (whole) faults.push(`text ${label(el)} is drawn at ${drawn} px where its ${full} px fits`);
     }
 
     const lines = [];

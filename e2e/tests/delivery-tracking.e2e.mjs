@@ -271,4 +271,39 @@ export const tests = [
       }
     },
   })),
+  // The same status reached as a delivery goes, through the driver on the way and
+  // the pick-up check whose dialog covers the screen, reads whole too.
+  ...[
+    ['en-US', 'Your Darvu is on its way to deliver your packages'],
+    ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
+    ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
+  ].map(([locale, status]) => ({
+    name: `the packages-on-board status after the way and the pick-up check reads whole at 390 and 360 px (${locale})`,
+    locale,
+    viewport: { width: 390, height: 844 },
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await setStatus(baseUrl, 1);
+      await refresh(page);
+      await page.locator(testId('tracking-status')).first().waitFor({ state: 'visible' });
+      await setStatus(baseUrl, 5);
+      await refresh(page);
+      await page.clock.fastForward(600);
+      await page.locator(testId('alert-ok')).click();
+      await page.locator(testId('alert')).waitFor({ state: 'detached' });
+      await setStatus(baseUrl, 6);
+      await refresh(page);
+      await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+        await assertLayout(
+          page,
+          `tracking, packages on board after 1 and 5, ${locale} at ${width} px`,
+        );
+        await assertTextFits(page, testId('tracking-status'), `the status at ${width} px`);
+      }
+    },
+  })),
 ];

@@ -16,6 +16,7 @@ import {
   loginField,
   loseAnswers,
   overrideBackend,
+  textSizes,
   typeInto,
 } from '../helpers.mjs';
 
@@ -130,6 +131,28 @@ export const tests = [
       await assertTextFits(page, byTestId('trip-swipe-area'), 'the swipe bar');
     },
   })),
+  // The first label of the ride is fitted in the track once the track has its width:
+  // at its whole 18 px where that fits, as the labels after it are.
+  {
+    name: "the ride's first swipe label is drawn at its whole size, as the next one is",
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      const label = async (text) => {
+        await page
+          .locator(byTestId('trip-swipe-area'))
+          .getByText(text)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        return (await textSizes(page, byTestId('trip-swipe-area'))).find((t) => t.text === text);
+      };
+      const first = await label('I arrived for Ana Ríos');
+      assert(first?.drawn === 18, `the first label at 18 px: ${JSON.stringify(first)}`);
+      await swipe(page);
+      const next = await label('Ana Ríos on board');
+      assert(next?.drawn === 18, `the next label at 18 px: ${JSON.stringify(next)}`);
+    },
+  },
   {
     name: 'three swipes, the form going with the pick-up, end at the rating with back refused',
     async run({ page, baseUrl }) {

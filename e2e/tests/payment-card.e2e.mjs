@@ -8,6 +8,7 @@ import {
   assertLayout,
   backendRequests,
   loseAnswers,
+  textSizes,
   typeInto,
   waitForRequests,
 } from '../helpers.mjs';
@@ -64,6 +65,35 @@ async function typeCard(page) {
 }
 
 export const tests = [
+  // The brand labels of the list and its other texts keep their sizes when the
+  // list is covered by the promotional code screen and shown again.
+  {
+    name: 'the payment list covered by the promotional code screen and shown again draws its texts at the same sizes',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openPaymentMethods(page, baseUrl);
+      await visible(page, 'add-payment-method').waitFor({ state: 'visible' });
+      const before = await textSizes(page, `${byTestId('payment-screen')}`);
+      assert(
+        before.some((t) => t.text === 'VISA'),
+        `the list shows the brands: ${JSON.stringify(before)}`,
+      );
+      for (let round = 1; round <= 2; round += 1) {
+        await visible(page, 'payment-promo-code').click();
+        await visible(page, 'add-promo-code-screen').waitFor({ state: 'visible' });
+        // Covered: the list is no longer drawn under the code screen.
+        await page.locator(byTestId('payment-screen')).waitFor({ state: 'hidden' });
+        await visible(page, 'app-bar-back').click();
+        await visible(page, 'add-payment-method').waitFor({ state: 'visible' });
+        const after = await textSizes(page, `${byTestId('payment-screen')}`);
+        assert(
+          JSON.stringify(after) === JSON.stringify(before),
+          `after ${round} cover(s): ${JSON.stringify(after)}\nbefore: ${JSON.stringify(before)}`,
+        );
+        await assertLayout(page, `payment methods shown again (${round})`);
+      }
+    },
+  },
   {
     name: 'drawer → payment → add a card → check 1500 → the list is asked for again',
     timeoutMs: 90_000,

@@ -1,7 +1,7 @@
 // Every option the default wallet account offers opens its own screen, with
 // no state posted first: the home's seven options and the pay-and-buy hub's
 // bills, phone top-up, PIN products and Movra Pro.
-import { assert, assertLayout, NARROW } from '../helpers.mjs';
+import { assert, assertLayout, byTestId, NARROW, textSizes } from '../helpers.mjs';
 import { toWalletHome, visible } from '../wallet-road.mjs';
 
 /** Each home option and a test id that only the screen it opens shows. */
@@ -89,6 +89,13 @@ export const tests = [
       await visible(page, 'zelnor-option-purchaseandpayments').click();
       await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
       await assertLayout(page, 'pay and buy');
+      // Covered by each option's screen and shown again, the hub draws its texts (the
+      // "Movra Pro" wordmark among them) at the sizes it had.
+      const sizes = await textSizes(page, `${byTestId('payment-and-purchase')}`);
+      assert(
+        sizes.some((t) => t.text === 'Movra Pro'),
+        `the hub shows the Pro wordmark: ${JSON.stringify(sizes)}`,
+      );
       for (const [code, screen] of HUB_OPTIONS) {
         await visible(page, `purchase-option-${code}`).click();
         await visible(page, screen).waitFor({ state: 'visible' });
@@ -102,6 +109,11 @@ export const tests = [
         else await visible(page, 'app-bar-back').click();
         await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
         await assertLayout(page, 'pay and buy');
+        const again = await textSizes(page, `${byTestId('payment-and-purchase')}`);
+        assert(
+          JSON.stringify(again) === JSON.stringify(sizes),
+          `the hub after ${screen}: ${JSON.stringify(again)}\nbefore: ${JSON.stringify(sizes)}`,
+        );
       }
       await back(page, 'zelnor-home');
       // The withdrawal asks for its reason first, then offers its methods.

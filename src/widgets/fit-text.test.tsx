@@ -80,6 +80,86 @@ describe.each(['ios', 'android', 'web'] as const)('a text that shrinks to its bo
     expect(sizeOf('value')).toBe(35);
   });
 
+  it('is fitted only into a box laid out with a width: none before, none while covered', async () => {
+    await render(
+      <FuturaMediumText fontSize={35} minFontSize={14} testID="value">
+        $ 12,345,678
+      </FuturaMediumText>,
+    );
+    await layout('value-box', 0); // the track before it has its width
+    expect(measuring()).toBe(false);
+    expect(sizeOf('value')).toBe(35);
+
+    await layout('value-box', 320);
+    while (measuring()) await measureLine(16);
+    expect(sizeOf('value')).toBe(20);
+
+    await layout('value-box', 0); // its screen covered
+    expect(measuring()).toBe(false);
+    await layout('value-box', 320); // and shown again
+    expect(measuring()).toBe(false);
+    expect(sizeOf('value')).toBe(20);
+  });
+
+  it('in a box that hugs it, a shrunk text grows back when the room returns', async () => {
+    // The box is as wide as its widest child, within the room it is given.
+    const hug = async (room: number) => {
+      const held = screen.queryByTestId('fit-text-room');
+      const kept = held === null ? 0 : (StyleSheet.flatten(held.props.style).width as number);
+      await layout('value-box', Math.min(room, Math.max(sizeOf('value') * 16, kept)));
+    };
+    const settle = async (room: number) => {
+      for (let i = 0; i < 25; i++) {
+        await hug(room);
+        if (!measuring()) return;
+        await measureLine(16);
+      }
+    };
+    await render(
+      <FuturaMediumText fontSize={35} minFontSize={10} testID="value">
+        $ 12,345,678
+      </FuturaMediumText>,
+    );
+    await settle(300);
+    expect(sizeOf('value')).toBe(18);
+
+    await layout('value-box', 0); // covered
+    await settle(300); // shown again
+    expect(sizeOf('value')).toBe(18);
+
+    await settle(200); // less room
+    expect(sizeOf('value')).toBe(12);
+    await settle(400); // more room
+    expect(sizeOf('value')).toBe(25);
+    await settle(1000);
+    expect(sizeOf('value')).toBe(35);
+  });
+
+  it('a text changed while its screen is covered is fitted once it is shown', async () => {
+    const view = await render(
+      <FuturaMediumText fontSize={35} minFontSize={14} testID="value">
+        $ 5
+      </FuturaMediumText>,
+    );
+    await layout('value-box', 320);
+    while (measuring()) await measureLine(3);
+    expect(sizeOf('value')).toBe(35);
+
+    await layout('value-box', 0);
+    await view.rerender(
+      <FuturaMediumText fontSize={35} minFontSize={14} testID="value">
+        $ 12,345,678
+      </FuturaMediumText>,
+    );
+    // Out of view the copy is laid out with no size: that is no measure.
+    await layout('fit-text-line', 0, 0, hidden);
+    expect(measuring()).toBe(true);
+    expect(sizeOf('value')).toBe(35);
+    await layout('value-box', 320); // shown again
+    while (measuring()) await measureLine(16);
+    expect(sizeOf('value')).toBe(20);
+  });
+
   it('several lines: steps down one point at a time until the wrapped text fits the line limit', async () => {
     await render(
       <FuturaLightText fontSize={16} minFontSize={12} maxLines={4} testID="message">

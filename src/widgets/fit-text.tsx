@@ -8,9 +8,14 @@
  * size is laid out in an unbounded line (its natural width and the height of
  * one line) and, for more than one line, in the box's width (its height).
  * The copies are laid out only while a size is being sought.
+ *
+ * Only a box laid out with a width is fitted into; a box of another width, or
+ * a new text, is fitted again from the nominal size. In the browser the text
+ * carries its nominal size ("data-fit-full") for the layout checks.
  */
 import { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -35,15 +40,15 @@ export interface FitTextProps {
 }
 
 interface Fit {
-  /** What the size was found for: text, sizes, line limit and box width. */
+  /** What the size is sought for: text, sizes, line limit and box width. */
   readonly key: string;
   readonly size: number;
   readonly settled: boolean;
 }
 
 interface Measures {
+  key: string;
   size: number;
-  box: number | null;
   lineWidth?: number;
   lineHeight?: number;
   wrappedHeight?: number;
@@ -88,15 +93,18 @@ export function FitText({
 }: FitTextProps) {
   const min = Math.min(minFontSize, fontSize);
   const [box, setBox] = useState<number | null>(null);
-  const key = `${fontSize}|${min}|${maxLines}|${children}`;
+  const text = `${fontSize}|${min}|${maxLines}|${children}`;
+  const key = `${text}|${box}`;
   const [stored, setFit] = useState<Fit>({ key, size: fontSize, settled: false });
+  // A new text, or a box of another width, is fitted again from the nominal size.
   const fit: Fit = stored.key === key ? stored : { key, size: fontSize, settled: false };
-  const measures = useRef<Measures>({ size: fit.size, box });
+  const [full, setFull] = useState<{ text: string; width: number } | null>(null);
+  const measures = useRef<Measures>({ key, size: fit.size });
 
-  /** The measures of the copies at the size and box being tried (earlier ones are dropped). */
+  /** The measures of the copies at the text, box and size being tried (earlier ones are dropped). */
   const current = (): Measures => {
     const m = measures.current;
-    if (m.size !== fit.size || m.box !== box) measures.current = { size: fit.size, box };
+    if (m.key !== key || m.size !== fit.size) measures.current = { key, size: fit.size };
     return measures.current;
   };
 
@@ -113,38 +121,58 @@ export function FitText({
     );
   };
 
-  // A wider box starts again from the nominal size; a narrower one (also the
-  // box of a row that hugs the text just shrunk) goes on from the size held.
+  // Only a box laid out with a width is fitted into: one of no width (not
+  // laid out yet, or on a screen that is covered) keeps the size it has.
   const onBox = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
-    if (box !== null && Math.abs(width - box) <= SLACK) return;
-    const grew = box !== null && width > box;
+    if (width <= 0 || (box !== null && Math.abs(width - box) <= SLACK)) return;
     setBox(width);
-    setFit({ key, size: grew ? fontSize : fit.size, settled: false });
   };
+  // A copy laid out with no height is on a screen out of view: it is measured
+  // again once shown.
   const onLine = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (height <= 0) return;
     const m = current();
-    m.lineWidth = e.nativeEvent.layout.width;
-    m.lineHeight = e.nativeEvent.layout.height;
+    m.lineWidth = width;
+    m.lineHeight = height;
+    if (m.size === fontSize && (full?.text !== text || full.width !== width)) {
+      setFull({ text, width });
+    }
     decide(m);
   };
   const onWrapped = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height <= 0) return;
     const m = current();
-    m.wrappedHeight = e.nativeEvent.layout.height;
+    m.wrappedHeight = height;
     decide(m);
   };
 
   const sized = [textStyle, { fontSize: fit.size }];
-  const measuring = box !== null && !fit.settled;
+  const measuring = box !== null && !fit.settled && children !== '';
+  // The box holds the width of the text at its nominal size (within the room
+  // it is given): a box that hugs the text keeps the room the whole size
+  // needs, so a shrunk text grows back once that room is there.
+  const fullWidth = full?.text === text ? full.width : null;
   return (
     <View
       style={[styles.box, style]}
       onLayout={onBox}
       testID={testID === undefined ? undefined : `${testID}-box`}
     >
-      <Text testID={testID} numberOfLines={maxLines} ellipsizeMode="tail" style={sized}>
+      <Text
+        testID={testID}
+        numberOfLines={maxLines}
+        ellipsizeMode="tail"
+        style={sized}
+        {...(Platform.OS === 'web' ? { dataSet: { fitFull: String(fontSize) } } : {})}
+      >
         {children}
       </Text>
+      {fullWidth !== null && fit.size < fontSize ? (
+        <View style={[styles.room, { width: fullWidth }]} testID="fit-text-room" />
+      ) : null}
       {measuring ? (
         <View
           style={styles.hidden}
@@ -154,14 +182,14 @@ export function FitText({
           importantForAccessibility="no-hide-descendants"
         >
           <View style={styles.unbounded}>
-            <Text key={`${fit.size}|${box}`} testID="fit-text-line" style={sized} onLayout={onLine}>
+            <Text key={`${key}|${fit.size}`} testID="fit-text-line" style={sized} onLayout={onLine}>
               {children}
             </Text>
           </View>
           {maxLines > 1 ? (
             <View style={{ width: box }}>
               <Text
-                key={`${fit.size}|${box}`}
+                key={`${key}|${fit.size}`}
                 testID="fit-text-wrapped"
                 style={sized}
                 onLayout={onWrapped}
@@ -183,4 +211,5 @@ const styles = StyleSheet.create({
   // Laid out, never seen, and taking no room.
   hidden: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   unbounded: { width: 100000, alignItems: 'flex-start' },
+  room: { height: 0, maxWidth: '100%' },
 });

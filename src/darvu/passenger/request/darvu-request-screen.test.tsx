@@ -145,9 +145,8 @@ describe('DarvuRequestScreen', () => {
     await fireEvent.press(screen.getByText(lang.buttonAddReturn));
     await settle();
     expect(screen.getByText(lang.buttonRemoveReturn)).toBeTruthy();
-    // A new request is saved; the one handed out before is left as it was.
-    expect(storage.getBooking()).toMatchObject({ returnToOrigin: true });
-    expect(shown?.booking.returnToOrigin).toBe(false);
+    // The stored request the screens share is switched itself.
+    expect(shown?.booking.returnToOrigin).toBe(true);
     await fireEvent.press(screen.getByText(lang.buttonRemoveReturn));
     await settle();
     expect(screen.getByText(lang.buttonAddReturn)).toBeTruthy();

@@ -135,7 +135,7 @@ describe('DarvuRequestScreen', () => {
   });
 
   it('toggles the return twice: two saves, two quotes, the button text alternating', async () => {
-    const { backend, keyValue, storage, seen, navigator } = await openPanel({ booking: oneStop });
+    const { backend, keyValue, seen, navigator } = await openPanel({ booking: oneStop });
     // The request the screen shows, as the stop form was given it (left without a result).
     await fireEvent.press(screen.getByTestId('request-add-stop'));
     await settle();

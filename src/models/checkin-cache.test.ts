@@ -36,14 +36,17 @@ describe('check-in member edits', () => {
     expect(written?.pendingCharges).toBeNull();
   });
 
-  it('stores a new record: the one a screen read before the edit stays as it was', async () => {
+  it('changes the stored record itself: every holder of it sees the replaced member at once', async () => {
     const box = await checkinBox();
-    await box.insertChildBox(CHECKIN_KEY, makeCheckin(0, { tileServerUrl: 'old' }));
+    // The session stores the check-in and publishes that same object.
+    const published = makeCheckin(0, { tileServerUrl: 'old' });
+    await box.insertChildBox(CHECKIN_KEY, published);
     const held = await box.getChildBox(CHECKIN_KEY);
+    expect(held).toBe(published);
     const written = await replaceCheckinMember(box, 'tileServerUrl', 'new');
-    expect(held?.tileServerUrl).toBe('old');
-    expect(written).not.toBe(held);
-    expect((await box.getChildBox(CHECKIN_KEY))?.tileServerUrl).toBe('new');
+    expect(written).toBe(published);
+    expect(published.tileServerUrl).toBe('new');
+    expect(await box.getChildBox(CHECKIN_KEY)).toBe(published);
   });
 
   it('keeps every edit of several features, in the order asked', async () => {

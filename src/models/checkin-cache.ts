@@ -2,10 +2,12 @@
  * Edits of the cached check-in. A feature that changes one member never
  * writes back a record object it read earlier: it hands the change to
  * `replaceCheckinMember`, which re-reads the stored record when its turn
- * comes and stores a new record with that member replaced (the one read is
- * never changed: readers hold it). Edits of one box
- * run one at a time, in the order they were asked for, so a check-in stored
- * in the meantime keeps every other member and no edit is lost.
+ * comes, replaces that member of the record as stored and writes it back.
+ * The store hands every reader that same record object (the session bloc
+ * publishes it to the home too), so every holder sees the replaced member at
+ * once. Edits of one box run one at a time, in the order they were asked
+ * for, so a check-in stored in the meantime keeps every other member and no
+ * edit is lost.
  */
 import type { CheckinDatabaseModel } from '@/models/box-models';
 
@@ -51,9 +53,8 @@ export function editCheckin(
   return enqueue(box, async () => {
     const stored = await box.getChildBox(CHECKIN_KEY);
     if (stored === null) return null;
-    // The stored record is the one every reader holds: the edit goes into a new one.
-    const next = { ...stored };
-    edit(next);
-    return box.updateChildBox(CHECKIN_KEY, next);
+    // The record as stored now, which every reader holds: changed in place.
+    edit(stored);
+    return box.updateChildBox(CHECKIN_KEY, stored);
   });
 }

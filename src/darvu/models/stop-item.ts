@@ -4,8 +4,9 @@ import type { Package } from '@/models/stop';
 
 /**
  * One place of a delivery as the stop lists show it: the pick-up point or a
- * stop. A place a list or a screen holds is not changed in place: an address
- * change builds a new one (`withChangedAddress`).
+ * stop. One object shared by every list and screen that shows the place: an
+ * address change is written into it (`applyChangedAddress`), so each of them
+ * shows the new address once it redraws.
  */
 export class StopItem {
   /** The booking's id for the pick-up point, the stop's id otherwise. */
@@ -54,29 +55,23 @@ export class StopItem {
 }
 
 /**
- * The place as the changed booking now has it, after an address change: the
+ * Writes the address the changed booking now has into the place itself: the
  * pick-up point reads the booking's origin point, a stop its own `lat` and
- * `lon` (its point when the server left them out). A new place; the one given
- * is left as it was. A booking that does not hold the stop answers the place
- * given.
+ * `lon` (its point when the server left them out). A booking that does not
+ * hold the stop changes nothing.
  */
-export function withChangedAddress(item: StopItem, booking: Booking): StopItem {
+export function applyChangedAddress(item: StopItem, booking: Booking): void {
   if (item.isOrigin) {
-    return new StopItem({
-      ...item,
-      address: booking.address,
-      lat: booking.originCoordinates?.coordinates?.[1] ?? item.lat,
-      lon: booking.originCoordinates?.coordinates?.[0] ?? item.lon,
-      secondaryAddress: booking.secondaryAddress,
-    });
+    item.address = booking.address;
+    item.lat = booking.originCoordinates?.coordinates?.[1] ?? item.lat;
+    item.lon = booking.originCoordinates?.coordinates?.[0] ?? item.lon;
+    item.secondaryAddress = booking.secondaryAddress;
+    return;
   }
   const stop = (booking.stops ?? []).find((s) => s !== null && s.id === item.id);
-  if (stop === undefined || stop === null) return item;
-  return new StopItem({
-    ...item,
-    address: stop.address,
-    lat: stop.lat ?? stop.addressGeojson?.coordinates?.[1] ?? item.lat,
-    lon: stop.lon ?? stop.addressGeojson?.coordinates?.[0] ?? item.lon,
-    secondaryAddress: stop.secondaryAddress,
-  });
+  if (stop === undefined || stop === null) return;
+  item.address = stop.address;
+  item.lat = stop.lat ?? stop.addressGeojson?.coordinates?.[1] ?? item.lat;
+  item.lon = stop.lon ?? stop.addressGeojson?.coordinates?.[0] ?? item.lon;
+  item.secondaryAddress = stop.secondaryAddress;
 }

@@ -4,6 +4,6 @@ import type { AddressSuggestion } from '@/models/address-suggestion';
 export interface SetOnMapArguments {
   /** The panel asks for a secondary address too. */
   readonly isNeedSecondaryAddress: boolean;
-  /** The suggestion the screen starts from; a completed copy is handed back. */
+  /** The suggestion the screen completes and hands back (the same object). */
   readonly addressSuggestion: AddressSuggestion;
 }

@@ -1,17 +1,16 @@
 /**
  * "/setOnMap": the user moves the map under a fixed pin; the centre is
- * reverse-geocoded and, once confirmed, a copy of the given suggestion is
- * handed back with that address, the centre and the secondary address. The
- * given one (a row of the opener's list) is never written into.
+ * reverse-geocoded into the given suggestion itself (a row of the opener's
+ * list, which shows the address after a Back too) and, once confirmed, that
+ * suggestion is handed back with the centre and the secondary address.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { InfoAddressWidget, MapConfirmationWidget, DarvuFormConfirmationBloc } from '@/darvu';
 import { formatText } from '@/generated/format-text';
-import { AddressSuggestion } from '@/models/address-suggestion';
 import { Loc } from '@/models/loc';
 import { useClock } from '@/platform/clock/clock-context';
 import type { MapPoint } from '@/platform/map/types';
@@ -26,17 +25,18 @@ export function SetOnMapScreen() {
   const navigator = useAppNavigator();
   const clock = useClock();
   const [argument] = useState(useRouteArguments<'/setOnMap'>());
+  // The given suggestion itself: it is written into and handed back.
+  const working = useRef(argument?.addressSuggestion ?? null);
   const [shownSuggestion] = useState(argument?.addressSuggestion ?? null);
-  // The geocoded address of the centre, once one came.
-  const [named, setNamed] = useState<string | null>(() => shownSuggestion?.suggestion ?? null);
   const [center, setCenter] = useState<MapPoint | null>(null);
   const [address, setAddress] = useState('');
   const [secondary, setSecondary] = useState('');
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useNotifierListener(bloc.placeObserver, (place) => {
-    if (place === null || shownSuggestion === null) return;
-    setNamed(place.aproxAddress);
+    const suggestion = working.current;
+    if (place === null || suggestion === null) return;
+    suggestion.suggestion = place.aproxAddress;
     setAddress(place.aproxAddress ?? '');
   });
 
@@ -52,19 +52,15 @@ export function SetOnMapScreen() {
       openDialog(lang.darvuConfirmationAddressEmpty);
       return;
     }
-    openDialog(formatText(lang.whereIGoTapAddress, named ?? ' '), {
+    const suggestion = working.current;
+    openDialog(formatText(lang.whereIGoTapAddress, suggestion?.suggestion ?? ' '), {
       oneButton: false,
       okPressed: () => {
-        if (shownSuggestion === null) return;
-        navigator.back(
-          AddressSuggestion.create({
-            ...shownSuggestion,
-            suggestion: named,
-            loc:
-              center === null ? null : Loc.create({ lat: center.latitude, lon: center.longitude }),
-            reference: typedSecondary,
-          }),
-        );
+        if (suggestion === null) return;
+        suggestion.loc =
+          center === null ? null : Loc.create({ lat: center.latitude, lon: center.longitude });
+        suggestion.reference = typedSecondary;
+        navigator.back(suggestion);
       },
     });
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SetOnMapScreen } from '@/home/set_on_map/set-on-map-screen';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -183,17 +183,22 @@ describe('WhereIGoScreen', () => {
     });
   });
 
-  it("leaves the list's map row as it was, whether the map is left or confirmed", async () => {
+  it("writes the geocoded address into the list's map row: shown after Back, handed back on Confirm", async () => {
     const { navigator, backend } = await open();
     const opened = jest.spyOn(navigator, 'pushSetOnMap');
+    expect(
+      within(screen.getByTestId('where-i-go-row-3')).queryByText('Cl. 85 #11-53, Bogotá'),
+    ).toBeNull();
     await fireEvent.press(screen.getByTestId('where-i-go-row-3'));
     await settle();
     const row = opened.mock.calls[0]?.[0].addressSuggestion;
-    const before = JSON.stringify(row);
     expect(screen.getByTestId('info-address').props.value).toBe('Cl. 85 #11-53, Bogotá');
     await act(async () => navigator.back());
     await settle();
-    expect(JSON.stringify(row)).toBe(before);
+    expect(row?.suggestion).toBe('Cl. 85 #11-53, Bogotá');
+    expect(
+      within(screen.getByTestId('where-i-go-row-3')).getByText('Cl. 85 #11-53, Bogotá'),
+    ).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('where-i-go-row-3'));
     await settle();
@@ -201,9 +206,10 @@ describe('WhereIGoScreen', () => {
     await fireEvent.press(screen.getByTestId('info-continue'));
     await fireEvent.press(screen.getByTestId('alert-ok'));
     await settle();
+    await expect(opened.mock.results[1]?.value).resolves.toBe(row);
+    expect(row?.loc).toMatchObject({ lat: 4.60971 });
     expect(backend.callsTo('POST bookings/set_where_i_go')[0]?.body).toMatchObject({
       where_i_go: { address: 'Cl. 85 #11-53, Bogotá', latitude: 4.60971 },
     });
-    expect(JSON.stringify(row)).toBe(before);
   });
 });

@@ -72,6 +72,9 @@ export function WhereIGoScreen() {
   const pending = useRef<(() => void) | null>(null);
   const addresses = useNotifierValue(bloc.addressesObserver);
   const loading = useNotifierValue(bloc.loadingObserver);
+  // The map picker writes the geocoded address into the set-on-map row's own
+  // suggestion: the list draws its rows again when the picker is left.
+  const [revision, setRevision] = useState(0);
 
   const search = (text: string) => {
     const at = position.current;
@@ -134,6 +137,7 @@ export function WhereIGoScreen() {
         isNeedSecondaryAddress: pickOnly?.isNeedSecondaryAddress === true,
         addressSuggestion: suggestion,
       });
+      setRevision((n) => n + 1);
       if (picked !== undefined && picked !== null) applySelection(picked as AddressSuggestion);
       return;
     }
@@ -152,6 +156,7 @@ export function WhereIGoScreen() {
       <FlatList
         style={styles.fill}
         data={rows}
+        extraData={revision}
         keyExtractor={(_, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}

@@ -12,8 +12,10 @@ import {
   PaymentConfigurationsDatabaseModel,
   PaymentMethodDatabaseModel,
 } from '@/models/box-models';
+import { replaceCheckinMember } from '@/models/checkin-cache';
 import { CheckinModel } from '@/models/checkin-model';
 import { Device, type DeviceSources } from '@/models/device';
+import { Passenger } from '@/models/passenger';
 import { PaymentConfigurationsModel } from '@/models/payment-configurations-model';
 import { DriverModeResponse } from '@/models/session-requests';
 import { FakeAnalytics, FakeAttribution } from '@/platform/analytics/fake';
@@ -290,6 +292,21 @@ describe('SessionBloc.checkIn', () => {
     s.backend.release();
     await untilIdle(s.bloc);
     expect(s.bloc.checkinObserver.value?.profile?.name).toBe('Valentina Ríos');
+  });
+
+  it('the record it published is the stored one: a member another feature replaces shows in it', async () => {
+    const s = await setUp();
+    s.backend.answer('checkin', sessionFixtures.checkinCustomer());
+    await s.bloc.checkIn();
+    await untilIdle(s.bloc);
+    const published = s.bloc.checkinObserver.value;
+    expect(await s.bloc.getCheckinData()).toBe(published);
+    const profile = Passenger.create({ ...published?.profile, name: 'Valentina R.' });
+    await replaceCheckinMember(s.checkinBox, 'profile', profile);
+    await replaceCheckinMember(s.checkinBox, 'pendingCharges', null);
+    expect(s.bloc.checkinObserver.value).toBe(published);
+    expect(published?.profile).toBe(profile);
+    expect(published?.pendingCharges).toBeNull();
   });
 
   it('yields no cached record on a fresh installation', async () => {

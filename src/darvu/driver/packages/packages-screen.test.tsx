@@ -72,7 +72,7 @@ describe('PackagesScreen', () => {
     expect(tree.currentRoute()).toBe('/darvuPackages');
   });
 
-  it('a changed address is shown on a new stop item; the one the opener gave stays as it was', async () => {
+  it('a changed address is written into the stop item the opener gave, and shown', async () => {
     const backend = new TestBackend().on('PATCH bookings/bk-1/set_origin_address_by_driver', {
       status: 200,
       body: withCodes(5, [0, 0], {
@@ -100,8 +100,14 @@ describe('PackagesScreen', () => {
     expect(screen.getByTestId('packages-address')).toHaveTextContent('Calle 100 nueva');
     expect(screen.getByText('Bodega 9')).toBeTruthy();
     expect(tree.map.props?.center).toEqual({ latitude: 4.5, longitude: -74.2 });
+    // The stops list holds this same item: it shows the new address too.
     expect(opened!.stopItem).toBe(given);
-    expect(given).toMatchObject({ address: 'Calle 26', lat: 4.65, lon: -74.1 });
+    expect(given).toMatchObject({
+      address: 'Calle 100 nueva',
+      secondaryAddress: 'Bodega 9',
+      lat: 4.5,
+      lon: -74.2,
+    });
   });
 
   it('a photo per package, then Finish sends the pick-up and a booking at 6 closes with it', async () => {

@@ -45,7 +45,7 @@ import { customerFormFinishUrl, customerFormUrl } from './customer-form';
 import { DriverPackagesBloc } from './driver-packages-bloc';
 import { MapPackagesWidget } from './map-packages-widget';
 import { PackageRow, PackagesEmptyWidget } from './package-row';
-import { withChangedAddress } from '../../models/stop-item';
+import { applyChangedAddress } from '../../models/stop-item';
 import { AdviseBeforeTakePhotoWidget } from '../photo/advise-before-take-photo-widget';
 
 const log = createLogger('packages-screen');
@@ -72,10 +72,12 @@ export function PackagesScreen() {
   const { urlLauncher } = useDriverBookingServices();
   const { productWebHost } = useDriverDeliveryDevices();
   const { height } = useWindowDimensions();
-  // Read once; an address change shows a new stop item, the one given stays as it was.
+  // Read once; an address change is written into the stop item itself, which
+  // the stops list holds too.
   const [argument] = useState(useRouteArguments<'/darvuPackages'>());
   const viewer = argument?.packagesToViewer !== false;
-  const [item, setItem] = useState(argument?.stopItem ?? null);
+  const item = argument?.stopItem ?? null;
+  const [, redraw] = useState(0);
   const packages = useNotifierValue(bloc.packagesObserver) ?? [];
   const empty = useNotifierValue(bloc.emptyPackagesObserver) === true;
   const label = useNotifierValue(bloc.quantityPackagesObserver) ?? '';
@@ -185,9 +187,9 @@ export function PackagesScreen() {
   useNotifierListener(bloc.cancelObserver, (b) => b !== null && bloc.buildPackages(b));
   useNotifierListener(bloc.updateAddressObserver, (b) => {
     if (b === null || item === null) return;
-    const next = withChangedAddress(item, b);
-    setItem(next);
-    setPosition({ latitude: next.lat, longitude: next.lon });
+    applyChangedAddress(item, b);
+    setPosition({ latitude: item.lat, longitude: item.lon });
+    redraw((n) => n + 1);
   });
 
   useEffect(() => {

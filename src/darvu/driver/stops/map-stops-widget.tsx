@@ -150,7 +150,12 @@ export function MapStopsWidget({
       moved || bounds === null || refit < 0 ? null : { bounds, padding: FIT_PADDING, maxZoom: 17 },
     [bounds, moved, refit],
   );
-  const markers = useMemo(() => stopMarkers(currentStop, position), [currentStop, position]);
+  // The stop's place may be changed in place (an address change): its point counts too.
+  const markers = useMemo(
+    () => stopMarkers(currentStop, position),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [currentStop, currentStop?.lat, currentStop?.lon, position],
+  );
   const polylines = useMemo(() => routeLine(polyline), [polyline]);
   return (
     <View style={styles.fill} testID="map-stops">

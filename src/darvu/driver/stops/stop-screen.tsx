@@ -177,9 +177,14 @@ export function StopScreen() {
     sessions,
   );
 
-  const itemClick = (item: StopItem) => {
+  // The packages screen writes a changed address into the very item the list
+  // holds and closes with nothing: the list redraws when it comes back.
+  const [, redraw] = useState(0);
+  const itemClick = async (item: StopItem) => {
     const b = bloc.booking;
-    if (b !== null) void navigator.pushDarvuPackages(new PackageArgument(b, item, true));
+    if (b === null) return;
+    await navigator.pushDarvuPackages(new PackageArgument(b, item, true));
+    if (live.current) redraw((n) => n + 1);
   };
 
   const updateState = () => {
@@ -247,7 +252,7 @@ export function StopScreen() {
               item={item}
               index={index}
               progress={index === 0 ? offsets.progress : undefined}
-              onTap={() => itemClick(item)}
+              onTap={() => void itemClick(item)}
             />
           ))}
         </ScrollView>

@@ -111,9 +111,8 @@ describe('DarvuAllStopsScreen', () => {
     const given = requestWith(3, false);
     const { backend, storage } = await openAllStops(given);
     await deleteRow(3);
-    // A new request is saved; the one the opener gave keeps its stops.
-    expect(given.stops?.map((s) => s?.address)).toEqual(['Parada 1', 'Parada 2', 'Parada 3']);
-    expect(storage.getBooking()).not.toBe(given);
+    // The stored request the opener gave is the one changed.
+    expect(given.stops?.map((s) => s?.address)).toEqual(['Parada 1', 'Parada 3']);
     expect(rowNumbers().map(([id]) => id)).toEqual([
       'all-stops-row-1',
       'all-stops-row-2',
@@ -140,7 +139,7 @@ describe('DarvuAllStopsScreen', () => {
     await deleteRow(3);
     expect(screen.queryByTestId('all-stops-row-3')).toBeNull();
     expect(storage.getBooking().returnToOrigin).toBe(false);
-    expect(given.returnToOrigin).toBe(true);
+    expect(given.returnToOrigin).toBe(false);
     expect(backend.callsTo('POST bookings/quote')).toHaveLength(1);
   });
 

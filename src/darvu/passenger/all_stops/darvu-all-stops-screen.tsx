@@ -122,12 +122,11 @@ export function DarvuAllStopsScreen() {
                 last={i === stops.length - 1 && !returnOn}
                 onEdit={() => void openForm(i + 2, stop)}
                 onDelete={() =>
-                  confirmDelete(() =>
-                    changed({
-                      ...request,
-                      stops: request.stops?.filter((s) => s !== stop) ?? null,
-                    }),
-                  )
+                  confirmDelete(() => {
+                    const at = request.stops?.indexOf(stop) ?? -1;
+                    if (at >= 0) request.stops?.splice(at, 1);
+                    changed(request);
+                  })
                 }
               />
             ),
@@ -136,7 +135,12 @@ export function DarvuAllStopsScreen() {
             <ReturnRow
               number={stops.length + 2}
               stop={returnOriginStop(request)}
-              onDelete={() => confirmDelete(() => changed({ ...request, returnToOrigin: false }))}
+              onDelete={() =>
+                confirmDelete(() => {
+                  request.returnToOrigin = false;
+                  changed(request);
+                })
+              }
             />
           ) : null}
         </View>

@@ -44,8 +44,8 @@ export function paymentMethodCd(type: string | null | undefined): number {
 }
 
 /**
- * The request with the payment keys: the method (cash when none) and the
- * wallet flag. A new request; the one given is left as it was.
+ * Writes the payment keys into the request itself (the stored request the
+ * request screens share): the method (cash when none) and the wallet flag.
  */
 export function applyPayment(
   request: BookingRequest,
@@ -53,12 +53,10 @@ export function applyPayment(
   useWallet: boolean,
 ): BookingRequest {
   const chosen = method ?? cash();
-  return {
-    ...request,
-    useWalletBalance: useWallet,
-    paymentCardId: chosen.id,
-    paymentMethodCd: paymentMethodCd(chosen.type),
-  };
+  request.useWalletBalance = useWallet;
+  request.paymentCardId = chosen.id;
+  request.paymentMethodCd = paymentMethodCd(chosen.type);
+  return request;
 }
 
 export interface CheckoutAmounts {

@@ -155,23 +155,18 @@ describe('checkout payment keys and amounts', () => {
     [null, 1],
   ])('sends a "%s" method as %i', (type, code) => expect(paymentMethodCd(type)).toBe(code));
 
-  it('a copy of the request takes the method, its id and the wallet flag; cash without a method', () => {
+  it('writes the method, its id and the wallet flag into the request itself; cash without a method', () => {
     const r = BookingRequest.create({ address: 'A' });
-    const paid = applyPayment(r, PaymentMethod.create({ id: 'card-9', type: 'card' }), true);
-    expect(BookingRequest.toJson(paid)).toEqual({
+    // The request screens hold this very object: they send the keys from now on.
+    expect(applyPayment(r, PaymentMethod.create({ id: 'card-9', type: 'card' }), true)).toBe(r);
+    expect(BookingRequest.toJson(r)).toEqual({
       address: 'A',
       use_wallet_balance: true,
       payment_card_id: 'card-9',
       payment_method_cd: 3,
     });
-    // The request given, which the request screens hold, is left as it was.
-    expect(BookingRequest.toJson(r)).toEqual({ address: 'A' });
-    const cash = applyPayment(paid, null, false);
-    expect([cash.paymentCardId, cash.paymentMethodCd, cash.useWalletBalance]).toEqual([
-      'cash',
-      1,
-      false,
-    ]);
+    applyPayment(r, null, false);
+    expect([r.paymentCardId, r.paymentMethodCd, r.useWalletBalance]).toEqual(['cash', 1, false]);
   });
 
   const cop = (subunits: number) => ({ iso: 'COP', subunits });

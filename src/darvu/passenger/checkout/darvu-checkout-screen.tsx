@@ -71,7 +71,7 @@ export function DarvuCheckoutScreen() {
   const home = useAppScope(PassengerHomeBloc);
   const storage = useAppScope(RequestStorage);
   const navigator = useAppNavigator();
-  // The stored request; what is sent is a copy with the chosen payment keys.
+  // The stored request itself, which the panel holds too: the payment keys are written into it.
   const [request] = useState(useRouteArguments<'/darvuCheckout'>());
   const [quote, setQuote] = useState<BookingCostService | null>(null);
   // Cash until the stored default is read, so an early tap still sends a method.
@@ -142,6 +142,7 @@ export function DarvuCheckoutScreen() {
     chosen.current = true;
     setMethod(answer.paymentMethod);
     setUseWallet(useWallet);
+    if (request !== null) applyPayment(request, answer.paymentMethod, useWallet);
   };
 
   const send = async () => {
@@ -149,7 +150,8 @@ export function DarvuCheckoutScreen() {
       log.warn('the checkout was opened without a request');
       return;
     }
-    told(await bloc.request(new DarvuBooking(applyPayment(request, method, useWallet))));
+    applyPayment(request, method, useWallet);
+    told(await bloc.request(new DarvuBooking(request)));
   };
 
   /** Reads the active services again for a lost request (the notice's Accept). */

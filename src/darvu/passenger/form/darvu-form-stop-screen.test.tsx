@@ -592,30 +592,34 @@ describe('DarvuFormStopScreen', () => {
     expect(request.stops).toEqual([]);
   });
 
-  it('names a copy on the map: the listed row stays as it was, left or confirmed', async () => {
+  it('names the chosen suggestion itself on the map, whether the map is left or confirmed', async () => {
     const request = BookingRequest.create({ address: 'Calle 26', stops: [] });
     const { map, advance, suggestionBloc } = await openForm(newStop(request));
     for (const leave of ['back', 'confirm']) {
       const row = suggestionBloc.suggestionsObserver.value?.[0];
-      const before = JSON.stringify(row);
+      expect(row?.suggestion).toBe('Calle 93 #11-26');
       await fireEvent.press(screen.getByTestId('form-suggestion-0'));
       await settle();
       await act(async () => map.pan({ latitude: 4.7, longitude: -74.05 }));
       await advance(100);
       expect(screen.getByTestId('info-address').props.value).toBe('Cl. 93 #11');
+      // The row tapped is the chosen suggestion: the geocoded address is written into it.
+      expect(row?.suggestion).toBe('Cl. 93 #11');
       if (leave === 'back') {
         await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
         await settle();
+        // The suggestion step searches again: a new list.
+        expect(suggestionBloc.suggestionsObserver.value?.[0]).not.toBe(row);
       } else {
         await fireEvent.changeText(screen.getByTestId('info-secondary-address'), 'Of 2');
         await fireEvent.press(screen.getByTestId('info-continue'));
         await settle();
-        // Back from the package step: the map starts from the name it gave.
+        // Back from the package step: the map starts from the name it carries.
         await fireEvent.press(screen.getAllByTestId('app-bar-back').pop()!);
         await settle();
         expect(screen.getByTestId('info-address').props.value).toBe('Cl. 93 #11');
       }
-      expect(JSON.stringify(row)).toBe(before);
+      expect(row?.suggestion).toBe('Cl. 93 #11');
     }
   });
 });

@@ -43,11 +43,11 @@ export type FormStep = 'ADDRESS_SUGGESTION' | 'ADDRESS_CONFIRMATION' | 'PACKAGE_
 const trimEnd = (text: string) => text.replace(/\s+$/, '');
 
 /**
- * The package step shows the geocoded address of the chosen suggestion: a
- * copy named so, the chosen one (a row of the published list) stays as it is.
+ * The package step shows the geocoded address of the chosen suggestion: it is
+ * written into that suggestion itself (the row the list holds).
  */
-function namedSuggestion(suggestion: AddressSuggestion, address: string | null): AddressSuggestion {
-  return AddressSuggestion.create({ ...suggestion, suggestion: address });
+function nameSuggestion(suggestion: AddressSuggestion, address: string | null): void {
+  suggestion.suggestion = address;
 }
 
 /** What an edited address starts from: its text and position as a suggestion. */
@@ -85,7 +85,6 @@ export function DarvuFormStopScreen() {
   }, [closing, navigator, argument]);
 
   if (argument === null) return null;
-  const confirming = chosen ?? AddressSuggestion.setOnMap();
   switch (step) {
     case 'ADDRESS_SUGGESTION':
       return (
@@ -104,13 +103,9 @@ export function DarvuFormStopScreen() {
       return (
         <ConfirmationStep
           argument={argument}
-          suggestion={confirming}
+          suggestion={chosen ?? AddressSuggestion.setOnMap()}
           onBack={() => setStep('ADDRESS_SUGGESTION')}
-          onConfirmed={(named) => {
-            setChosen(namedSuggestion(confirming, named));
-            if (argument.isOrigin) close();
-            else setStep('PACKAGE_CREATION');
-          }}
+          onConfirmed={() => (argument.isOrigin ? close() : setStep('PACKAGE_CREATION'))}
         />
       );
     case 'PACKAGE_CREATION':
@@ -226,21 +221,19 @@ function ConfirmationStep({
   argument: DarvuFormArgument;
   suggestion: AddressSuggestion;
   onBack: () => void;
-  /** With the geocoded address of the centre (the suggestion's own when none came). */
-  onConfirmed: (named: string | null) => void;
+  onConfirmed: () => void;
 }) {
   const bloc = useAppScope(DarvuFormConfirmationBloc);
   const clock = useClock();
   const [point, setPoint] = useState<MapPoint | null>(null);
   const [address, setAddress] = useState(suggestion.suggestion ?? '');
   const [secondary, setSecondary] = useState('');
-  const named = useRef(suggestion.suggestion);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useEffect(() => () => void bloc.close(), [bloc]);
   useNotifierListener(bloc.placeObserver, (place) => {
     if (place === null) return;
-    named.current = place.aproxAddress;
+    nameSuggestion(suggestion, place.aproxAddress);
     setAddress(place.aproxAddress ?? '');
   });
 
@@ -270,7 +263,7 @@ function ConfirmationStep({
       lat,
       lon,
     });
-    onConfirmed(named.current);
+    onConfirmed();
   };
 
   return (

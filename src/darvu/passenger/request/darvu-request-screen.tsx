@@ -58,9 +58,9 @@ export function activeDeliveryCount(bookings: readonly (Booking | null)[] | null
     .length;
 }
 
-/** The request with the return to the origin switched; the one given is left as it was. */
-function flipReturn(request: BookingRequest): BookingRequest {
-  return { ...request, returnToOrigin: request.returnToOrigin !== true };
+/** Switches the return to the origin in the stored request itself. */
+function flipReturn(request: BookingRequest): void {
+  request.returnToOrigin = request.returnToOrigin !== true;
 }
 
 export interface DarvuRequestScreenProps {
@@ -118,12 +118,12 @@ export function DarvuRequestScreen({ position: given }: DarvuRequestScreenProps)
   };
 
   const toggleReturn = () => {
-    const next = flipReturn(request);
-    setRequest(next);
+    flipReturn(request);
+    redraw((n) => n + 1);
     setRevision((n) => n + 1);
     bloc.setCameraLock(false);
-    void storage.setBooking(next);
-    requote(next);
+    void storage.setBooking(request);
+    requote(request);
   };
 
   const openForm = async (

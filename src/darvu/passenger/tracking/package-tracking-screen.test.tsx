@@ -17,7 +17,7 @@ import { settle } from '@test/fixtures/driver-home/harness';
 
 import { PackageTrackingScreen } from './package-tracking-screen';
 import { packageStatusColor as packageStateColor } from '../../driver/packages/package-row';
-import { StopItem, withChangedAddress } from '../../models/stop-item';
+import { StopItem, applyChangedAddress } from '../../models/stop-item';
 import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
 import type { UpdateAddress } from '../../models/update-address';
@@ -108,9 +108,8 @@ async function openPackages(item: StopItem, answer?: ApiResult<Booking>) {
 }
 
 describe('PackageTrackingScreen', () => {
-  it('shows a changed stop address on a new place, moves the map and hands the booking back', async () => {
+  it('changes a stop address in the place given, moves the map and hands the booking back', async () => {
     const item = place();
-    const given = { ...item };
     const { calls, map, result, reads } = await openPackages(item);
     expect(reads).toEqual(['checkin']);
     expect(map.props).toMatchObject({ scrollEnabled: false, zoomEnabled: false, zoom: 17 });
@@ -127,8 +126,13 @@ describe('PackageTrackingScreen', () => {
       lon: -74.04,
       secondaryAddress: 'Of 2',
     });
-    // The place the opener gave is left as it was.
-    expect({ ...item }).toEqual(given);
+    // The place the opener's list holds is the one changed.
+    expect(item).toMatchObject({
+      address: 'Calle 100',
+      lat: 4.7,
+      lon: -74.04,
+      secondaryAddress: 'Of 2',
+    });
     expect(screen.getByTestId('package-tracking-address')).toHaveTextContent('Calle 100');
     expect(screen.getByText('Of 2')).toBeTruthy();
     expect(map.props?.center).toEqual({ latitude: 4.7, longitude: -74.04 });
@@ -180,8 +184,8 @@ describe('PackageTrackingScreen', () => {
 describe('address answers and colours', () => {
   it('the pick-up point takes the booking origin; a stop its own; an unknown stop keeps its values', () => {
     const origin = place({ id: 'bk-1', isOrigin: true });
-    const moved = withChangedAddress(origin, changed);
-    expect(moved).toMatchObject({
+    applyChangedAddress(origin, changed);
+    expect(origin).toMatchObject({
       id: 'bk-1',
       isOrigin: true,
       address: 'Calle 26 nueva',
@@ -189,10 +193,8 @@ describe('address answers and colours', () => {
       lon: -74.2,
       secondaryAddress: 'Bodega 9',
     });
-    expect(moved).not.toBe(origin);
-    expect(origin).toMatchObject({ address: 'Calle 93', lat: 4.68, secondaryAddress: 'Apto 301' });
     const other = place({ id: 'st-9' });
-    expect(withChangedAddress(other, changed)).toBe(other);
+    applyChangedAddress(other, changed);
     expect(other).toMatchObject({ address: 'Calle 93', lat: 4.68 });
   });
 

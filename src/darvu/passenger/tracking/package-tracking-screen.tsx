@@ -2,8 +2,8 @@
  * "/darvuPackagesTracking": the packages of one place of the customer's
  * delivery, under a still map of the place, with "Edit" to change its address
  * while it is not served. Closes with the booking an address change answered
- * (nothing without one); the place given is never changed, the screen shows
- * the changed one it builds.
+ * (nothing without one); the new address is written into the place given,
+ * so the opener's list shows it too.
  */
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -32,7 +32,7 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { MapPackagesWidget } from '../../driver/packages/map-packages-widget';
 import { packageStatusColor, PackagesEmptyWidget } from '../../driver/packages/package-row';
-import { withChangedAddress } from '../../models/stop-item';
+import { applyChangedAddress } from '../../models/stop-item';
 import { UpdateAddress } from '../../models/update-address';
 import { DarvuTrackingPackageBloc } from '../bloc/darvu-tracking-package-bloc';
 
@@ -89,7 +89,7 @@ export function PackageTrackingRow({
 }
 
 export function PackageTrackingScreen() {
-  const [item, setItem] = useState(useRouteArguments<'/darvuPackagesTracking'>());
+  const [item] = useState(useRouteArguments<'/darvuPackagesTracking'>());
   const bloc = useAppScope(DarvuTrackingPackageBloc);
   const navigator = useAppNavigator();
   const { height } = useWindowDimensions();
@@ -113,9 +113,9 @@ export function PackageTrackingScreen() {
   useNotifierListener(bloc.bookingObserver, (booking) => {
     if (booking === null || item === null) return;
     setChanged(booking);
-    const next = withChangedAddress(item, booking);
-    setItem(next);
-    setCamera({ latitude: next.lat, longitude: next.lon });
+    applyChangedAddress(item, booking);
+    // A new camera object: the screen redraws with the place's new address.
+    setCamera({ latitude: item.lat, longitude: item.lon });
   });
   useEffect(() => {
     if (item === null) return;

@@ -104,11 +104,6 @@ export const tests = Object.entries(WORDS).map(([locale, words]) => ({
     await pressEach(page, field, [
       [mark, `0${mark}`],
       ['5', `0${mark}5`],
-    ]);
-    await clear(page, field);
-    await pressEach(page, field, [
-      [mark, `0${mark}`],
-      ['5', `0${mark}5`],
       ['0', `0${mark}50`],
     ]);
 

@@ -33,6 +33,11 @@ function guessedEdit(previous: string, next: string): TextEdit {
   };
 }
 
+/** A key's work: one character typed, or characters deleted. */
+function keyWork(edit: TextEdit): boolean {
+  return edit.inserted === '' || (edit.removed === '' && [...edit.inserted].length === 1);
+}
+
 /**
  * What one edit did, from the two texts and what the field saw before it.
  * The common start and end of the texts cannot tell a paste over a
@@ -40,7 +45,10 @@ function guessedEdit(previous: string, next: string): TextEdit {
  * pasted) from a paste at its start, nor Backspace after a character from
  * Delete before an equal one: the selection the edit was made on settles
  * both, and the key pressed (Backspace or Delete) settles a deletion. A
- * selection that does not fit the texts is not taken.
+ * selection that does not fit the texts is not taken: a key's work (one
+ * character typed, or a deletion) is read from the texts, and anything more
+ * is the whole text replaced without the field seeing a selection (an
+ * autofill), so none of the old text is left after the caret.
  */
 export function editBetween(
   previous: string,
@@ -50,8 +58,9 @@ export function editBetween(
   const guess = guessedEdit(previous, next);
   const { selection, key } = seen;
   if (selection === null) return guess;
+  const replaced: TextEdit = { start: 0, removed: previous, inserted: next, forward: false };
   const { start, end } = selection;
-  if (start < 0 || start > end || end > previous.length) return guess;
+  if (start < 0 || start > end || end > previous.length) return keyWork(guess) ? guess : replaced;
   const kept = previous.length - end;
   if (start !== end || next.length >= previous.length) {
     // Typed or pasted over the selection (or at the caret).
@@ -69,9 +78,9 @@ export function editBetween(
         forward: false,
       };
     }
-    return guess;
+    return keyWork(guess) ? guess : replaced;
   }
-  if (next.length !== previous.length - 1) return guess;
+  if (next.length !== previous.length - 1) return keyWork(guess) ? guess : replaced;
   // One character deleted at a collapsed caret: the one before it or the one after it.
   const before = start > 0 && previous.slice(0, start - 1) + previous.slice(start) === next;
   const after =

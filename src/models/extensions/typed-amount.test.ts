@@ -7,6 +7,7 @@ import {
   amountFieldFormatter,
   amountSeparators,
   readTypedAmount,
+  wholeAmountFormatter,
 } from './typed-amount';
 
 describe('typed and pasted amounts', () => {
@@ -118,6 +119,11 @@ describe('the amount field', () => {
     ['es-CO', '1,000.50', '1,000.50'],
     ['en', '12a', '12a'],
     ['en', 'USD 1,000', 'USD 1,000'],
+    // A decimal mark with no whole digits before it: the field draws the "0".
+    ['es-CO', ',', '0,'],
+    ['es-CO', ',5', '0,5'],
+    ['en', '.75', '0.75'],
+    ['pt-BR', '00,50', '0,50'],
   ])('%s shows %p as %p', (locale, typed, shown) => {
     expect(amountFieldFormatter('COP', locale)(typed, '')).toBe(shown);
   });
@@ -210,5 +216,40 @@ describe('the amount field, key by key', () => {
     expect(amountFieldFormatter('COP', 'en')('USD 1,000', '')).toBe('USD 1,000');
     expect(amountFieldFormatter('COP', 'en')('$ 1,000 COP', '')).toBe('1,000');
     expect(amountFieldFormatter('BRL', 'pt')('R$ 1.234,56', '')).toBe('1.234,56');
+  });
+});
+
+describe('the whole-units field (the card check)', () => {
+  it.each<[string, string, string]>([
+    ['en', '1500', '1,500'],
+    ['es', '1500', '1.500'],
+    ['pt', '1234567', '1.234.567'],
+    // Any character but a digit is dropped: letters, blanks, either separator, the decimal mark.
+    ['en', '1a2 3,4.5', '12,345'],
+    ['es', '1a2 3,4.5', '12.345'],
+    ['pt', 'R$ 1.234,56', '123.456'],
+    ['en', 'USD -15', '15'],
+    ['es', ',5', '5'],
+    ['en', '0012', '12'],
+    ['en', 'abc', ''],
+  ])('%s shows %p as %p', (locale, typed, shown) => {
+    expect(wholeAmountFormatter(locale)(typed, '')).toBe(shown);
+  });
+
+  it.each<[string, string, string, string]>([
+    // [locale, shown, the edited text, what it shows then]
+    ['en', '1,500', '1,5000', '15,000'],
+    ['es', '1.500', '1.500,', '1.500'],
+    ['en', '1,500', '1,500.', '1,500'],
+    ['pt', '1.500', '1x.500', '1.500'],
+    // Backspace after a separator the field drew takes the digit before it.
+    ['es', '25.000', '25000', '2.000'],
+  ])('%s: %p edited to %p shows %p', (locale, shown, edited, next) => {
+    expect(wholeAmountFormatter(locale)(edited, shown)).toBe(next);
+  });
+
+  it('Delete before a separator the field drew takes the digit after it', () => {
+    const forward = { start: 2, removed: '.', inserted: '', forward: true };
+    expect(wholeAmountFormatter('es')('25000', '25.000', forward)).toBe('2.500');
   });
 });

@@ -184,3 +184,19 @@ export function amountFieldFormatter(iso: string | null, locale?: string): Amoun
     return shown(parts, separators);
   };
 }
+
+/**
+ * The formatter of a field of whole units and nothing else (the card
+ * check's amount): only the digits typed or pasted stay, grouped by
+ * thousands with the separator of `locale` (the app's language by default);
+ * any other character is dropped as it is typed. The field's own grouping
+ * is regrouped key by key as in `amountFieldFormatter`.
+ */
+export function wholeAmountFormatter(locale?: string): AmountFormatter {
+  return (next, previous, edit = editBetween(previous, next)) => {
+    const separators = amountSeparators(locale ?? getDefaultLocale());
+    const text = withoutOwnGrouping(previous, next, separators, edit) ?? next;
+    const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+    return groupDigits(digits, separators.group);
+  };
+}

@@ -29,7 +29,7 @@ import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
-import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
+import { useWholeAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
@@ -81,9 +81,8 @@ export function CardCheckScreen() {
   const [iso, setIso] = useState<string | null>(null);
   const [formKey, setFormKey] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  // The same reader as every money field: a decimal mark or another
-  // currency's code stays in the field and the line under it says why.
-  const amountFormatters = useAmountFormatters(iso);
+  // Whole units only: any key other than a digit is dropped as it is typed.
+  const amountFormatters = useWholeAmountFormatters();
   const awaiting = useRef(false);
   const cancelClose = useRef<(() => void) | null>(null);
 

@@ -1,4 +1,4 @@
-/** What a money field needs from the typed-amount reader: its formatter and the words for a refusal. */
+/** What a money field needs from the typed-amount reader: its formatters and the words for a refusal. */
 import { useMemo } from 'react';
 
 import { formatText } from '@/generated/format-text';
@@ -6,6 +6,7 @@ import {
   amountDecimals,
   amountFieldFormatter,
   type AmountProblem,
+  wholeAmountFormatter,
 } from '@/models/extensions/typed-amount';
 import { lang } from '@/res/mo-string';
 
@@ -35,4 +36,9 @@ export function amountProblemText(
 /** The formatters of a money field in `iso`, the same list while the currency stays. */
 export function useAmountFormatters(iso: string | null): readonly InputFormatter[] {
   return useMemo(() => [amountFieldFormatter(iso)], [iso]);
+}
+
+/** The formatters of a field of whole units: digits only, grouped by thousands. */
+export function useWholeAmountFormatters(): readonly InputFormatter[] {
+  return useMemo(() => [wholeAmountFormatter()], []);
 }

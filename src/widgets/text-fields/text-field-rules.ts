@@ -61,11 +61,13 @@ export function formFieldError(
  * Where the caret goes after the formatters rewrote an edit: after as many
  * letters and digits as stood before it in the edited text (less those the
  * formatters took out, which stood before it unless the edit was a forward
- * Delete), so a digit typed in the middle of a grouped number keeps the
+ * Delete, and more those they drew, as the "0" before a decimal mark typed
+ * first), so a digit typed in the middle of a grouped number keeps the
  * caret right after it instead of sending it to the end, and a paste leaves
- * it after the pasted text; the separators a formatter adds or drops do not
- * count. Null when the formatters kept the edit as it was: the caret stays
- * where the user put it.
+ * it after the pasted text. The separators a formatter adds or drops do not
+ * count; a mark the user typed does (the decimal mark of "0,5"), so the
+ * caret stays after it. Null when the formatters kept the edit as it was:
+ * the caret stays where the user put it.
  */
 export function caretAfterFormat(
   previous: string,
@@ -74,10 +76,13 @@ export function caretAfterFormat(
   edit: TextEdit = editBetween(previous, next),
 ): number | null {
   if (formatted === next) return null;
-  const counted = (char: string) => /[\p{L}\p{N}]/u.test(char);
+  const typedMarks = new Set([...edit.inserted].filter((c) => !/[\p{L}\p{N}\s]/u.test(c)));
+  const counted = (char: string) => /[\p{L}\p{N}]/u.test(char) || typedMarks.has(char);
   const count = (text: string) => [...text].filter(counted).length;
-  const lost = edit.forward ? 0 : Math.max(0, count(next) - count(formatted));
-  let wanted = Math.max(0, count(next.slice(0, edit.start + edit.inserted.length)) - lost);
+  const change = count(formatted) - count(next);
+  const lost = edit.forward ? 0 : Math.max(0, -change);
+  const drawn = Math.max(0, change);
+  let wanted = Math.max(0, count(next.slice(0, edit.start + edit.inserted.length)) - lost + drawn);
   if (wanted === 0) return 0;
   for (let i = 0; i < formatted.length; i++) {
     if (counted(formatted[i] ?? '')) wanted--;

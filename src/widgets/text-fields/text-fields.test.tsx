@@ -235,6 +235,13 @@ describe('the caret after a formatter rewrote an edit', () => {
     ['a blank a filter drops, typed in the middle', 'abc', 'ab c', 'abc', 2],
     ['a capital a filter drops, typed in the middle', 'ac', 'aBc', 'ac', 1],
     ['a key refused at the end', '12', '123', '12', 2],
+    // The "0" drawn before a decimal mark typed first: the caret stays after the mark.
+    ['a decimal mark typed first', '', ',', '0,', 2],
+    ['a decimal mark typed before digits', '75', '.75', '0.75', 2],
+    ['a decimal mark typed after "0"', '0', '0,', '0,', null],
+    // A mark a formatter drops, typed in the middle, leaves the caret where it was.
+    ['a dropped mark in the middle', '1,500', '1.,500', '1,500', 1],
+    ['a dropped separator in the middle', '1.500', '1.5.00', '1.500', 3],
   ])('%s: %p to %p shows %p, caret at %p', (_label, previous, next, formatted, caret) => {
     expect(caretAfterFormat(previous, next, formatted)).toBe(caret);
   });
@@ -263,6 +270,20 @@ describe('the caret after a formatter rewrote an edit', () => {
     ['Delete told by the caret alone', '25,000', '25000', '2,500', { start: 2, end: 2 }, null, 3],
     // A selection that does not fit the texts is not taken.
     ['a stale selection', '2,500', '2,5000', '25,000', { start: 1, end: 1 }, null, 6],
+    // More than a key's work over a caret that does not fit: the whole text
+    // replaced without a selection (an autofill) leaves the caret at its end.
+    ['an autofill', '25,000', 'COP 1000', '1,000', { start: 6, end: 6 }, null, 5],
+    ['an autofill sharing its end', '0,50', 'COP 1000', '1.000', { start: 4, end: 4 }, null, 5],
+    ['an autofill sharing its start', '1,500', '1,2000', '12,000', { start: 5, end: 5 }, null, 6],
+    [
+      'a deletion over a stale caret',
+      '1,234,567',
+      '1,23,567',
+      '123,567',
+      { start: 9, end: 9 },
+      null,
+      3,
+    ],
   ])(
     '%s: %p to %p shows %p, caret at %p',
     (_label, previous, next, formatted, selection, key, caret) => {

@@ -72,6 +72,8 @@ interface MoneyField {
   readonly open: () => Promise<unknown>;
   /** Whether the screen takes the amount now (its button is on, it names no fault). */
   readonly takes: () => boolean;
+  /** Whole units only: every key but a digit is dropped (the card check). */
+  readonly digitsOnly?: true;
 }
 
 const FIELDS: readonly MoneyField[] = [
@@ -162,6 +164,7 @@ const FIELDS: readonly MoneyField[] = [
       await settlePayment();
     },
     takes: () => screen.queryByTestId('card-check-amount-problem') === null,
+    digitsOnly: true,
   },
 ];
 
@@ -171,9 +174,14 @@ const LANGUAGES = [
   ['pt', '.', ','],
 ] as const;
 
-const CASES = FIELDS.flatMap((field) =>
-  LANGUAGES.map(([language, group, mark]) => [field.name, language, group, field, mark] as const),
-);
+const casesOf = (fields: readonly MoneyField[]) =>
+  fields.flatMap((field) =>
+    LANGUAGES.map(([language, group, mark]) => [field.name, language, group, field, mark] as const),
+  );
+const CASES = casesOf(FIELDS);
+/** The fields that keep what is typed and say why it is no amount. */
+const KEEPING = casesOf(FIELDS.filter((field) => field.digitsOnly !== true));
+const CARD_CHECK = FIELDS.find((field) => field.digitsOnly === true)!;
 
 describe('the wallet money fields, key by key', () => {
   afterEach(async () => {
@@ -207,9 +215,6 @@ describe('the wallet money fields, key by key', () => {
     expect(fieldText(field.testID)).toBe(`20${g}000`);
     expect(refused()).toBe(false);
     expect(field.takes()).toBe(true);
-    // A key that makes no amount is kept, and the field says why.
-    expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
-    expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
   });
 });
 
@@ -218,7 +223,7 @@ describe('the wallet money fields: decimals, Delete and paste', () => {
     await AppLocalizations.load({ languageCode: 'en' });
   });
 
-  it.each(CASES)('decimals: %s in %s', async (_name, languageCode, g, field, d) => {
+  it.each(KEEPING)('decimals: %s in %s', async (_name, languageCode, g, field, d) => {
     await AppLocalizations.load({ languageCode });
     await field.open();
     const noDecimals = () => screen.queryByText(lang.amountNoDecimals) !== null;
@@ -246,7 +251,43 @@ describe('the wallet money fields: decimals, Delete and paste', () => {
     expect(await pasteOverAll(field.testID, `0${d}50`)).toBe(`0${d}50`);
     expect(noDecimals()).toBe(true);
     expect(field.takes()).toBe(false);
+    // A key that makes no amount is kept, and the field says why.
+    expect(await pasteOverAll(field.testID, `20${g}000`)).toBe(`20${g}000`);
+    expect(await typeKeys(field.testID, 'x')).toEqual([`20${g}000x`]);
+    expect(screen.getByText(lang.amountUnreadable)).toBeTruthy();
   });
+
+  it.each(KEEPING)(
+    'a decimal mark first or after "0": %s in %s',
+    async (...[, languageCode, , field, d]) => {
+      await AppLocalizations.load({ languageCode });
+      await field.open();
+      const noDecimals = () => screen.queryByText(lang.amountNoDecimals) !== null;
+
+      // The caret stays after what was typed: the cents go after the mark.
+      expect(await typeKeys(field.testID, `0${d}50`)).toEqual(['0', `0${d}`, `0${d}5`, `0${d}50`]);
+      expect(noDecimals()).toBe(true);
+      expect(field.takes()).toBe(false);
+      // Deleting the mark leaves the number shown, never 100 times the cents.
+      expect(await typeKeys(field.testID, BACKSPACE, 2)).toEqual(['50']);
+      expect(noDecimals()).toBe(false);
+      // The caret is where the mark was: before the 5, so Backspace takes nothing more.
+      expect(await typeKeys(field.testID, BACKSPACE)).toEqual(['50']);
+
+      // The mark typed first: the field draws the "0" before it.
+      expect(await pasteOverAll(field.testID, '')).toBe('');
+      expect(await typeKeys(field.testID, `${d}5`)).toEqual([`0${d}`, `0${d}5`]);
+      expect(await typeKeys(field.testID, '0')).toEqual([`0${d}50`]);
+      // And before the digits of a number: they become its decimals.
+      expect(await pasteOverAll(field.testID, '75')).toBe('75');
+      expect(await typeKeys(field.testID, d, 0)).toEqual([`0${d}75`]);
+      expect(await typeKeys(field.testID, `1${BACKSPACE}${BACKSPACE}`)).toEqual([
+        `0${d}175`,
+        `0${d}75`,
+        '75',
+      ]);
+    },
+  );
 
   it.each(CASES)('Delete and paste: %s in %s', async (_name, languageCode, g, field) => {
     await AppLocalizations.load({ languageCode });
@@ -260,6 +301,40 @@ describe('the wallet money fields: decimals, Delete and paste', () => {
     // A paste over the whole text leaves the caret after it.
     expect(await pasteOverAll(field.testID, 'COP 1000')).toBe(`1${g}000`);
     expect(await typeKeys(field.testID, '5')).toEqual([`10${g}005`]);
+    // So does a whole text replaced with no selection seen (an autofill).
+    await fireEvent.changeText(screen.getByTestId(field.testID), 'COP 3005');
+    expect(fieldText(field.testID)).toBe(`3${g}005`);
+    expect(await typeKeys(field.testID, '5')).toEqual([`30${g}055`]);
+  });
+});
+
+describe('the card check takes digits only', () => {
+  afterEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each(LANGUAGES)('in %s', async (languageCode, g, d) => {
+    await AppLocalizations.load({ languageCode });
+    await CARD_CHECK.open();
+    const id = CARD_CHECK.testID;
+    // Letters, a blank, either separator and the decimal mark are dropped as they are typed.
+    expect(await typeKeys(id, `1a5 ${g}0${d}0-`)).toEqual([
+      '1',
+      '1',
+      '15',
+      '15',
+      '15',
+      '150',
+      '150',
+      `1${g}500`,
+      `1${g}500`,
+    ]);
+    // In the middle too, and the caret stays where it was.
+    expect(await typeKeys(id, `x${d}2`, 1)).toEqual([`1${g}500`, `1${g}500`, `12${g}500`]);
+    // A paste keeps its digits alone.
+    expect(await pasteOverAll(id, `$ 1${g}234${d}56 USD`)).toBe(`123${g}456`);
+    expect(await pasteOverAll(id, `${d}5`)).toBe('5');
+    expect(CARD_CHECK.takes()).toBe(true);
   });
 });
 

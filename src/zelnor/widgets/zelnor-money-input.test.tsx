@@ -1,18 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { AppLocalizations } from '@/generated/l10n';
+import { readTypedAmount } from '@/models/extensions/typed-amount';
 import { lang } from '@/res/mo-string';
 import { BACKSPACE, typeKeys } from '@test/fixtures/widgets/keys';
 
 import { ZelnorMoneyInput } from './zelnor-money-input';
 
-function Owner({ reports }: { reports: string[] }) {
-  const [text, setText] = useState('');
+function Owner({ reports, iso = 'COP' }: { reports: string[]; iso?: string }) {
+  const [text, setText] = useState('0');
   return (
     <ZelnorMoneyInput
       autofocus
       value={text}
-      iso="COP"
+      iso={iso}
       caption="I want to take out"
       help="(Between $ 20,000 y $ 500,000)"
       onChanged={(next) => {
@@ -61,5 +63,23 @@ describe('ZelnorMoneyInput', () => {
       '0',
     ]);
     expect(screen.getByText('COP')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', '.'],
+    ['es', ','],
+  ])('in %s a mark typed first or after "0" stays where it was typed', async (code, d) => {
+    await AppLocalizations.load({ languageCode: code });
+    const reports: string[] = [];
+    await render(<Owner reports={reports} iso="USD" />);
+    const type = (keys: string) => typeKeys('zelnor-money-input', keys);
+    // A typed "0" shows, though the owner is told "0" as for an empty field.
+    expect(await type(`0${d}75`)).toEqual(['0', `0${d}`, `0${d}7`, `0${d}75`]);
+    expect(reports.at(-1)).toBe(`0${d}75`);
+    expect(readTypedAmount('USD', reports.at(-1)!, code).money?.subunits).toBe(75);
+    await fireEvent.changeText(screen.getByTestId('zelnor-money-input'), '');
+    expect(await type(`${d}75`)).toEqual([`0${d}`, `0${d}7`, `0${d}75`]);
+    expect(readTypedAmount('USD', reports.at(-1)!, code).money?.subunits).toBe(75);
+    await AppLocalizations.load({ languageCode: 'en' });
   });
 });

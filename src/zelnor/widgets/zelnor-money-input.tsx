@@ -6,6 +6,7 @@
  * field is empty. A text that is no amount keeps its characters, and the
  * line under the field says why instead of its usual text.
  */
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { readTypedAmount } from '@/models/extensions/typed-amount';
@@ -47,6 +48,11 @@ export function ZelnorMoneyInput({
 }: ZelnorMoneyInputProps) {
   const { width } = useWindowDimensions();
   const formatters = useAmountFormatters(iso);
+  // What the field showed last and what it reported for it: "0" stands for
+  // an empty field and for a typed "0" alike, and the field keeps showing
+  // the one the user typed until the owner sets another text.
+  const [own, setOwn] = useState({ shown: '', reported: '0' });
+  const shown = value === own.reported ? own.shown : value === '0' ? '' : value;
   const problem = amountProblemText(iso, readTypedAmount(iso, value).problem);
   return (
     <View style={styles.column}>
@@ -56,11 +62,15 @@ export function ZelnorMoneyInput({
       <View style={{ width: width / 1.3 }}>
         <FuturaMediumWithTextFieldCustomSufixPrefix
           autofocus={autofocus}
-          value={value === '0' ? '' : value}
+          value={shown}
           inputRef={inputRef}
           hintText="0.0"
           inputFormatters={formatters}
-          onChanged={(text) => onChanged(text === '' ? '0' : text)}
+          onChanged={(text) => {
+            const reported = text === '' ? '0' : text;
+            setOwn({ shown: text, reported });
+            onChanged(reported);
+          }}
           sufixText={iso}
           testID={testID}
         />

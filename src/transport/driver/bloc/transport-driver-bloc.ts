@@ -211,7 +211,8 @@ export class TransportDriverBloc extends BaseBloc {
           // A step the server did not take goes again with the form the driver filled in.
           if (!outcome.taken) this.bookingRequest.specificationForm = form;
           // A drop-off the server took ends the driver's current booking, whatever status it answers.
-          if (outcome.taken && dropOff) void SharedPreferencesHelper.setDriverBookingServiceId(null);
+          if (outcome.taken && dropOff)
+            void SharedPreferencesHelper.setDriverBookingServiceId(null);
         }
         if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
       },

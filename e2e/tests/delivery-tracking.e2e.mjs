@@ -9,6 +9,7 @@ import {
   assertTextFits,
   backendRequests,
   loginField,
+  loseAnswers,
   overrideBackend,
   typeInto,
 } from '../helpers.mjs';
@@ -162,6 +163,44 @@ export const tests = [
         /^\d+$/.test(cancels[0].query.cancelation_reason_cd) &&
           (cancels[0].body === null || cancels[0].body === undefined || cancels[0].body === ''),
         `the cancellation ${JSON.stringify(cancels[0])}`,
+      );
+    },
+  },
+  {
+    name: "a lost answer to the customer's cancel reads the delivery: canceled at once, sent once",
+    async run({ page, baseUrl }) {
+      await page.clock.install();
+      await requestDelivery(page, baseUrl);
+      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+      await loseAnswers(baseUrl, {
+        method: 'PATCH',
+        path: '^bookings/bk-new-\\d+/cancel$',
+        times: 1,
+      });
+      await page.click(testId('tracking-looking-cancel'));
+      await page.getByText('Are you sure you want to cancel your service?').waitFor();
+      await page.getByText('Accept').click();
+      await page.waitForSelector(testId('cancel-reasons'), { state: 'visible' });
+      await page.locator('[data-testid^="cancel-reason-"]').first().click();
+      await page.click(testId('cancel-reason-send'));
+      // No refresh has run (the clock stands still): the cancel's own read shows it.
+      await page.getByText('The service was successfully canceled.').waitFor();
+      const alerts = await page.locator(testId('alert')).allInnerTexts();
+      assert(alerts.length === 1, `one dialog, the cancellation: ${JSON.stringify(alerts)}`);
+      await page.getByText('Accept').click();
+      await page.clock.fastForward(200);
+      await page.waitForSelector(testId('darvu-request'), { state: 'visible' });
+
+      const requests = await backendRequests(baseUrl);
+      const cancels = requests.filter(
+        (r) => r.method === 'PATCH' && /^bookings\/bk-new-\d+\/cancel$/.test(r.path),
+      );
+      assert(cancels.length === 1, `${cancels.length} cancellations`);
+      const id = cancels[0].path.split('/')[1];
+      const reads = requests.filter((r) => r.method === 'GET' && r.path === `bookings/${id}`);
+      assert(
+        reads.length === 1,
+        `the delivery is read once, after the lost answer (${reads.length})`,
       );
     },
   },

@@ -386,6 +386,52 @@ export const tests = [
     },
   },
   {
+    name: "a driver's cancel lost and unread holds the trip's swipe to a read: no arrive sent",
+    async run({ page, baseUrl }) {
+      await openTrip(page, baseUrl);
+      await loseAnswers(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/b1/cancel_by_driver',
+        times: 1,
+      });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/b1', times: 1 });
+      await page.click(byTestId('resume-travel-card'));
+      await page.click(byTestId('resume-travel-cancel'));
+      await page.click(byTestId('alert-ok'));
+      await page.click(byTestId('cancel-reason-3'));
+      await page.getByText('Send', { exact: true }).click();
+      const alert = page.locator(byTestId('alert'));
+      await alert
+        .getByText('We could not confirm this step, nor read the trip.', { exact: false })
+        .waitFor({ state: 'visible' });
+      await alert.locator(byTestId('alert-ok')).click();
+      await page.locator(`${byTestId('app-bar-back')}:visible`).click();
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      // The server holds the ride canceled: the swipe reads it and tells the driver.
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
+      await swipe(page);
+      await page
+        .locator(byTestId('alert'))
+        .getByText('The service was successfully canceled.')
+        .waitFor({ state: 'visible' });
+      const sent = await patches(baseUrl);
+      assert(
+        sent.map((r) => r.path).join(' ') === 'bookings/b1/cancel_by_driver',
+        `only the cancel was sent: ${sent.map((r) => r.path)}`,
+      );
+      const reads = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && r.path === 'bookings/b1',
+      );
+      assert(reads.length === 2, `the ride is read twice (${reads.length})`);
+      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+      assert(
+        (await stored(page, 'driver_already_booking_id')) === '""',
+        'the booking id is cleared',
+      );
+    },
+  },
+  {
     name: "a lost answer to the driver's cancel reads the ride back: canceled, sent once",
     async run({ page, baseUrl }) {
       await openTrip(page, baseUrl);

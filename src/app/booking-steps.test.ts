@@ -19,6 +19,7 @@ import { DarvuDataSource } from '@/darvu/api/darvu-data-source';
 import { DarvuRepositoryImpl } from '@/darvu/api/darvu-repository';
 import { DriverPackagesBloc } from '@/darvu/driver/packages/driver-packages-bloc';
 import { DriverStopsBloc } from '@/darvu/driver/stops/driver-stops-bloc';
+import { DarvuTrackingBloc } from '@/darvu/passenger/bloc/darvu-tracking-bloc';
 import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import type { ReadBooking } from '@/models/extensions/booking-step';
@@ -118,6 +119,18 @@ function packages(client: HttpClient, readBooking: ReadBooking, at: Booking, can
   };
 }
 
+function customerCancel(client: HttpClient, readBooking: ReadBooking, at: Booking): Trip {
+  const bloc = new DarvuTrackingBloc(new DarvuRepositoryImpl(new DarvuDataSource(client)), {
+    getBooking: readBooking,
+  });
+  bloc.build(at);
+  return {
+    press: () => void bloc.cancelBooking(2),
+    status: () => bloc.booking?.status ?? null,
+    notice: () => bloc.errorObserver.value,
+  };
+}
+
 const rows: Row[] = [
   { name: 'ride arrive', route: 'PATCH bookings/bk-1/arrive', from: 1, to: 2, open: rideTrip },
   { name: 'ride pick-up', route: 'PATCH bookings/bk-1/pickup', from: 2, to: 3, open: rideTrip },
@@ -159,6 +172,13 @@ const rows: Row[] = [
     from: 5,
     to: 100,
     open: (c, r, b) => packages(c, r, b, true),
+  },
+  {
+    name: "the customer's cancel of a delivery",
+    route: 'PATCH bookings/bk-1/cancel',
+    from: 0,
+    to: 102,
+    open: customerCancel,
   },
 ];
 
@@ -249,6 +269,61 @@ describe.each(rows)('$name', (row) => {
     await t.press();
     expect(t.backend.requests).toEqual([]);
     expect(t.trip.notice()).toMatchObject({ error: lang.errorServer });
+  });
+});
+
+describe('one ride, two blocs: an unknown outcome holds the other one to a read', () => {
+  async function ride(answers: Record<string, ScriptedAnswer>) {
+    await SharedPreferencesHelper.init(new FakeKeyValueStore(), new FakeSecureStore());
+    const backend = scriptedBackend(answers);
+    const show = new BookingShowRepository(
+      new BookingShowDataSource(backend.client, () => 'https://api.test'),
+    );
+    // The app gives every trip bloc one reader.
+    const read: ReadBooking = (id) => show.getBooking(id);
+    const repository = new TransportRepositoryImpl(new TransportDataSource(backend.client));
+    const trip = new TransportDriverBloc({
+      repository,
+      cancelSound: sound,
+      checkinStore: noCheckin as never,
+      readBooking: read,
+    });
+    trip.build(booking(1));
+    const roadmap = new ResumeTravelBloc(repository, read);
+    const routes = () => backend.requests.map((r) => `${r.method} ${r.path}`);
+    return { backend, trip, roadmap, routes };
+  }
+  const CANCEL = 'PATCH bookings/bk-1/cancel_by_driver';
+
+  it.each<[string, number, string | null]>([
+    ['canceled', 100, null],
+    ['not canceled', 1, lang.tripStepLostNotTaken],
+  ])(
+    "a cancel lost and unread: the trip's swipe reads the ride (%s) and sends nothing",
+    async (_, held, notice) => {
+      const t = await ride({ [CANCEL]: 'offline', [READ]: 'offline' });
+      t.roadmap.cancelByDriver(booking(1), 2);
+      await settle();
+      expect(t.roadmap.errorObserver.value).toMatchObject({ error: lang.tripStepLostUnknown });
+      t.backend.answer(READ, at(held));
+      t.trip.updateBookingState();
+      await settle();
+      expect(t.routes()).toEqual([CANCEL, READ, READ]);
+      expect(t.trip.booking?.status).toBe(held);
+      if (notice === null) expect(t.trip.errorObserver.value).toBeNull();
+      else expect(t.trip.errorObserver.value).toMatchObject({ error: notice });
+    },
+  );
+
+  it("a swipe lost and unread: the roadmap's cancel reads the ride instead of sending", async () => {
+    const t = await ride({ 'PATCH bookings/bk-1/arrive': 'offline', [READ]: 'offline' });
+    t.trip.updateBookingState();
+    await settle();
+    t.backend.answer(READ, at(100));
+    t.roadmap.cancelByDriver(booking(1), 2);
+    await settle();
+    expect(t.routes()).toEqual(['PATCH bookings/bk-1/arrive', READ, READ]);
+    expect(t.roadmap.canceledBookingObserver.value?.status).toBe(100);
   });
 });
 

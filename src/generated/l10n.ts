@@ -2106,6 +2106,9 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get bookingCreatedLate(): string {
     return this.text('bookingCreatedLate');
   }
+  get bookingEarlierRequestCreated(): string {
+    return this.text('bookingEarlierRequestCreated');
+  }
   get amountNoDecimals(): string {
     return this.text('amountNoDecimals');
   }

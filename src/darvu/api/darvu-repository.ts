@@ -62,7 +62,7 @@ export interface DarvuRepository {
   deliverBooking(booking: Booking): Promise<ChangingResult<Booking>>;
   dropOffBooking(booking: Booking): Promise<ChangingResult<Booking>>;
   cancelByDriver(booking: Booking, reason: number): Promise<ChangingResult<Booking>>;
-  cancelByPassenger(booking: Booking, reason: number): Promise<ApiResult<Booking>>;
+  cancelByPassenger(booking: Booking, reason: number): Promise<ChangingResult<Booking>>;
   cancellationReasonsBooking(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancellationReasonsPickup(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancellationReasonsReceived(): Promise<ApiResult<CancellationReasonBooking[]>>;
@@ -159,7 +159,7 @@ export class DarvuRepositoryImpl implements DarvuRepository {
 
   /** Sends only the booking's id and the reason. */
   cancelByPassenger(booking: Booking, reason: number) {
-    return this.withId('cancelByPassenger', booking.id, (id) =>
+    return sendBookingChange('cancelByPassenger', booking.id, (id) =>
       this.dataSource.cancelByPassenger(id, reason),
     );
   }

@@ -568,6 +568,8 @@ export const messagesEnLater = {
   tripStepLostUnknown:
     'We could not confirm this step, nor read the trip. Try it again to check: it is not sent twice.',
   bookingCreatedLate: 'Your delivery request was created: follow it from your active services.',
+  bookingEarlierRequestCreated:
+    'Your earlier request had been created: here is its service. This request, with your changes, was not sent.',
   amountNoDecimals: 'This currency has no decimals: enter whole units.',
   amountTooManyDecimals: 'Enter at most %s decimals.',
   amountTooLong: 'The amount is too long.',

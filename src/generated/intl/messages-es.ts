@@ -835,6 +835,8 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   tripStepLostUnknown:
     'No pudimos confirmar este paso ni leer el viaje. Inténtalo de nuevo para comprobarlo: no se envía dos veces.',
   bookingCreatedLate: 'Tu solicitud de envío se creó: síguela desde tus servicios activos.',
+  bookingEarlierRequestCreated:
+    'Tu solicitud anterior sí se había creado: aquí está su servicio. Esta solicitud, con tus cambios, no se envió.',
   amountNoDecimals: 'Esta moneda no tiene decimales: ingresa unidades enteras.',
   amountTooManyDecimals: 'Ingresa como máximo %s decimales.',
   amountTooLong: 'El monto es demasiado largo.',

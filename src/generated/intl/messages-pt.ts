@@ -841,6 +841,8 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
     'Não conseguimos confirmar esta etapa nem ler a viagem. Tente de novo para verificar: ela não é enviada duas vezes.',
   bookingCreatedLate:
     'Sua solicitação de entrega foi criada: acompanhe-a nos seus serviços ativos.',
+  bookingEarlierRequestCreated:
+    'Sua solicitação anterior já tinha sido criada: aqui está o serviço dela. Esta solicitação, com as suas alterações, não foi enviada.',
   amountNoDecimals: 'Esta moeda não tem decimais: digite unidades inteiras.',
   amountTooManyDecimals: 'Digite no máximo %s decimais.',
   amountTooLong: 'O valor é longo demais.',

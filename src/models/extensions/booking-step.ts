@@ -14,8 +14,11 @@
  * - when the read fails too, the outcome stays unknown: nothing is sent
  *   until a read has answered, so the next press reads instead.
  *
- * Every trip bloc sends its steps through one `BookingSteps`, so no screen
- * can send a step blind after a lost answer.
+ * Every trip bloc sends its steps through a `BookingSteps`, so no screen
+ * can send a step blind after a lost answer. What is unread is known to every
+ * `BookingSteps` that reads through the same reader (the app gives all its
+ * trip blocs one): a roadmap's cancel whose outcome is unknown holds the
+ * trip's swipe to a read as well, and the other way round.
  */
 import {
   ApiErrorResponse,
@@ -34,6 +37,17 @@ export type ReadBooking = (id: string) => Promise<ApiResult<Booking>>;
 /** The driver's cancel is taken once the booking stands canceled by the driver. */
 export const canceledByDriver = (booking: Booking): boolean => booking.status === 100;
 
+/**
+ * The customer's cancel is done with once the booking is over without a
+ * driver's trip: canceled by the customer, by operations or by the driver
+ * (with no relaunch), or expired. There is nothing left to cancel.
+ */
+export const canceledForCustomer = (booking: Booking): boolean =>
+  booking.status === 102 ||
+  booking.status === 101 ||
+  booking.status === 104 ||
+  (booking.status === 100 && booking.relaunchTo === null);
+
 /** What a step came to, for the bloc to install and tell. */
 export interface StepOutcome {
   /** The booking to install: the answer's, or the server's as read; null keeps the last one. */
@@ -44,11 +58,26 @@ export interface StepOutcome {
   readonly notice: ApiException | null;
 }
 
-export class BookingSteps {
-  /** The booking whose last step's outcome is still unread. */
-  private unresolved: string | null = null;
+/** By reader: the bookings whose last step's outcome is still unread. */
+const unreadByReader = new WeakMap<ReadBooking, Set<string>>();
 
-  constructor(private readonly read: ReadBooking) {}
+export class BookingSteps {
+  /** The bookings whose last step's outcome is still unread, shared by the reader's steps. */
+  private readonly unresolved: Set<string>;
+
+  constructor(private readonly read: ReadBooking) {
+    let shared = unreadByReader.get(read);
+    if (shared === undefined) {
+      shared = new Set();
+      unreadByReader.set(read, shared);
+    }
+    this.unresolved = shared;
+  }
+
+  /** Whether a step on `booking` has an outcome still unread: the next step reads first. */
+  private isUnread(booking: Booking): boolean {
+    return booking.id !== null && this.unresolved.has(booking.id);
+  }
 
   /**
    * Sends the step `send` stands for on `booking` (as the bloc holds it), or,
@@ -61,10 +90,7 @@ export class BookingSteps {
     send: () => Promise<ChangingResult<Booking>>,
     taken: (read: Booking) => boolean = (read) => read.status !== booking.status,
   ): Promise<StepOutcome> {
-    if (this.unresolved !== null) {
-      if (this.unresolved === booking.id) return this.readBack(booking, null, taken);
-      this.unresolved = null;
-    }
+    if (this.isUnread(booking)) return this.readBack(booking, null, taken);
     const result = await send();
     switch (result.status) {
       case Status.COMPLETED:
@@ -74,9 +100,13 @@ export class BookingSteps {
           ? this.readBack(booking, result.exception, taken)
           : { booking: null, taken: false, notice: result.exception };
       case Status.NO_ANSWER:
-        this.unresolved = booking.id;
+        this.markUnread(booking);
         return this.readBack(booking, null, taken);
     }
+  }
+
+  private markUnread(booking: Booking): void {
+    if (booking.id !== null) this.unresolved.add(booking.id);
   }
 
   /**
@@ -92,14 +122,14 @@ export class BookingSteps {
     if (read.status !== Status.COMPLETED || read.data === null) {
       // A refusal is an answer: the step was not taken, whatever the read says.
       if (refusal !== null) return { booking: null, taken: false, notice: refusal };
-      this.unresolved = sent.id;
+      this.markUnread(sent);
       return {
         booking: null,
         taken: false,
         notice: new ApiErrorResponse(lang.tripStepLostUnknown),
       };
     }
-    this.unresolved = null;
+    if (sent.id !== null) this.unresolved.delete(sent.id);
     const booking = read.data;
     if (taken(booking)) return { booking, taken: true, notice: null };
     return {

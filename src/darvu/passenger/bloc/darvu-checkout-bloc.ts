@@ -13,6 +13,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import type { Booking } from '@/models/booking';
 import {
   BookingRequest,
+  StopRequest,
   type BookingCostService,
   type DarvuBooking,
 } from '@/models/booking-request';
@@ -151,6 +152,12 @@ export type BookingOutcome =
   | { readonly kind: 'created'; readonly booking: Booking }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unknown'; readonly found: Booking | null; readonly listRead: boolean }
+  /**
+   * The re-read found the booking an earlier, lost request created, and the
+   * request in hand is another one: that booking is shown, the request in
+   * hand was not sent.
+   */
+  | { readonly kind: 'earlier'; readonly booking: Booking }
   | { readonly kind: 'busy' };
 
 /** A quote is a price only with a total cost above zero. */
@@ -179,6 +186,23 @@ export function bookingCreatedBy(
         JSON.stringify((b.stops ?? []).map((s) => s?.address ?? null)) === JSON.stringify(wanted),
     ) ?? null
   );
+}
+
+/** The place of a request, without its payment keys (null when unset). */
+function placeOf(request: BookingRequest) {
+  return {
+    address: request.address,
+    secondaryAddress: request.secondaryAddress,
+    lat: request.lat,
+    lon: request.lon,
+    returnToOrigin: request.returnToOrigin === true,
+    stops: (request.stops ?? []).map((stop) => (stop === null ? null : StopRequest.toJson(stop))),
+  };
+}
+
+/** Whether two requests are the same delivery: the pick-up, the stops and the return. */
+export function sameRequest(a: BookingRequest, b: BookingRequest): boolean {
+  return JSON.stringify(placeOf(a)) === JSON.stringify(placeOf(b));
 }
 
 export class DarvuCheckoutBloc extends BaseBloc {
@@ -291,6 +315,10 @@ export class DarvuCheckoutBloc extends BaseBloc {
 
   private created(booking: Booking): void {
     this.bookingObserver.value = booking;
+    this.track(booking);
+  }
+
+  private track(booking: Booking): void {
     try {
       this.analytics.trackEventBookingRequest(booking);
     } catch (e) {
@@ -298,14 +326,20 @@ export class DarvuCheckoutBloc extends BaseBloc {
     }
   }
 
-  /** Reads the active services again for the lost request whose list could not be read. */
-  async recheck(): Promise<BookingOutcome> {
+  /**
+   * Reads the active services again for the lost request whose list could
+   * not be read. `inHand` is the request the checkout holds now: when the
+   * list shows the lost one's booking and `inHand` is another delivery, that
+   * booking is answered as the earlier request's (nothing is published).
+   */
+  async recheck(inHand: BookingRequest | null = null): Promise<BookingOutcome> {
     const request = this.unresolved;
     if (request === null || this.sending) return { kind: 'busy' };
     this.sending = true;
     this.loadingObserver.value = true;
     try {
-      return await this.lookForCreated(request);
+      const other = inHand !== null && !sameRequest(inHand, request);
+      return await this.lookForCreated(request, other);
     } catch (e) {
       log.error('reading the active services threw', e instanceof Error ? e.name : typeof e);
       return { kind: 'unknown', found: null, listRead: false };
@@ -315,7 +349,10 @@ export class DarvuCheckoutBloc extends BaseBloc {
     }
   }
 
-  private async lookForCreated(request: BookingRequest | null): Promise<BookingOutcome> {
+  private async lookForCreated(
+    request: BookingRequest | null,
+    otherInHand = false,
+  ): Promise<BookingOutcome> {
     // Until the list answers, the request stays unresolved: sending it again
     // might book the delivery twice.
     this.unresolved = request ?? BookingRequest.create();
@@ -325,6 +362,10 @@ export class DarvuCheckoutBloc extends BaseBloc {
       return { kind: 'unknown', found: null, listRead: false };
     this.unresolved = null;
     const found = request === null ? null : bookingCreatedBy(request, listed.data ?? []);
+    if (found !== null && otherInHand) {
+      this.track(found);
+      return { kind: 'earlier', booking: found };
+    }
     if (found !== null) this.created(found);
     return { kind: 'unknown', found, listRead: true };
   }

@@ -12,6 +12,7 @@ import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier'
 import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
+import { BookingSteps, canceledForCustomer } from '@/models/extensions/booking-step';
 import type { CancellationReasonBooking } from '@/models/reasons';
 
 import { orderStopItems, stopItemsOf } from '../../models/stop-list';
@@ -62,6 +63,7 @@ export class DarvuTrackingBloc extends BaseBloc {
   readonly finishObserver = new CustomValueNotifier<Booking>();
   readonly cancelServiceObserver = new CustomValueNotifier<string>();
   readonly cancellationsObserver = new CustomValueNotifier<CancellationReasonBooking[]>();
+  private readonly steps: BookingSteps;
 
   constructor(
     private readonly repository: Pick<
@@ -71,6 +73,7 @@ export class DarvuTrackingBloc extends BaseBloc {
     private readonly show: BookingShowReader,
   ) {
     super();
+    this.steps = new BookingSteps((id) => this.show.getBooking(id));
   }
 
   /** Tracks `booking` and publishes everything derived from it. */
@@ -103,18 +106,24 @@ export class DarvuTrackingBloc extends BaseBloc {
     this.build(result.data);
   }
 
-  /** Cancels the tracked booking with the reason's id. */
+  /**
+   * Cancels the tracked booking with the reason's id. A lost answer, or a
+   * 422, reads the booking back and goes on from what the server holds; while
+   * that read has not answered, a second cancel reads instead of sending.
+   */
   async cancelBooking(reason: number): Promise<void> {
     const booking = this.booking;
-    if (booking === null || booking.id === null) return;
+    // A booking without an id is not sent (the repository's rule) and is told.
+    if (booking === null) return;
     await this.waiting('the cancel by the customer', async () => {
       // The repository reads a cancel answered without this booking as a failure; tracking goes on.
-      const result = await this.repository.cancelByPassenger(booking, reason);
-      if (result.status === Status.COMPLETED) {
-        if (result.data !== null && this.booking?.id === booking.id) this.build(result.data);
-      } else {
-        this.errorObserver.value = result.exception;
-      }
+      const outcome = await this.steps.send(
+        booking,
+        () => this.repository.cancelByPassenger(booking, reason),
+        canceledForCustomer,
+      );
+      if (outcome.booking !== null && this.booking?.id === booking.id) this.build(outcome.booking);
+      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
   }
 

@@ -311,6 +311,41 @@ describe('DarvuCheckoutBloc', () => {
       expect([...first.sent, ...again.sent]).toEqual(['POST bookings']);
     });
 
+    const stop = StopRequest.create({ address: 'B', lat: 4.7, lon: -74.1, packages: [] });
+    const lostWithStop = BookingRequest.create({ ...lost, stops: [stop], paymentCardId: 'c1' });
+    const foundWithStop = Booking.fromJson({
+      ...Booking.toJson(found),
+      stops: [{ _id: 'st-1', address: 'B' }],
+    });
+    it.each<[string, 'unknown' | 'earlier', Partial<BookingRequest>]>([
+      ['the same request', 'unknown', {}],
+      [
+        'another card and the wallet on',
+        'unknown',
+        { paymentCardId: 'c9', useWalletBalance: true },
+      ],
+      ['the return switched on', 'earlier', { returnToOrigin: true }],
+      ['another pick-up', 'earlier', { address: 'A2' }],
+      ['another stop', 'earlier', { stops: [{ ...stop, address: 'C' }] }],
+      ['a second stop', 'earlier', { stops: [stop, { ...stop, address: 'C' }] }],
+    ])('after a restart, %s in hand: the lost booking reads as %s', async (_, kind, change) => {
+      const unconfirmed = memoryUnconfirmedStore();
+      await checkout(unconfirmed, unread).bloc.request(new DarvuBooking(lostWithStop));
+      const again = checkout(unconfirmed, async () => completedResult([foundWithStop]));
+      const inHand = BookingRequest.create({ ...lostWithStop, ...change });
+      const outcome = await again.bloc.recheck(inHand);
+      expect(outcome.kind).toBe(kind);
+      // The lost request's booking is named either way; only the same request moves on by itself.
+      expect(outcome).toMatchObject(
+        kind === 'earlier' ? { booking: { id: 'bk-lost' } } : { found: { id: 'bk-lost' } },
+      );
+      expect(again.bloc.bookingObserver.value?.id ?? null).toBe(
+        kind === 'earlier' ? null : 'bk-lost',
+      );
+      expect(again.bloc.outcomeUnread).toBe(false);
+      expect(again.sent).toEqual([]);
+    });
+
     it("is kept in the session's preferences: a restart keeps it, the session's end wipes it", async () => {
       const kv = new FakeKeyValueStore();
       const secure = new FakeSecureStore();

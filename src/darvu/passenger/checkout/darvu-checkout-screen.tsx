@@ -154,11 +154,15 @@ export function DarvuCheckoutScreen() {
     told(await bloc.request(new DarvuBooking(request)));
   };
 
-  /** Reads the active services again for a lost request (the notice's Accept). */
-  const recheck = async () => told(await bloc.recheck());
+  /** Reads the active services again for a lost request (on opening, and the notice's Accept). */
+  const recheck = async () => told(await bloc.recheck(request));
 
   const told = (outcome: BookingOutcome) => {
     if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'earlier') {
+      earlierFound(outcome.booking);
+      return;
+    }
     const created =
       outcome.kind === 'created'
         ? outcome.booking
@@ -179,6 +183,27 @@ export function DarvuCheckoutScreen() {
       if (outcome.listRead) openDialog(lang.bookingResultUnknown);
       else openDialog(lang.bookingResultUnknownNoList, { okPressed: () => void recheck() });
     }
+  };
+
+  /**
+   * A lost request of before had created its booking, and the request in
+   * hand is another delivery: the customer is told and shown that booking;
+   * the request in hand was not sent and stays as it is, to be sent or not.
+   */
+  const earlierFound = (booking: Booking) => {
+    if (!mounted.current) {
+      home.activeServices();
+      showToast(lang.bookingCreatedLate);
+      return;
+    }
+    setUnread(bloc.outcomeUnread);
+    openDialog(lang.bookingEarlierRequestCreated, {
+      okPressed: () => {
+        if (!mounted.current) return;
+        handedOver.current = true;
+        navigator.pushReplacementDarvuTracking(new DarvuTrackingArguments(booking, true));
+      },
+    });
   };
 
   const checkout = quote?.checkout ?? null;

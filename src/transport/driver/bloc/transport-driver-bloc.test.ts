@@ -217,14 +217,23 @@ describe('TransportDriverBloc', () => {
     expect(bloc.buttonTextObserver.value).toBe(lang.buttonFinishTrip);
   });
 
-  it('a drop-off ends with the stored booking id empty', async () => {
-    const { bloc, answer, keyValue } = await make();
+  it.each<[string, string, ChangingResult<Booking>, Booking | null]>([
+    ['answered at 4', '""', completedResult(ride(4)), null],
+    // The server took it and answered with another status (a cancel that crossed it).
+    ['answered at 102', '""', completedResult(ride(102)), null],
+    ['lost, read back done', '""', noAnswerResult(), ride(4)],
+    ['lost, read back not taken', '"b1"', noAnswerResult(), ride(3)],
+    ['refused', '"b1"', errorResult(new ApiErrorResponse('down')), null],
+  ])('a drop-off %s: the stored booking id is %s', async (_, stored, result, held) => {
+    const { bloc, answer, keyValue } = await make(undefined, async () =>
+      held === null ? errorResult(new ApiErrorNoAnswer()) : completedResult(held),
+    );
     bloc.build(ride(3));
-    answer(completedResult(ride(4)));
+    answer(result);
     bloc.updateBookingState();
     await settle();
-    expect(bloc.booking?.status).toBe(4);
-    expect(keyValue.entries.get('driver_already_booking_id')).toBe('""');
+    await settle();
+    expect(keyValue.entries.get('driver_already_booking_id')).toBe(stored);
   });
 
   describe('status messages', () => {
@@ -265,16 +274,24 @@ describe('TransportDriverBloc', () => {
       },
     );
 
-    it.each([3, 102])(
-      'a message (status %i) publishes a new booking; the published one stays as it was',
-      async (incoming) => {
-        const { bloc } = await make();
-        const published = ride(2);
-        bloc.build(published);
+    it.each<[number, number, Partial<Booking>, number]>([
+      // booking status, message status, what the trip's booking holds after, publications
+      [2, 3, { status: 2, endAddress: 'Calle 80' }, 2],
+      [102, 3, { status: 102, endAddress: 'Calle 80' }, 2],
+      [2, 102, { status: 102, endAddress: 'Calle 26' }, 1],
+    ])(
+      'booking %i, message %i: the trip booking itself is amended and published again',
+      async (status, incoming, after, publications) => {
+        const { bloc, published } = await make();
+        const trip = ride(status);
+        bloc.build(trip);
         bloc.checkStatusLoc(message(incoming));
         await settle();
-        expect(published).toMatchObject({ status: 2, endAddress: 'Calle 26' });
-        expect(bloc.booking).not.toBe(published);
+        expect(bloc.booking).toBe(trip);
+        expect(trip).toMatchObject(after);
+        expect(published).toHaveLength(publications);
+        expect(published.every((b) => b === trip)).toBe(true);
+        if (incoming === 102) expect(bloc.canceledObserver.value).toBe(trip);
       },
     );
 

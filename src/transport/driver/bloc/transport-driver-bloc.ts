@@ -28,11 +28,17 @@ import type { TransportRepositoryImpl } from '../api/transport-repository';
 
 const log = createLogger('transport-driver');
 
-/** The ride has ended at its destination: the rating follows. */
-const FINISHED = 4;
-
 /** Statuses a trip cannot come back from: expired, canceled by the passenger or by operations. */
 const CANCELED = new Set([101, 102, 104]);
+
+/**
+ * The trip's booking is the one booking a status message changes where it is
+ * held (bookings are otherwise read-only): its holders see the change and
+ * redraw when it is published again.
+ */
+function amend(booking: Booking, change: Partial<Booking>): void {
+  Object.assign(booking, change);
+}
 
 /** The swipe's text at a status; "%s" is the passenger's name. */
 export function swipeText(booking: Booking): string {
@@ -140,7 +146,7 @@ export class TransportDriverBloc extends BaseBloc {
         void this.send(booking, (r) => this.deps.repository.pickupBooking(r));
         break;
       case 3:
-        void this.send(booking, (r) => this.deps.repository.dropOffBooking(r));
+        void this.send(booking, (r) => this.deps.repository.dropOffBooking(r), true);
         break;
       case 4:
         this.bookingSubject.next(booking);
@@ -172,31 +178,26 @@ export class TransportDriverBloc extends BaseBloc {
     if (CANCELED.has(incoming.status ?? -1)) {
       void this.deps.cancelSound();
       void SharedPreferencesHelper.setDriverBookingServiceId(null);
-      const canceled: Booking = { ...booking, status: incoming.status };
-      this.booking = canceled;
-      this.canceledObserver.value = canceled;
+      amend(booking, { status: incoming.status });
+      this.canceledObserver.value = booking;
       return;
     }
     this.copyDestination(booking, incoming);
   }
 
   /**
-   * A published booking is never edited: the screen and the map compare by
-   * identity, so the new destination goes out as a new booking.
+   * A message amends the trip's own booking: every holder of it sees the new
+   * destination, and publishing it again tells them to redraw.
    */
   private copyDestination(booking: Booking, incoming: Booking): void {
-    const moved: Booking = {
-      ...booking,
-      endAddress: incoming.endAddress,
-      endCoordinates: incoming.endCoordinates,
-    };
-    this.booking = moved;
-    this.bookingSubject.next(moved);
+    amend(booking, { endAddress: incoming.endAddress, endCoordinates: incoming.endCoordinates });
+    this.bookingSubject.next(booking);
   }
 
   private async send(
     booking: Booking,
     call: (request: BookingRequest) => Promise<ChangingResult<Booking>>,
+    dropOff = false,
   ): Promise<void> {
     await this.waiting(
       'a trip request',
@@ -209,9 +210,9 @@ export class TransportDriverBloc extends BaseBloc {
           this.build(outcome.booking);
           // A step the server did not take goes again with the form the driver filled in.
           if (!outcome.taken) this.bookingRequest.specificationForm = form;
-          if (outcome.booking.status === FINISHED) {
+          // A drop-off the server took ends the driver's current booking, whatever status it answers.
+          if (outcome.taken && dropOff)
             void SharedPreferencesHelper.setDriverBookingServiceId(null);
-          }
         }
         if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
       },

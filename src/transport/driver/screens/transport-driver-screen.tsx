@@ -94,6 +94,8 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   const clock = useClock();
   const isIos = services.platform === 'ios';
   const [shown, setShown] = useState<Booking | null>(null);
+  // A status message amends the shown booking itself: its publication redraws.
+  const [, redraw] = useState(0);
   const [checkin, setCheckin] = useState<CheckinModel | null>(null);
   const [supportCount, setSupportCount] = useState(0);
   const tripLoading = useNotifierValue(bloc.tripLoadingObserver) === true;
@@ -124,6 +126,7 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   const onBooking = (booking: Booking) => {
     if (!mounted.current || !isOwn(booking)) return;
     setShown(booking);
+    redraw((n) => n + 1);
     if (booking.status === FINISHED) {
       clock.schedule(RATING_DELAY_MS, () => {
         if (!mounted.current) return;

@@ -1,8 +1,9 @@
 // Wallet shopping in the browser: a customer sets the wallet PIN, then opens
 // each purchase from a wallet banner: a mobile top-up with the offered loan
 // and without it, a PIN product on credit and from the balance, and the
-// vehicle insurance with a step back. Every spend waits for the PIN; the
-// backend sees the exact bodies.
+// vehicle insurance with a step back. Every spend but the PIN product's waits
+// for the PIN; the PIN product buys on the tap. The backend sees the exact
+// bodies.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -50,6 +51,16 @@ async function openBanner(page, baseUrl, action) {
 
 async function confirmPin(page) {
   await typePin(page);
+}
+
+/** The PIN product's Pay: it buys on that tap, and no PIN screen opens. */
+async function payContent(page) {
+  await visible(page, 'confirm-payment-pay').click();
+  await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+  assert(
+    (await page.locator(`${byTestId('pin-input')}:visible`).count()) === 0,
+    'a PIN screen is open over the bill',
+  );
 }
 
 const bodiesOf = async (baseUrl, name) =>
@@ -144,9 +155,7 @@ export const tests = [
       await typeInto(visible(page, 'purchase-email-field'), 'ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await page.getByText('Pay content $ 50,000').waitFor({ state: 'visible' });
-      await visible(page, 'confirm-payment-pay').click();
-      await confirmPin(page);
-      await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await payContent(page);
       await assertLayout(page, 'receipt');
       const loan = await bodiesOf(baseUrl, 'POST loans/purchase');
       const body = (product, category, email = 'ana@example.com') => ({
@@ -178,9 +187,7 @@ export const tests = [
       await visible(page, 'purchase-email-error').waitFor({ state: 'visible' });
       await visible(page, 'purchase-email-field').pressSequentially('Ana.Perez@Mail');
       await visible(page, 'purchase-email-continue').click();
-      await visible(page, 'confirm-payment-pay').click();
-      await confirmPin(page);
-      await visible(page, 'zelnor-bill').waitFor({ state: 'visible' });
+      await payContent(page);
       await assertLayout(page, 'receipt');
       const wallet = await bodiesOf(baseUrl, 'POST wallet_account/purchase');
       const bought = { name: 'Xbox 10', code: 'xbox-10', subunits: 3000000, pin: 'XB10' };
@@ -191,7 +198,7 @@ export const tests = [
       const pins = (await backendRequests(baseUrl)).filter(
         (r) => route(r) === 'POST wallet_pin/validate_pin',
       );
-      assert(pins.length === 2, `the PIN was checked ${pins.length} times`);
+      assert(pins.length === 0, `the PIN was checked ${pins.length} times`);
     },
   },
   {

@@ -61,6 +61,43 @@ export const tests = [
     },
   },
   {
+    name: 'a lost PIN-product purchase, paid with no PIN asked, is bought once, and OK leaves',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+      await visible(page, 'zelnor-option-purchaseandpayments').click();
+      await visible(page, 'purchase-option-buying_content').click();
+      await visible(page, 'purchase-pin-category-1').click();
+      await visible(page, 'purchase-product-0').click();
+      await typeKeys(visible(page, 'purchase-email-field'), 'ana@example.com');
+      await visible(page, 'purchase-email-continue').click();
+      await loseAnswers(baseUrl, { method: 'POST', path: 'wallet_account/purchase', times: 1 });
+      const reads = await countOf(baseUrl, 'GET wallet_account/account');
+      await visible(page, 'confirm-payment-pay').click();
+      await page
+        .getByText(/could not confirm whether it went through\. Your balance is now/)
+        .waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('pin-input')}:visible`).count()) === 0,
+        'Pay opened the PIN screen',
+      );
+      const read = (await countOf(baseUrl, 'GET wallet_account/account')) - reads;
+      assert(read >= 1, 'the account was not read after the lost answer');
+      await visible(page, 'alert-ok').click();
+      await visible(page, 'purchase-email').waitFor({ state: 'visible' });
+      await drawn(page);
+      assert(
+        (await page.locator(`${byTestId('confirm-payment')}:visible`).count()) === 0,
+        'OK did not leave the confirmation',
+      );
+      const bought = await countOf(baseUrl, 'POST wallet_account/purchase');
+      assert(bought === 1, `${bought} purchases reached the server`);
+      const pins = await countOf(baseUrl, 'POST wallet_pin/validate_pin');
+      assert(pins === 0, `the PIN was checked ${pins} times`);
+    },
+  },
+  {
     name: 'a lost Accept whose pending list cannot be read: one notice, no row offered, sent once',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {

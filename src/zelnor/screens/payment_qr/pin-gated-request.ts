@@ -1,7 +1,8 @@
 /**
- * The wallet's money sequence: the PIN first, then the request, then the
- * screen's own branch for the answer. One tap, one request: a tap while a
- * request is out does nothing. A screen that left meanwhile hears nothing.
+ * The wallet's money sequence: the PIN first (for the spends that ask it),
+ * then the request, then the screen's own branch for the answer. One tap,
+ * one request: a tap while a request is out does nothing. A screen that left
+ * meanwhile hears nothing.
  */
 import { useEffect, type RefObject } from 'react';
 
@@ -18,11 +19,14 @@ import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen'
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
-export interface PinGate {
+export interface RequestGate {
   /** True while a request is out. */
   readonly busy: RefObject<boolean>;
   /** False once the screen has gone. */
   readonly mounted: RefObject<boolean>;
+}
+
+export interface PinGate extends RequestGate {
   /** Opens the PIN screen; answers what it closed with. */
   readonly askPin: () => Promise<unknown>;
 }
@@ -41,11 +45,25 @@ export interface PinGatedBranches<T> {
   readonly done: (data: T | null) => void;
 }
 
-export async function sendAfterPin<T>(gate: PinGate, branches: PinGatedBranches<T>): Promise<void> {
+/** Asks the PIN, and sends only once the PIN screen closed accepting it. */
+export function sendAfterPin<T>(gate: PinGate, branches: PinGatedBranches<T>): Promise<void> {
+  return sendGuarded(gate, async () => (await gate.askPin()) === PIN_ACCEPTED, branches);
+}
+
+/** The same sequence for a spend that asks no PIN: the tap sends at once. */
+export function sendOnTap<T>(gate: RequestGate, branches: PinGatedBranches<T>): Promise<void> {
+  return sendGuarded(gate, async () => true, branches);
+}
+
+async function sendGuarded<T>(
+  gate: RequestGate,
+  ready: () => Promise<boolean>,
+  branches: PinGatedBranches<T>,
+): Promise<void> {
   if (gate.busy.current) return;
   gate.busy.current = true;
   try {
-    if ((await gate.askPin()) !== PIN_ACCEPTED || !gate.mounted.current) return;
+    if (!(await ready()) || !gate.mounted.current) return;
     const result = await branches.send();
     if (!gate.mounted.current) return;
     await whenAnswered(result, {

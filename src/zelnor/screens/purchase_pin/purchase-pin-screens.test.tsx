@@ -82,16 +82,26 @@ type Tree = Awaited<ReturnType<typeof open>>;
 const stack = (tree: Tree) =>
   tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
-async function payThroughPin(tree: Tree, result: unknown) {
+/** One tap on Pay: the purchase goes out at once, with no wallet PIN asked. */
+async function pay(tree: Tree) {
   await fireEvent.press(screen.getByTestId('confirm-payment-pay'));
   await settle();
-  expect(screen.getByTestId('screen:/zelnorPin')).toBeTruthy();
-  await act(async () => tree.navigator.back(result));
+  expect(screen.queryByTestId('screen:/zelnorPin')).toBeNull();
+  expect(stack(tree)).not.toContain('/zelnorPin');
+  expect(tree.backend.seen.map((s) => s.route)).not.toContain('POST wallet_pin/validate_pin');
+}
+
+/** From the products to the confirmation, with "a@b.c" typed. */
+async function toConfirmation() {
+  await fireEvent.press(screen.getByTestId('purchase-product-0'));
+  await settle();
+  await typeKeys('purchase-email-field', 'a@b.c');
+  await fireEvent.press(screen.getByTestId('purchase-email-continue'));
   await settle();
 }
 
 describe('PIN products', () => {
-  it('buys a product from the wallet behind the PIN; the bill stands where the e-mail step was', async () => {
+  it('buys a product from the wallet on one tap, no PIN asked; the bill stands where the e-mail step was', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
     expect(
       tree.backend.seen.map((s) => s.url).filter((u) => u.includes('categories=7')),
@@ -117,9 +127,8 @@ describe('PIN products', () => {
       `${lang.confirmEmailSendPinDetail} Ana.Perez <@Mail`,
     );
 
-    await payThroughPin(tree, undefined);
-    expect(tree.backend.seen.map((s) => s.route)).not.toContain(BUY);
-    await payThroughPin(tree, 200);
+    await pay(tree);
+    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
     expect(lastBody(tree.backend, BUY)).toEqual({
       purchase: {
         code: 'vorez_red',
@@ -187,10 +196,10 @@ describe('PIN products', () => {
     expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
 
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'ana@example.com');
+    await typeKeys('purchase-email-field', 'ana@example.com');
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));
     await settle();
-    await payThroughPin(tree, 200);
+    await pay(tree);
     expect(lastBody(tree.backend, LOAN)).toEqual({
       purchase: {
         code: 'vorez_red',
@@ -234,18 +243,28 @@ describe('PIN products', () => {
     });
   });
 
+  it('Pay waits for its answer: a second tap while the purchase is out sends nothing', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    tree.backend.hold(BUY);
+    await toConfirmation();
+    await pay(tree);
+    await fireEvent.press(screen.getByTestId('confirm-payment-pay'));
+    await settle();
+    expect(tree.backend.held).toHaveLength(1);
+    await act(async () => tree.backend.held[0]!.respond({ status: 200, body: bill }));
+    await settle();
+    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
+    expect(stack(tree).at(-1)).toBe('/zelnorHistoryBillScreen');
+  });
+
   it('a failure other than 442 keeps the confirmation, and a second tap sends the same body', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
     tree.backend.answer(BUY, { status: 500, body: { mssg: 'down' } });
-    await fireEvent.press(screen.getByTestId('purchase-product-0'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
-    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
-    await settle();
-    await payThroughPin(tree, 200);
+    await toConfirmation();
+    await pay(tree);
     expect(screen.getByTestId('alert')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
-    await payThroughPin(tree, 200);
+    await pay(tree);
     const bodies = tree.backend.seen.filter((s) => s.route === BUY).map((s) => s.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toBe(bodies[1]);
@@ -255,28 +274,25 @@ describe('PIN products', () => {
   it('a lost answer reads the balance anew and leaves, never offering Pay again', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
     tree.backend.answer(BUY, 'offline');
-    await fireEvent.press(screen.getByTestId('purchase-product-0'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
-    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
-    await settle();
-    await payThroughPin(tree, 200);
+    await toConfirmation();
+    const reads = () =>
+      tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account').length;
+    const before = reads();
+    await pay(tree);
+    expect(reads()).toBe(before + 1);
     expect(screen.getByText(/Your balance is now/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
     await settle();
     expect(screen.queryByTestId('confirm-payment')).toBeNull();
+    expect(stack(tree).at(-1)).toBe('/purchaseConfirmEmailNotification');
     expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
   });
 
   it('a 442 leaves the confirmation for the top-up', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
     tree.backend.answer(BUY, { status: 442, body: { mssg: 'Not enough' } });
-    await fireEvent.press(screen.getByTestId('purchase-product-0'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('purchase-email-field'), 'a@b.c');
-    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
-    await settle();
-    await payThroughPin(tree, 200);
+    await toConfirmation();
+    await pay(tree);
     expect(screen.getByText(lang.zelnorInsufficientBalanceRecommendation)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
     await settle();

@@ -1,8 +1,9 @@
 /**
  * "/zelnorConfirmPayment": the last step of a PIN product. It shows what is
- * bought, where the PIN goes and the price; Pay asks for the wallet PIN and
- * buys from the balance, or with the loan taken on the way. The bill takes
- * the place of this screen and the e-mail step.
+ * bought, where the PIN goes and the price; Pay buys on that one tap, with no
+ * wallet PIN asked, from the balance or with the loan taken on the way. The
+ * button waits for the answer; a lost one reads the balance and leaves. The
+ * bill takes the place of this screen and the e-mail step.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -31,7 +32,7 @@ import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { sendAfterPin } from '../payment_qr/pin-gated-request';
+import { sendOnTap } from '../payment_qr/pin-gated-request';
 
 export const VOREZ_RED = 'vorez_red';
 
@@ -87,8 +88,8 @@ export function ZelnorConfirmPayment() {
   };
 
   const pay = () =>
-    sendAfterPin(
-      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
+    sendOnTap(
+      { busy, mounted },
       {
         send: () => {
           const request = pinPurchaseRequest(args);

@@ -44,11 +44,24 @@ export interface StepOutcome {
   readonly notice: ApiException | null;
 }
 
+/** How a kind of request reads its answers. */
+export interface StepRules {
+  /**
+   * Whether a 422 is read back as well as a lost answer (true, the default:
+   * a trip step refused most often means the server moved on). False shows
+   * a refusal as it came.
+   */
+  readonly readRefusals?: boolean;
+}
+
 export class BookingSteps {
   /** The booking whose last step's outcome is still unread. */
   private unresolved: string | null = null;
 
-  constructor(private readonly read: ReadBooking) {}
+  constructor(
+    private readonly read: ReadBooking,
+    private readonly rules: StepRules = {},
+  ) {}
 
   /**
    * Sends the step `send` stands for on `booking` (as the bloc holds it), or,
@@ -70,7 +83,8 @@ export class BookingSteps {
       case Status.COMPLETED:
         return { booking: result.data, taken: true, notice: null };
       case Status.ERROR:
-        return result.exception instanceof ApiErrorUnProcessableEntity
+        return result.exception instanceof ApiErrorUnProcessableEntity &&
+          this.rules.readRefusals !== false
           ? this.readBack(booking, result.exception, taken)
           : { booking: null, taken: false, notice: result.exception };
       case Status.NO_ANSWER:

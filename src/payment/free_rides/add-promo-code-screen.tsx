@@ -30,12 +30,10 @@ export function AddPromoCode() {
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/addPromoCode'>();
   const [checkin, setCheckin] = useState<CheckinModel | null>(argument ?? null);
-  const [cleared, setCleared] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useNotifierListener(bloc.promoBalanceNotifier, (balance) => {
     if (balance === null) return;
-    setCleared((n) => n + 1);
     void navigator
       .pushNamedZelnorConfirmation({
         title: lang.codeRedeemed,
@@ -82,7 +80,6 @@ export function AddPromoCode() {
         checkin={checkin}
         onRedeem={redeem}
         onValidatePhone={validatePhone}
-        clearKey={cleared}
       />
       <LoadingWidget loading={loading} />
     </View>

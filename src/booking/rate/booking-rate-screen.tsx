@@ -11,10 +11,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  ApiErrorUnProcessableEntity,
-  UnAuthorizedAccessException,
-} from '@/core/api/api-exception';
+import { ApiErrorUnProcessableEntity, UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';

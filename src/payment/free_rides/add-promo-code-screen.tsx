@@ -76,11 +76,7 @@ export function AddPromoCode() {
   return (
     <View style={styles.fill} testID="add-promo-code-screen">
       {appBarLight(lang.addPromoCode)}
-      <PromotionalCodesWidget
-        checkin={checkin}
-        onRedeem={redeem}
-        onValidatePhone={validatePhone}
-      />
+      <PromotionalCodesWidget checkin={checkin} onRedeem={redeem} onValidatePhone={validatePhone} />
       <LoadingWidget loading={loading} />
     </View>
   );

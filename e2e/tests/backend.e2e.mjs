@@ -152,6 +152,30 @@ export const tests = [
     },
   },
   {
+    name: 'backend holds a rating: the show API answers the booking rated from then on',
+    async run({ baseUrl }) {
+      const before = await ask(baseUrl, 'GET', 'bookings/bk-done-1', 'en');
+      assert(before.status === 404, `an unrated finished booking is not shown: ${before.status}`);
+      await ask(baseUrl, 'PATCH', 'bookings/bk-done-1/rate_by_passenger', 'en', {
+        booking: { _id: 'bk-done-1', rate_to_driver: 4 },
+      });
+      const rated = await ask(baseUrl, 'GET', 'bookings/bk-done-1', 'en');
+      assert(
+        rated.status === 200 && rated.body._id === 'bk-done-1' && rated.body.rate_to_driver === 4,
+        `the rated booking: ${rated.status} ${JSON.stringify(rated.body).slice(0, 120)}`,
+      );
+      // The driver's stars are held as well.
+      await ask(baseUrl, 'PATCH', 'bookings/bk-delivery/rate_by_driver', 'en', {
+        booking: { _id: 'bk-delivery', rate_to_passenger: 5 },
+      });
+      const delivery = await ask(baseUrl, 'GET', 'bookings/bk-delivery', 'en');
+      assert(
+        delivery.body.rate_to_passenger === 5 && delivery.body._id === 'bk-delivery',
+        `the rated delivery: ${JSON.stringify(delivery.body).slice(0, 120)}`,
+      );
+    },
+  },
+  {
     name: 'backend allows loopback origins only',
     async run({ baseUrl }) {
       const ok = await fetch(`${baseUrl}/api/pssg/health`, {

@@ -16,6 +16,8 @@ import {
 } from '../helpers.mjs';
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 async function acceptAlert(page, text) {
@@ -105,7 +107,92 @@ function lostStep(step, nth, what) {
   };
 }
 
+/** Reports the package of row `index` as not collected or not received, with reason 1. */
+async function reportPackage(page, index) {
+  await page.click(byTestId(`package-row-body-${index}`));
+  await page.click(byTestId('advise-could-not'));
+  await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+  await page.click(byTestId('cancel-reason-1'));
+  await page.click(byTestId('cancel-reason-send'));
+  await page.waitForSelector(byTestId('cancel-reasons'), { state: 'detached' });
+}
+
+/** The package row `index` reads `text` once nothing is loading. */
+async function rowReads(page, index, text) {
+  await page
+    .locator(byTestId(`package-status-${index}`))
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'visible' });
+  await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
+}
+
+/** Checks a lost report: sent once, the delivery read once, no notice over the packages. */
+async function reportedOnce(page, baseUrl, route) {
+  assert((await page.locator(byTestId('alert')).count()) === 0, 'no notice over the packages');
+  const requests = await backendRequests(baseUrl);
+  const reports = requests.filter((r) => `${r.method} ${r.path}` === route);
+  assert(reports.length === 1, `${reports.length} requests ${route}`);
+  const reads = requests.filter((r) => r.method === 'GET' && r.path === 'bookings/bk-delivery');
+  assert(reads.length === 1, `the delivery is read once, after the lost answer (${reads.length})`);
+}
+
 export const tests = [
+  {
+    name: 'a lost answer to a package not collected reads the delivery back and the pick-up goes on',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      const route = 'PATCH packages/bk-delivery-pk-1/cancel_pickup';
+      await loseAnswers(baseUrl, { method: 'PATCH', path: route.split(' ')[1], times: 1 });
+      await reportPackage(page, 0);
+      await rowReads(page, 0, 'Not collected');
+      await reportedOnce(page, baseUrl, route);
+      // The road goes on from what the server holds: the other package, then the pick-up.
+      await photograph(page, 1);
+      await mainButton(page, 'Continue');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      const pickups = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/pickup',
+      );
+      assert(pickups.length === 1, `${pickups.length} pick-up requests`);
+    },
+  },
+  {
+    name: 'a lost answer to a package not received reads the delivery back and the stop goes on',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Pick up package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await photograph(page, 0);
+      await photograph(page, 1);
+      await mainButton(page, 'Continue');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      await statusButton(page, 'I arrived');
+      await statusButton(page, 'Deliver package(s)');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+
+      const route = 'POST packages/bk-delivery-pk-1/package_not_received';
+      await loseAnswers(baseUrl, { method: 'POST', path: route.split(' ')[1], times: 1 });
+      await reportPackage(page, 0);
+      await rowReads(page, 0, 'Not Received');
+      await reportedOnce(page, baseUrl, route);
+      // A package not received opens its photo at once; delivered, the stop ends.
+      await page.click(byTestId('package-row-body-0'));
+      await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
+      await page.evaluate((uri) => {
+        globalThis.__movraPicks = [{ uri, name: 'package.png' }];
+      }, PHOTO);
+      await page.click(byTestId('package-photo-take'));
+      await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
+      await page.click(byTestId('package-photo-upload'));
+      await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
+      await mainButton(page, 'Continue');
+      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+    },
+  },
   {
     name: 'a driver works a two-stop delivery from the host booking to the rating',
     async run({ page, baseUrl }) {

@@ -7,6 +7,7 @@ import {
   assertLayout,
   backendRequests,
   loginField,
+  loseAnswers,
   overrideBackend,
   typeInto,
   waitForRequests,
@@ -168,8 +169,8 @@ export const tests = [
       await page.getByText('This promotional code is not valid').waitFor({ state: 'visible' });
       await page.getByText('Accept', { exact: true }).click();
       assert(
-        (await visible(page, 'promo-code-field').inputValue()) === 'NOPE',
-        'a refused code stays in the field',
+        (await visible(page, 'promo-code-field').inputValue()) === '',
+        'Validate cleared the field as the code went out',
       );
       await typeInto(visible(page, 'promo-code-field'), 'WELCOME');
       await visible(page, 'promo-code-validate').click();
@@ -180,6 +181,39 @@ export const tests = [
         (await page.locator(`${byTestId('free-rides-screen')}:visible`).count()) === 0,
         'the confirmation took the free-rides screen with it',
       );
+    },
+  },
+  {
+    name: 'free rides: a lost redeem leaves the field cleared, and a second Validate sends nothing',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      await signUp(page, 'marta.lost@movra.test');
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/free_rides');
+        window.postMessage('link', '*');
+      });
+      await visible(page, 'free-rides-screen').waitFor({ state: 'visible' });
+      await visible(page, 'free-rides-tab-1').click();
+      await loseAnswers(baseUrl, { method: 'PATCH', path: 'promo_codes/redeem', times: 1 });
+      await typeInto(visible(page, 'promo-code-field'), 'WELCOME');
+      await visible(page, 'promo-code-validate').click();
+      await waitForMore(page, baseUrl, 'PATCH', 'promo_codes/redeem', 0);
+      await page.locator(byTestId('loading-widget')).waitFor({ state: 'detached' });
+      assert(
+        (await visible(page, 'promo-code-field').inputValue()) === '',
+        'Validate cleared the field as the code went out',
+      );
+      // The button stands disabled with nothing to send: the tap reaches it all the same.
+      await visible(page, 'promo-code-validate').click({ force: true });
+      // A refused code after it: the requests up to its message are all there are.
+      await typeInto(visible(page, 'promo-code-field'), 'NOPE');
+      await visible(page, 'promo-code-validate').click();
+      await page.getByText('This promotional code is not valid').waitFor({ state: 'visible' });
+      const codes = (await requestsTo(baseUrl, 'PATCH', 'promo_codes/redeem')).map(
+        (r) => r.body?.code,
+      );
+      assert(codes.join() === 'WELCOME,NOPE', `the codes sent: ${codes}`);
     },
   },
   {

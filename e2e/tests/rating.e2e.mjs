@@ -11,6 +11,7 @@ import {
   assertLayout,
   backendRequests,
   loginField,
+  loseAnswers,
   overrideBackend,
   typeInto,
 } from '../helpers.mjs';
@@ -49,6 +50,36 @@ async function ratings(baseUrl, kind) {
 }
 
 export const tests = [
+  {
+    name: 'a lost rating reads the booking back: rated, the customer goes home, rated once',
+    async run({ page, baseUrl }) {
+      await logInWithFinished(
+        page,
+        baseUrl,
+        'cliente@movra.test',
+        'checkin-customer',
+        finished.cash,
+      );
+      await loseAnswers(baseUrl, {
+        method: 'PATCH',
+        path: 'bookings/bk-done-1/rate_by_passenger',
+        times: 1,
+      });
+      await page.click(byTestId('rate-star-4'));
+      await page.click(byTestId('rate-send'));
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+      assert((await page.locator(byTestId('alert')).count()) === 0, 'no notice over the home');
+      const sent = await ratings(baseUrl, 'passenger');
+      assert(sent.length === 1, `rated ${sent.length} times`);
+      const reads = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && r.path === 'bookings/bk-done-1',
+      );
+      assert(
+        reads.length === 1,
+        `the booking is read once, after the lost answer (${reads.length})`,
+      );
+    },
+  },
   {
     name: 'a customer rates 4 stars with a tag and a comment and lands on the home',
     async run({ page, baseUrl }) {

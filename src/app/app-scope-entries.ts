@@ -220,6 +220,7 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
       components.bookingRepository,
       components.checkinDatabaseModel,
       components.moAnalytics,
+      readBooking,
     ),
   );
   registry.add(

@@ -51,7 +51,12 @@ const cases: [string, () => [BaseBloc, () => unknown]][] = [
   [
     'rating a trip',
     () => {
-      const bloc = new BookingRateBloc(fake({ rateByPassenger: boom }), checkins, noAnalytics);
+      const bloc = new BookingRateBloc(
+        fake({ rateByPassenger: boom }),
+        checkins,
+        noAnalytics,
+        boom,
+      );
       return [bloc, () => bloc.rateByPassenger(BookingRequest.fromJson({}))];
     },
   ],

@@ -5,9 +5,11 @@
 // origin, which is this backend for the local flavor) answers any listed
 // booking, a ride of rides.mjs, a delivery of delivery.mjs
 // ("deliveryBookings") or a ride invitation with the bid placed on it
-// (booking.mjs), as it stands.
+// (booking.mjs), as it stands, with the stars rated on it (booking.mjs);
+// a finished booking of fixtures/booking.json is answered once rated.
 // A test moves a delivery along by putting {"<booking id>": status} (or
 // {"*": status} for every one) under "deliveryTrackingStatus" in the store.
+import { ratedBooking, ratingOf } from './booking.mjs';
 import { deliveryBookings, listedActiveServices } from './delivery.mjs';
 import { storedRide } from './rides.mjs';
 
@@ -26,22 +28,30 @@ function rideInvitation(state, id) {
   return { status: 200, body: { _id: id, status_cd: 0, auction: { current_bid_driver: bid } } };
 }
 
+/** The booking `id` as the show API answers it, with the rating held here (booking.mjs). */
+function shownBooking(request, state) {
+  const answer = heldBooking(request, state);
+  const rating = ratingOf(state, request.params.id);
+  if (rating === undefined) return answer;
+  if (answer.status !== 200) return { status: 200, body: ratedBooking(state, request.params.id) };
+  return { status: 200, body: { ...answer.body, ...rating } };
+}
+
 export const activeServiceResources = [
-  {
-    method: 'GET',
-    path: 'bookings/:id',
-    answer: (request, state) => {
-      const id = request.params.id;
-      const listed = listedActiveServices(state).find((b) => b?._id === id);
-      if (listed !== undefined) return { status: 200, body: listed };
-      const ride = storedRide(state, id);
-      if (ride !== undefined) return { status: 200, body: ride };
-      const booking = deliveryBookings(state).get(id);
-      if (booking === undefined) return rideInvitation(state, id);
-      const wanted = state.store.get('deliveryTrackingStatus') ?? {};
-      const status = wanted[booking._id] ?? wanted['*'];
-      if (typeof status === 'number') booking.status_cd = status;
-      return { status: 200, body: booking };
-    },
-  },
+  { method: 'GET', path: 'bookings/:id', answer: shownBooking },
 ];
+
+/** The booking `id` as this backend holds it (listed, a ride, a delivery or an invitation). */
+function heldBooking(request, state) {
+  const id = request.params.id;
+  const listed = listedActiveServices(state).find((b) => b?._id === id);
+  if (listed !== undefined) return { status: 200, body: listed };
+  const ride = storedRide(state, id);
+  if (ride !== undefined) return { status: 200, body: ride };
+  const booking = deliveryBookings(state).get(id);
+  if (booking === undefined) return rideInvitation(state, id);
+  const wanted = state.store.get('deliveryTrackingStatus') ?? {};
+  const status = wanted[booking._id] ?? wanted['*'];
+  if (typeof status === 'number') booking.status_cd = status;
+  return { status: 200, body: booking };
+}

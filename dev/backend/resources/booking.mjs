@@ -50,32 +50,34 @@ export const bookingResources = [
 ];
 
 // Ratings: the finished booking of fixtures/booking.json with the stars given.
+// The rating is held (`ratingOf`): the show API answers the booking rated
+// from then on, as a server that took it would.
 function finishedBooking(state, id) {
   const all = Object.values(bookingFixture(state).finished);
   return all.find((b) => b._id === id) ?? { ...bookingFixture(state).finished.cash, _id: id };
 }
 
+/** The stars held for booking `id` ({rate_to_driver?, rate_to_passenger?}); undefined when none. */
+export function ratingOf(state, id) {
+  return state.store.get(`rating:${id}`);
+}
+
+/** The finished booking `id` as rated here, for the show API; undefined when it is not rated. */
+export function ratedBooking(state, id) {
+  const rating = ratingOf(state, id);
+  return rating === undefined ? undefined : { ...finishedBooking(state, id), ...rating };
+}
+
+function rate(key) {
+  return (request, state) => {
+    const id = request.params.id;
+    const stars = request.body?.booking?.[key] ?? null;
+    state.store.set(`rating:${id}`, { ...ratingOf(state, id), [key]: stars });
+    return { status: 200, body: { ...finishedBooking(state, id), [key]: stars } };
+  };
+}
+
 bookingResources.push(
-  {
-    method: 'PATCH',
-    path: 'bookings/:id/rate_by_driver',
-    answer: (request, state) => ({
-      status: 200,
-      body: {
-        ...finishedBooking(state, request.params.id),
-        rate_to_passenger: request.body?.booking?.rate_to_passenger ?? null,
-      },
-    }),
-  },
-  {
-    method: 'PATCH',
-    path: 'bookings/:id/rate_by_passenger',
-    answer: (request, state) => ({
-      status: 200,
-      body: {
-        ...finishedBooking(state, request.params.id),
-        rate_to_driver: request.body?.booking?.rate_to_driver ?? null,
-      },
-    }),
-  },
+  { method: 'PATCH', path: 'bookings/:id/rate_by_driver', answer: rate('rate_to_passenger') },
+  { method: 'PATCH', path: 'bookings/:id/rate_by_passenger', answer: rate('rate_to_driver') },
 );

@@ -1,8 +1,8 @@
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
 import { noAnswerResult, sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { JsonObject } from '@/core/records';
 import { Booking } from '@/models/booking';
-import { answerForBooking, named, notSent } from '@/models/extensions/booking-answer';
+import { named, notSent, sendBookingChange } from '@/models/extensions/booking-answer';
 import { CreateBookingRequest } from '@/transport';
 
 import type { BookingDataSource } from './booking-data-source';
@@ -42,18 +42,21 @@ export class BookingRepositoryImpl {
     return sendChanging(() => this.dataSource.bid(Booking.toJson(invitation), id));
   }
 
-  /** `request` is the booking request's JSON, as its writer wrote it. */
-  /** The answer must be the rated booking. */
-  async rateByDriver(request: JsonObject): Promise<ApiResult<Booking>> {
-    const id = idOf(request);
-    if (!named(id)) return notSent('rateByDriver');
-    return answerForBooking(id, await this.dataSource.rateByDriver(wrap(request), id));
+  /**
+   * `request` is the booking request's JSON, as its writer wrote it. The
+   * answer must be the rated booking; a lost answer is its own case (the
+   * rating may be held).
+   */
+  rateByDriver(request: JsonObject): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('rateByDriver', idOf(request), (id) =>
+      this.dataSource.rateByDriver(wrap(request), id),
+    );
   }
 
-  async rateByPassenger(request: JsonObject): Promise<ApiResult<Booking>> {
-    const id = idOf(request);
-    if (!named(id)) return notSent('rateByPassenger');
-    return answerForBooking(id, await this.dataSource.rateByPassenger(wrap(request), id));
+  rateByPassenger(request: JsonObject): Promise<ChangingResult<Booking>> {
+    return sendBookingChange('rateByPassenger', idOf(request), (id) =>
+      this.dataSource.rateByPassenger(wrap(request), id),
+    );
   }
 }
 

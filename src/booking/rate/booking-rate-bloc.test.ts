@@ -115,6 +115,7 @@ describe('BookingRateBloc', () => {
       repository as unknown as BookingRepositoryImpl,
       {} as CheckinDatabaseModel,
       analytics,
+      async () => errorResult(new ApiErrorResponse('offline')),
     );
     return { bloc, repository, analytics };
   }

@@ -3,7 +3,6 @@
  * rating, publishes the rated booking, and reports the finished booking to
  * analytics by its service type.
  */
-import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
@@ -16,8 +15,9 @@ import {
   SERVICE_TYPE_TAXI,
   type MoAnalytics,
 } from '@/managers/analytics/mo-analytics';
-import type { Booking } from '@/models/booking';
+import { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
+import { BookingSteps, type ReadBooking } from '@/models/extensions/booking-step';
 
 import type { BookingRepositoryImpl } from '../api/booking-repository';
 
@@ -65,17 +65,32 @@ export function bookingFinishEvents(booking: Booking, isDriver: boolean): Finish
   return events;
 }
 
+/** Whether `booking`, as read, holds the rating of this role. */
+function rated(booking: Booking, isDriver: boolean): boolean {
+  const stars = isDriver ? booking.rateToPassenger : booking.rateToDriver;
+  return stars !== null && stars > 0;
+}
+
 export class BookingRateBloc extends BaseBloc {
   /** The booking the backend returned for the last rating. */
   readonly rateResponse = new CustomValueNotifier<Booking>();
+  /**
+   * A lost answer reads the booking back: a rating it holds is as answered,
+   * and while the read fails the next Send reads instead of rating again. A
+   * refusal is shown as it came.
+   */
+  private readonly steps: BookingSteps;
 
   constructor(
     private readonly repository: BookingRepositoryImpl,
     /** The rating screen reads the cached check-in (the role) through it. */
     readonly checkinStore: CheckinDatabaseModel,
     private readonly analytics: Pick<MoAnalytics, 'sendAnalyticsEvent'>,
+    /** Reads the booking as the server holds it, after a lost answer. */
+    readBooking: ReadBooking,
   ) {
     super();
+    this.steps = new BookingSteps(readBooking, { readRefusals: false });
   }
 
   rateByDriver(request: BookingRequest): void {
@@ -89,18 +104,16 @@ export class BookingRateBloc extends BaseBloc {
   private async rate(request: BookingRequest, isDriver: boolean): Promise<void> {
     await this.waiting('a rating call', async () => {
       const json = BookingRequest.toJson(request);
-      const result = isDriver
-        ? await this.repository.rateByDriver(json)
-        : await this.repository.rateByPassenger(json);
-      if (result.status === Status.COMPLETED) {
-        const booking = result.data;
-        if (booking !== null) {
-          this.rateResponse.value = booking;
-          this.trackFinish(booking, isDriver);
-        }
-      } else {
-        this.errorObserver.value = result.exception;
+      const send = () =>
+        isDriver ? this.repository.rateByDriver(json) : this.repository.rateByPassenger(json);
+      const outcome = await this.steps.send(Booking.create({ id: request.id }), send, (read) =>
+        rated(read, isDriver),
+      );
+      if (outcome.taken && outcome.booking !== null) {
+        this.rateResponse.value = outcome.booking;
+        this.trackFinish(outcome.booking, isDriver);
       }
+      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
   }
 

@@ -5,7 +5,7 @@ import { CheckinModel } from '@/models/checkin-model';
 import { lang } from '@/res/mo-string';
 import { renderInvitation, settle, TestBackend } from '@test/fixtures/booking/invitation-harness';
 
-import { BookingRateScreen, withFeedback } from './booking-rate-screen';
+import { BookingRateScreen, keepFeedback } from './booking-rate-screen';
 
 const cop = (subunits: number) => ({ iso: 'COP', subunits });
 const finished = (json: Record<string, unknown> = {}) =>
@@ -84,20 +84,24 @@ describe('BookingRateScreen', () => {
     onHomeAlone();
   });
 
-  it("keeps the tags and the comment on a copy; the opener's booking is not edited", async () => {
+  it("keeps the tags, then the comment, in the opener's booking itself", async () => {
     const booking = finished();
-    const before = JSON.stringify(booking);
     await rate({ driver: false, booking });
     await fireEvent.press(screen.getByTestId('rate-star-3'));
     await fireEvent.press(screen.getByTestId('rate-tag-1'));
+    const other = lang.errorTagsUser.split(',').length - 1;
+    await fireEvent.press(screen.getByTestId(`rate-tag-${other}`));
+    await fireEvent.press(screen.getByTestId('rate-comment-box'));
+    await fireEvent.changeText(screen.getByTestId('rate-comment-field'), 'Kind');
+    await fireEvent.press(screen.getByTestId('rate-comment-accept'));
     await fireEvent.press(screen.getByTestId('rate-send'));
     await settle();
-    expect(JSON.stringify(booking)).toBe(before);
-    expect(withFeedback(booking, ['Driving'], 'Kind').ratingToUserDetails).toEqual([
-      'Driving',
-      'Kind',
-    ]);
-    expect(withFeedback(booking, ['Driving'], '').ratingToUserDetails).toEqual(['Driving']);
+    const tags = lang.errorTagsUser.split(',');
+    expect(booking.ratingToUserDetails).toEqual([tags[1], tags[other], 'Kind']);
+
+    const noComment = finished();
+    keepFeedback(noComment, ['Driving'], '');
+    expect(noComment.ratingToUserDetails).toEqual(['Driving']);
   });
 
   it("the role is the cached check-in's driver mode; no check-in rates as the customer", async () => {
@@ -231,14 +235,26 @@ describe('BookingRateScreen', () => {
       onHomeAlone();
     });
 
-    it('500: the error dialog, the screen stays', async () => {
-      await rate({ driver: false, answer: { status: 500, body: {} } });
+    it('500: nothing is shown, the screen stays and Send works again', async () => {
+      const tree = await rate({ driver: false, answer: { status: 500, body: {} } });
+      await fireEvent.press(screen.getByTestId('rate-star-4'));
+      await fireEvent.press(screen.getByTestId('rate-send'));
+      await settle();
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(screen.queryByText(lang.errorServer)).toBeNull();
+      expect(screen.getByTestId('rate-screen')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('rate-send'));
+      await settle();
+      expect(tree.backend.callsTo('PATCH bookings/b1/rate_by_passenger')).toHaveLength(2);
+    });
+
+    it('401: the session ends through its dialog', async () => {
+      await rate({ driver: false, answer: { status: 401, body: { mssg: 'Session ended' } } });
       await fireEvent.press(screen.getByTestId('rate-star-4'));
       await fireEvent.press(screen.getByTestId('rate-send'));
       await settle();
       expect(screen.getByTestId('alert')).toBeTruthy();
-      expect(screen.getByText(lang.errorServer)).toBeTruthy();
-      expect(screen.getByTestId('rate-screen')).toBeTruthy();
+      expect(screen.getByText('Session ended')).toBeTruthy();
     });
   });
 
@@ -273,7 +289,6 @@ describe('BookingRateScreen', () => {
       expect(screen.getByTestId('rate-screen')).toBeTruthy();
       await act(async () => tree.backend.calls[0]?.answer({ status: 500, body: {} }));
       await settle();
-      await fireEvent.press(screen.getByTestId('alert-ok'));
       await tryBack(tree);
       expect(screen.getByTestId('rate-screen')).toBeTruthy();
     });

@@ -11,7 +11,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { ApiErrorUnProcessableEntity, UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -48,18 +48,17 @@ export function hasErrors(booking: Booking | null): boolean {
 }
 
 /**
- * The device's copy of the booking with the chosen tags, then the comment if
- * any (a new record: the opener's booking is left as it was).
+ * Stores the chosen tags, then the comment if any, in the rated booking
+ * itself: the booking the screen was opened with is the one record of it,
+ * so whoever holds it sees the feedback given.
  */
-export function withFeedback(
+export function keepFeedback(
   booking: Booking,
   tags: readonly string[],
   comment: string | null,
-): Booking {
-  return {
-    ...booking,
-    ratingToUserDetails: [...tags, ...(comment === null || comment === '' ? [] : [comment])],
-  };
+): void {
+  const held: { ratingToUserDetails: Booking['ratingToUserDetails'] } = booking;
+  held.ratingToUserDetails = [...tags, ...(comment === null || comment === '' ? [] : [comment])];
 }
 
 export function BookingRateScreen() {
@@ -80,8 +79,6 @@ export function BookingRateScreen() {
   const tags = useRef<string[]>([]);
   const comment = useRef<string | null>(null);
   const request = useRef<BookingRequest>(BookingRequest.create({ id: booking?.id ?? null }));
-  /** The booking as rated on this device: the server has no field for the tags and the comment. */
-  const deviceCopy = useRef<Booking | null>(booking);
 
   // Back is refused once a rating was sent, when the opener blocks it, and while sending;
   // the screen's own ways out (home, the history's result, its arrows) go through `leaving`.
@@ -163,11 +160,12 @@ export function BookingRateScreen() {
     goHome();
   });
 
+  // A plain 422 shows the server's text; no other failure is shown, but an
+  // ended session still ends (its dialog leads to the login).
   useNotifierListener(bloc.errorObserver, (exception) => {
-    if (exception === null) return;
     if (exception instanceof ApiErrorUnProcessableEntity) {
       dialog(exception.error, { buttonTextConfirm: lang.buttonTextConfirm });
-    } else {
+    } else if (exception instanceof UnAuthorizedAccessException) {
       openErrorDialog(exception);
     }
   });
@@ -202,7 +200,8 @@ export function BookingRateScreen() {
     }
     submittedRef.current = true;
     setSubmitted(true);
-    deviceCopy.current = withFeedback(booking, tags.current, comment.current);
+    // The server has no field for the tags and the comment: the booking keeps them.
+    keepFeedback(booking, tags.current, comment.current);
     if (isDriver) bloc.rateByDriver(request.current);
     else bloc.rateByPassenger(request.current);
   };

@@ -66,8 +66,15 @@ export interface DarvuRepository {
   cancellationReasonsBooking(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancellationReasonsPickup(): Promise<ApiResult<CancellationReasonBooking[]>>;
   cancellationReasonsReceived(): Promise<ApiResult<CancellationReasonBooking[]>>;
-  cancelPickup(packageId: string, body: CancelPickupReasonPackage): Promise<ApiResult<Booking>>;
-  packageNotReceived(packageId: string, body: NotReceiveReasonPackage): Promise<ApiResult<Booking>>;
+  /** The package reports and the photo's link: a lost answer is its own case (the package may have changed). */
+  cancelPickup(
+    packageId: string,
+    body: CancelPickupReasonPackage,
+  ): Promise<ChangingResult<Booking>>;
+  packageNotReceived(
+    packageId: string,
+    body: NotReceiveReasonPackage,
+  ): Promise<ChangingResult<Booking>>;
   imagePackage(packageId: string, body: UploadPhotoPackage): Promise<ChangingResult<Booking>>;
   setOriginAddressByDriver(booking: Booking, body: UpdateAddress): Promise<ApiResult<Booking>>;
   setAddressByDriver(stopId: string, body: UpdateAddress): Promise<ApiResult<Booking>>;
@@ -183,35 +190,37 @@ export class DarvuRepositoryImpl implements DarvuRepository {
   }
 
   cancelPickup(packageId: string, body: CancelPickupReasonPackage) {
-    return this.withId(
-      'cancelPickup',
-      packageId,
-      (id) => this.dataSource.cancelPickup(id, body),
-      inPackage,
+    return this.packageChange('cancelPickup', packageId, (id) =>
+      this.dataSource.cancelPickup(id, body),
     );
   }
 
   packageNotReceived(packageId: string, body: NotReceiveReasonPackage) {
-    return this.withId(
-      'packageNotReceived',
-      packageId,
-      (id) => this.dataSource.packageNotReceived(id, body),
-      inPackage,
+    return this.packageChange('packageNotReceived', packageId, (id) =>
+      this.dataSource.packageNotReceived(id, body),
+    );
+  }
+
+  imagePackage(packageId: string, body: UploadPhotoPackage) {
+    return this.packageChange('imagePackage', packageId, (id) =>
+      this.dataSource.imagePackage(id, body),
     );
   }
 
   /**
-   * The photo's address changes the package: a lost answer, or a call that
-   * throws after it may have gone out, is no answer, never a refusal.
+   * A call that changes a package (a report, the photo's address): a lost
+   * answer, or a call that throws after it may have gone out, is no answer,
+   * never a refusal. A success must carry the booking that holds the package.
    */
-  async imagePackage(
+  private async packageChange(
+    operation: string,
     packageId: string,
-    body: UploadPhotoPackage,
+    call: (id: string) => Promise<ApiResult<Booking>>,
   ): Promise<ChangingResult<Booking>> {
-    if (!named(packageId)) return notSent('imagePackage');
-    const result = await sendChanging(() => this.dataSource.imagePackage(packageId, body));
+    if (!named(packageId)) return notSent(operation);
+    const result = await sendChanging(() => call(packageId));
     if (result.status !== Status.COMPLETED) return result;
-    return this.owing('imagePackage', result, inPackage(packageId));
+    return this.owing(operation, result, inPackage(packageId));
   }
 
   /** The driver's origin change takes the whole booking and uses its id. */

@@ -58,6 +58,16 @@ export interface StepOutcome {
   readonly notice: ApiException | null;
 }
 
+/** How a kind of request reads its answers. */
+export interface StepRules {
+  /**
+   * Whether a 422 is read back as well as a lost answer (true, the default:
+   * a trip step refused most often means the server moved on). False shows
+   * a refusal as it came.
+   */
+  readonly readRefusals?: boolean;
+}
+
 /** By reader: the bookings whose last step's outcome is still unread. */
 const unreadByReader = new WeakMap<ReadBooking, Set<string>>();
 
@@ -65,7 +75,10 @@ export class BookingSteps {
   /** The bookings whose last step's outcome is still unread, shared by the reader's steps. */
   private readonly unresolved: Set<string>;
 
-  constructor(private readonly read: ReadBooking) {
+  constructor(
+    private readonly read: ReadBooking,
+    private readonly rules: StepRules = {},
+  ) {
     let shared = unreadByReader.get(read);
     if (shared === undefined) {
       shared = new Set();
@@ -96,7 +109,8 @@ export class BookingSteps {
       case Status.COMPLETED:
         return { booking: result.data, taken: true, notice: null };
       case Status.ERROR:
-        return result.exception instanceof ApiErrorUnProcessableEntity
+        return result.exception instanceof ApiErrorUnProcessableEntity &&
+          this.rules.readRefusals !== false
           ? this.readBack(booking, result.exception, taken)
           : { booking: null, taken: false, notice: result.exception };
       case Status.NO_ANSWER:

@@ -30,12 +30,10 @@ export function AddPromoCode() {
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/addPromoCode'>();
   const [checkin, setCheckin] = useState<CheckinModel | null>(argument ?? null);
-  const [cleared, setCleared] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
 
   useNotifierListener(bloc.promoBalanceNotifier, (balance) => {
     if (balance === null) return;
-    setCleared((n) => n + 1);
     void navigator
       .pushNamedZelnorConfirmation({
         title: lang.codeRedeemed,
@@ -78,12 +76,7 @@ export function AddPromoCode() {
   return (
     <View style={styles.fill} testID="add-promo-code-screen">
       {appBarLight(lang.addPromoCode)}
-      <PromotionalCodesWidget
-        checkin={checkin}
-        onRedeem={redeem}
-        onValidatePhone={validatePhone}
-        clearKey={cleared}
-      />
+      <PromotionalCodesWidget checkin={checkin} onRedeem={redeem} onValidatePhone={validatePhone} />
       <LoadingWidget loading={loading} />
     </View>
   );

@@ -2,6 +2,7 @@
  * The app-wide bloc of the free-rides and add-promo-code screens: the
  * referral code and redeeming a typed code.
  */
+import { whenAnswered } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
@@ -36,17 +37,35 @@ export class FreeRidesBloc extends BaseBloc {
     void this.run(() => this.repository.promoCode(), this.promoCodeNotifier);
   }
 
-  /** Redeems `code` (only its "code" set); the cached check-in is read alongside. */
-  /** One code at a time: a second tap while the first waits sends nothing. */
+  /**
+   * Redeems `code` (only its "code" set); the cached check-in is read
+   * alongside. One code at a time: a second tap while the first waits sends
+   * nothing. A lost answer is shown nowhere, as a failure other than a
+   * refusal: the panel has cleared the code, so it is not sent again unless
+   * the customer types it again.
+   */
   sendValidatePromoCode(code: PromoCode): void {
     if (this.validating) return;
     this.validating = true;
     void this.getCheckinData();
-    void this.run(() => this.repository.validatePromoCode(code), this.promoBalanceNotifier).finally(
-      () => {
-        this.validating = false;
-      },
-    );
+    void this.redeem(code).finally(() => {
+      this.validating = false;
+    });
+  }
+
+  private async redeem(code: PromoCode): Promise<void> {
+    await this.waiting('redeeming a promo code', async () => {
+      const result = await this.repository.validatePromoCode(code);
+      whenAnswered(result, {
+        completed: (balance) => {
+          this.promoBalanceNotifier.value = balance;
+        },
+        error: (exception) => {
+          this.errorObserver.value = exception;
+        },
+        noAnswer: () => log.warn('the promo code redeem got no answer; it may be redeemed'),
+      });
+    });
   }
 
   private async getCheckinData(): Promise<void> {

@@ -1,5 +1,6 @@
 /** Promo codes: the customer's referral code and redeeming a typed code. */
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
@@ -36,7 +37,8 @@ export class FreeRidesDataSource {
 
 export interface FreeRidesRepository {
   promoCode(): Promise<ApiResult<PromoCode>>;
-  validatePromoCode(code: PromoCode): Promise<ApiResult<Money>>;
+  /** Redeems a code: a lost answer is its own case (the code may be redeemed). */
+  validatePromoCode(code: PromoCode): Promise<ChangingResult<Money>>;
 }
 
 export class FreeRidesRepositoryImpl implements FreeRidesRepository {
@@ -47,6 +49,6 @@ export class FreeRidesRepositoryImpl implements FreeRidesRepository {
   }
 
   validatePromoCode(code: PromoCode) {
-    return this.service.validatePromoCode(code);
+    return sendChanging(() => this.service.validatePromoCode(code));
   }
 }

@@ -142,22 +142,31 @@ describe('FreeRidesScreen', () => {
     expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, { status: number; body?: unknown } | 'offline', string | null]>([
+    ['a plain 422 shows the server message', { status: 422, body: { mssg: 'Expired' } }, 'Expired'],
     [
-      'a plain 422 shows the server message',
-      422,
-      { mssg: 'This code has expired' },
-      'This code has expired',
+      'a 401 ends the session through its dialog',
+      { status: 401, body: { mssg: 'Ended' } },
+      'Ended',
     ],
-    ['any other failure shows the error dialog', 500, {}, lang.errorServer],
-  ])('%s and keeps the typed code', async (_, status, body, message) => {
-    const backend = promoBackend().on('PATCH promo_codes/redeem', { status, body });
+    ['a 500 shows nothing', { status: 500, body: {} }, null],
+    ['a lost answer shows nothing', 'offline', null],
+  ])('%s; the field was cleared as the code went out', async (_, answer, message) => {
+    const backend = promoBackend().on('PATCH promo_codes/redeem', answer);
     const tree = await openFreeRides({ tab: 1, backend });
     await typeCode('OLDCODE');
-    expect(screen.getByTestId('alert')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByTestId('promo-code-field').props.value).toBe('OLDCODE');
+    if (message === null) expect(screen.queryByTestId('alert')).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('promo-code-field').props.value).toBe('');
     expect(stackOf(tree)).toEqual(['/home', '/freeRides']);
+    if (message === null) {
+      // A second tap has no code to send: the same code never goes out again by itself.
+      await fireEvent.press(screen.getByTestId('promo-code-validate'));
+      await settle();
+    }
+    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
+      { code: 'OLDCODE' },
+    ]);
   });
 });
 

@@ -2,9 +2,8 @@
  * The redeem panel of the free-rides and add-promo-code screens: a code
  * field that takes the focus a second after the panel shows, and
  * "Validate". Only a customer with a validated phone redeems; otherwise the
- * screen's phone action runs (when it gave one). The field keeps the typed
- * code until the screen reports a redeemed code (`clearKey` changes), so a
- * refused code can be corrected.
+ * screen's phone action runs (when it gave one). A redeem clears the field
+ * as it goes out, so a second tap never sends the same code again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -27,26 +26,18 @@ export interface PromotionalCodesWidgetProps {
   readonly checkin: CheckinModel | null;
   readonly onRedeem: (code: string) => void;
   readonly onValidatePhone?: () => void;
-  /** Changing it clears the field (after a redeemed code). */
-  readonly clearKey?: number;
 }
 
 export function PromotionalCodesWidget({
   checkin,
   onRedeem,
   onValidatePhone,
-  clearKey = 0,
 }: PromotionalCodesWidgetProps) {
   const clock = useClock();
   const input = useRef<TextInput>(null);
   const [typed, setTyped] = useState('');
 
   useEffect(() => clock.schedule(FOCUS_DELAY_MS, () => input.current?.focus()), [clock]);
-  const [clearedFor, setClearedFor] = useState(clearKey);
-  if (clearedFor !== clearKey) {
-    setClearedFor(clearKey);
-    setTyped('');
-  }
 
   // The code without the blanks around it; blanks alone are no code.
   const code = typed.trim();
@@ -55,6 +46,7 @@ export function PromotionalCodesWidget({
     if (checkin.profile?.isPhoneValidated === true) {
       Keyboard.dismiss();
       onRedeem(code);
+      setTyped('');
     } else {
       onValidatePhone?.();
     }

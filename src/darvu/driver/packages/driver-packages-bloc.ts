@@ -32,6 +32,16 @@ import type { DarvuRepository } from '../../api/darvu-repository';
 import type { StopItem } from '../../models/stop-item';
 import type { UpdateAddress } from '../../models/update-address';
 
+/** Package codes of the reports: not collected at pick-up, not received at a stop. */
+const NOT_COLLECTED = 3;
+const NOT_RECEIVED = 4;
+
+/** The code of the package `id` as `booking` holds it; null when it holds no such package. */
+function heldPackageCode(booking: Booking, id: string): number | null {
+  for (const p of getAllPackages(booking)) if (p?.id === id) return p.statusCd ?? 0;
+  return null;
+}
+
 /** A booking that has ended: nothing of it is listed any more. */
 const ENDED = new Set([100, 101, 102, 104]);
 
@@ -193,28 +203,24 @@ export class DriverPackagesBloc extends BaseBloc {
     );
   }
 
-  /** PATCH "packages/{id}/cancel_pickup" with the reason and no message. */
+  /**
+   * PATCH "packages/{id}/cancel_pickup" with the reason and no message. A
+   * lost answer or a 422 reads the booking back: the package held as not
+   * collected is as answered, and the report is never sent blind again.
+   */
   cancelPickup(packageId: string, reason: number): void {
     const body = CancelPickupReasonPackage.create({
       canceledPickupReasonCd: reason,
       reasonMessage: null,
     });
-    void this.bookingRequest(
-      () => this.deps.repository.cancelPickup(packageId, body),
-      (b) => {
-        this.cancelObserver.value = b;
-      },
-    );
+    this.report(packageId, NOT_COLLECTED, () => this.deps.repository.cancelPickup(packageId, body));
   }
 
-  /** POST "packages/{id}/package_not_received" with the reason. */
+  /** POST "packages/{id}/package_not_received" with the reason; read back as `cancelPickup`. */
   packageNotReceive(packageId: string, reason: number): void {
     const body = NotReceiveReasonPackage.create({ notReceivedReasonCd: reason });
-    void this.bookingRequest(
-      () => this.deps.repository.packageNotReceived(packageId, body),
-      (b) => {
-        this.cancelObserver.value = b;
-      },
+    this.report(packageId, NOT_RECEIVED, () =>
+      this.deps.repository.packageNotReceived(packageId, body),
     );
   }
 
@@ -294,6 +300,24 @@ export class DriverPackagesBloc extends BaseBloc {
       if (outcome.booking !== null) done(outcome.booking, outcome.taken);
       if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
+  }
+
+  /** A package report: the booking the server answers or holds rebuilds the list. */
+  private report(
+    packageId: string,
+    code: number,
+    call: () => Promise<ChangingResult<Booking>>,
+  ): void {
+    const booking = this.booking;
+    if (booking === null) return;
+    void this.step(
+      booking,
+      call,
+      (b) => {
+        this.cancelObserver.value = b;
+      },
+      (read) => heldPackageCode(read, packageId) === code,
+    );
   }
 
   private async bookingRequest(

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The local backend's world adds up, in the language of the request: its texts
-// come in Spanish and Portuguese too, a new account has a wallet of its own, a
+// come in Spanish and Portuguese too, a new account has a wallet of its own and
+// logs in again, a
 // spend the balance does not cover is refused as the server does, a trip's
 // rows add up to its subtotal, and the saved card of the top-up carries its
 // brand's picture.
@@ -141,6 +142,48 @@ describe('the local backend', () => {
     expect(own.credit_cards).toEqual([]);
     expect(own._id).not.toBe(customer._id);
     expect((customer.balance as { subunits: number }).subunits).toBeGreaterThan(0);
+  });
+
+  it('logs a new account in again with its password or its identity, never a wrong one', async () => {
+    const signed = await call('POST', 'passengers', {
+      token: '',
+      body: { passenger: { email: 'otra@movra.test', password: 'Clave456', name: 'Otra' } },
+    });
+    const social = await call('POST', 'passengers', {
+      token: '',
+      body: {
+        passenger: { email: 'social@movra.test', name: 'Social' },
+        oauth: { provider: 'google', uid: 'g-77', token: 'id-token' },
+      },
+    });
+    const login = (body: Json) => call('POST', 'sessions', { token: '', body });
+    const cases: [Json, number, unknown][] = [
+      [
+        { session: { email: 'otra@movra.test', password: 'Clave456' } },
+        201,
+        signed.json.session_token,
+      ],
+      [{ session: { email: 'otra@movra.test', password: 'Clave123' } }, 422, undefined],
+      [{ session: { email: 'social@movra.test', password: null } }, 422, undefined],
+      [
+        { oauth: { provider: 'google', uid: 'g-77', token: 'new' } },
+        201,
+        social.json.session_token,
+      ],
+      [{ oauth: { provider: 'facebook', uid: 'g-77' } }, 422, undefined],
+      [{ session: { email: 'cliente@movra.test', password: 'Clave123' } }, 201, 'tok-customer-1'],
+    ];
+    for (const [body, status, token] of cases) {
+      const answer = await login(body);
+      expect([JSON.stringify(body), answer.status, answer.json.session_token]).toEqual([
+        JSON.stringify(body),
+        status,
+        token,
+      ]);
+    }
+    // The password stays with the backend: the check-in's profile has none.
+    const checkin = await call('POST', 'checkin', { token: String(signed.json.session_token) });
+    expect(checkin.json.profile).not.toHaveProperty('password');
   });
 
   it("adds a trip's rows up to its subtotal", async () => {

@@ -95,12 +95,27 @@ const enrolmentResources = [
   },
 ];
 
-// Sessions and check-in: the users of fixtures/sessions.json log in with their
-// e-mail and password; a check-in answers the check-in fixture of the user
+// Sessions and check-in: the users of fixtures/sessions.json, and the accounts
+// made by sign-up since the backend started, log in with their e-mail and
+// password (an account made with a social identity also with that identity:
+// the same provider and uid); a check-in answers the check-in fixture of the user
 // whose token came with it ("t" or "X-MO-TOKEN"). A test may choose another
 // check-in fixture with POST /__backend/state {key: "checkinFixture", value}.
 function sessionUsers(state) {
   return state.fixture('sessions');
+}
+
+function sameIdentity(held, sent) {
+  return (
+    held !== null &&
+    typeof held === 'object' &&
+    sent !== null &&
+    typeof sent === 'object' &&
+    typeof held.uid === 'string' &&
+    held.uid !== '' &&
+    held.uid === sent.uid &&
+    held.provider === sent.provider
+  );
 }
 
 function tokenOf(request) {
@@ -114,9 +129,17 @@ export const sessionResources = [
     answer: (request, state) => {
       const { users, wrong_credentials: wrong } = sessionUsers(state);
       const form = request.body?.session ?? null;
-      const user = users.find(
-        (u) => form !== null && u.email === form.email && u.password === form.password,
-      );
+      const oauth = request.body?.oauth ?? null;
+      const user =
+        form !== null
+          ? [...users, ...signedUpUsers(state)].find(
+              (u) =>
+                typeof form.email === 'string' &&
+                u.email === form.email &&
+                typeof u.password === 'string' &&
+                u.password === form.password,
+            )
+          : signedUpUsers(state).find((u) => sameIdentity(u.oauth, oauth));
       if (user === undefined) return { status: 422, body: wrong };
       return { status: 201, body: { session_token: user.session_token } };
     },
@@ -149,7 +172,8 @@ export const sessionResources = [
   },
 ];
 
-// Accounts: sign-up keeps the new user in the store (answering a new token),
+// Accounts: sign-up keeps the new user in the store (answering a new token;
+// its password and identity stay for the log-in, never in the profile),
 // password recovery answers its message, profile changes are merged into the
 // profile of the caller (the check-in fixture's, or the signed-up one) and
 // answered without any password, logout and the push-token update answer
@@ -199,8 +223,15 @@ export const accountResources = [
       if (email === null || known) return { status: 422, body: accountFixture(state).email_taken };
       const users = signedUpUsers(state);
       const token = `tok-signup-${users.length + 1}`;
+      const oauth = request.body?.oauth ?? null;
       users.push({
         email,
+        // Kept apart from the profile, which is answered to the app.
+        password: typeof passenger.password === 'string' ? passenger.password : null,
+        oauth:
+          oauth !== null && typeof oauth === 'object'
+            ? { provider: oauth.provider, uid: oauth.uid }
+            : null,
         session_token: token,
         profile: withoutPasswords({ _id: `signup-${users.length + 1}`, ...passenger }),
       });

@@ -3,10 +3,9 @@
  */
 // The local backend's world adds up, in the language of the request: its texts
 // come in Spanish and Portuguese too, a new account has a wallet of its own and
-// logs in again, a
-// spend the balance does not cover is refused as the server does, a trip's
-// rows add up to its subtotal, and the saved card of the top-up carries its
-// brand's picture.
+// logs in again, a spend the balance does not cover is refused as the server
+// does, a trip's rows add up to its subtotal, and the saved card of the top-up
+// carries its brand's picture.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';

@@ -1,4 +1,5 @@
 import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { LoginDataSource, LoginRepositoryImpl } from '@/login';
 import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
 import {
@@ -7,8 +8,6 @@ import {
   testDevice,
 } from '@test/fixtures/accounts/scripted-backend';
 
-import { LoginDataSource } from '@/login/api/login-data-source';
-import { LoginRepositoryImpl } from '@/login/api/login-repository';
 
 import { SignUpBloc } from './sign-up-bloc';
 import { SignUpDataSource } from '../api/sign-up-data-source';

@@ -155,9 +155,9 @@ function recorder() {
  * What a user does to get back to the form after "unable to connect": a
  * notice only tells, so its OK is pressed; then whatever the screen puts up
  * next is pushed aside the same way (a further notice's OK, a sheet's close,
- * such as a loan offer that came back with the balance read), a few times
- * over. A question (a notice with Cancel) stays as it is: its answer is the
- * user's.
+ * such as a loan offer that came back with the balance read, or the one
+ * button of a sheet that has nothing else), a few times over. A question (a
+ * notice with Cancel) stays as it is: its answer is the user's.
  */
 async function goOn(page) {
   const count = (locator) => locator.count().catch(() => 0);
@@ -165,8 +165,13 @@ async function goOn(page) {
     const top = page.locator('[data-testid="overlay-host"] > div').last();
     if ((await count(top)) === 0) return;
     if ((await count(top.locator('[data-testid="alert-cancel"]:visible'))) > 0) return;
-    const next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
-    if ((await count(next)) === 0) return;
+    let next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
+    if ((await count(next)) === 0) {
+      // A sheet whose one button is its main one is a notice too ("Understood").
+      if ((await count(top.locator('[data-testid="bottom-sheet-cancel"]:visible'))) > 0) return;
+      next = top.locator('[data-testid="bottom-sheet-main"]:visible');
+      if ((await count(next)) !== 1) return;
+    }
     if (process.env.SWEEP_DEBUG)
       console.log('    going on with', await next.first().getAttribute('data-testid'));
     await next

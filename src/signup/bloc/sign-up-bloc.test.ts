@@ -8,7 +8,6 @@ import {
   testDevice,
 } from '@test/fixtures/accounts/scripted-backend';
 
-
 import { SignUpBloc } from './sign-up-bloc';
 import { SignUpDataSource } from '../api/sign-up-data-source';
 import { SignUpRepository } from '../api/sign-up-repository';

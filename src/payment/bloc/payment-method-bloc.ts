@@ -132,6 +132,8 @@ export class PaymentMethodBloc extends BaseBloc {
   private checking = false;
   /** A check whose answer was lost, kept until a read of the card list has answered. */
   private lostCheck: LostCheck | null = null;
+  /** Add-card forms open now. */
+  private cardForms = 0;
 
   /** The cached check-in as `getCheckinData` read it last. */
   checkinModel: CheckinModel | null = null;
@@ -291,6 +293,26 @@ export class PaymentMethodBloc extends BaseBloc {
   /** Whether a lost check waits for a read of the card list. */
   get lostCheckUnread(): boolean {
     return this.lostCheck !== null;
+  }
+
+  /** An add-card form opened: a lost check of its card is kept while it is open. */
+  openCardForm(): void {
+    this.cardForms += 1;
+  }
+
+  /**
+   * An add-card form closed. Its typed card goes with it, so a lost check
+   * still unread is no longer this form's to read: a later form adds a new
+   * card, and the card list shows what became of the earlier one.
+   */
+  closeCardForm(): void {
+    this.cardForms = Math.max(0, this.cardForms - 1);
+    if (this.cardForms === 0) this.lostCheck = null;
+  }
+
+  /** The card check closed: a lost check still unread stays only for the add-card form under it. */
+  leaveCardCheck(): void {
+    if (this.cardForms === 0) this.lostCheck = null;
   }
 
   private check(

@@ -444,6 +444,22 @@ describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
     expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
   });
 
+  it('a lost check still unread is forgotten with its form: a new form adds its card', async () => {
+    const { backend, tree } = await checkLost();
+    await act(async () => tree.navigator.back());
+    await settle();
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home']);
+    await act(async () => void tree.navigator.pushAddPaymentMethod({}));
+    await settle();
+    await fillCard('5500000000000004', '1029', '456');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(add)).toHaveLength(2);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+  });
+
   it('a check refused as usual leaves Add as it was: it adds again', async () => {
     const backend = cardBackend().on(check, { status: 500, body: {} });
     const tree = await open(backend);

@@ -197,10 +197,12 @@ export function AddPaymentMethodScreen() {
   useEffect(() => {
     mounted.current = true;
     awaiting.current = true;
+    bloc.openCardForm();
     bloc.getAddPaymentMethodForm();
     return () => {
       mounted.current = false;
       awaiting.current = false;
+      bloc.closeCardForm();
       void bloc.close();
     };
   }, [bloc]);

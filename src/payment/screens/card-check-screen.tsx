@@ -189,6 +189,7 @@ export function CardCheckScreen() {
     () => () => {
       cancelClose.current?.();
       awaiting.current = false;
+      bloc.leaveCardCheck();
       void bloc.close();
     },
     [bloc],

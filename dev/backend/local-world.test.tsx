@@ -4,8 +4,8 @@
 // The local backend's world adds up, in the language of the request: its texts
 // come in Spanish and Portuguese too, a new account has a wallet of its own and
 // logs in again, a spend the balance does not cover is refused as the server
-// does, a trip's rows add up to its subtotal, and the saved card of the top-up
-// carries its brand's picture.
+// does, an enrolment step is held and read back, a trip's rows add up to its
+// subtotal, and the saved card of the top-up carries its brand's picture.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -183,6 +183,26 @@ describe('the local backend', () => {
     // The password stays with the backend: the check-in's profile has none.
     const checkin = await call('POST', 'checkin', { token: String(signed.json.session_token) });
     expect(checkin.json.profile).not.toHaveProperty('password');
+  });
+
+  it("holds each enrolment step's answers: its form reads them back and driver mode resumes after it", async () => {
+    const formOf = async (id: string) =>
+      (await call('GET', `dynamic_forms/${id}`)).json.form_fields as Json[];
+    const resume = async () =>
+      ((await call('POST', 'driver_mode', { body: {} })).json.driver_enrollment_step as Json)
+        .form as Json;
+    expect((await formOf('form-1')).map((f) => f.value)).toEqual([null, null]);
+    expect((await resume())._id).toBe('form-1');
+    const put = await call('PUT', 'dynamic_forms/form-1', {
+      body: { form: { full_name: 'Camila Rojas', experience_years: '12' } },
+    });
+    expect(put.status).toBe(200);
+    expect((await formOf('form-1')).map((f) => [f.attr, f.value])).toEqual([
+      ['full_name', 'Camila Rojas'],
+      ['experience_years', '12'],
+    ]);
+    expect((await resume())._id).toBe('form-2');
+    expect((await call('GET', 'dynamic_forms/no-such-form')).status).toBe(404);
   });
 
   it("adds a trip's rows up to its subtotal", async () => {

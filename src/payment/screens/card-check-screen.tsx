@@ -161,7 +161,6 @@ export function CardCheckScreen() {
         return;
       case 'unverified':
         // Still to be checked: the amount is typed and validated again here.
-        setFormKey((k) => k + 1);
         viewBottonSheetModal(
           outcome.text,
           undefined,

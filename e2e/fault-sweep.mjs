@@ -7,9 +7,10 @@
 //   crash    the page threw, or a screen failed to render
 //   doubled  after a lost answer, the notice's OK and whatever the screen
 //            puts up next pushed aside, and a second tap on what sent it (a
-//            careless user, when the app still offers it), the same request
-//            (method, path and body) reached the server more often than on
-//            the clean road
+//            careless user, when the app still offers it; else on the latest
+//            earlier button still shown that sent a changing request), the
+//            same request (method, path and body), whichever button sent it,
+//            reached the server more often than on the clean road
 //   dead end when the road stopped, a loader still covered a page of the
 //            app 5 s later, or nothing on it could be pressed (the same is
 //            reported for the clean roads, to read the figure against)
@@ -51,7 +52,7 @@ const STEP_TIMEOUT_MS = 8_000;
 const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 // Changing requests that move no money and change no bid or booking.
 const NOT_MONEY =
-  /^(sessions|checkin|loc$|logout|update_session|passengers|password_recovery|tutorials|dynamic_form|driver_mode|vehicles|chat_messages|bookings\/set_where_i_go|bookings\/quote|wallet_pin\/validate_pin|stores\/info_by_code|wallet_account\/(consult_pdp|generate_soat_quote|pdf_soat)|bank_accounts\/get_dynamic_form)/;
+  /^(sessions|checkin|loc$|logout|update_session|passengers|password_recovery|tutorials|dynamic_form_solutions$|driver_mode|vehicles|chat_messages|bookings\/set_where_i_go|bookings\/quote|wallet_pin\/validate_pin|stores\/info_by_code|wallet_account\/(consult_pdp|generate_soat_quote|pdf_soat)|bank_accounts\/get_dynamic_form)/;
 
 /** The rule that puts `fault` on the first `method path`. */
 function faultRule(fault, { method, path: resourcePath }) {
@@ -154,9 +155,9 @@ function recorder() {
  * What a user does to get back to the form after "unable to connect": a
  * notice only tells, so its OK is pressed; then whatever the screen puts up
  * next is pushed aside the same way (a further notice's OK, a sheet's close,
- * such as a loan offer that came back with the balance read), a few times
- * over. A question (a notice with Cancel) stays as it is: its answer is the
- * user's.
+ * such as a loan offer that came back with the balance read, or the one
+ * button of a sheet that has nothing else), a few times over. A question (a
+ * notice with Cancel) stays as it is: its answer is the user's.
  */
 async function goOn(page) {
   const count = (locator) => locator.count().catch(() => 0);
@@ -164,8 +165,13 @@ async function goOn(page) {
     const top = page.locator('[data-testid="overlay-host"] > div').last();
     if ((await count(top)) === 0) return;
     if ((await count(top.locator('[data-testid="alert-cancel"]:visible'))) > 0) return;
-    const next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
-    if ((await count(next)) === 0) return;
+    let next = top.locator('[data-testid="alert-ok"]:visible, [data-testid$="-close"]:visible');
+    if ((await count(next)) === 0) {
+      // A sheet whose one button is its main one is a notice too ("Understood").
+      if ((await count(top.locator('[data-testid="bottom-sheet-cancel"]:visible'))) > 0) return;
+      next = top.locator('[data-testid="bottom-sheet-main"]:visible');
+      if ((await count(next)) !== 1) return;
+    }
     if (process.env.SWEEP_DEBUG)
       console.log('    going on with', await next.first().getAttribute('data-testid'));
     await next
@@ -179,41 +185,71 @@ async function goOn(page) {
 /**
  * Presses again what sent `target` the first time, when the page still
  * offers it (visible, not disabled): what a user does after "unable to
- * connect". True when it was pressed.
+ * connect". When the screen no longer offers it (the notice closed it), the
+ * user goes on with what is left: the latest earlier press still on the page
+ * that sent a changing request (the add-card form's "Add" under a card
+ * check), so a request sent again through another button counts too. True
+ * when something was pressed.
  */
 async function pressAgain(page, target) {
   if (page.isClosed()) return false;
-  const press = await page.evaluate(({ method, path: resourcePath }) => {
-    const { presses, sent } = window.__sweep ?? { presses: [], sent: [] };
-    const first = sent.find(
-      (s) =>
-        s.method === method && new URL(s.url, location.href).pathname.endsWith(`/${resourcePath}`),
-    );
-    if (!first) return null;
-    return presses.filter((p) => p.at <= first.at).pop() ?? null;
-  }, target);
-  if (!press) return false;
-  if (process.env.SWEEP_DEBUG) console.log('    pressing again', JSON.stringify(press));
+  const candidates = await page.evaluate(
+    ({ method, path: resourcePath, notMoney }) => {
+      const { presses, sent } = window.__sweep ?? { presses: [], sent: [] };
+      const resourceOf = (url) =>
+        new URL(url, location.href).pathname.replace(/^.*\/api\/pssg\//, '');
+      const first = sent.find(
+        (s) =>
+          s.method === method &&
+          new URL(s.url, location.href).pathname.endsWith(`/${resourcePath}`),
+      );
+      if (!first) return [];
+      const before = presses.filter((p) => p.at <= first.at);
+      const own = before.pop();
+      if (!own) return [];
+      const changing = new RegExp(notMoney);
+      // Earlier presses that sent a changing request of their own, latest first.
+      const others = before
+        .filter((p, i) => {
+          const until = before[i + 1]?.at ?? own.at;
+          return sent.some(
+            (s) =>
+              s.at >= p.at &&
+              s.at < until &&
+              ['POST', 'PUT', 'PATCH', 'DELETE'].includes(s.method) &&
+              !changing.test(resourceOf(s.url)),
+          );
+        })
+        .reverse();
+      return [own, ...others];
+    },
+    { ...target, notMoney: NOT_MONEY.source },
+  );
+  if (candidates.length === 0) return false;
   await goOn(page);
-  const locator = press.id
-    ? page.locator(`[data-testid="${press.id}"]`).first()
-    : page.getByText(press.text, { exact: true }).first();
-  try {
-    if (!(await locator.isVisible())) return false;
-    if ((await locator.getAttribute('aria-disabled')) === 'true') return false;
-    await locator.click({ timeout: 2_000 });
-    // What the press asks for next, a careless user gives again: the PIN.
-    const pin = page.locator('[data-testid="pin-input"]:visible').first();
-    if (await pin.isVisible({ timeout: 1_500 }).catch(() => false)) {
-      await pin.pressSequentially(PIN);
-      const accept = page.locator('[data-testid="pin-accept"]:visible').first();
-      if (await accept.isVisible().catch(() => false)) await accept.click({ timeout: 2_000 });
+  for (const press of candidates) {
+    const locator = press.id
+      ? page.locator(`[data-testid="${press.id}"]`).first()
+      : page.getByText(press.text, { exact: true }).first();
+    try {
+      if (!(await locator.isVisible())) continue;
+      if ((await locator.getAttribute('aria-disabled')) === 'true') continue;
+      if (process.env.SWEEP_DEBUG) console.log('    pressing again', JSON.stringify(press));
+      await locator.click({ timeout: 2_000 });
+      // What the press asks for next, a careless user gives again: the PIN.
+      const pin = page.locator('[data-testid="pin-input"]:visible').first();
+      if (await pin.isVisible({ timeout: 1_500 }).catch(() => false)) {
+        await pin.pressSequentially(PIN);
+        const accept = page.locator('[data-testid="pin-accept"]:visible').first();
+        if (await accept.isVisible().catch(() => false)) await accept.click({ timeout: 2_000 });
+      }
+      await page.waitForTimeout(3_000);
+      return true;
+    } catch {
+      return false;
     }
-    await page.waitForTimeout(3_000);
-    return true;
-  } catch {
-    return false;
   }
+  return false;
 }
 
 /** In the page: notes each drag (a swipe: pressed, moved, let go), in the page's clock. */

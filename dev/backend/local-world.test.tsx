@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 // The local backend's world adds up, in the language of the request: its texts
-// come in Spanish and Portuguese too, a new account has a wallet of its own, a
-// spend the balance does not cover is refused as the server does, a trip's
-// rows add up to its subtotal, and the saved card of the top-up carries its
-// brand's picture.
+// come in Spanish and Portuguese too, a new account has a wallet of its own and
+// logs in again, a spend the balance does not cover is refused as the server
+// does, an enrolment step is held and read back, a trip's rows add up to its
+// subtotal, and the saved card of the top-up carries its brand's picture.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -141,6 +141,68 @@ describe('the local backend', () => {
     expect(own.credit_cards).toEqual([]);
     expect(own._id).not.toBe(customer._id);
     expect((customer.balance as { subunits: number }).subunits).toBeGreaterThan(0);
+  });
+
+  it('logs a new account in again with its password or its identity, never a wrong one', async () => {
+    const signed = await call('POST', 'passengers', {
+      token: '',
+      body: { passenger: { email: 'otra@movra.test', password: 'Clave456', name: 'Otra' } },
+    });
+    const social = await call('POST', 'passengers', {
+      token: '',
+      body: {
+        passenger: { email: 'social@movra.test', name: 'Social' },
+        oauth: { provider: 'google', uid: 'g-77', token: 'id-token' },
+      },
+    });
+    const login = (body: Json) => call('POST', 'sessions', { token: '', body });
+    const cases: [Json, number, unknown][] = [
+      [
+        { session: { email: 'otra@movra.test', password: 'Clave456' } },
+        201,
+        signed.json.session_token,
+      ],
+      [{ session: { email: 'otra@movra.test', password: 'Clave123' } }, 422, undefined],
+      [{ session: { email: 'social@movra.test', password: null } }, 422, undefined],
+      [
+        { oauth: { provider: 'google', uid: 'g-77', token: 'new' } },
+        201,
+        social.json.session_token,
+      ],
+      [{ oauth: { provider: 'facebook', uid: 'g-77' } }, 422, undefined],
+      [{ session: { email: 'cliente@movra.test', password: 'Clave123' } }, 201, 'tok-customer-1'],
+    ];
+    for (const [body, status, token] of cases) {
+      const answer = await login(body);
+      expect([JSON.stringify(body), answer.status, answer.json.session_token]).toEqual([
+        JSON.stringify(body),
+        status,
+        token,
+      ]);
+    }
+    // The password stays with the backend: the check-in's profile has none.
+    const checkin = await call('POST', 'checkin', { token: String(signed.json.session_token) });
+    expect(checkin.json.profile).not.toHaveProperty('password');
+  });
+
+  it("holds each enrolment step's answers: its form reads them back and driver mode resumes after it", async () => {
+    const formOf = async (id: string) =>
+      (await call('GET', `dynamic_forms/${id}`)).json.form_fields as Json[];
+    const resume = async () =>
+      ((await call('POST', 'driver_mode', { body: {} })).json.driver_enrollment_step as Json)
+        .form as Json;
+    expect((await formOf('form-1')).map((f) => f.value)).toEqual([null, null]);
+    expect((await resume())._id).toBe('form-1');
+    const put = await call('PUT', 'dynamic_forms/form-1', {
+      body: { form: { full_name: 'Camila Rojas', experience_years: '12' } },
+    });
+    expect(put.status).toBe(200);
+    expect((await formOf('form-1')).map((f) => [f.attr, f.value])).toEqual([
+      ['full_name', 'Camila Rojas'],
+      ['experience_years', '12'],
+    ]);
+    expect((await resume())._id).toBe('form-2');
+    expect((await call('GET', 'dynamic_forms/no-such-form')).status).toBe(404);
   });
 
   it("adds a trip's rows up to its subtotal", async () => {

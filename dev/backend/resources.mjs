@@ -17,8 +17,11 @@ import { zelnorResources } from './resources/zelnor.mjs';
 // is a Map shared by all resources, `state.fixture(name)` reads a fixture.
 
 // Driver and vehicle enrolment: the driver-mode request starts a three-step
-// form; each PUT answers the next step, and the last one ends the wizard
-// with a message (422) after adding the enrolled vehicle to the list.
+// form (or resumes at the first step not yet taken); each PUT keeps the
+// step's answers and answers the next step, and the last one ends the wizard
+// with a message (422) after adding the enrolled vehicle to the list. A GET
+// of a step's form answers its fields with the answers held (null before
+// any), so a lost answer can be read back.
 
 function vehicleList(state) {
   if (!state.store.has('vehicles')) state.store.set('vehicles', state.fixture('vehicles').vehicles);
@@ -31,18 +34,62 @@ const VEHICLE_TYPES = {
   Motorbike: { _id: '57b286c59fb5ba72f9043bba', name: 'Motorbike', implements: [] },
 };
 
+/** The answers each enrolment form was sent, by form id. */
+function heldAnswers(state) {
+  if (!state.store.has('enrolmentAnswers')) state.store.set('enrolmentAnswers', new Map());
+  return state.store.get('enrolmentAnswers');
+}
+
+/** The enrolment step whose form has `id`: the driver's steps and a new vehicle's. */
+function enrolmentStep(state, id) {
+  const steps = [
+    state.fixture('driver_mode').driver_enrollment_step,
+    ...Object.values(state.fixture('dynamic_forms').steps),
+    state.fixture('vehicles').new_vehicle_step,
+  ];
+  return steps.find((step) => step?.form?._id === id) ?? null;
+}
+
+/** The driver-mode answer: the first of the driver's steps not taken yet (the last once all are). */
+function driverMode(state) {
+  const answer = state.fixture('driver_mode');
+  const { steps } = state.fixture('dynamic_forms');
+  let step = answer.driver_enrollment_step;
+  while (heldAnswers(state).has(step.form._id) && steps[step.form._id]) {
+    step = steps[step.form._id];
+  }
+  return { ...answer, driver_enrollment_step: step };
+}
+
 const enrolmentResources = [
   {
     method: 'POST',
     path: 'driver_mode',
-    answer: (request, state) => ({ status: 200, body: state.fixture('driver_mode') }),
+    answer: (request, state) => ({ status: 200, body: driverMode(state) }),
   },
   {
     method: 'GET',
     path: 'dynamic_forms/:id',
     answer: (request, state) => {
       const form = state.fixture('dynamic_forms').questionnaires[request.params.id];
-      return form ? { status: 200, body: form } : { status: 404, body: { mssg: 'Not found' } };
+      if (form) return { status: 200, body: form };
+      const step = enrolmentStep(state, request.params.id);
+      if (step === null) return { status: 404, body: { mssg: 'Not found' } };
+      const held = heldAnswers(state).get(request.params.id) ?? {};
+      return {
+        status: 200,
+        body: {
+          _id: step.form._id,
+          _type: step.form._type,
+          title: step.title,
+          form_fields: step.form.fields.map((field) => ({
+            attr: field.attr,
+            placeholder: field.placeholder,
+            mandatory: field.mandatory,
+            value: held[field.attr] ?? null,
+          })),
+        },
+      };
     },
   },
   {
@@ -51,6 +98,9 @@ const enrolmentResources = [
     answer: (request, state) => {
       const forms = state.fixture('dynamic_forms');
       const answers = request.body?.form ?? {};
+      if (enrolmentStep(state, request.params.id) !== null) {
+        heldAnswers(state).set(request.params.id, { ...answers });
+      }
       if (request.params.id === forms.last_form || request.params.id === 'form-vehicle') {
         const plates = state.store.get('enrolment_plates') ?? answers.plates ?? 'NEW001';
         const kind = state.store.get('enrolment_kind') ?? answers.vehicle_kind ?? 'Car';
@@ -95,12 +145,27 @@ const enrolmentResources = [
   },
 ];
 
-// Sessions and check-in: the users of fixtures/sessions.json log in with their
-// e-mail and password; a check-in answers the check-in fixture of the user
+// Sessions and check-in: the users of fixtures/sessions.json, and the accounts
+// made by sign-up since the backend started, log in with their e-mail and
+// password (an account made with a social identity also with that identity:
+// the same provider and uid); a check-in answers the check-in fixture of the user
 // whose token came with it ("t" or "X-MO-TOKEN"). A test may choose another
 // check-in fixture with POST /__backend/state {key: "checkinFixture", value}.
 function sessionUsers(state) {
   return state.fixture('sessions');
+}
+
+function sameIdentity(held, sent) {
+  return (
+    held !== null &&
+    typeof held === 'object' &&
+    sent !== null &&
+    typeof sent === 'object' &&
+    typeof held.uid === 'string' &&
+    held.uid !== '' &&
+    held.uid === sent.uid &&
+    held.provider === sent.provider
+  );
 }
 
 function tokenOf(request) {
@@ -114,9 +179,17 @@ export const sessionResources = [
     answer: (request, state) => {
       const { users, wrong_credentials: wrong } = sessionUsers(state);
       const form = request.body?.session ?? null;
-      const user = users.find(
-        (u) => form !== null && u.email === form.email && u.password === form.password,
-      );
+      const oauth = request.body?.oauth ?? null;
+      const user =
+        form !== null
+          ? [...users, ...signedUpUsers(state)].find(
+              (u) =>
+                typeof form.email === 'string' &&
+                u.email === form.email &&
+                typeof u.password === 'string' &&
+                u.password === form.password,
+            )
+          : signedUpUsers(state).find((u) => sameIdentity(u.oauth, oauth));
       if (user === undefined) return { status: 422, body: wrong };
       return { status: 201, body: { session_token: user.session_token } };
     },
@@ -149,7 +222,8 @@ export const sessionResources = [
   },
 ];
 
-// Accounts: sign-up keeps the new user in the store (answering a new token),
+// Accounts: sign-up keeps the new user in the store (answering a new token;
+// its password and identity stay for the log-in, never in the profile),
 // password recovery answers its message, profile changes are merged into the
 // profile of the caller (the check-in fixture's, or the signed-up one) and
 // answered without any password, logout and the push-token update answer
@@ -199,8 +273,15 @@ export const accountResources = [
       if (email === null || known) return { status: 422, body: accountFixture(state).email_taken };
       const users = signedUpUsers(state);
       const token = `tok-signup-${users.length + 1}`;
+      const oauth = request.body?.oauth ?? null;
       users.push({
         email,
+        // Kept apart from the profile, which is answered to the app.
+        password: typeof passenger.password === 'string' ? passenger.password : null,
+        oauth:
+          oauth !== null && typeof oauth === 'object'
+            ? { provider: oauth.provider, uid: oauth.uid }
+            : null,
         session_token: token,
         profile: withoutPasswords({ _id: `signup-${users.length + 1}`, ...passenger }),
       });

@@ -1,8 +1,18 @@
 // Accounts: a new user signs up on the "Register" tab and lands on the home,
 // opens the profile from the drawer and changes the e-mail, logs out back to
 // the login screen with nothing left in the browser's storage, then asks for
-// a password recovery.
-import { assert, assertLayout, backendRequests, typeInto } from '../helpers.mjs';
+// a password recovery. An account made by sign-up logs in again after a
+// log-out and in a new window; a sign-up whose answer was lost logs the new
+// user in with what was typed.
+import {
+  assert,
+  assertLayout,
+  backendRequests,
+  logIn,
+  loginField,
+  loseAnswers,
+  typeInto,
+} from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -73,7 +83,72 @@ async function signUp(page, user) {
   await page.click(byTestId('tapLogin'));
 }
 
+/** From the home: drawer, profile, "Log out", accepted; the login screen shows. */
+async function logOut(page) {
+  await page.click(byTestId('buttonHomePassenger'));
+  await page.waitForSelector(byTestId('drawer'), { state: 'visible' });
+  await page.click(byTestId('drawer-profile'));
+  await page.waitForSelector(byTestId('profile-screen'), { state: 'visible' });
+  await page.click(byTestId('logout'));
+  await page.getByText('Do you want to log out?', { exact: true }).waitFor();
+  await page.getByText('Accept', { exact: true }).click();
+  await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+}
+
 export const tests = [
+  {
+    name: 'an account made by sign-up logs in again after a log-out and in a new window',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl, newUser }) {
+      const user = { ...NEW_USER, email: 'marta.rios@movra.test' };
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await signUp(page, user);
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+      await logOut(page);
+
+      await typeInto(loginField(page, 'userEmail'), user.email);
+      await typeInto(loginField(page, 'userPassword'), user.password);
+      await page.click(byTestId('tapLogin'));
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+      const { last: login } = await lastRequest(baseUrl, 'POST', 'sessions');
+      assert(login.answered?.status === 201, `the log-in answered ${login.answered?.status}`);
+
+      // Another window of the same backend: its own storage, the same account.
+      const other = await newUser();
+      await logIn(other.page, baseUrl, user.email, 'home-customer');
+      const { last: checkin } = await lastRequest(baseUrl, 'POST', 'checkin');
+      assert(checkin.query.t === 'tok-signup-1', 'the new window checks in as the new account');
+    },
+  },
+  {
+    name: 'a sign-up whose answer was lost logs the new user in with what was typed',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      const user = { ...NEW_USER, email: 'ines.vera@movra.test' };
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await loseAnswers(baseUrl, { method: 'POST', path: 'passengers', times: 1 });
+      await signUp(page, user);
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+      assert(
+        (await page
+          .getByText('An account with this e-mail already exists', { exact: false })
+          .count()) === 0,
+        'the account just made was refused as taken',
+      );
+      const { count: signUps } = await lastRequest(baseUrl, 'POST', 'passengers');
+      assert(signUps === 1, `signed up ${signUps} times`);
+      const { last: login, count: logins } = await lastRequest(baseUrl, 'POST', 'sessions');
+      assert(logins === 1, `logged in ${logins} times`);
+      assert(
+        login.body.session?.email === user.email && login.body.session?.password === user.password,
+        `the log-in carries what was typed: ${JSON.stringify(login.body.session)}`,
+      );
+      const { last: checkin } = await lastRequest(baseUrl, 'POST', 'checkin');
+      assert(checkin.query.t === 'tok-signup-1', 'the home checks in with the new account');
+    },
+  },
   {
     name: 'sign up, change the e-mail from the profile, log out, recover the password',
     timeoutMs: 90_000,

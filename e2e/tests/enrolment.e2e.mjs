@@ -2,8 +2,9 @@
 // "driver_mode" link starts the enrolment wizard, three server steps are
 // filled (text, number, date, options, photo, check box), the mandatory
 // check stops an empty step, the last answer ends the wizard, and the
-// vehicles list shows the vehicle just enrolled.
-import { assert, assertLayout, backendRequests, typeInto } from '../helpers.mjs';
+// vehicles list shows the vehicle just enrolled. A vehicle's step whose
+// answer is lost is read back from its form: the vehicle is enrolled once.
+import { assert, assertLayout, backendRequests, loseAnswers, typeInto } from '../helpers.mjs';
 
 const SEARCH = '?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -213,6 +214,49 @@ export const tests = [
         .getByText('Pending registration', { exact: true })
         .waitFor({ state: 'visible' });
       await page.screenshot({ path: 'test-results/e2e/enrolment-vehicles.png' });
+    },
+  },
+  {
+    name: "a new vehicle's step whose answer was lost is read back: the vehicle is held once",
+    timeoutMs: 90_000,
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-customer-1');
+      await page.goto(`${baseUrl}/${SEARCH}`);
+      await page.waitForSelector(testId('home-customer'), { state: 'visible' });
+      await openLink(page, 'vehicles');
+      const list = page.locator(testId('vehicles-screen'));
+      await list.waitFor({ state: 'visible' });
+      await list.locator(testId('vehicle-veh-1')).waitFor({ state: 'visible' });
+      await page.click(testId('vehicles-add'));
+      await waitForStep(page, 'New vehicle');
+      await typeInto(page.locator(testId('field-plates')).first(), 'LOST01');
+      await loseAnswers(baseUrl, { method: 'PUT', path: 'dynamic_forms/form-vehicle', times: 1 });
+      await page.click(testId('enrolment-continue'));
+
+      // The server holds the step: the wizard ends as after its answer.
+      await acceptAlert(page, 'We did not get the answer, but your information was received.');
+      await page.locator(testId('driver-register-screen')).waitFor({ state: 'detached' });
+      const fresh = list.locator(testId('vehicle-veh-2'));
+      await fresh.getByText('LOST01', { exact: true }).waitFor({ state: 'visible' });
+      assert((await list.locator(testId('vehicle-veh-3')).count()) === 0, 'a second vehicle');
+
+      const puts = await putsOf(baseUrl);
+      assert(puts.length === 1, `the step was sent ${puts.length} times`);
+      const requests = await backendRequests(baseUrl);
+      assert(
+        requests.some(
+          (r) =>
+            r.method === 'GET' && r.path === 'dynamic_forms/form-vehicle' && r.seq > puts[0].seq,
+        ),
+        'the form was read after the lost answer',
+      );
+      const vehicles = await (
+        await fetch(`${baseUrl}/api/pssg/vehicles`, { headers: { 'x-mo-token': 'tok-customer-1' } })
+      ).json();
+      assert(
+        vehicles.filter((v) => v.plates === 'LOST01').length === 1,
+        `the server holds the vehicle once: ${JSON.stringify(vehicles.map((v) => v.plates))}`,
+      );
     },
   },
 ];

@@ -2,7 +2,9 @@
 // the drawer, adds a card through the server's form, types the micro-charge
 // amount 1500 on the card check and comes back to the list, which is asked
 // for again and shows the new card. Adding charges the card, so an add whose
-// answer is lost is read back from the card list, never sent twice.
+// answer is lost is read back from the card list, never sent twice; a check
+// whose answer is lost is read back too: a validated card goes on, one not
+// validated is checked again, never added again.
 import {
   assert,
   assertLayout,
@@ -195,6 +197,93 @@ export const tests = [
       await visible(page, 'card-check-accepted').waitFor({ state: 'visible' });
       const [validated] = await requestsTo(baseUrl, 'POST', 'payment_cards/validate');
       assert(validated?.body?.card?.id === 'card-2', `checked ${JSON.stringify(validated?.body)}`);
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 1,
+        'the card was added again',
+      );
+    },
+  },
+  {
+    name: 'a lost answer to the card check: the card is held once and the user reaches it validated',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openCardForm(page, baseUrl);
+      await typeCard(page);
+      await visible(page, 'add').click();
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
+      await typeSlowly(visible(page, 'card-check-amount'), '1500');
+      await visible(page, 'card-check-validate').click();
+
+      const accepted = visible(page, 'card-check-accepted');
+      await accepted
+        .getByText('We did not get the answer, but your card was verified.', { exact: true })
+        .waitFor({ state: 'visible' });
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('**** 1111').first().waitFor({ state: 'visible' });
+
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 1,
+        'the card was added again',
+      );
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards/validate')).length === 1,
+        'the check was sent again',
+      );
+      const held = await (await fetch(`${baseUrl}/api/pssg/payment_cards`)).json();
+      const cards = held.filter((c) => c.number === '**** 1111');
+      assert(
+        cards.length === 1 && cards[0].card_validated === true,
+        `the server holds the card once, validated: ${JSON.stringify(cards)}`,
+      );
+    },
+  },
+  {
+    name: 'a lost check of a wrong amount: the read that failed is read again, the card checked again',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openCardForm(page, baseUrl);
+      await typeCard(page);
+      await visible(page, 'add').click();
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'payment_cards', times: 1 });
+      await typeSlowly(visible(page, 'card-check-amount'), '1400');
+      await visible(page, 'card-check-validate').click();
+
+      // The card list could not be read: the notice's button reads it again.
+      const sheet = visible(page, 'bottom-sheet');
+      await sheet
+        .getByText(
+          'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.',
+          { exact: true },
+        )
+        .waitFor({ state: 'visible' });
+      await sheet.locator(byTestId('bottom-sheet-main')).click();
+      await page
+        .getByText(
+          'We did not get the answer, and your card is not verified yet: that amount may have used one of your attempts. Check it and validate again.',
+          { exact: true },
+        )
+        .waitFor({ state: 'visible' });
+      await visible(page, 'bottom-sheet').locator(byTestId('bottom-sheet-main')).click();
+      await visible(page, 'bottom-sheet').waitFor({ state: 'detached' });
+
+      // Still on the check: the right amount proves the same card.
+      const field = visible(page, 'card-check-amount');
+      await field.click();
+      await field.press('ControlOrMeta+a');
+      await field.press('Backspace');
+      await field.pressSequentially('1500', { delay: 20 });
+      await visible(page, 'card-check-validate').click();
+      await visible(page, 'card-check-accepted').waitFor({ state: 'visible' });
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+
+      const checks = await requestsTo(baseUrl, 'POST', 'payment_cards/validate');
+      assert(
+        checks.map((c) => c.body?.card?.id).join(' ') === 'card-2 card-2',
+        `both checks name the one card: ${checks.map((c) => c.body?.card?.id)}`,
+      );
       assert(
         (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 1,
         'the card was added again',

@@ -133,7 +133,12 @@ export function buildAppScope(components: AppComponents): AppScopeRegistry {
     LoginBloc,
     new LoginBloc(components.loginRepository, components.device, components.moAnalytics),
   );
-  registry.add(SignUpBloc, new SignUpBloc(components.signUpRepository, components.moAnalytics));
+  registry.add(
+    SignUpBloc,
+    new SignUpBloc(components.signUpRepository, components.moAnalytics, (session) =>
+      components.loginRepository.login(session),
+    ),
+  );
   registry.add(DarvuRequestBloc, new DarvuRequestBloc(components.darvuRepository));
   registry.add(DarvuFormSuggestionBloc, new DarvuFormSuggestionBloc(components.darvuRepository));
   registry.add(

@@ -34,7 +34,7 @@ describe('AppLocalizations getters', () => {
     const lookupOnly: readonly string[] = lookupOnlyKeys;
     const expected = Object.keys(messagesEn).filter((key) => !lookupOnly.includes(key));
     expect(getters.sort()).toEqual(expected.sort());
-    expect(getters).toHaveLength(729);
+    expect(getters).toHaveLength(737);
   });
 
   it('answers the same text through the getter and through byKey', async () => {

@@ -2067,6 +2067,30 @@ export class AppLocalizations implements Readonly<Record<GetterKey, string>> {
   get cardAddLostUnknown(): string {
     return this.text('cardAddLostUnknown');
   }
+  get signUpLostNotCreated(): string {
+    return this.text('signUpLostNotCreated');
+  }
+  get signUpLostUnknown(): string {
+    return this.text('signUpLostUnknown');
+  }
+  get cardCheckLostVerified(): string {
+    return this.text('cardCheckLostVerified');
+  }
+  get cardCheckLostNotVerified(): string {
+    return this.text('cardCheckLostNotVerified');
+  }
+  get cardCheckLostUnknown(): string {
+    return this.text('cardCheckLostUnknown');
+  }
+  get enrolmentLostTaken(): string {
+    return this.text('enrolmentLostTaken');
+  }
+  get enrolmentLostNotSent(): string {
+    return this.text('enrolmentLostNotSent');
+  }
+  get enrolmentLostUnknown(): string {
+    return this.text('enrolmentLostUnknown');
+  }
   get bidLostPlaced(): string {
     return this.text('bidLostPlaced');
   }

@@ -60,6 +60,7 @@ async function setup(social: FakeSocialSignIn) {
       new SignUpBloc(
         new SignUpRepository(new SignUpDataSource(backend.client)),
         new RecordingAnalytics(),
+        (session) => new LoginRepositoryImpl(new LoginDataSource(backend.client)).login(session),
       ),
     );
   const tokens: string[] = [];

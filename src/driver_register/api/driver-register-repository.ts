@@ -1,9 +1,11 @@
 /**
  * The enrolment repository: the five enrolment requests as `ApiResult`s.
  * No logic, no retry, no caching; the client already answers failures as
- * values, so nothing here throws.
+ * values, so nothing here throws. A step's submission may enrol a vehicle:
+ * its lost answer is its own case.
  */
 import type { ApiResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import type { DynamicFormSolutionRequest } from '@/driver_register/models/dynamic-form-solution';
 import type { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
 import type { DriverFormRequest, DynamicFormResponse } from '@/models/enrolment-answers';
@@ -14,7 +16,7 @@ import type { DynamicFormDataSource } from './dynamic-form-data-source';
 
 export interface DriverRegisterRepository {
   getDynamicForm(id: string): Promise<ApiResult<SpecificationForm>>;
-  uploadForm(id: string, request: DriverFormRequest): Promise<ApiResult<DriverEnrollmentStep>>;
+  uploadForm(id: string, request: DriverFormRequest): Promise<ChangingResult<DriverEnrollmentStep>>;
   solutionForm(request: DynamicFormSolutionRequest): Promise<ApiResult<DynamicFormResponse>>;
   vehicleForm(): Promise<ApiResult<DriverEnrollmentStep>>;
   driverMode(request: DriverModeRequest): Promise<ApiResult<DriverEnrollment>>;
@@ -27,8 +29,11 @@ export class DriverRegisterRepositoryImpl implements DriverRegisterRepository {
     return this.service.getDynamicForm(id);
   }
 
-  uploadForm(id: string, request: DriverFormRequest): Promise<ApiResult<DriverEnrollmentStep>> {
-    return this.service.uploadForm(id, request);
+  uploadForm(
+    id: string,
+    request: DriverFormRequest,
+  ): Promise<ChangingResult<DriverEnrollmentStep>> {
+    return sendChanging(() => this.service.uploadForm(id, request));
   }
 
   solutionForm(request: DynamicFormSolutionRequest): Promise<ApiResult<DynamicFormResponse>> {

@@ -3,11 +3,14 @@ import {
   ApiErrorUnProcessableEntity,
   UnAuthorizedAccessException,
 } from '@/core/api/api-exception';
+import { holdsAnswers } from '@/driver_register/bloc/driver-register-bloc';
 import { DynamicFormSolution } from '@/driver_register/models/dynamic-form-solution';
 import { CheckinDatabaseModel } from '@/models/box-models';
 import { localFile, type EnrolmentAnswer } from '@/models/enrolment-answers';
+import { SpecificationForm } from '@/models/form-fields';
 import { DriverModeRequest } from '@/models/session-requests';
 import { FakeObjectStorage } from '@/platform/object-storage/fake';
+import { lang } from '@/res/mo-string';
 import { blocHarness } from '@test/fixtures/enrolment/bloc-harness';
 import { fieldJson, stepJson } from '@test/fixtures/enrolment/steps';
 
@@ -166,6 +169,116 @@ describe('DriverRegisterBloc.uploadForm', () => {
     await h.bloc.uploadForm('form-1', new Map(), 'user-7');
     expect(h.bloc.errorObserver.value).toBeInstanceOf(ApiErrorUnProcessableEntity);
     expect(h.events).toEqual([{ name: 'Driver Sign Up Error', parameters: undefined }]);
+  });
+});
+
+describe('DriverRegisterBloc.uploadForm, an answer lost', () => {
+  const answers = () =>
+    new Map<string, EnrolmentAnswer>([
+      ['plates', 'XYZ987'],
+      ['terms', true],
+      ['note', null],
+    ]);
+  const held = (values: Record<string, unknown>) => ({
+    status: 200,
+    body: {
+      _id: 'form-3',
+      form_fields: Object.entries(values).map(([attr, value]) => ({ attr, value })),
+    },
+  });
+  const calls = (h: { backend: { requests: { method: string; url: string }[] } }) =>
+    h.backend.requests.map((r) => `${r.method} ${r.url.replace('https://api.test/api/pssg/', '')}`);
+  const LAST = { isVehicle: false, last: true };
+
+  it.each([
+    ['the last step', LAST],
+    ['a vehicle step', { isVehicle: true, last: false }],
+  ])(
+    'reads the form of %s: held, the wizard ends as after its answer; never sent twice',
+    async (_name, step) => {
+      const h = await blocHarness({
+        answers: ['lost', held({ plates: 'XYZ987', terms: true, note: null })],
+      });
+      await h.bloc.uploadForm('form-3', answers(), 'user-7', step);
+      expect(calls(h)).toEqual(['PUT dynamic_forms/form-3', 'GET dynamic_forms/form-3']);
+      expect(h.bloc.lostStepObserver.value).toEqual({
+        kind: 'ended',
+        text: lang.enrolmentLostTaken,
+      });
+      expect(h.bloc.errorObserver.value).toBeNull();
+      expect(h.bloc.loadingObserver.value).toBe(false);
+    },
+  );
+
+  it('resumes an earlier driver step that was taken where the server is', async () => {
+    const h = await blocHarness({
+      answers: [
+        'lost',
+        held({ plates: 'XYZ987', terms: true }),
+        {
+          status: 200,
+          body: {
+            driver_enrollment_status_cd: 1,
+            driver_enrollment_step: stepJson([], { step: 3, title: 'Documents' }, { _id: 'f-3' }),
+          },
+        },
+      ],
+    });
+    await h.bloc.uploadForm('form-2', answers(), 'user-7', { isVehicle: false, last: false });
+    expect(calls(h)).toEqual([
+      'PUT dynamic_forms/form-2',
+      'GET dynamic_forms/form-2',
+      'POST driver_mode',
+    ]);
+    expect(h.bloc.enrollmentObserver.value?.title).toBe('Documents');
+    expect(h.bloc.lostStepObserver.value).toBeNull();
+  });
+
+  it('until the form is read, Continue only reads; a form without the answers lets it go again', async () => {
+    const h = await blocHarness({
+      answers: [
+        'lost',
+        { status: 500, body: {} },
+        'lost',
+        held({ plates: null, terms: null }),
+        { status: 200, body: stepJson([], { step: 3, title: 'Documents' }) },
+      ],
+    });
+    await h.bloc.uploadForm('form-3', answers(), 'user-7', LAST);
+    expect(h.bloc.lostStepObserver.value).toEqual({
+      kind: 'unknown',
+      text: lang.enrolmentLostUnknown,
+    });
+    await h.bloc.uploadForm('form-3', answers(), 'user-7', LAST);
+    await h.bloc.checkLostStep();
+    expect(h.bloc.lostStepObserver.value).toEqual({
+      kind: 'notSent',
+      text: lang.enrolmentLostNotSent,
+    });
+    expect(calls(h)).toEqual([
+      'PUT dynamic_forms/form-3',
+      'GET dynamic_forms/form-3',
+      'GET dynamic_forms/form-3',
+      'GET dynamic_forms/form-3',
+    ]);
+    await h.bloc.uploadForm('form-3', answers(), 'user-7', LAST);
+    expect(calls(h).at(-1)).toBe('PUT dynamic_forms/form-3');
+    expect(h.bloc.enrollmentObserver.value?.title).toBe('Documents');
+  });
+
+  it.each([
+    ['every answer given', { plates: 'XYZ987', terms: true }, true],
+    ['a boolean held as text', { plates: 'XYZ987', terms: 'true' }, true],
+    ['another value', { plates: 'OLD111', terms: true }, false],
+    ['nothing held', {}, false],
+  ])('a form holds what was sent: %s', (_name, values, expected) => {
+    const form = SpecificationForm.fromJson(held(values).body);
+    expect(holdsAnswers(form, answers())).toBe(expected);
+  });
+
+  it('a step that sent no answer is never held', () => {
+    const form = SpecificationForm.fromJson(held({ plates: 'X' }).body);
+    expect(holdsAnswers(form, new Map([['plates', '']]))).toBe(false);
   });
 });
 

@@ -8,14 +8,22 @@
  * One instance for the process, in the app-wide scope. Results reach the
  * screens through the subjects (which replay their last value; screens skip
  * empty ones), `loadingObserver` and `errorObserver`.
+ *
+ * A step whose answer was lost may have been taken (the last one enrols the
+ * vehicle). The bloc reads the step's form: when the server holds what was
+ * sent, the last step ends the wizard as its answer would, and an earlier
+ * driver step resumes where the server is (the driver-mode request); when
+ * it does not, the step may be sent again. Until that read has answered, a
+ * submission only reads again: the step is never sent twice.
  */
 import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
+import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
 import { createLogger } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { DriverRegisterRepository } from '@/driver_register/api/driver-register-repository';
 import {
   DynamicFormSolutionRequest,
@@ -26,10 +34,15 @@ import { CheckinDatabaseModel } from '@/models/box-models';
 import { editCheckin } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { DriverEnrollment, DriverEnrollmentStep } from '@/models/driver-enrollment-step';
-import { DriverFormRequest, isLocalFile, type EnrolmentAnswers } from '@/models/enrolment-answers';
+import {
+  DriverFormRequest,
+  isLocalFile,
+  type EnrolmentAnswer,
+  type EnrolmentAnswers,
+} from '@/models/enrolment-answers';
 import type { SpecificationForm } from '@/models/form-fields';
 import { Passenger } from '@/models/passenger';
-import type { DriverModeRequest } from '@/models/session-requests';
+import { DriverModeRequest } from '@/models/session-requests';
 import type { ObjectStoragePort } from '@/platform/object-storage/types';
 import { lang } from '@/res/mo-string';
 
@@ -55,6 +68,58 @@ export interface DriverRegisterBlocDeps {
   readonly analytics: EnrolmentAnalytics;
 }
 
+/** Which wizard sent a step, and whether it was the wizard's last. */
+export interface SentStep {
+  readonly isVehicle: boolean;
+  readonly last: boolean;
+}
+
+/** What the read after a lost step found. */
+export type LostStepOutcome =
+  /** The server holds the step and the wizard is over: closed as after its answer. */
+  | { readonly kind: 'ended'; readonly text: string }
+  /** The server does not hold it: it may be sent again. */
+  | { readonly kind: 'notSent'; readonly text: string }
+  /** The form could not be read: OK reads it again. */
+  | { readonly kind: 'unknown'; readonly text: string };
+
+interface LostStep {
+  readonly formId: string;
+  readonly sent: ReadonlyMap<string, EnrolmentAnswer>;
+  readonly step: SentStep;
+}
+
+/** Whether a step is its wizard's last ("step" of "of"). */
+export function isLastStep(step: DriverEnrollmentStep): boolean {
+  return step.step !== null && step.of !== null && step.step >= step.of;
+}
+
+const asText = (value: unknown) =>
+  value === null || value === undefined
+    ? ''
+    : typeof value === 'string'
+      ? value
+      : JSON.stringify(value);
+
+/**
+ * Whether the form as the server holds it carries what the step sent: every
+ * answer given (not empty) is the value held under its attr. A step that gave
+ * none cannot be told: it counts as not held.
+ */
+export function holdsAnswers(
+  form: SpecificationForm | null,
+  sent: ReadonlyMap<string, EnrolmentAnswer>,
+): boolean {
+  const held = new Map<string, unknown>();
+  for (const field of form?.formFields ?? []) {
+    if (field !== null && field.attr !== null) held.set(field.attr, field.value);
+  }
+  const given = [...sent].filter(([, answer]) => answer !== null && answer !== '');
+  return (
+    given.length > 0 && given.every(([attr, answer]) => asText(held.get(attr)) === asText(answer))
+  );
+}
+
 /** The bucket path of a user's enrolment documents. */
 export function enrolmentBucketPath(bucket: string, userId: string | null): string {
   return `${bucket}/${FORM_FIELD_SOLUTIONS_FOLDER}/${userId ?? ''}`;
@@ -65,6 +130,11 @@ export class DriverRegisterBloc extends BaseBloc {
   readonly enrollmentStatusObserver = new BehaviorSubject<DriverEnrollment | null>(null);
   readonly formDetailObserver = new BehaviorSubject<SpecificationForm | null>(null);
   readonly errorUploadPhotoObserver = new BehaviorSubject<ApiException | null>(null);
+  /** What the read after a step's lost answer found. */
+  readonly lostStepObserver = new CustomValueNotifier<LostStepOutcome>();
+
+  /** A step whose answer was lost, kept until a read of its form has answered. */
+  private lostStep: LostStep | null = null;
 
   /** The cached check-in record, read at the start of most operations. */
   checkinModel: CheckinModel | null = null;
@@ -135,14 +205,26 @@ export class DriverRegisterBloc extends BaseBloc {
     formId: string,
     answers: EnrolmentAnswers,
     userId: string | null,
+    step: SentStep = { isVehicle: false, last: false },
   ): Promise<void> {
     await this.waiting('uploading an enrolment step', async () => {
+      // A step whose answer was lost is read, never sent again before that.
+      if (this.lostStep !== null) {
+        await this.resolveLostStep();
+        return;
+      }
       if (!(await this.uploadFiles(answers, userId))) {
         this.loadingObserver.value = false;
         this.errorUploadPhotoObserver.next(new ApiErrorResponse(lang.errorUploadPhoto));
         return;
       }
-      const result = await this.repository.uploadForm(formId, new DriverFormRequest(answers));
+      const request = new DriverFormRequest(answers);
+      const result = await this.repository.uploadForm(formId, request);
+      if (result.status === Status.NO_ANSWER) {
+        this.lostStep = { formId, sent: new Map(request.form), step };
+        await this.resolveLostStep();
+        return;
+      }
       const next = result.status === Status.COMPLETED ? result.data : null;
       if (hasForm(next)) {
         this.enrollmentObserver.next(next);
@@ -158,6 +240,40 @@ export class DriverRegisterBloc extends BaseBloc {
         this.report('Driver Sign Up Error');
       }
     });
+  }
+
+  /** Reads the form of a lost step again after a read that failed. */
+  async checkLostStep(): Promise<void> {
+    if (this.lostStep === null) return;
+    await this.waiting('reading a lost enrolment step', () => this.resolveLostStep());
+  }
+
+  private async resolveLostStep(): Promise<void> {
+    const lost = this.lostStep;
+    if (lost === null) return;
+    let read: ApiResult<SpecificationForm> | null = null;
+    try {
+      read = await this.repository.getDynamicForm(lost.formId);
+    } catch (error) {
+      log.warn('the form could not be read', error instanceof Error ? error.name : typeof error);
+    }
+    if (read?.status !== Status.COMPLETED) {
+      this.lostStepObserver.value = { kind: 'unknown', text: lang.enrolmentLostUnknown };
+      return;
+    }
+    this.lostStep = null;
+    if (!holdsAnswers(read.data, lost.sent)) {
+      this.lostStepObserver.value = { kind: 'notSent', text: lang.enrolmentLostNotSent };
+      return;
+    }
+    if (lost.step.last || lost.step.isVehicle) {
+      // The vehicle's own steps go on from the vehicle list, which holds its next one.
+      this.lostStepObserver.value = { kind: 'ended', text: lang.enrolmentLostTaken };
+      return;
+    }
+    await this.driverMode(
+      DriverModeRequest.create({ isDriverModeEnabled: true, useCurrentSession: true }),
+    );
   }
 
   /** Loads a questionnaire of the ride screens. */
@@ -215,6 +331,7 @@ export class DriverRegisterBloc extends BaseBloc {
     this.enrollmentStatusObserver.next(null);
     this.enrollmentObserver.next(null);
     this.formDetailObserver.next(null);
+    this.lostStepObserver.value = null;
   }
 
   private async readCheckin(): Promise<void> {

@@ -8,12 +8,20 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiErrorUnProcessableEntity, type ApiException } from '@/core/api/api-exception';
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  type ApiException,
+} from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { notNullListenSubject } from '@/core/extensions/behavior-subject-extensions';
 import { formatToServer } from '@/core/extensions/date-extensions';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
-import { DriverRegisterBloc } from '@/driver_register/bloc/driver-register-bloc';
+import {
+  DriverRegisterBloc,
+  isLastStep,
+  type LostStepOutcome,
+} from '@/driver_register/bloc/driver-register-bloc';
 import { formatText } from '@/generated/format-text';
 import {
   FieldTypeCode,
@@ -167,12 +175,33 @@ export function DriverRegisterScreen() {
     }
   };
 
-  const latest = useRef({ showStep, showStatus, showFailure });
+  // A step whose answer was lost, as the read of its form found it.
+  const showLostStep = (outcome: LostStepOutcome | null) => {
+    if (outcome === null) return;
+    switch (outcome.kind) {
+      case 'ended':
+        openErrorDialog(new ApiErrorUnProcessableEntity(outcome.text), {
+          okPressed: () => setTimeout(() => close(true), 0),
+        });
+        return;
+      case 'notSent':
+        openErrorDialog(new ApiErrorResponse(outcome.text));
+        return;
+      case 'unknown':
+        openErrorDialog(new ApiErrorResponse(outcome.text), {
+          okPressed: () => void bloc.checkLostStep(),
+        });
+        return;
+    }
+  };
+
+  const latest = useRef({ showStep, showStatus, showFailure, showLostStep });
   useLayoutEffect(() => {
-    latest.current = { showStep, showStatus, showFailure };
+    latest.current = { showStep, showStatus, showFailure, showLostStep };
   });
 
   useNotifierListener(bloc.errorObserver, (e) => latest.current.showFailure(e));
+  useNotifierListener(bloc.lostStepObserver, (o) => latest.current.showLostStep(o));
 
   useEffect(() => {
     const subscriptions = [
@@ -212,7 +241,10 @@ export function DriverRegisterScreen() {
       openDialog(formatText(lang.darvuFormFieldEmpty, missing.placeholder ?? ''));
       return;
     }
-    void bloc.uploadForm(form.id ?? '', answers, bloc.checkinModel?.profile?.id ?? null);
+    void bloc.uploadForm(form.id ?? '', answers, bloc.checkinModel?.profile?.id ?? null, {
+      isVehicle: formArguments.isVehicle,
+      last: isLastStep(step),
+    });
   };
 
   const step = shown.step;

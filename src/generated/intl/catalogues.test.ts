@@ -19,7 +19,7 @@ const BRAND_WORDS = ['Movra', 'MOVRA', 'movra', 'Zelnor', 'zelnor', 'Darvu', 'Ve
 
 describe('message catalogues', () => {
   it('hold exactly the same keys in the three languages', () => {
-    expect(keys).toHaveLength(737);
+    expect(keys).toHaveLength(745);
     expect(Object.keys(messagesEs).sort()).toEqual([...keys].sort());
     expect(Object.keys(messagesPt).sort()).toEqual([...keys].sort());
   });

@@ -549,6 +549,18 @@ export const messagesEnLater = {
   cardAddLostNotAdded: 'Your card was not added: you can add it again.',
   cardAddLostUnknown:
     'We could not confirm whether your card was added, nor read your cards. Tap Understood to check again.',
+  signUpLostNotCreated: 'Your account was not created: you can sign up again.',
+  signUpLostUnknown:
+    'We could not confirm whether your account was created. Try to log in in a moment.',
+  cardCheckLostVerified: 'We did not get the answer, but your card was verified.',
+  cardCheckLostNotVerified:
+    'We did not get the answer, and your card is not verified yet: that amount may have used one of your attempts. Check it and validate again.',
+  cardCheckLostUnknown:
+    'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.',
+  enrolmentLostTaken: 'We did not get the answer, but your information was received.',
+  enrolmentLostNotSent: 'Your information did not reach us: tap Continue to send it again.',
+  enrolmentLostUnknown:
+    'We could not confirm whether your information was received. Tap Accept to check again.',
   bidLostPlaced: 'We did not get the answer, but your offer was placed.',
   bidLostNotPlaced: 'Your offer did not reach us: you can tender again.',
   bidLostNotWithdrawn: 'Your offer was not withdrawn: it still waits for the passenger.',

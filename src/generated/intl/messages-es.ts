@@ -816,6 +816,17 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   cardAddLostNotAdded: 'Tu tarjeta no se agregó: puedes agregarla de nuevo.',
   cardAddLostUnknown:
     'No pudimos confirmar si tu tarjeta se agregó ni leer tus tarjetas. Toca Entendido para revisar de nuevo.',
+  signUpLostNotCreated: 'Tu cuenta no se creó: puedes registrarte de nuevo.',
+  signUpLostUnknown: 'No pudimos confirmar si tu cuenta se creó. Intenta ingresar en un momento.',
+  cardCheckLostVerified: 'No recibimos la respuesta, pero tu tarjeta quedó verificada.',
+  cardCheckLostNotVerified:
+    'No recibimos la respuesta y tu tarjeta aún no está verificada: ese monto pudo usar uno de tus intentos. Revísalo y valida de nuevo.',
+  cardCheckLostUnknown:
+    'No pudimos confirmar si tu tarjeta se verificó ni leer tus tarjetas. Toca Entendido para revisar de nuevo.',
+  enrolmentLostTaken: 'No recibimos la respuesta, pero tu información quedó registrada.',
+  enrolmentLostNotSent: 'Tu información no nos llegó: toca Continuar para enviarla de nuevo.',
+  enrolmentLostUnknown:
+    'No pudimos confirmar si tu información llegó. Toca Aceptar para revisar de nuevo.',
   bidLostPlaced: 'No recibimos la respuesta, pero tu oferta quedó registrada.',
   bidLostNotPlaced: 'Tu oferta no nos llegó: puedes ofertar de nuevo.',
   bidLostNotWithdrawn: 'Tu oferta no se retiró: sigue esperando al pasajero.',

@@ -821,6 +821,19 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   cardAddLostNotAdded: 'Seu cartão não foi adicionado: você pode adicioná-lo de novo.',
   cardAddLostUnknown:
     'Não conseguimos confirmar se seu cartão foi adicionado nem ler seus cartões. Toque em Entendi para conferir de novo.',
+  signUpLostNotCreated: 'Sua conta não foi criada: você pode se cadastrar de novo.',
+  signUpLostUnknown:
+    'Não conseguimos confirmar se sua conta foi criada. Tente entrar em um instante.',
+  cardCheckLostVerified: 'Não recebemos a resposta, mas seu cartão foi verificado.',
+  cardCheckLostNotVerified:
+    'Não recebemos a resposta e seu cartão ainda não está verificado: esse valor pode ter usado uma das suas tentativas. Confira e valide de novo.',
+  cardCheckLostUnknown:
+    'Não conseguimos confirmar se seu cartão foi verificado nem ler seus cartões. Toque em Entendi para conferir de novo.',
+  enrolmentLostTaken: 'Não recebemos a resposta, mas suas informações foram recebidas.',
+  enrolmentLostNotSent:
+    'Suas informações não chegaram até nós: toque em Continuar para enviá-las de novo.',
+  enrolmentLostUnknown:
+    'Não conseguimos confirmar se suas informações chegaram. Toque em Aceitar para conferir de novo.',
   bidLostPlaced: 'Não recebemos a resposta, mas sua oferta foi registrada.',
   bidLostNotPlaced: 'Sua oferta não chegou até nós: você pode ofertar de novo.',
   bidLostNotWithdrawn: 'Sua oferta não foi retirada: continua aguardando o passageiro.',

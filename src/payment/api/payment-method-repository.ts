@@ -19,8 +19,10 @@ export interface PaymentMethodRepository {
   addPaymentMethodSecondValidation(
     request: PaymentMethodRequest,
   ): Promise<ChangingResult<PaymentMethod>>;
-  validateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
-  secondValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
+  /** Sends the check amount, which spends one of the card's attempts: a lost answer is its own case. */
+  validateTC(request: CardAmountValidateRequest): Promise<ChangingResult<ResponseMessage>>;
+  /** As `validateTC`, for a second validation. */
+  secondValidateTC(request: CardAmountValidateRequest): Promise<ChangingResult<ResponseMessage>>;
   cancelValidateTC(request: CardAmountValidateRequest): Promise<ApiResult<ResponseMessage>>;
   cancelSecondValidationValidateTC(
     request: CardAmountValidateRequest,
@@ -34,7 +36,8 @@ export interface PaymentMethodRepository {
 
 /**
  * Passes each call to the service; every answer is already an `ApiResult`.
- * The calls that charge a card answer a `ChangingResult`. The account is
+ * The calls that charge a card or spend a check attempt answer a
+ * `ChangingResult`. The account is
  * read through the wallet's service, with the wallet's check.
  */
 export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
@@ -60,11 +63,11 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   validateTC(request: CardAmountValidateRequest) {
-    return this.service.validateTC(request);
+    return sendChanging(() => this.service.validateTC(request));
   }
 
   secondValidateTC(request: CardAmountValidateRequest) {
-    return this.service.secondValidateTC(request);
+    return sendChanging(() => this.service.secondValidateTC(request));
   }
 
   cancelValidateTC(request: CardAmountValidateRequest) {

@@ -13,7 +13,13 @@ import { paymentMethodRepositoryOn } from '@test/fixtures/api/wallet-repositorie
 import { TestBackend } from '@test/fixtures/driver-home/harness';
 import { registerAllAdapters } from '@test/stored-forms';
 
-import { findAddedCard, PaymentMethodBloc, type SoughtCard } from './payment-method-bloc';
+import {
+  findAddedCard,
+  findCheckedCard,
+  PaymentMethodBloc,
+  type LostCheckOutcome,
+  type SoughtCard,
+} from './payment-method-bloc';
 import {
   CardAmountValidateRequest,
   CardModel,
@@ -191,6 +197,112 @@ describe('PaymentMethodBloc', () => {
       ],
     ])('finds %s', (_, cards, wanted, id) => {
       expect(findAddedCard(cards, wanted)?.id ?? null).toBe(id);
+    });
+  });
+
+  describe('a check whose answer was lost', () => {
+    const checked = PaymentMethod.create({ id: 'c', number: '**** 1111', cardValidated: false });
+    const addRequest = PaymentMethodRequest.create({
+      card: CardModel.fromCardData({ number: '4111111111111111', cvc: '123' }),
+    });
+    const kinds = (outcomes: (LostCheckOutcome | null)[]) => outcomes.map((o) => o?.kind ?? null);
+
+    it('reads the cards: a validated card goes on as an accepted amount, never sent again', async () => {
+      const backend = new TestBackend()
+        .on('POST payment_cards/validate', 'offline')
+        .on('GET payment_cards', { status: 200, body: [{ _id: 'c', card_validated: true }] });
+      const bloc = await makeBloc(backend);
+      const outcomes: (LostCheckOutcome | null)[] = [];
+      bloc.lostCheckObserver.listen((o) => outcomes.push(o));
+      bloc.validateTC(amount, checked);
+      bloc.validateTC(amount, checked);
+      bloc.addPaymentMethod(addRequest);
+      await settle();
+      expect(outcomes).toEqual([{ kind: 'verified', text: lang.cardCheckLostVerified }]);
+      expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(1);
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(0);
+      expect(bloc.errorObserver.value).toBeNull();
+      expect(bloc.loadingObserver.value).toBe(false);
+    });
+
+    it('until a read answers, Validate and Add only read; a card not validated is checked again, never added', async () => {
+      const backend = new TestBackend()
+        .on('POST payment_cards/validate', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      const outcomes: (LostCheckOutcome | null)[] = [];
+      bloc.lostCheckObserver.listen((o) => outcomes.push(o));
+      bloc.validateTC(amount, checked);
+      await settle();
+      expect(bloc.lostCheckUnread).toBe(true);
+      bloc.validateTC(amount, checked);
+      await settle();
+      bloc.addPaymentMethod(addRequest);
+      await settle();
+      expect(kinds(outcomes)).toEqual(['unknown', 'unknown', 'unknown']);
+      expect(outcomes[0]?.text).toBe(lang.cardCheckLostUnknown);
+      expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(1);
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(0);
+      expect(backend.callsTo('GET payment_cards')).toHaveLength(3);
+
+      // The card is listed, not validated: checked again with the card the screen had.
+      backend.on('GET payment_cards', {
+        status: 200,
+        body: [{ _id: 'c', card_validated: false }],
+      });
+      bloc.checkLostCardCheck();
+      await settle();
+      expect(outcomes.at(-1)).toEqual({
+        kind: 'unverified',
+        text: lang.cardCheckLostNotVerified,
+        card: checked,
+        secondValidation: false,
+      });
+      expect(bloc.lostCheckUnread).toBe(false);
+      backend.on('POST payment_cards/validate', { status: 200, body: { mssg: 'ok' } });
+      bloc.validateTC(amount, checked);
+      await settle();
+      expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(2);
+      expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
+    });
+
+    it('a second validation reads the card saved for it', async () => {
+      const backend = new TestBackend()
+        .on('POST payment_cards/second_validation', 'offline')
+        .on('GET payment_cards', {
+          status: 200,
+          body: [
+            { _id: 'c', card_validated: true },
+            { _id: 'c2', payment_card_id: 'c', card_validated: false },
+          ],
+        });
+      const bloc = await makeBloc(backend);
+      bloc.secondValidateTC(amount, checked);
+      await settle();
+      expect(bloc.lostCheckObserver.value?.kind).toBe('unverified');
+      expect(backend.callsTo('POST payment_cards/second_validation')).toHaveLength(1);
+    });
+
+    const listed = (overrides: Partial<PaymentMethod>) =>
+      PaymentMethod.create({ id: 'x', cardValidated: false, ...overrides });
+    it.each([
+      ['the card of the id', [listed({}), listed({ id: 'c' })], false, 'c'],
+      [
+        'not one saved under the id, in a first validation',
+        [listed({ paymentCardId: 'c' })],
+        false,
+        null,
+      ],
+      [
+        'the card saved under the id before the card of the id, in a second validation',
+        [listed({ id: 'c' }), listed({ id: 's', paymentCardId: 'c' })],
+        true,
+        's',
+      ],
+      ['the card of the id when none is saved under it', [listed({ id: 'c' })], true, 'c'],
+      ['nothing in an empty list', [], false, null],
+    ])('finds %s', (_, cards, second, id) => {
+      expect(findCheckedCard(cards, 'c', second)?.id ?? null).toBe(id);
     });
   });
 });

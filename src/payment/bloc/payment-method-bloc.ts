@@ -10,6 +10,14 @@
  * missing one is a notice after which the add may be sent again, and an
  * unreadable list is a notice whose OK reads again. Until a read has
  * answered, no add goes out again: a call to add reads the list instead.
+ *
+ * A check amount spends one of the card's attempts, and a check whose answer
+ * was lost may have proven the card. The bloc reads the card list and
+ * publishes what it found on `lostCheckObserver`: a validated card goes on
+ * as an accepted amount does, one not validated is to be checked again
+ * (never added again), and an unreadable list is a notice whose OK reads
+ * again. Until that read has answered, neither a check nor an add goes out:
+ * both read the list instead.
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
@@ -55,6 +63,44 @@ export interface SoughtCard {
   readonly knownIds: ReadonlySet<string> | null;
 }
 
+/** What the read after a lost check found. */
+export type LostCheckOutcome =
+  /** The card is validated: the check went through. */
+  | { readonly kind: 'verified'; readonly text: string }
+  /** The card is not validated: it is to be checked again, with the card as listed. */
+  | {
+      readonly kind: 'unverified';
+      readonly text: string;
+      readonly card: PaymentMethod;
+      readonly secondValidation: boolean;
+    }
+  /** The list could not be read: OK reads it again. */
+  | { readonly kind: 'unknown'; readonly text: string };
+
+/** A check whose answer was lost: the card id it sent, and the card as the check screen had it. */
+interface LostCheck {
+  readonly cardId: string;
+  readonly secondValidation: boolean;
+  readonly card: PaymentMethod | null;
+}
+
+/**
+ * The card a check named, among the listed cards: in a second validation
+ * the card saved for it (its "payment_card_id" is the id sent) before the
+ * card of that id; otherwise the card of that id.
+ */
+export function findCheckedCard(
+  cards: readonly (PaymentMethod | null)[],
+  cardId: string,
+  secondValidation: boolean,
+): PaymentMethod | null {
+  const listed = cards.filter((card): card is PaymentMethod => card !== null);
+  const saved = secondValidation
+    ? listed.filter((card) => card.paymentCardId === cardId).pop()
+    : undefined;
+  return saved ?? listed.find((card) => card.id === cardId) ?? null;
+}
+
 const lastFour = (number: string | null | undefined) => (number ?? '').replace(/\D/g, '').slice(-4);
 
 /**
@@ -83,6 +129,11 @@ export class PaymentMethodBloc extends BaseBloc {
   private adding = false;
   /** An add whose answer was lost, kept until a read of the card list has answered. */
   private lostAdd: SoughtCard | null = null;
+  private checking = false;
+  /** A check whose answer was lost, kept until a read of the card list has answered. */
+  private lostCheck: LostCheck | null = null;
+  /** Add-card forms open now. */
+  private cardForms = 0;
 
   /** The cached check-in as `getCheckinData` read it last. */
   checkinModel: CheckinModel | null = null;
@@ -102,6 +153,8 @@ export class PaymentMethodBloc extends BaseBloc {
   readonly walletAccountNotifier = new CustomValueNotifier<WalletAccountModel>();
   /** What the read after a lost add found, when it was not the card. */
   readonly lostCardObserver = new CustomValueNotifier<LostCardNotice>();
+  /** What the read after a lost check found. */
+  readonly lostCheckObserver = new CustomValueNotifier<LostCheckOutcome>();
 
   constructor(
     private readonly repository: PaymentMethodRepository,
@@ -147,7 +200,12 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
-    if (this.adding) return;
+    if (this.adding || this.checking) return;
+    // The card of a lost check is checked again, never added again.
+    if (this.lostCheck !== null) {
+      this.checkLostCardCheck();
+      return;
+    }
     if (this.lostAdd !== null) {
       this.checkLostCardAdd();
       return;
@@ -213,12 +271,127 @@ export class PaymentMethodBloc extends BaseBloc {
     else this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
   }
 
-  validateTC(request: CardAmountValidateRequest): void {
-    void this.run(() => this.repository.validateTC(request), this.validateTCNotifier);
+  /**
+   * Sends a check amount; one at a time. `card` is the card the check screen
+   * shows, handed back when a lost check finds it still to be checked.
+   */
+  validateTC(request: CardAmountValidateRequest, card: PaymentMethod | null = null): void {
+    this.check(request, false, card);
   }
 
-  secondValidateTC(request: CardAmountValidateRequest): void {
-    void this.run(() => this.repository.secondValidateTC(request), this.validateTCNotifier);
+  /** As `validateTC`, for a second validation. */
+  secondValidateTC(request: CardAmountValidateRequest, card: PaymentMethod | null = null): void {
+    this.check(request, true, card);
+  }
+
+  /** Reads the card list again after a lost check whose last read failed. */
+  checkLostCardCheck(): void {
+    if (this.checking || this.adding || this.lostCheck === null) return;
+    void this.checks(() => this.resolveLostCheck());
+  }
+
+  /** Whether a lost check waits for a read of the card list. */
+  get lostCheckUnread(): boolean {
+    return this.lostCheck !== null;
+  }
+
+  /** An add-card form opened: a lost check of its card is kept while it is open. */
+  openCardForm(): void {
+    this.cardForms += 1;
+  }
+
+  /**
+   * An add-card form closed. Its typed card goes with it, so a lost check
+   * still unread is no longer this form's to read: a later form adds a new
+   * card, and the card list shows what became of the earlier one.
+   */
+  closeCardForm(): void {
+    this.cardForms = Math.max(0, this.cardForms - 1);
+    if (this.cardForms === 0) this.lostCheck = null;
+  }
+
+  /** The card check closed: a lost check still unread stays only for the add-card form under it. */
+  leaveCardCheck(): void {
+    if (this.cardForms === 0) this.lostCheck = null;
+  }
+
+  private check(
+    request: CardAmountValidateRequest,
+    secondValidation: boolean,
+    card: PaymentMethod | null,
+  ): void {
+    if (this.checking || this.adding) return;
+    if (this.lostCheck !== null) {
+      this.checkLostCardCheck();
+      return;
+    }
+    void this.checks(() => this.sendCheck(request, secondValidation, card));
+  }
+
+  private async checks(work: () => Promise<void>): Promise<void> {
+    this.checking = true;
+    try {
+      await this.waiting('checking a card', work);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async sendCheck(
+    request: CardAmountValidateRequest,
+    secondValidation: boolean,
+    card: PaymentMethod | null,
+  ): Promise<void> {
+    const result: ChangingResult<ResponseMessage> = secondValidation
+      ? await this.repository.secondValidateTC(request)
+      : await this.repository.validateTC(request);
+    switch (result.status) {
+      case Status.COMPLETED:
+        this.validateTCNotifier.value = result.data;
+        break;
+      case Status.ERROR:
+        this.errorObserver.value = result.exception;
+        break;
+      case Status.NO_ANSWER:
+        this.lostCheck = { cardId: request.card?.id ?? '', secondValidation, card };
+        await this.resolveLostCheck();
+        break;
+    }
+  }
+
+  private async resolveLostCheck(): Promise<void> {
+    const lost = this.lostCheck;
+    if (lost === null) return;
+    let read: ApiResult<PaymentMethod[]> | null = null;
+    try {
+      read = await this.repository.getPaymentMethods();
+    } catch (e) {
+      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
+    }
+    if (read?.status !== Status.COMPLETED) {
+      this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
+      return;
+    }
+    this.lostCheck = null;
+    const listed = findCheckedCard(read.data ?? [], lost.cardId, lost.secondValidation);
+    if (listed?.cardValidated === true) {
+      this.lostCheckObserver.value = { kind: 'verified', text: lang.cardCheckLostVerified };
+      return;
+    }
+    // Not listed as validated: the same card is checked again. A card the
+    // list does not hold stays the card the check screen had.
+    const card = lost.card ?? listed;
+    if (card === null) {
+      this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
+      this.lostCheck = lost;
+      return;
+    }
+    this.lostCheckObserver.value = {
+      kind: 'unverified',
+      text: lang.cardCheckLostNotVerified,
+      card,
+      secondValidation: lost.secondValidation,
+    };
   }
 
   cancelValidateTC(request: CardAmountValidateRequest): void {
@@ -269,9 +442,10 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /**
    * Resets the loading flag, the error slot, eight result notifiers and the
-   * lost-add notice. The second-validation card and the wallet account keep
-   * their values and listeners; a lost add still unread stays, so no screen
-   * sends it again before a read of the card list has answered.
+   * lost-add and lost-check notices. The second-validation card and the
+   * wallet account keep their values and listeners; a lost add or check
+   * still unread stays, so no screen sends it again before a read of the
+   * card list has answered.
    */
   override async close(): Promise<void> {
     await super.close();
@@ -284,5 +458,6 @@ export class PaymentMethodBloc extends BaseBloc {
     clearAndDrain(this.deletedPaymentMethodsNotifier);
     clearAndDrain(this.currentBalanceNotifier);
     clearAndDrain(this.lostCardObserver);
+    clearAndDrain(this.lostCheckObserver);
   }
 }

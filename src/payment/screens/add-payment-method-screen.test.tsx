@@ -385,3 +385,95 @@ describe('AddPaymentMethodScreen when the answer to an add is lost', () => {
     expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
   });
 });
+
+describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
+  const add = 'POST payment_cards';
+  const check = 'POST payment_cards/validate';
+  const list = 'GET payment_cards';
+
+  /** Adds the card, then sends 1500 on the card check, whose answer is lost and whose list read fails. */
+  async function checkLost() {
+    const backend = cardBackend().on(check, 'offline').on(list, { status: 500, body: {} });
+    const tree = await open(backend);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await typeKeys('card-check-amount', '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(
+      lang.cardCheckLostUnknown,
+    );
+    return { backend, tree };
+  }
+
+  /** Leaves the card check by its back arrow, the notice still up; then presses Add. */
+  async function backThenAdd(tree: Awaited<ReturnType<typeof open>>) {
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+  }
+
+  it('Add reads the cards instead of adding: a validated card closes the form with success', async () => {
+    const { backend, tree } = await checkLost();
+    backend.on(list, { status: 200, body: [{ ...ADDED_CARD, card_validated: true }] });
+    await backThenAdd(tree);
+    expect(backend.callsTo(add)).toHaveLength(1);
+    expect(backend.callsTo(check)).toHaveLength(1);
+    expect(stackOf(tree)).toEqual(['/home']);
+    await expect(tree.result()).resolves.toBe('success');
+  });
+
+  it('Add reads the cards instead of adding: a card not validated opens its check again', async () => {
+    const { backend, tree } = await checkLost();
+    backend
+      .on(list, { status: 200, body: [{ ...ADDED_CARD, card_validated: false }] })
+      .on(check, { status: 200, body: { mssg: 'Card verified' } });
+    await backThenAdd(tree);
+    expect(backend.callsTo(add)).toHaveLength(1);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+    await typeKeys('card-check-amount', '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(backend.callsTo(check).map((c) => c.body)).toEqual([
+      { card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } } },
+      { card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } } },
+    ]);
+    expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
+  });
+
+  it('a lost check still unread is forgotten with its form: a new form adds its card', async () => {
+    const { backend, tree } = await checkLost();
+    await act(async () => tree.navigator.back());
+    await settle();
+    await act(async () => tree.navigator.back());
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home']);
+    await act(async () => void tree.navigator.pushAddPaymentMethod({}));
+    await settle();
+    await fillCard('5500000000000004', '1029', '456');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(add)).toHaveLength(2);
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+  });
+
+  it('a check refused as usual leaves Add as it was: it adds again', async () => {
+    const backend = cardBackend().on(check, { status: 500, body: {} });
+    const tree = await open(backend);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await typeKeys('card-check-amount', '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(add)).toHaveLength(2);
+  });
+});

@@ -163,13 +163,46 @@ export function AddPaymentMethodScreen() {
     );
   });
 
+  // A lost check that Add read (the card check was left before its read
+  // answered): a validated card is done, one not validated is checked again.
+  useNotifierListener(bloc.lostCheckObserver, (outcome) => {
+    if (outcome === null || !awaiting.current) return;
+    awaiting.current = false;
+    switch (outcome.kind) {
+      case 'verified':
+        navigator.back('success');
+        return;
+      case 'unverified':
+        void openCardCheck(
+          outcome.secondValidation
+            ? CardSecondValidationArgumentsModel.create({ needEnterData: true, card: outcome.card })
+            : outcome.card,
+        );
+        return;
+      case 'unknown':
+        viewBottonSheetModal(
+          outcome.text,
+          () => {
+            awaiting.current = true;
+            bloc.checkLostCardCheck();
+          },
+          lang.dialogBottonSheetButton,
+          null,
+          lang.cardCheckScreenTitle,
+        );
+        return;
+    }
+  });
+
   useEffect(() => {
     mounted.current = true;
     awaiting.current = true;
+    bloc.openCardForm();
     bloc.getAddPaymentMethodForm();
     return () => {
       mounted.current = false;
       awaiting.current = false;
+      bloc.closeCardForm();
       void bloc.close();
     };
   }, [bloc]);

@@ -4,6 +4,8 @@
  * just added (argument `PaymentMethod`, its "_id" is sent), second
  * validation after a card error (argument `CardSecondValidationArgumentsModel`,
  * its card's "payment_card_id" is sent). Closes with "success" once accepted.
+ * A check whose answer was lost goes by the card list: a validated card is
+ * accepted, one not validated stays here to be checked again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -104,14 +106,18 @@ export function CardCheckScreen() {
     };
   }, [bloc]);
 
-  useNotifierListener(bloc.validateTCNotifier, (answer) => {
-    if (answer === null || !awaiting.current) return;
-    awaiting.current = false;
-    setAccepted(answer.mssg ?? '');
+  const accept = (message: string) => {
+    setAccepted(message);
     cancelClose.current = clock.schedule(ACCEPTED_MESSAGE_MS, () => {
       cancelClose.current = null;
       navigator.back('success');
     });
+  };
+
+  useNotifierListener(bloc.validateTCNotifier, (answer) => {
+    if (answer === null || !awaiting.current) return;
+    awaiting.current = false;
+    accept(answer.mssg ?? '');
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null || !awaiting.current) return;
@@ -144,10 +150,44 @@ export function CardCheckScreen() {
     }
   });
 
+  // A check whose answer was lost: the card list said what became of it.
+  useNotifierListener(bloc.lostCheckObserver, (outcome) => {
+    if (outcome === null || !awaiting.current) return;
+    awaiting.current = false;
+    switch (outcome.kind) {
+      case 'verified':
+        accept(outcome.text);
+        return;
+      case 'unverified':
+        // Still to be checked: the amount is typed and validated again here.
+        viewBottonSheetModal(
+          outcome.text,
+          undefined,
+          lang.dialogBottonSheetButton,
+          null,
+          lang.cardCheckScreenTitle,
+        );
+        return;
+      case 'unknown':
+        viewBottonSheetModal(
+          outcome.text,
+          () => {
+            awaiting.current = true;
+            bloc.checkLostCardCheck();
+          },
+          lang.dialogBottonSheetButton,
+          null,
+          lang.cardCheckScreenTitle,
+        );
+        return;
+    }
+  });
+
   useEffect(
     () => () => {
       cancelClose.current?.();
       awaiting.current = false;
+      bloc.leaveCardCheck();
       void bloc.close();
     },
     [bloc],
@@ -191,8 +231,8 @@ export function CardCheckScreen() {
     if (read.money === null) return;
     const request = cardAmountRequest(card, secondValidation, read.money);
     awaiting.current = true;
-    if (secondValidation) bloc.secondValidateTC(request);
-    else bloc.validateTC(request);
+    if (secondValidation) bloc.secondValidateTC(request, card);
+    else bloc.validateTC(request, card);
   };
 
   const onCancelVerification = () => {

@@ -1,5 +1,6 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
-import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
+import { Status, errorResult } from '@/core/api/api-result';
+import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
 import { isSendableToken } from '@/core/api/session-token';
 import type { SessionResponse } from '@/models/session';
 
@@ -12,10 +13,11 @@ export class SignUpRepository {
   /**
    * Creates the account. A successful answer whose session token is missing
    * or cannot travel in a header is a failure (the generic server error):
-   * the new user could not go on, and nothing is stored.
+   * the new user could not go on, and nothing is stored. A lost answer is
+   * its own case: the account may have been made all the same.
    */
-  async signUp(request: PassengerRequest): Promise<ApiResult<SessionResponse>> {
-    const result = await this.dataSource.signUp(request);
+  async signUp(request: PassengerRequest): Promise<ChangingResult<SessionResponse>> {
+    const result = await sendChanging(() => this.dataSource.signUp(request));
     if (result.status === Status.COMPLETED && !isSendableToken(result.data?.sessionToken)) {
       return errorResult(new ApiErrorResponse(serverErrorText()));
     }

@@ -1,4 +1,5 @@
 import { ApiErrorResponse, ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
+import { LoginDataSource, LoginRepositoryImpl } from '@/login';
 import { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
 import {
@@ -15,9 +16,11 @@ import { PassengerRequest } from '../models/passenger-request';
 function setup() {
   const backend = scriptedBackend();
   const analytics = new RecordingAnalytics();
+  const login = new LoginRepositoryImpl(new LoginDataSource(backend.client));
   const bloc = new SignUpBloc(
     new SignUpRepository(new SignUpDataSource(backend.client)),
     analytics,
+    (session) => login.login(session),
   );
   const loading: (boolean | null)[] = [];
   bloc.loadingObserver.subscribe((v) => loading.push(v));
@@ -103,6 +106,63 @@ describe('SignUpBloc', () => {
     expect(bloc.sessionResponseObserver.value).toBeNull();
     expect(analytics.events.map((e) => e.name)).toEqual(['Sign Up Error Passenger']);
     expect(loading).toEqual([true, false]);
+  });
+
+  describe('a lost answer', () => {
+    const identity = Oauth.create({ token: 'id-t', provider: 'google', uid: 'g-1' });
+    it.each([
+      ['e-mail', null, { session: { email: 'ana@example.com', password: 'secret1' } }],
+      ['social', identity, { oauth: { provider: 'google', uid: 'g-1' } }],
+    ])(
+      'logs in with what the %s sign-up sent and goes on with that session',
+      async (_name, oauth, sessionBody) => {
+        const { backend, analytics, bloc, loading } = setup();
+        backend.answer('POST passengers', 'offline');
+        backend.answer('POST sessions', { status: 201, body: { session_token: 'tok-again' } });
+        const device = await testDevice().buildDevice();
+        await bloc.signUp(new PassengerRequest(newUser(), device, oauth));
+        expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+          'POST passengers',
+          'POST sessions',
+        ]);
+        expect(backend.requests[1]?.body).toMatchObject({
+          ...sessionBody,
+          device: device.toJson(),
+        });
+        if (oauth !== null) expect(backend.requests[1]?.body).not.toHaveProperty('session');
+        expect(bloc.sessionResponseObserver.value?.sessionToken).toBe('tok-again');
+        expect(bloc.errorObserver.value).toBeNull();
+        expect(analytics.events.map((e) => e.name)).toEqual(['Sign Up']);
+        expect(loading).toEqual([true, false]);
+      },
+    );
+
+    it.each([
+      [
+        'refused: the account was not made',
+        { status: 422, body: { mssg: 'El correo o la contraseña no son correctos.' } },
+        'Your account was not created: you can sign up again.',
+      ],
+      [
+        'lost too: nothing is known',
+        'offline' as const,
+        'We could not confirm whether your account was created. Try to log in in a moment.',
+      ],
+      [
+        'a server error: nothing is known',
+        { status: 500, body: {} },
+        'We could not confirm whether your account was created. Try to log in in a moment.',
+      ],
+    ])('tells the user only when the log-in fails (%s)', async (_name, answer, text) => {
+      const { backend, analytics, bloc } = setup();
+      backend.answer('POST passengers', 'offline');
+      backend.answer('POST sessions', answer);
+      await bloc.signUp(new PassengerRequest(newUser(), null));
+      expect(bloc.errorObserver.value).toStrictEqual(new ApiErrorResponse(text));
+      expect(bloc.sessionResponseObserver.value).toBeNull();
+      expect(backend.requests.filter((r) => r.path === 'passengers')).toHaveLength(1);
+      expect(analytics.events.map((e) => e.name)).toEqual(['Sign Up Error Passenger']);
+    });
   });
 
   it('close empties the answer so a later tab shows no earlier outcome', async () => {

@@ -1,14 +1,27 @@
 /**
  * The app-wide sign-up bloc: the login screen's "Register" tab hands it the
  * request and listens for the answer, the loading flag and the failure.
+ *
+ * A sign-up whose answer was lost may have made the account: the bloc logs
+ * in with what was sent (the e-mail and password, or the social identity)
+ * and goes on with that session as with the sign-up's own. Only when the
+ * log-in fails is the user told, so a second press never meets "this
+ * e-mail already exists" for the account just made.
  */
-import { Status } from '@/core/api/api-result';
+import {
+  ApiErrorResponse,
+  ApiErrorUnProcessableEntity,
+  ApiErrorUnProcessableRegisterWithProvider,
+  type ApiException,
+} from '@/core/api/api-exception';
+import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
-import type { SessionResponse } from '@/models/session';
+import { Session, SessionRequest, type SessionResponse } from '@/models/session';
+import { lang } from '@/res/mo-string';
 
 import type { SignUpRepository } from '../api/sign-up-repository';
 import type { PassengerRequest } from '../models/passenger-request';
@@ -18,12 +31,33 @@ const log = createLogger('sign-up');
 export const SIGN_UP_EVENT = 'Sign Up';
 export const SIGN_UP_ERROR_EVENT = 'Sign Up Error Passenger';
 
+/** A log-in (POST "sessions"), as the login repository answers it. */
+export type SignUpLogin = (session: Session) => Promise<ApiResult<SessionResponse>>;
+
+/** The log-in that stands for a sign-up whose answer was lost: its identity, or its e-mail and password. */
+export function loginOfSignUp(request: PassengerRequest): Session {
+  if (request.oauth !== null) return new Session(null, request.device, request.oauth);
+  return new Session(
+    SessionRequest.create({ email: request.passenger.email, password: request.passenger.password }),
+    request.device,
+  );
+}
+
+/** What the user is told when the log-in after a lost sign-up failed. */
+function lostSignUpFailure(exception: ApiException): ApiException {
+  const refused =
+    exception instanceof ApiErrorUnProcessableEntity ||
+    exception instanceof ApiErrorUnProcessableRegisterWithProvider;
+  return new ApiErrorResponse(refused ? lang.signUpLostNotCreated : lang.signUpLostUnknown);
+}
+
 export class SignUpBloc extends BaseBloc {
   readonly sessionResponseObserver = new CustomValueNotifier<SessionResponse>();
 
   constructor(
     private readonly repository: SignUpRepository,
     private readonly analytics: Pick<MoAnalytics, 'sendAnalyticsEvent'>,
+    private readonly login: SignUpLogin,
   ) {
     super();
   }
@@ -36,14 +70,40 @@ export class SignUpBloc extends BaseBloc {
   private async runSignUp(request: PassengerRequest): Promise<void> {
     await this.waiting('the sign-up call', async () => {
       const result = await this.repository.signUp(request);
-      if (result.status === Status.COMPLETED) {
-        this.trackEventUserSignUp(SIGN_UP_EVENT);
-        this.sessionResponseObserver.value = result.data;
-      } else {
-        this.trackEventUserSignUp(SIGN_UP_ERROR_EVENT);
-        this.errorObserver.value = result.exception;
+      switch (result.status) {
+        case Status.COMPLETED:
+          this.trackEventUserSignUp(SIGN_UP_EVENT);
+          this.sessionResponseObserver.value = result.data;
+          return;
+        case Status.ERROR:
+          this.trackEventUserSignUp(SIGN_UP_ERROR_EVENT);
+          this.errorObserver.value = result.exception;
+          return;
+        case Status.NO_ANSWER:
+          await this.logInAfterLostSignUp(request);
+          return;
       }
     });
+  }
+
+  private async logInAfterLostSignUp(request: PassengerRequest): Promise<void> {
+    log.info('the sign-up answer was lost: logging in with what was sent');
+    let login: ApiResult<SessionResponse> | null = null;
+    try {
+      login = await this.login(loginOfSignUp(request));
+    } catch (e) {
+      log.warn('the log-in after a lost sign-up threw', e instanceof Error ? e.name : typeof e);
+    }
+    if (login?.status === Status.COMPLETED && login.data !== null) {
+      this.trackEventUserSignUp(SIGN_UP_EVENT);
+      this.sessionResponseObserver.value = login.data;
+      return;
+    }
+    this.trackEventUserSignUp(SIGN_UP_ERROR_EVENT);
+    this.errorObserver.value =
+      login?.status === Status.ERROR
+        ? lostSignUpFailure(login.exception)
+        : new ApiErrorResponse(lang.signUpLostUnknown);
   }
 
   /** Sends `name` with its one parameter "register_error_message", always null. */

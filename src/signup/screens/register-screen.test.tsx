@@ -52,6 +52,7 @@ async function setup(identity: Oauth | null = null) {
   const bloc = new SignUpBloc(
     new SignUpRepository(new SignUpDataSource(backend.client)),
     new RecordingAnalytics(),
+    () => Promise.reject(new Error('no log-in in these tests')),
   );
   const cancelLoader = jest.fn();
   const deps: SignUpFlowDeps = { bloc, device: testDevice(), connectivity: steadyConnectivity() };

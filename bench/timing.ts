@@ -5,9 +5,9 @@
  * median of the rounds' own ratios.
  *
  * A sample of a millisecond is mostly timer and collector noise: after the
- * warm-up each contender runs as many times in a row per sample as the
- * fastest one needs to fill `minSampleMs`, and its figure is the time of one
- * run (the sample divided by that count).
+ * warm-up each contender runs as many times in a row per sample as it needs
+ * to fill `minSampleMs` (its quickest warm-up run decides), and its figure
+ * is the time of one run (the sample divided by that count).
  */
 export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -22,7 +22,7 @@ export interface Comparison {
   /** Median over the rounds of contender i's time divided by contender `base`'s. */
   ratio(i: number, base: number): number;
   /** How many runs of each contender one sample holds. */
-  readonly batch: number;
+  readonly batches: readonly number[];
 }
 
 function elapsedMs(start: bigint): number {
@@ -47,17 +47,16 @@ export async function compare(
       fastest[i] = Math.min(fastest[i]!, await timed(contenders[i]!, 1));
     }
   }
-  const quickest = Math.max(Math.min(...fastest), 1e-3);
-  const batch = Math.max(1, Math.ceil(minSampleMs / quickest));
+  const batches = fastest.map((ms) => Math.max(1, Math.ceil(minSampleMs / Math.max(ms, 1e-3))));
   const samples: number[][] = contenders.map(() => []);
   for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < contenders.length; i++) {
-      samples[i]!.push(await timed(contenders[i]!, batch));
+      samples[i]!.push(await timed(contenders[i]!, batches[i]!));
     }
   }
   return {
     ms: samples.map(median),
     ratio: (i, base) => median(samples[i]!.map((t, round) => t / samples[base]![round]!)),
-    batch,
+    batches,
   };
 }

@@ -1,5 +1,7 @@
 // The kit's text fields in the browser draw only their own border or
-// underline: a focused field shows no browser focus ring inside it.
+// underline: a focused field shows no browser focus ring inside it. And a
+// click into a field keeps its focus, though the page around it puts the
+// keyboard away on a press.
 import { confirmWith } from '../customer-road.mjs';
 import { assert, byTestId, loginField, logIn, START, typeInto } from '../helpers.mjs';
 
@@ -59,6 +61,37 @@ export const tests = [
       await page.waitForSelector(byTestId('package-field-units'), { state: 'visible' });
       const units = page.locator(byTestId('package-field-units')).first();
       assertNoRing('package units', await focusedOutline(units));
+    },
+  },
+  {
+    name: 'a click into a field keeps its focus: the login and the address search take what is typed',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      const email = loginField(page, 'userEmail');
+      await email.click();
+      await page.keyboard.type('cliente@movra.test');
+      const password = loginField(page, 'userPassword');
+      await password.click();
+      await page.keyboard.type('Clave123');
+      const typed = [await email.inputValue(), await password.inputValue()];
+      assert(
+        JSON.stringify(typed) === JSON.stringify(['cliente@movra.test', 'Clave123']),
+        `what the clicked fields took: ${JSON.stringify(typed)}`,
+      );
+      await page.click(byTestId('tapLogin'));
+      await page.waitForSelector(byTestId('home-customer'), { state: 'visible' });
+
+      await page.click(byTestId('request-origin'));
+      const search = page.locator(`${byTestId('form-search')}:visible`).first();
+      await search.waitFor({ state: 'visible' });
+      await search.click();
+      await page.keyboard.type('Calle');
+      assert(
+        (await search.inputValue()) === 'Calle',
+        `the search took ${await search.inputValue()}`,
+      );
     },
   },
 ];

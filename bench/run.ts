@@ -11,7 +11,9 @@
  * - the contact picker opened on 5,000 contacts (./contacts.ts);
  * - a rich chat message nested 20,000 levels deep (./chat-html.ts).
  *
- * Every figure is the median of several rounds after warm-up runs.
+ * Every figure is the median of several rounds after warm-up runs; a
+ * contender quicker than 25 ms runs several times in a row per sample (see
+ * ./timing.ts), so a sub-millisecond row is not timer noise.
  */
 import { registerAllAdapters } from '@/app/stored-forms';
 import { openObjectStore } from '@/core/database/object-store';

@@ -11,9 +11,13 @@
 // After an accept (or the passenger's choice of the bid) the backend opens the
 // trip and writes the driver's position on its map, as the phone's host does;
 // the trip and stop screens then move on with the driver's own swipes and
-// buttons. The backend is found at 127.0.0.1 on MOVRA_BACKEND_PORT (4010).
+// buttons. Each command plays a booking of its own (a new id), so the way can
+// be followed again and again in one run of the backend; `bid-accepted` and
+// `ride-canceled` answer for the latest invitation. The backend is found at
+// 127.0.0.1 on MOVRA_BACKEND_PORT (4010): pass the same value when the port
+// was moved (`MOVRA_BACKEND_PORT=4020 node dev/backend/driver-host.mjs invite`).
 // This is what the browser tests do through "/__backend/driver-service".
-import { fixture, hostDeliveryBooking, hostPosition } from './host-bookings.mjs';
+import { fixture, freshId, hostDeliveryBooking, hostPosition } from './host-bookings.mjs';
 
 const base = `http://127.0.0.1:${process.env.MOVRA_BACKEND_PORT ?? '4010'}/__backend`;
 
@@ -28,9 +32,11 @@ async function post(control, body) {
 
 const end = { ea: 'Calle 26 #68-35, Bogotá', eg: { type: 'Point', coordinates: [-74.1, 4.62] } };
 
+/** The fixture's invitation, offered as a new booking. */
 function invitation(auction) {
   const { invitation: offer, auction: bid } = fixture('booking');
-  return auction ? { ...offer, i: { ...offer.i, auction: bid } } : offer;
+  const i = { ...offer.i, i: freshId('bk-ride') };
+  return { ...offer, i: auction ? { ...i, auction: bid } : i };
 }
 
 /** The driver's position on the map of a trip, as the phone's location loop writes it. */
@@ -51,7 +57,7 @@ const COMMANDS = {
       },
     }),
   ride: async () => {
-    const ride = fixture('rides').ride;
+    const ride = { ...fixture('rides').ride, _id: freshId('b'), status_cd: 1 };
     await post('driver-service', { action: 'open', route: '/driverTransport', booking: ride });
     await position(ride._id);
   },
@@ -61,7 +67,7 @@ const COMMANDS = {
       payload: { s: 102, ...end, route_info: { polyline: null } },
     }),
   delivery: async () => {
-    const booking = hostDeliveryBooking();
+    const booking = hostDeliveryBooking(freshId('bk-delivery'));
     await post('driver-service', { action: 'open', route: '/darvuStops', booking });
     await position(booking._id);
   },

@@ -10,10 +10,20 @@ const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const fixture = (name) =>
   JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
 
-/** The two-stop delivery the backend serves as "bk-delivery" (its ids prefixed the same way). */
-export function hostDeliveryBooking() {
+/**
+ * A booking id not used before in this backend's run ("bk-ride-l2x9k3-7f"):
+ * each command of the by-hand host plays a booking of its own.
+ */
+export function freshId(prefix) {
+  return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+}
+
+/**
+ * The two-stop delivery the backend serves as "bk-delivery", under `id`
+ * (its stop and package ids prefixed the same way).
+ */
+export function hostDeliveryBooking(id = 'bk-delivery') {
   const booking = fixture('delivery').booking;
-  const id = 'bk-delivery';
   return {
     ...booking,
     _id: id,

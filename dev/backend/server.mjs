@@ -36,8 +36,8 @@ import { fileURLToPath } from 'node:url';
 import { createDocumentStore, handleDocuments } from './documents.mjs';
 import { hostPosition } from './host-bookings.mjs';
 import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
-import { deliveryBookings } from './resources/delivery.mjs';
-import { takenRide } from './resources/rides.mjs';
+import { deliveryBookings, holdDelivery } from './resources/delivery.mjs';
+import { holdRide, storedRide, takenRide } from './resources/rides.mjs';
 import { resources } from './resources.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -458,7 +458,9 @@ function matchPath(pattern, actual) {
 // take its screen away ("close"); on an accept it then opens the accepted
 // booking (its stops for a delivery this backend holds, else the trip screen
 // of the ride, which the ride steps then work) and the driver's position on
-// its map is written, as the phone's location loop writes it.
+// its map is written, as the phone's location loop writes it. A ride or a
+// delivery the host opens that this backend does not hold yet is held from
+// then on (see `hold`).
 function driverService(action, method, body, query, res, state, cors) {
   const ds = state.driverService;
   const asText = (v) =>
@@ -471,6 +473,7 @@ function driverService(action, method, body, query, res, state, cors) {
           invitation: asText(body.invitation),
           is_booking: body.is_booking === true,
         };
+        offer(state, ds.invitation);
         push('open', { route: '/bookingInvitation', booking: null });
         return send(res, 200, { ok: true }, cors);
       case 'status':
@@ -478,6 +481,7 @@ function driverService(action, method, body, query, res, state, cors) {
         push(body.action, asText(body.payload));
         return send(res, 200, { ok: true }, cors);
       case 'open':
+        hold(state, body.route, body.booking);
         push('open', { route: body.route, booking: asText(body.booking) });
         return send(res, 200, { ok: true }, cors);
       default:
@@ -514,6 +518,38 @@ function driverService(action, method, body, query, res, state, cors) {
   }
   if (action === 'calls' && method === 'GET') return send(res, 200, ds.calls, cors);
   return send(res, 404, { mssg: `unknown driver-service control ${method} ${action}` }, cors);
+}
+
+/** The booking an event carries, as an object; null when it carries none or none readable. */
+function bookingObject(value) {
+  if (typeof value !== 'string') return value !== null && typeof value === 'object' ? value : null;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bookings the host hands the app are the server's: a ride or delivery
+ * the host opens that this backend does not hold yet is held from then on
+ * (the trip's steps and the stops work on it), and an offered invitation is
+ * answered by the show API as open until it is accepted or bid on.
+ */
+function hold(state, route, booking) {
+  const record = bookingObject(booking);
+  const id = record?._id;
+  if (typeof id !== 'string' || storedRide(state, id) || deliveryBookings(state).has(id)) return;
+  if (route === '/driverTransport') holdRide(state, record);
+  if (route === '/darvuStops') holdDelivery(state, record);
+}
+
+function offer(state, invitation) {
+  const record = bookingObject(invitation.invitation);
+  const id = invitation.is_booking ? record?._id : record?.i?.i;
+  if (typeof id !== 'string' || id === '') return;
+  const offered = state.store.get('offeredInvitations') ?? [];
+  if (!offered.includes(id)) state.store.set('offeredInvitations', [...offered, id]);
 }
 
 /**

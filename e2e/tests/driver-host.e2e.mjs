@@ -4,6 +4,9 @@
 // is swiped to its rating with nothing else. And what the host sent before a
 // page started is never heard there: a reload goes on from the driver's home,
 // and a window nobody is logged in to shows the login, whatever the host sends.
+// Each command plays a booking of its own, so the way goes to its end again
+// in one run, and an invitation the host opens while the review prompt is up
+// comes to the front.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,8 +54,18 @@ async function tripReady(page) {
   await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
 }
 
+/** The booking of the latest accept or bid the app sent. */
+async function answeredBooking(baseUrl) {
+  const answered = (await backendRequests(baseUrl))
+    .filter((r) => r.method === 'PATCH' && /^bookings\/[^/]+\/(accept|bid)$/.test(r.path))
+    .at(-1);
+  assert(answered !== undefined, 'no invitation was answered');
+  return answered.path.split('/')[1];
+}
+
 /** Three swipes take the accepted ride to its rating; each step reached the server once. */
-async function swipeToRating(page, baseUrl, id) {
+async function swipeToRating(page, baseUrl) {
+  const id = await answeredBooking(baseUrl);
   await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
   await swipe(page);
   await page.getByText('Ana Ríos on board').first().waitFor({ state: 'visible' });
@@ -90,6 +103,13 @@ async function heardUpToNow(page, baseUrl) {
 
 const count = (page, id) => page.locator(byTestId(id)).count();
 
+/** Gives the ride `stars` and sends the rating (naming what was carried when asked). */
+async function rate(page, stars) {
+  await page.click(byTestId(`rate-star-${stars}`));
+  if ((await count(page, 'rate-item-0')) > 0) await page.click(byTestId('rate-item-0'));
+  await page.click(byTestId('rate-send'));
+}
+
 /** The next ride (b2), opened by the host with the driver's position on its map. */
 async function openNextRide(baseUrl) {
   const next = fixture('rides').next_ride;
@@ -116,7 +136,7 @@ export const tests = [
       await page.getByText('Calle 100 #15-20, Bogotá').first().waitFor({ state: 'visible' });
       await page.click(byTestId('invitation-accept'));
       await tripReady(page);
-      await swipeToRating(page, baseUrl, 'bk-ride-1');
+      await swipeToRating(page, baseUrl);
     },
   },
   {
@@ -130,7 +150,62 @@ export const tests = [
       await host(baseUrl, 'bid-accepted');
       await tripReady(page);
       await page.waitForSelector(byTestId('wait-user-accept'), { state: 'detached' });
-      await swipeToRating(page, baseUrl, 'bk-ride-1');
+      await swipeToRating(page, baseUrl);
+    },
+  },
+  {
+    name: 'the way again in one run: after a rating, invite-auction and bid-accepted play a new ride',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      await swipeToRating(page, baseUrl);
+      const first = await answeredBooking(baseUrl);
+      await rate(page, 4);
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
+
+      await host(baseUrl, 'invite-auction');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'));
+      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+      await host(baseUrl, 'bid-accepted');
+      await tripReady(page);
+      assert((await answeredBooking(baseUrl)) !== first, 'the auction offered the finished ride');
+      await swipeToRating(page, baseUrl);
+    },
+  },
+  {
+    name: 'an invitation while the review prompt is up comes to the front: Accept opens its trip over the home',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      await swipeToRating(page, baseUrl);
+      const first = await answeredBooking(baseUrl);
+      await rate(page, 5);
+      await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'visible' });
+
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'detached' });
+      await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
+      await tripReady(page);
+      const second = await answeredBooking(baseUrl);
+      assert(second !== first, `the invitation accepted: ${second}`);
+      const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
+      assert(
+        calls.filter((c) => c.method === 'accept_invitation').length === 2 &&
+          !calls.some((c) => c.method === 'close_invitation'),
+        `the host was told: ${calls.map((c) => c.method).join(', ')}`,
+      );
+      // The prompt went as its Cancel does: the rating is gone, the home is under the trip.
+      assert((await count(page, 'rate-screen')) === 0, 'the rating is still on the stack');
+      assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
     },
   },
   {

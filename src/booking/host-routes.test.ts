@@ -18,7 +18,11 @@ describe('listenHostRoutes', () => {
   it('opens each route the host asks for, with its booking read as a booking', async () => {
     const host = new FakeDriverService();
     const pushNamed = jest.fn();
-    const stop = listenHostRoutes(host, { pushNamed, popDownThrough: jest.fn() }, driver);
+    const stop = listenHostRoutes(
+      host,
+      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
+      driver,
+    );
     host.openRoute({ route: '/bookingInvitation', booking: null });
     host.openRoute({ route: '/darvuStops', booking: '{"_id":"b1","status_cd":5}' });
     host.openRoute({ route: '/driverTransport', booking: 'not json' });
@@ -36,7 +40,11 @@ describe('listenHostRoutes', () => {
   it('closes the invitation screen each time the host takes it away, until stopped', async () => {
     const host = new FakeDriverService();
     const popDownThrough = jest.fn(() => true);
-    const stop = listenHostRoutes(host, { pushNamed: jest.fn(), popDownThrough }, driver);
+    const stop = listenHostRoutes(
+      host,
+      { pushNamed: jest.fn(), popDownThrough, makeWayForHostRoute: jest.fn() },
+      driver,
+    );
     host.closeInvitationScreen();
     host.closeInvitationScreen();
     await handled();
@@ -51,7 +59,11 @@ describe('listenHostRoutes', () => {
     const pushNamed = jest.fn();
     let signedIn = false;
     const mayOpen = jest.fn(async () => signedIn);
-    listenHostRoutes(host, { pushNamed, popDownThrough: jest.fn() }, mayOpen);
+    listenHostRoutes(
+      host,
+      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
+      mayOpen,
+    );
     host.openRoute({ route: '/driverTransport', booking: '{"_id":"b1","status_cd":1}' });
     host.openRoute({ route: '/dynamicQuestionnaireScreen', booking: 'q-1' });
     await handled();
@@ -73,6 +85,7 @@ describe('listenHostRoutes', () => {
       {
         pushNamed: (name) => steps.push(`open ${name}`),
         popDownThrough: (name) => steps.push(`close ${name}`) > 0,
+        makeWayForHostRoute: () => steps.push('make way'),
       },
       mayOpen,
     );
@@ -82,7 +95,7 @@ describe('listenHostRoutes', () => {
     expect(steps).toEqual([]);
     answer(true);
     await handled();
-    expect(steps).toEqual(['open /bookingInvitation', 'close /bookingInvitation']);
+    expect(steps).toEqual(['make way', 'open /bookingInvitation', 'close /bookingInvitation']);
   });
 
   it('drops a route whose check answers after the stop', async () => {
@@ -91,7 +104,7 @@ describe('listenHostRoutes', () => {
     let answer: (allowed: boolean) => void = () => undefined;
     const stop = listenHostRoutes(
       host,
-      { pushNamed, popDownThrough: jest.fn() },
+      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     host.openRoute({ route: '/bookingInvitation', booking: null });
@@ -133,7 +146,10 @@ describe('listenPushedInvitations', () => {
     const invitations = new Subject<Booking>();
     const trips = new Subject<Booking>();
     const pushNamed = jest.fn();
-    const stop = listenPushedInvitations({ invitations, trips }, { pushNamed });
+    const stop = listenPushedInvitations(
+      { invitations, trips },
+      { pushNamed, makeWayForHostRoute: jest.fn() },
+    );
     const invitation = (id?: string) =>
       Booking.fromInvitation({ t: 0, i: { i: id, ea: 'Calle 26' } });
     invitations.next(invitation('bk-1'));

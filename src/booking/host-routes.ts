@@ -4,7 +4,10 @@
  * questionnaire with its form id. They are the signed-in driver's: for
  * anyone else (logged out, a customer) the host's routes are not opened.
  * When the host takes the invitation away, the invitation screen closes
- * with whatever it opened above it. On iOS there is no such service: the
+ * with whatever it opened above it. A route the host opens comes to the
+ * front: the overlays that give way to it go first (the review prompt
+ * leads home, as its own buttons do) and the route opens over what is left.
+ * On iOS there is no such service: the
  * invitations come as push messages (`listenPushedInvitations`).
  */
 import { createLogger } from '@/core/logger/logger';
@@ -26,6 +29,8 @@ export interface HostRouteNavigator {
     argument?: RouteArguments[N] | null,
   ): unknown;
   popDownThrough(name: '/bookingInvitation'): boolean;
+  /** Closes the overlays that give way to a host's route, before it is pushed. */
+  makeWayForHostRoute(): void;
 }
 
 /** The booking an open-route event carries; null when it carries none or cannot be read. */
@@ -95,12 +100,15 @@ export function listenHostRoutes(
 function open(event: OpenRouteEvent, navigator: HostRouteNavigator): void {
   if (event.route === '/dynamicQuestionnaireScreen') {
     const formId = event.booking?.trim() ?? '';
-    if (formId !== '') void navigator.pushNamed(event.route, formId);
+    if (formId === '') return;
+    navigator.makeWayForHostRoute();
+    void navigator.pushNamed(event.route, formId);
     return;
   }
   const booking = bookingOfEvent(event);
   // The trip and stop screens need their booking; the invitation asks the host.
   if (booking === null && event.route !== '/bookingInvitation') return;
+  navigator.makeWayForHostRoute();
   void navigator.pushNamed(event.route, booking);
 }
 
@@ -118,16 +126,18 @@ interface BookingStream {
  */
 export function listenPushedInvitations(
   streams: { readonly invitations: BookingStream; readonly trips: BookingStream },
-  navigator: Pick<HostRouteNavigator, 'pushNamed'>,
+  navigator: Pick<HostRouteNavigator, 'pushNamed' | 'makeWayForHostRoute'>,
 ): () => void {
   const opened = new Set<string>();
   const invitations = streams.invitations.subscribe((invitation) => {
     const id = invitation.id ?? '';
     if (id === '' || opened.has(id)) return;
     opened.add(id);
+    navigator.makeWayForHostRoute();
     void navigator.pushNamed('/bookingInvitation', invitation);
   });
   const trips = streams.trips.subscribe((trip) => {
+    navigator.makeWayForHostRoute();
     void navigator.pushNamed('/driverTransport', trip);
   });
   return () => {

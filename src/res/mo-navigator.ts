@@ -141,6 +141,15 @@ export class AppNavigator {
   }
 
   /**
+   * Makes way for a route the host's driver service opens, so it comes to
+   * the front: the overlays that give way to it close and run their own way
+   * out (which may reset the stack to home) before the route is pushed.
+   */
+  makeWayForHostRoute(): void {
+    this.overlays.makeWayForHostRoute();
+  }
+
+  /**
    * Shows the login screen as the only route (logout): every other route and
    * every open dialog or sheet is removed, and their pending results resolve
    * with undefined. Screens' back rules do not hold it back.

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, KitColors } from '@/res/mo-colors';
 
+import { NO_FOCUS_RING } from './text-fields/shared';
 import { FONT_FAMILIES } from '../../assets/fonts/families';
 
 import type { ReactNode } from 'react';
@@ -47,6 +48,7 @@ export function FindText({ value, onChangeText, hint, prefix, testID }: FindText
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   input: {
+    ...NO_FOCUS_RING,
     flex: 1,
     minWidth: 0,
     fontFamily: FONT_FAMILIES.futura,

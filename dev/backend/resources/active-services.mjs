@@ -22,7 +22,9 @@ function rideInvitation(state, id) {
   const accepted = state.store.get(`accepted:${id}`);
   if (accepted !== undefined) return { status: 200, body: JSON.parse(accepted) };
   const placed = state.store.get(`bid:${id}`);
-  const known = state.fixture('booking').invitation?.i?.i === id;
+  const known =
+    state.fixture('booking').invitation?.i?.i === id ||
+    (state.store.get('offeredInvitations') ?? []).includes(id);
   if (placed === undefined && !known) return { status: 404, body: { mssg: 'Booking not found' } };
   const bid = placed === undefined ? null : { ...(JSON.parse(placed).bid ?? {}), status_cd: 0 };
   return { status: 200, body: { _id: id, status_cd: 0, auction: { current_bid_driver: bid } } };

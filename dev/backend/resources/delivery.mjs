@@ -70,6 +70,17 @@ export function deliveryBookings(state) {
   return bookings(state);
 }
 
+/**
+ * A delivery the host opens that this backend does not hold yet (the by-hand
+ * host's new deliveries): held from then on as it came, so its stops work.
+ */
+export function holdDelivery(state, booking) {
+  const all = bookings(state);
+  if (typeof booking?._id === 'string' && !all.has(booking._id)) {
+    all.set(booking._id, clone(booking));
+  }
+}
+
 function bookings(state) {
   if (!state.store.has('deliveryBookings')) {
     const f = fixture(state);

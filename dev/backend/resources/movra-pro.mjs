@@ -6,9 +6,20 @@
 // offer's "plan_id" (the fixture's `loan_offer`, which a test puts into the
 // wallet account). Each promotion's campaign is a small page of this
 // backend ("campaigns/:name"), its address made absolute on the host the
-// request came to.
+// request came to and naming the language of that request ("?lang=es"), so
+// the page, which the app's web view loads without the app's headers, comes
+// in the app's language (else in the browser's, from Accept-Language, else
+// in English).
 
 import { account, setBalance } from './zelnor.mjs';
+
+const PAGE_LANGUAGES = ['en', 'es', 'pt'];
+
+/** "es" of "es", "es_CO" or "es-CO,es;q=0.9"; null for none or a language without pages. */
+function pageLanguage(value) {
+  const language = typeof value === 'string' ? value.slice(0, 2).toLowerCase() : null;
+  return PAGE_LANGUAGES.includes(language) ? language : null;
+}
 // A campaign page is drawn in the app's typeface, as the real campaigns are.
 const CAMPAIGN_STYLE =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -75,9 +86,11 @@ export const movraProResources = [
     path: 'promo_codes/active_promos',
     answer: (request, state) => {
       const base = `http://${request.headers?.host ?? '127.0.0.1'}/api/pssg/`;
+      const language = pageLanguage(request.headers?.lang);
+      const query = language === null ? '' : `?lang=${language}`;
       const body = fixture(state).promotions.map((p) => ({
         ...p,
-        html_campaign: p.html_campaign === null ? null : `${base}${p.html_campaign}`,
+        html_campaign: p.html_campaign === null ? null : `${base}${p.html_campaign}${query}`,
       }));
       return { status: 200, body };
     },
@@ -86,7 +99,13 @@ export const movraProResources = [
     method: 'GET',
     path: 'campaigns/:name',
     answer: (request, state) => {
-      const page = fixture(state).campaign_pages[request.params.name];
+      const pages = fixture(state).campaign_pages[request.params.name];
+      const page =
+        pages?.[
+          pageLanguage(request.query?.lang) ??
+            pageLanguage(request.headers?.['accept-language']) ??
+            'en'
+        ] ?? pages?.en;
       return page === undefined
         ? { status: 404, body: { mssg: 'Campaign not found' } }
         : {

@@ -64,6 +64,17 @@ export const rideResources = [
 ];
 
 /**
+ * A ride the host opens that this backend does not hold yet (the by-hand
+ * host's new rides): held from then on as it came, so its steps work.
+ */
+export function holdRide(state, booking) {
+  const all = rides(state);
+  if (typeof booking?._id === 'string' && !all.has(booking._id)) {
+    all.set(booking._id, clone(booking));
+  }
+}
+
+/**
  * The ride an accept (or the passenger's choice of a bid) made this driver's:
  * the fixture's ride under the accepted id, on its way to the passenger; the
  * step actions above work it from then on.

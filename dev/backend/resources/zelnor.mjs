@@ -83,8 +83,9 @@ function pinIsRight(state, pin) {
 
 /** The commission of a refund to a bank account, in COP subunits ($ 3,500). */
 const BANK_COMMISSION = 350000;
+// The sign and the number are kept together by a no-break space, as the app's amounts are.
 const BANK_COMMISSION_QUESTION =
-  'Refunds to a bank account have a commission of $ 3,500. Do you accept it?';
+  'Refunds to a bank account have a commission of $\u00a03,500. Do you accept it?';
 
 const WRONG_PIN = { status: 422, body: { mssg: 'Wrong PIN' } };
 

@@ -142,7 +142,12 @@ export function BookingRateScreen() {
           </View>
         </View>
       ),
-      { dismissible: false },
+      {
+        dismissible: false,
+        // A route the host opens (the next invitation) comes to the front: the
+        // prompt goes as its Cancel does, home at once, and the route opens over it.
+        onHostRoute: () => navigator.pushReplacementHome(),
+      },
     );
   };
 

@@ -461,7 +461,7 @@ export const messagesEs: Readonly<Record<TextKey, string>> = {
   withdrawInDaviplata: 'Retiro a daviplata',
   withdrawInGasolineCard: 'Retiro a tarjeta de gasolina',
   withdrawPending: '¡Retiro pendiente!',
-  withdrawPendingMessage: 'El envío a %s puede tardar\nhasta 24 horas',
+  withdrawPendingMessage: 'Enviar a %s puede\ntardar hasta 24 horas',
   zelnorAccountsRegistered: 'Cuentas inscritas',
   zelnorBalanceRechargeButtonText: 'Recargar Zelnor',
   zelnorBankSelect: 'Selecciona tu banco',

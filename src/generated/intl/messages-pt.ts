@@ -464,7 +464,7 @@ export const messagesPt: Readonly<Record<TextKey, string>> = {
   withdrawInDaviplata: 'Saque no daviplata',
   withdrawInGasolineCard: 'Saque no cartão de combustível',
   withdrawPending: 'Saque pendente!',
-  withdrawPendingMessage: 'O envio para %s pode levar\naté 24 horas',
+  withdrawPendingMessage: 'O envio para %s\npode levar até 24 horas',
   zelnorAccountsRegistered: 'Contas cadastradas',
   zelnorBalanceRechargeButtonText: 'Recarregar Zelnor',
   zelnorBankSelect: 'Selecione seu banco',

@@ -28,6 +28,7 @@ import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { SocialButtons, useSignUpFlow } from '@/signup';
 import { checkInternet } from '@/utils/location-events';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { PageView } from '@/widgets/onboarding/page-view';
 import { ProgressCircularButton, type ButtonState } from '@/widgets/progress-circular-button';
 import { SystemOverlayRegion } from '@/widgets/system-overlay-region';
@@ -295,7 +296,7 @@ export function LoginView(props: LoginViewProps) {
 
   return (
     <SystemOverlayRegion value={MoTheme.login}>
-      <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboardOnPage} accessible={false}>
         <LoginTabBarWidget index={tab} onSelect={setTab} />
         <View style={styles.pages}>
           <PageView

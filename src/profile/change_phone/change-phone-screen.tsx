@@ -4,7 +4,7 @@
  * request time, country code and number are kept in the preferences.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -21,6 +21,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { topElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { isZelnorPhoneValidateModel } from '@/zelnor';
@@ -213,7 +214,7 @@ export function ChangePhoneScreen() {
   const codeStep = step !== 'number';
   const resend = step === 'resend';
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.fill} onPress={dismissKeyboardOnPage} accessible={false}>
       {appBarLight(start.title, { onPressed: onPressedBackButton })}
       <View style={styles.body}>
         <NumberPickerWidget

@@ -16,8 +16,15 @@
  * - Pushes and replacements leave overlays alone (dialog callbacks run after
  *   the dialog has closed itself); going back to home and the logout clear
  *   them, since nothing of the old screens is left.
+ * - A route the host's driver service opens (the invitation) comes to the
+ *   front: an overlay that gives way to it (`onHostRoute`) closes first and
+ *   does what its own way out does; other overlays stay.
  */
-import { closeAllOverlays, handleOverlayBackPress } from '@/res/overlay/overlay-host';
+import {
+  closeAllOverlays,
+  handleOverlayBackPress,
+  makeWayForHostRoute,
+} from '@/res/overlay/overlay-host';
 
 export interface OverlayControl {
   /**
@@ -28,16 +35,20 @@ export interface OverlayControl {
   handleBackPress(result?: unknown): boolean;
   /** Closes every open overlay. */
   closeAllOverlays(): void;
+  /** Closes the overlays that give way to a route the host opens, running their handlers. */
+  makeWayForHostRoute(): void;
 }
 
 /** The app's overlay host, as the navigator sees it. */
 export const overlayHostControl: OverlayControl = {
   handleBackPress: handleOverlayBackPress,
   closeAllOverlays,
+  makeWayForHostRoute,
 };
 
 /** For a navigator without an overlay host (tools, some tests). */
 export const noOverlays: OverlayControl = {
   handleBackPress: () => false,
   closeAllOverlays: () => undefined,
+  makeWayForHostRoute: () => undefined,
 };

@@ -5,6 +5,7 @@ import {
   closeTopOverlay,
   handleOverlayBackPress,
   hasOpenOverlay,
+  makeWayForHostRoute,
   OverlayHost,
   OverlayProvider,
   OverlayStore,
@@ -111,6 +112,26 @@ describe('overlay host', () => {
     });
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.queryByText('light')).toBeNull();
+  });
+
+  it("a host's route closes only the overlays that give way to it, running their way out", async () => {
+    await mountHost();
+    const ways: string[] = [];
+    let staying!: ReturnType<typeof showOverlay>;
+    let prompt!: ReturnType<typeof showOverlay>;
+    await act(async () => {
+      staying = showOverlay(() => <Text>must be answered</Text>);
+      prompt = showOverlay(() => <Text>review prompt</Text>, {
+        onHostRoute: () => ways.push(`home, prompt open: ${String(prompt.isOpen())}`),
+      });
+    });
+    await act(async () => makeWayForHostRoute());
+    expect(ways).toEqual(['home, prompt open: false']);
+    expect(screen.queryByText('review prompt')).toBeNull();
+    expect(staying.isOpen()).toBe(true);
+    expect(screen.getByText('must be answered')).toBeTruthy();
+    await act(async () => makeWayForHostRoute());
+    expect(ways).toHaveLength(1);
   });
 
   it('shows nothing and reports a closed handle without a mounted host', async () => {

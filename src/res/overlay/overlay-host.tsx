@@ -199,6 +199,11 @@ export function handleOverlayBackPress(result?: unknown): boolean {
   return boundStore?.back(result) ?? false;
 }
 
+/** Closes the overlays that give way to a route the host opens (see `onHostRoute`). */
+export function makeWayForHostRoute(): void {
+  boundStore?.makeWayForHostRoute();
+}
+
 /** Closes every open overlay (for example when the session ends). */
 export function closeAllOverlays(): void {
   boundStore?.closeAll();

@@ -22,6 +22,13 @@ export interface OverlayOptions<R = unknown> {
   placement?: OverlayPlacement;
   /** Runs once when the overlay has been removed, with its result. */
   onClose?: (result: R | undefined) => void;
+  /**
+   * For an overlay that gives way to a route the host's driver service
+   * opens (the invitation): the overlay closes and this runs before the
+   * route is pushed, so the route comes to the front. It does what the
+   * overlay's own way out does. Overlays without it stay where they are.
+   */
+  onHostRoute?: () => void;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -43,6 +50,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly placement: OverlayPlacement;
+  readonly onHostRoute: (() => void) | null;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -90,6 +98,7 @@ export class OverlayStore {
       dismissible: options.dismissible ?? false,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       placement: options.placement ?? 'center',
+      onHostRoute: options.onHostRoute ?? null,
     };
     this.entries = [...this.entries, entry];
     this.emit();
@@ -124,6 +133,18 @@ export class OverlayStore {
     if (top === undefined) return false;
     if (top.dismissible) (top.handle as OverlayHandle<unknown>).close(result);
     return true;
+  }
+
+  /**
+   * Makes way for a route the host opens: each overlay that gives way to it
+   * (`onHostRoute`) closes, topmost first, and its handler runs.
+   */
+  makeWayForHostRoute(): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.onHostRoute === null) continue;
+      entry.handle.close();
+      entry.onHostRoute();
+    }
   }
 
   /** Closes every overlay, topmost first (for example when the session ends). */

@@ -8,6 +8,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { parseDay } from './date-range';
+import { NO_FOCUS_RING } from '../text-fields/shared';
 
 import type { DateFieldPickerProps } from './date-field-picker';
 
@@ -34,6 +35,7 @@ export function DateFieldPicker({ minimumDate, maximumDate, onPicked }: DateFiel
 
 const styles = StyleSheet.create({
   input: {
+    ...NO_FOCUS_RING,
     borderWidth: 1,
     borderColor: toCss(KitColors.purple),
     borderRadius: 8,

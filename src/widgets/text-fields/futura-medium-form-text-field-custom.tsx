@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { useFormField } from './form-scope';
+import { NO_FOCUS_RING } from './shared';
 import {
   formFieldError,
   LABEL_IDLE,
@@ -235,6 +236,7 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
   prefix: { fontFamily: FONT_FAMILIES.futura, color: toCss(KitColors.bodyText) },
   input: {
+    ...NO_FOCUS_RING,
     flex: 1,
     // A browser's input keeps its default width (about 20 characters) unless
     // let shrink: in a narrow field it would push the suffix past the border.

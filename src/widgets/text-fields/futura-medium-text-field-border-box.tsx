@@ -7,6 +7,7 @@ import {
   type Capitalization,
   type KeyboardType,
   type TextAlignment,
+  NO_FOCUS_RING,
 } from './shared';
 import { type InputFormatter } from './text-field-rules';
 import { useFormattedInput } from './use-formatted-input';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONT_FAMILIES.futura, fontSize: 12, paddingTop: 4 },
   text: { fontFamily: FONT_FAMILIES.futura, fontSize: 16, color: toCss(KitColors.bodyText) },
   // minWidth 0: a browser's input is as wide as its default size unless let shrink.
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, borderWidth: 0 },
+  input: { ...NO_FOCUS_RING, flex: 1, minWidth: 0, paddingVertical: 8, borderWidth: 0 },
   icon: {
     width: 24,
     height: 24,

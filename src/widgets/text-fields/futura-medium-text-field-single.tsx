@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
-import { DEFAULT_MAX_LENGTH } from './shared';
+import { DEFAULT_MAX_LENGTH, NO_FOCUS_RING } from './shared';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 export interface FuturaMediumTextFieldSingleProps {
@@ -54,6 +54,7 @@ FuturaMediumTextFieldSingle.enabled = true as const;
 
 const styles = StyleSheet.create({
   input: {
+    ...NO_FOCUS_RING,
     fontFamily: FONT_FAMILIES.futura,
     fontSize: 16,
     color: toCss(KitColors.bodyText),

@@ -1,4 +1,9 @@
-import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+import {
+  Platform,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 export type Capitalization = NonNullable<TextInputProps['autoCapitalize']>;
 export type KeyboardType = KeyboardTypeOptions;
@@ -6,3 +11,13 @@ export type TextAlignment = 'left' | 'center' | 'right';
 
 /** Length limit of the family when a screen gives none. */
 export const DEFAULT_MAX_LENGTH = 50;
+
+// React Native's style type knows no "none" outline; the browser build takes the CSS value.
+const browserOutline: Record<string, unknown> = { outlineStyle: 'none' };
+
+/**
+ * The kit's fields draw their own border (or underline); in the browser a
+ * focused input would also draw the browser's focus ring inside it. Every
+ * kit field's input style takes this, so only the kit's border shows.
+ */
+export const NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? (browserOutline as TextStyle) : {};

@@ -19,6 +19,7 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight, appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldSingle } from '@/widgets/text-fields/futura-medium-text-field-single';
 
@@ -172,7 +173,7 @@ function SuggestionStep({
   };
 
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboardOnPage} accessible={false}>
       {appBarLight(argument.isOrigin ? lang.darvuAddressOrigin : lang.darvuAddressEnd, {
         onPressed: onBack,
         bottom: (
@@ -267,7 +268,7 @@ function ConfirmationStep({
   };
 
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboardOnPage} accessible={false}>
       <View style={styles.page}>
         <MapConfirmationWidget suggestion={suggestion} onCenter={onCenter} clock={clock} />
         <View style={styles.bar}>{appBarLightTransparentWithoutTitle({ onPressed: onBack })}</View>

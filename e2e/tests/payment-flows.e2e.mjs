@@ -184,7 +184,7 @@ export const tests = [
     },
   },
   {
-    name: 'free rides: a lost redeem leaves the field cleared, and a second Validate sends nothing',
+    name: 'free rides: a lost redeem leaves the field cleared; Validate then sends the field as typed, empty or with its blanks, never the old code',
     timeoutMs: 60_000,
     async run({ page, baseUrl }) {
       await start(page, baseUrl);
@@ -204,16 +204,22 @@ export const tests = [
         (await visible(page, 'promo-code-field').inputValue()) === '',
         'Validate cleared the field as the code went out',
       );
-      // The button stands disabled with nothing to send: the tap reaches it all the same.
-      await visible(page, 'promo-code-validate').click({ force: true });
-      // A refused code after it: the requests up to its message are all there are.
-      await typeInto(visible(page, 'promo-code-field'), 'NOPE');
+      // The button stays enabled with the field empty (the click waits for an enabled button).
+      const refused = page.getByText('This promotional code is not valid');
+      await visible(page, 'promo-code-validate').click({ timeout: 5_000 });
+      await refused.waitFor({ state: 'visible' });
+      await page.getByText('Accept', { exact: true }).click();
+      await refused.waitFor({ state: 'detached' });
+      await typeInto(visible(page, 'promo-code-field'), ' NOPE ');
       await visible(page, 'promo-code-validate').click();
-      await page.getByText('This promotional code is not valid').waitFor({ state: 'visible' });
-      const codes = (await requestsTo(baseUrl, 'PATCH', 'promo_codes/redeem')).map(
-        (r) => r.body?.code,
+      await refused.waitFor({ state: 'visible' });
+      const bodies = (await requestsTo(baseUrl, 'PATCH', 'promo_codes/redeem')).map((r) =>
+        JSON.stringify(r.body),
       );
-      assert(codes.join() === 'WELCOME,NOPE', `the codes sent: ${codes}`);
+      assert(
+        bodies.join() === '{"code":"WELCOME"},{"code":""},{"code":" NOPE "}',
+        `the bodies sent: ${bodies}`,
+      );
     },
   },
   {

@@ -6,6 +6,7 @@ import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { makeCheckin } from '@test/fixtures/models/booking';
 import { renderPaymentTree, settle, stackOf, TestBackend } from '@test/fixtures/payment/harness';
+import { typeKeys } from '@test/fixtures/widgets/keys';
 
 import { AddPromoCode } from './add-promo-code-screen';
 import { FreeRidesScreen } from './free-rides-screen';
@@ -52,10 +53,20 @@ async function openFreeRides(
 }
 
 const typeCode = async (code: string) => {
-  await fireEvent.changeText(screen.getByTestId('promo-code-field'), code);
+  await typeKeys('promo-code-field', code);
   await fireEvent.press(screen.getByTestId('promo-code-validate'));
   await settle();
 };
+
+const redeemed = (tree: { backend: TestBackend }) =>
+  tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body);
+
+// Validate stands enabled whatever the field holds, and sends the text as typed.
+const typedCodes: [string, string][] = [
+  ['an empty field sends the empty code', ''],
+  ['blanks alone are sent as typed', '   '],
+  ['blanks around a code are sent as typed', ' WELCOME '],
+];
 
 describe('FreeRidesScreen', () => {
   it('shows the referral once it has an id; copies, shares and opens the terms', async () => {
@@ -113,18 +124,21 @@ describe('FreeRidesScreen', () => {
     expect(stackOf(tree)).toEqual(['/home']);
   });
 
-  it('a blank code is not sent; blanks around a code are dropped; a double tap redeems once', async () => {
+  it.each(typedCodes)('%s', async (_, typed) => {
     const tree = await openFreeRides({ tab: 1 });
-    await typeCode('   ');
-    expect(tree.backend.callsTo('PATCH promo_codes/redeem')).toEqual([]);
+    expect(screen.getByTestId('promo-code-validate').props.accessibilityState.disabled).toBe(false);
+    await typeCode(typed);
+    expect(redeemed(tree)).toEqual([{ code: typed }]);
+  });
+
+  it('a double tap while the redeem is out redeems once', async () => {
+    const tree = await openFreeRides({ tab: 1 });
     tree.backend.on('PATCH promo_codes/redeem', 'hold');
-    await fireEvent.changeText(screen.getByTestId('promo-code-field'), ' WELCOME ');
+    await typeKeys('promo-code-field', 'WELCOME');
     await fireEvent.press(screen.getByTestId('promo-code-validate'));
     await fireEvent.press(screen.getByTestId('promo-code-validate'));
     await settle();
-    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
-      { code: 'WELCOME' },
-    ]);
+    expect(redeemed(tree)).toEqual([{ code: 'WELCOME' }]);
   });
 
   it("the code field centres its text and hint in the kit's font, in its style (the browser reads no prop for either)", async () => {
@@ -159,14 +173,13 @@ describe('FreeRidesScreen', () => {
     else expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('promo-code-field').props.value).toBe('');
     expect(stackOf(tree)).toEqual(['/home', '/freeRides']);
+    expect(redeemed(tree)).toEqual([{ code: 'OLDCODE' }]);
     if (message === null) {
-      // A second tap has no code to send: the same code never goes out again by itself.
+      // A second tap sends the field as it stands now, cleared: never the old code again.
       await fireEvent.press(screen.getByTestId('promo-code-validate'));
       await settle();
+      expect(redeemed(tree)).toEqual([{ code: 'OLDCODE' }, { code: '' }]);
     }
-    expect(tree.backend.callsTo('PATCH promo_codes/redeem').map((c) => c.body)).toEqual([
-      { code: 'OLDCODE' },
-    ]);
   });
 });
 
@@ -225,6 +238,27 @@ describe('AddPromoCode', () => {
     await tree.advance(5000);
     expect(stackOf(tree)).toEqual(['/home']);
     await expect(tree.result()).resolves.toEqual(balance);
+  });
+
+  it.each(typedCodes)('%s (phone validated)', async (_, typed) => {
+    const tree = await openAddPromoCode(true);
+    await typeCode(typed);
+    expect(redeemed(tree)).toEqual([{ code: typed }]);
+  });
+
+  it('while no check-in is held, Validate does nothing', async () => {
+    const tree = await renderPaymentTree({
+      backend: promoBackend(),
+      checkin: checkinWithPhone(true),
+      screens: { '/addPromoCode': AddPromoCode },
+    });
+    await act(async () => {
+      void tree.navigator.pushNamed('/addPromoCode');
+    });
+    await settle();
+    await typeCode('WELCOME');
+    expect(redeemed(tree)).toEqual([]);
+    expect(screen.queryByTestId('bottom-sheet-title')).toBeNull();
   });
 
   it('a confirmation closed without a result leaves the screen open', async () => {

@@ -2,8 +2,10 @@
  * The redeem panel of the free-rides and add-promo-code screens: a code
  * field that takes the focus a second after the panel shows, and
  * "Validate". Only a customer with a validated phone redeems; otherwise the
- * screen's phone action runs (when it gave one). A redeem clears the field
- * as it goes out, so a second tap never sends the same code again.
+ * screen's phone action runs (when it gave one). "Validate" is always
+ * enabled and sends the text as typed, blanks and all (an empty field sends
+ * the empty code: the server judges it). A redeem clears the field as it
+ * goes out, so a second tap never sends the same code again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -39,13 +41,11 @@ export function PromotionalCodesWidget({
 
   useEffect(() => clock.schedule(FOCUS_DELAY_MS, () => input.current?.focus()), [clock]);
 
-  // The code without the blanks around it; blanks alone are no code.
-  const code = typed.trim();
   const validate = () => {
-    if (checkin === null || code === '') return;
+    if (checkin === null) return;
     if (checkin.profile?.isPhoneValidated === true) {
       Keyboard.dismiss();
-      onRedeem(code);
+      onRedeem(typed);
       setTyped('');
     } else {
       onValidatePhone?.();
@@ -73,7 +73,7 @@ export function PromotionalCodesWidget({
         testID="promo-code-validate"
         label={lang.buttonValidate}
         rounded={8}
-        onPressed={code === '' ? undefined : validate}
+        onPressed={validate}
       />
     </ScrollView>
   );

@@ -97,6 +97,29 @@ describe('CardCheckScreen amounts', () => {
     },
   );
 
+  it.each<[string, string, string, number]>([
+    // [currency of the promo balance, keys typed, the field shows, minor units sent]
+    ['COP', '1500', '1,500', 150_000],
+    ['USD', '1500', '1,500', 150_000],
+    ['CLP', '1500', '1,500', 150_000],
+    ['CLP', '7', '7', 700],
+    ['CLP', '9999999', '9,999,999', 999_999_900],
+  ])(
+    'in %s, %p typed (%p) is sent as the digits with two zeros after them',
+    async (iso, keys, shown, subunits) => {
+      const backend = new TestBackend().on('POST payment_cards/validate', {
+        status: 200,
+        body: { mssg: 'ok' },
+      });
+      await openCheck(firstCard, backend, { iso });
+      await validate(keys);
+      expect(fieldText('card-check-amount')).toBe(shown);
+      expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
+        card: { id: 'card-21', amount: { iso, subunits } },
+      });
+    },
+  );
+
   it('after a refused amount, the mended one is sent', async () => {
     const backend = new TestBackend().on('POST payment_cards/validate', {
       status: 200,
@@ -115,7 +138,7 @@ describe('CardCheckScreen amounts', () => {
     });
   });
 
-  it('without stored settings the currency comes from the cached check-in (CLP has no decimals)', async () => {
+  it('without stored settings the currency comes from the cached check-in', async () => {
     const backend = new TestBackend().on('POST payment_cards/validate', {
       status: 200,
       body: { mssg: 'ok' },
@@ -131,7 +154,7 @@ describe('CardCheckScreen amounts', () => {
     await openCheck(firstCard, backend, { iso: null, checkin: withClp });
     await validate('1500');
     expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
-      card: { id: 'card-21', amount: { iso: 'CLP', subunits: 1500 } },
+      card: { id: 'card-21', amount: { iso: 'CLP', subunits: 150000 } },
     });
   });
 
@@ -263,6 +286,19 @@ describe('CardCheckScreen cancelling', () => {
       await expect(tree.result()).resolves.toBeUndefined();
     },
   );
+
+  it('a typed amount is cancelled as its digits with two zeros after them, in CLP too', async () => {
+    const route = 'POST payment_cards/cancel_validation';
+    const backend = new TestBackend().on(route, { status: 200, body: { mssg: 'Cancelled' } });
+    await openCheck(firstCard, backend, { iso: 'CLP' });
+    await typeKeys('card-check-amount', '2500');
+    await fireEvent.press(screen.getByTestId('app-bar-close'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(backend.callsTo(route)[0]?.body).toEqual({
+      card: { id: 'card-21', amount: { iso: 'CLP', subunits: 250000 } },
+    });
+  });
 
   it('"Cancel" on the sheet only closes the sheet', async () => {
     const backend = new TestBackend();

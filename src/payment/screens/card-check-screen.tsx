@@ -37,7 +37,7 @@ import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
-import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
+import { CardAmountValidateRequest, cardCheckAmount, CardValidate } from '../models/card-model';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
 
 /** Tries the backend allows before it stops taking amounts. */
@@ -225,11 +225,10 @@ export function CardCheckScreen() {
       currencyMissing();
       return;
     }
-    const read = readTypedAmount(iso, amount);
     // The line under the field already says why: a refused amount is never
     // sent, so it spends none of the card's attempts.
-    if (read.money === null) return;
-    const request = cardAmountRequest(card, secondValidation, read.money);
+    if (readTypedAmount(iso, amount).problem !== null) return;
+    const request = cardAmountRequest(card, secondValidation, cardCheckAmount(iso, amount));
     awaiting.current = true;
     if (secondValidation) bloc.secondValidateTC(request, card);
     else bloc.validateTC(request, card);
@@ -237,7 +236,10 @@ export function CardCheckScreen() {
 
   const onCancelVerification = () => {
     if (card !== null && iso !== null) {
-      const typed = readTypedAmount(iso, amount).money ?? Money.create({ iso, subunits: 0 });
+      const typed =
+        readTypedAmount(iso, amount).problem === null
+          ? cardCheckAmount(iso, amount)
+          : Money.create({ iso, subunits: 0 });
       const request = cardAmountRequest(card, secondValidation, typed);
       if (secondValidation) bloc.cancelSecondValidationTC(request);
       else bloc.cancelValidateTC(request);

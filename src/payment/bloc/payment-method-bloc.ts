@@ -252,15 +252,20 @@ export class PaymentMethodBloc extends BaseBloc {
     else this.addedPaymentMethodNotifier.value = card;
   }
 
+  /** Reads the card list after a lost answer; a throw reads as no list. */
+  private async readCardsAfterLoss(): Promise<ApiResult<PaymentMethod[]> | null> {
+    try {
+      return await this.repository.getPaymentMethods();
+    } catch (e) {
+      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
+      return null;
+    }
+  }
+
   private async resolveLostAdd(): Promise<void> {
     const lost = this.lostAdd;
     if (lost === null) return;
-    let read: ApiResult<PaymentMethod[]> | null = null;
-    try {
-      read = await this.repository.getPaymentMethods();
-    } catch (e) {
-      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
-    }
+    const read = await this.readCardsAfterLoss();
     if (read?.status !== Status.COMPLETED) {
       this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
       return;
@@ -362,12 +367,7 @@ export class PaymentMethodBloc extends BaseBloc {
   private async resolveLostCheck(): Promise<void> {
     const lost = this.lostCheck;
     if (lost === null) return;
-    let read: ApiResult<PaymentMethod[]> | null = null;
-    try {
-      read = await this.repository.getPaymentMethods();
-    } catch (e) {
-      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
-    }
+    const read = await this.readCardsAfterLoss();
     if (read?.status !== Status.COMPLETED) {
       this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
       return;

@@ -31,6 +31,7 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 
+import { showCardCheckNotice } from './card-check-notice';
 import {
   CARD_FIELD_TYPES,
   PaymentCardCvvWidget,
@@ -180,16 +181,10 @@ export function AddPaymentMethodScreen() {
         );
         return;
       case 'unknown':
-        viewBottonSheetModal(
-          outcome.text,
-          () => {
-            awaiting.current = true;
-            bloc.checkLostCardCheck();
-          },
-          lang.dialogBottonSheetButton,
-          null,
-          lang.cardCheckScreenTitle,
-        );
+        showCardCheckNotice(outcome.text, () => {
+          awaiting.current = true;
+          bloc.checkLostCardCheck();
+        });
         return;
     }
   });

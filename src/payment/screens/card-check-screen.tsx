@@ -36,6 +36,7 @@ import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
+import { showCardCheckNotice } from './card-check-notice';
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
 import { CardAmountValidateRequest, cardCheckAmount, CardValidate } from '../models/card-model';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
@@ -160,25 +161,13 @@ export function CardCheckScreen() {
         return;
       case 'unverified':
         // Still to be checked: the amount is typed and validated again here.
-        viewBottonSheetModal(
-          outcome.text,
-          undefined,
-          lang.dialogBottonSheetButton,
-          null,
-          lang.cardCheckScreenTitle,
-        );
+        showCardCheckNotice(outcome.text);
         return;
       case 'unknown':
-        viewBottonSheetModal(
-          outcome.text,
-          () => {
-            awaiting.current = true;
-            bloc.checkLostCardCheck();
-          },
-          lang.dialogBottonSheetButton,
-          null,
-          lang.cardCheckScreenTitle,
-        );
+        showCardCheckNotice(outcome.text, () => {
+          awaiting.current = true;
+          bloc.checkLostCardCheck();
+        });
         return;
     }
   });

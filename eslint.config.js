@@ -120,6 +120,16 @@ const RXJS_INDEX_IMPORT = {
   allowTypeImports: true,
 };
 
+// In the browser React Native's input draws a focus ring inside the field's
+// own border: every input is the kit's, which draws none.
+const TEXT_INPUT_IMPORT = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: "Use KitTextInput from '@/widgets/text-fields/kit-text-input'.",
+  allowTypeImports: true,
+};
+const KIT_FOLDER = 'src/widgets/**';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -181,13 +191,24 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT, TEXT_INPUT_IMPORT] },
+      ],
       'no-restricted-syntax': [
         'error',
         ANSWER_READER_SYNTAX,
         ...BEFORE_REMOVE_LISTENERS,
         BACK_KEY_LISTENER,
       ],
+    },
+  },
+  {
+    // The kit builds its input (and its fields) on React Native's.
+    files: [KIT_FOLDER],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [BACK_RULE_IMPORT, RXJS_INDEX_IMPORT] }],
     },
   },
   {

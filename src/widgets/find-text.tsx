@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, KitColors } from '@/res/mo-colors';
 
-import { NO_FOCUS_RING } from './text-fields/shared';
+import { KitTextInput } from './text-fields/kit-text-input';
 import { FONT_FAMILIES } from '../../assets/fonts/families';
 
 import type { ReactNode } from 'react';
@@ -24,7 +24,7 @@ export function FindText({ value, onChangeText, hint, prefix, testID }: FindText
   return (
     <View style={styles.row}>
       {prefix}
-      <TextInput
+      <KitTextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
@@ -48,7 +48,6 @@ export function FindText({ value, onChangeText, hint, prefix, testID }: FindText
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   input: {
-    ...NO_FOCUS_RING,
     flex: 1,
     minWidth: 0,
     fontFamily: FONT_FAMILIES.futura,

@@ -5,7 +5,7 @@
  * later as the page closes.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useClock } from '@/platform/clock/clock-context';
 import type { CancelTimer } from '@/platform/clock/types';
@@ -13,6 +13,7 @@ import { MaterialIcons } from '@/res/material-icons';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { useBackRule } from '@/res/navigation/use-back-rule';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import type { HolvekBloc } from '../bloc/holvek-bloc';
 import type { SuggestionSearch } from '../models/holvek-models';
@@ -73,7 +74,7 @@ export function HolvekSearchPage({ bloc, onClose }: HolvekSearchProps) {
         >
           <MaterialIcons name="arrow-back" size={24} color={toCss(TEXT_COLOR)} />
         </Pressable>
-        <TextInput
+        <KitTextInput
           testID="holvek-search-field"
           style={styles.field}
           value={query}

@@ -8,7 +8,7 @@
  * goes out, so a second tap never sends the same code again.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { CheckinModel } from '@/models/checkin-model';
 import { useClock } from '@/platform/clock/clock-context';
@@ -18,6 +18,7 @@ import { lang } from '@/res/mo-string';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
@@ -58,7 +59,7 @@ export function PromotionalCodesWidget({
         {lang.youHaveAPromoCode}
       </FuturaMediumText>
       <View style={styles.image}>{sizedPicture(MoImages.promoCodeFreeRides, 80, 60)}</View>
-      <TextInput
+      <KitTextInput
         ref={input}
         testID="promo-code-field"
         style={styles.field}

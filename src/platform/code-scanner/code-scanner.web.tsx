@@ -3,6 +3,9 @@
  * a code from a field (what a browser test types), reported on Enter.
  */
 import { useState } from 'react';
+// The browser's stand-in for the camera, no field the user sees as one: a port
+// knows nothing of the kit, so it keeps React Native's input.
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { CodeScannerPort, CodeScannerViewProps } from './types';

@@ -4,7 +4,7 @@
  * (`CodeSMSWidget`).
  */
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -32,6 +32,7 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { FuturaMediumTextFieldUnderline } from '@/widgets/text-fields/futura-medium-text-field-underline';
 import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import type { UpdateProfileBloc } from '../bloc/update-profile-bloc';
 
@@ -205,7 +206,7 @@ export function CodeSMSWidget({ onChanged }: { onChanged: (code: string) => void
             </FuturaMediumText>
           </View>
         ))}
-        <TextInput
+        <KitTextInput
           testID="code-sms-input"
           style={styles.codeInput}
           value={code}

@@ -3,12 +3,12 @@
  * "yyyy-MM-dd" and taken when it is a real day within the bounds.
  */
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { parseDay } from './date-range';
-import { NO_FOCUS_RING } from '../text-fields/shared';
+import { KitTextInput } from '../text-fields/kit-text-input';
 
 import type { DateFieldPickerProps } from './date-field-picker';
 
@@ -17,7 +17,7 @@ export type { DateFieldPickerProps } from './date-field-picker';
 export function DateFieldPicker({ minimumDate, maximumDate, onPicked }: DateFieldPickerProps) {
   const [text, setText] = useState('');
   return (
-    <TextInput
+    <KitTextInput
       testID="date-field-picker"
       style={styles.input}
       placeholder="yyyy-MM-dd"
@@ -35,7 +35,6 @@ export function DateFieldPicker({ minimumDate, maximumDate, onPicked }: DateFiel
 
 const styles = StyleSheet.create({
   input: {
-    ...NO_FOCUS_RING,
     borderWidth: 1,
     borderColor: toCss(KitColors.purple),
     borderRadius: 8,

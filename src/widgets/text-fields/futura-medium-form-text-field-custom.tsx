@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
 import { useFormField } from './form-scope';
-import { NO_FOCUS_RING } from './shared';
+import { KitTextInput } from './kit-text-input';
 import {
   formFieldError,
   LABEL_IDLE,
@@ -140,7 +140,7 @@ export function FuturaMediumFormTextFieldCustom({
         {prefixText === undefined ? null : (
           <Text style={[styles.prefix, { fontSize }]}>{prefixText}</Text>
         )}
-        <TextInput
+        <KitTextInput
           ref={inputRef}
           testID={testID}
           value={text}
@@ -236,7 +236,6 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
   prefix: { fontFamily: FONT_FAMILIES.futura, color: toCss(KitColors.bodyText) },
   input: {
-    ...NO_FOCUS_RING,
     flex: 1,
     // A browser's input keeps its default width (about 20 characters) unless
     // let shrink: in a narrow field it would push the suffix past the border.

@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 
+import { KitTextInput } from './kit-text-input';
 import {
   DEFAULT_MAX_LENGTH,
   type Capitalization,
   type KeyboardType,
   type TextAlignment,
-  NO_FOCUS_RING,
 } from './shared';
 import { type InputFormatter } from './text-field-rules';
 import { useFormattedInput } from './use-formatted-input';
@@ -82,7 +82,7 @@ export function FuturaMediumTextFieldBorderBox({
       )}
       <View style={[styles.row, { alignItems: alignment }]}>
         {prefixText === undefined ? null : <Text style={styles.text}>{prefixText}</Text>}
-        <TextInput
+        <KitTextInput
           ref={inputRef}
           testID={testID}
           value={value}
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONT_FAMILIES.futura, fontSize: 12, paddingTop: 4 },
   text: { fontFamily: FONT_FAMILIES.futura, fontSize: 16, color: toCss(KitColors.bodyText) },
   // minWidth 0: a browser's input is as wide as its default size unless let shrink.
-  input: { ...NO_FOCUS_RING, flex: 1, minWidth: 0, paddingVertical: 8, borderWidth: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, borderWidth: 0 },
   icon: {
     width: 24,
     height: 24,

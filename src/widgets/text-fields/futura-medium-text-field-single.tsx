@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
-import { DEFAULT_MAX_LENGTH, NO_FOCUS_RING } from './shared';
+import { KitTextInput } from './kit-text-input';
+import { DEFAULT_MAX_LENGTH } from './shared';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
 
 export interface FuturaMediumTextFieldSingleProps {
@@ -27,7 +28,7 @@ export function FuturaMediumTextFieldSingle({
 }: FuturaMediumTextFieldSingleProps) {
   const [own, setOwn] = useState('');
   return (
-    <TextInput
+    <KitTextInput
       testID={testID}
       value={value ?? own}
       onChangeText={(text) => {
@@ -54,7 +55,6 @@ FuturaMediumTextFieldSingle.enabled = true as const;
 
 const styles = StyleSheet.create({
   input: {
-    ...NO_FOCUS_RING,
     fontFamily: FONT_FAMILIES.futura,
     fontSize: 16,
     color: toCss(KitColors.bodyText),

@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
-import {
-  DEFAULT_MAX_LENGTH,
-  type Capitalization,
-  type KeyboardType,
-  NO_FOCUS_RING,
-} from './shared';
+import { KitTextInput } from './kit-text-input';
+import { DEFAULT_MAX_LENGTH, type Capitalization, type KeyboardType } from './shared';
 import { type InputFormatter } from './text-field-rules';
 import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
@@ -64,7 +60,7 @@ export function FuturaMediumTextFieldUnderline({
       >
         {labelText}
       </Text>
-      <TextInput
+      <KitTextInput
         testID={keyTestField}
         value={text}
         editable={enabled}
@@ -105,7 +101,6 @@ const styles = StyleSheet.create({
   labelFloating: { top: 0, fontSize: 12 },
   labelResting: { top: 26, fontSize: 16 },
   input: {
-    ...NO_FOCUS_RING,
     fontFamily: FONT_FAMILIES.futuraLight,
     fontSize: 17,
     color: toCss(KitColors.bodyText),

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
-import { DEFAULT_MAX_LENGTH, NO_FOCUS_RING } from './shared';
+import { KitTextInput } from './kit-text-input';
+import { DEFAULT_MAX_LENGTH } from './shared';
 import { type InputFormatter } from './text-field-rules';
 import { useFormattedInput } from './use-formatted-input';
 import { FONT_FAMILIES } from '../../../assets/fonts/families';
@@ -36,7 +37,7 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
   return (
     <View style={styles.row}>
       <Text style={styles.amount}>$</Text>
-      <TextInput
+      <KitTextInput
         ref={inputRef}
         testID={testID}
         value={value}
@@ -61,7 +62,7 @@ export function FuturaMediumWithTextFieldCustomSufixPrefix({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   amount: { fontFamily: FONT_FAMILIES.futura, fontSize: 40, color: toCss(KitColors.darkPurple) },
-  input: { ...NO_FOCUS_RING, textAlign: 'center', minWidth: 40, paddingVertical: 0 },
+  input: { textAlign: 'center', minWidth: 40, paddingVertical: 0 },
   suffix: {
     fontFamily: FONT_FAMILIES.futuraLightBT,
     fontSize: 24,

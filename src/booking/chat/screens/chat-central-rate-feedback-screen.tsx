@@ -1,11 +1,12 @@
 /** "chatRateFeedback": asks what went wrong; closes with the typed text ("" when none). */
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, KitColors } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 export function ChatCentralRateFeedbackScreen() {
   const navigator = useAppNavigator();
@@ -17,7 +18,7 @@ export function ChatCentralRateFeedbackScreen() {
         <Text style={styles.ask} numberOfLines={99}>
           {lang.pleaseTellWrongImprove}
         </Text>
-        <TextInput
+        <KitTextInput
           style={styles.field}
           multiline
           placeholder={lang.sendMessage}

@@ -5,13 +5,14 @@
  * caption).
  */
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateFormats } from '@/core/extensions/date-formats';
 import { MaterialIcons } from '@/res/material-icons';
 import { argb } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import type { Message } from '../models/chat-records';
 
@@ -25,7 +26,7 @@ export function ChatCaptionBar({
 }) {
   return (
     <View style={styles.captionBar}>
-      <TextInput
+      <KitTextInput
         style={styles.captionField}
         placeholder={lang.newMessage}
         autoCapitalize="sentences"

@@ -5,11 +5,12 @@
  * typed it covers the whole bar and the send icon takes the microphone's
  * place, so a hold cannot record over a typed text.
  */
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { MaterialIcons } from '@/res/material-icons';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import type { Ref } from 'react';
 
@@ -36,7 +37,7 @@ export function ChatTextRow({
       <Pressable onPress={onAttach} testID={`${testIDPrefix}-attach`} accessibilityRole="button">
         <MaterialIcons name="attach-file" size={25} color={toCss(KitColors.purple)} />
       </Pressable>
-      <TextInput
+      <KitTextInput
         ref={inputRef}
         style={styles.input}
         value={text}

@@ -9,7 +9,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ApiErrorResponse,
@@ -46,6 +46,7 @@ import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/am
 import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
@@ -340,7 +341,7 @@ export function ZelnorRechargedScreen() {
               size={22}
               color={toCss(KitColors.purple)}
             />
-            <TextInput
+            <KitTextInput
               testID="zelnor-recharged-number"
               style={styles.numberInput}
               value={walletNumber}

@@ -5,7 +5,7 @@
  * an optional message. Sending asks for the PIN first.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
   ApiErrorOnInsufficientFunds,
@@ -44,6 +44,7 @@ import { FuturaMediumText } from '@/widgets/futura-text';
 import { KitPressable } from '@/widgets/kit-pressable';
 import { useSnackBar } from '@/widgets/snack-bar';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -153,7 +154,7 @@ function ManualNumberSheet({
         <KitPressable testID="manual-dial-code" onPress={pick} style={styles.dial}>
           <FuturaMediumText fontSize={16}>{`${country.flag} ${dial}`}</FuturaMediumText>
         </KitPressable>
-        <TextInput
+        <KitTextInput
           testID="manual-number"
           style={styles.number}
           placeholder={lang.placeHolderPhoneNumber}
@@ -389,7 +390,7 @@ export function ZelnorSendRequestScreen() {
         <View style={styles.messageBand}>
           <FuturaMediumText align="left">{lang.message}</FuturaMediumText>
           <View style={styles.messageRow}>
-            <TextInput
+            <KitTextInput
               testID="send-message"
               style={styles.message}
               value={message}

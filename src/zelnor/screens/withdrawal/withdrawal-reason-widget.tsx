@@ -4,12 +4,13 @@
  * and Continue once the choice is complete.
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import { reasonComplete, reasonToSend } from './withdrawal-rules';
 
@@ -72,7 +73,7 @@ export function WithdrawalReasonWidget({
       ))}
       <View style={styles.divider} />
       {chosen?.hasDetail === true ? (
-        <TextInput
+        <KitTextInput
           testID="withdrawal-reason-detail"
           style={styles.detail}
           value={detail}

@@ -6,10 +6,11 @@
  * A pasted text keeps its first four digits, whatever stands between them.
  */
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { KitColors, toCss } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
+import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 export const PIN_LENGTH = 4;
 const SLIDE_MS = 160;
@@ -54,7 +55,7 @@ export function ZelnorPinInput({ onCompleted }: ZelnorPinInputProps) {
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <Cell key={i} filled={i < text.length} />
       ))}
-      <TextInput
+      <KitTextInput
         testID="pin-input"
         style={styles.hidden}
         value={text}

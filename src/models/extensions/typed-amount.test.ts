@@ -7,6 +7,7 @@ import {
   amountFieldFormatter,
   amountSeparators,
   readTypedAmount,
+  readTypedHundredths,
   wholeAmountFormatter,
 } from './typed-amount';
 
@@ -81,6 +82,34 @@ describe('typed and pasted amounts', () => {
     ['pt_BR', '.', ','],
   ])('the separators of %s are %p and %p', (locale, group, decimal) => {
     expect(amountSeparators(locale)).toEqual({ group, decimal });
+  });
+});
+
+describe('typed amounts counted in hundredths', () => {
+  // [locale, currency, text, subunits or the refusal]
+  it.each<[string, string, string, number | string]>([
+    // Whole units get "00" after them, whatever the currency's factor.
+    ['es-CO', 'COP', '50.000', 5_000_000],
+    ['es-CO', 'CLP', '50.000', 5_000_000],
+    ['en', 'PYG', '1,234', 123_400],
+    ['en', 'CLP', '$ 7 CLP', 700],
+    ['es-CO', 'CLP', '9.999.999', 999_999_900],
+    ['es-CO', 'CLP', '', 0],
+    // Decimals, which only a currency with cents takes, are read as typed.
+    ['es-CO', 'USD', '1.000,50', 100_050],
+    ['en', 'USD', '12', 1_200],
+    // The reader's refusals stay.
+    ['es-CO', 'CLP', '1.000,50', 'noDecimals'],
+    ['es-CO', 'CLP', '12.345.678', 'tooLong'],
+    ['es-CO', 'CLP', '1.00.0', 'unreadable'],
+    ['es-CO', 'CLP', 'USD 1.000', 'otherCurrency'],
+  ])('%s %s %p', (locale, iso, text, expected) => {
+    const read = readTypedHundredths(iso, text, locale);
+    if (typeof expected === 'number') {
+      expect(read).toEqual({ money: { iso, subunits: expected }, problem: null });
+    } else {
+      expect(read).toEqual({ money: null, problem: expected });
+    }
   });
 });
 

@@ -16,6 +16,7 @@
  * drew itself is regrouped on every key (typing, deleting, a digit in the
  * middle); only a separator the user typed or pasted is judged.
  */
+import { getSubUnit } from '@/core/extensions/string-extensions';
 import { editBetween, type TextEdit } from '@/core/extensions/text-edit';
 import { getDefaultLocale } from '@/generated/l10n';
 import { Money } from '@/models/money';
@@ -131,6 +132,26 @@ export function readTypedAmount(
   const whole = parts.whole === '' ? 0 : Number(parts.whole);
   const minor = fraction === '' ? 0 : Number(fraction.padEnd(decimals, '0'));
   return { money: Money.create({ iso, subunits: whole * factor + minor }), problem: null };
+}
+
+/**
+ * Reads a typed amount as `readTypedAmount` does (the same refusals, the
+ * same reasons), for the fields whose whole units the backend takes as
+ * hundredths in every currency: the card check, the wallet top-up and a
+ * bill's own amount. A text of whole units gives them with "00" after them
+ * (`getSubUnit`), whether the currency counts cents (COP, USD) or not
+ * (CLP): "1.500" is 150000 in both. A text with decimals, which only a
+ * currency with cents takes, keeps the reader's minor units.
+ */
+export function readTypedHundredths(
+  iso: string | null,
+  typed: string,
+  locale: string = getDefaultLocale(),
+): TypedAmount {
+  const read = readTypedAmount(iso, typed, locale);
+  const parts = partsOf(typed, amountSeparators(locale));
+  if (read.money === null || parts === null || parts.fraction !== null) return read;
+  return { money: Money.create({ iso, subunits: getSubUnit(parts.whole) }), problem: null };
 }
 
 /**

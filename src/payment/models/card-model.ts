@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's codec and its type share the record's name */
-import { cleanMoneyFormat, getSubUnit } from '@/core/extensions/string-extensions';
 import { defineRecord, field, recordKind, text, type RecordOf } from '@/core/records';
 import { Money } from '@/models/money';
 
@@ -61,16 +60,6 @@ export const CardValidate = defineRecord({
   },
 });
 export type CardValidate = RecordOf<typeof CardValidate.fields>;
-
-/**
- * The card check's amount: the whole units typed (grouped by "." or ","),
- * with two zeros after them in every currency, as the backend reads the
- * charge, whether the currency has cents (COP, USD) or not (CLP). An empty
- * text is 0.
- */
-export function cardCheckAmount(iso: string, typed: string): Money {
-  return Money.create({ iso, subunits: getSubUnit(cleanMoneyFormat(typed)) });
-}
 
 /** Body of the four amount requests (validate, second validation and their cancellations); sent only. */
 export const CardAmountValidateRequest = defineRecord({

@@ -18,7 +18,7 @@ import {
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { readTypedHundredths } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { useClock } from '@/platform/clock/clock-context';
@@ -38,7 +38,7 @@ import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form
 
 import { showCardCheckNotice } from './card-check-notice';
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
-import { CardAmountValidateRequest, cardCheckAmount, CardValidate } from '../models/card-model';
+import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
 
 /** Tries the backend allows before it stops taking amounts. */
@@ -216,8 +216,9 @@ export function CardCheckScreen() {
     }
     // The line under the field already says why: a refused amount is never
     // sent, so it spends none of the card's attempts.
-    if (readTypedAmount(iso, amount).problem !== null) return;
-    const request = cardAmountRequest(card, secondValidation, cardCheckAmount(iso, amount));
+    const typed = readTypedHundredths(iso, amount).money;
+    if (typed === null) return;
+    const request = cardAmountRequest(card, secondValidation, typed);
     awaiting.current = true;
     if (secondValidation) bloc.secondValidateTC(request, card);
     else bloc.validateTC(request, card);
@@ -225,10 +226,7 @@ export function CardCheckScreen() {
 
   const onCancelVerification = () => {
     if (card !== null && iso !== null) {
-      const typed =
-        readTypedAmount(iso, amount).problem === null
-          ? cardCheckAmount(iso, amount)
-          : Money.create({ iso, subunits: 0 });
+      const typed = readTypedHundredths(iso, amount).money ?? Money.create({ iso, subunits: 0 });
       const request = cardAmountRequest(card, secondValidation, typed);
       if (secondValidation) bloc.cancelSecondValidationTC(request);
       else bloc.cancelValidateTC(request);

@@ -30,12 +30,12 @@ const operation = {
   nro_invoice: 'F-77',
 };
 
-async function open(marketplace = false, list: JsonObject[] = agreements) {
+async function open(marketplace = false, list: JsonObject[] = agreements, account = accountJson) {
   const tree = await renderWalletAccounts({
     '/zelnorPublicServices': ZelnorPublicServicesScreen,
     '/zelnorMercadoLibre': ZelnorPublicServicesScreen,
   });
-  tree.backend.answer('GET wallet_account/account', { status: 200, body: accountJson });
+  tree.backend.answer('GET wallet_account/account', { status: 200, body: account });
   tree.backend.answer('GET wallet_account/current_balance', { status: 200, body: {} });
   tree.backend.answer('GET wallet_account/pdp_agreements', {
     status: 200,
@@ -49,7 +49,7 @@ async function open(marketplace = false, list: JsonObject[] = agreements) {
           initialState: ZelnorPublicServicesState.CODE_MANUAL,
           serviceCode: 'mercado_libre',
         })
-      : tree.navigator.pushZelnorPublicServices(WalletAccountModel.fromJson(accountJson)));
+      : tree.navigator.pushZelnorPublicServices(WalletAccountModel.fromJson(account)));
   });
   await settle();
   if (!marketplace) await tree.advance(IOS_SCANNER_START_MS);
@@ -76,7 +76,9 @@ describe('the bill manual amount', () => {
     ['12,500.50', 'USD', 1250050],
     // Three decimals in English: refused, never read as 12,500.
     ['12.500', 'COP', null],
-    ['5000', 'CLP', 5000],
+    // Whole units are sent in hundredths whatever the currency, CLP included.
+    ['5000', 'CLP', 500000],
+    ['5,000.5', 'CLP', null],
     ['0', 'COP', null],
     ['', 'COP', null],
   ])('%s in %s', (text, iso, subunits) => {
@@ -167,6 +169,39 @@ describe('paying a bill', () => {
     expect(state('CODE_MANUAL')).toBeTruthy();
     expect(screen.getByTestId('bill-reference').props.value).toBe('1234');
   });
+
+  it.each<[string, string, string, number]>([
+    // [currency of the balance, keys typed, the field shows, minor units sent]
+    ['COP', '12500', '12,500', 1_250_000],
+    ['CLP', '12500', '12,500', 1_250_000],
+    ['CLP', '7', '7', 700],
+  ])(
+    'in %s, the manual amount %p typed (%p) is consulted as its whole units with "00" after them',
+    async (iso, keys, shown, subunits) => {
+      const tree = await open(
+        false,
+        agreements,
+        walletAccountJson({ balance: { iso, subunits: 9_000_000 } }),
+      );
+      await fireEvent.press(screen.getByTestId('scanner-manual'));
+      await fireEvent.press(screen.getByTestId('bill-agreement-ag-2'));
+      await typeKeys('bill-reference', '1234');
+      await typeKeys('bill-amount', keys);
+      expect(screen.getByTestId('bill-amount').props.value).toBe(shown);
+      await fireEvent.press(screen.getByTestId('bill-consult'));
+      await settle();
+      expect(lastBody(tree.backend, CONSULT)).toEqual({
+        pdp: {
+          reading: 1,
+          type_operation: 0,
+          type_device: 1,
+          customer_code: '1234',
+          agreement_id: 'ag-2',
+          manual_amount: { iso, subunits },
+        },
+      });
+    },
+  );
 
   it('the marketplace: its biller chosen, the guide, and back closes', async () => {
     const tree = await open(true);

@@ -15,7 +15,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatIso } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { readTypedHundredths } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -75,9 +75,12 @@ export function agreementForService(
   return found.length === 1 ? (found[0] ?? null) : null;
 }
 
-/** The typed manual amount in the account's currency; null unless it reads and is above 0. */
+/**
+ * The typed manual amount in the account's currency, its whole units in
+ * hundredths whatever the currency; null unless it reads and is above 0.
+ */
 export function billManualAmount(text: string, iso: string | null): Money | null {
-  const amount = readTypedAmount(iso, text).money;
+  const amount = readTypedHundredths(iso, text).money;
   return amount !== null && (amount.subunits ?? 0) > 0 ? amount : null;
 }
 

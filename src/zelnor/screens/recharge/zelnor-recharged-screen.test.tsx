@@ -201,6 +201,38 @@ describe('top-up screen', () => {
     expect(screen.queryByTestId('zelnor-recharged')).toBeNull();
   });
 
+  it.each<[string, string, string, number]>([
+    // [currency of the balance, keys typed, the field shows, minor units sent]
+    ['COP', '50000', '50,000', 5_000_000],
+    ['CLP', '50000', '50,000', 5_000_000],
+    ['CLP', '100', '100', 10_000],
+  ])(
+    'in %s, %p typed (%p) is checked and sent as its whole units with "00" after them',
+    async (iso, keys, shown, subunits) => {
+      const backend = walletBackend();
+      backend.answer(RECHARGE, { status: 200, body: { id: 'rc-1', type: 'cash_mx' } });
+      const { sent } = await openRecharge({
+        backend,
+        account: walletAccountJson({
+          pockets: null,
+          balance: { iso, subunits: 0 },
+          settings: {
+            // The limits count hundredths too: 100 to 500,000 whole units.
+            min_cash_mx_recharge: { iso, subunits: 10_000 },
+            max_cash_mx_recharge: { iso, subunits: 50_000_000 },
+          },
+        }),
+      });
+      await typeKeys('zelnor-recharged-amount', keys);
+      expect(screen.getByTestId('zelnor-recharged-amount').props.value).toBe(shown);
+      await press('zelnor-recharge-method-cash_mx');
+      await press('zelnor-submethod-oxxo');
+      expect(sent(RECHARGE)).toEqual([
+        { transaction: { amount: { iso, subunits }, code: 'cash_mx', payment_method: 'oxxo' } },
+      ]);
+    },
+  );
+
   it.each<[string, JsonObject, string]>([
     ['bitcoin', { id: 'rc-2', type: 'crypto_bitcoin' }, '/zelnorBitcoin'],
     ['efecty', { type: 'efecty', data_pin: '77' }, '/zelnorRechargeDialog'],

@@ -22,7 +22,7 @@ import type { ChangingResult } from '@/core/api/changing-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { readTypedHundredths } from '@/models/extensions/typed-amount';
 import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
@@ -114,7 +114,7 @@ export function ZelnorRechargedScreen() {
   const [form] = useState(() => new FormController());
   const iso = account?.balance?.iso ?? null;
   const amountFormatters = useAmountFormatters(iso);
-  const typed = readTypedAmount(iso, amountText);
+  const typed = readTypedHundredths(iso, amountText);
   const amountProblem = amountProblemText(iso, typed.problem);
 
   const takeAccount = (next: WalletAccountModel, fromServer: boolean) => {
@@ -181,7 +181,7 @@ export function ZelnorRechargedScreen() {
     chosenPocket: PocketModel | null,
   ) => {
     form.startAutoValidate();
-    const amount = readTypedAmount(current.balance?.iso ?? null, amountText).money;
+    const amount = readTypedHundredths(current.balance?.iso ?? null, amountText).money;
     if (!form.validate() || amount === null) {
       setBusy(false);
       return;

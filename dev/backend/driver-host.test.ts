@@ -5,11 +5,11 @@
 // each command plays a booking of its own, so the README's driver way goes
 // to its end again and again, and the commands find a backend on a moved port.
 import { execFile } from 'node:child_process';
-import http from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { sendPlain } from '@test/fixtures/services/plain-http';
 
 const HOST = path.join(__dirname, 'driver-host.mjs');
 const DRIVER = 'tok-driver-1';
@@ -30,33 +30,14 @@ async function host(command: string): Promise<void> {
   expect(stdout).toContain(`sent: ${command}`);
 }
 
-/** One request over plain HTTP (the app's fetch is not the one to test the server with). */
-function send(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body?: unknown,
-): Promise<{ status: number; json: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text || '{}') }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
 async function control(method: string, action: string, body?: unknown): Promise<unknown> {
   const url = `${backend.baseUrl}/__backend/${action}`;
-  return (await send(method, url, { 'content-type': 'application/json' }, body)).json;
+  return (await sendPlain(method, url, { 'content-type': 'application/json' }, body)).json;
 }
 
 async function api(method: string, resource: string, body?: unknown) {
   const headers = { 'content-type': 'application/json', 'x-mo-token': DRIVER, lang: 'en' };
-  const answer = await send(method, `${backend.baseUrl}/api/pssg/${resource}`, headers, body);
+  const answer = await sendPlain(method, `${backend.baseUrl}/api/pssg/${resource}`, headers, body);
   return { status: answer.status, json: answer.json as Json };
 }
 

@@ -7,13 +7,13 @@
 // does, an enrolment step is held and read back, a trip's rows add up to its
 // subtotal, and the saved card of the top-up carries its brand's picture.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { messagesEs as es } from '@/generated/intl/messages-es';
 import { MoImages } from '@/res/mo-images';
 import { brandImage } from '@/widgets/payment-method/payment-method-rows';
 import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { sendPlain } from '@test/fixtures/services/plain-http';
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -21,29 +21,10 @@ beforeAll(async () => {
 }, 20_000);
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await send('POST', `${backend.baseUrl}/__backend/reset`, {}, {});
+  await sendPlain('POST', `${backend.baseUrl}/__backend/reset`, {}, {});
 });
 
 type Json = Record<string, unknown>;
-
-/** One request over plain HTTP (the app's fetch is not the one to test the server with). */
-function send(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body?: unknown,
-): Promise<{ status: number; json: Json }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text || '{}') }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
 
 function call(
   method: string,
@@ -54,7 +35,7 @@ function call(
     body,
   }: { token?: string; language?: string; body?: unknown } = {},
 ): Promise<{ status: number; json: Json }> {
-  return send(
+  return sendPlain(
     method,
     `${backend.baseUrl}/api/pssg/${path}`,
     { 'content-type': 'application/json', 'x-mo-token': token, lang: language },

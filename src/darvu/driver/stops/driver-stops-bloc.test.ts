@@ -273,11 +273,12 @@ describe('DriverStopsBloc status events', () => {
     bloc.build(published);
     bloc.checkStatusLoc(event(s));
     await settle();
-    expect(published.status).toBe(6);
+    // The delivery's own booking is amended: the screens holding it see the end.
+    expect(published.status).toBe(s);
+    expect(bloc.booking).toBe(published);
     expect(cancelSound).toHaveBeenCalledTimes(1);
     expect(stored()).toBe('""');
-    expect(bloc.booking?.status).toBe(s);
-    expect(bloc.cancelByPassengerObserver.value).toBe(bloc.booking);
+    expect(bloc.cancelByPassengerObserver.value).toBe(published);
     bloc.cancelByPassengerObserver.value = null;
     bloc.checkStatusLoc(event(102, 'later'));
     expect(cancelSound).toHaveBeenCalledTimes(1);

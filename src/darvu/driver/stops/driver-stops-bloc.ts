@@ -19,6 +19,7 @@ import type { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
+import { amendBooking } from '@/models/extensions/booking-amend';
 import { BookingSteps, canceledByDriver, type ReadBooking } from '@/models/extensions/booking-step';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import { lang } from '@/res/mo-string';
@@ -194,10 +195,9 @@ export class DriverStopsBloc extends BaseBloc {
     if (!ENDED.has(incoming.status ?? -1)) return;
     void this.deps.cancelSound();
     void SharedPreferencesHelper.setDriverBookingServiceId(null);
-    // A new record: the published one stays as the screens last saw it.
-    const ended: Booking = { ...booking, status: incoming.status };
-    this.booking = ended;
-    this.cancelByPassengerObserver.value = ended;
+    // The delivery's own booking takes the status: every holder sees it ended.
+    amendBooking(booking, { status: incoming.status });
+    this.cancelByPassengerObserver.value = booking;
   }
 
   /** The cached check-in, or null when none is stored. */

@@ -21,6 +21,7 @@ import { BookingRequest } from '@/models/booking-request';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
+import { amendBooking } from '@/models/extensions/booking-amend';
 import { BookingSteps, type ReadBooking } from '@/models/extensions/booking-step';
 import { lang } from '@/res/mo-string';
 
@@ -30,15 +31,6 @@ const log = createLogger('transport-driver');
 
 /** Statuses a trip cannot come back from: expired, canceled by the passenger or by operations. */
 const CANCELED = new Set([101, 102, 104]);
-
-/**
- * The trip's booking is the one booking a status message changes where it is
- * held (bookings are otherwise read-only): its holders see the change and
- * redraw when it is published again.
- */
-function amend(booking: Booking, change: Partial<Booking>): void {
-  Object.assign(booking, change);
-}
 
 /** The swipe's text at a status; "%s" is the passenger's name. */
 export function swipeText(booking: Booking): string {
@@ -178,7 +170,7 @@ export class TransportDriverBloc extends BaseBloc {
     if (CANCELED.has(incoming.status ?? -1)) {
       void this.deps.cancelSound();
       void SharedPreferencesHelper.setDriverBookingServiceId(null);
-      amend(booking, { status: incoming.status });
+      amendBooking(booking, { status: incoming.status });
       this.canceledObserver.value = booking;
       return;
     }
@@ -190,7 +182,10 @@ export class TransportDriverBloc extends BaseBloc {
    * destination, and publishing it again tells them to redraw.
    */
   private copyDestination(booking: Booking, incoming: Booking): void {
-    amend(booking, { endAddress: incoming.endAddress, endCoordinates: incoming.endCoordinates });
+    amendBooking(booking, {
+      endAddress: incoming.endAddress,
+      endCoordinates: incoming.endCoordinates,
+    });
     this.bookingSubject.next(booking);
   }
 

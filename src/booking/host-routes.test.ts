@@ -17,10 +17,10 @@ const driver = async () => true;
 describe('listenHostRoutes', () => {
   it('opens each route the host asks for, with its booking read as a booking', async () => {
     const host = new FakeDriverService();
-    const pushNamed = jest.fn();
+    const openHostRoute = jest.fn();
     const stop = listenHostRoutes(
       host,
-      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
+      { openHostRoute, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
       driver,
     );
     host.openRoute({ route: '/bookingInvitation', booking: null });
@@ -31,7 +31,7 @@ describe('listenHostRoutes', () => {
     stop();
     host.openRoute({ route: '/bookingInvitation', booking: null });
     await handled();
-    expect(pushNamed.mock.calls.map(([name, booking]) => [name, booking?.id ?? null])).toEqual([
+    expect(openHostRoute.mock.calls.map(([name, booking]) => [name, booking?.id ?? null])).toEqual([
       ['/bookingInvitation', null],
       ['/darvuStops', 'b1'],
     ]);
@@ -42,7 +42,7 @@ describe('listenHostRoutes', () => {
     const popDownThrough = jest.fn(() => true);
     const stop = listenHostRoutes(
       host,
-      { pushNamed: jest.fn(), popDownThrough, makeWayForHostRoute: jest.fn() },
+      { openHostRoute: jest.fn(), popDownThrough, makeWayForHostRoute: jest.fn() },
       driver,
     );
     host.closeInvitationScreen();
@@ -56,23 +56,23 @@ describe('listenHostRoutes', () => {
 
   it('opens nothing while no driver is signed in, and asks again at each route', async () => {
     const host = new FakeDriverService();
-    const pushNamed = jest.fn();
+    const openHostRoute = jest.fn();
     let signedIn = false;
     const mayOpen = jest.fn(async () => signedIn);
     listenHostRoutes(
       host,
-      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
+      { openHostRoute, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
       mayOpen,
     );
     host.openRoute({ route: '/driverTransport', booking: '{"_id":"b1","status_cd":1}' });
     host.openRoute({ route: '/dynamicQuestionnaireScreen', booking: 'q-1' });
     await handled();
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(openHostRoute).not.toHaveBeenCalled();
     signedIn = true;
     host.openRoute({ route: '/darvuStops', booking: '{"_id":"b2","status_cd":5}' });
     await handled();
     expect(mayOpen).toHaveBeenCalledTimes(3);
-    expect(pushNamed.mock.calls.map(([name]) => name)).toEqual(['/darvuStops']);
+    expect(openHostRoute.mock.calls.map(([name]) => name)).toEqual(['/darvuStops']);
   });
 
   it('keeps the order of the host: an invitation taken away while its check runs is closed after it opened', async () => {
@@ -83,7 +83,7 @@ describe('listenHostRoutes', () => {
     listenHostRoutes(
       host,
       {
-        pushNamed: (name) => steps.push(`open ${name}`),
+        openHostRoute: (name) => steps.push(`open ${name}`),
         popDownThrough: (name) => steps.push(`close ${name}`) > 0,
         makeWayForHostRoute: () => steps.push('make way'),
       },
@@ -100,11 +100,11 @@ describe('listenHostRoutes', () => {
 
   it('drops a route whose check answers after the stop', async () => {
     const host = new FakeDriverService();
-    const pushNamed = jest.fn();
+    const openHostRoute = jest.fn();
     let answer: (allowed: boolean) => void = () => undefined;
     const stop = listenHostRoutes(
       host,
-      { pushNamed, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
+      { openHostRoute, popDownThrough: jest.fn(), makeWayForHostRoute: jest.fn() },
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     host.openRoute({ route: '/bookingInvitation', booking: null });
@@ -112,7 +112,7 @@ describe('listenHostRoutes', () => {
     stop();
     answer(true);
     await handled();
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(openHostRoute).not.toHaveBeenCalled();
   });
 });
 

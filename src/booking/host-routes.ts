@@ -21,7 +21,8 @@ import type { RouteArguments } from '@/res/navigation/route-arguments';
 const log = createLogger('host-routes');
 
 export interface HostRouteNavigator {
-  pushNamed<
+  /** Pushes the route the host opened (the navigator keeps it over a way home from beneath). */
+  openHostRoute<
     N extends
       '/bookingInvitation' | '/driverTransport' | '/darvuStops' | '/dynamicQuestionnaireScreen',
   >(
@@ -30,6 +31,15 @@ export interface HostRouteNavigator {
   ): unknown;
   popDownThrough(name: '/bookingInvitation'): boolean;
   /** Closes the overlays that give way to a host's route, before it is pushed. */
+  makeWayForHostRoute(): void;
+}
+
+/** The navigator as the iOS opener of the pushed invitations and trips sees it. */
+export interface PushedRouteNavigator {
+  pushNamed<N extends '/bookingInvitation' | '/driverTransport'>(
+    name: N,
+    argument?: RouteArguments[N] | null,
+  ): unknown;
   makeWayForHostRoute(): void;
 }
 
@@ -102,14 +112,14 @@ function open(event: OpenRouteEvent, navigator: HostRouteNavigator): void {
     const formId = event.booking?.trim() ?? '';
     if (formId === '') return;
     navigator.makeWayForHostRoute();
-    void navigator.pushNamed(event.route, formId);
+    void navigator.openHostRoute(event.route, formId);
     return;
   }
   const booking = bookingOfEvent(event);
   // The trip and stop screens need their booking; the invitation asks the host.
   if (booking === null && event.route !== '/bookingInvitation') return;
   navigator.makeWayForHostRoute();
-  void navigator.pushNamed(event.route, booking);
+  void navigator.openHostRoute(event.route, booking);
 }
 
 interface BookingStream {
@@ -126,7 +136,7 @@ interface BookingStream {
  */
 export function listenPushedInvitations(
   streams: { readonly invitations: BookingStream; readonly trips: BookingStream },
-  navigator: Pick<HostRouteNavigator, 'pushNamed' | 'makeWayForHostRoute'>,
+  navigator: PushedRouteNavigator,
 ): () => void {
   const opened = new Set<string>();
   const invitations = streams.invitations.subscribe((invitation) => {

@@ -459,6 +459,95 @@ describe('pushReplacementHome', () => {
   });
 });
 
+describe('a way home under a route the host holds', () => {
+  type Step = (t: TestNavigator) => Promise<unknown>;
+  const rating: Step = (t) => t.navigator.pushRateBooking(new Marker('rating'));
+  const hostInvitation: Step = (t) =>
+    t.navigator.openHostRoute('/bookingInvitation', new Marker('invitation') as never);
+  const hostTrip: Step = (t) =>
+    t.navigator.openHostRoute('/driverTransport', new Marker('trip') as never);
+  const hostStops: Step = (t) =>
+    t.navigator.openHostRoute('/darvuStops', new Marker('stops') as never);
+  const pushedInvitation: Step = (t) =>
+    t.navigator.pushNamed('/bookingInvitation', new Marker('pushed') as never);
+  const beneath = (t: TestNavigator) => t.navigator.navigationRef.getRootState()?.routes[1]?.key;
+  const top = (t: TestNavigator) => currentRoute(t).key;
+
+  it.each([
+    [
+      'an invitation the host opened over the rating',
+      [rating, hostInvitation],
+      () => undefined,
+      ['/home', '/bookingInvitation'],
+    ],
+    [
+      'a trip and an invitation the host opened, home asked by a screen beneath',
+      [rating, hostTrip, hostInvitation],
+      beneath,
+      ['/home', '/driverTransport', '/bookingInvitation'],
+    ],
+    [
+      'an invitation the host opened over its trip, home asked by the trip',
+      [hostTrip, hostInvitation],
+      beneath,
+      ['/home', '/bookingInvitation'],
+    ],
+    ['the host trip asking home itself', [rating, hostTrip], top, ['/home']],
+    ['no route of the host', [rating, pushedInvitation], () => undefined, ['/home']],
+    ['a stop screen of the host', [rating, hostStops], () => undefined, ['/home']],
+    [
+      'a screen the invitation opened on top',
+      [rating, hostInvitation, rating],
+      () => undefined,
+      ['/home'],
+    ],
+  ])('%s', async (_label, steps, from, expected) => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    const settled: boolean[] = [];
+    for (const step of steps) {
+      const { result } = await opened(() => step(t));
+      const index = settled.push(false) - 1;
+      void result.then(() => (settled[index] = true));
+    }
+    const before = t.navigator.navigationRef.getRootState()?.routes ?? [];
+    void t.overlays.show('sheet');
+
+    await act(async () => {
+      t.navigator.pushReplacementHome(from(t));
+    });
+
+    expect(routeNames(t)).toEqual(expected);
+    const kept = expected.length - 1;
+    const after = t.navigator.navigationRef.getRootState()?.routes ?? [];
+    // The kept screens are the very routes the host opened, their arguments
+    // and pending results intact; the ones beneath settled.
+    expect(after.slice(1).map((r) => r.key)).toEqual(
+      before.slice(before.length - kept).map((r) => r.key),
+    );
+    for (const route of after.slice(1)) {
+      expect(t.navigator.getArguments(route as RouteScreenProps['route'])).toBeInstanceOf(Marker);
+    }
+    expect(settled).toEqual(steps.map((_, i) => i < steps.length - kept));
+    // The dialogs and sheets stay with a kept screen; a plain way home closes them.
+    expect(t.overlays.open).toHaveLength(kept > 0 ? 1 : 0);
+  });
+
+  it('the logout wipes an invitation the host opened too, and the host rule with it', async () => {
+    const t = makeTestNavigator();
+    await renderNavigation(t);
+    await opened(() => rating(t));
+    const invitation = await opened(() => hostInvitation(t));
+
+    await act(async () => t.navigator.resetToLogin());
+
+    expect(routeNames(t)).toEqual(['/login']);
+    await expect(invitation.result).resolves.toBeUndefined();
+    await act(async () => t.navigator.pushReplacementHome());
+    expect(routeNames(t)).toEqual(['/home']);
+  });
+});
+
 describe('back rules', () => {
   function Guarded({ route }: { route: { name: string } }) {
     useBackRule(true, () => kept.push(route.name));

@@ -48,6 +48,12 @@ export type {
 
 const log = createLogger('navigator');
 
+/** The host's routes that the host holds as its current screen until it takes them away. */
+const HOST_HELD_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/bookingInvitation',
+  '/driverTransport',
+]);
+
 /** Crash-report key that names the last screen opened. */
 export const LAST_SCREEN_KEY = 'last_screen';
 
@@ -80,6 +86,8 @@ export class AppNavigator {
   readonly rootBackRules = new RootBackRules();
 
   private readonly entries = new RouteEntries();
+  /** Keys of the routes the host's driver service opened (`openHostRoute`). */
+  private readonly hostRouteKeys = new Set<string>();
   private readonly analytics: AppNavigatorDeps['analytics'];
   private readonly crashReporter: AppNavigatorDeps['crashReporter'];
   private readonly urlLauncher: UrlLauncherPort;
@@ -129,15 +137,44 @@ export class AppNavigator {
    * Leaves a new home screen as the only route: every other route is removed
    * (their pushers get `undefined`) and open dialogs and sheets are closed.
    * Screens' back rules do not hold it back: the app, not the user, leaves.
+   *
+   * The exception is an invitation or trip screen the host's driver service
+   * opened (`openHostRoute`) that is on top: the host holds it as its current
+   * screen and takes it away itself, so a way home asked for beneath it
+   * keeps it (and any host route right under it) on top of the new home, and
+   * leaves the dialogs and sheets alone. `from` is the key of the route that
+   * asks; a host route asking for itself (or a route above it) goes home
+   * as any other.
    */
-  pushReplacementHome(): void {
+  pushReplacementHome(from?: string): void {
     this.setCustomScreen(HOME_ROUTE);
-    this.overlays.closeAllOverlays();
+    const kept = this.isReady() ? this.hostRoutesOnTop(from) : [];
+    if (kept.length === 0) this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
     this.navigationRef.dispatch(
-      passingBackRules(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] })),
+      passingBackRules(
+        CommonActions.reset({
+          index: kept.length,
+          routes: [{ name: HOME_ROUTE }, ...kept],
+        }),
+      ),
     );
     this.entries.sweep(this.navigationRef.getRootState());
+  }
+
+  /**
+   * Pushes a route the host's driver service opened; resolves with its
+   * result. The invitation and the trip screen the host opens are its
+   * current screen until it takes them away, so a way home from beneath
+   * does not remove them (`pushReplacementHome`).
+   */
+  openHostRoute<N extends RouteName>(name: N, argument?: RouteArguments[N] | null): RouteResult {
+    const result = this.open('push', name, argument);
+    const top = this.topRouteKey();
+    if (top !== undefined && HOST_HELD_ROUTES.has(name) && this.entries.has(top)) {
+      this.hostRouteKeys.add(top);
+    }
+    return result;
   }
 
   /**
@@ -156,6 +193,7 @@ export class AppNavigator {
    */
   resetToLogin(): void {
     this.setCustomScreen(LOGIN_ROUTE);
+    this.hostRouteKeys.clear();
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
     // The session is over: no screen's back rule may keep it on screen.
@@ -716,6 +754,24 @@ export class AppNavigator {
     // A replaced route is gone now: its pusher gets undefined.
     this.entries.sweep(this.navigationRef.getRootState());
     return result;
+  }
+
+  /**
+   * The host's routes at the top of the stack that a way home keeps, lowest
+   * first: walking down from the top, up to the first route that is not the
+   * host's or the route `from` that asks.
+   */
+  private hostRoutesOnTop(from: string | undefined): { key: string; name: string }[] {
+    const routes = this.navigationRef.getRootState()?.routes ?? [];
+    const live = new Set(routes.map((route) => route.key));
+    for (const key of [...this.hostRouteKeys]) if (!live.has(key)) this.hostRouteKeys.delete(key);
+    const kept: { key: string; name: string }[] = [];
+    for (let i = routes.length - 1; i > 0; i--) {
+      const route = routes[i];
+      if (route === undefined || route.key === from || !this.hostRouteKeys.has(route.key)) break;
+      kept.unshift({ key: route.key, name: route.name });
+    }
+    return kept;
   }
 
   private topRouteKey(): string | undefined {

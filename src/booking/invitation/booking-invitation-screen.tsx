@@ -12,6 +12,7 @@
  * (`BookingBloc.tripTaken`), which opens its trip screen.
  */
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -101,6 +102,8 @@ function BookingInvitationView() {
   const iosBloc = useAppScope(IosLocationBloc);
   const services = useDriverBookingServices();
   const navigator = useAppNavigator();
+  // The invitation going home itself goes too, whoever opened it.
+  const ownKey = useRoute().key;
   const clock = useClock();
   const argument = useRouteArguments<'/bookingInvitation'>();
   const { height } = useWindowDimensions();
@@ -140,7 +143,7 @@ function BookingInvitationView() {
     if (!mounted.current) return;
     if (isIos) {
       clock.schedule(IOS_HOME_DELAY_MS, () => {
-        navigator.pushReplacementHome();
+        navigator.pushReplacementHome(ownKey);
         bloc.tripTaken.next(trip);
       });
     } else {

@@ -11,6 +11,7 @@
  * published, which may be the previous trip's (finished or cancelled): a
  * booking of another id never reaches this screen's reactions.
  */
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -91,6 +92,8 @@ function TransportDriverView({ argument }: { argument: Booking }) {
   const iosBloc = useAppScope(IosLocationBloc);
   const services = useDriverBookingServices();
   const navigator = useAppNavigator();
+  // The trip screen going home itself goes too, even when the host opened it.
+  const ownKey = useRoute().key;
   const clock = useClock();
   const isIos = services.platform === 'ios';
   const [shown, setShown] = useState<Booking | null>(null);
@@ -114,10 +117,10 @@ function TransportDriverView({ argument }: { argument: Booking }) {
       cancelable: false,
       okPressed: () => {
         if (!clearId) {
-          navigator.pushReplacementHome();
+          navigator.pushReplacementHome(ownKey);
           return;
         }
-        const home = () => navigator.pushReplacementHome();
+        const home = () => navigator.pushReplacementHome(ownKey);
         void SharedPreferencesHelper.setDriverBookingServiceId('').then(home, home);
       },
     });
@@ -159,7 +162,7 @@ function TransportDriverView({ argument }: { argument: Booking }) {
     );
   });
   useNotifierListener(sessionBloc.driverModeObserver, (answer) => {
-    if (answer !== null && mounted.current) navigator.pushReplacementHome();
+    if (answer !== null && mounted.current) navigator.pushReplacementHome(ownKey);
   });
   useNotifierListener(iosBloc.bookingUpdateObserver, (update) => {
     if (update !== null && isIos && mounted.current) bloc.checkStatusLoc(update);

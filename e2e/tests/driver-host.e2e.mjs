@@ -14,7 +14,14 @@ import { promisify } from 'node:util';
 
 import { fixture } from '../../dev/backend/host-bookings.mjs';
 import { swipe } from '../driver-road.mjs';
-import { assert, backendRequests, byTestId, driverService, START } from '../helpers.mjs';
+import {
+  assert,
+  backendRequests,
+  byTestId,
+  delayAnswers,
+  driverService,
+  START,
+} from '../helpers.mjs';
 
 const HOST = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -204,6 +211,49 @@ export const tests = [
       );
       // The prompt went as its Cancel does: the rating is gone, the home is under the trip.
       assert((await count(page, 'rate-screen')) === 0, 'the rating is still on the stack');
+      assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'an invitation opened while the rating is sent stays when the rating goes home: Accept opens its trip',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'invite');
+      await page.click(byTestId('invitation-accept'));
+      await tripReady(page);
+      await swipeToRating(page, baseUrl);
+      const first = await answeredBooking(baseUrl);
+      // The rating's answer comes late: the host's next invitation opens over the rating first.
+      await delayAnswers(baseUrl, {
+        method: 'PATCH',
+        path: `bookings/${first}/rate_by_driver`,
+        times: 1,
+        ms: 20_000,
+      });
+      await rate(page, 4);
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      assert(
+        (await count(page, 'rate-screen')) === 1,
+        'the rating was answered before the invitation',
+      );
+
+      // The answer leads home, beneath the invitation the host holds.
+      await page.waitForSelector(byTestId('rate-screen'), { state: 'detached', timeout: 40_000 });
+      await page.waitForSelector(byTestId('home-driver'), { state: 'attached' });
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
+      await tripReady(page);
+      const second = await answeredBooking(baseUrl);
+      assert(second !== first, `the invitation accepted: ${second}`);
+      const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
+      assert(
+        calls.filter((c) => c.method === 'accept_invitation').length === 2 &&
+          !calls.some((c) => c.method === 'close_invitation'),
+        `the host was told: ${calls.map((c) => c.method).join(', ')}`,
+      );
       assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
       await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
     },

@@ -461,7 +461,7 @@ describe('pushReplacementHome', () => {
 
 describe('a way home under a route the host holds', () => {
   type Step = (t: TestNavigator) => Promise<unknown>;
-  const rating: Step = (t) => t.navigator.pushRateBooking(new Marker('rating'));
+  const rating: Step = (t) => t.navigator.pushRateBooking(new Marker('rating') as never);
   const hostInvitation: Step = (t) =>
     t.navigator.openHostRoute('/bookingInvitation', new Marker('invitation') as never);
   const hostTrip: Step = (t) =>

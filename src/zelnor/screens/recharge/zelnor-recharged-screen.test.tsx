@@ -344,6 +344,8 @@ describe('top-up screen', () => {
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(lang.errorInternet)).toBeNull();
+    // Whatever the answer, no loader is left under what is told.
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(sent(RECHARGE)).toHaveLength(1);
   });
 

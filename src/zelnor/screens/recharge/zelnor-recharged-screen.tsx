@@ -167,6 +167,8 @@ export function ZelnorRechargedScreen() {
         () => bloc.getWalletAccount(),
         () => navigator.back(),
       );
+      // The notice holds the screen now (its OK leaves): no loader under it.
+      setBusy(false);
       return;
     }
     setBusy(false);
@@ -227,6 +229,7 @@ export function ZelnorRechargedScreen() {
             () => bloc.getWalletAccount(),
             () => navigator.back(),
           );
+          setBusy(false);
           return;
         }
         setBusy(false);

@@ -226,11 +226,13 @@ export const tests = [
       await swipeToRating(page, baseUrl);
       const first = await answeredBooking(baseUrl);
       // The rating's answer comes late: the host's next invitation opens over the rating first.
+      // 10 s leaves room on both sides: for the invitation to open before the answer, and
+      // for Accept after it, inside the invitation's 20-second countdown.
       await delayAnswers(baseUrl, {
         method: 'PATCH',
         path: `bookings/${first}/rate_by_driver`,
         times: 1,
-        ms: 20_000,
+        ms: 10_000,
       });
       await rate(page, 4);
       await host(baseUrl, 'invite');

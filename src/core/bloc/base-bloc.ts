@@ -93,6 +93,23 @@ export class BaseBloc {
   }
 
   /**
+   * A read that follows a lost answer: repositories answer failures as
+   * values, so a throw here is logged by name and reads as no answer (null),
+   * which the caller tells as a read that failed.
+   */
+  protected async readAfterLoss<T>(
+    what: string,
+    call: () => Promise<ApiResult<T>>,
+  ): Promise<ApiResult<T> | null> {
+    try {
+      return await call();
+    } catch (e) {
+      log.warn(`${what} threw`, nameOf(e));
+      return null;
+    }
+  }
+
+  /**
    * An error thrown while the user waits: logged by name and shown as the
    * generic server error (a new one each time, so it is shown each time).
    * `waiting` calls it; a run that keeps its own `try` calls it from `catch`.

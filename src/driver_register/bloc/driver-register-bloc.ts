@@ -19,7 +19,7 @@
 import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
 import { createLogger } from '@/core/logger/logger';
@@ -251,12 +251,9 @@ export class DriverRegisterBloc extends BaseBloc {
   private async resolveLostStep(): Promise<void> {
     const lost = this.lostStep;
     if (lost === null) return;
-    let read: ApiResult<SpecificationForm> | null = null;
-    try {
-      read = await this.repository.getDynamicForm(lost.formId);
-    } catch (error) {
-      log.warn('the form could not be read', error instanceof Error ? error.name : typeof error);
-    }
+    const read = await this.readAfterLoss('the form read', () =>
+      this.repository.getDynamicForm(lost.formId),
+    );
     if (read?.status !== Status.COMPLETED) {
       this.lostStepObserver.value = { kind: 'unknown', text: lang.enrolmentLostUnknown };
       return;

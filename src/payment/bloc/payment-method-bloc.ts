@@ -252,14 +252,9 @@ export class PaymentMethodBloc extends BaseBloc {
     else this.addedPaymentMethodNotifier.value = card;
   }
 
-  /** Reads the card list after a lost answer; a throw reads as no list. */
-  private async readCardsAfterLoss(): Promise<ApiResult<PaymentMethod[]> | null> {
-    try {
-      return await this.repository.getPaymentMethods();
-    } catch (e) {
-      log.warn('the card list could not be read', e instanceof Error ? e.name : typeof e);
-      return null;
-    }
+  /** Reads the card list after a lost answer. */
+  private readCardsAfterLoss(): Promise<ApiResult<PaymentMethod[]> | null> {
+    return this.readAfterLoss('the card list read', () => this.repository.getPaymentMethods());
   }
 
   private async resolveLostAdd(): Promise<void> {

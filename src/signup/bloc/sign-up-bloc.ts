@@ -88,12 +88,9 @@ export class SignUpBloc extends BaseBloc {
 
   private async logInAfterLostSignUp(request: PassengerRequest): Promise<void> {
     log.info('the sign-up answer was lost: logging in with what was sent');
-    let login: ApiResult<SessionResponse> | null = null;
-    try {
-      login = await this.login(loginOfSignUp(request));
-    } catch (e) {
-      log.warn('the log-in after a lost sign-up threw', e instanceof Error ? e.name : typeof e);
-    }
+    const login = await this.readAfterLoss('the log-in after a lost sign-up', () =>
+      this.login(loginOfSignUp(request)),
+    );
     if (login?.status === Status.COMPLETED && login.data !== null) {
       this.trackEventUserSignUp(SIGN_UP_EVENT);
       this.sessionResponseObserver.value = login.data;

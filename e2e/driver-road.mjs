@@ -26,6 +26,11 @@ export async function mainButton(page, text) {
 export async function photograph(page, index) {
   await page.click(byTestId(`package-row-body-${index}`));
   await page.click(byTestId('advise-take-photo'));
+  await takePhoto(page);
+}
+
+/** On the package photo screen: the picture taken and uploaded, and the screen closed. */
+export async function takePhoto(page) {
   await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
   await page.evaluate((uri) => {
     globalThis.__movraPicks = [{ uri, name: 'package.png' }];

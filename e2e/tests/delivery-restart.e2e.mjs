@@ -7,19 +7,24 @@ import { START, assert, backendRequests, byTestId, logIn, loseAnswers } from '..
 
 const route = (r) => `${r.method} ${r.path}`;
 
+/** A one-stop request whose booking answer and active-services read are both lost. */
+async function requestLostUnread(page, baseUrl) {
+  await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
+  await oneStopToCheckout(page);
+  await loseAnswers(baseUrl, { method: 'POST', path: 'bookings', times: 1 });
+  await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/active', times: 1 });
+  await page.click(byTestId('checkout-request'));
+  await page
+    .getByText('nor read your active services', { exact: false })
+    .waitFor({ state: 'visible' });
+}
+
 export const tests = [
   {
     name: 'a lost booking whose active services were not read is read after a reload, not sent again',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
-      await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
-      await oneStopToCheckout(page);
-      await loseAnswers(baseUrl, { method: 'POST', path: 'bookings', times: 1 });
-      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/active', times: 1 });
-      await page.click(byTestId('checkout-request'));
-      await page
-        .getByText('nor read your active services', { exact: false })
-        .waitFor({ state: 'visible' });
+      await requestLostUnread(page, baseUrl);
       const before = await backendRequests(baseUrl);
       assert(
         before.filter((r) => route(r) === 'GET bookings/active').length >= 1,
@@ -51,14 +56,7 @@ export const tests = [
     name: 'after a reload, a changed request (the return on) is told the lost one was created and is not sent',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
-      await logIn(page, baseUrl, 'cliente@movra.test', 'darvu-request');
-      await oneStopToCheckout(page);
-      await loseAnswers(baseUrl, { method: 'POST', path: 'bookings', times: 1 });
-      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/active', times: 1 });
-      await page.click(byTestId('checkout-request'));
-      await page
-        .getByText('nor read your active services', { exact: false })
-        .waitFor({ state: 'visible' });
+      await requestLostUnread(page, baseUrl);
 
       await page.goto(`${baseUrl}${START}`);
       await page.waitForSelector(byTestId('darvu-request'), { state: 'visible' });

@@ -4,7 +4,7 @@
 // packages, pick up, and deliver and drop off at each stop until the rating
 // and the customer form.
 import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
-import { mainButton, photograph, statusButton } from '../driver-road.mjs';
+import { mainButton, photograph, statusButton, takePhoto } from '../driver-road.mjs';
 import {
   assert,
   assertLayout,
@@ -16,8 +16,6 @@ import {
 } from '../helpers.mjs';
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 async function acceptAlert(page, text) {
@@ -136,14 +134,25 @@ async function reportedOnce(page, baseUrl, route) {
   assert(reads.length === 1, `the delivery is read once, after the lost answer (${reads.length})`);
 }
 
+/** "I arrived", then the stop's packages button (`open`): the packages screen shows. */
+async function arriveAndOpenPackages(page, open) {
+  await statusButton(page, 'I arrived');
+  await statusButton(page, open);
+  await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+}
+
+/** The packages screen's Continue: the stop's packages are done and the screen closes. */
+async function continueFromPackages(page) {
+  await mainButton(page, 'Continue');
+  await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+}
+
 export const tests = [
   {
     name: 'a lost answer to a package not collected reads the delivery back and the pick-up goes on',
     async run({ page, baseUrl }) {
       await driverOnStops(page, baseUrl);
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       const route = 'PATCH packages/bk-delivery-pk-1/cancel_pickup';
       await loseAnswers(baseUrl, { method: 'PATCH', path: route.split(' ')[1], times: 1 });
       await reportPackage(page, 0);
@@ -151,8 +160,7 @@ export const tests = [
       await reportedOnce(page, baseUrl, route);
       // The road goes on from what the server holds: the other package, then the pick-up.
       await photograph(page, 1);
-      await mainButton(page, 'Continue');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      await continueFromPackages(page);
       const pickups = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/pickup',
       );
@@ -163,16 +171,11 @@ export const tests = [
     name: 'a lost answer to a package not received reads the delivery back and the stop goes on',
     async run({ page, baseUrl }) {
       await driverOnStops(page, baseUrl);
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       await photograph(page, 0);
       await photograph(page, 1);
-      await mainButton(page, 'Continue');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Deliver package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await continueFromPackages(page);
+      await arriveAndOpenPackages(page, 'Deliver package(s)');
 
       const route = 'POST packages/bk-delivery-pk-1/package_not_received';
       await loseAnswers(baseUrl, { method: 'POST', path: route.split(' ')[1], times: 1 });
@@ -181,16 +184,8 @@ export const tests = [
       await reportedOnce(page, baseUrl, route);
       // A package not received opens its photo at once; delivered, the stop ends.
       await page.click(byTestId('package-row-body-0'));
-      await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'visible' });
-      await page.evaluate((uri) => {
-        globalThis.__movraPicks = [{ uri, name: 'package.png' }];
-      }, PHOTO);
-      await page.click(byTestId('package-photo-take'));
-      await page.waitForSelector(byTestId('package-photo'), { state: 'visible' });
-      await page.click(byTestId('package-photo-upload'));
-      await page.waitForSelector(byTestId('darvu-package-photo'), { state: 'detached' });
-      await mainButton(page, 'Continue');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      await takePhoto(page);
+      await continueFromPackages(page);
     },
   },
   {
@@ -212,9 +207,7 @@ export const tests = [
       await page.waitForSelector(byTestId('map-marker-driver'), { state: 'attached' });
       await page.waitForSelector(byTestId('map-marker-stop'), { state: 'attached' });
 
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       await assertLayout(page, 'driver packages');
       await mainButton(page, 'To pick up (2)');
       await acceptAlert(page, 'You still have pending packages to collect.');
@@ -239,8 +232,7 @@ export const tests = [
         .locator('[data-testid$="-error"][data-testid^="package-photo-"]')
         .count();
       assert(broken === 0, `${broken} package photos show the error icon`);
-      await mainButton(page, 'Continue');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      await continueFromPackages(page);
 
       // Each stop: arrive, deliver its package with a photo, drop off.
       for (const [index, label] of [
@@ -346,9 +338,7 @@ export const tests = [
       await acceptAlert(page, 'We are having a few minor issues, please try again later.');
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
       await assertLayout(page, 'driver stops');
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       await assertLayout(page, 'driver packages');
 
       const arrives = (await backendRequests(baseUrl)).filter(
@@ -365,9 +355,7 @@ export const tests = [
     name: 'a {} to pick-up on the packages screen keeps the list and tells the failure',
     async run({ page, baseUrl }) {
       await driverOnStops(page, baseUrl);
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       await photograph(page, 0);
       await photograph(page, 1);
 
@@ -383,8 +371,7 @@ export const tests = [
       // The packages stay listed and the button sends again.
       await page.waitForSelector(byTestId('package-row-body-0'), { state: 'visible' });
       await page.waitForSelector(byTestId('package-row-body-1'), { state: 'visible' });
-      await mainButton(page, 'Continue');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
+      await continueFromPackages(page);
 
       const pickups = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'PATCH' && r.path === 'bookings/bk-delivery/pickup',
@@ -400,9 +387,7 @@ export const tests = [
     name: 'a 401 on the packages screen ends the session and shows the login',
     async run({ page, baseUrl }) {
       await driverOnStops(page, baseUrl);
-      await statusButton(page, 'I arrived');
-      await statusButton(page, 'Pick up package(s)');
-      await page.waitForSelector(byTestId('darvu-packages'), { state: 'visible' });
+      await arriveAndOpenPackages(page, 'Pick up package(s)');
       await photograph(page, 0);
       await photograph(page, 1);
 

@@ -133,6 +133,38 @@ async function openNextRide(baseUrl) {
   });
 }
 
+/** From the driver's home, the host's ride taken and swiped to its rating; answers its booking id. */
+async function firstRideToRating(page, baseUrl) {
+  await driverHome(page, baseUrl);
+  await host(baseUrl, 'invite');
+  await page.click(byTestId('invitation-accept'));
+  await tripReady(page);
+  await swipeToRating(page, baseUrl);
+  return answeredBooking(baseUrl);
+}
+
+/** The host's auction bid, then the passenger's choice of it: the trip opens. */
+async function auctionToTrip(page, baseUrl) {
+  await host(baseUrl, 'invite-auction');
+  await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+  await page.click(byTestId('invitation-accept'));
+  await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
+  await host(baseUrl, 'bid-accepted');
+  await tripReady(page);
+}
+
+/** The second invitation was accepted, a ride of its own, and the host was never told to close one. */
+async function secondAcceptedNeverClosed(baseUrl, first) {
+  const second = await answeredBooking(baseUrl);
+  assert(second !== first, `the invitation accepted: ${second}`);
+  const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
+  assert(
+    calls.filter((c) => c.method === 'accept_invitation').length === 2 &&
+      !calls.some((c) => c.method === 'close_invitation'),
+    `the host was told: ${calls.map((c) => c.method).join(', ')}`,
+  );
+}
+
 export const tests = [
   {
     name: 'invite, Accept, three swipes: the rating, with the commands alone',
@@ -150,12 +182,7 @@ export const tests = [
     name: 'invite-auction, Tender, bid-accepted, three swipes: the rating, with the commands alone',
     async run({ page, baseUrl }) {
       await driverHome(page, baseUrl);
-      await host(baseUrl, 'invite-auction');
-      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
-      await page.click(byTestId('invitation-accept'));
-      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
-      await host(baseUrl, 'bid-accepted');
-      await tripReady(page);
+      await auctionToTrip(page, baseUrl);
       await page.waitForSelector(byTestId('wait-user-accept'), { state: 'detached' });
       await swipeToRating(page, baseUrl);
     },
@@ -164,21 +191,11 @@ export const tests = [
     name: 'the way again in one run: after a rating, invite-auction and bid-accepted play a new ride',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
-      await driverHome(page, baseUrl);
-      await host(baseUrl, 'invite');
-      await page.click(byTestId('invitation-accept'));
-      await tripReady(page);
-      await swipeToRating(page, baseUrl);
-      const first = await answeredBooking(baseUrl);
+      const first = await firstRideToRating(page, baseUrl);
       await rate(page, 4);
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
 
-      await host(baseUrl, 'invite-auction');
-      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
-      await page.click(byTestId('invitation-accept'));
-      await page.waitForSelector(byTestId('wait-user-accept'), { state: 'visible' });
-      await host(baseUrl, 'bid-accepted');
-      await tripReady(page);
+      await auctionToTrip(page, baseUrl);
       assert((await answeredBooking(baseUrl)) !== first, 'the auction offered the finished ride');
       await swipeToRating(page, baseUrl);
     },
@@ -187,12 +204,7 @@ export const tests = [
     name: 'an invitation while the review prompt is up comes to the front: Accept opens its trip over the home',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
-      await driverHome(page, baseUrl);
-      await host(baseUrl, 'invite');
-      await page.click(byTestId('invitation-accept'));
-      await tripReady(page);
-      await swipeToRating(page, baseUrl);
-      const first = await answeredBooking(baseUrl);
+      const first = await firstRideToRating(page, baseUrl);
       await rate(page, 5);
       await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'visible' });
 
@@ -201,14 +213,7 @@ export const tests = [
       await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'detached' });
       await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
       await tripReady(page);
-      const second = await answeredBooking(baseUrl);
-      assert(second !== first, `the invitation accepted: ${second}`);
-      const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
-      assert(
-        calls.filter((c) => c.method === 'accept_invitation').length === 2 &&
-          !calls.some((c) => c.method === 'close_invitation'),
-        `the host was told: ${calls.map((c) => c.method).join(', ')}`,
-      );
+      await secondAcceptedNeverClosed(baseUrl, first);
       // The prompt went as its Cancel does: the rating is gone, the home is under the trip.
       assert((await count(page, 'rate-screen')) === 0, 'the rating is still on the stack');
       assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
@@ -219,12 +224,7 @@ export const tests = [
     name: 'an invitation opened while the rating is sent stays when the rating goes home: Accept opens its trip',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
-      await driverHome(page, baseUrl);
-      await host(baseUrl, 'invite');
-      await page.click(byTestId('invitation-accept'));
-      await tripReady(page);
-      await swipeToRating(page, baseUrl);
-      const first = await answeredBooking(baseUrl);
+      const first = await firstRideToRating(page, baseUrl);
       // The rating's answer comes late: the host's next invitation opens over the rating first.
       // 10 s leaves room on both sides: for the invitation to open before the answer, and
       // for Accept after it, inside the invitation's 20-second countdown.
@@ -248,14 +248,7 @@ export const tests = [
       await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
       await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
       await tripReady(page);
-      const second = await answeredBooking(baseUrl);
-      assert(second !== first, `the invitation accepted: ${second}`);
-      const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
-      assert(
-        calls.filter((c) => c.method === 'accept_invitation').length === 2 &&
-          !calls.some((c) => c.method === 'close_invitation'),
-        `the host was told: ${calls.map((c) => c.method).join(', ')}`,
-      );
+      await secondAcceptedNeverClosed(baseUrl, first);
       assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
       await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
     },

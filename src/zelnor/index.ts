@@ -7,6 +7,11 @@ export {
 } from './api/zelnor-data-source';
 export { COMMERCE_RADIUS, rechargeWireCode } from './api/wallet-request-helpers';
 export { lostAnswerText, openLostAnswerNotice } from './extensions/lost-answer';
+export {
+  balanceThenLeave,
+  useMoneySequence,
+  type MoneyBranches,
+} from './extensions/money-sequence';
 export { LoanProductTypes, validateLoans } from './extensions/wallet-account-extension';
 export {
   BankFormFieldType,

@@ -1,31 +1,24 @@
 /**
- * The app-wide bloc of the Pro screen: the plan list and the answer of the
- * last purchase (by wallet or by loan). A purchase whose answer was lost is
- * no failure: the bloc reads the wallet account and publishes what it found
- * (`lostPurchaseObserver`), with the loading flag up until then, so "Buy" is
- * not offered again before the user knows what happened to the money.
+ * The app-wide bloc of the Pro screen: the plan list, and the purchases (by
+ * wallet or by loan), which answer their result to the screen's money
+ * sequence with the loading flag up meanwhile. A purchase whose answer was
+ * lost is no failure: the sequence reads the wallet account
+ * (`readAccountAfterLoss`) and tells what it found before "Buy" can be
+ * offered again.
  */
-import { Status, type ApiResult } from '@/core/api/api-result';
+import type { ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { PlanMovraPro } from '@/models/plan-movra-pro';
-import { lostAnswerText, type WalletAccountModel } from '@/zelnor';
+import type { WalletAccountModel } from '@/zelnor';
 
 import type { MovraProRepository } from '../api/movra-pro-data-source';
 import type { MovraProBuyResponse, MovraProLoanRequest } from '../models/movra-pro-records';
 
-/** A purchase whose outcome is unknown: what the wallet account said. */
-export interface LostPurchase {
-  readonly text: string;
-}
-
 export class MovraProBloc extends BaseBloc {
-  private buying = false;
   readonly getMovraProPlansObserver = new CustomValueNotifier<(PlanMovraPro | null)[]>([]);
-  readonly buyMovraProSuccessfulObserver = new CustomValueNotifier<MovraProBuyResponse>();
-  readonly lostPurchaseObserver = new CustomValueNotifier<LostPurchase>();
 
   constructor(
     private readonly repository: MovraProRepository,
@@ -38,36 +31,26 @@ export class MovraProBloc extends BaseBloc {
     void this.run(() => this.repository.movraProPlans(), this.getMovraProPlansObserver);
   }
 
-  buyMovraProPlan(plan: PlanMovraPro): void {
-    void this.purchase(() => this.repository.buyMovraProPlan(plan));
+  buyMovraProPlan(plan: PlanMovraPro): Promise<ChangingResult<MovraProBuyResponse>> {
+    return this.purchase(() => this.repository.buyMovraProPlan(plan));
   }
 
-  loanBuyMovraPro(request: MovraProLoanRequest): void {
-    void this.purchase(() => this.repository.loanBuyMovraPro(request));
+  loanBuyMovraPro(request: MovraProLoanRequest): Promise<ChangingResult<MovraProBuyResponse>> {
+    return this.purchase(() => this.repository.loanBuyMovraPro(request));
   }
 
-  /** One purchase at a time: a second one while the first is out is dropped. */
-  private async purchase(call: () => Promise<ChangingResult<MovraProBuyResponse>>): Promise<void> {
-    if (this.buying) return;
-    this.buying = true;
+  /** The wallet account, read after a purchase whose answer was lost. */
+  readAccountAfterLoss(): Promise<ApiResult<WalletAccountModel> | null> {
+    return this.readAccount();
+  }
+
+  private async purchase(
+    call: () => Promise<ChangingResult<MovraProBuyResponse>>,
+  ): Promise<ChangingResult<MovraProBuyResponse>> {
     this.loadingObserver.value = true;
     try {
-      const result = await call();
-      switch (result.status) {
-        case Status.COMPLETED:
-          this.buyMovraProSuccessfulObserver.value = result.data;
-          break;
-        case Status.ERROR:
-          this.errorObserver.value = result.exception;
-          break;
-        case Status.NO_ANSWER:
-          this.lostPurchaseObserver.value = { text: await lostAnswerText(this.readAccount) };
-          break;
-      }
-    } catch (e) {
-      this.thrown('a purchase call', e);
+      return await call();
     } finally {
-      this.buying = false;
       this.loadingObserver.value = false;
     }
   }
@@ -75,7 +58,5 @@ export class MovraProBloc extends BaseBloc {
   override async close(): Promise<void> {
     await super.close();
     clearAndDrain(this.getMovraProPlansObserver);
-    clearAndDrain(this.buyMovraProSuccessfulObserver);
-    clearAndDrain(this.lostPurchaseObserver);
   }
 }

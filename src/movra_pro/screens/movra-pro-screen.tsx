@@ -11,6 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiErrorOnInsufficientFunds, serverErrorText } from '@/core/api/api-exception';
+import type { ChangingResult } from '@/core/api/changing-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { DriverHomeBloc } from '@/home';
@@ -30,10 +31,12 @@ import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { sizedPicture } from '@/widgets/sized-picture';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import {
+  balanceThenLeave,
   LoanProductTypes,
-  openLostAnswerNotice,
+  useMoneySequence,
   validateLoans,
   ZelnorBloc,
+  type MoneyBranches,
   type ProductLoanModel,
   type WalletAccountModel,
 } from '@/zelnor';
@@ -48,9 +51,6 @@ import {
 import { MovraProBloc } from '../bloc/movra-pro-bloc';
 import { MovraProLoanRequest, type MovraProBuyResponse } from '../models/movra-pro-records';
 
-/** The PIN screen's verify mode and its answer for a right PIN. */
-export const PIN_VERIFY_MODE = 2;
-export const PIN_ACCEPTED = 200;
 
 const SELECTED = KitColors.purple;
 const SELECTED_FILL = 0xfff3e7ff;
@@ -80,6 +80,7 @@ export function MovraProScreen() {
   const account = useRef<WalletAccountModel | null>(null);
   const answer = useRef<MovraProBuyResponse | null>(null);
   const loanCheckPending = useRef(false);
+  const money = useMoneySequence();
 
   const getWalletAccount = (initScreen: boolean) => {
     wallet.getWalletAccount();
@@ -102,8 +103,13 @@ export function MovraProScreen() {
         offers={offers}
         onClose={close}
         onAccept={(offer) => {
-          bloc.loanBuyMovraPro(MovraProLoanRequest.create({ planId: offer.loanProductId }));
           close();
+          // The loan's purchase asks no PIN: the offer's Accept buys.
+          void money.sendOnTap(
+            purchase(() =>
+              bloc.loanBuyMovraPro(MovraProLoanRequest.create({ planId: offer.loanProductId })),
+            ),
+          );
         }}
         onTerms={(url) => void openWebAddress(urlLauncher, url)}
       />
@@ -143,28 +149,43 @@ export function MovraProScreen() {
     ));
   };
 
+  /** A purchase's answers: by wallet behind the PIN, or by loan. */
+  const purchase = (
+    send: () => Promise<ChangingResult<MovraProBuyResponse>>,
+  ): MoneyBranches<MovraProBuyResponse> => ({
+    send,
+    done: (bought) => {
+      // An answer without its record is no purchase to show.
+      if (bought === null) {
+        openErrorDialog(null);
+        return;
+      }
+      void driverHome.shouldAutoAcceptBooking();
+      answer.current = bought;
+      showResult(true, null);
+    },
+    refused: (exception) => {
+      // A 442 without "mssg" carries the generic text: the sheet then says "not enough funds".
+      if (exception instanceof ApiErrorOnInsufficientFunds) {
+        showResult(false, exception.error === serverErrorText() ? null : exception.error);
+      } else {
+        openErrorDialog(exception);
+      }
+    },
+    // What the server holds is all the notice can say; its OK leaves, so that
+    // "Buy" is not offered again over a plan that may be bought already.
+    lost: balanceThenLeave(
+      () => bloc.readAccountAfterLoss(),
+      () => navigator.back(),
+    ),
+  });
+
   useNotifierListener(bloc.getMovraProPlansObserver, (list) => {
     if (list !== null) setPlans(list.filter((p): p is PlanMovraPro => p !== null));
   });
-  useNotifierListener(bloc.buyMovraProSuccessfulObserver, (bought) => {
-    if (bought === null) return;
-    void driverHome.shouldAutoAcceptBooking();
-    answer.current = bought;
-    showResult(true, null);
-  });
-  // What the server holds is all the notice can say; its OK leaves, so that
-  // "Buy" is not offered again over a plan that may be bought already.
-  useNotifierListener(bloc.lostPurchaseObserver, (lost) => {
-    if (lost !== null) openLostAnswerNotice(lost.text, () => navigator.back());
-  });
+  // The plan list's failures; a purchase's are its own.
   useNotifierListener(bloc.errorObserver, (exception) => {
-    if (exception === null) return;
-    // A 442 without "mssg" carries the generic text: the sheet then says "not enough funds".
-    if (exception instanceof ApiErrorOnInsufficientFunds) {
-      showResult(false, exception.error === serverErrorText() ? null : exception.error);
-    } else {
-      openErrorDialog(exception);
-    }
+    if (exception !== null) openErrorDialog(exception);
   });
   useNotifierListener(wallet.walletAccountObserver, (next) => {
     account.current = next;
@@ -191,11 +212,8 @@ export function MovraProScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, wallet, driverHome]);
 
-  const askPin = async () => {
-    const plan = selected;
-    const result = await navigator.pushZelnorPin(PIN_VERIFY_MODE);
-    if (result === PIN_ACCEPTED && plan !== null) bloc.buyMovraProPlan(plan);
-  };
+  const askPin = (plan: PlanMovraPro) =>
+    money.sendAfterPin(purchase(() => bloc.buyMovraProPlan(plan)));
 
   const buy = () => {
     if (loading !== false) return;
@@ -209,7 +227,7 @@ export function MovraProScreen() {
       return;
     }
     if (account.current.hasPin === true) {
-      void askPin();
+      void askPin(selected);
       return;
     }
     showAlert({
@@ -280,7 +298,7 @@ export function MovraProScreen() {
           onPressed={buy}
         />
       </ScrollView>
-      <LoadingWidget loading={loading === true} />
+      <LoadingWidget loading={loading === true || money.sending} overAppBar={money.sending} />
     </SafeAreaView>
   );
 }

@@ -3,7 +3,7 @@
  * with (always chosen explicitly on the payment-method screen) and "Make
  * payment". A paid charge is replaced by the shared success screen.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -74,9 +75,20 @@ export function BookingPendingChargeScreen() {
     selected: null,
   });
   const loading = useNotifierValue(bloc.loadingObserver) === true;
+  // A payment is out: until it lands (or the read after a lost one), a back
+  // that would leave is refused, so its outcome is told here.
+  const paying = useRef(false);
+  const [payOut, setPayOut] = useState(false);
+  const sending = payOut && loading;
+  useMoneyRequestHold(sending, () => paying.current && bloc.loadingObserver.value === true);
+  const out = (on: boolean) => {
+    paying.current = on;
+    setPayOut(on);
+  };
 
   useNotifierListener(bloc.pendingChargesNotifier, (paid) => {
     if (paid === null) return;
+    out(false);
     void navigator.pushZelnorConfirmation({
       title: lang.zelnorSuccessPaymentQR,
       message: '',
@@ -86,12 +98,16 @@ export function BookingPendingChargeScreen() {
   });
   useNotifierListener(bloc.lostAnswerObserver, (notice) => {
     if (notice === null) return;
-    openDialog(notice.text, {
-      okPressed: notice.then === 'check' ? () => bloc.checkLostAnswer() : undefined,
-    });
+    out(false);
+    const checkAgain = () => {
+      out(true);
+      bloc.checkLostAnswer();
+    };
+    openDialog(notice.text, { okPressed: notice.then === 'check' ? checkAgain : undefined });
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;
+    out(false);
     if (exception instanceof ApiErrorUnProcessableCard) retokenizationTc(exception, navigator);
     else openErrorDialog(exception);
   });
@@ -110,6 +126,7 @@ export function BookingPendingChargeScreen() {
       openDialog(lang.paymentMethodCaption);
       return;
     }
+    out(true);
     bloc.payPendingCharge(card.id);
   };
 
@@ -167,7 +184,7 @@ export function BookingPendingChargeScreen() {
           onPressed={pay}
         />
       </View>
-      <LoadingTransparentWidget loading={loading} />
+      <LoadingTransparentWidget loading={loading} overAppBar={sending} />
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -114,6 +115,22 @@ export function AddPaymentMethodScreen() {
   // requests: the card check above shares the bloc and its error slot.
   const awaiting = useRef(false);
   const mounted = useRef(true);
+  // An add (or the read after a lost add or check) is out: until it lands, a
+  // back that would leave is refused, so the card is seen here and held once.
+  const adding = useRef(false);
+  const [addOut, setAddOut] = useState(false);
+  const sending = addOut && loading;
+  useMoneyRequestHold(sending, () => adding.current && bloc.loadingObserver.value === true);
+  const sent = () => {
+    awaiting.current = true;
+    adding.current = true;
+    setAddOut(true);
+  };
+  const answered = () => {
+    awaiting.current = false;
+    adding.current = false;
+    setAddOut(false);
+  };
 
   const fields = shownCardFields(cardForm);
 
@@ -133,26 +150,26 @@ export function AddPaymentMethodScreen() {
   });
   useNotifierListener(bloc.addedPaymentMethodNotifier, (card) => {
     if (card === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     void openCardCheck(card);
   });
   useNotifierListener(bloc.secondValidationPaymentMethodNotifier, (card) => {
     if (card === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     void openCardCheck(CardSecondValidationArgumentsModel.create({ needEnterData: true, card }));
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     showAddCardError(exception);
   });
   // A lost add: the card list did not show the card, or could not be read
   // (then OK reads it again; a found card arrives as a stored one above).
   useNotifierListener(bloc.lostCardObserver, (notice) => {
     if (notice === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     const checkAgain = () => {
-      awaiting.current = true;
+      sent();
       bloc.checkLostCardAdd();
     };
     viewBottonSheetModal(
@@ -168,7 +185,7 @@ export function AddPaymentMethodScreen() {
   // answered): a validated card is done, one not validated is checked again.
   useNotifierListener(bloc.lostCheckObserver, (outcome) => {
     if (outcome === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     switch (outcome.kind) {
       case 'verified':
         navigator.back('success');
@@ -182,7 +199,7 @@ export function AddPaymentMethodScreen() {
         return;
       case 'unknown':
         showCardCheckNotice(outcome.text, () => {
-          awaiting.current = true;
+          sent();
           bloc.checkLostCardCheck();
         });
         return;
@@ -226,7 +243,7 @@ export function AddPaymentMethodScreen() {
     const data = cardDataOf(fields, values);
     if (cardError !== null) data.id = cardError.paymentCardId;
     const request = PaymentMethodRequest.create({ card: CardModel.fromCardData(data) });
-    awaiting.current = true;
+    sent();
     if (cardError !== null) bloc.addPaymentMethodSecondValidation(request);
     else bloc.addPaymentMethod(request);
   };
@@ -296,7 +313,7 @@ export function AddPaymentMethodScreen() {
           </MoForm>
         )}
       </ScrollView>
-      <LoadingWidget loading={loading} />
+      <LoadingWidget loading={loading} overAppBar={sending} />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
 import { appBarLightWhitCloseIcon } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -86,7 +87,16 @@ export function CardCheckScreen() {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   // Whole units only: any key other than a digit is dropped as it is typed.
   const amountFormatters = useWholeAmountFormatters();
+  // A check is out: until its answer (or the read after a lost one) lands,
+  // a back that would leave is refused, so the result is seen here.
   const awaiting = useRef(false);
+  const [checking, setChecking] = useState(false);
+  const sending = checking && loading;
+  useMoneyRequestHold(sending, () => awaiting.current && bloc.loadingObserver.value === true);
+  const answered = () => {
+    awaiting.current = false;
+    setChecking(false);
+  };
   const cancelClose = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -117,12 +127,12 @@ export function CardCheckScreen() {
 
   useNotifierListener(bloc.validateTCNotifier, (answer) => {
     if (answer === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     accept(answer.mssg ?? '');
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     const errorId = errorIdOf(exception);
     switch (errorId) {
       case 'wrongAmount':
@@ -154,7 +164,7 @@ export function CardCheckScreen() {
   // A check whose answer was lost: the card list said what became of it.
   useNotifierListener(bloc.lostCheckObserver, (outcome) => {
     if (outcome === null || !awaiting.current) return;
-    awaiting.current = false;
+    answered();
     switch (outcome.kind) {
       case 'verified':
         accept(outcome.text);
@@ -166,6 +176,7 @@ export function CardCheckScreen() {
       case 'unknown':
         showCardCheckNotice(outcome.text, () => {
           awaiting.current = true;
+          setChecking(true);
           bloc.checkLostCardCheck();
         });
         return;
@@ -220,6 +231,7 @@ export function CardCheckScreen() {
     if (typed === null) return;
     const request = cardAmountRequest(card, secondValidation, typed);
     awaiting.current = true;
+    setChecking(true);
     if (secondValidation) bloc.secondValidateTC(request, card);
     else bloc.validateTC(request, card);
   };
@@ -299,7 +311,7 @@ export function CardCheckScreen() {
           onPressed={onValidate}
         />
       </View>
-      <LoadingWidget loading={loading} />
+      <LoadingWidget loading={loading} overAppBar={sending} />
     </View>
   );
 }

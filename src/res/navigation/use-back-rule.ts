@@ -53,26 +53,41 @@ export function passesBackRules(action: NavigationAction): boolean {
   return (action as Record<string, unknown>)[PASSES_BACK_RULES] === true;
 }
 
+interface Rule {
+  readonly keep: boolean;
+  readonly keepsNow?: () => boolean;
+}
+
+const keepsOf = (rule: Rule) => rule.keepsNow?.() ?? rule.keep;
+
 export interface KeptRemoval {
   readonly data: { readonly action: NavigationAction };
 }
 
+/**
+ * `keepsNow`, when given, is asked at the moment of a back instead of the
+ * last drawn `keep`: a rule whose reason ends between two drawings (an
+ * answer that has just landed) then lets the screen's own way out through
+ * at once. `keep` still drives what is read while drawing (the iOS gesture,
+ * the first screen's rule).
+ */
 export function useBackRule(
   keep: boolean,
   onKept: (event: KeptRemoval) => void,
+  keepsNow?: () => boolean,
 ): (go: () => void) => void {
   const id = useId();
   const navigation = useNavigation();
   const { key: routeKey } = useRoute();
   const { setPreventRemove, notifyPreventRemove } = usePreventRemoveContext();
-  const latest = useRef({ keep, onKept });
+  const latest = useRef({ keep, onKept, keepsNow });
   // Once the screen leaves by its own way, the rule stays lifted: it is on its way out.
   const leaving = useRef(false);
   const [left, setLeft] = useState(false);
   const holding = keep && !left;
 
   useInsertionEffect(() => {
-    latest.current = { keep, onKept };
+    latest.current = { keep, onKept, keepsNow };
   });
 
   // The native stack reads this to hold back its own dismiss gestures.
@@ -92,7 +107,7 @@ export function useBackRule(
     rootRules.set(id, {
       routeKey,
       onKept: () => {
-        if (!latest.current.keep || leaving.current) return;
+        if (!keepsOf(latest.current) || leaving.current) return;
         latest.current.onKept({ data: { action: CommonActions.goBack() } });
       },
     });
@@ -102,7 +117,7 @@ export function useBackRule(
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!latest.current.keep || leaving.current) return;
+        if (!keepsOf(latest.current) || leaving.current) return;
         if (passesBackRules(event.data.action) || !navigation.isFocused()) return;
         event.preventDefault();
         latest.current.onKept({ data: event.data });
@@ -120,6 +135,24 @@ export function useBackRule(
     },
     [setPreventRemove, rootRules, id, routeKey],
   );
+}
+
+const refuse = () => undefined;
+
+/**
+ * While a request that moves money is out (`out`, asked at the moment of the
+ * back; `sending`, the same as last drawn), a back that would remove the
+ * screen is refused, not replayed: the screen stays and goes on as after the
+ * answer. The request's time-out bounds the wait. A back that only steps
+ * inside the screen is the screen's own rule, which runs beside this one.
+ * Returns the screen's own way out, for a screen that leaves while its
+ * answer is being published.
+ */
+export function useMoneyRequestHold(
+  sending: boolean,
+  out: () => boolean,
+): (go: () => void) => void {
+  return useBackRule(sending, refuse, out);
 }
 
 /**

@@ -109,9 +109,12 @@ function Bar({
 }: BarProps) {
   const insets = useSafeAreaInsets();
   return (
-    // The bar stays above the screen's loading overlays, so its back button
-    // is always a way out of a screen that waits for an answer. The wrapper
-    // has no background: on Android its elevation orders it without a shadow.
+    // The bar stays above the screen's loading overlays while a read is out,
+    // so its back button is a way out of a screen that waits for a read.
+    // While a request that moves money is out the overlay covers the bar
+    // instead (`overAppBar` of loading-widget.tsx): a back that would leave
+    // is refused then, and the screen stays for the answer. The wrapper has
+    // no background: on Android its elevation orders it without a shadow.
     <View style={styles.aboveOverlays}>
       <View
         testID={testID}
@@ -404,7 +407,7 @@ export function appBarPurpleWhitImage(title: ReactNode, onSettings: () => void):
 }
 
 const styles = StyleSheet.create({
-  // Above the loading overlays (z 10, elevation 10).
+  // Above the loading overlays of reads (z 10, elevation 10); under those of money requests (12).
   aboveOverlays: { zIndex: 11, elevation: 11 },
   // At least the bar's height; a title of two or three lines makes it taller
   // instead of spilling over the screen below.

@@ -5,7 +5,7 @@ import { Status } from '@/core/api/api-result';
 import { OverlayHost, OverlayProvider, showOverlay } from '@/res/overlay/overlay-host';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 
-import { showLostAnswer } from './lost-answer';
+import { balanceThenLeave } from './lost-answer';
 import { WalletAccountModel } from '../models/wallet-account-model';
 
 const account = WalletAccountModel.fromJson(
@@ -28,17 +28,11 @@ describe('the notice of a lost answer', () => {
     await act(async () => {
       showOverlay(() => <Text testID="offer">Borrow</Text>, { dismissible: false });
     });
-    await act(async () => showLostAnswer(read, leave));
+    await act(async () => (await balanceThenLeave(read, leave)())());
     expect(screen.getByText(/Your balance is now 100,000/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(screen.queryByTestId('offer')).toBeNull();
     expect(screen.queryByTestId('overlay-host')).toBeNull();
     expect(leave).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens nothing once the screen has gone', async () => {
-    const leave = jest.fn();
-    await act(async () => showLostAnswer(read, leave, () => false));
-    expect(screen.queryByTestId('alert')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@
  * request a second time.
  */
 import { Status, type ApiResult } from '@/core/api/api-result';
+import { createLogger } from '@/core/logger/logger';
 import { formatText } from '@/generated/format-text';
 import { formatIso } from '@/models/extensions/money-extensions';
 import { openDialog } from '@/res/mo-dialogs';
@@ -15,6 +16,8 @@ import { lang } from '@/res/mo-string';
 import { closeAllOverlays } from '@/res/overlay/overlay-host';
 
 import type { WalletAccountModel } from '../models/wallet-account-model';
+
+const log = createLogger('wallet');
 
 /**
  * Reads the account anew and answers the text to show: the balance found,
@@ -46,14 +49,25 @@ export function openLostAnswerNotice(text: string, leave: () => void): void {
 }
 
 /**
- * Reads the account anew and opens the notice with what it found, unless
- * `shown` says the screen has gone meanwhile.
+ * After a lost answer: reads what the server holds (the screen still waits
+ * meanwhile) and answers how to tell the user, run once the wait is over.
  */
-export async function showLostAnswer(
+export type LostAnswer = () => Promise<() => void>;
+
+/** The usual lost answer: the balance read anew is told, and OK runs `leave`. */
+export function balanceThenLeave(
   readAccount: () => Promise<ApiResult<WalletAccountModel> | null>,
   leave: () => void,
-  shown: () => boolean = () => true,
-): Promise<void> {
-  const text = await lostAnswerText(readAccount);
-  if (shown()) openLostAnswerNotice(text, leave);
+): LostAnswer {
+  return async () => {
+    // A read that throws (a fault: reads answer values) is a read that failed.
+    const text = await lostAnswerText(() =>
+      readAccount().catch((e: unknown) => {
+        log.warn('the account read threw', e instanceof Error ? e.name : typeof e);
+        return null;
+      }),
+    );
+    return () => openLostAnswerNotice(text, leave);
+  };
 }
+

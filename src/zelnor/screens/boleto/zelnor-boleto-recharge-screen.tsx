@@ -7,7 +7,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
@@ -22,7 +21,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { cpfDigits, cpfMask, isFullCpf } from './boleto-rules';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { showLostAnswer } from '../../extensions/lost-answer';
+import { balanceThenLeave, useMoneySequence } from '../../extensions/money-sequence';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 export function ZelnorBoletoRechargeScreen() {
@@ -32,7 +31,7 @@ export function ZelnorBoletoRechargeScreen() {
   const { width } = useWindowDimensions();
   const [cpf, setCpf] = useState('');
   const [short, setShort] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const money = useMoneySequence();
   const [form] = useState(() => new FormController());
 
   useEffect(() => () => void bloc.close(), [bloc]);
@@ -46,25 +45,20 @@ export function ZelnorBoletoRechargeScreen() {
       return;
     }
     if (request === null || request.transaction === null) return;
-    setBusy(true);
-    const outcome = await bloc.rechargePayu({
-      ...request,
-      transaction: { ...request.transaction, cnpj: cpfDigits(cpf) },
-    });
-    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
-      void navigator.pushReplacementBoletoBrasilSuccess(outcome.data);
-      return;
-    }
-    if (outcome.status === Status.NO_ANSWER) {
+    const transaction = { ...request.transaction, cnpj: cpfDigits(cpf) };
+    // The boleto asks no PIN: the tap issues it.
+    await money.sendOnTap({
+      send: () => bloc.rechargePayu({ ...request, transaction }),
+      refused: openTopUpErrorDialog,
       // A boleto may have been issued: show the balance found and leave.
-      await showLostAnswer(
+      lost: balanceThenLeave(
         () => bloc.getWalletAccount(),
         () => navigator.back(),
-      );
-      return;
-    }
-    setBusy(false);
-    if (outcome.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
+      ),
+      done: (boleto) => {
+        if (boleto !== null) void navigator.pushReplacementBoletoBrasilSuccess(boleto);
+      },
+    });
   };
 
   return (
@@ -108,7 +102,7 @@ export function ZelnorBoletoRechargeScreen() {
           onPressed={() => void generate()}
         />
       </View>
-      <LoadingWidget loading={busy} />
+      <LoadingWidget loading={money.sending} overAppBar={money.sending} />
     </View>
   );
 }

@@ -29,17 +29,18 @@ import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-med
 
 import { AccountLoadFailed } from './account-load-failed';
 import { showInsufficientFunds } from './insufficient-funds';
-import {
-  replacedBySuccess,
-  sendAfterPin,
-  useLeaveWhenSet,
-  type Leaving,
-} from './pin-gated-request';
 import { useWalletAccount } from './use-wallet-account';
 import { readWalletQr } from './wallet-qr';
 import { WalletScannerArea } from './wallet-scanner-area';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPaymentQRBloc } from '../../bloc/zelnor-payment-blocs';
+import {
+  balanceThenLeave,
+  replacedBySuccess,
+  useLeaveWhenSet,
+  useMoneySequence,
+  type Leaving,
+} from '../../extensions/money-sequence';
 import { InfoBusinessCode } from '../../models/wallet-purchase-records';
 import {
   ZelnorTransactionModel,
@@ -81,6 +82,7 @@ export function ZelnorPaymentQRScreen() {
   const [paused, setPaused] = useState(false);
   /** Set when the screen leaves by itself (`stay`: it is replaced instead of closed). */
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const money = useMoneySequence();
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -182,22 +184,22 @@ export function ZelnorPaymentQRScreen() {
   const pay = async () => {
     Keyboard.dismiss();
     if (payee === null || account === null || (amount.subunits ?? 0) <= 0) return;
-    await sendAfterPin(
-      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
-      {
-        send: () =>
-          payBloc.sendMoney(
-            ZelnorTransactionRequest.create({
-              transaction: ZelnorTransactionModel.create({ amount, wallet: payee.cellphone }),
-            }),
-          ),
-        // It may have been paid: show the balance found and leave.
-        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
-        refused,
-        // The result takes this screen's place.
-        done: () => setLeaving(replacedBySuccess(navigator, lang.zelnorSuccessPaymentQR)),
-      },
-    );
+    await money.sendAfterPin({
+      send: () =>
+        payBloc.sendMoney(
+          ZelnorTransactionRequest.create({
+            transaction: ZelnorTransactionModel.create({ amount, wallet: payee.cellphone }),
+          }),
+        ),
+      // It may have been paid: show the balance found and leave.
+      lost: balanceThenLeave(
+        () => bloc.getWalletAccount(),
+        () => setLeaving({}),
+      ),
+      refused,
+      // The result takes this screen's place.
+      done: () => setLeaving(replacedBySuccess(navigator, lang.zelnorSuccessPaymentQR)),
+    });
   };
 
   const payeeLines =
@@ -302,8 +304,16 @@ export function ZelnorPaymentQRScreen() {
       <View style={styles.fill} testID={`payment-state-${state}`}>
         {body()}
       </View>
-      <LoadingTransparentWidget loading={walletLoading} testID="payment-wallet-loading" />
-      <LoadingTransparentWidget loading={payLoading} testID="payment-loading" />
+      <LoadingTransparentWidget
+        loading={walletLoading}
+        overAppBar={money.sending}
+        testID="payment-wallet-loading"
+      />
+      <LoadingTransparentWidget
+        loading={payLoading}
+        overAppBar={money.sending}
+        testID="payment-loading"
+      />
     </Pressable>
   );
 }

@@ -26,7 +26,7 @@ import { FuturaMediumFormTextFieldCustom } from '@/widgets/text-fields/futura-me
 
 import { initialDocumentType, PSE_FILTERS, pseRequest } from './pse-rules';
 import { ZelnorPSEBloc } from '../../bloc/zelnor-recharge-bloc';
-import { showLostAnswer } from '../../extensions/lost-answer';
+import { balanceThenLeave, useMoneySequence } from '../../extensions/money-sequence';
 import { openTopUpErrorDialog } from '../../extensions/top-up-failure';
 
 import type {
@@ -107,7 +107,9 @@ export function ZelnorPSERechargeScreen() {
   const navigator = useAppNavigator();
   const args = useRouteArguments<'/zelnorPSERecharge'>() ?? null;
   const [config, setConfig] = useState<ZelnorPseConfigurationResponseModel | null>(null);
+  // The configuration read; the payment's wait is the money sequence's.
   const [busy, setBusy] = useState(true);
+  const money = useMoneySequence();
   const [bank, setBank] = useState<ZelnorConfigBanksPse | null>(null);
   const [documentType, setDocumentType] = useState<DynamicModelSelectListTypes | null>(null);
   const [personType, setPersonType] = useState<DynamicModelSelectListTypes | null>(null);
@@ -144,32 +146,28 @@ export function ZelnorPSERechargeScreen() {
     const valid = form.validate();
     if (config === null || args === null || bank === null || !valid) return;
     if (payerShown && personType === null) return;
-    setBusy(true);
-    const outcome = await bloc.rechargePSE(
-      pseRequest(args, config, bank, {
-        documentNumber: fields.document,
-        documentType,
-        personType,
-        name: fields.name,
-        address: fields.address,
-        email: fields.email,
-        telephone: fields.telephone,
-      }),
-    );
-    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
-      void navigator.pushReplacementZelnorPSEWebView(outcome.data);
-      return;
-    }
-    if (outcome.status === Status.NO_ANSWER) {
+    const request = pseRequest(args, config, bank, {
+      documentNumber: fields.document,
+      documentType,
+      personType,
+      name: fields.name,
+      address: fields.address,
+      email: fields.email,
+      telephone: fields.telephone,
+    });
+    // PSE asks no PIN: the bank's page is where the payer authorises it.
+    await money.sendOnTap({
+      send: () => bloc.rechargePSE(request),
+      refused: openTopUpErrorDialog,
       // The bank payment may have been opened: show the balance found and leave.
-      await showLostAnswer(
+      lost: balanceThenLeave(
         () => bloc.readWalletAccount(),
         () => navigator.back(),
-      );
-      return;
-    }
-    setBusy(false);
-    if (outcome.status === Status.ERROR) openTopUpErrorDialog(outcome.exception);
+      ),
+      done: (page) => {
+        if (page !== null) void navigator.pushReplacementZelnorPSEWebView(page);
+      },
+    });
   };
 
   const field = (
@@ -281,7 +279,7 @@ export function ZelnorPSERechargeScreen() {
         rounded={0}
         onPressed={() => void send()}
       />
-      <LoadingWidget loading={busy} />
+      <LoadingWidget loading={busy || money.sending} overAppBar={money.sending} />
     </View>
   );
 }

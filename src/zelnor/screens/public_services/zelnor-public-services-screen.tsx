@@ -41,11 +41,16 @@ import { OnboardingStepsModel } from '@/widgets/web-view/web-view-arguments';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import {
+  balanceThenLeave,
+  useLeaveWhenSet,
+  useMoneySequence,
+  type Leaving,
+} from '../../extensions/money-sequence';
 import { Pdp, PdpRequest, Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 import { useWalletAccount } from '../payment_qr/use-wallet-account';
 import { WalletScannerArea } from '../payment_qr/wallet-scanner-area';
 
@@ -138,6 +143,7 @@ export function ZelnorPublicServicesScreen() {
   const [bill, setBill] = useState<PdpOperation | null>(null);
   const [paused, setPaused] = useState(false);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const money = useMoneySequence();
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -266,28 +272,28 @@ export function ZelnorPublicServicesScreen() {
 
   const pay = async () => {
     if (bill === null) return;
-    await sendAfterPin(
-      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
-      {
-        send: () =>
-          billsBloc.purchaseWithBill(
-            PurchaseRequest.create({
-              purchase: Purchase.create({ code: 'pdp_operation', transactionId: bill.id }),
-            }),
-          ),
-        refused,
-        // The bill may have been paid: show the balance found and leave.
-        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
-        done: (receipt) => {
-          // An answer without its receipt is no payment to show.
-          if (receipt === null) {
-            openErrorDialog(null, { okPressed: () => setPaused(false) });
-            return;
-          }
-          setLeaving({ stay: true, then: () => void navigator.pushReplacementBillScreen(receipt) });
-        },
+    await money.sendAfterPin({
+      send: () =>
+        billsBloc.purchaseWithBill(
+          PurchaseRequest.create({
+            purchase: Purchase.create({ code: 'pdp_operation', transactionId: bill.id }),
+          }),
+        ),
+      refused,
+      // The bill may have been paid: show the balance found and leave.
+      lost: balanceThenLeave(
+        () => bloc.getWalletAccount(),
+        () => setLeaving({}),
+      ),
+      done: (receipt) => {
+        // An answer without its receipt is no payment to show.
+        if (receipt === null) {
+          openErrorDialog(null, { okPressed: () => setPaused(false) });
+          return;
+        }
+        setLeaving({ stay: true, then: () => void navigator.pushReplacementBillScreen(receipt) });
       },
-    );
+    });
   };
 
   const guide = async () => {
@@ -431,7 +437,10 @@ export function ZelnorPublicServicesScreen() {
         {body()}
       </View>
       {button}
-      <LoadingTransparentWidget loading={walletLoading || billsLoading} />
+      <LoadingTransparentWidget
+        loading={walletLoading || billsLoading}
+        overAppBar={money.sending}
+      />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@
  * button waits for the answer; a lost one reads the balance and leaves. The
  * bill takes the place of this screen and the e-mail step.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiErrorOnInsufficientFunds, type ApiException } from '@/core/api/api-exception';
@@ -27,12 +27,12 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
+import { balanceThenLeave, useMoneySequence } from '../../extensions/money-sequence';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { sendOnTap } from '../payment_qr/pin-gated-request';
 
 export const VOREZ_RED = 'vorez_red';
 
@@ -58,16 +58,11 @@ export function ZelnorConfirmPayment() {
   const given = useRouteArguments<'/zelnorConfirmPayment'>();
   const [args] = useState<PurchasePinArguments>(() => given ?? PurchasePinArguments.create());
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const money = useMoneySequence();
 
   useEffect(() => {
-    mounted.current = true;
     bloc.hideLoading();
-    return () => {
-      mounted.current = false;
-      void bloc.close();
-    };
+    return () => void bloc.close();
   }, [bloc]);
 
   const refused = (exception: ApiException) => {
@@ -88,27 +83,27 @@ export function ZelnorConfirmPayment() {
   };
 
   const pay = () =>
-    sendOnTap(
-      { busy, mounted },
-      {
-        send: () => {
-          const request = pinPurchaseRequest(args);
-          return args.loan !== null ? bloc.loanPurchase(request) : bloc.purchaseWithBill(request);
-        },
-        refused,
-        // The purchase may have gone through: show the balance found and leave.
-        lost: { readAccount: () => wallet.getWalletAccount(), leave: () => navigator.back() },
-        done: (bill) => {
-          if (bill === null) {
-            openErrorDialog(null);
-            return;
-          }
-          // The bill stands where the e-mail step stood.
-          navigator.back();
-          void navigator.pushReplacementBillScreen(bill);
-        },
+    money.sendOnTap({
+      send: () => {
+        const request = pinPurchaseRequest(args);
+        return args.loan !== null ? bloc.loanPurchase(request) : bloc.purchaseWithBill(request);
       },
-    );
+      refused,
+      // The purchase may have gone through: show the balance found and leave.
+      lost: balanceThenLeave(
+        () => wallet.getWalletAccount(),
+        () => navigator.back(),
+      ),
+      done: (bill) => {
+        if (bill === null) {
+          openErrorDialog(null);
+          return;
+        }
+        // The bill stands where the e-mail step stood.
+        navigator.back();
+        void navigator.pushReplacementBillScreen(bill);
+      },
+    });
 
   const amount = args.product?.amount ?? null;
   return (
@@ -158,7 +153,11 @@ export function ZelnorConfirmPayment() {
           />
         </View>
       </View>
-      <LoadingTransparentWidget loading={loading} testID="confirm-payment-loading" />
+      <LoadingTransparentWidget
+        loading={loading}
+        overAppBar={money.sending}
+        testID="confirm-payment-loading"
+      />
     </View>
   );
 }

@@ -8,7 +8,7 @@
  * boleto form. The screen acts only on the answers to its own requests.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,7 +18,6 @@ import {
   type ApiException,
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
-import type { ChangingResult } from '@/core/api/changing-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
@@ -50,7 +49,11 @@ import { KitTextInput } from '@/widgets/text-fields/kit-text-input';
 
 import { rechargeWireCode } from '../../api/wallet-request-helpers';
 import { ZelnorRechargeBloc } from '../../bloc/zelnor-recharge-bloc';
-import { showLostAnswer } from '../../extensions/lost-answer';
+import {
+  balanceThenLeave,
+  useMoneySequence,
+  type MoneyBranches,
+} from '../../extensions/money-sequence';
 import {
   AMOUNT_ACCEPTED,
   rechargeAmountValidation,
@@ -66,12 +69,17 @@ import {
   type ZelnorCashRechargeRequestModel,
   type ZelnorResponsePayUModel,
 } from '../../models/wallet-recharge-records';
-import { ZelnorAccountTransactionModel } from '../../models/wallet-transaction-records';
+import {
+  ZelnorAccountTransactionModel,
+  type ZelnorTransactionResponse,
+} from '../../models/wallet-transaction-records';
 import { NoticeBar } from '../../widgets/notice-bar';
-import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PocketModel, WithdrawalsMethodsModel } from '../../models/wallet-option-records';
+
+/** The methods whose top-up answers a payment code to pay elsewhere. */
+const PAYU_CODES: ReadonlySet<string> = new Set(['bitcoin', 'cash_mx', 'pago_efectivo']);
 
 /** A row of the method list. */
 export type RechargeItem =
@@ -112,6 +120,8 @@ export function ZelnorRechargedScreen() {
   const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [form] = useState(() => new FormController());
+  const money = useMoneySequence();
+  const choosing = useRef(false);
   const iso = account?.balance?.iso ?? null;
   const amountFormatters = useAmountFormatters(iso);
   const typed = readTypedHundredths(iso, amountText);
@@ -153,110 +163,53 @@ export function ZelnorRechargedScreen() {
     else openTopUpErrorDialog(error);
   };
 
-  /** Acts on a voucher-style answer; an error or no answer ends the busy state. */
-  const finish = async (
-    outcome: ChangingResult<ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | null>,
-  ) => {
-    if (outcome.status === Status.COMPLETED && outcome.data !== null) {
-      rechargeOptionAction(outcome.data.type, navigator, { kind: 'answer', record: outcome.data });
-      return;
-    }
-    if (outcome.status === Status.NO_ANSWER) {
-      // A payment code may have been issued: show the balance found and leave.
-      await showLostAnswer(
-        () => bloc.getWalletAccount(),
-        () => navigator.back(),
-      );
-      // The notice holds the screen now (its OK leaves): no loader under it.
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    if (outcome.status === Status.ERROR) showError(outcome.exception);
-  };
+  /** A top-up whose answer was lost may have gone through: the balance found is told, OK leaves. */
+  const lost = balanceThenLeave(
+    () => bloc.getWalletAccount(),
+    () => navigator.back(),
+  );
 
-  const send = async (
-    current: WalletAccountModel,
-    code: string,
-    cardId: string | null,
-    cashMethod: string | null,
-    chosenPocket: PocketModel | null,
-  ) => {
-    form.startAutoValidate();
-    const amount = readTypedHundredths(current.balance?.iso ?? null, amountText).money;
-    if (!form.validate() || amount === null) {
-      setBusy(false);
-      return;
-    }
-    const transaction = ZelnorAccountTransactionModel.create({
-      amount,
-      creditCardId: cardId,
-      code: rechargeWireCode(code),
-      automaticRecharge: cardId === null ? null : false,
-      pocketId: current.pockets !== null ? (chosenPocket?.id ?? null) : null,
-      paymentMethod: cashMethod,
-      phoneNumberSend: walletNumber !== (current.phone ?? '') ? walletNumber : null,
-    });
-    const request = ZelnorRechargeRequestModel.create({ transaction });
-    switch (code) {
-      case 'co_pse':
-        void navigator.pushZelnorPSERecharge(
-          ZelnorRechargePseArgumentsModel.create({
-            amount,
-            transactionType: walletNumber,
-            walletSelected: chosenPocket,
-          }),
-        );
-        return;
-      case 'boleto_bancario':
-        void navigator.pushRechargeBoletoBrasil(request);
-        return;
-      case 'co_credit_card': {
-        const outcome = await bloc.rechargeTc(request);
-        const message = outcome.status === Status.COMPLETED ? outcome.data?.message : null;
-        if (message != null && message.trim() !== '') {
-          void navigator.pushZelnorConfirmation({
-            title: message,
-            message: '',
-            image: ConfirmationPicture.success,
-            isPop: false,
-          });
-          return;
-        }
-        if (outcome.status === Status.NO_ANSWER) {
-          // The card may have been charged: show the balance found and leave.
-          await showLostAnswer(
-            () => bloc.getWalletAccount(),
-            () => navigator.back(),
-          );
-          setBusy(false);
-          return;
-        }
-        setBusy(false);
-        // An answer without its text is no top-up to show: the server-error failure.
-        showError(
-          outcome.status === Status.ERROR
-            ? outcome.exception
-            : new ApiErrorResponse(serverErrorText()),
-        );
+  const byCard = (request: ZelnorRechargeRequestModel): MoneyBranches<ZelnorTransactionResponse> => ({
+    send: () => bloc.rechargeTc(request),
+    refused: showError,
+    lost,
+    done: (answer) => {
+      const message = answer?.message;
+      if (message != null && message.trim() !== '') {
+        void navigator.pushZelnorConfirmation({
+          title: message,
+          message: '',
+          image: ConfirmationPicture.success,
+          isPop: false,
+        });
         return;
       }
-      case 'bitcoin':
-      case 'cash_mx':
-      case 'pago_efectivo':
-        await finish(await bloc.rechargePayu(request));
-        return;
-      default:
-        await finish(await bloc.rechargeCash(request));
-    }
-  };
+      // An answer without its text is no top-up to show: the server-error failure.
+      showError(new ApiErrorResponse(serverErrorText()));
+    },
+  });
+
+  /** A top-up answered by a payment code, a voucher or a page to open. */
+  const byVoucher = (
+    code: string,
+    request: ZelnorRechargeRequestModel,
+  ): MoneyBranches<ZelnorResponsePayUModel | ZelnorCashRechargeRequestModel | null> => ({
+    send: () => (PAYU_CODES.has(code) ? bloc.rechargePayu(request) : bloc.rechargeCash(request)),
+    refused: showError,
+    lost,
+    done: (answer) => {
+      if (answer !== null) {
+        rechargeOptionAction(answer.type, navigator, { kind: 'answer', record: answer });
+      }
+    },
+  });
 
   const topUp = async (
     code: string,
     cardId: string | null,
     method: WithdrawalsMethodsModel | null,
   ) => {
-    if (account === null || busy) return;
+    if (account === null || busy || choosing.current) return;
     setNotice(null);
     const amount: Money | null = typed.money;
     // A text that is no amount says why, as the field under it does.
@@ -266,36 +219,61 @@ export function ZelnorRechargedScreen() {
       setNotice(check ?? '');
       return;
     }
-    setBusy(true);
-    let chosen = pocket;
-    if (account.pockets?.pockets != null && code !== 'boleto_bancario') {
-      const picked = await navigator.pushSelectWalletScreen(
-        PagoDigitalParams.create({ amount, walletModel: account.pockets }),
-      );
-      if (!isPocket(picked)) return;
-      chosen = picked;
-      setPocket(picked);
+    // One tap, one top-up: the pickers and the request run once.
+    choosing.current = true;
+    try {
+      let chosen = pocket;
+      if (account.pockets?.pockets != null && code !== 'boleto_bancario') {
+        const picked = await navigator.pushSelectWalletScreen(
+          PagoDigitalParams.create({ amount, walletModel: account.pockets }),
+        );
+        if (!isPocket(picked)) return;
+        chosen = picked;
+        setPocket(picked);
+      }
+      let cashMethod: string | null = null;
+      if (cardId === null && code === 'cash_mx' && method !== null) {
+        const sub = await navigator.pushSelectWithdrawalScreen(
+          WithdrawalsScreenParams.create({
+            caption: formatText(lang.zelnorRechargeWithdrawalMethodCaption, formatWithIso(amount)),
+            witdrawalsMethods: method.methods,
+          }),
+        );
+        if (!isMethod(sub)) return;
+        cashMethod = sub.code;
+      }
+      form.startAutoValidate();
+      if (!form.validate()) return;
+      const transaction = ZelnorAccountTransactionModel.create({
+        amount,
+        creditCardId: cardId,
+        code: rechargeWireCode(code),
+        automaticRecharge: cardId === null ? null : false,
+        pocketId: account.pockets !== null ? (chosen?.id ?? null) : null,
+        paymentMethod: cashMethod,
+        phoneNumberSend: walletNumber !== (account.phone ?? '') ? walletNumber : null,
+      });
+      const request = ZelnorRechargeRequestModel.create({ transaction });
+      switch (code) {
+        case 'co_pse':
+          void navigator.pushZelnorPSERecharge(
+            ZelnorRechargePseArgumentsModel.create({
+              amount,
+              transactionType: walletNumber,
+              walletSelected: chosen,
+            }),
+          );
+          return;
+        case 'boleto_bancario':
+          void navigator.pushRechargeBoletoBrasil(request);
+          return;
+      }
+      // A saved card is charged behind the PIN; the other methods on the tap.
+      if (cardId !== null) await money.sendAfterPin(byCard(request));
+      else await money.sendOnTap(byVoucher(code, request));
+    } finally {
+      choosing.current = false;
     }
-    if (cardId !== null) {
-      if ((await navigator.pushZelnorPin(PinMode.verify)) !== PIN_ACCEPTED) return;
-      setBusy(true);
-      await send(account, code, cardId, null, chosen);
-      return;
-    }
-    if (code === 'cash_mx' && method !== null) {
-      const sub = await navigator.pushSelectWithdrawalScreen(
-        WithdrawalsScreenParams.create({
-          caption: formatText(lang.zelnorRechargeWithdrawalMethodCaption, formatWithIso(amount)),
-          witdrawalsMethods: method.methods,
-        }),
-      );
-      if (!isMethod(sub)) return;
-      setBusy(true);
-      await send(account, code, null, sub.code, chosen);
-      return;
-    }
-    setBusy(true);
-    await send(account, code, null, null, chosen);
   };
 
   const deleteCard = (card: PaymentMethod) =>
@@ -417,7 +395,7 @@ export function ZelnorRechargedScreen() {
         </ScrollView>
       )}
       {notice !== null ? <NoticeBar text={notice} onClose={() => setNotice(null)} /> : null}
-      <LoadingWidget loading={busy} />
+      <LoadingWidget loading={busy || money.sending} overAppBar={money.sending} />
     </View>
   );
 }

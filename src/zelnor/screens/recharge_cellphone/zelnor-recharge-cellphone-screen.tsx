@@ -11,7 +11,6 @@ import {
   ApiErrorUnProcessableEntity,
   type ApiException,
 } from '@/core/api/api-exception';
-import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
@@ -38,14 +37,13 @@ import { DIGITS_ONLY } from '@/widgets/text-fields/input-filters';
 import { isRechargeFormValid, PHONE_LENGTH, typedSubunits } from './recharge-cellphone-rules';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { ZelnorPublicServicesBloc } from '../../bloc/zelnor-payment-blocs';
-import { showLostAnswer } from '../../extensions/lost-answer';
+import { balanceThenLeave, useMoneySequence } from '../../extensions/money-sequence';
 import { LoanProductTypes, validateLoans } from '../../extensions/wallet-account-extension';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -71,7 +69,7 @@ export function ZelnorRechargeCellphoneScreen() {
   const [amountFocused, setAmountFocused] = useState(false);
   const [page, setPage] = useState<'form' | 'operators'>('form');
   const amountFormatters = useAmountFormatters(account?.balance?.iso ?? null);
-  const busy = useRef(false);
+  const money = useMoneySequence();
   const mounted = useRef(true);
   /** A top-up was sent and its answer lost: the screen only leaves now. */
   const settled = useRef(false);
@@ -141,51 +139,41 @@ export function ZelnorRechargeCellphoneScreen() {
     openErrorDialog(exception);
   };
 
-  const proceed = async () => {
+  const proceed = () => {
     Keyboard.dismiss();
-    if (busy.current || !valid || account === null || operator === null) return;
-    busy.current = true;
-    try {
-      if ((await navigator.pushZelnorPin(2)) !== PIN_ACCEPTED || !mounted.current) return;
-      const request = PurchaseRequest.create({
-        purchase: Purchase.create({
-          code: PHONE_RECHARGE,
-          amount: Money.create({
-            iso: account.balance?.iso ?? null,
-            subunits: typedSubunits(account, amount),
-          }),
-          accountNumber: phone,
-          operator: operator.code,
+    if (!valid || account === null || operator === null) return;
+    const request = PurchaseRequest.create({
+      purchase: Purchase.create({
+        code: PHONE_RECHARGE,
+        amount: Money.create({
+          iso: account.balance?.iso ?? null,
+          subunits: typedSubunits(account, amount),
         }),
-      });
-      const result = loanChosen
-        ? await publicBloc.loanPurchaseWithBill(request)
-        : await publicBloc.purchase(request);
-      if (!mounted.current) return;
-      if (result.status === Status.NO_ANSWER) {
-        // The top-up may have gone through: show the balance found and leave.
-        // No offer opens again meanwhile, since nothing may buy it twice.
+        accountNumber: phone,
+        operator: operator.code,
+      }),
+    });
+    void money.sendAfterPin({
+      send: () =>
+        loanChosen ? publicBloc.loanPurchaseWithBill(request) : publicBloc.purchase(request),
+      refused,
+      // The top-up may have gone through: show the balance found and leave.
+      // No offer opens again meanwhile, since nothing may buy it twice.
+      lost: () => {
         settled.current = true;
-        await showLostAnswer(
+        return balanceThenLeave(
           () => bloc.getWalletAccount(),
           () => navigator.back(),
-          () => mounted.current,
-        );
-        return;
-      }
-      if (result.status === Status.ERROR) {
-        refused(result.exception);
-        return;
-      }
-      void navigator.pushReplacementNamed('/zelnorConfirmation', {
-        title: lang.rechargeCorrect,
-        message: '',
-        image: ConfirmationPicture.success,
-        isPop: false,
-      });
-    } finally {
-      busy.current = false;
-    }
+        )();
+      },
+      done: () =>
+        void navigator.pushReplacementNamed('/zelnorConfirmation', {
+          title: lang.rechargeCorrect,
+          message: '',
+          image: ConfirmationPicture.success,
+          isPop: false,
+        }),
+    });
   };
 
   const move = () => {
@@ -245,7 +233,7 @@ export function ZelnorRechargeCellphoneScreen() {
         testID="recharge-continue"
         label={lang.buttonContinue}
         enabled={valid}
-        onPressed={() => void proceed()}
+        onPressed={proceed}
       />
     </ScrollView>
   );
@@ -283,6 +271,7 @@ export function ZelnorRechargeCellphoneScreen() {
       <View style={styles.fill}>{page === 'form' ? form : list}</View>
       <LoadingTransparentWidget
         loading={walletLoading || publicLoading}
+        overAppBar={money.sending}
         testID="recharge-loading"
       />
     </View>

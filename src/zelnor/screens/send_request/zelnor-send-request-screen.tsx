@@ -49,6 +49,13 @@ import { useStepSettled } from '@/widgets/use-step-settle';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import {
+  balanceThenLeave,
+  replacedBySuccess,
+  useLeaveWhenSet,
+  useMoneySequence,
+  type Leaving,
+} from '../../extensions/money-sequence';
+import {
   ZelnorMoneyTransaction,
   type SendRequestRouteArgument,
 } from '../../models/wallet-screen-arguments';
@@ -59,12 +66,6 @@ import {
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
 import { AccountLoadFailed } from '../payment_qr/account-load-failed';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import {
-  replacedBySuccess,
-  sendAfterPin,
-  useLeaveWhenSet,
-  type Leaving,
-} from '../payment_qr/pin-gated-request';
 import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -192,7 +193,7 @@ export function ZelnorSendRequestScreen() {
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
   const [message, setMessage] = useState('');
   const [leaving, setLeaving] = useState<Leaving | null>(null);
-  const busy = useRef(false);
+  const money = useMoneySequence();
   const mounted = useRef(true);
   const amountField = useRef<TextInput>(null);
 
@@ -319,18 +320,18 @@ export function ZelnorSendRequestScreen() {
         wallet,
       }),
     });
-    await sendAfterPin(
-      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
-      {
-        send: () => (sending ? bloc.sendMoney(request) : bloc.requestMoney(request)),
-        // The transfer may have gone through: show the balance the server
-        // holds now and leave, so the wallet home lists the movements
-        // before anything can be sent again.
-        lost: { readAccount: () => bloc.getWalletAccount(), leave: () => setLeaving({}) },
-        refused,
-        done: () => setLeaving(replacedBySuccess(navigator, successTitle)),
-      },
-    );
+    await money.sendAfterPin({
+      send: () => (sending ? bloc.sendMoney(request) : bloc.requestMoney(request)),
+      // The transfer may have gone through: show the balance the server
+      // holds now and leave, so the wallet home lists the movements
+      // before anything can be sent again.
+      lost: balanceThenLeave(
+        () => bloc.getWalletAccount(),
+        () => setLeaving({}),
+      ),
+      refused,
+      done: () => setLeaving(replacedBySuccess(navigator, successTitle)),
+    });
   };
 
   const next = () => {
@@ -432,7 +433,7 @@ export function ZelnorSendRequestScreen() {
         onPressed={next}
       />
       {snackBar.view}
-      <LoadingWidget loading={loading} />
+      <LoadingWidget loading={loading} overAppBar={money.sending} />
     </View>
   );
 }

@@ -28,11 +28,16 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { SoatCheckout, SoatLicensePlate, SoatUserDataForm } from './soat-steps';
 import { SoatBloc } from '../../bloc/soat-bloc';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
+import {
+  balanceThenLeave,
+  useLeaveWhenSet,
+  useMoneySequence,
+  type Leaving,
+} from '../../extensions/money-sequence';
 import { Purchase, PurchaseRequest } from '../../models/wallet-purchase-records';
 import { useWalletServices } from '../../wallet-services';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { sendAfterPin, useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 
 import type { SoatGenerateQuote } from '../../models/soat-records';
 import type { WalletAccountModel } from '../../models/wallet-account-model';
@@ -74,6 +79,7 @@ export function ZelnorSoatScreen() {
   const [quote, setQuote] = useState<SoatGenerateQuote | null>(null);
   const methods = useRef<(BuyPaymentMethodsModel | null)[]>([]);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const money = useMoneySequence();
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -140,28 +146,28 @@ export function ZelnorSoatScreen() {
   };
 
   const purchase = (request: PurchaseRequest) =>
-    sendAfterPin(
-      { busy, mounted, askPin: () => navigator.pushZelnorPin(2) },
-      {
-        send: () =>
-          bloc.purchaseWithBill(
-            PurchaseRequest.create({
-              purchase: Purchase.create({
-                ...request.purchase,
-                paymentMethodId: walletPaymentMethodId(methods.current),
-              }),
+    money.sendAfterPin({
+      send: () =>
+        bloc.purchaseWithBill(
+          PurchaseRequest.create({
+            purchase: Purchase.create({
+              ...request.purchase,
+              paymentMethodId: walletPaymentMethodId(methods.current),
             }),
-          ),
-        refused,
-        // The policy may have been bought: show the balance found and leave.
-        lost: { readAccount: () => wallet.getWalletAccount(), leave: () => setLeaving({}) },
-        done: (bill) => {
-          // An answer without its policy is no purchase to show.
-          if (bill === null) openErrorDialog(null);
-          else setLeaving({ then: () => void navigator.pushBillScreen(bill) });
-        },
+          }),
+        ),
+      refused,
+      // The policy may have been bought: show the balance found and leave.
+      lost: balanceThenLeave(
+        () => wallet.getWalletAccount(),
+        () => setLeaving({}),
+      ),
+      done: (bill) => {
+        // An answer without its policy is no purchase to show.
+        if (bill === null) openErrorDialog(null);
+        else setLeaving({ then: () => void navigator.pushBillScreen(bill) });
       },
-    );
+    });
 
   const step = () => {
     switch (state) {
@@ -191,7 +197,11 @@ export function ZelnorSoatScreen() {
       <View style={styles.fill} testID={`soat-state-${state}`}>
         {step()}
       </View>
-      <LoadingTransparentWidget loading={loading} testID="soat-loading" />
+      <LoadingTransparentWidget
+        loading={loading}
+        overAppBar={money.sending}
+        testID="soat-loading"
+      />
     </View>
   );
 }

@@ -25,7 +25,7 @@ import { format } from '@/models/extensions/money-extensions';
 import { Money } from '@/models/money';
 import type { Passenger } from '@/models/passenger';
 import { KitColors, toCss } from '@/res/mo-colors';
-import { openErrorDialog, showAlert } from '@/res/mo-dialogs';
+import { openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
@@ -57,13 +57,16 @@ import {
 } from './withdrawal-rules';
 import { SUCCESSFUL } from './zelnor-withdrawal-register-bank-account';
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
-import { showLostAnswer } from '../../extensions/lost-answer';
+import {
+  balanceThenLeave,
+  useLeaveWhenSet,
+  useMoneySequence,
+  type Leaving,
+} from '../../extensions/money-sequence';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
 import { ZelnorMoneyInput } from '../../widgets/zelnor-money-input';
-import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
-import { useLeaveWhenSet, type Leaving } from '../payment_qr/pin-gated-request';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { WalletBankAccountModel } from '../../models/wallet-card-bank-records';
@@ -131,7 +134,7 @@ export function ZelnorWithdrawalScreen() {
   const [lanaAccounts, setLanaAccounts] = useState<WalletBankAccountModel[]>([]);
   /** Set when the screen leaves by itself; `then` runs once it has left. */
   const [leaving, setLeaving] = useState<Leaving | null>(null);
-  const busy = useRef(false);
+  const money = useMoneySequence();
   const lanaAsking = useRef(false);
   const mounted = useRef(true);
   const amountField = useRef<TextInput>(null);
@@ -208,7 +211,7 @@ export function ZelnorWithdrawalScreen() {
 
   const leaveThen = (then?: () => void) => setLeaving({ then });
 
-  const refused = (exception: ApiException, commissionAnswered: boolean) => {
+  const refused = (exception: ApiException) => {
     if (exception instanceof ApiErrorOnInsufficientFunds) {
       showInsufficientFunds(
         exception.error,
@@ -224,74 +227,49 @@ export function ZelnorWithdrawalScreen() {
       showToast(exception.error);
       return;
     }
-    if (exception instanceof ApiErrorWithCode && !commissionAnswered) {
-      showAlert({
-        cancelable: false,
-        title: '',
-        message: exception.error,
-        cancelTextButton: lang.buttonCancel,
-        cancelPressed: () => void send(false),
-        okTextButton: lang.buttonAccept,
-        okPressed: () => void send(true),
-      });
-      return;
-    }
     // Anything else: the shared dialog; the summary stays as it was.
     openErrorDialog(exception);
   };
 
-  /** Sends the withdrawal; `acceptCommission` only for the answer to a commission question. */
-  const send = async (acceptCommission: boolean | null) => {
+  /**
+   * Behind the PIN, the withdrawal as the summary shows it now: a back to an
+   * earlier page meanwhile, or the commission question's answer, sends the
+   * same amount, destination and reason.
+   */
+  const sendToPin = () => {
     if (code === null || account === null) return;
-    if (acceptCommission !== null && busy.current) return;
-    busy.current = true;
-    try {
-      const request = withdrawalRequest(code, amount, chosen, reason, acceptCommission);
-      const result = await bloc.withdrawal(request);
-      if (!mounted.current) return;
-      if (result.status === Status.NO_ANSWER) {
-        // It may have gone out: show the balance found and leave.
-        await showLostAnswer(
-          () => bloc.getWalletAccount(),
-          () => leaveThen(),
-          () => mounted.current,
-        );
-        return;
-      }
-      if (result.status === Status.ERROR) {
-        refused(result.exception, acceptCommission !== null);
-        return;
-      }
-      const word = destinationWord(code);
-      leaveThen(() => {
-        // Replaces the withdrawal home: closing the result goes back past it.
-        void navigator.pushZelnorConfirmation({
-          title: lang.withdrawPending,
-          message: formatText(lang.withdrawPendingMessage, word),
-          image: ConfirmationPicture.success,
-          isPop: true,
-        });
-      });
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const sendToPin = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    let verified = false;
-    try {
-      verified = (await navigator.pushZelnorPin(2)) === PIN_ACCEPTED;
-    } finally {
-      busy.current = false;
-    }
-    if (verified && mounted.current) await send(null);
+    const request = (acceptCommission: boolean | null) =>
+      withdrawalRequest(code, amount, chosen, reason, acceptCommission);
+    const word = destinationWord(code);
+    void money.sendAfterPin({
+      send: () => bloc.withdrawal(request(null)),
+      // A commission to accept: Cancel and Accept both send it again, with the answer.
+      question: {
+        of: (exception) => (exception instanceof ApiErrorWithCode ? exception.error : null),
+        resend: (accepted) => bloc.withdrawal(request(accepted)),
+      },
+      refused,
+      // It may have gone out: show the balance found and leave.
+      lost: balanceThenLeave(
+        () => bloc.getWalletAccount(),
+        () => leaveThen(),
+      ),
+      done: () =>
+        leaveThen(() => {
+          // Replaces the withdrawal home: closing the result goes back past it.
+          void navigator.pushZelnorConfirmation({
+            title: lang.withdrawPending,
+            message: formatText(lang.withdrawPendingMessage, word),
+            image: ConfirmationPicture.success,
+            isPop: true,
+          });
+        }),
+    });
   };
 
   const next = () => {
     if (step < LAST_STEP) goTo(step + 1);
-    else void sendToPin();
+    else sendToPin();
   };
 
   const profileForEdit = async (): Promise<Passenger | null> => {
@@ -465,7 +443,7 @@ export function ZelnorWithdrawalScreen() {
         enabled={actionEnabled}
         onPressed={next}
       />
-      <LoadingWidget loading={loading} />
+      <LoadingWidget loading={loading} overAppBar={money.sending} />
     </View>
   );
 }

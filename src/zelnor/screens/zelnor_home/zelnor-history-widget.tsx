@@ -39,6 +39,7 @@ import {
   historySheetSize,
   ZelnorHistoryController,
 } from './zelnor-history-controller';
+import { useMoneySequence, type MoneyBranches } from '../../extensions/money-sequence';
 import { ConfirmationPicture } from '../../models/confirmation-arguments';
 import {
   Purchase,
@@ -50,7 +51,6 @@ import {
   ZelnorTransactionRequest,
   type ZelnorHistoryTransactionsModel,
 } from '../../models/wallet-transaction-records';
-import { PIN_ACCEPTED, PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
 
 import type { ZelnorBloc } from '../../bloc/zelnor-bloc';
@@ -177,6 +177,7 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
   // overlays: it stays open under the PIN screen, so backing out of the PIN
   // finds the request where the user left it.
   const [request, setRequest] = useState<Entry | null>(null);
+  const money = useMoneySequence();
   const [deciding, setDeciding] = useState(false);
   const decidingRef = useRef(false);
   const closeRequest = () => setRequest(null);
@@ -190,67 +191,67 @@ export function ZelnorHistoryWidget({ bloc, account, driverMode }: ZelnorHistory
     decidingRef.current = true;
     setDeciding(true);
     try {
-      await send(entry, accept);
+      await money.sendAfterPin(decision(entry, accept));
     } finally {
       decidingRef.current = false;
       if (alive()) setDeciding(false);
     }
   };
 
-  const send = async (entry: Entry, accept: boolean) => {
-    if ((await navigator.pushZelnorPin(PinMode.verify)) !== PIN_ACCEPTED) return;
+  const decision = (entry: Entry, accept: boolean): MoneyBranches<unknown> => {
     const transfer = ZelnorTransactionRequest.create({
       transaction: ZelnorTransactionModel.create({ transactionId: entry.id }),
     });
-    const outcome = await (accept ? bloc.processTransfer(transfer) : bloc.rejectTransfer(transfer));
-    if (!alive()) return;
-    if (outcome.status === Status.NO_ANSWER) {
-      await lostDecision(entry);
-      return;
-    }
-    if (outcome.status === Status.COMPLETED) {
-      closeRequest();
-      controller.reloadPending();
-      void navigator.pushNamedZelnorConfirmation({
-        title: accept ? lang.zelnorProcessTransaction : lang.zelnorRejectTransaction,
-        message: '',
-        image: ConfirmationPicture.success,
-        isPop: false,
-      });
-      return;
-    }
-    // Whatever the answer said, the list shows the server's state again.
-    controller.reloadPending();
-    if (outcome.exception instanceof ApiErrorOnInsufficientFunds) {
-      showInsufficientFunds(
-        outcome.exception.error,
-        () => {
-          closeRequest();
-          void navigator.pushZelnorRecharged({ arguments: account });
-        },
-        closeRequest,
-      );
-    } else {
-      openErrorDialog(outcome.exception);
-    }
+    return {
+      send: () => (accept ? bloc.processTransfer(transfer) : bloc.rejectTransfer(transfer)),
+      done: () => {
+        closeRequest();
+        controller.reloadPending();
+        void navigator.pushNamedZelnorConfirmation({
+          title: accept ? lang.zelnorProcessTransaction : lang.zelnorRejectTransaction,
+          message: '',
+          image: ConfirmationPicture.success,
+          isPop: false,
+        });
+      },
+      refused: (exception) => {
+        // Whatever the answer said, the list shows the server's state again.
+        controller.reloadPending();
+        if (exception instanceof ApiErrorOnInsufficientFunds) {
+          showInsufficientFunds(
+            exception.error,
+            () => {
+              closeRequest();
+              void navigator.pushZelnorRecharged({ arguments: account });
+            },
+            closeRequest,
+          );
+        } else {
+          openErrorDialog(exception);
+        }
+      },
+      lost: () => lostDecision(entry),
+    };
   };
 
   /**
    * The answer to a pending request was lost: the server's pending list says
    * whether it went through. The request is not offered again before that
-   * list has been read (the caller holds the deciding flag meanwhile).
+   * list has been read (the sequence still waits meanwhile).
    */
-  const lostDecision = async (entry: Entry) => {
+  const lostDecision = async (entry: Entry): Promise<() => void> => {
     const pending = await controller.readPending();
-    if (!alive()) return;
     if (pending?.status !== Status.COMPLETED) {
-      closeRequest();
-      openDialog(lang.transferLostUnknown);
-      return;
+      return () => {
+        closeRequest();
+        openDialog(lang.transferLostUnknown);
+      };
     }
     const stillPending = (pending.data ?? []).some((e) => e !== null && e.id === entry.id);
-    if (!stillPending) closeRequest();
-    openDialog(stillPending ? lang.transferLostPending : lang.transferLostAnswered);
+    return () => {
+      if (!stillPending) closeRequest();
+      openDialog(stillPending ? lang.transferLostPending : lang.transferLostAnswered);
+    };
   };
 
   const openRequest = (entry: Entry) => setRequest(entry);

@@ -269,8 +269,9 @@ export function ZelnorRechargedScreen() {
           return;
       }
       // A saved card is charged behind the PIN; the other methods on the tap.
-      if (cardId !== null) await money.sendAfterPin(byCard(request));
-      else await money.sendOnTap(byVoucher(code, request));
+      const send = cardId !== null ? money.sendAfterPin : money.sendOnTap;
+      if (code === 'co_credit_card') await send(byCard(request));
+      else await send(byVoucher(code, request));
     } finally {
       choosing.current = false;
     }

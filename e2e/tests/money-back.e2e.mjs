@@ -60,6 +60,11 @@ async function leaveWhileOut(page, id, button = 'app-bar-back') {
   assert(box !== null, `no ${button} on the screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await drawn(page);
+  // Nothing the button opens (the card check's cancel sheet) came up either.
+  const opened =
+    (await page.locator(`${byTestId('bottom-sheet')}:visible`).count()) +
+    (await page.locator(`${byTestId('alert')}:visible`).count());
+  assert(opened === 0, `the app bar's ${button} opened something while the answer was out`);
   await browserBack(page);
   await page
     .waitForFunction((d) => window.history.state?.movraDepth === d, depth, { timeout: 5000 })
@@ -248,10 +253,6 @@ export const tests = [
       await visible(page, 'loading-widget').waitFor({ state: 'visible' });
       // Its app bar's button is the close cross, which asks to cancel the check.
       await leaveWhileOut(page, 'card-check-validate', 'app-bar-close');
-      assert(
-        (await page.getByText('Do you want to cancel the verification?').count()) === 0,
-        'the cancel sheet opened while the check was out',
-      );
       await visible(page, 'card-check-accepted').waitFor({ state: 'visible', timeout: 15_000 });
       await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
       const checks = await countOf(baseUrl, 'POST payment_cards/validate');
@@ -379,6 +380,7 @@ export const tests = [
       ];
       await toTopUp(page, baseUrl, methods);
       const home = (await depthOf(page)) - 1;
+      const faults = [];
       for (const road of roads) {
         const before = await countOf(baseUrl, 'POST wallet_account/recharge');
         await loseAnswers(baseUrl, { method: 'POST', path: 'wallet_account/recharge', times: 1 });
@@ -389,7 +391,8 @@ export const tests = [
         const loaders =
           (await page.locator(`${byTestId('loading-widget')}:visible`).count()) +
           (await page.locator(`${byTestId('loading-transparent-widget')}:visible`).count());
-        assert(loaders === 0, `${road.what}: ${loaders} loaders under the lost-answer notice`);
+        // Every method is tried before the verdict, so each fault is named.
+        if (loaders > 0) faults.push(`${road.what}: ${loaders} loaders under the notice`);
         await visible(page, 'alert-ok').click();
         await page
           .waitForFunction((d) => window.history.state?.movraDepth <= d, home + 1, {
@@ -409,6 +412,7 @@ export const tests = [
         await visible(page, 'zelnor-top-up').click();
         await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
       }
+      assert(faults.length === 0, faults.join('; '));
     },
   },
 ];

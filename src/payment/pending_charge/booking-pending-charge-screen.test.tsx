@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { PaymentMethod } from '@/models/payment';
@@ -109,6 +111,40 @@ describe('BookingPendingChargeScreen', () => {
     });
     expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
     expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.pendingCharges).toBeNull();
+  });
+
+  it('while the payment is out, the Android key and the iOS swipe leave it in place; the result lands', async () => {
+    let keys: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      keys.push(handler);
+      return { remove: () => (keys = keys.filter((h) => h !== handler)) };
+    });
+    try {
+      const backend = new TestBackend().on('PATCH payment_cards/charge_pending_charges', 'hold');
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      await act(async () => {
+        [...keys].reverse().some((handler) => handler() === true);
+      });
+      // What the native stack does at the end of the iOS swipe.
+      await act(async () => {
+        tree.navigator.navigationRef.dispatch(StackActions.pop());
+      });
+      expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
+      await act(async () =>
+        backend.callsTo('PATCH payment_cards/charge_pending_charges')[0]?.answer({
+          status: 200,
+          body: { amount: { iso: 'COP', subunits: 0 } },
+        }),
+      );
+      await settle();
+      expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+      expect(backend.callsTo('PATCH payment_cards/charge_pending_charges')).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a double tap on Pay pays once', async () => {

@@ -51,7 +51,6 @@ import {
 import { MovraProBloc } from '../bloc/movra-pro-bloc';
 import { MovraProLoanRequest, type MovraProBuyResponse } from '../models/movra-pro-records';
 
-
 const SELECTED = KitColors.purple;
 const SELECTED_FILL = 0xfff3e7ff;
 const UNSELECTED = 0xff9b9b9b;

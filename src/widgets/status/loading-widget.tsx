@@ -61,11 +61,7 @@ export function LoadingTransparentWidget({
   return (
     <View
       testID={testID}
-      style={[
-        styles.cover,
-        layerOf(overAppBar),
-        { width, height, backgroundColor: 'transparent' },
-      ]}
+      style={[styles.cover, layerOf(overAppBar), { width, height, backgroundColor: 'transparent' }]}
       onStartShouldSetResponder={takeTouch}
       accessibilityRole="progressbar"
     >

@@ -70,4 +70,3 @@ export function balanceThenLeave(
     return () => openLostAnswerNotice(text, leave);
   };
 }
-

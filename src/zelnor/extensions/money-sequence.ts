@@ -118,7 +118,8 @@ async function exchange<T>(
         return;
       }
       const accepted = await ask(text);
-      if (mounted.current) await exchange(waiting, () => question.resend(accepted), branches, undefined);
+      if (mounted.current)
+        await exchange(waiting, () => question.resend(accepted), branches, undefined);
     },
     noAnswer: async () => {
       // Still waiting while what the server holds is read; then told.

@@ -169,7 +169,9 @@ export function ZelnorRechargedScreen() {
     () => navigator.back(),
   );
 
-  const byCard = (request: ZelnorRechargeRequestModel): MoneyBranches<ZelnorTransactionResponse> => ({
+  const byCard = (
+    request: ZelnorRechargeRequestModel,
+  ): MoneyBranches<ZelnorTransactionResponse> => ({
     send: () => bloc.rechargeTc(request),
     refused: showError,
     lost,

@@ -187,6 +187,35 @@ describe('a bank withdrawal', () => {
     },
   );
 
+  it('a back while it is out steps to the accounts and no further; the commission answer sends the same account', async () => {
+    const tree = await openWithdrawal();
+    await toSummary();
+    tree.backend.hold(WITHDRAWAL);
+    await throughPin(tree, 200);
+    // The system back steps inside (the pick is cleared), twice; a third would leave: refused.
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => tree.navigator.back());
+      await settle();
+    }
+    expect(page(0)).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-screen')).toBeTruthy();
+    await act(async () =>
+      tree.backend.held
+        .shift()
+        ?.respond({ status: 460, body: { mssg: 'A commission applies.', errorId: 'commission' } }),
+    );
+    await settle();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(withdrawals(tree)).toEqual([
+      firstBody,
+      { transaction: { ...firstBody.transaction, accept_commission: true } },
+    ]);
+    await act(async () => tree.backend.held.shift()?.respond({ status: 200, body: accountJson }));
+    await settle();
+    expect(screen.getByText(lang.withdrawPending)).toBeTruthy();
+  });
+
   it('insufficient funds: the sheet leaves to the withdrawal home, or to the top-up', async () => {
     const tree = await openWithdrawal();
     await toSummary();

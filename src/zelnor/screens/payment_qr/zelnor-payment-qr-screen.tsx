@@ -13,7 +13,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -109,7 +109,8 @@ export function ZelnorPaymentQRScreen() {
   const amount =
     chargedUnits !== null
       ? Money.create({ iso, subunits: chargedUnits * currencyOf(iso).subunitToUnit })
-      : (readTypedAmount(iso, amountText).money ?? Money.create({ iso, subunits: 0 }));
+      : (readTypedAmount(iso, amountText, MAX_WHOLE_DIGITS).money ??
+        Money.create({ iso, subunits: 0 }));
 
   const back = () => {
     switch (state) {

@@ -16,6 +16,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { format, simpleFormat } from '@/models/extensions/money-extensions';
+import { MAX_WHOLE_DIGITS } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -223,6 +224,7 @@ export function ZelnorRechargeCellphoneScreen() {
       <AmountProblemLine
         iso={account?.balance?.iso ?? null}
         text={amount}
+        maxWholeDigits={MAX_WHOLE_DIGITS}
         testID="recharge-amount-problem"
       />
       {amountFocused ? (

@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDriverBookingServices, type DriverBookingServices } from '@/booking';
 import { formatDateServerWithoutHour, formatToServer } from '@/core/extensions/date-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
@@ -99,7 +99,7 @@ export async function takeFormPhoto(devices: PhotoDevices): Promise<FormPhoto> {
     });
     return address === '' ? 'failed' : { address };
   } catch (e) {
-    log.warn('a form photo was not taken', e instanceof Error ? e.message : String(e));
+    log.warn('a form photo was not taken', nameOf(e));
     return 'failed';
   }
 }
@@ -171,9 +171,7 @@ export function BookingServiceSpecificationFormsWidget({
     if (datePicker.openDialog !== undefined) {
       datePicker
         .openDialog(request)
-        .then(take, (e: unknown) =>
-          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
-        );
+        .then(take, (e: unknown) => log.warn('the date picker failed', nameOf(e)));
       return;
     }
     // Without a dialog of the platform the calendar sits in a sheet with Accept.

@@ -15,7 +15,7 @@ import {
   type ApiException,
 } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
@@ -215,17 +215,13 @@ export function ZelnorSendRequestScreen() {
       .then((stored) => {
         if (mounted.current) setStoredIso(stored?.promoBalance?.iso ?? null);
       })
-      .catch((e: unknown) =>
-        log.warn('reading the payment settings failed', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => log.warn('reading the payment settings failed', nameOf(e)));
     bloc.checkinDatabase
       .getChildBox(CHECKIN_KEY)
       .then((checkin) => {
         if (mounted.current) setDialCode(`+${checkin?.profile?.countryCode ?? ''}`);
       })
-      .catch((e: unknown) =>
-        log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => log.warn('reading the check-in failed', nameOf(e)));
     return () => {
       mounted.current = false;
     };

@@ -21,7 +21,7 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
-import { readTypedHundredths } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedHundredths } from '@/models/extensions/typed-amount';
 import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
@@ -124,7 +124,7 @@ export function ZelnorRechargedScreen() {
   const choosing = useRef(false);
   const iso = account?.balance?.iso ?? null;
   const amountFormatters = useAmountFormatters(iso);
-  const typed = readTypedHundredths(iso, amountText);
+  const typed = readTypedHundredths(iso, amountText, MAX_WHOLE_DIGITS);
   const amountProblem = amountProblemText(iso, typed.problem);
 
   const takeAccount = (next: WalletAccountModel, fromServer: boolean) => {
@@ -349,7 +349,12 @@ export function ZelnorRechargedScreen() {
               },
             )}
           </MoForm>
-          <AmountProblemLine iso={iso} text={amountText} testID="zelnor-recharged-amount-problem" />
+          <AmountProblemLine
+            iso={iso}
+            text={amountText}
+            maxWholeDigits={MAX_WHOLE_DIGITS}
+            testID="zelnor-recharged-amount-problem"
+          />
           <FuturaMediumText fontSize={15}>{lang.rechargeMethodsCaption}</FuturaMediumText>
           {items.map((item, i) => {
             if (item.kind === 'method') {

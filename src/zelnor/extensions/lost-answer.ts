@@ -8,7 +8,7 @@
  * request a second time.
  */
 import { Status, type ApiResult } from '@/core/api/api-result';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { formatText } from '@/generated/format-text';
 import { formatIso } from '@/models/extensions/money-extensions';
 import { openDialog } from '@/res/mo-dialogs';
@@ -63,7 +63,7 @@ export function balanceThenLeave(
     // A read that throws (a fault: reads answer values) is a read that failed.
     const text = await lostAnswerText(() =>
       readAccount().catch((e: unknown) => {
-        log.warn('the account read threw', e instanceof Error ? e.name : typeof e);
+        log.warn('the account read threw', nameOf(e));
         return null;
       }),
     );

@@ -23,7 +23,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { type ApiException } from '@/core/api/api-exception';
 import { noAnswerResult, whenAnswered, type ChangingResult } from '@/core/api/changing-result';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { showAlert } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -83,7 +83,7 @@ async function answerOf<T>(send: () => Promise<ChangingResult<T>>): Promise<Chan
   try {
     return await send();
   } catch (e) {
-    log.error('a money request threw', e instanceof Error ? e.name : typeof e);
+    log.error('a money request threw', nameOf(e));
     return noAnswerResult();
   }
 }

@@ -6,6 +6,7 @@
 import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton, takePhoto } from '../driver-road.mjs';
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendControl,
@@ -410,6 +411,38 @@ export const tests = [
       await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
       assert((await storedToken()) === null, 'the session token is still stored');
+    },
+  },
+  {
+    name: 'a cancel lost and unread: "I arrived" reads the delivery canceled and tells it at once',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      const cancel = 'bookings/bk-delivery/cancel_by_driver';
+      await loseAnswers(baseUrl, { method: 'PATCH', path: cancel, times: 1 });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/bk-delivery', times: 1 });
+      await page.click(byTestId('stops-cancel'));
+      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await page.click(byTestId('cancel-reason-1'));
+      await page.click(byTestId('cancel-reason-send'));
+      await answerNotice(page, 'We could not confirm this step, nor read the trip.');
+
+      // The server holds the delivery canceled: the press reads it and says so, sending nothing.
+      await statusButton(page, 'I arrived');
+      await page
+        .locator(byTestId('alert'))
+        .getByText('The service was successfully canceled.', { exact: true })
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      const requests = await backendRequests(baseUrl);
+      const changes = requests.filter((r) => r.method === 'PATCH');
+      assert(
+        changes.map((r) => r.path).join(' ') === cancel,
+        `only the cancel was sent (${changes.map((r) => r.path)})`,
+      );
+      const reads = requests.filter((r) => r.method === 'GET' && r.path === 'bookings/bk-delivery');
+      assert(reads.length === 2, `the delivery is read twice (${reads.length})`);
+      await acceptAlert(page, 'The service was successfully canceled.');
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
   lostStep('arrive', 1, 'the first "I arrived"'),

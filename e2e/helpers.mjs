@@ -123,6 +123,26 @@ export async function typeInto(field, text) {
   await field.pressSequentially(text);
 }
 
+/**
+ * Answers a notice that must be answered, as a user who first tries the
+ * browser's Back: the Back is taken by the notice (the tab stays on the app,
+ * the notice and its screen stay), then its OK is pressed and the notice
+ * closes. `text` is part of its message.
+ */
+export async function answerNotice(page, text) {
+  const alert = page.locator(`${byTestId('alert')}:visible`).filter({ hasText: text });
+  await alert.waitFor({ state: 'visible' });
+  const depth = await page.evaluate(() => window.history.state?.movraDepth);
+  const origin = new URL(page.url()).origin;
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  assert(page.url().startsWith(origin), `Back at "${text}" left the app for ${page.url()}`);
+  // The Back is absorbed once the tab stands again where it was.
+  await page.waitForFunction((d) => window.history.state?.movraDepth === d, depth);
+  assert((await alert.count()) === 1, `Back closed the notice "${text}"`);
+  await alert.locator(byTestId('alert-ok')).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 /** A field of the login tab; the register tab beside it has fields with the same test ids. */
 export const loginField = (page, id) =>
   page.locator(byTestId('login-tab')).first().locator(byTestId(id));

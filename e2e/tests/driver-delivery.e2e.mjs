@@ -19,13 +19,6 @@ import {
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
 
-async function acceptAlert(page, text) {
-  const alert = page.locator(byTestId('alert'));
-  await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await alert.locator(byTestId('alert-ok')).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** The driver logs in and the host opens the stops of its delivery booking. */
 async function driverOnStops(page, baseUrl, { position = true } = {}) {
   await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
@@ -211,7 +204,7 @@ export const tests = [
       await arriveAndOpenPackages(page, 'Pick up package(s)');
       await assertLayout(page, 'driver packages');
       await mainButton(page, 'To pick up (2)');
-      await acceptAlert(page, 'You still have pending packages to collect.');
+      await answerNotice(page, 'You still have pending packages to collect.');
       const afterArrive = (await backendRequests(baseUrl)).filter(
         (r) => r.method !== 'GET' && /^(bookings|packages)\//.test(r.path),
       );
@@ -336,7 +329,7 @@ export const tests = [
         times: 1,
       });
       await statusButton(page, 'I arrived');
-      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      await answerNotice(page, 'We are having a few minor issues, please try again later.');
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
       await assertLayout(page, 'driver stops');
       await arriveAndOpenPackages(page, 'Pick up package(s)');
@@ -368,7 +361,7 @@ export const tests = [
         times: 1,
       });
       await mainButton(page, 'Continue');
-      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      await answerNotice(page, 'We are having a few minor issues, please try again later.');
       // The packages stay listed and the button sends again.
       await page.waitForSelector(byTestId('package-row-body-0'), { state: 'visible' });
       await page.waitForSelector(byTestId('package-row-body-1'), { state: 'visible' });
@@ -407,7 +400,7 @@ export const tests = [
         });
       assert((await storedToken()) !== null, 'no session token before the 401');
       await mainButton(page, 'Continue');
-      await acceptAlert(page, 'Your session has ended');
+      await answerNotice(page, 'Your session has ended');
       await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
       assert((await storedToken()) === null, 'the session token is still stored');
@@ -441,7 +434,7 @@ export const tests = [
       );
       const reads = requests.filter((r) => r.method === 'GET' && r.path === 'bookings/bk-delivery');
       assert(reads.length === 2, `the delivery is read twice (${reads.length})`);
-      await acceptAlert(page, 'The service was successfully canceled.');
+      await answerNotice(page, 'The service was successfully canceled.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { swipe } from '../driver-road.mjs';
 import {
+  answerNotice,
   assert,
   assertLayout,
   assertTextFits,
@@ -400,11 +401,7 @@ export const tests = [
       await page.click(byTestId('alert-ok'));
       await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
-      const alert = page.locator(byTestId('alert'));
-      await alert
-        .getByText('We could not confirm this step, nor read the trip.', { exact: false })
-        .waitFor({ state: 'visible' });
-      await alert.locator(byTestId('alert-ok')).click();
+      await answerNotice(page, 'We could not confirm this step, nor read the trip.');
       await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       // The server holds the ride canceled: the swipe reads it and tells the driver.

@@ -45,13 +45,6 @@ async function openLink(page, segment) {
   );
 }
 
-async function acceptAlert(page, text) {
-  const alert = page.locator(testId('alert'));
-  await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await alert.locator(testId('alert-ok')).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 async function waitForStep(page, title) {
   await page
     .locator(testId('driver-register-screen'))
@@ -110,7 +103,7 @@ export const tests = [
 
       // Step 1: the empty mandatory text stops "Continue".
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Full name' is mandatory");
+      await answerNotice(page, "The field 'Full name' is mandatory");
       assert((await putsOf(baseUrl)).length === 0, 'nothing is sent while a field is missing');
 
       await typeInto(page.locator(testId('field-full_name')).first(), 'Camila Rojas');
@@ -143,14 +136,14 @@ export const tests = [
         .waitFor({ state: 'visible' });
 
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Plates' is mandatory");
+      await answerNotice(page, "The field 'Plates' is mandatory");
       await typeInto(page.locator(testId('field-plates')).first(), 'XYZ987');
       await page.click(testId('enrolment-continue'));
 
       // Step 3: a photo from the (scripted) gallery and the terms check box.
       await waitForStep(page, 'Documents');
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Photo of your licence' is mandatory");
+      await answerNotice(page, "The field 'Photo of your licence' is mandatory");
 
       await page.evaluate((uri) => {
         globalThis.__movraPicks = [{ uri, name: 'licence.png' }];

@@ -281,7 +281,7 @@ export const tests = [
       await text.first().waitFor({ state: 'visible' });
       await page.waitForTimeout(1500);
       assert((await text.count()) === 1, `one dialog: ${await text.count()}`);
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'The service was canceled by the passenger.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
@@ -311,7 +311,7 @@ export const tests = [
         (await stored(page, 'driver_already_booking_id')) === '""',
         'the booking id is cleared',
       );
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'The service was successfully canceled.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
@@ -323,8 +323,7 @@ export const tests = [
         is_mandatory: true,
         mssg: 'Iniciaste sesión en otro teléfono',
       });
-      await page.getByText('Iniciaste sesión en otro teléfono').waitFor({ state: 'visible' });
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'Iniciaste sesión en otro teléfono');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
       const modes = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'POST' && r.path === 'driver_mode',
@@ -420,7 +419,7 @@ export const tests = [
         (r) => r.method === 'GET' && r.path === 'bookings/b1',
       );
       assert(reads.length === 2, `the ride is read twice (${reads.length})`);
-      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await answerNotice(page, 'The service was successfully canceled.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
       assert(
         (await stored(page, 'driver_already_booking_id')) === '""',

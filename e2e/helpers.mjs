@@ -218,9 +218,13 @@ export async function textFaults(page, root) {
           if (tops.size > 1) faults.push(`${name(el)} breaks "${match[0]}" across lines`);
         }
       }
-      // Covered: probe the middle of each line of the text (of a field, its box).
+      // Covered: probe the middle of each line of the text (of a field, its box). A
+      // text that lets presses through to what lies under it (a label resting in a
+      // field) takes them while it is probed, so what is painted over it is found.
       const range = document.createRange();
       range.selectNodeContents(el);
+      const pointer = el.style.pointerEvents;
+      if (!isField) el.style.pointerEvents = 'auto';
       for (const line of isField ? [r] : range.getClientRects()) {
         // Within the text's own box (a wrapped line's hanging space reaches past it).
         const left = Math.max(line.left, r.left);
@@ -237,6 +241,7 @@ export async function textFaults(page, root) {
           break;
         }
       }
+      if (!isField) el.style.pointerEvents = pointer;
     }
     return [...new Set(faults)];
   }, root);

@@ -260,6 +260,19 @@ export const tests = [
       assert(took === `${geocoded} Torre 2`, `the clicked address field holds "${took}"`);
     },
   },
+  {
+    name: "a click into the charge by QR's amount keeps its focus: what is typed goes in",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-charge').click();
+      const amount = visible(page, 'charge-amount');
+      await amount.click();
+      await page.keyboard.type('5000');
+      const took = await amount.inputValue();
+      assert(took.replace(/\D/g, '') === '5000', `the clicked amount holds "${took}"`);
+    },
+  },
   ...LABEL_WINDOWS.map(([locale, width]) => ({
     name: `a click on the label inside an empty field focuses it: login, sign-up and password recovery in ${locale} at ${width} px`,
     locale,

@@ -22,7 +22,7 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { DriverRegisterRepository } from '@/driver_register/api/driver-register-repository';
 import {
@@ -361,7 +361,7 @@ export class DriverRegisterBloc extends BaseBloc {
         }
         answers.set(attr, address);
       } catch (error) {
-        log.warn('a document upload failed', error instanceof Error ? error.message : error);
+        log.warn('a document upload failed', nameOf(error));
         return false;
       }
     }
@@ -372,7 +372,7 @@ export class DriverRegisterBloc extends BaseBloc {
   private report(name: string, parameters?: Record<string, unknown>): void {
     this.analytics
       .sendAnalyticsEvent(name, parameters === undefined ? {} : { parameters })
-      .catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
+      .catch((error: unknown) => log.warn(`event "${name}" was not reported`, nameOf(error)));
   }
 }
 

@@ -24,7 +24,7 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type {
   CheckinDatabaseModel,
@@ -431,7 +431,7 @@ export class PaymentMethodBloc extends BaseBloc {
       const stored = await replaceCheckinMember(this.checkinDatabaseModel, 'profile', profile);
       if (stored !== null) this.checkinModel = stored;
     } catch (e) {
-      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('storing the check-in failed', nameOf(e));
     }
   }
 

@@ -8,7 +8,7 @@ import { ApiErrorResponse } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
 import type { ReadBooking } from '@/models/extensions/booking-step';
@@ -89,7 +89,7 @@ export class PackagePhotoBloc extends BaseBloc {
           onProgress: (fraction) => log.debug(`photo upload ${Math.round(fraction * 100)} %`),
         });
       } catch (e) {
-        log.warn('the package photo was not uploaded', e instanceof Error ? e.message : String(e));
+        log.warn('the package photo was not uploaded', nameOf(e));
       }
       if (address === null || address === '') {
         this.errorObserver.value = new ApiErrorResponse(lang.errorInternet);

@@ -7,7 +7,7 @@ import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
@@ -124,9 +124,7 @@ export const preferencesUnconfirmedStore: UnconfirmedRequestStore = {
       text === null
         ? SharedPreferencesHelper.removeUnconfirmedBookingRequest()
         : SharedPreferencesHelper.setUnconfirmedBookingRequest(text);
-    written.catch((e: unknown) =>
-      log.warn('the unconfirmed request was not stored', e instanceof Error ? e.name : typeof e),
-    );
+    written.catch((e: unknown) => log.warn('the unconfirmed request was not stored', nameOf(e)));
   },
 };
 
@@ -234,7 +232,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
       return BookingRequest.fromJson(JSON.parse(text));
     } catch (e) {
       // Unreadable, it cannot be matched; the list read still comes first.
-      log.warn('the unconfirmed request is unreadable', e instanceof Error ? e.name : typeof e);
+      log.warn('the unconfirmed request is unreadable', nameOf(e));
       return BookingRequest.create();
     }
   }
@@ -304,7 +302,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
       }
     } catch (e) {
       // The request may be out: what it did is read before anything is sent again.
-      log.error('the booking request threw', e instanceof Error ? e.name : typeof e);
+      log.error('the booking request threw', nameOf(e));
       this.unresolved = body.booking ?? BookingRequest.create();
       return { kind: 'unknown', found: null, listRead: false };
     } finally {
@@ -322,7 +320,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
     try {
       this.analytics.trackEventBookingRequest(booking);
     } catch (e) {
-      log.warn('the booking events were not logged', e instanceof Error ? e.message : String(e));
+      log.warn('the booking events were not logged', nameOf(e));
     }
   }
 
@@ -341,7 +339,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
       const other = inHand !== null && !sameRequest(inHand, request);
       return await this.lookForCreated(request, other);
     } catch (e) {
-      log.error('reading the active services threw', e instanceof Error ? e.name : typeof e);
+      log.error('reading the active services threw', nameOf(e));
       return { kind: 'unknown', found: null, listRead: false };
     } finally {
       this.sending = false;
@@ -381,7 +379,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
     try {
       return await store.getChildBox(key);
     } catch (e) {
-      log.warn(`the stored "${key}" could not be read`, e instanceof Error ? e.message : String(e));
+      log.warn(`the stored "${key}" could not be read`, nameOf(e));
       return null;
     }
   }

@@ -19,6 +19,8 @@ import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 
+import { readAfterLoss, type Turn } from './lost-answers';
+
 const log = createLogger('bloc');
 
 /** Only the name of an error is logged: its message may carry what the user typed. */
@@ -97,16 +99,25 @@ export class BaseBloc {
    * values, so a throw here is logged by name and reads as no answer (null),
    * which the caller tells as a read that failed.
    */
-  protected async readAfterLoss<T>(
+  protected readAfterLoss<T>(
     what: string,
     call: () => Promise<ApiResult<T>>,
   ): Promise<ApiResult<T> | null> {
-    try {
-      return await call();
-    } catch (e) {
-      log.warn(`${what} threw`, nameOf(e));
-      return null;
-    }
+    return readAfterLoss(what, call);
+  }
+
+  /**
+   * Runs `work` as `waiting` does, one at a time on `turn`: asked for while
+   * another run holds the turn, nothing runs and nothing is shown.
+   */
+  protected async inTurn<T>(
+    turn: Turn,
+    what: string,
+    work: () => Promise<T>,
+    options: WaitingOptions = {},
+  ): Promise<T | undefined> {
+    if (turn.busy) return undefined;
+    return turn.take(() => this.waiting(what, work, options));
   }
 
   /**

@@ -66,7 +66,7 @@ export interface LostRead<Sent, Found> {
   /** Reads what the server holds now for `sent`. */
   read(sent: Sent): Promise<ApiResult<Found> | null>;
   /** Whether what was read shows `sent` taken. */
-  held(found: Found | null, sent: Sent): boolean;
+  held(found: Found | null, sent: Sent): boolean | Promise<boolean>;
   /**
    * Whether an answer without its record counts as read (a list read as
    * empty, say). False by default: such an answer tells nothing.
@@ -128,7 +128,7 @@ export class LostAnswers<Sent> {
     // A newer request on the record took the slot meanwhile: it is that one's to read.
     if (this.unresolved.get(record) === sent) this.unresolved.delete(record);
     const found = read.data;
-    return rules.held(found, sent) && found !== null
+    return (await rules.held(found, sent)) && found !== null
       ? { verdict: 'held', found }
       : { verdict: 'notHeld', found };
   }

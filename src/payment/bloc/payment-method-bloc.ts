@@ -23,6 +23,7 @@ import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -46,10 +47,7 @@ import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/
 const log = createLogger('payment-cards');
 
 /** What the read after a lost add found; `check` on OK reads again. */
-export interface LostCardNotice {
-  readonly text: string;
-  readonly then: 'check' | 'none';
-}
+export type LostCardNotice = LostNotice<{ then: 'check' | 'none' }>;
 
 /**
  * What tells the card of a lost add in the card list. Only the last four
@@ -64,18 +62,14 @@ export interface SoughtCard {
 }
 
 /** What the read after a lost check found. */
-export type LostCheckOutcome =
+export type LostCheckOutcome = LostNotice<
   /** The card is validated: the check went through. */
-  | { readonly kind: 'verified'; readonly text: string }
+  | { kind: 'verified' }
   /** The card is not validated: it is to be checked again, with the card as listed. */
-  | {
-      readonly kind: 'unverified';
-      readonly text: string;
-      readonly card: PaymentMethod;
-      readonly secondValidation: boolean;
-    }
+  | { kind: 'unverified'; card: PaymentMethod; secondValidation: boolean }
   /** The list could not be read: OK reads it again. */
-  | { readonly kind: 'unknown'; readonly text: string };
+  | { kind: 'unknown' }
+>;
 
 /** A check whose answer was lost: the card id it sent, and the card as the check screen had it. */
 interface LostCheck {
@@ -100,6 +94,9 @@ export function findCheckedCard(
     : undefined;
   return saved ?? listed.find((card) => card.id === cardId) ?? null;
 }
+
+/** A card add is one at a time: its lost answer is kept under this one record. */
+const CARD_ADD = 'card-add';
 
 const lastFour = (number: string | null | undefined) => (number ?? '').replace(/\D/g, '').slice(-4);
 
@@ -126,12 +123,12 @@ export function findAddedCard(
 }
 
 export class PaymentMethodBloc extends BaseBloc {
-  private adding = false;
+  /** One add or check at a time. */
+  private readonly turn = new Turn();
   /** An add whose answer was lost, kept until a read of the card list has answered. */
-  private lostAdd: SoughtCard | null = null;
-  private checking = false;
-  /** A check whose answer was lost, kept until a read of the card list has answered. */
-  private lostCheck: LostCheck | null = null;
+  private readonly lostAdds = new LostAnswers<SoughtCard>();
+  /** By card id: a check whose answer was lost, kept until a read of the card list has answered. */
+  private readonly lostChecks = new LostAnswers<LostCheck>();
   /** Add-card forms open now. */
   private cardForms = 0;
 
@@ -195,31 +192,22 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost add whose last read failed. */
   checkLostCardAdd(): void {
-    if (this.adding || this.lostAdd === null) return;
-    void this.adds(() => this.resolveLostAdd());
+    if (!this.lostAdds.any) return;
+    void this.inTurn(this.turn, 'adding a card', () => this.resolveLostAdd());
   }
 
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
-    if (this.adding || this.checking) return;
+    if (this.turn.busy) return;
     // The card of a lost check is checked again, never added again.
-    if (this.lostCheck !== null) {
+    if (this.lostChecks.any) {
       this.checkLostCardCheck();
       return;
     }
-    if (this.lostAdd !== null) {
+    if (this.lostAdds.any) {
       this.checkLostCardAdd();
       return;
     }
-    void this.adds(() => this.sendAdd(request, secondValidation));
-  }
-
-  private async adds(work: () => Promise<void>): Promise<void> {
-    this.adding = true;
-    try {
-      await this.waiting('adding a card', work);
-    } finally {
-      this.adding = false;
-    }
+    void this.inTurn(this.turn, 'adding a card', () => this.sendAdd(request, secondValidation));
   }
 
   private async sendAdd(request: PaymentMethodRequest, secondValidation: boolean): Promise<void> {
@@ -237,11 +225,11 @@ export class PaymentMethodBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         break;
       case Status.NO_ANSWER:
-        this.lostAdd = {
+        this.lostAdds.hold(CARD_ADD, {
           lastFour: lastFour(request.card?.number),
           paymentCardId: secondValidation ? (request.card?.id ?? '') : null,
           knownIds,
-        };
+        });
         await this.resolveLostAdd();
         break;
     }
@@ -253,22 +241,30 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   /** Reads the card list after a lost answer. */
-  private readCardsAfterLoss(): Promise<ApiResult<PaymentMethod[]> | null> {
-    return this.readAfterLoss('the card list read', () => this.repository.getPaymentMethods());
+  private readCards(): Promise<ApiResult<PaymentMethod[]>> {
+    return this.repository.getPaymentMethods();
   }
 
   private async resolveLostAdd(): Promise<void> {
-    const lost = this.lostAdd;
-    if (lost === null) return;
-    const read = await this.readCardsAfterLoss();
-    if (read?.status !== Status.COMPLETED) {
-      this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
-      return;
+    const lost = this.lostAdds.pending(CARD_ADD);
+    if (lost === undefined) return;
+    const found = await this.lostAdds.readBack(CARD_ADD, {
+      what: 'the card list read',
+      read: () => this.readCards(),
+      held: (cards, sought) => findAddedCard(cards ?? [], sought) !== null,
+      emptyIsRead: true,
+    });
+    switch (found.verdict) {
+      case 'unknown':
+        this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
+        return;
+      case 'held':
+        this.publishAdded(findAddedCard(found.found, lost), lost.paymentCardId !== null);
+        return;
+      case 'notHeld':
+        this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
+        return;
     }
-    this.lostAdd = null;
-    const card = findAddedCard(read.data ?? [], lost);
-    if (card !== null) this.publishAdded(card, lost.paymentCardId !== null);
-    else this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
   }
 
   /**
@@ -286,13 +282,14 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost check whose last read failed. */
   checkLostCardCheck(): void {
-    if (this.checking || this.adding || this.lostCheck === null) return;
-    void this.checks(() => this.resolveLostCheck());
+    const [record] = this.lostChecks.records();
+    if (record === undefined) return;
+    void this.inTurn(this.turn, 'checking a card', () => this.resolveLostCheck(record));
   }
 
   /** Whether a lost check waits for a read of the card list. */
   get lostCheckUnread(): boolean {
-    return this.lostCheck !== null;
+    return this.lostChecks.any;
   }
 
   /** An add-card form opened: a lost check of its card is kept while it is open. */
@@ -307,12 +304,12 @@ export class PaymentMethodBloc extends BaseBloc {
    */
   closeCardForm(): void {
     this.cardForms = Math.max(0, this.cardForms - 1);
-    if (this.cardForms === 0) this.lostCheck = null;
+    if (this.cardForms === 0) this.lostChecks.forget();
   }
 
   /** The card check closed: a lost check still unread stays only for the add-card form under it. */
   leaveCardCheck(): void {
-    if (this.cardForms === 0) this.lostCheck = null;
+    if (this.cardForms === 0) this.lostChecks.forget();
   }
 
   private check(
@@ -320,21 +317,14 @@ export class PaymentMethodBloc extends BaseBloc {
     secondValidation: boolean,
     card: PaymentMethod | null,
   ): void {
-    if (this.checking || this.adding) return;
-    if (this.lostCheck !== null) {
+    if (this.turn.busy) return;
+    if (this.lostChecks.any) {
       this.checkLostCardCheck();
       return;
     }
-    void this.checks(() => this.sendCheck(request, secondValidation, card));
-  }
-
-  private async checks(work: () => Promise<void>): Promise<void> {
-    this.checking = true;
-    try {
-      await this.waiting('checking a card', work);
-    } finally {
-      this.checking = false;
-    }
+    void this.inTurn(this.turn, 'checking a card', () =>
+      this.sendCheck(request, secondValidation, card),
+    );
   }
 
   private async sendCheck(
@@ -352,33 +342,40 @@ export class PaymentMethodBloc extends BaseBloc {
       case Status.ERROR:
         this.errorObserver.value = result.exception;
         break;
-      case Status.NO_ANSWER:
-        this.lostCheck = { cardId: request.card?.id ?? '', secondValidation, card };
-        await this.resolveLostCheck();
+      case Status.NO_ANSWER: {
+        const cardId = request.card?.id ?? '';
+        this.lostChecks.hold(cardId, { cardId, secondValidation, card });
+        await this.resolveLostCheck(cardId);
         break;
+      }
     }
   }
 
-  private async resolveLostCheck(): Promise<void> {
-    const lost = this.lostCheck;
-    if (lost === null) return;
-    const read = await this.readCardsAfterLoss();
-    if (read?.status !== Status.COMPLETED) {
+  private async resolveLostCheck(record: string): Promise<void> {
+    const lost = this.lostChecks.pending(record);
+    if (lost === undefined) return;
+    const found = await this.lostChecks.readBack(record, {
+      what: 'the card list read',
+      read: () => this.readCards(),
+      held: (cards, check) =>
+        findCheckedCard(cards ?? [], check.cardId, check.secondValidation)?.cardValidated === true,
+      emptyIsRead: true,
+    });
+    if (found.verdict === 'unknown') {
       this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
       return;
     }
-    this.lostCheck = null;
-    const listed = findCheckedCard(read.data ?? [], lost.cardId, lost.secondValidation);
-    if (listed?.cardValidated === true) {
+    if (found.verdict === 'held') {
       this.lostCheckObserver.value = { kind: 'verified', text: lang.cardCheckLostVerified };
       return;
     }
     // Not listed as validated: the same card is checked again. A card the
     // list does not hold stays the card the check screen had.
+    const listed = findCheckedCard(found.found ?? [], lost.cardId, lost.secondValidation);
     const card = lost.card ?? listed;
     if (card === null) {
       this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
-      this.lostCheck = lost;
+      this.lostChecks.hold(record, lost);
       return;
     }
     this.lostCheckObserver.value = {

@@ -75,42 +75,67 @@ export interface LostRead<Sent, Found> {
 }
 
 /**
+ * Where a bloc's unread requests are kept: in memory unless told (a request
+ * whose outcome must outlive a restart is kept in the session's preferences).
+ */
+export interface LostSlotStore<Sent> {
+  read(): ReadonlyMap<string, Sent>;
+  write(unresolved: ReadonlyMap<string, Sent>): void;
+}
+
+/** A slot store in memory. */
+export function memorySlots<Sent>(): LostSlotStore<Sent> {
+  let kept: ReadonlyMap<string, Sent> = new Map();
+  return {
+    read: () => kept,
+    write: (unresolved) => {
+      kept = unresolved;
+    },
+  };
+}
+
+/**
  * Requests whose answers were lost and whose outcomes are still unread, by
  * the record each concerns. Blocs that share one (the trip blocs share their
  * bookings' slots) see each other's unread steps.
  */
 export class LostAnswers<Sent> {
-  private readonly unresolved = new Map<string, Sent>();
+  constructor(private readonly store: LostSlotStore<Sent> = memorySlots()) {}
 
   /** The lost request on `record` still unread; undefined when none. */
   pending(record: string): Sent | undefined {
-    return this.unresolved.get(record);
+    return this.store.read().get(record);
   }
 
   /** Whether a lost request on `record` is still unread. */
   has(record: string): boolean {
-    return this.unresolved.has(record);
+    return this.store.read().has(record);
   }
 
   /** The records with an unread outcome, oldest first. */
   records(): string[] {
-    return [...this.unresolved.keys()];
+    return [...this.store.read().keys()];
   }
 
   /** Whether any lost request is still unread. */
   get any(): boolean {
-    return this.unresolved.size > 0;
+    return this.store.read().size > 0;
   }
 
   /** Keeps `sent`, whose answer was lost, until a read of `record` has answered. */
   hold(record: string, sent: Sent): void {
-    this.unresolved.set(record, sent);
+    const kept = new Map(this.store.read());
+    kept.set(record, sent);
+    this.store.write(kept);
   }
 
   /** Lets `record` go (no record: all of them): its next request is sent. */
   forget(record?: string): void {
-    if (record === undefined) this.unresolved.clear();
-    else this.unresolved.delete(record);
+    if (!this.any) return;
+    const kept = new Map(this.store.read());
+    if (record === undefined) kept.clear();
+    else if (!kept.delete(record)) return;
+    this.store.write(kept);
   }
 
   /**
@@ -120,13 +145,13 @@ export class LostAnswers<Sent> {
    * nothing and answers unknown.
    */
   async readBack<Found>(record: string, rules: LostRead<Sent, Found>): Promise<LostVerdict<Found>> {
-    if (!this.unresolved.has(record)) return { verdict: 'unknown' };
-    const sent = this.unresolved.get(record) as Sent;
+    const sent = this.pending(record);
+    if (sent === undefined) return { verdict: 'unknown' };
     const read = await readAfterLoss(rules.what, () => rules.read(sent));
     if (read?.status !== Status.COMPLETED) return { verdict: 'unknown' };
     if (read.data === null && rules.emptyIsRead !== true) return { verdict: 'unknown' };
     // A newer request on the record took the slot meanwhile: it is that one's to read.
-    if (this.unresolved.get(record) === sent) this.unresolved.delete(record);
+    if (this.pending(record) === sent) this.forget(record);
     const found = read.data;
     return (await rules.held(found, sent)) && found !== null
       ? { verdict: 'held', found }

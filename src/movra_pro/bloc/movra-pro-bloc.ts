@@ -8,6 +8,7 @@
 import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { PlanMovraPro } from '@/models/plan-movra-pro';
@@ -17,12 +18,10 @@ import type { MovraProRepository } from '../api/movra-pro-data-source';
 import type { MovraProBuyResponse, MovraProLoanRequest } from '../models/movra-pro-records';
 
 /** A purchase whose outcome is unknown: what the wallet account said. */
-export interface LostPurchase {
-  readonly text: string;
-}
+export type LostPurchase = LostNotice;
 
 export class MovraProBloc extends BaseBloc {
-  private buying = false;
+  private readonly turn = new Turn();
   readonly getMovraProPlansObserver = new CustomValueNotifier<(PlanMovraPro | null)[]>([]);
   readonly buyMovraProSuccessfulObserver = new CustomValueNotifier<MovraProBuyResponse>();
   readonly lostPurchaseObserver = new CustomValueNotifier<LostPurchase>();
@@ -48,10 +47,7 @@ export class MovraProBloc extends BaseBloc {
 
   /** One purchase at a time: a second one while the first is out is dropped. */
   private async purchase(call: () => Promise<ChangingResult<MovraProBuyResponse>>): Promise<void> {
-    if (this.buying) return;
-    this.buying = true;
-    this.loadingObserver.value = true;
-    try {
+    await this.inTurn(this.turn, 'a purchase call', async () => {
       const result = await call();
       switch (result.status) {
         case Status.COMPLETED:
@@ -64,12 +60,7 @@ export class MovraProBloc extends BaseBloc {
           this.lostPurchaseObserver.value = { text: await lostAnswerText(this.readAccount) };
           break;
       }
-    } catch (e) {
-      this.thrown('a purchase call', e);
-    } finally {
-      this.buying = false;
-      this.loadingObserver.value = false;
-    }
+    });
   }
 
   override async close(): Promise<void> {

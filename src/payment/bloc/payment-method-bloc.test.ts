@@ -266,22 +266,31 @@ describe('PaymentMethodBloc', () => {
       expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
     });
 
-    it('a second validation reads the card saved for it', async () => {
-      const backend = new TestBackend()
-        .on('POST payment_cards/second_validation', 'offline')
-        .on('GET payment_cards', {
-          status: 200,
-          body: [
-            { _id: 'c', card_validated: true },
-            { _id: 'c2', payment_card_id: 'c', card_validated: false },
-          ],
-        });
-      const bloc = await makeBloc(backend);
-      bloc.secondValidateTC(amount, checked);
-      await settle();
-      expect(bloc.lostCheckObserver.value?.kind).toBe('unverified');
-      expect(backend.callsTo('POST payment_cards/second_validation')).toHaveLength(1);
-    });
+    it.each([
+      ['the original card it named, proven', true, 'verified'],
+      ['the original card it named, not proven', false, 'unverified'],
+    ] as const)(
+      'a second validation judges %s, not the record saved for it',
+      async (_what, proven, kind) => {
+        // The check sends the original card's id; the record saved for the
+        // second validation names it as its "payment_card_id".
+        const saved = PaymentMethod.create({ id: 'c2', paymentCardId: 'c', cardValidated: false });
+        const backend = new TestBackend()
+          .on('POST payment_cards/second_validation', 'offline')
+          .on('GET payment_cards', {
+            status: 200,
+            body: [
+              { _id: 'c', card_validated: proven },
+              { _id: 'c2', payment_card_id: 'c', card_validated: !proven },
+            ],
+          });
+        const bloc = await makeBloc(backend);
+        bloc.secondValidateTC(amount, saved);
+        await settle();
+        expect(bloc.lostCheckObserver.value?.kind).toBe(kind);
+        expect(backend.callsTo('POST payment_cards/second_validation')).toHaveLength(1);
+      },
+    );
 
     const listed = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'x', cardValidated: false, ...overrides });
@@ -294,8 +303,14 @@ describe('PaymentMethodBloc', () => {
         null,
       ],
       [
-        'the card saved under the id before the card of the id, in a second validation',
-        [listed({ id: 'c' }), listed({ id: 's', paymentCardId: 'c' })],
+        'the card of the id before the card saved under it, in a second validation',
+        [listed({ id: 's', paymentCardId: 'c' }), listed({ id: 'c' })],
+        true,
+        'c',
+      ],
+      [
+        'the card saved under the id when the card of the id is not listed',
+        [listed({ id: 's', paymentCardId: 'c' })],
         true,
         's',
       ],

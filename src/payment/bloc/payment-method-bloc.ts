@@ -79,9 +79,10 @@ interface LostCheck {
 }
 
 /**
- * The card a check named, among the listed cards: in a second validation
- * the card saved for it (its "payment_card_id" is the id sent) before the
- * card of that id; otherwise the card of that id.
+ * The card a check named, among the listed cards: the card of the id it
+ * sent (a second validation sends the original card's id, and the server
+ * proves that card). In a second validation whose original card is not
+ * listed, the card saved for it (its "payment_card_id" is the id sent).
  */
 export function findCheckedCard(
   cards: readonly (PaymentMethod | null)[],
@@ -89,10 +90,9 @@ export function findCheckedCard(
   secondValidation: boolean,
 ): PaymentMethod | null {
   const listed = cards.filter((card): card is PaymentMethod => card !== null);
-  const saved = secondValidation
-    ? listed.filter((card) => card.paymentCardId === cardId).pop()
-    : undefined;
-  return saved ?? listed.find((card) => card.id === cardId) ?? null;
+  const named = listed.find((card) => card.id === cardId);
+  if (named !== undefined || !secondValidation) return named ?? null;
+  return listed.filter((card) => card.paymentCardId === cardId).pop() ?? null;
 }
 
 /** A card add is one at a time: its lost answer is kept under this one record. */

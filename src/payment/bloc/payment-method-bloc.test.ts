@@ -292,6 +292,63 @@ describe('PaymentMethodBloc', () => {
       },
     );
 
+    const checkOf = (id: string) =>
+      CardAmountValidateRequest.create({
+        card: CardValidate.create({ id, amount: Money.create({ iso: 'COP', subunits: 100 }) }),
+      });
+
+    it.each([
+      ['the card check left on its own', false],
+      ['the card check and its add-card form left', true],
+    ])(
+      'unread and %s: the next check of that card reads first; another card is checked as ever',
+      async (_what, withForm) => {
+        const backend = new TestBackend()
+          .on('POST payment_cards/validate', 'offline')
+          .on('GET payment_cards', { status: 500, body: {} });
+        const bloc = await makeBloc(backend);
+        if (withForm) bloc.openCardForm();
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(bloc.lostCheckObserver.value?.kind).toBe('unknown');
+        bloc.leaveCardCheck();
+        if (withForm) bloc.closeCardForm();
+        await bloc.close();
+        const told: (LostCheckOutcome | null)[] = [];
+        bloc.lostCheckObserver.listen((o) => told.push(o));
+
+        // Another card, in a later form: added and checked, never told of card "c".
+        bloc.openCardForm();
+        backend
+          .on('POST payment_cards', { status: 201, body: { _id: 'd', card_validated: false } })
+          .on('POST payment_cards/validate', { status: 200, body: { mssg: 'ok' } });
+        bloc.addPaymentMethod(addRequest);
+        await settle();
+        expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('d');
+        bloc.validateTC(checkOf('d'));
+        await settle();
+        expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
+        expect(told).toEqual([]);
+        bloc.closeCardForm();
+
+        // Card "c" again: read first, and not validated, it is offered again.
+        backend.on('GET payment_cards', {
+          status: 200,
+          body: [{ _id: 'c', card_validated: false }],
+        });
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(kinds(told)).toEqual(['unverified']);
+        expect(backend.callsTo('POST payment_cards/validate').map((r) => r.body)).toEqual([
+          JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(amount))),
+          JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(checkOf('d')))),
+        ]);
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(3);
+      },
+    );
+
     const listed = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'x', cardValidated: false, ...overrides });
     it.each([

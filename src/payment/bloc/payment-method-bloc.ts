@@ -16,8 +16,10 @@
  * publishes what it found on `lostCheckObserver`: a validated card goes on
  * as an accepted amount does, one not validated is to be checked again
  * (never added again), and an unreadable list is a notice whose OK reads
- * again. Until that read has answered, neither a check nor an add goes out:
- * both read the list instead.
+ * again. Until that read has answered, no check of that card goes out, and
+ * neither does an add of the form that made it: both read the list instead.
+ * Leaving the screens keeps it unread for its card; a later form for
+ * another card is not held back by it.
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
@@ -129,6 +131,15 @@ export class PaymentMethodBloc extends BaseBloc {
   private readonly lostAdds = new LostAnswers<SoughtCard>();
   /** By card id: a check whose answer was lost, kept until a read of the card list has answered. */
   private readonly lostChecks = new LostAnswers<LostCheck>();
+  /**
+   * The cards whose lost check an Add reads before it adds anything (the
+   * card of a lost check is checked again, never added again), until the
+   * add-card form that made the check closes, or the card check made
+   * without a form is left.
+   */
+  private readonly checksBeforeAdd = new Set<string>();
+  /** The card whose lost check was told last: the notice's "check again" reads it. */
+  private toldCheck: string | null = null;
   /** Add-card forms open now. */
   private cardForms = 0;
 
@@ -199,8 +210,9 @@ export class PaymentMethodBloc extends BaseBloc {
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
     if (this.turn.busy) return;
     // The card of a lost check is checked again, never added again.
-    if (this.lostChecks.any) {
-      this.checkLostCardCheck();
+    const checkFirst = this.checkBeforeAdd();
+    if (checkFirst !== null) {
+      this.readLostCheck(checkFirst);
       return;
     }
     if (this.lostAdds.any) {
@@ -282,9 +294,25 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost check whose last read failed. */
   checkLostCardCheck(): void {
-    const [record] = this.lostChecks.records();
-    if (record === undefined) return;
+    const told = this.toldCheck;
+    const record =
+      told !== null && this.lostChecks.has(told)
+        ? told
+        : (this.checkBeforeAdd() ?? this.lostChecks.records()[0] ?? null);
+    if (record !== null) this.readLostCheck(record);
+  }
+
+  private readLostCheck(record: string): void {
     void this.inTurn(this.turn, 'checking a card', () => this.resolveLostCheck(record));
+  }
+
+  /** A lost check still unread that an Add reads first; null for none. */
+  private checkBeforeAdd(): string | null {
+    for (const record of this.checksBeforeAdd) {
+      if (this.lostChecks.has(record)) return record;
+      this.checksBeforeAdd.delete(record);
+    }
+    return null;
   }
 
   /** Whether a lost check waits for a read of the card list. */
@@ -300,16 +328,20 @@ export class PaymentMethodBloc extends BaseBloc {
   /**
    * An add-card form closed. Its typed card goes with it, so a lost check
    * still unread is no longer this form's to read: a later form adds a new
-   * card, and the card list shows what became of the earlier one.
+   * card, and never hears of the earlier one. The check itself stays unread
+   * for its card: the next check of that card reads first.
    */
   closeCardForm(): void {
     this.cardForms = Math.max(0, this.cardForms - 1);
-    if (this.cardForms === 0) this.lostChecks.forget();
+    if (this.cardForms === 0) this.checksBeforeAdd.clear();
   }
 
-  /** The card check closed: a lost check still unread stays only for the add-card form under it. */
+  /**
+   * The card check closed. A lost check still unread stays unread for its
+   * card, and holds Add back only for the add-card form under it.
+   */
   leaveCardCheck(): void {
-    if (this.cardForms === 0) this.lostChecks.forget();
+    if (this.cardForms === 0) this.checksBeforeAdd.clear();
   }
 
   private check(
@@ -318,8 +350,11 @@ export class PaymentMethodBloc extends BaseBloc {
     card: PaymentMethod | null,
   ): void {
     if (this.turn.busy) return;
-    if (this.lostChecks.any) {
-      this.checkLostCardCheck();
+    // A lost check of this card (or one an Add of the open form reads) is read, never sent again.
+    const record = request.card?.id ?? '';
+    const unread = this.lostChecks.has(record) ? record : this.checkBeforeAdd();
+    if (unread !== null) {
+      this.readLostCheck(unread);
       return;
     }
     void this.inTurn(this.turn, 'checking a card', () =>
@@ -345,6 +380,7 @@ export class PaymentMethodBloc extends BaseBloc {
       case Status.NO_ANSWER: {
         const cardId = request.card?.id ?? '';
         this.lostChecks.hold(cardId, { cardId, secondValidation, card });
+        this.checksBeforeAdd.add(cardId);
         await this.resolveLostCheck(cardId);
         break;
       }
@@ -354,6 +390,7 @@ export class PaymentMethodBloc extends BaseBloc {
   private async resolveLostCheck(record: string): Promise<void> {
     const lost = this.lostChecks.pending(record);
     if (lost === undefined) return;
+    this.toldCheck = record;
     const found = await this.lostChecks.readBack(record, {
       what: 'the card list read',
       read: () => this.readCards(),

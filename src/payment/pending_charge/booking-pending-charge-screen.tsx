@@ -20,6 +20,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -86,9 +87,13 @@ export function BookingPendingChargeScreen() {
   });
   useNotifierListener(bloc.lostAnswerObserver, (notice) => {
     if (notice === null) return;
-    openDialog(notice.text, {
-      okPressed: notice.then === 'check' ? () => bloc.checkLostAnswer() : undefined,
-    });
+    if (notice.then === 'check') {
+      openUnreadNotice({
+        text: notice.text,
+        checkAgain: () => bloc.checkLostAnswer(),
+        leave: () => navigator.back(),
+      });
+    } else openDialog(notice.text);
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;

@@ -26,12 +26,13 @@ import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 
-import { showCardCheckNotice } from './card-check-notice';
+import { showCardCheckUnread } from './card-check-notice';
 import {
   CARD_FIELD_TYPES,
   PaymentCardCvvWidget,
@@ -155,13 +156,22 @@ export function AddPaymentMethodScreen() {
       awaiting.current = true;
       bloc.checkLostCardAdd();
     };
-    viewBottonSheetModal(
-      notice.text,
-      notice.then === 'check' ? checkAgain : undefined,
-      lang.dialogBottonSheetButton,
-      null,
-      lang.addPaymentMethodErrorTitle,
-    );
+    if (notice.then === 'check') {
+      openUnreadNotice({
+        text: notice.text,
+        checkAgain,
+        leave: () => navigator.back(),
+        sheetTitle: lang.addPaymentMethodErrorTitle,
+      });
+    } else {
+      viewBottonSheetModal(
+        notice.text,
+        undefined,
+        lang.dialogBottonSheetButton,
+        null,
+        lang.addPaymentMethodErrorTitle,
+      );
+    }
   });
 
   // A lost check that Add read (the card check was left before its read
@@ -181,10 +191,14 @@ export function AddPaymentMethodScreen() {
         );
         return;
       case 'unknown':
-        showCardCheckNotice(outcome.text, () => {
-          awaiting.current = true;
-          bloc.checkLostCardCheck();
-        });
+        showCardCheckUnread(
+          outcome.text,
+          () => {
+            awaiting.current = true;
+            bloc.checkLostCardCheck();
+          },
+          () => navigator.back(),
+        );
         return;
     }
   });

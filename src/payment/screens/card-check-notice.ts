@@ -4,7 +4,13 @@ import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 
 /** The card check's notice after a lost answer whose outcome the card list told. */
 export function showCardCheckNotice(text: string): void {
-  viewBottonSheetModal(text, undefined, lang.dialogBottonSheetButton, null, lang.cardCheckScreenTitle);
+  viewBottonSheetModal(
+    text,
+    undefined,
+    lang.dialogBottonSheetButton,
+    null,
+    lang.cardCheckScreenTitle,
+  );
 }
 
 /**

@@ -162,6 +162,34 @@ describe('PaymentMethodBloc', () => {
       expect(backend.callsTo('POST payment_cards')).toHaveLength(2);
     });
 
+    it('holds back only the add of that card: another card is added, the same one read first', async () => {
+      const other = PaymentMethodRequest.create({
+        card: CardModel.fromCardData({ number: '5500000000004444', cvc: '123' }),
+      });
+      const backend = new TestBackend()
+        .on('POST payment_cards', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(bloc.lostCardObserver.value?.then).toBe('check');
+      backend.on('POST payment_cards', { status: 201, body: { _id: 'o', number: '**** 4444' } });
+      bloc.addPaymentMethod(other);
+      await settle();
+      expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('o');
+      backend.on('GET payment_cards', {
+        status: 200,
+        body: [{ _id: 'n', number: '**** 1111', card_validated: false }],
+      });
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('n');
+      expect(backend.callsTo('POST payment_cards').map((r) => r.body)).toEqual([
+        expect.objectContaining({ card: expect.objectContaining({ number: '4111111111111111' }) }),
+        expect.objectContaining({ card: expect.objectContaining({ number: '5500000000004444' }) }),
+      ]);
+    });
+
     const card = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'n', number: '**** 1111', cardValidated: false, ...overrides });
     const sought = (overrides: Partial<SoughtCard> = {}): SoughtCard => ({

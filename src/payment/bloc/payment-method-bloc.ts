@@ -9,7 +9,8 @@
  * publishes what it found: the new card goes on as a stored card would, a
  * missing one is a notice after which the add may be sent again, and an
  * unreadable list is a notice whose OK reads again. Until a read has
- * answered, no add goes out again: a call to add reads the list instead.
+ * answered, no add of that card goes out again: a call to add it reads the
+ * list instead. An add of another card is sent as ever.
  *
  * A check amount spends one of the card's attempts, and a check whose answer
  * was lost may have proven the card. The bloc reads the card list and
@@ -97,9 +98,6 @@ export function findCheckedCard(
   return listed.filter((card) => card.paymentCardId === cardId).pop() ?? null;
 }
 
-/** A card add is one at a time: its lost answer is kept under this one record. */
-const CARD_ADD = 'card-add';
-
 const lastFour = (number: string | null | undefined) => (number ?? '').replace(/\D/g, '').slice(-4);
 
 /**
@@ -127,8 +125,13 @@ export function findAddedCard(
 export class PaymentMethodBloc extends BaseBloc {
   /** One add or check at a time. */
   private readonly turn = new Turn();
-  /** An add whose answer was lost, kept until a read of the card list has answered. */
+  /**
+   * By the typed card's last four digits: an add whose answer was lost,
+   * kept until a read of the card list has answered.
+   */
   private readonly lostAdds = new LostAnswers<SoughtCard>();
+  /** The typed card whose lost add was told last: the notice's "check again" reads it. */
+  private toldAdd: string | null = null;
   /** By card id: a check whose answer was lost, kept until a read of the card list has answered. */
   private readonly lostChecks = new LostAnswers<LostCheck>();
   /**
@@ -203,8 +206,13 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost add whose last read failed. */
   checkLostCardAdd(): void {
-    if (!this.lostAdds.any) return;
-    void this.inTurn(this.turn, 'adding a card', () => this.resolveLostAdd());
+    const told = this.toldAdd;
+    const record = told !== null && this.lostAdds.has(told) ? told : this.lostAdds.records()[0];
+    if (record !== undefined) this.readLostAdd(record);
+  }
+
+  private readLostAdd(record: string): void {
+    void this.inTurn(this.turn, 'adding a card', () => this.resolveLostAdd(record));
   }
 
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
@@ -215,8 +223,10 @@ export class PaymentMethodBloc extends BaseBloc {
       this.readLostCheck(checkFirst);
       return;
     }
-    if (this.lostAdds.any) {
-      this.checkLostCardAdd();
+    // A lost add of this card is read, never sent again; another card is added as ever.
+    const typed = lastFour(request.card?.number);
+    if (this.lostAdds.has(typed)) {
+      this.readLostAdd(typed);
       return;
     }
     void this.inTurn(this.turn, 'adding a card', () => this.sendAdd(request, secondValidation));
@@ -237,12 +247,12 @@ export class PaymentMethodBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         break;
       case Status.NO_ANSWER:
-        this.lostAdds.hold(CARD_ADD, {
+        this.lostAdds.hold(lastFour(request.card?.number), {
           lastFour: lastFour(request.card?.number),
           paymentCardId: secondValidation ? (request.card?.id ?? '') : null,
           knownIds,
         });
-        await this.resolveLostAdd();
+        await this.resolveLostAdd(lastFour(request.card?.number));
         break;
     }
   }
@@ -257,10 +267,11 @@ export class PaymentMethodBloc extends BaseBloc {
     return this.repository.getPaymentMethods();
   }
 
-  private async resolveLostAdd(): Promise<void> {
-    const lost = this.lostAdds.pending(CARD_ADD);
+  private async resolveLostAdd(record: string): Promise<void> {
+    const lost = this.lostAdds.pending(record);
     if (lost === undefined) return;
-    const found = await this.lostAdds.readBack(CARD_ADD, {
+    this.toldAdd = record;
+    const found = await this.lostAdds.readBack(record, {
       what: 'the card list read',
       read: () => this.readCards(),
       held: (cards, sought) => findAddedCard(cards ?? [], sought) !== null,

@@ -12,6 +12,10 @@
  * loading flag comes down afterwards, and an error thrown inside (a fault of
  * the app, since failures are values) is shown on the error slot as the
  * generic server error, never only logged.
+ *
+ * A request that changes server state and may lose its answer goes through
+ * the lost-answer kit beside this file (`lost-answers.ts`): `inTurn` runs it
+ * one at a time, and its slots keep what was sent until a read has told.
  */
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';

@@ -30,6 +30,24 @@ const ANSWER_READER_SYNTAX = {
   message:
     'Read the answer with `(json) => Record.fromJson(json)`, so the record loads with its first answer, not at start-up.',
 };
+// The logger's calls carry an error by its name (`nameOf(e)` from the
+// logger), never its text: a message may carry what the user typed.
+const LOG_CALL =
+  "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(log|logger)$/][callee.property.name=/^(debug|info|warn|error)$/]";
+const ERROR_NAME = '/^(e|err|error|cause|reason|exception)$/';
+const LOG_ERROR_MESSAGE = "Log an error by its name: `nameOf(e)` from '@/core/logger/logger'.";
+const LOG_SYNTAX = [
+  { selector: `${LOG_CALL} CallExpression[callee.name='String']`, message: LOG_ERROR_MESSAGE },
+  { selector: `${LOG_CALL} MemberExpression[property.name='message']`, message: LOG_ERROR_MESSAGE },
+  {
+    selector: `${LOG_CALL} TemplateLiteral > Identifier.expressions[name=${ERROR_NAME}]`,
+    message: LOG_ERROR_MESSAGE,
+  },
+  {
+    selector: `${LOG_CALL} > Identifier.arguments[name=${ERROR_NAME}]`,
+    message: LOG_ERROR_MESSAGE,
+  },
+];
 const layered = new Set([APP, ...LAYERS.flatMap((layer) => layer.folders)]);
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
@@ -200,6 +218,7 @@ module.exports = defineConfig([
         ANSWER_READER_SYNTAX,
         ...BEFORE_REMOVE_LISTENERS,
         BACK_KEY_LISTENER,
+        ...LOG_SYNTAX,
       ],
     },
   },
@@ -215,13 +234,18 @@ module.exports = defineConfig([
     files: NAVIGATION_CODE,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX, ...BEFORE_REMOVE_LISTENERS],
+      'no-restricted-syntax': [
+        'error',
+        ANSWER_READER_SYNTAX,
+        ...BEFORE_REMOVE_LISTENERS,
+        ...LOG_SYNTAX,
+      ],
     },
   },
   {
     files: [BACK_RULE_FILE],
     rules: {
-      'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX],
+      'no-restricted-syntax': ['error', ANSWER_READER_SYNTAX, ...LOG_SYNTAX],
     },
   },
   {
@@ -239,6 +263,7 @@ module.exports = defineConfig([
         ANSWER_READER_SYNTAX,
         ...BEFORE_REMOVE_LISTENERS,
         BACK_KEY_LISTENER,
+        ...LOG_SYNTAX,
         {
           selector:
             "CatchClause:not(:has(CallExpression[callee.property.name='thrown'])):not(:has(ReturnStatement[argument]:not([argument.type='Literal']))):not(:has(AssignmentExpression:not([right.type='Literal']))) > BlockStatement > ExpressionStatement > CallExpression[callee.object.name='log'][callee.property.name='error']",

@@ -29,7 +29,7 @@ import {
 import { readAppEnv } from '@/config/env';
 import { UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { AppScopeProvider, type AppScopeRegistry } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { syncLocaleWithDevice } from '@/generated/device-locale';
 import { getDefaultLocale, onDefaultLocaleChange } from '@/generated/intl/intl-state';
@@ -112,7 +112,7 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
     });
     setPageLanguage(getDefaultLocale());
     syncLocaleWithDevice(platform.localization)
-      .catch((error: unknown) => log.warn('loading the texts failed; English stays', error))
+      .catch((error: unknown) => log.warn('loading the texts failed; English stays', nameOf(error)))
       .finally(() => {
         if (mounted.current) setLocaleReady(true);
       });
@@ -139,7 +139,7 @@ function AppShell({ components, navigator, scope, initialRouteName }: AppProps) 
       openErrorDialog(new UnAuthorizedAccessException(payload));
     });
     SharedPreferencesHelper.setDriverBookingServiceId(null).catch((error: unknown) =>
-      log.warn('emptying the driver booking id failed', error),
+      log.warn('emptying the driver booking id failed', nameOf(error)),
     );
     // Before the start-up of push: the tap that started the app is read there.
     const stopPushedInvitations = listenPushedInvitations(

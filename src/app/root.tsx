@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { startUp, type StartUpOptions } from './start-up';
 
@@ -28,7 +28,7 @@ export function createRoot(makeOptions: (hostInitialRoute: string | null) => Sta
         (tree) => {
           if (alive) setRoot(tree);
         },
-        (error: unknown) => log.error('start-up failed; no screen is shown', error),
+        (error: unknown) => log.error('start-up failed; no screen is shown', nameOf(error)),
       );
       return () => {
         alive = false;

@@ -21,7 +21,7 @@ import { readAppEnv } from '@/config/env';
 import { FlavorSettings } from '@/config/flavor-settings';
 import { openObjectStore } from '@/core/database';
 import type { PlatformServices } from '@/core/di/platform-services';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import { setDefaultTileHost } from '@/platform/map/tile-settings';
@@ -94,10 +94,10 @@ function configureSystemInterface(platform: PlatformServices): void {
   try {
     platform.systemBars.apply(MoTheme.system);
   } catch (error) {
-    log.warn('the system bars could not be styled', error);
+    log.warn('the system bars could not be styled', nameOf(error));
   }
   platform.orientation.lockPortrait().catch((error: unknown) => {
-    log.warn('the portrait lock was refused', error);
+    log.warn('the portrait lock was refused', nameOf(error));
   });
 }
 

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { Booking } from '@/models/booking';
 import type { AppNavigator } from '@/res/mo-navigator';
 
@@ -30,7 +30,7 @@ export function installTestRouteControl(navigator: AppNavigator): () => void {
     try {
       booking = Booking.fromJson(JSON.parse(bookingJson));
     } catch (e) {
-      log.warn('the booking to chat about was not readable', String(e));
+      log.warn('the booking to chat about was not readable', nameOf(e));
       return false;
     }
     void navigator.pushChatBooking(booking);

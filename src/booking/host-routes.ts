@@ -10,7 +10,7 @@
  * On iOS there is no such service: the
  * invitations come as push messages (`listenPushedInvitations`).
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
@@ -49,7 +49,7 @@ export function bookingOfEvent(event: OpenRouteEvent): Booking | null {
   try {
     return Booking.fromJson(JSON.parse(event.booking));
   } catch (e) {
-    log.warn(`the booking for ${event.route} was not readable`, String(e));
+    log.warn(`the booking for ${event.route} was not readable`, nameOf(e));
     return null;
   }
 }
@@ -63,7 +63,7 @@ export async function signedInDriver(
     const checkin = await checkins.getChildBox(CHECKIN_KEY);
     return checkin?.additionalParams?.isDriverModeEnabled === true;
   } catch (e) {
-    log.warn('the check-in could not be read', e instanceof Error ? e.name : typeof e);
+    log.warn('the check-in could not be read', nameOf(e));
     return false;
   }
 }
@@ -85,7 +85,7 @@ export function listenHostRoutes(
     queue = queue.then(async () => {
       if (!stopped) await step();
     });
-    queue = queue.catch((e: unknown) => log.warn('a host route failed', String(e)));
+    queue = queue.catch((e: unknown) => log.warn('a host route failed', nameOf(e)));
   };
   const stopRoutes = driverService.onOpenRoute((event) =>
     inTurn(async () => {

@@ -10,7 +10,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { rateArgumentsFor } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { DeepLinkManager } from '@/managers/deep-link/deep-link-manager';
 import { FirestoreChat } from '@/managers/firestore/firestore-chat';
@@ -99,13 +99,13 @@ export function createHomeServices(
       try {
         return DeepLinkManager.instance;
       } catch (error) {
-        log.warn('incoming links are not set up', String(error));
+        log.warn('incoming links are not set up', nameOf(error));
         return null;
       }
     },
     configureChatApp: () =>
       FirestoreChat.configurationApp(ports.documentStore).catch((error: unknown) => {
-        log.warn('the chat app did not start', String(error));
+        log.warn('the chat app did not start', nameOf(error));
       }),
     clearRequestStorage,
     appExit: ports.appExit,

@@ -10,7 +10,7 @@
  * shown.
  */
 import type { ApiException } from '@/core/api/api-exception';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { Subscription } from '@/core/valuenotifier/custom-value-notifier';
 import { CHECK_IN_POSITION_WAIT_MS } from '@/managers/location/location-manager';
 import type { PaymentMethodDatabaseModel } from '@/models/box-models';
@@ -101,7 +101,7 @@ export class HomeStartGate {
     if (services.platform === 'ios') {
       services
         .clearRequestStorage()
-        .catch((e: unknown) => log.warn('clearing the delivery request failed', String(e)));
+        .catch((e: unknown) => log.warn('clearing the delivery request failed', nameOf(e)));
     }
     void this.initDefaultPayment();
     this.subscriptions.push(
@@ -158,7 +158,7 @@ export class HomeStartGate {
     if (held && !this.state.locationFlag) {
       await this.deps.services.location
         .openLocationSettings()
-        .catch((e: unknown) => log.warn('location settings did not open', String(e)));
+        .catch((e: unknown) => log.warn('location settings did not open', nameOf(e)));
       return;
     }
     this.deps.permissions.askLocationPermission();
@@ -172,7 +172,7 @@ export class HomeStartGate {
       const stored = await box.getChildBox(PAYMENT_DEFAULT_KEY);
       if (stored === null) await box.insertChildBox(PAYMENT_DEFAULT_KEY, cash());
     } catch (e) {
-      log.warn('the default payment method could not be read or stored', String(e));
+      log.warn('the default payment method could not be read or stored', nameOf(e));
     }
   }
 
@@ -195,7 +195,7 @@ export class HomeStartGate {
     try {
       enabled = await this.deps.services.supportLocation.isLocationEnabled;
     } catch (e) {
-      log.warn('the location service state is unknown', String(e));
+      log.warn('the location service state is unknown', nameOf(e));
       enabled = false;
     }
     if (enabled) {
@@ -214,7 +214,7 @@ export class HomeStartGate {
       if (!this.state.locationFlag && held) void this.requestCheckin();
       this.redraw(held ? { locationFlag: true } : { locationFlag: false, loading: false });
     } catch (e) {
-      log.warn('the permission check failed', String(e));
+      log.warn('the permission check failed', nameOf(e));
     }
   }
 
@@ -233,7 +233,7 @@ export class HomeStartGate {
       this.getCurrentLocation();
       void session.checkIn();
     } catch (e) {
-      log.warn('the check-in request failed', String(e));
+      log.warn('the check-in request failed', nameOf(e));
       this.adviseWaitingLocation();
     }
   }
@@ -330,7 +330,7 @@ export class HomeStartGate {
     void services.endSessionLocally().then(
       () => navigator.resetToLogin(),
       (e: unknown) => {
-        log.warn('ending the session failed', String(e));
+        log.warn('ending the session failed', nameOf(e));
         navigator.resetToLogin();
       },
     );

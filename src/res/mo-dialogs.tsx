@@ -19,7 +19,7 @@ import {
   UnAuthorizedAccessException,
   type ApiException,
 } from '@/core/api/api-exception';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { FuturaMediumFlatButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 
@@ -176,7 +176,7 @@ function endSessionNow(): Promise<void> | null {
     try {
       await wipe();
     } catch (error) {
-      log.error('ending the session failed', error);
+      log.error('ending the session failed', nameOf(error));
     }
   })();
   return wiping;
@@ -186,10 +186,10 @@ function runLogout(logout: () => unknown): void {
   try {
     const result = logout();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => log.error('logout failed', error));
+      result.catch((error: unknown) => log.error('logout failed', nameOf(error)));
     }
   } catch (error) {
-    log.error('logout failed', error);
+    log.error('logout failed', nameOf(error));
   }
 }
 

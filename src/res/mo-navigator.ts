@@ -22,7 +22,7 @@ import {
 } from '@react-navigation/native';
 
 import type { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
@@ -792,7 +792,7 @@ export class AppNavigator {
       return true;
     } catch (error) {
       // Nobody waits for these pages; a refusal is logged, not thrown.
-      log.warn(`could not open ${url}`, error);
+      log.warn(`could not open ${url}`, nameOf(error));
       return false;
     }
   }
@@ -801,8 +801,8 @@ export class AppNavigator {
 /** Starts `call` and forgets it: neither a throw nor a rejection reaches the caller. */
 function fireAndForget(what: string, call: () => Promise<void>): void {
   try {
-    call().catch((error: unknown) => log.debug(`${what} failed`, error));
+    call().catch((error: unknown) => log.debug(`${what} failed`, nameOf(error)));
   } catch (error) {
-    log.debug(`${what} failed`, error);
+    log.debug(`${what} failed`, nameOf(error));
   }
 }

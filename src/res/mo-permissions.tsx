@@ -6,7 +6,7 @@
  */
 import { createContext, useContext, useMemo } from 'react';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { platformPermissions } from '@/platform/permissions/permissions';
 import type {
   PermissionKind,
@@ -36,7 +36,9 @@ export function open(text: string, port: PermissionsPort): void {
     okButton: lang.buttonGoToSettings,
     cancelButton: lang.buttonCancel,
     okPressed: () => {
-      port.openSettings().catch((error: unknown) => log.warn('settings page did not open', error));
+      port
+        .openSettings()
+        .catch((error: unknown) => log.warn('settings page did not open', nameOf(error)));
     },
   });
 }
@@ -67,7 +69,7 @@ export function createPermissions(port: PermissionsPort): Permissions {
         }
       },
       (error: unknown) => {
-        log.warn(`permission request failed: ${kind}`, error);
+        log.warn(`permission request failed: ${kind}`, nameOf(error));
         explain(text());
         refused?.();
       },
@@ -81,7 +83,7 @@ export function createPermissions(port: PermissionsPort): Permissions {
         else explain(lang.permissionLocations);
       },
       (error: unknown) => {
-        log.warn('location permission request failed', error);
+        log.warn('location permission request failed', nameOf(error));
         explain(lang.permissionLocations);
       },
     );

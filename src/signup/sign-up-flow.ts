@@ -3,7 +3,7 @@
  * connectivity check, the form checks in order, then the request.
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { Device } from '@/models/device';
 import type { Oauth } from '@/models/oauth';
 import { Passenger } from '@/models/passenger';
@@ -56,7 +56,7 @@ export async function setupSignUpRequest(
   try {
     device = await deps.device.buildDevice();
   } catch (e) {
-    log.warn('the device record could not be built', String(e));
+    log.warn('the device record could not be built', nameOf(e));
     deps.bloc.loadingObserver.value = false;
     attempt.cancelLoader();
     openErrorDialog(new ApiErrorResponse(serverErrorText()));

@@ -4,7 +4,7 @@
  * shared alert and error dialogs, which only their Accept button closes.
  */
 import { ApiErrorResponse } from '@/core/api/api-exception';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { ConnectivityPort, ConnectivityReport } from '@/platform/connectivity/types';
 import type { LocationPort, MockLocationDetector, Unsubscribe } from '@/platform/location/types';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -105,7 +105,7 @@ export async function checkInternet(
   try {
     report = await currentConnectivity(port);
   } catch (error) {
-    log.warn(`connectivity query failed: ${String(error)}`);
+    log.warn('connectivity query failed', nameOf(error));
     showOffline();
     return;
   }
@@ -116,7 +116,7 @@ export async function checkInternet(
   try {
     await connected();
   } catch (error) {
-    log.warn(`connected callback failed: ${String(error)}`);
+    log.warn('connected callback failed', nameOf(error));
     showOffline();
   }
 }
@@ -148,7 +148,7 @@ export function validateMockLocation(detector: MockLocationDetector): void {
         else detector.start(MOCK_LOCATION_PERIOD_SECONDS);
       },
       (error: unknown) => {
-        log.warn(`mock flag unreadable, detection resumes: ${String(error)}`);
+        log.warn('mock flag unreadable, detection resumes', nameOf(error));
         detector.start(MOCK_LOCATION_PERIOD_SECONDS);
       },
     );

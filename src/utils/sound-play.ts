@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { AudioPort } from '@/platform/audio/types';
 
 const log = createLogger('sound');
@@ -11,7 +11,7 @@ const CANCEL_BOOKING_SOUND: number = require('../../assets/sounds/sound_cancel_b
  */
 export function cancelSound(audio: AudioPort): Promise<void> {
   audio.playOnce(CANCEL_BOOKING_SOUND).catch((error: unknown) => {
-    log.warn('the cancel sound could not be played', error);
+    log.warn('the cancel sound could not be played', nameOf(error));
   });
   return Promise.resolve();
 }

@@ -20,7 +20,7 @@ import { type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Bids } from '@/models/auction';
 import type { Booking } from '@/models/booking';
@@ -220,7 +220,7 @@ export class BookingBloc extends BaseBloc {
     try {
       return await this.ownId();
     } catch (e) {
-      log.warn('the own id could not be read', e instanceof Error ? e.name : typeof e);
+      log.warn('the own id could not be read', nameOf(e));
       return null;
     }
   }

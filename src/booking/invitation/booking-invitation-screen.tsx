@@ -18,7 +18,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiErrorUnProcessableEntity } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { IosLocationBloc } from '@/managers/ios-location/bloc/ios-location-bloc';
@@ -274,7 +274,7 @@ function BookingInvitationView() {
             );
           }
         },
-        (e: unknown) => log.warn('the host gave no invitation', String(e)),
+        (e: unknown) => log.warn('the host gave no invitation', nameOf(e)),
       );
     }
     const stopStatus = isIos
@@ -284,7 +284,7 @@ function BookingInvitationView() {
           try {
             update = Booking.fromLoc(JSON.parse(text));
           } catch (e) {
-            log.warn('a status update was not readable', String(e));
+            log.warn('a status update was not readable', nameOf(e));
             return;
           }
           onStatus(update);

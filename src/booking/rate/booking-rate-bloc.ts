@@ -5,7 +5,7 @@
  */
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { BookingRequest } from '@/darvu';
 import {
@@ -124,7 +124,7 @@ export class BookingRateBloc extends BaseBloc {
           parameters: event.parameters === undefined ? undefined : { ...event.parameters },
           isDriverModeEnabled: event.isDriverModeEnabled,
         })
-        .catch((e: unknown) => log.warn(`event "${event.name}" was not reported`, String(e)));
+        .catch((e: unknown) => log.warn(`event "${event.name}" was not reported`, nameOf(e)));
     }
   }
 

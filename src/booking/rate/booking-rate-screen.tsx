@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiErrorUnProcessableEntity, UnAuthorizedAccessException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { BookingRequest } from '@/darvu';
@@ -97,7 +97,7 @@ export function BookingRateScreen() {
       .then((checkin) => {
         if (live) setIsDriver(checkin?.additionalParams?.isDriverModeEnabled === true);
       })
-      .catch((e: unknown) => log.warn('the cached check-in could not be read', String(e)));
+      .catch((e: unknown) => log.warn('the cached check-in could not be read', nameOf(e)));
     return () => {
       live = false;
       void bloc.close();
@@ -126,7 +126,7 @@ export function BookingRateScreen() {
                 h.close();
                 services.urlLauncher
                   .openExternal(services.storeUrl)
-                  .catch((e: unknown) => log.warn('the store page did not open', String(e)));
+                  .catch((e: unknown) => log.warn('the store page did not open', nameOf(e)));
                 void SharedPreferencesHelper.setRateApp();
                 goHome();
               }}

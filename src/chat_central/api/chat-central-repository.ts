@@ -6,7 +6,7 @@
 import { ConversationDocuments, isDocumentId, type ChatCentralDataSource } from '@/booking';
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -61,7 +61,7 @@ export class ChatCentralRepositoryImpl extends ConversationDocuments {
       return completedResult((result.data ?? []).map((json) => ChatCategory.fromJson(json)));
     } catch (e) {
       // An answer the reader cannot decode is a failure with the generic text.
-      log.warn('the support topics could not be read', String(e));
+      log.warn('the support topics could not be read', nameOf(e));
       return errorResult(new ApiErrorResponse(serverErrorText()));
     }
   }

@@ -19,7 +19,7 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { chatReport, currentPlace, readChatUser, type ChatDeps } from '@/managers/chat/chat-deps';
 import { storedMediaFields, uploadChatFile, type ChatMediaKind } from '@/managers/chat/chat-files';
@@ -485,7 +485,7 @@ export class ChatCentralBloc extends BaseBloc {
     if (!isDocumentId(user.id)) return;
     this.repository
       .updateConversation(user.id, fields)
-      .catch((e: unknown) => log.debug(`a support conversation update was refused: ${String(e)}`));
+      .catch((e: unknown) => log.debug('a support conversation update was refused', nameOf(e)));
   }
 
   closeSubscriptions(): void {

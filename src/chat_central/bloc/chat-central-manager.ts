@@ -3,7 +3,7 @@
  * screen gets its own subscription and stops it when it goes away.
  */
 import { Conversation, ConversationDocuments, isDocumentId } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DocumentStore, Unsubscribe } from '@/platform/document-store/types';
 
 import { SUPPORT_ROOT } from '../api/chat-central-repository';
@@ -41,13 +41,13 @@ export class ChatCentralManager {
           try {
             callback(Conversation.fromDocument(data).badgeUser ?? 0);
           } catch (e) {
-            log.warn('an unreadable support conversation', String(e));
+            log.warn('an unreadable support conversation', nameOf(e));
           }
         },
-        (error) => log.warn('the support badge stopped', String(error)),
+        (error) => log.warn('the support badge stopped', nameOf(error)),
       );
     } catch (e) {
-      log.warn('the support badge did not start', String(e));
+      log.warn('the support badge did not start', nameOf(e));
       return () => undefined;
     }
   }

@@ -10,7 +10,7 @@
  * plain `ApiResult` (`if COMPLETED … else show(result.exception)`) does not
  * compile against it, and `whenAnswered` wants a branch for each case.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { ApiErrorNoAnswer } from './api-exception';
 import { Status, type ApiResult } from './api-result';
@@ -50,7 +50,7 @@ export async function sendChanging<T>(
   try {
     return changingResult(await call());
   } catch (e) {
-    log.error('a changing request threw', e instanceof Error ? e.name : typeof e);
+    log.error('a changing request threw', nameOf(e));
     return noAnswerResult();
   }
 }

@@ -17,7 +17,7 @@
  * Nothing here throws to the caller.
  */
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config/env';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { systemClock } from '@/platform/clock/clock';
 import type { CancelTimer, ClockPort } from '@/platform/clock/types';
 import type { CrashReporterPort } from '@/platform/crash-reporter/types';
@@ -125,7 +125,7 @@ export class HttpClient {
       if (e instanceof UnsendableSessionTokenError) {
         // The stored token can never travel: the session is over, as after
         // a 401 (its dialog logs out and shows the login screen).
-        log.warn(`${spec.method} ${pathForLog(spec.path)} not sent: ${e.message}`);
+        log.warn(`${spec.method} ${pathForLog(spec.path)} not sent`, nameOf(e));
         return errorResult(new UnAuthorizedAccessException(serverErrorText()));
       }
       // The request could not even be built (the preferences unreadable):
@@ -137,7 +137,7 @@ export class HttpClient {
     try {
       answer = await this.transfer(request, spec.timeoutMs ?? this.timeoutMs);
     } catch (e) {
-      log.info(`${request.method} ${pathForLog(request.path)} got no answer`, describe(e));
+      log.info(`${request.method} ${pathForLog(request.path)} got no answer`, nameOf(e));
       return errorResult(new ApiErrorNoAnswer());
     }
     log.debug(`${request.method} ${pathForLog(request.path)} -> ${answer.statusCode}`);
@@ -204,7 +204,7 @@ export class HttpClient {
 
   private report(e: unknown, context: string): void {
     const error = e instanceof Error ? e : new Error(String(e));
-    log.warn(`${context} failed`, error.message);
+    log.warn(`${context} failed`, nameOf(error));
     this.crashReporter.recordError(error, context);
   }
 }
@@ -217,8 +217,4 @@ function bodyInit(body: unknown): string {
 function pathForLog(path: string): string {
   const at = path.indexOf('?');
   return at < 0 ? path : path.slice(0, at);
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -18,7 +18,7 @@
  * module then loads with the first answer it reads.
  */
 import { FlavorSettings } from '@/config/flavor-settings';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 
 import { HttpClient, type HttpClientOptions, type RequestSpec } from './http-client';
@@ -81,7 +81,7 @@ export const ChopperModule = {
   chopperBuilder(options: ChopperBuilderOptions): RestClient {
     const settings = options.settings ?? FlavorSettings.instance;
     SharedPreferencesHelper.setApiBaseUrl(settings.secondApiBaseUrl).catch((e: unknown) => {
-      log.warn('storing the second API base URL failed', e instanceof Error ? e.message : e);
+      log.warn('storing the second API base URL failed', nameOf(e));
     });
     return new RestClient({ ...options, baseUrl: settings.mainApiBaseUrl });
   },

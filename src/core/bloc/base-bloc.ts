@@ -20,17 +20,12 @@
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 
 import { readAfterLoss, type Turn } from './lost-answers';
 
 const log = createLogger('bloc');
-
-/** Only the name of an error is logged: its message may carry what the user typed. */
-function nameOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 export interface WaitingOptions {
   /** The flag that is up meanwhile: the bloc's loading flag unless told; null for none. */

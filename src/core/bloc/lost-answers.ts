@@ -18,14 +18,9 @@
  */
 import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 const log = createLogger('lost-answer');
-
-/** Only the name of an error is logged: its message may carry what the user typed. */
-function nameOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /**
  * A read that follows a lost answer: repositories answer failures as

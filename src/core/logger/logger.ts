@@ -3,7 +3,7 @@
 /**
  * The app's only console writer. Debug output is dropped in release builds;
  * warnings and errors always go through. Never pass secrets (session token,
- * wallet PIN) to it.
+ * wallet PIN) to it, and pass an error as `nameOf(error)`.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -50,4 +50,9 @@ export function createLogger(tag: string): Logger {
     warn: (message, ...extra) => write('warn', tag, message, extra),
     error: (message, ...extra) => write('error', tag, message, extra),
   };
+}
+
+/** Only the name of an error is logged: its message may carry what the user typed. */
+export function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

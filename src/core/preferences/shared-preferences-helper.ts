@@ -8,7 +8,7 @@
  * The session token is a secret: it is kept in the platform's secure store
  * (under the same key), never in the plain preferences, and never logged.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { KeyValueStore } from '@/platform/key-value/types';
 import type { SecureStore } from '@/platform/secure-store/types';
 
@@ -134,7 +134,7 @@ function decode(raw: string): Stored | null {
 /** Starts a write whose result nobody waits for; a failure is only logged. */
 function unobserved(write: Promise<boolean>, key: string): void {
   write.catch((e: unknown) => {
-    log.warn(`a write of "${key}" failed`, e instanceof Error ? e.message : String(e));
+    log.warn(`a write of "${key}" failed`, nameOf(e));
   });
 }
 

@@ -7,7 +7,7 @@
  * use that through the hooks in ./use-notifier, so two screens on one
  * app-wide bloc neither drop nor keep each other's listeners.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 const log = createLogger('notifier');
 
@@ -52,7 +52,7 @@ export class CustomValueNotifier<T> {
       try {
         listener();
       } catch (e) {
-        log.error('a listener failed', e);
+        log.error('a listener failed', nameOf(e));
       }
     }
   }

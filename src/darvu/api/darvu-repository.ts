@@ -8,7 +8,7 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, errorResult, type ApiResult } from '@/core/api/api-result';
 import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { AddressSuggestion } from '@/models/address-suggestion';
 import type { Booking } from '@/models/booking';
 import type { BookingCostService, DarvuBooking } from '@/models/booking-request';
@@ -306,7 +306,7 @@ export class DarvuRepositoryImpl implements DarvuRepository {
       return await call();
     } catch (e) {
       // The client answers failures as values; anything thrown is a fault here.
-      log.error(`${operation} threw`, e instanceof Error ? e.message : String(e));
+      log.error(`${operation} threw`, nameOf(e));
       return serverError<T>();
     }
   }

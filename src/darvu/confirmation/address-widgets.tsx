@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { UserMarkerView } from '@/managers/map/marker-views';
 import { USER_MARKER } from '@/managers/map/markers';
 import { SET_ON_MAP_ADDRESS_TYPE, type AddressSuggestion } from '@/models/address-suggestion';
@@ -184,7 +184,7 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
       setCenter({ ...at });
       report.current(at);
     } catch (e) {
-      log.warn('the device position is unknown', String(e));
+      log.warn('the device position is unknown', nameOf(e));
     }
   };
 
@@ -198,7 +198,7 @@ export function MapConfirmationWidget({ suggestion, onCenter, clock }: MapConfir
           else if (mounted.current) permissions.open(lang.permissionLocations);
         },
         (e: unknown) => {
-          log.warn('the location permission could not be asked', String(e));
+          log.warn('the location permission could not be asked', nameOf(e));
           if (mounted.current) permissions.open(lang.permissionLocations);
         },
       );

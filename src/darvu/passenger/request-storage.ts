@@ -6,7 +6,7 @@
  * the order the writes were made.
  */
 import type { Listenable } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { BookingRequest } from '@/models/booking-request';
 import type { KeyValueStore } from '@/platform/key-value/types';
 
@@ -66,7 +66,7 @@ export class RequestStorage implements Listenable {
     try {
       return BookingRequest.fromJson(JSON.parse(this.booking));
     } catch (e) {
-      log.warn('dropped an unreadable stored request', e instanceof Error ? e.name : 'error');
+      log.warn('dropped an unreadable stored request', nameOf(e));
       this.booking = null;
       void this.write(() => this.store.removeItem(REQUEST_BOOKING_KEY));
       return this.defaultRequest();
@@ -119,7 +119,7 @@ export class RequestStorage implements Listenable {
    */
   private write(step: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(step).catch((e: unknown) => {
-      log.warn('a stored-request write failed', e instanceof Error ? e.message : String(e));
+      log.warn('a stored-request write failed', nameOf(e));
     });
     return this.queue;
   }

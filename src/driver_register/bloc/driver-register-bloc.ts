@@ -23,7 +23,7 @@ import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, type LostNotice } from '@/core/bloc/lost-answers';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { DriverRegisterRepository } from '@/driver_register/api/driver-register-repository';
 import {
@@ -368,7 +368,7 @@ export class DriverRegisterBloc extends BaseBloc {
         }
         answers.set(attr, address);
       } catch (error) {
-        log.warn('a document upload failed', error instanceof Error ? error.message : error);
+        log.warn('a document upload failed', nameOf(error));
         return false;
       }
     }
@@ -379,7 +379,7 @@ export class DriverRegisterBloc extends BaseBloc {
   private report(name: string, parameters?: Record<string, unknown>): void {
     this.analytics
       .sendAnalyticsEvent(name, parameters === undefined ? {} : { parameters })
-      .catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
+      .catch((error: unknown) => log.warn(`event "${name}" was not reported`, nameOf(error)));
   }
 }
 

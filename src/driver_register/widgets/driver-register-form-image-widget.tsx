@@ -10,7 +10,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DriverEnrollmentFormFields } from '@/models/driver-enrollment-step';
 import { baseName, localFile, type LocalFile } from '@/models/enrolment-answers';
 import { useClock } from '@/platform/clock/clock-context';
@@ -85,7 +85,7 @@ function StoredPdf({ url }: { url: string }) {
     FileApi.loadFromNetwork(url, downloads).then(
       (file) => live && setState({ name: baseName(file.uri) }),
       (error: unknown) => {
-        log.debug('the stored document could not be downloaded', error);
+        log.debug('the stored document could not be downloaded', nameOf(error));
         if (live) setState('failed');
       },
     );
@@ -187,7 +187,7 @@ export function DriverRegisterFormImageWidget({
           written = await compressImage(media, picked.uri, target);
           if (written !== null && !(await media.fileExists(written))) written = null;
         } catch (error) {
-          log.warn('the photo could not be compressed', error);
+          log.warn('the photo could not be compressed', nameOf(error));
         }
         if (written !== null) {
           choose(localFile(written));

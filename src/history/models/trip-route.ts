@@ -5,7 +5,7 @@
  * joins the stops' routes in stop order (return stops too), else the trip's
  * own route.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { Booking } from '@/models/booking';
 import { latLngOrNull, type LatLng } from '@/models/extensions/geo-position';
 import { MoString } from '@/res/mo-string';
@@ -32,7 +32,7 @@ function decoded(encoded: string): LatLng[] {
   try {
     return MoString.decode(encoded).map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
   } catch (e) {
-    log.warn('a trip route did not decode', String(e));
+    log.warn('a trip route did not decode', nameOf(e));
     return [];
   }
 }

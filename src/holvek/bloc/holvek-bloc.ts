@@ -7,7 +7,7 @@ import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 
 import type { HolvekRepositoryImpl } from '../api/holvek-repository';
@@ -57,7 +57,7 @@ export class HolvekBloc extends BaseBloc {
   trackEventHolvek(): void {
     this.analytics
       .sendAnalyticsEvent(HOLVEK_VISIT_EVENT)
-      .catch((e: unknown) => log.warn('the visit event failed', String(e)));
+      .catch((e: unknown) => log.warn('the visit event failed', nameOf(e)));
   }
 
   /**

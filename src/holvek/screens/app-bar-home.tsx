@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DataBus } from '@/models/screen-arguments';
 import type { WhereIGoSelected } from '@/models/where-i-go-selected';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -50,7 +50,7 @@ export function AppBarHome({ address, answered }: { address: string | null; answ
       });
       if (isPlace(picked)) post({ event: 'CHANGE_LOCATION', data: picked });
     } catch (e) {
-      log.warn('the place picker failed', String(e));
+      log.warn('the place picker failed', nameOf(e));
     }
   };
 

@@ -106,8 +106,8 @@ async function launch(address: string, services: HolvekServices): Promise<void> 
     opened = false;
   }
   if (!opened) {
-    const error = new Error(`Could not launch ${withoutQuery(address)}`);
-    log.warn(error.message);
-    services.crashReporter.recordError(error, 'opening an ordering page');
+    const failure = `Could not launch ${withoutQuery(address)}`;
+    log.warn(failure);
+    services.crashReporter.recordError(new Error(failure), 'opening an ordering page');
   }
 }

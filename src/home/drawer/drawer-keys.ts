@@ -3,7 +3,7 @@
  * strings compared exactly; they double as the first path segment of an
  * incoming link, so some are reachable by link only.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { CheckinModel } from '@/models/checkin-model';
 import type { FormArguments } from '@/models/enrolment-answers';
 
@@ -90,7 +90,7 @@ function isCheckinModel(value: unknown): value is CheckinModel {
 export function createDrawerDispatcher(deps: DrawerDispatchDeps) {
   const nav = deps.navigator;
   const start = (opening: Promise<unknown>) => {
-    opening.catch((error: unknown) => log.warn('a side-menu destination failed', error));
+    opening.catch((error: unknown) => log.warn('a side-menu destination failed', nameOf(error)));
   };
 
   const registerDriver = async () => {
@@ -192,10 +192,10 @@ export function createDrawerDispatcher(deps: DrawerDispatchDeps) {
     try {
       await row?.action(checkin, origin);
     } catch (error) {
-      log.warn(`the action of "${key}" failed`, error);
+      log.warn(`the action of "${key}" failed`, nameOf(error));
     }
     await deps
       .sendAnalyticsEvent(row?.event ?? 'Sidebar - Home')
-      .catch((error: unknown) => log.debug('side-menu event not reported', error));
+      .catch((error: unknown) => log.debug('side-menu event not reported', nameOf(error)));
   };
 }

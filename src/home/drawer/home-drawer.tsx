@@ -13,7 +13,7 @@ import { useMemo } from 'react';
 
 import { readAppEnv } from '@/config/env';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { getDefaultLocale } from '@/generated/l10n';
 import { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import type { CheckinModel } from '@/models/checkin-model';
@@ -82,7 +82,7 @@ export async function sendSupportEmail(launcher: UrlLauncherPort, mailbox: strin
     if (!(await launcher.canOpen(url))) throw new Error('no mail composer');
     await launcher.openExternal(url);
   } catch (error) {
-    log.info('the suggestions e-mail could not be composed', error);
+    log.info('the suggestions e-mail could not be composed', nameOf(error));
     showToast(lang.failedToSendEmail);
   }
 }

@@ -13,7 +13,7 @@ import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrainSubject } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
@@ -100,7 +100,7 @@ export class DriverHomeBloc extends BaseBloc {
     try {
       await this.getCheckinModel();
     } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
     }
     const pending = this.repository.shouldAutoAcceptBooking(autoAcceptBody());
     void this.handleAnswer(pending);

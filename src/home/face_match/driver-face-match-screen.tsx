@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import type { CameraController, CameraDescription } from '@/platform/camera/types';
 import { KitColors, MoColors, toCss } from '@/res/mo-colors';
@@ -60,7 +60,7 @@ export function DriverFaceMatchScreen() {
       await initialization.current;
       if (live) setState('ready');
     })().catch((e: unknown) => {
-      log.warn('the camera could not be used', String(e));
+      log.warn('the camera could not be used', nameOf(e));
       if (live) setState('failed');
     });
     return () => {
@@ -79,7 +79,7 @@ export function DriverFaceMatchScreen() {
       const picture = await controller.takePicture();
       setLeaving({ result: picture });
     } catch (e) {
-      log.warn('the selfie could not be taken', String(e));
+      log.warn('the selfie could not be taken', nameOf(e));
       setState('failed');
     } finally {
       capturing.current = false;

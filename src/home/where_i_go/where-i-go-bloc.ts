@@ -9,7 +9,7 @@ import { Answer } from '@/core/api/request-converters';
 import { restOperation } from '@/core/api/rest-service';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { AddressSuggestion, setOnMapSuggestion } from '@/models/address-suggestion';
 import type { CheckinDatabaseModel } from '@/models/box-models';
@@ -135,7 +135,7 @@ export class WhereIGoBloc extends BaseBloc {
     try {
       this.checkinModel = await this.checkinStore.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
     }
   }
 

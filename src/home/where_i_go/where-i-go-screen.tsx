@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { AddressSuggestionRow, useConfirmationLocation } from '@/darvu';
 import { formatText } from '@/generated/format-text';
@@ -104,7 +104,7 @@ export function WhereIGoScreen() {
         position.current = at;
         search(' ');
       })
-      .catch((e: unknown) => log.warn('the device position is unknown', String(e)));
+      .catch((e: unknown) => log.warn('the device position is unknown', nameOf(e)));
     return () => {
       live = false;
       pending.current?.();

@@ -5,7 +5,7 @@
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import type { Device } from '@/models/device';
@@ -43,7 +43,7 @@ export class LoginBloc extends BaseBloc {
       } else {
         this.analytics
           .sendAnalyticsEvent(LOGIN_ERROR_EVENT)
-          .catch((e: unknown) => log.warn('login error event failed', String(e)));
+          .catch((e: unknown) => log.warn('login error event failed', nameOf(e)));
         this.errorObserver.value = result.exception;
       }
     });

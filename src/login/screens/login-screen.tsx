@@ -10,7 +10,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import type { SignUpFlow, SocialAttempt, SocialButtonsProps } from '@/managers/social/login-slots';
 import { applyProviderAnswer, splitName as splitFullName } from '@/managers/social/provider-answer';
@@ -175,7 +175,7 @@ export function LoginView(props: LoginViewProps) {
     if (answer === null || answer.sessionToken === null) return;
     services
       .sendAnalyticsEvent(LOGIN_EVENT)
-      .catch((e: unknown) => log.warn('login event failed', String(e)));
+      .catch((e: unknown) => log.warn('login event failed', nameOf(e)));
     await services.setSessionToken(answer.sessionToken);
     navigator.pushReplacementHome();
   };
@@ -223,7 +223,7 @@ export function LoginView(props: LoginViewProps) {
     try {
       await bloc.device.buildDevice();
     } catch (error) {
-      log.warn('the device record could not be built', String(error));
+      log.warn('the device record could not be built', nameOf(error));
       openErrorDialog(new ApiErrorResponse(serverErrorText()));
       cancelLoader();
       return;
@@ -262,7 +262,7 @@ export function LoginView(props: LoginViewProps) {
     try {
       identity = await attempt();
     } catch (error) {
-      log.warn('social sign-in failed', String(error));
+      log.warn('social sign-in failed', nameOf(error));
     }
     loginIdentity.current = identity;
     setSignUpIdentity(identity);

@@ -8,7 +8,7 @@
  * One instance per process: the dependency container calls `configure` at
  * start-up and hands out `MoAnalytics.instance`; tests build their own.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { getAnalyticsInfo } from '@/managers/analytics/passenger-extension';
 import type { Booking } from '@/models/booking';
 import { formatWithIso } from '@/models/extensions/money-extensions';
@@ -263,7 +263,7 @@ export class MoAnalytics {
     const info = await getAnalyticsInfo(passenger);
     for (const [key, value] of Object.entries(info)) {
       this.deps.analytics.setUserProperty(key, textForm(value)).catch((error: unknown) => {
-        log.warn(`user property ${key} was not set`, error);
+        log.warn(`user property ${key} was not set`, nameOf(error));
       });
     }
   }
@@ -308,7 +308,7 @@ export class MoAnalytics {
   }
 
   private report(sending: Promise<void>, name: string): void {
-    sending.catch((error: unknown) => log.warn(`event "${name}" was not reported`, error));
+    sending.catch((error: unknown) => log.warn(`event "${name}" was not reported`, nameOf(error)));
   }
 }
 

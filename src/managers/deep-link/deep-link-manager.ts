@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DeepLinksPort } from '@/platform/deep-links/types';
 
 import { firstPathSegment } from './link-path';
@@ -41,7 +41,7 @@ export class DeepLinkManager {
         const segment = firstPathSegment(url);
         if (segment !== null) callback(segment);
       },
-      (error) => log.debug(`incoming link failed: ${String(error)}`),
+      (error) => log.debug('incoming link failed', nameOf(error)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { MultipleSessions } from '@/models/multiple-sessions';
 import type {
   DocumentData,
@@ -64,7 +64,7 @@ export class FirestoreManager {
   constructor(private readonly deps: FirestoreManagerDeps) {
     this.firestore = new FirestoreManagerBuilder(deps.flavor, deps.platformOs).build(deps.port);
     this.firestore.catch((error: unknown) =>
-      log.error('document-store app could not be set up', error),
+      log.error('document-store app could not be set up', nameOf(error)),
     );
   }
 
@@ -150,7 +150,7 @@ export class FirestoreManager {
         try {
           record = MultipleSessions.fromJson(snapshot.data);
         } catch (error) {
-          log.warn('multiple-session document could not be read', error);
+          log.warn('multiple-session document could not be read', nameOf(error));
           return;
         }
         callback(record);

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DocumentStore, Unsubscribe } from '@/platform/document-store/types';
 
 const log = createLogger('firestore');
@@ -33,7 +33,7 @@ export function startWatch(
     else unsubscribe = stop;
   });
   // The failure stays visible to whoever awaits `ready`; nobody has to.
-  ready.catch((error: unknown) => log.warn(`watch of ${what} not started`, error));
+  ready.catch((error: unknown) => log.warn(`watch of ${what} not started`, nameOf(error)));
 
   return {
     ready,

@@ -5,7 +5,7 @@
  * callback, which posts it. Each screen owns its manager and closes it when
  * it goes away; a manager runs one timer at a time.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { LocationManager } from '@/managers/location/location-manager';
 import type { VehiclePositionDocument } from '@/managers/location/vehicle-position';
 import { LocationRequest } from '@/models/location';
@@ -93,7 +93,7 @@ export class IosLocationManager {
       position = granted ? await locationManager.getLocation() : LocationManager.defaultLocation();
     } catch (error) {
       const reason = error instanceof Error ? error : new Error(String(error));
-      log.warn(`location tick skipped: ${reason.message}`);
+      log.warn('location tick skipped', nameOf(reason));
       this.deps.crashReporter.recordError(reason, 'location tick');
       return;
     }

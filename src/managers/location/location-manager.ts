@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { systemClock } from '@/platform/clock/clock';
 import { withinTime } from '@/platform/clock/time-limit';
 import type { ClockPort } from '@/platform/clock/types';
@@ -76,7 +76,7 @@ export class LocationManager {
     try {
       return await this.port.getLastKnownPosition();
     } catch (error) {
-      log.warn(`last known position failed: ${String(error)}`);
+      log.warn('last known position failed', nameOf(error));
       return DEFAULT_POSITION;
     }
   }
@@ -109,18 +109,18 @@ export class LocationManager {
     if (!(await this.isLocationEnabledPermission())) return;
     this.port
       .stopBackgroundUpdates()
-      .catch((error: unknown) => log.warn(`stopping updates failed: ${String(error)}`));
+      .catch((error: unknown) => log.warn('stopping updates failed', nameOf(error)));
     this.port
       .startBackgroundUpdates({ distanceFilterMeters: UPDATES_DISTANCE_FILTER_METERS }, (update) =>
         callback(fromUpdate(update)),
       )
-      .catch((error: unknown) => log.warn(`starting updates failed: ${String(error)}`));
+      .catch((error: unknown) => log.warn('starting updates failed', nameOf(error)));
   }
 
   /** Stops the background location service. */
   stopPositionListener(): void {
     this.port
       .stopBackgroundUpdates()
-      .catch((error: unknown) => log.warn(`stopping updates failed: ${String(error)}`));
+      .catch((error: unknown) => log.warn('stopping updates failed', nameOf(error)));
   }
 }

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { MockLocationDetector, Unsubscribe } from '@/platform/location/types';
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -69,7 +69,7 @@ export class MockLocationManager {
             this.checkMock(isMounted, callback);
           },
           (error: unknown) => {
-            log.warn(`mock flag unreadable, checking again: ${String(error)}`);
+            log.warn('mock flag unreadable, checking again', nameOf(error));
             callback();
             this.checkMock(isMounted, callback);
           },

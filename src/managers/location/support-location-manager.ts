@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type {
   LocationPort,
   LocationServiceStatus,
@@ -44,7 +44,7 @@ export class SupportLocationManager {
   async requestLocationUpdate(callback: (position: Position) => void): Promise<void> {
     this.manager
       .getCurrentLocation((position) => callback(position))
-      .catch((error: unknown) => log.warn(`position updates failed: ${String(error)}`));
+      .catch((error: unknown) => log.warn('position updates failed', nameOf(error)));
   }
 
   async stopPositionListener(): Promise<void> {

@@ -4,7 +4,7 @@
  * The driver's phone writes it; both sides of the trip follow it. A write
  * replaces the whole document; there is no history.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DocumentData, DocumentStore, Unsubscribe } from '@/platform/document-store/types';
 
 const log = createLogger('vehicle-position');
@@ -51,7 +51,7 @@ export class VehiclePositionDocument {
     try {
       path = documentPath(bookingId);
     } catch (error) {
-      log.warn('vehicle position not written', String(error));
+      log.warn('vehicle position not written', nameOf(error));
       return;
     }
     this.store
@@ -62,7 +62,7 @@ export class VehiclePositionDocument {
         is_fake: false,
         booking_id: bookingId,
       })
-      .catch((error: unknown) => log.warn('vehicle position write failed', String(error)));
+      .catch((error: unknown) => log.warn('vehicle position write failed', nameOf(error)));
   }
 
   /**
@@ -86,7 +86,7 @@ export class VehiclePositionDocument {
           isFake: data.is_fake === true,
         });
       },
-      (error) => log.warn('vehicle position stream failed', error.message),
+      (error) => log.warn('vehicle position stream failed', nameOf(error)),
     );
   }
 

@@ -3,7 +3,7 @@
  * drawn in the brand's purple-to-pink gradient. An empty or unreadable text
  * draws no line.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { MapPolyline } from '@/platform/map/types';
 import { MoString } from '@/res/mo-string';
 
@@ -19,7 +19,7 @@ export function routeLine(id: string, encoded: string | null | undefined): MapPo
     const points = MoString.decode(encoded ?? '');
     return points.length < 2 ? [] : [{ id, points, width: ROUTE_WIDTH, gradient: ROUTE_GRADIENT }];
   } catch (e) {
-    log.warn('a route could not be decoded', String(e));
+    log.warn('a route could not be decoded', nameOf(e));
     return [];
   }
 }

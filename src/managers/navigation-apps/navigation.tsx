@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { AppLocalizations } from '@/generated/l10n';
 import type { NavigationApp, NavigationAppsPort } from '@/platform/navigation-apps/types';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -48,7 +48,7 @@ export async function showInstalledNavigationOptions(
       { placement: 'bottom', dismissible: true },
     );
   } catch (error) {
-    log.warn('navigation apps not available', error);
+    log.warn('navigation apps not available', nameOf(error));
     launcher.openDialog(launcher.texts.errorServer);
   }
 }
@@ -78,7 +78,7 @@ export function buildInstalledMapOption(
 ): ReactElement {
   const onPress = () => {
     apps.showDirections(app, { latitude, longitude, title }).catch((error: unknown) => {
-      log.debug(`${app.name} did not open`, error);
+      log.debug(`${app.name} did not open`, nameOf(error));
     });
   };
   return (

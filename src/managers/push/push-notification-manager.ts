@@ -16,7 +16,7 @@
 import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 import { Subject } from 'rxjs/internal/Subject';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { describeJson, isJsonObject, type JsonObject } from '@/core/records';
 import { AppLocalizations } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
@@ -145,7 +145,7 @@ export class PushNotificationManager {
         carPlay: false,
         criticalAlert: false,
       })
-      .catch((error: unknown) => log.warn('notification permission request failed', error));
+      .catch((error: unknown) => log.warn('notification permission request failed', nameOf(error)));
     messaging.setBackgroundMessageHandler(myBackgroundMessageHandler);
     this.foreground = messaging.onMessage((message) => this.onMessageReceived(message, true));
     if (platformOs === 'ios') this.listenToTaps();
@@ -163,13 +163,13 @@ export class PushNotificationManager {
       (message) => {
         if (message !== null) this.onNotificationTapped(message.data);
       },
-      (error: unknown) => log.warn('the opening notification could not be read', error),
+      (error: unknown) => log.warn('the opening notification could not be read', nameOf(error)),
     );
     notifications.getInitialPressed().then(
       (data) => {
         if (data !== null) this.onNotificationTapped(data);
       },
-      (error: unknown) => log.warn('the opening notification could not be read', error),
+      (error: unknown) => log.warn('the opening notification could not be read', nameOf(error)),
     );
   }
 
@@ -191,7 +191,9 @@ export class PushNotificationManager {
   settingsNotification(): void {
     this.deps.notifications
       .initialize({ androidDefaultIcon: NOTIFICATION_ICON, ios: PRESENTATION })
-      .catch((error: unknown) => log.warn('local notifications could not be set up', error));
+      .catch((error: unknown) =>
+        log.warn('local notifications could not be set up', nameOf(error)),
+      );
   }
 
   getChannel(): NotificationChannel {
@@ -203,7 +205,7 @@ export class PushNotificationManager {
     try {
       return await this.deps.messaging.getToken();
     } catch (error) {
-      log.warn('no push token', error instanceof Error ? error.message : String(error));
+      log.warn('no push token', nameOf(error));
       return null;
     }
   }
@@ -300,13 +302,13 @@ export class PushNotificationManager {
     data?: Readonly<Record<string, string>>,
   ): void {
     this.showPushMessage(body, title, data).catch((error: unknown) =>
-      log.warn('notification could not be shown', error),
+      log.warn('notification could not be shown', nameOf(error)),
     );
   }
 
   private drop(error: unknown): void {
     const reason = error instanceof Error ? error : new Error(String(error));
-    log.warn(`push message dropped: ${reason.message}`);
+    log.warn('push message dropped', nameOf(reason));
     this.deps.crashReporter?.recordError(reason, 'push message dropped');
   }
 

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { DeepLinkMap } from '@/models/deep-link-map';
 import type { UrlLauncherPort } from '@/platform/url-launcher/types';
 
@@ -53,7 +53,7 @@ export class RouterManager {
       await launcher.openExternal(link);
       return false;
     } catch (error) {
-      log.warn('deep-link entry could not be opened', error);
+      log.warn('deep-link entry could not be opened', nameOf(error));
       return true;
     }
   }

@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { shownForVersion } from '@/managers/firestore/app-version';
 import { MoImages } from '@/res/mo-images';
 import { KitPressable } from '@/widgets/kit-pressable';
@@ -49,14 +49,14 @@ export function AuthProviderWidget({ onTap }: AuthProviderWidgetProps) {
           if (live) setButtonsEnabled(shown);
         });
       })
-      .catch((e: unknown) => log.warn('the app version could not be read', String(e)));
+      .catch((e: unknown) => log.warn('the app version could not be read', nameOf(e)));
     if (!isIos) {
       services
         .isHuawei()
         .then((answer) => {
           if (live) setHuawei(answer);
         })
-        .catch((e: unknown) => log.warn('the Huawei check failed', String(e)));
+        .catch((e: unknown) => log.warn('the Huawei check failed', nameOf(e)));
     }
     return () => {
       live = false;

@@ -6,6 +6,7 @@ import {
   amountDecimals,
   amountFieldFormatter,
   amountSeparators,
+  MAX_WHOLE_DIGITS,
   readTypedAmount,
   readTypedHundredths,
   wholeAmountFormatter,
@@ -62,7 +63,7 @@ describe('typed and pasted amounts', () => {
     ['en', 'COP', '1e9', 'unreadable'],
     ['en', 'COP', '12a4', 'unreadable'],
   ])('%s %s %p', (locale, iso, text, expected) => {
-    const read = readTypedAmount(iso, text, locale);
+    const read = readTypedAmount(iso, text, MAX_WHOLE_DIGITS, locale);
     if (typeof expected === 'number') {
       expect(read).toEqual({ money: { iso, subunits: expected }, problem: null });
     } else {
@@ -71,7 +72,22 @@ describe('typed and pasted amounts', () => {
   });
 
   it('reads in the language loaded last when none is given', () => {
-    expect(readTypedAmount('USD', '1,000.50').money).toEqual({ iso: 'USD', subunits: 100_050 });
+    expect(readTypedAmount('USD', '1,000.50', MAX_WHOLE_DIGITS).money).toEqual({
+      iso: 'USD',
+      subunits: 100_050,
+    });
+  });
+
+  it.each<[number, string, number | string]>([
+    // [the field's limit, text, subunits or the refusal]
+    [7, '9999999', 999_999_900],
+    [7, '12345678', 'tooLong'],
+    [13, '12,345,678', 1_234_567_800],
+    [13, '9999999999999', 999_999_999_999_900],
+    [13, '12345678901234', 'tooLong'],
+  ])('a field of at most %i whole digits: %p', (digits, text, expected) => {
+    const read = readTypedAmount('COP', text, digits, 'en');
+    expect(read.money?.subunits ?? read.problem).toBe(expected);
   });
 
   it.each([
@@ -104,7 +120,7 @@ describe('typed amounts counted in hundredths', () => {
     ['es-CO', 'CLP', '1.00.0', 'unreadable'],
     ['es-CO', 'CLP', 'USD 1.000', 'otherCurrency'],
   ])('%s %s %p', (locale, iso, text, expected) => {
-    const read = readTypedHundredths(iso, text, locale);
+    const read = readTypedHundredths(iso, text, MAX_WHOLE_DIGITS, locale);
     if (typeof expected === 'number') {
       expect(read).toEqual({ money: { iso, subunits: expected }, problem: null });
     } else {
@@ -122,7 +138,7 @@ describe('the decimals of a currency, in a field and on screen', () => {
     await AppLocalizations.load({ languageCode: 'es' });
     const decimals = amountDecimals(iso);
     const typed = decimals === 0 ? '1.234' : `1.234,${'5'.repeat(decimals)}`;
-    const read = readTypedAmount(iso, typed, 'es');
+    const read = readTypedAmount(iso, typed, MAX_WHOLE_DIGITS, 'es');
     expect(read.problem).toBeNull();
     // What the screen shows is what was typed: never rounded to other units.
     expect(formatWithIsoValidateDecimals(read.money!)).toMatch(
@@ -130,7 +146,7 @@ describe('the decimals of a currency, in a field and on screen', () => {
     );
     // One decimal more is refused, never rounded.
     const more = decimals === 0 ? `${typed},5` : `${typed}5`;
-    expect(readTypedAmount(iso, more, 'es').problem).toBe(
+    expect(readTypedAmount(iso, more, MAX_WHOLE_DIGITS, 'es').problem).toBe(
       decimals === 0 ? 'noDecimals' : 'tooManyDecimals',
     );
   });
@@ -233,7 +249,7 @@ describe('the amount field, key by key', () => {
   it('judges a separator the user typed, and the grouping of a paste', () => {
     // "," is the English group separator: typed by hand it must group by thousands.
     expect(typeKeys('en', '2,5')).toEqual(['2', '2,', '2,5']);
-    expect(readTypedAmount('COP', '2,5', 'en').problem).toBe('unreadable');
+    expect(readTypedAmount('COP', '2,5', MAX_WHOLE_DIGITS, 'en').problem).toBe('unreadable');
     expect(typeKeys('en', '00', '2,5')).toEqual(['2,50', '2,500']);
     expect(amountFieldFormatter('COP', 'es')('2.5000', '')).toBe('2.5000');
     expect(amountFieldFormatter('COP', 'es')('1.000,5', '')).toBe('1.000,5');
@@ -249,6 +265,8 @@ describe('the amount field, key by key', () => {
 });
 
 describe('the whole-units field (the card check)', () => {
+  const DIGITS = 13;
+
   it.each<[string, string, string]>([
     ['en', '1500', '1,500'],
     ['es', '1500', '1.500'],
@@ -262,7 +280,7 @@ describe('the whole-units field (the card check)', () => {
     ['en', '0012', '12'],
     ['en', 'abc', ''],
   ])('%s shows %p as %p', (locale, typed, shown) => {
-    expect(wholeAmountFormatter(locale)(typed, '')).toBe(shown);
+    expect(wholeAmountFormatter(DIGITS, locale)(typed, '')).toBe(shown);
   });
 
   it.each<[string, string, string, string]>([
@@ -274,11 +292,22 @@ describe('the whole-units field (the card check)', () => {
     // Backspace after a separator the field drew takes the digit before it.
     ['es', '25.000', '25000', '2.000'],
   ])('%s: %p edited to %p shows %p', (locale, shown, edited, next) => {
-    expect(wholeAmountFormatter(locale)(edited, shown)).toBe(next);
+    expect(wholeAmountFormatter(DIGITS, locale)(edited, shown)).toBe(next);
   });
 
   it('Delete before a separator the field drew takes the digit after it', () => {
     const forward = { start: 2, removed: '.', inserted: '', forward: true };
-    expect(wholeAmountFormatter('es')('25000', '25.000', forward)).toBe('2.500');
+    expect(wholeAmountFormatter(DIGITS, 'es')('25000', '25.000', forward)).toBe('2.500');
+  });
+
+  it('takes digits up to its limit and not one more, typed or pasted', () => {
+    const format = wholeAmountFormatter(DIGITS, 'en');
+    const full = '9,999,999,999,999';
+    expect(format('9999999999999', '')).toBe(full);
+    expect(format(`${full}9`, full)).toBe(full);
+    expect(format(`1${full}`, full)).toBe(full);
+    expect(format('12345678901234', '12')).toBe('12');
+    // Leading zeros are no digits of the amount.
+    expect(format(`0${full}`, full)).toBe(full);
   });
 });

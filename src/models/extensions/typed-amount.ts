@@ -10,7 +10,8 @@
  * is refused with a reason, never guessed at: decimals in a currency without
  * them (the peso among them: it is whole on screen, see `amountDecimals`),
  * more decimals than it has, grouping that is not by thousands, more
- * whole digits than a field allows, or another currency's code.
+ * whole digits than the caller's field allows, or another currency's code.
+ * Each field names its own limit of whole digits.
  *
  * The field formatter groups the digits as they are typed. The grouping it
  * drew itself is regrouped on every key (typing, deleting, a digit in the
@@ -25,7 +26,10 @@ import { amountDecimals, currencyOf } from './currencies';
 
 export { amountDecimals };
 
-/** At most 9,999,999 whole units, as the wallet's fields have always allowed. */
+/**
+ * The wallet's money fields take at most 9,999,999 whole units (9 characters
+ * with their separators); the app's other money fields keep the same limit.
+ */
 export const MAX_WHOLE_DIGITS = 7;
 /** A text longer than this is not kept in a field at all. */
 const MAX_FIELD_TEXT = 30;
@@ -112,12 +116,14 @@ function foreign(parts: Parts, iso: string | null): boolean {
 }
 
 /**
- * Reads a typed or pasted amount in `iso`, in the separators of `locale`
+ * Reads a typed or pasted amount in `iso` of at most `maxWholeDigits` whole
+ * digits (the limit of the caller's field), in the separators of `locale`
  * (the app's language by default); an empty text is 0.
  */
 export function readTypedAmount(
   iso: string | null,
   typed: string,
+  maxWholeDigits: number,
   locale: string = getDefaultLocale(),
 ): TypedAmount {
   const parts = partsOf(typed, amountSeparators(locale));
@@ -128,7 +134,7 @@ export function readTypedAmount(
   const fraction = parts.fraction ?? '';
   if (parts.fraction !== null && decimals === 0) return { money: null, problem: 'noDecimals' };
   if (fraction.length > decimals) return { money: null, problem: 'tooManyDecimals' };
-  if (parts.whole.length > MAX_WHOLE_DIGITS) return { money: null, problem: 'tooLong' };
+  if (parts.whole.length > maxWholeDigits) return { money: null, problem: 'tooLong' };
   const whole = parts.whole === '' ? 0 : Number(parts.whole);
   const minor = fraction === '' ? 0 : Number(fraction.padEnd(decimals, '0'));
   return { money: Money.create({ iso, subunits: whole * factor + minor }), problem: null };
@@ -146,9 +152,10 @@ export function readTypedAmount(
 export function readTypedHundredths(
   iso: string | null,
   typed: string,
+  maxWholeDigits: number,
   locale: string = getDefaultLocale(),
 ): TypedAmount {
-  const read = readTypedAmount(iso, typed, locale);
+  const read = readTypedAmount(iso, typed, maxWholeDigits, locale);
   const parts = partsOf(typed, amountSeparators(locale));
   if (read.money === null || parts === null || parts.fraction !== null) return read;
   return { money: Money.create({ iso, subunits: getSubUnit(parts.whole) }), problem: null };
@@ -210,14 +217,17 @@ export function amountFieldFormatter(iso: string | null, locale?: string): Amoun
  * The formatter of a field of whole units and nothing else (the card
  * check's amount): only the digits typed or pasted stay, grouped by
  * thousands with the separator of `locale` (the app's language by default);
- * any other character is dropped as it is typed. The field's own grouping
- * is regrouped key by key as in `amountFieldFormatter`.
+ * any other character is dropped as it is typed, and an edit that would
+ * leave more than `maxDigits` digits is not taken (the field keeps its
+ * text). The field's own grouping is regrouped key by key as in
+ * `amountFieldFormatter`.
  */
-export function wholeAmountFormatter(locale?: string): AmountFormatter {
+export function wholeAmountFormatter(maxDigits: number, locale?: string): AmountFormatter {
   return (next, previous, edit = editBetween(previous, next)) => {
     const separators = amountSeparators(locale ?? getDefaultLocale());
     const text = withoutOwnGrouping(previous, next, separators, edit) ?? next;
     const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+    if (digits.length > maxDigits) return previous;
     return groupDigits(digits, separators.group);
   };
 }

@@ -28,7 +28,7 @@ import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type {
   CheckinDatabaseModel,
@@ -476,7 +476,7 @@ export class PaymentMethodBloc extends BaseBloc {
       const stored = await replaceCheckinMember(this.checkinDatabaseModel, 'profile', profile);
       if (stored !== null) this.checkinModel = stored;
     } catch (e) {
-      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('storing the check-in failed', nameOf(e));
     }
   }
 

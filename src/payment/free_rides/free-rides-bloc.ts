@@ -5,7 +5,7 @@
 import { whenAnswered } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY, replaceCheckinMember } from '@/models/checkin-cache';
@@ -87,7 +87,7 @@ export class FreeRidesBloc extends BaseBloc {
     try {
       return await replaceCheckinMember(this.checkinStore, 'profile', profile);
     } catch (e) {
-      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('storing the check-in failed', nameOf(e));
       return null;
     }
   }

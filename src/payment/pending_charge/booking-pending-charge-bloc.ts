@@ -10,7 +10,7 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { replaceCheckinMember } from '@/models/checkin-cache';
@@ -119,7 +119,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
       await replaceCheckinMember(this.checkinStore, 'pendingCharges', null);
     } catch (e) {
       // The payment went through; a failed cache write must not say otherwise.
-      log.warn('the cached check-in kept its pending charge', String(e));
+      log.warn('the cached check-in kept its pending charge', nameOf(e));
     }
   }
 

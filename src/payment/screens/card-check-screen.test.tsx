@@ -120,21 +120,24 @@ describe('CardCheckScreen amounts', () => {
     },
   );
 
-  it('after a refused amount, the mended one is sent', async () => {
+  it('takes 13 digits and not a 14th, says nothing of a length, and sends them exact', async () => {
     const backend = new TestBackend().on('POST payment_cards/validate', {
       status: 200,
       body: { mssg: 'ok' },
     });
     await openCheck(firstCard, backend);
-    await validate('12345678');
-    expect(screen.getByTestId('card-check-amount-problem').props.children).toBe(lang.amountTooLong);
-    expect(backend.callsTo('POST payment_cards/validate')).toEqual([]);
+    const typed = await typeKeys('card-check-amount', '98765432109876');
+    expect(typed.at(-2)).toBe('9,876,543,210,987');
+    expect(typed.at(-1)).toBe('9,876,543,210,987');
+    expect(screen.queryByText(lang.amountTooLong)).toBeNull();
     // Backspace right after the separator the field drew takes the digit before it.
-    expect(await typeKeys('card-check-amount', BACKSPACE, 3)).toEqual(['1,345,678']);
+    expect(await typeKeys('card-check-amount', BACKSPACE, 2)).toEqual(['876,543,210,987']);
+    expect(await typeKeys('card-check-amount', '1', 0)).toEqual(['1,876,543,210,987']);
     await fireEvent.press(screen.getByTestId('card-check-validate'));
     await settle();
+    expect(screen.queryByText(lang.amountTooLong)).toBeNull();
     expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toEqual({
-      card: { id: 'card-21', amount: { iso: 'COP', subunits: 134567800 } },
+      card: { id: 'card-21', amount: { iso: 'COP', subunits: 187654321098700 } },
     });
   });
 

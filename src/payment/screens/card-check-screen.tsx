@@ -32,7 +32,6 @@ import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { useWholeAmountFormatters } from '@/widgets/text-fields/amount-field';
-import { AmountProblemLine } from '@/widgets/text-fields/amount-problem-line';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
@@ -43,6 +42,11 @@ import { CardSecondValidationArgumentsModel } from '../models/card-second-valida
 
 /** Tries the backend allows before it stops taking amounts. */
 export const CARD_CHECK_TRIES = 3;
+/**
+ * The most digits the amount field takes: the typed whole units go out with
+ * "00" after them, and up to 13 digits that stays an exact integer.
+ */
+export const CARD_CHECK_AMOUNT_DIGITS = 13;
 /** How long the accepted message shows before the screen closes. */
 export const ACCEPTED_MESSAGE_MS = 1500;
 
@@ -84,8 +88,9 @@ export function CardCheckScreen() {
   const [iso, setIso] = useState<string | null>(null);
   const [formKey, setFormKey] = useState(0);
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  // Whole units only: any key other than a digit is dropped as it is typed.
-  const amountFormatters = useWholeAmountFormatters();
+  // Whole units only: any key other than a digit is dropped as it is typed,
+  // and so is a digit past the field's limit.
+  const amountFormatters = useWholeAmountFormatters(CARD_CHECK_AMOUNT_DIGITS);
   const awaiting = useRef(false);
   const cancelClose = useRef<(() => void) | null>(null);
 
@@ -218,9 +223,8 @@ export function CardCheckScreen() {
       currencyMissing();
       return;
     }
-    // The line under the field already says why: a refused amount is never
-    // sent, so it spends none of the card's attempts.
-    const typed = readTypedHundredths(iso, amount).money;
+    // The field holds digits only, within its limit, so the text reads.
+    const typed = readTypedHundredths(iso, amount, CARD_CHECK_AMOUNT_DIGITS).money;
     if (typed === null) return;
     const request = cardAmountRequest(card, secondValidation, typed);
     awaiting.current = true;
@@ -230,7 +234,9 @@ export function CardCheckScreen() {
 
   const onCancelVerification = () => {
     if (card !== null && iso !== null) {
-      const typed = readTypedHundredths(iso, amount).money ?? Money.create({ iso, subunits: 0 });
+      const typed =
+        readTypedHundredths(iso, amount, CARD_CHECK_AMOUNT_DIGITS).money ??
+        Money.create({ iso, subunits: 0 });
       const request = cardAmountRequest(card, secondValidation, typed);
       if (secondValidation) bloc.cancelSecondValidationTC(request);
       else bloc.cancelValidateTC(request);
@@ -273,7 +279,6 @@ export function CardCheckScreen() {
             },
           )}
         </MoForm>
-        <AmountProblemLine iso={iso} text={amount} testID="card-check-amount-problem" />
         {tries === CARD_CHECK_TRIES ? null : (
           <FuturaMediumText
             fontSize={16}

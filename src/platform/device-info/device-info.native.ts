@@ -2,7 +2,7 @@ import { nativeApplicationVersion } from 'expo-application';
 import { getIsoCountryCodeAsync } from 'expo-cellular';
 import Constants from 'expo-constants';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import type { DeviceInfoPort } from './types';
 
@@ -24,7 +24,7 @@ async function readSimCountry(): Promise<string | null> {
   try {
     return await getIsoCountryCodeAsync();
   } catch (error) {
-    log.warn('SIM country could not be read', error);
+    log.warn('SIM country could not be read', nameOf(error));
     return null;
   }
 }

@@ -3,7 +3,7 @@
  * and reports "running", then "complete" or "failed" when the transfer
  * ends. Reports go to the listeners present at that moment.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { isHttpAddress } from './file-name';
 
@@ -34,7 +34,7 @@ export function downloadReports() {
         try {
           listener(value);
         } catch (error) {
-          log.warn('a download listener threw', error instanceof Error ? error.name : typeof error);
+          log.warn('a download listener threw', nameOf(error));
         }
       }
     },

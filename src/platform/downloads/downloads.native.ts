@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { isHttpAddress, safeFileName, statusFromMessage, uniqueFileName } from './file-name';
 import { DOWNLOAD_TIMEOUT_MS, type DownloadResult, type DownloadsPort } from './types';
@@ -39,7 +39,7 @@ export const platformDownloads = {
       const name = uniqueFileName(safeFileName(url), (n) => new File(folder, n).exists);
       target = new File(folder, name);
     } catch (error) {
-      log.error('download folder not available', messageOf(error));
+      log.error('download folder not available', nameOf(error));
       return { ok: false, reason: 'storage', error };
     }
     try {
@@ -55,7 +55,7 @@ export const platformDownloads = {
       }
       const message = messageOf(error);
       const status = statusFromMessage(message);
-      log.warn('download failed', status ?? message);
+      log.warn('download failed', status ?? nameOf(error));
       return status === undefined
         ? { ok: false, reason: 'network', error }
         : { ok: false, reason: 'http-status', status, error };

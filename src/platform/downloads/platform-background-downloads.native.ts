@@ -18,7 +18,7 @@ import {
 import * as Sharing from 'expo-sharing';
 import { AppState, Platform } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { downloadReports } from './background-downloads';
 import { DOWNLOADS_FOLDER } from './downloads.native';
@@ -52,7 +52,7 @@ export async function openDownloadedFile(fileUri: string): Promise<void> {
     const name = fileUri.split('/').pop() ?? '';
     await Sharing.shareAsync(fileUri, mimeOf(name));
   } catch (error) {
-    log.warn('the downloaded file could not be opened', error instanceof Error ? error.name : '');
+    log.warn('the downloaded file could not be opened', nameOf(error));
   }
 }
 
@@ -97,7 +97,7 @@ async function notify(notification: Notification): Promise<void> {
     await notifee.displayNotification(notification);
   } catch (error) {
     // A notification refused (no permission) never stops the download.
-    log.warn('download notification not shown', error instanceof Error ? error.name : '');
+    log.warn('download notification not shown', nameOf(error));
   }
 }
 
@@ -182,7 +182,7 @@ export function phoneBackgroundDownloads(timeoutMs = DOWNLOAD_TIMEOUT_MS): Backg
         log.warn('download failed', answer?.status ?? 'cancelled');
       }
     } catch (error) {
-      log.warn('download failed', error instanceof Error ? error.message : String(error));
+      log.warn('download failed', nameOf(error));
     } finally {
       clearTimeout(timer);
     }
@@ -207,7 +207,7 @@ export function phoneBackgroundDownloads(timeoutMs = DOWNLOAD_TIMEOUT_MS): Backg
         const name = uniqueFileName(safeFileName(url), (n) => new File(folder, n).exists);
         target = new File(folder, name);
       } catch (error) {
-        log.error('download folder not available', error instanceof Error ? error.message : '');
+        log.error('download folder not available', nameOf(error));
         return { ok: false, reason: 'storage' };
       }
       hearTaps();

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import {
   DRIVER_SERVICE_METHOD_CHANNEL,
@@ -49,7 +49,7 @@ async function tell(method: string): Promise<void> {
   try {
     await invoke(method);
   } catch (e) {
-    log.warn(`the driver service refused ${method}`, String(e));
+    log.warn(`the driver service refused ${method}`, nameOf(e));
   }
 }
 

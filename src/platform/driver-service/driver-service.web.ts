@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { localBackendOrigin } from '../local-backend';
 import {
@@ -100,7 +100,7 @@ class BackendDriverService implements DriverServicePort {
         body: JSON.stringify({ method }),
       });
     } catch (e) {
-      log.warn(`reporting ${method} failed`, String(e));
+      log.warn(`reporting ${method} failed`, nameOf(e));
     }
   }
 
@@ -136,7 +136,7 @@ class BackendDriverService implements DriverServicePort {
       if (typeof seq === 'number' && Number.isInteger(seq) && this.after === null) this.after = seq;
     } catch (e) {
       // Asked again at each poll, quietly.
-      if (first) log.warn('the host events could not be read', String(e));
+      if (first) log.warn('the host events could not be read', nameOf(e));
     }
   }
 

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Linking, Platform } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { PeriodicMockDetector } from './mock-detector';
 
@@ -101,7 +101,7 @@ interface LocationTaskData {
 
 TaskManager.defineTask<LocationTaskData>(BACKGROUND_LOCATION_TASK, async ({ data, error }) => {
   if (error) {
-    log.warn(`background location task failed: ${error.message}`);
+    log.warn('background location task failed', nameOf(error));
     return;
   }
   const handler = backgroundHandler;
@@ -149,7 +149,7 @@ async function startBackground(distanceInterval: number): Promise<void> {
   } catch (error) {
     // No background mode in this build, or the app is not in the foreground:
     // keep the updates coming while the app is open.
-    log.warn(`background updates unavailable, watching in the foreground: ${String(error)}`);
+    log.warn('background updates unavailable, watching in the foreground', nameOf(error));
     foregroundFallback = await Location.watchPositionAsync(
       { accuracy: Location.Accuracy.Balanced, distanceInterval },
       (fix) => backgroundHandler?.(toUpdate(fix)),
@@ -168,7 +168,7 @@ function subscription(start: () => Promise<Location.LocationSubscription>): Unsu
       if (cancelled) created.remove();
       else handle = created;
     },
-    (error: unknown) => log.warn(`location watch failed: ${String(error)}`),
+    (error: unknown) => log.warn('location watch failed', nameOf(error)),
   );
   return () => {
     cancelled = true;

@@ -11,7 +11,7 @@ import {
 import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { getMapBoxStyle } from '@/platform/map/tile-settings';
 
 import { useCameraMoves, type CameraRequest } from './camera';
@@ -163,7 +163,7 @@ export function NativeMapView({
     const target = camera.current;
     if (target === null) return;
     target.setStop(cameraStop(request, view.current, animated)).catch((error: unknown) => {
-      log.warn('camera move failed', error);
+      log.warn('camera move failed', nameOf(error));
     });
   };
   useCameraMoves(center, zoom, fit, (request) => {

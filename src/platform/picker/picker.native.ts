@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import { isInsideDirectory, safeBaseName, type PickerPort } from './types';
 
@@ -60,7 +60,7 @@ export const devicePicker = {
       await new File(sourceUri).copy(target);
       return target.exists ? target.uri : null;
     } catch (error) {
-      log.warn('the picked file could not be copied', error);
+      log.warn('the picked file could not be copied', nameOf(error));
       return null;
     }
   },
@@ -75,7 +75,7 @@ export const devicePicker = {
       const file = new File(path);
       if (file.exists) file.delete();
     } catch (error) {
-      log.debug('a cache file could not be deleted', error);
+      log.debug('a cache file could not be deleted', nameOf(error));
     }
   },
 } satisfies PickerPort;

@@ -23,7 +23,7 @@ import {
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import {
   SOCIAL_PROVIDER_STRINGS,
@@ -83,7 +83,7 @@ async function facebook(): Promise<SocialIdentity | null> {
   try {
     result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
   } catch (error) {
-    log.error('Facebook Login Error', error);
+    log.error('Facebook Login Error', nameOf(error));
     return null;
   }
   if (result.isCancelled === true) {
@@ -119,7 +119,7 @@ async function apple(): Promise<SocialIdentity | null> {
     if (isErrorWithCode(error) && error.code === 'ERR_REQUEST_CANCELED') {
       log.warn('User cancelled');
     } else {
-      log.error(`Sign in failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error('Sign in failed', nameOf(error));
     }
     return null;
   }

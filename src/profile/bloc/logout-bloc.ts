@@ -7,7 +7,7 @@
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { CheckinDatabaseModel } from '@/models/box-models';
@@ -71,7 +71,7 @@ export class LogoutBloc extends BaseBloc {
   trackEventLogout(isDriverModeEnabled: boolean): void {
     this.analytics
       .sendAnalyticsEvent(LOGOUT_EVENT, { isDriverModeEnabled })
-      .catch((e: unknown) => log.warn('logout event failed', String(e)));
+      .catch((e: unknown) => log.warn('logout event failed', nameOf(e)));
   }
 
   override async close(): Promise<void> {

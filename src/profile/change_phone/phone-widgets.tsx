@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
@@ -116,7 +116,7 @@ export function NumberPickerWidget({
     if (os !== 'android') return;
     permissions.askPhoneStatePermission(() => {
       setupSimInfo().catch((e: unknown) =>
-        log.warn('the SIM country could not be read', String(e)),
+        log.warn('the SIM country could not be read', nameOf(e)),
       );
     });
   };

@@ -10,7 +10,7 @@ import { createContext, useContext } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { FirestoreManager } from '@/managers/firestore/firestore-manager';
 import type { CheckinModel } from '@/models/checkin-model';
@@ -102,7 +102,7 @@ export function ProfileScreen() {
   const runLocalLogout = () => {
     bloc
       .localLogout(navigator)
-      .catch((e: unknown) => log.error('the local logout failed', String(e)));
+      .catch((e: unknown) => log.error('the local logout failed', nameOf(e)));
   };
   useNotifierListener(bloc.logoutObserver, (answer) => {
     if (answer !== null) runLocalLogout();

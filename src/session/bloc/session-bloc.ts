@@ -9,7 +9,7 @@ import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
@@ -180,16 +180,12 @@ export class SessionBloc extends BaseBloc {
   }
 
   private unobserved(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => log.warn(`${what} failed`, describe(error)));
+    work.catch((error: unknown) => log.warn(`${what} failed`, nameOf(error)));
   }
 
   private report(error: unknown, context: string): void {
     const reason = error instanceof Error ? error : new Error(String(error));
-    log.error(`${context} failed`, reason.message);
+    log.error(`${context} failed`, nameOf(reason));
     this.services.crashReporter.recordError(reason, context);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -18,7 +18,7 @@ import { Status, completedResult, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import { Session, SessionRequest, type SessionResponse } from '@/models/session';
@@ -135,7 +135,7 @@ export class SignUpBloc extends BaseBloc {
   trackEventUserSignUp(name: string): void {
     this.analytics
       .sendAnalyticsEvent(name, { parameters: { register_error_message: null } })
-      .catch((e: unknown) => log.warn(`event "${name}" failed`, String(e)));
+      .catch((e: unknown) => log.warn(`event "${name}" failed`, nameOf(e)));
   }
 
   override async close(): Promise<void> {

@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import type { Tutorials } from '@/models/tutorials';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -57,7 +57,7 @@ export function DetailTutorialScreen() {
     return () => {
       // Leaving in full screen would keep the app turned sideways.
       if (fullScreen.current) {
-        orientation.lockPortrait().catch((e: unknown) => log.warn('portrait lock', String(e)));
+        orientation.lockPortrait().catch((e: unknown) => log.warn('portrait lock', nameOf(e)));
       }
       void bloc.close();
     };
@@ -77,7 +77,7 @@ export function DetailTutorialScreen() {
   const onFullScreenChange = (on: boolean) => {
     fullScreen.current = on;
     const lock = on ? orientation.lockLandscape() : orientation.lockPortrait();
-    lock.catch((e: unknown) => log.warn('orientation lock', String(e)));
+    lock.catch((e: unknown) => log.warn('orientation lock', nameOf(e)));
   };
 
   const videoId = playableVideo(card);

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { ContactsPort, ContactsQueryResult, DeviceContact } from '@/platform/contacts/types';
 
 import { BlocValue } from './bloc-value';
@@ -50,7 +50,7 @@ export class ContactListBloc {
       .then((result) => {
         if (ticket !== this.latestQuery) return;
         if (result.ok) this.contacts.value = result.contacts;
-        else log.warn('contacts query failed', result.error);
+        else log.warn('contacts query failed', nameOf(result.error));
         this.loadingObserver.value = false;
       });
   }

@@ -9,7 +9,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { getDefaultLocale } from '@/generated/intl/intl-state';
 import type { Passenger } from '@/models/passenger';
 import { useDeviceInfo } from '@/platform/device-info/device-info-context';
@@ -72,7 +72,7 @@ export function CountryCodePickerWidget({
           const country = countryByCode(iso);
           if (country !== undefined) setDialCode(withoutPlus(country.dialCode));
         })
-        .catch((e: unknown) => log.warn('the SIM country could not be read', String(e)));
+        .catch((e: unknown) => log.warn('the SIM country could not be read', nameOf(e)));
     });
   }, [os, permissions, device]);
 

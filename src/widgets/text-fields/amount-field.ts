@@ -38,7 +38,10 @@ export function useAmountFormatters(iso: string | null): readonly InputFormatter
   return useMemo(() => [amountFieldFormatter(iso)], [iso]);
 }
 
-/** The formatters of a field of whole units: digits only, grouped by thousands. */
-export function useWholeAmountFormatters(): readonly InputFormatter[] {
-  return useMemo(() => [wholeAmountFormatter()], []);
+/**
+ * The formatters of a field of whole units: digits only, grouped by
+ * thousands, at most `maxDigits` of them (a further digit is not taken).
+ */
+export function useWholeAmountFormatters(maxDigits: number): readonly InputFormatter[] {
+  return useMemo(() => [wholeAmountFormatter(maxDigits)], [maxDigits]);
 }

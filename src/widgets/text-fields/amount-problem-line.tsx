@@ -10,12 +10,20 @@ export interface AmountProblemLineProps {
   iso: string | null;
   /** The field's text. */
   text: string;
+  /** The most whole digits the field takes. */
+  maxWholeDigits: number;
   align?: 'left' | 'center';
   testID: string;
 }
 
-export function AmountProblemLine({ iso, text, align = 'left', testID }: AmountProblemLineProps) {
-  const problem = amountProblemText(iso, readTypedAmount(iso, text).problem);
+export function AmountProblemLine({
+  iso,
+  text,
+  maxWholeDigits,
+  align = 'left',
+  testID,
+}: AmountProblemLineProps) {
+  const problem = amountProblemText(iso, readTypedAmount(iso, text, maxWholeDigits).problem);
   if (problem === null) return null;
   return (
     <FuturaLightText align={align} maxLines={3} textColor={KitColors.errorRed} testID={testID}>

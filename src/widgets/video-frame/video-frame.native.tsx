@@ -3,7 +3,7 @@ import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 import type { VideoFrameProps } from './video-frame.types';
 
@@ -23,7 +23,7 @@ export async function firstFrameOf(url: string): Promise<string | null> {
     made.set(url, uri);
     return uri;
   } catch (error) {
-    log.warn('no frame of the video', error instanceof Error ? error.name : typeof error);
+    log.warn('no frame of the video', nameOf(error));
     return null;
   }
 }

@@ -5,7 +5,7 @@
  */
 import { Status } from '@/core/api/api-result';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 
@@ -61,7 +61,7 @@ export class SoatBloc extends WalletBaseBloc {
       const plate = result.data?.rawResponseQuote?.plate ?? null;
       this.analytics
         .sendAnalyticsEvent(SOAT_EVENT, { parameters: { plate } })
-        .catch((e: unknown) => log.warn('the insurance event failed', String(e)));
+        .catch((e: unknown) => log.warn('the insurance event failed', nameOf(e)));
     }
     return result;
   }

@@ -8,7 +8,7 @@ import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
 import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 
 const log = createLogger('wallet');
 
@@ -70,7 +70,7 @@ export abstract class WalletBaseBloc extends BaseBloc {
     try {
       result = await call();
     } catch (e) {
-      log.error('a wallet money call threw', e instanceof Error ? e.name : typeof e);
+      log.error('a wallet money call threw', nameOf(e));
       result = noAnswerResult();
     }
     if (result.status === Status.COMPLETED) publish(result.data);

@@ -5,7 +5,7 @@
  * instance serves every wallet screen for the life of the process.
  */
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { MoAnalytics } from '@/managers/analytics/mo-analytics';
 import type { CheckinDatabaseModel, PaymentConfigurationsDatabaseModel } from '@/models/box-models';
@@ -308,7 +308,7 @@ export class ZelnorBloc extends WalletBaseBloc {
   trackZelnorVisit(): void {
     this.analytics
       .sendAnalyticsEvent(ZELNOR_VISIT_EVENT)
-      .catch((e: unknown) => log.warn('the visit event failed', String(e)));
+      .catch((e: unknown) => log.warn('the visit event failed', nameOf(e)));
   }
 
   /** An option of the home was used; options without an event name send nothing. */
@@ -316,7 +316,7 @@ export class ZelnorBloc extends WalletBaseBloc {
     if (name === '') return;
     this.analytics
       .sendAnalyticsEvent(name)
-      .catch((e: unknown) => log.warn('the option event failed', String(e)));
+      .catch((e: unknown) => log.warn('the option event failed', nameOf(e)));
   }
 
   /**
@@ -330,7 +330,7 @@ export class ZelnorBloc extends WalletBaseBloc {
       const stored = await replaceCheckinMember(this.checkinDatabase, 'profile', record.profile);
       if (stored !== null) this.checkinModel = stored;
     } catch (e) {
-      log.warn('storing the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('storing the check-in failed', nameOf(e));
     }
   }
 
@@ -367,13 +367,13 @@ export class ZelnorBloc extends WalletBaseBloc {
     try {
       this.checkinModel = await this.checkinDatabase.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('reading the check-in failed', nameOf(e));
     }
   }
 
   private trackEventTransactionType(code: string | null): void {
     this.analytics
       .sendAnalyticsEvent(ZELNOR_TRX_EVENT, { parameters: { transaction_type: code } })
-      .catch((e: unknown) => log.warn('the transaction event failed', String(e)));
+      .catch((e: unknown) => log.warn('the transaction event failed', nameOf(e)));
   }
 }

@@ -4,7 +4,7 @@
  * and deleting a withdrawal account.
  */
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -73,7 +73,7 @@ export class ZelnorChargeQRBloc extends WalletBaseBloc {
     try {
       this.checkinRecord = await this.checkinDatabase.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('reading the check-in failed', nameOf(e));
     }
   }
 }

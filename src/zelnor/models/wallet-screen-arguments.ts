@@ -41,7 +41,12 @@ export const SendRequestArguments = {
  */
 export type SendRequestRouteArgument = SendRequestArguments | ZelnorMoneyTransaction | string;
 
-/** Carried through the screens of a PIN-product purchase and filled step by step. */
+/**
+ * Carried through the screens of a PIN-product purchase: one object, which
+ * the categories screen creates and each later step fills in place (the
+ * product and loan, then the e-mail), so every screen of the purchase holds
+ * the same answers.
+ */
 export interface PurchasePinArguments {
   category: CategoryContent | null;
   walletAccount: WalletAccountModel | null;
@@ -60,6 +65,15 @@ export const PurchasePinArguments = {
       loan: init.loan ?? null,
       email: init.email ?? null,
     };
+  },
+  /** Fills the product chosen (a product's tap or a loan offer's), with its loan id or none. */
+  fillProduct(args: PurchasePinArguments, product: Product, loan: string | null): void {
+    args.product = product;
+    args.loan = loan;
+  },
+  /** Fills the e-mail as typed so far. */
+  fillEmail(args: PurchasePinArguments, email: string): void {
+    args.email = email;
   },
 };
 

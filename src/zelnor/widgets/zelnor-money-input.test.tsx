@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppLocalizations } from '@/generated/l10n';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { lang } from '@/res/mo-string';
 import { BACKSPACE, typeKeys } from '@test/fixtures/widgets/keys';
 
@@ -76,10 +76,14 @@ describe('ZelnorMoneyInput', () => {
     // A typed "0" shows, though the owner is told "0" as for an empty field.
     expect(await type(`0${d}75`)).toEqual(['0', `0${d}`, `0${d}7`, `0${d}75`]);
     expect(reports.at(-1)).toBe(`0${d}75`);
-    expect(readTypedAmount('USD', reports.at(-1)!, code).money?.subunits).toBe(75);
+    expect(readTypedAmount('USD', reports.at(-1)!, MAX_WHOLE_DIGITS, code).money?.subunits).toBe(
+      75,
+    );
     await fireEvent.changeText(screen.getByTestId('zelnor-money-input'), '');
     expect(await type(`${d}75`)).toEqual([`0${d}`, `0${d}7`, `0${d}75`]);
-    expect(readTypedAmount('USD', reports.at(-1)!, code).money?.subunits).toBe(75);
+    expect(readTypedAmount('USD', reports.at(-1)!, MAX_WHOLE_DIGITS, code).money?.subunits).toBe(
+      75,
+    );
     await AppLocalizations.load({ languageCode: 'en' });
   });
 });

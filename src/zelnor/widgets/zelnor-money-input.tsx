@@ -9,7 +9,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { KitColors, type ColorInput } from '@/res/mo-colors';
 import { FuturaMediumText } from '@/widgets/futura-text';
 import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
@@ -53,7 +53,7 @@ export function ZelnorMoneyInput({
   // the one the user typed until the owner sets another text.
   const [own, setOwn] = useState({ shown: '', reported: '0' });
   const shown = value === own.reported ? own.shown : value === '0' ? '' : value;
-  const problem = amountProblemText(iso, readTypedAmount(iso, value).problem);
+  const problem = amountProblemText(iso, readTypedAmount(iso, value, MAX_WHOLE_DIGITS).problem);
   return (
     <View style={styles.column}>
       <FuturaMediumText fontSize={captionSize} align="center" textColor={KitColors.darkGrey}>

@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { PickerType } from '@/models/enums';
 import { argb, KitColors } from '@/res/mo-colors';
 import { usePermissions } from '@/res/mo-permissions';
@@ -77,7 +77,7 @@ export function ChatCentralOpenGalleryScreen() {
         }
       }
     } catch (e) {
-      log.warn('picking a chat file failed', String(e));
+      log.warn('picking a chat file failed', nameOf(e));
       if (live.current) setCompressing(false);
     }
   };

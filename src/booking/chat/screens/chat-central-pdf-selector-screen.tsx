@@ -6,7 +6,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { argb, KitColors } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -55,7 +55,7 @@ export function ChatCentralPDFSelectorScreen() {
       .pickDocument(['pdf'])
       .then(onPicked)
       .catch((e: unknown) => {
-        log.warn('picking a PDF failed', String(e));
+        log.warn('picking a PDF failed', nameOf(e));
         if (live.current) setLoading(false);
       });
   };

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useCameraPort } from '@/platform/camera/camera-context';
 import type { CameraController } from '@/platform/camera/types';
 import { argb, KitColors } from '@/res/mo-colors';
@@ -54,7 +54,7 @@ export function ChatCentralTakePictureScreen() {
         if (live.current && controller.current === next) setReady(next);
       },
       (e: unknown) => {
-        log.warn('the camera did not open', String(e));
+        log.warn('the camera did not open', nameOf(e));
         if (!live.current || controller.current !== next) return;
         next.dispose();
         controller.current = null;
@@ -92,7 +92,7 @@ export function ChatCentralTakePictureScreen() {
           if (controller.current === current) setPicture(file.uri);
         })
         .catch((e: unknown) => {
-          log.warn('taking the picture failed', String(e));
+          log.warn('taking the picture failed', nameOf(e));
           if (!live.current || controller.current !== current) return;
           // Set the camera up again; the user presses once more.
           current.dispose();

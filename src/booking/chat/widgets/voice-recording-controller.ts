@@ -3,7 +3,7 @@
  * send, drag up fast to lock, any other drag cancels. Recordings under
  * 2 seconds are dropped. The timer text follows the recorder once a second.
  */
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { ClockPort, CancelTimer } from '@/platform/clock/types';
 import type { VoiceRecorderPort, VoiceRecording } from '@/platform/voice-recorder/types';
 
@@ -105,7 +105,7 @@ export class VoiceRecordingController {
       this.tick();
       this.changed();
     } catch (e) {
-      log.warn('the recorder did not start', String(e));
+      log.warn('the recorder did not start', nameOf(e));
       this.target = null;
     }
   }
@@ -183,7 +183,7 @@ export class VoiceRecordingController {
     try {
       return await recording.stop();
     } catch (e) {
-      log.warn('the recorder did not stop', String(e));
+      log.warn('the recorder did not stop', nameOf(e));
       return null;
     }
   }

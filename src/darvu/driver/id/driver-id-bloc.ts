@@ -4,7 +4,7 @@
  */
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -25,7 +25,7 @@ export class DriverIDBloc extends BaseBloc {
       const checkin = await this.checkinStore.getChildBox(CHECKIN_KEY);
       if (checkin?.profile != null) this.driverDataObserver.value = checkin.profile;
     } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
     }
   }
 

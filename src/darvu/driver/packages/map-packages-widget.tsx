@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { ServiceStatusLocationManager } from '@/managers/location/support-location-manager';
 import type { Booking } from '@/models/booking';
 import { PlatformMapView } from '@/platform/map/map-context';
@@ -65,7 +65,7 @@ export function MapPackagesWidget({
     };
   }, [platform, location]);
   const call = (dial: () => Promise<void>) =>
-    dial().catch((e: unknown) => log.warn('the call did not start', String(e)));
+    dial().catch((e: unknown) => log.warn('the call did not start', nameOf(e)));
   return (
     <View style={styles.fill} testID="map-packages">
       <PlatformMapView

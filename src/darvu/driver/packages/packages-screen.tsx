@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useDriverBookingServices } from '@/booking';
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { Booking } from '@/models/booking';
@@ -301,7 +301,7 @@ export function PackagesScreen() {
   const call = () => {
     // The kit's dial: the recipient in international form, and a notice when it cannot start.
     callCustomer(item?.customer, urlLauncher).catch((e: unknown) =>
-      log.warn('the call did not start', String(e)),
+      log.warn('the call did not start', nameOf(e)),
     );
   };
 

@@ -9,7 +9,7 @@ import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
 import type { ReadBooking } from '@/models/extensions/booking-step';
@@ -85,7 +85,7 @@ export class PackagePhotoBloc extends BaseBloc {
           onProgress: (fraction) => log.debug(`photo upload ${Math.round(fraction * 100)} %`),
         });
       } catch (e) {
-        log.warn('the package photo was not uploaded', e instanceof Error ? e.message : String(e));
+        log.warn('the package photo was not uploaded', nameOf(e));
       }
       if (address === null || address === '') {
         this.errorObserver.value = new ApiErrorResponse(lang.errorInternet);

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { useClock } from '@/platform/clock/clock-context';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -101,7 +101,7 @@ export function PackagePhotoScreen() {
       const picked = await picker.pickImage('camera');
       if (picked !== null) written = await compressImage(media, picked.uri, target);
     } catch (e) {
-      log.warn('no photo from the camera', String(e));
+      log.warn('no photo from the camera', nameOf(e));
     }
     if (!live.current) return;
     if (written === null) {

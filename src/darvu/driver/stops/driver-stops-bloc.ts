@@ -11,7 +11,7 @@ import { Status } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { formatText } from '@/generated/format-text';
@@ -205,7 +205,7 @@ export class DriverStopsBloc extends BaseBloc {
     try {
       return await this.deps.checkinStore.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
       return null;
     }
   }

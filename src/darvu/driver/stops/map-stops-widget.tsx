@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { showInstalledNavigationOptions } from '@/managers/navigation-apps/navigation';
 import type { Booking } from '@/models/booking';
 import { extendBounds } from '@/platform/map/geometry';
@@ -60,7 +60,7 @@ export function useDriverPosition(
     try {
       documents = vehiclePositions();
     } catch (e) {
-      log.warn('no position documents to follow', String(e));
+      log.warn('no position documents to follow', nameOf(e));
       return undefined;
     }
     let received = false;
@@ -70,7 +70,7 @@ export function useDriverPosition(
         if (!live || stored === null || received) return;
         setPosition({ point: stored, bearing: 0 });
       })
-      .catch((e: unknown) => log.warn('the stored position could not be read', String(e)));
+      .catch((e: unknown) => log.warn('the stored position could not be read', nameOf(e)));
     let stopWatching: () => void = () => undefined;
     try {
       stopWatching = documents.receiveUpdatePositionDriver(bookingId, (update) => {
@@ -88,7 +88,7 @@ export function useDriverPosition(
         setPosition({ point: driver, bearing: update.bearing });
       });
     } catch (e) {
-      log.warn('the position document could not be followed', String(e));
+      log.warn('the position document could not be followed', nameOf(e));
     }
     return () => {
       live = false;
@@ -127,7 +127,7 @@ export function MapStopsWidget({
   }, []);
 
   const call = (dial: () => Promise<void>) => {
-    dial().catch((e: unknown) => log.warn('the call did not start', String(e)));
+    dial().catch((e: unknown) => log.warn('the call did not start', nameOf(e)));
   };
   const navigate = () => {
     if (currentStop === null) return;
@@ -263,7 +263,7 @@ export function routeLine(polyline: string | null): MapPolyline[] {
     const points: MapPoint[] = MoString.decode(polyline);
     return [{ id: 'route', points, width: 3, gradient: ROUTE_GRADIENT }];
   } catch (e) {
-    log.warn('the route polyline could not be read', String(e));
+    log.warn('the route polyline could not be read', nameOf(e));
     return [];
   }
 }

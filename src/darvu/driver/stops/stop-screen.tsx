@@ -13,7 +13,7 @@ import { useDriverBookingServices } from '@/booking';
 import { ChatCentralManager } from '@/chat_central';
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { useMultipleSessionsGuard } from '@/managers/firestore/use-firestore-guards';
 import { Booking } from '@/models/booking';
@@ -149,7 +149,7 @@ export function StopScreen() {
       try {
         event = Booking.fromLoc(JSON.parse(payload));
       } catch (e) {
-        log.warn('a status event could not be read', String(e));
+        log.warn('a status event could not be read', nameOf(e));
         return;
       }
       bloc.checkStatusLoc(event);

@@ -8,7 +8,7 @@ import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostSlotStore } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import type { Booking } from '@/models/booking';
@@ -125,9 +125,7 @@ export const preferencesUnconfirmedStore: UnconfirmedRequestStore = {
       text === null
         ? SharedPreferencesHelper.removeUnconfirmedBookingRequest()
         : SharedPreferencesHelper.setUnconfirmedBookingRequest(text);
-    written.catch((e: unknown) =>
-      log.warn('the unconfirmed request was not stored', e instanceof Error ? e.name : typeof e),
-    );
+    written.catch((e: unknown) => log.warn('the unconfirmed request was not stored', nameOf(e)));
   },
 };
 
@@ -192,7 +190,7 @@ function parseRequest(text: string): BookingRequest {
     return BookingRequest.fromJson(JSON.parse(text));
   } catch (e) {
     // Unreadable, it cannot be matched; the list read still comes first.
-    log.warn('the unconfirmed request is unreadable', e instanceof Error ? e.name : typeof e);
+    log.warn('the unconfirmed request is unreadable', nameOf(e));
     return BookingRequest.create();
   }
 }
@@ -326,7 +324,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
           }
         } catch (e) {
           // The request may be out: what it did is read before anything is sent again.
-          log.error('the booking request threw', e instanceof Error ? e.name : typeof e);
+          log.error('the booking request threw', nameOf(e));
           this.unresolved.hold(BOOKING_REQUEST, body.booking ?? BookingRequest.create());
           return { kind: 'unknown', found: null, listRead: false };
         }
@@ -354,7 +352,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
     try {
       this.analytics.trackEventBookingRequest(booking);
     } catch (e) {
-      log.warn('the booking events were not logged', e instanceof Error ? e.message : String(e));
+      log.warn('the booking events were not logged', nameOf(e));
     }
   }
 
@@ -411,7 +409,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
     try {
       return await store.getChildBox(key);
     } catch (e) {
-      log.warn(`the stored "${key}" could not be read`, e instanceof Error ? e.message : String(e));
+      log.warn(`the stored "${key}" could not be read`, nameOf(e));
       return null;
     }
   }

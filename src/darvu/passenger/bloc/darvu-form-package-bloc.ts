@@ -6,7 +6,7 @@
 import { ApiErrorResponse, internetErrorText } from '@/core/api/api-exception';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { formatText } from '@/generated/format-text';
@@ -122,7 +122,7 @@ export class DarvuFormPackageBloc extends BaseBloc {
       }
       return out;
     } catch (e) {
-      log.warn('a package photo was not uploaded', e instanceof Error ? e.message : String(e));
+      log.warn('a package photo was not uploaded', nameOf(e));
       this.errorObserver.value = new ApiErrorResponse(internetErrorText());
       return null;
     } finally {
@@ -150,7 +150,7 @@ export class DarvuFormPackageBloc extends BaseBloc {
     try {
       this.checkin = await this.checkinStore.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('the cached check-in could not be read', e instanceof Error ? e.message : String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
     }
     return this.checkin;
   }

@@ -9,7 +9,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { ApiException } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatDDMMYYYY, formatToServer, fromServer } from '@/core/extensions/date-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { JsonObject } from '@/core/records';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import type { AddressSuggestion } from '@/models/address-suggestion';
@@ -351,9 +351,7 @@ function DateField({ label, attr, current, answer }: FieldProps) {
     if (picker.openDialog !== undefined) {
       picker
         .openDialog(request)
-        .then(take, (e: unknown) =>
-          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
-        );
+        .then(take, (e: unknown) => log.warn('the date picker failed', nameOf(e)));
       return;
     }
     let chosen: Date | null = null;
@@ -539,7 +537,7 @@ function PhotoField({
     try {
       picked = await picker.pickImage(source);
     } catch (e) {
-      log.warn('no photo was taken', e instanceof Error ? e.message : String(e));
+      log.warn('no photo was taken', nameOf(e));
       return;
     }
     if (picked === null) return;
@@ -547,7 +545,7 @@ function PhotoField({
     try {
       written = await compressImage(media, picked.uri, target);
     } catch (e) {
-      log.warn('the photo was not compressed', e instanceof Error ? e.message : String(e));
+      log.warn('the photo was not compressed', nameOf(e));
     }
     if (!live.current) return;
     if (written === null) {

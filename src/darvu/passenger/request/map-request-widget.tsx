@@ -8,7 +8,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import type { BookingQuote, BookingRequest } from '@/models/booking-request';
 import { PlatformMapView } from '@/platform/map/map-context';
@@ -49,7 +49,7 @@ export function quoteRoute(quote: BookingQuote | null): MapPolyline[] {
       },
     ];
   } catch (error) {
-    log.warn('quote route cannot be read', error);
+    log.warn('quote route cannot be read', nameOf(error));
     return [];
   }
 }

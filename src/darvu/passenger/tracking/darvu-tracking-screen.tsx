@@ -10,7 +10,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDriverBookingServices } from '@/booking';
 import { useAppScope, useAppScopeRegistry } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { lang } from '@/generated/l10n';
 import { PushNotificationManager } from '@/managers/push/push-notification-manager';
@@ -122,7 +122,7 @@ export function DarvuTrackingScreen() {
         });
         position.current = { id, stop };
       } catch (error) {
-        log.warn('the driver position cannot be followed', String(error));
+        log.warn('the driver position cannot be followed', nameOf(error));
       }
     }
   });

@@ -8,7 +8,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { Booking } from '@/models/booking';
 import { latLngOrNull } from '@/models/extensions/geo-position';
 import { useClock } from '@/platform/clock/clock-context';
@@ -47,7 +47,7 @@ export function bookingRoute(booking: Booking | null): MapPoint[] {
   try {
     return MoString.decode(encoded);
   } catch (error) {
-    log.warn('the booking route cannot be read', error);
+    log.warn('the booking route cannot be read', nameOf(error));
     return [];
   }
 }

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { lang } from '@/generated/l10n';
@@ -75,7 +75,7 @@ export function PackageTrackingRow({
             testID={`package-row-${index}-share`}
             onPress={() =>
               void Share.share({ message: link }).catch((e: unknown) =>
-                log.warn('the link could not be shared', String(e)),
+                log.warn('the link could not be shared', nameOf(e)),
               )
             }
             style={styles.share}

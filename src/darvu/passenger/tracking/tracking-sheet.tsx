@@ -7,7 +7,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { lang } from '@/generated/l10n';
 import type { Booking } from '@/models/booking';
@@ -254,7 +254,7 @@ export function MapTrackingBottomSheet({
   const callTheDriver = () => {
     if (booking === null) return;
     callDriver(booking, urlLauncher).catch((e: unknown) =>
-      log.warn('the call did not start', String(e)),
+      log.warn('the call did not start', nameOf(e)),
     );
   };
   return (

@@ -5,7 +5,7 @@
  */
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { describeJson, type JsonObject } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 import { Booking } from '@/models/booking';
@@ -69,7 +69,7 @@ export class IosLocationBloc extends BaseBloc {
 
   private report(error: unknown): void {
     const reason = error instanceof Error ? error : new Error(String(error));
-    log.warn(`location answer dropped: ${reason.message}`);
+    log.warn('location answer dropped', nameOf(reason));
     this.crashReporter.recordError(reason, 'location answer');
   }
 }

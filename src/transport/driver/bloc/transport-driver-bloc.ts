@@ -11,7 +11,7 @@ import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import type { JsonObject } from '@/core/records';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -99,7 +99,7 @@ export class TransportDriverBloc extends BaseBloc {
     try {
       return await this.deps.checkinStore.getChildBox(CHECKIN_KEY);
     } catch (e) {
-      log.warn('the cached check-in could not be read', String(e));
+      log.warn('the cached check-in could not be read', nameOf(e));
       return null;
     }
   }

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDriverBookingServices } from '@/booking';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { MockLocationManager } from '@/managers/location/mock-location-manager';
 import { ServiceStatusLocationManager } from '@/managers/location/support-location-manager';
@@ -136,7 +136,7 @@ export function MapTransportDriverWidget({
     try {
       positions = services.vehiclePositions();
     } catch (e) {
-      log.warn('no vehicle positions to follow', String(e));
+      log.warn('no vehicle positions to follow', nameOf(e));
     }
     const mock = new MockLocationManager(services.location.mockLocation);
     const serviceStatus = new ServiceStatusLocationManager(services.location);
@@ -152,7 +152,7 @@ export function MapTransportDriverWidget({
       if (!mounted.current || bookingId === '' || positions === null) return;
       positions.isCurrentFake(bookingId).then(
         (current) => apply(current === null ? null : { ...current, bearing: 0 }),
-        (e: unknown) => log.warn('the position document could not be read', String(e)),
+        (e: unknown) => log.warn('the position document could not be read', nameOf(e)),
       );
       if (stopWatch !== null) return;
       try {
@@ -164,7 +164,7 @@ export function MapTransportDriverWidget({
           },
         );
       } catch (e) {
-        log.warn('the position document cannot be followed', String(e));
+        log.warn('the position document cannot be followed', nameOf(e));
       }
     };
 
@@ -284,7 +284,7 @@ export function MapTransportDriverWidget({
             elevation={4}
             onPressed={() => {
               callPassenger(booking, services.urlLauncher).catch((e: unknown) =>
-                log.warn('the passenger could not be called', String(e)),
+                log.warn('the passenger could not be called', nameOf(e)),
               );
             }}
           />

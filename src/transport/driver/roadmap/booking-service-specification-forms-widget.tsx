@@ -13,9 +13,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDriverBookingServices, type DriverBookingServices } from '@/booking';
 import { formatDateServerWithoutHour, formatToServer } from '@/core/extensions/date-extensions';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { JsonObject, JsonValue } from '@/core/records';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import type { FormFields } from '@/models/form-fields';
 import { useClock } from '@/platform/clock/clock-context';
 import { useDatePicker } from '@/platform/date-picker/date-picker-context';
@@ -49,7 +49,7 @@ export const FormFieldKind = { text: 0, date: 2, photo: 4, amount: 7 } as const;
  */
 export function declaredAmount(typed: string, iso: string): JsonObject | null {
   if (typed.trim() === '') return null;
-  const subunits = readTypedAmount(iso, typed).money?.subunits ?? null;
+  const subunits = readTypedAmount(iso, typed, MAX_WHOLE_DIGITS).money?.subunits ?? null;
   return subunits === null ? null : { iso, subunits };
 }
 
@@ -99,7 +99,7 @@ export async function takeFormPhoto(devices: PhotoDevices): Promise<FormPhoto> {
     });
     return address === '' ? 'failed' : { address };
   } catch (e) {
-    log.warn('a form photo was not taken', e instanceof Error ? e.message : String(e));
+    log.warn('a form photo was not taken', nameOf(e));
     return 'failed';
   }
 }
@@ -171,9 +171,7 @@ export function BookingServiceSpecificationFormsWidget({
     if (datePicker.openDialog !== undefined) {
       datePicker
         .openDialog(request)
-        .then(take, (e: unknown) =>
-          log.warn('the date picker failed', e instanceof Error ? e.message : String(e)),
-        );
+        .then(take, (e: unknown) => log.warn('the date picker failed', nameOf(e)));
       return;
     }
     // Without a dialog of the platform the calendar sits in a sheet with Accept.
@@ -237,7 +235,7 @@ export function BookingServiceSpecificationFormsWidget({
         ];
       case FormFieldKind.amount: {
         const text = amountTexts[attr] ?? '';
-        const refused = readTypedAmount(currencyIso, text).problem !== null;
+        const refused = readTypedAmount(currencyIso, text, MAX_WHOLE_DIGITS).problem !== null;
         return [
           <View key={key} style={styles.item}>
             <FuturaMediumTextFieldBorderBox
@@ -253,6 +251,7 @@ export function BookingServiceSpecificationFormsWidget({
             <AmountProblemLine
               iso={currencyIso}
               text={text}
+              maxWholeDigits={MAX_WHOLE_DIGITS}
               testID={`form-field-${attr}-problem`}
             />
           </View>,

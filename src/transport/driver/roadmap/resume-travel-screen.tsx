@@ -15,7 +15,7 @@ import {
   useDriverBookingServices,
 } from '@/booking';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import type { JsonObject } from '@/core/records';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { CancelReasonsDriverWidget } from '@/darvu';
@@ -49,7 +49,7 @@ export function queuedBooking(text: string, running: Booking): Booking | null {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     queued = Booking.fromBookingInQueue(json);
   } catch (e) {
-    log.warn('a queued trip was not readable', String(e));
+    log.warn('a queued trip was not readable', nameOf(e));
     return null;
   }
   return { ...queued, defaultChatMssgs: running.defaultChatMssgs };
@@ -215,7 +215,7 @@ function TripButtons({
   const id = booking.id ?? '';
   const call = () => {
     callPassenger(booking, services.urlLauncher).catch((e: unknown) =>
-      log.warn('the passenger could not be called', String(e)),
+      log.warn('the passenger could not be called', nameOf(e)),
     );
   };
   return (

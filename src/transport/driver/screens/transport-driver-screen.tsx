@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useChatBookingBadge, useDriverBookingServices } from '@/booking';
 import { ChatCentralManager } from '@/chat_central';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { useMultipleSessionsGuard } from '@/managers/firestore/use-firestore-guards';
@@ -74,7 +74,7 @@ export function statusMessage(text: string): Booking | null {
   try {
     return Booking.fromLoc(JSON.parse(text));
   } catch (e) {
-    log.warn('a status message was not readable', String(e));
+    log.warn('a status message was not readable', nameOf(e));
     return null;
   }
 }
@@ -204,7 +204,7 @@ function TransportDriverView({ argument }: { argument: Booking }) {
           });
         }
       },
-      (e: unknown) => log.warn('the cached check-in could not be read', String(e)),
+      (e: unknown) => log.warn('the cached check-in could not be read', nameOf(e)),
     );
     services.keepAwake.activate(WAKE_LOCK_TAG).catch((e: unknown) => {
       services.crashReporter.recordError(

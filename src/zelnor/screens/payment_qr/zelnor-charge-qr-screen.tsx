@@ -10,7 +10,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { readAppEnv } from '@/config/env';
 import { useAppScope } from '@/core/di/app-scope';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
@@ -38,7 +38,7 @@ export function chargeUnits(
   iso: string | null,
   text: string,
 ): { readonly units: number; readonly problem: string | null } {
-  const read = readTypedAmount(iso, text);
+  const read = readTypedAmount(iso, text, MAX_WHOLE_DIGITS);
   if (read.money === null) return { units: 0, problem: amountProblemText(iso, read.problem) };
   const factor = currencyOf(iso).subunitToUnit;
   const subunits = read.money.subunits ?? 0;

@@ -13,7 +13,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { currencyOf, formatIso } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { KitColors, toCss } from '@/res/mo-colors';
 import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
@@ -68,7 +68,6 @@ export function ZelnorPaymentQRScreen() {
   const payBloc = useAppScope(ZelnorPaymentQRBloc);
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/zelnorPaymentQR'>();
-  const { account, failed, reload } = useWalletAccount(bloc, argument);
   const walletLoading = useNotifierValue(bloc.loadingObserver) === true;
   const payLoading = useNotifierValue(payBloc.loadingObserver) === true;
 
@@ -83,6 +82,21 @@ export function ZelnorPaymentQRScreen() {
   const [leaving, setLeaving] = useState<Leaving | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
+  const { account, failed, reload } = useWalletAccount(bloc, argument, () => {
+    // A payment that is out keeps its amount; the account only shows its balance.
+    if (busy.current) return;
+    // A new account starts the amount again at 0 in its currency, so a
+    // confirmation goes back to where its amount came from.
+    setAmountText('0');
+    setChargedUnits(null);
+    if (state !== 'PAY') return;
+    if (chargedUnits === null) {
+      setState('AMOUNT');
+    } else {
+      setPayee(null);
+      setState('SCAN');
+    }
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -95,7 +109,8 @@ export function ZelnorPaymentQRScreen() {
   const amount =
     chargedUnits !== null
       ? Money.create({ iso, subunits: chargedUnits * currencyOf(iso).subunitToUnit })
-      : (readTypedAmount(iso, amountText).money ?? Money.create({ iso, subunits: 0 }));
+      : (readTypedAmount(iso, amountText, MAX_WHOLE_DIGITS).money ??
+        Money.create({ iso, subunits: 0 }));
 
   const back = () => {
     switch (state) {

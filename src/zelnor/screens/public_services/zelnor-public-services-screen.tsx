@@ -15,7 +15,7 @@ import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatIso } from '@/models/extensions/money-extensions';
-import { readTypedHundredths } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedHundredths } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { ZelnorPublicServiceArguments } from '@/models/zelnor-public-service-arguments';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -80,7 +80,7 @@ export function agreementForService(
  * hundredths whatever the currency; null unless it reads and is above 0.
  */
 export function billManualAmount(text: string, iso: string | null): Money | null {
-  const amount = readTypedHundredths(iso, text).money;
+  const amount = readTypedHundredths(iso, text, MAX_WHOLE_DIGITS).money;
   return amount !== null && (amount.subunits ?? 0) > 0 ? amount : null;
 }
 
@@ -362,7 +362,12 @@ export function ZelnorPublicServicesScreen() {
                     {MoIcons.close}
                   </Pressable>
                 </View>
-                <AmountProblemLine iso={iso} text={amountText} testID="bill-amount-problem" />
+                <AmountProblemLine
+                  iso={iso}
+                  text={amountText}
+                  maxWholeDigits={MAX_WHOLE_DIGITS}
+                  testID="bill-amount-problem"
+                />
                 <View style={styles.info}>
                   {MoIcons.infoGray}
                   <FuturaLightText align="left" maxLines={4}>

@@ -2,11 +2,9 @@
  * "/paymentAndPurchaseScreen": the wallet's menu of things to pay and buy,
  * as the server lists them in the account's "purchases" and "payment" tabs.
  */
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
-import { useNotifierListener } from '@/core/valuenotifier/use-notifier';
 import { ZelnorPublicServicesState } from '@/models/enums';
 import { MERCADO_LIBRE_SERVICE_CODE } from '@/models/zelnor-public-service-arguments';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -20,6 +18,7 @@ import { KitPressable } from '@/widgets/kit-pressable';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget';
+import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { ZelnorOptionModel } from '../../models/wallet-option-records';
@@ -121,17 +120,8 @@ export function PaymentAndPurchaseScreen() {
   const bloc = useAppScope(ZelnorBloc);
   const navigator = useAppNavigator();
   const argument = useRouteArguments<'/paymentAndPurchaseScreen'>();
-  const [account, setAccount] = useState<WalletAccountModel | null>(argument ?? null);
-
   // A newer account (this screen's load, or another screen's reload) replaces the grid.
-  useNotifierListener(bloc.walletAccountObserver, (next) => {
-    if (next !== null) setAccount(next);
-  });
-  useEffect(() => {
-    if (argument == null) void bloc.getWalletAccount();
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  const { account } = useWalletAccount(bloc, argument);
 
   const tap = (code: string | null) => {
     const action = code === null ? undefined : ACTIONS[code];

@@ -30,7 +30,7 @@ export function PurchaseConfirmEmailNotification() {
       setError(lang.addPaymentCardRequiredField);
       return;
     }
-    void navigator.pushConfirmTransaction(PurchasePinArguments.create({ ...args, email }));
+    void navigator.pushConfirmTransaction(args);
   };
 
   return (
@@ -50,6 +50,8 @@ export function PurchaseConfirmEmailNotification() {
           value={email}
           onTapFunction={() => setError(null)}
           onChanged={(text) => {
+            // Kept on the purchase's arguments: back here from a product, the field shows it.
+            PurchasePinArguments.fillEmail(args, text);
             setEmail(text);
             setError(null);
           }}

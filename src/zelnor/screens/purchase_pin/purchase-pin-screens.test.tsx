@@ -81,6 +81,13 @@ async function open(account: JsonObject, viaHub = true) {
 type Tree = Awaited<ReturnType<typeof open>>;
 const stack = (tree: Tree) =>
   tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+/** The argument the topmost route named `name` was pushed with. */
+const argumentOf = (tree: Tree, name: string) => {
+  const route = tree.navigator.navigationRef
+    .getRootState()
+    ?.routes.findLast((r) => r.name === name);
+  return route === undefined ? undefined : tree.navigator.getArguments(route as never);
+};
 
 /** One tap on Pay: the purchase goes out at once, with no wallet PIN asked. */
 async function pay(tree: Tree) {
@@ -147,6 +154,40 @@ describe('PIN products', () => {
     ]);
   });
 
+  it('the categories screen creates one arguments object; each later step fills that same object', async () => {
+    const tree = await open(walletAccountJson({ applicable_loans: [] }));
+    const created = argumentOf(tree, '/zelnorProductsPin');
+    expect(created).toMatchObject({ category: { id: 7, name: 'Games' }, product: null });
+    await toConfirmation();
+    expect(argumentOf(tree, '/purchaseConfirmEmailNotification')).toBe(created);
+    expect(argumentOf(tree, '/zelnorConfirmPayment')).toBe(created);
+    expect(created).toMatchObject({
+      category: { id: 7 },
+      product: { productCode: 'xbox-10', pinCode: 'XB10' },
+      loan: null,
+      email: 'a@b.c',
+    });
+
+    // Back to the products: a product tapped again shows the e-mail typed.
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await settle();
+    await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await settle();
+    expect(stack(tree).at(-1)).toBe('/zelnorProductsPin');
+    await fireEvent.press(screen.getByTestId('purchase-product-0'));
+    await settle();
+    expect(fieldText('purchase-email-field')).toBe('a@b.c');
+    await typeKeys('purchase-email-field', 'x');
+    expect(created).toMatchObject({ email: 'a@b.cx' });
+    await fireEvent.press(screen.getByTestId('purchase-email-continue'));
+    await settle();
+    expect(screen.getByTestId('confirm-payment-email')).toHaveTextContent(
+      `${lang.confirmEmailSendPinDetail} a@b.cx`,
+    );
+    await pay(tree);
+    expect(lastBody(tree.backend, BUY)).toMatchObject({ purchase: { email: 'a@b.cx' } });
+  });
+
   it.each(['josé.pérez@mail', 'ana', 'a@b'])(
     'the e-mail step takes %p, which has no address form, as typed',
     async (typed) => {
@@ -195,6 +236,12 @@ describe('PIN products', () => {
     await settle();
     expect(screen.queryByTestId('pro-sheet-loan')).toBeNull();
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/purchaseConfirmEmailNotification']);
+    // The loan's product and id, filled into the object the categories screen made.
+    expect(argumentOf(tree, '/purchaseConfirmEmailNotification')).toMatchObject({
+      category: { id: 7, name: 'Games' },
+      product: { name: 'Xbox 50', amount: { subunits: 5000000 } },
+      loan: 'lp-9',
+    });
 
     await typeKeys('purchase-email-field', 'ana@example.com');
     await fireEvent.press(screen.getByTestId('purchase-email-continue'));

@@ -2,7 +2,7 @@
  * "/zelnorPurchasePin": the categories of digital PIN products, two to a
  * row; a tap opens the category's products with the account held, if any.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
@@ -16,8 +16,8 @@ import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 
 import { ZelnorBloc } from '../../bloc/zelnor-bloc';
 import { PurchasePinArguments } from '../../models/wallet-screen-arguments';
+import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
-import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { CategoryContent } from '../../models/wallet-catalogue-records';
 
 export const CATEGORY_IMAGE_SIZE = 155;
@@ -30,25 +30,12 @@ export function PurchasePinsScreen() {
   const argument = useRouteArguments<'/zelnorPurchasePin'>();
   const categories = useNotifierValue(bloc.categoriesPins) ?? [];
   const loading = useNotifierValue(bloc.loadingObserver) === true;
-  const [account, setAccount] = useState<WalletAccountModel | null>(argument ?? null);
-  const mounted = useRef(true);
+  // The route's account, or the one loaded; then each one the wallet publishes.
+  const { account } = useWalletAccount(bloc, argument);
 
   useEffect(() => {
-    mounted.current = true;
     bloc.hideLoading();
     void bloc.getCategoryPin();
-    const onAccount = () => {
-      const value = bloc.walletAccountObserver.value;
-      if (mounted.current && value != null) setAccount(value);
-    };
-    bloc.walletAccountObserver.addListener(onAccount);
-    if (argument == null) void bloc.getWalletAccount();
-    return () => {
-      mounted.current = false;
-      bloc.walletAccountObserver.removeListener(onAccount);
-    };
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   const open = (category: CategoryContent) =>

@@ -33,6 +33,7 @@ export function PurchaseProductsDetailsScreen() {
   const { urlLauncher } = useWalletServices();
   const given = useRouteArguments<'/zelnorProductsPin'>();
   const answer = useNotifierValue(bloc.categoryPinProducts);
+  // The purchase's one arguments object: the steps after this one fill it.
   const args = useRef<PurchasePinArguments>(given ?? PurchasePinArguments.create());
   const offered = useRef(false);
   const mounted = useRef(true);
@@ -55,17 +56,17 @@ export function PurchaseProductsDetailsScreen() {
             sheet.close();
             // Down to the screen below the payments hub; never the first route.
             navigator.popDownThrough('/zelnorPurchasePin', '/paymentAndPurchaseScreen');
-            const next = PurchasePinArguments.create({
-              ...args.current,
-              product: Product.create({
+            PurchasePinArguments.fillProduct(
+              args.current,
+              Product.create({
                 amount: offer.amount,
                 name: offer.loanProduct?.name ?? null,
                 pinCode: offer.loanProduct?.pinCode ?? null,
                 productCode: offer.loanProduct?.productCode ?? null,
               }),
-              loan: offer.loanProductId,
-            });
-            void navigator.pushConfirmEmailSendPin(next);
+              offer.loanProductId,
+            );
+            void navigator.pushConfirmEmailSendPin(args.current);
           },
           (url) => void openWebAddress(urlLauncher, url),
         );
@@ -80,9 +81,8 @@ export function PurchaseProductsDetailsScreen() {
   }, [bloc]);
 
   const choose = (product: Product) => {
-    void navigator.pushConfirmEmailSendPin(
-      PurchasePinArguments.create({ ...args.current, product, loan: null }),
-    );
+    PurchasePinArguments.fillProduct(args.current, product, null);
+    void navigator.pushConfirmEmailSendPin(args.current);
   };
 
   const products = (answer?.products ?? []).filter((p): p is Product => p !== null);

@@ -22,7 +22,7 @@ import type { ChangingResult } from '@/core/api/changing-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
 import { formatWithIso } from '@/models/extensions/money-extensions';
-import { readTypedHundredths } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedHundredths } from '@/models/extensions/typed-amount';
 import type { Money } from '@/models/money';
 import { PaymentMethod } from '@/models/payment';
 import { retokenizationTc } from '@/payment';
@@ -114,7 +114,7 @@ export function ZelnorRechargedScreen() {
   const [form] = useState(() => new FormController());
   const iso = account?.balance?.iso ?? null;
   const amountFormatters = useAmountFormatters(iso);
-  const typed = readTypedHundredths(iso, amountText);
+  const typed = readTypedHundredths(iso, amountText, MAX_WHOLE_DIGITS);
   const amountProblem = amountProblemText(iso, typed.problem);
 
   const takeAccount = (next: WalletAccountModel, fromServer: boolean) => {
@@ -183,7 +183,11 @@ export function ZelnorRechargedScreen() {
     chosenPocket: PocketModel | null,
   ) => {
     form.startAutoValidate();
-    const amount = readTypedHundredths(current.balance?.iso ?? null, amountText).money;
+    const amount = readTypedHundredths(
+      current.balance?.iso ?? null,
+      amountText,
+      MAX_WHOLE_DIGITS,
+    ).money;
     if (!form.validate() || amount === null) {
       setBusy(false);
       return;
@@ -368,7 +372,12 @@ export function ZelnorRechargedScreen() {
               },
             )}
           </MoForm>
-          <AmountProblemLine iso={iso} text={amountText} testID="zelnor-recharged-amount-problem" />
+          <AmountProblemLine
+            iso={iso}
+            text={amountText}
+            maxWholeDigits={MAX_WHOLE_DIGITS}
+            testID="zelnor-recharged-amount-problem"
+          />
           <FuturaMediumText fontSize={15}>{lang.rechargeMethodsCaption}</FuturaMediumText>
           {items.map((item, i) => {
             if (item.kind === 'method') {

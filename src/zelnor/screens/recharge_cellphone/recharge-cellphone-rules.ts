@@ -1,6 +1,6 @@
 /** The mobile top-up form's rules: the typed amount in minor units and when Continue may go. */
 
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 
@@ -9,7 +9,9 @@ export const PHONE_LENGTH = 10;
 /** The typed amount ("20,000") in minor units of the account's currency; null when it does not read. */
 export function typedSubunits(account: WalletAccountModel | null, text: string): number | null {
   if (account === null || text.trim() === '') return null;
-  return readTypedAmount(account.balance?.iso ?? null, text).money?.subunits ?? null;
+  return (
+    readTypedAmount(account.balance?.iso ?? null, text, MAX_WHOLE_DIGITS).money?.subunits ?? null
+  );
 }
 
 export interface RechargeForm {

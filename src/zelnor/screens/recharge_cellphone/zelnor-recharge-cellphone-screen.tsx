@@ -16,6 +16,7 @@ import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { format, simpleFormat } from '@/models/extensions/money-extensions';
+import { MAX_WHOLE_DIGITS } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { openWebAddress } from '@/platform/url-launcher/open-web-address';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -47,6 +48,7 @@ import { HeaderBalanceWidget } from '../../widgets/shared/header-balance-widget'
 import { SelectedMethodPaymentConfirmWidget } from '../../widgets/shared/selected-method-payment-confirm-widget';
 import { PIN_ACCEPTED } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 import { showInsufficientFunds } from '../payment_qr/insufficient-funds';
+import { useWalletAccount } from '../payment_qr/use-wallet-account';
 
 import type { WalletAccountModel } from '../../models/wallet-account-model';
 import type { PhoneOperatorModel } from '../../models/wallet-catalogue-records';
@@ -63,14 +65,12 @@ export function ZelnorRechargeCellphoneScreen() {
   const walletLoading = useNotifierValue(bloc.loadingObserver) === true;
   const publicLoading = useNotifierValue(publicBloc.loadingObserver) === true;
 
-  const [account, setAccount] = useState<WalletAccountModel | null>(argument ?? null);
   const [operator, setOperator] = useState<PhoneOperatorModel | null>(null);
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [loanChosen, setLoanChosen] = useState(false);
   const [amountFocused, setAmountFocused] = useState(false);
   const [page, setPage] = useState<'form' | 'operators'>('form');
-  const amountFormatters = useAmountFormatters(account?.balance?.iso ?? null);
   const busy = useRef(false);
   const mounted = useRef(true);
   /** A top-up was sent and its answer lost: the screen only leaves now. */
@@ -93,21 +93,17 @@ export function ZelnorRechargeCellphoneScreen() {
     );
   };
 
+  const { account } = useWalletAccount(bloc, argument, (delivered) => {
+    if (!settled.current) offerLoan(delivered);
+  });
+  const amountFormatters = useAmountFormatters(account?.balance?.iso ?? null);
+
   useEffect(() => {
     mounted.current = true;
     bloc.getPhoneOperators();
-    const onAccount = () => {
-      const value = bloc.walletAccountObserver.value;
-      if (!mounted.current || value == null) return;
-      setAccount(value);
-      if (!settled.current) offerLoan(value);
-    };
-    bloc.walletAccountObserver.addListener(onAccount);
     if (argument != null) offerLoan(argument);
-    else void bloc.getWalletAccount();
     return () => {
       mounted.current = false;
-      bloc.walletAccountObserver.removeListener(onAccount);
       void bloc.close();
       void publicBloc.close();
     };
@@ -228,6 +224,7 @@ export function ZelnorRechargeCellphoneScreen() {
       <AmountProblemLine
         iso={account?.balance?.iso ?? null}
         text={amount}
+        maxWholeDigits={MAX_WHOLE_DIGITS}
         testID="recharge-amount-problem"
       />
       {amountFocused ? (

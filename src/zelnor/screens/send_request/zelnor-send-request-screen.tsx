@@ -15,7 +15,7 @@ import {
   type ApiException,
 } from '@/core/api/api-exception';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { PaymentConfigurationsDatabaseModel } from '@/models/box-models';
@@ -23,7 +23,7 @@ import { CHECKIN_KEY } from '@/models/checkin-cache';
 import { ZelnorMoneyTransaction as SharedMoneyTransaction } from '@/models/enums';
 import { deeplinkInitArguments } from '@/models/extensions/deep-link-arguments';
 import { format, withMoneySign } from '@/models/extensions/money-extensions';
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import type { DeviceContact } from '@/platform/contacts/types';
 import { KitColors, toCss } from '@/res/mo-colors';
@@ -204,7 +204,7 @@ export function ZelnorSendRequestScreen() {
   // The stored configuration's currency; without one, the balance's.
   const iso = storedIso ?? account?.balance?.iso ?? null;
   // Null while the text is no amount (the field says why).
-  const typed = readTypedAmount(iso, amountText).money;
+  const typed = readTypedAmount(iso, amountText, MAX_WHOLE_DIGITS).money;
   // As it goes: the amount read, or while it reads as none the text as typed.
   const shownAmount = typed === null ? withMoneySign(amountText) : format(typed);
 
@@ -215,17 +215,13 @@ export function ZelnorSendRequestScreen() {
       .then((stored) => {
         if (mounted.current) setStoredIso(stored?.promoBalance?.iso ?? null);
       })
-      .catch((e: unknown) =>
-        log.warn('reading the payment settings failed', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => log.warn('reading the payment settings failed', nameOf(e)));
     bloc.checkinDatabase
       .getChildBox(CHECKIN_KEY)
       .then((checkin) => {
         if (mounted.current) setDialCode(`+${checkin?.profile?.countryCode ?? ''}`);
       })
-      .catch((e: unknown) =>
-        log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => log.warn('reading the check-in failed', nameOf(e)));
     return () => {
       mounted.current = false;
     };

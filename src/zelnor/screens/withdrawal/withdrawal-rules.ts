@@ -3,7 +3,7 @@
  * account's cash-out limits (held negative), what each method needs as a
  * destination, the request it sends and the words its confirmation uses.
  */
-import { readTypedAmount } from '@/models/extensions/typed-amount';
+import { MAX_WHOLE_DIGITS, readTypedAmount } from '@/models/extensions/typed-amount';
 import { Money } from '@/models/money';
 import { lang } from '@/res/mo-string';
 
@@ -51,7 +51,7 @@ export interface WithdrawalAmount {
  */
 export function withdrawalAmount(account: WalletAccountModel, typed: string): WithdrawalAmount {
   const iso = account.balance?.iso ?? null;
-  const read = readTypedAmount(iso, typed).money;
+  const read = readTypedAmount(iso, typed, MAX_WHOLE_DIGITS).money;
   const subunits = read?.subunits ?? 0;
   const min = account.settings?.cashOutMinValueBankAccount?.subunits ?? null;
   const max = account.settings?.cashOutMaxValueBankAccount?.subunits ?? null;

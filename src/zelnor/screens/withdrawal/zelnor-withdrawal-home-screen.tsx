@@ -11,7 +11,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { Passenger } from '@/models/passenger';
@@ -175,9 +175,7 @@ export function ZelnorWithdrawalHomeScreen() {
       .then((checkin) => {
         if (mounted.current) setProfile(checkin?.profile ?? null);
       })
-      .catch((e: unknown) =>
-        log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => log.warn('reading the check-in failed', nameOf(e)));
     return () => {
       mounted.current = false;
       cancelTimer.current?.();

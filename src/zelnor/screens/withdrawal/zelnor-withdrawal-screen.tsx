@@ -17,7 +17,7 @@ import {
 } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
-import { createLogger } from '@/core/logger/logger';
+import { createLogger, nameOf } from '@/core/logger/logger';
 import { useNotifierValue } from '@/core/valuenotifier/use-notifier';
 import { formatText } from '@/generated/format-text';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
@@ -299,7 +299,7 @@ export function ZelnorWithdrawalScreen() {
     try {
       return (await bloc.checkinDatabase.getChildBox(CHECKIN_KEY))?.profile ?? null;
     } catch (e) {
-      log.warn('reading the check-in failed', e instanceof Error ? e.name : typeof e);
+      log.warn('reading the check-in failed', nameOf(e));
       return null;
     }
   };

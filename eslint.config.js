@@ -129,6 +129,15 @@ const BACK_KEY_LISTENER = {
     "CallExpression[callee.object.name='BackHandler'][callee.property.name='addEventListener']",
   message: "Use useBackRule from '@/res/navigation/use-back-rule'.",
 };
+// A page's press puts the keyboard away through the kit's helper, which lets
+// the browser's click into a field keep its focus.
+const PAGE_PRESS_MESSAGE =
+  "A page's press is `dismissKeyboardOnPage` from '@/widgets/keyboard-dismiss'.";
+const PAGE_PRESS_DISMISS = [
+  "JSXAttribute[name.name=/^onPress/] > JSXExpressionContainer > MemberExpression[object.name='Keyboard'][property.name='dismiss']",
+  "JSXAttribute[name.name=/^onPress/] > JSXExpressionContainer > ArrowFunctionExpression > CallExpression.body[callee.object.name='Keyboard'][callee.property.name='dismiss']",
+  "JSXAttribute[name.name=/^onPress/] > JSXExpressionContainer > ArrowFunctionExpression > BlockStatement[body.length=1] > ExpressionStatement > CallExpression[callee.object.name='Keyboard'][callee.property.name='dismiss']",
+].map((selector) => ({ selector, message: PAGE_PRESS_MESSAGE }));
 // The package's index defines all of its ~300 exports when first required,
 // at start-up (the app-wide blocs hold subjects). Tests may use it.
 const RXJS_INDEX_IMPORT = {
@@ -219,6 +228,7 @@ module.exports = defineConfig([
         ...BEFORE_REMOVE_LISTENERS,
         BACK_KEY_LISTENER,
         ...LOG_SYNTAX,
+        ...PAGE_PRESS_DISMISS,
       ],
     },
   },

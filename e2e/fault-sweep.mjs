@@ -13,7 +13,9 @@
 //            reached the server more often than on the clean road
 //   dead end when the road stopped, a loader still covered a page of the
 //            app 5 s later, or nothing on it could be pressed (the same is
-//            reported for the clean roads, to read the figure against)
+//            reported for the clean roads, to read the figure against); or,
+//            after a lost answer, the browser's Back tried at a notice took
+//            the tab out of the app
 //   cannot go on
 //            after a lost answer, the server refused (422) a request the app
 //            sent next more often than on the clean road: the app offered a
@@ -151,9 +153,13 @@ function recorder() {
   };
 }
 
+/** The pages on which a Back at a notice took the tab out of the app. */
+const leftTheApp = new WeakSet();
+
 /**
  * What a user does to get back to the form after "unable to connect": a
- * notice only tells, so its OK is pressed; then whatever the screen puts up
+ * notice only tells, so its OK is pressed (the browser's Back tried first:
+ * the notice must take it and the tab stay on the app); then whatever the screen puts up
  * next is pushed aside the same way (a further notice's OK, a sheet's close,
  * such as a loan offer that came back with the balance read, or the one
  * button of a sheet that has nothing else), a few times over. A question (a
@@ -171,6 +177,17 @@ async function goOn(page) {
       if ((await count(top.locator('[data-testid="bottom-sheet-cancel"]:visible'))) > 0) return;
       next = top.locator('[data-testid="bottom-sheet-main"]:visible');
       if ((await count(next)) !== 1) return;
+    }
+    if ((await count(top.locator('[data-testid="alert-ok"]:visible'))) > 0) {
+      const origin = new URL(page.url()).origin;
+      await page.goBack({ waitUntil: 'commit', timeout: 2_000 }).catch(() => undefined);
+      await page.waitForTimeout(300);
+      if (!page.url().startsWith(origin)) {
+        leftTheApp.add(page);
+        return;
+      }
+      // A notice a back closes is gone already.
+      if ((await count(next)) === 0) continue;
     }
     if (process.env.SWEEP_DEBUG)
       console.log('    going on with', await next.first().getAttribute('data-testid'));
@@ -375,6 +392,7 @@ async function runRoad(browser, road, before, after) {
     deadEnd ??= await findDeadEnd(shown).catch(() => null);
   }
   const pressedAgain = after ? await after(page) : false;
+  if (leftTheApp.has(page)) deadEnd ??= "the browser's Back at a notice left the app";
   const requests = backend.state.requests.slice();
   for (const ctx of extra) await ctx.close().catch(() => undefined);
   await context.close().catch(() => undefined);

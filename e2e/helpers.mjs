@@ -123,6 +123,26 @@ export async function typeInto(field, text) {
   await field.pressSequentially(text);
 }
 
+/**
+ * Answers a notice that must be answered, as a user who first tries the
+ * browser's Back: the Back is taken by the notice (the tab stays on the app,
+ * the notice and its screen stay), then its OK is pressed and the notice
+ * closes. `text` is part of its message.
+ */
+export async function answerNotice(page, text) {
+  const alert = page.locator(`${byTestId('alert')}:visible`).filter({ hasText: text });
+  await alert.waitFor({ state: 'visible' });
+  const depth = await page.evaluate(() => window.history.state?.movraDepth);
+  const origin = new URL(page.url()).origin;
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  assert(page.url().startsWith(origin), `Back at "${text}" left the app for ${page.url()}`);
+  // The Back is absorbed once the tab stands again where it was.
+  await page.waitForFunction((d) => window.history.state?.movraDepth === d, depth);
+  assert((await alert.count()) === 1, `Back closed the notice "${text}"`);
+  await alert.locator(byTestId('alert-ok')).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 /** A field of the login tab; the register tab beside it has fields with the same test ids. */
 export const loginField = (page, id) =>
   page.locator(byTestId('login-tab')).first().locator(byTestId(id));
@@ -218,9 +238,13 @@ export async function textFaults(page, root) {
           if (tops.size > 1) faults.push(`${name(el)} breaks "${match[0]}" across lines`);
         }
       }
-      // Covered: probe the middle of each line of the text (of a field, its box).
+      // Covered: probe the middle of each line of the text (of a field, its box). A
+      // text that lets presses through to what lies under it (a label resting in a
+      // field) takes them while it is probed, so what is painted over it is found.
       const range = document.createRange();
       range.selectNodeContents(el);
+      const pointer = el.style.pointerEvents;
+      if (!isField) el.style.pointerEvents = 'auto';
       for (const line of isField ? [r] : range.getClientRects()) {
         // Within the text's own box (a wrapped line's hanging space reaches past it).
         const left = Math.max(line.left, r.left);
@@ -237,6 +261,7 @@ export async function textFaults(page, root) {
           break;
         }
       }
+      if (!isField) el.style.pointerEvents = pointer;
     }
     return [...new Set(faults)];
   }, root);
@@ -313,7 +338,8 @@ export const layoutRun = { test: '' };
  *   clipping parent (a scrolling parent only across its scroll) or outside
  *   the window's sides (its end is no fault: the user scrolls or pulls to it);
  * - two text boxes drawn over each other;
- * - a text cut inside its own box without an ellipsis;
+ * - a text cut inside its own box without an ellipsis, or a lone short word
+ *   (a currency code, a unit) cut with one;
  * - a text laid out 0 px high (or wide) in a box that is in view;
  * - a shrinking text drawn below its nominal size where that size fits;
  * - a text partly under something painted over it (a knob, a button, a
@@ -561,6 +587,18 @@ export async function layoutFaults(page) {
       const cut = escapes(el, r);
       if (cut === 'hidden') continue;
       if (cut !== null) faults.push(`text ${label(el)} ${cut}`);
+      // Cut with an ellipsis: recorded. A lone short word (a code, a unit) cut so reads
+      // as nothing: a fault.
+      if (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK) {
+        const style = getComputedStyle(el);
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        if (style.textOverflow === 'ellipsis' || clamped) {
+          ellipsised.push(label(el));
+          if (/^\S{1,5}$/.test((el.textContent ?? '').trim())) {
+            faults.push(`text ${label(el)} is a short word cut with an ellipsis`);
+          }
+        }
+      }
       // Covered: probe each line at its ends and across it. A text wholly under one
       // painted box is a layer behind it (a stack's back child); one partly covered
       // is read cut, and one mostly covered by a box smaller than it too.

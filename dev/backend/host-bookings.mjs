@@ -11,11 +11,16 @@ export const fixture = (name) =>
   JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
 
 /**
- * A booking id not used before in this backend's run ("bk-ride-l2x9k3-7f"):
- * each command of the by-hand host plays a booking of its own.
+ * A booking id not used before in this backend's run ("bk-ride-l2x9k3-7f0q2a"):
+ * each command of the by-hand host plays a booking of its own. It ends in six
+ * letters and digits of its own, so the last five the app shows of an id
+ * ("ID: f0q2a") never reach back to the dash before them.
  */
 export function freshId(prefix) {
-  return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  const own = Math.floor(Math.random() * 36 ** 6)
+    .toString(36)
+    .padStart(6, '0');
+  return `${prefix}-${Date.now().toString(36)}-${own}`;
 }
 
 /**

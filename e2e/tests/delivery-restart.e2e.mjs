@@ -3,7 +3,15 @@
 // active services before it sends anything, so the delivery is booked once.
 // A request changed after the reload is told that the lost one was created.
 import { oneStopToCheckout } from '../customer-road.mjs';
-import { START, assert, backendRequests, byTestId, logIn, loseAnswers } from '../helpers.mjs';
+import {
+  START,
+  answerNotice,
+  assert,
+  backendRequests,
+  byTestId,
+  logIn,
+  loseAnswers,
+} from '../helpers.mjs';
 
 const route = (r) => `${r.method} ${r.path}`;
 
@@ -73,7 +81,7 @@ export const tests = [
         await page.locator(byTestId('darvu-checkout')).isVisible(),
         'the checkout stays under the notice',
       );
-      await alert.locator(byTestId('alert-ok')).click();
+      await answerNotice(page, 'Your earlier request had been created: here is its service.');
       await page.waitForSelector(byTestId('tracking-looking'), { state: 'visible' });
 
       const requests = await backendRequests(baseUrl);

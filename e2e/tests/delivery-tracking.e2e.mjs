@@ -16,6 +16,12 @@ import {
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 const testId = (id) => `[data-testid="${id}"]`;
+// The common phone windows; each test opens at its own (a window resized
+// after the screen was drawn fits its texts again and hides a cut).
+const PHONE_WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
 
 async function setStatus(baseUrl, status) {
   await fetch(`${baseUrl}/__backend/state`, {
@@ -292,57 +298,55 @@ export const tests = [
     ['en-US', 'Your Darvu is on its way to deliver your packages'],
     ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
     ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
-  ].map(([locale, status]) => ({
-    name: `the packages-on-board status reads whole at 390 and 360 px (${locale})`,
-    locale,
-    viewport: { width: 390, height: 844 },
-    async run({ page, baseUrl }) {
-      await page.clock.install();
-      await requestDelivery(page, baseUrl);
-      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
-      await setStatus(baseUrl, 6);
-      await refresh(page);
-      await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
-      for (const width of [390, 360]) {
-        await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
-        await assertLayout(page, `tracking, packages on board, ${locale} at ${width} px`);
-        await assertTextFits(page, testId('tracking-status'), `the status at ${width} px`);
-      }
-    },
-  })),
+  ].flatMap(([locale, status]) =>
+    PHONE_WINDOWS.map((viewport) => ({
+      name: `the packages-on-board status reads whole at ${viewport.width} px (${locale})`,
+      locale,
+      viewport,
+      async run({ page, baseUrl }) {
+        await page.clock.install();
+        await requestDelivery(page, baseUrl);
+        await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+        await setStatus(baseUrl, 6);
+        await refresh(page);
+        await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
+        await assertLayout(page, `tracking, packages on board, ${locale} at ${viewport.width} px`);
+        await assertTextFits(page, testId('tracking-status'), `the status at ${viewport.width} px`);
+      },
+    })),
+  ),
   // The same status reached as a delivery goes, through the driver on the way and
   // the pick-up check whose dialog covers the screen, reads whole too.
   ...[
     ['en-US', 'Your Darvu is on its way to deliver your packages'],
     ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
     ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
-  ].map(([locale, status]) => ({
-    name: `the packages-on-board status after the way and the pick-up check reads whole at 390 and 360 px (${locale})`,
-    locale,
-    viewport: { width: 390, height: 844 },
-    async run({ page, baseUrl }) {
-      await page.clock.install();
-      await requestDelivery(page, baseUrl);
-      await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
-      await setStatus(baseUrl, 1);
-      await refresh(page);
-      await page.locator(testId('tracking-status')).first().waitFor({ state: 'visible' });
-      await setStatus(baseUrl, 5);
-      await refresh(page);
-      await page.clock.fastForward(600);
-      await page.locator(testId('alert-ok')).click();
-      await page.locator(testId('alert')).waitFor({ state: 'detached' });
-      await setStatus(baseUrl, 6);
-      await refresh(page);
-      await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
-      for (const width of [390, 360]) {
-        await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+  ].flatMap(([locale, status]) =>
+    PHONE_WINDOWS.map((viewport) => ({
+      name: `the packages-on-board status after the way and the pick-up check reads whole at ${viewport.width} px (${locale})`,
+      locale,
+      viewport,
+      async run({ page, baseUrl }) {
+        await page.clock.install();
+        await requestDelivery(page, baseUrl);
+        await page.waitForSelector(testId('tracking-looking'), { state: 'visible' });
+        await setStatus(baseUrl, 1);
+        await refresh(page);
+        await page.locator(testId('tracking-status')).first().waitFor({ state: 'visible' });
+        await setStatus(baseUrl, 5);
+        await refresh(page);
+        await page.clock.fastForward(600);
+        await page.locator(testId('alert-ok')).click();
+        await page.locator(testId('alert')).waitFor({ state: 'detached' });
+        await setStatus(baseUrl, 6);
+        await refresh(page);
+        await page.locator(testId('tracking-status')).getByText(status).first().waitFor();
         await assertLayout(
           page,
-          `tracking, packages on board after 1 and 5, ${locale} at ${width} px`,
+          `tracking, packages on board after 1 and 5, ${locale} at ${viewport.width} px`,
         );
-        await assertTextFits(page, testId('tracking-status'), `the status at ${width} px`);
-      }
-    },
-  })),
+        await assertTextFits(page, testId('tracking-status'), `the status at ${viewport.width} px`);
+      },
+    })),
+  ),
 ];

@@ -6,6 +6,7 @@
 import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
 import { mainButton, photograph, statusButton, takePhoto } from '../driver-road.mjs';
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendControl,
@@ -17,13 +18,6 @@ import {
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
-
-async function acceptAlert(page, text) {
-  const alert = page.locator(byTestId('alert'));
-  await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await alert.locator(byTestId('alert-ok')).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** The driver logs in and the host opens the stops of its delivery booking. */
 async function driverOnStops(page, baseUrl, { position = true } = {}) {
@@ -210,7 +204,7 @@ export const tests = [
       await arriveAndOpenPackages(page, 'Pick up package(s)');
       await assertLayout(page, 'driver packages');
       await mainButton(page, 'To pick up (2)');
-      await acceptAlert(page, 'You still have pending packages to collect.');
+      await answerNotice(page, 'You still have pending packages to collect.');
       const afterArrive = (await backendRequests(baseUrl)).filter(
         (r) => r.method !== 'GET' && /^(bookings|packages)\//.test(r.path),
       );
@@ -335,7 +329,7 @@ export const tests = [
         times: 1,
       });
       await statusButton(page, 'I arrived');
-      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      await answerNotice(page, 'We are having a few minor issues, please try again later.');
       await page.getByText('Delivery No. 2', { exact: true }).waitFor({ state: 'visible' });
       await assertLayout(page, 'driver stops');
       await arriveAndOpenPackages(page, 'Pick up package(s)');
@@ -367,7 +361,7 @@ export const tests = [
         times: 1,
       });
       await mainButton(page, 'Continue');
-      await acceptAlert(page, 'We are having a few minor issues, please try again later.');
+      await answerNotice(page, 'We are having a few minor issues, please try again later.');
       // The packages stay listed and the button sends again.
       await page.waitForSelector(byTestId('package-row-body-0'), { state: 'visible' });
       await page.waitForSelector(byTestId('package-row-body-1'), { state: 'visible' });
@@ -406,10 +400,42 @@ export const tests = [
         });
       assert((await storedToken()) !== null, 'no session token before the 401');
       await mainButton(page, 'Continue');
-      await acceptAlert(page, 'Your session has ended');
+      await answerNotice(page, 'Your session has ended');
       await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
       await page.waitForSelector(byTestId('darvu-packages'), { state: 'detached' });
       assert((await storedToken()) === null, 'the session token is still stored');
+    },
+  },
+  {
+    name: 'a cancel lost and unread: "I arrived" reads the delivery canceled and tells it at once',
+    async run({ page, baseUrl }) {
+      await driverOnStops(page, baseUrl);
+      const cancel = 'bookings/bk-delivery/cancel_by_driver';
+      await loseAnswers(baseUrl, { method: 'PATCH', path: cancel, times: 1 });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/bk-delivery', times: 1 });
+      await page.click(byTestId('stops-cancel'));
+      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await page.click(byTestId('cancel-reason-1'));
+      await page.click(byTestId('cancel-reason-send'));
+      await answerNotice(page, 'We could not confirm this step, nor read the trip.');
+
+      // The server holds the delivery canceled: the press reads it and says so, sending nothing.
+      await statusButton(page, 'I arrived');
+      await page
+        .locator(byTestId('alert'))
+        .getByText('The service was successfully canceled.', { exact: true })
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      const requests = await backendRequests(baseUrl);
+      const changes = requests.filter((r) => r.method === 'PATCH');
+      assert(
+        changes.map((r) => r.path).join(' ') === cancel,
+        `only the cancel was sent (${changes.map((r) => r.path)})`,
+      );
+      const reads = requests.filter((r) => r.method === 'GET' && r.path === 'bookings/bk-delivery');
+      assert(reads.length === 2, `the delivery is read twice (${reads.length})`);
+      await answerNotice(page, 'The service was successfully canceled.');
+      await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
   lostStep('arrive', 1, 'the first "I arrived"'),

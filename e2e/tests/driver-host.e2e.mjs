@@ -53,12 +53,13 @@ async function driverHome(page, baseUrl) {
 
 /** The trip screen is up and its swipe answers: no overlay waits for the driver's position. */
 async function tripReady(page) {
-  await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+  // The top one: an earlier trip may lie beneath it.
+  await page.waitForSelector(`${byTestId('transport-driver-screen')}:visible`);
   await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
   await page.waitForSelector(`${byTestId('loading-transparent-widget')}:visible`, {
     state: 'detached',
   });
-  await page.waitForSelector(byTestId('trip-swipe-area'), { state: 'visible' });
+  await page.waitForSelector(`${byTestId('trip-swipe-area')}:visible`);
 }
 
 /** The booking of the latest accept or bid the app sent. */
@@ -165,6 +166,31 @@ async function secondAcceptedNeverClosed(baseUrl, first) {
   );
 }
 
+/** The host's ride on the trip screen, its roadmap's "Cancel trip" asked: the reasons sheet is up. */
+async function rideReasonsUp(page, baseUrl) {
+  await driverHome(page, baseUrl);
+  await host(baseUrl, 'ride');
+  await tripReady(page);
+  await page.click(byTestId('resume-travel-card'));
+  await page.click(byTestId('resume-travel-cancel'));
+  await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+  await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+}
+
+/** The invitation was accepted once, the host never told to close it, and no cancel was sent. */
+async function nothingButTheTrip(baseUrl) {
+  const calls = await (await fetch(`${baseUrl}/__backend/driver-service/calls`)).json();
+  assert(
+    calls.filter((c) => c.method === 'accept_invitation').length === 1 &&
+      !calls.some((c) => c.method === 'close_invitation'),
+    `the host was told: ${calls.map((c) => c.method).join(', ')}`,
+  );
+  const cancels = (await backendRequests(baseUrl)).filter((r) =>
+    /\/(cancel|cancel_by_driver)$/.test(r.path),
+  );
+  assert(cancels.length === 0, `a cancel was sent: ${cancels.map((r) => r.path)}`);
+}
+
 export const tests = [
   {
     name: 'invite, Accept, three swipes: the rating, with the commands alone',
@@ -210,7 +236,7 @@ export const tests = [
 
       await host(baseUrl, 'invite');
       await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
-      await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'detached' });
+      await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'hidden' });
       await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
       await tripReady(page);
       await secondAcceptedNeverClosed(baseUrl, first);
@@ -251,6 +277,66 @@ export const tests = [
       await secondAcceptedNeverClosed(baseUrl, first);
       assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
       await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: "an invitation while the delivery stop's cancel reasons are up: Accept opens its trip, nothing else is sent",
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await host(baseUrl, 'delivery');
+      await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+      await page.click(byTestId('stops-cancel'));
+      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await page.click(byTestId('cancel-reason-1'));
+
+      // The invitation stands above the sheet, which it closes as a tap outside does.
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
+      assert((await count(page, 'cancel-reasons')) === 0, 'the reasons sheet is still open');
+      await tripReady(page);
+      await nothingButTheTrip(baseUrl);
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: "an invitation while the ride's cancel reasons are up: Accept opens its trip, the cancel is not sent",
+    async run({ page, baseUrl }) {
+      await rideReasonsUp(page, baseUrl);
+      // The invitation stands above the sheet, which waits hidden.
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'), { timeout: 10_000 });
+      await tripReady(page);
+      await nothingButTheTrip(baseUrl);
+      // The sheet went as its dismiss does: it is not there over the new trip.
+      assert((await count(page, 'cancel-reasons')) === 0, 'the reasons sheet is still open');
+      await page.locator('text="I arrived for Ana Ríos" >> visible=true').first().waitFor();
+    },
+  },
+  {
+    name: "an invitation closed over the ride's cancel reasons: the sheet comes back as it was",
+    async run({ page, baseUrl }) {
+      await rideReasonsUp(page, baseUrl);
+      await page.click(byTestId('cancel-reason-3'));
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'hidden' });
+      await page.click(byTestId('invitation-close'), { timeout: 10_000 });
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
+
+      // The reason picked before is still picked: Send cancels the ride with it.
+      await page.waitForSelector(byTestId('cancel-reasons'), { state: 'visible' });
+      await page.getByText('Send', { exact: true }).click();
+      await page.getByText('The service was successfully canceled.').waitFor({ state: 'visible' });
+      const cancels = (await backendRequests(baseUrl)).filter((r) =>
+        r.path.endsWith('/cancel_by_driver'),
+      );
+      assert(
+        cancels.length === 1 && cancels[0].query.cancelation_reason_cd === '3',
+        `the cancel: ${JSON.stringify(cancels.map((r) => [r.path, r.query]))}`,
+      );
     },
   },
   {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { swipe } from '../driver-road.mjs';
 import {
+  answerNotice,
   assert,
   assertLayout,
   assertTextFits,
@@ -280,7 +281,7 @@ export const tests = [
       await text.first().waitFor({ state: 'visible' });
       await page.waitForTimeout(1500);
       assert((await text.count()) === 1, `one dialog: ${await text.count()}`);
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'The service was canceled by the passenger.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
@@ -310,7 +311,7 @@ export const tests = [
         (await stored(page, 'driver_already_booking_id')) === '""',
         'the booking id is cleared',
       );
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'The service was successfully canceled.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
     },
   },
@@ -322,8 +323,7 @@ export const tests = [
         is_mandatory: true,
         mssg: 'Iniciaste sesión en otro teléfono',
       });
-      await page.getByText('Iniciaste sesión en otro teléfono').waitFor({ state: 'visible' });
-      await page.click(byTestId('alert-ok'));
+      await answerNotice(page, 'Iniciaste sesión en otro teléfono');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
       const modes = (await backendRequests(baseUrl)).filter(
         (r) => r.method === 'POST' && r.path === 'driver_mode',
@@ -400,11 +400,7 @@ export const tests = [
       await page.click(byTestId('alert-ok'));
       await page.click(byTestId('cancel-reason-3'));
       await page.getByText('Send', { exact: true }).click();
-      const alert = page.locator(byTestId('alert'));
-      await alert
-        .getByText('We could not confirm this step, nor read the trip.', { exact: false })
-        .waitFor({ state: 'visible' });
-      await alert.locator(byTestId('alert-ok')).click();
+      await answerNotice(page, 'We could not confirm this step, nor read the trip.');
       await page.locator(`${byTestId('app-bar-back')}:visible`).click();
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       // The server holds the ride canceled: the swipe reads it and tells the driver.
@@ -423,7 +419,7 @@ export const tests = [
         (r) => r.method === 'GET' && r.path === 'bookings/b1',
       );
       assert(reads.length === 2, `the ride is read twice (${reads.length})`);
-      await page.locator(byTestId('alert')).locator(byTestId('alert-ok')).click();
+      await answerNotice(page, 'The service was successfully canceled.');
       await page.waitForSelector(byTestId('home-driver'), { state: 'visible' });
       assert(
         (await stored(page, 'driver_already_booking_id')) === '""',

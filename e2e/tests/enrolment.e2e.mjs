@@ -4,7 +4,14 @@
 // check stops an empty step, the last answer ends the wizard, and the
 // vehicles list shows the vehicle just enrolled. A vehicle's step whose
 // answer is lost is read back from its form: the vehicle is enrolled once.
-import { assert, assertLayout, backendRequests, loseAnswers, typeInto } from '../helpers.mjs';
+import {
+  answerNotice,
+  assert,
+  assertLayout,
+  backendRequests,
+  loseAnswers,
+  typeInto,
+} from '../helpers.mjs';
 
 const SEARCH = '?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
 
@@ -36,13 +43,6 @@ async function openLink(page, segment) {
     },
     { path: `/${segment}${SEARCH}` },
   );
-}
-
-async function acceptAlert(page, text) {
-  const alert = page.locator(testId('alert'));
-  await alert.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await alert.locator(testId('alert-ok')).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 async function waitForStep(page, title) {
@@ -103,7 +103,7 @@ export const tests = [
 
       // Step 1: the empty mandatory text stops "Continue".
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Full name' is mandatory");
+      await answerNotice(page, "The field 'Full name' is mandatory");
       assert((await putsOf(baseUrl)).length === 0, 'nothing is sent while a field is missing');
 
       await typeInto(page.locator(testId('field-full_name')).first(), 'Camila Rojas');
@@ -136,14 +136,14 @@ export const tests = [
         .waitFor({ state: 'visible' });
 
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Plates' is mandatory");
+      await answerNotice(page, "The field 'Plates' is mandatory");
       await typeInto(page.locator(testId('field-plates')).first(), 'XYZ987');
       await page.click(testId('enrolment-continue'));
 
       // Step 3: a photo from the (scripted) gallery and the terms check box.
       await waitForStep(page, 'Documents');
       await page.click(testId('enrolment-continue'));
-      await acceptAlert(page, "The field 'Photo of your licence' is mandatory");
+      await answerNotice(page, "The field 'Photo of your licence' is mandatory");
 
       await page.evaluate((uri) => {
         globalThis.__movraPicks = [{ uri, name: 'licence.png' }];
@@ -158,10 +158,11 @@ export const tests = [
       assert(checked === 'true', `the terms box is checked (${checked})`);
       await page.click(testId('enrolment-continue'));
 
-      // The last answer ends the wizard with the server's message.
-      await acceptAlert(page, 'Your documents are under review.');
+      // The last answer ends the wizard with the server's message, the Back tried first.
+      await answerNotice(page, 'Your documents are under review.');
       await page.locator(testId('driver-register-screen')).waitFor({ state: 'detached' });
       await page.waitForSelector(testId('home-customer'), { state: 'visible' });
+      assert(page.url().startsWith(baseUrl), `the notice's OK left the app for ${page.url()}`);
 
       // What the backend and the upload stand-in saw.
       const puts = await putsOf(baseUrl);
@@ -234,7 +235,7 @@ export const tests = [
       await page.click(testId('enrolment-continue'));
 
       // The server holds the step: the wizard ends as after its answer.
-      await acceptAlert(page, 'We did not get the answer, but your information was received.');
+      await answerNotice(page, 'We did not get the answer, but your information was received.');
       await page.locator(testId('driver-register-screen')).waitFor({ state: 'detached' });
       const fresh = list.locator(testId('vehicle-veh-2'));
       await fresh.getByText('LOST01', { exact: true }).waitFor({ state: 'visible' });

@@ -1,8 +1,59 @@
 // The wallet home in the browser: the balance carries its currency code,
-// and a pending money request survives a PIN screen the user backs out of:
-// its sheet is still open, nothing was sent, and a second try goes through.
-import { assert, assertLayout, backendRequests, delayAnswers, NARROW } from '../helpers.mjs';
+// whole beside a long amount, and a pending money request survives a PIN
+// screen the user backs out of: its sheet is still open, nothing was sent,
+// and a second try goes through.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  assert,
+  assertLayout,
+  backendControl,
+  backendRequests,
+  delayAnswers,
+  NARROW,
+} from '../helpers.mjs';
 import { byTestId, openWallet, toWalletHome, typePin, visible } from '../wallet-road.mjs';
+
+const ACCOUNT = JSON.parse(
+  fs.readFileSync(
+    path.resolve(
+      path.dirname(fileURLToPath(import.meta.url)),
+      '../../dev/backend/fixtures/wallet-account.json',
+    ),
+    'utf8',
+  ),
+);
+
+// Long balances, each opened at a phone width of its own (a window resized
+// after the card was drawn would fit the text again and hide a fault).
+const LONG_BALANCES = [
+  { iso: 'COP', subunits: 123_456_789_000, shown: '1,234,567,890' },
+  { iso: 'COP', subunits: 12_345_678_901_200, shown: '123,456,789,012' },
+  { iso: 'CLP', subunits: 12_345_678, shown: '12,345,678' },
+].flatMap((balance) => [360, 390].map((width) => ({ ...balance, width })));
+
+/** The code and the amount as drawn: their texts, sizes, whether cut, and the card's sides. */
+async function balanceLine(page) {
+  const card = await visible(page, 'zelnor-balance').boundingBox();
+  const read = (id) =>
+    visible(page, id).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        text: (el.textContent ?? '').trim(),
+        cut: el.scrollWidth > el.clientWidth + 1,
+        left: box.left,
+        right: box.right,
+        size: parseFloat(getComputedStyle(el).fontSize),
+      };
+    });
+  return {
+    card,
+    iso: await read('zelnor-balance-iso'),
+    amount: await read('zelnor-balance-amount'),
+  };
+}
 
 export const tests = [
   {
@@ -52,6 +103,35 @@ export const tests = [
       );
     },
   },
+  ...LONG_BALANCES.map(({ iso, subunits, shown, width }) => ({
+    name: `a balance of ${shown} ${iso} at ${width} px draws its code whole`,
+    viewport: { width, height: 780 },
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      const balance = { iso, subunits };
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: { ...ACCOUNT, has_pin: false, balance },
+      });
+      await toWalletHome(page, baseUrl);
+      const line = await balanceLine(page);
+      const inside = (box) =>
+        box.left >= line.card.x - 1 && box.right <= line.card.x + line.card.width + 1;
+      assert(
+        line.iso.text === iso && !line.iso.cut && line.iso.size === 24 && inside(line.iso),
+        `the code: ${JSON.stringify(line.iso)}`,
+      );
+      assert(
+        line.amount.text.includes(shown) && !line.amount.cut && inside(line.amount),
+        `the amount: ${JSON.stringify(line.amount)}`,
+      );
+      assert(line.amount.size >= 14, `the amount below 14 points: ${line.amount.size}`);
+      assert(
+        line.iso.left >= line.amount.right - 1,
+        `the code after the amount: ${JSON.stringify(line)}`,
+      );
+    },
+  })),
   {
     name: 'backing out of the PIN from a pending request keeps the request sheet open',
     viewport: NARROW,

@@ -85,7 +85,7 @@ describe('listenHostRoutes', () => {
       {
         openHostRoute: (name) => steps.push(`open ${name}`),
         popDownThrough: (name) => steps.push(`close ${name}`) > 0,
-        makeWayForHostRoute: () => steps.push('make way'),
+        makeWayForHostRoute: (name) => steps.push(`make way for ${name}`),
       },
       mayOpen,
     );
@@ -95,7 +95,11 @@ describe('listenHostRoutes', () => {
     expect(steps).toEqual([]);
     answer(true);
     await handled();
-    expect(steps).toEqual(['make way', 'open /bookingInvitation', 'close /bookingInvitation']);
+    expect(steps).toEqual([
+      'make way for /bookingInvitation',
+      'open /bookingInvitation',
+      'close /bookingInvitation',
+    ]);
   });
 
   it('drops a route whose check answers after the stop', async () => {

@@ -4,18 +4,18 @@
  * questionnaire with its form id. They are the signed-in driver's: for
  * anyone else (logged out, a customer) the host's routes are not opened.
  * When the host takes the invitation away, the invitation screen closes
- * with whatever it opened above it. A route the host opens comes to the
- * front: the overlays that give way to it go first (the review prompt
- * leads home, as its own buttons do) and the route opens over what is left.
- * On iOS there is no such service: the
- * invitations come as push messages (`listenPushedInvitations`).
+ * with whatever it opened above it. A route the host opens stands above
+ * every overlay: the navigator makes way for it first (the overlays a tap
+ * outside closes close, the others wait hidden under an invitation and go
+ * as their dismiss does when a trip opens). On iOS there is no such
+ * service: the invitations come as push messages (`listenPushedInvitations`).
  */
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
 import { Booking } from '@/models/booking';
 import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
-import type { DriverServicePort, OpenRouteEvent } from '@/platform/driver-service/types';
+import type { DriverServicePort, HostRoute, OpenRouteEvent } from '@/platform/driver-service/types';
 import type { RouteArguments } from '@/res/navigation/route-arguments';
 
 const log = createLogger('host-routes');
@@ -30,8 +30,8 @@ export interface HostRouteNavigator {
     argument?: RouteArguments[N] | null,
   ): unknown;
   popDownThrough(name: '/bookingInvitation'): boolean;
-  /** Closes the overlays that give way to a host's route, before it is pushed. */
-  makeWayForHostRoute(): void;
+  /** Makes way for the host's route `name`, right before it is pushed. */
+  makeWayForHostRoute(name: HostRoute): void;
 }
 
 /** The navigator as the iOS opener of the pushed invitations and trips sees it. */
@@ -40,7 +40,7 @@ export interface PushedRouteNavigator {
     name: N,
     argument?: RouteArguments[N] | null,
   ): unknown;
-  makeWayForHostRoute(): void;
+  makeWayForHostRoute(name: '/bookingInvitation' | '/driverTransport'): void;
 }
 
 /** The booking an open-route event carries; null when it carries none or cannot be read. */
@@ -111,14 +111,14 @@ function open(event: OpenRouteEvent, navigator: HostRouteNavigator): void {
   if (event.route === '/dynamicQuestionnaireScreen') {
     const formId = event.booking?.trim() ?? '';
     if (formId === '') return;
-    navigator.makeWayForHostRoute();
+    navigator.makeWayForHostRoute(event.route);
     void navigator.openHostRoute(event.route, formId);
     return;
   }
   const booking = bookingOfEvent(event);
   // The trip and stop screens need their booking; the invitation asks the host.
   if (booking === null && event.route !== '/bookingInvitation') return;
-  navigator.makeWayForHostRoute();
+  navigator.makeWayForHostRoute(event.route);
   void navigator.openHostRoute(event.route, booking);
 }
 
@@ -143,11 +143,11 @@ export function listenPushedInvitations(
     const id = invitation.id ?? '';
     if (id === '' || opened.has(id)) return;
     opened.add(id);
-    navigator.makeWayForHostRoute();
+    navigator.makeWayForHostRoute('/bookingInvitation');
     void navigator.pushNamed('/bookingInvitation', invitation);
   });
   const trips = streams.trips.subscribe((trip) => {
-    navigator.makeWayForHostRoute();
+    navigator.makeWayForHostRoute('/driverTransport');
     void navigator.pushNamed('/driverTransport', trip);
   });
   return () => {

@@ -3,8 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { AppNavigator, type RouteScreenProps } from '@/res/mo-navigator';
+import type { OverlayControl } from '@/res/navigation/overlay-control';
 import { ROUTE_NAMES } from '@/res/navigation/route-names';
 import { useBackRule } from '@/res/navigation/use-back-rule';
+import { OverlayStore } from '@/res/overlay/overlay-store';
 import {
   makeTestNavigator,
   renderNavigation,
@@ -545,6 +547,76 @@ describe('a way home under a route the host holds', () => {
     await expect(invitation.result).resolves.toBeUndefined();
     await act(async () => t.navigator.pushReplacementHome());
     expect(routeNames(t)).toEqual(['/home']);
+  });
+});
+
+describe('overlays under a route the host opens', () => {
+  /** A navigator over a real overlay stack, with the rating's review prompt and a must-answer notice up. */
+  async function withOverlays() {
+    const store = new OverlayStore();
+    const overlays: OverlayControl = {
+      handleBackPress: (result) => store.back(result),
+      closeAllOverlays: () => store.closeAll(),
+      giveWayToHostRoute: () => store.giveWay(),
+      makeWayForTrip: () => store.makeWayForTrip(),
+    };
+    const t = makeTestNavigator({ overlays });
+    await renderNavigation(t);
+    await opened(() => t.navigator.pushRateBooking(new Marker('rating') as never));
+    const prompt = store.show(() => null, {
+      onDismiss: () => t.navigator.pushReplacementHome(),
+    });
+    const notice = store.show(() => null);
+    const hidden = () => store.getSnapshot().map((entry) => entry.hidden);
+    const invite = () =>
+      opened(async () => {
+        t.navigator.makeWayForHostRoute('/bookingInvitation');
+        return t.navigator.openHostRoute('/bookingInvitation', new Marker('invitation') as never);
+      });
+    return { t, store, prompt, notice, hidden, invite };
+  }
+
+  it.each<[string, (t: TestNavigator) => void]>([
+    ['the host takes it away', (t) => t.navigator.popDownThrough('/bookingInvitation')],
+    ["the browser's Back, which nothing shown takes", (t) => t.navigator.back()],
+  ])('an invitation that closes without a trip (%s): they come back', async (_, close) => {
+    const o = await withOverlays();
+    await o.invite();
+    expect(o.hidden()).toEqual([true, true]);
+    await act(async () => close(o.t));
+    expect(routeNames(o.t)).toEqual(['/home', '/rateBookingRequest']);
+    expect(o.hidden()).toEqual([false, false]);
+    expect([o.prompt.isOpen(), o.notice.isOpen()]).toEqual([true, true]);
+  });
+
+  it.each<[string, (t: TestNavigator) => Promise<unknown>]>([
+    ['the invitation is taken', async (t) => t.navigator.tookTrip(currentRoute(t).key)],
+    [
+      'the host opens a trip over it',
+      async (t) => {
+        t.navigator.makeWayForHostRoute('/driverTransport');
+        return t.navigator.openHostRoute('/driverTransport', new Marker('trip') as never);
+      },
+    ],
+  ])('%s: they go as their dismiss does, and never come back', async (_, trip) => {
+    const o = await withOverlays();
+    await o.invite();
+    await opened(() => trip(o.t));
+    expect([o.prompt.isOpen(), o.notice.isOpen()]).toEqual([false, false]);
+    // The prompt's dismiss leads home, under what the host holds.
+    expect(routeNames(o.t)[0]).toBe('/home');
+    expect(routeNames(o.t)).not.toContain('/rateBookingRequest');
+    await act(async () => void o.t.navigator.popDownThrough('/bookingInvitation'));
+    expect(o.store.getSnapshot()).toEqual([]);
+  });
+
+  it('a way home beneath the invitation: they go too, the invitation stays', async () => {
+    const o = await withOverlays();
+    await o.invite();
+    const rating = o.t.navigator.navigationRef.getRootState()?.routes[1]?.key;
+    await act(async () => o.t.navigator.pushReplacementHome(rating));
+    expect(routeNames(o.t)).toEqual(['/home', '/bookingInvitation']);
+    expect([o.prompt.isOpen(), o.notice.isOpen()]).toEqual([false, false]);
   });
 });
 

@@ -32,7 +32,7 @@ import { RouteEntries } from './navigation/route-entries';
 import { HOME_ROUTE, LOGIN_ROUTE } from './navigation/route-names';
 import { passingBackRules } from './navigation/use-back-rule';
 
-import type { OverlayControl } from './navigation/overlay-control';
+import type { GiveWay, OverlayControl } from './navigation/overlay-control';
 import type { RouteArguments } from './navigation/route-arguments';
 import type { RouteName } from './navigation/route-names';
 import type { AppNavigationRef, AppRoute, RootStackParamList } from './navigation/stack-types';
@@ -53,6 +53,9 @@ const HOST_HELD_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/bookingInvitation',
   '/driverTransport',
 ]);
+
+/** The routes of a trip the host opens: what gave way to an invitation goes for them. */
+const TRIP_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['/driverTransport', '/darvuStops']);
 
 /** Crash-report key that names the last screen opened. */
 export const LAST_SCREEN_KEY = 'last_screen';
@@ -88,6 +91,10 @@ export class AppNavigator {
   private readonly entries = new RouteEntries();
   /** Keys of the routes the host's driver service opened (`openHostRoute`). */
   private readonly hostRouteKeys = new Set<string>();
+  /** By route key: the overlays that gave way to that route the host opened. */
+  private readonly giveWays = new Map<string, GiveWay>();
+  /** Made way for by `makeWayForHostRoute`, for the route of that name pushed next. */
+  private pendingGiveWay: { name: RouteName; giveWay: GiveWay } | null = null;
   private readonly analytics: AppNavigatorDeps['analytics'];
   private readonly crashReporter: AppNavigatorDeps['crashReporter'];
   private readonly urlLauncher: UrlLauncherPort;
@@ -105,7 +112,9 @@ export class AppNavigator {
     // the state of the last render, which may be older than the store's (a
     // push in between); sweep against the current one.
     this.navigationRef.addListener('state', () => {
-      if (this.navigationRef.isReady()) this.entries.sweep(this.navigationRef.getRootState());
+      if (!this.navigationRef.isReady()) return;
+      this.entries.sweep(this.navigationRef.getRootState());
+      this.releaseGiveWays();
     });
   }
 
@@ -150,6 +159,8 @@ export class AppNavigator {
     this.setCustomScreen(HOME_ROUTE);
     const kept = this.isReady() ? this.hostRoutesOnTop(from) : [];
     if (kept.length === 0) this.overlays.closeAllOverlays();
+    // The screens the hidden overlays belong to are gone: none comes back over the home.
+    else this.dismissGiveWays();
     if (!this.isReady()) return;
     this.navigationRef.dispatch(
       passingBackRules(
@@ -178,12 +189,35 @@ export class AppNavigator {
   }
 
   /**
-   * Makes way for a route the host's driver service opens, so it comes to
-   * the front: the overlays that give way to it close and run their own way
-   * out (which may reset the stack to home) before the route is pushed.
+   * Makes way for the route `name` the host opens next (pushed right after,
+   * by `openHostRoute` or `pushNamed`), so it stands above every overlay
+   * (./navigation/overlay-control.ts). A trip: what gave way to an
+   * invitation goes as its dismiss does, and the overlays a tap outside
+   * closes close. Any other route (the invitation): the overlays a tap
+   * outside closes close, the others are hidden until it leaves the stack
+   * and then come back, unless it became a trip first (`tookTrip`).
    */
-  makeWayForHostRoute(): void {
-    this.overlays.makeWayForHostRoute();
+  makeWayForHostRoute(name: RouteName): void {
+    if (TRIP_ROUTES.has(name)) {
+      this.dismissGiveWays();
+      this.overlays.makeWayForTrip();
+      return;
+    }
+    this.pendingGiveWay?.giveWay.restore();
+    this.pendingGiveWay = this.isReady()
+      ? { name, giveWay: this.overlays.giveWayToHostRoute() }
+      : null;
+  }
+
+  /**
+   * The route `key` the host opened (the invitation) became a trip: the
+   * overlays that gave way to it go as their dismiss does, at once, so none
+   * comes back between the invitation's close and the trip's opening.
+   */
+  tookTrip(key: string): void {
+    const giveWay = this.giveWays.get(key);
+    this.giveWays.delete(key);
+    giveWay?.dismiss();
   }
 
   /**
@@ -194,6 +228,7 @@ export class AppNavigator {
   resetToLogin(): void {
     this.setCustomScreen(LOGIN_ROUTE);
     this.hostRouteKeys.clear();
+    this.giveWays.clear();
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
     // The session is over: no screen's back rule may keep it on screen.
@@ -740,7 +775,15 @@ export class AppNavigator {
 
   private open(kind: 'push' | 'replace', name: RouteName, argument: unknown): RouteResult {
     this.setCustomScreen(name);
-    if (!this.isReady()) return Promise.resolve(undefined);
+    // What made way for a host's route belongs to it; for any other it comes back.
+    const pending = this.pendingGiveWay;
+    this.pendingGiveWay = null;
+    const giveWay = pending !== null && pending.name === name ? pending.giveWay : null;
+    if (giveWay === null) pending?.giveWay.restore();
+    if (!this.isReady()) {
+      giveWay?.restore();
+      return Promise.resolve(undefined);
+    }
     const before = this.topRouteKey();
     this.navigationRef.dispatch(
       kind === 'push' ? StackActions.push(name) : StackActions.replace(name),
@@ -748,8 +791,10 @@ export class AppNavigator {
     const after = this.topRouteKey();
     if (after === undefined || after === before) {
       log.error(`could not open route ${name}`);
+      giveWay?.restore();
       return Promise.resolve(undefined);
     }
+    if (giveWay !== null) this.giveWays.set(after, giveWay);
     const result = this.entries.add(after, argument ?? null);
     // A replaced route is gone now: its pusher gets undefined.
     this.entries.sweep(this.navigationRef.getRootState());
@@ -772,6 +817,24 @@ export class AppNavigator {
       kept.unshift({ key: route.key, name: route.name });
     }
     return kept;
+  }
+
+  /** The overlays that gave way to a host's route that left the stack come back. */
+  private releaseGiveWays(): void {
+    if (this.giveWays.size === 0) return;
+    const live = new Set((this.navigationRef.getRootState()?.routes ?? []).map((r) => r.key));
+    for (const [key, giveWay] of [...this.giveWays]) {
+      if (live.has(key)) continue;
+      this.giveWays.delete(key);
+      giveWay.restore();
+    }
+  }
+
+  /** Every overlay that gave way to a host's route goes as its dismiss does. */
+  private dismissGiveWays(): void {
+    const all = [...this.giveWays.values()];
+    this.giveWays.clear();
+    for (const giveWay of all.reverse()) giveWay.dismiss();
   }
 
   private topRouteKey(): string | undefined {

@@ -37,8 +37,6 @@ export function FindText({ value, onChangeText, hint, prefix, testID }: FindText
         secureTextEntry={false}
         multiline={false}
         numberOfLines={1}
-        cursorColor={argb(KitColors.purple)}
-        selectionColor={argb(KitColors.purple)}
         style={styles.input}
       />
     </View>

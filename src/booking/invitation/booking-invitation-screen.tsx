@@ -142,6 +142,8 @@ function BookingInvitationView() {
   /** The ride is this driver's: `trip` is the booking to drive. */
   const reportAccepted = (trip: Booking) => {
     if (!mounted.current) return;
+    // What gave way to the invitation goes now, as its dismiss does: the trip follows.
+    navigator.tookTrip(ownKey);
     if (isIos) {
       clock.schedule(IOS_HOME_DELAY_MS, () => {
         navigator.pushReplacementHome(ownKey);

@@ -144,9 +144,9 @@ export function BookingRateScreen() {
       ),
       {
         dismissible: false,
-        // A route the host opens (the next invitation) comes to the front: the
-        // prompt goes as its Cancel does, home at once, and the route opens over it.
-        onHostRoute: () => navigator.pushReplacementHome(),
+        // Dismissed for a trip the host opens (an invitation taken over it), the
+        // prompt goes as its Cancel does: home, under the trip.
+        onDismiss: () => navigator.pushReplacementHome(),
       },
     );
   };

@@ -5,7 +5,7 @@
  * suggestion is handed back with the centre and the secondary address.
  */
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/core/di/app-scope';
 import { useNotifierListener, useNotifierValue } from '@/core/valuenotifier/use-notifier';
@@ -19,6 +19,7 @@ import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLightTransparentWithoutTitle } from '@/widgets/app-bars/app-bars';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 
 export function SetOnMapScreen() {
   const bloc = useAppScope(DarvuFormConfirmationBloc);
@@ -66,7 +67,7 @@ export function SetOnMapScreen() {
   };
 
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.fill} onPress={dismissKeyboardOnPage} accessible={false}>
       <View style={styles.fill}>
         <MapConfirmationWidget suggestion={shownSuggestion} onCenter={onCenter} clock={clock} />
         <View style={styles.bar}>{appBarLightTransparentWithoutTitle()}</View>

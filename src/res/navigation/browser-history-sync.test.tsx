@@ -91,6 +91,35 @@ describe('browser history', () => {
     expect(history.index).toBe(0);
   });
 
+  it("a Back a notice absorbed on an entry a link wrote over: the notice's way on stays in the app", async () => {
+    const { t, history, names, step } = await setUp();
+    // The page before the app, then the app's first entry.
+    history.entries.unshift({ page: 'before the app' });
+    history.index += 1;
+    await step(() => t.navigator.pushZelnorHome());
+    // An incoming link rewrites the address and, with it, the first screen's entry.
+    history.entries[1] = null;
+    const answered = jest.fn();
+    void t.overlays.show('under review').then(answered);
+
+    for (let press = 0; press < 2; press += 1) {
+      await step(() => history.back());
+      expect(t.overlays.open.map((o) => o.name)).toEqual(['under review']);
+      expect(names()).toEqual(['/home', '/zelnorHome']);
+      expect(history.index).toBe(2);
+    }
+    // The notice's button closes its screen: the tab steps back onto the app's first entry.
+    t.overlays.closeTopOverlay();
+    await step(() => t.navigator.back());
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(1);
+    expect(history.state()).toMatchObject({ movraDepth: 0 });
+    // And from there Back leaves the app, as from any first screen.
+    await step(() => history.back());
+    expect(history.index).toBe(0);
+    expect(names()).toEqual(['/home']);
+  });
+
   it("after a reload, Back walks past the earlier load's entries", async () => {
     // The tab was three screens deep in the earlier load when it reloaded.
     const history = new FakeBrowserHistory();

@@ -11,7 +11,12 @@
  * load stands for them: Back onto one of them walks on past all of that
  * load's entries (its depth says how many lie before it), so Back from the
  * first screen leaves the app as it does without a reload. An entry without
- * any mark (not the app's) is left to the browser.
+ * any mark before the app's first one is left to the browser; one behind a
+ * later entry of the app's is the app's own whose mark was written over (an
+ * incoming link rewrites the address and the entry's state): a Back onto it
+ * stepped one screen back, and it is marked again. So the tab's entries
+ * stand as the stack does after every Back, absorbed or not, and the app's
+ * own way on after it (a notice's button closing its screen) stays in the app.
  *
  * While the first screen's back rule holds, the tab keeps one entry more
  * than the stack: Back onto the first one is then the Android key on the
@@ -54,9 +59,10 @@ export function syncBrowserHistory(
     return navigator.rootBackRules.holds(ref.getRootState()?.routes[0]?.key) ? 1 : 0;
   };
 
-  // The depth of the entry the tab is on; a walk back of ours is under way while `moving`.
+  // The depth of the entry the tab is on; a walk back of ours to `target` is under way while `moving`.
   let current = 0;
   let moving = false;
+  let target = 0;
   history.replace(entry(0));
 
   const sync = () => {
@@ -68,23 +74,36 @@ export function syncBrowserHistory(
     }
     if (current > depth) {
       moving = true;
+      target = depth;
       history.go(depth - current);
     }
   };
 
   const offPop = history.onPop((state) => {
-    const depth = depthOf(state);
+    let depth = depthOf(state);
     if (moving) {
       moving = false;
-      current = depth ?? 0;
+      current = depth ?? target;
+      // An entry whose mark was written over (an incoming link) is the app's again.
+      if (depth === null && markOf(state) === null) history.replace(entry(current));
       sync();
       return;
     }
     if (depth === null) {
       const earlier = markOf(state);
       // An earlier load's entry: on past it and the ones of its load before it.
-      if (earlier !== null) history.go(-(earlier.depth + 1));
-      return;
+      if (earlier !== null) {
+        history.go(-(earlier.depth + 1));
+        return;
+      }
+      // Before the app's first entry: not the app's, left to the browser.
+      if (current === 0) return;
+      // Behind one of the app's: an entry of this load whose mark was written
+      // over (an incoming link replaces the entry's state). The Back stepped
+      // onto it from the entry the tab was on, so it stands one below that
+      // one, and is the app's again.
+      depth = current - 1;
+      history.replace(entry(depth));
     }
     const stack = stackDepth();
     // The entry kept for the first screen's back rule was taken.

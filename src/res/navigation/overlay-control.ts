@@ -16,15 +16,24 @@
  * - Pushes and replacements leave overlays alone (dialog callbacks run after
  *   the dialog has closed itself); going back to home and the logout clear
  *   them, since nothing of the old screens is left.
- * - A route the host's driver service opens (the invitation) comes to the
- *   front: an overlay that gives way to it (`onHostRoute`) closes first and
- *   does what its own way out does; other overlays stay.
+ * - A route the host's driver service opens over the screens (the
+ *   invitation) stands above every overlay and can be answered at once. An
+ *   overlay a tap outside closes is closed as that tap does (nothing sent);
+ *   every other one is hidden while the route shows, and comes back as it
+ *   was when the route closes without a trip; when the route becomes a trip
+ *   it goes as its dismiss does (what it would send is not sent).
+ * - A trip the host opens: the overlays a tap outside closes close, and
+ *   those with a dismiss of their own (`onDismiss`) go as it does.
  */
 import {
   closeAllOverlays,
+  giveWayToHostRoute,
   handleOverlayBackPress,
-  makeWayForHostRoute,
+  makeWayForTrip,
+  type GiveWay,
 } from '@/res/overlay/overlay-host';
+
+export type { GiveWay } from '@/res/overlay/overlay-host';
 
 export interface OverlayControl {
   /**
@@ -35,20 +44,24 @@ export interface OverlayControl {
   handleBackPress(result?: unknown): boolean;
   /** Closes every open overlay. */
   closeAllOverlays(): void;
-  /** Closes the overlays that give way to a route the host opens, running their handlers. */
-  makeWayForHostRoute(): void;
+  /** Makes way for a route the host opens over the screens; answers what gave way. */
+  giveWayToHostRoute(): GiveWay;
+  /** Makes way for a trip the host opens. */
+  makeWayForTrip(): void;
 }
 
 /** The app's overlay host, as the navigator sees it. */
 export const overlayHostControl: OverlayControl = {
   handleBackPress: handleOverlayBackPress,
   closeAllOverlays,
-  makeWayForHostRoute,
+  giveWayToHostRoute,
+  makeWayForTrip,
 };
 
 /** For a navigator without an overlay host (tools, some tests). */
 export const noOverlays: OverlayControl = {
   handleBackPress: () => false,
   closeAllOverlays: () => undefined,
-  makeWayForHostRoute: () => undefined,
+  giveWayToHostRoute: () => ({ restore: () => undefined, dismiss: () => undefined }),
+  makeWayForTrip: () => undefined,
 };

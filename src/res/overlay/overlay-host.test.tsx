@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import {
   closeTopOverlay,
   handleOverlayBackPress,
   hasOpenOverlay,
-  makeWayForHostRoute,
   OverlayHost,
   OverlayProvider,
   OverlayStore,
   showOverlay,
+  type GiveWay,
+  type OverlayHandle,
 } from './overlay-host';
 
 async function mountHost() {
@@ -114,24 +116,89 @@ describe('overlay host', () => {
     expect(screen.queryByText('light')).toBeNull();
   });
 
-  it("a host's route closes only the overlays that give way to it, running their way out", async () => {
-    await mountHost();
-    const ways: string[] = [];
-    let staying!: ReturnType<typeof showOverlay>;
-    let prompt!: ReturnType<typeof showOverlay>;
-    await act(async () => {
-      staying = showOverlay(() => <Text>must be answered</Text>);
-      prompt = showOverlay(() => <Text>review prompt</Text>, {
-        onHostRoute: () => ways.push(`home, prompt open: ${String(prompt.isOpen())}`),
+  describe('a route the host opens over the screens', () => {
+    /** An overlay with state of its own: a count the user has pressed up. */
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return <Text onPress={() => setCount((n) => n + 1)}>{`${label} ${count}`}</Text>;
+    }
+
+    async function threeOverlays() {
+      const mounted = await mountHost();
+      const sheetClosed = jest.fn();
+      const promptWay = jest.fn();
+      let sheet!: OverlayHandle;
+      let notice!: OverlayHandle;
+      let prompt!: OverlayHandle;
+      await act(async () => {
+        sheet = showOverlay(() => <Text>reasons sheet</Text>, {
+          dismissible: true,
+          onClose: sheetClosed,
+        });
+        notice = showOverlay(() => <Counter label="notice" />);
+        prompt = showOverlay(() => <Text>review prompt</Text>, { onDismiss: promptWay });
       });
+      await fireEvent.press(screen.getByText('notice 0'));
+      return { ...mounted, sheet, notice, prompt, sheetClosed, promptWay };
+    }
+
+    it('closes what a tap outside closes and hides the rest as it is, until it comes back', async () => {
+      const t = await threeOverlays();
+      let giveWay!: GiveWay;
+      await act(async () => {
+        giveWay = t.store.giveWay();
+      });
+      expect(t.sheet.isOpen()).toBe(false);
+      expect(t.sheetClosed).toHaveBeenCalledWith(undefined);
+      expect([t.notice.isOpen(), t.prompt.isOpen()]).toEqual([true, true]);
+      expect(screen.queryByText('notice 1')).toBeNull();
+      expect(screen.queryByText('review prompt')).toBeNull();
+      // Nothing shown takes a back: the route over them closes as over none.
+      expect(handleOverlayBackPress()).toBe(false);
+      expect(hasOpenOverlay()).toBe(false);
+
+      await act(async () => giveWay.restore());
+      expect(screen.getByText('notice 1')).toBeTruthy();
+      expect(screen.getByText('review prompt')).toBeTruthy();
+      expect(t.promptWay).not.toHaveBeenCalled();
+      expect(handleOverlayBackPress()).toBe(true);
+      // Settled once: a later dismiss does nothing.
+      await act(async () => giveWay.dismiss());
+      expect([t.notice.isOpen(), t.prompt.isOpen()]).toEqual([true, true]);
     });
-    await act(async () => makeWayForHostRoute());
-    expect(ways).toEqual(['home, prompt open: false']);
-    expect(screen.queryByText('review prompt')).toBeNull();
-    expect(staying.isOpen()).toBe(true);
-    expect(screen.getByText('must be answered')).toBeTruthy();
-    await act(async () => makeWayForHostRoute());
-    expect(ways).toHaveLength(1);
+
+    it("a trip: the hidden ones go as their dismiss does; the route's own overlays stay", async () => {
+      const t = await threeOverlays();
+      const noticeResult = jest.fn();
+      void t.notice.closed.then(noticeResult);
+      let giveWay!: GiveWay;
+      let own!: OverlayHandle;
+      await act(async () => {
+        giveWay = t.store.giveWay();
+        own = showOverlay(() => <Text>wait for the passenger</Text>);
+      });
+      expect(screen.getByText('wait for the passenger')).toBeTruthy();
+
+      await act(async () => giveWay.dismiss());
+      expect([t.notice.isOpen(), t.prompt.isOpen()]).toEqual([false, false]);
+      expect(noticeResult).toHaveBeenCalledWith(undefined);
+      expect(t.promptWay).toHaveBeenCalledTimes(1);
+      expect(own.isOpen()).toBe(true);
+      await act(async () => giveWay.restore());
+      expect(screen.queryByText('review prompt')).toBeNull();
+    });
+
+    it('a trip opened with no invitation: a tap-outside overlay closes, one with a dismiss goes', async () => {
+      const t = await threeOverlays();
+      await act(async () => t.store.makeWayForTrip());
+      expect([t.sheet.isOpen(), t.notice.isOpen(), t.prompt.isOpen()]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      expect(t.promptWay).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('notice 1')).toBeTruthy();
+    });
   });
 
   it('shows nothing and reports a closed handle without a mounted host', async () => {

@@ -21,6 +21,11 @@
  * the browser's Back) applies the same rule with `handleOverlayBackPress`:
  * a dialog that must be answered is closed only by its own buttons (its
  * handle), never by a back.
+ *
+ * A route the host opens over the screens (the invitation) stands above
+ * every overlay: those a tap outside closes close, the others are hidden
+ * (kept mounted, taking no back) until it closes, and come back or go
+ * (`giveWayToHostRoute`).
  */
 import {
   createContext,
@@ -36,6 +41,7 @@ import { createLogger } from '@/core/logger/logger';
 
 import {
   OverlayStore,
+  type GiveWay,
   type OverlayEntry,
   type OverlayHandle,
   type OverlayOptions,
@@ -46,6 +52,7 @@ import type { ReactNode } from 'react';
 
 export {
   OverlayStore,
+  type GiveWay,
   type OverlayHandle,
   type OverlayOptions,
   type OverlayPlacement,
@@ -116,12 +123,13 @@ export function OverlayHost() {
   const store = useStore();
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const anyOpen = entries.length > 0;
+  const anyShown = entries.some((entry) => !entry.hidden);
 
   useEffect(() => {
-    if (!anyOpen) return undefined;
+    if (!anyShown) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.back());
     return () => subscription.remove();
-  }, [anyOpen, store]);
+  }, [anyShown, store]);
 
   if (!anyOpen) return null;
   return (
@@ -137,8 +145,13 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const onBarrierPress = () => {
     if (entry.dismissible) entry.handle.close();
   };
+  // A hidden overlay stays mounted, so it comes back as it was.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, entry.hidden ? styles.hidden : null]}
+      pointerEvents={entry.hidden ? 'none' : 'box-none'}
+      aria-hidden={entry.hidden}
+    >
       <Pressable
         testID="overlay-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
@@ -159,6 +172,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  hidden: { display: 'none' },
 });
 
 function closedHandle<R>(): OverlayHandle<R> {
@@ -199,9 +213,16 @@ export function handleOverlayBackPress(result?: unknown): boolean {
   return boundStore?.back(result) ?? false;
 }
 
-/** Closes the overlays that give way to a route the host opens (see `onHostRoute`). */
-export function makeWayForHostRoute(): void {
-  boundStore?.makeWayForHostRoute();
+const NO_OVERLAYS_GIVE_WAY: GiveWay = { restore: () => undefined, dismiss: () => undefined };
+
+/** Makes way for a route the host opens over the screens (see `OverlayStore.giveWay`). */
+export function giveWayToHostRoute(): GiveWay {
+  return boundStore?.giveWay() ?? NO_OVERLAYS_GIVE_WAY;
+}
+
+/** Makes way for a trip the host opens (see `OverlayStore.makeWayForTrip`). */
+export function makeWayForTrip(): void {
+  boundStore?.makeWayForTrip();
 }
 
 /** Closes every open overlay (for example when the session ends). */

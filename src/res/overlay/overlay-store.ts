@@ -23,12 +23,22 @@ export interface OverlayOptions<R = unknown> {
   /** Runs once when the overlay has been removed, with its result. */
   onClose?: (result: R | undefined) => void;
   /**
-   * For an overlay that gives way to a route the host's driver service
-   * opens (the invitation): the overlay closes and this runs before the
-   * route is pushed, so the route comes to the front. It does what the
-   * overlay's own way out does. Overlays without it stay where they are.
+   * What the overlay's dismiss does besides closing, when a trip the host
+   * opens takes its place (the review prompt leads home, as its Cancel
+   * does). Without it the overlay only closes: nothing it would send goes.
    */
-  onHostRoute?: () => void;
+  onDismiss?: () => void;
+}
+
+/**
+ * The overlays that give way to a route the host opens over them (the
+ * invitation): hidden while it shows, then back or gone.
+ */
+export interface GiveWay {
+  /** The route closed without a trip: they come back as they were. */
+  restore(): void;
+  /** The route became a trip: they go as their dismiss does (`onDismiss`). */
+  dismiss(): void;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -50,7 +60,9 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly placement: OverlayPlacement;
-  readonly onHostRoute: (() => void) | null;
+  readonly onDismiss: (() => void) | null;
+  /** Kept as it is but not drawn, while a route the host opened shows over it. */
+  readonly hidden: boolean;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -98,22 +110,29 @@ export class OverlayStore {
       dismissible: options.dismissible ?? false,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       placement: options.placement ?? 'center',
-      onHostRoute: options.onHostRoute ?? null,
+      onDismiss: options.onDismiss ?? null,
+      hidden: false,
     };
     this.entries = [...this.entries, entry];
     this.emit();
     return handle;
   }
 
+  /** Whether an overlay is shown (hidden ones do not count). */
   hasOpen(): boolean {
-    return this.entries.length > 0;
+    return this.top() !== undefined;
   }
 
+  /** The topmost overlay shown; hidden ones are passed over. */
   top(): OverlayEntry | undefined {
-    return this.entries[this.entries.length - 1];
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i];
+      if (entry !== undefined && !entry.hidden) return entry;
+    }
+    return undefined;
   }
 
-  /** Closes the topmost overlay, dismissible or not; returns whether one was closed. */
+  /** Closes the topmost overlay shown, dismissible or not; returns whether one was closed. */
   closeTop(result?: unknown): boolean {
     const top = this.top();
     if (top === undefined) return false;
@@ -123,10 +142,11 @@ export class OverlayStore {
 
   /**
    * What every back does (the back key or gesture, the browser's Back, the
-   * navigator's `back`): the topmost overlay closes with `result` when it is
-   * dismissible and stays when it must be answered. Returns whether an
-   * overlay took the back (true while any overlay is open), so the caller
-   * pops a screen only on false.
+   * navigator's `back`): the topmost overlay shown closes with `result` when
+   * it is dismissible and stays when it must be answered. Returns whether an
+   * overlay took the back (true while any overlay is shown), so the caller
+   * pops a screen only on false: a route the host opened over hidden
+   * overlays closes as it would over none.
    */
   back(result?: unknown): boolean {
     const top = this.top();
@@ -136,20 +156,66 @@ export class OverlayStore {
   }
 
   /**
-   * Makes way for a route the host opens: each overlay that gives way to it
-   * (`onHostRoute`) closes, topmost first, and its handler runs.
+   * Makes way for a route the host opens over the screens (the invitation),
+   * so it stands above every overlay: one a tap outside closes is closed as
+   * that tap does (nothing sent); every other one shown is hidden, as it is,
+   * until the answer says whether it comes back or goes.
    */
-  makeWayForHostRoute(): void {
+  giveWay(): GiveWay {
+    this.closeDismissible();
+    const held = new Set(this.entries.filter((entry) => !entry.hidden).map((entry) => entry.id));
+    this.setHidden(held, true);
+    let settled = false;
+    return {
+      restore: () => {
+        if (settled) return;
+        settled = true;
+        this.setHidden(held, false);
+      },
+      dismiss: () => {
+        if (settled) return;
+        settled = true;
+        for (const entry of [...this.entries].reverse()) {
+          if (!held.has(entry.id) || !entry.handle.isOpen()) continue;
+          entry.handle.close();
+          entry.onDismiss?.();
+        }
+      },
+    };
+  }
+
+  /**
+   * Makes way for a trip the host opens: the overlays shown that a tap
+   * outside closes close as that tap does, and those with a dismiss of
+   * their own (`onDismiss`) go as it does. Others stay.
+   */
+  makeWayForTrip(): void {
+    this.closeDismissible();
     for (const entry of [...this.entries].reverse()) {
-      if (entry.onHostRoute === null) continue;
+      if (entry.hidden || entry.onDismiss === null) continue;
       entry.handle.close();
-      entry.onHostRoute();
+      entry.onDismiss();
     }
   }
 
   /** Closes every overlay, topmost first (for example when the session ends). */
   closeAll(): void {
     for (const entry of [...this.entries].reverse()) entry.handle.close();
+  }
+
+  /** Closes the dismissible overlays shown, topmost first, as a tap on their barrier does. */
+  private closeDismissible(): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (!entry.hidden && entry.dismissible) entry.handle.close();
+    }
+  }
+
+  private setHidden(ids: ReadonlySet<number>, hidden: boolean): void {
+    if (!this.entries.some((entry) => ids.has(entry.id) && entry.hidden !== hidden)) return;
+    this.entries = this.entries.map((entry) =>
+      ids.has(entry.id) && entry.hidden !== hidden ? { ...entry, hidden } : entry,
+    );
+    this.emit();
   }
 
   private remove(id: number): void {

@@ -97,8 +97,6 @@ export function FuturaMediumTextFieldBorderBox({
           numberOfLines={maxLines}
           placeholder={hintText}
           placeholderTextColor={toCss(hintTextColor)}
-          cursorColor={toCss(KitColors.purple)}
-          selectionColor={toCss(KitColors.purple)}
           onPress={onTapFunction === undefined ? undefined : () => onTapFunction()}
           onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
           onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}

@@ -43,8 +43,6 @@ export function FuturaMediumTextFieldSingle({
       autoCapitalize="sentences"
       autoFocus={false}
       secureTextEntry={false}
-      cursorColor={toCss(KitColors.purple)}
-      selectionColor={toCss(KitColors.purple)}
       style={styles.input}
     />
   );

@@ -54,12 +54,16 @@ export function FuturaMediumTextFieldUnderline({
   const color = toCss(focused ? UNDERLINE_LABEL_FOCUSED : UNDERLINE_LABEL_IDLE);
   return (
     <View style={styles.holder}>
-      <Text
-        testID={keyTestField === undefined ? undefined : `${keyTestField}-label`}
-        style={[styles.label, floating ? styles.labelFloating : styles.labelResting, { color }]}
-      >
-        {labelText}
-      </Text>
+      {/* Drawn over the input while it rests inside the empty field: a press
+          on it goes through to the input, which takes the focus. */}
+      <View style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}>
+        <Text
+          testID={keyTestField === undefined ? undefined : `${keyTestField}-label`}
+          style={[styles.labelText, floating ? styles.textFloating : styles.textResting, { color }]}
+        >
+          {labelText}
+        </Text>
+      </View>
       <KitTextInput
         testID={keyTestField}
         value={text}
@@ -71,8 +75,6 @@ export function FuturaMediumTextFieldUnderline({
         maxLength={maxLength}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
-        cursorColor={toCss(KitColors.purple)}
-        selectionColor={toCss(KitColors.purple)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onPress={onTap === undefined ? undefined : () => onTap()}
@@ -97,9 +99,12 @@ export function FuturaMediumTextFieldUnderline({
 
 const styles = StyleSheet.create({
   holder: { paddingTop: 18 },
-  label: { position: 'absolute', left: 0, fontFamily: FONT_FAMILIES.futuraLight },
-  labelFloating: { top: 0, fontSize: 12 },
-  labelResting: { top: 26, fontSize: 16 },
+  label: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
+  labelFloating: { top: 0 },
+  labelResting: { top: 26 },
+  labelText: { fontFamily: FONT_FAMILIES.futuraLight },
+  textFloating: { fontSize: 12 },
+  textResting: { fontSize: 16 },
   input: {
     fontFamily: FONT_FAMILIES.futuraLight,
     fontSize: 17,

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { KitColors, toCss } from '@/res/mo-colors';
+
 import { KitTextInput } from './kit-text-input';
 
 describe('KitTextInput', () => {
@@ -25,5 +27,18 @@ describe('KitTextInput', () => {
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ fontSize: 20, color: 'red' });
     await fireEvent.changeText(input, '123');
     expect(typed).toEqual(['123']);
+  });
+
+  it("draws the cursor and the selection in the theme's purple unless the caller hides it", async () => {
+    await render(
+      <>
+        <KitTextInput testID="plain" />
+        <KitTextInput testID="hidden" caretHidden />
+      </>,
+    );
+    const plain = screen.getByTestId('plain');
+    expect(plain.props.cursorColor).toBe(toCss(KitColors.purple));
+    expect(plain.props.selectionColor).toBe(toCss(KitColors.purple));
+    expect(screen.getByTestId('hidden').props.caretHidden).toBe(true);
   });
 });

@@ -5,6 +5,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { KitColors, toCss } from '@/res/mo-colors';
+
 export type Capitalization = NonNullable<TextInputProps['autoCapitalize']>;
 export type KeyboardType = KeyboardTypeOptions;
 export type TextAlignment = 'left' | 'center' | 'right';
@@ -21,3 +23,16 @@ const browserOutline: Record<string, unknown> = { outlineStyle: 'none' };
  * kit field's input style takes this, so only the kit's border shows.
  */
 export const NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? (browserOutline as TextStyle) : {};
+
+/** The theme's cursor and selection colour, every text input's. */
+export const CURSOR_COLOR = toCss(KitColors.purple);
+
+// React Native's style type knows no caret colour; the browser build takes the CSS value.
+const browserCaret: Record<string, unknown> = { caretColor: CURSOR_COLOR };
+
+/**
+ * In the browser the input ignores `cursorColor` and `selectionColor`: the
+ * cursor takes the theme's colour from CSS instead. Every input's style takes
+ * this (an input told `caretHidden` still hides its cursor).
+ */
+export const THEME_CARET: TextStyle = Platform.OS === 'web' ? (browserCaret as TextStyle) : {};

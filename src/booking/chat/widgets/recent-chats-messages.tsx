@@ -23,6 +23,7 @@ import { MoAnimation } from '@/res/mo-animation';
 import { argb, KitColors, toCss } from '@/res/mo-colors';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { WebViewArguments } from '@/widgets/web-view/web-view-arguments';
 
 import { ChatCentralRateCell } from './chat-central-rate-cell';
@@ -91,7 +92,7 @@ export function RecentChatsMessages(props: RecentChatsMessagesProps) {
 
   if (messages.length === 0) {
     return (
-      <Pressable style={styles.empty} onPress={Keyboard.dismiss} testID="chat-messages-empty">
+      <Pressable style={styles.empty} onPress={dismissKeyboardOnPage} testID="chat-messages-empty">
         <Text style={styles.emptyText}>{lang.youStillHaveMessage}</Text>
         <View style={styles.emptyAnimation}>{MoAnimation.emptyMessages}</View>
       </Pressable>

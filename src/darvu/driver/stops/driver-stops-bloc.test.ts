@@ -1,6 +1,8 @@
 import { ApiErrorNoAnswer, ApiErrorResponse } from '@/core/api/api-exception';
 import { completedResult, errorResult, type ApiResult } from '@/core/api/api-result';
+import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
+import { lang } from '@/generated/l10n';
 import { Booking } from '@/models/booking';
 import { FakeKeyValueStore } from '@/platform/key-value/fake';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
@@ -43,8 +45,9 @@ async function make() {
   const keyValue = new FakeKeyValueStore();
   await SharedPreferencesHelper.init(keyValue, new FakeSecureStore());
   const calls: string[] = [];
-  let next: ApiResult<Booking> = completedResult(delivery(5, [{ id: 'A' }]));
+  let next: ChangingResult<Booking> = completedResult(delivery(5, [{ id: 'A' }]));
   let reasons: ApiResult<never[]> = completedResult([]);
+  let held: ApiResult<Booking> = errorResult(new ApiErrorNoAnswer());
   const repository = {
     arriveBooking: jest.fn(async () => (calls.push('arrive'), next)),
     deliverBooking: jest.fn(async () => (calls.push('deliver'), next)),
@@ -56,18 +59,22 @@ async function make() {
     repository: repository as unknown as DarvuRepository,
     checkinStore: { getChildBox: async () => null },
     cancelSound,
-    readBooking: async () => errorResult(new ApiErrorNoAnswer()),
+    readBooking: async () => (calls.push('read'), held),
   });
   return {
     bloc,
     calls,
     cancelSound,
     stored: () => keyValue.entries.get('driver_already_booking_id'),
-    answer: (r: ApiResult<Booking>) => {
+    answer: (r: ChangingResult<Booking>) => {
       next = r;
     },
     answerReasons: (r: ApiResult<never[]>) => {
       reasons = r;
+    },
+    /** What the booking's read answers. */
+    hold: (r: ApiResult<Booking>) => {
+      held = r;
     },
   };
 }
@@ -260,6 +267,61 @@ describe('DriverStopsBloc actions', () => {
     await settle();
     expect(calls).toEqual(['reasons', 'cancel 4']);
     expect(bloc.cancelByDriverObserver.value?.status).toBe(100);
+  });
+});
+
+describe('DriverStopsBloc after a cancel whose outcome is unknown', () => {
+  /** The cancel and its read both lost: the outcome is unread, and the notice says so. */
+  async function unknownCancel() {
+    const t = await make();
+    t.bloc.build(delivery(1, [{ id: 'A' }]));
+    t.answer(noAnswerResult());
+    t.bloc.cancelByDriver(4);
+    await settle();
+    expect(t.bloc.errorObserver.value).toMatchObject({ error: lang.tripStepLostUnknown });
+    t.bloc.errorObserver.value = null;
+    return t;
+  }
+
+  it.each<[string, number, string | null, number]>([
+    ['canceled by the driver', 100, 'driver', 0],
+    ['canceled by the passenger', 102, 'passenger', 1],
+    ['canceled by operations', 104, 'passenger', 1],
+    ['still on the way', 1, null, 0],
+  ])(
+    '"I arrived" reads a delivery %s and tells it at once, sending nothing',
+    async (_, status, told, sounds) => {
+      const t = await unknownCancel();
+      t.hold(completedResult(delivery(status, [{ id: 'A' }])));
+      t.bloc.updateBookingState();
+      await settle();
+      expect(t.calls).toEqual(['cancel 4', 'read', 'read']);
+      expect(t.bloc.booking?.status).toBe(status);
+      expect(t.bloc.cancelByDriverObserver.value?.status ?? null).toBe(
+        told === 'driver' ? 100 : null,
+      );
+      expect(t.bloc.cancelByPassengerObserver.value?.status ?? null).toBe(
+        told === 'passenger' ? status : null,
+      );
+      expect(t.cancelSound).toHaveBeenCalledTimes(sounds);
+      // Only a booking still on the way is offered the step again, with its notice.
+      expect(t.bloc.errorObserver.value).toEqual(
+        told === null ? expect.objectContaining({ error: lang.tripStepLostNotTaken }) : null,
+      );
+    },
+  );
+
+  it('a cancel whose read finds the passenger canceled first tells that, not "not taken"', async () => {
+    const t = await make();
+    t.bloc.build(delivery(1, [{ id: 'A' }]));
+    t.answer(noAnswerResult());
+    t.hold(completedResult(delivery(102, [{ id: 'A' }])));
+    t.bloc.cancelByDriver(4);
+    await settle();
+    expect(t.bloc.cancelByPassengerObserver.value?.status).toBe(102);
+    expect(t.bloc.cancelByDriverObserver.value).toBeNull();
+    expect(t.bloc.errorObserver.value).toBeNull();
+    expect(t.calls).toEqual(['cancel 4', 'read']);
   });
 });
 

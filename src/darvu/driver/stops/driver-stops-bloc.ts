@@ -20,7 +20,12 @@ import type { CheckinDatabaseModel } from '@/models/box-models';
 import { CHECKIN_KEY } from '@/models/checkin-cache';
 import type { CheckinModel } from '@/models/checkin-model';
 import { amendBooking } from '@/models/extensions/booking-amend';
-import { BookingSteps, canceledByDriver, type ReadBooking } from '@/models/extensions/booking-step';
+import {
+  BookingSteps,
+  canceledByDriver,
+  type ReadBooking,
+  type StepOutcome,
+} from '@/models/extensions/booking-step';
 import type { CancellationReasonBooking } from '@/models/reasons';
 import { lang } from '@/res/mo-string';
 
@@ -131,18 +136,45 @@ export class DriverStopsBloc extends BaseBloc {
       case 6:
         void this.deliver(booking);
         break;
+      default:
+        this.tellEnded(booking);
+        break;
+    }
+  }
+
+  /**
+   * A booking canceled by the driver (100), the passenger (102) or operations
+   * (104): the driver is told and sent home, with nothing sent. False for
+   * any other status.
+   */
+  private tellEnded(booking: Booking): boolean {
+    switch (booking.status) {
       case 100:
         this.cancelByDriverObserver.value = booking;
-        break;
+        return true;
       case 102:
       case 104:
         void this.deps.cancelSound().then(() => {
           this.cancelByPassengerObserver.value = booking;
         });
-        break;
+        return true;
       default:
-        break;
+        return false;
     }
+  }
+
+  /**
+   * Installs what a step came to. A booking the server holds canceled (read
+   * back after a lost or refused answer) is told at once, as the status
+   * button would on the next press; its end says what happened, so no step
+   * notice goes over it.
+   */
+  private install(outcome: StepOutcome): void {
+    if (outcome.booking !== null) {
+      this.build(outcome.booking);
+      if (this.tellEnded(outcome.booking)) return;
+    }
+    if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
   }
 
   /** PATCH "bookings/{id}/arrive"; the answer is rebuilt. */
@@ -175,10 +207,9 @@ export class DriverStopsBloc extends BaseBloc {
       );
       if (outcome.taken && outcome.booking !== null) {
         this.cancelByDriverObserver.value = outcome.booking;
-      } else if (outcome.booking !== null) {
-        this.build(outcome.booking);
+      } else {
+        this.install(outcome);
       }
-      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
     });
   }
 
@@ -235,9 +266,7 @@ export class DriverStopsBloc extends BaseBloc {
     call: () => Promise<ChangingResult<Booking>>,
   ): Promise<void> {
     await this.guarded(async () => {
-      const outcome = await this.steps.send(booking, call);
-      if (outcome.booking !== null) this.build(outcome.booking);
-      if (outcome.notice !== null) this.errorObserver.value = outcome.notice;
+      this.install(await this.steps.send(booking, call));
     });
   }
 

@@ -18,6 +18,7 @@ import { useBackRule } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { amountProblemText, useAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
@@ -81,7 +82,12 @@ export function ZelnorChargeQRScreen() {
   };
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="charge-qr">
+    <Pressable
+      style={styles.fill}
+      onPress={dismissKeyboardOnPage}
+      accessible={false}
+      testID="charge-qr"
+    >
       {appBarLight(lang.zelnorChargeQR, {
         onPressed: () => (qr !== null ? setQr(null) : navigator.back()),
         bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,

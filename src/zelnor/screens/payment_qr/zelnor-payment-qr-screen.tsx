@@ -24,6 +24,7 @@ import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { zelnor } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { FuturaMediumTextFieldBorderBox } from '@/widgets/text-fields/futura-medium-text-field-border-box';
 
@@ -305,7 +306,7 @@ export function ZelnorPaymentQRScreen() {
   return (
     <Pressable
       style={styles.fill}
-      onPress={Keyboard.dismiss}
+      onPress={dismissKeyboardOnPage}
       accessible={false}
       testID="payment-qr"
     >

@@ -31,6 +31,7 @@ import {
   FuturaMediumFlatButton,
 } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
+import { dismissKeyboardOnPage } from '@/widgets/keyboard-dismiss';
 import { RemoteImage } from '@/widgets/remote-image';
 import { LoadingTransparentWidget } from '@/widgets/status/loading-widget';
 import { useAmountFormatters } from '@/widgets/text-fields/amount-field';
@@ -427,7 +428,12 @@ export function ZelnorPublicServicesScreen() {
     ) : null;
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="bills">
+    <Pressable
+      style={styles.fill}
+      onPress={dismissKeyboardOnPage}
+      accessible={false}
+      testID="bills"
+    >
       {appBarLight(TITLES[state](), {
         onPressed: back,
         bottom: account === null ? undefined : <HeaderBalanceWidget account={account} />,

@@ -80,9 +80,15 @@ export function ZelnorBalanceCard({
             >
               {account.balance === null ? '' : format(account.balance)}
             </FuturaMediumText>
-            <FuturaLightText fontSize={24} textColor={KitColors.white} testID="zelnor-balance-iso">
-              {account.balance?.iso ?? ''}
-            </FuturaLightText>
+            <View style={styles.iso}>
+              <FuturaLightText
+                fontSize={24}
+                textColor={KitColors.white}
+                testID="zelnor-balance-iso"
+              >
+                {account.balance?.iso ?? ''}
+              </FuturaLightText>
+            </View>
           </View>
         </Shimmer>
       )}
@@ -209,6 +215,9 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     gap: 8,
   },
+  // The code is always drawn whole: the room a long balance needs is taken
+  // from the amount, which shrinks (and is cut below its smallest size).
+  iso: { flexShrink: 0 },
   promo: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -290,4 +290,59 @@ export const tests = [
       );
     },
   },
+  {
+    name: 'a lost card check whose card list cannot be read: Cancel leaves, and the next check of the card reads first',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await openCardForm(page, baseUrl);
+      await typeCard(page);
+      await visible(page, 'add').click();
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'payment_cards', times: 1 });
+      await typeSlowly(visible(page, 'card-check-amount'), '1500');
+      await visible(page, 'card-check-validate').click();
+
+      // The list could not be read: beside "check again", Cancel leaves the check.
+      const sheet = visible(page, 'bottom-sheet');
+      await sheet
+        .getByText(
+          'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.',
+          { exact: true },
+        )
+        .waitFor({ state: 'visible' });
+      const cancel = sheet.locator(byTestId('bottom-sheet-cancel'));
+      assert((await cancel.innerText()).trim() === 'Cancel', 'the notice offers Cancel');
+      await assertLayout(page, 'the unread check notice');
+      await cancel.click();
+      await visible(page, 'bottom-sheet').waitFor({ state: 'detached' });
+      await visible(page, 'card-check-amount').waitFor({ state: 'detached' });
+      await visible(page, 'card-field-0').waitFor({ state: 'visible' });
+      const listsBefore = (await requestsTo(baseUrl, 'GET', 'payment_cards')).length;
+
+      // The same card again: the list is read first; the check that went
+      // through is not sent again, and the card is not added again.
+      await visible(page, 'add').click();
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('**** 1111').first().waitFor({ state: 'visible' });
+      assert(
+        (await requestsTo(baseUrl, 'GET', 'payment_cards')).length > listsBefore,
+        'the card list was not read before going on',
+      );
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards/validate')).length === 1,
+        'the check was sent again',
+      );
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 1,
+        'the card was added again',
+      );
+      const held = await (await fetch(`${baseUrl}/api/pssg/payment_cards`)).json();
+      const cards = held.filter((c) => c.number === '**** 1111');
+      assert(
+        cards.length === 1 && cards[0].card_validated === true,
+        `the server holds the card once, validated: ${JSON.stringify(cards)}`,
+      );
+    },
+  },
 ];

@@ -18,6 +18,7 @@ import { Subject } from 'rxjs/internal/Subject';
 import { Status } from '@/core/api/api-result';
 import { type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -40,12 +41,15 @@ export type { ReadBooking } from '@/models/extensions/booking-step';
  * the text to show and what OK does (`check` reads again; `close` ends the
  * invitation; `none` leaves the screen as it is, the action offered again).
  */
-export interface LostAnswerNotice {
-  readonly text: string;
-  readonly then: 'check' | 'close' | 'none';
-}
+export type LostAnswerNotice = LostNotice<{ then: 'check' | 'close' | 'none' }>;
 
 type Change = 'accept' | 'bid' | 'withdraw';
+
+/** A change whose answer was lost, on the invitation it was sent for. */
+interface LostChange {
+  readonly change: Change;
+  readonly invitation: Booking;
+}
 
 /** This driver's bid in a booking as read; null when there is none or it is over. */
 function openBid(booking: Booking): Bids | null {
@@ -58,9 +62,9 @@ function openBid(booking: Booking): Bids | null {
 const TAKEN = new Set([1, 2, 3]);
 
 export class BookingBloc extends BaseBloc {
-  private sending = false;
-  /** The change whose answer was lost and whose outcome is still unread. */
-  private unresolved: { readonly change: Change; readonly invitation: Booking } | null = null;
+  private readonly turn = new Turn();
+  /** The change whose answer was lost and whose outcome is still unread, by invitation. */
+  private readonly unresolved = new LostAnswers<LostChange>();
   /**
    * The invitation whose bid is placed and waits for the passenger. A second
    * bid would be read as the withdrawal: only `cancelBid` withdraws it.
@@ -98,7 +102,7 @@ export class BookingBloc extends BaseBloc {
   acceptBooking(invitation: Booking): void {
     const held = invitation.id === null ? undefined : this.taken.get(invitation.id);
     if (held !== undefined) {
-      if (!this.sending) this.acceptBookingObserver.value = { ...held };
+      if (!this.turn.busy) this.acceptBookingObserver.value = { ...held };
       return;
     }
     void this.send(
@@ -152,8 +156,8 @@ export class BookingBloc extends BaseBloc {
   bidOver(invitation: Booking): void {
     if (invitation.id === null) return;
     if (this.placedBid === invitation.id) this.placedBid = null;
-    if (this.unresolved?.invitation.id === invitation.id && this.unresolved.change !== 'accept') {
-      this.unresolved = null;
+    if (this.unresolved.pending(invitation.id)?.change !== 'accept') {
+      this.unresolved.forget(invitation.id);
     }
   }
 
@@ -164,16 +168,16 @@ export class BookingBloc extends BaseBloc {
    */
   invitationClosed(): void {
     this.placedBid = null;
-    this.unresolved = null;
+    this.unresolved.forget();
     this.opening += 1;
   }
 
   /** Reads the booking again after a lost answer whose first read failed. */
   checkLostAnswer(): void {
-    const pending = this.unresolved;
-    if (pending === null || this.sending) return;
+    const [record] = this.unresolved.records();
+    if (record === undefined || this.turn.busy) return;
     const opening = this.opening;
-    void this.guarded(() => this.resolve(pending.change, pending.invitation, opening));
+    void this.guarded(() => this.resolve(record, opening));
   }
 
   private async send<T>(
@@ -184,10 +188,9 @@ export class BookingBloc extends BaseBloc {
   ): Promise<void> {
     // The invitation whose change is unresolved offers nothing until its read
     // has answered; another invitation forgets it.
-    if (this.unresolved !== null) {
-      if (this.unresolved.invitation.id === invitation.id) return;
-      this.unresolved = null;
-    }
+    const record = invitation.id ?? '';
+    if (this.unresolved.has(record)) return;
+    this.unresolved.forget();
     const opening = this.opening;
     await this.guarded(async () => {
       const result = await call();
@@ -201,8 +204,8 @@ export class BookingBloc extends BaseBloc {
           this.errorObserver.value = result.exception;
           break;
         case Status.NO_ANSWER:
-          this.unresolved = { change, invitation };
-          await this.resolve(change, invitation, opening);
+          this.unresolved.hold(record, { change, invitation });
+          await this.resolve(record, opening);
           break;
       }
     });
@@ -210,17 +213,7 @@ export class BookingBloc extends BaseBloc {
 
   /** One request (or read) at a time, with the loading flag up. */
   private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.loadingObserver.value = true;
-    try {
-      await run();
-    } catch (e) {
-      this.thrown('a booking call', e);
-    } finally {
-      this.sending = false;
-      this.loadingObserver.value = false;
-    }
+    await this.inTurn(this.turn, 'a booking call', run);
   }
 
   private async ownDriverId(): Promise<string | null> {
@@ -232,44 +225,61 @@ export class BookingBloc extends BaseBloc {
     }
   }
 
+  /** Whether the booking as read shows the lost change taken. */
+  private async holds(booking: Booking | null, lost: LostChange): Promise<boolean> {
+    if (booking === null) return false;
+    switch (lost.change) {
+      case 'bid':
+        return openBid(booking) !== null;
+      case 'withdraw':
+        return openBid(booking) === null;
+      case 'accept': {
+        // Taken, and not by another driver (a booking that names no driver is taken by this one).
+        if (!TAKEN.has(booking.status ?? 0)) return false;
+        const driver = booking.driver?.id ?? null;
+        return driver === null || driver === (await this.ownDriverId());
+      }
+    }
+  }
+
   /**
    * Reads the booking and publishes what it says about the lost change. A
    * read that fails leaves the change unresolved: the notice's OK reads again.
    */
-  private async resolve(change: Change, invitation: Booking, opening: number): Promise<void> {
-    const read = await this.readBooking(invitation.id ?? '');
+  private async resolve(record: string, opening: number): Promise<void> {
+    const lost = this.unresolved.pending(record);
+    if (lost === undefined) return;
+    const { change, invitation } = lost;
+    const found = await this.unresolved.readBack(record, {
+      what: 'the booking read',
+      read: () => this.readBooking(record),
+      held: (booking) => this.holds(booking, lost),
+    });
     if (opening !== this.opening) return;
-    if (read.status !== Status.COMPLETED || read.data === null) {
+    if (found.verdict === 'unknown') {
       this.lostAnswerObserver.value = { text: lang.invitationLostUnknown, then: 'check' };
       return;
     }
-    this.unresolved = null;
-    const booking = read.data;
-    const bid = openBid(booking);
+    const held = found.verdict === 'held';
     switch (change) {
       case 'bid':
-        if (bid !== null) {
+        if (found.verdict === 'held') {
+          const bid = openBid(found.found);
           this.publishBid(invitation, BidsResponse.create({ bid, mssg: lang.bidLostPlaced }));
         } else {
           this.lostAnswerObserver.value = { text: lang.bidLostNotPlaced, then: 'none' };
         }
         break;
       case 'withdraw':
-        if (bid === null) this.publishWithdrawal(BidsResponse.create({}));
+        if (held) this.publishWithdrawal(BidsResponse.create({}));
         else this.lostAnswerObserver.value = { text: lang.bidLostNotWithdrawn, then: 'none' };
         break;
-      case 'accept': {
-        const status = booking.status ?? 0;
-        // Taken, and not by another driver (a booking that names no driver is taken by this one).
-        const driver = booking.driver?.id ?? null;
-        const mine = driver === null || driver === (await this.ownDriverId());
-        if (opening !== this.opening) return;
-        if (TAKEN.has(status) && mine) this.publishAccepted(invitation, booking);
-        else if (status === 0) {
+      case 'accept':
+        if (found.verdict === 'held') this.publishAccepted(invitation, found.found);
+        else if ((found.found?.status ?? 0) === 0) {
           this.lostAnswerObserver.value = { text: lang.acceptLostNotTaken, then: 'none' };
         } else this.lostAnswerObserver.value = { text: lang.invitationLostClosed, then: 'close' };
         break;
-      }
     }
   }
 

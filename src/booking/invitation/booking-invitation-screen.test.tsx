@@ -232,6 +232,21 @@ describe('BookingInvitationScreen on Android', () => {
       expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
     });
 
+    it('while the booking cannot be read, Cancel beside the check closes the invitation, sending nothing', async () => {
+      const tree = await openAndroid({});
+      const accept = `PATCH bookings/${INVITATION_ID}/accept`;
+      tree.backend.on(accept, 'offline').on(showRoute, { status: 500, body: {} });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+      expect(screen.getByText(lang.buttonCancel)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-cancel'));
+      await settle();
+      expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+      expect(tree.backend.callsTo(accept)).toHaveLength(1);
+      expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+    });
+
     it.each([
       ['Accept', `PATCH bookings/${INVITATION_ID}/accept`, {}],
       ['Tender', bidRoute, { auction }],

@@ -35,6 +35,7 @@ import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { dialog } from '@/widgets/extensions/build-context-extensions';
 import { FabButton, FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
 import { LoadingTransparentWidget, LoadingWidget } from '@/widgets/status/loading-widget';
@@ -215,12 +216,15 @@ function BookingInvitationView() {
   // What the booking held after a lost answer; its read was the bloc's.
   useNotifierListener(bloc.lostAnswerObserver, (notice) => {
     if (notice === null || !mounted.current) return;
-    const okPressed =
-      notice.then === 'check'
-        ? () => bloc.checkLostAnswer()
-        : notice.then === 'close'
-          ? closeInvitation
-          : undefined;
+    if (notice.then === 'check') {
+      openUnreadNotice({
+        text: notice.text,
+        checkAgain: () => bloc.checkLostAnswer(),
+        leave: closeInvitation,
+      });
+      return;
+    }
+    const okPressed = notice.then === 'close' ? closeInvitation : undefined;
     openDialog(notice.text, { cancelable: false, okPressed });
   });
 

@@ -12,12 +12,18 @@
  * loading flag comes down afterwards, and an error thrown inside (a fault of
  * the app, since failures are values) is shown on the error slot as the
  * generic server error, never only logged.
+ *
+ * A request that changes server state and may lose its answer goes through
+ * the lost-answer kit beside this file (`lost-answers.ts`): `inTurn` runs it
+ * one at a time, and its slots keep what was sent until a read has told.
  */
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
+
+import { readAfterLoss, type Turn } from './lost-answers';
 
 const log = createLogger('bloc');
 
@@ -92,16 +98,25 @@ export class BaseBloc {
    * values, so a throw here is logged by name and reads as no answer (null),
    * which the caller tells as a read that failed.
    */
-  protected async readAfterLoss<T>(
+  protected readAfterLoss<T>(
     what: string,
     call: () => Promise<ApiResult<T>>,
   ): Promise<ApiResult<T> | null> {
-    try {
-      return await call();
-    } catch (e) {
-      log.warn(`${what} threw`, nameOf(e));
-      return null;
-    }
+    return readAfterLoss(what, call);
+  }
+
+  /**
+   * Runs `work` as `waiting` does, one at a time on `turn`: asked for while
+   * another run holds the turn, nothing runs and nothing is shown.
+   */
+  protected async inTurn<T>(
+    turn: Turn,
+    what: string,
+    work: () => Promise<T>,
+    options: WaitingOptions = {},
+  ): Promise<T | undefined> {
+    if (turn.busy) return undefined;
+    return turn.take(() => this.waiting(what, work, options));
   }
 
   /**

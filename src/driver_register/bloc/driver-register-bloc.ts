@@ -21,6 +21,7 @@ import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 import { ApiErrorResponse, serverErrorText, type ApiException } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, type LostNotice } from '@/core/bloc/lost-answers';
 import type { DatabaseModelChangeNotifier } from '@/core/database/database-model-change-notifier';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -75,13 +76,14 @@ export interface SentStep {
 }
 
 /** What the read after a lost step found. */
-export type LostStepOutcome =
+export type LostStepOutcome = LostNotice<
   /** The server holds the step and the wizard is over: closed as after its answer. */
-  | { readonly kind: 'ended'; readonly text: string }
+  | { kind: 'ended' }
   /** The server does not hold it: it may be sent again. */
-  | { readonly kind: 'notSent'; readonly text: string }
+  | { kind: 'notSent' }
   /** The form could not be read: OK reads it again. */
-  | { readonly kind: 'unknown'; readonly text: string };
+  | { kind: 'unknown' }
+>;
 
 interface LostStep {
   readonly formId: string;
@@ -133,8 +135,8 @@ export class DriverRegisterBloc extends BaseBloc {
   /** What the read after a step's lost answer found. */
   readonly lostStepObserver = new CustomValueNotifier<LostStepOutcome>();
 
-  /** A step whose answer was lost, kept until a read of its form has answered. */
-  private lostStep: LostStep | null = null;
+  /** By form: a step whose answer was lost, kept until a read of its form has answered. */
+  private readonly lostSteps = new LostAnswers<LostStep>();
 
   /** The cached check-in record, read at the start of most operations. */
   checkinModel: CheckinModel | null = null;
@@ -209,7 +211,7 @@ export class DriverRegisterBloc extends BaseBloc {
   ): Promise<void> {
     await this.waiting('uploading an enrolment step', async () => {
       // A step whose answer was lost is read, never sent again before that.
-      if (this.lostStep !== null) {
+      if (this.lostSteps.any) {
         await this.resolveLostStep();
         return;
       }
@@ -221,7 +223,7 @@ export class DriverRegisterBloc extends BaseBloc {
       const request = new DriverFormRequest(answers);
       const result = await this.repository.uploadForm(formId, request);
       if (result.status === Status.NO_ANSWER) {
-        this.lostStep = { formId, sent: new Map(request.form), step };
+        this.lostSteps.hold(formId, { formId, sent: new Map(request.form), step });
         await this.resolveLostStep();
         return;
       }
@@ -244,24 +246,29 @@ export class DriverRegisterBloc extends BaseBloc {
 
   /** Reads the form of a lost step again after a read that failed. */
   async checkLostStep(): Promise<void> {
-    if (this.lostStep === null) return;
+    if (!this.lostSteps.any) return;
     await this.waiting('reading a lost enrolment step', () => this.resolveLostStep());
   }
 
   private async resolveLostStep(): Promise<void> {
-    const lost = this.lostStep;
-    if (lost === null) return;
-    const read = await this.readAfterLoss('the form read', () =>
-      this.repository.getDynamicForm(lost.formId),
-    );
-    if (read?.status !== Status.COMPLETED) {
-      this.lostStepObserver.value = { kind: 'unknown', text: lang.enrolmentLostUnknown };
-      return;
-    }
-    this.lostStep = null;
-    if (!holdsAnswers(read.data, lost.sent)) {
-      this.lostStepObserver.value = { kind: 'notSent', text: lang.enrolmentLostNotSent };
-      return;
+    const [formId] = this.lostSteps.records();
+    const lost = formId === undefined ? undefined : this.lostSteps.pending(formId);
+    if (formId === undefined || lost === undefined) return;
+    const found = await this.lostSteps.readBack(formId, {
+      what: 'the form read',
+      read: () => this.repository.getDynamicForm(formId),
+      held: (form, step) => holdsAnswers(form, step.sent),
+      emptyIsRead: true,
+    });
+    switch (found.verdict) {
+      case 'unknown':
+        this.lostStepObserver.value = { kind: 'unknown', text: lang.enrolmentLostUnknown };
+        return;
+      case 'notHeld':
+        this.lostStepObserver.value = { kind: 'notSent', text: lang.enrolmentLostNotSent };
+        return;
+      case 'held':
+        break;
     }
     if (lost.step.last || lost.step.isVehicle) {
       // The vehicle's own steps go on from the vehicle list, which holds its next one.

@@ -43,6 +43,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { TopElevation } from '@/widgets/custom-shadow-elevation-for-bottom-widget';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -188,8 +189,10 @@ export function DriverRegisterScreen() {
         openErrorDialog(new ApiErrorResponse(outcome.text));
         return;
       case 'unknown':
-        openErrorDialog(new ApiErrorResponse(outcome.text), {
-          okPressed: () => void bloc.checkLostStep(),
+        openUnreadNotice({
+          text: outcome.text,
+          checkAgain: () => void bloc.checkLostStep(),
+          leave: () => close(false),
         });
         return;
     }

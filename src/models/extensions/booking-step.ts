@@ -27,6 +27,7 @@ import {
 } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
+import { LostAnswers } from '@/core/bloc/lost-answers';
 import { lang } from '@/generated/l10n';
 
 import type { Booking } from '../booking';
@@ -69,11 +70,11 @@ export interface StepRules {
 }
 
 /** By reader: the bookings whose last step's outcome is still unread. */
-const unreadByReader = new WeakMap<ReadBooking, Set<string>>();
+const unreadByReader = new WeakMap<ReadBooking, LostAnswers<Booking>>();
 
 export class BookingSteps {
   /** The bookings whose last step's outcome is still unread, shared by the reader's steps. */
-  private readonly unresolved: Set<string>;
+  private readonly unresolved: LostAnswers<Booking>;
 
   constructor(
     private readonly read: ReadBooking,
@@ -81,15 +82,10 @@ export class BookingSteps {
   ) {
     let shared = unreadByReader.get(read);
     if (shared === undefined) {
-      shared = new Set();
+      shared = new LostAnswers();
       unreadByReader.set(read, shared);
     }
     this.unresolved = shared;
-  }
-
-  /** Whether a step on `booking` has an outcome still unread: the next step reads first. */
-  private isUnread(booking: Booking): boolean {
-    return booking.id !== null && this.unresolved.has(booking.id);
   }
 
   /**
@@ -103,53 +99,60 @@ export class BookingSteps {
     send: () => Promise<ChangingResult<Booking>>,
     taken: (read: Booking) => boolean = (read) => read.status !== booking.status,
   ): Promise<StepOutcome> {
-    if (this.isUnread(booking)) return this.readBack(booking, null, taken);
+    const id = booking.id;
+    if (id !== null && this.unresolved.has(id)) return this.readBack(id, null, taken);
     const result = await send();
     switch (result.status) {
       case Status.COMPLETED:
         return { booking: result.data, taken: true, notice: null };
       case Status.ERROR:
         return result.exception instanceof ApiErrorUnProcessableEntity &&
-          this.rules.readRefusals !== false
-          ? this.readBack(booking, result.exception, taken)
+          this.rules.readRefusals !== false &&
+          id !== null
+          ? this.readBack(id, result.exception, taken, booking)
           : { booking: null, taken: false, notice: result.exception };
       case Status.NO_ANSWER:
-        this.markUnread(booking);
-        return this.readBack(booking, null, taken);
+        if (id === null) return this.unknown();
+        this.unresolved.hold(id, booking);
+        return this.readBack(id, null, taken);
     }
   }
 
-  private markUnread(booking: Booking): void {
-    if (booking.id !== null) this.unresolved.add(booking.id);
+  private unknown(): StepOutcome {
+    return { booking: null, taken: false, notice: new ApiErrorResponse(lang.tripStepLostUnknown) };
   }
 
   /**
-   * Reads the booking after a lost answer (`refusal` null) or a 422 and
-   * answers it to install, with a notice unless the server took the step.
+   * Reads the booking after a lost answer (`refusal` null) or a 422 (`sent`
+   * is then the booking the refused step was sent on) and answers it to
+   * install, with a notice unless the server took the step.
    */
   private async readBack(
-    sent: Booking,
+    id: string,
     refusal: ApiException | null,
     taken: (read: Booking) => boolean,
+    sent?: Booking,
   ): Promise<StepOutcome> {
-    const read = await this.read(sent.id ?? '');
-    if (read.status !== Status.COMPLETED || read.data === null) {
-      // A refusal is an answer: the step was not taken, whatever the read says.
-      if (refusal !== null) return { booking: null, taken: false, notice: refusal };
-      this.markUnread(sent);
-      return {
-        booking: null,
-        taken: false,
-        notice: new ApiErrorResponse(lang.tripStepLostUnknown),
-      };
+    if (sent !== undefined) this.unresolved.hold(id, sent);
+    const verdict = await this.unresolved.readBack(id, {
+      what: 'the booking read',
+      read: () => this.read(id),
+      held: (read) => read !== null && taken(read),
+    });
+    switch (verdict.verdict) {
+      case 'unknown':
+        // A refusal is an answer: the step was not taken, whatever the read says.
+        if (refusal === null) return this.unknown();
+        this.unresolved.forget(id);
+        return { booking: null, taken: false, notice: refusal };
+      case 'held':
+        return { booking: verdict.found, taken: true, notice: null };
+      case 'notHeld':
+        return {
+          booking: verdict.found,
+          taken: false,
+          notice: refusal ?? new ApiErrorResponse(lang.tripStepLostNotTaken),
+        };
     }
-    if (sent.id !== null) this.unresolved.delete(sent.id);
-    const booking = read.data;
-    if (taken(booking)) return { booking, taken: true, notice: null };
-    return {
-      booking,
-      taken: false,
-      notice: refusal ?? new ApiErrorResponse(lang.tripStepLostNotTaken),
-    };
   }
 }

@@ -162,6 +162,34 @@ describe('PaymentMethodBloc', () => {
       expect(backend.callsTo('POST payment_cards')).toHaveLength(2);
     });
 
+    it('holds back only the add of that card: another card is added, the same one read first', async () => {
+      const other = PaymentMethodRequest.create({
+        card: CardModel.fromCardData({ number: '5500000000004444', cvc: '123' }),
+      });
+      const backend = new TestBackend()
+        .on('POST payment_cards', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(bloc.lostCardObserver.value?.then).toBe('check');
+      backend.on('POST payment_cards', { status: 201, body: { _id: 'o', number: '**** 4444' } });
+      bloc.addPaymentMethod(other);
+      await settle();
+      expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('o');
+      backend.on('GET payment_cards', {
+        status: 200,
+        body: [{ _id: 'n', number: '**** 1111', card_validated: false }],
+      });
+      bloc.addPaymentMethod(request);
+      await settle();
+      expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('n');
+      expect(backend.callsTo('POST payment_cards').map((r) => r.body)).toEqual([
+        expect.objectContaining({ card: expect.objectContaining({ number: '4111111111111111' }) }),
+        expect.objectContaining({ card: expect.objectContaining({ number: '5500000000004444' }) }),
+      ]);
+    });
+
     const card = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'n', number: '**** 1111', cardValidated: false, ...overrides });
     const sought = (overrides: Partial<SoughtCard> = {}): SoughtCard => ({
@@ -266,22 +294,88 @@ describe('PaymentMethodBloc', () => {
       expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
     });
 
-    it('a second validation reads the card saved for it', async () => {
-      const backend = new TestBackend()
-        .on('POST payment_cards/second_validation', 'offline')
-        .on('GET payment_cards', {
+    it.each([
+      ['the original card it named, proven', true, 'verified'],
+      ['the original card it named, not proven', false, 'unverified'],
+    ] as const)(
+      'a second validation judges %s, not the record saved for it',
+      async (_what, proven, kind) => {
+        // The check sends the original card's id; the record saved for the
+        // second validation names it as its "payment_card_id".
+        const saved = PaymentMethod.create({ id: 'c2', paymentCardId: 'c', cardValidated: false });
+        const backend = new TestBackend()
+          .on('POST payment_cards/second_validation', 'offline')
+          .on('GET payment_cards', {
+            status: 200,
+            body: [
+              { _id: 'c', card_validated: proven },
+              { _id: 'c2', payment_card_id: 'c', card_validated: !proven },
+            ],
+          });
+        const bloc = await makeBloc(backend);
+        bloc.secondValidateTC(amount, saved);
+        await settle();
+        expect(bloc.lostCheckObserver.value?.kind).toBe(kind);
+        expect(backend.callsTo('POST payment_cards/second_validation')).toHaveLength(1);
+      },
+    );
+
+    const checkOf = (id: string) =>
+      CardAmountValidateRequest.create({
+        card: CardValidate.create({ id, amount: Money.create({ iso: 'COP', subunits: 100 }) }),
+      });
+
+    it.each([
+      ['the card check left on its own', false],
+      ['the card check and its add-card form left', true],
+    ])(
+      'unread and %s: the next check of that card reads first; another card is checked as ever',
+      async (_what, withForm) => {
+        const backend = new TestBackend()
+          .on('POST payment_cards/validate', 'offline')
+          .on('GET payment_cards', { status: 500, body: {} });
+        const bloc = await makeBloc(backend);
+        if (withForm) bloc.openCardForm();
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(bloc.lostCheckObserver.value?.kind).toBe('unknown');
+        bloc.leaveCardCheck();
+        if (withForm) bloc.closeCardForm();
+        await bloc.close();
+        const told: (LostCheckOutcome | null)[] = [];
+        bloc.lostCheckObserver.listen((o) => told.push(o));
+
+        // Another card, in a later form: added and checked, never told of card "c".
+        bloc.openCardForm();
+        backend
+          .on('POST payment_cards', { status: 201, body: { _id: 'd', card_validated: false } })
+          .on('POST payment_cards/validate', { status: 200, body: { mssg: 'ok' } });
+        bloc.addPaymentMethod(addRequest);
+        await settle();
+        expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('d');
+        bloc.validateTC(checkOf('d'));
+        await settle();
+        expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
+        expect(told).toEqual([]);
+        bloc.closeCardForm();
+
+        // Card "c" again: read first, and not validated, it is offered again.
+        backend.on('GET payment_cards', {
           status: 200,
-          body: [
-            { _id: 'c', card_validated: true },
-            { _id: 'c2', payment_card_id: 'c', card_validated: false },
-          ],
+          body: [{ _id: 'c', card_validated: false }],
         });
-      const bloc = await makeBloc(backend);
-      bloc.secondValidateTC(amount, checked);
-      await settle();
-      expect(bloc.lostCheckObserver.value?.kind).toBe('unverified');
-      expect(backend.callsTo('POST payment_cards/second_validation')).toHaveLength(1);
-    });
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(kinds(told)).toEqual(['unverified']);
+        expect(backend.callsTo('POST payment_cards/validate').map((r) => r.body)).toEqual([
+          JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(amount))),
+          JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(checkOf('d')))),
+        ]);
+        bloc.validateTC(amount, checked);
+        await settle();
+        expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(3);
+      },
+    );
 
     const listed = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'x', cardValidated: false, ...overrides });
@@ -294,8 +388,14 @@ describe('PaymentMethodBloc', () => {
         null,
       ],
       [
-        'the card saved under the id before the card of the id, in a second validation',
-        [listed({ id: 'c' }), listed({ id: 's', paymentCardId: 'c' })],
+        'the card of the id before the card saved under it, in a second validation',
+        [listed({ id: 's', paymentCardId: 'c' }), listed({ id: 'c' })],
+        true,
+        'c',
+      ],
+      [
+        'the card saved under the id when the card of the id is not listed',
+        [listed({ id: 's', paymentCardId: 'c' })],
         true,
         's',
       ],

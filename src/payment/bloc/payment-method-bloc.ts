@@ -9,20 +9,24 @@
  * publishes what it found: the new card goes on as a stored card would, a
  * missing one is a notice after which the add may be sent again, and an
  * unreadable list is a notice whose OK reads again. Until a read has
- * answered, no add goes out again: a call to add reads the list instead.
+ * answered, no add of that card goes out again: a call to add it reads the
+ * list instead. An add of another card is sent as ever.
  *
  * A check amount spends one of the card's attempts, and a check whose answer
  * was lost may have proven the card. The bloc reads the card list and
  * publishes what it found on `lostCheckObserver`: a validated card goes on
  * as an accepted amount does, one not validated is to be checked again
  * (never added again), and an unreadable list is a notice whose OK reads
- * again. Until that read has answered, neither a check nor an add goes out:
- * both read the list instead.
+ * again. Until that read has answered, no check of that card goes out, and
+ * neither does an add of the form that made it: both read the list instead.
+ * Leaving the screens keeps it unread for its card; a later form for
+ * another card is not held back by it.
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import type { ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -46,10 +50,7 @@ import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/
 const log = createLogger('payment-cards');
 
 /** What the read after a lost add found; `check` on OK reads again. */
-export interface LostCardNotice {
-  readonly text: string;
-  readonly then: 'check' | 'none';
-}
+export type LostCardNotice = LostNotice<{ then: 'check' | 'none' }>;
 
 /**
  * What tells the card of a lost add in the card list. Only the last four
@@ -64,18 +65,14 @@ export interface SoughtCard {
 }
 
 /** What the read after a lost check found. */
-export type LostCheckOutcome =
+export type LostCheckOutcome = LostNotice<
   /** The card is validated: the check went through. */
-  | { readonly kind: 'verified'; readonly text: string }
+  | { kind: 'verified' }
   /** The card is not validated: it is to be checked again, with the card as listed. */
-  | {
-      readonly kind: 'unverified';
-      readonly text: string;
-      readonly card: PaymentMethod;
-      readonly secondValidation: boolean;
-    }
+  | { kind: 'unverified'; card: PaymentMethod; secondValidation: boolean }
   /** The list could not be read: OK reads it again. */
-  | { readonly kind: 'unknown'; readonly text: string };
+  | { kind: 'unknown' }
+>;
 
 /** A check whose answer was lost: the card id it sent, and the card as the check screen had it. */
 interface LostCheck {
@@ -85,9 +82,10 @@ interface LostCheck {
 }
 
 /**
- * The card a check named, among the listed cards: in a second validation
- * the card saved for it (its "payment_card_id" is the id sent) before the
- * card of that id; otherwise the card of that id.
+ * The card a check named, among the listed cards: the card of the id it
+ * sent (a second validation sends the original card's id, and the server
+ * proves that card). In a second validation whose original card is not
+ * listed, the card saved for it (its "payment_card_id" is the id sent).
  */
 export function findCheckedCard(
   cards: readonly (PaymentMethod | null)[],
@@ -95,10 +93,9 @@ export function findCheckedCard(
   secondValidation: boolean,
 ): PaymentMethod | null {
   const listed = cards.filter((card): card is PaymentMethod => card !== null);
-  const saved = secondValidation
-    ? listed.filter((card) => card.paymentCardId === cardId).pop()
-    : undefined;
-  return saved ?? listed.find((card) => card.id === cardId) ?? null;
+  const named = listed.find((card) => card.id === cardId);
+  if (named !== undefined || !secondValidation) return named ?? null;
+  return listed.filter((card) => card.paymentCardId === cardId).pop() ?? null;
 }
 
 const lastFour = (number: string | null | undefined) => (number ?? '').replace(/\D/g, '').slice(-4);
@@ -126,12 +123,26 @@ export function findAddedCard(
 }
 
 export class PaymentMethodBloc extends BaseBloc {
-  private adding = false;
-  /** An add whose answer was lost, kept until a read of the card list has answered. */
-  private lostAdd: SoughtCard | null = null;
-  private checking = false;
-  /** A check whose answer was lost, kept until a read of the card list has answered. */
-  private lostCheck: LostCheck | null = null;
+  /** One add or check at a time. */
+  private readonly turn = new Turn();
+  /**
+   * By the typed card's last four digits: an add whose answer was lost,
+   * kept until a read of the card list has answered.
+   */
+  private readonly lostAdds = new LostAnswers<SoughtCard>();
+  /** The typed card whose lost add was told last: the notice's "check again" reads it. */
+  private toldAdd: string | null = null;
+  /** By card id: a check whose answer was lost, kept until a read of the card list has answered. */
+  private readonly lostChecks = new LostAnswers<LostCheck>();
+  /**
+   * The cards whose lost check an Add reads before it adds anything (the
+   * card of a lost check is checked again, never added again), until the
+   * add-card form that made the check closes, or the card check made
+   * without a form is left.
+   */
+  private readonly checksBeforeAdd = new Set<string>();
+  /** The card whose lost check was told last: the notice's "check again" reads it. */
+  private toldCheck: string | null = null;
   /** Add-card forms open now. */
   private cardForms = 0;
 
@@ -195,31 +206,30 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost add whose last read failed. */
   checkLostCardAdd(): void {
-    if (this.adding || this.lostAdd === null) return;
-    void this.adds(() => this.resolveLostAdd());
+    const told = this.toldAdd;
+    const record = told !== null && this.lostAdds.has(told) ? told : this.lostAdds.records()[0];
+    if (record !== undefined) this.readLostAdd(record);
+  }
+
+  private readLostAdd(record: string): void {
+    void this.inTurn(this.turn, 'adding a card', () => this.resolveLostAdd(record));
   }
 
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
-    if (this.adding || this.checking) return;
+    if (this.turn.busy) return;
     // The card of a lost check is checked again, never added again.
-    if (this.lostCheck !== null) {
-      this.checkLostCardCheck();
+    const checkFirst = this.checkBeforeAdd();
+    if (checkFirst !== null) {
+      this.readLostCheck(checkFirst);
       return;
     }
-    if (this.lostAdd !== null) {
-      this.checkLostCardAdd();
+    // A lost add of this card is read, never sent again; another card is added as ever.
+    const typed = lastFour(request.card?.number);
+    if (this.lostAdds.has(typed)) {
+      this.readLostAdd(typed);
       return;
     }
-    void this.adds(() => this.sendAdd(request, secondValidation));
-  }
-
-  private async adds(work: () => Promise<void>): Promise<void> {
-    this.adding = true;
-    try {
-      await this.waiting('adding a card', work);
-    } finally {
-      this.adding = false;
-    }
+    void this.inTurn(this.turn, 'adding a card', () => this.sendAdd(request, secondValidation));
   }
 
   private async sendAdd(request: PaymentMethodRequest, secondValidation: boolean): Promise<void> {
@@ -237,12 +247,12 @@ export class PaymentMethodBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         break;
       case Status.NO_ANSWER:
-        this.lostAdd = {
+        this.lostAdds.hold(lastFour(request.card?.number), {
           lastFour: lastFour(request.card?.number),
           paymentCardId: secondValidation ? (request.card?.id ?? '') : null,
           knownIds,
-        };
-        await this.resolveLostAdd();
+        });
+        await this.resolveLostAdd(lastFour(request.card?.number));
         break;
     }
   }
@@ -253,22 +263,31 @@ export class PaymentMethodBloc extends BaseBloc {
   }
 
   /** Reads the card list after a lost answer. */
-  private readCardsAfterLoss(): Promise<ApiResult<PaymentMethod[]> | null> {
-    return this.readAfterLoss('the card list read', () => this.repository.getPaymentMethods());
+  private readCards(): Promise<ApiResult<PaymentMethod[]>> {
+    return this.repository.getPaymentMethods();
   }
 
-  private async resolveLostAdd(): Promise<void> {
-    const lost = this.lostAdd;
-    if (lost === null) return;
-    const read = await this.readCardsAfterLoss();
-    if (read?.status !== Status.COMPLETED) {
-      this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
-      return;
+  private async resolveLostAdd(record: string): Promise<void> {
+    const lost = this.lostAdds.pending(record);
+    if (lost === undefined) return;
+    this.toldAdd = record;
+    const found = await this.lostAdds.readBack(record, {
+      what: 'the card list read',
+      read: () => this.readCards(),
+      held: (cards, sought) => findAddedCard(cards ?? [], sought) !== null,
+      emptyIsRead: true,
+    });
+    switch (found.verdict) {
+      case 'unknown':
+        this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
+        return;
+      case 'held':
+        this.publishAdded(findAddedCard(found.found, lost), lost.paymentCardId !== null);
+        return;
+      case 'notHeld':
+        this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
+        return;
     }
-    this.lostAdd = null;
-    const card = findAddedCard(read.data ?? [], lost);
-    if (card !== null) this.publishAdded(card, lost.paymentCardId !== null);
-    else this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
   }
 
   /**
@@ -286,13 +305,30 @@ export class PaymentMethodBloc extends BaseBloc {
 
   /** Reads the card list again after a lost check whose last read failed. */
   checkLostCardCheck(): void {
-    if (this.checking || this.adding || this.lostCheck === null) return;
-    void this.checks(() => this.resolveLostCheck());
+    const told = this.toldCheck;
+    const record =
+      told !== null && this.lostChecks.has(told)
+        ? told
+        : (this.checkBeforeAdd() ?? this.lostChecks.records()[0] ?? null);
+    if (record !== null) this.readLostCheck(record);
+  }
+
+  private readLostCheck(record: string): void {
+    void this.inTurn(this.turn, 'checking a card', () => this.resolveLostCheck(record));
+  }
+
+  /** A lost check still unread that an Add reads first; null for none. */
+  private checkBeforeAdd(): string | null {
+    for (const record of this.checksBeforeAdd) {
+      if (this.lostChecks.has(record)) return record;
+      this.checksBeforeAdd.delete(record);
+    }
+    return null;
   }
 
   /** Whether a lost check waits for a read of the card list. */
   get lostCheckUnread(): boolean {
-    return this.lostCheck !== null;
+    return this.lostChecks.any;
   }
 
   /** An add-card form opened: a lost check of its card is kept while it is open. */
@@ -303,16 +339,20 @@ export class PaymentMethodBloc extends BaseBloc {
   /**
    * An add-card form closed. Its typed card goes with it, so a lost check
    * still unread is no longer this form's to read: a later form adds a new
-   * card, and the card list shows what became of the earlier one.
+   * card, and never hears of the earlier one. The check itself stays unread
+   * for its card: the next check of that card reads first.
    */
   closeCardForm(): void {
     this.cardForms = Math.max(0, this.cardForms - 1);
-    if (this.cardForms === 0) this.lostCheck = null;
+    if (this.cardForms === 0) this.checksBeforeAdd.clear();
   }
 
-  /** The card check closed: a lost check still unread stays only for the add-card form under it. */
+  /**
+   * The card check closed. A lost check still unread stays unread for its
+   * card, and holds Add back only for the add-card form under it.
+   */
   leaveCardCheck(): void {
-    if (this.cardForms === 0) this.lostCheck = null;
+    if (this.cardForms === 0) this.checksBeforeAdd.clear();
   }
 
   private check(
@@ -320,21 +360,17 @@ export class PaymentMethodBloc extends BaseBloc {
     secondValidation: boolean,
     card: PaymentMethod | null,
   ): void {
-    if (this.checking || this.adding) return;
-    if (this.lostCheck !== null) {
-      this.checkLostCardCheck();
+    if (this.turn.busy) return;
+    // A lost check of this card (or one an Add of the open form reads) is read, never sent again.
+    const record = request.card?.id ?? '';
+    const unread = this.lostChecks.has(record) ? record : this.checkBeforeAdd();
+    if (unread !== null) {
+      this.readLostCheck(unread);
       return;
     }
-    void this.checks(() => this.sendCheck(request, secondValidation, card));
-  }
-
-  private async checks(work: () => Promise<void>): Promise<void> {
-    this.checking = true;
-    try {
-      await this.waiting('checking a card', work);
-    } finally {
-      this.checking = false;
-    }
+    void this.inTurn(this.turn, 'checking a card', () =>
+      this.sendCheck(request, secondValidation, card),
+    );
   }
 
   private async sendCheck(
@@ -352,33 +388,42 @@ export class PaymentMethodBloc extends BaseBloc {
       case Status.ERROR:
         this.errorObserver.value = result.exception;
         break;
-      case Status.NO_ANSWER:
-        this.lostCheck = { cardId: request.card?.id ?? '', secondValidation, card };
-        await this.resolveLostCheck();
+      case Status.NO_ANSWER: {
+        const cardId = request.card?.id ?? '';
+        this.lostChecks.hold(cardId, { cardId, secondValidation, card });
+        this.checksBeforeAdd.add(cardId);
+        await this.resolveLostCheck(cardId);
         break;
+      }
     }
   }
 
-  private async resolveLostCheck(): Promise<void> {
-    const lost = this.lostCheck;
-    if (lost === null) return;
-    const read = await this.readCardsAfterLoss();
-    if (read?.status !== Status.COMPLETED) {
+  private async resolveLostCheck(record: string): Promise<void> {
+    const lost = this.lostChecks.pending(record);
+    if (lost === undefined) return;
+    this.toldCheck = record;
+    const found = await this.lostChecks.readBack(record, {
+      what: 'the card list read',
+      read: () => this.readCards(),
+      held: (cards, check) =>
+        findCheckedCard(cards ?? [], check.cardId, check.secondValidation)?.cardValidated === true,
+      emptyIsRead: true,
+    });
+    if (found.verdict === 'unknown') {
       this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
       return;
     }
-    this.lostCheck = null;
-    const listed = findCheckedCard(read.data ?? [], lost.cardId, lost.secondValidation);
-    if (listed?.cardValidated === true) {
+    if (found.verdict === 'held') {
       this.lostCheckObserver.value = { kind: 'verified', text: lang.cardCheckLostVerified };
       return;
     }
     // Not listed as validated: the same card is checked again. A card the
     // list does not hold stays the card the check screen had.
+    const listed = findCheckedCard(found.found ?? [], lost.cardId, lost.secondValidation);
     const card = lost.card ?? listed;
     if (card === null) {
       this.lostCheckObserver.value = { kind: 'unknown', text: lang.cardCheckLostUnknown };
-      this.lostCheck = lost;
+      this.lostChecks.hold(record, lost);
       return;
     }
     this.lostCheckObserver.value = {

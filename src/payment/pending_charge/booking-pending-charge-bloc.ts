@@ -8,6 +8,7 @@
  */
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -22,15 +23,15 @@ import type { PaymentMethodRepository } from '../api/payment-method-repository';
 const log = createLogger('pending-charge');
 
 /** What the read after a lost payment found; `check` on OK reads again. */
-export interface LostPaymentNotice {
-  readonly text: string;
-  readonly then: 'check' | 'none';
-}
+export type LostPaymentNotice = LostNotice<{ then: 'check' | 'none' }>;
+
+/** The user has one pending charge: a lost payment of it is kept under this one record. */
+const PENDING_CHARGE = 'pending-charge';
 
 export class BookingPendingChargeBloc extends BaseBloc {
-  private paying = false;
-  /** A payment whose answer was lost and whose outcome is still unread. */
-  private unresolved = false;
+  private readonly turn = new Turn();
+  /** A payment whose answer was lost and whose outcome is still unread: the card it named. */
+  private readonly unresolved = new LostAnswers<string>();
   readonly pendingChargesNotifier = new CustomValueNotifier<PendingCharges>();
   readonly lostAnswerObserver = new CustomValueNotifier<LostPaymentNotice>();
 
@@ -46,29 +47,30 @@ export class BookingPendingChargeBloc extends BaseBloc {
   /**
    * Starts the payment and returns at once; the outcome arrives on the
    * notifiers. One payment at a time: a second tap while it waits pays nothing.
+   * While a lost payment is unread, Pay reads the check-in instead (once
+   * the notice that told it is gone: that notice's own button reads).
    */
   payPendingCharge(paymentCardId: string): void {
-    if (this.paying || this.unresolved) return;
+    if (this.unresolved.any) {
+      if (this.lostAnswerObserver.value === null) this.checkLostAnswer();
+      return;
+    }
     void this.guarded(() => this.runPayment(paymentCardId));
   }
 
   /** Reads the check-in again after a lost payment whose first read failed. */
   checkLostAnswer(): void {
-    if (this.paying || !this.unresolved) return;
+    if (!this.unresolved.any) return;
     void this.guarded(() => this.resolve());
   }
 
+  /** Whether a lost payment waits for a read of the check-in. */
+  get outcomeUnread(): boolean {
+    return this.unresolved.any;
+  }
+
   private async guarded(run: () => Promise<void>): Promise<void> {
-    this.paying = true;
-    this.loadingObserver.value = true;
-    try {
-      await run();
-    } catch (e) {
-      this.thrown('the pending-charge payment', e);
-    } finally {
-      this.paying = false;
-      this.loadingObserver.value = false;
-    }
+    await this.inTurn(this.turn, 'the pending-charge payment', run);
   }
 
   private async runPayment(paymentCardId: string): Promise<void> {
@@ -81,7 +83,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
         this.errorObserver.value = result.exception;
         break;
       case Status.NO_ANSWER:
-        this.unresolved = true;
+        this.unresolved.hold(PENDING_CHARGE, paymentCardId);
         await this.resolve();
         break;
     }
@@ -94,19 +96,22 @@ export class BookingPendingChargeBloc extends BaseBloc {
 
   /** A check-in without a pending charge: paid; with one: still due. */
   private async resolve(): Promise<void> {
-    let read: ApiResult<CheckinModel> | null = null;
-    try {
-      read = await this.readCheckin();
-    } catch (e) {
-      log.warn('the check-in could not be read', nameOf(e));
+    const found = await this.unresolved.readBack(PENDING_CHARGE, {
+      what: 'the check-in read',
+      read: () => this.readCheckin(),
+      held: (checkin) => checkin?.pendingCharges?.amount == null,
+    });
+    switch (found.verdict) {
+      case 'unknown':
+        this.lostAnswerObserver.value = { text: lang.pendingChargeLostUnknown, then: 'check' };
+        return;
+      case 'held':
+        this.paid(null);
+        return;
+      case 'notHeld':
+        this.lostAnswerObserver.value = { text: lang.pendingChargeLostDue, then: 'none' };
+        return;
     }
-    if (read?.status !== Status.COMPLETED || read.data === null) {
-      this.lostAnswerObserver.value = { text: lang.pendingChargeLostUnknown, then: 'check' };
-      return;
-    }
-    this.unresolved = false;
-    if (read.data.pendingCharges?.amount == null) this.paid(null);
-    else this.lostAnswerObserver.value = { text: lang.pendingChargeLostDue, then: 'none' };
   }
 
   private async clearCachedPendingCharge(): Promise<void> {

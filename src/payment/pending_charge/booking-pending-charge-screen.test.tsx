@@ -218,5 +218,33 @@ describe('BookingPendingChargeScreen', () => {
       await settle();
       expect(backend.callsTo(pay)).toHaveLength(2);
     });
+
+    it('while the check-in cannot be read, Cancel leaves; Pay on the next visit reads first, never pays twice', async () => {
+      const backend = new TestBackend()
+        .on(pay, 'offline')
+        .on('POST checkin', { status: 500, body: {} });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(screen.getByText(lang.pendingChargeLostUnknown)).toBeTruthy();
+      expect(screen.getByText(lang.buttonCancel)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-cancel'));
+      await settle();
+      expect(stackOf(tree)).toEqual(['/home']);
+      expect(backend.callsTo('POST checkin')).toHaveLength(1);
+
+      backend.on('POST checkin', { status: 200, body: { pending_charges: null } });
+      await act(async () => {
+        void tree.navigator.pushPendingCharge({ amount: due.amount, card: declined });
+      });
+      await settle();
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(backend.callsTo('POST checkin')).toHaveLength(2);
+      expect(backend.callsTo(pay)).toHaveLength(1);
+      expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+    });
   });
 });

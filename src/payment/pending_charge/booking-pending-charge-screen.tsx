@@ -21,6 +21,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
 import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
@@ -99,11 +100,16 @@ export function BookingPendingChargeScreen() {
   useNotifierListener(bloc.lostAnswerObserver, (notice) => {
     if (notice === null) return;
     out(false);
-    const checkAgain = () => {
-      out(true);
-      bloc.checkLostAnswer();
-    };
-    openDialog(notice.text, { okPressed: notice.then === 'check' ? checkAgain : undefined });
+    if (notice.then === 'check') {
+      openUnreadNotice({
+        text: notice.text,
+        checkAgain: () => {
+          out(true);
+          bloc.checkLostAnswer();
+        },
+        leave: () => navigator.back(),
+      });
+    } else openDialog(notice.text);
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;

@@ -27,12 +27,13 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 import { LoadingWidget } from '@/widgets/status/loading-widget';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 
-import { showCardCheckNotice } from './card-check-notice';
+import { showCardCheckUnread } from './card-check-notice';
 import {
   CARD_FIELD_TYPES,
   PaymentCardCvvWidget,
@@ -172,13 +173,22 @@ export function AddPaymentMethodScreen() {
       sent();
       bloc.checkLostCardAdd();
     };
-    viewBottonSheetModal(
-      notice.text,
-      notice.then === 'check' ? checkAgain : undefined,
-      lang.dialogBottonSheetButton,
-      null,
-      lang.addPaymentMethodErrorTitle,
-    );
+    if (notice.then === 'check') {
+      openUnreadNotice({
+        text: notice.text,
+        checkAgain,
+        leave: () => navigator.back(),
+        sheetTitle: lang.addPaymentMethodErrorTitle,
+      });
+    } else {
+      viewBottonSheetModal(
+        notice.text,
+        undefined,
+        lang.dialogBottonSheetButton,
+        null,
+        lang.addPaymentMethodErrorTitle,
+      );
+    }
   });
 
   // A lost check that Add read (the card check was left before its read
@@ -198,10 +208,14 @@ export function AddPaymentMethodScreen() {
         );
         return;
       case 'unknown':
-        showCardCheckNotice(outcome.text, () => {
-          sent();
-          bloc.checkLostCardCheck();
-        });
+        showCardCheckUnread(
+          outcome.text,
+          () => {
+            sent();
+            bloc.checkLostCardCheck();
+          },
+          () => navigator.back(),
+        );
         return;
     }
   });

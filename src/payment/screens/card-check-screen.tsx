@@ -36,7 +36,7 @@ import { useWholeAmountFormatters } from '@/widgets/text-fields/amount-field';
 import { FormController, MoForm } from '@/widgets/text-fields/form-scope';
 import { FuturaMediumMoneyfield } from '@/widgets/text-fields/futura-medium-form-text-field-custom';
 
-import { showCardCheckNotice } from './card-check-notice';
+import { showCardCheckNotice, showCardCheckUnread } from './card-check-notice';
 import { PaymentMethodBloc } from '../bloc/payment-method-bloc';
 import { CardAmountValidateRequest, CardValidate } from '../models/card-model';
 import { CardSecondValidationArgumentsModel } from '../models/card-second-validation-arguments-model';
@@ -179,11 +179,15 @@ export function CardCheckScreen() {
         showCardCheckNotice(outcome.text);
         return;
       case 'unknown':
-        showCardCheckNotice(outcome.text, () => {
-          awaiting.current = true;
-          setChecking(true);
-          bloc.checkLostCardCheck();
-        });
+        showCardCheckUnread(
+          outcome.text,
+          () => {
+            awaiting.current = true;
+            setChecking(true);
+            bloc.checkLostCardCheck();
+          },
+          () => navigator.back(),
+        );
         return;
     }
   });

@@ -163,6 +163,24 @@ describe('SignUpBloc', () => {
       expect(backend.requests.filter((r) => r.path === 'passengers')).toHaveLength(1);
       expect(analytics.events.map((e) => e.name)).toEqual(['Sign Up Error Passenger']);
     });
+    it('while nothing is known, the next press logs in again instead of signing up twice', async () => {
+      const { backend, bloc } = setup();
+      backend.answer('POST passengers', 'offline');
+      backend.answer('POST sessions', 'offline');
+      await bloc.signUp(new PassengerRequest(newUser(), null));
+      backend.answer('POST sessions', { status: 201, body: { session_token: 'tok-made' } });
+      await bloc.signUp(new PassengerRequest(newUser(), null));
+      expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST passengers',
+        'POST sessions',
+        'POST sessions',
+      ]);
+      expect(bloc.sessionResponseObserver.value?.sessionToken).toBe('tok-made');
+      // Told and read: the next sign-up goes out as ever.
+      backend.answer('POST passengers', { status: 201, body: { session_token: 'tok-2' } });
+      await bloc.signUp(new PassengerRequest(newUser(), null));
+      expect(backend.requests.filter((r) => r.path === 'passengers')).toHaveLength(2);
+    });
   });
 
   it('close empties the answer so a later tab shows no earlier outcome', async () => {

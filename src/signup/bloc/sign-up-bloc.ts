@@ -14,8 +14,9 @@ import {
   ApiErrorUnProcessableRegisterWithProvider,
   type ApiException,
 } from '@/core/api/api-exception';
-import { Status, type ApiResult } from '@/core/api/api-result';
+import { Status, completedResult, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -43,15 +44,24 @@ export function loginOfSignUp(request: PassengerRequest): Session {
   );
 }
 
-/** What the user is told when the log-in after a lost sign-up failed. */
-function lostSignUpFailure(exception: ApiException): ApiException {
-  const refused =
+/** A log-in refused for its credentials: no account was made with them. */
+function refusesAccount(exception: ApiException): boolean {
+  return (
     exception instanceof ApiErrorUnProcessableEntity ||
-    exception instanceof ApiErrorUnProcessableRegisterWithProvider;
-  return new ApiErrorResponse(refused ? lang.signUpLostNotCreated : lang.signUpLostUnknown);
+    exception instanceof ApiErrorUnProcessableRegisterWithProvider
+  );
+}
+
+/** The account a sign-up makes: its social identity, or its e-mail. */
+function accountOf(request: PassengerRequest): string {
+  return request.oauth !== null
+    ? `${request.oauth.provider ?? ''}:${request.oauth.uid ?? ''}`
+    : (request.passenger.email ?? '');
 }
 
 export class SignUpBloc extends BaseBloc {
+  /** By account: a sign-up whose answer was lost, until a log-in has told what became of it. */
+  private readonly unresolved = new LostAnswers<PassengerRequest>();
   readonly sessionResponseObserver = new CustomValueNotifier<SessionResponse>();
 
   constructor(
@@ -69,6 +79,11 @@ export class SignUpBloc extends BaseBloc {
 
   private async runSignUp(request: PassengerRequest): Promise<void> {
     await this.waiting('the sign-up call', async () => {
+      // A lost sign-up of this account is read (logged in) before it is sent again.
+      if (this.unresolved.has(accountOf(request))) {
+        await this.logInAfterLostSignUp(request);
+        return;
+      }
       const result = await this.repository.signUp(request);
       switch (result.status) {
         case Status.COMPLETED:
@@ -80,27 +95,40 @@ export class SignUpBloc extends BaseBloc {
           this.errorObserver.value = result.exception;
           return;
         case Status.NO_ANSWER:
+          this.unresolved.hold(accountOf(request), request);
           await this.logInAfterLostSignUp(request);
           return;
       }
     });
   }
 
+  /**
+   * Logs in with what the lost sign-up sent: a session is the account made;
+   * a refused log-in is no account (the sign-up may go again); any other
+   * failure leaves it unknown, and the next press logs in again.
+   */
   private async logInAfterLostSignUp(request: PassengerRequest): Promise<void> {
     log.info('the sign-up answer was lost: logging in with what was sent');
-    const login = await this.readAfterLoss('the log-in after a lost sign-up', () =>
-      this.login(loginOfSignUp(request)),
-    );
-    if (login?.status === Status.COMPLETED && login.data !== null) {
+    const found = await this.unresolved.readBack(accountOf(request), {
+      what: 'the log-in after a lost sign-up',
+      read: async (sent) => {
+        const login = await this.login(loginOfSignUp(sent));
+        return login.status === Status.ERROR && refusesAccount(login.exception)
+          ? completedResult<SessionResponse>(null)
+          : login;
+      },
+      held: (session) => session !== null,
+      emptyIsRead: true,
+    });
+    if (found.verdict === 'held') {
       this.trackEventUserSignUp(SIGN_UP_EVENT);
-      this.sessionResponseObserver.value = login.data;
+      this.sessionResponseObserver.value = found.found;
       return;
     }
     this.trackEventUserSignUp(SIGN_UP_ERROR_EVENT);
-    this.errorObserver.value =
-      login?.status === Status.ERROR
-        ? lostSignUpFailure(login.exception)
-        : new ApiErrorResponse(lang.signUpLostUnknown);
+    this.errorObserver.value = new ApiErrorResponse(
+      found.verdict === 'notHeld' ? lang.signUpLostNotCreated : lang.signUpLostUnknown,
+    );
   }
 
   /** Sends `name` with its one parameter "register_error_message", always null. */

@@ -44,6 +44,8 @@ function ImageBox({ image }: { image: ReactNode }) {
 export interface ViewBottonSheetModalOptions {
   /** Adds a Cancel button under the main one. */
   buttonDimiss?: boolean;
+  /** What the Cancel button does once the sheet is closed; nothing more unless told. */
+  dismissPressed?: () => void;
   /** A tap outside the sheet closes it (running no callback). */
   isdimissible?: boolean;
   /** Extra space above the title. */
@@ -59,6 +61,7 @@ export function viewBottonSheetModal(
   title: string,
   {
     buttonDimiss = false,
+    dismissPressed,
     isdimissible = false,
     paddingTopTitle = 0,
   }: ViewBottonSheetModalOptions = {},
@@ -89,7 +92,7 @@ export function viewBottonSheetModal(
             <FuturaMediumFlatButton
               label={lang.byKey('buttonCancel')}
               textColor={SHEET_BUTTON}
-              onPressed={() => handle.close()}
+              onPressed={closeThen(handle, dismissPressed)}
               testID="bottom-sheet-cancel"
             />
           </View>

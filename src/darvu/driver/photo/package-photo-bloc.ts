@@ -7,6 +7,7 @@
 import { ApiErrorResponse } from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
@@ -52,8 +53,8 @@ export class PackagePhotoBloc extends BaseBloc {
   booking: Booking | null = null;
   package: Package | null = null;
   readonly bookingObserver = new CustomValueNotifier<Booking>();
-  /** The photo whose link's answer was lost and whose outcome is still unread. */
-  private unresolved: { readonly packageId: string; readonly address: string } | null = null;
+  /** By package: the photo address whose link's answer was lost and whose outcome is still unread. */
+  private readonly unresolved = new LostAnswers<string>();
 
   constructor(private readonly deps: PackagePhotoDeps) {
     super();
@@ -74,12 +75,7 @@ export class PackagePhotoBloc extends BaseBloc {
     await this.waiting('the package photo', async () => {
       // An earlier link's answer was lost: the server may hold that photo.
       // Read before anything is uploaded or sent again.
-      const pending = this.unresolved;
-      if (pending !== null) {
-        if (pending.packageId === packageId) {
-          if (await this.readBack(pending.packageId, pending.address, true)) return;
-        } else this.unresolved = null;
-      }
+      if (this.unresolved.has(packageId) && (await this.readBack(packageId, true))) return;
       const folder = packagePhotoFolder(this.booking?.status ?? null, packageId);
       let address: string | null = null;
       try {
@@ -107,8 +103,8 @@ export class PackagePhotoBloc extends BaseBloc {
           this.errorObserver.value = result.exception;
           break;
         case Status.NO_ANSWER:
-          this.unresolved = { packageId, address };
-          await this.readBack(packageId, address, false);
+          this.unresolved.hold(packageId, address);
+          await this.readBack(packageId, false);
           break;
       }
     });
@@ -122,20 +118,26 @@ export class PackagePhotoBloc extends BaseBloc {
    * unknown, and the next press reads again. True when nothing more is to
    * be sent.
    */
-  private async readBack(packageId: string, address: string, quiet: boolean): Promise<boolean> {
+  private async readBack(packageId: string, quiet: boolean): Promise<boolean> {
     const bookingId = this.booking?.id ?? '';
-    const read = await this.deps.readBooking(bookingId);
-    if (read.status !== Status.COMPLETED || read.data === null) {
-      this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostUnknown);
-      return true;
+    const found = await this.unresolved.readBack(packageId, {
+      what: 'the booking read',
+      read: () => this.deps.readBooking(bookingId),
+      held: (booking, address) =>
+        booking !== null && holdsPhoto(heldPackage(booking, packageId), address),
+    });
+    switch (found.verdict) {
+      case 'unknown':
+        this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostUnknown);
+        return true;
+      case 'held':
+        this.bookingObserver.value = found.found;
+        return true;
+      case 'notHeld':
+        if (quiet) return false;
+        this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostNotTaken);
+        return true;
     }
-    this.unresolved = null;
-    if (holdsPhoto(heldPackage(read.data, packageId), address)) {
-      this.bookingObserver.value = read.data;
-      return true;
-    }
-    if (!quiet) this.errorObserver.value = new ApiErrorResponse(lang.tripStepLostNotTaken);
-    return quiet ? false : true;
   }
 
   override async close(): Promise<void> {

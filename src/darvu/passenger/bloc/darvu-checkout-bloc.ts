@@ -6,6 +6,7 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
+import { LostAnswers, Turn, type LostSlotStore } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { SharedPreferencesHelper } from '@/core/preferences/shared-preferences-helper';
@@ -158,6 +159,42 @@ export type BookingOutcome =
   | { readonly kind: 'earlier'; readonly booking: Booking }
   | { readonly kind: 'busy' };
 
+/** The checkout sends one request at a time: a lost one is kept under this one record. */
+const BOOKING_REQUEST = 'booking-request';
+
+/**
+ * The lost request's slot over the store: the request read from its JSON
+ * text (once per text, so a read sees the request it started with).
+ */
+function requestSlots(store: UnconfirmedRequestStore): LostSlotStore<BookingRequest> {
+  let text: string | null | undefined;
+  let kept: ReadonlyMap<string, BookingRequest> = new Map();
+  return {
+    read: () => {
+      const now = store.read();
+      if (now !== text) {
+        text = now;
+        kept = now === null ? new Map() : new Map([[BOOKING_REQUEST, parseRequest(now)]]);
+      }
+      return kept;
+    },
+    write: (unresolved) => {
+      const request = unresolved.get(BOOKING_REQUEST);
+      store.write(request === undefined ? null : JSON.stringify(BookingRequest.toJson(request)));
+    },
+  };
+}
+
+function parseRequest(text: string): BookingRequest {
+  try {
+    return BookingRequest.fromJson(JSON.parse(text));
+  } catch (e) {
+    // Unreadable, it cannot be matched; the list read still comes first.
+    log.warn('the unconfirmed request is unreadable', nameOf(e));
+    return BookingRequest.create();
+  }
+}
+
 /** A quote is a price only with a total cost above zero. */
 export function isPrice(quote: BookingCostService | null): boolean {
   const total = quote?.checkout?.totalCost ?? null;
@@ -204,7 +241,13 @@ export function sameRequest(a: BookingRequest, b: BookingRequest): boolean {
 }
 
 export class DarvuCheckoutBloc extends BaseBloc {
-  private sending = false;
+  private readonly turn = new Turn();
+  /**
+   * A request whose answer was lost and whose active list could not be read
+   * yet. Kept in the store, not in this bloc: a restart, or another
+   * checkout, still reads the list before anything is sent.
+   */
+  private readonly unresolved: LostAnswers<BookingRequest>;
 
   readonly bookingObserver = new CustomValueNotifier<Booking>();
   readonly quoteObserver = new CustomValueNotifier<BookingCostService>();
@@ -215,32 +258,10 @@ export class DarvuCheckoutBloc extends BaseBloc {
     private readonly configurationsStore: ChildStore<PaymentConfigurationsModel>,
     private readonly analytics: BookingRequestAnalytics,
     private readonly activeBookings: ActiveBookingsReader | null = null,
-    private readonly unconfirmed: UnconfirmedRequestStore = memoryUnconfirmedStore(),
+    unconfirmed: UnconfirmedRequestStore = memoryUnconfirmedStore(),
   ) {
     super();
-  }
-
-  /**
-   * A request whose answer was lost and whose active list could not be read
-   * yet. Kept in the store, not in this bloc: a restart, or another
-   * checkout, still reads the list before anything is sent.
-   */
-  private get unresolved(): BookingRequest | null {
-    const text = this.unconfirmed.read();
-    if (text === null) return null;
-    try {
-      return BookingRequest.fromJson(JSON.parse(text));
-    } catch (e) {
-      // Unreadable, it cannot be matched; the list read still comes first.
-      log.warn('the unconfirmed request is unreadable', nameOf(e));
-      return BookingRequest.create();
-    }
-  }
-
-  private set unresolved(request: BookingRequest | null) {
-    this.unconfirmed.write(
-      request === null ? null : JSON.stringify(BookingRequest.toJson(request)),
-    );
+    this.unresolved = new LostAnswers(requestSlots(unconfirmed));
   }
 
   /** The stored default method (cash when none) and the stored wallet flag (off when none). */
@@ -274,7 +295,7 @@ export class DarvuCheckoutBloc extends BaseBloc {
 
   /** True while a lost request's outcome is unread: no request may go out. */
   get outcomeUnread(): boolean {
-    return this.unresolved !== null;
+    return this.unresolved.any;
   }
 
   /**
@@ -285,28 +306,39 @@ export class DarvuCheckoutBloc extends BaseBloc {
    * active bookings are read before the outcome is told.
    */
   async request(body: DarvuBooking): Promise<BookingOutcome> {
-    if (this.sending || this.unresolved !== null) return { kind: 'busy' };
-    this.sending = true;
+    if (this.unresolved.any) return { kind: 'busy' };
+    const outcome = await this.turn.take(() =>
+      this.loading(async (): Promise<BookingOutcome> => {
+        try {
+          const result = await this.repository.request(body);
+          switch (result.status) {
+            case Status.NO_ANSWER:
+              this.unresolved.hold(BOOKING_REQUEST, body.booking ?? BookingRequest.create());
+              return await this.lookForCreated();
+            case Status.COMPLETED:
+              this.created(result.data);
+              return { kind: 'created', booking: result.data };
+            case Status.ERROR:
+              this.errorObserver.value = result.exception;
+              return { kind: 'refused' };
+          }
+        } catch (e) {
+          // The request may be out: what it did is read before anything is sent again.
+          log.error('the booking request threw', nameOf(e));
+          this.unresolved.hold(BOOKING_REQUEST, body.booking ?? BookingRequest.create());
+          return { kind: 'unknown', found: null, listRead: false };
+        }
+      }),
+    );
+    return outcome ?? { kind: 'busy' };
+  }
+
+  /** Runs `work` with the loading flag up, and down afterwards whatever happens. */
+  private async loading<T>(work: () => Promise<T>): Promise<T> {
     this.loadingObserver.value = true;
     try {
-      const result = await this.repository.request(body);
-      switch (result.status) {
-        case Status.NO_ANSWER:
-          return await this.lookForCreated(body.booking);
-        case Status.COMPLETED:
-          this.created(result.data);
-          return { kind: 'created', booking: result.data };
-        case Status.ERROR:
-          this.errorObserver.value = result.exception;
-          return { kind: 'refused' };
-      }
-    } catch (e) {
-      // The request may be out: what it did is read before anything is sent again.
-      log.error('the booking request threw', nameOf(e));
-      this.unresolved = body.booking ?? BookingRequest.create();
-      return { kind: 'unknown', found: null, listRead: false };
+      return await work();
     } finally {
-      this.sending = false;
       this.loadingObserver.value = false;
     }
   }
@@ -331,41 +363,39 @@ export class DarvuCheckoutBloc extends BaseBloc {
    * booking is answered as the earlier request's (nothing is published).
    */
   async recheck(inHand: BookingRequest | null = null): Promise<BookingOutcome> {
-    const request = this.unresolved;
-    if (request === null || this.sending) return { kind: 'busy' };
-    this.sending = true;
-    this.loadingObserver.value = true;
-    try {
-      const other = inHand !== null && !sameRequest(inHand, request);
-      return await this.lookForCreated(request, other);
-    } catch (e) {
-      log.error('reading the active services threw', nameOf(e));
-      return { kind: 'unknown', found: null, listRead: false };
-    } finally {
-      this.sending = false;
-      this.loadingObserver.value = false;
-    }
+    const request = this.unresolved.pending(BOOKING_REQUEST);
+    if (request === undefined) return { kind: 'busy' };
+    const outcome = await this.turn.take(() =>
+      this.loading(() => {
+        const other = inHand !== null && !sameRequest(inHand, request);
+        return this.lookForCreated(other);
+      }),
+    );
+    return outcome ?? { kind: 'busy' };
   }
 
-  private async lookForCreated(
-    request: BookingRequest | null,
-    otherInHand = false,
-  ): Promise<BookingOutcome> {
-    // Until the list answers, the request stays unresolved: sending it again
-    // might book the delivery twice.
-    this.unresolved = request ?? BookingRequest.create();
-    const listed =
-      this.activeBookings === null ? null : await this.activeBookings.activeServices(true);
-    if (listed?.status !== Status.COMPLETED)
-      return { kind: 'unknown', found: null, listRead: false };
-    this.unresolved = null;
-    const found = request === null ? null : bookingCreatedBy(request, listed.data ?? []);
-    if (found !== null && otherInHand) {
-      this.track(found);
-      return { kind: 'earlier', booking: found };
+  /**
+   * Reads the active services for the lost request. Until the list answers,
+   * the request stays unresolved: sending it again might book the delivery
+   * twice.
+   */
+  private async lookForCreated(otherInHand = false): Promise<BookingOutcome> {
+    const sent = this.unresolved.pending(BOOKING_REQUEST) ?? BookingRequest.create();
+    const found = await this.unresolved.readBack(BOOKING_REQUEST, {
+      what: 'reading the active services',
+      read: () => this.activeBookings?.activeServices(true) ?? Promise.resolve(null),
+      held: (active, request) => bookingCreatedBy(request, active ?? []) !== null,
+      emptyIsRead: true,
+    });
+    if (found.verdict === 'unknown') return { kind: 'unknown', found: null, listRead: false };
+    if (found.verdict === 'notHeld') return { kind: 'unknown', found: null, listRead: true };
+    const booking = bookingCreatedBy(sent, found.found);
+    if (booking !== null && otherInHand) {
+      this.track(booking);
+      return { kind: 'earlier', booking };
     }
-    if (found !== null) this.created(found);
-    return { kind: 'unknown', found, listRead: true };
+    if (booking !== null) this.created(booking);
+    return { kind: 'unknown', found: booking, listRead: true };
   }
 
   override async close(): Promise<void> {

@@ -24,6 +24,7 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { showToast } from '@/res/toast/toast';
 import { PassengerHomeBloc } from '@/transport';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
+import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { cash } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumFlatButton, FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
 import { FuturaMediumText } from '@/widgets/futura-text';
@@ -181,7 +182,13 @@ export function DarvuCheckoutScreen() {
     setUnread(bloc.outcomeUnread);
     if (outcome.kind === 'unknown' && created === null) {
       if (outcome.listRead) openDialog(lang.bookingResultUnknown);
-      else openDialog(lang.bookingResultUnknownNoList, { okPressed: () => void recheck() });
+      else {
+        openUnreadNotice({
+          text: lang.bookingResultUnknownNoList,
+          checkAgain: () => void recheck(),
+          leave: () => navigator.back(),
+        });
+      }
     }
   };
 

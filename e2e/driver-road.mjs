@@ -1,11 +1,31 @@
-// The driver's road through a delivery in the browser: the stop screen's
-// status button, the packages screen's main button and a package photograph
-// taken through the advice sheet, and the ride's swipe bar.
+// The driver's road through a delivery in the browser: the stops the host
+// opens, the stop screen's status button, the packages screen's main button
+// and a package photograph taken through the advice sheet, and the ride's
+// swipe bar.
+import { backendControl, logIn } from './helpers.mjs';
+import { hostDeliveryBooking, hostPosition } from '../dev/backend/host-bookings.mjs';
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
+
+/**
+ * The driver logs in and the host opens the stops of its delivery booking.
+ * The phone's host writes the driver's position with the opened booking:
+ * without it (`position: false`) the map stays veiled, waiting for the driver.
+ */
+export async function driverOnStops(page, baseUrl, { position = true } = {}) {
+  await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
+  const booking = hostDeliveryBooking();
+  await backendControl(baseUrl, 'driver-service', {
+    action: 'open',
+    route: '/darvuStops',
+    booking,
+  });
+  if (position) await backendControl(baseUrl, 'documents/write', hostPosition(booking._id));
+  await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+}
 
 /** Presses the stop screen's status button once it reads `text` and nothing is loading. */
 export async function statusButton(page, text) {

@@ -127,10 +127,14 @@ export async function typeInto(field, text) {
  * Answers a notice that must be answered, as a user who first tries the
  * browser's Back: the Back is taken by the notice (the tab stays on the app,
  * the notice and its screen stay), then its OK is pressed and the notice
- * closes. `text` is part of its message.
+ * closes. `text` is part of its message. A bottom sheet is answered the same
+ * way with `{ sheet: true }` (its main button); `button` names another one
+ * of the notice's buttons.
  */
-export async function answerNotice(page, text) {
-  const alert = page.locator(`${byTestId('alert')}:visible`).filter({ hasText: text });
+export async function answerNotice(page, text, { sheet = false, button } = {}) {
+  const box = sheet ? 'bottom-sheet' : 'alert';
+  const press = button ?? (sheet ? 'bottom-sheet-main' : 'alert-ok');
+  const alert = page.locator(`${byTestId(box)}:visible`).filter({ hasText: text });
   await alert.waitFor({ state: 'visible' });
   const depth = await page.evaluate(() => window.history.state?.movraDepth);
   const origin = new URL(page.url()).origin;
@@ -139,7 +143,7 @@ export async function answerNotice(page, text) {
   // The Back is absorbed once the tab stands again where it was.
   await page.waitForFunction((d) => window.history.state?.movraDepth === d, depth);
   assert((await alert.count()) === 1, `Back closed the notice "${text}"`);
-  await alert.locator(byTestId('alert-ok')).click();
+  await alert.locator(byTestId(press)).click();
   await alert.waitFor({ state: 'detached' });
 }
 

@@ -1,10 +1,35 @@
 // The road every wallet test starts on: the customer logs in, opens the
 // wallet from the drawer and creates the PIN on the first visit.
-import { assertLayout, byTestId, logIn, typeInto } from './helpers.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { assertLayout, backendRequests, byTestId, logIn, typeInto } from './helpers.mjs';
 
 export { byTestId };
 
 export const PIN = '1234';
+
+/** The wallet account the local backend answers with unless told otherwise. */
+export const ACCOUNT = JSON.parse(
+  fs.readFileSync(
+    path.join(import.meta.dirname, '../dev/backend/fixtures/wallet-account.json'),
+    'utf8',
+  ),
+);
+
+/** A recorded request as "METHOD path". */
+export const route = (r) => `${r.method} ${r.path}`;
+
+/** How many requests the backend has seen for `name` ("METHOD path"). */
+export const countOf = async (baseUrl, name) =>
+  (await backendRequests(baseUrl)).filter((r) => route(r) === name).length;
+
+/** Lets the page draw twice, so what a tap or a Back did is in the page. */
+export const drawn = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 
 /** The first visible element with that test id (hidden screens stay mounted below). */
 export const visible = (page, id) => page.locator(`${byTestId(id)}:visible`).first();

@@ -5,6 +5,7 @@
 // log-out and in a new window; a sign-up whose answer was lost logs the new
 // user in with what was typed.
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendRequests,
@@ -63,13 +64,6 @@ async function lastRequest(baseUrl, method, path) {
   );
   assert(found.length > 0, `the backend never saw ${method} "${path}"`);
   return { last: found.at(-1), count: found.length };
-}
-
-/** Presses "Accept" on the dialog that shows `text`. */
-async function acceptDialog(page, text) {
-  await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 async function signUp(page, user) {
@@ -263,7 +257,7 @@ export const tests = [
       await assertLayout(page, 'password recovery');
       await typeInto(page.locator(`${byTestId('userEmail')}:visible`), `  ${CHANGED_EMAIL}  `);
       await page.click(byTestId('recoverPassword'));
-      await acceptDialog(
+      await answerNotice(
         page,
         'We sent you an e-mail with the instructions to recover your password.',
       );

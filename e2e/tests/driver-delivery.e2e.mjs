@@ -3,36 +3,19 @@
 // position document places the driver; then arrive, photograph both
 // packages, pick up, and deliver and drop off at each stop until the rating
 // and the customer form.
-import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
-import { mainButton, photograph, statusButton, takePhoto } from '../driver-road.mjs';
+import { driverOnStops, mainButton, photograph, statusButton, takePhoto } from '../driver-road.mjs';
 import {
   answerNotice,
   assert,
   assertLayout,
   backendControl,
   backendRequests,
-  logIn,
   loseAnswers,
   overrideBackend,
 } from '../helpers.mjs';
 
 const FORM = 'https://movra.example/forms/delivery?stale=1&token=old';
 const byTestId = (id) => `[data-testid="${id}"]`;
-
-/** The driver logs in and the host opens the stops of its delivery booking. */
-async function driverOnStops(page, baseUrl, { position = true } = {}) {
-  await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
-  const booking = hostDeliveryBooking();
-  await backendControl(baseUrl, 'driver-service', {
-    action: 'open',
-    route: '/darvuStops',
-    booking,
-  });
-  // The phone's host writes the driver's position with the opened booking:
-  // without it the map stays veiled, waiting for the driver.
-  if (position) await backendControl(baseUrl, 'documents/write', hostPosition(booking._id));
-  await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
-}
 
 /**
  * The whole road of the two-stop delivery, from the stops to the rating;

@@ -4,18 +4,9 @@
 // none). A click into a field keeps its focus, though the page around it puts
 // the keyboard away on a press, and a click on the label resting inside an
 // empty field puts the focus in that field.
-import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
 import { confirmWith } from '../customer-road.mjs';
-import { statusButton } from '../driver-road.mjs';
-import {
-  assert,
-  backendControl,
-  byTestId,
-  loginField,
-  logIn,
-  START,
-  typeInto,
-} from '../helpers.mjs';
+import { driverOnStops, statusButton } from '../driver-road.mjs';
+import { assert, byTestId, loginField, logIn, START, typeInto } from '../helpers.mjs';
 import { openWallet, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 /** The theme's cursor colour, 0xFF822AD2. */
@@ -142,15 +133,7 @@ const SCREEN_FIELD_ROADS = [
 
 /** The driver's delivery, its first stop's address change, and the map picker of the where-I-go list. */
 async function toSetOnMap(page, baseUrl) {
-  await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
-  const booking = hostDeliveryBooking();
-  await backendControl(baseUrl, 'driver-service', {
-    action: 'open',
-    route: '/darvuStops',
-    booking,
-  });
-  await backendControl(baseUrl, 'documents/write', hostPosition(booking._id));
-  await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
+  await driverOnStops(page, baseUrl);
   await statusButton(page, 'I arrived');
   await page.locator(byTestId('stops-status')).getByText('Pick up package(s)').waitFor();
   await page.locator(byTestId('stop-list')).getByText('Delivery No. 1', { exact: true }).click();

@@ -4,40 +4,28 @@
 // steps inside it still steps), and the answer lands on the screen that
 // sent it: one request reaches the server and its result is shown. A top-up
 // whose answer is lost leaves no loader under its notice, on every method.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
+  answerNotice,
   assert,
   backendControl,
-  backendRequests,
   byTestId,
   delayAnswers,
   loseAnswers,
   typeInto,
 } from '../helpers.mjs';
-import { sendUpToContact, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
-
-const ACCOUNT = JSON.parse(
-  fs.readFileSync(
-    path.join(import.meta.dirname, '../../dev/backend/fixtures/wallet-account.json'),
-    'utf8',
-  ),
-);
+import {
+  ACCOUNT,
+  countOf,
+  drawn,
+  sendUpToContact,
+  toWalletHome,
+  typeKeys,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 /** Long enough for every Back below; far inside the request's 30 s time-out. */
 const SLOW_MS = 7000;
-
-const route = (r) => `${r.method} ${r.path}`;
-const countOf = async (baseUrl, name) =>
-  (await backendRequests(baseUrl)).filter((r) => route(r) === name).length;
-
-/** Lets the page draw twice, so what a tap or a Back did is in the page. */
-const drawn = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
 
 const depthOf = (page) => page.evaluate(() => window.history.state?.movraDepth);
 
@@ -393,7 +381,7 @@ export const tests = [
           (await page.locator(`${byTestId('loading-transparent-widget')}:visible`).count());
         // Every method is tried before the verdict, so each fault is named.
         if (loaders > 0) faults.push(`${road.what}: ${loaders} loaders under the notice`);
-        await visible(page, 'alert-ok').click();
+        await answerNotice(page, /could not confirm whether it went through/);
         await page
           .waitForFunction((d) => window.history.state?.movraDepth <= d, home + 1, {
             timeout: 5000,

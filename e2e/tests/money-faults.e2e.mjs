@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { oneStopToCheckout } from '../customer-road.mjs';
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendRequests,
@@ -19,6 +20,8 @@ import {
 } from '../helpers.mjs';
 import {
   PIN,
+  drawn,
+  route,
   sendUpToContact,
   toWalletHome,
   toWithdrawalAmount,
@@ -30,15 +33,6 @@ const FIXTURES = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../dev/backend/fixtures',
 );
-
-const route = (r) => `${r.method} ${r.path}`;
-
-/** Lets the page draw twice, so a screen pushed by a tap is in the page. */
-const drawn = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
 
 /** The ride invitation of the fixtures, as an auction. */
 function auctionInvitation() {
@@ -153,7 +147,10 @@ export const tests = [
         (await page.getByText('The shipment could not be made').count()) === 0,
         'the lost answer was shown as a failure',
       );
-      await visible(page, 'alert-ok').click();
+      await answerNotice(
+        page,
+        /could not confirm whether it went through\. Your balance is now 100,000/,
+      );
       await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
       assert(
         (await page.locator(`${byTestId('send-request')}:visible`).count()) === 0,
@@ -239,7 +236,7 @@ export const tests = [
         requests.slice(at).some((r) => route(r) === 'GET wallet_account/pending_transactions'),
         'the pending list was not read after the lost answer',
       );
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, 'the request is no longer pending: your answer went through');
       await visible(page, 'zelnor-movement-tx-201').waitFor({ state: 'detached' });
     },
   },

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   NARROW,
+  answerNotice,
   assert,
   assertLayout,
   assertTextFits,
@@ -114,7 +115,10 @@ export const tests = [
         'the account was not read after the lost answer',
       );
       // The notice's OK leaves the screen: Buy is not offered again.
-      await visible(page, 'alert-ok').click();
+      await answerNotice(
+        page,
+        /could not confirm whether it went through\. Your balance is now 5,100\.00 COP/,
+      );
       await page.locator(byTestId('movra-pro-screen')).waitFor({ state: 'detached' });
       assert(
         (await backendRequests(baseUrl)).filter(

@@ -6,6 +6,7 @@
 // whose answer is lost is read back too: a validated card goes on, one not
 // validated is checked again, never added again.
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendRequests,
@@ -64,6 +65,28 @@ async function typeCard(page) {
   await typeSlowly(visible(page, 'card-field-1'), '0927');
   await typeSlowly(visible(page, 'card-field-2'), '1234');
   await typeSlowly(visible(page, 'card-field-3'), 'Lucia Pardo');
+}
+
+const UNREAD_CHECK =
+  'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.';
+
+/**
+ * Adds the card and checks it with `amount` while both the check's answer
+ * and the card list's next read are lost; ends on the notice that the check
+ * could not be confirmed.
+ */
+async function checkWithListUnread(page, baseUrl, amount) {
+  await openCardForm(page, baseUrl);
+  await typeCard(page);
+  await visible(page, 'add').click();
+  await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+  await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
+  await loseAnswers(baseUrl, { method: 'GET', path: 'payment_cards', times: 1 });
+  await typeSlowly(visible(page, 'card-check-amount'), amount);
+  await visible(page, 'card-check-validate').click();
+  const sheet = visible(page, 'bottom-sheet');
+  await sheet.getByText(UNREAD_CHECK, { exact: true }).waitFor({ state: 'visible' });
+  return sheet;
 }
 
 export const tests = [
@@ -242,31 +265,16 @@ export const tests = [
     name: 'a lost check of a wrong amount: the read that failed is read again, the card checked again',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await openCardForm(page, baseUrl);
-      await typeCard(page);
-      await visible(page, 'add').click();
-      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
-      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
-      await loseAnswers(baseUrl, { method: 'GET', path: 'payment_cards', times: 1 });
-      await typeSlowly(visible(page, 'card-check-amount'), '1400');
-      await visible(page, 'card-check-validate').click();
-
       // The card list could not be read: the notice's button reads it again.
-      const sheet = visible(page, 'bottom-sheet');
-      await sheet
-        .getByText(
-          'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.',
-          { exact: true },
-        )
-        .waitFor({ state: 'visible' });
-      await sheet.locator(byTestId('bottom-sheet-main')).click();
+      await checkWithListUnread(page, baseUrl, '1400');
+      await answerNotice(page, UNREAD_CHECK, { sheet: true });
       await page
         .getByText(
           'We did not get the answer, and your card is not verified yet: that amount may have used one of your attempts. Check it and validate again.',
           { exact: true },
         )
         .waitFor({ state: 'visible' });
-      await visible(page, 'bottom-sheet').locator(byTestId('bottom-sheet-main')).click();
+      await answerNotice(page, 'that amount may have used one of your attempts', { sheet: true });
       await visible(page, 'bottom-sheet').waitFor({ state: 'detached' });
 
       // Still on the check: the right amount proves the same card.
@@ -294,27 +302,12 @@ export const tests = [
     name: 'a lost card check whose card list cannot be read: Cancel leaves, and the next check of the card reads first',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await openCardForm(page, baseUrl);
-      await typeCard(page);
-      await visible(page, 'add').click();
-      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
-      await loseAnswers(baseUrl, { method: 'POST', path: 'payment_cards/validate', times: 1 });
-      await loseAnswers(baseUrl, { method: 'GET', path: 'payment_cards', times: 1 });
-      await typeSlowly(visible(page, 'card-check-amount'), '1500');
-      await visible(page, 'card-check-validate').click();
-
       // The list could not be read: beside "check again", Cancel leaves the check.
-      const sheet = visible(page, 'bottom-sheet');
-      await sheet
-        .getByText(
-          'We could not confirm whether your card was verified, nor read your cards. Tap Understood to check again.',
-          { exact: true },
-        )
-        .waitFor({ state: 'visible' });
+      const sheet = await checkWithListUnread(page, baseUrl, '1500');
       const cancel = sheet.locator(byTestId('bottom-sheet-cancel'));
       assert((await cancel.innerText()).trim() === 'Cancel', 'the notice offers Cancel');
       await assertLayout(page, 'the unread check notice');
-      await cancel.click();
+      await answerNotice(page, UNREAD_CHECK, { sheet: true, button: 'bottom-sheet-cancel' });
       await visible(page, 'bottom-sheet').waitFor({ state: 'detached' });
       await visible(page, 'card-check-amount').waitFor({ state: 'detached' });
       await visible(page, 'card-field-0').waitFor({ state: 'visible' });

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   NARROW,
+  answerNotice,
   assert,
   assertLayout,
   backendRequests,
@@ -125,7 +126,9 @@ export const tests = [
         .getByText('your current balance is not enough to perform this operation')
         .first()
         .waitFor({ state: 'visible' });
-      await visible(page, 'bottom-sheet-main').click();
+      await answerNotice(page, 'your current balance is not enough to perform this operation', {
+        sheet: true,
+      });
       await visible(page, 'zelnor-recharged').waitFor({ state: 'visible' });
       assert(
         (await page.locator(`${byTestId('payment-qr')}:visible`).count()) === 0,

@@ -3,33 +3,12 @@
 // list and on the stop opened again; the map picker's geocoded address shows
 // on the where-I-go row after Back; the payment the checkout chose goes with
 // the panel's next quote.
-import { hostDeliveryBooking, hostPosition } from '../../dev/backend/host-bookings.mjs';
 import { oneStopToCheckout } from '../customer-road.mjs';
-import { statusButton } from '../driver-road.mjs';
-import {
-  assert,
-  backendControl,
-  backendRequests,
-  byTestId,
-  logIn,
-  waitForRequests,
-} from '../helpers.mjs';
+import { driverOnStops, statusButton } from '../driver-road.mjs';
+import { assert, backendRequests, byTestId, logIn, waitForRequests } from '../helpers.mjs';
 
 const GEOCODED = 'Calle 85 #11-53, Bogotá';
 const route = (r) => `${r.method} ${r.path}`;
-
-/** The driver logs in and the host opens the stops of its delivery booking. */
-async function driverOnStops(page, baseUrl) {
-  await logIn(page, baseUrl, 'conductor@movra.test', 'home-driver');
-  const booking = hostDeliveryBooking();
-  await backendControl(baseUrl, 'driver-service', {
-    action: 'open',
-    route: '/darvuStops',
-    booking,
-  });
-  await backendControl(baseUrl, 'documents/write', hostPosition(booking._id));
-  await page.waitForSelector(byTestId('darvu-stops'), { state: 'visible' });
-}
 
 /** Opens the first delivery's packages from its stop row (viewer mode). */
 async function openFirstDelivery(page) {

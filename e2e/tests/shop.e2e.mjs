@@ -4,9 +4,6 @@
 // vehicle insurance with a step back. Every spend but the PIN product's waits
 // for the PIN; the PIN product buys on the tap. The backend sees the exact
 // bodies.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   NARROW,
   assert,
@@ -15,16 +12,15 @@ import {
   overrideBackend,
   typeInto,
 } from '../helpers.mjs';
-import { byTestId, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
-
-const ACCOUNT = JSON.parse(
-  fs.readFileSync(
-    path.join(import.meta.dirname, '../../dev/backend/fixtures/wallet-account.json'),
-    'utf8',
-  ),
-);
-
-const route = (r) => `${r.method} ${r.path}`;
+import {
+  ACCOUNT,
+  byTestId,
+  route,
+  toWalletHome,
+  typeKeys,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 /** Logs in, sets the PIN, then reopens the wallet whose only banner leads to `action`. */
 async function openBanner(page, baseUrl, action) {

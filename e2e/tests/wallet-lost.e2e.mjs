@@ -2,19 +2,16 @@
 // screens offer next never sends the same money request again, and the
 // screen the user lands on shows what the server holds, or says that it
 // could not read it.
-import { assert, assertLayout, backendRequests, byTestId, loseAnswers } from '../helpers.mjs';
-import { PIN, sendUpToContact, toWalletHome, typeKeys, visible } from '../wallet-road.mjs';
-
-const route = (r) => `${r.method} ${r.path}`;
-const countOf = async (baseUrl, name) =>
-  (await backendRequests(baseUrl)).filter((r) => route(r) === name).length;
-
-/** Lets the page draw twice, so what a tap opened is in the page. */
-const drawn = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+import { answerNotice, assert, assertLayout, byTestId, loseAnswers } from '../helpers.mjs';
+import {
+  PIN,
+  countOf,
+  drawn,
+  sendUpToContact,
+  toWalletHome,
+  typeKeys,
+  visible,
+} from '../wallet-road.mjs';
 
 async function typePinKeys(page) {
   const pin = visible(page, 'pin-input');
@@ -45,7 +42,7 @@ export const tests = [
       await page
         .getByText(/could not confirm whether it went through\. Your balance is now/)
         .waitFor({ state: 'visible' });
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, /could not confirm whether it went through\. Your balance is now/);
       await visible(page, 'payment-and-purchase').waitFor({ state: 'visible' });
       await drawn(page);
       assert(
@@ -84,7 +81,7 @@ export const tests = [
       );
       const read = (await countOf(baseUrl, 'GET wallet_account/account')) - reads;
       assert(read >= 1, 'the account was not read after the lost answer');
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, /could not confirm whether it went through\. Your balance is now/);
       await visible(page, 'purchase-email').waitFor({ state: 'visible' });
       await drawn(page);
       assert(
@@ -124,7 +121,7 @@ export const tests = [
       const notices = await page.locator(`${byTestId('alert')}:visible`).count();
       assert(notices === 1, `${notices} notices stacked`);
       await visible(page, 'zelnor-pending-unread').waitFor({ state: 'visible' });
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, 'We could not confirm your answer, nor read your pending requests.');
       await assertLayout(page, 'wallet home, pending requests unread');
       assert(
         (await page.locator(`${byTestId('zelnor-movement-tx-201')}:visible`).count()) === 0,
@@ -170,7 +167,7 @@ export const tests = [
       await page
         .getByText(/could not confirm whether it went through, nor read your balance/)
         .waitFor({ state: 'visible' });
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, /could not confirm whether it went through, nor read your balance/);
       await visible(page, 'zelnor-balance-unread').waitFor({ state: 'visible' });
       await assertLayout(page, 'wallet home, balance unread');
       assert(

@@ -2,9 +2,6 @@
 // customer opens "Recharge Zelnor", types 50,000, picks the saved card and a
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   assert,
   assertLayout,
@@ -13,14 +10,15 @@ import {
   backendRequests,
   NARROW,
 } from '../helpers.mjs';
-import { byTestId, PIN, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
-
-const ACCOUNT = JSON.parse(
-  fs.readFileSync(
-    path.join(import.meta.dirname, '../../dev/backend/fixtures/wallet-account.json'),
-    'utf8',
-  ),
-);
+import {
+  ACCOUNT,
+  byTestId,
+  PIN,
+  toWalletHome,
+  typeKeys,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 export const tests = [
   {

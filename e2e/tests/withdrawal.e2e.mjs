@@ -4,15 +4,24 @@
 // the PIN, accepts the commission the backend asks about, and sees the
 // pending result. The backend checks the PIN once and sees the withdrawal
 // twice: first without an answer to the commission, then accepting it.
-import { assert, assertLayout, backendRequests, byTestId, overrideBackend } from '../helpers.mjs';
+import {
+  answerNotice,
+  assert,
+  assertLayout,
+  backendRequests,
+  byTestId,
+  overrideBackend,
+} from '../helpers.mjs';
 import { openWallet, toWithdrawalAmount, typePin, visible } from '../wallet-road.mjs';
+
+const COMMISSION = 'Refunds to a bank account have a commission of $ 3,500. Do you accept it?';
 
 const EXPIRED = { status: 401, body: { mssg: 'Your session has expired' } };
 
 /** Accepts the unauthorised-access dialog and waits for the login as the only screen. */
 async function endsOnLogin(page) {
   await page.getByText('Your session has expired', { exact: true }).waitFor({ state: 'visible' });
-  await visible(page, 'alert-ok').click();
+  await answerNotice(page, 'Your session has expired');
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
   const stored = await page.evaluate(() => Object.keys(localStorage).length);
   assert(stored === 0, `logout left ${stored} keys in storage`);
@@ -36,10 +45,8 @@ export const tests = [
       await pressAction(page);
 
       await typePin(page);
-      await page
-        .getByText('Refunds to a bank account have a commission of $ 3,500. Do you accept it?')
-        .waitFor({ state: 'visible' });
-      await visible(page, 'alert-ok').click();
+      await page.getByText(COMMISSION).waitFor({ state: 'visible' });
+      await answerNotice(page, COMMISSION);
       await page.getByText('Refund pending!').waitFor({ state: 'visible' });
       await assertLayout(page, 'withdrawal result');
       await page.screenshot({ path: 'test-results/e2e/withdrawal-pending.png' });
@@ -109,7 +116,7 @@ export const tests = [
       await visible(page, 'withdrawal-action').getByText('Refund -$ 30,000').waitFor();
       await pressAction(page);
       await typePin(page);
-      await visible(page, 'alert-ok').click();
+      await answerNotice(page, COMMISSION);
       await page.getByText('Refund pending!').waitFor({ state: 'visible' });
       const sent = (await backendRequests(baseUrl))
         .filter((r) => r.method === 'POST' && r.path === 'wallet_account/withdrawal')

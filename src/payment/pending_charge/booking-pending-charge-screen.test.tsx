@@ -177,6 +177,19 @@ describe('BookingPendingChargeScreen', () => {
 
   describe('a payment whose answer is lost', () => {
     const pay = 'PATCH payment_cards/charge_pending_charges';
+
+    /** Pay loses its answer and the check-in read after it fails: the notice says so. */
+    async function payWithCheckinUnread() {
+      const backend = new TestBackend()
+        .on(pay, 'offline')
+        .on('POST checkin', { status: 500, body: {} });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(screen.getByText(lang.pendingChargeLostUnknown)).toBeTruthy();
+      return { backend, tree };
+    }
     const due = { amount: { iso: 'COP', subunits: 780000 } };
 
     it('reads the check-in: no charge left is the payment done', async () => {
@@ -194,14 +207,7 @@ describe('BookingPendingChargeScreen', () => {
     });
 
     it('a charge still due says so; an unreadable check-in holds Pay until a read answers', async () => {
-      const backend = new TestBackend()
-        .on(pay, 'offline')
-        .on('POST checkin', { status: 500, body: {} });
-      const tree = await openPending(backend);
-      await pickFirstCard(tree);
-      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
-      await settle();
-      expect(screen.getByText(lang.pendingChargeLostUnknown)).toBeTruthy();
+      const { backend, tree } = await payWithCheckinUnread();
       await fireEvent.press(screen.getByTestId('pending-charge-pay'));
       await settle();
       expect(backend.callsTo(pay)).toHaveLength(1);
@@ -220,14 +226,7 @@ describe('BookingPendingChargeScreen', () => {
     });
 
     it('while the check-in cannot be read, Cancel leaves; Pay on the next visit reads first, never pays twice', async () => {
-      const backend = new TestBackend()
-        .on(pay, 'offline')
-        .on('POST checkin', { status: 500, body: {} });
-      const tree = await openPending(backend);
-      await pickFirstCard(tree);
-      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
-      await settle();
-      expect(screen.getByText(lang.pendingChargeLostUnknown)).toBeTruthy();
+      const { backend, tree } = await payWithCheckinUnread();
       expect(screen.getByText(lang.buttonCancel)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('alert-cancel'));
       await settle();

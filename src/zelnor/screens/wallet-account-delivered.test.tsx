@@ -73,6 +73,19 @@ function rechargedWith(tree: Tree) {
   return route === undefined ? undefined : tree.navigator.getArguments(route as never);
 }
 
+/**
+ * `pay` is refused for want of balance at `route` once the PIN is accepted;
+ * the refusal's sheet then opens the top-up.
+ */
+async function refusedThenTopUp(tree: Tree, route: string, pay: () => Promise<unknown>) {
+  tree.backend.answer(route, { status: 442, body: { mssg: 'Not enough balance' } });
+  await pay();
+  await act(async () => tree.navigator.back(200));
+  await settle();
+  await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+  await settle();
+}
+
 const state = (name: string) => screen.queryByTestId(`payment-state-${name}`);
 const enabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
@@ -96,16 +109,10 @@ describe('an account published while a wallet screen is open', () => {
     await settle();
     expect(screen.getByTestId('payment-pay')).toHaveTextContent('Pay 7.00 USD');
 
-    tree.backend.answer('POST wallet_account/send_money_transaction', {
-      status: 442,
-      body: { mssg: 'Not enough balance' },
+    await refusedThenTopUp(tree, 'POST wallet_account/send_money_transaction', async () => {
+      await fireEvent.press(screen.getByTestId('payment-pay'));
+      await settle();
     });
-    await fireEvent.press(screen.getByTestId('payment-pay'));
-    await settle();
-    await act(async () => tree.navigator.back(200));
-    await settle();
-    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
-    await settle();
     expect(rechargedWith(tree)).toMatchObject({ phone: '3000000002' });
   });
 
@@ -148,15 +155,7 @@ describe('an account published while a wallet screen is open', () => {
     await next();
     await fireEvent.press(screen.getByText('Bruno'));
     await next();
-    tree.backend.answer('POST wallet_account/send_money_transaction', {
-      status: 442,
-      body: { mssg: 'Not enough balance' },
-    });
-    await next();
-    await act(async () => tree.navigator.back(200));
-    await settle();
-    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
-    await settle();
+    await refusedThenTopUp(tree, 'POST wallet_account/send_money_transaction', next);
     expect(rechargedWith(tree)).toMatchObject({ phone: '3000000002' });
   });
 
@@ -169,16 +168,10 @@ describe('an account published while a wallet screen is open', () => {
     await act(async () => void tree.scanner.scan('4157709998'));
     await settle();
     await publish(tree, later);
-    tree.backend.answer('POST wallet_account/purchase', {
-      status: 442,
-      body: { mssg: 'Not enough balance' },
+    await refusedThenTopUp(tree, 'POST wallet_account/purchase', async () => {
+      await fireEvent.press(screen.getByTestId('bill-pay'));
+      await settle();
     });
-    await fireEvent.press(screen.getByTestId('bill-pay'));
-    await settle();
-    await act(async () => tree.navigator.back(200));
-    await settle();
-    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
-    await settle();
     expect(rechargedWith(tree)).toMatchObject({ phone: '3000000002' });
   });
 

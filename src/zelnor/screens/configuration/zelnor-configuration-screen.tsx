@@ -11,10 +11,9 @@ import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigat
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { FuturaLightText, FuturaMediumText } from '@/widgets/futura-text';
 
-import type { ReactElement } from 'react';
+import { PinMode } from '../../widgets/zelnorpin/screens/zelnor-pin-screen';
 
-/** The PIN screen's mode that changes the PIN. */
-export const PIN_MODE_CHANGE = 1;
+import type { ReactElement } from 'react';
 
 function EntryCard({
   picture,
@@ -59,7 +58,7 @@ export function ZelnorConfigurationScreen() {
           testID="zelnor-configuration-change-pin"
           picture={MoImages.zelnorChangePin}
           label={lang.zelnorConfigChangePin}
-          onPress={() => void navigator.pushZelnorPin(PIN_MODE_CHANGE)}
+          onPress={() => void navigator.pushZelnorPin(PinMode.change)}
         />
         <EntryCard
           testID="zelnor-configuration-forgot-pin"

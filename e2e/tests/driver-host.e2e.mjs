@@ -280,6 +280,43 @@ export const tests = [
     },
   },
   {
+    name: "a late rating's review prompt opens beneath a showing invitation: it waits hidden, Accept opens the trip",
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      const first = await firstRideToRating(page, baseUrl);
+      // Five stars are answered with the review prompt; the answer comes while the invitation shows.
+      await delayAnswers(baseUrl, {
+        method: 'PATCH',
+        path: `bookings/${first}/rate_by_driver`,
+        times: 1,
+        ms: 8_000,
+      });
+      const rated = page.waitForResponse((r) => r.url().includes(`/${first}/rate_by_driver`), {
+        timeout: 40_000,
+      });
+      await rate(page, 5);
+      await host(baseUrl, 'invite');
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'visible' });
+      assert(
+        (await count(page, 'rate-app-prompt')) === 0,
+        'the rating was answered before the invitation',
+      );
+
+      // The prompt the rating opens beneath waits hidden: the invitation's Accept takes the tap.
+      await rated;
+      await page.waitForSelector(byTestId('rate-app-prompt'), { state: 'attached' });
+      assert(!(await page.locator(byTestId('rate-app-prompt')).isVisible()), 'the prompt is drawn');
+      await page.click(byTestId('invitation-accept'), { timeout: 8_000 });
+      await tripReady(page);
+      await secondAcceptedNeverClosed(baseUrl, first);
+      // The prompt went as its Cancel does: the rating is gone, the home is under the trip.
+      assert((await count(page, 'rate-app-prompt')) === 0, 'the prompt is still open');
+      assert((await count(page, 'rate-screen')) === 0, 'the rating is still on the stack');
+      assert((await count(page, 'home-driver')) === 1, 'the home is under the trip');
+      await page.getByText('I arrived for Ana Ríos').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
     name: "an invitation while the delivery stop's cancel reasons are up: Accept opens its trip, nothing else is sent",
     async run({ page, baseUrl }) {
       await driverHome(page, baseUrl);

@@ -6,7 +6,7 @@ import { AppNavigator, type RouteScreenProps } from '@/res/mo-navigator';
 import type { OverlayControl } from '@/res/navigation/overlay-control';
 import { ROUTE_NAMES } from '@/res/navigation/route-names';
 import { useBackRule } from '@/res/navigation/use-back-rule';
-import { OverlayStore } from '@/res/overlay/overlay-store';
+import { OverlayStore, withOverlayOwner } from '@/res/overlay/overlay-store';
 import {
   makeTestNavigator,
   renderNavigation,
@@ -608,6 +608,50 @@ describe('overlays under a route the host opens', () => {
     expect(routeNames(o.t)).not.toContain('/rateBookingRequest');
     await act(async () => void o.t.navigator.popDownThrough('/bookingInvitation'));
     expect(o.store.getSnapshot()).toEqual([]);
+  });
+
+  it.each<[string, (t: TestNavigator) => unknown, boolean]>([
+    [
+      'closes without a trip: it comes back',
+      (t) => t.navigator.popDownThrough('/bookingInvitation'),
+      true,
+    ],
+    ['is taken: it goes', (t) => t.navigator.tookTrip(currentRoute(t).key), false],
+  ])(
+    'a notice a screen beneath opens while the invitation shows waits hidden; the invitation %s',
+    async (_, settle, back) => {
+      const o = await withOverlays();
+      await o.invite();
+      const invitation = currentRoute(o.t).key;
+      const late = o.store.show(() => null);
+      const own = withOverlayOwner(invitation, () => o.store.show(() => null));
+      expect(o.hidden()).toEqual([true, true, true, false]);
+      expect(o.store.top()?.id).toBe(own.id);
+
+      await act(async () => void settle(o.t));
+      expect(late.isOpen()).toBe(back);
+      if (back) expect(o.hidden()).toEqual([false, false, false, false]);
+    },
+  );
+
+  it("the host's questionnaire holds no answer: what opens while it shows is drawn", async () => {
+    const o = await withOverlays();
+    await opened(async () => {
+      o.t.navigator.makeWayForHostRoute('/dynamicQuestionnaireScreen');
+      return o.t.navigator.openHostRoute('/dynamicQuestionnaireScreen', 'form-1');
+    });
+    o.store.show(() => null);
+    expect(o.hidden()).toEqual([true, true, false]);
+  });
+
+  it('the logout ends what waits under the invitation: what opens next shows', async () => {
+    const o = await withOverlays();
+    await o.invite();
+    o.store.show(() => null);
+    await act(async () => o.t.navigator.resetToLogin());
+    expect(o.store.getSnapshot()).toEqual([]);
+    o.store.show(() => null);
+    expect(o.hidden()).toEqual([false]);
   });
 
   it('a way home beneath the invitation: they go too, the invitation stays', async () => {

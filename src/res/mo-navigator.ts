@@ -195,7 +195,9 @@ export class AppNavigator {
    * invitation goes as its dismiss does, and the overlays a tap outside
    * closes close. Any other route (the invitation): the overlays a tap
    * outside closes close, the others are hidden until it leaves the stack
-   * and then come back, unless it became a trip first (`tookTrip`).
+   * and then come back, unless it became a trip first (`tookTrip`). While
+   * the invitation shows, an overlay that anything but its own screen opens
+   * (a late answer beneath it) waits hidden with them.
    */
   makeWayForHostRoute(name: RouteName): void {
     if (TRIP_ROUTES.has(name)) {
@@ -228,6 +230,8 @@ export class AppNavigator {
   resetToLogin(): void {
     this.setCustomScreen(LOGIN_ROUTE);
     this.hostRouteKeys.clear();
+    // Nothing waits under the routes the host opened any more: every overlay closes.
+    for (const giveWay of this.giveWays.values()) giveWay.restore();
     this.giveWays.clear();
     this.overlays.closeAllOverlays();
     if (!this.isReady()) return;
@@ -794,7 +798,11 @@ export class AppNavigator {
       giveWay?.restore();
       return Promise.resolve(undefined);
     }
-    if (giveWay !== null) this.giveWays.set(after, giveWay);
+    if (giveWay !== null) {
+      this.giveWays.set(after, giveWay);
+      // Held by the host, it stands above what opens beneath it too, save its own.
+      giveWay.heldBy(HOST_HELD_ROUTES.has(name) ? after : null);
+    }
     const result = this.entries.add(after, argument ?? null);
     // A replaced route is gone now: its pusher gets undefined.
     this.entries.sweep(this.navigationRef.getRootState());

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
+import { showOverlay } from '@/res/overlay/overlay-host';
 import {
   invitationPayload as payload,
   renderInvitation,
@@ -245,6 +246,42 @@ describe('BookingInvitationScreen on Android', () => {
       expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
       expect(tree.backend.callsTo(accept)).toHaveLength(1);
       expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+    });
+
+    it('opened by the host over a notice: its own notice shows above it, a late one beneath waits', async () => {
+      const backend = new TestBackend();
+      const tree = await renderInvitation({
+        backend,
+        screens: { '/bookingInvitation': BookingInvitationScreen },
+      });
+      tree.host.invitation = { invitation: JSON.stringify(payload()), isBooking: false };
+      await act(async () => {
+        showOverlay(() => <Text>earlier notice</Text>);
+      });
+      tree.navigator.makeWayForHostRoute('/bookingInvitation');
+      await tree.open();
+      expect(screen.queryByText('earlier notice')).toBeNull();
+
+      const accept = `PATCH bookings/${INVITATION_ID}/accept`;
+      backend.on(accept, 'offline').on(showRoute, { status: 500, body: {} });
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      // A late answer on the screen beneath opens its notice now.
+      await act(async () => {
+        showOverlay(() => <Text>late notice</Text>);
+      });
+      expect(screen.queryByText('late notice')).toBeNull();
+      expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-cancel'));
+      await settle();
+      expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+      // The host takes the invitation away: what waited beneath comes back.
+      await act(async () => {
+        tree.navigator.popDownThrough('/bookingInvitation');
+      });
+      await settle();
+      expect(screen.getByText('earlier notice')).toBeTruthy();
+      expect(screen.getByText('late notice')).toBeTruthy();
     });
 
     it.each([

@@ -34,7 +34,7 @@ import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { MoTheme } from '@/res/mo-styles';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { showOverlay, type OverlayHandle } from '@/res/overlay/overlay-host';
+import { showOverlay, withOverlayOwner, type OverlayHandle } from '@/res/overlay/overlay-host';
 import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { dialog } from '@/widgets/extensions/build-context-extensions';
 import { FabButton, FuturaMediumButtonEnabledDisabled } from '@/widgets/futura-buttons';
@@ -172,10 +172,12 @@ function BookingInvitationView() {
         const offered = invitationRef.current;
         if (offered !== null) bloc.bidOver(offered);
         void SharedPreferencesHelper.setDriverBookingServiceId('');
-        openDialog(lang.messageAuctionExpiredOrCanceled, {
-          cancelable: false,
-          okPressed: closeInvitation,
-        });
+        withOverlayOwner(ownKey, () =>
+          openDialog(lang.messageAuctionExpiredOrCanceled, {
+            cancelable: false,
+            okPressed: closeInvitation,
+          }),
+        );
         break;
       }
       default:
@@ -204,52 +206,60 @@ function BookingInvitationView() {
     void SharedPreferencesHelper.setDriverBookingServiceId(id).then(report, report);
   });
 
-  useNotifierListener(bloc.errorObserver, (exception) => {
-    if (exception === null || !mounted.current) return;
-    if (exception instanceof ApiErrorUnProcessableEntity) {
-      showUnprocessableAlert(exception.error, clock, closeInvitation);
-    } else {
-      openErrorDialog(exception);
-    }
-  });
+  // The invitation's notices are its own (`withOverlayOwner`): they show above it,
+  // where one a screen beneath opens meanwhile waits hidden until it closes.
+  useNotifierListener(bloc.errorObserver, (exception) =>
+    withOverlayOwner(ownKey, () => {
+      if (exception === null || !mounted.current) return;
+      if (exception instanceof ApiErrorUnProcessableEntity) {
+        showUnprocessableAlert(exception.error, clock, closeInvitation);
+      } else {
+        openErrorDialog(exception);
+      }
+    }),
+  );
 
   // What the booking held after a lost answer; its read was the bloc's.
-  useNotifierListener(bloc.lostAnswerObserver, (notice) => {
-    if (notice === null || !mounted.current) return;
-    if (notice.then === 'check') {
-      openUnreadNotice({
-        text: notice.text,
-        checkAgain: () => bloc.checkLostAnswer(),
-        leave: closeInvitation,
-      });
-      return;
-    }
-    const okPressed = notice.then === 'close' ? closeInvitation : undefined;
-    openDialog(notice.text, { cancelable: false, okPressed });
-  });
+  useNotifierListener(bloc.lostAnswerObserver, (notice) =>
+    withOverlayOwner(ownKey, () => {
+      if (notice === null || !mounted.current) return;
+      if (notice.then === 'check') {
+        openUnreadNotice({
+          text: notice.text,
+          checkAgain: () => bloc.checkLostAnswer(),
+          leave: closeInvitation,
+        });
+        return;
+      }
+      const okPressed = notice.then === 'close' ? closeInvitation : undefined;
+      openDialog(notice.text, { cancelable: false, okPressed });
+    }),
+  );
 
-  useNotifierListener(bloc.bidsObserver, (answer) => {
-    if (answer === null || !mounted.current) return;
-    const placed = placedRef.current;
-    if (placed === null) return;
-    if (answer.mssg !== null) offerMessage.current = dialog(answer.mssg);
-    void SharedPreferencesHelper.setDriverBookingServiceId(placed.id);
-    waitSheet.current = showOverlay(
-      () => (
-        <WaitUserAcceptBookingAuction
-          invitation={placed}
-          bloc={bloc}
-          onCancelled={() => {
-            void SharedPreferencesHelper.setDriverBookingServiceId('').then(
-              closeInvitation,
-              closeInvitation,
-            );
-          }}
-        />
-      ),
-      { dismissible: false, placement: 'bottom' },
-    );
-  });
+  useNotifierListener(bloc.bidsObserver, (answer) =>
+    withOverlayOwner(ownKey, () => {
+      if (answer === null || !mounted.current) return;
+      const placed = placedRef.current;
+      if (placed === null) return;
+      if (answer.mssg !== null) offerMessage.current = dialog(answer.mssg);
+      void SharedPreferencesHelper.setDriverBookingServiceId(placed.id);
+      waitSheet.current = showOverlay(
+        () => (
+          <WaitUserAcceptBookingAuction
+            invitation={placed}
+            bloc={bloc}
+            onCancelled={() => {
+              void SharedPreferencesHelper.setDriverBookingServiceId('').then(
+                closeInvitation,
+                closeInvitation,
+              );
+            }}
+          />
+        ),
+        { dismissible: false, placement: 'bottom' },
+      );
+    }),
+  );
 
   useNotifierListener(iosBloc.bookingUpdateObserver, (update) => {
     if (update !== null && isIos && mounted.current) onStatus(update);

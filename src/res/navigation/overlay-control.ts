@@ -21,7 +21,10 @@
  *   overlay a tap outside closes is closed as that tap does (nothing sent);
  *   every other one is hidden while the route shows, and comes back as it
  *   was when the route closes without a trip; when the route becomes a trip
- *   it goes as its dismiss does (what it would send is not sent).
+ *   it goes as its dismiss does (what it would send is not sent). An
+ *   overlay opened while the route shows (a late answer on a screen beneath
+ *   it) is treated the same, unless the route's own screen opens it
+ *   (`withOverlayOwner` with the screen's route key).
  * - A trip the host opens: the overlays a tap outside closes close, and
  *   those with a dismiss of their own (`onDismiss`) go as it does.
  */
@@ -62,6 +65,10 @@ export const overlayHostControl: OverlayControl = {
 export const noOverlays: OverlayControl = {
   handleBackPress: () => false,
   closeAllOverlays: () => undefined,
-  giveWayToHostRoute: () => ({ restore: () => undefined, dismiss: () => undefined }),
+  giveWayToHostRoute: () => ({
+    heldBy: () => undefined,
+    restore: () => undefined,
+    dismiss: () => undefined,
+  }),
   makeWayForTrip: () => undefined,
 };

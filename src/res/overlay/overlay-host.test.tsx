@@ -12,6 +12,7 @@ import {
   showOverlay,
   type GiveWay,
   type OverlayHandle,
+  withOverlayOwner,
 } from './overlay-host';
 
 async function mountHost() {
@@ -175,7 +176,10 @@ describe('overlay host', () => {
       let own!: OverlayHandle;
       await act(async () => {
         giveWay = t.store.giveWay();
-        own = showOverlay(() => <Text>wait for the passenger</Text>);
+        giveWay.heldBy('invitation');
+        own = withOverlayOwner('invitation', () =>
+          showOverlay(() => <Text>wait for the passenger</Text>),
+        );
       });
       expect(screen.getByText('wait for the passenger')).toBeTruthy();
 
@@ -187,6 +191,48 @@ describe('overlay host', () => {
       await act(async () => giveWay.restore());
       expect(screen.queryByText('review prompt')).toBeNull();
     });
+
+    it.each<[string, (giveWay: GiveWay) => void, boolean]>([
+      ['closes without a trip: it comes back', (giveWay) => giveWay.restore(), true],
+      ['becomes a trip: it goes as its dismiss does', (giveWay) => giveWay.dismiss(), false],
+    ])(
+      'an overlay opened beneath while the route shows waits hidden; the route %s',
+      async (_, settle, back) => {
+        const t = await threeOverlays();
+        const lateWay = jest.fn();
+        let giveWay!: GiveWay;
+        let early!: OverlayHandle;
+        let late!: OverlayHandle;
+        let own!: OverlayHandle;
+        await act(async () => {
+          giveWay = t.store.giveWay();
+          // Before the route is on the stack nothing is its own.
+          early = withOverlayOwner('invitation', () =>
+            showOverlay(() => <Text>early notice</Text>),
+          );
+          giveWay.heldBy('invitation');
+          late = withOverlayOwner('rating', () =>
+            showOverlay(() => <Text>late notice</Text>, { onDismiss: lateWay }),
+          );
+          own = withOverlayOwner('invitation', () => showOverlay(() => <Text>lost answer</Text>));
+        });
+        expect(screen.queryByText('early notice')).toBeNull();
+        expect(screen.queryByText('late notice')).toBeNull();
+        expect(screen.getByText('lost answer')).toBeTruthy();
+        // The route's own notice is the top one: it takes the back, not what waits beneath.
+        expect(t.store.top()?.id).toBe(own.id);
+
+        await act(async () => settle(giveWay));
+        expect([early.isOpen(), late.isOpen(), own.isOpen()]).toEqual([back, back, true]);
+        expect(screen.queryByText('late notice') !== null).toBe(back);
+        expect(lateWay).toHaveBeenCalledTimes(back ? 0 : 1);
+        // Settled: what opens now shows at once.
+        await act(async () => {
+          showOverlay(() => <Text>next notice</Text>);
+        });
+        expect(screen.getByText('next notice')).toBeTruthy();
+      },
+    );
 
     it('a trip opened with no invitation: a tap-outside overlay closes, one with a dismiss goes', async () => {
       const t = await threeOverlays();

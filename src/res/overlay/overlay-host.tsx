@@ -25,7 +25,8 @@
  * A route the host opens over the screens (the invitation) stands above
  * every overlay: those a tap outside closes close, the others are hidden
  * (kept mounted, taking no back) until it closes, and come back or go
- * (`giveWayToHostRoute`).
+ * (`giveWayToHostRoute`). So does any overlay opened while it shows, save
+ * those its own screen opens inside `withOverlayOwner`.
  */
 import {
   createContext,
@@ -57,6 +58,7 @@ export {
   type OverlayOptions,
   type OverlayPlacement,
   type OverlayRender,
+  withOverlayOwner,
 } from './overlay-store';
 
 const log = createLogger('overlay');
@@ -213,7 +215,11 @@ export function handleOverlayBackPress(result?: unknown): boolean {
   return boundStore?.back(result) ?? false;
 }
 
-const NO_OVERLAYS_GIVE_WAY: GiveWay = { restore: () => undefined, dismiss: () => undefined };
+const NO_OVERLAYS_GIVE_WAY: GiveWay = {
+  heldBy: () => undefined,
+  restore: () => undefined,
+  dismiss: () => undefined,
+};
 
 /** Makes way for a route the host opens over the screens (see `OverlayStore.giveWay`). */
 export function giveWayToHostRoute(): GiveWay {

@@ -35,6 +35,14 @@ export interface OverlayOptions<R = unknown> {
  * invitation): hidden while it shows, then back or gone.
  */
 export interface GiveWay {
+  /**
+   * The route is on the stack under `key`: overlays its own screen opens
+   * (inside `withOverlayOwner(key, …)`) show above it. Until then, and for
+   * anything else, an overlay opened while it shows waits hidden with the
+   * rest. With null the route lets them show as usual (a form of the host's,
+   * which asks for no answer within a countdown).
+   */
+  heldBy(key: string | null): void;
   /** The route closed without a trip: they come back as they were. */
   restore(): void;
   /** The route became a trip: they go as their dismiss does (`onDismiss`). */
@@ -69,10 +77,39 @@ export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 type Listener = () => void;
 
+/** A route the host opened over the screens, and the overlays hidden under it. */
+interface Hold {
+  owner: string | null;
+  /** Whether the overlays opened while it shows wait under it. */
+  holdsLate: boolean;
+  readonly held: Set<number>;
+}
+
+/** The route key whose screen is opening overlays now (`withOverlayOwner`). */
+let ownerInScope: string | null = null;
+
+/**
+ * Runs `fn` as the screen of route `key`: the overlays it opens are that
+ * screen's own, so they show above the route the host opened when it is that
+ * route. Any other overlay opened while such a route shows (a late answer on
+ * a screen beneath) waits hidden under it with the others.
+ */
+export function withOverlayOwner<R>(key: string, fn: () => R): R {
+  const outer = ownerInScope;
+  ownerInScope = key;
+  try {
+    return fn();
+  } finally {
+    ownerInScope = outer;
+  }
+}
+
 export class OverlayStore {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
+  /** The routes the host opened that overlays gave way to, bottom first. */
+  private holds: Hold[] = [];
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -86,6 +123,12 @@ export class OverlayStore {
 
   show<R>(render: OverlayRender<R>, options: OverlayOptions<R> = {}): OverlayHandle<R> {
     const id = this.nextId++;
+    // Opened under a route the host holds by anything but that route's own
+    // screen: it waits hidden with what gave way to the route.
+    const hold = this.holds.at(-1);
+    const hidden =
+      hold !== undefined && hold.holdsLate && (hold.owner === null || hold.owner !== ownerInScope);
+    if (hidden) hold.held.add(id);
     let open = true;
     let settle: (result: R | undefined) => void = () => undefined;
     const closed = new Promise<R | undefined>((resolve) => {
@@ -111,7 +154,7 @@ export class OverlayStore {
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       placement: options.placement ?? 'center',
       onDismiss: options.onDismiss ?? null,
-      hidden: false,
+      hidden,
     };
     this.entries = [...this.entries, entry];
     this.emit();
@@ -159,22 +202,33 @@ export class OverlayStore {
    * Makes way for a route the host opens over the screens (the invitation),
    * so it stands above every overlay: one a tap outside closes is closed as
    * that tap does (nothing sent); every other one shown is hidden, as it is,
-   * until the answer says whether it comes back or goes.
+   * until the answer says whether it comes back or goes. So is every overlay
+   * opened while the route shows, unless its own screen opens it (`heldBy`).
    */
   giveWay(): GiveWay {
     this.closeDismissible();
     const held = new Set(this.entries.filter((entry) => !entry.hidden).map((entry) => entry.id));
+    const hold: Hold = { owner: null, holdsLate: true, held };
+    this.holds = [...this.holds, hold];
     this.setHidden(held, true);
     let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      this.holds = this.holds.filter((other) => other !== hold);
+      return true;
+    };
     return {
+      heldBy: (key: string | null) => {
+        hold.owner = key;
+        hold.holdsLate = key !== null;
+      },
       restore: () => {
-        if (settled) return;
-        settled = true;
+        if (!settle()) return;
         this.setHidden(held, false);
       },
       dismiss: () => {
-        if (settled) return;
-        settled = true;
+        if (!settle()) return;
         for (const entry of [...this.entries].reverse()) {
           if (!held.has(entry.id) || !entry.handle.isOpen()) continue;
           entry.handle.close();
@@ -200,6 +254,7 @@ export class OverlayStore {
 
   /** Closes every overlay, topmost first (for example when the session ends). */
   closeAll(): void {
+    this.holds = [];
     for (const entry of [...this.entries].reverse()) entry.handle.close();
   }
 

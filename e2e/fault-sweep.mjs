@@ -414,13 +414,16 @@ async function findDeadEnd(page) {
     };
     const loader = [...document.querySelectorAll('[role="progressbar"]')].find((el) => {
       if (!visible(el)) return false;
-      // A loader that covers the page (an overlay), not one inside a row.
+      // A loader that covers the page (an overlay), not one inside a row: the
+      // first positioned box around it is as large as the page. (A list's
+      // footer spinner sits in a screen as large as the page too, but its
+      // row is positioned first.)
       let node = el;
       while (node && node !== document.body) {
-        const box = node.getBoundingClientRect();
-        if (box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.9) {
-          const style = getComputedStyle(node);
-          if (style.position === 'absolute' || style.position === 'fixed') return true;
+        const style = getComputedStyle(node);
+        if (style.position === 'absolute' || style.position === 'fixed') {
+          const box = node.getBoundingClientRect();
+          return box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.9;
         }
         node = node.parentElement;
       }

@@ -71,6 +71,13 @@ async function requestDelivery(page, baseUrl) {
   await page.click(testId('checkout-request'));
 }
 
+// The packages-on-board status, the longest one, in each language.
+const PACKAGES_ON_BOARD = [
+  ['en-US', 'Your Darvu is on its way to deliver your packages'],
+  ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
+  ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
+];
+
 export const tests = [
   {
     name: 'a customer follows a delivery from the checkout to the rating',
@@ -294,11 +301,7 @@ export const tests = [
   },
   // The longest status, packages on board, beside the progress ring reads whole in
   // every language at the common phone widths.
-  ...[
-    ['en-US', 'Your Darvu is on its way to deliver your packages'],
-    ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
-    ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
-  ].flatMap(([locale, status]) =>
+  ...PACKAGES_ON_BOARD.flatMap(([locale, status]) =>
     PHONE_WINDOWS.map((viewport) => ({
       name: `the packages-on-board status reads whole at ${viewport.width} px (${locale})`,
       locale,
@@ -317,11 +320,7 @@ export const tests = [
   ),
   // The same status reached as a delivery goes, through the driver on the way and
   // the pick-up check whose dialog covers the screen, reads whole too.
-  ...[
-    ['en-US', 'Your Darvu is on its way to deliver your packages'],
-    ['es-CO', 'Tu Darvu va en camino a entregar tus paquetes'],
-    ['pt-BR', 'Seu Darvu está a caminho para entregar seus pacotes'],
-  ].flatMap(([locale, status]) =>
+  ...PACKAGES_ON_BOARD.flatMap(([locale, status]) =>
     PHONE_WINDOWS.map((viewport) => ({
       name: `the packages-on-board status after the way and the pick-up check reads whole at ${viewport.width} px (${locale})`,
       locale,

@@ -255,11 +255,14 @@ describe('PaymentMethodBloc', () => {
 
     it('until a read answers, Validate and Add only read; a card not validated is checked again, never added', async () => {
       const backend = new TestBackend()
+        .on('POST payment_cards', { status: 201, body: { _id: 'c', card_validated: false } })
         .on('POST payment_cards/validate', 'offline')
         .on('GET payment_cards', { status: 500, body: {} });
       const bloc = await makeBloc(backend);
       const outcomes: (LostCheckOutcome | null)[] = [];
       bloc.lostCheckObserver.listen((o) => outcomes.push(o));
+      bloc.addPaymentMethod(addRequest);
+      await settle();
       bloc.validateTC(amount, checked);
       await settle();
       expect(bloc.lostCheckUnread).toBe(true);
@@ -270,7 +273,7 @@ describe('PaymentMethodBloc', () => {
       expect(kinds(outcomes)).toEqual(['unknown', 'unknown', 'unknown']);
       expect(outcomes[0]?.text).toBe(lang.cardCheckLostUnknown);
       expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(1);
-      expect(backend.callsTo('POST payment_cards')).toHaveLength(0);
+      expect(backend.callsTo('POST payment_cards')).toHaveLength(1);
       expect(backend.callsTo('GET payment_cards')).toHaveLength(3);
 
       // The card is listed, not validated: checked again with the card the screen had.
@@ -325,57 +328,136 @@ describe('PaymentMethodBloc', () => {
         card: CardValidate.create({ id, amount: Money.create({ iso: 'COP', subunits: 100 }) }),
       });
 
+    const cardOf = (number: string) =>
+      PaymentMethodRequest.create({ card: CardModel.fromCardData({ number, cvc: '123' }) });
+    /**
+     * Adds card "c" from 4111 1111 1111 1111 and checks it; the check's
+     * answer is lost and the card list cannot be read.
+     */
+    async function lostCheckOfAddedCard() {
+      const backend = new TestBackend()
+        .on('POST payment_cards', { status: 201, body: { _id: 'c', card_validated: false } })
+        .on('POST payment_cards/validate', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      bloc.addPaymentMethod(addRequest);
+      await settle();
+      bloc.validateTC(amount, checked);
+      await settle();
+      expect(bloc.lostCheckObserver.value?.kind).toBe('unknown');
+      backend
+        .on('POST payment_cards', { status: 201, body: { _id: 'd', card_validated: false } })
+        .on('POST payment_cards/validate', { status: 200, body: { mssg: 'ok' } })
+        .on('GET payment_cards', { status: 200, body: [{ _id: 'c', card_validated: false }] });
+      const sent = () => ({
+        adds: backend.callsTo('POST payment_cards').length,
+        checks: backend.callsTo('POST payment_cards/validate').length,
+        reads: backend.callsTo('GET payment_cards').length,
+      });
+      return { backend, bloc, before: sent(), sent };
+    }
+
     it.each([
-      ['the card check left on its own', false],
-      ['the card check and its add-card form left', true],
+      [
+        'an Add of the number that made the card',
+        'reads first',
+        (b: PaymentMethodBloc) => b.addPaymentMethod(addRequest),
+      ],
+      [
+        'a second-validation Add of that number',
+        'reads first',
+        (b: PaymentMethodBloc) => b.addPaymentMethodSecondValidation(addRequest),
+      ],
+      [
+        'a check of the card',
+        'reads first',
+        (b: PaymentMethodBloc) => b.validateTC(amount, checked),
+      ],
+      [
+        'an Add of another number',
+        'adds',
+        (b: PaymentMethodBloc) => b.addPaymentMethod(cardOf('5500000000004444')),
+      ],
+      ['a check of another card', 'checks', (b: PaymentMethodBloc) => b.validateTC(checkOf('d'))],
+    ] as const)('a lost check still unread: %s %s', async (_what, goes, press) => {
+      const { bloc, before, sent } = await lostCheckOfAddedCard();
+      const told: (LostCheckOutcome | null)[] = [];
+      bloc.lostCheckObserver.listen((o) => told.push(o));
+      press(bloc);
+      await settle();
+      expect(sent()).toEqual({
+        adds: before.adds + (goes === 'adds' ? 1 : 0),
+        checks: before.checks + (goes === 'checks' ? 1 : 0),
+        reads: before.reads + (goes === 'reads first' ? 1 : 0),
+      });
+      // Only a read tells of card "c".
+      expect(kinds(told)).toEqual(goes === 'reads first' ? ['unverified'] : []);
+    });
+
+    it.each([
+      ['on the same form', false],
+      ['after the screens were left', true],
     ])(
-      'unread and %s: the next check of that card reads first; another card is checked as ever',
-      async (_what, withForm) => {
-        const backend = new TestBackend()
-          .on('POST payment_cards/validate', 'offline')
-          .on('GET payment_cards', { status: 500, body: {} });
-        const bloc = await makeBloc(backend);
-        if (withForm) bloc.openCardForm();
-        bloc.validateTC(amount, checked);
-        await settle();
-        expect(bloc.lostCheckObserver.value?.kind).toBe('unknown');
-        bloc.leaveCardCheck();
-        if (withForm) bloc.closeCardForm();
-        await bloc.close();
+      'a lost check still unread, another card typed %s: added and checked as from a fresh form; the first number still reads first',
+      async (_what, left) => {
+        const { backend, bloc, before } = await lostCheckOfAddedCard();
+        if (left) await bloc.close();
         const told: (LostCheckOutcome | null)[] = [];
         bloc.lostCheckObserver.listen((o) => told.push(o));
 
-        // Another card, in a later form: added and checked, never told of card "c".
-        bloc.openCardForm();
-        backend
-          .on('POST payment_cards', { status: 201, body: { _id: 'd', card_validated: false } })
-          .on('POST payment_cards/validate', { status: 200, body: { mssg: 'ok' } });
-        bloc.addPaymentMethod(addRequest);
+        bloc.addPaymentMethod(cardOf('5500000000004444'));
         await settle();
         expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('d');
         bloc.validateTC(checkOf('d'));
         await settle();
         expect(bloc.validateTCNotifier.value?.mssg).toBe('ok');
         expect(told).toEqual([]);
-        bloc.closeCardForm();
+        expect(backend.callsTo('GET payment_cards')).toHaveLength(before.reads);
 
-        // Card "c" again: read first, and not validated, it is offered again.
-        backend.on('GET payment_cards', {
-          status: 200,
-          body: [{ _id: 'c', card_validated: false }],
-        });
-        bloc.validateTC(amount, checked);
+        // The first number again: its card's check is read, not added again.
+        bloc.addPaymentMethod(addRequest);
         await settle();
         expect(kinds(told)).toEqual(['unverified']);
+        expect(backend.callsTo('POST payment_cards').map((r) => r.body)).toEqual([
+          expect.objectContaining({
+            card: expect.objectContaining({ number: '4111111111111111' }),
+          }),
+          expect.objectContaining({
+            card: expect.objectContaining({ number: '5500000000004444' }),
+          }),
+        ]);
         expect(backend.callsTo('POST payment_cards/validate').map((r) => r.body)).toEqual([
           JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(amount))),
           JSON.parse(JSON.stringify(CardAmountValidateRequest.toJson(checkOf('d')))),
         ]);
+        // Read: the card is checked again as ever.
         bloc.validateTC(amount, checked);
         await settle();
         expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(3);
       },
     );
+
+    it('a card check opened alone holds back no Add; its own next check reads first', async () => {
+      const backend = new TestBackend()
+        .on('POST payment_cards/validate', 'offline')
+        .on('GET payment_cards', { status: 500, body: {} });
+      const bloc = await makeBloc(backend);
+      bloc.validateTC(amount, checked);
+      await settle();
+      const told: (LostCheckOutcome | null)[] = [];
+      bloc.lostCheckObserver.listen((o) => told.push(o));
+      backend
+        .on('POST payment_cards', { status: 201, body: { _id: 'd', card_validated: false } })
+        .on('GET payment_cards', { status: 200, body: [{ _id: 'c', card_validated: true }] });
+      bloc.addPaymentMethod(addRequest);
+      await settle();
+      expect(bloc.addedPaymentMethodNotifier.value?.id).toBe('d');
+      expect(told).toEqual([]);
+      bloc.validateTC(amount, checked);
+      await settle();
+      expect(kinds(told)).toEqual(['verified']);
+      expect(backend.callsTo('POST payment_cards/validate')).toHaveLength(1);
+    });
 
     const listed = (overrides: Partial<PaymentMethod>) =>
       PaymentMethod.create({ id: 'x', cardValidated: false, ...overrides });

@@ -18,9 +18,9 @@
  * as an accepted amount does, one not validated is to be checked again
  * (never added again), and an unreadable list is a notice whose OK reads
  * again. Until that read has answered, no check of that card goes out, and
- * neither does an add of the form that made it: both read the list instead.
- * Leaving the screens keeps it unread for its card; a later form for
- * another card is not held back by it.
+ * neither does an add of the number that made it: both read the list
+ * instead. Leaving the screens keeps it unread for its card. Another card,
+ * typed on the same form or a later one, is added and checked as ever.
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
@@ -135,16 +135,15 @@ export class PaymentMethodBloc extends BaseBloc {
   /** By card id: a check whose answer was lost, kept until a read of the card list has answered. */
   private readonly lostChecks = new LostAnswers<LostCheck>();
   /**
-   * The cards whose lost check an Add reads before it adds anything (the
-   * card of a lost check is checked again, never added again), until the
-   * add-card form that made the check closes, or the card check made
-   * without a form is left.
+   * By the card id a check of it sends: the last four digits of the number
+   * whose add made the card. An Add of that number reads the card's lost
+   * check first (the card of a lost check is checked again, never added
+   * again); a card no add made here (a card check opened alone) holds back
+   * no Add.
    */
-  private readonly checksBeforeAdd = new Set<string>();
+  private readonly addedFrom = new Map<string, string>();
   /** The card whose lost check was told last: the notice's "check again" reads it. */
   private toldCheck: string | null = null;
-  /** Add-card forms open now. */
-  private cardForms = 0;
 
   /** The cached check-in as `getCheckinData` read it last. */
   checkinModel: CheckinModel | null = null;
@@ -217,14 +216,14 @@ export class PaymentMethodBloc extends BaseBloc {
 
   private add(request: PaymentMethodRequest, secondValidation: boolean): void {
     if (this.turn.busy) return;
-    // The card of a lost check is checked again, never added again.
-    const checkFirst = this.checkBeforeAdd();
-    if (checkFirst !== null) {
+    const typed = lastFour(request.card?.number);
+    // The card of a lost check is checked again, never added again; another card is added as ever.
+    const checkFirst = this.lostChecks.records().find((card) => this.addedFrom.get(card) === typed);
+    if (checkFirst !== undefined) {
       this.readLostCheck(checkFirst);
       return;
     }
     // A lost add of this card is read, never sent again; another card is added as ever.
-    const typed = lastFour(request.card?.number);
     if (this.lostAdds.has(typed)) {
       this.readLostAdd(typed);
       return;
@@ -241,7 +240,7 @@ export class PaymentMethodBloc extends BaseBloc {
       : await this.repository.addPaymentMethod(request);
     switch (result.status) {
       case Status.COMPLETED:
-        this.publishAdded(result.data, secondValidation);
+        this.publishAdded(result.data, secondValidation, lastFour(request.card?.number));
         break;
       case Status.ERROR:
         this.errorObserver.value = result.exception;
@@ -257,7 +256,11 @@ export class PaymentMethodBloc extends BaseBloc {
     }
   }
 
-  private publishAdded(card: PaymentMethod | null, secondValidation: boolean): void {
+  /** Publishes the stored card, and keeps which typed number made it (see `addedFrom`). */
+  private publishAdded(card: PaymentMethod | null, secondValidation: boolean, typed: string): void {
+    // A check sends the card's id, or in a second validation its "payment_card_id".
+    const checked = secondValidation ? card?.paymentCardId : card?.id;
+    if (checked != null && checked !== '') this.addedFrom.set(checked, typed);
     if (secondValidation) this.secondValidationPaymentMethodNotifier.value = card;
     else this.addedPaymentMethodNotifier.value = card;
   }
@@ -282,7 +285,11 @@ export class PaymentMethodBloc extends BaseBloc {
         this.lostCardObserver.value = { text: lang.cardAddLostUnknown, then: 'check' };
         return;
       case 'held':
-        this.publishAdded(findAddedCard(found.found, lost), lost.paymentCardId !== null);
+        this.publishAdded(
+          findAddedCard(found.found, lost),
+          lost.paymentCardId !== null,
+          lost.lastFour,
+        );
         return;
       case 'notHeld':
         this.lostCardObserver.value = { text: lang.cardAddLostNotAdded, then: 'none' };
@@ -306,53 +313,17 @@ export class PaymentMethodBloc extends BaseBloc {
   /** Reads the card list again after a lost check whose last read failed. */
   checkLostCardCheck(): void {
     const told = this.toldCheck;
-    const record =
-      told !== null && this.lostChecks.has(told)
-        ? told
-        : (this.checkBeforeAdd() ?? this.lostChecks.records()[0] ?? null);
-    if (record !== null) this.readLostCheck(record);
+    const record = told !== null && this.lostChecks.has(told) ? told : this.lostChecks.records()[0];
+    if (record !== undefined) this.readLostCheck(record);
   }
 
   private readLostCheck(record: string): void {
     void this.inTurn(this.turn, 'checking a card', () => this.resolveLostCheck(record));
   }
 
-  /** A lost check still unread that an Add reads first; null for none. */
-  private checkBeforeAdd(): string | null {
-    for (const record of this.checksBeforeAdd) {
-      if (this.lostChecks.has(record)) return record;
-      this.checksBeforeAdd.delete(record);
-    }
-    return null;
-  }
-
   /** Whether a lost check waits for a read of the card list. */
   get lostCheckUnread(): boolean {
     return this.lostChecks.any;
-  }
-
-  /** An add-card form opened: a lost check of its card is kept while it is open. */
-  openCardForm(): void {
-    this.cardForms += 1;
-  }
-
-  /**
-   * An add-card form closed. Its typed card goes with it, so a lost check
-   * still unread is no longer this form's to read: a later form adds a new
-   * card, and never hears of the earlier one. The check itself stays unread
-   * for its card: the next check of that card reads first.
-   */
-  closeCardForm(): void {
-    this.cardForms = Math.max(0, this.cardForms - 1);
-    if (this.cardForms === 0) this.checksBeforeAdd.clear();
-  }
-
-  /**
-   * The card check closed. A lost check still unread stays unread for its
-   * card, and holds Add back only for the add-card form under it.
-   */
-  leaveCardCheck(): void {
-    if (this.cardForms === 0) this.checksBeforeAdd.clear();
   }
 
   private check(
@@ -361,11 +332,10 @@ export class PaymentMethodBloc extends BaseBloc {
     card: PaymentMethod | null,
   ): void {
     if (this.turn.busy) return;
-    // A lost check of this card (or one an Add of the open form reads) is read, never sent again.
+    // A lost check of this card is read, never sent again; another card is checked as ever.
     const record = request.card?.id ?? '';
-    const unread = this.lostChecks.has(record) ? record : this.checkBeforeAdd();
-    if (unread !== null) {
-      this.readLostCheck(unread);
+    if (this.lostChecks.has(record)) {
+      this.readLostCheck(record);
       return;
     }
     void this.inTurn(this.turn, 'checking a card', () =>
@@ -391,7 +361,6 @@ export class PaymentMethodBloc extends BaseBloc {
       case Status.NO_ANSWER: {
         const cardId = request.card?.id ?? '';
         this.lostChecks.hold(cardId, { cardId, secondValidation, card });
-        this.checksBeforeAdd.add(cardId);
         await this.resolveLostCheck(cardId);
         break;
       }

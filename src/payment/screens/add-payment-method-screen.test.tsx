@@ -444,7 +444,7 @@ describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
     expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
   });
 
-  it('a lost check still unread is forgotten with its form: a new form adds its card', async () => {
+  it('a lost check still unread holds back no other card: a new form adds its card', async () => {
     const { backend, tree } = await checkLost();
     await act(async () => tree.navigator.back());
     await settle();
@@ -458,6 +458,54 @@ describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
     await settle();
     expect(backend.callsTo(add)).toHaveLength(2);
     expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+  });
+
+  it('Cancel on the unread notice, another card typed on the same form: added and checked; the first number still reads first', async () => {
+    const { backend, tree } = await checkLost();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-cancel'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    expect(valueOf(NUMBER)).not.toBe('');
+    backend
+      .on(add, { status: 200, body: { ...ADDED_CARD, _id: 'card-22', number: '**** 4444' } })
+      .on(check, { status: 200, body: { mssg: 'Card verified' } })
+      .on(list, { status: 200, body: [{ ...ADDED_CARD, card_validated: true }] });
+    const reads = backend.callsTo(list).length;
+    // The number deleted key by key, then the other card's typed.
+    while (valueOf(NUMBER) !== '') {
+      await fireEvent.changeText(screen.getByTestId(NUMBER), valueOf(NUMBER).slice(0, -1));
+    }
+    await typeInto(NUMBER, '5500000000004444');
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+    await typeKeys('card-check-amount', '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(
+      backend.callsTo(add).map((c) => (c.body as { card: { number: string } }).card.number),
+    ).toEqual(['4111111111111111', '5500000000004444']);
+    expect(backend.callsTo(check).map((c) => c.body)).toEqual([
+      { card: { id: 'card-21', amount: { iso: 'COP', subunits: 150000 } } },
+      { card: { id: 'card-22', amount: { iso: 'COP', subunits: 150000 } } },
+    ]);
+    expect(backend.callsTo(list)).toHaveLength(reads);
+    expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
+
+    // A later form with the first number: the lost check of its card is read, nothing sent.
+    await act(async () => tree.navigator.back());
+    await settle();
+    await act(async () => tree.navigator.back());
+    await settle();
+    await act(async () => void tree.navigator.pushAddPaymentMethod({}));
+    await settle();
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(list)).toHaveLength(reads + 1);
+    expect(backend.callsTo(add)).toHaveLength(2);
+    expect(backend.callsTo(check)).toHaveLength(2);
+    expect(stackOf(tree)).toEqual(['/home']);
   });
 
   it('a check refused as usual leaves Add as it was: it adds again', async () => {

@@ -191,8 +191,9 @@ export function AddPaymentMethodScreen() {
     }
   });
 
-  // A lost check that Add read (the card check was left before its read
-  // answered): a validated card is done, one not validated is checked again.
+  // A lost check that an Add of its card's number read (the card check was
+  // left before its read answered): a validated card is done, one not
+  // validated is checked again.
   useNotifierListener(bloc.lostCheckObserver, (outcome) => {
     if (outcome === null || !awaiting.current) return;
     answered();
@@ -223,12 +224,10 @@ export function AddPaymentMethodScreen() {
   useEffect(() => {
     mounted.current = true;
     awaiting.current = true;
-    bloc.openCardForm();
     bloc.getAddPaymentMethodForm();
     return () => {
       mounted.current = false;
       awaiting.current = false;
-      bloc.closeCardForm();
       void bloc.close();
     };
   }, [bloc]);

@@ -196,7 +196,6 @@ export function CardCheckScreen() {
     () => () => {
       cancelClose.current?.();
       awaiting.current = false;
-      bloc.leaveCardCheck();
       void bloc.close();
     },
     [bloc],

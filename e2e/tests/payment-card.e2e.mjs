@@ -4,7 +4,9 @@
 // for again and shows the new card. Adding charges the card, so an add whose
 // answer is lost is read back from the card list, never sent twice; a check
 // whose answer is lost is read back too: a validated card goes on, one not
-// validated is checked again, never added again.
+// validated is checked again, never added again. A lost check holds back
+// only its own card: another card typed on the same form is added and
+// checked.
 import {
   answerNotice,
   assert,
@@ -335,6 +337,71 @@ export const tests = [
       assert(
         cards.length === 1 && cards[0].card_validated === true,
         `the server holds the card once, validated: ${JSON.stringify(cards)}`,
+      );
+    },
+  },
+  {
+    name: 'a lost card check whose card list cannot be read: Cancel, another card typed on the same form is added and checked, and the first number still reads first',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await checkWithListUnread(page, baseUrl, '1500');
+      await answerNotice(page, UNREAD_CHECK, { sheet: true, button: 'bottom-sheet-cancel' });
+      await visible(page, 'card-check-amount').waitFor({ state: 'detached' });
+
+      // Back on the form, still filled: the number is deleted and another card's typed.
+      const number = visible(page, 'card-field-0');
+      await number.waitFor({ state: 'visible' });
+      await number.click();
+      await number.press('ControlOrMeta+a');
+      await number.press('Backspace');
+      await number.pressSequentially('5500000000004444', { delay: 20 });
+      await visible(page, 'add').click();
+      await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
+      await typeSlowly(visible(page, 'card-check-amount'), '1500');
+      await visible(page, 'card-check-validate').click();
+      await visible(page, 'card-check-accepted').waitFor({ state: 'visible' });
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('**** 4444').first().waitFor({ state: 'visible' });
+      await page.getByText('**** 1111').first().waitFor({ state: 'visible' });
+
+      const adds = await requestsTo(baseUrl, 'POST', 'payment_cards');
+      assert(
+        adds.map((a) => a.body?.card?.number).join(' ') === '4111111111111111 5500000000004444',
+        `one add for each card: ${adds.map((a) => a.body?.card?.number)}`,
+      );
+      const checks = await requestsTo(baseUrl, 'POST', 'payment_cards/validate');
+      assert(
+        checks.map((c) => c.body?.card?.id).join(' ') === 'card-2 card-3',
+        `the lost check, then one check of the new card: ${checks.map((c) => c.body?.card?.id)}`,
+      );
+
+      // The first number on a new form: the list is read, nothing is sent.
+      await visible(page, 'add-payment-method').getByRole('button').click();
+      await visible(page, 'card-field-0').waitFor({ state: 'visible' });
+      await typeCard(page);
+      const before = (await backendRequests(baseUrl)).length;
+      await visible(page, 'add').click();
+      await visible(page, 'payment-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      const after = (await backendRequests(baseUrl))
+        .slice(before)
+        .filter((r) => r.path.startsWith('payment_cards'));
+      assert(
+        after[0]?.method === 'GET' && after[0]?.path === 'payment_cards',
+        `Add read the cards first: ${after.map((r) => `${r.method} ${r.path}`)}`,
+      );
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards')).length === 2,
+        'the first card was added again',
+      );
+      assert(
+        (await requestsTo(baseUrl, 'POST', 'payment_cards/validate')).length === 2,
+        'a check was sent again',
+      );
+      const held = await (await fetch(`${baseUrl}/api/pssg/payment_cards`)).json();
+      const mine = held.filter((c) => c.number === '**** 1111' || c.number === '**** 4444');
+      assert(
+        mine.length === 2 && mine.every((c) => c.card_validated === true),
+        `the server holds both cards once, validated: ${JSON.stringify(mine)}`,
       );
     },
   },

@@ -266,6 +266,33 @@ describe('DriverRegisterBloc.uploadForm, an answer lost', () => {
     expect(h.bloc.enrollmentObserver.value?.title).toBe('Documents');
   });
 
+  it("a lost step still unread holds back only its own form: another vehicle's step is sent, the same form reads first", async () => {
+    const VEHICLE = { isVehicle: true, last: false };
+    const h = await blocHarness({
+      answers: [
+        'lost',
+        { status: 500, body: {} },
+        { status: 200, body: stepJson([], { step: 2, title: 'Photos' }, { _id: 'form-5' }) },
+        { status: 500, body: {} },
+        held({ plates: 'XYZ987', terms: true }),
+      ],
+    });
+    await h.bloc.uploadForm('form-3', answers(), 'user-7', VEHICLE);
+    expect(h.bloc.lostStepObserver.value?.kind).toBe('unknown');
+    await h.bloc.uploadForm('form-4', answers(), 'user-7', VEHICLE);
+    expect(h.bloc.enrollmentObserver.value?.title).toBe('Photos');
+    await h.bloc.uploadForm('form-3', answers(), 'user-7', VEHICLE);
+    await h.bloc.checkLostStep();
+    expect(calls(h)).toEqual([
+      'PUT dynamic_forms/form-3',
+      'GET dynamic_forms/form-3',
+      'PUT dynamic_forms/form-4',
+      'GET dynamic_forms/form-3',
+      'GET dynamic_forms/form-3',
+    ]);
+    expect(h.bloc.lostStepObserver.value).toEqual({ kind: 'ended', text: lang.enrolmentLostTaken });
+  });
+
   it.each([
     ['every answer given', { plates: 'XYZ987', terms: true }, true],
     ['a boolean held as text', { plates: 'XYZ987', terms: 'true' }, true],

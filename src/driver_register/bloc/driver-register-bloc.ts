@@ -14,7 +14,8 @@
  * sent, the last step ends the wizard as its answer would, and an earlier
  * driver step resumes where the server is (the driver-mode request); when
  * it does not, the step may be sent again. Until that read has answered, a
- * submission only reads again: the step is never sent twice.
+ * submission of that form only reads again: the step is never sent twice.
+ * Another form (the step after it, another vehicle's) is sent as ever.
  */
 import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
@@ -137,6 +138,8 @@ export class DriverRegisterBloc extends BaseBloc {
 
   /** By form: a step whose answer was lost, kept until a read of its form has answered. */
   private readonly lostSteps = new LostAnswers<LostStep>();
+  /** The form whose lost step was told last: the notice's "check again" reads it. */
+  private toldStep: string | null = null;
 
   /** The cached check-in record, read at the start of most operations. */
   checkinModel: CheckinModel | null = null;
@@ -210,9 +213,10 @@ export class DriverRegisterBloc extends BaseBloc {
     step: SentStep = { isVehicle: false, last: false },
   ): Promise<void> {
     await this.waiting('uploading an enrolment step', async () => {
-      // A step whose answer was lost is read, never sent again before that.
-      if (this.lostSteps.any) {
-        await this.resolveLostStep();
+      // A step of this form whose answer was lost is read, never sent again
+      // before that; another form's step is sent as ever.
+      if (this.lostSteps.has(formId)) {
+        await this.resolveLostStep(formId);
         return;
       }
       if (!(await this.uploadFiles(answers, userId))) {
@@ -224,7 +228,7 @@ export class DriverRegisterBloc extends BaseBloc {
       const result = await this.repository.uploadForm(formId, request);
       if (result.status === Status.NO_ANSWER) {
         this.lostSteps.hold(formId, { formId, sent: new Map(request.form), step });
-        await this.resolveLostStep();
+        await this.resolveLostStep(formId);
         return;
       }
       const next = result.status === Status.COMPLETED ? result.data : null;
@@ -246,14 +250,16 @@ export class DriverRegisterBloc extends BaseBloc {
 
   /** Reads the form of a lost step again after a read that failed. */
   async checkLostStep(): Promise<void> {
-    if (!this.lostSteps.any) return;
-    await this.waiting('reading a lost enrolment step', () => this.resolveLostStep());
+    const told = this.toldStep;
+    const formId = told !== null && this.lostSteps.has(told) ? told : this.lostSteps.records()[0];
+    if (formId === undefined) return;
+    await this.waiting('reading a lost enrolment step', () => this.resolveLostStep(formId));
   }
 
-  private async resolveLostStep(): Promise<void> {
-    const [formId] = this.lostSteps.records();
-    const lost = formId === undefined ? undefined : this.lostSteps.pending(formId);
-    if (formId === undefined || lost === undefined) return;
+  private async resolveLostStep(formId: string): Promise<void> {
+    const lost = this.lostSteps.pending(formId);
+    if (lost === undefined) return;
+    this.toldStep = formId;
     const found = await this.lostSteps.readBack(formId, {
       what: 'the form read',
       read: () => this.repository.getDynamicForm(formId),

@@ -278,6 +278,9 @@ describe('BookingInvitationScreen on Android', () => {
         expect(tree.host.calls).toEqual(['current_invitation']);
         expect(tree.backend.callsTo(accept)).toHaveLength(1);
         expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+        // Its close button still closes it.
+        await fireEvent.press(screen.getByTestId('invitation-close'));
+        expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
       });
 
       it.each([
@@ -313,18 +316,16 @@ describe('BookingInvitationScreen on Android', () => {
         expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
       });
 
-      it('the close button still closes it; a read still on its way then reports nothing', async () => {
+      it('the host closing it while Accept reads: nothing is reported after', async () => {
         const tree = await cancelled();
         tree.backend.on(showRoute, 'hold');
         await fireEvent.press(screen.getByTestId('invitation-accept'));
-        await fireEvent.press(screen.getByTestId('invitation-close'));
-        expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
         await act(async () => {
           tree.navigator.popDownThrough('/bookingInvitation');
         });
         tree.backend.callsTo(showRoute).at(-1)?.answer(ride(1, 'driver-me'));
         await settle();
-        expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+        expect(tree.host.calls).toEqual(['current_invitation']);
         expect(tree.bloc.acceptBookingObserver.value).toBeNull();
       });
     });

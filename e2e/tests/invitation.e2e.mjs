@@ -12,6 +12,7 @@ import {
   backendRequests,
   driverService,
   loginField,
+  loseAnswers,
   overrideBackend,
   typeInto,
 } from '../helpers.mjs';
@@ -119,6 +120,50 @@ export const tests = [
       // The host then opens the accepted ride's trip in the invitation's place.
       await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
       await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
+    },
+  },
+  {
+    name: "Accept and its read both lost: the notice's Cancel leaves the invitation up, Accept reads and opens the trip",
+    async run({ page, baseUrl }) {
+      await driverHome(page, baseUrl);
+      await loseAnswers(baseUrl, { method: 'PATCH', path: 'bookings/bk-ride-1/accept', times: 1 });
+      await loseAnswers(baseUrl, { method: 'GET', path: 'bookings/bk-ride-1', times: 1 });
+      await driverService(baseUrl, { action: 'invite', invitation: invitationWith() });
+      await page.waitForSelector(byTestId('invitation-accept'), { state: 'visible' });
+      await page.click(byTestId('invitation-accept'));
+      const notice = page
+        .locator(`${byTestId('alert')}:visible`)
+        .filter({ hasText: 'We could not confirm your answer, nor read the invitation.' });
+      await notice.waitFor({ state: 'visible' });
+      await notice.locator(byTestId('alert-cancel')).click();
+      await notice.waitFor({ state: 'detached' });
+      // Only the notice closed: the invitation stays, and the host was told nothing.
+      await page.waitForSelector(byTestId('invitation-accept'), { state: 'visible' });
+      const afterCancel = (await hostCalls(baseUrl)).map((c) => c.method);
+      assert(
+        JSON.stringify(afterCancel) === '["current_invitation"]',
+        `the host after Cancel: ${afterCancel.join(', ')}`,
+      );
+      // The read answers now: Accept reads first, finds the ride this driver's, and opens it.
+      await page.locator(byTestId('loading-transparent-widget')).waitFor({ state: 'detached' });
+      await page.click(byTestId('invitation-accept'));
+      await waitForCall(baseUrl, 'accept_invitation');
+      await page.waitForSelector(byTestId('transport-driver-screen'), { state: 'visible' });
+      await page.waitForSelector(byTestId('booking-invitation-screen'), { state: 'detached' });
+      const steps = (await timeline(baseUrl)).map((s) => s.what);
+      assert(
+        JSON.stringify(steps) ===
+          JSON.stringify([
+            'current_invitation',
+            'PATCH bookings/bk-ride-1/accept',
+            'accept_invitation',
+          ]),
+        `one accept, told once, never closed: ${steps.join(', ')}`,
+      );
+      const reads = (await backendRequests(baseUrl)).filter(
+        (r) => r.method === 'GET' && r.path === 'bookings/bk-ride-1',
+      );
+      assert(reads.length === 2, `the booking read twice (lost, then by Accept): ${reads.length}`);
     },
   },
   {

@@ -19,8 +19,8 @@ function heldRepository() {
       pending.push(resolve as (r: ChangingResult<unknown>) => void),
     );
   const repository = {
-    accept: jest.fn(() => hold<Booking>()),
-    bid: jest.fn(() => hold<BidsResponse>()),
+    accept: jest.fn((_invitation: Booking) => hold<Booking>()),
+    bid: jest.fn((_invitation: Booking) => hold<BidsResponse>()),
   };
   const read = jest.fn(async (_id: string): Promise<ApiResult<Booking>> =>
     completedResult(Booking.create({})),
@@ -38,6 +38,22 @@ function heldRepository() {
 }
 
 const invitation = Booking.create({ id: 'b1' });
+
+/** The booking as the server holds it, with this driver's bid in the given status. */
+const held = (bidStatus: number | null, status = 0, driver: string | null = null) =>
+  completedResult(
+    Booking.create({
+      id: 'b1',
+      status,
+      driver: driver === null ? null : Passenger.create({ id: driver }),
+      auction:
+        bidStatus === null
+          ? Auction.create({})
+          : Auction.create({
+              currentBidDriver: Bids.create({ id: 'bid-9', statusCd: bidStatus }),
+            }),
+    }),
+  );
 
 describe('BookingBloc', () => {
   it('returns at once with loading on; the answer goes to its own notifier', async () => {
@@ -82,7 +98,7 @@ describe('BookingBloc', () => {
       bloc.cancelBid(invitation);
       expect(repository.bid).toHaveBeenCalledTimes(2);
       await answer(completedResult(BidsResponse.create({})));
-      bloc.invitationClosed();
+      bloc.invitationClosed(invitation);
       bloc.sendBid(invitation);
       expect(repository.bid).toHaveBeenCalledTimes(3);
     },
@@ -110,7 +126,7 @@ describe('BookingBloc', () => {
       async (_what, late) => {
         const { bloc, answer, repository, read } = heldRepository();
         bloc.sendBid(invitation);
-        bloc.invitationClosed();
+        bloc.invitationClosed(invitation);
         await answer(late);
         expect(read).not.toHaveBeenCalled();
         expect(bloc.bidsObserver.value).toBeNull();
@@ -130,9 +146,12 @@ describe('BookingBloc', () => {
         send();
         await answer(noAnswerResult());
         expect(bloc.lostAnswerObserver.value?.then).toBe('check');
+        // Offered again while open, it reads the booking instead of sending.
         send();
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(read).toHaveBeenCalledTimes(2);
         expect(repository[change]).toHaveBeenCalledTimes(1);
-        bloc.invitationClosed();
+        bloc.invitationClosed(invitation);
         send();
         expect(repository[change]).toHaveBeenCalledTimes(2);
       },
@@ -145,12 +164,70 @@ describe('BookingBloc', () => {
       bloc.acceptBooking(invitation);
       await answer(noAnswerResult());
       expect(read).toHaveBeenCalledTimes(1);
-      bloc.invitationClosed();
+      bloc.invitationClosed(invitation);
       found(completedResult(Booking.create({ id: 'b1', status: 1 })));
       await new Promise((resolve) => setImmediate(resolve));
       expect(bloc.acceptBookingObserver.value).toBeNull();
       expect(bloc.lostAnswerObserver.value).toBeNull();
       expect(bloc.loadingObserver.value).toBe(false);
+    });
+  });
+
+  describe('one invitation shown over another', () => {
+    const other = Booking.create({ id: 'b2' });
+
+    it("each outcome is for the invitation it was sent for, whatever the answer's id", async () => {
+      const { bloc, answer } = heldRepository();
+      expect(bloc.concerns(invitation)).toBe(false);
+      bloc.acceptBooking(other);
+      // The server answers with the other invitation's id: it is still b2's accept.
+      await answer(completedResult(Booking.create({ id: 'b1', status: 1 })));
+      expect(bloc.concerns(other)).toBe(true);
+      expect(bloc.concerns(invitation)).toBe(false);
+      bloc.sendBid(invitation);
+      await answer(errorResult(new ApiErrorUnProcessableEntity('taken')));
+      expect(bloc.concerns(invitation)).toBe(true);
+      expect(bloc.concerns(other)).toBe(false);
+      expect(bloc.concerns(null)).toBe(false);
+    });
+
+    it('a bid decision is for the invitation whose bid went out, until it is over', async () => {
+      const { bloc, answer } = heldRepository();
+      // No bid out: a decision is acted on all the same.
+      expect([bloc.bidDecisionFor(invitation), bloc.bidDecisionFor(other)]).toEqual([true, true]);
+      bloc.sendBid(invitation);
+      // Still unanswered, it is already b1's.
+      expect([bloc.bidDecisionFor(invitation), bloc.bidDecisionFor(other)]).toEqual([true, false]);
+      await answer(completedResult(BidsResponse.create({ mssg: 'sent' })));
+      expect(bloc.bidDecisionFor(other)).toBe(false);
+      bloc.bidOver(invitation);
+      expect(bloc.bidDecisionFor(other)).toBe(true);
+      bloc.sendBid(invitation);
+      await answer(completedResult(BidsResponse.create({ mssg: 'sent' })));
+      // Closing another invitation leaves b1's bid b1's.
+      bloc.invitationClosed(other);
+      expect(bloc.bidDecisionFor(other)).toBe(false);
+      bloc.invitationClosed(invitation);
+      expect(bloc.bidDecisionFor(other)).toBe(true);
+    });
+
+    it("closing one keeps the other's unread accept and the answer on its way", async () => {
+      const { bloc, answer, repository, read } = heldRepository();
+      read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));
+      bloc.acceptBooking(invitation);
+      await answer(noAnswerResult());
+      // The other is shown, accepted and closed.
+      bloc.acceptBooking(other);
+      bloc.invitationClosed(other);
+      await answer(completedResult(Booking.create({ id: 'b2', status: 1 })));
+      expect(bloc.acceptBookingObserver.value).toBeNull();
+      // b1 is still unread: Accept reads it and never sends a second accept.
+      read.mockResolvedValueOnce(held(null, 1, 'me'));
+      bloc.acceptBooking(invitation);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(repository.accept.mock.calls.map(([sent]) => sent.id)).toEqual(['b1', 'b2']);
+      expect(bloc.acceptBookingObserver.value?.id).toBe('b1');
+      expect(bloc.concerns(invitation)).toBe(true);
     });
   });
 
@@ -207,22 +284,6 @@ describe('BookingBloc', () => {
   });
 
   describe('a lost answer is read back, never sent again blind', () => {
-    /** The booking as the server holds it, with this driver's bid in the given status. */
-    const held = (bidStatus: number | null, status = 0, driver: string | null = null) =>
-      completedResult(
-        Booking.create({
-          id: 'b1',
-          status,
-          driver: driver === null ? null : Passenger.create({ id: driver }),
-          auction:
-            bidStatus === null
-              ? Auction.create({})
-              : Auction.create({
-                  currentBidDriver: Bids.create({ id: 'bid-9', statusCd: bidStatus }),
-                }),
-        }),
-      );
-
     it.each([
       ['a bid found waiting is placed', 'bid', held(0), 'bids', null],
       ['a bid not found is not placed', 'bid', held(null), null, lang.bidLostNotPlaced],
@@ -292,7 +353,7 @@ describe('BookingBloc', () => {
         await answer(first);
         expect(bloc.acceptBookingObserver.value?.status).toBe(1);
         bloc.acceptBookingObserver.value = null;
-        bloc.invitationClosed();
+        bloc.invitationClosed(invitation);
         bloc.acceptBooking(invitation);
         await answer(noAnswerResult());
         expect(repository.accept).toHaveBeenCalledTimes(1);
@@ -301,30 +362,58 @@ describe('BookingBloc', () => {
       },
     );
 
-    it('offers nothing until a read has answered, and reads again on request', async () => {
-      const { bloc, answer, repository, read } = heldRepository();
-      read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));
-      bloc.sendBid(invitation);
-      await answer(noAnswerResult());
-      expect(bloc.lostAnswerObserver.value).toEqual({
-        text: lang.invitationLostUnknown,
-        then: 'check',
+    describe('while unread, the next press reads the booking and never sends again', () => {
+      const flush = () => new Promise((resolve) => setImmediate(resolve));
+      const unread = async (change: 'accept' | 'bid') => {
+        const tools = heldRepository();
+        tools.read.mockResolvedValueOnce(errorResult(new ApiErrorUnProcessableEntity('down')));
+        if (change === 'accept') tools.bloc.acceptBooking(invitation);
+        else tools.bloc.sendBid(invitation);
+        await tools.answer(noAnswerResult());
+        expect(tools.bloc.lostAnswerObserver.value).toEqual({
+          text: lang.invitationLostUnknown,
+          then: 'check',
+        });
+        expect(tools.bloc.errorObserver.value).toBeNull();
+        return tools;
+      };
+
+      it.each([
+        ['Accept, found taken by this driver: accepted', 'accept', held(null, 1, 'me'), 'accept'],
+        ['Accept, found open: says so', 'accept', held(null, 0), lang.acceptLostNotTaken],
+        ['Tender, found waiting: placed', 'bid', held(0), 'bids'],
+        ['Tender, found without it: says so', 'bid', held(null), lang.bidLostNotPlaced],
+      ] as const)('%s', async (_label, change, found, outcome) => {
+        const { bloc, repository, read } = await unread(change);
+        read.mockResolvedValueOnce(found);
+        if (change === 'accept') bloc.acceptBooking(invitation);
+        else bloc.sendBid(invitation);
+        // A second press while that read is under way is dropped.
+        bloc.acceptBooking(invitation);
+        bloc.sendBid(invitation);
+        await flush();
+        expect(read).toHaveBeenCalledTimes(2);
+        expect(repository.accept.mock.calls.length + repository.bid.mock.calls.length).toBe(1);
+        expect(bloc.acceptBookingObserver.value !== null).toBe(outcome === 'accept');
+        expect(bloc.bidsObserver.value !== null).toBe(outcome === 'bids');
+        if (outcome === 'bids') expect(bloc.bidsObserver.value?.bid?.id).toBe('bid-9');
+        if (outcome !== 'accept' && outcome !== 'bids') {
+          expect(bloc.lostAnswerObserver.value?.text).toBe(outcome);
+        }
+        expect(bloc.concerns(invitation)).toBe(true);
       });
-      expect(bloc.errorObserver.value).toBeNull();
-      // Tender again would withdraw the bid the server may hold: dropped.
-      bloc.sendBid(invitation);
-      bloc.cancelBid(invitation);
-      bloc.acceptBooking(invitation);
-      expect(repository.bid).toHaveBeenCalledTimes(1);
-      expect(repository.accept).not.toHaveBeenCalled();
-      read.mockResolvedValueOnce(held(0));
-      bloc.checkLostAnswer();
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(read).toHaveBeenCalledTimes(2);
-      expect(bloc.bidsObserver.value?.bid?.id).toBe('bid-9');
-      // Resolved: the wait sheet's withdrawal goes out, once.
-      bloc.cancelBid(invitation);
-      expect(repository.bid).toHaveBeenCalledTimes(2);
+
+      it("the notice's check reads the same way; once read, the next command goes out", async () => {
+        const { bloc, repository, read } = await unread('bid');
+        read.mockResolvedValueOnce(held(0));
+        bloc.checkLostAnswer(invitation);
+        await flush();
+        expect(read).toHaveBeenCalledTimes(2);
+        expect(bloc.bidsObserver.value?.bid?.id).toBe('bid-9');
+        // Resolved: the wait sheet's withdrawal goes out, once.
+        bloc.cancelBid(invitation);
+        expect(repository.bid).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('another invitation is not held back by an unresolved one', async () => {

@@ -9,9 +9,15 @@
  * A lost answer is never sent again blind (a bid sent twice is withdrawn):
  * the bloc reads the booking as the server holds it and publishes what it
  * found, as the answer that was lost would have been, or as a notice. Until
- * that read has answered, every command is dropped. When the invitation's
- * screen closes, what it left behind goes with it: a placed bid, an
- * unresolved change, and any answer or read still on its way.
+ * that read has answered, the invitation's next command reads again instead
+ * of sending. When the invitation's screen closes, what it left behind goes
+ * with it: a placed bid, an unresolved change, and any answer or read still
+ * on its way.
+ *
+ * One invitation may open over another, and both screens hear the same
+ * notifiers: each outcome is for the invitation whose command it answers
+ * (`concerns`), and a bid decision in the status updates is for the
+ * invitation whose bid went out (`bidDecisionFor`).
  */
 import { Subject } from 'rxjs/internal/Subject';
 
@@ -71,13 +77,20 @@ export class BookingBloc extends BaseBloc {
    */
   private placedBid: string | null = null;
   /**
+   * The invitation whose bid went out last and is not over (answered or
+   * not): the passenger's decision in a status update is about its bid.
+   */
+  private bidding: string | null = null;
+  /**
    * The bookings this driver has taken (answered, or read back after a lost
    * answer). The same invitation shown again is never accepted twice: its
    * Accept goes on as after the answer.
    */
   private readonly taken = new Map<string, Booking>();
-  /** Counts the closed invitation screens: an answer for an earlier one is dropped. */
-  private opening = 0;
+  /** How often each invitation's screen has closed: an answer for an earlier showing is dropped. */
+  private readonly closings = new Map<string, number>();
+  /** The invitation the outcome now published (answer, failure, notice) is for. */
+  private outcomeFor: Booking | null = null;
   readonly acceptBookingObserver = new CustomValueNotifier<Booking>();
   readonly bidsObserver = new CustomValueNotifier<BidsResponse>();
   readonly cancelBidsObserver = new CustomValueNotifier<BidsResponse>();
@@ -102,7 +115,9 @@ export class BookingBloc extends BaseBloc {
   acceptBooking(invitation: Booking): void {
     const held = invitation.id === null ? undefined : this.taken.get(invitation.id);
     if (held !== undefined) {
-      if (!this.turn.busy) this.acceptBookingObserver.value = { ...held };
+      if (this.turn.busy) return;
+      this.outcomeFor = invitation;
+      this.acceptBookingObserver.value = { ...held };
       return;
     }
     void this.send(
@@ -124,7 +139,10 @@ export class BookingBloc extends BaseBloc {
     void this.send(
       'bid',
       invitation,
-      () => this.repository.bid(invitation),
+      () => {
+        this.bidding = invitation.id;
+        return this.repository.bid(invitation);
+      },
       (data) => this.publishBid(invitation, data),
     );
   }
@@ -146,6 +164,7 @@ export class BookingBloc extends BaseBloc {
 
   private publishWithdrawal(data: BidsResponse | null): void {
     this.placedBid = null;
+    this.bidding = null;
     this.cancelBidsObserver.value = data;
   }
 
@@ -156,28 +175,56 @@ export class BookingBloc extends BaseBloc {
   bidOver(invitation: Booking): void {
     if (invitation.id === null) return;
     if (this.placedBid === invitation.id) this.placedBid = null;
+    if (this.bidding === invitation.id) this.bidding = null;
     if (this.unresolved.pending(invitation.id)?.change !== 'accept') {
       this.unresolved.forget(invitation.id);
     }
   }
 
   /**
-   * The invitation's screen has closed: a bid it placed and a change it left
-   * unresolved no longer hold the next one back, and what is still on its
-   * way for it is dropped.
+   * Whether the outcome now published (on the answer notifiers, the error
+   * notifier or as a lost-answer notice) is for `invitation`: the invitation
+   * the command was given for, whatever id the answer carries.
    */
-  invitationClosed(): void {
-    this.placedBid = null;
-    this.unresolved.forget();
-    this.opening += 1;
+  concerns(invitation: Booking | null): boolean {
+    return invitation !== null && this.outcomeFor !== null && this.outcomeFor.id === invitation.id;
   }
 
-  /** Reads the booking again after a lost answer whose first read failed. */
-  checkLostAnswer(): void {
-    const [record] = this.unresolved.records();
-    if (record === undefined || this.turn.busy) return;
-    const opening = this.opening;
-    void this.guarded(() => this.resolve(record, opening));
+  /**
+   * Whether a bid decision in a status update (which names no booking) is
+   * for `invitation`: the one whose bid went out; while none has, any.
+   */
+  bidDecisionFor(invitation: Booking | null): boolean {
+    return this.bidding === null || (invitation !== null && invitation.id === this.bidding);
+  }
+
+  /**
+   * The invitation's screen has closed: a bid it placed and a change it left
+   * unresolved no longer hold the next one back, and what is still on its
+   * way for it is dropped. Another invitation still shown keeps its own.
+   * Null: it closed before its invitation arrived, having sent nothing.
+   */
+  invitationClosed(invitation: Booking | null): void {
+    if (invitation === null) return;
+    const record = invitation.id ?? '';
+    if (this.placedBid === invitation.id) this.placedBid = null;
+    if (this.bidding === invitation.id) this.bidding = null;
+    this.unresolved.forget(record);
+    this.closings.set(record, this.showing(record) + 1);
+  }
+
+  /** Reads the booking again after a lost answer on `invitation` whose first read failed. */
+  checkLostAnswer(invitation: Booking | null): void {
+    if (invitation === null) return;
+    const record = invitation.id ?? '';
+    if (!this.unresolved.has(record)) return;
+    const showing = this.showing(record);
+    void this.guarded(invitation, () => this.resolve(record, showing));
+  }
+
+  /** Counts the closes of the screen of the invitation `record`. */
+  private showing(record: string): number {
+    return this.closings.get(record) ?? 0;
   }
 
   private async send<T>(
@@ -186,16 +233,18 @@ export class BookingBloc extends BaseBloc {
     call: () => Promise<ChangingResult<T>>,
     publish: (data: T | null) => void,
   ): Promise<void> {
-    // The invitation whose change is unresolved offers nothing until its read
-    // has answered; another invitation forgets it.
     const record = invitation.id ?? '';
-    if (this.unresolved.has(record)) return;
-    this.unresolved.forget();
-    const opening = this.opening;
-    await this.guarded(async () => {
+    const showing = this.showing(record);
+    // Its last change is still unread: the command reads the booking instead,
+    // so the change never goes out twice.
+    if (this.unresolved.has(record)) {
+      await this.guarded(invitation, () => this.resolve(record, showing));
+      return;
+    }
+    await this.guarded(invitation, async () => {
       const result = await call();
       // Its screen has closed meanwhile: nobody waits for the answer.
-      if (opening !== this.opening) return;
+      if (showing !== this.showing(record)) return;
       switch (result.status) {
         case Status.COMPLETED:
           publish(result.data);
@@ -205,15 +254,21 @@ export class BookingBloc extends BaseBloc {
           break;
         case Status.NO_ANSWER:
           this.unresolved.hold(record, { change, invitation });
-          await this.resolve(record, opening);
+          await this.resolve(record, showing);
           break;
       }
     });
   }
 
-  /** One request (or read) at a time, with the loading flag up. */
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    await this.inTurn(this.turn, 'a booking call', run);
+  /**
+   * One request (or read) at a time, with the loading flag up; what it
+   * publishes, a throw included, is for `invitation`.
+   */
+  private async guarded(invitation: Booking, run: () => Promise<void>): Promise<void> {
+    await this.inTurn(this.turn, 'a booking call', async () => {
+      this.outcomeFor = invitation;
+      await run();
+    });
   }
 
   private async ownDriverId(): Promise<string | null> {
@@ -246,7 +301,7 @@ export class BookingBloc extends BaseBloc {
    * Reads the booking and publishes what it says about the lost change. A
    * read that fails leaves the change unresolved: the notice's OK reads again.
    */
-  private async resolve(record: string, opening: number): Promise<void> {
+  private async resolve(record: string, showing: number): Promise<void> {
     const lost = this.unresolved.pending(record);
     if (lost === undefined) return;
     const { change, invitation } = lost;
@@ -255,7 +310,7 @@ export class BookingBloc extends BaseBloc {
       read: () => this.readBooking(record),
       held: (booking) => this.holds(booking, lost),
     });
-    if (opening !== this.opening) return;
+    if (showing !== this.showing(record)) return;
     if (found.verdict === 'unknown') {
       this.lostAnswerObserver.value = { text: lang.invitationLostUnknown, then: 'check' };
       return;
@@ -285,6 +340,7 @@ export class BookingBloc extends BaseBloc {
 
   override async close(): Promise<void> {
     this.taken.clear();
+    this.outcomeFor = null;
     clearAndDrain(this.acceptBookingObserver);
     clearAndDrain(this.bidsObserver);
     clearAndDrain(this.cancelBidsObserver);

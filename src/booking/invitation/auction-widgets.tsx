@@ -70,7 +70,7 @@ export function WaitUserAcceptBookingAuction({
   onCancelled: () => void;
 }) {
   useNotifierListener(bloc.cancelBidsObserver, (answer) => {
-    if (answer !== null) onCancelled();
+    if (answer !== null && bloc.concerns(invitation)) onCancelled();
   });
   const amount = invitation.bid?.amount;
   return (

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
+import { Subject } from 'rxjs/internal/Subject';
 
+import { listenPushedInvitations } from '@/booking/host-routes';
 import { Booking } from '@/models/booking';
 import { lang } from '@/res/mo-string';
 import { showOverlay } from '@/res/overlay/overlay-host';
@@ -189,7 +191,7 @@ describe('BookingInvitationScreen on Android', () => {
     });
   });
 
-  describe('a Tender whose answer is lost', () => {
+  describe('an Accept or Tender whose answer is lost', () => {
     const bidRoute = `PATCH bookings/${INVITATION_ID}/bid`;
     const showRoute = `GET bookings/${INVITATION_ID}`;
     const held = (bid: Record<string, unknown> | null) => ({
@@ -215,14 +217,19 @@ describe('BookingInvitationScreen on Android', () => {
       await fireEvent.press(screen.getByTestId('invitation-accept'));
       await settle();
       expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
-      // The same body again would be read as the withdrawal: not sent.
-      await fireEvent.press(screen.getByTestId('invitation-accept'));
-      await settle();
-      expect(tree.backend.callsTo(bidRoute)).toHaveLength(1);
-      // Accept on the notice reads again; now the server answers: no bid.
-      tree.backend.on(showRoute, held(null));
+      // The notice's check reads again, and fails again.
       await fireEvent.press(screen.getByTestId('alert-ok'));
       await settle();
+      expect(tree.backend.callsTo(showRoute)).toHaveLength(2);
+      expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+      // Cancel closes the notice only; Tender now reads first: the same body
+      // again would be read as the withdrawal. The server answers: no bid.
+      await fireEvent.press(screen.getByTestId('alert-cancel'));
+      tree.backend.on(showRoute, held(null));
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(tree.backend.callsTo(showRoute)).toHaveLength(3);
+      expect(tree.backend.callsTo(bidRoute)).toHaveLength(1);
       expect(screen.getByText(lang.bidLostNotPlaced)).toBeTruthy();
       expect(screen.queryByTestId('wait-user-accept')).toBeNull();
       await fireEvent.press(screen.getByTestId('alert-ok'));
@@ -233,19 +240,94 @@ describe('BookingInvitationScreen on Android', () => {
       expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
     });
 
-    it('while the booking cannot be read, Cancel beside the check closes the invitation, sending nothing', async () => {
-      const tree = await openAndroid({});
+    describe('an Accept whose answer and read are both lost', () => {
       const accept = `PATCH bookings/${INVITATION_ID}/accept`;
-      tree.backend.on(accept, 'offline').on(showRoute, { status: 500, body: {} });
-      await fireEvent.press(screen.getByTestId('invitation-accept'));
-      await settle();
-      expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
-      expect(screen.getByText(lang.buttonCancel)).toBeTruthy();
-      await fireEvent.press(screen.getByTestId('alert-cancel'));
-      await settle();
-      expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
-      expect(tree.backend.callsTo(accept)).toHaveLength(1);
-      expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+      const ride = (status: number, driver: string | null) => ({
+        status: 200,
+        body: { _id: INVITATION_ID, status_cd: status, driver: driver && { _id: driver } },
+      });
+      /** Accept, both answers lost, then the notice's Cancel. */
+      const cancelled = async (options: { preferences?: Record<string, string> } = {}) => {
+        const backend = new TestBackend()
+          .on(accept, 'offline')
+          .on(showRoute, { status: 500, body: {} });
+        const tree = await renderInvitation({
+          backend,
+          preferences: options.preferences,
+          screens: { '/bookingInvitation': BookingInvitationScreen },
+        });
+        tree.host.invitation = { invitation: JSON.stringify(payload()), isBooking: false };
+        await tree.open();
+        // Accepted by itself, or by hand.
+        if (backend.callsTo(accept).length === 0) {
+          await fireEvent.press(screen.getByTestId('invitation-accept'));
+        }
+        await settle();
+        expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
+        await fireEvent.press(screen.getByTestId('alert-cancel'));
+        await settle();
+        return tree;
+      };
+
+      it('Cancel closes the notice only: the invitation stays, the host hears nothing, the countdown no longer closes it', async () => {
+        const tree = await cancelled();
+        expect(screen.queryByText(lang.invitationLostUnknown)).toBeNull();
+        expect(screen.getByTestId('invitation-accept')).toBeTruthy();
+        await tree.advance(20_000);
+        expect(screen.getByTestId('booking-invitation-screen')).toBeTruthy();
+        expect(tree.host.calls).toEqual(['current_invitation']);
+        expect(tree.backend.callsTo(accept)).toHaveLength(1);
+        expect(tree.backend.callsTo(showRoute)).toHaveLength(1);
+        // Its close button still closes it.
+        await fireEvent.press(screen.getByTestId('invitation-close'));
+        expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
+      });
+
+      it.each([
+        ['by hand', {}],
+        ['automatically', { preferences: { automatic_accept_booking: 'true' } }],
+      ])(
+        'accepted %s, Accept again reads first: taken by this driver, the acceptance is reported once',
+        async (_how, options) => {
+          const tree = await cancelled(options);
+          tree.backend.on(showRoute, ride(1, 'driver-me'));
+          await fireEvent.press(screen.getByTestId('invitation-accept'));
+          await settle();
+          expect(tree.backend.callsTo(accept)).toHaveLength(1);
+          expect(tree.backend.callsTo(showRoute)).toHaveLength(2);
+          expect(pref(tree, 'driver_already_booking_id')).toBe(JSON.stringify(INVITATION_ID));
+          expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
+        },
+      );
+
+      it('Accept again on a booking still open says so, and only then sends the accept', async () => {
+        const tree = await cancelled();
+        tree.backend.on(showRoute, ride(0, null));
+        await fireEvent.press(screen.getByTestId('invitation-accept'));
+        await settle();
+        expect(screen.getByText(lang.acceptLostNotTaken)).toBeTruthy();
+        expect(tree.backend.callsTo(accept)).toHaveLength(1);
+        expect(tree.host.calls).toEqual(['current_invitation']);
+        await fireEvent.press(screen.getByTestId('alert-ok'));
+        tree.backend.on(accept, ride(1, 'driver-me'));
+        await fireEvent.press(screen.getByTestId('invitation-accept'));
+        await settle();
+        expect(tree.backend.callsTo(accept)).toHaveLength(2);
+        expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
+      });
+
+      it('the host closing it while Accept reads: nothing is reported after', async () => {
+        const tree = await cancelled();
+        tree.backend.on(showRoute, 'hold');
+        await fireEvent.press(screen.getByTestId('invitation-accept'));
+        await act(async () => {
+          tree.navigator.popDownThrough('/bookingInvitation');
+        });
+        tree.backend.callsTo(showRoute).at(-1)?.answer(ride(1, 'driver-me'));
+        await settle();
+        expect(tree.host.calls).toEqual(['current_invitation']);
+        expect(tree.bloc.acceptBookingObserver.value).toBeNull();
+      });
     });
 
     it('opened by the host over a notice: its own notice shows above it, a late one beneath waits', async () => {
@@ -273,6 +355,7 @@ describe('BookingInvitationScreen on Android', () => {
       expect(screen.queryByText('late notice')).toBeNull();
       expect(screen.getByText(lang.invitationLostUnknown)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('alert-cancel'));
+      await fireEvent.press(screen.getByTestId('invitation-close'));
       await settle();
       expect(tree.host.calls).toEqual(['current_invitation', 'close_invitation']);
       // The host takes the invitation away: what waited beneath comes back.
@@ -642,5 +725,98 @@ describe('BookingInvitationScreen on iOS', () => {
       amount: { iso: 'COP', subunits: 650 },
     });
     expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+  });
+});
+
+describe('an invitation opened over another', () => {
+  const OTHER_ID = 'bk-200';
+  const other = { i: OTHER_ID, a: 'Carrera 7 #72-41' };
+  const accepted = (calls: string[]) => calls.filter((c) => c === 'accept_invitation');
+
+  /** Two invitations on Android: `outer` first, then bk-200 over it. */
+  async function twoOnAndroid(
+    outer: Record<string, unknown> = {},
+    beforeInner?: () => Promise<void>,
+  ) {
+    const backend = new TestBackend()
+      .on(`PATCH bookings/${INVITATION_ID}/bid`, { status: 200, body: { mssg: 'Offer sent' } })
+      // The answer names the outer invitation: the inner one still is what was accepted.
+      .on(`PATCH bookings/${OTHER_ID}/accept`, {
+        status: 200,
+        body: { _id: INVITATION_ID, status_cd: 1 },
+      });
+    const tree = await renderInvitation({
+      backend,
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    tree.host.invitation = { invitation: JSON.stringify(payload(outer)), isBooking: false };
+    await tree.open();
+    await beforeInner?.();
+    tree.host.invitation = { invitation: JSON.stringify(payload(other)), isBooking: false };
+    await tree.open();
+    expect(screen.getByText('Carrera 7 #72-41')).toBeTruthy();
+    return tree;
+  }
+
+  it('accepting the inner one tells the host once, and stores its own id', async () => {
+    const tree = await twoOnAndroid();
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    expect(tree.backend.callsTo(`PATCH bookings/${OTHER_ID}/accept`)).toHaveLength(1);
+    expect(accepted(tree.host.calls)).toHaveLength(1);
+    expect(pref(tree, 'driver_already_booking_id')).toBe(JSON.stringify(OTHER_ID));
+  });
+
+  it("the passenger choosing the outer one's bid is reported by it alone", async () => {
+    const tree = await twoOnAndroid({ auction }, async () => {
+      await fireEvent.press(screen.getByTestId('invitation-accept'));
+      await settle();
+      expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
+    });
+    await act(async () =>
+      tree.host.sendStatus({
+        s: 0,
+        route_info: { polyline: '' },
+        auction: { current_bid_driver: { status_cd: 2 } },
+      }),
+    );
+    await settle();
+    expect(accepted(tree.host.calls)).toHaveLength(1);
+  });
+
+  it('on iOS accepting the inner one goes home once and opens one trip, its own', async () => {
+    const backend = new TestBackend().on(`PATCH bookings/${OTHER_ID}/accept`, {
+      status: 200,
+      body: { _id: OTHER_ID, status_cd: 1 },
+    });
+    const tree = await renderInvitation({
+      platform: 'ios',
+      backend,
+      screens: { '/bookingInvitation': BookingInvitationScreen },
+    });
+    // The app's opener: each ride taken opens its trip screen.
+    const stop = listenPushedInvitations(
+      { invitations: new Subject<Booking>(), trips: tree.bloc.tripTaken },
+      tree.navigator,
+    );
+    const trips: Booking[] = [];
+    tree.bloc.tripTaken.subscribe((trip) => trips.push(trip));
+    const home = jest.spyOn(tree.navigator, 'pushReplacementHome');
+    for (const inner of [{}, other]) {
+      await act(async () => {
+        void tree.navigator.pushNamed('/bookingInvitation', Booking.fromInvitation(payload(inner)));
+      });
+      await tree.advance(0);
+    }
+    await fireEvent.press(screen.getByTestId('invitation-accept'));
+    await settle();
+    await tree.advance(100);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(trips.map((trip) => trip.id)).toEqual([OTHER_ID]);
+    expect(tree.navigator.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/driverTransport',
+    ]);
+    stop();
   });
 });

@@ -10,6 +10,10 @@
  * status updates while it is open. On iOS, where no host service takes the
  * accepted ride over, it goes home and hands the ride to the app's opener
  * (`BookingBloc.tripTaken`), which opens its trip screen.
+ *
+ * An invitation may open over another; the booking bloc is shared, so each
+ * screen acts only on the outcomes of its own invitation (`concerns`,
+ * `bidDecisionFor`): one acceptance is reported once.
  */
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useRoute } from '@react-navigation/native';
@@ -155,6 +159,8 @@ function BookingInvitationView() {
   };
 
   const onStatus = (update: Booking) => {
+    // Another invitation's bid is not this one's to act on.
+    if (!bloc.bidDecisionFor(invitationRef.current)) return;
     switch (bidDecision(update)) {
       case 'accepted': {
         // The passenger chose this driver's bid: the invitation becomes the ride.
@@ -200,7 +206,8 @@ function BookingInvitationView() {
   };
 
   useNotifierListener(bloc.acceptBookingObserver, (accepted) => {
-    if (accepted === null) return;
+    // Another invitation's accept (one shown over or under this) is not this one's.
+    if (accepted === null || !bloc.concerns(invitationRef.current)) return;
     const id = invitationRef.current?.id ?? null;
     const report = () => reportAccepted(accepted);
     void SharedPreferencesHelper.setDriverBookingServiceId(id).then(report, report);
@@ -211,6 +218,7 @@ function BookingInvitationView() {
   useNotifierListener(bloc.errorObserver, (exception) =>
     withOverlayOwner(ownKey, () => {
       if (exception === null || !mounted.current) return;
+      if (!bloc.concerns(invitationRef.current)) return;
       if (exception instanceof ApiErrorUnProcessableEntity) {
         showUnprocessableAlert(exception.error, clock, closeInvitation);
       } else {
@@ -223,11 +231,15 @@ function BookingInvitationView() {
   useNotifierListener(bloc.lostAnswerObserver, (notice) =>
     withOverlayOwner(ownKey, () => {
       if (notice === null || !mounted.current) return;
+      if (!bloc.concerns(invitationRef.current)) return;
       if (notice.then === 'check') {
+        // Its Cancel closes only the notice: the invitation stays as after a
+        // failed request (the countdown no longer closes it), the host is
+        // told nothing, and Accept or Tender reads the booking before
+        // anything is sent again. The close button and Back still close it.
         openUnreadNotice({
           text: notice.text,
-          checkAgain: () => bloc.checkLostAnswer(),
-          leave: closeInvitation,
+          checkAgain: () => bloc.checkLostAnswer(invitationRef.current),
         });
         return;
       }
@@ -239,6 +251,7 @@ function BookingInvitationView() {
   useNotifierListener(bloc.bidsObserver, (answer) =>
     withOverlayOwner(ownKey, () => {
       if (answer === null || !mounted.current) return;
+      if (!bloc.concerns(invitationRef.current)) return;
       const placed = placedRef.current;
       if (placed === null) return;
       if (answer.mssg !== null) offerMessage.current = dialog(answer.mssg);
@@ -322,7 +335,7 @@ function BookingInvitationView() {
       stopStatus();
       waitSheet.current?.close();
       offerMessage.current?.close();
-      bloc.invitationClosed();
+      bloc.invitationClosed(invitationRef.current);
       services.keepAwake.deactivate(WAKE_LOCK_TAG).catch(() => undefined);
       // The booking bloc is app-wide: this screen's listeners end with their
       // hooks, and the bloc is never closed.

@@ -5,6 +5,10 @@
  * failing never holds the user there. Leaving keeps the outcome unread (the
  * bloc base's lost-answer slots): the next press on the same record reads
  * before anything is sent again.
+ *
+ * A screen that has its own ways out and whose action reads first (the
+ * driver's invitation, with its close button) gives no `leave`: there
+ * "Cancel" closes only the notice.
  */
 import { openDialog } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -15,8 +19,8 @@ export interface UnreadNotice {
   readonly text: string;
   /** Reads what the server holds again. */
   readonly checkAgain: () => void;
-  /** Takes the screen away. */
-  readonly leave: () => void;
+  /** Takes the screen away; without it, Cancel closes only the notice. */
+  readonly leave?: () => void;
   /** Shown as a sheet under this title; as a dialog without one. */
   readonly sheetTitle?: string;
 }

@@ -147,6 +147,18 @@ export async function answerNotice(page, text, { sheet = false, button } = {}) {
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Puts a session token where the browser build keeps it, before the app loads. */
+export async function storeSessionToken(context, token) {
+  await context.addInitScript((value) => {
+    // A page without storage of its own (the blank one before the app) is passed over.
+    if (!location.protocol.startsWith('http')) return;
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('secure.session_token', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
+}
+
 /** A field of the login tab; the register tab beside it has fields with the same test ids. */
 export const loginField = (page, id) =>
   page.locator(byTestId('login-tab')).first().locator(byTestId(id));

@@ -1,19 +1,9 @@
 // The app shell in the browser: where a cold start lands, a stored session
 // checking in, an unauthorised answer ending the session, and the texts
 // following the browser's language.
-import { assert, assertLayout, backendRequests } from '../helpers.mjs';
+import { assert, assertLayout, backendRequests, storeSessionToken } from '../helpers.mjs';
 
 const START = '/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse';
-
-/** Puts a session token where the browser build keeps it, before the app loads. */
-async function storeSessionToken(context, token) {
-  await context.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('secure.session_token', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
-}
 
 async function storedKeys(page) {
   return page.evaluate(() => Object.keys(localStorage));

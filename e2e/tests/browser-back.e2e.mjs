@@ -2,8 +2,22 @@
 // leaves the app only from the home; a screen's back rule still holds (the
 // withdrawal steps back inside itself first, a pending request's sheet
 // closes before the wallet home, the home asks before it forgets a request).
+// On a first screen (the login, the home) an open dialog takes Back as the
+// Android key does: one that must be answered stays, the country picker
+// closes, and once it is gone Back leaves the app again.
 import { oneStopToCheckout } from '../customer-road.mjs';
-import { assert, assertLayout, backendRequests, byTestId, logIn } from '../helpers.mjs';
+import {
+  answerNotice,
+  assert,
+  assertLayout,
+  backendRequests,
+  byTestId,
+  logIn,
+  loginField,
+  START,
+  storeSessionToken,
+  typeInto,
+} from '../helpers.mjs';
 import { toWalletHome, toWithdrawalAmount, visible } from '../wallet-road.mjs';
 
 /** Presses the browser's Back and checks that the tab is still on the app. */
@@ -12,7 +26,111 @@ async function browserBack(page, baseUrl) {
   assert(page.url().startsWith(baseUrl), `Back left the app for ${page.url()}`);
 }
 
+/** Back from a first screen with nothing open: the tab goes to the page before the app. */
+async function backLeavesTheApp(page, baseUrl) {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL((url) => !url.href.startsWith(baseUrl));
+}
+
+/** The login screen's register tab, filled as a user types it. */
+async function fillSignUp(page, user) {
+  await page.getByRole('tab', { name: 'Register' }).click();
+  const tab = page.locator(byTestId('register-tab')).first();
+  await typeInto(tab.locator(byTestId('userName')), user.name);
+  await typeInto(tab.locator(byTestId('userLastName')), user.lastName);
+  await typeInto(tab.locator(byTestId('userEmail')), user.email);
+  await typeInto(tab.locator(byTestId('userPassword')), user.password);
+  await typeInto(tab.locator(byTestId('userPhone')), user.phone);
+  return tab;
+}
+
+/** What the register tab's fields hold, and the dialling code it shows. */
+async function signUpForm(tab) {
+  const fields = ['userName', 'userLastName', 'userEmail', 'userPassword', 'userPhone'];
+  const values = [];
+  for (const id of fields) values.push(await tab.locator(byTestId(id)).inputValue());
+  values.push(await tab.locator(byTestId('country-code-shown')).innerText());
+  return values.join(' | ');
+}
+
+const TAKEN = {
+  name: 'Rosa',
+  lastName: 'Díaz',
+  email: 'cliente@movra.test',
+  password: 'Clave123',
+  phone: '3005550101',
+};
+
 export const tests = [
+  {
+    name: "the browser's Back keeps a wrong password's dialog on the login tab; Accept shows the form",
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await typeInto(loginField(page, 'userEmail'), 'cliente@movra.test');
+      await typeInto(loginField(page, 'userPassword'), 'Clave999');
+      await page.click(byTestId('tapLogin'));
+      await answerNotice(page, 'The e-mail or the password is not correct.');
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      const typed = await loginField(page, 'userEmail').inputValue();
+      assert(typed === 'cliente@movra.test', `the login tab shows "${typed}"`);
+      await backLeavesTheApp(page, baseUrl);
+    },
+  },
+  {
+    name: "the browser's Back keeps a refused sign-up's dialog on the register tab; Accept shows the form",
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      const tab = await fillSignUp(page, TAKEN);
+      const before = await signUpForm(tab);
+      await page.click(byTestId('tapLogin'));
+      await answerNotice(page, 'An account with this e-mail already exists.');
+      await tab.locator(byTestId('userName')).waitFor({ state: 'visible' });
+      const after = await signUpForm(tab);
+      assert(after === before, `the form was "${before}", is "${after}"`);
+      await backLeavesTheApp(page, baseUrl);
+    },
+  },
+  {
+    name: "the browser's Back keeps the home's unauthorised dialog; Accept shows the login",
+    async run({ page, context, baseUrl }) {
+      await storeSessionToken(context, 'tok-expired');
+      await page.goto(`${baseUrl}${START}`);
+      await answerNotice(page, 'Your session has ended. Please log in again.');
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      await assertLayout(page, 'login after the unauthorised dialog');
+      await backLeavesTheApp(page, baseUrl);
+    },
+  },
+  {
+    name: "the browser's Back closes the register tab's country picker and leaves the form as it was",
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}${START}`);
+      await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
+      const tab = await fillSignUp(page, TAKEN);
+      const before = await signUpForm(tab);
+      await tab.locator(byTestId('country-code-picker')).click();
+      const picker = page.locator(byTestId('country-picker-dialog'));
+      await picker.waitFor({ state: 'visible' });
+      await page.locator(byTestId('country-search')).pressSequentially('Bra');
+      await browserBack(page, baseUrl);
+      await picker.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => window.history.state?.movraDepth === 0);
+      const after = await signUpForm(tab);
+      assert(after === before, `the form was "${before}", is "${after}"`);
+      assert(
+        (await page.locator(`${byTestId('register-tab')}:visible`).count()) > 0,
+        'the register tab is no longer shown',
+      );
+      assert(
+        !(await backendRequests(baseUrl)).some((r) => r.path === 'passengers'),
+        'a sign-up was sent',
+      );
+      // Nothing is open any more: the next Back leaves, as from any first screen.
+      await backLeavesTheApp(page, baseUrl);
+    },
+  },
   {
     name: "the browser's Back closes the opened screen and stays in the app",
     async run({ page, baseUrl }) {

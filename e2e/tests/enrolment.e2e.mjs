@@ -10,6 +10,7 @@ import {
   assertLayout,
   backendRequests,
   loseAnswers,
+  storeSessionToken,
   typeInto,
 } from '../helpers.mjs';
 
@@ -20,16 +21,6 @@ const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 const testId = (id) => `[data-testid="${id}"]`;
-
-/** Puts a session token where the browser build keeps it, before the app loads. */
-async function storeSessionToken(context, token) {
-  await context.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('secure.session_token', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, token);
-}
 
 /**
  * Delivers an incoming link the way the browser build receives one: the page

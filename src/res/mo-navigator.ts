@@ -324,6 +324,27 @@ export class AppNavigator {
     return this.rootBackRules.keep(this.navigationRef.getRootState()?.routes[0]?.key);
   }
 
+  /**
+   * Whether the Android key would stay in the app on the first screen now:
+   * an overlay is shown (it takes the key), or the first screen's back rule
+   * holds. The browser history keeps an entry for it meanwhile.
+   */
+  firstScreenTakesBack(): boolean {
+    if (this.overlays.isShown()) return true;
+    if (!this.navigationRef.isReady()) return false;
+    return this.rootBackRules.holds(this.navigationRef.getRootState()?.routes[0]?.key);
+  }
+
+  /** Calls `listener` whenever `firstScreenTakesBack` may answer otherwise. */
+  onFirstScreenBackChange(listener: () => void): () => void {
+    const offRules = this.rootBackRules.onChange(listener);
+    const offOverlays = this.overlays.onChange(listener);
+    return () => {
+      offRules();
+      offOverlays();
+    };
+  }
+
   // --- Legal pages, in the external browser -------------------------------
 
   openTermsAndConditionsGeneral(): Promise<boolean> {

@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { FakeBrowserHistory } from '@/platform/browser-history/fake';
-import { makeTestNavigator, renderNavigation } from '@test/fixtures/navigation/navigation-harness';
+import {
+  makeTestNavigator,
+  renderNavigation,
+  type TestNavigator,
+} from '@test/fixtures/navigation/navigation-harness';
 
 import { syncBrowserHistory } from './browser-history-sync';
 import { useBackRule } from './use-back-rule';
@@ -89,6 +93,70 @@ describe('browser history', () => {
     await step(() => t.navigator.resetToLogin());
     expect(names()).toEqual(['/login']);
     expect(history.index).toBe(0);
+  });
+
+  describe('an overlay on the first screen takes Back as the Android key does', () => {
+    /** The app's first entry stands after the page the tab showed before it. */
+    async function onFirstScreen() {
+      const set = await setUp();
+      set.history.entries.unshift({ page: 'before the app' });
+      set.history.index += 1;
+      const open = () => set.t.overlays.open.map((o) => o.name);
+      return { ...set, open };
+    }
+
+    it('one that must be answered stays, press after press; its button gives the tab back as it was', async () => {
+      const { t, history, names, step, open } = await onFirstScreen();
+      const answered = jest.fn();
+      await step(() => void t.overlays.show('wrong password').then(answered));
+      expect(history.index).toBe(2);
+      for (let press = 0; press < 2; press += 1) {
+        await step(() => history.back());
+        expect(open()).toEqual(['wrong password']);
+        expect(names()).toEqual(['/home']);
+        expect(history.index).toBe(2);
+      }
+      expect(answered).not.toHaveBeenCalled();
+
+      await step(() => t.overlays.closeTopOverlay());
+      expect(history.index).toBe(1);
+      expect(history.state()).toMatchObject({ movraDepth: 0 });
+      // Nothing open: Back leaves the app, as it did before the dialog.
+      await step(() => history.back());
+      expect(history.index).toBe(0);
+    });
+
+    it.each<[string, (t: TestNavigator) => unknown, string[], number]>([
+      ['opens a screen', (t) => t.navigator.pushTutorials(), ['/home', '/tutorials'], 2],
+      ['ends the session', (t) => t.navigator.resetToLogin(), ['/login'], 1],
+    ])(
+      'a button that closes it and %s leaves the tab as deep as the stack',
+      async (_, wayOn, stack, index) => {
+        const { t, history, names, step } = await onFirstScreen();
+        await step(() => void t.overlays.show('unauthorised'));
+        await step(() => {
+          t.overlays.closeTopOverlay();
+          wayOn(t);
+        });
+        expect(names()).toEqual(stack);
+        expect(history.index).toBe(index);
+        expect(history.state()).toMatchObject({ movraDepth: stack.length - 1 });
+      },
+    );
+
+    it('one Back closes a dismissible one and leaves the tab on the screen; the next leaves', async () => {
+      const { t, history, names, step, open } = await onFirstScreen();
+      let picked: Promise<unknown> = Promise.resolve('not shown');
+      await step(() => (picked = t.overlays.show('country picker', true)));
+      await step(() => history.back());
+      expect(open()).toEqual([]);
+      await expect(picked).resolves.toBeUndefined();
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(1);
+      expect(history.state()).toMatchObject({ movraDepth: 0 });
+      await step(() => history.back());
+      expect(history.index).toBe(0);
+    });
   });
 
   it("a Back a notice absorbed on an entry a link wrote over: the notice's way on stays in the app", async () => {

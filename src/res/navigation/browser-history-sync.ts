@@ -18,10 +18,13 @@
  * stand as the stack does after every Back, absorbed or not, and the app's
  * own way on after it (a notice's button closing its screen) stays in the app.
  *
- * While the first screen's back rule holds, the tab keeps one entry more
- * than the stack: Back onto the first one is then the Android key on the
- * first screen (an open dialog closes, or the rule is asked), and the entry
- * is put back while the rule still holds.
+ * While the Android key would stay in the app on the first screen (an
+ * overlay is shown, or the screen's back rule holds), the tab keeps one
+ * entry more than the stack: Back onto the first one is then that key (a
+ * dismissible overlay closes, one that must be answered stays, or the rule
+ * is asked), and the entry is put back while the key would still stay. Once
+ * nothing takes it (an overlay's own button closed it), the entry is walked
+ * back, so the tab stands as before the overlay opened and Back leaves.
  */
 import type { BrowserHistoryPort } from '@/platform/browser-history/types';
 
@@ -32,7 +35,14 @@ const LOAD = 'movraLoad';
 
 export function syncBrowserHistory(
   history: BrowserHistoryPort,
-  navigator: Pick<AppNavigator, 'navigationRef' | 'back' | 'handleBackPress' | 'rootBackRules'>,
+  navigator: Pick<
+    AppNavigator,
+    | 'navigationRef'
+    | 'back'
+    | 'handleBackPress'
+    | 'firstScreenTakesBack'
+    | 'onFirstScreenBackChange'
+  >,
 ): () => void {
   if (!history.present) return () => undefined;
   const load = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -52,11 +62,11 @@ export function syncBrowserHistory(
   const ref = navigator.navigationRef;
   const stackDepth = () =>
     ref.isReady() ? Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1) : 0;
-  /** The stack's depth, and one more on the first screen while its back rule holds. */
+  /** The stack's depth, and one more on the first screen while the Android key would stay there. */
   const wantedDepth = () => {
     const depth = stackDepth();
     if (depth > 0 || !ref.isReady()) return depth;
-    return navigator.rootBackRules.holds(ref.getRootState()?.routes[0]?.key) ? 1 : 0;
+    return navigator.firstScreenTakesBack() ? 1 : 0;
   };
 
   // The depth of the entry the tab is on; a walk back of ours to `target` is under way while `moving`.
@@ -106,19 +116,19 @@ export function syncBrowserHistory(
       history.replace(entry(depth));
     }
     const stack = stackDepth();
-    // The entry kept for the first screen's back rule was taken.
-    const ruleAsked = depth === stack && depth < current;
+    // The entry kept for the first screen (an overlay shown, its back rule) was taken.
+    const keyPressed = depth === stack && depth < current;
     current = depth;
     for (let step = depth; step < stack; step += 1) navigator.back();
-    if (ruleAsked) navigator.handleBackPress();
+    if (keyPressed) navigator.handleBackPress();
     sync();
   });
   const offState = ref.addListener('state', sync);
-  const offRules = navigator.rootBackRules.onChange(sync);
+  const offFirst = navigator.onFirstScreenBackChange(sync);
   sync();
   return () => {
     offPop();
     offState();
-    offRules();
+    offFirst();
   };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeBrowserHistory } from '@/platform/browser-history/fake';
 import { overlayHostControl } from '@/res/navigation/overlay-control';
 import { OverlayHost, OverlayProvider, showOverlay } from '@/res/overlay/overlay-host';
 import {
@@ -10,6 +11,7 @@ import {
 } from '@test/fixtures/navigation/navigation-harness';
 
 import { AppNavigationRoot } from './app-navigation-root';
+import { syncBrowserHistory } from './browser-history-sync';
 
 async function mountApp() {
   const t = makeTestNavigator({ overlays: overlayHostControl });
@@ -75,6 +77,35 @@ describe('navigator over the real overlay host', () => {
     expect(taken).toBe(true);
     expect(screen.getByText('blocking')).toBeTruthy();
     expect(top(t)).toBe('/promotions');
+  });
+
+  it("the browser tab keeps an entry on the first screen while the host's overlay is shown", async () => {
+    const t = makeTestNavigator({ overlays: overlayHostControl });
+    await render(
+      <OverlayProvider>
+        <AppNavigationRoot
+          navigator={t.navigator}
+          screens={allScreens(makeRecordingScreen(new Map()))}
+        />
+        <OverlayHost />
+      </OverlayProvider>,
+    );
+    const history = new FakeBrowserHistory();
+    const stop = syncBrowserHistory(history, t.navigator);
+    let dialog!: ReturnType<typeof showOverlay>;
+    await act(async () => {
+      dialog = showOverlay(() => <Text>answer me</Text>);
+    });
+    expect(history.index).toBe(1);
+
+    await act(async () => history.back());
+    expect(dialog.isOpen()).toBe(true);
+    expect(history.index).toBe(1);
+
+    await act(async () => dialog.close());
+    await act(async () => history.settle());
+    expect(history.index).toBe(0);
+    stop();
   });
 
   it('going back to home closes every overlay', async () => {

@@ -13,6 +13,10 @@
  *   overlay open does a screen pop. A dialog that must be answered is closed
  *   by its own buttons (its handle) and nothing else, so its action always
  *   runs.
+ * - On the first screen, which no back pops, the browser's Back is the
+ *   Android key's there too: while an overlay is shown the tab keeps one
+ *   entry more than the stack, so its Back reaches the overlay instead of
+ *   leaving the app, and the entry goes once nothing is shown.
  * - Pushes and replacements leave overlays alone (dialog callbacks run after
  *   the dialog has closed itself); going back to home and the logout clear
  *   them, since nothing of the old screens is left.
@@ -32,7 +36,9 @@ import {
   closeAllOverlays,
   giveWayToHostRoute,
   handleOverlayBackPress,
+  hasOpenOverlay,
   makeWayForTrip,
+  onOverlaysChange,
   type GiveWay,
 } from '@/res/overlay/overlay-host';
 
@@ -45,6 +51,10 @@ export interface OverlayControl {
    * back (one is open), so no screen may pop.
    */
   handleBackPress(result?: unknown): boolean;
+  /** Whether an overlay is shown, so a back would be taken by it (hidden ones take none). */
+  isShown(): boolean;
+  /** Calls `listener` after every change of the overlays open or shown. */
+  onChange(listener: () => void): () => void;
   /** Closes every open overlay. */
   closeAllOverlays(): void;
   /** Makes way for a route the host opens over the screens; answers what gave way. */
@@ -56,6 +66,8 @@ export interface OverlayControl {
 /** The app's overlay host, as the navigator sees it. */
 export const overlayHostControl: OverlayControl = {
   handleBackPress: handleOverlayBackPress,
+  isShown: hasOpenOverlay,
+  onChange: onOverlaysChange,
   closeAllOverlays,
   giveWayToHostRoute,
   makeWayForTrip,
@@ -64,6 +76,8 @@ export const overlayHostControl: OverlayControl = {
 /** For a navigator without an overlay host (tools, some tests). */
 export const noOverlays: OverlayControl = {
   handleBackPress: () => false,
+  isShown: () => false,
+  onChange: () => () => undefined,
   closeAllOverlays: () => undefined,
   giveWayToHostRoute: () => ({
     heldBy: () => undefined,

@@ -64,13 +64,28 @@ export {
 const log = createLogger('overlay');
 
 let boundStore: OverlayStore | null = null;
+let unsubscribeBound: () => void = () => undefined;
+/** Listeners of `onOverlaysChange`: they follow whichever store is mounted. */
+const changeListeners = new Set<() => void>();
+
+function announceChange(): void {
+  for (const listener of [...changeListeners]) listener();
+}
 
 function bindStore(store: OverlayStore): void {
+  if (boundStore === store) return;
+  unsubscribeBound();
   boundStore = store;
+  unsubscribeBound = store.subscribe(announceChange);
+  announceChange();
 }
 
 function unbindStore(store: OverlayStore): void {
-  if (boundStore === store) boundStore = null;
+  if (boundStore !== store) return;
+  unsubscribeBound();
+  unsubscribeBound = () => undefined;
+  boundStore = null;
+  announceChange();
 }
 
 const OverlayContext = createContext<OverlayStore | null>(null);
@@ -201,9 +216,17 @@ export function closeTopOverlay(result?: unknown): boolean {
   return boundStore?.closeTop(result) ?? false;
 }
 
-/** Whether any overlay is open on the mounted host. */
+/** Whether an overlay is shown on the mounted host (those hidden under a host's route are not). */
 export function hasOpenOverlay(): boolean {
   return boundStore?.hasOpen() ?? false;
+}
+
+/** Calls `listener` after every change of the mounted host's overlays (opened, closed, hidden, shown). */
+export function onOverlaysChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
 }
 
 /**

@@ -339,7 +339,8 @@ export async function startBackend({
     handle(req, res).catch((error) => {
       console.error(`local backend: ${req.method} ${pathOnly(req.url)} failed:`, error);
       if (res.headersSent) return res.destroy();
-      return send(res, 500, { mssg: 'the local backend failed on this request' });
+      const cors = corsHeaders(req.headers.origin);
+      return send(res, 500, { mssg: 'the local backend failed on this request' }, cors);
     });
   });
 

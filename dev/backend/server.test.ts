@@ -77,6 +77,14 @@ describe('the local backend, given a request it cannot serve', () => {
     await leaveMidBody('/api/pssg/sessions');
     await stillAnswers();
   });
+
+  it('answers 500 when a resource of its own fails, and goes on', async () => {
+    // A stored value of the wrong kind makes the booking resource throw.
+    expect((await control('state', { key: 'offeredInvitations', value: 5 })).status).toBe(200);
+    const answer = await sendPlain('GET', `${backend.baseUrl}/api/pssg/bookings/bk-none`, {});
+    expect(answer.status).toBe(500);
+    await stillAnswers();
+  });
 });
 
 describe('the test controls, given a rule that cannot work', () => {

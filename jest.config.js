@@ -60,6 +60,8 @@ module.exports = {
     '<rootDir>/jest/preload.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
+  // jest-circus, holding the app's log of each test until the test fails.
+  testRunner: '<rootDir>/jest/runner.js',
   // Jest's default of 5 s per test is measured on the wall clock, and CI
   // shares a machine of 8 or more cores with other work: a component test
   // that takes half a second alone can take several times that when every

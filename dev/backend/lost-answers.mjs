@@ -13,11 +13,24 @@
 //     network: what a second tap sends while the first waits).
 //   The reset forgets every rule.
 
-function matches(pattern, value) {
+export function matches(pattern, value) {
   if (pattern === undefined || pattern === null) return true;
   if (typeof pattern !== 'string') return false;
   if (pattern.startsWith('^')) return new RegExp(pattern).test(value);
   return pattern === value;
+}
+
+/** Whether `pattern` can be one of a rule's: none, a text, or a regular expression that compiles. */
+export function validPattern(pattern) {
+  if (pattern === undefined || pattern === null) return true;
+  if (typeof pattern !== 'string') return false;
+  if (!pattern.startsWith('^')) return true;
+  try {
+    new RegExp(pattern);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Rules matched by method and path, each for `times` requests or for every one. */
@@ -27,6 +40,7 @@ function ruleSet(extra = () => ({})) {
     /** Adds a rule; false when the body cannot be one. */
     add(body) {
       if (body === null || typeof body !== 'object') return false;
+      if (!validPattern(body.method) || !validPattern(body.path)) return false;
       const times = body.times;
       if (times !== undefined && !(Number.isInteger(times) && times > 0)) return false;
       const more = extra(body);

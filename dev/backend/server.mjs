@@ -35,7 +35,13 @@ import { fileURLToPath } from 'node:url';
 
 import { createDocumentStore, handleDocuments } from './documents.mjs';
 import { hostPosition } from './host-bookings.mjs';
-import { createDelayedAnswers, createLostAnswers, loseAnswer } from './lost-answers.mjs';
+import {
+  createDelayedAnswers,
+  createLostAnswers,
+  loseAnswer,
+  matches,
+  validPattern,
+} from './lost-answers.mjs';
 import { deliveryBookings, holdDelivery } from './resources/delivery.mjs';
 import { holdRide, storedRide, takenRide } from './resources/rides.mjs';
 import { resources } from './resources.mjs';
@@ -144,6 +150,29 @@ async function objects(objectPath, req, res, state, cors) {
   return send(res, 405, { mssg: 'objects are PUT and read' }, cors);
 }
 
+/**
+ * The request's target as a URL, or null when it cannot be one. Only the
+ * path and query are read from it, so the Host header plays no part; a path
+ * starting with "//" would read as another host's address and is refused, as
+ * is one whose %-escapes do not decode (the resources decode their parts).
+ */
+function requestUrl(target = '/') {
+  if (target.startsWith('//')) return null;
+  let url;
+  try {
+    url = new URL(target, 'http://127.0.0.1');
+    decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+  return url;
+}
+
+/** The request's path without its query (which may carry a session token), for a log line. */
+function pathOnly(target = '') {
+  return target.split('?')[0];
+}
+
 function parseJson(text) {
   if (text === '') return null;
   try {
@@ -171,7 +200,9 @@ function serveStatic(staticDir, pathname, res) {
     'Content-Type': type,
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-store',
   });
-  fs.createReadStream(file).pipe(res);
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /**
@@ -203,9 +234,10 @@ export async function startBackend({
   const absoluteStatic = staticDir ? path.resolve(staticDir) : null;
   let baseUrl = `http://${host}:${port}`;
 
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+  const handle = async (req, res) => {
     const cors = corsHeaders(req.headers.origin);
+    const url = requestUrl(req.url);
+    if (url === null) return send(res, 400, { mssg: 'the request path cannot be read' }, cors);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
@@ -219,7 +251,13 @@ export async function startBackend({
       }
       return objects(objectPath, req, res, state, cors);
     }
-    const text = await readBody(req);
+    let text;
+    try {
+      text = await readBody(req);
+    } catch {
+      // The client went away in the middle of its body: nobody to answer.
+      return res.destroy();
+    }
 
     if (url.pathname.startsWith('/__backend/documents/')) {
       const action = url.pathname.slice('/__backend/documents/'.length);
@@ -255,7 +293,10 @@ export async function startBackend({
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'public, max-age=3600',
       });
-      return fs.createReadStream(file).pipe(res);
+      return fs
+        .createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     }
 
     const ordering = url.pathname.startsWith(ORDERING_PREFIX);
@@ -289,6 +330,18 @@ export async function startBackend({
 
     if (absoluteStatic) return serveStatic(absoluteStatic, url.pathname, res);
     return send(res, 404, { mssg: 'Not found' }, cors);
+  };
+
+  // Whatever a request carries, the backend answers it and keeps running: a
+  // fault of its own answers 500 (and is logged) instead of ending the
+  // process, and with it every later request of a test run.
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(`local backend: ${req.method} ${pathOnly(req.url)} failed:`, error);
+      if (res.headersSent) return res.destroy();
+      const cors = corsHeaders(req.headers.origin);
+      return send(res, 500, { mssg: 'the local backend failed on this request' }, cors);
+    });
   });
 
   await new Promise((resolve, reject) => {
@@ -348,12 +401,6 @@ function samplePicture(name) {
     `<text x="80" y="104" font-family="sans-serif" font-size="72" font-weight="bold" fill="#fff" text-anchor="middle">${initial}</text>` +
     '</svg>'
   );
-}
-
-function matches(pattern, value) {
-  if (pattern === undefined) return true;
-  if (pattern.startsWith('^')) return new RegExp(pattern).test(value);
-  return pattern === value;
 }
 
 function answerFor(record, state) {
@@ -576,6 +623,28 @@ function acceptedRoute(state) {
   return { route: '/driverTransport', booking: takenRide(state, id) };
 }
 
+/**
+ * Whether an override can be answered: its method and path are rules as for
+ * lost answers, its status one an HTTP answer can carry, its headers valid
+ * header lines. (A bad one would fail every request it matches.)
+ */
+function validOverride({ method, path: pattern, status, headers }) {
+  if (!validPattern(method) || !validPattern(pattern)) return false;
+  const answerable = (code) => Number.isInteger(code) && code >= 100 && code <= 999;
+  if (status !== undefined && status !== null && !answerable(status)) return false;
+  if (headers === undefined || headers === null) return true;
+  if (typeof headers !== 'object' || Array.isArray(headers)) return false;
+  try {
+    for (const [name, value] of Object.entries(headers)) {
+      http.validateHeaderName(name);
+      http.validateHeaderValue(name, value);
+    }
+  } catch {
+    return false;
+  }
+  return true;
+}
+
 function control(action, method, body, res, state, cors, query) {
   if (action === 'driver-service' || action.startsWith('driver-service/')) {
     const sub = action.slice('driver-service'.length).replace(/^\//, '');
@@ -594,6 +663,14 @@ function control(action, method, body, res, state, cors, query) {
     return send(res, 200, { ok: true }, cors);
   }
   if (action === 'override' && method === 'POST' && body && typeof body === 'object') {
+    if (!validOverride(body)) {
+      return send(
+        res,
+        400,
+        { mssg: 'an override is {method?, path?, status?, body?, headers?, times?}' },
+        cors,
+      );
+    }
     state.overrides.unshift({ ...body });
     return send(res, 200, { ok: true }, cors);
   }

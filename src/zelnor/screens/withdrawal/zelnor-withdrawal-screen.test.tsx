@@ -255,7 +255,7 @@ describe('a bank withdrawal', () => {
       'toast',
     ],
     ['a server failure opens the error dialog', { status: 500, body: {} }, 'alert'],
-    ['no connection opens the error dialog', 'offline' as const, 'alert'],
+    ['no connection tells the lost notice', 'offline' as const, 'alert'],
   ])('%s and keeps the summary', async (_label, answer, shown) => {
     const tree = await openWithdrawal();
     await toSummary();

@@ -2,7 +2,14 @@
 // screens offer next never sends the same money request again, and the
 // screen the user lands on shows what the server holds, or says that it
 // could not read it.
-import { answerNotice, assert, assertLayout, byTestId, loseAnswers } from '../helpers.mjs';
+import {
+  answerNotice,
+  assert,
+  assertLayout,
+  byTestId,
+  loseAnswers,
+  overrideBackend,
+} from '../helpers.mjs';
 import {
   PIN,
   countOf,
@@ -180,6 +187,42 @@ export const tests = [
         .locator(`${byTestId('zelnor-balance-amount')}:visible`)
         .getByText('100,000')
         .waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'a send answered 200 with an empty body is told as lost: the balance, sent once, OK leaves',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await sendUpToContact(page);
+      await visible(page, 'send-action').click();
+      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      // The server says it took the transfer, but not what it did.
+      await overrideBackend(baseUrl, {
+        method: 'POST',
+        path: 'wallet_account/send_money_transaction',
+        status: 200,
+        times: 1,
+      });
+      const reads = await countOf(baseUrl, 'GET wallet_account/account');
+      await visible(page, 'send-action').click();
+      await typePinKeys(page);
+      const notice = /could not confirm whether it went through\. Your balance is now/;
+      await page.getByText(notice).waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('We are having a few minor issues').count()) === 0,
+        'the error dialog showed',
+      );
+      const read = (await countOf(baseUrl, 'GET wallet_account/account')) - reads;
+      assert(read >= 1, 'the balance was not read after the answer');
+      await answerNotice(page, notice);
+      await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
+      assert(
+        (await page.locator(`${byTestId('send-request')}:visible`).count()) === 0,
+        'OK did not leave the send screen',
+      );
+      const sent = await countOf(baseUrl, 'POST wallet_account/send_money_transaction');
+      assert(sent === 1, `${sent} sends reached the server`);
     },
   },
 ];

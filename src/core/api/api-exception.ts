@@ -172,6 +172,19 @@ export class ApiErrorNoAnswer extends ApiErrorResponse {
   }
 }
 
+/**
+ * A success (200..299) whose body is not the operation's record: empty, not
+ * JSON, or of another shape. For most callers a failure like any other, with
+ * the generic server text. The server did answer that it did the work, so for
+ * a request that moves money the outcome is unknown, as for a lost answer:
+ * the money sequence tells it so, and reads the balance first.
+ */
+export class ApiErrorUnreadableAnswer extends ApiErrorResponse {
+  constructor() {
+    super(serverErrorText());
+  }
+}
+
 /** A JSON value as text, the way the server's values are shown. */
 function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';

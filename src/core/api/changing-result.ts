@@ -12,8 +12,8 @@
  */
 import { createLogger, nameOf } from '@/core/logger/logger';
 
-import { ApiErrorNoAnswer } from './api-exception';
-import { Status, type ApiResult } from './api-result';
+import { ApiErrorNoAnswer, ApiErrorUnreadableAnswer } from './api-exception';
+import { errorResult, Status, type ApiResult } from './api-result';
 
 import type { ApiException } from './api-exception';
 
@@ -53,6 +53,34 @@ export async function sendChanging<T>(
     log.error('a changing request threw', nameOf(e));
     return noAnswerResult();
   }
+}
+
+/**
+ * Sends a request that moves money: as `sendChanging`, and a success without
+ * its record (no data, or a record `isRecord` refuses) is the unreadable
+ * answer, the same as a body the client could not read.
+ */
+export async function sendMoving<T>(
+  call: () => Promise<ApiResult<T>>,
+  isRecord: (data: T) => boolean = () => true,
+): Promise<ChangingResult<T>> {
+  const result = await sendChanging(call);
+  if (result.status !== Status.COMPLETED) return result;
+  if (result.data !== null && isRecord(result.data)) return result;
+  log.warn('a money answer carries no record');
+  return errorResult(new ApiErrorUnreadableAnswer());
+}
+
+/**
+ * A money request's result as the user is told it. A success the app cannot
+ * read says the server took the request, but not what it did: like a lost
+ * answer, it is no answer (the balance is read and told), never a failure
+ * that offers the same payment again. Other callers keep it as a failure.
+ */
+export function moneyResult<T>(result: ChangingResult<T>): ChangingResult<T> {
+  return result.status === Status.ERROR && result.exception instanceof ApiErrorUnreadableAnswer
+    ? noAnswerResult()
+    : result;
 }
 
 export interface ChangingBranches<T, R> {

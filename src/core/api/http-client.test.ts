@@ -12,6 +12,7 @@ import {
   ApiErrorNoAnswer,
   ApiErrorResponse,
   ApiErrorUnProcessableEntity,
+  ApiErrorUnreadableAnswer,
   UnAuthorizedAccessException,
 } from './api-exception';
 import { Status } from './api-result';
@@ -23,6 +24,8 @@ import { ChopperInterceptor } from './request-interceptor';
 const BASE = 'https://api.test.example/api/pssg/';
 const SERVER = 'We are having a few minor issues, please try again later.';
 const INTERNET = 'We were unable to connect, please check your Internet connection.';
+/** A success the app cannot read: the generic failure's text, told apart by its kind. */
+const UNREADABLE = new ApiErrorUnreadableAnswer();
 
 const msw = setupServer();
 beforeAll(() => msw.listen({ onUnhandledRequest: 'error' }));
@@ -63,31 +66,19 @@ describe('HttpClient answers', () => {
     ['an empty list', 200, '[]', 'list', Status.COMPLETED, []],
     ['no declared answer, empty body', 204, null, 'none', Status.COMPLETED, null],
     ['no declared answer, any body', 200, '<ok>', 'none', Status.COMPLETED, null],
-    ['a mistyped body', 200, '{"id":5}', 'one', Status.ERROR, new ApiErrorResponse(SERVER)],
+    ['a mistyped body', 200, '{"id":5}', 'one', Status.ERROR, UNREADABLE],
+    ['a list where a record is due', 200, '[{"id":"a"}]', 'one', Status.ERROR, UNREADABLE],
+    ['a list element that is no object', 200, '[{"id":"a"},3]', 'list', Status.ERROR, UNREADABLE],
+    ['an empty 200 body where a record is due', 200, '', 'one', Status.ERROR, UNREADABLE],
     [
-      'a list where a record is due',
+      'a 200 HTML page where a record is due',
       200,
-      '[{"id":"a"}]',
+      '<html>OK</html>',
       'one',
       Status.ERROR,
-      new ApiErrorResponse(SERVER),
+      UNREADABLE,
     ],
-    [
-      'a list element that is no object',
-      200,
-      '[{"id":"a"},3]',
-      'list',
-      Status.ERROR,
-      new ApiErrorResponse(SERVER),
-    ],
-    [
-      'an empty 200 body where a record is due',
-      200,
-      '',
-      'one',
-      Status.ERROR,
-      new ApiErrorResponse(SERVER),
-    ],
+    // An error status stays a plain failure, whatever its body.
     ['an empty 500', 500, '', 'one', Status.ERROR, new ApiErrorResponse(SERVER)],
     [
       'a 502 HTML page',

@@ -5,8 +5,9 @@
  * an `ApiResult`:
  *
  * - 200..299: the body read by the operation's own reader; a body that cannot
- *   be read is a failure with the generic server text, and is reported to the
- *   crash reporter, since the app and the server disagree;
+ *   be read (empty, not JSON, not the record) is `ApiErrorUnreadableAnswer`,
+ *   a failure with the generic server text, and is reported to the crash
+ *   reporter, since the app and the server disagree;
  * - any other status: the `ApiException` of the answer;
  * - no answer at all (no connection, host not found, no complete answer
  *   within the time-out): `ApiErrorNoAnswer`, an `ApiErrorResponse` with the
@@ -25,6 +26,7 @@ import type { CrashReporterPort } from '@/platform/crash-reporter/types';
 import {
   ApiErrorResponse,
   ApiErrorNoAnswer,
+  ApiErrorUnreadableAnswer,
   jsonObjectErrorRecords,
   serverErrorText,
   UnAuthorizedAccessException,
@@ -147,7 +149,7 @@ export class HttpClient {
       return completedResult(RequestJsonConverter.fromJsonData(answer.bodyText, reader));
     } catch (e) {
       this.report(e, `reading the answer of ${request.method} ${pathForLog(request.path)}`);
-      return errorResult(new ApiErrorResponse(serverErrorText()));
+      return errorResult(new ApiErrorUnreadableAnswer());
     }
   }
 

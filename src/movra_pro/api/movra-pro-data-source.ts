@@ -1,7 +1,7 @@
 /** The Pro plans: the list, a purchase with the wallet balance and one on a loan. */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { errorResult, type ApiResult } from '@/core/api/api-result';
-import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import { sendMoving, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
@@ -48,7 +48,10 @@ export class MovraProDataSource {
 
 export interface MovraProRepository {
   movraProPlans(): Promise<ApiResult<(PlanMovraPro | null)[]>>;
-  /** The two purchases move money: a lost answer is their own case. */
+  /**
+   * The two purchases move money: a lost answer is their own case, and so is
+   * a success without its record.
+   */
   buyMovraProPlan(plan: PlanMovraPro): Promise<ChangingResult<MovraProBuyResponse>>;
   loanBuyMovraPro(request: MovraProLoanRequest): Promise<ChangingResult<MovraProBuyResponse>>;
 }
@@ -69,10 +72,10 @@ export class MovraProRepositoryImpl implements MovraProRepository {
     if (id == null || id === '') {
       return Promise.resolve(errorResult(new ApiErrorResponse(serverErrorText())));
     }
-    return sendChanging(() => this.service.buyMovraProPlan(id));
+    return sendMoving(() => this.service.buyMovraProPlan(id));
   }
 
   loanBuyMovraPro(request: MovraProLoanRequest) {
-    return sendChanging(() => this.service.loanBuyMovraPro(request));
+    return sendMoving(() => this.service.loanBuyMovraPro(request));
   }
 }

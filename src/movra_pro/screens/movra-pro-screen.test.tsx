@@ -17,6 +17,7 @@ import { renderAccounts } from '@test/fixtures/accounts/render-accounts';
 import { walletRepositoryOn } from '@test/fixtures/api/wallet-repositories';
 import { settle, TestBackend } from '@test/fixtures/driver-home/harness';
 import { makeCheckin } from '@test/fixtures/models/booking';
+import { LOST_MONEY_ANSWERS, type MoneyAnswer } from '@test/fixtures/zelnor/unreadable-answers';
 import { registerAllAdapters } from '@test/stored-forms';
 
 import { MovraProScreen } from './movra-pro-screen';
@@ -53,7 +54,7 @@ const bought = {
 
 interface Options {
   account?: object | 'fail';
-  buy?: { status: number; body: unknown } | 'offline';
+  buy?: MoneyAnswer;
   profile?: object;
 }
 
@@ -308,23 +309,26 @@ describe('MovraProScreen purchase', () => {
     }
   });
 
-  it('a lost purchase reads the account, says the balance found and buys nothing more', async () => {
-    const t = await openPro({ buy: 'offline', account: { has_pin: true } });
-    const accountReads = t.backend.callsTo('GET wallet_account/account').length;
-    await choosePlanAndBuy();
-    await act(async () => t.navigator.back(200));
-    await settle();
-    expect(t.backend.callsTo('GET wallet_account/account').length).toBe(accountReads + 1);
-    expect(screen.getByText(lang.moneyResultUnknown.replace('%s', '0.00 COP'))).toBeTruthy();
-    expect(screen.queryByText(lang.errorInternet)).toBeNull();
-    expect(screen.queryByTestId(/^pro-sheet-/)).toBeNull();
-    expect(t.backend.callsTo('PATCH sessions/should_auto_accept_booking')).toHaveLength(0);
-    expect(buys(t)).toHaveLength(1);
-    // Its OK leaves the screen: "Buy" is not offered again.
-    await fireEvent.press(screen.getByTestId('alert-ok'));
-    await settle();
-    expect(screen.queryByTestId('movra-pro-screen')).toBeNull();
-  });
+  it.each(LOST_MONEY_ANSWERS)(
+    'a purchase answered with %s reads the account, says the balance found and buys nothing more',
+    async (_label, answer) => {
+      const t = await openPro({ buy: answer, account: { has_pin: true } });
+      const accountReads = t.backend.callsTo('GET wallet_account/account').length;
+      await choosePlanAndBuy();
+      await act(async () => t.navigator.back(200));
+      await settle();
+      expect(t.backend.callsTo('GET wallet_account/account').length).toBe(accountReads + 1);
+      expect(screen.getByText(lang.moneyResultUnknown.replace('%s', '0.00 COP'))).toBeTruthy();
+      expect(screen.queryByText(lang.errorInternet)).toBeNull();
+      expect(screen.queryByTestId(/^pro-sheet-/)).toBeNull();
+      expect(t.backend.callsTo('PATCH sessions/should_auto_accept_booking')).toHaveLength(0);
+      expect(buys(t)).toHaveLength(1);
+      // Its OK leaves the screen: "Buy" is not offered again.
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('movra-pro-screen')).toBeNull();
+    },
+  );
 
   it('a 401 on a purchase goes to the error dialog', async () => {
     const t = await openPro({ buy: { status: 401, body: { mssg: 'Session over' } } });

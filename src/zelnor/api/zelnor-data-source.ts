@@ -6,7 +6,7 @@
  */
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { errorResult, Status, type ApiResult } from '@/core/api/api-result';
-import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import { sendMoving, type ChangingResult } from '@/core/api/changing-result';
 import type { HttpClient } from '@/core/api/http-client';
 import { urlPath } from '@/core/api/http-request';
 import { Answer } from '@/core/api/request-converters';
@@ -478,25 +478,30 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   getWalletHistory = (page: string, initialDate: string | null, endDate: string | null) =>
     this.dataSource.getWalletHistory(page, initialDate, endDate);
   getWalletPendingHistory = () => this.dataSource.getWalletPendingHistory();
-  // The calls below move money: a lost answer is their own case, not a failure.
+  // The calls below move money: a lost answer is their own case, not a failure,
+  // and so is a success without its record (the client's unreadable answer).
   sendMoney = (request: ZelnorTransactionRequest) =>
-    sendChanging(() => this.dataSource.sendMoney(request));
+    sendMoving(() => this.dataSource.sendMoney(request));
   requestMoney = (request: ZelnorTransactionRequest) =>
-    sendChanging(() => this.dataSource.requestMoney(request));
+    sendMoving(() => this.dataSource.requestMoney(request));
   processTransfer = (request: ZelnorTransactionRequest) =>
-    sendChanging(() => this.dataSource.processTransfer(request));
+    sendMoving(() => this.dataSource.processTransfer(request));
   rejectTransfer = (request: ZelnorTransactionRequest) =>
-    sendChanging(() => this.dataSource.rejectTransfer(request));
+    sendMoving(() => this.dataSource.rejectTransfer(request));
   withdrawal = (request: ZelnorTransactionRequest) =>
-    sendChanging(() => this.dataSource.withdrawal(request));
+    sendMoving(() => this.dataSource.withdrawal(request));
   rechargePayu = (request: ZelnorRechargeRequestModel) =>
-    sendChanging(() => this.dataSource.rechargePayu(request));
+    sendMoving(() => this.dataSource.rechargePayu(request));
+  /** A card top-up's record is its message, the title of the success shown. */
   rechargeTc = (request: ZelnorRechargeRequestModel) =>
-    sendChanging(() => this.dataSource.rechargeTc(request));
+    sendMoving(
+      () => this.dataSource.rechargeTc(request),
+      (answer) => answer.message != null && answer.message.trim() !== '',
+    );
   rechargeCash = (request: ZelnorRechargeRequestModel) =>
-    sendChanging(() => this.dataSource.rechargeCash(request));
+    sendMoving(() => this.dataSource.rechargeCash(request));
   rechargePSE = (request: ZelnorRechargeRequestModel) =>
-    sendChanging(() => this.dataSource.rechargePSE(request));
+    sendMoving(() => this.dataSource.rechargePSE(request));
   getConfigurationPSE = () => this.dataSource.getConfigurationPSE();
   deletePaymentMethod = (card: PaymentMethod): R<PaymentMethod[]> =>
     this.cards.deletePaymentMethod(card);
@@ -515,13 +520,13 @@ export class ZelnorRepositoryImpl implements ZelnorRepository {
   updateDaviplata = (request: ZelnorBankAccountRequest) => this.dataSource.updateDaviplata(request);
   getLanaAccounts = () => this.dataSource.getLanaAccounts();
   purchaseTransaction = (request: PurchaseRequest) =>
-    sendChanging(() => this.dataSource.purchaseTransaction(request));
+    sendMoving(() => this.dataSource.purchaseTransaction(request));
   purchaseWithBillTransaction = (request: PurchaseRequest) =>
-    sendChanging(() => this.dataSource.purchaseWithBill(request));
+    sendMoving(() => this.dataSource.purchaseWithBill(request));
   loanPurchase = (request: PurchaseRequest) =>
-    sendChanging(() => this.dataSource.loanPurchase(request));
+    sendMoving(() => this.dataSource.loanPurchase(request));
   loanPurchaseWithBill = (request: PurchaseRequest) =>
-    sendChanging(() => this.dataSource.loanPurchaseWithBill(request));
+    sendMoving(() => this.dataSource.loanPurchaseWithBill(request));
   getPdfSoat = (request: PurchaseRequest) => this.dataSource.getPdfSoat(request);
   /** Only the transaction id is sent, as a query value. */
   getTransactionBill = (request: ZelnorTransactionBillRequest) =>

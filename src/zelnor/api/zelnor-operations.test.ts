@@ -8,6 +8,7 @@ import {
   ApiErrorResponse,
   ApiErrorUnProcessableCard,
   ApiErrorUnProcessableEntity,
+  ApiErrorUnreadableAnswer,
   ApiErrorWithCode,
   ApiException,
   UnAuthorizedAccessException,
@@ -643,6 +644,16 @@ describe('wallet operations on the wire', () => {
       const text = (failed.exception as { error?: unknown } | null)?.error;
       expect(typeof text === 'string' && text.trim().length > 0).toBe(true);
       expect(failed.data).toBeNull();
+    }
+
+    if (MOVES_MONEY.has(row.name.split(' ')[0]!)) {
+      // A success that is not its record: its own kind, which the money sequence tells as lost.
+      for (const body of ['', '["done"]', '<html>OK</html>']) {
+        answer = { status: 200, body };
+        const unread = await row.call();
+        expect({ body, status: unread.status }).toEqual({ body, status: Status.ERROR });
+        expect(unread.exception).toBeInstanceOf(ApiErrorUnreadableAnswer);
+      }
     }
   });
 

@@ -6,7 +6,7 @@
  */
 import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
-import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
+import { moneyResult, noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { createLogger, nameOf } from '@/core/logger/logger';
 
@@ -59,7 +59,8 @@ export abstract class WalletBaseBloc extends BaseBloc {
    * A request that moves money. A lost answer is handed back to the screen
    * that sent it and published nowhere: it is no failure, and the screen
    * reads the server's state before it offers the action again. A call that
-   * throws may have gone out too, so it counts as no answer.
+   * throws may have gone out too, and a success whose body is not its record
+   * may have moved the money: both count as no answer.
    */
   protected async changing<T>(
     call: () => Promise<ChangingResult<T>>,
@@ -68,7 +69,7 @@ export abstract class WalletBaseBloc extends BaseBloc {
     this.loadingObserver.value = true;
     let result: ChangingResult<T>;
     try {
-      result = await call();
+      result = moneyResult(await call());
     } catch (e) {
       log.error('a wallet money call threw', nameOf(e));
       result = noAnswerResult();

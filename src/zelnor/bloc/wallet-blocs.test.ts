@@ -192,6 +192,27 @@ describe('ZelnorBloc publishing', () => {
     expect(bloc.errorObserver.value).toEqual(new ApiErrorOnInsufficientFunds('No funds'));
   });
 
+  it.each([
+    ['an empty 200', { status: 200 }],
+    ['a 200 that is not the record', { status: 200, body: ['done'] }],
+  ])(
+    'a withdrawal answered with %s publishes nothing and is no answer; a read so answered is a failure',
+    async (_label, answer) => {
+      const { bloc, backend, analytics } = await walletBloc();
+      backend.answer('POST wallet_account/withdrawal', answer);
+      const result = await bloc.withdrawal(withdrawal('daviplata'));
+      expect(result.status).toBe(Status.NO_ANSWER);
+      expect(bloc.errorObserver.value).toBeNull();
+      expect(bloc.withdrawalObserver.value).toBeNull();
+      expect(analytics.events).toEqual([]);
+      expect(bloc.loadingObserver.value).toBe(false);
+      // Not a money request: the unreadable answer is the failure it always was.
+      backend.answer('GET wallet_account/account', answer);
+      await bloc.getWalletAccount();
+      expect(bloc.errorObserver.value).toEqual(new ApiErrorResponse(serverErrorText()));
+    },
+  );
+
   it('publishes the categories of the catalogue, not the catalogue', async () => {
     const { bloc, backend } = await walletBloc();
     backend.answer('GET wallet_account/vorez_red_queries', {

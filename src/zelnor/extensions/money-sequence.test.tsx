@@ -2,7 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { ApiErrorWithCode, type ApiException } from '@/core/api/api-exception';
+import {
+  ApiErrorResponse,
+  ApiErrorUnreadableAnswer,
+  ApiErrorWithCode,
+  type ApiException,
+} from '@/core/api/api-exception';
 import { Status } from '@/core/api/api-result';
 import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
@@ -221,6 +226,23 @@ describe('the money sequence', () => {
       expect(t.top()).toBe('/zelnorSend');
     },
   );
+
+  it.each([
+    ['a success it cannot read is told as lost', new ApiErrorUnreadableAnswer(), 'lost'],
+    ['a plain server error stays a refusal', new ApiErrorResponse('down'), 'refused'],
+  ])('%s', async (_label, exception, branch) => {
+    const heard: string[] = [];
+    branches = () => ({
+      send: async () => refusal(exception),
+      refused: () => heard.push('refused'),
+      lost: async () => () => heard.push('lost'),
+      done: () => heard.push('done'),
+    });
+    await open();
+    await fireEvent.press(screen.getByTestId('spend'));
+    await settle();
+    expect(heard).toEqual([branch]);
+  });
 
   it('sends nothing when the PIN screen closes without accepting', async () => {
     withPin = true;

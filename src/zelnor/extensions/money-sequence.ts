@@ -11,7 +11,8 @@
  *   lands. `sending` is what the screen's loading overlay draws over its
  *   app bar meanwhile.
  * - A lost answer is no failure: what the server holds is read first, then
- *   the user is told (by default the balance, and OK leaves).
+ *   the user is told (by default the balance, and OK leaves). A success
+ *   whose body is not its record counts as lost.
  * - A question the server asks instead of an answer (a commission to
  *   accept) is put to the user once, and the same request goes again with
  *   the answer, without the PIN.
@@ -22,7 +23,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { type ApiException } from '@/core/api/api-exception';
-import { noAnswerResult, whenAnswered, type ChangingResult } from '@/core/api/changing-result';
+import {
+  moneyResult,
+  noAnswerResult,
+  whenAnswered,
+  type ChangingResult,
+} from '@/core/api/changing-result';
 import { createLogger, nameOf } from '@/core/logger/logger';
 import { showAlert } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
@@ -78,10 +84,13 @@ function ask(message: string): Promise<boolean> {
   );
 }
 
-/** The request's answer; a call that throws may have sent it: no answer. */
+/**
+ * The request's answer; a call that throws may have sent it, and a success
+ * that cannot be read may have moved the money: both are no answer.
+ */
 async function answerOf<T>(send: () => Promise<ChangingResult<T>>): Promise<ChangingResult<T>> {
   try {
-    return await send();
+    return moneyResult(await send());
   } catch (e) {
     log.error('a money request threw', nameOf(e));
     return noAnswerResult();

@@ -3,6 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppScopeRegistry } from '@/core/di/app-scope';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
+import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { walletBackend } from '@test/fixtures/zelnor/wallet-backend';
 
 import { cpfDigits, cpfMask } from './boleto-rules';
@@ -104,4 +111,18 @@ describe('boleto form', () => {
     expect(screen.getByDisplayValue('123.456.789.01')).toBeTruthy();
     expect(screen.getByTestId('zelnor-boleto')).toBeTruthy();
   });
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'a boleto answered with %s: one request, the balance read, its notice, then the screen leaves',
+    async (_label, answer) => {
+      const { backend, sent } = await openBoleto();
+      backend.answer(RECHARGE, answer);
+      backend.answer(ACCOUNT_READ, { status: 200, body: walletAccountJson() });
+      await typeCpf('12345678901');
+      await generate();
+      expect(sentTo(backend.seen, ACCOUNT_READ)).toBe(1);
+      await expectLostNoticeThenLeave('zelnor-boleto', settle);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });

@@ -4,6 +4,12 @@ import { readAppEnv } from '@/config/env';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -232,6 +238,20 @@ describe('pay by QR', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(state('PAY')).toBeTruthy();
   });
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'a payment answered with %s: one sent, the balance read, its notice, then the screen leaves',
+    async (_label, answer) => {
+      const tree = await open('/zelnorPaymentQR');
+      await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 5000)));
+      tree.backend.answer(SEND, answer);
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await pinAnswers(tree, 200);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('payment-qr', settle);
+      expect(sends(tree)).toHaveLength(1);
+    },
+  );
 
   it('opened without an account loads it first', async () => {
     const tree = await open('/zelnorPaymentQR', false);

@@ -4,6 +4,13 @@ import { AppScopeRegistry } from '@/core/di/app-scope';
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
+import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { walletBackend } from '@test/fixtures/zelnor/wallet-backend';
 
 import { PSE_FILTERS, pseOutcome } from './pse-rules';
@@ -89,7 +96,7 @@ async function openForm(config: JsonObject, pocket = false) {
       .filter((s) => s.route === 'POST wallet_account/recharge')
       .map((s) => JSON.parse(s.body ?? 'null'));
   const opened = (name: string) => [...tree.seen.values()].filter((s) => s.name === name);
-  return { ...tree, sent, opened };
+  return { ...tree, backend, sent, opened };
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -132,6 +139,23 @@ describe('PSE form', () => {
     });
     expect(screen.queryByTestId('zelnor-pse')).toBeNull();
   });
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'a PSE top-up answered with %s: one request, the balance read, its notice, then the form leaves',
+    async (_label, answer) => {
+      const { backend, sent, opened } = await openForm({ ...CONFIG, last_trx: LAST });
+      backend.answer('POST wallet_account/recharge', answer);
+      backend.answer(ACCOUNT_READ, { status: 200, body: walletAccountJson() });
+      await type('pse-document', '123456');
+      await chooseBank(1);
+      await fireEvent.press(screen.getByTestId('pse-go'));
+      await settle();
+      expect(sentTo(backend.seen, ACCOUNT_READ)).toBe(1);
+      await expectLostNoticeThenLeave('zelnor-pse', settle);
+      expect(opened('/zelnorPSEWebView')).toEqual([]);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 
   it('without a last payment: nothing is sent until the bank and the person type are chosen', async () => {
     const { sent } = await openForm(CONFIG);

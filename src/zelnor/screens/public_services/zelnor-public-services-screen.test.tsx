@@ -4,6 +4,12 @@ import type { JsonObject } from '@/core/records';
 import { ZelnorPublicServicesState } from '@/models/enums';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -87,19 +93,21 @@ describe('the bill manual amount', () => {
 });
 
 describe('paying a bill', () => {
-  it('a lost answer to the payment reads the balance anew and leaves; one payment sent', async () => {
-    const tree = await open();
-    await act(async () => void tree.scanner.scan('4157709998'));
-    await settle();
-    tree.backend.answer(PURCHASE, 'offline');
-    await payThroughPin(tree, 200);
-    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('alert-ok'));
-    await settle();
-    expect(screen.queryByTestId('bills')).toBeNull();
-    expect(screen.queryByTestId('screen:/zelnorHistoryBillScreen')).toBeNull();
-    expect(tree.backend.seen.filter((s) => s.route === PURCHASE)).toHaveLength(1);
-  });
+  it.each(LOST_MONEY_ANSWERS)(
+    'a payment answered with %s reads the balance anew and leaves; one payment sent',
+    async (_label, answer) => {
+      const tree = await open();
+      await act(async () => void tree.scanner.scan('4157709998'));
+      await settle();
+      tree.backend.answer(PURCHASE, answer);
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await payThroughPin(tree, 200);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('bills', settle);
+      expect(screen.queryByTestId('screen:/zelnorHistoryBillScreen')).toBeNull();
+      expect(sentTo(tree.backend.seen, PURCHASE)).toBe(1);
+    },
+  );
 
   it('by scan: an empty code is refused, a code is consulted, the PIN pays it, the receipt replaces', async () => {
     const tree = await open();

@@ -6,6 +6,12 @@ import { AppLocalizations } from '@/generated/l10n';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keyboard';
 import { fieldText } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -304,9 +310,13 @@ describe('PIN products', () => {
     expect(stack(tree).at(-1)).toBe('/zelnorHistoryBillScreen');
   });
 
-  it('a failure other than 442 keeps the confirmation, and a second tap sends the same body', async () => {
+  it.each([
+    ['a 500', { status: 500, body: { mssg: 'down' } }],
+    // An error status says the server refused, whatever its body: not a lost answer.
+    ['a 500 with an empty body', { status: 500 }],
+  ])('%s keeps the confirmation, and a second tap sends the same body', async (_label, answer) => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));
-    tree.backend.answer(BUY, { status: 500, body: { mssg: 'down' } });
+    tree.backend.answer(BUY, answer);
     await toConfirmation();
     await pay(tree);
     expect(screen.getByTestId('alert')).toBeTruthy();
@@ -318,22 +328,20 @@ describe('PIN products', () => {
     expect(screen.getByTestId('confirm-payment')).toBeTruthy();
   });
 
-  it('a lost answer reads the balance anew and leaves, never offering Pay again', async () => {
-    const tree = await open(walletAccountJson({ applicable_loans: [] }));
-    tree.backend.answer(BUY, 'offline');
-    await toConfirmation();
-    const reads = () =>
-      tree.backend.seen.filter((s) => s.route === 'GET wallet_account/account').length;
-    const before = reads();
-    await pay(tree);
-    expect(reads()).toBe(before + 1);
-    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('alert-ok'));
-    await settle();
-    expect(screen.queryByTestId('confirm-payment')).toBeNull();
-    expect(stack(tree).at(-1)).toBe('/purchaseConfirmEmailNotification');
-    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
-  });
+  it.each(LOST_MONEY_ANSWERS)(
+    'answered with %s, the balance is read anew and the screen leaves, never offering Pay again',
+    async (_label, answer) => {
+      const tree = await open(walletAccountJson({ applicable_loans: [] }));
+      tree.backend.answer(BUY, answer);
+      await toConfirmation();
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await pay(tree);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('confirm-payment', settle);
+      expect(stack(tree).at(-1)).toBe('/purchaseConfirmEmailNotification');
+      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
+    },
+  );
 
   it('a 442 leaves the confirmation for the top-up', async () => {
     const tree = await open(walletAccountJson({ applicable_loans: [] }));

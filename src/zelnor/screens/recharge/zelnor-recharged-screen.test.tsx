@@ -5,6 +5,12 @@ import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   type WalletAnswer,
@@ -319,7 +325,12 @@ describe('top-up screen', () => {
   it.each<[string, WalletAnswer, RegExp | string]>([
     // The card may have been charged: no "no connection", the balance read anew.
     ['a lost answer shows the balance found', 'offline', /Your balance is now/],
-    ['an answer without its text is a failure', { status: 200, body: {} }, lang.errorServer],
+    // The top-up went through, but what to show is missing: told as a lost answer.
+    [
+      'an answer without its text shows the balance found',
+      { status: 200, body: {} },
+      /Your balance is now/,
+    ],
     // A refusal reads the server's reason, whether it comes as a 460 or a 422.
     [
       "a 460 shows the server's text",
@@ -348,6 +359,42 @@ describe('top-up screen', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(sent(RECHARGE)).toHaveLength(1);
   });
+
+  const byCard = async () => {
+    await fireEvent.press(screen.getByTestId('payment-method-row'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    await settle();
+    await settle();
+  };
+  const byVoucher = async () => {
+    await press('zelnor-recharge-method-cash_mx');
+    await press('zelnor-submethod-oxxo');
+  };
+  it.each(
+    LOST_MONEY_ANSWERS.flatMap(([label, answer]) => [
+      ['a card', label, answer, byCard] as const,
+      ['a voucher', label, answer, byVoucher] as const,
+    ]),
+  )(
+    '%s top-up answered with %s: one request, the balance read, its notice, then the screen leaves',
+    async (_kind, _label, answer, send) => {
+      const backend = walletBackend();
+      backend.answer(RECHARGE, answer);
+      backend.answer(ACCOUNT_READ, { status: 200, body: walletAccountJson() });
+      const { opened, sent } = await openRecharge({
+        backend,
+        account: walletAccountJson({ pockets: null }),
+      });
+      await typeAmount('50,000');
+      await send();
+      expect(sentTo(backend.seen, ACCOUNT_READ)).toBe(1);
+      await expectLostNoticeThenLeave('zelnor-recharged', settle);
+      expect(opened('/zelnorConfirmation')).toEqual([]);
+      expect(opened('/zelnorRechargeResumeScreen')).toEqual([]);
+      expect(sent(RECHARGE)).toHaveLength(1);
+    },
+  );
 
   it('deleting a card sends a marked copy and reloads the account', async () => {
     const backend = walletBackend();

@@ -11,12 +11,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  ApiErrorResponse,
-  ApiErrorUnProcessableCard,
-  serverErrorText,
-  type ApiException,
-} from '@/core/api/api-exception';
+import { ApiErrorUnProcessableCard, type ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
 import { useAppScope } from '@/core/di/app-scope';
 import { formatText } from '@/generated/format-text';
@@ -175,20 +170,15 @@ export function ZelnorRechargedScreen() {
     send: () => bloc.rechargeTc(request),
     refused: showError,
     lost,
-    done: (answer) => {
-      const message = answer?.message;
-      if (message != null && message.trim() !== '') {
-        void navigator.pushZelnorConfirmation({
-          title: message,
-          message: '',
-          image: ConfirmationPicture.success,
-          isPop: false,
-        });
-        return;
-      }
-      // An answer without its text is no top-up to show: the server-error failure.
-      showError(new ApiErrorResponse(serverErrorText()));
-    },
+    // The answer carries its text: one without is refused below the screen,
+    // and told as a lost answer.
+    done: (answer) =>
+      void navigator.pushZelnorConfirmation({
+        title: answer?.message ?? '',
+        message: '',
+        image: ConfirmationPicture.success,
+        isPop: false,
+      }),
   });
 
   /** A top-up answered by a payment code, a voucher or a page to open. */

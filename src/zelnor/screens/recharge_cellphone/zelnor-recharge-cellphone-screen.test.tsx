@@ -3,6 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -230,6 +236,20 @@ describe('mobile top-up', () => {
       expect(screen.queryByTestId('recharge-cellphone')).toBeNull();
       expect(screen.queryByTestId('overlay-host')).toBeNull();
       expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
+    },
+  );
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'a top-up answered with %s: one purchase, the balance read, its notice, then the screen leaves',
+    async (_label, answer) => {
+      const tree = await open(noLoans);
+      tree.backend.answer(BUY, answer);
+      await fill('3001234567', '20000');
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await continueWithPin(tree, 200);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('recharge-cellphone', settle);
+      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
     },
   );
 

@@ -8,6 +8,12 @@ import { SNACK_BAR_MS } from '@/widgets/snack-bar';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -231,6 +237,23 @@ describe('sending money', () => {
       await settle();
       expect(screen.queryByTestId('send-request')).toBeNull();
       expect(tree.backend.seen.filter((r) => r.route === SEND)).toHaveLength(1);
+    },
+  );
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'sending money answered with %s: one send, the balance read, its notice, then the screen leaves',
+    async (_label, answer) => {
+      const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+      await typeKeys('send-amount', '100');
+      await press();
+      await fireEvent.press(screen.getByText('Bruno'));
+      await press();
+      tree.backend.answer(SEND, answer);
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await throughPin(tree, 200);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('send-request', settle);
+      expect(sentTo(tree.backend.seen, SEND)).toBe(1);
     },
   );
 

@@ -3,6 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Status } from '@/core/api/api-result';
 import { lang } from '@/res/mo-string';
 import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { walletBackend } from '@test/fixtures/zelnor/wallet-backend';
 import {
@@ -245,17 +251,20 @@ describe('insurance screen', () => {
     expect(stack(tree)).toEqual(['/home', '/zelnorHome', '/zelnorRecharged']);
   });
 
-  it('a lost answer to the purchase reads the balance anew and leaves the screen', async () => {
-    const tree = await open();
-    tree.backend.answer(BUY, 'offline');
-    await toCheckout();
-    await pin(tree, 200);
-    expect(screen.getByText(/Your balance is now/)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('alert-ok'));
-    await settle();
-    expect(stack(tree)).toEqual(['/home', '/zelnorHome']);
-    expect(tree.backend.seen.filter((s) => s.route === BUY)).toHaveLength(1);
-  });
+  it.each(LOST_MONEY_ANSWERS)(
+    'a purchase answered with %s reads the balance anew and leaves the screen',
+    async (_label, answer) => {
+      const tree = await open();
+      tree.backend.answer(BUY, answer);
+      await toCheckout();
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await pin(tree, 200);
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
+      await expectLostNoticeThenLeave('soat', settle);
+      expect(stack(tree)).toEqual(['/home', '/zelnorHome']);
+      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
+    },
+  );
 
   it('opens the terms only once the account gave their address', async () => {
     const tree = await open();

@@ -5,6 +5,12 @@ import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { typeKeys } from '@test/fixtures/widgets/keys';
+import {
+  ACCOUNT_READ,
+  expectLostNoticeThenLeave,
+  LOST_MONEY_ANSWERS,
+  sentTo,
+} from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -249,7 +255,7 @@ describe('a bank withdrawal', () => {
       'toast',
     ],
     ['a server failure opens the error dialog', { status: 500, body: {} }, 'alert'],
-    ['no connection opens the error dialog', 'offline' as const, 'alert'],
+    ['no connection tells the lost notice', 'offline' as const, 'alert'],
   ])('%s and keeps the summary', async (_label, answer, shown) => {
     const tree = await openWithdrawal();
     await toSummary();
@@ -261,6 +267,21 @@ describe('a bank withdrawal', () => {
     expect(screen.getByText('Banco Uno  **122')).toBeTruthy();
     expect(withdrawals(tree)).toHaveLength(1);
   });
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'a withdrawal answered with %s: one sent, the balance read, its notice, then the screen leaves',
+    async (_label, answer) => {
+      const tree = await openWithdrawal();
+      await toSummary();
+      tree.backend.answer(WITHDRAWAL, answer);
+      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
+      await throughPin(tree, 200);
+      // The return from the PIN screen reads the account too.
+      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 2);
+      await expectLostNoticeThenLeave('withdrawal-screen', settle);
+      expect(withdrawals(tree)).toHaveLength(1);
+    },
+  );
 
   it('without a reason the body has none; "Add account" opens the form without a method', async () => {
     const tree = await openWithdrawal(bankMethod, { withReason: false });

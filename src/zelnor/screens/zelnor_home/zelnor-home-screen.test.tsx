@@ -7,6 +7,7 @@ import { Passenger } from '@/models/passenger';
 import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { settle } from '@test/fixtures/driver-home/harness';
+import { LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { openHome, walletBackend } from '@test/fixtures/zelnor/wallet-home-harness';
 
@@ -466,6 +467,38 @@ describe('wallet home movements', () => {
     expect(screen.queryByTestId('screen:/zelnorConfirmation')).toBeNull();
     expect(screen.queryByTestId('zelnor-request-sheet') !== null).toBe(sheet);
   });
+
+  it.each(LOST_MONEY_ANSWERS)(
+    'an Accept answered with %s is told as lost: the pending list read, its notice, one request',
+    async (_label, answer) => {
+      screenHeight(800);
+      const pendingRoute = 'GET wallet_account/pending_transactions';
+      const backend = walletBackend(walletAccountJson(passed))
+        .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+        .on('POST wallet_account/process_transfer', answer);
+      await openHome(backend);
+      await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+      await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+      await settle();
+      const readsBefore = backend.callsTo(pendingRoute).length;
+      backend.on(pendingRoute, { status: 200, body: [] });
+      await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+      await settle();
+      for (const typed of ['1', '12', '123', '1234']) {
+        await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+      }
+      await settle();
+      await settle();
+      expect(backend.callsTo(pendingRoute).length).toBeGreaterThan(readsBefore);
+      expect(screen.getAllByTestId('alert')).toHaveLength(1);
+      expect(screen.getByText(lang.transferLostAnswered)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('zelnor-request-sheet')).toBeNull();
+      expect(screen.queryByTestId('zelnor-movement-tx-201')).toBeNull();
+      expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
+    },
+  );
 
   it('while the pending list cannot be read after a lost Accept, one notice and no row is offered', async () => {
     screenHeight(800);

@@ -108,6 +108,8 @@ export function ZelnorPaymentQRScreen() {
     };
   }, []);
 
+  const paying = money.overlay(payLoading);
+
   const iso = account?.balance?.iso ?? null;
   const amount =
     chargedUnits !== null
@@ -320,16 +322,12 @@ export function ZelnorPaymentQRScreen() {
       <View style={styles.fill} testID={`payment-state-${state}`}>
         {body()}
       </View>
+      {/* One box at a time: the payment's, which the sequence holds, covers the wallet's. */}
       <LoadingTransparentWidget
-        loading={walletLoading}
-        overAppBar={money.sending}
+        loading={walletLoading && !paying.loading}
         testID="payment-wallet-loading"
       />
-      <LoadingTransparentWidget
-        loading={payLoading}
-        overAppBar={money.sending}
-        testID="payment-loading"
-      />
+      <LoadingTransparentWidget {...paying} testID="payment-loading" />
     </Pressable>
   );
 }

@@ -297,7 +297,7 @@ export function MovraProScreen() {
           onPressed={buy}
         />
       </ScrollView>
-      <LoadingWidget loading={loading === true || money.sending} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay(loading === true)} />
     </SafeAreaView>
   );
 }

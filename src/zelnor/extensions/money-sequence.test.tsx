@@ -13,7 +13,7 @@ import { noAnswerResult, type ChangingResult } from '@/core/api/changing-result'
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
 import { renderAccounts, settle } from '@test/fixtures/accounts/render-accounts';
 
-import { useMoneySequence, type MoneyBranches } from './money-sequence';
+import { useMoneySequence, type MoneyBranches, type MoneyOverlay } from './money-sequence';
 import { PIN_ACCEPTED } from '../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 type Answer = ChangingResult<string>;
@@ -33,6 +33,9 @@ const refusal = (exception: ApiException): Answer => ({
   exception,
 });
 
+const overlayText = ({ loading, overAppBar }: MoneyOverlay) =>
+  !loading ? 'hidden' : overAppBar ? 'over the app bar' : 'under the app bar';
+
 /** What the screen under test runs on its button; each test sets it. */
 let branches: (leave: () => void) => MoneyBranches<string>;
 let withPin = false;
@@ -48,6 +51,9 @@ function Spend() {
     <>
       <Pressable testID="spend" onPress={run} />
       <Text testID="sending">{String(money.sending)}</Text>
+      {/* The screen's own flag down: a read that ended meanwhile set it false. */}
+      <Text testID="overlay">{overlayText(money.overlay(false))}</Text>
+      <Text testID="overlay-flag-up">{overlayText(money.overlay(true))}</Text>
     </>
   );
 }
@@ -242,6 +248,56 @@ describe('the money sequence', () => {
     await fireEvent.press(screen.getByTestId('spend'));
     await settle();
     expect(heard).toEqual([branch]);
+  });
+
+  it('shows the overlay over the app bar while money is out, whatever the flag; not under the PIN or a question', async () => {
+    withPin = true;
+    const answer = deferred<Answer>();
+    const resent = deferred<Answer>();
+    const read = deferred<void>();
+    branches = () => ({
+      send: () => answer.promise,
+      question: {
+        of: (e) => (e instanceof ApiErrorWithCode ? e.error : null),
+        resend: () => resent.promise,
+      },
+      refused: jest.fn(),
+      lost: async () => {
+        await read.promise;
+        return () => undefined;
+      },
+      done: jest.fn(),
+    });
+    const overlay = () => screen.getByTestId('overlay', { includeHiddenElements: true });
+    const flagUp = () => screen.getByTestId('overlay-flag-up', { includeHiddenElements: true });
+    const t = await open();
+    expect(flagUp()).toHaveTextContent('under the app bar');
+    await fireEvent.press(screen.getByTestId('spend'));
+    expect(t.top()).toBe('/zelnorPin');
+    expect(overlay()).toHaveTextContent('hidden');
+
+    await act(async () => t.navigator.back(PIN_ACCEPTED));
+    await settle();
+    expect(overlay()).toHaveTextContent('over the app bar');
+    expect(flagUp()).toHaveTextContent('over the app bar');
+
+    // The question is up: nothing is out.
+    await act(async () => answer.resolve(refusal(new ApiErrorWithCode('Pay $ 2,000?', 'c'))));
+    await settle();
+    expect(screen.getByText('Pay $ 2,000?')).toBeTruthy();
+    expect(overlay()).toHaveTextContent('hidden');
+
+    // Its answer goes out, and is lost: the read of the account holds it still.
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(overlay()).toHaveTextContent('over the app bar');
+    await act(async () => resent.resolve(noAnswerResult()));
+    await settle();
+    expect(overlay()).toHaveTextContent('over the app bar');
+    await act(async () => read.resolve());
+    await settle();
+    expect(overlay()).toHaveTextContent('hidden');
+    expect(flagUp()).toHaveTextContent('under the app bar');
   });
 
   it('sends nothing when the PIN screen closes without accepting', async () => {

@@ -8,8 +8,11 @@
  *   what the server holds runs) a back that would remove the screen is
  *   refused: the screen stays and goes on with the answer. A back that only
  *   steps inside the screen is the screen's own rule; the answer still
- *   lands. `sending` is what the screen's loading overlay draws over its
- *   app bar meanwhile.
+ *   lands. Meanwhile the screen's loading overlay shows over its app bar
+ *   (`overlay`), whatever the bloc's shared loading flag says: a read that
+ *   ends meanwhile (the balance, the pending list) sets that flag false
+ *   while the money is still out. Not while the PIN screen or a question
+ *   is up: nothing is out then.
  * - A lost answer is no failure: what the server holds is read first, then
  *   the user is told (by default the balance, and OK leaves). A success
  *   whose body is not its record counts as lost.
@@ -60,9 +63,23 @@ export interface MoneyBranches<T> {
   readonly question?: ServerQuestion<T>;
 }
 
+/** What a screen's loading overlay (white or see-through, as its screen draws it) is given. */
+export interface MoneyOverlay {
+  readonly loading: boolean;
+  readonly overAppBar: boolean;
+}
+
 export interface MoneySequence {
   /** True while a money request is out, or the read after its lost answer runs. */
   readonly sending: boolean;
+  /** The same, read at the moment of asking (an answer delivered before the next redraw). */
+  readonly isSending: () => boolean;
+  /**
+   * The screen's loading overlay: shown while `loading` (the flag the screen
+   * binds it to) is true or while the sequence is sending, and over the app
+   * bar while it is sending.
+   */
+  readonly overlay: (loading?: boolean) => MoneyOverlay;
   /** Asks the PIN, and sends only once the PIN screen closed accepting it. */
   readonly sendAfterPin: <T>(branches: MoneyBranches<T>) => Promise<void>;
   /** The same sequence for a spend that asks no PIN: the tap sends at once. */
@@ -186,7 +203,13 @@ export function useMoneySequence(): MoneySequence {
     [run],
   );
 
-  return { sending, sendAfterPin, sendOnTap };
+  const isSending = useCallback(() => out.current, []);
+  const overlay = useCallback(
+    (loading = false): MoneyOverlay => ({ loading: loading || sending, overAppBar: sending }),
+    [sending],
+  );
+
+  return { sending, isSending, overlay, sendAfterPin, sendOnTap };
 }
 
 /** How the screen leaves by itself (`stay`: it is replaced instead of closed). */

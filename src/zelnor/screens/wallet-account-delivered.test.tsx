@@ -127,6 +127,48 @@ describe('an account published while a wallet screen is open', () => {
     expect(screen.getByTestId('payment-pay')).toHaveTextContent('Pay 90.00 USD');
   });
 
+  it.each([
+    ['a typed amount', 0, '500', 'Pay 500.00 COP'],
+    ['a charged code', 90, null, 'Pay 90.00 COP'],
+  ])(
+    'pay by QR with %s, its answer lost: the read account resets nothing, the confirmation stays under the notice',
+    async (_label, charged, typed, pay) => {
+      const tree = await open((t) => t.navigator.pushZelnorPaymentQR(model(first)));
+      await act(
+        async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Bruno', charged)),
+      );
+      if (typed !== null) {
+        await typeKeys('payment-amount', typed);
+        await fireEvent.press(screen.getByTestId('payment-amount-continue'));
+        await settle();
+      }
+      tree.backend.answer('POST wallet_account/send_money_transaction', 'offline');
+      // The read after the loss: the same account, its balance spent.
+      const spent = walletAccountJson({
+        phone: '3000000001',
+        balance: { iso: 'COP', subunits: 10 },
+      });
+      tree.backend.answer('GET wallet_account/account', { status: 200, body: spent });
+      await fireEvent.press(screen.getByTestId('payment-pay'));
+      await settle();
+      await act(async () => tree.navigator.back(200));
+      await settle();
+
+      expect(screen.getByText(/could not confirm whether it went through/)).toBeTruthy();
+      expect(state('PAY')).toBeTruthy();
+      expect(screen.getByTestId('payment-pay')).toHaveTextContent(pay);
+      expect(screen.getByText('Bruno')).toBeTruthy();
+      // Accept leaves, with the one payment sent.
+      await fireEvent.press(screen.getByTestId('alert-ok'));
+      await settle();
+      expect(screen.queryByTestId('payment-qr')).toBeNull();
+      const sent = tree.backend.seen.filter(
+        (r) => r.route === 'POST wallet_account/send_money_transaction',
+      );
+      expect(sent).toHaveLength(1);
+    },
+  );
+
   it('charge by QR keeps it and writes the amount in its currency, the code with its phone', async () => {
     const tree = await open((t) => t.navigator.pushZelnorChargeQR(model(first)));
     await typeKeys('charge-amount', '25000');

@@ -102,7 +102,7 @@ export function ZelnorBoletoRechargeScreen() {
           onPressed={() => void generate()}
         />
       </View>
-      <LoadingWidget loading={money.sending} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay()} />
     </View>
   );
 }

@@ -86,8 +86,10 @@ export function ZelnorPaymentQRScreen() {
   const busy = useRef(false);
   const mounted = useRef(true);
   const { account, failed, reload } = useWalletAccount(bloc, argument, () => {
-    // A payment that is out keeps its amount; the account only shows its balance.
-    if (busy.current) return;
+    // While a code is looked up, or a payment is out (its read after a lost
+    // answer included), the account only shows its balance: the amount and
+    // the confirmation stay, under the notice too.
+    if (busy.current || money.isSending()) return;
     // A new account starts the amount again at 0 in its currency, so a
     // confirmation goes back to where its amount came from.
     setAmountText('0');
@@ -107,6 +109,8 @@ export function ZelnorPaymentQRScreen() {
       mounted.current = false;
     };
   }, []);
+
+  const paying = money.overlay(payLoading);
 
   const iso = account?.balance?.iso ?? null;
   const amount =
@@ -320,16 +324,12 @@ export function ZelnorPaymentQRScreen() {
       <View style={styles.fill} testID={`payment-state-${state}`}>
         {body()}
       </View>
+      {/* One box at a time: the payment's, which the sequence holds, covers the wallet's. */}
       <LoadingTransparentWidget
-        loading={walletLoading}
-        overAppBar={money.sending}
+        loading={walletLoading && !paying.loading}
         testID="payment-wallet-loading"
       />
-      <LoadingTransparentWidget
-        loading={payLoading}
-        overAppBar={money.sending}
-        testID="payment-loading"
-      />
+      <LoadingTransparentWidget {...paying} testID="payment-loading" />
     </Pressable>
   );
 }

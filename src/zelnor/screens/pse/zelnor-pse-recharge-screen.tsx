@@ -279,7 +279,7 @@ export function ZelnorPSERechargeScreen() {
         rounded={0}
         onPressed={() => void send()}
       />
-      <LoadingWidget loading={busy || money.sending} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay(busy)} />
     </View>
   );
 }

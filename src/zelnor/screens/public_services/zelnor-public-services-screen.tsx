@@ -448,10 +448,7 @@ export function ZelnorPublicServicesScreen() {
         {body()}
       </View>
       {button}
-      <LoadingTransparentWidget
-        loading={walletLoading || billsLoading}
-        overAppBar={money.sending}
-      />
+      <LoadingTransparentWidget {...money.overlay(walletLoading || billsLoading)} />
     </Pressable>
   );
 }

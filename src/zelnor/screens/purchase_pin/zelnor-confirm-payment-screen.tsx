@@ -153,11 +153,7 @@ export function ZelnorConfirmPayment() {
           />
         </View>
       </View>
-      <LoadingTransparentWidget
-        loading={loading}
-        overAppBar={money.sending}
-        testID="confirm-payment-loading"
-      />
+      <LoadingTransparentWidget {...money.overlay(loading)} testID="confirm-payment-loading" />
     </View>
   );
 }

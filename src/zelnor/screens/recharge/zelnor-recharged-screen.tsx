@@ -393,7 +393,7 @@ export function ZelnorRechargedScreen() {
         </ScrollView>
       )}
       {notice !== null ? <NoticeBar text={notice} onClose={() => setNotice(null)} /> : null}
-      <LoadingWidget loading={busy || money.sending} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay(busy)} />
     </View>
   );
 }

@@ -267,8 +267,7 @@ export function ZelnorRechargeCellphoneScreen() {
       })}
       <View style={styles.fill}>{page === 'form' ? form : list}</View>
       <LoadingTransparentWidget
-        loading={walletLoading || publicLoading}
-        overAppBar={money.sending}
+        {...money.overlay(walletLoading || publicLoading)}
         testID="recharge-loading"
       />
     </View>

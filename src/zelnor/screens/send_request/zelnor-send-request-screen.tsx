@@ -429,7 +429,7 @@ export function ZelnorSendRequestScreen() {
         onPressed={next}
       />
       {snackBar.view}
-      <LoadingWidget loading={loading} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay(loading)} />
     </View>
   );
 }

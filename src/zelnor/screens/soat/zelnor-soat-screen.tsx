@@ -197,11 +197,7 @@ export function ZelnorSoatScreen() {
       <View style={styles.fill} testID={`soat-state-${state}`}>
         {step()}
       </View>
-      <LoadingTransparentWidget
-        loading={loading}
-        overAppBar={money.sending}
-        testID="soat-loading"
-      />
+      <LoadingTransparentWidget {...money.overlay(loading)} testID="soat-loading" />
     </View>
   );
 }

@@ -222,6 +222,29 @@ describe('a bank withdrawal', () => {
     expect(screen.getByText(lang.withdrawPending)).toBeTruthy();
   });
 
+  it('the loader covers the app bar while it is out, after the reads on return from the PIN ended; not under the question', async () => {
+    const tree = await openWithdrawal();
+    await toSummary();
+    tree.backend.hold(WITHDRAWAL);
+    await throughPin(tree, 200);
+    // The account read again on return has answered: the bloc's flag is down.
+    expect(tree.bloc.loadingObserver.value).toBe(false);
+    expect(screen.getByTestId('loading-widget')).toHaveStyle({ zIndex: 12 });
+    await act(async () =>
+      tree.backend.held
+        .shift()
+        ?.respond({ status: 460, body: { mssg: 'A commission applies.', errorId: 'commission' } }),
+    );
+    await settle();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+    expect(screen.getByTestId('loading-widget')).toHaveStyle({ zIndex: 12 });
+    await act(async () => tree.backend.held.shift()?.respond({ status: 200, body: accountJson }));
+    await settle();
+    expect(screen.getByText(lang.withdrawPending)).toBeTruthy();
+  });
+
   it('insufficient funds: the sheet leaves to the withdrawal home, or to the top-up', async () => {
     const tree = await openWithdrawal();
     await toSummary();

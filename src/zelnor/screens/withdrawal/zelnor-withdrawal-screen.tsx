@@ -443,7 +443,7 @@ export function ZelnorWithdrawalScreen() {
         enabled={actionEnabled}
         onPressed={next}
       />
-      <LoadingWidget loading={loading} overAppBar={money.sending} />
+      <LoadingWidget {...money.overlay(loading)} />
     </View>
   );
 }

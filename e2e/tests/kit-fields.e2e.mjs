@@ -406,6 +406,46 @@ export const tests = [
     },
   },
   {
+    name: "a click in the boleto CPF's wide inner spacing focuses it and counts as a tap: the length error goes",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: {
+          ...ACCOUNT,
+          has_pin: false,
+          recharge_methods: [
+            ...ACCOUNT.recharge_methods,
+            { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' },
+          ],
+          settings: {
+            ...ACCOUNT.settings,
+            min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
+            max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
+          },
+        },
+      });
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-top-up').click();
+      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+      await visible(page, 'zelnor-recharge-method-boleto_bancario').click();
+      await visible(page, 'boleto-cpf').waitFor({ state: 'visible' });
+
+      // 32 px of spacing at the left, 10 above and below the input.
+      const spacing = (box) => ({ x: box.x + 16, y: box.y + box.height / 2 });
+      await clickBesideInput(page, 'boleto-cpf-outline', 'boleto-cpf', spacing);
+      await assertTyped(page, 'boleto-cpf', '1234567890', { digits: true });
+      await visible(page, 'boleto-generate').click();
+      const error = visible(page, 'boleto-length-error');
+      await error.waitFor({ state: 'visible' });
+      await clickBesideInput(page, 'boleto-cpf-outline', 'boleto-cpf', spacing);
+      await error.waitFor({ state: 'detached' });
+      await page.keyboard.type('1');
+      const cpf = await visible(page, 'boleto-cpf').inputValue();
+      assert(cpf === '123.456.789.01', `the CPF, one more digit typed after the tap: "${cpf}"`);
+    },
+  },
+  {
     name: "a click on the label inside a boxed field focuses it: the phone top-up's number",
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {

@@ -3,11 +3,22 @@
 // cursor in the theme's purple (the wallet's money input and the PIN draw
 // none). A click into a field keeps its focus, though the page around it puts
 // the keyboard away on a press, and a click on the label resting inside an
-// empty field puts the focus in that field.
+// empty field puts the focus in that field. A click inside the box of a boxed
+// or outlined field but off its input (its padding, a label or prefix inside
+// the box) puts the focus in the input and counts as a tap on the field; its
+// suffix icon keeps its own press.
 import { confirmWith } from '../customer-road.mjs';
 import { driverOnStops, statusButton } from '../driver-road.mjs';
-import { assert, byTestId, loginField, logIn, START, typeInto } from '../helpers.mjs';
-import { openWallet, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
+import {
+  assert,
+  backendControl,
+  byTestId,
+  loginField,
+  logIn,
+  START,
+  typeInto,
+} from '../helpers.mjs';
+import { ACCOUNT, openWallet, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
 
 /** The theme's cursor colour, 0xFF822AD2. */
 const THEME_CARET = 'rgb(130, 42, 210)';
@@ -130,6 +141,54 @@ const SCREEN_FIELD_ROADS = [
     },
   },
 ];
+
+/** Whether the focus is in the input `id`. */
+function focusedOn(page, id) {
+  return page.evaluate((testId) => {
+    const active = document.activeElement;
+    return active !== null && active.getAttribute('data-testid') === testId;
+  }, id);
+}
+
+/**
+ * Clicks the point `at(box)` of the box `boxId` drawn around the input `id`,
+ * after checking the point is inside the box and off the input.
+ */
+async function clickBesideInput(page, boxId, id, at) {
+  const box = await visible(page, boxId).boundingBox();
+  const input = await visible(page, id).boundingBox();
+  assert(box !== null && input !== null, `${boxId} or ${id} is not drawn`);
+  const { x, y } = at(box);
+  const inBox = x > box.x && x < box.x + box.width && y > box.y && y < box.y + box.height;
+  const onInput =
+    x >= input.x && x <= input.x + input.width && y >= input.y && y <= input.y + input.height;
+  assert(inBox && !onInput, `(${x}, ${y}) is not in ${boxId} off its input`);
+  await page.mouse.click(x, y);
+}
+
+/** 4 px in from the box's left edge, halfway down: the border and the inner padding. */
+const leftPadding = (box) => ({ x: box.x + 4, y: box.y + box.height / 2 });
+/** The middle of the element. */
+const middleOf = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Types `text` key by key where the focus is, and asserts the field `id` took it (`digits`: only its digits). */
+async function assertTyped(page, id, text, { digits = false } = {}) {
+  await page.keyboard.type(text);
+  const took = await visible(page, id).inputValue();
+  const seen = digits ? took.replace(/\D/g, '') : took;
+  assert(
+    seen === text,
+    `a click inside the box of ${id}, then "${text}" typed: it holds "${took}"`,
+  );
+}
+
+/** A click in the middle of `locator`: a prefix drawn inside a field's box, beside its input. */
+async function clickElement(page, locator) {
+  const box = await locator.boundingBox();
+  assert(box !== null, 'the element clicked is not drawn');
+  const { x, y } = middleOf(box);
+  await page.mouse.click(x, y);
+}
 
 /** The driver's delivery, its first stop's address change, and the map picker of the where-I-go list. */
 async function toSetOnMap(page, baseUrl) {
@@ -254,6 +313,158 @@ export const tests = [
       await page.keyboard.type('5000');
       const took = await amount.inputValue();
       assert(took.replace(/\D/g, '') === '5000', `the clicked amount holds "${took}"`);
+    },
+  },
+  {
+    name: "a click in a boxed field's box off its input focuses it: the card holder's padding, the card number's brand picture; the expiry's info icon keeps its press",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await logIn(page, baseUrl, 'cliente@movra.test', 'home-customer');
+      await page.click(byTestId('buttonHomePassenger'));
+      await page.click(byTestId('drawer-payment'));
+      await visible(page, 'add-payment-method').getByRole('button').click();
+      await visible(page, 'card-field-3').waitFor({ state: 'visible' });
+
+      await clickBesideInput(page, 'card-field-3-outline', 'card-field-3', leftPadding);
+      await assertTyped(page, 'card-field-3', 'Lucia Pardo');
+
+      await clickElement(page, visible(page, 'card-field-0-brand'));
+      await assertTyped(page, 'card-field-0', '4111', { digits: true });
+
+      await visible(page, 'card-field-1-suffix').click();
+      await visible(page, 'bottom-sheet').waitFor({ state: 'visible' });
+      assert(
+        !(await focusedOn(page, 'card-field-1')),
+        'the expiry took the focus from its info icon',
+      );
+      await visible(page, 'bottom-sheet-main').click();
+      await page.waitForSelector(byTestId('bottom-sheet'), { state: 'detached' });
+      assert(
+        (await visible(page, 'card-field-1').inputValue()) === '',
+        'the info icon changed the expiry',
+      );
+    },
+  },
+  {
+    name: "a click in a boxed field's padding focuses it: the charge by QR's amount",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-charge').click();
+      await visible(page, 'charge-amount').waitFor({ state: 'visible' });
+      await clickBesideInput(page, 'charge-amount-box', 'charge-amount', leftPadding);
+      await assertTyped(page, 'charge-amount', '5000', { digits: true });
+    },
+  },
+  {
+    name: 'a click on the "$ " of the money field focuses it; its erase icon clears it and does not take the focus',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-top-up').click();
+      const outline = visible(page, 'zelnor-recharged-amount-outline');
+      await outline.waitFor({ state: 'visible' });
+      await clickElement(page, outline.getByText('$', { exact: true }));
+      await assertTyped(page, 'zelnor-recharged-amount', '50000', { digits: true });
+
+      await visible(page, 'zelnor-recharged-amount-suffix').click();
+      await page.waitForFunction(
+        (selector) => document.querySelector(selector)?.value === '',
+        `input${byTestId('zelnor-recharged-amount')}`,
+      );
+      assert(
+        !(await focusedOn(page, 'zelnor-recharged-amount')),
+        'the amount took the focus from its erase icon',
+      );
+    },
+  },
+  {
+    name: "a click in a boxed field's padding, as on its input, counts as a tap on the field: the PIN purchase's e-mail drops its error",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+      await visible(page, 'zelnor-option-purchaseandpayments').click();
+      await visible(page, 'purchase-option-buying_content').click();
+      await visible(page, 'purchase-pin-category-1').click();
+      await visible(page, 'purchase-product-0').click();
+
+      // Continue with no e-mail shows the error; a tap on the field drops it
+      // (the screen's tap), whether in the box's padding or on the input.
+      const error = visible(page, 'purchase-email-error');
+      for (const click of [
+        () =>
+          clickBesideInput(page, 'purchase-email-field-box', 'purchase-email-field', leftPadding),
+        () => visible(page, 'purchase-email-field').click(),
+      ]) {
+        await visible(page, 'purchase-email-continue').click();
+        await error.waitFor({ state: 'visible' });
+        await click();
+        await error.waitFor({ state: 'detached' });
+      }
+      await assertTyped(page, 'purchase-email-field', 'ana@example.com');
+    },
+  },
+  {
+    name: "a click in the boleto CPF's wide inner spacing focuses it and counts as a tap: the length error goes",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: {
+          ...ACCOUNT,
+          has_pin: false,
+          recharge_methods: [
+            ...ACCOUNT.recharge_methods,
+            { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' },
+          ],
+          settings: {
+            ...ACCOUNT.settings,
+            min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
+            max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
+          },
+        },
+      });
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-top-up').click();
+      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+      await visible(page, 'zelnor-recharge-method-boleto_bancario').click();
+      await visible(page, 'boleto-cpf').waitFor({ state: 'visible' });
+
+      // 32 px of spacing at the left, 10 above and below the input.
+      const spacing = (box) => ({ x: box.x + 16, y: box.y + box.height / 2 });
+      await clickBesideInput(page, 'boleto-cpf-outline', 'boleto-cpf', spacing);
+      await assertTyped(page, 'boleto-cpf', '1234567890', { digits: true });
+      await visible(page, 'boleto-generate').click();
+      const error = visible(page, 'boleto-length-error');
+      await error.waitFor({ state: 'visible' });
+      await clickBesideInput(page, 'boleto-cpf-outline', 'boleto-cpf', spacing);
+      await error.waitFor({ state: 'detached' });
+      await page.keyboard.type('1');
+      const cpf = await visible(page, 'boleto-cpf').inputValue();
+      assert(cpf === '123.456.789.01', `the CPF, one more digit typed after the tap: "${cpf}"`);
+    },
+  },
+  {
+    name: "a click on the label inside a boxed field focuses it: the phone top-up's number",
+    timeoutMs: 90_000,
+    async run({ page, baseUrl }) {
+      // No loan on offer: its sheet would cover the form.
+      await backendControl(baseUrl, 'state', {
+        key: 'wallet_account',
+        value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
+      });
+      await toWalletHome(page, baseUrl);
+      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+      await visible(page, 'zelnor-option-purchaseandpayments').click();
+      await visible(page, 'purchase-option-phone_recharge').click();
+      await visible(page, 'recharge-phone').waitFor({ state: 'visible' });
+      // The label runs across the top of the box, above the input.
+      await clickBesideInput(page, 'recharge-phone-box', 'recharge-phone', (box) => ({
+        x: box.x + 20,
+        y: box.y + 10,
+      }));
+      await assertTyped(page, 'recharge-phone', '3001234567');
     },
   },
   ...LABEL_WINDOWS.map(([locale, width]) => ({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { KitColors, toCss } from '@/res/mo-colors';
 
+import { FIELD_BOX_CURSOR, useFieldBoxPress, useScreenInputRef } from './field-box-press';
 import { useFormField } from './form-scope';
 import { KitTextInput } from './kit-text-input';
 import {
@@ -30,6 +31,7 @@ export interface FuturaMediumFormTextFieldCustomProps {
   inputFormatters?: readonly InputFormatter[];
   obscureText?: boolean;
   onChangeValue?: (text: string) => void;
+  /** Called on every tap on the field, its outline around the input included. */
   onTapFunction?: () => void;
   /** Drawn at the start inside the border, before `prefixText` and the text. */
   prefixIcon?: ReactNode;
@@ -84,6 +86,8 @@ export function FuturaMediumFormTextFieldCustom({
   const [own, setOwn] = useState('');
   const text = value ?? own;
   const input = useFormattedInput(inputFormatters, text);
+  const { field, onInputPress, box } = useFieldBoxPress(onTapFunction);
+  useScreenInputRef(inputRef, field);
 
   const check = (): boolean => {
     setLabelColor((c) => labelColorAfter(c, { kind: 'validated', text }));
@@ -121,9 +125,11 @@ export function FuturaMediumFormTextFieldCustom({
           {subTopText}
         </Text>
       )}
-      <View
+      <Pressable
+        {...box}
         testID={testID === undefined ? undefined : `${testID}-outline`}
         style={[
+          FIELD_BOX_CURSOR,
           styles.outline,
           {
             borderColor: toCss(outline),
@@ -141,7 +147,7 @@ export function FuturaMediumFormTextFieldCustom({
           <Text style={[styles.prefix, { fontSize }]}>{prefixText}</Text>
         )}
         <KitTextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
           value={text}
           autoFocus={autofocus}
@@ -156,9 +162,7 @@ export function FuturaMediumFormTextFieldCustom({
           onKeyPress={input.onKeyPress}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onPress={() => {
-            onTapFunction?.();
-          }}
+          onPress={onInputPress}
           onChangeText={onChangeText}
           style={[styles.input, { fontSize, textAlign }]}
         />
@@ -170,7 +174,7 @@ export function FuturaMediumFormTextFieldCustom({
         >
           {suffixIcon ?? <View style={styles.placeholder} />}
         </Pressable>
-      </View>
+      </Pressable>
       {error === null || error === '' ? null : (
         <Text testID={testID === undefined ? undefined : `${testID}-error`} style={styles.error}>
           {error}

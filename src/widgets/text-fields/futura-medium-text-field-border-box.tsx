@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { KitColors, toCss, type ColorInput } from '@/res/mo-colors';
 
+import { FIELD_BOX_CURSOR, useFieldBoxPress, useScreenInputRef } from './field-box-press';
 import { KitTextInput } from './kit-text-input';
 import {
   DEFAULT_MAX_LENGTH,
@@ -34,7 +35,7 @@ export interface FuturaMediumTextFieldBorderBoxProps {
   maxLength?: number;
   maxLines?: number;
   onChanged?: (text: string) => void;
-  /** Called on every tap on the field. */
+  /** Called on every tap on the field, its box around the input included. */
   onTapFunction?: () => void;
   /** Called with true when the field takes the focus, false when it loses it. */
   onFocusChange?: (focused: boolean) => void;
@@ -69,10 +70,14 @@ export function FuturaMediumTextFieldBorderBox({
   testID,
 }: FuturaMediumTextFieldBorderBoxProps) {
   const input = useFormattedInput(inputFormatters, value ?? '');
+  const { field, onInputPress, box } = useFieldBoxPress(onTapFunction, enabled);
+  useScreenInputRef(inputRef, field);
   return (
-    <View
+    <Pressable
+      {...box}
       testID={testID === undefined ? undefined : `${testID}-box`}
       style={[
+        FIELD_BOX_CURSOR,
         styles.box,
         { borderColor: toCss(hasError ? KitColors.errorRed : KitColors.hairline) },
       ]}
@@ -83,7 +88,7 @@ export function FuturaMediumTextFieldBorderBox({
       <View style={[styles.row, { alignItems: alignment }]}>
         {prefixText === undefined ? null : <Text style={styles.text}>{prefixText}</Text>}
         <KitTextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
           value={value}
           editable={enabled}
@@ -97,7 +102,7 @@ export function FuturaMediumTextFieldBorderBox({
           numberOfLines={maxLines}
           placeholder={hintText}
           placeholderTextColor={toCss(hintTextColor)}
-          onPress={onTapFunction === undefined ? undefined : () => onTapFunction()}
+          onPress={onInputPress}
           onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
           onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
           selection={input.selection}
@@ -117,7 +122,7 @@ export function FuturaMediumTextFieldBorderBox({
           </Pressable>
         )}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

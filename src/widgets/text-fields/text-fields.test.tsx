@@ -5,8 +5,8 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { createRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { editBetween } from '@/core/extensions/text-edit';
 import { lang } from '@/res/mo-string';
@@ -141,6 +141,95 @@ describe('FuturaMediumFormTextFieldCustom', () => {
     await fireEvent.press(screen.getByTestId('f'));
     expect(tap).toHaveBeenCalledTimes(1);
     expect(color('f-label')).toBe('#4A4A4A');
+  });
+});
+
+describe('a press inside the box of a boxed or outlined field', () => {
+  // Each field with the screen's ref, a tap callback, a prefix, and a suffix
+  // whose press the field must leave to it; `inside` are the box and what
+  // it draws around the input.
+  const BORDER_BOX = {
+    name: 'FuturaMediumTextFieldBorderBox',
+    draw: (ref: React.Ref<TextInput>, tap: () => void, enabled = true) => (
+      <FuturaMediumTextFieldBorderBox
+        testID="b"
+        inputRef={ref}
+        labelText="Phone"
+        prefixText="+57 "
+        icon={<Text>i</Text>}
+        enabled={enabled}
+        onTapFunction={tap}
+      />
+    ),
+    inside: ['b-box', 'Phone', '+57 '],
+    input: 'b',
+    suffix: 'b-icon',
+  };
+  const OUTLINED = {
+    name: 'FuturaMediumFormTextFieldCustom',
+    draw: (ref: React.Ref<TextInput>, tap: () => void) => (
+      <FuturaMediumFormTextFieldCustom
+        testID="f"
+        inputRef={ref}
+        autofocus={false}
+        prefixIcon={<Text>card</Text>}
+        prefixText="$ "
+        onTapFunction={tap}
+        suffixIconFuntion={suffixAction}
+      />
+    ),
+    inside: ['f-outline', 'card', '$ '],
+    input: 'f',
+    suffix: 'f-suffix',
+  };
+  const FIELDS = [BORDER_BOX, OUTLINED];
+  const suffixAction = jest.fn();
+  const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+  const find = (idOrText: string) =>
+    screen.queryByTestId(idOrText) ?? screen.getByText(idOrText, exact);
+  // The test renderer's inputs share one mocked `focus`.
+  const focusOf = (ref: React.RefObject<TextInput | null>) => {
+    const focus = jest.spyOn(ref.current as TextInput, 'focus');
+    focus.mockClear();
+    return focus;
+  };
+
+  beforeEach(() => suffixAction.mockClear());
+
+  it.each(FIELDS)(
+    '$name: focuses its input and counts a tap; the input counts once; the suffix keeps its press',
+    async ({ draw, inside, input, suffix }) => {
+      const ref = createRef<TextInput>();
+      const tap = jest.fn();
+      await render(draw(ref, tap));
+      expect(ref.current).toBeInstanceOf(TextInput);
+      const focus = focusOf(ref);
+
+      for (const where of inside) await fireEvent.press(find(where));
+      expect(focus).toHaveBeenCalledTimes(inside.length);
+      expect(tap).toHaveBeenCalledTimes(inside.length);
+
+      await fireEvent.press(screen.getByTestId(input));
+      expect(tap).toHaveBeenCalledTimes(inside.length + 1);
+
+      await fireEvent.press(screen.getByTestId(suffix));
+      expect(tap).toHaveBeenCalledTimes(inside.length + 1);
+      expect(focus).toHaveBeenCalledTimes(inside.length);
+    },
+  );
+
+  it("the outlined field's suffix runs its action; a disabled box takes no press", async () => {
+    await render(OUTLINED.draw(createRef(), jest.fn()));
+    await fireEvent.press(screen.getByTestId('f-suffix'));
+    expect(suffixAction).toHaveBeenCalledTimes(1);
+
+    const ref = createRef<TextInput>();
+    const tap = jest.fn();
+    await render(BORDER_BOX.draw(ref, tap, false));
+    const focus = focusOf(ref);
+    await fireEvent.press(screen.getByTestId('b-box'));
+    expect(focus).not.toHaveBeenCalled();
+    expect(tap).not.toHaveBeenCalled();
   });
 });
 

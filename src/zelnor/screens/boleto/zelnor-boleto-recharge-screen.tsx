@@ -83,6 +83,7 @@ export function ZelnorBoletoRechargeScreen() {
               setCpf(text);
               setShort(false);
             }}
+            onTapFunction={() => setShort(false)}
           />
         </MoForm>
         {short ? (

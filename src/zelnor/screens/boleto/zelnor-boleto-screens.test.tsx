@@ -67,7 +67,7 @@ async function generate() {
 }
 
 describe('boleto form', () => {
-  it('refuses a short CPF, clears the error on typing, then sends the digits as cnpj', async () => {
+  it('refuses a short CPF, clears the error on a tap on the field and on typing, then sends the digits as cnpj', async () => {
     const { backend, sent } = await openBoleto();
     backend.answer(RECHARGE, {
       status: 200,
@@ -79,6 +79,11 @@ describe('boleto form', () => {
       lang.zelnorRechargeBoletoLengthError,
     );
     expect(sent()).toEqual([]);
+    // A tap in the field's wide inner spacing is a tap on the field.
+    await fireEvent.press(screen.getByTestId('boleto-cpf-outline'));
+    expect(screen.queryByTestId('boleto-length-error')).toBeNull();
+    await generate();
+    expect(screen.getByTestId('boleto-length-error')).toBeTruthy();
     await typeCpf('12345678901');
     expect(screen.queryByTestId('boleto-length-error')).toBeNull();
     await generate();

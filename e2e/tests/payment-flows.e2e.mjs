@@ -3,6 +3,7 @@
 // paying a pending charge (a 412 first leads to the card check) and the
 // active services opened from the delivery request's count card.
 import {
+  answerNotice,
   assert,
   assertLayout,
   backendRequests,
@@ -280,6 +281,46 @@ export const tests = [
         (await page.locator(`${byTestId('pending-charge-pay')}:visible`).count()) === 0,
         'no pending charge after it was paid',
       );
+    },
+  },
+  {
+    name: 'a pending charge answered 200 with an empty body reads the check-in and says it is still due',
+    timeoutMs: 60_000,
+    async run({ page, baseUrl }) {
+      await setState(baseUrl, 'paymentCards', PENDING_CARDS);
+      await start(page, baseUrl);
+      await logIn(page, 'deuda@movra.test');
+      await visible(page, 'pending-charge-method').click();
+      await visible(page, 'payment-screen').waitFor({ state: 'visible' });
+      await visible(page, 'payment-radio-pc-1').click();
+      await visible(page, 'pending-charge-card')
+        .getByText('****4242')
+        .waitFor({ state: 'visible' });
+
+      // The server says it took the payment, but not what became of it.
+      await overrideBackend(baseUrl, {
+        method: 'PATCH',
+        path: 'payment_cards/charge_pending_charges',
+        status: 200,
+        times: 1,
+      });
+      const checkins = (await requestsTo(baseUrl, 'POST', 'checkin')).length;
+      await visible(page, 'pending-charge-pay').click();
+      const notice = 'The payment did not go through: your charge is still pending.';
+      await page.getByText(notice).waitFor({ state: 'visible' });
+      assert(
+        (await page.getByText('We are having a few minor issues').count()) === 0,
+        'the error dialog showed',
+      );
+      const read = (await requestsTo(baseUrl, 'POST', 'checkin')).length - checkins;
+      assert(read === 1, `${read} check-in reads after the answer`);
+      await answerNotice(page, notice);
+
+      // Read and still due: Pay goes out again, and pays.
+      await visible(page, 'pending-charge-pay').click();
+      await page.getByText('Payment successful!').waitFor({ state: 'visible' });
+      const paid = await requestsTo(baseUrl, 'PATCH', 'payment_cards/charge_pending_charges');
+      assert(paid.length === 2, `${paid.length} payments reached the server`);
     },
   },
   {

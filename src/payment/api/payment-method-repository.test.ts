@@ -2,6 +2,7 @@ import {
   ApiErrorResponse,
   ApiErrorUnProcessableCard,
   ApiErrorUnProcessableEntity,
+  ApiErrorUnreadableAnswer,
   ApiErrorWithCode,
   serverErrorText,
   type ApiException,
@@ -200,6 +201,57 @@ describe('PaymentMethodRepositoryImpl failures', () => {
     const result = await call(repositoryOn(backend));
     expect(result.status).toBe(Status.NO_ANSWER);
     expect(backend.callsTo(route)).toHaveLength(1);
+  });
+});
+
+describe('what a card charge or check attempt takes as its record', () => {
+  const noCard = { number: '**** 1111', card_validated: false };
+  // A stored card is named by its id; a pending charge and a message may lack every key.
+  it.each<[string, string, Call, unknown, 'record' | 'unreadable']>([
+    [
+      'a stored card without its id',
+      'POST payment_cards',
+      (r) => r.addPaymentMethod(addRequest),
+      noCard,
+      'unreadable',
+    ],
+    [
+      'a card saved again without its id',
+      'POST payment_cards/save_card_for_second_validation',
+      (r) => r.addPaymentMethodSecondValidation(addRequest),
+      noCard,
+      'unreadable',
+    ],
+    [
+      'a stored card with its id',
+      'POST payment_cards',
+      (r) => r.addPaymentMethod(addRequest),
+      card,
+      'record',
+    ],
+    [
+      'a pending charge with neither key',
+      'PATCH payment_cards/charge_pending_charges',
+      (r) => r.payPendingCharge('card-1'),
+      {},
+      'record',
+    ],
+    [
+      'a message without its text',
+      'POST payment_cards/validate',
+      (r) => r.validateTC(amountRequest),
+      {},
+      'record',
+    ],
+  ])('%s: %s', async (_, route, call, body, kind) => {
+    const backend = new TestBackend().on(route, { status: 200, body });
+    const result = await call(repositoryOn(backend));
+    if (kind === 'record') expect(result.status).toBe(Status.COMPLETED);
+    else
+      expect(result).toMatchObject({
+        status: Status.ERROR,
+        exception: expect.any(ApiErrorUnreadableAnswer),
+      });
   });
 });
 

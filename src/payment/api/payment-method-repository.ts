@@ -1,6 +1,6 @@
 import { ApiErrorResponse, serverErrorText } from '@/core/api/api-exception';
 import { errorResult, type ApiResult } from '@/core/api/api-result';
-import { sendChanging, type ChangingResult } from '@/core/api/changing-result';
+import { sendMoving, type ChangingResult } from '@/core/api/changing-result';
 import type { SpecificationForm } from '@/models/form-fields';
 import type { PaymentMethod } from '@/models/payment';
 import type { PendingCharges } from '@/models/pending-charges';
@@ -13,13 +13,19 @@ import type { CardAmountValidateRequest, PaymentMethodRequest } from '../models/
 export interface PaymentMethodRepository {
   getPaymentMethods(): Promise<ApiResult<PaymentMethod[]>>;
   getAddPaymentMethodForm(): Promise<ApiResult<SpecificationForm>>;
-  /** Stores the card and charges it the check amount: a lost answer is its own case. */
+  /**
+   * Stores the card and charges it the check amount: a lost answer is its own
+   * case, and so is a success without the stored card (a card with its id).
+   */
   addPaymentMethod(request: PaymentMethodRequest): Promise<ChangingResult<PaymentMethod>>;
-  /** Stores the card again and charges it: a lost answer is its own case. */
+  /** As `addPaymentMethod`, for a card the server wants proven again. */
   addPaymentMethodSecondValidation(
     request: PaymentMethodRequest,
   ): Promise<ChangingResult<PaymentMethod>>;
-  /** Sends the check amount, which spends one of the card's attempts: a lost answer is its own case. */
+  /**
+   * Sends the check amount, which spends one of the card's attempts: a lost
+   * answer is its own case, and so is a success whose body is not its record.
+   */
   validateTC(request: CardAmountValidateRequest): Promise<ChangingResult<ResponseMessage>>;
   /** As `validateTC`, for a second validation. */
   secondValidateTC(request: CardAmountValidateRequest): Promise<ChangingResult<ResponseMessage>>;
@@ -27,18 +33,27 @@ export interface PaymentMethodRepository {
   cancelSecondValidationValidateTC(
     request: CardAmountValidateRequest,
   ): Promise<ApiResult<ResponseMessage>>;
-  /** Charges the card: a lost answer is its own case. */
+  /**
+   * Charges the card: a lost answer is its own case, and so is a success
+   * whose body is not its record.
+   */
   payPendingCharge(paymentCardId: string): Promise<ChangingResult<PendingCharges>>;
   deletePaymentMethod(card: PaymentMethod): Promise<ApiResult<PaymentMethod[]>>;
   getCurrentBalance(): Promise<ApiResult<ZelnorCurrentBalanceModel>>;
   getWalletAccount(): Promise<ApiResult<WalletAccountModel>>;
 }
 
+/** The card the server stored: a check names it by its id, so a card without one is none. */
+function isStoredCard(card: PaymentMethod): boolean {
+  return card.id != null && card.id !== '';
+}
+
 /**
  * Passes each call to the service; every answer is already an `ApiResult`.
  * The calls that charge a card or spend a check attempt answer a
- * `ChangingResult`. The account is
- * read through the wallet's service, with the wallet's check.
+ * `ChangingResult`, in which a success the app cannot take as the call's
+ * record is the unreadable answer (see `sendMoving`). The account is read
+ * through the wallet's service, with the wallet's check.
  */
 export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   constructor(
@@ -55,19 +70,19 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   addPaymentMethod(request: PaymentMethodRequest) {
-    return sendChanging(() => this.service.addPaymentMethod(request));
+    return sendMoving(() => this.service.addPaymentMethod(request), isStoredCard);
   }
 
   addPaymentMethodSecondValidation(request: PaymentMethodRequest) {
-    return sendChanging(() => this.service.addPaymentMethodSecondValidation(request));
+    return sendMoving(() => this.service.addPaymentMethodSecondValidation(request), isStoredCard);
   }
 
   validateTC(request: CardAmountValidateRequest) {
-    return sendChanging(() => this.service.validateTC(request));
+    return sendMoving(() => this.service.validateTC(request));
   }
 
   secondValidateTC(request: CardAmountValidateRequest) {
-    return sendChanging(() => this.service.secondValidateTC(request));
+    return sendMoving(() => this.service.secondValidateTC(request));
   }
 
   cancelValidateTC(request: CardAmountValidateRequest) {
@@ -79,7 +94,7 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
   }
 
   payPendingCharge(paymentCardId: string) {
-    return sendChanging(() => this.service.payPendingCharge({ payment_card_id: paymentCardId }));
+    return sendMoving(() => this.service.payPendingCharge({ payment_card_id: paymentCardId }));
   }
 
   /**

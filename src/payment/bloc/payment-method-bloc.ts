@@ -5,26 +5,28 @@
  * `loadingObserver`.
  *
  * Adding a card (first time or for a second validation) charges it the
- * check amount. When that answer is lost the bloc reads the card list and
- * publishes what it found: the new card goes on as a stored card would, a
- * missing one is a notice after which the add may be sent again, and an
- * unreadable list is a notice whose OK reads again. Until a read has
- * answered, no add of that card goes out again: a call to add it reads the
- * list instead. An add of another card is sent as ever.
+ * check amount. When that answer is lost, or is a success without the
+ * stored card (the server took the add but did not say what it stored), the
+ * bloc reads the card list and publishes what it found: the new card goes on
+ * as a stored card would, a missing one is a notice after which the add may
+ * be sent again, and an unreadable list is a notice whose OK reads again.
+ * Until a read has answered, no add of that card goes out again: a call to
+ * add it reads the list instead. An add of another card is sent as ever.
  *
  * A check amount spends one of the card's attempts, and a check whose answer
- * was lost may have proven the card. The bloc reads the card list and
- * publishes what it found on `lostCheckObserver`: a validated card goes on
- * as an accepted amount does, one not validated is to be checked again
- * (never added again), and an unreadable list is a notice whose OK reads
- * again. Until that read has answered, no check of that card goes out, and
- * neither does an add of the number that made it: both read the list
- * instead. Leaving the screens keeps it unread for its card. Another card,
- * typed on the same form or a later one, is added and checked as ever.
+ * was lost, or is a success the app cannot read, may have proven the card.
+ * The bloc reads the card list and publishes what it found on
+ * `lostCheckObserver`: a validated card goes on as an accepted amount does,
+ * one not validated is to be checked again (never added again), and an
+ * unreadable list is a notice whose OK reads again. Until that read has
+ * answered, no check of that card goes out, and neither does an add of the
+ * number that made it: both read the list instead. Leaving the screens keeps
+ * it unread for its card. Another card, typed on the same form or a later
+ * one, is added and checked as ever.
  */
 import type { ApiException } from '@/core/api/api-exception';
 import { Status, type ApiResult } from '@/core/api/api-result';
-import type { ChangingResult } from '@/core/api/changing-result';
+import { moneyResult, type ChangingResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -235,9 +237,11 @@ export class PaymentMethodBloc extends BaseBloc {
     const known = this.paymentMethodsNotifier.value;
     const knownIds =
       known === null ? null : new Set(known.flatMap((card) => (card?.id ? [card.id] : [])));
-    const result: ChangingResult<PaymentMethod> = secondValidation
-      ? await this.repository.addPaymentMethodSecondValidation(request)
-      : await this.repository.addPaymentMethod(request);
+    const result: ChangingResult<PaymentMethod> = moneyResult(
+      secondValidation
+        ? await this.repository.addPaymentMethodSecondValidation(request)
+        : await this.repository.addPaymentMethod(request),
+    );
     switch (result.status) {
       case Status.COMPLETED:
         this.publishAdded(result.data, secondValidation, lastFour(request.card?.number));
@@ -348,9 +352,11 @@ export class PaymentMethodBloc extends BaseBloc {
     secondValidation: boolean,
     card: PaymentMethod | null,
   ): Promise<void> {
-    const result: ChangingResult<ResponseMessage> = secondValidation
-      ? await this.repository.secondValidateTC(request)
-      : await this.repository.validateTC(request);
+    const result: ChangingResult<ResponseMessage> = moneyResult(
+      secondValidation
+        ? await this.repository.secondValidateTC(request)
+        : await this.repository.validateTC(request),
+    );
     switch (result.status) {
       case Status.COMPLETED:
         this.validateTCNotifier.value = result.data;

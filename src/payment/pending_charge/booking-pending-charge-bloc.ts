@@ -2,11 +2,13 @@
  * Pays a declined charge with a card the customer chose. A success also
  * drops the pending charge from the cached check-in (not awaited).
  *
- * A payment whose answer was lost may have charged the card: the bloc reads
- * the check-in (the server's word on the pending charge) and publishes what
- * it found; until a read has answered, no payment goes out again.
+ * A payment whose answer was lost, or is a success the app cannot read,
+ * may have charged the card: the bloc reads the check-in (the server's word
+ * on the pending charge) and publishes what it found; until a read has
+ * answered, no payment goes out again.
  */
 import { Status, type ApiResult } from '@/core/api/api-result';
+import { moneyResult } from '@/core/api/changing-result';
 import { BaseBloc } from '@/core/bloc/base-bloc';
 import { LostAnswers, Turn, type LostNotice } from '@/core/bloc/lost-answers';
 import { clearAndDrain } from '@/core/extensions/behavior-subject-extensions';
@@ -74,7 +76,7 @@ export class BookingPendingChargeBloc extends BaseBloc {
   }
 
   private async runPayment(paymentCardId: string): Promise<void> {
-    const result = await this.repository.payPendingCharge(paymentCardId);
+    const result = moneyResult(await this.repository.payPendingCharge(paymentCardId));
     switch (result.status) {
       case Status.COMPLETED:
         this.paid(result.data);

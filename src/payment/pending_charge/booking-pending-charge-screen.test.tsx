@@ -175,6 +175,50 @@ describe('BookingPendingChargeScreen', () => {
     expect(screen.getByTestId('pending-charge-card').props.children).toBe('****pc-1');
   });
 
+  describe('a payment answered 2xx without its record', () => {
+    const pay = 'PATCH payment_cards/charge_pending_charges';
+    const due = { amount: { iso: 'COP', subunits: 780000 } };
+
+    it.each<[string, { status: number; body?: unknown }, 'lost' | 'error']>([
+      ['an empty 200 is a lost answer', { status: 200 }, 'lost'],
+      ['a 200 that is not the record is a lost answer', { status: 200, body: ['paid'] }, 'lost'],
+      ['a 500 with an empty body stays the error dialog', { status: 500 }, 'error'],
+    ])('%s', async (_, answer, told) => {
+      const backend = new TestBackend()
+        .on(pay, answer)
+        .on('POST checkin', { status: 200, body: { pending_charges: due } });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(backend.callsTo(pay)).toHaveLength(1);
+      expect(screen.getAllByTestId('alert')).toHaveLength(1);
+      expect(stackOf(tree)).toEqual(['/home', '/bookingPendingChargeScreen']);
+      if (told === 'error') {
+        expect(screen.getByText(lang.errorServer)).toBeTruthy();
+        expect(backend.callsTo('POST checkin')).toHaveLength(0);
+        return;
+      }
+      // The check-in read says the charge is still due: told so, never the error dialog.
+      expect(backend.callsTo('POST checkin')).toHaveLength(1);
+      expect(screen.getByText(lang.pendingChargeLostDue)).toBeTruthy();
+      expect(screen.queryByText(lang.errorServer)).toBeNull();
+    });
+
+    it('a check-in that shows the charge gone is the payment done, paid once', async () => {
+      const backend = new TestBackend()
+        .on(pay, { status: 200 })
+        .on('POST checkin', { status: 200, body: { pending_charges: null } });
+      const tree = await openPending(backend);
+      await pickFirstCard(tree);
+      await fireEvent.press(screen.getByTestId('pending-charge-pay'));
+      await settle();
+      expect(stackOf(tree)).toEqual(['/home', '/zelnorConfirmation']);
+      expect(backend.callsTo(pay)).toHaveLength(1);
+      expect((await tree.checkinBox.getChildBox(CHECKIN_KEY))?.pendingCharges).toBeNull();
+    });
+  });
+
   describe('a payment whose answer is lost', () => {
     const pay = 'PATCH payment_cards/charge_pending_charges';
 

@@ -386,6 +386,67 @@ describe('AddPaymentMethodScreen when the answer to an add is lost', () => {
   });
 });
 
+describe('AddPaymentMethodScreen when an add is answered 2xx without the stored card', () => {
+  const add = 'POST payment_cards';
+  const list = 'GET payment_cards';
+  const verifiedBefore = { _id: 'card-1', number: '**** 1111', card_validated: true };
+
+  it.each<[string, { status: number; body?: unknown }, 'lost' | 'error']>([
+    ['an empty 200 is a lost answer', { status: 200 }, 'lost'],
+    ['a 200 that is not a card is a lost answer', { status: 200, body: ['done'] }, 'lost'],
+    [
+      'a 201 card without its id is a lost answer',
+      { status: 201, body: { number: '**** 1111', card_validated: false } },
+      'lost',
+    ],
+    ['a 500 with an empty body stays the error sheet', { status: 500 }, 'error'],
+  ])('%s', async (_, answer, told) => {
+    const backend = cardBackend()
+      .on(add, answer)
+      .on(list, { status: 200, body: [verifiedBefore] });
+    const tree = await open(backend);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(backend.callsTo(add)).toHaveLength(1);
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(
+      lang.addPaymentMethodErrorTitle,
+    );
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    expect(valueOf(NUMBER)).toBe('4111 1111 1111 1111');
+    if (told === 'error') {
+      expect(screen.getByTestId('bottom-sheet-message').props.children).toBe('');
+      expect(backend.callsTo(list)).toHaveLength(0);
+      return;
+    }
+    // The card list holds no new card ending in the typed digits: not added.
+    expect(backend.callsTo(list)).toHaveLength(1);
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(
+      lang.cardAddLostNotAdded,
+    );
+  });
+
+  it('a card stored without its id in the answer is checked under the id the card list gives', async () => {
+    const backend = cardBackend()
+      .on(add, { status: 201, body: { number: '**** 1111', card_validated: false } })
+      .on(list, { status: 200, body: [verifiedBefore, ADDED_CARD] });
+    const tree = await open(backend);
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+    await typeKeys('card-check-amount', '1500');
+    await fireEvent.press(screen.getByTestId('card-check-validate'));
+    await settle();
+    expect(backend.callsTo('POST payment_cards/validate')[0]?.body).toMatchObject({
+      card: { id: 'card-21' },
+    });
+    expect(backend.callsTo(add)).toHaveLength(1);
+  });
+});
+
 describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
   const add = 'POST payment_cards';
   const check = 'POST payment_cards/validate';

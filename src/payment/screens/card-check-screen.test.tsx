@@ -268,6 +268,53 @@ describe('CardCheckScreen answers', () => {
   });
 });
 
+describe('CardCheckScreen when a check is answered 2xx without its record', () => {
+  const check = 'POST payment_cards/validate';
+  const list = 'GET payment_cards';
+
+  it.each<[string, { status: number; body?: unknown }, 'lost' | 'error']>([
+    ['an empty 200 is a lost answer', { status: 200 }, 'lost'],
+    ['a 200 that is not the record is a lost answer', { status: 200, body: ['ok'] }, 'lost'],
+    ['a 500 with an empty body stays "Error adding card"', { status: 500 }, 'error'],
+  ])('%s', async (_, answer, told) => {
+    const backend = new TestBackend()
+      .on(check, answer)
+      .on(list, { status: 200, body: [{ _id: 'card-21', card_validated: false }] });
+    const tree = await openCheck(firstCard, backend);
+    await validate('5');
+    expect(backend.callsTo(check)).toHaveLength(1);
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    if (told === 'error') {
+      expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(
+        lang.addPaymentMethodErrorTitle,
+      );
+      expect(backend.callsTo(list)).toHaveLength(0);
+      return;
+    }
+    // The card list shows the card not validated: it is checked again here.
+    expect(backend.callsTo(list)).toHaveLength(1);
+    expect(screen.getByTestId('bottom-sheet-title').props.children).toBe(lang.cardCheckScreenTitle);
+    expect(screen.getByTestId('bottom-sheet-message').props.children).toBe(
+      lang.cardCheckLostNotVerified,
+    );
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/cardCheck']);
+  });
+
+  it('a card the list shows validated is accepted, checked once', async () => {
+    const backend = new TestBackend()
+      .on(check, { status: 200 })
+      .on(list, { status: 200, body: [{ _id: 'card-21', card_validated: true }] });
+    const tree = await openCheck(firstCard, backend);
+    await validate('5');
+    expect(screen.getByTestId('card-check-accepted')).toHaveTextContent(lang.cardCheckLostVerified);
+    await tree.advance(1500);
+    await expect(tree.result()).resolves.toBe('success');
+    expect(backend.callsTo(check)).toHaveLength(1);
+  });
+});
+
 describe('CardCheckScreen cancelling', () => {
   it.each([
     ['first validation', firstCard, 'POST payment_cards/cancel_validation', 'card-21'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
 import { lang } from '@/res/mo-string';
@@ -524,4 +525,74 @@ describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
     await settle();
     expect(backend.callsTo(add)).toHaveLength(2);
   });
+});
+
+describe('AddPaymentMethodScreen while an add or its check is out and another request of the bloc ends', () => {
+  const cancel = 'POST payment_cards/cancel_validation';
+
+  const overAppBar = () =>
+    screen
+      .queryAllByTestId('loading-widget')
+      .some((loader) => StyleSheet.flatten(loader.props.style).zIndex === 12);
+
+  /** Adds the card, then leaves its check by "Cancel verification", whose answer stays out. */
+  async function leaveCheckByCancel(backend: TestBackend) {
+    const tree = await open(backend.on(cancel, 'hold'));
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await fireEvent.press(screen.getByTestId('app-bar-close'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod']);
+    // The check's close reset the bloc's loading flag: the form takes taps again.
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    return tree;
+  }
+
+  it.each([
+    ['the add', 'POST payment_cards', ['/home', '/addPaymentMethod']],
+    ['its check', 'POST payment_cards/validate', ['/home', '/addPaymentMethod', '/cardCheck']],
+  ])(
+    '%s: the cancellation answering meanwhile lifts neither the loader over the app bar nor the hold',
+    async (_, route, stack) => {
+      const backend = cardBackend();
+      const tree = await leaveCheckByCancel(backend);
+      backend.on(route, 'hold');
+      await fireEvent.press(screen.getByText(lang.add));
+      await settle();
+      if (route !== 'POST payment_cards') {
+        await typeKeys('card-check-amount', '1500');
+        await fireEvent.press(screen.getByTestId('card-check-validate'));
+        await settle();
+      }
+      expect(overAppBar()).toBe(true);
+
+      await act(async () =>
+        backend.callsTo(cancel)[0]?.answer({ status: 200, body: { mssg: 'Cancelled' } }),
+      );
+      await settle();
+      expect(tree.bloc.loadingObserver.value).toBe(false);
+      expect(overAppBar()).toBe(true);
+      await act(async () => tree.navigator.back());
+      await settle();
+      expect(stackOf(tree)).toEqual(stack);
+
+      const held = backend.callsTo(route);
+      await act(async () =>
+        held[held.length - 1]?.answer(
+          route === 'POST payment_cards'
+            ? { status: 200, body: ADDED_CARD }
+            : { status: 200, body: { mssg: 'Card verified' } },
+        ),
+      );
+      await settle();
+      expect(overAppBar()).toBe(false);
+      if (route === 'POST payment_cards') {
+        expect(stackOf(tree)).toEqual(['/home', '/addPaymentMethod', '/cardCheck']);
+      } else {
+        expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
+      }
+    },
+  );
 });

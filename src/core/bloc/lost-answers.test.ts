@@ -99,7 +99,7 @@ class TurnBloc extends BaseBloc {
 }
 
 describe('one run at a time', () => {
-  it('a run asked for while one is out is dropped; the turn is free again after a throw', async () => {
+  it('a run asked for while one is out is dropped; the turn, and what it tells, is free again after a throw', async () => {
     const bloc = new TurnBloc();
     let finish: () => void = () => undefined;
     const first = bloc.go(
@@ -109,15 +109,18 @@ describe('one run at a time', () => {
     await expect(bloc.go(second)).resolves.toBeUndefined();
     expect(second).not.toHaveBeenCalled();
     expect(bloc.loadingObserver.value).toBe(true);
+    expect(bloc.turn.busyObserver.value).toBe(true);
     finish();
     await expect(first).resolves.toBe('first');
     expect(bloc.loadingObserver.value).toBe(false);
+    expect(bloc.turn.busyObserver.value).toBe(false);
 
     await bloc.go(async () => {
       throw new TypeError('a fault of the app');
     });
     expect(bloc.errorObserver.value).toBeInstanceOf(ApiErrorResponse);
     expect(bloc.turn.busy).toBe(false);
+    expect(bloc.turn.busyObserver.value).toBe(false);
     await expect(bloc.go(async () => 'third')).resolves.toBe('third');
   });
 });

@@ -19,6 +19,7 @@
 import type { ApiResult } from '@/core/api/api-result';
 import { Status } from '@/core/api/api-result';
 import { createLogger, nameOf } from '@/core/logger/logger';
+import { CustomValueNotifier } from '@/core/valuenotifier/custom-value-notifier';
 
 const log = createLogger('lost-answer');
 
@@ -161,6 +162,12 @@ export class LostAnswers<Sent> {
  */
 export class Turn {
   private running = false;
+  /**
+   * True while a run is under way. A screen that waits for the request a
+   * bloc runs on its turn listens here: the bloc's loading flag is shared
+   * with its other operations, and whichever of them ends first sets it false.
+   */
+  readonly busyObserver = new CustomValueNotifier<boolean>(false);
 
   /** Whether a run is under way. */
   get busy(): boolean {
@@ -171,10 +178,12 @@ export class Turn {
   async take<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (this.running) return undefined;
     this.running = true;
+    this.busyObserver.value = true;
     try {
       return await work();
     } finally {
       this.running = false;
+      this.busyObserver.value = false;
     }
   }
 }

@@ -127,6 +127,8 @@ export function findAddedCard(
 export class PaymentMethodBloc extends BaseBloc {
   /** One add or check at a time. */
   private readonly turn = new Turn();
+  /** True while an add or a check, or the read after its lost answer, is out. */
+  readonly moneyRequestObserver = this.turn.busyObserver;
   /**
    * By the typed card's last four digits: an add whose answer was lost,
    * kept until a read of the card list has answered.

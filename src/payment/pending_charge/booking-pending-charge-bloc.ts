@@ -32,6 +32,8 @@ const PENDING_CHARGE = 'pending-charge';
 
 export class BookingPendingChargeBloc extends BaseBloc {
   private readonly turn = new Turn();
+  /** True while a payment, or the read after its lost answer, is out. */
+  readonly moneyRequestObserver = this.turn.busyObserver;
   /** A payment whose answer was lost and whose outcome is still unread: the card it named. */
   private readonly unresolved = new LostAnswers<string>();
   readonly pendingChargesNotifier = new CustomValueNotifier<PendingCharges>();

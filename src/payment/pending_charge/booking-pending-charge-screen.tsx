@@ -3,7 +3,7 @@
  * with (always chosen explicitly on the payment-method screen) and "Make
  * payment". A paid charge is replaced by the shared success screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { openDialog, openErrorDialog } from '@/res/mo-dialogs';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
+import { useBlocMoneyRequest } from '@/res/navigation/use-money-request';
 import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
 import { PaymentTypeId } from '@/widgets/extensions/payment-method-extensions';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -78,18 +78,11 @@ export function BookingPendingChargeScreen() {
   const loading = useNotifierValue(bloc.loadingObserver) === true;
   // A payment is out: until it lands (or the read after a lost one), a back
   // that would leave is refused, so its outcome is told here.
-  const paying = useRef(false);
-  const [payOut, setPayOut] = useState(false);
-  const sending = payOut && loading;
-  useMoneyRequestHold(sending, () => paying.current && bloc.loadingObserver.value === true);
-  const out = (on: boolean) => {
-    paying.current = on;
-    setPayOut(on);
-  };
+  const payment = useBlocMoneyRequest(bloc.moneyRequestObserver);
 
   useNotifierListener(bloc.pendingChargesNotifier, (paid) => {
     if (paid === null) return;
-    out(false);
+    payment.answered();
     void navigator.pushZelnorConfirmation({
       title: lang.zelnorSuccessPaymentQR,
       message: '',
@@ -99,12 +92,12 @@ export function BookingPendingChargeScreen() {
   });
   useNotifierListener(bloc.lostAnswerObserver, (notice) => {
     if (notice === null) return;
-    out(false);
+    payment.answered();
     if (notice.then === 'check') {
       openUnreadNotice({
         text: notice.text,
         checkAgain: () => {
-          out(true);
+          payment.sent();
           bloc.checkLostAnswer();
         },
         leave: () => navigator.back(),
@@ -113,7 +106,7 @@ export function BookingPendingChargeScreen() {
   });
   useNotifierListener(bloc.errorObserver, (exception) => {
     if (exception === null) return;
-    out(false);
+    payment.answered();
     if (exception instanceof ApiErrorUnProcessableCard) retokenizationTc(exception, navigator);
     else openErrorDialog(exception);
   });
@@ -132,7 +125,7 @@ export function BookingPendingChargeScreen() {
       openDialog(lang.paymentMethodCaption);
       return;
     }
-    out(true);
+    payment.sent();
     bloc.payPendingCharge(card.id);
   };
 
@@ -190,7 +183,7 @@ export function BookingPendingChargeScreen() {
           onPressed={pay}
         />
       </View>
-      <LoadingTransparentWidget loading={loading} overAppBar={sending} />
+      <LoadingTransparentWidget {...payment.overlay(loading)} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiErrorUnProcessableCard } from '@/core/api/api-exception';
 import { lang } from '@/res/mo-string';
@@ -585,4 +586,105 @@ describe('AddPaymentMethodScreen after a check whose answer was lost', () => {
     await settle();
     expect(backend.callsTo(add)).toHaveLength(2);
   });
+});
+
+describe('AddPaymentMethodScreen while an add or its check is out and another request of the bloc ends', () => {
+  const cancel = 'POST payment_cards/cancel_validation';
+  const balanceRead = 'GET wallet_account/current_balance';
+
+  const overAppBar = () =>
+    screen
+      .queryAllByTestId('loading-widget')
+      .some((loader) => StyleSheet.flatten(loader.props.style).zIndex === 12);
+
+  type Tree = Awaited<ReturnType<typeof renderPaymentTree>>;
+  type OtherOut = (backend: TestBackend) => Promise<[Tree, string]>;
+
+  /** The card added, its check left by "Cancel verification", whose answer stays out. */
+  const cancellationLeftOut: OtherOut = async (backend) => {
+    const tree = await open(backend.on(cancel, 'hold'));
+    await fillCard();
+    await fireEvent.press(screen.getByText(lang.add));
+    await settle();
+    await fireEvent.press(screen.getByTestId('app-bar-close'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-main'));
+    await settle();
+    return [tree, cancel];
+  };
+
+  /** The form opened from the card list, whose balance read (sent as the list opened) stays out. */
+  const listBalanceOut: OtherOut = async (backend) => {
+    backend
+      .on(balanceRead, 'hold')
+      .on('GET payment_cards', { status: 200, body: [] })
+      .on('GET wallet_account/account', {
+        status: 200,
+        body: { is_validated: true, balance: { iso: 'COP', subunits: 0 } },
+      });
+    const tree = await renderPaymentTree({
+      backend,
+      screens: { '/paymentMethods': PaymentScreen },
+    });
+    await act(async () => void tree.navigator.pushPaymentMethod({}));
+    await settle();
+    await fireEvent.press(screen.getByText(lang.addPaymentMethod));
+    await settle();
+    await fillCard();
+    return [tree, balanceRead];
+  };
+
+  const cases: [string, string, OtherOut][] = [
+    ['the cancellation the card check left out', 'POST payment_cards', cancellationLeftOut],
+    [
+      'the cancellation the card check left out',
+      'POST payment_cards/validate',
+      cancellationLeftOut,
+    ],
+    ["the card list's balance read", 'POST payment_cards', listBalanceOut],
+  ];
+
+  it.each(cases)(
+    '%s, ending while %s is out, lifts neither the loader over the app bar nor the hold',
+    async (_, route, otherOut) => {
+      const backend = cardBackend();
+      const [tree, other] = await otherOut(backend);
+      expect(stackOf(tree).at(-1)).toBe('/addPaymentMethod');
+      // The bloc's loading flag is down (the form's read, or the check's close): taps reach the form.
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      backend.on(route, 'hold');
+      await fireEvent.press(screen.getByText(lang.add));
+      await settle();
+      if (route === 'POST payment_cards/validate') {
+        await typeKeys('card-check-amount', '1500');
+        await fireEvent.press(screen.getByTestId('card-check-validate'));
+        await settle();
+      }
+      expect(overAppBar()).toBe(true);
+
+      await act(async () => backend.callsTo(other)[0]?.answer({ status: 200, body: {} }));
+      await settle();
+      expect(tree.bloc.loadingObserver.value).toBe(false);
+      expect(overAppBar()).toBe(true);
+      const stack = stackOf(tree);
+      await act(async () => tree.navigator.back());
+      await settle();
+      expect(stackOf(tree)).toEqual(stack);
+
+      const held = backend.callsTo(route);
+      await act(async () =>
+        held[held.length - 1]?.answer(
+          route === 'POST payment_cards'
+            ? { status: 200, body: ADDED_CARD }
+            : { status: 200, body: { mssg: 'Card verified' } },
+        ),
+      );
+      await settle();
+      expect(overAppBar()).toBe(false);
+      if (route === 'POST payment_cards') {
+        expect(stackOf(tree).at(-1)).toBe('/cardCheck');
+      } else {
+        expect(screen.getByTestId('card-check-accepted')).toHaveTextContent('Card verified');
+      }
+    },
+  );
 });

@@ -24,7 +24,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoIcons } from '@/res/mo-icons';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
+import { useBlocMoneyRequest } from '@/res/navigation/use-money-request';
 import { appBarLight } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { openUnreadNotice } from '@/widgets/bottom-sheets/unread-notice';
@@ -118,19 +118,14 @@ export function AddPaymentMethodScreen() {
   const mounted = useRef(true);
   // An add (or the read after a lost add or check) is out: until it lands, a
   // back that would leave is refused, so the card is seen here and held once.
-  const adding = useRef(false);
-  const [addOut, setAddOut] = useState(false);
-  const sending = addOut && loading;
-  useMoneyRequestHold(sending, () => adding.current && bloc.loadingObserver.value === true);
+  const adding = useBlocMoneyRequest(bloc.moneyRequestObserver);
   const sent = () => {
     awaiting.current = true;
-    adding.current = true;
-    setAddOut(true);
+    adding.sent();
   };
   const answered = () => {
     awaiting.current = false;
-    adding.current = false;
-    setAddOut(false);
+    adding.answered();
   };
 
   const fields = shownCardFields(cardForm);
@@ -326,7 +321,7 @@ export function AddPaymentMethodScreen() {
           </MoForm>
         )}
       </ScrollView>
-      <LoadingWidget loading={loading} overAppBar={sending} />
+      <LoadingWidget {...adding.overlay(loading)} />
     </View>
   );
 }

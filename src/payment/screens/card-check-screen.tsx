@@ -26,7 +26,7 @@ import { KitColors, toCss } from '@/res/mo-colors';
 import { MoImages } from '@/res/mo-images';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator, useRouteArguments } from '@/res/navigation/app-navigation-root';
-import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
+import { useBlocMoneyRequest } from '@/res/navigation/use-money-request';
 import { appBarLightWhitCloseIcon } from '@/widgets/app-bars/app-bars';
 import { viewBottonSheetModal } from '@/widgets/bottom-sheets/bottom-sheets';
 import { FuturaMediumMaterialButton } from '@/widgets/futura-buttons';
@@ -95,12 +95,14 @@ export function CardCheckScreen() {
   // A check is out: until its answer (or the read after a lost one) lands,
   // a back that would leave is refused, so the result is seen here.
   const awaiting = useRef(false);
-  const [checking, setChecking] = useState(false);
-  const sending = checking && loading;
-  useMoneyRequestHold(sending, () => awaiting.current && bloc.loadingObserver.value === true);
+  const check = useBlocMoneyRequest(bloc.moneyRequestObserver);
+  const sent = () => {
+    awaiting.current = true;
+    check.sent();
+  };
   const answered = () => {
     awaiting.current = false;
-    setChecking(false);
+    check.answered();
   };
   const cancelClose = useRef<(() => void) | null>(null);
 
@@ -182,8 +184,7 @@ export function CardCheckScreen() {
         showCardCheckUnread(
           outcome.text,
           () => {
-            awaiting.current = true;
-            setChecking(true);
+            sent();
             bloc.checkLostCardCheck();
           },
           () => navigator.back(),
@@ -237,8 +238,7 @@ export function CardCheckScreen() {
     const typed = readTypedHundredths(iso, amount, CARD_CHECK_AMOUNT_DIGITS).money;
     if (typed === null) return;
     const request = cardAmountRequest(card, secondValidation, typed);
-    awaiting.current = true;
-    setChecking(true);
+    sent();
     if (secondValidation) bloc.secondValidateTC(request, card);
     else bloc.validateTC(request, card);
   };
@@ -319,7 +319,7 @@ export function CardCheckScreen() {
           onPressed={onValidate}
         />
       </View>
-      <LoadingWidget loading={loading} overAppBar={sending} />
+      <LoadingWidget {...check.overlay(loading)} />
     </View>
   );
 }

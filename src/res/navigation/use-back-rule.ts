@@ -146,7 +146,8 @@ const refuse = () => undefined;
  * answer. The request's time-out bounds the wait. A back that only steps
  * inside the screen is the screen's own rule, which runs beside this one.
  * Returns the screen's own way out, for a screen that leaves while its
- * answer is being published.
+ * answer is being published. Screens take it with their overlay through
+ * ./use-money-request.
  */
 export function useMoneyRequestHold(
   sending: boolean,

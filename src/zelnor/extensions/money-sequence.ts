@@ -9,7 +9,8 @@
  *   refused: the screen stays and goes on with the answer. A back that only
  *   steps inside the screen is the screen's own rule; the answer still
  *   lands. Meanwhile the screen's loading overlay shows over its app bar
- *   (`overlay`), whatever the bloc's shared loading flag says: a read that
+ *   (`overlay`; hold and overlay are bound as for every money request, by
+ *   `useMoneyRequest`), whatever the bloc's shared loading flag says: a read that
  *   ends meanwhile (the balance, the pending list) sets that flag false
  *   while the money is still out. Not while the PIN screen or a question
  *   is up: nothing is out then.
@@ -36,13 +37,14 @@ import { createLogger, nameOf } from '@/core/logger/logger';
 import { showAlert } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
 import { useAppNavigator } from '@/res/navigation/app-navigation-root';
-import { useMoneyRequestHold } from '@/res/navigation/use-back-rule';
+import { useMoneyRequest, type MoneyRequest } from '@/res/navigation/use-money-request';
 
 import { type LostAnswer } from './lost-answer';
 import { ConfirmationPicture, type ConfirmationArguments } from '../models/confirmation-arguments';
 import { PIN_ACCEPTED, PinMode } from '../widgets/zelnorpin/screens/zelnor-pin-screen';
 
 export { balanceThenLeave, type LostAnswer } from './lost-answer';
+export type { MoneyOverlay } from '@/res/navigation/use-money-request';
 
 const log = createLogger('wallet');
 
@@ -63,23 +65,8 @@ export interface MoneyBranches<T> {
   readonly question?: ServerQuestion<T>;
 }
 
-/** What a screen's loading overlay (white or see-through, as its screen draws it) is given. */
-export interface MoneyOverlay {
-  readonly loading: boolean;
-  readonly overAppBar: boolean;
-}
-
-export interface MoneySequence {
-  /** True while a money request is out, or the read after its lost answer runs. */
-  readonly sending: boolean;
-  /** The same, read at the moment of asking (an answer delivered before the next redraw). */
-  readonly isSending: () => boolean;
-  /**
-   * The screen's loading overlay: shown while `loading` (the flag the screen
-   * binds it to) is true or while the sequence is sending, and over the app
-   * bar while it is sending.
-   */
-  readonly overlay: (loading?: boolean) => MoneyOverlay;
+/** The wait of the request (`sending`, `isSending`, `overlay`) and the two ways to send it. */
+export interface MoneySequence extends MoneyRequest {
   /** Asks the PIN, and sends only once the PIN screen closed accepting it. */
   readonly sendAfterPin: <T>(branches: MoneyBranches<T>) => Promise<void>;
   /** The same sequence for a spend that asks no PIN: the tap sends at once. */
@@ -171,7 +158,8 @@ export function useMoneySequence(): MoneySequence {
     };
   }, []);
 
-  useMoneyRequestHold(sending, () => out.current);
+  const isSending = useCallback(() => out.current, []);
+  const request = useMoneyRequest(sending, isSending);
 
   const hold = useCallback((on: boolean) => {
     out.current = on;
@@ -203,13 +191,7 @@ export function useMoneySequence(): MoneySequence {
     [run],
   );
 
-  const isSending = useCallback(() => out.current, []);
-  const overlay = useCallback(
-    (loading = false): MoneyOverlay => ({ loading: loading || sending, overAppBar: sending }),
-    [sending],
-  );
-
-  return { sending, isSending, overlay, sendAfterPin, sendOnTap };
+  return { ...request, sendAfterPin, sendOnTap };
 }
 
 /** How the screen leaves by itself (`stay`: it is replaced instead of closed). */

@@ -3,7 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assertLayout, backendRequests, byTestId, logIn, typeInto } from './helpers.mjs';
+import {
+  assertLayout,
+  backendControl,
+  backendRequests,
+  byTestId,
+  logIn,
+  typeInto,
+} from './helpers.mjs';
 
 export { byTestId };
 
@@ -65,6 +72,46 @@ export async function toWalletHome(page, baseUrl) {
   await visible(page, 'pin-accept').click();
   await visible(page, 'zelnor-balance-amount').waitFor({ state: 'visible' });
   await assertLayout(page, 'wallet home');
+}
+
+/** From the wallet home to the "Pay and buy" options, scrolled to in the options row. */
+export async function openPurchases(page) {
+  await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+  await visible(page, 'zelnor-option-purchaseandpayments').click();
+}
+
+/** From the wallet home to the e-mail form of the first PIN product of the first category. */
+export async function toPinProduct(page) {
+  await openPurchases(page);
+  await visible(page, 'purchase-option-buying_content').click();
+  await visible(page, 'purchase-pin-category-1').click();
+  await visible(page, 'purchase-product-0').click();
+}
+
+/** The boleto top-up method, which the account does not offer unless told. */
+export const BOLETO = { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' };
+
+/**
+ * The top-up screen with 50,000 typed, for an account holding `methods`
+ * (server order) and with the boleto's limits set.
+ */
+export async function toTopUp(page, baseUrl, methods = ACCOUNT.recharge_methods) {
+  await backendControl(baseUrl, 'state', {
+    key: 'wallet_account',
+    value: {
+      ...ACCOUNT,
+      has_pin: false,
+      recharge_methods: methods,
+      settings: {
+        ...ACCOUNT.settings,
+        min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
+        max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
+      },
+    },
+  });
+  await toWalletHome(page, baseUrl);
+  await visible(page, 'zelnor-top-up').click();
+  await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
 }
 
 /** From the wallet home to the amount of a withdrawal to a bank account, reason "Rent", `amount` typed. */

@@ -15,9 +15,13 @@ import {
 } from '../helpers.mjs';
 import {
   ACCOUNT,
+  BOLETO,
   countOf,
   drawn,
+  openPurchases,
   sendUpToContact,
+  toPinProduct,
+  toTopUp,
   toWalletHome,
   typeKeys,
   typePin,
@@ -79,11 +83,6 @@ async function backTimes(page, times) {
 const oneMoment = (page) =>
   page.locator('text=One moment please...').locator('visible=true').first();
 
-async function openPurchases(page) {
-  await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-  await visible(page, 'zelnor-option-purchaseandpayments').click();
-}
-
 async function scan(page, text) {
   const input = visible(page, 'code-scanner-input');
   await input.waitFor({ state: 'visible' });
@@ -120,26 +119,6 @@ async function signUpAndOpenCardCheck(page, baseUrl) {
   await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
 }
 
-/** The top-up screen with 50,000 typed, for an account holding `methods` (server order). */
-async function toTopUp(page, baseUrl, methods = ACCOUNT.recharge_methods) {
-  await backendControl(baseUrl, 'state', {
-    key: 'wallet_account',
-    value: {
-      ...ACCOUNT,
-      has_pin: false,
-      recharge_methods: methods,
-      settings: {
-        ...ACCOUNT.settings,
-        min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
-        max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
-      },
-    },
-  });
-  await toWalletHome(page, baseUrl);
-  await visible(page, 'zelnor-top-up').click();
-  await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
-}
-
 async function pickPocket(page) {
   await visible(page, 'zelnor-pocket-pocket-1').click();
   await visible(page, 'zelnor-wallets-continue').click();
@@ -151,10 +130,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await openPurchases(page);
-      await visible(page, 'purchase-option-buying_content').click();
-      await visible(page, 'purchase-pin-category-1').click();
-      await visible(page, 'purchase-product-0').click();
+      await toPinProduct(page);
       await typeKeys(visible(page, 'purchase-email-field'), 'ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await delayAnswers(baseUrl, {
@@ -318,9 +294,8 @@ export const tests = [
     name: 'a lost top-up on every method: the notice alone holds the screen, no loader, OK leaves',
     timeoutMs: 240_000,
     async run({ page, baseUrl }) {
-      const boleto = { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' };
       const bitcoin = { _id: 'rm-btc', code: 'bitcoin', name: 'Bitcoin' };
-      const methods = [...ACCOUNT.recharge_methods, boleto, bitcoin];
+      const methods = [...ACCOUNT.recharge_methods, BOLETO, bitcoin];
       const roads = [
         {
           what: 'a saved card',

@@ -47,6 +47,14 @@ export async function typeKeys(locator, text) {
   await locator.pressSequentially(text);
 }
 
+/** Types `text` into the code scanner's input and presses Enter: how the browser's scanner takes a code. */
+export async function scan(page, text) {
+  const input = visible(page, 'code-scanner-input');
+  await input.waitFor({ state: 'visible' });
+  await typeInto(input, text);
+  await input.press('Enter');
+}
+
 export async function typePin(page) {
   const input = visible(page, 'pin-input');
   await input.waitFor({ state: 'visible' });
@@ -88,6 +96,20 @@ export async function toPinProduct(page) {
   await visible(page, 'purchase-product-0').click();
 }
 
+/**
+ * From the start to the phone top-up form, for an account with no loan on
+ * offer (its sheet would cover the form).
+ */
+export async function toPhoneTopUp(page, baseUrl) {
+  await backendControl(baseUrl, 'state', {
+    key: 'wallet_account',
+    value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
+  });
+  await toWalletHome(page, baseUrl);
+  await openPurchases(page);
+  await visible(page, 'purchase-option-phone_recharge').click();
+}
+
 /** The boleto top-up method, which the account does not offer unless told. */
 export const BOLETO = { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' };
 
@@ -127,13 +149,23 @@ export async function toWithdrawalAmount(page, baseUrl, amount) {
   await typeKeys(visible(page, 'withdrawal-amount'), amount);
 }
 
-/** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
-export async function sendUpToContact(page) {
-  await visible(page, 'zelnor-option-send').click();
-  await typeKeys(visible(page, 'send-amount'), '25000');
+/**
+ * From the wallet home: a send (or with `option` 'request', a request) of
+ * `amount` to the typed number +57 300 123 4567, up to the contact step's button.
+ */
+export async function sendUpToContact(page, { option = 'send', amount = '25000' } = {}) {
+  await visible(page, `zelnor-option-${option}`).click();
+  await typeKeys(visible(page, 'send-amount'), amount);
   await visible(page, 'send-action').click();
   await visible(page, 'send-add-number').click();
   await typeInto(visible(page, 'manual-number'), '3001234567');
   await visible(page, 'manual-add').click();
   await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+}
+
+/** From the wallet home: a send of 25,000 to +57 300 123 4567, up to its summary. */
+export async function sendUpToSummary(page) {
+  await sendUpToContact(page);
+  await visible(page, 'send-action').click();
+  await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
 }

@@ -9,20 +9,12 @@
 // suffix icon keeps its own press.
 import { confirmWith } from '../customer-road.mjs';
 import { driverOnStops, statusButton } from '../driver-road.mjs';
-import {
-  assert,
-  backendControl,
-  byTestId,
-  loginField,
-  logIn,
-  START,
-  typeInto,
-} from '../helpers.mjs';
+import { assert, byTestId, loginField, logIn, START, typeInto } from '../helpers.mjs';
 import {
   ACCOUNT,
   BOLETO,
-  openPurchases,
   openWallet,
+  toPhoneTopUp,
   toPinProduct,
   toTopUp,
   toWalletHome,
@@ -438,14 +430,7 @@ export const tests = [
     name: "a click on the label inside a boxed field focuses it: the phone top-up's number",
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      // No loan on offer: its sheet would cover the form.
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
-      });
-      await toWalletHome(page, baseUrl);
-      await openPurchases(page);
-      await visible(page, 'purchase-option-phone_recharge').click();
+      await toPhoneTopUp(page, baseUrl);
       await visible(page, 'recharge-phone').waitFor({ state: 'visible' });
       // The label runs across the top of the box, above the input.
       await clickBesideInput(page, 'recharge-phone-box', 'recharge-phone', (box) => ({

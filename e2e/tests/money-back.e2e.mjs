@@ -7,7 +7,6 @@
 import {
   answerNotice,
   assert,
-  backendControl,
   byTestId,
   delayAnswers,
   loseAnswers,
@@ -19,7 +18,9 @@ import {
   countOf,
   drawn,
   openPurchases,
-  sendUpToContact,
+  scan,
+  sendUpToSummary,
+  toPhoneTopUp,
   toPinProduct,
   toTopUp,
   toWalletHome,
@@ -83,13 +84,6 @@ async function backTimes(page, times) {
 const oneMoment = (page) =>
   page.locator('text=One moment please...').locator('visible=true').first();
 
-async function scan(page, text) {
-  const input = visible(page, 'code-scanner-input');
-  await input.waitFor({ state: 'visible' });
-  await typeInto(input, text);
-  await input.press('Enter');
-}
-
 async function signUpAndOpenCardCheck(page, baseUrl) {
   await page.goto(`${baseUrl}/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
@@ -151,13 +145,7 @@ export const tests = [
     name: 'a phone top-up while Back is pressed: the form stays, sent once, its result shown',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
-      });
-      await toWalletHome(page, baseUrl);
-      await openPurchases(page);
-      await visible(page, 'purchase-option-phone_recharge').click();
+      await toPhoneTopUp(page, baseUrl);
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
       await typeKeys(visible(page, 'recharge-phone'), '3001234567');
@@ -247,9 +235,7 @@ export const tests = [
       loader: (page) => visible(page, 'loading-widget'),
       result: (page) => page.getByText('Successful delivery!'),
       async start(page) {
-        await sendUpToContact(page);
-        await visible(page, 'send-action').click();
-        await page.getByText("You're going to Send $ 25,000 to:").waitFor();
+        await sendUpToSummary(page);
         await visible(page, 'send-action').click();
       },
     },

@@ -15,7 +15,7 @@ import {
   countOf,
   drawn,
   openPurchases,
-  sendUpToContact,
+  sendUpToSummary,
   toPinProduct,
   toWalletHome,
   typeKeys,
@@ -161,9 +161,7 @@ export const tests = [
         path: 'wallet_account/send_money_transaction',
         times: 1,
       });
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await sendUpToSummary(page);
       // The check after the loss and the home's own read both go unanswered.
       await loseAnswers(baseUrl, { method: 'GET', path: 'wallet_account/account', times: 2 });
       await visible(page, 'send-action').click();
@@ -191,9 +189,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await sendUpToSummary(page);
       // The server says it took the transfer, but not what it did.
       await overrideBackend(baseUrl, {
         method: 'POST',

@@ -1,6 +1,7 @@
 // The customer's road through a delivery request in the browser: addresses
 // from the suggestion list with their complement, a package, and the
-// one-stop request up to the checkout.
+// one-stop request up to the checkout; and the card that pays a pending
+// charge.
 import { byTestId, typeInto } from './helpers.mjs';
 
 /** Confirms the address sheet with its complement ("Bodega 4"). */
@@ -39,4 +40,16 @@ export async function oneStopToCheckout(page) {
   await page.waitForSelector(byTestId('request-quote'), { state: 'visible' });
   await page.click(byTestId('request-checkout'));
   await page.waitForSelector(byTestId('checkout-total'), { state: 'visible' });
+}
+
+/**
+ * On the pending charge: opens the payment methods, picks the card with id
+ * `cardId` and waits for the charge to show its last digits `last4`.
+ */
+export async function choosePendingChargeCard(page, cardId, last4) {
+  const visible = (id) => page.locator(`${byTestId(id)}:visible`).first();
+  await visible('pending-charge-method').click();
+  await visible('payment-screen').waitFor({ state: 'visible' });
+  await visible(`payment-radio-${cardId}`).click();
+  await visible('pending-charge-card').getByText(`****${last4}`).waitFor({ state: 'visible' });
 }

@@ -163,6 +163,21 @@ export async function storeSessionToken(context, token) {
 export const loginField = (page, id) =>
   page.locator(byTestId('login-tab')).first().locator(byTestId(id));
 
+/**
+ * Opens the login screen's register tab and fills it as a user types it:
+ * `user` holds name, lastName, email, password and phone. Returns the tab.
+ */
+export async function fillSignUp(page, user) {
+  await page.getByRole('tab', { name: 'Register' }).click();
+  const tab = page.locator(byTestId('register-tab')).first();
+  await typeInto(tab.locator(byTestId('userName')), user.name);
+  await typeInto(tab.locator(byTestId('userLastName')), user.lastName);
+  await typeInto(tab.locator(byTestId('userEmail')), user.email);
+  await typeInto(tab.locator(byTestId('userPassword')), user.password);
+  await typeInto(tab.locator(byTestId('userPhone')), user.phone);
+  return tab;
+}
+
 /** Opens the app, logs `email` in and waits for the screen with test id `home`. */
 export async function logIn(page, baseUrl, email, home) {
   await page.goto(`${baseUrl}${START}`);

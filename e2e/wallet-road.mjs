@@ -3,7 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assertLayout, backendRequests, byTestId, logIn, typeInto } from './helpers.mjs';
+import {
+  assertLayout,
+  backendControl,
+  backendRequests,
+  byTestId,
+  logIn,
+  typeInto,
+} from './helpers.mjs';
 
 export { byTestId };
 
@@ -40,6 +47,14 @@ export async function typeKeys(locator, text) {
   await locator.pressSequentially(text);
 }
 
+/** Types `text` into the code scanner's input and presses Enter: how the browser's scanner takes a code. */
+export async function scan(page, text) {
+  const input = visible(page, 'code-scanner-input');
+  await input.waitFor({ state: 'visible' });
+  await typeInto(input, text);
+  await input.press('Enter');
+}
+
 export async function typePin(page) {
   const input = visible(page, 'pin-input');
   await input.waitFor({ state: 'visible' });
@@ -67,6 +82,60 @@ export async function toWalletHome(page, baseUrl) {
   await assertLayout(page, 'wallet home');
 }
 
+/** From the wallet home to the "Pay and buy" options, scrolled to in the options row. */
+export async function openPurchases(page) {
+  await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
+  await visible(page, 'zelnor-option-purchaseandpayments').click();
+}
+
+/** From the wallet home to the e-mail form of the first PIN product of the first category. */
+export async function toPinProduct(page) {
+  await openPurchases(page);
+  await visible(page, 'purchase-option-buying_content').click();
+  await visible(page, 'purchase-pin-category-1').click();
+  await visible(page, 'purchase-product-0').click();
+}
+
+/**
+ * From the start to the phone top-up form, for an account with no loan on
+ * offer (its sheet would cover the form).
+ */
+export async function toPhoneTopUp(page, baseUrl) {
+  await backendControl(baseUrl, 'state', {
+    key: 'wallet_account',
+    value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
+  });
+  await toWalletHome(page, baseUrl);
+  await openPurchases(page);
+  await visible(page, 'purchase-option-phone_recharge').click();
+}
+
+/** The boleto top-up method, which the account does not offer unless told. */
+export const BOLETO = { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' };
+
+/**
+ * The top-up screen with 50,000 typed, for an account holding `methods`
+ * (server order) and with the boleto's limits set.
+ */
+export async function toTopUp(page, baseUrl, methods = ACCOUNT.recharge_methods) {
+  await backendControl(baseUrl, 'state', {
+    key: 'wallet_account',
+    value: {
+      ...ACCOUNT,
+      has_pin: false,
+      recharge_methods: methods,
+      settings: {
+        ...ACCOUNT.settings,
+        min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
+        max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
+      },
+    },
+  });
+  await toWalletHome(page, baseUrl);
+  await visible(page, 'zelnor-top-up').click();
+  await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+}
+
 /** From the wallet home to the amount of a withdrawal to a bank account, reason "Rent", `amount` typed. */
 export async function toWithdrawalAmount(page, baseUrl, amount) {
   await toWalletHome(page, baseUrl);
@@ -80,13 +149,23 @@ export async function toWithdrawalAmount(page, baseUrl, amount) {
   await typeKeys(visible(page, 'withdrawal-amount'), amount);
 }
 
-/** Amount 25,000 and the typed number +57 300 123 4567, up to the contact step's button. */
-export async function sendUpToContact(page) {
-  await visible(page, 'zelnor-option-send').click();
-  await typeKeys(visible(page, 'send-amount'), '25000');
+/**
+ * From the wallet home: a send (or with `option` 'request', a request) of
+ * `amount` to the typed number +57 300 123 4567, up to the contact step's button.
+ */
+export async function sendUpToContact(page, { option = 'send', amount = '25000' } = {}) {
+  await visible(page, `zelnor-option-${option}`).click();
+  await typeKeys(visible(page, 'send-amount'), amount);
   await visible(page, 'send-action').click();
   await visible(page, 'send-add-number').click();
   await typeInto(visible(page, 'manual-number'), '3001234567');
   await visible(page, 'manual-add').click();
   await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+}
+
+/** From the wallet home: a send of 25,000 to +57 300 123 4567, up to its summary. */
+export async function sendUpToSummary(page) {
+  await sendUpToContact(page);
+  await visible(page, 'send-action').click();
+  await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
 }

@@ -6,13 +6,9 @@
 // in the page's address, and the page comes in it (else in the browser's).
 import http from 'node:http';
 
-import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { localBackendForFile } from '@test/fixtures/services/document-endpoint';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 20_000);
-afterAll(() => backend.close());
+const backend = localBackendForFile();
 
 function get(url: string, headers: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -8,18 +8,13 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { localBackendForFile } from '@test/fixtures/services/document-endpoint';
 import { sendPlain } from '@test/fixtures/services/plain-http';
 
 const HOST = path.join(__dirname, 'driver-host.mjs');
 const DRIVER = 'tok-driver-1';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 20_000);
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = localBackendForFile();
 
 type Json = Record<string, unknown>;
 

@@ -12,17 +12,10 @@ import path from 'node:path';
 import { messagesEs as es } from '@/generated/intl/messages-es';
 import { MoImages } from '@/res/mo-images';
 import { brandImage } from '@/widgets/payment-method/payment-method-rows';
-import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { localBackendForFile } from '@test/fixtures/services/document-endpoint';
 import { sendPlain } from '@test/fixtures/services/plain-http';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 20_000);
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await sendPlain('POST', `${backend.baseUrl}/__backend/reset`, {}, {});
-});
+const backend = localBackendForFile();
 
 type Json = Record<string, unknown>;
 

@@ -6,15 +6,10 @@
 // backend that stops ends every later test of a run).
 import net from 'node:net';
 
-import { startLocalBackend, type LocalBackend } from '@test/fixtures/services/document-endpoint';
+import { localBackendForFile } from '@test/fixtures/services/document-endpoint';
 import { sendPlain } from '@test/fixtures/services/plain-http';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 20_000);
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = localBackendForFile();
 
 const address = () => new URL(backend.baseUrl);
 

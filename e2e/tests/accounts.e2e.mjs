@@ -9,6 +9,7 @@ import {
   assert,
   assertLayout,
   backendRequests,
+  fillSignUp,
   logIn,
   loginField,
   loseAnswers,
@@ -67,13 +68,7 @@ async function lastRequest(baseUrl, method, path) {
 }
 
 async function signUp(page, user) {
-  await page.getByRole('tab', { name: 'Register' }).click();
-  const tab = page.locator(byTestId('register-tab')).first();
-  await typeInto(tab.locator(byTestId('userName')), user.name);
-  await typeInto(tab.locator(byTestId('userLastName')), user.lastName);
-  await typeInto(tab.locator(byTestId('userEmail')), user.email);
-  await typeInto(tab.locator(byTestId('userPassword')), user.password);
-  await typeInto(tab.locator(byTestId('userPhone')), user.phone);
+  await fillSignUp(page, user);
   await page.click(byTestId('tapLogin'));
 }
 

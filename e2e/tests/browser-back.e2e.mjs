@@ -12,6 +12,7 @@ import {
   assertLayout,
   backendRequests,
   byTestId,
+  fillSignUp,
   logIn,
   loginField,
   START,
@@ -30,18 +31,6 @@ async function browserBack(page, baseUrl) {
 async function backLeavesTheApp(page, baseUrl) {
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForURL((url) => !url.href.startsWith(baseUrl));
-}
-
-/** The login screen's register tab, filled as a user types it. */
-async function fillSignUp(page, user) {
-  await page.getByRole('tab', { name: 'Register' }).click();
-  const tab = page.locator(byTestId('register-tab')).first();
-  await typeInto(tab.locator(byTestId('userName')), user.name);
-  await typeInto(tab.locator(byTestId('userLastName')), user.lastName);
-  await typeInto(tab.locator(byTestId('userEmail')), user.email);
-  await typeInto(tab.locator(byTestId('userPassword')), user.password);
-  await typeInto(tab.locator(byTestId('userPhone')), user.phone);
-  return tab;
 }
 
 /** What the register tab's fields hold, and the dialling code it shows. */

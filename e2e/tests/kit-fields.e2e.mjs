@@ -9,16 +9,19 @@
 // suffix icon keeps its own press.
 import { confirmWith } from '../customer-road.mjs';
 import { driverOnStops, statusButton } from '../driver-road.mjs';
+import { assert, byTestId, loginField, logIn, START, typeInto } from '../helpers.mjs';
 import {
-  assert,
-  backendControl,
-  byTestId,
-  loginField,
-  logIn,
-  START,
-  typeInto,
-} from '../helpers.mjs';
-import { ACCOUNT, openWallet, toWalletHome, typeKeys, typePin, visible } from '../wallet-road.mjs';
+  ACCOUNT,
+  BOLETO,
+  openWallet,
+  toPhoneTopUp,
+  toPinProduct,
+  toTopUp,
+  toWalletHome,
+  typeKeys,
+  typePin,
+  visible,
+} from '../wallet-road.mjs';
 
 /** The theme's cursor colour, 0xFF822AD2. */
 const THEME_CARET = 'rgb(130, 42, 210)';
@@ -383,11 +386,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-      await visible(page, 'zelnor-option-purchaseandpayments').click();
-      await visible(page, 'purchase-option-buying_content').click();
-      await visible(page, 'purchase-pin-category-1').click();
-      await visible(page, 'purchase-product-0').click();
+      await toPinProduct(page);
 
       // Continue with no e-mail shows the error; a tap on the field drops it
       // (the screen's tap), whether in the box's padding or on the input.
@@ -409,25 +408,7 @@ export const tests = [
     name: "a click in the boleto CPF's wide inner spacing focuses it and counts as a tap: the length error goes",
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: {
-          ...ACCOUNT,
-          has_pin: false,
-          recharge_methods: [
-            ...ACCOUNT.recharge_methods,
-            { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' },
-          ],
-          settings: {
-            ...ACCOUNT.settings,
-            min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
-            max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
-          },
-        },
-      });
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-top-up').click();
-      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+      await toTopUp(page, baseUrl, [...ACCOUNT.recharge_methods, BOLETO]);
       await visible(page, 'zelnor-recharge-method-boleto_bancario').click();
       await visible(page, 'boleto-cpf').waitFor({ state: 'visible' });
 
@@ -449,15 +430,7 @@ export const tests = [
     name: "a click on the label inside a boxed field focuses it: the phone top-up's number",
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      // No loan on offer: its sheet would cover the form.
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
-      });
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-      await visible(page, 'zelnor-option-purchaseandpayments').click();
-      await visible(page, 'purchase-option-phone_recharge').click();
+      await toPhoneTopUp(page, baseUrl);
       await visible(page, 'recharge-phone').waitFor({ state: 'visible' });
       // The label runs across the top of the box, above the input.
       await clickBesideInput(page, 'recharge-phone-box', 'recharge-phone', (box) => ({

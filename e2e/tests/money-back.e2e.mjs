@@ -7,7 +7,6 @@
 import {
   answerNotice,
   assert,
-  backendControl,
   byTestId,
   delayAnswers,
   loseAnswers,
@@ -15,9 +14,15 @@ import {
 } from '../helpers.mjs';
 import {
   ACCOUNT,
+  BOLETO,
   countOf,
   drawn,
-  sendUpToContact,
+  openPurchases,
+  scan,
+  sendUpToSummary,
+  toPhoneTopUp,
+  toPinProduct,
+  toTopUp,
   toWalletHome,
   typeKeys,
   typePin,
@@ -79,18 +84,6 @@ async function backTimes(page, times) {
 const oneMoment = (page) =>
   page.locator('text=One moment please...').locator('visible=true').first();
 
-async function openPurchases(page) {
-  await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-  await visible(page, 'zelnor-option-purchaseandpayments').click();
-}
-
-async function scan(page, text) {
-  const input = visible(page, 'code-scanner-input');
-  await input.waitFor({ state: 'visible' });
-  await typeInto(input, text);
-  await input.press('Enter');
-}
-
 async function signUpAndOpenCardCheck(page, baseUrl) {
   await page.goto(`${baseUrl}/?lat=4.6097&lon=-74.0817&locationPermission=whileInUse`);
   await page.waitForSelector(byTestId('tapLogin'), { state: 'visible' });
@@ -120,26 +113,6 @@ async function signUpAndOpenCardCheck(page, baseUrl) {
   await visible(page, 'card-check-amount').waitFor({ state: 'visible' });
 }
 
-/** The top-up screen with 50,000 typed, for an account holding `methods` (server order). */
-async function toTopUp(page, baseUrl, methods = ACCOUNT.recharge_methods) {
-  await backendControl(baseUrl, 'state', {
-    key: 'wallet_account',
-    value: {
-      ...ACCOUNT,
-      has_pin: false,
-      recharge_methods: methods,
-      settings: {
-        ...ACCOUNT.settings,
-        min_boleto_recharge: { iso: 'COP', subunits: 1000000 },
-        max_boleto_recharge: { iso: 'COP', subunits: 50000000 },
-      },
-    },
-  });
-  await toWalletHome(page, baseUrl);
-  await visible(page, 'zelnor-top-up').click();
-  await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
-}
-
 async function pickPocket(page) {
   await visible(page, 'zelnor-pocket-pocket-1').click();
   await visible(page, 'zelnor-wallets-continue').click();
@@ -151,10 +124,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await openPurchases(page);
-      await visible(page, 'purchase-option-buying_content').click();
-      await visible(page, 'purchase-pin-category-1').click();
-      await visible(page, 'purchase-product-0').click();
+      await toPinProduct(page);
       await typeKeys(visible(page, 'purchase-email-field'), 'ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await delayAnswers(baseUrl, {
@@ -175,13 +145,7 @@ export const tests = [
     name: 'a phone top-up while Back is pressed: the form stays, sent once, its result shown',
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: { ...ACCOUNT, has_pin: false, applicable_loans: [] },
-      });
-      await toWalletHome(page, baseUrl);
-      await openPurchases(page);
-      await visible(page, 'purchase-option-phone_recharge').click();
+      await toPhoneTopUp(page, baseUrl);
       await visible(page, 'recharge-operator-selector').click();
       await visible(page, 'recharge-operator-0').click();
       await typeKeys(visible(page, 'recharge-phone'), '3001234567');
@@ -271,9 +235,7 @@ export const tests = [
       loader: (page) => visible(page, 'loading-widget'),
       result: (page) => page.getByText('Successful delivery!'),
       async start(page) {
-        await sendUpToContact(page);
-        await visible(page, 'send-action').click();
-        await page.getByText("You're going to Send $ 25,000 to:").waitFor();
+        await sendUpToSummary(page);
         await visible(page, 'send-action').click();
       },
     },
@@ -318,9 +280,8 @@ export const tests = [
     name: 'a lost top-up on every method: the notice alone holds the screen, no loader, OK leaves',
     timeoutMs: 240_000,
     async run({ page, baseUrl }) {
-      const boleto = { _id: 'rm-boleto', code: 'boleto_bancario', name: 'Boleto' };
       const bitcoin = { _id: 'rm-btc', code: 'bitcoin', name: 'Bitcoin' };
-      const methods = [...ACCOUNT.recharge_methods, boleto, bitcoin];
+      const methods = [...ACCOUNT.recharge_methods, BOLETO, bitcoin];
       const roads = [
         {
           what: 'a saved card',

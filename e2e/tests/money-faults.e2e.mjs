@@ -23,6 +23,7 @@ import {
   drawn,
   route,
   sendUpToContact,
+  sendUpToSummary,
   toWalletHome,
   toWithdrawalAmount,
   typePin,
@@ -59,9 +60,7 @@ async function sendWithLostAnswer(page, baseUrl) {
     path: 'wallet_account/send_money_transaction',
     times: 1,
   });
-  await sendUpToContact(page);
-  await visible(page, 'send-action').click();
-  await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+  await sendUpToSummary(page);
   await assertLayout(page, 'send summary');
   await visible(page, 'send-action').click();
   await typePin(page);

@@ -10,13 +10,14 @@ import {
   byTestId,
   delayAnswers,
   loseAnswers,
-  typeInto,
 } from '../helpers.mjs';
 import {
   countOf,
   drawn,
   route,
   sendUpToContact,
+  scan,
+  sendUpToSummary,
   toWalletHome,
   toWithdrawalAmount,
   typeKeys,
@@ -92,13 +93,6 @@ async function uncovered(page, baseUrl, { id, name, since }) {
   return misses;
 }
 
-async function scan(page, text) {
-  const input = visible(page, 'code-scanner-input');
-  await input.waitFor({ state: 'visible' });
-  await typeInto(input, text);
-  await input.press('Enter');
-}
-
 const CHARGED = 'https://movra.example/wallet/qr?wallet=3001112233&name=Ana&amount=5000';
 const UNCHARGED = 'https://movra.example/wallet/qr?wallet=3001112233&name=Ana';
 
@@ -132,9 +126,7 @@ export const tests = [
       name: 'POST wallet_account/send_money_transaction',
       result: 'Successful delivery!',
       async start(page) {
-        await sendUpToContact(page);
-        await visible(page, 'send-action').click();
-        await page.getByText("You're going to Send $ 25,000 to:").waitFor();
+        await sendUpToSummary(page);
         await visible(page, 'send-action').click();
       },
     },
@@ -144,13 +136,7 @@ export const tests = [
       name: 'POST wallet_account/request_money',
       result: 'Payment sent successfully!',
       async start(page) {
-        await visible(page, 'zelnor-option-request').click();
-        await typeKeys(visible(page, 'send-amount'), '1000');
-        await visible(page, 'send-action').click();
-        await visible(page, 'send-add-number').click();
-        await typeInto(visible(page, 'manual-number'), '3001234567');
-        await visible(page, 'manual-add').click();
-        await page.getByText('+573001234567').first().waitFor({ state: 'visible' });
+        await sendUpToContact(page, { option: 'request', amount: '1000' });
         await visible(page, 'send-action').click();
         await page.getByText("You're going to Request $ 1,000 to:").waitFor();
         await visible(page, 'send-action').click();

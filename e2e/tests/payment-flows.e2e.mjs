@@ -2,6 +2,7 @@
 // redeeming a promo code from the payment methods, the free-rides screen,
 // paying a pending charge (a 412 first leads to the card check) and the
 // active services opened from the delivery request's count card.
+import { choosePendingChargeCard } from '../customer-road.mjs';
 import {
   answerNotice,
   assert,
@@ -234,12 +235,7 @@ export const tests = [
       await page.getByText('Select the payment method').first().waitFor({ state: 'visible' });
       await assertLayout(page, 'pending charge');
 
-      await visible(page, 'pending-charge-method').click();
-      await visible(page, 'payment-screen').waitFor({ state: 'visible' });
-      await visible(page, 'payment-radio-pc-1').click();
-      await visible(page, 'pending-charge-card')
-        .getByText('****4242')
-        .waitFor({ state: 'visible' });
+      await choosePendingChargeCard(page, 'pc-1', '4242');
 
       await overrideBackend(baseUrl, {
         method: 'PATCH',
@@ -290,12 +286,7 @@ export const tests = [
       await setState(baseUrl, 'paymentCards', PENDING_CARDS);
       await start(page, baseUrl);
       await logIn(page, 'deuda@movra.test');
-      await visible(page, 'pending-charge-method').click();
-      await visible(page, 'payment-screen').waitFor({ state: 'visible' });
-      await visible(page, 'payment-radio-pc-1').click();
-      await visible(page, 'pending-charge-card')
-        .getByText('****4242')
-        .waitFor({ state: 'visible' });
+      await choosePendingChargeCard(page, 'pc-1', '4242');
 
       // The server says it took the payment, but not what became of it.
       await overrideBackend(baseUrl, {

@@ -18,7 +18,8 @@ import {
 } from '../helpers.mjs';
 import {
   byTestId,
-  sendUpToContact,
+  scan,
+  sendUpToSummary,
   toWalletHome,
   typeKeys,
   typePin,
@@ -47,13 +48,6 @@ async function walletWithPayments(baseUrl) {
     body: JSON.stringify({ key: 'wallet_account', value: account }),
   });
   return account;
-}
-
-async function scan(page, text) {
-  const input = visible(page, 'code-scanner-input');
-  await input.waitFor({ state: 'visible' });
-  await typeInto(input, text);
-  await input.press('Enter');
 }
 
 async function back(page) {
@@ -146,9 +140,7 @@ export const tests = [
       await walletWithPayments(baseUrl);
       await toWalletHome(page, baseUrl);
 
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await sendUpToSummary(page);
       await visible(page, 'send-action').click();
       await typePin(page);
       await page.getByText('Successful delivery!').waitFor({ state: 'visible' });

@@ -14,7 +14,9 @@ import {
   PIN,
   countOf,
   drawn,
-  sendUpToContact,
+  openPurchases,
+  sendUpToSummary,
+  toPinProduct,
   toWalletHome,
   typeKeys,
   visible,
@@ -32,8 +34,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-      await visible(page, 'zelnor-option-purchaseandpayments').click();
+      await openPurchases(page);
       await visible(page, 'purchase-option-phone_recharge').click();
       // The account may borrow for a top-up: the offer comes first; the user pays from the balance.
       await visible(page, 'pro-sheet-loan').waitFor({ state: 'visible' });
@@ -69,11 +70,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-option-purchaseandpayments').scrollIntoViewIfNeeded();
-      await visible(page, 'zelnor-option-purchaseandpayments').click();
-      await visible(page, 'purchase-option-buying_content').click();
-      await visible(page, 'purchase-pin-category-1').click();
-      await visible(page, 'purchase-product-0').click();
+      await toPinProduct(page);
       await typeKeys(visible(page, 'purchase-email-field'), 'ana@example.com');
       await visible(page, 'purchase-email-continue').click();
       await loseAnswers(baseUrl, { method: 'POST', path: 'wallet_account/purchase', times: 1 });
@@ -164,9 +161,7 @@ export const tests = [
         path: 'wallet_account/send_money_transaction',
         times: 1,
       });
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await sendUpToSummary(page);
       // The check after the loss and the home's own read both go unanswered.
       await loseAnswers(baseUrl, { method: 'GET', path: 'wallet_account/account', times: 2 });
       await visible(page, 'send-action').click();
@@ -194,9 +189,7 @@ export const tests = [
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
       await toWalletHome(page, baseUrl);
-      await sendUpToContact(page);
-      await visible(page, 'send-action').click();
-      await page.getByText("You're going to Send $ 25,000 to:").waitFor({ state: 'visible' });
+      await sendUpToSummary(page);
       // The server says it took the transfer, but not what it did.
       await overrideBackend(baseUrl, {
         method: 'POST',

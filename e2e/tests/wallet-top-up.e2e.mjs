@@ -2,18 +2,12 @@
 // customer opens "Recharge Zelnor", types 50,000, picks the saved card and a
 // pocket, authorises with the PIN and lands on the confirmation, which
 // closes by itself. The backend sees the PIN check and exactly the card body.
-import {
-  assert,
-  assertLayout,
-  assertTextFits,
-  backendControl,
-  backendRequests,
-  NARROW,
-} from '../helpers.mjs';
+import { assert, assertLayout, assertTextFits, backendRequests, NARROW } from '../helpers.mjs';
 import {
   ACCOUNT,
   byTestId,
   PIN,
+  toTopUp,
   toWalletHome,
   typeKeys,
   typePin,
@@ -69,20 +63,10 @@ export const tests = [
     viewport: NARROW,
     timeoutMs: 90_000,
     async run({ page, baseUrl }) {
-      await backendControl(baseUrl, 'state', {
-        key: 'wallet_account',
-        value: {
-          ...ACCOUNT,
-          has_pin: false,
-          recharge_methods: [
-            ...ACCOUNT.recharge_methods,
-            { _id: 'rm-btc', code: 'bitcoin', name: 'Bitcoin', enabled_for_cashin: true },
-          ],
-        },
-      });
-      await toWalletHome(page, baseUrl);
-      await visible(page, 'zelnor-top-up').click();
-      await typeKeys(visible(page, 'zelnor-recharged-amount'), '50000');
+      await toTopUp(page, baseUrl, [
+        ...ACCOUNT.recharge_methods,
+        { _id: 'rm-btc', code: 'bitcoin', name: 'Bitcoin', enabled_for_cashin: true },
+      ]);
       await visible(page, 'zelnor-recharge-method-bitcoin').click();
       await visible(page, 'zelnor-pocket-pocket-1').click();
       await visible(page, 'zelnor-wallets-continue').click();

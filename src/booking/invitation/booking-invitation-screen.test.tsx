@@ -48,6 +48,13 @@ async function openAndroid(
 const pref = (tree: { keyValue: { entries: Map<string, string> } }, key: string) =>
   tree.keyValue.entries.get(key);
 
+/** A booking update that tells this driver's bid decision by `status_cd`. */
+const bidUpdate = (status_cd: number) => ({
+  s: 0,
+  route_info: { polyline: '' },
+  auction: { current_bid_driver: { status_cd } },
+});
+
 describe('BookingInvitationScreen on Android', () => {
   it('accepts by hand: the invitation itself goes out, its own id is stored, the host is told', async () => {
     const tree = await openAndroid();
@@ -411,13 +418,7 @@ describe('BookingInvitationScreen on Android', () => {
 
     it('2 tells the host the invitation was accepted', async () => {
       const tree = await openAndroid({ inner: { auction } });
-      await act(async () =>
-        tree.host.sendStatus({
-          s: 0,
-          route_info: { polyline: '' },
-          auction: { current_bid_driver: { status_cd: 2 } },
-        }),
-      );
+      await act(async () => tree.host.sendStatus(bidUpdate(2)));
       expect(tree.host.calls).toEqual(['current_invitation', 'accept_invitation']);
     });
 
@@ -426,13 +427,7 @@ describe('BookingInvitationScreen on Android', () => {
         inner: { auction },
         preferences: { driver_already_booking_id: '"bk-100"' },
       });
-      await act(async () =>
-        tree.host.sendStatus({
-          s: 0,
-          route_info: { polyline: '' },
-          auction: { current_bid_driver: { status_cd: 3 } },
-        }),
-      );
+      await act(async () => tree.host.sendStatus(bidUpdate(3)));
       await settle();
       expect(pref(tree, 'driver_already_booking_id')).toBe('""');
       expect(screen.getByText(lang.messageAuctionExpiredOrCanceled)).toBeTruthy();
@@ -662,11 +657,7 @@ describe('BookingInvitationScreen on iOS', () => {
     await fireEvent.press(screen.getByTestId('invitation-accept'));
     await settle();
     await act(async () => {
-      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
-        s: 0,
-        route_info: { polyline: '' },
-        auction: { current_bid_driver: { status_cd: 2 } },
-      });
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc(bidUpdate(2));
     });
     const taken: Booking[] = [];
     tree.bloc.tripTaken.subscribe((trip) => taken.push(trip));
@@ -688,11 +679,7 @@ describe('BookingInvitationScreen on iOS', () => {
     await settle();
     expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
     await act(async () => {
-      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
-        s: 0,
-        route_info: { polyline: '' },
-        auction: { current_bid_driver: { status_cd: 4 } },
-      });
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc(bidUpdate(4));
     });
     await fireEvent.press(screen.getByTestId('alert-ok'));
     await settle();
@@ -707,11 +694,7 @@ describe('BookingInvitationScreen on iOS', () => {
     await fireEvent.press(screen.getByTestId('invitation-accept'));
     await settle();
     await act(async () => {
-      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc({
-        s: 0,
-        route_info: { polyline: '' },
-        auction: { current_bid_driver: { status_cd: 3 } },
-      });
+      tree.iosBloc.bookingUpdateObserver.value = Booking.fromLoc(bidUpdate(3));
     });
     await fireEvent.press(screen.getByTestId('alert-ok'));
     await settle();
@@ -773,13 +756,7 @@ describe('an invitation opened over another', () => {
       await settle();
       expect(screen.getByTestId('wait-user-accept')).toBeTruthy();
     });
-    await act(async () =>
-      tree.host.sendStatus({
-        s: 0,
-        route_info: { polyline: '' },
-        auction: { current_bid_driver: { status_cd: 2 } },
-      }),
-    );
+    await act(async () => tree.host.sendStatus(bidUpdate(2)));
     await settle();
     expect(accepted(tree.host.calls)).toHaveLength(1);
   });

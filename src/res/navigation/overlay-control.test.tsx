@@ -13,7 +13,8 @@ import {
 import { AppNavigationRoot } from './app-navigation-root';
 import { syncBrowserHistory } from './browser-history-sync';
 
-async function mountApp() {
+/** The app's navigation over the real overlay host, on its first screen. */
+async function renderApp() {
   const t = makeTestNavigator({ overlays: overlayHostControl });
   await render(
     <OverlayProvider>
@@ -24,6 +25,12 @@ async function mountApp() {
       <OverlayHost />
     </OverlayProvider>,
   );
+  return t;
+}
+
+/** The app with the promotions pushed over its first screen. */
+async function mountApp() {
+  const t = await renderApp();
   let pushed: Promise<unknown> = Promise.resolve('not pushed');
   await act(async () => {
     pushed = t.navigator.pushPromotions();
@@ -80,16 +87,7 @@ describe('navigator over the real overlay host', () => {
   });
 
   it("the browser tab keeps an entry on the first screen while the host's overlay is shown", async () => {
-    const t = makeTestNavigator({ overlays: overlayHostControl });
-    await render(
-      <OverlayProvider>
-        <AppNavigationRoot
-          navigator={t.navigator}
-          screens={allScreens(makeRecordingScreen(new Map()))}
-        />
-        <OverlayHost />
-      </OverlayProvider>,
-    );
+    const t = await renderApp();
     const history = new FakeBrowserHistory();
     const stop = syncBrowserHistory(history, t.navigator);
     let dialog!: ReturnType<typeof showOverlay>;

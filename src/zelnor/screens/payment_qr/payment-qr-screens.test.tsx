@@ -4,12 +4,7 @@ import { readAppEnv } from '@/config/env';
 import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -245,11 +240,12 @@ describe('pay by QR', () => {
       const tree = await open('/zelnorPaymentQR');
       await act(async () => void tree.scanner.scan(walletQrText(HOST, '3001112233', 'Ana', 5000)));
       tree.backend.answer(SEND, answer);
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await pinAnswers(tree, 200);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('payment-qr', settle);
-      expect(sends(tree)).toHaveLength(1);
+      await expectToldLostOnce(tree.backend, {
+        route: SEND,
+        screenId: 'payment-qr',
+        send: () => pinAnswers(tree, 200),
+        settle,
+      });
     },
   );
 

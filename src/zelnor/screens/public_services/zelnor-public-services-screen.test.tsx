@@ -4,12 +4,7 @@ import type { JsonObject } from '@/core/records';
 import { ZelnorPublicServicesState } from '@/models/enums';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -100,12 +95,13 @@ describe('paying a bill', () => {
       await act(async () => void tree.scanner.scan('4157709998'));
       await settle();
       tree.backend.answer(PURCHASE, answer);
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await payThroughPin(tree, 200);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('bills', settle);
+      await expectToldLostOnce(tree.backend, {
+        route: PURCHASE,
+        screenId: 'bills',
+        send: () => payThroughPin(tree, 200),
+        settle,
+      });
       expect(screen.queryByTestId('screen:/zelnorHistoryBillScreen')).toBeNull();
-      expect(sentTo(tree.backend.seen, PURCHASE)).toBe(1);
     },
   );
 

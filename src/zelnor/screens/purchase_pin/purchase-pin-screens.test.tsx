@@ -6,12 +6,7 @@ import { AppLocalizations } from '@/generated/l10n';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keyboard';
 import { fieldText } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -334,12 +329,13 @@ describe('PIN products', () => {
       const tree = await open(walletAccountJson({ applicable_loans: [] }));
       tree.backend.answer(BUY, answer);
       await toConfirmation();
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await pay(tree);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('confirm-payment', settle);
+      await expectToldLostOnce(tree.backend, {
+        route: BUY,
+        screenId: 'confirm-payment',
+        send: () => pay(tree),
+        settle,
+      });
       expect(stack(tree).at(-1)).toBe('/purchaseConfirmEmailNotification');
-      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
     },
   );
 

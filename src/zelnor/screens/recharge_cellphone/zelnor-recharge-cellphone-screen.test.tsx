@@ -3,12 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/records';
 import { lang } from '@/res/mo-string';
 import { typeKeys } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -245,11 +240,12 @@ describe('mobile top-up', () => {
       const tree = await open(noLoans);
       tree.backend.answer(BUY, answer);
       await fill('3001234567', '20000');
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await continueWithPin(tree, 200);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('recharge-cellphone', settle);
-      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
+      await expectToldLostOnce(tree.backend, {
+        route: BUY,
+        screenId: 'recharge-cellphone',
+        send: () => continueWithPin(tree, 200),
+        settle,
+      });
     },
   );
 

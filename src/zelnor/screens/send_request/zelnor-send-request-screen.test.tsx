@@ -8,12 +8,7 @@ import { SNACK_BAR_MS } from '@/widgets/snack-bar';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { namedContact } from '@test/fixtures/widgets/contacts';
 import { typeKeys } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -73,6 +68,16 @@ async function throughPin(tree: Tree, result: unknown) {
 
 const sendArgument = (kind: ZelnorMoneyTransaction) =>
   SendRequestArguments.create(WalletAccountModel.fromJson(accountJson), kind);
+
+/** A send of 100 to Bruno, up to its summary. */
+async function toSendSummary() {
+  const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
+  await typeKeys('send-amount', '100');
+  await press();
+  await fireEvent.press(screen.getByText('Bruno'));
+  await press();
+  return tree;
+}
 
 describe('the send and request route argument', () => {
   it.each<[string, SendRequestRouteArgument, ZelnorMoneyTransaction, boolean]>([
@@ -203,11 +208,7 @@ describe('sending money', () => {
     ],
     ['a server failure shows the send error', { status: 500 }, lang.zelnorSendMoneyErrorMessage],
   ])('%s and keeps the page', async (_label, answer, text) => {
-    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-    await typeKeys('send-amount', '100');
-    await press();
-    await fireEvent.press(screen.getByText('Bruno'));
-    await press();
+    const tree = await toSendSummary();
     tree.backend.answer(SEND, answer);
     await throughPin(tree, 200);
     expect(screen.getByText(text)).toBeTruthy();
@@ -220,11 +221,7 @@ describe('sending money', () => {
   ])(
     'a lost answer is no failure: it shows %s and leaves without offering Send again',
     async (_label, account, text) => {
-      const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-      await typeKeys('send-amount', '100');
-      await press();
-      await fireEvent.press(screen.getByText('Bruno'));
-      await press();
+      const tree = await toSendSummary();
       tree.backend.answer(SEND, 'offline');
       tree.backend.answer('GET wallet_account/account', account);
       const reads = () => tree.backend.seen.filter((r) => r.route === 'GET wallet_account/account');
@@ -243,26 +240,19 @@ describe('sending money', () => {
   it.each(LOST_MONEY_ANSWERS)(
     'sending money answered with %s: one send, the balance read, its notice, then the screen leaves',
     async (_label, answer) => {
-      const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-      await typeKeys('send-amount', '100');
-      await press();
-      await fireEvent.press(screen.getByText('Bruno'));
-      await press();
+      const tree = await toSendSummary();
       tree.backend.answer(SEND, answer);
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await throughPin(tree, 200);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('send-request', settle);
-      expect(sentTo(tree.backend.seen, SEND)).toBe(1);
+      await expectToldLostOnce(tree.backend, {
+        route: SEND,
+        screenId: 'send-request',
+        send: () => throughPin(tree, 200),
+        settle,
+      });
     },
   );
 
   it('insufficient funds: Recharge closes the screen and opens the top-up', async () => {
-    const tree = await open(sendArgument(ZelnorMoneyTransaction.SEND));
-    await typeKeys('send-amount', '100');
-    await press();
-    await fireEvent.press(screen.getByText('Bruno'));
-    await press();
+    const tree = await toSendSummary();
     tree.backend.answer(SEND, { status: 442, body: { mssg: 'Not enough balance' } });
     await throughPin(tree, 200);
     await fireEvent.press(screen.getByTestId('bottom-sheet-main'));

@@ -3,12 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Status } from '@/core/api/api-result';
 import { lang } from '@/res/mo-string';
 import { RecordingAnalytics } from '@test/fixtures/accounts/scripted-backend';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { walletBackend } from '@test/fixtures/zelnor/wallet-backend';
 import {
@@ -257,12 +252,13 @@ describe('insurance screen', () => {
       const tree = await open();
       tree.backend.answer(BUY, answer);
       await toCheckout();
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await pin(tree, 200);
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 1);
-      await expectLostNoticeThenLeave('soat', settle);
+      await expectToldLostOnce(tree.backend, {
+        route: BUY,
+        screenId: 'soat',
+        send: () => pin(tree, 200),
+        settle,
+      });
       expect(stack(tree)).toEqual(['/home', '/zelnorHome']);
-      expect(sentTo(tree.backend.seen, BUY)).toBe(1);
     },
   );
 

@@ -5,12 +5,7 @@ import { Passenger } from '@/models/passenger';
 import { lang } from '@/res/mo-string';
 import { DOUBLE_TAP_MS } from '@/widgets/use-step-settle';
 import { typeKeys } from '@test/fixtures/widgets/keys';
-import {
-  ACCOUNT_READ,
-  expectLostNoticeThenLeave,
-  LOST_MONEY_ANSWERS,
-  sentTo,
-} from '@test/fixtures/zelnor/unreadable-answers';
+import { expectToldLostOnce, LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import {
   lastBody,
@@ -297,12 +292,14 @@ describe('a bank withdrawal', () => {
       const tree = await openWithdrawal();
       await toSummary();
       tree.backend.answer(WITHDRAWAL, answer);
-      const reads = sentTo(tree.backend.seen, ACCOUNT_READ);
-      await throughPin(tree, 200);
-      // The return from the PIN screen reads the account too.
-      expect(sentTo(tree.backend.seen, ACCOUNT_READ)).toBe(reads + 2);
-      await expectLostNoticeThenLeave('withdrawal-screen', settle);
-      expect(withdrawals(tree)).toHaveLength(1);
+      await expectToldLostOnce(tree.backend, {
+        route: WITHDRAWAL,
+        screenId: 'withdrawal-screen',
+        send: () => throughPin(tree, 200),
+        settle,
+        // The return from the PIN screen reads the account too.
+        accountReads: 2,
+      });
     },
   );
 

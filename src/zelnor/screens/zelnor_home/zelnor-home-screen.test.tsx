@@ -6,7 +6,7 @@ import { format, formatWithIso } from '@/models/extensions/money-extensions';
 import { Passenger } from '@/models/passenger';
 import { bindErrorDialogLogout } from '@/res/mo-dialogs';
 import { lang } from '@/res/mo-string';
-import { settle } from '@test/fixtures/driver-home/harness';
+import { settle, type TestBackend } from '@test/fixtures/driver-home/harness';
 import { LOST_MONEY_ANSWERS } from '@test/fixtures/zelnor/unreadable-answers';
 import { historyEntryJson, walletAccountJson } from '@test/fixtures/zelnor/wallet';
 import { openHome, walletBackend } from '@test/fixtures/zelnor/wallet-home-harness';
@@ -25,6 +25,32 @@ afterEach(() => jest.restoreAllMocks());
 
 const passed = { has_pin: true, is_validated: true, has_fiscal_number: true };
 const sheetTitle = () => screen.queryByTestId('bottom-sheet-title')?.props.children;
+
+/**
+ * The home with the PIN check passing and `transfer` answering an Accept,
+ * the pending tab shown and the waiting request tx-201 opened.
+ */
+async function openPendingRequest(transfer: Parameters<TestBackend['on']>[1]) {
+  const backend = walletBackend(walletAccountJson(passed))
+    .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
+    .on('POST wallet_account/process_transfer', transfer);
+  const home = await openHome(backend);
+  await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
+  await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
+  await settle();
+  return { backend, home };
+}
+
+/** Accept on the request sheet, then the PIN typed a key at a time. */
+async function acceptWithPinKeys() {
+  await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
+  await settle();
+  for (const typed of ['1', '12', '123', '1234']) {
+    await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+  }
+  await settle();
+  await settle();
+}
 
 describe('wallet home gate', () => {
   it('asks for the PIN first, then, once it exists, for the phone', async () => {
@@ -442,24 +468,12 @@ describe('wallet home movements', () => {
     ['an unreadable list says so', 'unread', lang.transferLostUnknown, false],
   ] as const)('a lost Accept reads the pending list: %s', async (_label, list, text, sheet) => {
     screenHeight(800);
-    const backend = walletBackend(walletAccountJson(passed))
-      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
-      .on('POST wallet_account/process_transfer', 'offline');
-    await openHome(backend);
-    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
-    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
-    await settle();
+    const { backend } = await openPendingRequest('offline');
     const pendingRoute = 'GET wallet_account/pending_transactions';
     const readsBefore = backend.callsTo(pendingRoute).length;
     if (list === 'gone') backend.on(pendingRoute, { status: 200, body: [] });
     if (list === 'unread') backend.on(pendingRoute, { status: 500, body: {} });
-    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
-    await settle();
-    for (const typed of ['1', '12', '123', '1234']) {
-      await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
-    }
-    await settle();
-    await settle();
+    await acceptWithPinKeys();
     expect(backend.callsTo('POST wallet_account/process_transfer')).toHaveLength(1);
     expect(backend.callsTo(pendingRoute).length).toBeGreaterThan(readsBefore);
     expect(screen.getByText(text)).toBeTruthy();
@@ -473,22 +487,10 @@ describe('wallet home movements', () => {
     async (_label, answer) => {
       screenHeight(800);
       const pendingRoute = 'GET wallet_account/pending_transactions';
-      const backend = walletBackend(walletAccountJson(passed))
-        .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
-        .on('POST wallet_account/process_transfer', answer);
-      await openHome(backend);
-      await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
-      await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
-      await settle();
+      const { backend } = await openPendingRequest(answer);
       const readsBefore = backend.callsTo(pendingRoute).length;
       backend.on(pendingRoute, { status: 200, body: [] });
-      await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
-      await settle();
-      for (const typed of ['1', '12', '123', '1234']) {
-        await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
-      }
-      await settle();
-      await settle();
+      await acceptWithPinKeys();
       expect(backend.callsTo(pendingRoute).length).toBeGreaterThan(readsBefore);
       expect(screen.getAllByTestId('alert')).toHaveLength(1);
       expect(screen.getByText(lang.transferLostAnswered)).toBeTruthy();
@@ -503,21 +505,9 @@ describe('wallet home movements', () => {
   it('while the pending list cannot be read after a lost Accept, one notice and no row is offered', async () => {
     screenHeight(800);
     const pendingRoute = 'GET wallet_account/pending_transactions';
-    const backend = walletBackend(walletAccountJson(passed))
-      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
-      .on('POST wallet_account/process_transfer', 'offline');
-    await openHome(backend);
-    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
-    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
-    await settle();
+    const { backend } = await openPendingRequest('offline');
     backend.on(pendingRoute, 'offline');
-    await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
-    await settle();
-    for (const typed of ['1', '12', '123', '1234']) {
-      await fireEvent.changeText(screen.getByTestId('pin-input'), typed);
-    }
-    await settle();
-    await settle();
+    await acceptWithPinKeys();
     expect(screen.getAllByTestId('alert')).toHaveLength(1);
     expect(screen.getByText(lang.transferLostUnknown)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('alert-ok'));
@@ -623,13 +613,7 @@ describe('wallet home movements', () => {
 
   it('insufficient funds offers a top-up', async () => {
     screenHeight(800);
-    const backend = walletBackend(walletAccountJson(passed))
-      .on('POST wallet_pin/validate_pin', { status: 200, body: { mssg: 'ok' } })
-      .on('POST wallet_account/process_transfer', { status: 442, body: { mssg: 'Not enough' } });
-    const tree = await openHome(backend);
-    await fireEvent.press(screen.getByTestId('zelnor-history-tab-pending'));
-    await fireEvent.press(screen.getByTestId('zelnor-movement-tx-201'));
-    await settle();
+    const { home: tree } = await openPendingRequest({ status: 442, body: { mssg: 'Not enough' } });
     await fireEvent.press(screen.getByTestId('zelnor-request-accept'));
     await settle();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
